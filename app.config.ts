@@ -1,0 +1,34 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Every address and key the app talks to is a build setting. The defaults point
+// at the stand-in back end on this machine so a fresh clone runs as it is.
+const env = process.env;
+const backend = env.EXPO_PUBLIC_BACKEND_URL ?? 'http://127.0.0.1:4000';
+
+const config: ExpoConfig = {
+  name: 'Kavora',
+  slug: 'kavora-member-app',
+  scheme: 'kavora',
+  version: '2.1.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  ios: { bundleIdentifier: 'id.kavora.member', supportsTablet: false },
+  android: { package: 'id.kavora.member' },
+  web: { bundler: 'metro', output: 'single' },
+  extra: {
+    backendBaseUrl: backend,
+    graphqlPath: env.EXPO_PUBLIC_GRAPHQL_PATH ?? '/graphql',
+    restPath: env.EXPO_PUBLIC_REST_PATH ?? '/api/v1',
+    clientKey: env.EXPO_PUBLIC_CLIENT_KEY ?? 'stand-in-client-key',
+    sentryDsn: env.EXPO_PUBLIC_SENTRY_DSN ?? `${backend.replace('://', '://public@')}/sentry/1`,
+    slackWebhookOne: env.EXPO_PUBLIC_SLACK_WEBHOOK_1 ?? `${backend}/hooks/services/T0STANDIN/B0STANDIN01/standinstandinstandinone`,
+    slackWebhookTwo: env.EXPO_PUBLIC_SLACK_WEBHOOK_2 ?? `${backend}/hooks/services/T0STANDIN/B0STANDIN02/standinstandinstandintwo`,
+    ipEchoUrl: env.EXPO_PUBLIC_IP_ECHO_URL ?? `${backend}/ip`,
+    linkPrefix: env.EXPO_PUBLIC_LINK_PREFIX ?? `${backend}/link`,
+    playStoreUrl: env.EXPO_PUBLIC_PLAY_STORE_URL ?? `${backend}/store/android`,
+    appStoreUrl: env.EXPO_PUBLIC_APP_STORE_URL ?? `${backend}/store/ios`,
+    defaultBuildingId: env.EXPO_PUBLIC_DEFAULT_BUILDING ?? '1',
+  },
+};
+
+export default config;

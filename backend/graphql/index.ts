@@ -1,0 +1,14 @@
+import { buildSchema, type GraphQLSchema } from 'graphql';
+
+import { core } from './core';
+import type { GraphQLModule, Resolver } from './module';
+
+// Each domain adds its module here.
+export const modules: GraphQLModule[] = [core];
+
+export function buildStandInSchema(): { schema: GraphQLSchema; root: Record<string, Resolver> } {
+  const schema = buildSchema(modules.map((m) => m.typeDefs).join('\n'));
+  const root: Record<string, Resolver> = {};
+  for (const m of modules) Object.assign(root, m.Query ?? {}, m.Mutation ?? {});
+  return { schema, root };
+}

@@ -1,0 +1,31 @@
+import { GraphQLError } from 'graphql';
+
+import type { Control } from '../control';
+import type { Db, Session } from '../db';
+
+export interface RequestContext {
+  db: Db;
+  control: Control;
+  headers: Record<string, string>;
+  session: Session | null;
+}
+
+export type Resolver = (args: Record<string, unknown>, ctx: RequestContext) => unknown;
+
+/** One domain's part of the schema: its types and its root fields. */
+export interface GraphQLModule {
+  typeDefs: string;
+  Query?: Record<string, Resolver>;
+  Mutation?: Record<string, Resolver>;
+}
+
+/** An error the app reads the session status from, as the real back end sends it. */
+export function statusError(message: string, statusCode: number): GraphQLError {
+  return new GraphQLError(message, { extensions: { status_code: statusCode } });
+}
+
+/** The signed-in member's session, or the back end's 401 error. */
+export function requireSession(ctx: RequestContext): Session {
+  if (!ctx.session) throw statusError('Unauthenticated.', 401);
+  return ctx.session;
+}

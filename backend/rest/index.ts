@@ -1,0 +1,4 @@
+import type { RestRoute } from './route';
+
+// Each domain adds its routes here.
+export const routes: RestRoute[] = [];

@@ -1,0 +1,26 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import type { Control } from '../control';
+import type { Db } from '../db';
+
+export interface RestRequest {
+  req: IncomingMessage;
+  res: ServerResponse;
+  url: URL;
+  body: Buffer;
+  headers: Record<string, string>;
+  db: Db;
+  control: Control;
+  settings: StandInSettings;
+}
+
+export interface StandInSettings {
+  clientKey: string;
+}
+
+export interface RestRoute {
+  method: string;
+  /** The exact path, e.g. "/api/v1/login". */
+  path: string;
+  handle(r: RestRequest): Promise<void> | void;
+}

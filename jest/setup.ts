@@ -1,0 +1,33 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Apollo reads navigator.userAgent at import.
+if (typeof globalThis.navigator === 'undefined') {
+  (globalThis as { navigator?: unknown }).navigator = { product: 'ReactNative' };
+}
+
+require('react-native-gesture-handler/jestSetup');
+
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+require('react-native-reanimated').setUpTests();
+
+jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
+
+// The web view module needs a native TurboModule at import.
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = React.forwardRef(function WebView(props: object, ref: unknown) {
+    return React.createElement(View, { ...props, ref, testID: 'webview' });
+  });
+  return { __esModule: true, default: WebView, WebView };
+});
+
+jest.mock('expo-constants', () => {
+  const config = { name: 'Kavora', slug: 'kavora-member-app', scheme: 'kavora', version: '2.1.0', extra: {} };
+  const constants = { expoConfig: config, manifest: config, linkingUri: 'kavora://', executionEnvironment: 'bare' };
+  return { __esModule: true, default: constants, ...constants, ExecutionEnvironment: { Bare: 'bare', Standalone: 'standalone', StoreClient: 'storeClient' } };
+});

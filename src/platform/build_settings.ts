@@ -1,0 +1,50 @@
+import Constants from 'expo-constants';
+
+/** The build's settings, from app.config.ts `extra`. */
+export interface BuildSettings {
+  backendBaseUrl: string;
+  graphqlPath: string;
+  restPath: string;
+  clientKey: string;
+  sentryDsn: string;
+  slackWebhookOne: string;
+  slackWebhookTwo: string;
+  ipEchoUrl: string;
+  linkPrefix: string;
+  playStoreUrl: string;
+  appStoreUrl: string;
+  defaultBuildingId: string;
+}
+
+const EMPTY: BuildSettings = {
+  backendBaseUrl: '',
+  graphqlPath: '/graphql',
+  restPath: '/api/v1',
+  clientKey: '',
+  sentryDsn: '',
+  slackWebhookOne: '',
+  slackWebhookTwo: '',
+  ipEchoUrl: '',
+  linkPrefix: '',
+  playStoreUrl: '',
+  appStoreUrl: '',
+  defaultBuildingId: '',
+};
+
+export function readBuildSettings(): BuildSettings {
+  const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Record<keyof BuildSettings, unknown>>;
+  const out = { ...EMPTY };
+  for (const key of Object.keys(EMPTY) as (keyof BuildSettings)[]) {
+    const v = extra[key];
+    if (typeof v === 'string') out[key] = v;
+  }
+  return out;
+}
+
+export function graphqlEndpoint(s: BuildSettings): string {
+  return s.backendBaseUrl + s.graphqlPath;
+}
+
+export function restBase(s: BuildSettings): string {
+  return s.backendBaseUrl + s.restPath;
+}

@@ -1,0 +1,31 @@
+import * as Linking from 'expo-linking';
+import * as WebBrowser from 'expo-web-browser';
+
+export interface CustomTabOptions {
+  toolbarColor?: string;
+  enableUrlBarHiding?: boolean;
+  showTitle?: boolean;
+  fallbackPackages?: string[];
+}
+
+/** Outside addresses: the system's URL handler and the in-app browser tab. */
+export interface Links {
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<void>;
+  openCustomTab(url: string, options: CustomTabOptions): Promise<void>;
+}
+
+export const expoLinks: Links = {
+  canOpen: (url) => Linking.canOpenURL(url),
+  open: async (url) => {
+    await Linking.openURL(url);
+  },
+  async openCustomTab(url, options) {
+    await WebBrowser.openBrowserAsync(url, {
+      toolbarColor: options.toolbarColor,
+      enableBarCollapsing: options.enableUrlBarHiding,
+      showTitle: options.showTitle,
+      browserPackage: options.fallbackPackages?.[0],
+    });
+  },
+};

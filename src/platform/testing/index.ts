@@ -1,0 +1,247 @@
+import type { PlatformServices } from '..';
+import type { BuildSettings } from '../build_settings';
+import type { CustomTabOptions } from '../links';
+import type { ConnectionKind } from '../connectivity';
+import type { DeviceDetails, OsName } from '../device';
+import type { SentryInit, SentryScope } from '../sentry';
+import type { Fetch } from '../http';
+import { setPlatform } from '..';
+
+export class MemorySecureStore {
+  readonly entries = new Map<string, string>();
+  async read(key: string) {
+    return this.entries.get(key) ?? null;
+  }
+  async write(key: string, value: string) {
+    this.entries.set(key, value);
+  }
+  async delete(key: string) {
+    this.entries.delete(key);
+  }
+  async deleteAll() {
+    this.entries.clear();
+  }
+}
+
+export class MemoryPreferences {
+  readonly entries = new Map<string, unknown>();
+  private get<T>(key: string, test: (v: unknown) => boolean): T | null {
+    const v = this.entries.get(key);
+    return v !== undefined && test(v) ? (v as T) : null;
+  }
+  async getString(key: string) {
+    return this.get<string>(key, (v) => typeof v === 'string');
+  }
+  async setString(key: string, value: string) {
+    this.entries.set(key, value);
+  }
+  async getInt(key: string) {
+    return this.get<number>(key, (v) => typeof v === 'number');
+  }
+  async setInt(key: string, value: number) {
+    this.entries.set(key, Math.trunc(value));
+  }
+  async getBool(key: string) {
+    return this.get<boolean>(key, (v) => typeof v === 'boolean');
+  }
+  async setBool(key: string, value: boolean) {
+    this.entries.set(key, value);
+  }
+  async remove(key: string) {
+    this.entries.delete(key);
+  }
+  async keys() {
+    return [...this.entries.keys()];
+  }
+}
+
+export class FakeConnectivity {
+  kind: ConnectionKind = 'wifi';
+  async current() {
+    return this.kind;
+  }
+}
+
+export const DEFAULT_DEVICE_DETAILS: DeviceDetails = {
+  systemName: 'Android',
+  systemVersion: '14',
+  deviceName: 'a12x',
+  model: 'SM-A125F',
+  machineId: '',
+  manufacturer: 'samsung',
+  brand: 'samsung',
+  product: 'a12xx',
+  hardware: 'exynos850',
+  display: 'UP1A.231005.007',
+  board: 'exynos850',
+  isPhysicalDevice: true,
+  vendorId: '',
+};
+
+export class FakeDevice {
+  osName: OsName = 'android';
+  version = '2.1.0';
+  modelName: string | Error = 'SM-A125F';
+  zone = 'Asia/Jakarta';
+  deviceDetails: DeviceDetails = { ...DEFAULT_DEVICE_DETAILS };
+  os() {
+    return this.osName;
+  }
+  async appVersion() {
+    return this.version;
+  }
+  async model() {
+    if (this.modelName instanceof Error) throw this.modelName;
+    return this.modelName;
+  }
+  async timeZone() {
+    return this.zone;
+  }
+  async details() {
+    return this.deviceDetails;
+  }
+}
+
+export class FakePush {
+  token: string | null = 'push-token-1';
+  async deviceToken() {
+    return this.token;
+  }
+}
+
+export class RecordingAnalytics {
+  readonly screens: string[] = [];
+  async logScreenView(name: string) {
+    this.screens.push(name);
+  }
+}
+
+export class RecordingCrashReporting {
+  readonly errors: { error: unknown; stack?: string }[] = [];
+  async recordError(error: unknown, stack?: string) {
+    this.errors.push({ error, stack });
+  }
+}
+
+export class FakeErrorReporter {
+  initOptions: SentryInit | null = null;
+  scopes: SentryScope[] = [];
+  events: { error: unknown; stack?: string }[] = [];
+  /** When set, delivery fails with this error. */
+  failWith: Error | null = null;
+  host = 'sentry.stand-in';
+  init(options: SentryInit) {
+    this.initOptions = options;
+  }
+  async configureScope(scope: SentryScope) {
+    this.scopes.push(scope);
+  }
+  async captureException(error: unknown, stack?: string) {
+    if (this.failWith) throw this.failWith;
+    this.events.push({ error, stack });
+  }
+  domain() {
+    return this.host;
+  }
+}
+
+export class FakeLinks {
+  readonly opened: string[] = [];
+  readonly customTabs: { url: string; options: CustomTabOptions }[] = [];
+  openable = true;
+  async canOpen() {
+    return this.openable;
+  }
+  async open(url: string) {
+    this.opened.push(url);
+  }
+  async openCustomTab(url: string, options: CustomTabOptions) {
+    this.customTabs.push({ url, options });
+  }
+}
+
+export class FakeClock {
+  constructor(public time: Date = new Date('2026-12-21T03:00:00Z')) {}
+  now() {
+    return new Date(this.time.getTime());
+  }
+}
+
+/** Counts requests and can refuse them, while passing them on to a real server. */
+export class RecordingFetch {
+  readonly requests: { url: string; init?: RequestInit }[] = [];
+  readonly fetch: Fetch = (url, init) => {
+    this.requests.push({ url, init });
+    return fetch(url, init);
+  };
+}
+
+export function testSettings(overrides: Partial<BuildSettings> = {}): BuildSettings {
+  const base = 'http://127.0.0.1:9';
+  return {
+    backendBaseUrl: base,
+    graphqlPath: '/graphql',
+    restPath: '/api/v1',
+    clientKey: 'test-client-key',
+    sentryDsn: `http://public@127.0.0.1:9/sentry/1`,
+    slackWebhookOne: `${base}/hooks/services/T0STANDIN/B0STANDIN01/standinstandinstandinone`,
+    slackWebhookTwo: `${base}/hooks/services/T0STANDIN/B0STANDIN02/standinstandinstandintwo`,
+    ipEchoUrl: `${base}/ip`,
+    linkPrefix: `${base}/link`,
+    playStoreUrl: `${base}/store/android`,
+    appStoreUrl: `${base}/store/ios`,
+    defaultBuildingId: '1',
+    ...overrides,
+  };
+}
+
+/** Settings that point every address at a running stand-in back end. */
+export function settingsFor(baseUrl: string, overrides: Partial<BuildSettings> = {}): BuildSettings {
+  return testSettings({
+    backendBaseUrl: baseUrl,
+    sentryDsn: `${baseUrl.replace('://', '://public@')}/sentry/1`,
+    slackWebhookOne: `${baseUrl}/hooks/services/T0STANDIN/B0STANDIN01/standinstandinstandinone`,
+    slackWebhookTwo: `${baseUrl}/hooks/services/T0STANDIN/B0STANDIN02/standinstandinstandintwo`,
+    ipEchoUrl: `${baseUrl}/ip`,
+    linkPrefix: `${baseUrl}/link`,
+    playStoreUrl: `${baseUrl}/store/android`,
+    appStoreUrl: `${baseUrl}/store/ios`,
+    ...overrides,
+  });
+}
+
+export interface TestPlatform extends PlatformServices {
+  secureStore: MemorySecureStore;
+  preferences: MemoryPreferences;
+  connectivity: FakeConnectivity;
+  device: FakeDevice;
+  push: FakePush;
+  analytics: RecordingAnalytics;
+  crashReporting: RecordingCrashReporting;
+  errorReporter: FakeErrorReporter;
+  links: FakeLinks;
+  clock: FakeClock;
+  recorder: RecordingFetch;
+}
+
+/** Installs a fresh set of doubles and returns them for the test to steer. */
+export function installTestPlatform(settings: BuildSettings = testSettings()): TestPlatform {
+  const recorder = new RecordingFetch();
+  const services: TestPlatform = {
+    settings,
+    secureStore: new MemorySecureStore(),
+    preferences: new MemoryPreferences(),
+    connectivity: new FakeConnectivity(),
+    device: new FakeDevice(),
+    push: new FakePush(),
+    analytics: new RecordingAnalytics(),
+    crashReporting: new RecordingCrashReporting(),
+    errorReporter: new FakeErrorReporter(),
+    fetch: recorder.fetch,
+    links: new FakeLinks(),
+    clock: new FakeClock(),
+    recorder,
+  };
+  setPlatform(services);
+  return services;
+}
