@@ -5,6 +5,7 @@ const jsTransform = Object.entries(preset.transform).find(([k]) => k.includes('[
 module.exports = {
   preset: 'jest-expo',
   resolver: '<rootDir>/jest/resolver.js',
+  testEnvironment: '<rootDir>/jest/environment.js',
   transform: {
     ...preset.transform,
     '\\.mjs$': jsTransform[1],

@@ -6,6 +6,9 @@ if (typeof globalThis.navigator === 'undefined') {
 
 require('react-native-gesture-handler/jestSetup');
 
+// Node's fetch, kept by jest/environment.js, so tests reach the stand-in over real HTTP.
+Object.assign(globalThis, (globalThis as { __nodeFetch?: object }).__nodeFetch ?? {});
+
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 
 jest.mock('@react-native-async-storage/async-storage', () =>

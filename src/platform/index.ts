@@ -1,15 +1,15 @@
-import { type Analytics, consoleAnalytics } from './analytics';
-import { type BuildSettings, readBuildSettings } from './build_settings';
-import { type Clock, systemClock } from './clock';
-import { type Connectivity, netInfoConnectivity } from './connectivity';
-import { type CrashReporting, consoleCrashReporting } from './crash_reporting';
-import { type DeviceInfo, expoDeviceInfo } from './device';
-import { type Fetch, globalFetch } from './http';
-import { type Links, expoLinks } from './links';
-import { type Preferences, asyncStoragePreferences } from './preferences';
-import { type Push, expoPush } from './push';
-import { type SecureStorage, nativeSecureStorage } from './secure_store';
-import { type ErrorReporter, sentryReporter } from './sentry';
+import type { Analytics } from './analytics';
+import type { BuildSettings } from './build_settings';
+import type { Clock } from './clock';
+import type { Connectivity } from './connectivity';
+import type { CrashReporting } from './crash_reporting';
+import type { DeviceInfo } from './device';
+import type { Fetch } from './http';
+import type { Links } from './links';
+import type { Preferences } from './preferences';
+import type { Push } from './push';
+import type { SecureStorage } from './secure_store';
+import type { ErrorReporter } from './sentry';
 
 /** Every device and cloud facility the app uses. */
 export interface PlatformServices {
@@ -27,27 +27,13 @@ export interface PlatformServices {
   clock: Clock;
 }
 
-function realPlatform(): PlatformServices {
-  return {
-    settings: readBuildSettings(),
-    secureStore: nativeSecureStorage,
-    preferences: asyncStoragePreferences,
-    connectivity: netInfoConnectivity,
-    device: expoDeviceInfo,
-    push: expoPush,
-    analytics: consoleAnalytics,
-    crashReporting: consoleCrashReporting,
-    errorReporter: sentryReporter,
-    fetch: globalFetch,
-    links: expoLinks,
-    clock: systemClock,
-  };
-}
-
 let current: PlatformServices | null = null;
 
 export function platform(): PlatformServices {
-  if (!current) current = realPlatform();
+  // The real implementations load on first use, so tests that install doubles
+  // never load native SDKs.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  if (!current) current = (require('./real') as typeof import('./real')).realPlatform();
   return current;
 }
 

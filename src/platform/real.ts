@@ -1,0 +1,31 @@
+import type { PlatformServices } from '.';
+import { consoleAnalytics } from './analytics';
+import { readBuildSettings } from './build_settings';
+import { systemClock } from './clock';
+import { netInfoConnectivity } from './connectivity';
+import { consoleCrashReporting } from './crash_reporting';
+import { expoDeviceInfo } from './device';
+import { globalFetch } from './http';
+import { expoLinks } from './links';
+import { asyncStoragePreferences } from './preferences';
+import { expoPush } from './push';
+import { nativeSecureStorage } from './secure_store';
+import { sentryReporter } from './sentry';
+
+export function realPlatform(): PlatformServices {
+  return {
+    settings: readBuildSettings(),
+    secureStore: nativeSecureStorage,
+    preferences: asyncStoragePreferences,
+    connectivity: netInfoConnectivity,
+    device: expoDeviceInfo,
+    push: expoPush,
+    analytics: consoleAnalytics,
+    crashReporting: consoleCrashReporting,
+    errorReporter: sentryReporter,
+    fetch: globalFetch,
+    links: expoLinks,
+    clock: systemClock,
+  };
+}
+
