@@ -9,7 +9,10 @@ import { setPlatform } from '..';
 
 export class MemorySecureStore {
   readonly entries = new Map<string, string>();
+  /** Keys read, in order, so tests can tell the store was not touched. */
+  readonly reads: string[] = [];
   async read(key: string) {
+    this.reads.push(key);
     return this.entries.get(key) ?? null;
   }
   async write(key: string, value: string) {
