@@ -4,9 +4,10 @@ import { announcement } from './announcement';
 import { content } from './content';
 import { core } from './core';
 import type { GraphQLModule, Resolver } from './module';
+import { user } from './user';
 
 // Each domain adds its module here.
-export const modules: GraphQLModule[] = [core, announcement, content];
+export const modules: GraphQLModule[] = [core, user, announcement, content];
 
 export function buildStandInSchema(): { schema: GraphQLSchema; root: Record<string, Resolver> } {
   const schema = buildSchema(modules.map((m) => m.typeDefs).join('\n'));
