@@ -1,4 +1,5 @@
 import { platform } from '../platform';
+import { cleanCountryCode, cleanMobileNumber } from './texts';
 
 /** The flows whose SMS code requests are counted, each on its own. */
 export const OTPAction = {
@@ -15,15 +16,6 @@ export const OTP_BLOCK_MINUTES = 60;
 
 // The window key's suffix, capital "L" included: phones keep the keys already written.
 const BLOCK_EXPIRED = 'BLockExpired';
-
-// Country code without "+", number without its one leading "0".
-function cleanCountryCode(countryCode: string): string {
-  return countryCode.replace(/\+/g, '');
-}
-
-function cleanMobileNumber(mobileNumber: string): string {
-  return mobileNumber.startsWith('0') ? mobileNumber.slice(1) : mobileNumber;
-}
 
 /** Stateless helpers of the sign-in, sign-up and recovery flows. */
 export class AuthUtils {
