@@ -20,6 +20,18 @@ export class ClientException extends Error {
   }
 }
 
+/**
+ * A reply body that is not JSON. The decoder's own text quotes part of the
+ * body, which on a sign-in reply can be the session token, and failure texts
+ * are posted to the chat webhook; so only the status is kept.
+ */
+export class FormatException extends Error {
+  constructor(status: number) {
+    super(`The reply (HTTP ${status}) is not valid JSON`);
+    this.name = 'FormatException';
+  }
+}
+
 export const UNKNOWN_ERROR = 'Unknown Error';
 
 /** Statuses an operation hands back to its caller instead of failing. */
@@ -150,8 +162,11 @@ export async function sendRest(method: 'GET' | 'POST', path: string, headers: Re
   } catch (e) {
     throw describeRequestFailure(e, url);
   }
-  // A body that is not JSON fails with the decoder's own error.
-  return { status: res.status, body: JSON.parse(raw) as unknown };
+  try {
+    return { status: res.status, body: JSON.parse(raw) as unknown };
+  } catch {
+    throw new FormatException(res.status);
+  }
 }
 
 /** POSTs the form; a status outside `range` fails with the message `reader` picks. */

@@ -114,16 +114,16 @@ describe('failure replies', () => {
     expect(stored().token).toBe('tok-399');
   });
 
-  it.each(['loginDefault', 'checkEmail', 'updatePassword'])('%s fails with the decoder error on a body that is not JSON', async (op) => {
+  it.each(['loginDefault', 'checkEmail', 'updatePassword'])('%s fails on a body that is not JSON', async (op) => {
     armRawReply(h.standIn.db, API + ops[op].path, 502, '<html>Bad Gateway</html>');
-    const text = await failureOf(ops[op].call());
-    expect(text).toMatch(/^SyntaxError: /);
-    expect(text).not.toMatch(/^Exception: /);
+    expect(await failureOf(ops[op].call())).toBe('FormatException: The reply (HTTP 502) is not valid JSON');
   });
 
-  it('fails with the decoder error on a success status whose body is not JSON', async () => {
-    armRawReply(h.standIn.db, `${API}/login`, 200, 'OK');
-    expect(await failureOf(ops.loginDefault.call())).toMatch(/^SyntaxError: /);
+  it('a cut-off sign-in reply fails without quoting its body, which holds the token', async () => {
+    armRawReply(h.standIn.db, `${API}/login`, 200, '{"success":true,"data":{"token":"tok_secret_1", expires');
+    const text = await failureOf(ops.loginDefault.call());
+    expect(text).toBe('FormatException: The reply (HTTP 200) is not valid JSON');
+    expect(stored().token).toBeUndefined();
   });
 
   it('fails when the server refuses the client key', async () => {
