@@ -222,19 +222,15 @@ function register(db: Db, f: Fields): Reply {
   const s = state(db);
   if (!s.verifiedMobiles.has(mobile)) return refused(422, 'Please verify your mobile number first.');
   s.verifiedMobiles.delete(mobile);
+  const countryDigits = f.country_code.replace(/\D/g, '');
   const member = createMember(db, {
     email: f.email.trim().toLowerCase(),
     mobile,
     password: f.password,
     firstName: f.first_name.trim(),
     lastName: f.last_name.trim(),
-    profile: {
-      first_name: f.first_name.trim(),
-      last_name: f.last_name.trim(),
-      email: f.email.trim().toLowerCase(),
-      country_code: f.country_code.replace(/\D/g, ''),
-      mobile_number: mobile.slice(f.country_code.replace(/\D/g, '').length),
-    },
+    // Name and e-mail live on the row; the profile holds what the account screens read beside them.
+    profile: { country_code: Number(countryDigits), mobile_number: mobile.slice(countryDigits.length), source: 'app', is_verified: true },
   });
   return ok('Registration successful.', { ...sessionData(db, member), user: { uuid: member.uuid, email: member.email, first_name: member.firstName, last_name: member.lastName } });
 }
