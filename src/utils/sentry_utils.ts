@@ -1,6 +1,7 @@
 import { platform } from '../platform';
 import type { SentryScope } from '../platform/sentry';
 import { debugPrint } from './debug';
+import { DeviceInfoUtils } from './device_info';
 import { sendSlackMessage } from './slack';
 
 /** What an error report reads of the signed-in member (`UserModel`). */
@@ -15,15 +16,6 @@ export interface ReportedMember {
 /** What an error report reads of `UserProvider`. */
 export interface ReportedUserSource {
   readonly user?: ReportedMember | null;
-}
-
-type PublicIp = () => Promise<string>;
-
-let publicIpAddress: PublicIp = async () => '-';
-
-/** Wires the public-IP look-up that error reports carry. */
-export function setPublicIpAddressSource(source: PublicIp): void {
-  publicIpAddress = source;
 }
 
 function textOf(value: unknown): string {
@@ -64,7 +56,7 @@ export class SentryUtils {
       email = textOf(member.email ?? null);
       name = `${textOf(member.firstName ?? null)} ${textOf(member.lastName ?? null)}`;
     }
-    const ip = await publicIpAddress();
+    const ip = await DeviceInfoUtils.getPublicIpAddress();
 
     const device = platform().device;
     const os = device.os();

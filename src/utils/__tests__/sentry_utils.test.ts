@@ -1,21 +1,19 @@
 import { withStandIn } from '../../../jest/standin';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
-import { SentryUtils, setPublicIpAddressSource, type ReportedUserSource } from '../sentry_utils';
+import { SentryUtils, type ReportedUserSource } from '../sentry_utils';
 
 const member = { id: 42, uuid: 'uuid-42', email: 'ayu@kavora.example', firstName: 'Ayu', lastName: 'Lestari' };
 const signedIn: ReportedUserSource = { user: member };
 const guest: ReportedUserSource = { user: null };
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  setPublicIpAddressSource(async () => '203.0.113.7');
-});
+const h = withStandIn();
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 describe('the Sentry scope', () => {
   let p: TestPlatform;
   beforeEach(() => {
-    p = installTestPlatform();
+    p = h.platform;
   });
 
   it.each([
@@ -30,6 +28,13 @@ describe('the Sentry scope', () => {
     await SentryUtils.setConfigureScope(source);
     expect(p.errorReporter.scopes).toHaveLength(1);
     expect(p.errorReporter.scopes[0].user).toEqual({ ...user, ip_address: '203.0.113.7' });
+  });
+
+  it('carries "-" as the address when the IP-echo service fails', async () => {
+    h.standIn.control.arm('ip', { kind: 'http-status', status: 502, body: 'bad gateway' });
+    await SentryUtils.setConfigureScope(guest);
+    expect(p.errorReporter.scopes[0].user.ip_address).toBe('-');
+    expect(p.errorReporter.scopes[0].tags.ip_address).toBe('-');
   });
 
   it('describes an Android device, dropping every digit from the device family', async () => {
@@ -74,8 +79,6 @@ describe('the Sentry scope', () => {
 });
 
 describe('reporting an error', () => {
-  const h = withStandIn();
-
   it('sends the error and its stack with the member in scope', async () => {
     await SentryUtils.reportError(new Error('boom'), 'at home()', signedIn);
     expect(h.platform.errorReporter.scopes[0].user.id).toBe('42');
