@@ -1,5 +1,24 @@
 import { platform } from '../platform';
-import { cleanCountryCode, cleanMobileNumber } from './texts';
+import type { ScreenContext } from './navigation';
+import { sendSlackErrorMessage } from './slack';
+import { cleanCountryCode, cleanMobileNumber, getExceptionMessage } from './texts';
+
+/** Shown instead of the error when the back end could not be reached. */
+export const CONNECTION_FAILED_MESSAGE = 'Could not connect to server. Please change your internet connection and try again.';
+/** How long the sign-in error bar stays. */
+export const ERROR_BAR_DURATION_MS = 3_000;
+
+/** Shows the sign-in error bar; the bar component registers itself here. */
+export type ErrorBarPresenter = (context: ScreenContext, message: string, durationMs: number) => void;
+
+let errorBarPresenter: ErrorBarPresenter = () => {};
+
+/** Puts `presenter` in place and returns the one it replaces. */
+export function setErrorBarPresenter(presenter: ErrorBarPresenter): ErrorBarPresenter {
+  const previous = errorBarPresenter;
+  errorBarPresenter = presenter;
+  return previous;
+}
 
 /** The flows whose SMS code requests are counted, each on its own. */
 export const OTPAction = {
@@ -19,6 +38,18 @@ const BLOCK_EXPIRED = 'BLockExpired';
 
 /** Stateless helpers of the sign-in, sign-up and recovery flows. */
 export class AuthUtils {
+  /**
+   * The failure branch of a sign-in or sign-up submission: shows the error
+   * (the connection message for an empty text or a failed host look-up) and
+   * posts the raw error text to the second webhook under `title`, with the
+   * identity under its label. The returned post need not be awaited.
+   */
+  static sendFailedHostLookupToSlack(context: ScreenContext, errorText: string, title: string, identity: string, identityLabel: string): Promise<void> {
+    const shown = errorText === '' || errorText.includes('Failed host lookup') ? CONNECTION_FAILED_MESSAGE : getExceptionMessage(errorText);
+    errorBarPresenter(context, shown, ERROR_BAR_DURATION_MS);
+    return sendSlackErrorMessage(errorText, title, identity, identityLabel);
+  }
+
   /** The number as the counters key it: e.g. "+62" and "08123456" give "628123456". */
   static getFullMobileNumber(countryCode: string, mobileNumber: string): string {
     return cleanCountryCode(countryCode) + cleanMobileNumber(mobileNumber);
