@@ -1,10 +1,33 @@
 import { GraphQLError } from 'graphql';
 
+import type { Db } from '../db';
 import { userView } from '../member_views';
 import { findMemberByEmail, findMemberByMobile, findMemberByUuid, findOrAddTag, interestCatalogue, members, skillCatalogue, touch, type MemberRow, type Tag } from '../members';
 import { requireSession, type GraphQLModule, type RequestContext } from './module';
 
-// The member's own account, other members, skills, interests and referrals.
+// The member's own account, other members, skills, interests, referrals and login records.
+
+/** A login record as the app sent it. */
+export interface UserLoginInfoRow {
+  device_os: string | null;
+  device_info: string | null;
+  client_version: string | null;
+  device_token: string | null;
+  last_login_ip: string | null;
+  timezone: string | null;
+  at: Date;
+}
+
+/** Every login record received, per member id, oldest first. */
+export function userLoginInfos(db: Db): Map<number, UserLoginInfoRow[]> {
+  return db.slot('user_login_info', () => new Map<number, UserLoginInfoRow[]>());
+}
+
+const LOGIN_INFO_FIELDS = ['device_os', 'device_info', 'client_version', 'device_token', 'last_login_ip', 'timezone'] as const;
+
+function textOrNull(v: unknown): string | null {
+  return typeof v === 'string' ? v : null;
+}
 
 export const memberTypeDefs = /* GraphQL */ `
   scalar Long
@@ -180,6 +203,23 @@ export const memberTypeDefs = /* GraphQL */ `
     twitter: String
     linkedin: String
   }
+  input UserLoginInfoInput {
+    device_os: String
+    device_info: String
+    client_version: String
+    device_token: String
+    last_login_ip: String
+    timezone: String
+  }
+  type UserLoginInfo {
+    device_os: String
+    device_info: String
+    client_version: String
+    device_token: String
+    last_login_ip: String
+    timezone: String
+    user: User
+  }
   input TagInput {
     id: Int
     name: String
@@ -205,6 +245,7 @@ export const memberTypeDefs = /* GraphQL */ `
     storeSkills(input: [TagInput!]!): [Skill]
     storeInterests(input: [TagInput!]!): [Interest]
     createUserReferral: UserReferral
+    updateOrCreateUserLoginInfo(input: UserLoginInfoInput!): UserLoginInfo
   }
 `;
 
@@ -298,6 +339,16 @@ export const user: GraphQLModule = {
     interests: ({ q }, ctx) => (me(ctx), search(interestCatalogue(ctx.db), q)),
   },
   Mutation: {
+    updateOrCreateUserLoginInfo(args, ctx) {
+      const session = requireSession(ctx);
+      const input = (args.input ?? {}) as Record<string, unknown>;
+      const row = Object.fromEntries(LOGIN_INFO_FIELDS.map((k) => [k, textOrNull(input[k])])) as Omit<UserLoginInfoRow, 'at'>;
+      const saved: UserLoginInfoRow = { ...row, at: new Date() };
+      const rows = userLoginInfos(ctx.db);
+      rows.set(session.memberId, [...(rows.get(session.memberId) ?? []), saved]);
+      const member = members(ctx.db).get(session.memberId);
+      return { ...row, user: member ? { uuid: member.uuid, email: member.email } : null };
+    },
     changeUserEmailRequest: ({ email }, ctx) => {
       const m = me(ctx);
       const e = text(email).toLowerCase();

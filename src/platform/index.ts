@@ -5,6 +5,7 @@ import type { Connectivity } from './connectivity';
 import type { CrashReporting } from './crash_reporting';
 import type { DeviceInfo } from './device';
 import type { Fetch } from './http';
+import type { ImageCompressor } from './image_compressor';
 import type { Links } from './links';
 import type { Preferences } from './preferences';
 import type { Push } from './push';
@@ -25,6 +26,7 @@ export interface PlatformServices {
   fetch: Fetch;
   links: Links;
   clock: Clock;
+  imageCompressor: ImageCompressor;
 }
 
 let current: PlatformServices | null = null;

@@ -6,6 +6,7 @@ import { netInfoConnectivity } from './connectivity';
 import { consoleCrashReporting } from './crash_reporting';
 import { expoDeviceInfo } from './device';
 import { globalFetch } from './http';
+import { expoImageCompressor } from './image_compressor';
 import { expoLinks } from './links';
 import { asyncStoragePreferences } from './preferences';
 import { expoPush } from './push';
@@ -26,6 +27,7 @@ export function realPlatform(): PlatformServices {
     fetch: globalFetch,
     links: expoLinks,
     clock: systemClock,
+    imageCompressor: expoImageCompressor,
   };
 }
 

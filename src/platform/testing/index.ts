@@ -5,11 +5,15 @@ import type { ConnectionKind } from '../connectivity';
 import type { DeviceDetails, OsName } from '../device';
 import type { SentryInit, SentryScope } from '../sentry';
 import type { Fetch } from '../http';
+import type { CompressOptions } from '../image_compressor';
 import { setPlatform } from '..';
 
 export class MemorySecureStore {
   readonly entries = new Map<string, string>();
+  /** Keys read, in order, so tests can tell the store was not touched. */
+  readonly reads: string[] = [];
   async read(key: string) {
+    this.reads.push(key);
     return this.entries.get(key) ?? null;
   }
   async write(key: string, value: string) {
@@ -167,6 +171,17 @@ export class FakeClock {
   }
 }
 
+/** Records each compression and answers with a new path beside the original. */
+export class FakeImageCompressor {
+  readonly calls: { path: string; options: CompressOptions }[] = [];
+  failWith: Error | null = null;
+  async compress(path: string, options: CompressOptions) {
+    if (this.failWith) throw this.failWith;
+    this.calls.push({ path, options });
+    return path.replace(/(\.[^./]+)?$/, `.compressed${this.calls.length}.jpg`);
+  }
+}
+
 /** Counts requests and can refuse them, while passing them on to a real server. */
 export class RecordingFetch {
   readonly requests: { url: string; init?: RequestInit }[] = [];
@@ -221,6 +236,7 @@ export interface TestPlatform extends PlatformServices {
   errorReporter: FakeErrorReporter;
   links: FakeLinks;
   clock: FakeClock;
+  imageCompressor: FakeImageCompressor;
   recorder: RecordingFetch;
 }
 
@@ -240,6 +256,7 @@ export function installTestPlatform(settings: BuildSettings = testSettings()): T
     fetch: recorder.fetch,
     links: new FakeLinks(),
     clock: new FakeClock(),
+    imageCompressor: new FakeImageCompressor(),
     recorder,
   };
   setPlatform(services);

@@ -1,0 +1,155 @@
+import { TZDate, tzOffset } from '@date-fns/tz';
+import { Dimensions } from 'react-native';
+
+import { UserLoginInfoModel } from '../models/user/user_login_info_model';
+import { platform } from '../platform';
+import { UserApiGraphQLImpl } from '../services/api/user/user_api_graphql_impl';
+
+/** The zone in which the back end's times are meant. */
+export const SERVER_TIME_ZONE = 'Asia/Jakarta';
+
+export const DEVICE_MODEL_FAILED = 'Failed to get platform version.';
+
+const DEFAULT_IP_TIMEOUT_MS = 20_000;
+let ipTimeoutMs = DEFAULT_IP_TIMEOUT_MS;
+
+/** How long the public IP look-up waits for its answer; tests shorten it. */
+export function setPublicIpTimeout(ms: number | null): void {
+  ipTimeoutMs = ms ?? DEFAULT_IP_TIMEOUT_MS;
+}
+
+/** A zone's offset at an instant, cut to whole hours towards zero, in milliseconds. */
+function wholeHourOffsetMs(zone: string, instant: Date): number {
+  return Math.trunc(tzOffset(zone, instant) / 60) * 3_600_000;
+}
+
+/**
+ * Questions about the device and the clock. Dates called zone readings are
+ * flagged as UTC: read them with the getUTC… methods, which then give the
+ * wall-clock reading of the zone they were taken in.
+ */
+export class DeviceInfoUtils {
+  /** "android" on Android, "ios" on every other platform. */
+  static getDeviceOS(): 'android' | 'ios' {
+    return platform().device.os() === 'android' ? 'android' : 'ios';
+  }
+
+  /** The version of the platform's package information. */
+  static async getAppVersion(): Promise<string> {
+    return platform().device.appVersion();
+  }
+
+  static async getDeviceModel(): Promise<string> {
+    try {
+      return await platform().device.model();
+    } catch {
+      return DEVICE_MODEL_FAILED;
+    }
+  }
+
+  /** This device's push token, or none. */
+  static async getDeviceToken(): Promise<string | null> {
+    return platform().push.deviceToken();
+  }
+
+  /** The public IP address as the echo service sees it; "-" on every failure. */
+  static async getPublicIpAddress(): Promise<string> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), ipTimeoutMs);
+    try {
+      const url = `${platform().settings.ipEchoUrl}?format=json`;
+      const response = await platform().fetch(url, { method: 'GET', signal: controller.signal });
+      const body: unknown = JSON.parse(await response.text());
+      const ip = body != null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>).ip : undefined;
+      return ip == null ? '-' : String(ip);
+    } catch {
+      return '-';
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** The device's IANA zone name. */
+  static async getTimeZone(): Promise<string> {
+    return platform().device.timeZone();
+  }
+
+  /** Gathers the login record and sends it. The outcome is not looked at. */
+  static async updateUserLoginInfo(): Promise<boolean> {
+    try {
+      const deviceOS = DeviceInfoUtils.getDeviceOS();
+      const deviceModel = await DeviceInfoUtils.getDeviceModel();
+      const deviceToken = await DeviceInfoUtils.getDeviceToken();
+      const appVersion = await DeviceInfoUtils.getAppVersion();
+      const ipAddress = await DeviceInfoUtils.getPublicIpAddress();
+      const timeZone = await DeviceInfoUtils.getTimeZone();
+      const info = new UserLoginInfoModel(deviceOS, deviceModel, deviceToken, appVersion, ipAddress, timeZone);
+      await new UserApiGraphQLImpl().updateUserLoginInfo(info);
+    } catch {
+      // A lost login record must not fail the sign-in that sends it.
+    }
+    return true;
+  }
+
+  /**
+   * Reads the date's wall-clock fields, to the second, as a time in the server
+   * zone and gives them back as a zone reading.
+   */
+  static getDateFromTimezoneServer(date: Date): Date {
+    const instant = new TZDate(
+      date.getFullYear(),
+      date.getMonth(),
+      date.getDate(),
+      date.getHours(),
+      date.getMinutes(),
+      date.getSeconds(),
+      SERVER_TIME_ZONE,
+    );
+    const utc = new Date(instant.getTime());
+    return new Date(utc.getTime() + wholeHourOffsetMs(SERVER_TIME_ZONE, utc));
+  }
+
+  /** The zone's current wall-clock reading, as a zone reading. */
+  static getTodayBuildingTimezoneTime(zone: string): Date {
+    const now = platform().clock.now();
+    return new Date(now.getTime() + wholeHourOffsetMs(zone, now));
+  }
+
+  /** The current instant (for distances between instants). */
+  static getTodayServerTimezoneTime(): Date {
+    return platform().clock.now();
+  }
+}
+
+/** Screen size as the layout sees it, e.g. from `useWindowDimensions()`. */
+export interface ScreenSize {
+  width: number;
+  height: number;
+}
+
+function isScreenSize(v: unknown): v is ScreenSize {
+  return v != null && typeof v === 'object' && typeof (v as ScreenSize).width === 'number' && typeof (v as ScreenSize).height === 'number';
+}
+
+/**
+ * An iPhone with a home indicator. The size is the caller's window size when it
+ * passes one, the current window's otherwise.
+ */
+export function isIPhoneX(context?: unknown): boolean {
+  if (platform().device.os() !== 'ios') return false;
+  const { width, height } = isScreenSize(context) ? context : Dimensions.get('window');
+  return height >= 812 || width === 812;
+}
+
+/** A picture on the device, by its path. */
+export interface ImageFile {
+  path: string;
+}
+
+export class ImageUtils {
+  /** A compressed copy (quality 90, 70 % of width and height) as a new file; the given file stays. */
+  static async compressImageFile(file: ImageFile): Promise<ImageFile> {
+    const path = await platform().imageCompressor.compress(file.path, { quality: 90, percentage: 70 });
+    return { path };
+  }
+}
