@@ -102,6 +102,17 @@ describe('member queries', () => {
     expect(UserModel.fromJson(reply.data).buildingCommunityTeam?.building?.name).toBe('Kavora Senopati');
   });
 
+  it('keeps another member\'s wallets and preferences (the bank account) to that member', async () => {
+    await signIn('full');
+    const other = UserModel.fromJson((await api.getGUserProfileDetail(uuidOf('admin'))).data);
+    expect(other.firstName).toBe('Dimas');
+    expect(other.userWallets).toBeUndefined();
+    expect(other.preferences).toBeUndefined();
+    const self = UserModel.fromJson((await api.getGUserProfileDetail(uuidOf('full'))).data);
+    expect(self.userWallets?.topUpCredits).toBe(25);
+    expect(self.preferences?.primaryPayment).toBe('gopay');
+  });
+
   it('getUserNamePhoto sends nothing for an empty uuid and reads the member otherwise', async () => {
     await signIn('full');
     expect(await api.getUserNamePhoto('')).toBeNull();
