@@ -91,6 +91,17 @@ describe('member queries', () => {
     expect(flags(reply)).toEqual({ success: false, errorMessage: 'Unauthenticated.', isSessionValid: false });
   });
 
+  it.each([
+    ['getGUser', () => api.getGUser()],
+    ['leaveTeamMember', () => api.leaveTeamMember()],
+  ])('%s without a connection sends nothing', async (_, call) => {
+    await signIn('guest');
+    h.platform.connectivity.kind = 'none';
+    const reply = await call();
+    expect(flags(reply)).toEqual({ success: false, errorMessage: 'No internet connection', isSessionValid: true });
+    expect(h.standIn.control.requests).toEqual([]);
+  });
+
   it('getGUserProfileDetail asks "user" by uuid without the id', async () => {
     await signIn('full');
     const reply = await api.getGUserProfileDetail(uuidOf('office'));
