@@ -54,15 +54,26 @@ describe('AnnouncementProvider', () => {
     expect(sent.variables).toEqual({ uri: '1' });
   });
 
-  it("keeps building A's announcement after loading B, which has none", async () => {
+  it("does not show building A's announcement after loading B, which has none", async () => {
     await signIn();
     await provider.getAnnouncement(CONTEXT, '1');
-    const a = provider.announcement;
     const reply = await provider.getAnnouncement(CONTEXT, '3');
     expect([reply.success, reply.errorMessage]).toEqual([false, '']);
-    expect(provider.announcement).toBe(a);
+    expect(provider.announcement).toBeNull();
     expect(provider.loading).toBe(false);
     expect(dialogs).toEqual([]);
+  });
+
+  it.each([
+    ['a text', 'not an announcement'],
+    ['a list', [1, 2]],
+    ['a number', 7],
+  ])('turns a reply holding %s into an error reply and ends loading', async (_name, value) => {
+    await signIn();
+    h.standIn.control.arm('buildingAnnouncement', { kind: 'http-status', status: 200, body: { data: { buildingAnnouncement: value } } });
+    const reply = await provider.getAnnouncement(CONTEXT, '1');
+    expect([reply.success, reply.data, reply.errorMessage]).toEqual([false, null, 'Unknown Error']);
+    expect([provider.announcement, provider.loading]).toEqual([null, false]);
   });
 
   it('replaces the announcement with the next building that has one', async () => {
@@ -88,21 +99,25 @@ describe('AnnouncementProvider', () => {
     await provider.getAnnouncement(CONTEXT, '1');
     const before = provider.announcement;
     h.standIn.control.arm('buildingAnnouncement', { kind: 'graphql-error', message: 'Server trouble.', extensions });
-    const reply = await provider.getAnnouncement(CONTEXT, '2');
+    const reply = await provider.getAnnouncement(CONTEXT, '1');
     expect(reply.isSessionValid).toBe(sessionValid);
     expect(dialogs).toEqual(sessionValid ? ['Server trouble.'] : []);
     expect(provider.announcement).toBe(before);
     expect(provider.loading).toBe(false);
   });
 
-  it('shows a dropped connection in the error dialog and keeps the announcement', async () => {
+  it.each([
+    ['the same building keeps its announcement', '1', /^Year-end members/],
+    ["another building drops the first one's", '2', null],
+  ])('a dropped connection shows the error dialog; reloading %s', async (_name, uri, kept) => {
     await signIn();
     await provider.getAnnouncement(CONTEXT, '1');
     h.standIn.control.arm('buildingAnnouncement', { kind: 'drop' });
-    const reply = await provider.getAnnouncement(CONTEXT, '2');
+    const reply = await provider.getAnnouncement(CONTEXT, uri);
     expect(reply.errorMessage).not.toBe('');
     expect(dialogs).toEqual([reply.errorMessage]);
-    expect(provider.announcement?.message).toMatch(/^Year-end members/);
+    if (kept) expect(provider.announcement?.message).toMatch(kept);
+    else expect(provider.announcement).toBeNull();
   });
 
   it('without a connection sends nothing and does not show the error dialog', async () => {
