@@ -1,5 +1,6 @@
 import { authRoutes } from './auth';
+import { contentImageRoutes } from './content_images';
 import type { RestRoute } from './route';
 
 // Each domain adds its routes here.
-export const routes: RestRoute[] = [...authRoutes];
+export const routes: RestRoute[] = [...authRoutes, ...contentImageRoutes];
