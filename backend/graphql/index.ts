@@ -2,12 +2,13 @@ import { buildSchema, type GraphQLSchema } from 'graphql';
 
 import { announcement } from './announcement';
 import { content } from './content';
+import { companyModule } from './company';
 import { core } from './core';
 import type { GraphQLModule, Resolver } from './module';
 import { user } from './user';
 
 // Each domain adds its module here.
-export const modules: GraphQLModule[] = [core, user, announcement, content];
+export const modules: GraphQLModule[] = [core, user, companyModule, announcement, content];
 
 export function buildStandInSchema(): { schema: GraphQLSchema; root: Record<string, Resolver> } {
   const schema = buildSchema(modules.map((m) => m.typeDefs).join('\n'));
