@@ -2,10 +2,11 @@ import { buildSchema, type GraphQLSchema } from 'graphql';
 
 import { core } from './core';
 import type { GraphQLModule, Resolver } from './module';
+import { notification } from './notification';
 import { user } from './user';
 
 // Each domain adds its module here.
-export const modules: GraphQLModule[] = [core, user];
+export const modules: GraphQLModule[] = [core, user, notification];
 
 export function buildStandInSchema(): { schema: GraphQLSchema; root: Record<string, Resolver> } {
   const schema = buildSchema(modules.map((m) => m.typeDefs).join('\n'));
