@@ -108,7 +108,7 @@ describe('DeviceInfoUtils::updateUserLoginInfo', () => {
 
 // Jest's device zone is America/New_York, so a reading that leaks it shows here.
 describe('time readings', () => {
-  const utcFields = (d: Date) => d.toISOString();
+  const utcFields = (d: Date) => new Date(d.getTime()).toISOString();
 
   it.each([
     ['a winter date', new Date(2024, 0, 2, 10, 30, 45, 500), '2024-01-02T10:30:45.000Z'],
@@ -130,6 +130,14 @@ describe('time readings', () => {
   ])('getTodayBuildingTimezoneTime in %s at %s', (zone, now, expected) => {
     h.platform.clock.time = new Date(now);
     expect(utcFields(DeviceInfoUtils.getTodayBuildingTimezoneTime(zone))).toBe(expected);
+  });
+
+  it('a zone reading shows its own wall clock, not the device zone, and reads back unchanged', () => {
+    h.platform.clock.time = new Date('2024-01-01T23:30:00Z');
+    const reading = DeviceInfoUtils.getTodayBuildingTimezoneTime('Asia/Jakarta');
+    // Jest runs in New York: a reading that leaked the device zone would say 01:30.
+    expect([reading.getDate(), reading.getHours(), reading.getMinutes()]).toEqual([2, 6, 30]);
+    expect(utcFields(DeviceInfoUtils.getDateFromTimezoneServer(reading))).toBe('2024-01-02T06:30:00.000Z');
   });
 
   it('getTodayServerTimezoneTime is the current instant', () => {
