@@ -73,13 +73,15 @@ export class UserApiGraphQLImpl implements UserApi {
     return first ? UserModel.fromJson(first) : null;
   }
 
+  // "company" and "companies" are queries; the GraphQL client runs no query
+  // document as a mutation, so both take the query path.
   getUserCompany(member: UserModel): Promise<GResponseModel> {
-    return this.mutation(Q.getUserCompany, 'company', undefined, { uuid: member.company?.uuid ?? '' });
+    return GraphQL.getGraphQLQueryResult(Q.getUserCompany, { uuid: member.company?.uuid ?? '' }, 'company');
   }
 
   async searchCompanyByName(text: string): Promise<GResponseModel | null> {
     if (text.length < MIN_COMPANY_SEARCH) return null;
-    return this.mutation(Q.searchCompanyByName, 'companies', undefined, { q: text });
+    return GraphQL.getGraphQLQueryResult(Q.searchCompanyByName, { q: text }, 'companies');
   }
 
   searchInterestByName(text: string): Promise<GResponseModel> {
