@@ -46,7 +46,7 @@ export const SIGN_OUT_RESET_ORDER: readonly ProviderClass<ChangeNotifier & { res
   UserProvider,
 ];
 
-export type ForceLogoutDialogPresenter = (context: ScreenContext, reply: GResponseModel) => Promise<void> | void;
+export type ForceLogoutDialogPresenter = (context: ScreenContext, reply: GResponseModel) => unknown;
 
 /**
  * Ends the session the back end refused. A demand for a newer app signs out
