@@ -9,7 +9,7 @@ import { MEMBER_EMAIL, memberHarness } from '../testing/member_harness';
 const h = memberHarness();
 
 const nextFrame = () => new Promise((r) => setTimeout(r, 0));
-const names = (list: { name: string }[]) => list.map((t) => t.name);
+const names = (list: readonly { name: string }[]) => list.map((t) => t.name);
 
 function addTesters(count: number, lastName = 'Tester') {
   for (let i = 1; i <= count; i += 1) {
