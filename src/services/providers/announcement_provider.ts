@@ -1,0 +1,40 @@
+import { AnnouncementModel } from '../../models/announcement/announcement_model';
+import type { ScreenContext } from '../../utils/navigation';
+import { debugPrint } from '../../utils/debug';
+import { AnnouncementAPIImpl } from '../api/announcement/announcement_api_impl';
+import { GraphQL } from '../api/graphql/graphql';
+import { GResponseModel } from '../api/graphql/g_response_model';
+import { ChangeNotifier } from './change_notifier';
+
+/** The announcement of the building being looked at. */
+export class AnnouncementProvider extends ChangeNotifier {
+  API = new AnnouncementAPIImpl();
+  announcement: AnnouncementModel | null = null;
+  /** Starts set, so the card shows its placeholder until the first load ends. */
+  loading = true;
+
+  async getAnnouncement(context: ScreenContext, uri: string | null | undefined): Promise<GResponseModel> {
+    if (!uri) return new GResponseModel({ success: true });
+    this.loading = true;
+    this.notifyListeners();
+    const reply = await this.API.getAnnouncement(uri);
+    if (reply.success && reply.data != null) {
+      this.announcement = AnnouncementModel.fromJson(reply.data);
+    } else if (GraphQL.isGResponseError(reply)) {
+      debugPrint('==error==');
+      // An ended session is the caller's to handle with the force-logout
+      // dialog; an error dialog on top of it would say the same twice.
+      if (reply.isSessionValid) GraphQL.graphQLCallErrorHandler(context, reply);
+    }
+    // A building without an announcement keeps the one loaded before.
+    this.loading = false;
+    this.notifyListeners();
+    return reply;
+  }
+
+  /** Sign-out: forget the announcement without notifying. */
+  reset(): void {
+    this.announcement = null;
+    this.loading = false;
+  }
+}
