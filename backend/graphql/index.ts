@@ -1,11 +1,12 @@
 import { buildSchema, type GraphQLSchema } from 'graphql';
 
+import { companyModule } from './company';
 import { core } from './core';
 import type { GraphQLModule, Resolver } from './module';
 import { user } from './user';
 
 // Each domain adds its module here.
-export const modules: GraphQLModule[] = [core, user];
+export const modules: GraphQLModule[] = [core, user, companyModule];
 
 export function buildStandInSchema(): { schema: GraphQLSchema; root: Record<string, Resolver> } {
   const schema = buildSchema(modules.map((m) => m.typeDefs).join('\n'));

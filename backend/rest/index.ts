@@ -1,4 +1,5 @@
+import { imageRoutes } from './images';
 import type { RestRoute } from './route';
 
 // Each domain adds its routes here.
-export const routes: RestRoute[] = [];
+export const routes: RestRoute[] = [...imageRoutes];
