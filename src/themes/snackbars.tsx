@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useReducer, useState } from 'react';
+import React, { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -99,8 +99,11 @@ function FloatingSnackBar({ bar, onTimeout }: { bar: SnackBar; onTimeout: () => 
 /** Holds the snackbars of everything below it and floats the current one over it. */
 export function ScaffoldMessenger({ children, messenger }: { children: React.ReactNode; messenger?: ScaffoldMessengerState }) {
   const [own] = useState(() => messenger ?? new ScaffoldMessengerState());
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => own.addListener(rerender), [own]);
+  // Subscribes before children's effects can show a snackbar, and re-reads what they showed.
+  useSyncExternalStore(
+    (listener) => own.addListener(listener),
+    () => own.version,
+  );
   const [hide] = useState(() => () => own.hideCurrentSnackBar());
   return (
     <MessengerContext.Provider value={own}>

@@ -56,3 +56,19 @@ describe('snackbars', () => {
     expect(screen.queryByText('Shared')).toBeNull();
   });
 });
+
+describe('ScaffoldMessenger', () => {
+  it('shows a snackbar that a child shows as soon as it appears', () => {
+    function ShowsOnOpen() {
+      const messenger = useScaffoldMessenger();
+      React.useEffect(() => messenger.showSnackBar(blueSnackBarTwo(<Text>Welcome back</Text>)), [messenger]);
+      return null;
+    }
+    render(
+      <ScaffoldMessenger>
+        <ShowsOnOpen />
+      </ScaffoldMessenger>,
+    );
+    expect(screen.getByText('Welcome back')).toBeTruthy();
+  });
+});
