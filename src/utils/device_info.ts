@@ -106,19 +106,27 @@ export class DeviceInfoUtils {
       SERVER_TIME_ZONE,
     );
     const utc = new Date(instant.getTime());
-    return new Date(utc.getTime() + wholeHourOffsetMs(SERVER_TIME_ZONE, utc));
+    return utcReading(utc.getTime() + wholeHourOffsetMs(SERVER_TIME_ZONE, utc));
   }
 
   /** The zone's current wall-clock reading, as a zone reading. */
   static getTodayBuildingTimezoneTime(zone: string): Date {
     const now = platform().clock.now();
-    return new Date(now.getTime() + wholeHourOffsetMs(zone, now));
+    return utcReading(now.getTime() + wholeHourOffsetMs(zone, now));
   }
 
   /** The current instant (for distances between instants). */
   static getTodayServerTimezoneTime(): Date {
     return platform().clock.now();
   }
+}
+
+/**
+ * A zone reading is flagged as UTC: its fields read in UTC wherever it is
+ * formatted or taken apart, never in the device's zone.
+ */
+function utcReading(ms: number): Date {
+  return new TZDate(ms, 'UTC');
 }
 
 /** Screen size as the layout sees it, e.g. from `useWindowDimensions()`. */

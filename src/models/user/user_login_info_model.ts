@@ -2,7 +2,7 @@ function text(v: unknown, fallback: string): string;
 function text(v: unknown, fallback: null): string | null;
 function text(v: unknown, fallback: string | null): string | null {
   if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
   return fallback;
 }
 

@@ -14,6 +14,7 @@ import { SetContextLink } from '@apollo/client/link/context';
 import { showErrorDialog } from '../../../components/common/error_dialogs';
 import { platform } from '../../../platform';
 import { graphqlEndpoint } from '../../../platform/build_settings';
+import { debugPrint } from '../../../utils/debug';
 import { DeviceInfoUtils } from '../../../utils/device_info';
 import { pushReplacingTop, type ScreenContext } from '../../../utils/navigation';
 import { getToken } from '../../../utils/token';
@@ -51,10 +52,9 @@ function toDocument(document: GraphQLDocument): DocumentNode {
   return typeof document === 'string' ? gql(document) : document;
 }
 
-function debugPrint(resultField: string | undefined, document: DocumentNode): void {
-  if (!__DEV__) return;
-  console.debug(`==resultFied: ${resultField}==`);
-  console.debug(document.loc?.source.body ?? '');
+function printRequest(resultField: string | undefined, document: DocumentNode): void {
+  debugPrint(`==resultFied: ${resultField}==`);
+  debugPrint(document.loc?.source.body ?? '');
 }
 
 function withTimeout<T>(work: Promise<T>): Promise<T> {
@@ -155,7 +155,7 @@ export class GraphQL {
       const result = await withTimeout(
         client.query({ query, variables: variables ?? {}, fetchPolicy: 'no-cache', errorPolicy: 'all' }),
       );
-      debugPrint(resultField, query);
+      printRequest(resultField, query);
       const data: unknown = result.data;
       const value = isMap(data) ? data[resultField] : undefined;
       if (result.error == null && value != null) {
@@ -186,7 +186,7 @@ export class GraphQL {
     try {
       const client = await GraphQL.getGGraphQLClient();
       const mutation = toDocument(document);
-      debugPrint(resultField, mutation);
+      printRequest(resultField, mutation);
       const result = await withTimeout(
         client.mutate({ mutation, ...(variables ? { variables } : {}), fetchPolicy: 'no-cache', errorPolicy: 'all' }),
       );
