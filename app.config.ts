@@ -27,7 +27,7 @@ const config: ExpoConfig = {
     linkPrefix: env.EXPO_PUBLIC_LINK_PREFIX ?? `${backend}/link`,
     playStoreUrl: env.EXPO_PUBLIC_PLAY_STORE_URL ?? `${backend}/store/android`,
     appStoreUrl: env.EXPO_PUBLIC_APP_STORE_URL ?? `${backend}/store/ios`,
-    defaultBuildingId: env.EXPO_PUBLIC_DEFAULT_BUILDING ?? '1',
+    defaultBuildingId: env.EXPO_PUBLIC_DEFAULT_BUILDING ?? 'sudirman',
     firebaseApiKey: env.EXPO_PUBLIC_FIREBASE_API_KEY ?? '',
     firebaseAuthDomain: env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN ?? '',
     firebaseProjectId: env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? '',

@@ -48,28 +48,28 @@ function seed(): AnnouncementRow[] {
   return [
     {
       id: 1,
-      buildingUri: '1',
+      buildingUri: 'sudirman',
       message: 'The lifts on the east side will be serviced on Saturday from 07:00 to 12:00. Please use the west lifts. More at https://kavora.example/notices or ask us at community@kavora.example.',
       date: '2026-12-14 09:15:00',
       author: DIMAS,
     },
     {
       id: 2,
-      buildingUri: '1',
+      buildingUri: 'sudirman',
       message: 'Year-end members\u2019 gathering this Friday at 17:00 in the Level 12 lounge. Food and drinks are on us, bring a friend!',
       date: '2026-12-18 10:30:00',
       author: RINA,
     },
     {
       id: 3,
-      buildingUri: '2',
+      buildingUri: 'kuningan',
       message: 'Water will be off on Level 5 on Tuesday between 13:00 and 15:00 while the pantry is repaired.',
       date: '2026-12-17 16:05:00',
       author: SARI,
     },
     {
       id: 4,
-      buildingUri: '4',
+      buildingUri: 'thamrin',
       message: 'Parking on basement B2 is closed for repainting until 23 December.',
       date: '2026-12-16 08:00:00',
       author: null,

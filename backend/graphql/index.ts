@@ -2,16 +2,18 @@ import { buildSchema, type GraphQLSchema } from 'graphql';
 
 import { announcement } from './announcement';
 import { appInfo } from './app_info';
+import { building } from './building';
 import { companyModule } from './company';
 import { content } from './content';
 import { core } from './core';
+import { feedModule } from './feed';
 import type { GraphQLModule, Resolver } from './module';
 import { notification } from './notification';
 import { transaction } from './transaction';
 import { user } from './user';
 
 // Each domain adds its module here.
-export const modules: GraphQLModule[] = [core, user, companyModule, notification, announcement, content, transaction, appInfo];
+export const modules: GraphQLModule[] = [core, user, companyModule, notification, announcement, content, transaction, appInfo, building, feedModule];
 
 export function buildStandInSchema(): { schema: GraphQLSchema; root: Record<string, Resolver> } {
   const schema = buildSchema(modules.map((m) => m.typeDefs).join('\n'));

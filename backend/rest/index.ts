@@ -1,8 +1,9 @@
 import { appInfoControlRoutes } from '../graphql/app_info';
 import { authRoutes } from './auth';
 import { contentImageRoutes } from './content_images';
+import { homeImageRoutes } from './home_images';
 import { imageRoutes } from './images';
 import type { RestRoute } from './route';
 
 // Each domain adds its routes here.
-export const routes: RestRoute[] = [...authRoutes, ...imageRoutes, ...contentImageRoutes, ...appInfoControlRoutes];
+export const routes: RestRoute[] = [...authRoutes, ...imageRoutes, ...contentImageRoutes, ...appInfoControlRoutes, ...homeImageRoutes];

@@ -44,20 +44,20 @@ describe('AnnouncementProvider', () => {
     await signIn();
     const seen: boolean[] = [];
     provider.addListener(() => seen.push(provider.loading));
-    const reply = await provider.getAnnouncement(CONTEXT, '1');
+    const reply = await provider.getAnnouncement(CONTEXT, 'sudirman');
     expect(reply.success).toBe(true);
     expect(provider.announcement?.message).toMatch(/^Year-end members/);
     expect(provider.announcement?.date).toEqual(new Date(2026, 11, 18, 10, 30));
     expect(provider.announcement?.user).toMatchObject({ uuid: '7a1c2e8e-3b0f-4d52-9a61-0c5d1e2f3a01', jobTitle: 'Community Manager' });
     expect(seen).toEqual([true, false]);
     const sent = JSON.parse(h.standIn.control.requests[0].body);
-    expect(sent.variables).toEqual({ uri: '1' });
+    expect(sent.variables).toEqual({ uri: 'sudirman' });
   });
 
   it("does not show building A's announcement after loading B, which has none", async () => {
     await signIn();
-    await provider.getAnnouncement(CONTEXT, '1');
-    const reply = await provider.getAnnouncement(CONTEXT, '3');
+    await provider.getAnnouncement(CONTEXT, 'sudirman');
+    const reply = await provider.getAnnouncement(CONTEXT, 'senopati');
     expect([reply.success, reply.errorMessage]).toEqual([false, '']);
     expect(provider.announcement).toBeNull();
     expect(provider.loading).toBe(false);
@@ -71,21 +71,21 @@ describe('AnnouncementProvider', () => {
   ])('turns a reply holding %s into an error reply and ends loading', async (_name, value) => {
     await signIn();
     h.standIn.control.arm('buildingAnnouncement', { kind: 'http-status', status: 200, body: { data: { buildingAnnouncement: value } } });
-    const reply = await provider.getAnnouncement(CONTEXT, '1');
+    const reply = await provider.getAnnouncement(CONTEXT, 'sudirman');
     expect([reply.success, reply.data, reply.errorMessage]).toEqual([false, null, 'Unknown Error']);
     expect([provider.announcement, provider.loading]).toEqual([null, false]);
   });
 
   it('replaces the announcement with the next building that has one', async () => {
     await signIn();
-    await provider.getAnnouncement(CONTEXT, '1');
-    await provider.getAnnouncement(CONTEXT, '2');
+    await provider.getAnnouncement(CONTEXT, 'sudirman');
+    await provider.getAnnouncement(CONTEXT, 'kuningan');
     expect(provider.announcement?.message).toMatch(/^Water will be off/);
     expect(provider.announcement?.user?.photo ?? null).toBeNull();
   });
 
   it('hands an ended session back to the caller without an error dialog', async () => {
-    const reply = await provider.getAnnouncement(CONTEXT, '1');
+    const reply = await provider.getAnnouncement(CONTEXT, 'sudirman');
     expect([reply.isSessionValid, reply.errorMessage]).toEqual([false, 'Unauthenticated.']);
     expect(dialogs).toEqual([]);
     expect([provider.announcement, provider.loading]).toEqual([null, false]);
@@ -96,10 +96,10 @@ describe('AnnouncementProvider', () => {
     ['an unknown status', { status_code: 500 }, true],
   ])('with %s', async (_name, extensions, sessionValid) => {
     await signIn();
-    await provider.getAnnouncement(CONTEXT, '1');
+    await provider.getAnnouncement(CONTEXT, 'sudirman');
     const before = provider.announcement;
     h.standIn.control.arm('buildingAnnouncement', { kind: 'graphql-error', message: 'Server trouble.', extensions });
-    const reply = await provider.getAnnouncement(CONTEXT, '1');
+    const reply = await provider.getAnnouncement(CONTEXT, 'sudirman');
     expect(reply.isSessionValid).toBe(sessionValid);
     expect(dialogs).toEqual(sessionValid ? ['Server trouble.'] : []);
     expect(provider.announcement).toBe(before);
@@ -111,7 +111,7 @@ describe('AnnouncementProvider', () => {
     ["another building drops the first one's", '2', null],
   ])('a dropped connection shows the error dialog; reloading %s', async (_name, uri, kept) => {
     await signIn();
-    await provider.getAnnouncement(CONTEXT, '1');
+    await provider.getAnnouncement(CONTEXT, 'sudirman');
     h.standIn.control.arm('buildingAnnouncement', { kind: 'drop' });
     const reply = await provider.getAnnouncement(CONTEXT, uri);
     expect(reply.errorMessage).not.toBe('');
@@ -122,7 +122,7 @@ describe('AnnouncementProvider', () => {
 
   it('without a connection sends nothing and does not show the error dialog', async () => {
     h.platform.connectivity.kind = 'none';
-    const reply = await provider.getAnnouncement(CONTEXT, '1');
+    const reply = await provider.getAnnouncement(CONTEXT, 'sudirman');
     expect(reply.errorMessage).toBe('No internet connection');
     expect(dialogs).toEqual([]);
     expect(h.standIn.control.requests).toEqual([]);
@@ -143,7 +143,7 @@ describe('AnnouncementProvider', () => {
 
   it('forgets the announcement at sign-out without notifying', async () => {
     await signIn();
-    await provider.getAnnouncement(CONTEXT, '1');
+    await provider.getAnnouncement(CONTEXT, 'sudirman');
     notified = 0;
     provider.reset();
     expect([provider.announcement, provider.loading, notified]).toEqual([null, false, 0]);
