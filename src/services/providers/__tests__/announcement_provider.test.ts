@@ -107,8 +107,8 @@ describe('AnnouncementProvider', () => {
   });
 
   it.each([
-    ['the same building keeps its announcement', '1', /^Year-end members/],
-    ["another building drops the first one's", '2', null],
+    ['the same building keeps its announcement', 'sudirman', /^Year-end members/],
+    ["another building drops the first one's", 'kuningan', null],
   ])('a dropped connection shows the error dialog; reloading %s', async (_name, uri, kept) => {
     await signIn();
     await provider.getAnnouncement(CONTEXT, 'sudirman');
