@@ -2,6 +2,7 @@ import { asMap, mapOrNone, num, orNull, parseDateTime, str } from '../../utils/j
 import { ActionTypeModel } from './action_type_model';
 import { PaymentDetailModel } from './payment_detail_model';
 import { TxBookSpaceModel } from './tx_book_space_model';
+import { TxPurchaseProductsModel } from './tx_purchase_products_model';
 
 /** One transaction of the member (a booking, an order, a top-up or a membership). */
 export class UserTransactionModel {
@@ -11,12 +12,22 @@ export class UserTransactionModel {
   actionType?: ActionTypeModel;
   totalPrice = 0;
   totalVat = 0;
+  totalCredit = 0;
   originalTotalPrice = 0;
+  originalTotalCredit = 0;
   status?: string;
   createdAt?: Date;
   /** The booking content; read only when the action is "book". */
   content?: TxBookSpaceModel;
   paymentDetail?: PaymentDetailModel;
+  /** The purchase content; read only when the action is "purchase". */
+  txPurchaseProduct?: TxPurchaseProductsModel;
+  /** Phone only: paid from a credit wallet. */
+  paidInCredits = false;
+  /** Phone only: the product's VAT as the back end gives it. */
+  vatRate = 0;
+  isDisplayInclusiveVat = false;
+  barcodeData?: string;
 
   constructor(init: Partial<UserTransactionModel> = {}) {
     Object.assign(this, init);
@@ -33,11 +44,15 @@ export class UserTransactionModel {
       actionType,
       totalPrice: num(j.total_price) ?? 0,
       totalVat: num(j.total_vat) ?? 0,
+      totalCredit: num(j.total_credit) ?? 0,
       originalTotalPrice: num(j.original_total_price) ?? 0,
+      originalTotalCredit: num(j.original_total_credit) ?? 0,
       status: str(j.status),
       createdAt: parseDateTime(j.created_at),
       content: actionType?.name === 'book' && content ? TxBookSpaceModel.fromJson(content) : undefined,
+      txPurchaseProduct: actionType?.name === 'purchase' && content ? TxPurchaseProductsModel.fromJson(content) : undefined,
       paymentDetail: payment ? PaymentDetailModel.fromJson(payment) : undefined,
+      barcodeData: str(j.barcode_data),
     });
   }
 
@@ -47,11 +62,15 @@ export class UserTransactionModel {
       action_type: this.actionType ? this.actionType.toJson() : null,
       total_price: this.totalPrice,
       total_vat: this.totalVat,
+      total_credit: this.totalCredit,
       original_total_price: this.originalTotalPrice,
+      original_total_credit: this.originalTotalCredit,
       status: orNull(this.status),
       created_at: this.createdAt ? this.createdAt.toISOString() : null,
+      tx_purchase_product: this.txPurchaseProduct ? this.txPurchaseProduct.toJson() : null,
       content: this.content ? this.content.toJson() : null,
       payment_detail: this.paymentDetail ? this.paymentDetail.toJson() : null,
+      barcode_data: orNull(this.barcodeData),
     };
   }
 }

@@ -1,3 +1,4 @@
+import type { BuildingProvider } from './building_provider';
 import { ChangeNotifier } from './change_notifier';
 
 /** The event list with its building filter and keyword. */
@@ -12,6 +13,20 @@ export class EventProvider extends ChangeNotifier {
   showReplyBar = false;
   selectedEvent: unknown = null;
   accessFrom = '';
+
+  /** Where the list was opened from; from "MY_BUILDING" it shows the chosen building's events only. */
+  setAccessFrom(origin: string, buildings: BuildingProvider): void {
+    this.accessFrom = origin;
+    if (origin !== 'MY_BUILDING') {
+      this.isShowAll = true;
+      return;
+    }
+    const chosen = buildings.getSelectedBuilding();
+    if (chosen?.uri) {
+      this.isShowAll = false;
+      this.buildingFilter = [chosen.uri];
+    }
+  }
 
   /** All buildings, no keyword, no building filter; no notification. */
   clearEventFilter(): void {

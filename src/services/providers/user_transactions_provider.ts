@@ -2,11 +2,40 @@ import { Constants } from '../../constants/constants';
 import type { BankModel } from '../../models/transaction/bank_model';
 import { PaymentDetailModel } from '../../models/transaction/payment_detail_model';
 import { PaymentMethodModel } from '../../models/transaction/payment_method_model';
-import type { UserTransactionModel } from '../../models/transaction/user_transaction_model';
+import { UserTransactionModel } from '../../models/transaction/user_transaction_model';
 import { mapOrNone } from '../../utils/json';
 import { GResponseModel } from '../api/graphql/g_response_model';
 import { UserTransactionGraphQLAPI, type UserTransactionAPI } from '../api/transaction/user_transaction_api';
 import { ChangeNotifier } from './change_notifier';
+
+/** Payment codes of the credit wallets. */
+const CREDIT_PAYMENTS = ['user_wallet_company', 'user_wallet_membership', 'user_wallet_top_up', 'credit'];
+
+const ORDER_KINDS: Record<string, number> = { events: 3, in_stores: 4, credit_top_ups: 5, membership_plans: 6 };
+
+/** The entries of a list reply, each read as a transaction; none for a failed reply. */
+function entriesOf(reply: GResponseModel): UserTransactionModel[] {
+  if (!reply.success || !Array.isArray(reply.data)) return [];
+  return reply.data.filter((e) => mapOrNone(e) !== undefined).map((e) => UserTransactionModel.fromJson(e));
+}
+
+function isCreditPayment(t: UserTransactionModel): boolean {
+  return CREDIT_PAYMENTS.includes(t.paymentDetail?.paymentType ?? '');
+}
+
+function bookingKind(t: UserTransactionModel): number {
+  return t.content?.space?.type?.name.toLowerCase() === 'coworking' ? 1 : 2;
+}
+
+function deriveOrder(t: UserTransactionModel): void {
+  const product = t.txPurchaseProduct?.product;
+  const kind = ORDER_KINDS[product?.productTypeName ?? ''];
+  if (kind !== undefined) t.transactionType = kind;
+  if (product) {
+    t.vatRate = product.vat;
+    if (product.isDisplayInclusiveVat !== undefined) t.isDisplayInclusiveVat = product.isDisplayInclusiveVat;
+  }
+}
 
 /** Checkout and the member's payment settings. */
 export class UserTransactionsProvider extends ChangeNotifier {
@@ -57,6 +86,64 @@ export class UserTransactionsProvider extends ChangeNotifier {
     } catch (e) {
       reply.success = false;
       reply.errorMessage = e instanceof Error ? e.message : String(e);
+    }
+    return reply;
+  }
+
+  /** Bookings of a list reply: redeemed benefits left out; kind and paid-in-credits derived. */
+  processMyTransactionBookings(reply: GResponseModel): UserTransactionModel[] {
+    return entriesOf(reply)
+      .filter((t) => t.actionType?.name !== 'redeem')
+      .map((t) => {
+        t.paidInCredits = isCreditPayment(t);
+        t.transactionType = bookingKind(t);
+        return t;
+      });
+  }
+
+  /** Orders of a list reply, with their kind and product values derived. */
+  processMyTransactionOrders(reply: GResponseModel): UserTransactionModel[] {
+    return entriesOf(reply).map((t) => {
+      deriveOrder(t);
+      return t;
+    });
+  }
+
+  /**
+   * The home summary: the first 3 ongoing bookings and orders, newest first.
+   * A reply whose sign-in has ended is handed back before anything changes.
+   */
+  async myOnGoingTransactions(): Promise<GResponseModel> {
+    const bookings = await this.transactionApi.myOnGoingBookings(1, 3);
+    if (!bookings.isSessionValid) return bookings;
+    const orders = await this.transactionApi.myOnGoingOrders(1, 3);
+    if (!orders.isSessionValid) return orders;
+    const merged = [...this.processMyTransactionBookings(bookings), ...this.processMyTransactionOrders(orders)];
+    for (const t of merged) t.paidInCredits = isCreditPayment(t);
+    merged.sort((a, b) => (a.createdAt && b.createdAt ? b.createdAt.getTime() - a.createdAt.getTime() : 0));
+    if (merged.length > 3) {
+      merged.length = 3;
+      this.isMoreOnGoingTransactions = true;
+    }
+    this.onGoingTransactions = merged;
+    this.isLoadingOnGoingTransactions = false;
+    this.notifyListeners();
+    return orders;
+  }
+
+  /** One transaction; on success `data` becomes the record with its derived values. No list changes. */
+  async getUserTransactionDetail(uuid: string): Promise<GResponseModel> {
+    const reply = await this.transactionApi.getUserTransactionDetail(uuid);
+    const map = reply.success ? mapOrNone(reply.data) : undefined;
+    if (map) {
+      const t = UserTransactionModel.fromJson(map);
+      const action = t.actionType?.name;
+      if (action !== 'redeem') {
+        t.paidInCredits = isCreditPayment(t);
+        if (action === 'book') t.transactionType = bookingKind(t);
+        if (action === 'purchase') deriveOrder(t);
+      }
+      reply.data = t;
     }
     return reply;
   }

@@ -1,11 +1,404 @@
 import { gql } from '@apollo/client';
 
+// Field lists that several documents share; each document below is still one fixed text.
+const BENEFIT_FIELDS = `
+  id
+  benefit_type {
+    name
+  }
+  partner {
+    name
+    description
+    image
+  }
+  name
+  description
+  inventory
+  limit_per_user
+  start_date
+  end_date
+  image
+  banner_image
+  how_to_redeem
+  terms_conditions
+  status
+  is_featured
+  categories {
+    id
+    name
+  }
+`;
+
+const LIST_BENEFIT = `
+  benefit {
+    ${BENEFIT_FIELDS}
+    content {
+      ... on BenefitVoucher {
+        code
+        voucher_type
+        amount
+        payment_types {
+          uri
+          name
+        }
+      }
+      ... on BenefitGiftCard {
+        code
+        voucher_type
+        amount
+      }
+      ... on BenefitReferral {
+        code
+        voucher_type
+        amount
+        payment_types {
+          uri
+          name
+        }
+      }
+    }
+  }
+`;
+
+const PRODUCT_CONTENT_REST = `
+  ... on ProductInStore {
+    barcode
+    name
+    price
+  }
+  ... on Event {
+    title
+    event_type {
+      name
+    }
+    start_at
+    end_at
+    one_click_attend
+    is_free
+    image
+    space {
+      name
+      address_line_1
+      address_line_2
+      address_line_3
+      floor {
+        name
+        building {
+          name
+        }
+      }
+    }
+  }
+  ... on CreditTopUp {
+    credit_value
+    price
+    expiry_days
+  }
+  ... on ProductAddon {
+    id
+    name
+    is_purchasable
+    is_by_request
+    is_display_info_only
+    pic_department
+    pic_department_email
+    product_addon_category {
+      id
+      name
+    }
+  }
+`;
+
+const purchaseFields = (plan: string) => `
+  ... on TxPurchaseProduct {
+    qty
+    unit_price
+    given_credits
+    expiry_date
+    interval_unit_given_credits
+    custom_attributes {
+      building {
+        name
+        uri
+      }
+      custom_given_credits
+      valid_thru
+    }
+    product {
+      product_type {
+        name
+      }
+      name
+      description
+      price
+      vat
+      status
+      is_display_inclusive_vat
+      content {
+        ... on ProductMembership {
+          membership_plan {
+            ${plan}
+          }
+          custom_given_credits
+          custom_expiry_in_value
+          custom_expiry_in_unit
+          home_building {
+            name
+          }
+        }
+        ${PRODUCT_CONTENT_REST}
+      }
+    }
+  }
+`;
+
+const ORDER_FIELDS = `
+  uuid
+  user {
+    uuid
+    email
+  }
+  action_type {
+    name
+  }
+  total_price
+  total_vat
+  total_credit
+  access_info
+  original_total_price
+  original_total_credit
+  status
+  created_at
+  user_event_tickets {
+    uuid
+    attendee_name
+    attendee_email
+  }
+  content {
+    ${purchaseFields('id\n            name\n            expiry_in_value\n            expiry_in_unit\n            given_credits')}
+  }
+  payment_detail {
+    payment_type
+    value
+    status
+    notes
+    va_number
+    company_code
+    billpay_code
+    bank_name
+  }
+  ${LIST_BENEFIT}
+`;
+
+const BOOKING_FIELDS = `
+  uuid
+  user {
+    uuid
+    email
+  }
+  action_type {
+    name
+  }
+  total_price
+  total_vat
+  total_credit
+  original_total_price
+  original_total_credit
+  status
+  created_at
+  barcode_data
+  validated_at
+  building_community_team_user {
+    first_name
+    last_name
+  }
+  content {
+    ... on TxBookSpace {
+      space {
+        id
+        name
+        capacity
+        address_line_1
+        address_line_2
+        address_line_3
+        property {
+          vat
+        }
+        floor {
+          building {
+            name
+          }
+        }
+        type {
+          name
+        }
+      }
+      booking_detail {
+        start_at
+        end_at
+        total_days
+        capacity
+      }
+      qty
+      unit_price
+      unit_credit
+      status
+    }
+    ... on TxRedeemBenefit {
+      benefit {
+        id
+        name
+        description
+        inventory
+        limit_per_user
+        start_date
+        end_date
+      }
+    }
+  }
+  payment_detail {
+    payment_type
+    va_number
+    company_code
+    billpay_code
+    bank_name
+  }
+  ${LIST_BENEFIT}
+`;
+
+const PAGING = `
+  pagination_info {
+    total
+    from
+    to
+    per_page
+    current_page
+    last_page
+  }
+`;
+
 export const UserTransactionQueries = {
   getPrimaryPayments: gql`
     query userPaymentPreference {
       userPaymentPreference {
         uri
         name
+      }
+    }
+  `,
+
+  getUserTransactionDetail: gql`
+    query ($uuid: String!) {
+      userTransaction(uuid: $uuid) {
+        uuid
+        user {
+          uuid
+          email
+        }
+        action_type {
+          name
+        }
+        total_price
+        total_vat
+        total_credit
+        access_info
+        original_total_price
+        original_total_credit
+        status
+        created_at
+        barcode_data
+        validated_at
+        building_community_team_user {
+          first_name
+          last_name
+        }
+        user_event_tickets {
+          uuid
+          attendee_name
+          attendee_email
+          status
+        }
+        content {
+          ... on TxRedeemBenefit {
+            benefit {
+              id
+              name
+              description
+              inventory
+              limit_per_user
+              start_date
+              end_date
+            }
+          }
+          ${purchaseFields('id\n            name\n            given_credits\n            expiry_in_value\n            expiry_in_unit')}
+          ... on TxBookSpace {
+            space {
+              id
+              name
+              capacity
+              address_line_1
+              address_line_2
+              address_line_3
+              floor {
+                building {
+                  name
+                }
+              }
+              type {
+                name
+              }
+            }
+            booking_detail {
+              start_at
+              end_at
+              total_days
+              capacity
+            }
+            qty
+            unit_price
+            unit_credit
+            status
+          }
+        }
+        payment_detail {
+          payment_type
+          va_number
+          company_code
+          billpay_code
+          bank_name
+        }
+        benefit {
+          ${BENEFIT_FIELDS}
+          content {
+            ... on BenefitVoucher {
+              code
+              voucher_type
+              amount
+            }
+          }
+        }
+      }
+    }
+  `,
+
+  myOnGoingOrders: gql`
+    query ($page: Int, $count: Int) {
+      myOnGoingTransactionOrdersWithPagination(page: $page, count: $count) {
+        data {
+          ${ORDER_FIELDS}
+        }
+        ${PAGING}
+      }
+    }
+  `,
+
+  myOnGoingBookings: gql`
+    query ($count: Int, $page: Int) {
+      myOnGoingTransactionBookingsWithPagination(count: $count, page: $page) {
+        data {
+          ${BOOKING_FIELDS}
+        }
+        ${PAGING}
       }
     }
   `,

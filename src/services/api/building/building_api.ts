@@ -1,0 +1,77 @@
+import { gql } from '@apollo/client';
+
+import type { GResponseModel } from '../graphql/g_response_model';
+import { GraphQL } from '../graphql/graphql';
+
+/** The chain's building list. */
+export interface BuildingAPI {
+  getBuildings(): Promise<GResponseModel>;
+}
+
+const GET_BUILDINGS = gql`
+  query {
+    buildings {
+      name
+      uri
+      timezone
+      address_line_1
+      address_line_2
+      address_line_3
+      latitude
+      longitude
+      phone
+      google_maps_image
+      google_maps_link
+      community_teams {
+        uuid
+        first_name
+        last_name
+        photo
+        job_title
+      }
+      facilities {
+        title
+        image
+      }
+      schedule {
+        label
+        open
+        opened_at
+        closed_at
+        current_date
+        current_day
+        next_open_date
+        next_open_at
+        next_close_at
+      }
+      building_guide {
+        wifi {
+          name
+          password
+        }
+        public_transport {
+          name
+          image
+          type
+          description
+          link
+        }
+        meeting_rooms
+        desks
+        conference_rooms
+        coffee_and_beverages
+        pantry
+        key_and_cards
+        phone
+      }
+    }
+  }
+`;
+
+export class BuildingAPIGraphQLImpl implements BuildingAPI {
+  static readonly getBuildingsDocument = GET_BUILDINGS;
+
+  getBuildings(): Promise<GResponseModel> {
+    return GraphQL.getGraphQLQueryResult(GET_BUILDINGS, {}, 'buildings');
+  }
+}

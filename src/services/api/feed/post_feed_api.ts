@@ -1,0 +1,19 @@
+import type { GResponseModel } from '../graphql/g_response_model';
+import { GraphQL } from '../graphql/graphql';
+import { PostFeedQueries as Q } from './post_feed_queries';
+
+/** The community feed's back-end operations. */
+export interface PostFeedAPI {
+  /** A page of feed entries, unfiltered or of one member or company. */
+  getGPostFeedList(options?: { companyUuid?: string; page?: number; userUuid?: string }): Promise<GResponseModel>;
+}
+
+export class PostFeedAPIImpl implements PostFeedAPI {
+  getGPostFeedList({ companyUuid, page, userUuid }: { companyUuid?: string; page?: number; userUuid?: string } = {}): Promise<GResponseModel> {
+    // The back end's page size applies, so the count is always null.
+    const variables: Record<string, unknown> = { count: null, page: page ?? null };
+    if (userUuid !== undefined) variables.user_uuid = userUuid;
+    if (companyUuid !== undefined) variables.company_uuid = companyUuid;
+    return GraphQL.getGraphQLQueryResult(Q.getFeeds, variables, 'feeds', { resultFieldTwo: 'data' });
+  }
+}
