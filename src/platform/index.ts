@@ -3,6 +3,7 @@ import type { BuildSettings } from './build_settings';
 import type { Clock } from './clock';
 import type { Connectivity } from './connectivity';
 import type { CrashReporting } from './crash_reporting';
+import type { DeepLinks } from './deep_links';
 import type { DeviceInfo } from './device';
 import type { FirebaseAuth } from './firebase_auth';
 import type { Fetch } from './http';
@@ -26,6 +27,7 @@ export interface PlatformServices {
   errorReporter: ErrorReporter;
   fetch: Fetch;
   links: Links;
+  deepLinks: DeepLinks;
   clock: Clock;
   imageCompressor: ImageCompressor;
   firebaseAuth: FirebaseAuth;

@@ -4,6 +4,7 @@ import { readBuildSettings } from './build_settings';
 import { systemClock } from './clock';
 import { netInfoConnectivity } from './connectivity';
 import { consoleCrashReporting } from './crash_reporting';
+import { expoDeepLinks } from './deep_links';
 import { expoDeviceInfo } from './device';
 import { firebaseJsAuth } from './firebase_auth';
 import { globalFetch } from './http';
@@ -28,6 +29,7 @@ export function realPlatform(): PlatformServices {
     errorReporter: sentryReporter,
     fetch: globalFetch,
     links: expoLinks,
+    deepLinks: expoDeepLinks,
     clock: systemClock,
     imageCompressor: expoImageCompressor,
     firebaseAuth: firebaseJsAuth(settings),

@@ -4,12 +4,16 @@ import React, { type ComponentType, type ReactElement } from 'react';
 import { AuthScreen } from '../screens/auth/auth_screen';
 import { MainScreen } from '../screens/main_screen';
 import { SplashScreen } from '../screens/splash_screen';
-import { readProvider } from '../services/providers/providers';
+import { platform } from '../platform';
+import { UpgradeMembershipWebViewScreen } from '../screens/membership/upgrade_membership_webview_screen';
+import { providersOf, readProvider } from '../services/providers/providers';
 import { SettingsProvider } from '../services/providers/settings_provider';
 import type { UserProvider } from '../services/providers/user_provider';
+import { UserTransactionsProvider } from '../services/providers/user_transactions_provider';
 import { pageRouteBuilder } from './device_info';
 import { dismissKeyboard } from './form';
 import { navigationRef, type ScreenContext } from './navigation';
+import { getWebViewHeaders } from './token';
 
 /** What the navigator knows of a route: its name and its one optional argument. */
 export interface RouteSettings {
@@ -176,6 +180,41 @@ export function pushRoute(route: PageRoute): void {
   const id = `page-${pageSeq}`;
   pages.set(id, route);
   navigationRef.dispatch(StackActions.push(PAGE_ROUTE, { pageId: id }));
+}
+
+/** Makes a page built by `pageRouteBuilder` the only one on the stack. */
+export function pushRouteAndRemoveAll(route: PageRoute): void {
+  if (!whenReady()) return;
+  pageSeq += 1;
+  const id = `page-${pageSeq}`;
+  pages.set(id, route);
+  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: PAGE_ROUTE, params: { pageId: id } }] }));
+}
+
+/** The default page of the membership web view. */
+export const MEMBERSHIP_PLANS_PATH = '/web/app/membership-plans';
+
+export class RouteUtils {
+  /**
+   * Opens a page of the web application in the membership web view with the
+   * member's bearer header. The transaction in progress is dropped first, so
+   * an e-wallet return from these pages is not taken for an in-app payment.
+   */
+  static async navToUpgradeMembershipWebViewScreen(
+    context: ScreenContext,
+    { webViewUrl, urlQuery, isFullUrl = false }: { webViewUrl?: string; urlQuery?: string; isFullUrl?: boolean; navigatorKey?: unknown } = {},
+  ): Promise<void> {
+    const headers = await getWebViewHeaders();
+    providersOf(context).get(UserTransactionsProvider).userTransaction = null;
+    let url: string;
+    if (isFullUrl) url = webViewUrl ?? '';
+    else {
+      url = platform().settings.backendBaseUrl + (webViewUrl ?? MEMBERSHIP_PLANS_PATH);
+      if (urlQuery !== undefined) url += `?${urlQuery}`;
+    }
+    // One navigator in this app: the key names the same one as the context.
+    pushRoute(pageRouteBuilder(h(UpgradeMembershipWebViewScreen, { url, headers })));
+  }
 }
 
 /** Closes the keyboard, then goes back two screens. */

@@ -168,6 +168,29 @@ export class FakeLinks {
   }
 }
 
+/** The opening link and a stream of later links that a test sends with `emit`. */
+export class FakeDeepLinks {
+  initial: string | null = null;
+  private readonly listeners = new Set<(url: string) => void>();
+  initialReads = 0;
+  async initialUrl() {
+    this.initialReads += 1;
+    return this.initial;
+  }
+  subscribe(listener: (url: string) => void) {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+  get subscriberCount() {
+    return this.listeners.size;
+  }
+  emit(url: string) {
+    for (const l of this.listeners) l(url);
+  }
+}
+
 export class FakeClock {
   constructor(public time: Date = new Date('2026-12-21T03:00:00Z')) {}
   now() {
@@ -253,6 +276,7 @@ export interface TestPlatform extends PlatformServices {
   crashReporting: RecordingCrashReporting;
   errorReporter: FakeErrorReporter;
   links: FakeLinks;
+  deepLinks: FakeDeepLinks;
   clock: FakeClock;
   imageCompressor: FakeImageCompressor;
   firebaseAuth: FakeFirebaseAuth;
@@ -274,6 +298,7 @@ export function installTestPlatform(settings: BuildSettings = testSettings()): T
     errorReporter: new FakeErrorReporter(),
     fetch: recorder.fetch,
     links: new FakeLinks(),
+    deepLinks: new FakeDeepLinks(),
     clock: new FakeClock(),
     imageCompressor: new FakeImageCompressor(),
     firebaseAuth: new FakeFirebaseAuth(),

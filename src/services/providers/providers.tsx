@@ -67,6 +67,14 @@ export class Providers {
     if (!p) throw new Error(`${cls.name} is not provided`);
     return p as T;
   }
+
+  /**
+   * Lets the set stand as the context of the shared helpers. It never
+   * listens: a component that must rebuild listens with `useProvider`.
+   */
+  provider<T>(cls: abstract new (...args: never[]) => T): T {
+    return this.get(cls as unknown as ProviderClass<ChangeNotifier>) as unknown as T;
+  }
 }
 
 // The set the mounted root hands down, for code that runs without a screen

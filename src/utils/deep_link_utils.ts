@@ -1,0 +1,237 @@
+import React, { type ReactElement } from 'react';
+
+import { showForceLogoutDialog } from '../components/common/force_logout_dialog';
+import { UserTransactionModel } from '../models/transaction/user_transaction_model';
+import { platform } from '../platform';
+import { MainScreen } from '../screens/main_screen';
+import { GraphQL } from '../services/api/graphql/graphql';
+import { providersOf } from '../services/providers/providers';
+import { UserTransactionsProvider } from '../services/providers/user_transactions_provider';
+import { debugPrint } from './debug';
+import { pageRouteBuilder } from './device_info';
+import type { ScreenContext } from './navigation';
+import { pushNamed, pushNamedAndRemoveAll, pushReplacementNamed, pushRoute, pushRouteAndRemoveAll, RouteUtils } from './route';
+import { UsersUtils } from './users_utils';
+
+/** An address read as its host and its query values. */
+export interface ParsedLink {
+  host: string;
+  query: Map<string, string>;
+}
+
+function decode(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return text;
+  }
+}
+
+/** Host and query values of an address; null when it is no address. Any scheme is taken. */
+export function parseLink(address: string | null | undefined): ParsedLink | null {
+  if (!address) return null;
+  const m = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)[^?#]*(?:\?([^#]*))?/i.exec(address.trim());
+  if (!m) return null;
+  const host = m[1].replace(/^[^@]*@/, '').replace(/:\d+$/, '').toLowerCase();
+  const query = new Map<string, string>();
+  for (const part of (m[2] ?? '').split('&')) {
+    if (part === '') continue;
+    const eq = part.indexOf('=');
+    const key = decode(eq < 0 ? part : part.slice(0, eq));
+    // The first value of a key counts, as query readers give it.
+    if (!query.has(key)) query.set(key, eq < 0 ? '' : decode(part.slice(eq + 1)));
+  }
+  return { host, query };
+}
+
+function wholeNumber(text: string | undefined): number | null {
+  return text !== undefined && /^-?\d+$/.test(text.trim()) ? Number.parseInt(text, 10) : null;
+}
+
+const MEMBERSHIP_BENEFITS = '/memberships/benefits';
+
+// The opening link is handled, and later links are listened to, once per process.
+let listening: { unsubscribe: () => void } | null = null;
+
+export class DeepLinkUtils {
+  /** Starts handling the opening link and every later one; a second call does nothing. */
+  static async fetchLinkData(context: ScreenContext): Promise<void> {
+    if (listening) return;
+    const links = platform().deepLinks;
+    listening = { unsubscribe: links.subscribe((url) => void DeepLinkUtils.handleGoPayLinkData(url, context, ' 2')) };
+    try {
+      const initial = await links.initialUrl();
+      void DeepLinkUtils.handleGoPayLinkData(initial, context, ' 1');
+    } catch (e) {
+      debugPrint('==opening link unreadable', e);
+    }
+  }
+
+  /** Ends the listening, so that the next main screen starts it again (a fresh process in tests). */
+  static stopListening(): void {
+    listening?.unsubscribe();
+    listening = null;
+  }
+
+  static async handleGoPayLinkData(link: string | null | undefined, context: ScreenContext, tag: string): Promise<void> {
+    debugPrint(`handleGoPayLinkData ${tag}`, link);
+    const parsed = parseLink(link);
+    if (!parsed || parsed.query.size === 0) return;
+    const invoiceId = parsed.query.get('invoiceId');
+    const source = parsed.query.get('source') ?? '';
+    const rts = parsed.query.get('rts') ?? '';
+    if (rts !== '') {
+      DeepLinkUtils.goToRoute(context, rts);
+      return;
+    }
+    const transactions = providersOf(context).get(UserTransactionsProvider);
+    const inProgress = transactions.userTransaction;
+    if (inProgress) {
+      // Only the return of the payment being made counts: another invoice must
+      // never overwrite the transaction on the status screen.
+      if (invoiceId === undefined || invoiceId === '' || invoiceId !== inProgress.uuid) return;
+      const reply = await transactions.getUserTransactionDetail(invoiceId);
+      if (reply.success && reply.data instanceof UserTransactionModel) {
+        inProgress.uuid = invoiceId;
+        inProgress.status = reply.data.status;
+        inProgress.createdAt = reply.data.createdAt;
+        pushReplacementNamed('/my_transactions/status');
+      } else if (!reply.isSessionValid) {
+        showForceLogoutDialog(context, reply);
+      } else if (GraphQL.isGResponseError(reply)) {
+        GraphQL.graphQLCallErrorHandler(context, reply);
+      }
+      return;
+    }
+    if (source === 'webview' && invoiceId !== undefined) {
+      void RouteUtils.navToUpgradeMembershipWebViewScreen(context, { webViewUrl: '/midtrans/finish', urlQuery: `invoice_id=${encodeURIComponent(invoiceId)}` });
+    }
+  }
+
+  /** Opens the screen a target address names (its host), with the values of its query. */
+  static goToRoute(context: ScreenContext, target: string): void {
+    const parsed = parseLink(target);
+    if (!parsed) return;
+    const { host, query } = parsed;
+    const starter = () => UsersUtils.isUserStarter(providersOf(context));
+    const idOf = (key: string) => (query.size === 0 ? null : wholeNumber(query.get(key)));
+    const main = (tabIndex: number, inboxTabIndex = 0) => DeepLinkUtils.pushRemoveUntil(context, React.createElement(MainScreen, { tabIndex, inboxTabIndex }));
+    switch (host) {
+      case 'home':
+        return main(0);
+      case 'my_building':
+        return main(1);
+      case 'my_inbox':
+        return main(2);
+      case 'my_account':
+        return main(3);
+      case 'notifications':
+        return main(2, 1);
+      case 'room':
+        return DeepLinkUtils.pushNamed(context, '/spaces', { arguments: 0 });
+      case 'desk':
+        return DeepLinkUtils.pushNamed(context, '/spaces', { arguments: 1 });
+      case 'benefit_partner':
+        return DeepLinkUtils.pushNamed(context, '/benefits', { arguments: 0 });
+      case 'benefit_voucher':
+        return DeepLinkUtils.pushNamed(context, '/benefits', { arguments: 1 });
+      case 'benefit_partner_detail': {
+        const id = idOf('benefitId');
+        if (id === null) return;
+        if (starter()) return DeepLinkUtils.pushNamed(context, MEMBERSHIP_BENEFITS);
+        return DeepLinkUtils.pushNamed(context, '/promotion-detail', { arguments: { benefitId: id } });
+      }
+      case 'benefit_voucher_detail': {
+        const id = idOf('benefitId');
+        if (id === null) return;
+        return DeepLinkUtils.pushNamed(context, '/voucher-detail', { arguments: { voucherId: id, isUseInCheckout: false } });
+      }
+      case 'events':
+        return DeepLinkUtils.pushNamed(context, '/events');
+      case 'event_detail': {
+        const id = idOf('eventId');
+        if (id === null) return;
+        return DeepLinkUtils.pushNamed(context, '/events/detail', { arguments: { eventId: id } });
+      }
+      case 'post_feed': {
+        const id = idOf('postId');
+        if (id === null) return;
+        if (starter()) return DeepLinkUtils.pushNamed(context, MEMBERSHIP_BENEFITS);
+        return DeepLinkUtils.pushNamed(context, '/post-feed/detail', { arguments: { postId: id, isFocusComment: false } });
+      }
+      case 'my_credits':
+        return DeepLinkUtils.pushNamedToHomeStarterUser(context, '/my_credit');
+      case 'my_credit_topup':
+        return DeepLinkUtils.pushNamedToHomeStarterUser(context, '/my_credit/top_up');
+      case 'scan_guide':
+        return DeepLinkUtils.pushNamed(context, '/scans/help');
+      case 'scan':
+        return DeepLinkUtils.pushNamed(context, '/scans');
+      case 'building_guides':
+        if (starter()) return DeepLinkUtils.pushNamed(context, MEMBERSHIP_BENEFITS);
+        main(1);
+        return DeepLinkUtils.pushNamed(context, '/building_guides');
+      case 'building_support':
+        return DeepLinkUtils.pushNamedToPaywallStarterUser(context);
+      case 'my_transactions_bookings':
+        return DeepLinkUtils.pushNamed(context, '/my_transactions');
+      case 'my_transactions_orders':
+        return DeepLinkUtils.pushNamed(context, '/my_transactions', { arguments: 1 });
+      case 'settings':
+        return DeepLinkUtils.pushNamed(context, '/settings');
+      case 'payment_preference':
+        return DeepLinkUtils.pushNamed(context, '/settings/payment_preference');
+      case 'change_password':
+        return DeepLinkUtils.pushNamed(context, '/settings/change_password');
+      case 'about':
+        return DeepLinkUtils.pushNamed(context, '/settings/about');
+      case 'terms_of_use':
+        return DeepLinkUtils.pushNamed(context, '/settings/about/detail', { arguments: { title: 'Terms of Use', content: '' } });
+      case 'community_guidelines':
+        return DeepLinkUtils.pushNamed(context, '/settings/about/detail', { arguments: { title: 'Community Guidelines', content: '' } });
+      case 'privacy_policy':
+        return DeepLinkUtils.pushNamed(context, '/settings/about/detail', { arguments: { title: 'Privacy Policy', content: '' } });
+      case 'upgrade_membership': {
+        pushNamedAndRemoveAll('/main', 3);
+        const vc = query.get('vc') ?? '';
+        // The voucher code is a query value of the page's address, never a piece of it.
+        void RouteUtils.navToUpgradeMembershipWebViewScreen(context, { urlQuery: vc !== '' ? `app_voucher_code=${encodeURIComponent(vc)}` : '' });
+        return;
+      }
+      case 'referral':
+        return DeepLinkUtils.pushNamed(context, '/referral');
+      default:
+        return;
+    }
+  }
+
+  /** Pushes a screen through the page-route factory, without route settings. */
+  static push(_context: ScreenContext, screen: ReactElement): void {
+    pushRoute(pageRouteBuilder(screen));
+  }
+
+  /** Replaces the whole stack with that main screen, without route settings. */
+  static pushRemoveUntil(_context: ScreenContext, screen: ReactElement): void {
+    pushRouteAndRemoveAll(pageRouteBuilder(screen));
+  }
+
+  static pushNamed(_context: ScreenContext, name: string, { arguments: argument }: { arguments?: unknown } = {}): void {
+    pushNamed(name, argument);
+  }
+
+  /** A starter member goes back to the home tab; anyone else gets the route. */
+  static pushNamedToHomeStarterUser(context: ScreenContext, name: string): void {
+    if (UsersUtils.isUserStarter(providersOf(context))) pushNamedAndRemoveAll('/main', 0);
+    else pushNamed(name);
+  }
+
+  /** A starter member gets the upgrade prompt; anyone else the building support. */
+  static pushNamedToPaywallStarterUser(context: ScreenContext): void {
+    pushNamed(UsersUtils.isUserStarter(providersOf(context)) ? MEMBERSHIP_BENEFITS : '/building_support');
+  }
+
+  /** The invoice link of a transaction: opening it returns to the app with its "invoiceId". */
+  static async createDynamicLink(uuid: string): Promise<string> {
+    return `${platform().settings.linkPrefix}/invoice?invoiceId=${encodeURIComponent(uuid)}`;
+  }
+}
