@@ -322,7 +322,7 @@ export class UserApiGraphQLImpl implements UserApi {
   /** Posts the file as the multipart part "file"; statuses above 500 fail the call. */
   private async upload(path: string, file: PickedFile, headers: Record<string, string>): Promise<{ statusCode: number; body: unknown }> {
     const form = new FormData();
-    appendFile(form, 'file', file);
+    await appendFile(form, 'file', file);
     let res: Response;
     let text: string;
     try {

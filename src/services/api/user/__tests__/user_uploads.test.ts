@@ -10,8 +10,8 @@ const api = new UserApiGraphQLImpl();
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0x00, 0x00, 0x0d]);
 
-const picked = (bytes: Buffer, uri = 'file:///data/user/0/id.kavora.member/cache/ImagePicker/ayu%20photo.jpg'): PickedFile => ({
-  uri,
+const picked = (bytes: Buffer, path = 'file:///data/user/0/id.kavora.member/cache/ImagePicker/ayu%20photo.jpg'): PickedFile => ({
+  path,
   mimeType: 'image/jpeg',
   blob: new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }),
 });
@@ -83,6 +83,13 @@ describe('uploadUserImage', () => {
     await arrange();
     const reply = await api.uploadUserImage(picked(JPEG));
     expect(reply).toMatchObject({ success: false, data: null, ...expected });
+  });
+
+  it('sends a picture held at a data: address, as the web picker gives it, as its bytes', async () => {
+    await signIn(FULL);
+    const reply = await api.uploadUserImage({ path: `data:image/png;base64,${PNG.toString('base64')}` });
+    expect(reply.data).toMatch(/\.png$/);
+    expect(h.standIn.control.requests[0].body).toContain('filename="upload.png"');
   });
 
   it('refuses a file that is no picture', async () => {
