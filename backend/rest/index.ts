@@ -5,4 +5,4 @@ import { imageRoutes } from './images';
 import type { RestRoute } from './route';
 
 // Each domain adds its routes here.
-export const routes: RestRoute[] = [...authRoutes, ...contentImageRoutes, ...imageRoutes, ...appInfoControlRoutes];
+export const routes: RestRoute[] = [...authRoutes, ...imageRoutes, ...contentImageRoutes, ...appInfoControlRoutes];
