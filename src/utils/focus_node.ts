@@ -6,16 +6,20 @@ export interface Focusable {
 
 /**
  * The focus of one input, shared by the input and the form that owns it. Give
- * the input `ref={node.ref}`, `onFocus={node.onFocus}` and `onBlur={node.onBlur}`.
+ * the input `ref={node.ref}` (or `ref={node.attach}`), `onFocus={node.onFocus}`
+ * and `onBlur={node.onBlur}`.
  */
 export class FocusNode {
   private target: Focusable | null = null;
   private focused = false;
+  private disposed = false;
   private readonly listeners = new Set<() => void>();
 
-  readonly ref = (target: Focusable | null): void => {
-    this.target = target;
+  readonly ref = (target: unknown): void => {
+    this.target = target != null && typeof target === 'object' ? (target as Focusable) : null;
   };
+
+  readonly attach = this.ref;
 
   readonly onFocus = (): void => this.set(true);
 
@@ -26,11 +30,15 @@ export class FocusNode {
   }
 
   requestFocus(): void {
+    if (this.disposed) return;
     this.target?.focus?.();
+    this.set(true);
   }
 
   unfocus(): void {
+    if (this.disposed) return;
     this.target?.blur?.();
+    this.set(false);
   }
 
   addListener(fn: () => void): void {
@@ -42,8 +50,10 @@ export class FocusNode {
   }
 
   dispose(): void {
+    this.disposed = true;
     this.listeners.clear();
     this.target = null;
+    this.focused = false;
   }
 
   private set(focused: boolean): void {

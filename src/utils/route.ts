@@ -3,6 +3,7 @@ import React, { type ComponentType, type ReactElement } from 'react';
 
 import { AuthScreen } from '../screens/auth/auth_screen';
 import { MainScreen } from '../screens/main_screen';
+import { RegisterScreen } from '../screens/register/register_screen';
 import { SplashScreen } from '../screens/splash_screen';
 import { platform } from '../platform';
 import { UpgradeMembershipWebViewScreen } from '../screens/membership/upgrade_membership_webview_screen';
@@ -70,6 +71,7 @@ export const ROUTES: readonly RouteEntry[] = [
   { name: '/', build: () => h(SplashScreen) },
   { name: '/walkthrough', build: () => h(ForceUpdateScreen) },
   { name: '/auth', build: () => h(AuthScreen) },
+  { name: '/register', build: (arg) => h(RegisterScreen, { isContinue: arg === true, showAppBar: true, isInTab: false }) },
   {
     name: '/home',
     build: (arg, userProvider) =>
