@@ -1,9 +1,11 @@
+import { GraphQLError } from 'graphql';
+
 import type { Db } from '../db';
 import { userView } from '../member_views';
 import { findMemberByEmail, members } from '../members';
 import { publicBase } from '../public_url';
 import { HOME_IMAGE_PATH } from '../rest/home_images';
-import type { GraphQLModule, RequestContext } from './module';
+import { requireSession, type GraphQLModule, type RequestContext } from './module';
 
 // The community feed: posts of the seed members, newest first, in pages of PAGE_SIZE.
 
@@ -149,6 +151,21 @@ function feeds(args: Record<string, unknown>, ctx: RequestContext) {
   };
 }
 
+function toggleLike(args: Record<string, unknown>, ctx: RequestContext) {
+  const session = requireSession(ctx);
+  const p = feedPosts(ctx.db).find((r) => r.id === args.post_id);
+  if (!p) throw new GraphQLError('Post not found.');
+  const liked = p.likerIds.includes(session.memberId);
+  p.likerIds = liked ? p.likerIds.filter((id) => id !== session.memberId) : [...p.likerIds, session.memberId];
+  const m = members(ctx.db).get(session.memberId);
+  return {
+    id: ctx.db.nextId(),
+    user: m ? { uuid: m.uuid, email: m.email } : null,
+    post: { id: p.id, message: p.message, post_type: p.target_url ? 'link' : 'post', created_at: p.created_at, count_likes: p.likerIds.length },
+    created_at: new Date().toISOString(),
+  };
+}
+
 function feed(args: Record<string, unknown>, ctx: RequestContext) {
   const p = feedPosts(ctx.db).find((r) => r.id === args.id);
   return p ? entryView(ctx.db, p, publicBase(ctx.headers)) : null;
@@ -189,10 +206,24 @@ export const feedModule: GraphQLModule = {
       data: [UserTransaction]
       pagination_info: PaginationInfo
     }
+    type LikeUser {
+      uuid: String
+      email: String
+    }
+    type PostLike {
+      id: Int
+      user: LikeUser
+      post: Post
+      created_at: String
+    }
+    extend type Mutation {
+      toggleLike(post_id: Int!): PostLike
+    }
     extend type Query {
       feeds(count: Int, page: Int, user_uuid: String, company_uuid: String): FeedPage
       feed(id: Int!): UserTransaction
     }
   `,
   Query: { feeds, feed },
+  Mutation: { toggleLike },
 };

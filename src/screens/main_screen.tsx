@@ -1,25 +1,184 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useRoute } from '@react-navigation/native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { showForceLogoutDialog } from '../components/common/force_logout_dialog';
+import { AnnouncementProvider } from '../services/providers/announcement_provider';
+import { BuildingProvider } from '../services/providers/building_provider';
+import { useProvider, useProviders, type Providers } from '../services/providers/providers';
+import { SettingsProvider } from '../services/providers/settings_provider';
+import { UserProvider } from '../services/providers/user_provider';
+import { UserTransactionsProvider } from '../services/providers/user_transactions_provider';
 import { AppColors } from '../themes/colors';
+import { Fonts } from '../themes/fonts';
+import { KavoraIcon } from '../themes/kavora_icons';
+import { AnalyticsData } from '../utils/analytics_data';
+import { DeepLinkUtils } from '../utils/deep_link_utils';
+import { UsersUtils } from '../utils/users_utils';
+import { MyAccountScreen } from './account/my_account_screen';
+import { MyBuildingScreen } from './building/my_building_screen';
+import { HomeScreen } from './home/home_screen';
+import { MyInboxScreen } from './inbox/my_inbox_screen';
+import { UpgradeMembershipBenefitsScreen2 } from './membership/upgrade_membership_benefits_screen';
+import { RegisterScreen } from './register/register_screen';
 
 export interface MainScreenProps {
-  /** The tab shown first: 0 "Home", 1 "My Building", 2 "My Inbox", 3 "My Account". */
+  /** The tab shown first: 0 "Home", 1 "My Building", 2 "My Inbox", 3 "My Account"; none is 0. */
   tabIndex?: number | null;
   /** Not 0: the inbox opens on its notifications page. */
   inboxTabIndex?: number;
 }
 
-/** The signed-in member's home; for now it only names itself and its tab. */
-export function MainScreen({ tabIndex }: MainScreenProps) {
+const TABS: readonly { label: string; selected: number; unselected: number }[] = [
+  { label: 'Home', selected: 0xe83b, unselected: 0xe83c },
+  { label: 'My Building', selected: 0xe839, unselected: 0xe83a },
+  { label: 'My Inbox', selected: 0xe837, unselected: 0xe838 },
+  { label: 'My Account', selected: 0xe835, unselected: 0xe836 },
+];
+
+/** The analytics screen name of a tab; the inbox (2) reports its own names. */
+export function getScreenName(index: number): string {
+  if (index === 1) return 'building-index';
+  if (index === 3) return 'account-index';
+  return 'home-index';
+}
+
+/**
+ * Each time the building tab becomes current: the buildings, a chosen
+ * building and its announcement, then the ongoing bookings. Only an ended
+ * session shows something.
+ */
+export async function initializeBuildingData(providers: Providers): Promise<void> {
+  const member = providers.get(UserProvider).user;
+  if (!member) return;
+  const buildings = providers.get(BuildingProvider);
+  const announce = () => {
+    const chosen = buildings.buildings.find((b) => b.selected);
+    if (!chosen) return;
+    void providers
+      .get(AnnouncementProvider)
+      .getAnnouncement(providers, chosen.uri)
+      .then((reply) => {
+        if (!reply.isSessionValid) showForceLogoutDialog(providers, reply);
+      });
+  };
+  if (buildings.buildings.length > 0) {
+    if (!buildings.buildings.some((b) => b.selected)) await buildings.setDefaultBuilding(member);
+    announce();
+  } else {
+    const reply = await buildings.getBuildings();
+    if (!reply.isSessionValid) showForceLogoutDialog(providers, reply);
+    else if (!buildings.buildings.some((b) => b.selected)) {
+      await buildings.setDefaultBuilding(member);
+      announce();
+    }
+  }
+  const ongoing = await providers.get(UserTransactionsProvider).myOnGoingTransactions();
+  if (!ongoing.isSessionValid) showForceLogoutDialog(providers, ongoing);
+}
+
+function tabPage(index: number, providers: Providers, inboxTabIndex: number) {
+  const guest = UsersUtils.isUserGuest(providers);
+  // The tab form of the sign-up prompt: "Continue?" with the sign-in section, no app bar of its own.
+  const register = <RegisterScreen isContinue showAppBar={false} isInTab={false} />;
+  switch (index) {
+    case 0:
+      return <HomeScreen />;
+    case 1:
+      if (UsersUtils.isUserStarter(providers)) return <UpgradeMembershipBenefitsScreen2 withBackButton={false} isEmbedded={false} />;
+      return guest ? register : <MyBuildingScreen />;
+    case 2:
+      return guest ? register : <MyInboxScreen inboxTabIndex={inboxTabIndex} />;
+    default:
+      return guest ? register : <MyAccountScreen />;
+  }
+}
+
+/** The shell of the signed-in app: four tabs over a bottom tab bar. */
+export function MainScreen({ tabIndex, inboxTabIndex = 0 }: MainScreenProps) {
+  const providers = useProviders();
+  // Listens, so the tabs follow a change of the member's plan.
+  useProvider(UserProvider);
+  const route = useRoute();
+  const initial = tabIndex ?? 0;
+  const [current, setCurrent] = useState(initial);
+  const currentRef = useRef(initial);
+  // Pages stay alive once shown, as a tab view keeps them.
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([initial]));
+  const analyticsRef = useRef<AnalyticsData | null>(null);
+
+  const sendMainScreenAnalyticData = () => {
+    if (currentRef.current !== 2) analyticsRef.current?.sendScreenAnalyticData();
+  };
+
+  useEffect(() => {
+    const analytics = new AnalyticsData();
+    analyticsRef.current = analytics;
+    analytics.initialize({ routeKey: route.key, settingsProvider: providers.get(SettingsProvider) }, getScreenName(currentRef.current));
+    const aware = { didPush: sendMainScreenAnalyticData };
+    analytics.subscribe(aware);
+    void DeepLinkUtils.fetchLinkData(providers);
+    return () => analytics.unsubscribe(aware);
+    // Once per screen: the tab changes below keep the name up to date.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const handleTabSelection = (index: number) => {
+    if (index === currentRef.current) return;
+    currentRef.current = index;
+    setCurrent(index);
+    setVisited((v) => (v.has(index) ? v : new Set([...v, index])));
+    if (analyticsRef.current) analyticsRef.current.screenName = getScreenName(index);
+    sendMainScreenAnalyticData();
+    if (index === 1) void initializeBuildingData(providers);
+  };
+
   return (
     <View style={styles.page}>
-      <Text>MainScreen</Text>
-      <Text>{`tab ${tabIndex ?? 0}`}</Text>
+      <View style={styles.body}>
+        {[0, 1, 2, 3].map((i) =>
+          visited.has(i) ? (
+            <View key={i} style={[StyleSheet.absoluteFill, i === current ? null : styles.hidden]} testID={`main-tab-page-${i}`}>
+              {tabPage(i, providers, inboxTabIndex)}
+            </View>
+          ) : null,
+        )}
+      </View>
+      <SafeAreaView edges={['bottom']} style={styles.barArea}>
+        <View style={styles.bar} accessibilityRole="tablist">
+          {TABS.map((tab, i) => {
+            const selected = i === current;
+            const color = selected ? AppColors.selectedTab : AppColors.greyText;
+            return (
+              <Pressable
+                key={tab.label}
+                accessibilityRole="tab"
+                accessibilityState={{ selected }}
+                accessibilityLabel={tab.label.toUpperCase()}
+                onPress={() => handleTabSelection(i)}
+                style={styles.tab}
+              >
+                <View style={{ height: 5 }} />
+                <KavoraIcon codePoint={selected ? tab.selected : tab.unselected} size={20} color={color} />
+                <View style={{ height: 3 }} />
+                <Text style={[styles.label, { color }]}>{tab.label.toUpperCase()}</Text>
+                <View style={{ height: 3 }} />
+              </Pressable>
+            );
+          })}
+        </View>
+      </SafeAreaView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.white },
+  page: { flex: 1, backgroundColor: AppColors.mainBackground },
+  body: { flex: 1 },
+  hidden: { display: 'none' },
+  barArea: { backgroundColor: AppColors.mainBackground },
+  bar: { flexDirection: 'row', height: 50, width: '100%' },
+  tab: { flex: 1, alignItems: 'center' },
+  label: { fontFamily: Fonts.regular, fontSize: 8, letterSpacing: 0.1 },
 });

@@ -25,6 +25,20 @@ export const svgAssets: Record<string, string> = {
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M6 2h12v20l-3-2-3 2-3-2-3 2z" fill="#A67912"/><path d="M9 8h6M9 12h6M9 16h4" stroke="#FFFFFF" stroke-width="1.5" stroke-linecap="round"/></svg>',
   'assets/images/icon/common/free_charge.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M3 12l9-9h8v8l-9 9z" fill="#248FB2"/><circle cx="16" cy="8" r="1.8" fill="#FFFFFF"/></svg>',
+  'assets/images/logo/logo-kavora-white.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 81 24"><rect x="0" y="2" width="20" height="20" rx="5" fill="#BF8C15"/><path d="M6 7v10M6 12l7-5M6 12l7 5" stroke="#FFFFFF" stroke-width="2.2" stroke-linecap="round"/><text x="25" y="18" font-family="sans-serif" font-size="15" font-weight="700" fill="#FFFFFF">kavora</text></svg>',
+  'assets/images/logo/logo-kavora-pure-white.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 81 24"><rect x="0" y="2" width="20" height="20" rx="5" fill="#FFFFFF"/><path d="M6 7v10M6 12l7-5M6 12l7 5" stroke="#004D66" stroke-width="2.2" stroke-linecap="round"/><text x="25" y="18" font-family="sans-serif" font-size="15" font-weight="700" fill="#FFFFFF">kavora</text></svg>',
+  'assets/images/icon/home/scan.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M3 8V4h4M17 4h4v4M21 16v4h-4M7 20H3v-4" fill="none" stroke="#FFFFFF" stroke-width="2" stroke-linecap="round"/><path d="M6 12h12" stroke="#FFFFFF" stroke-width="2" stroke-linecap="round"/></svg>',
+  'assets/images/icon/home/meeting_room.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32"><rect x="5" y="12" width="22" height="8" rx="2" fill="#076B8C"/><circle cx="9" cy="8" r="3" fill="#BF8C15"/><circle cx="16" cy="8" r="3" fill="#BF8C15"/><circle cx="23" cy="8" r="3" fill="#BF8C15"/><path d="M8 20v6M24 20v6" stroke="#076B8C" stroke-width="2"/></svg>',
+  'assets/images/icon/home/desk.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32"><rect x="4" y="14" width="24" height="3" rx="1" fill="#076B8C"/><path d="M7 17v10M25 17v10" stroke="#076B8C" stroke-width="2"/><rect x="11" y="5" width="10" height="7" rx="1" fill="#BF8C15"/></svg>',
+  'assets/images/icon/home/event.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32"><rect x="5" y="7" width="22" height="20" rx="3" fill="none" stroke="#076B8C" stroke-width="2"/><path d="M5 13h22M11 4v6M21 4v6" stroke="#076B8C" stroke-width="2"/><circle cx="16" cy="20" r="3" fill="#BF8C15"/></svg>',
+  'assets/images/icon/home/benefit.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32"><rect x="5" y="12" width="22" height="15" rx="2" fill="#076B8C"/><rect x="3" y="8" width="26" height="5" rx="1" fill="#BF8C15"/><path d="M16 8v19" stroke="#FFFFFF" stroke-width="2"/></svg>',
 };
 
 export interface AssetPictureProps {

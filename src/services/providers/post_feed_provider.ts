@@ -1,4 +1,5 @@
 import { PostFeedsUtils, type PostFeedModel } from '../../models/feed/post_feed_model';
+import type { UserModel } from '../../models/user/user_model';
 import { debugPrint } from '../../utils/debug';
 import type { ScreenContext } from '../../utils/navigation';
 import { PostFeedAPIImpl, type PostFeedAPI } from '../api/feed/post_feed_api';
@@ -63,6 +64,20 @@ export class PostFeedProvider extends ChangeNotifier {
     }
     this.notifyListeners();
     return true;
+  }
+
+  /**
+   * Toggles the member among the post's likers at once, then tells the back
+   * end; its answer is not awaited for the screen, and a refusal is not undone.
+   */
+  async likePost(post: PostFeedModel, member: UserModel): Promise<void> {
+    if (post.likers.length > 0 && post.likers.some((u) => u.uuid === member.uuid)) {
+      post.likers = post.likers.filter((u) => u.uuid !== member.uuid);
+    } else {
+      post.likers = [...post.likers, member];
+    }
+    this.notifyListeners();
+    if (post.id != null) await this.postFeedAPI.toggleLike(post.id);
   }
 
   /** Sign-out: the member's and the company's posts go; the home feed is everyone's. Notifies. */

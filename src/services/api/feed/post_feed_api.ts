@@ -1,11 +1,13 @@
 import type { GResponseModel } from '../graphql/g_response_model';
 import { GraphQL } from '../graphql/graphql';
-import { PostFeedQueries as Q } from './post_feed_queries';
+import { PostFeedMutations as M, PostFeedQueries as Q } from './post_feed_queries';
 
 /** The community feed's back-end operations. */
 export interface PostFeedAPI {
   /** A page of feed entries, unfiltered or of one member or company. */
   getGPostFeedList(options?: { companyUuid?: string; page?: number; userUuid?: string }): Promise<GResponseModel>;
+  /** Likes or unlikes the post; true when the back end answered without error. */
+  toggleLike(postId: number): Promise<boolean>;
 }
 
 export class PostFeedAPIImpl implements PostFeedAPI {
@@ -15,5 +17,15 @@ export class PostFeedAPIImpl implements PostFeedAPI {
     if (userUuid !== undefined) variables.user_uuid = userUuid;
     if (companyUuid !== undefined) variables.company_uuid = companyUuid;
     return GraphQL.getGraphQLQueryResult(Q.getFeeds, variables, 'feeds', { resultFieldTwo: 'data' });
+  }
+
+  async toggleLike(postId: number): Promise<boolean> {
+    try {
+      const client = await GraphQL.getGraphQLClient();
+      const result = await client.mutate({ mutation: M.toggleLike, variables: { post_id: postId }, fetchPolicy: 'no-cache', errorPolicy: 'all' });
+      return result.error == null && result.data != null;
+    } catch {
+      return false;
+    }
   }
 }

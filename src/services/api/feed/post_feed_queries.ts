@@ -140,3 +140,25 @@ export const PostFeedQueries = {
     }
   `,
 };
+
+export const PostFeedMutations = {
+  toggleLike: gql`
+    mutation ($post_id: Int!) {
+      toggleLike(post_id: $post_id) {
+        id
+        user {
+          uuid
+          email
+        }
+        post {
+          id
+          message
+          post_type
+          created_at
+          count_likes
+        }
+        created_at
+      }
+    }
+  `,
+};

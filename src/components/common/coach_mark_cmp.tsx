@@ -1,0 +1,90 @@
+import React, { useEffect, useState, type ReactElement, type RefObject } from 'react';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import type { CoachMarkController } from './tutorial_content_cmp';
+
+/** One step of a tour: the component it highlights and the card beside it. */
+export interface CoachTarget {
+  identify: string;
+  keyTarget: RefObject<View | null>;
+  /** The card goes below the target, or above it with the given padding. */
+  align: 'bottom' | 'top';
+  padding?: number;
+  radius: number;
+  content: (controller: CoachMarkController) => ReactElement;
+}
+
+export interface CoachMarkOverlayProps {
+  targets: readonly CoachTarget[];
+  /** The step shown, from 0. */
+  step: number;
+  /** A tap on the highlighted target, on the dark overlay or on the card. */
+  onNext: () => void;
+  onSkip: () => void;
+  skipLabel: string;
+  skipStyle: TextStyle;
+  shadowColor: string;
+  opacityShadow: number;
+  paddingFocus: number;
+}
+
+interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+function roundedRectPath({ x, y, width: w, height: h }: Rect, r: number): string {
+  const rr = Math.min(r, w / 2, h / 2);
+  return `M${x + rr},${y}H${x + w - rr}A${rr},${rr} 0 0 1 ${x + w},${y + rr}V${y + h - rr}A${rr},${rr} 0 0 1 ${x + w - rr},${y + h}H${x + rr}A${rr},${rr} 0 0 1 ${x},${y + h - rr}V${y + rr}A${rr},${rr} 0 0 1 ${x + rr},${y}Z`;
+}
+
+/** The tour over the whole screen: a dark shade with a hole around the target and the step's card. */
+export function CoachMarkOverlay({ targets, step, onNext, onSkip, skipLabel, skipStyle, shadowColor, opacityShadow, paddingFocus }: CoachMarkOverlayProps) {
+  const { width, height } = useWindowDimensions();
+  const target = targets[step];
+  const [rect, setRect] = useState<Rect | null>(null);
+
+  useEffect(() => {
+    const node = target?.keyTarget.current;
+    if (!node) return;
+    node.measureInWindow((x, y, w, h) => setRect({ x: x - paddingFocus, y: y - paddingFocus, width: w + 2 * paddingFocus, height: h + 2 * paddingFocus }));
+  }, [target, paddingFocus]);
+
+  if (!target) return null;
+  const controller: CoachMarkController = { next: onNext };
+  const hole = rect ?? { x: 0, y: 0, width: 0, height: 0 };
+  const shade = `M0,0H${width}V${height}H0Z ${roundedRectPath(hole, target.radius)}`;
+  const cardPosition =
+    target.align === 'bottom'
+      ? { top: hole.y + hole.height + 10 }
+      : { bottom: height - hole.y + (target.padding ?? 0) };
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onSkip}>
+      <View style={StyleSheet.absoluteFill} testID={`coach-mark-${target.identify}`}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={onNext} accessibilityLabel="Next tip" testID="coach-mark-shade">
+          <Svg width={width} height={height}>
+            <Path d={shade} fill={shadowColor} fillOpacity={opacityShadow} fillRule="evenodd" />
+          </Svg>
+        </Pressable>
+        <Pressable
+          style={{ position: 'absolute', left: hole.x, top: hole.y, width: hole.width, height: hole.height }}
+          onPress={onNext}
+          testID="coach-mark-target"
+        />
+        <View style={[styles.card, cardPosition]}>{target.content(controller)}</View>
+        <Pressable style={styles.skip} onPress={onSkip} accessibilityRole="button">
+          <Text style={skipStyle}>{skipLabel}</Text>
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { position: 'absolute', left: 20, right: 20 },
+  skip: { position: 'absolute', right: 20, bottom: 40, padding: 10 },
+});
