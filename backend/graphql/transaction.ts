@@ -361,7 +361,7 @@ export const transaction: GraphQLModule = {
       content: ProductContent
     }
     type TxPurchaseProduct {
-      qty: Int!
+      qty: Float
       unit_price: Float
       given_credits: Int
       expiry_date: String

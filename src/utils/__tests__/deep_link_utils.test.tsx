@@ -1,0 +1,265 @@
+import { act, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { findMemberByEmail } from '../../../backend/members';
+import { renderApp, type AppHarness } from '../../../jest/app_harness';
+import { withStandIn } from '../../../jest/standin';
+import { UserTransactionModel } from '../../models/transaction/user_transaction_model';
+import { UserModel } from '../../models/user/user_model';
+import { MainScreen } from '../../screens/main_screen';
+import { UpgradeMembershipWebViewScreen } from '../../screens/membership/upgrade_membership_webview_screen';
+import { UserProvider } from '../../services/providers/user_provider';
+import { UserTransactionsProvider } from '../../services/providers/user_transactions_provider';
+import { DeepLinkUtils, parseLink } from '../deep_link_utils';
+import { navigationRef } from '../navigation';
+import { PAGE_ROUTE, pageRouteById, settingsOfNavigatorRoute } from '../route';
+import { MEMBERSHIP_STARTER } from '../users_utils';
+
+const h = withStandIn();
+
+/** What a route of the stack opens: a named route with its argument, or a screen pushed directly. */
+type Opened = { name: string; arg?: unknown } | { screen: string; props: Record<string, unknown> };
+
+function opened(): Opened[] {
+  const state = navigationRef.getRootState();
+  return state.routes.map((r) => {
+    if (r.name === PAGE_ROUTE) {
+      const page = pageRouteById(String((r.params as { pageId?: unknown }).pageId));
+      const el = page!.builder() as ReactElement<Record<string, unknown>>;
+      return { screen: (el.type as { name: string }).name, props: el.props };
+    }
+    const s = settingsOfNavigatorRoute(r);
+    return s.arguments === undefined ? { name: s.name } : { name: s.name, arg: s.arguments };
+  });
+}
+
+const top = () => opened().at(-1);
+
+let app: AppHarness;
+
+async function openMain(kind: 'guest' | 'member' | 'starter' = 'member') {
+  app = renderApp({ initialRoute: '/main' });
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  if (kind !== 'guest') {
+    const member = findMemberByEmail(h.standIn.db, 'ayu.lestari@example.co.id')!;
+    const session = h.standIn.db.openSession(member.id);
+    h.platform.secureStore.entries.set('token', session.token);
+    h.platform.secureStore.entries.set('expires_at', session.expiresAt.toISOString());
+    const users = app.providers.get(UserProvider);
+    users.isLogin = true;
+    users.user = UserModel.fromJson({ uuid: member.uuid, first_name: 'Ayu' });
+    if (kind === 'starter') users.user.membershipType = MEMBERSHIP_STARTER;
+  }
+}
+
+async function follow(link: string) {
+  await act(async () => {
+    await DeepLinkUtils.handleGoPayLinkData(link, app.providers, ' 2');
+  });
+}
+
+const rts = (target: string) => `https://kavora.test/open?rts=${encodeURIComponent(target)}`;
+
+beforeEach(() => DeepLinkUtils.stopListening());
+
+describe('parseLink', () => {
+  it.each([
+    ['kavora://event_detail?eventId=12', 'event_detail', [['eventId', '12']]],
+    ['https://User@Kavora.test:8080/a/b?x=1&x=2&y=a%20b', 'kavora.test', [['x', '1'], ['y', 'a b']]],
+    ['app://home', 'home', []],
+  ])('%s', (link, host, query) => {
+    const parsed = parseLink(link)!;
+    expect(parsed.host).toBe(host);
+    expect([...parsed.query]).toEqual(query);
+  });
+
+  it.each([null, '', 'not a link', '/relative?rts=x'])('%p is no link', (link) => expect(parseLink(link)).toBeNull());
+});
+
+describe('link targets ("rts")', () => {
+  it.each<[string, Opened]>([
+    ['kavora://room', { name: '/spaces', arg: 0 }],
+    ['kavora://desk', { name: '/spaces', arg: 1 }],
+    ['kavora://benefit_partner', { name: '/benefits', arg: 0 }],
+    ['kavora://benefit_voucher', { name: '/benefits', arg: 1 }],
+    ['kavora://benefit_partner_detail?benefitId=7', { name: '/promotion-detail', arg: { benefitId: 7 } }],
+    ['kavora://benefit_voucher_detail?benefitId=9', { name: '/voucher-detail', arg: { voucherId: 9, isUseInCheckout: false } }],
+    ['kavora://events', { name: '/events' }],
+    ['kavora://event_detail?eventId=12', { name: '/events/detail', arg: { eventId: 12 } }],
+    ['kavora://post_feed?postId=3', { name: '/post-feed/detail', arg: { postId: 3, isFocusComment: false } }],
+    ['kavora://my_credits', { name: '/my_credit' }],
+    ['kavora://my_credit_topup', { name: '/my_credit/top_up' }],
+    ['kavora://scan_guide', { name: '/scans/help' }],
+    ['kavora://scan', { name: '/scans' }],
+    ['kavora://building_support', { name: '/building_support' }],
+    ['kavora://my_transactions_bookings', { name: '/my_transactions' }],
+    ['kavora://my_transactions_orders', { name: '/my_transactions', arg: 1 }],
+    ['kavora://settings', { name: '/settings' }],
+    ['kavora://payment_preference', { name: '/settings/payment_preference' }],
+    ['kavora://change_password', { name: '/settings/change_password' }],
+    ['kavora://about', { name: '/settings/about' }],
+    ['kavora://terms_of_use', { name: '/settings/about/detail', arg: { title: 'Terms of Use', content: '' } }],
+    ['kavora://community_guidelines', { name: '/settings/about/detail', arg: { title: 'Community Guidelines', content: '' } }],
+    ['kavora://privacy_policy', { name: '/settings/about/detail', arg: { title: 'Privacy Policy', content: '' } }],
+    ['kavora://referral', { name: '/referral' }],
+  ])('%s pushes %j over the main screen', async (target, expected) => {
+    await openMain();
+    await follow(rts(target));
+    expect(opened()).toEqual([{ name: '/main' }, expected]);
+  });
+
+  it.each([
+    ['home', 0, 0],
+    ['my_building', 1, 0],
+    ['my_inbox', 2, 0],
+    ['my_account', 3, 0],
+    ['notifications', 2, 1],
+  ])('%s replaces the stack with a main screen on tab %i, inner tab %i', async (target, tabIndex, inboxTabIndex) => {
+    await openMain();
+    act(() => navigationRef.navigate('/spaces' as never));
+    await follow(rts(`kavora://${target}`));
+    expect(opened()).toEqual([{ screen: MainScreen.name, props: { tabIndex, inboxTabIndex } }]);
+  });
+
+  it('building_guides opens the building tab, then the guides on top', async () => {
+    await openMain();
+    await follow(rts('kavora://building_guides'));
+    expect(opened()).toEqual([{ screen: MainScreen.name, props: { tabIndex: 1, inboxTabIndex: 0 } }, { name: '/building_guides' }]);
+  });
+
+  it.each([
+    ['post_feed?postId=3', { name: '/memberships/benefits' }],
+    ['benefit_partner_detail?benefitId=7', { name: '/memberships/benefits' }],
+    ['building_guides', { name: '/memberships/benefits' }],
+    ['building_support', { name: '/memberships/benefits' }],
+    ['event_detail?eventId=12', { name: '/events/detail', arg: { eventId: 12 } }],
+    ['benefit_voucher_detail?benefitId=9', { name: '/voucher-detail', arg: { voucherId: 9, isUseInCheckout: false } }],
+  ])('a starter member following %s gets %j', async (target, expected) => {
+    await openMain('starter');
+    await follow(rts(`kavora://${target}`));
+    expect(top()).toEqual(expected);
+  });
+
+  it('a starter member following my_credits goes back to the home tab', async () => {
+    await openMain('starter');
+    await follow(rts('kavora://my_credits'));
+    expect(opened()).toEqual([{ name: '/main', arg: 0 }]);
+  });
+
+  it.each(['event_detail', 'event_detail?eventId=abc', 'post_feed?postId=1.5', 'benefit_partner_detail?other=1', 'nowhere', 'nowhere?x=1'])(
+    '%s does nothing',
+    async (target) => {
+      await openMain();
+      await follow(rts(`kavora://${target}`));
+      expect(opened()).toEqual([{ name: '/main' }]);
+    },
+  );
+
+  it.each([
+    ['', 'app_voucher_code=' + encodeURIComponent('A&B=c d'), 'A&B=c d'],
+    ['', '', ''],
+  ])('upgrade_membership opens the plans page on My Account, the voucher code as one query value%s', async (_n, query, vc) => {
+    await openMain();
+    await follow(rts(`kavora://upgrade_membership${vc ? `?vc=${encodeURIComponent(vc)}` : '?x=1'}`));
+    await waitFor(() => expect(opened()).toHaveLength(2));
+    const [main, web] = opened();
+    expect(main).toEqual({ name: '/main', arg: 3 });
+    expect(web).toEqual({
+      screen: UpgradeMembershipWebViewScreen.name,
+      props: { url: `${h.standIn.url}/web/app/membership-plans?${query}`, headers: { Authorization: expect.stringMatching(/^Bearer tok_/) } },
+    });
+  });
+});
+
+describe('payment returns', () => {
+  const ayuPending = 't0000000-0000-4000-8000-000000000002';
+
+  function holdTransaction(uuid: string) {
+    const t = new UserTransactionModel({ uuid, status: 'waiting' });
+    app.providers.get(UserTransactionsProvider).userTransaction = t;
+    return t;
+  }
+
+  it('"invoiceId" of the transaction in progress takes its status and opens the status screen', async () => {
+    await openMain();
+    const t = holdTransaction(ayuPending);
+    await follow(`https://kavora.test/invoice?invoiceId=${ayuPending}`);
+    expect(t).toMatchObject({ uuid: ayuPending, status: 'pending' });
+    expect(t.createdAt).toBeInstanceOf(Date);
+    expect(opened()).toEqual([{ name: '/my_transactions/status' }]);
+  });
+
+  it('"invoiceId" of another transaction leaves the one in progress alone', async () => {
+    await openMain();
+    const t = holdTransaction('t-being-paid');
+    await follow(`https://kavora.test/invoice?invoiceId=${ayuPending}`);
+    expect(t).toMatchObject({ uuid: 't-being-paid', status: 'waiting' });
+    expect(opened()).toEqual([{ name: '/main' }]);
+    expect(h.standIn.control.requests.some((r) => r.body.includes('userTransaction('))).toBe(false);
+  });
+
+  it('a link with both "rts" and "invoiceId" goes to the target', async () => {
+    await openMain();
+    holdTransaction(ayuPending);
+    await follow(`https://kavora.test/x?invoiceId=${ayuPending}&rts=${encodeURIComponent('kavora://events')}`);
+    expect(top()).toEqual({ name: '/events' });
+  });
+
+  it('"invoiceId" without a transaction in progress and without "source" does nothing', async () => {
+    await openMain();
+    await follow(`https://kavora.test/invoice?invoiceId=${ayuPending}`);
+    expect(opened()).toEqual([{ name: '/main' }]);
+  });
+
+  it('"source" = "webview" opens the payment-finish page, the invoice id as one query value', async () => {
+    await openMain();
+    await follow(`https://kavora.test/x?source=webview&invoiceId=${encodeURIComponent('inv 1&x=2')}`);
+    await waitFor(() => expect(opened()).toHaveLength(2));
+    expect(top()).toMatchObject({ screen: UpgradeMembershipWebViewScreen.name, props: { url: `${h.standIn.url}/midtrans/finish?invoice_id=inv%201%26x%3D2` } });
+  });
+
+  it('"source" = "webview" while a transaction is in progress is taken for an e-wallet return', async () => {
+    await openMain();
+    const t = holdTransaction(ayuPending);
+    await follow(`https://kavora.test/x?source=webview&invoiceId=${ayuPending}`);
+    expect(t.status).toBe('pending');
+    expect(opened()).toEqual([{ name: '/my_transactions/status' }]);
+  });
+
+  it('an ended session on the detail opens the force-logout dialog and stays', async () => {
+    await openMain();
+    holdTransaction(ayuPending);
+    h.standIn.control.arm('userTransaction', { kind: 'graphql-error', message: 'Unauthenticated.', extensions: { status_code: 401 } });
+    await follow(`https://kavora.test/invoice?invoiceId=${ayuPending}`);
+    expect(await app.findByText('Unauthenticated.')).toBeTruthy();
+    expect(opened()).toEqual([{ name: '/main' }]);
+  });
+
+  it.each([null, 'https://kavora.test/plain', 'garbage'])('%p is ignored', async (link) => {
+    await openMain();
+    await follow(link as string);
+    expect(opened()).toEqual([{ name: '/main' }]);
+  });
+});
+
+describe('listening', () => {
+  it('handles the opening link and later ones once per process, however often the main screen is created', async () => {
+    h.platform.deepLinks.initial = rts('kavora://events');
+    await openMain();
+    await waitFor(() => expect(top()).toEqual({ name: '/events' }));
+    // A second main screen, as after a sign-in.
+    await follow(rts('kavora://home'));
+    await waitFor(() => expect(opened()).toHaveLength(1));
+    expect(h.platform.deepLinks.initialReads).toBe(1);
+    expect(h.platform.deepLinks.subscriberCount).toBe(1);
+    act(() => h.platform.deepLinks.emit(rts('kavora://settings')));
+    await waitFor(() => expect(top()).toEqual({ name: '/settings' }));
+    expect(opened()).toHaveLength(2);
+  });
+
+  it('the invoice link is a plain address under the link prefix with the key "invoiceId"', async () => {
+    const link = await DeepLinkUtils.createDynamicLink('u 1');
+    expect(link).toBe(`${h.standIn.url}/link/invoice?invoiceId=u%201`);
+    expect(parseLink(link)!.query.get('invoiceId')).toBe('u 1');
+  });
+});
