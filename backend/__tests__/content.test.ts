@@ -30,7 +30,7 @@ describe('announcement and static-content documents', () => {
 describe('buildingAnnouncement', () => {
   it("answers a building's latest announcement on the caller's address", async () => {
     const { token } = h.standIn.db.openSession(1);
-    const { data } = await post(AnnouncementQueries.buildingAnnouncement, { uri: '1' }, token);
+    const { data } = await post(AnnouncementQueries.buildingAnnouncement, { uri: 'sudirman' }, token);
     expect(data.buildingAnnouncement).toMatchObject({ date: '2026-12-18 10:30:00', user: { first_name: 'Rina' } });
     expect(data.buildingAnnouncement.user.photo).toBe(`${h.standIn.url}/content/images/avatar-rina.png`);
   });
@@ -41,7 +41,7 @@ describe('buildingAnnouncement', () => {
   });
 
   it('refuses a caller without a session with status 401', async () => {
-    const reply = await post(AnnouncementQueries.buildingAnnouncement, { uri: '1' });
+    const reply = await post(AnnouncementQueries.buildingAnnouncement, { uri: 'sudirman' });
     expect(reply.errors[0]).toMatchObject({ message: 'Unauthenticated.', extensions: { status_code: 401 } });
   });
 });

@@ -97,12 +97,12 @@ describe('navigating by name', () => {
     const user = h.providers.get(UserProvider);
     user.isLogin = true;
     act(() => pushReplacementNamed('/home', 1));
-    expect(await screen.findByText('tab 1')).toBeTruthy();
+    expect(await screen.findByRole('tab', { name: 'MY BUILDING', selected: true })).toBeTruthy();
     act(() => {
       user.isLogin = false;
       user.notifyListeners();
     });
-    expect(screen.getByText('MainScreen')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'MY BUILDING', selected: true })).toBeTruthy();
     expect(stackNames()).toEqual(['/home']);
   });
 
@@ -111,7 +111,7 @@ describe('navigating by name', () => {
     act(() => pushNamed('/main', 0));
     act(() => pushNamed('/main', 1));
     act(() => pushNamedAndRemoveAll('/main', 2));
-    expect(await screen.findByText('tab 2')).toBeTruthy();
+    expect(await screen.findByRole('tab', { name: 'MY INBOX', selected: true })).toBeTruthy();
     expect(stackNames()).toEqual(['/main']);
   });
 

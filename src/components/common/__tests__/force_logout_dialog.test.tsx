@@ -41,6 +41,8 @@ async function openAppSignedIn(): Promise<AppHarness> {
   await signIn(app);
   act(() => pushNamed('/main', 2));
   await waitFor(() => expect(stackNames()).toEqual(['/main', '/main']));
+  // The home tab's own member load must be over before the resume check runs.
+  await waitFor(() => expect(app.providers.get(UserProvider).isBusy).toBe(false));
   return app;
 }
 
@@ -172,8 +174,9 @@ describe('the sign-out sequence', () => {
 });
 
 describe('the resume check', () => {
+  // The session queries of the resume check: the query on the root field "me", not the screens' own loads.
   function meRequests(): number {
-    return h.standIn.control.requests.filter((r) => r.path === '/graphql' && r.body.includes('me')).length;
+    return h.standIn.control.requests.filter((r) => r.path === '/graphql' && /\{\s*me\s*\{\s*uuid\s*(__typename\s*)?\}\s*\}/.test(String((JSON.parse(r.body) as { query?: unknown }).query))).length;
   }
 
   it('asks nothing without a signed-in member', async () => {
