@@ -1,0 +1,138 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { findMemberByEmail } from '../../../backend/members';
+import { renderApp, type AppHarness } from '../../../jest/app_harness';
+import { withStandIn } from '../../../jest/standin';
+import { UserModel } from '../../models/user/user_model';
+import { AnnouncementProvider } from '../../services/providers/announcement_provider';
+import { BuildingProvider } from '../../services/providers/building_provider';
+import { UserProvider } from '../../services/providers/user_provider';
+import { UserTransactionsProvider } from '../../services/providers/user_transactions_provider';
+import { DeepLinkUtils } from '../../utils/deep_link_utils';
+import { pushNamedAndRemoveAll } from '../../utils/route';
+import { MEMBERSHIP_STARTER } from '../../utils/users_utils';
+
+const h = withStandIn();
+
+type Kind = 'guest' | 'member' | 'starter';
+
+/** Opens "/main" on a tab for a guest, or for Ayu (a full member, home building Kuningan) signed in. */
+async function openMain(kind: Kind, tab = 0): Promise<AppHarness> {
+  h.platform.secureStore.entries.set('tutorialHome', 'Y');
+  const app = renderApp({ initialRoute: '/auth' });
+  if (kind !== 'guest') {
+    const member = findMemberByEmail(h.standIn.db, 'ayu.lestari@example.co.id')!;
+    const session = h.standIn.db.openSession(member.id);
+    h.platform.secureStore.entries.set('token', session.token);
+    h.platform.secureStore.entries.set('expires_at', session.expiresAt.toISOString());
+    const users = app.providers.get(UserProvider);
+    users.isLogin = true;
+    users.user = UserModel.fromJson({ uuid: member.uuid, first_name: 'Ayu', membership: { uuid: 'm1', home_building: { name: 'Kavora Kuningan', uri: 'kuningan' } } });
+    users.user.membershipType = kind === 'starter' ? MEMBERSHIP_STARTER : 2;
+  }
+  act(() => pushNamedAndRemoveAll('/main', tab));
+  await screen.findByRole('tab', { name: ['HOME', 'MY BUILDING', 'MY INBOX', 'MY ACCOUNT'][tab], selected: true });
+  return app;
+}
+
+const tab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
+
+function requested(field: string): number {
+  return h.standIn.control.requests.filter((r) => r.path === '/graphql' && r.body.includes(field)).length;
+}
+
+beforeEach(() => DeepLinkUtils.stopListening());
+
+describe('the tabs', () => {
+  it('report their screen names as they are chosen; the inbox reports none, the current tab nothing', async () => {
+    await openMain('member');
+    const before = h.platform.analytics.screens.length;
+    tab('MY BUILDING');
+    tab('MY BUILDING');
+    tab('MY INBOX');
+    tab('MY ACCOUNT');
+    tab('HOME');
+    expect(h.platform.analytics.screens.slice(before)).toEqual(['building-index', 'account-index', 'home-index']);
+  });
+
+  it.each<[Kind, string, string, string]>([
+    ['member', 'MyBuildingScreen', 'MyInboxScreen', 'MyAccountScreen'],
+    ['starter', 'upgrade', 'MyInboxScreen', 'MyAccountScreen'],
+    ['guest', 'register', 'register', 'register'],
+  ])('a %s sees on tabs 1 to 3: %s, %s, %s', async (kind, ...pages) => {
+    await openMain(kind);
+    for (const [i, name] of ['MY BUILDING', 'MY INBOX', 'MY ACCOUNT'].entries()) {
+      tab(name);
+      const page = screen.getByTestId(`main-tab-page-${i + 1}`);
+      const expected = pages[i];
+      if (expected === 'register') expect(within(page).getByText('Continue?')).toBeTruthy();
+      else if (expected === 'upgrade') expect(within(page).getByText('Workspace access on your fingertips.')).toBeTruthy();
+      else expect(within(page).getByText(expected)).toBeTruthy();
+    }
+  });
+
+  it('opens the inbox on its notifications page when built for them', async () => {
+    await openMain('member');
+    await act(async () => DeepLinkUtils.goToRoute(screen, 'kavora://notifications'));
+    expect(await screen.findByText('notifications')).toBeTruthy();
+  });
+
+  it('rebuilds the building tab when the member\'s plan changes', async () => {
+    const app = await openMain('starter', 1);
+    expect(screen.getByText('Workspace access on your fingertips.')).toBeTruthy();
+    const users = app.providers.get(UserProvider);
+    act(() => {
+      users.user!.membershipType = 2;
+      users.notifyListeners();
+    });
+    expect(await screen.findByText('MyBuildingScreen')).toBeTruthy();
+  });
+});
+
+describe('the building tab', () => {
+  it('loads the buildings, chooses the home building, asks its announcement and the ongoing bookings', async () => {
+    const app = await openMain('member');
+    tab('MY BUILDING');
+    const transactions = app.providers.get(UserTransactionsProvider);
+    await waitFor(() => expect(transactions.isLoadingOnGoingTransactions).toBe(false));
+    const buildings = app.providers.get(BuildingProvider);
+    expect(buildings.buildings.map((b) => b.uri)).toEqual(['sudirman', 'kuningan', 'senopati', 'thamrin']);
+    expect(buildings.getSelectedBuilding()?.uri).toBe('kuningan');
+    await waitFor(() => expect(app.providers.get(AnnouncementProvider).announcement).not.toBeNull());
+    expect(transactions.onGoingTransactions.map((t) => t.uuid)).toEqual([
+      't0000000-0000-4000-8000-000000000002',
+      't0000000-0000-4000-8000-000000000001',
+      't0000000-0000-4000-8000-000000000003',
+    ]);
+  });
+
+  it('takes the remembered building over the home building, and loads the list only once', async () => {
+    h.platform.secureStore.entries.set('last_location', 'thamrin');
+    const app = await openMain('member');
+    tab('MY BUILDING');
+    await waitFor(() => expect(app.providers.get(UserTransactionsProvider).isLoadingOnGoingTransactions).toBe(false));
+    expect(app.providers.get(BuildingProvider).getSelectedBuilding()?.uri).toBe('thamrin');
+    tab('HOME');
+    tab('MY BUILDING');
+    await waitFor(() => expect(requested('myOnGoingTransactionBookingsWithPagination')).toBe(2));
+    expect(requested('buildings {')).toBe(1);
+  });
+
+  it('a 401 on the building load opens the force-logout dialog and the ongoing bookings are still asked for', async () => {
+    await openMain('member');
+    h.standIn.control.arm('buildings', { kind: 'graphql-error', message: 'Unauthenticated.', extensions: { status_code: 401 } });
+    tab('MY BUILDING');
+    expect(await screen.findByText('Unauthenticated.')).toBeTruthy();
+    await waitFor(() => expect(requested('myOnGoingTransactionBookingsWithPagination')).toBe(1));
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a guest switching to it', async () => openMain('guest').then(() => tab('MY BUILDING'))],
+    ['a main screen opened on it', async () => openMain('member', 1)],
+  ])('%s loads nothing', async (_name, open) => {
+    await open();
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(requested('buildings {')).toBe(0);
+    expect(requested('myOnGoingTransactionBookingsWithPagination')).toBe(0);
+  });
+});
