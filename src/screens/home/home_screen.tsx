@@ -349,10 +349,11 @@ function openMenu(providers: Providers, label: string): void {
       events.setAccessFrom('HOME', buildings);
       buildings.setAccessFrom('HOME');
       pushNamed('/events');
-      // The filters the list was given end with it.
+      // The filters the list was given end with it: once its route has left the stack.
+      const routes = () => navigationRef.getRootState()?.routes ?? [];
+      const eventsKey = routes().at(-1)?.key;
       const unsubscribe = navigationRef.addListener('state', () => {
-        const names = navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
-        if (names[names.length - 1] === '/events') return;
+        if (routes().some((r) => r.key === eventsKey)) return;
         unsubscribe();
         buildings.clearEventBuildingFilter();
         events.clearEventFilter();
