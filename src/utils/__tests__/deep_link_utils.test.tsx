@@ -21,7 +21,7 @@ const h = withStandIn();
 type Opened = { name: string; arg?: unknown } | { screen: string; props: Record<string, unknown> };
 
 function opened(): Opened[] {
-  const state = navigationRef.getRootState();
+  const state = navigationRef.getRootState()!;
   return state.routes.map((r) => {
     if (r.name === PAGE_ROUTE) {
       const page = pageRouteById(String((r.params as { pageId?: unknown }).pageId));

@@ -43,7 +43,7 @@ async function openHome(kind: Kind, { tour = false, wallets }: { tour?: boolean;
 }
 
 function top(): { name: string; arg?: unknown } | { element: ReactElement } {
-  const r = navigationRef.getRootState().routes.at(-1)!;
+  const r = navigationRef.getRootState()!.routes.at(-1)!;
   if (r.name === PAGE_ROUTE) return { element: pageRouteById(String((r.params as { pageId: string }).pageId))!.builder() };
   const s = settingsOfNavigatorRoute(r);
   return { name: s.name, arg: s.arguments };
