@@ -1,5 +1,5 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { compareVersions, VersionInfoModel } from '../models/settings/version_info_model';
@@ -103,7 +103,7 @@ export function SplashScreen() {
   const navigation = useNavigation();
   const route = useRoute();
   const started = useRef(false);
-  const pulse = useRef(new Animated.Value(0.85)).current;
+  const [pulse] = useState(() => new Animated.Value(0.85));
 
   useEffect(() => {
     const loop = Animated.loop(
@@ -123,7 +123,7 @@ export function SplashScreen() {
     // pushed over it stays on top of "/home".
     const replaceSplash: ReplaceSplash = (name) => {
       const t = navigatorTarget(name);
-      navigation.dispatch({ ...StackActions.replace(t.name, t.params), source: route.key });
+      navigation.dispatch({ ...StackActions.replace(t.name, t.params), source: route.key, target: navigation.getState()?.key });
     };
     void new SplashRoad(providers, replaceSplash).checkAppVersion();
   }, [navigation, providers, route.key]);
