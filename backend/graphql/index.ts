@@ -1,12 +1,15 @@
 import { buildSchema, type GraphQLSchema } from 'graphql';
 
+import { announcement } from './announcement';
+import { companyModule } from './company';
+import { content } from './content';
 import { core } from './core';
 import type { GraphQLModule, Resolver } from './module';
 import { notification } from './notification';
 import { user } from './user';
 
 // Each domain adds its module here.
-export const modules: GraphQLModule[] = [core, user, notification];
+export const modules: GraphQLModule[] = [core, user, companyModule, announcement, content, notification];
 
 export function buildStandInSchema(): { schema: GraphQLSchema; root: Record<string, Resolver> } {
   const schema = buildSchema(modules.map((m) => m.typeDefs).join('\n'));

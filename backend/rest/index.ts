@@ -1,5 +1,7 @@
 import { authRoutes } from './auth';
+import { contentImageRoutes } from './content_images';
+import { imageRoutes } from './images';
 import type { RestRoute } from './route';
 
 // Each domain adds its routes here.
-export const routes: RestRoute[] = [...authRoutes];
+export const routes: RestRoute[] = [...authRoutes, ...imageRoutes, ...contentImageRoutes];

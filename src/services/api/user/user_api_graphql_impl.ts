@@ -1,13 +1,168 @@
+import type { DocumentNode } from '@apollo/client';
+
+import type { CompanyModel } from '../../../models/company/company_model';
+import { ServicesModel } from '../../../models/company/company_services_model';
+import type { ChangePasswordModel } from '../../../models/user/change_password_model';
+import type { UserInterestModel } from '../../../models/user/user_interest_model';
 import type { UserLoginInfoModel } from '../../../models/user/user_login_info_model';
-import type { GResponseModel } from '../graphql/g_response_model';
+import { UserModel } from '../../../models/user/user_model';
+import type { UserSkillModel } from '../../../models/user/user_skill_model';
+import { platform } from '../../../platform';
+import { restBase } from '../../../platform/build_settings';
+import { DeviceInfoUtils } from '../../../utils/device_info';
+import { asMap, mapOrNone } from '../../../utils/json';
+import { appendFile, type PickedFile } from '../../../utils/picked_file';
+import { graphQLErrorPrettify } from '../../../utils/texts';
+import { getToken } from '../../../utils/token';
+import { GResponseModel } from '../graphql/g_response_model';
 import { GraphQL } from '../graphql/graphql';
 import type { UserApi } from './user_api';
-import { UserAPIMutations } from './user_api_mutations';
+import { UserAPIMutations as M } from './user_api_mutations';
+import { UserAPIQueries as Q } from './user_api_queries';
+
+const SEARCH_PAGE_SIZE = 20;
+const MIN_COMPANY_SEARCH = 3;
+const MIN_TAG_SEARCH = 2;
+/** Upload replies up to this status are answers to read; above it the call failed. */
+const MAX_ANSWER_STATUS = 500;
+const UPLOAD_FAILED = 'FAILED';
+
+/** A named tag goes by its id when the back end knows it, else by its name. */
+function tagInputs(list: { id?: number; name: string }[]): ({ id: number } | { name: string })[] {
+  return list.map((t) => (t.id != null ? { id: t.id } : { name: t.name }));
+}
+
+function textOrNull(v: unknown): string | null {
+  return v == null ? null : typeof v === 'string' ? v : String(v);
+}
+
+/** The HTTP client's own failure: no answer, or a status above 500. */
+class HttpFailure extends Error {}
 
 /** The member domain over the GraphQL client. Keeps no state. */
 export class UserApiGraphQLImpl implements UserApi {
+  private mutation(document: DocumentNode, resultField?: string, resultFieldTwo?: string, variables?: Record<string, unknown>): Promise<GResponseModel> {
+    return GraphQL.getGraphQLMutationResult(document, { resultField, resultFieldTwo, variables });
+  }
+
+  getGUser(): Promise<GResponseModel> {
+    return GraphQL.getGraphQLQueryResult(Q.getGUser, {}, 'me');
+  }
+
+  getGUserProfileDetail(uuid: string): Promise<GResponseModel> {
+    return GraphQL.getGraphQLQueryResult(Q.getGUserProfileDetail, { uuid }, 'user');
+  }
+
+  async getUserNamePhoto(uuid: string): Promise<UserModel | null> {
+    if (!uuid) return null;
+    const client = await GraphQL.getGraphQLClient();
+    const result = await client.query({ query: Q.getUserNamePhoto, variables: { uuid }, fetchPolicy: 'no-cache' });
+    const user = mapOrNone(asMap(result.data).user);
+    return user ? UserModel.fromJson(user) : null;
+  }
+
+  gSearchUserByName(page: number, text: string): Promise<GResponseModel> {
+    return GraphQL.getGraphQLQueryResult(Q.gSearchUserByName, { q: text, total_per_page: SEARCH_PAGE_SIZE, current_page: page }, 'usersByName');
+  }
+
+  async searchUserByEmail(email: string): Promise<UserModel | null> {
+    const client = await GraphQL.getGraphQLClient();
+    const result = await client.query({ query: Q.searchUserByEmail, variables: { q: email }, fetchPolicy: 'no-cache', errorPolicy: 'all' });
+    if (result.error) throw new Error(graphQLErrorPrettify(result.error.message));
+    const list = asMap(result.data).usersByEmail;
+    const first = Array.isArray(list) ? mapOrNone(list[0]) : undefined;
+    return first ? UserModel.fromJson(first) : null;
+  }
+
+  // "company" and "companies" are queries; the GraphQL client runs no query
+  // document as a mutation, so both take the query path.
+  getUserCompany(member: UserModel): Promise<GResponseModel> {
+    return GraphQL.getGraphQLQueryResult(Q.getUserCompany, { uuid: member.company?.uuid ?? '' }, 'company');
+  }
+
+  async searchCompanyByName(text: string): Promise<GResponseModel | null> {
+    if (text.length < MIN_COMPANY_SEARCH) return null;
+    return GraphQL.getGraphQLQueryResult(Q.searchCompanyByName, { q: text }, 'companies');
+  }
+
+  searchInterestByName(text: string): Promise<GResponseModel> {
+    if (text.length < MIN_TAG_SEARCH) return Promise.resolve(new GResponseModel({ success: true }));
+    return GraphQL.getGraphQLQueryResult(Q.searchInterestByName, { q: text }, 'interests');
+  }
+
+  searchSkillByName(text: string): Promise<GResponseModel> {
+    if (text.length < MIN_TAG_SEARCH) return Promise.resolve(new GResponseModel({ success: true }));
+    return GraphQL.getGraphQLQueryResult(Q.searchSkillByName, { q: text }, 'skills');
+  }
+
+  async searchServicesByName(text: string): Promise<ServicesModel[]> {
+    if (text.length < MIN_TAG_SEARCH) return [];
+    const client = await GraphQL.getGraphQLClient();
+    const result = await client.query({ query: Q.searchServicesByName, variables: { q: text }, fetchPolicy: 'no-cache', errorPolicy: 'all' });
+    const list = asMap(result.data).serviceOfferings;
+    return Array.isArray(list) ? list.filter((e) => mapOrNone(e)).map((e) => ServicesModel.fromJson(e)) : [];
+  }
+
+  getUserReferral(): Promise<GResponseModel> {
+    return GraphQL.getGraphQLQueryResult(Q.getUserReferral, {}, 'userReferralMap');
+  }
+
+  changeEmail(email: string): Promise<GResponseModel> {
+    return this.mutation(M.changeEmail, 'changeUserEmailRequest', undefined, { email });
+  }
+
+  verifyEmail(email: string, code: number): Promise<GResponseModel> {
+    return this.mutation(M.verifyEmail, 'verifyUserEmail', 'uuid', { input: { email, verification_code: code } });
+  }
+
+  sendCodeVerifyEmail(email: string): Promise<GResponseModel> {
+    return this.mutation(M.sendCodeVerifyEmail, 'sendCodeVerifyUserEmailRequest', undefined, { email });
+  }
+
+  changePhoneNumber(countryCode: number, mobile: string): Promise<GResponseModel> {
+    return this.mutation(M.changePhoneNumber, 'changePhoneNumber', undefined, { input: { country_code: countryCode, mobile_number: Number(mobile) } });
+  }
+
+  verifyPhoneNumber(countryCode: number, mobile: string, code: number): Promise<GResponseModel> {
+    return this.mutation(M.verifyPhoneNumber, 'verifyPhoneNumber', undefined, {
+      input: { country_code: countryCode, mobile_number: Number(mobile), verification_code: code },
+    });
+  }
+
+  changePassword(form: ChangePasswordModel): Promise<GResponseModel> {
+    return this.mutation(M.changePassword, 'changePassword', undefined, {
+      input: { old_password: form.oldPassword, password: form.newPassword, password_confirmation: form.confirmPassword },
+    });
+  }
+
+  updateUser(member: UserModel): Promise<GResponseModel> {
+    // An empty about-me is saved as "-", and the record shows what was saved.
+    if (member.description == null || String(member.description) === '') member.description = '-';
+    return this.mutation(M.updateUser, undefined, undefined, {
+      input: {
+        first_name: textOrNull(member.firstName),
+        last_name: textOrNull(member.lastName),
+        job_title: textOrNull(member.jobTitle),
+        gender: textOrNull(member.gender),
+        description: String(member.description),
+        instagram: textOrNull(member.instagram),
+        facebook: textOrNull(member.facebook),
+        twitter: textOrNull(member.twitter),
+        linkedin: textOrNull(member.linkedin),
+      },
+    });
+  }
+
+  storeSkills(list: UserSkillModel[]): Promise<GResponseModel> {
+    return this.mutation(M.storeSkills, undefined, undefined, { input: tagInputs(list) });
+  }
+
+  storeInterests(list: UserInterestModel[]): Promise<GResponseModel> {
+    return this.mutation(M.storeInterests, undefined, undefined, { input: tagInputs(list) });
+  }
+
   updateUserLoginInfo(info: UserLoginInfoModel): Promise<GResponseModel> {
-    return GraphQL.getGraphQLMutationResult(UserAPIMutations.updateUserLoginInfo, {
+    return GraphQL.getGraphQLMutationResult(M.updateUserLoginInfo, {
       variables: {
         input: {
           device_os: info.deviceOS,
@@ -19,5 +174,170 @@ export class UserApiGraphQLImpl implements UserApi {
         },
       },
     });
+  }
+
+  createUserReferral(): Promise<GResponseModel> {
+    return this.mutation(M.createUserReferral, 'createUserReferral');
+  }
+
+  leaveTeamMember(): Promise<GResponseModel> {
+    return this.mutation(M.leaveTeamMember, 'leaveTeamMember', 'uuid');
+  }
+
+  removeCompany(): Promise<GResponseModel> {
+    return this.mutation(M.removeCompany);
+  }
+
+  assignTeamMemberTypeFullMemberRequest(uuid: string): Promise<GResponseModel> {
+    return this.mutation(M.assignTeamMemberTypeFullMemberRequest, 'assignTeamMemberTypeFullMemberRequest', 'uuid', { uuid });
+  }
+
+  acceptAssignTeamMemberTypeFullMemberRequest(uuid: string): Promise<GResponseModel> {
+    return this.mutation(M.acceptAssignTeamMemberTypeFullMemberRequest, 'acceptAssignTeamMemberTypeFullMemberRequest', 'uuid', { uuid });
+  }
+
+  rejectTeamMemberTypeFullMemberRequest(uuid: string): Promise<GResponseModel> {
+    return this.mutation(M.rejectTeamMemberTypeFullMemberRequest, 'rejectTeamMemberTypeFullMemberRequest', 'uuid', { uuid });
+  }
+
+  acceptTeamMemberRequest(uuid: string): Promise<GResponseModel> {
+    return this.mutation(M.acceptTeamMemberRequest, 'acceptTeamMemberRequest', undefined, { uuid });
+  }
+
+  rejectRequestCompanyMember(uuid: string): Promise<GResponseModel> {
+    return this.mutation(M.rejectRequestCompanyMember, 'rejectTeamMemberRequest', undefined, { uuid });
+  }
+
+  acceptAsAdmin(): Promise<GResponseModel> {
+    return this.mutation(M.acceptAsAdmin);
+  }
+
+  rejectAsAdmin(): Promise<GResponseModel> {
+    return this.mutation(M.rejectAsAdmin);
+  }
+
+  removeTeamMember(uuid: string): Promise<GResponseModel> {
+    return this.mutation(M.removeTeamMember, 'removeTeamMember', 'uuid', { uuid });
+  }
+
+  assignTeamMemberTypeGuest(uuid: string): Promise<GResponseModel> {
+    return this.mutation(M.assignTeamMemberTypeGuest, 'assignTeamMemberTypeGuest', 'uuid', { uuid });
+  }
+
+  setAsAdmin(uuid: string): Promise<GResponseModel> {
+    return this.mutation(M.setAsAdmin, 'setAsAdmin', undefined, { uuid });
+  }
+
+  setAsMemberRole(uuid: string, role: string): Promise<GResponseModel> {
+    return this.mutation(M.setAsMemberRole, undefined, undefined, { uuid, role });
+  }
+
+  setAsManager(uuid: string): Promise<GResponseModel> {
+    return this.mutation(M.setAsManager, 'setAsManager', undefined, { uuid });
+  }
+
+  inviteTeamMemberRequest(uuid: string): Promise<GResponseModel> {
+    return this.mutation(M.inviteTeamMemberRequest, 'inviteTeamMemberRequest', undefined, { uuid });
+  }
+
+  inviteTeamNonMemberRequest(email: string): Promise<GResponseModel> {
+    return this.mutation(M.inviteTeamNonMemberRequest, 'inviteTeamNonMemberRequest', undefined, { email });
+  }
+
+  acceptTeamMemberInvite(uuid: string): Promise<GResponseModel> {
+    return this.mutation(M.acceptTeamMemberInvite, 'acceptTeamMemberInvite', undefined, { uuid });
+  }
+
+  rejectTeamMemberInvite(uuid: string): Promise<GResponseModel> {
+    return this.mutation(M.rejectTeamMemberInvite, 'rejectTeamMemberInvite', undefined, { uuid });
+  }
+
+  cancelTeamMemberRequest(uuid: string): Promise<GResponseModel> {
+    return this.mutation(M.cancelTeamMemberRequest, 'cancelTeamMemberRequest', undefined, { uuid });
+  }
+
+  addToCompanyMember(uuid: string): Promise<GResponseModel> {
+    return this.mutation(M.addToCompanyMember, 'joinTeamMemberRequest', undefined, { uuid });
+  }
+
+  createCompany(name: string): Promise<GResponseModel> {
+    return this.mutation(M.createCompany, 'createCompany', undefined, { input: { name } });
+  }
+
+  updateUserCompany(company: CompanyModel): Promise<GResponseModel> {
+    return this.mutation(M.updateUserCompany, undefined, undefined, {
+      input: {
+        name: company.name ?? null,
+        description: company.description ?? null,
+        website: company.website ?? null,
+        instagram: company.instagram ?? null,
+        twitter: company.twitter ?? null,
+        facebook: company.facebook ?? null,
+        linkedin: company.linkedin ?? null,
+      },
+    });
+  }
+
+  changeEmailCompanyRequest(email: string): Promise<GResponseModel> {
+    return this.mutation(M.changeEmailCompanyRequest, undefined, undefined, { email });
+  }
+
+  changeEmailCompanyVerify(email: string, code: number): Promise<GResponseModel> {
+    return this.mutation(M.changeEmailCompanyVerify, undefined, undefined, { input: { email, verification_code: code } });
+  }
+
+  storeServices(list: ServicesModel[]): Promise<GResponseModel> {
+    return this.mutation(M.storeServices, 'storeServiceOfferings', undefined, { input: tagInputs(list) });
+  }
+
+  async uploadUserImage(file: PickedFile): Promise<GResponseModel> {
+    const reply = new GResponseModel();
+    try {
+      const answer = await this.upload('/user/image', file, {
+        'X-Authorization': platform().settings.clientKey,
+        Authorization: await getToken(),
+        'X-Kavora-app-Device-OS': DeviceInfoUtils.getDeviceOS(),
+        'X-Kavora-App-Version': await DeviceInfoUtils.getAppVersion(),
+      });
+      return GraphQL.processGraphQLResultExceptionImage(answer, reply);
+    } catch (e) {
+      reply.errorMessage = e instanceof Error ? e.message : String(e);
+      return reply;
+    }
+  }
+
+  async uploadCompanyLogo(file: PickedFile): Promise<string> {
+    const headers = { 'X-Authorization': platform().settings.clientKey, Authorization: await getToken() };
+    let answer: { statusCode: number; body: unknown };
+    try {
+      answer = await this.upload('/company/image', file, headers);
+    } catch (e) {
+      if (e instanceof HttpFailure) return UPLOAD_FAILED;
+      throw e;
+    }
+    const image = mapOrNone(asMap(answer.body).data)?.image;
+    return typeof image === 'string' ? image : '';
+  }
+
+  /** Posts the file as the multipart part "file"; statuses above 500 fail the call. */
+  private async upload(path: string, file: PickedFile, headers: Record<string, string>): Promise<{ statusCode: number; body: unknown }> {
+    const form = new FormData();
+    await appendFile(form, 'file', file);
+    let res: Response;
+    let text: string;
+    try {
+      res = await platform().fetch(restBase(platform().settings) + path, { method: 'POST', headers, body: form });
+      text = await res.text();
+    } catch (e) {
+      throw new HttpFailure(e instanceof Error ? e.message : String(e));
+    }
+    if (res.status > MAX_ANSWER_STATUS) throw new HttpFailure(`Http status error [${res.status}]`);
+    let body: unknown = {};
+    try {
+      body = text ? JSON.parse(text) : {};
+    } catch {
+      body = {};
+    }
+    return { statusCode: res.status, body };
   }
 }

@@ -1,5 +1,10 @@
 import { gql } from '@apollo/client';
 
+import { COMPANY_TEAM_FIELDS, COMPANY_TEAM_FIELDS_NO_USAGE } from './user_api_queries';
+
+const VERIFICATION_REQUEST = 'email verification_code expired_at';
+const ADMIN_CHANGE_COMPANY = 'uuid name users { uuid email role role_status }';
+
 /** The member domain's mutation documents. Values travel only as variables. */
 export class UserAPIMutations {
   static readonly updateUserLoginInfo = gql`
@@ -15,6 +20,287 @@ export class UserAPIMutations {
           uuid
           email
         }
+      }
+    }
+  `;
+
+  static readonly changeEmail = gql`
+    mutation changeEmail($email: String!) {
+      changeUserEmailRequest(email: $email) {
+        ${VERIFICATION_REQUEST}
+      }
+    }
+  `;
+
+  static readonly verifyEmail = gql`
+    mutation verifyEmail($input: VerifyUserEmailInput!) {
+      verifyUserEmail(input: $input) {
+        ... on User { uuid }
+      }
+    }
+  `;
+
+  static readonly sendCodeVerifyEmail = gql`
+    mutation sendCodeVerifyEmail($email: String!) {
+      sendCodeVerifyUserEmailRequest(email: $email) {
+        ${VERIFICATION_REQUEST}
+      }
+    }
+  `;
+
+  static readonly changePhoneNumber = gql`
+    mutation changePhoneNumber($input: ChangePhoneNumberInput!) {
+      changePhoneNumber(input: $input) {
+        country_code mobile_number verification_code expired_at
+      }
+    }
+  `;
+
+  static readonly verifyPhoneNumber = gql`
+    mutation verifyPhoneNumber($input: VerifyPhoneNumberInput!) {
+      verifyPhoneNumber(input: $input) {
+        ... on User { uuid }
+      }
+    }
+  `;
+
+  static readonly changePassword = gql`
+    mutation changePassword($input: ChangePasswordInput!) {
+      changePassword(input: $input) {
+        success message
+      }
+    }
+  `;
+
+  static readonly updateUser = gql`
+    mutation updateUser($input: UpdateUserInput!) {
+      updateUser(input: $input) {
+        ... on User { uuid job_title description updated_at }
+      }
+    }
+  `;
+
+  static readonly storeSkills = gql`
+    mutation storeSkills($input: [TagInput!]!) {
+      storeSkills(input: $input) {
+        ... on Skill { id name }
+      }
+    }
+  `;
+
+  static readonly storeInterests = gql`
+    mutation storeInterests($input: [TagInput!]!) {
+      storeInterests(input: $input) {
+        ... on Interest { id name }
+      }
+    }
+  `;
+
+  static readonly createUserReferral = gql`
+    mutation createUserReferral {
+      createUserReferral {
+        referral_code success_description_line_1 success_description_line_2 description_lang_1 description_lang_2
+        description_lang_3 description_lang_share description_lang_share_title countFriendJoined countVoucherEarned
+      }
+    }
+  `;
+
+  static readonly leaveTeamMember = gql`
+    mutation leaveTeamMember {
+      leaveTeamMember {
+        ... on User { uuid email }
+      }
+    }
+  `;
+
+  static readonly removeCompany = gql`
+    mutation removeCompany {
+      removeCompany {
+        ... on User { uuid email }
+      }
+    }
+  `;
+
+  static readonly assignTeamMemberTypeFullMemberRequest = gql`
+    mutation assignTeamMemberTypeFullMemberRequest($uuid: String!) {
+      assignTeamMemberTypeFullMemberRequest(uuid: $uuid) {
+        ... on User { uuid }
+      }
+    }
+  `;
+
+  static readonly acceptAssignTeamMemberTypeFullMemberRequest = gql`
+    mutation acceptAssignTeamMemberTypeFullMemberRequest($uuid: String!) {
+      acceptAssignTeamMemberTypeFullMemberRequest(uuid: $uuid) {
+        ... on User { uuid }
+      }
+    }
+  `;
+
+  static readonly rejectTeamMemberTypeFullMemberRequest = gql`
+    mutation rejectTeamMemberTypeFullMemberRequest($uuid: String!) {
+      rejectTeamMemberTypeFullMemberRequest(uuid: $uuid) {
+        ... on User { uuid }
+      }
+    }
+  `;
+
+  static readonly acceptTeamMemberRequest = gql`
+    mutation acceptTeamMemberRequest($uuid: String!) {
+      acceptTeamMemberRequest(uuid: $uuid) {
+        ... on Company { ${COMPANY_TEAM_FIELDS} }
+      }
+    }
+  `;
+
+  static readonly rejectRequestCompanyMember = gql`
+    mutation rejectRequestCompanyMember($uuid: String!) {
+      rejectTeamMemberRequest(uuid: $uuid) {
+        ... on Company { ${COMPANY_TEAM_FIELDS} }
+      }
+    }
+  `;
+
+  static readonly acceptAsAdmin = gql`
+    mutation acceptAsAdmin {
+      acceptTeamMemberAdminChangeRequest {
+        ... on Company { ${ADMIN_CHANGE_COMPANY} }
+      }
+    }
+  `;
+
+  static readonly rejectAsAdmin = gql`
+    mutation rejectAsAdmin {
+      rejectTeamMemberAdminChangeRequest {
+        ... on Company { ${ADMIN_CHANGE_COMPANY} }
+      }
+    }
+  `;
+
+  static readonly removeTeamMember = gql`
+    mutation removeTeamMember($uuid: String!) {
+      removeTeamMember(uuid: $uuid) {
+        ... on User { uuid email }
+      }
+    }
+  `;
+
+  static readonly assignTeamMemberTypeGuest = gql`
+    mutation assignTeamMemberTypeGuest($uuid: String!) {
+      assignTeamMemberTypeGuest(uuid: $uuid) {
+        ... on User { uuid }
+      }
+    }
+  `;
+
+  static readonly setAsAdmin = gql`
+    mutation setAsAdmin($uuid: String!) {
+      setAsAdmin(uuid: $uuid) {
+        ... on User { uuid email }
+      }
+    }
+  `;
+
+  static readonly setAsMemberRole = gql`
+    mutation setAsMemberRole($uuid: String!, $role: String!) {
+      assignTeamMemberRole(uuid: $uuid, role: $role) {
+        ... on User { uuid email }
+      }
+    }
+  `;
+
+  static readonly setAsManager = gql`
+    mutation setAsManager($uuid: String!) {
+      setAsManager(uuid: $uuid) {
+        ... on User { uuid email }
+      }
+    }
+  `;
+
+  static readonly inviteTeamMemberRequest = gql`
+    mutation inviteTeamMemberRequest($uuid: String!) {
+      inviteTeamMemberRequest(uuid: $uuid) {
+        ... on Company { ${COMPANY_TEAM_FIELDS} }
+      }
+    }
+  `;
+
+  static readonly inviteTeamNonMemberRequest = gql`
+    mutation inviteTeamNonMemberRequest($email: String!) {
+      inviteTeamNonMemberRequest(email: $email) {
+        ... on Company { uuid name }
+      }
+    }
+  `;
+
+  static readonly acceptTeamMemberInvite = gql`
+    mutation acceptTeamMemberInvite($uuid: String!) {
+      acceptTeamMemberInvite(uuid: $uuid) {
+        ... on Company { ${COMPANY_TEAM_FIELDS} }
+      }
+    }
+  `;
+
+  static readonly rejectTeamMemberInvite = gql`
+    mutation rejectTeamMemberInvite($uuid: String!) {
+      rejectTeamMemberInvite(uuid: $uuid) {
+        ... on Company { uuid name users { first_name last_name uuid email role role_status } }
+      }
+    }
+  `;
+
+  static readonly cancelTeamMemberRequest = gql`
+    mutation cancelTeamMemberRequest($uuid: String!) {
+      cancelTeamMemberRequest(uuid: $uuid) {
+        ... on User { uuid first_name last_name photo job_title role role_status }
+      }
+    }
+  `;
+
+  static readonly addToCompanyMember = gql`
+    mutation addToCompanyMember($uuid: String!) {
+      joinTeamMemberRequest(uuid: $uuid) {
+        ... on Company { ${COMPANY_TEAM_FIELDS_NO_USAGE} }
+      }
+    }
+  `;
+
+  static readonly createCompany = gql`
+    mutation createCompany($input: CreateCompanyInput!) {
+      createCompany(input: $input) {
+        ... on Company { uuid }
+      }
+    }
+  `;
+
+  static readonly updateUserCompany = gql`
+    mutation updateUserCompany($input: UpdateCompanyInput!) {
+      updateCompany(input: $input) {
+        ... on Company { uuid name description image email }
+      }
+    }
+  `;
+
+  static readonly changeEmailCompanyRequest = gql`
+    mutation changeEmailCompanyRequest($email: String!) {
+      changeCompanyEmailRequest(email: $email) {
+        ${VERIFICATION_REQUEST}
+      }
+    }
+  `;
+
+  static readonly changeEmailCompanyVerify = gql`
+    mutation changeEmailCompanyVerify($input: ChangeCompanyEmailInput!) {
+      changeCompanyEmail(input: $input) {
+        ... on Company { uuid name }
+      }
+    }
+  `;
+
+  static readonly storeServices = gql`
+    mutation storeServices($input: [TagInput!]!) {
+      storeServiceOfferings(input: $input) {
+        ... on ServiceOffering { id name }
       }
     }
   `;

@@ -1,0 +1,363 @@
+import { randomUUID } from 'node:crypto';
+
+import { companyView, userView } from '../member_views';
+import { clearCompany, companies, companyMembers, findMemberByEmail, findMemberByUuid, findOrAddTag, serviceCatalogue, touch, type CompanyRow, type MemberRow } from '../members';
+import type { GraphQLModule, RequestContext } from './module';
+import { fail, issueCode, me, takeCode } from './user';
+
+// Companies, their team, roles and service offerings.
+
+const typeDefs = /* GraphQL */ `
+  type ServiceOffering {
+    id: Int
+    name: String
+  }
+  type Company {
+    uuid: String
+    name: String
+    email: String
+    description: String
+    image: String
+    role: String
+    role_status: String
+    website: String
+    instagram: String
+    twitter: String
+    facebook: String
+    linkedin: String
+    membership_usage_type: String
+    domain_name: String
+    max_team_members: Int
+    count_full_members: Int
+    admin: User
+    users: [User]
+    service_offerings: [ServiceOffering]
+  }
+  input CreateCompanyInput {
+    name: String!
+  }
+  input UpdateCompanyInput {
+    name: String
+    description: String
+    website: String
+    instagram: String
+    twitter: String
+    facebook: String
+    linkedin: String
+  }
+  input ChangeCompanyEmailInput {
+    email: String!
+    verification_code: Int!
+  }
+
+  extend type Query {
+    company(uuid: String!): Company
+    companies(q: String!): [Company]
+    serviceOfferings(q: String!): [ServiceOffering]
+  }
+  extend type Mutation {
+    leaveTeamMember: User
+    removeCompany: User
+    assignTeamMemberTypeFullMemberRequest(uuid: String!): User
+    acceptAssignTeamMemberTypeFullMemberRequest(uuid: String!): User
+    rejectTeamMemberTypeFullMemberRequest(uuid: String!): User
+    acceptTeamMemberRequest(uuid: String!): Company
+    rejectTeamMemberRequest(uuid: String!): Company
+    acceptTeamMemberAdminChangeRequest: Company
+    rejectTeamMemberAdminChangeRequest: Company
+    removeTeamMember(uuid: String!): User
+    assignTeamMemberTypeGuest(uuid: String!): User
+    setAsAdmin(uuid: String!): User
+    assignTeamMemberRole(uuid: String!, role: String!): User
+    setAsManager(uuid: String!): User
+    inviteTeamMemberRequest(uuid: String!): Company
+    inviteTeamNonMemberRequest(email: String!): Company
+    acceptTeamMemberInvite(uuid: String!): Company
+    rejectTeamMemberInvite(uuid: String!): Company
+    cancelTeamMemberRequest(uuid: String!): User
+    joinTeamMemberRequest(uuid: String!): Company
+    createCompany(input: CreateCompanyInput!): Company
+    updateCompany(input: UpdateCompanyInput!): Company
+    changeCompanyEmailRequest(email: String!): EmailVerificationRequest
+    changeCompanyEmail(input: ChangeCompanyEmailInput!): Company
+    storeServiceOfferings(input: [TagInput!]!): [ServiceOffering]
+  }
+`;
+
+const ROLES = ['manager', 'finance', 'member', 'limited_member'];
+
+function isActive(m: MemberRow, company?: string): boolean {
+  return m.profile.role_status === 'active' && (company === undefined || m.profile.company_uuid === company);
+}
+
+/** The caller's company, when the caller is an active member of it. */
+function ownCompany(ctx: RequestContext): { self: MemberRow; company: CompanyRow } {
+  const self = me(ctx);
+  const company = typeof self.profile.company_uuid === 'string' ? companies(ctx.db).get(self.profile.company_uuid) : undefined;
+  if (!company || !isActive(self)) fail('You are not an active member of a company.');
+  return { self, company };
+}
+
+function requireRole(ctx: RequestContext, roles: string[]): { self: MemberRow; company: CompanyRow } {
+  const own = ownCompany(ctx);
+  if (!roles.includes(String(own.self.profile.role))) fail('You are not allowed to manage this team.');
+  return own;
+}
+
+/** A member of the caller's company (in any role status), never the caller. */
+function teammate(ctx: RequestContext, company: CompanyRow, self: MemberRow, uuid: unknown): MemberRow {
+  const m = findMemberByUuid(ctx.db, String(uuid));
+  if (!m || m.profile.company_uuid !== company.uuid) fail('The member is not in your company.');
+  if (m.id === self.id) fail('You cannot do this to yourself.');
+  return m;
+}
+
+function company(ctx: RequestContext, uuid: unknown): CompanyRow {
+  return companies(ctx.db).get(String(uuid)) ?? fail('Company not found.');
+}
+
+const view = (ctx: RequestContext, c: CompanyRow, viewer: MemberRow) => companyView(ctx.db, c, viewer);
+const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
+
+function setPlace(m: MemberRow, place: { company_uuid: string; role: string; role_status: string; team_member_type: string }) {
+  Object.assign(m.profile, place);
+  touch(m);
+}
+
+const ADMINS = ['admin', 'manager'];
+
+export const companyModule: GraphQLModule = {
+  typeDefs,
+  Query: {
+    company: ({ uuid }, ctx) => {
+      const self = me(ctx);
+      const c = companies(ctx.db).get(String(uuid));
+      return c ? view(ctx, c, self) : null;
+    },
+    companies: ({ q }, ctx) => {
+      const self = me(ctx);
+      const needle = text(q).toLowerCase();
+      return [...companies(ctx.db).values()].filter((c) => needle && c.name.toLowerCase().includes(needle)).map((c) => view(ctx, c, self));
+    },
+    serviceOfferings: ({ q }, ctx) => {
+      me(ctx);
+      const needle = text(q).toLowerCase();
+      return needle ? serviceCatalogue(ctx.db).filter((t) => t.name.toLowerCase().includes(needle)) : [];
+    },
+  },
+  Mutation: {
+    joinTeamMemberRequest: ({ uuid }, ctx) => {
+      const self = me(ctx);
+      const c = company(ctx, uuid);
+      if (self.profile.company_uuid && self.profile.company_uuid !== c.uuid) fail('You already belong to a company.');
+      if (isActive(self, c.uuid)) fail('You are already a member of this company.');
+      setPlace(self, { company_uuid: c.uuid, role: 'member', role_status: 'request-pending', team_member_type: 'guest' });
+      return view(ctx, c, self);
+    },
+    cancelTeamMemberRequest: ({ uuid }, ctx) => {
+      const self = me(ctx);
+      // An admin or manager withdraws an invitation; a member withdraws the own join request.
+      const invited = findMemberByUuid(ctx.db, String(uuid));
+      if (invited && invited.id !== self.id && ADMINS.includes(String(self.profile.role)) && isActive(self) && invited.profile.company_uuid === self.profile.company_uuid) {
+        if (invited.profile.role_status !== 'pending') fail('There is no invitation to cancel.');
+        clearCompany(invited);
+        return userView(ctx.db, invited);
+      }
+      if (self.profile.company_uuid !== String(uuid) || self.profile.role_status !== 'request-pending') fail('There is no request to cancel.');
+      clearCompany(self);
+      touch(self);
+      return userView(ctx.db, self);
+    },
+    acceptTeamMemberRequest: ({ uuid }, ctx) => {
+      const { self, company: c } = requireRole(ctx, ADMINS);
+      const m = teammate(ctx, c, self, uuid);
+      if (m.profile.role_status !== 'request-pending') fail('The member has not asked to join.');
+      setPlace(m, { company_uuid: c.uuid, role: 'member', role_status: 'active', team_member_type: 'guest' });
+      return view(ctx, c, self);
+    },
+    rejectTeamMemberRequest: ({ uuid }, ctx) => {
+      const { self, company: c } = requireRole(ctx, ADMINS);
+      const m = teammate(ctx, c, self, uuid);
+      if (m.profile.role_status !== 'request-pending') fail('The member has not asked to join.');
+      clearCompany(m);
+      return view(ctx, c, self);
+    },
+    inviteTeamMemberRequest: ({ uuid }, ctx) => {
+      const { self, company: c } = requireRole(ctx, ADMINS);
+      const m = findMemberByUuid(ctx.db, String(uuid)) ?? fail('Member not found.');
+      if (m.profile.company_uuid) fail('The member already belongs to a company.');
+      setPlace(m, { company_uuid: c.uuid, role: 'member', role_status: 'pending', team_member_type: 'guest' });
+      return view(ctx, c, self);
+    },
+    inviteTeamNonMemberRequest: ({ email }, ctx) => {
+      const { self, company: c } = requireRole(ctx, ADMINS);
+      const e = text(email).toLowerCase();
+      if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(e)) fail('The email must be a valid email address.');
+      if (findMemberByEmail(ctx.db, e)) fail('This e-mail already has an account; invite the member instead.');
+      ctx.db.slot('companyInvites', () => [] as { email: string; company: string }[]).push({ email: e, company: c.uuid });
+      return view(ctx, c, self);
+    },
+    acceptTeamMemberInvite: ({ uuid }, ctx) => {
+      const self = me(ctx);
+      const c = company(ctx, uuid);
+      if (self.profile.company_uuid !== c.uuid || self.profile.role_status !== 'pending') fail('You have no invitation from this company.');
+      setPlace(self, { company_uuid: c.uuid, role: 'member', role_status: 'active', team_member_type: 'guest' });
+      return view(ctx, c, self);
+    },
+    rejectTeamMemberInvite: ({ uuid }, ctx) => {
+      const self = me(ctx);
+      const c = company(ctx, uuid);
+      if (self.profile.company_uuid !== c.uuid || self.profile.role_status !== 'pending') fail('You have no invitation from this company.');
+      clearCompany(self);
+      touch(self);
+      return view(ctx, c, self);
+    },
+    leaveTeamMember: (_a, ctx) => {
+      const self = me(ctx);
+      if (!self.profile.company_uuid) fail('You do not belong to a company.');
+      if (self.profile.role === 'admin' && isActive(self)) fail('Hand the admin role to another member before you leave.');
+      clearCompany(self);
+      touch(self);
+      return userView(ctx.db, self);
+    },
+    removeCompany: (_a, ctx) => {
+      const { self, company: c } = requireRole(ctx, ['admin']);
+      for (const m of companyMembers(ctx.db, c.uuid)) clearCompany(m);
+      companies(ctx.db).delete(c.uuid);
+      touch(self);
+      return userView(ctx.db, self);
+    },
+    removeTeamMember: ({ uuid }, ctx) => {
+      const { self, company: c } = requireRole(ctx, ADMINS);
+      const m = teammate(ctx, c, self, uuid);
+      if (m.profile.role === 'admin') fail('The admin cannot be removed.');
+      clearCompany(m);
+      touch(m);
+      return userView(ctx.db, m);
+    },
+    assignTeamMemberTypeFullMemberRequest: ({ uuid }, ctx) => {
+      const self = me(ctx);
+      const { company: c } = ownCompany(ctx);
+      const m = String(uuid) === self.uuid ? self : (requireRole(ctx, ADMINS), teammate(ctx, c, self, uuid));
+      if (!isActive(m) || m.profile.team_member_type === 'full_member') fail('The member is already a full member or not active.');
+      m.profile.role_status = 'request-pending-team-member-type';
+      touch(m);
+      return userView(ctx.db, m);
+    },
+    acceptAssignTeamMemberTypeFullMemberRequest: ({ uuid }, ctx) => {
+      const { self, company: c } = requireRole(ctx, ['admin']);
+      const m = teammate(ctx, c, self, uuid);
+      if (m.profile.role_status !== 'request-pending-team-member-type') fail('There is no full-member request for this member.');
+      const full = companyMembers(ctx.db, c.uuid).filter((o) => o.profile.team_member_type === 'full_member' && isActive(o)).length;
+      if (full >= c.max_team_members) fail('The company has no full-member seat left.');
+      Object.assign(m.profile, { role_status: 'active', team_member_type: 'full_member' });
+      touch(m);
+      return userView(ctx.db, m);
+    },
+    rejectTeamMemberTypeFullMemberRequest: ({ uuid }, ctx) => {
+      const { self, company: c } = requireRole(ctx, ['admin']);
+      const m = teammate(ctx, c, self, uuid);
+      if (m.profile.role_status !== 'request-pending-team-member-type') fail('There is no full-member request for this member.');
+      m.profile.role_status = 'active';
+      touch(m);
+      return userView(ctx.db, m);
+    },
+    assignTeamMemberTypeGuest: ({ uuid }, ctx) => {
+      const { self, company: c } = requireRole(ctx, ADMINS);
+      const m = teammate(ctx, c, self, uuid);
+      if (m.profile.role === 'admin') fail('The admin stays a full member.');
+      m.profile.team_member_type = 'guest';
+      touch(m);
+      return userView(ctx.db, m);
+    },
+    setAsAdmin: ({ uuid }, ctx) => {
+      const { self, company: c } = requireRole(ctx, ['admin']);
+      const m = teammate(ctx, c, self, uuid);
+      if (!isActive(m)) fail('Only an active member can become the admin.');
+      m.profile.role_status = 'pending-admin';
+      touch(m);
+      return userView(ctx.db, m);
+    },
+    acceptTeamMemberAdminChangeRequest: (_a, ctx) => {
+      const self = me(ctx);
+      if (self.profile.role_status !== 'pending-admin') fail('You have no admin request to accept.');
+      const c = company(ctx, self.profile.company_uuid);
+      for (const m of companyMembers(ctx.db, c.uuid)) if (m.profile.role === 'admin') Object.assign(m.profile, { role: 'manager' });
+      Object.assign(self.profile, { role: 'admin', role_status: 'active', team_member_type: 'full_member' });
+      touch(self);
+      return view(ctx, c, self);
+    },
+    rejectTeamMemberAdminChangeRequest: (_a, ctx) => {
+      const self = me(ctx);
+      if (self.profile.role_status !== 'pending-admin') fail('You have no admin request to reject.');
+      self.profile.role_status = 'active';
+      touch(self);
+      return view(ctx, company(ctx, self.profile.company_uuid), self);
+    },
+    assignTeamMemberRole: ({ uuid, role }, ctx) => {
+      const { self, company: c } = requireRole(ctx, ['admin']);
+      const m = teammate(ctx, c, self, uuid);
+      if (!ROLES.includes(String(role))) fail('The selected role is invalid.');
+      m.profile.role = role;
+      touch(m);
+      return userView(ctx.db, m);
+    },
+    setAsManager: ({ uuid }, ctx) => {
+      const { self, company: c } = requireRole(ctx, ['admin']);
+      const m = teammate(ctx, c, self, uuid);
+      m.profile.role = 'manager';
+      touch(m);
+      return userView(ctx.db, m);
+    },
+    createCompany: ({ input }, ctx) => {
+      const self = me(ctx);
+      const name = text((input as { name?: unknown }).name);
+      if (!name) fail('The name field is required.');
+      if (self.profile.company_uuid && isActive(self)) fail('You already belong to a company.');
+      if ([...companies(ctx.db).values()].some((c) => c.name.toLowerCase() === name.toLowerCase())) fail('The name has already been taken.');
+      const c: CompanyRow = {
+        uuid: randomUUID(), name, email: null, description: null, image: null, website: null, instagram: null, twitter: null, facebook: null,
+        linkedin: null, membership_usage_type: 'personal', domain_name: null, max_team_members: 1, serviceIds: [],
+      };
+      companies(ctx.db).set(c.uuid, c);
+      setPlace(self, { company_uuid: c.uuid, role: 'admin', role_status: 'active', team_member_type: 'full_member' });
+      return view(ctx, c, self);
+    },
+    updateCompany: ({ input }, ctx) => {
+      const { self, company: c } = requireRole(ctx, ADMINS);
+      const i = input as Record<string, unknown>;
+      if (i.name !== undefined && !text(i.name)) fail('The name field is required.');
+      if (i.name !== undefined) c.name = text(i.name);
+      for (const k of ['description', 'website', 'instagram', 'twitter', 'facebook', 'linkedin'] as const) {
+        if (i[k] !== undefined) c[k] = i[k] == null ? null : text(i[k]);
+      }
+      return view(ctx, c, self);
+    },
+    changeCompanyEmailRequest: ({ email }, ctx) => {
+      const { company: c } = requireRole(ctx, ['admin']);
+      const e = text(email).toLowerCase();
+      if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(e)) fail('The email must be a valid email address.');
+      const p = issueCode(ctx, `company:${c.uuid}:email`, e);
+      return { email: e, verification_code: p.code, expired_at: p.expiresAt.toISOString() };
+    },
+    changeCompanyEmail: ({ input }, ctx) => {
+      const { self, company: c } = requireRole(ctx, ['admin']);
+      const { email, verification_code } = input as { email: string; verification_code: number };
+      const e = text(email).toLowerCase();
+      takeCode(ctx, `company:${c.uuid}:email`, e, verification_code);
+      c.email = e;
+      return view(ctx, c, self);
+    },
+    storeServiceOfferings: ({ input }, ctx) => {
+      const { company: c } = requireRole(ctx, ADMINS);
+      const catalogue = serviceCatalogue(ctx.db);
+      const list = (input as { id?: unknown; name?: unknown }[]).map((e) => {
+        if ((e.id == null) === (e.name == null)) fail('Each entry holds either an id or a name.');
+        return findOrAddTag(catalogue, e) ?? fail(`Unknown service offering ${String(e.id)}.`);
+      });
+      const unique = list.filter((t, i) => list.findIndex((o) => o.id === t.id) === i);
+      c.serviceIds = unique.map((t) => t.id);
+      return unique;
+    },
+  },
+};

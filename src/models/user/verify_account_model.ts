@@ -1,0 +1,15 @@
+import type { UserModel } from './user_model';
+
+/** A pending change of e-mail address or mobile number, on its way to verification. */
+export class VerifyAccountModel {
+  verificationCode?: number;
+  email?: string;
+  countryCode?: number;
+  mobileNumber?: string;
+  user?: UserModel;
+  isVerified = false;
+
+  constructor(init: Partial<VerifyAccountModel> = {}) {
+    Object.assign(this, init);
+  }
+}

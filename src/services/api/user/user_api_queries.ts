@@ -1,0 +1,196 @@
+import { gql } from '@apollo/client';
+
+// Selections shared by several documents. They are fixed text: no value is
+// ever written into a document.
+const MEMBERSHIP = `
+  membership {
+    name
+    home_building { name uri email }
+    membership_plan { name id membership_usage_type { name } membership_group { name } given_credits }
+    start_date
+    end_date
+  }`;
+
+const MEMBERSHIP_WITH_RENEWAL = `
+  membership {
+    name
+    home_building { name uri email }
+    membership_plan { name id membership_usage_type { name } membership_group { name } given_credits }
+    start_date
+    end_date
+    label_end_date
+    link_renew
+  }`;
+
+const PREFERENCES = `
+  preferences {
+    chat { email push_notification }
+    booking_reminder { email push_notification }
+    community_feed { email push_notification }
+    my_building { email push_notification }
+    event { email push_notification }
+    benefit { email push_notification }
+    primary_payment
+    bank_account { bank_name bank_address account_name account_number }
+  }`;
+
+/** The company of a team operation's answer. */
+export const COMPANY_TEAM_FIELDS = `
+  uuid name email description image role website instagram twitter facebook linkedin membership_usage_type
+  users { uuid first_name last_name photo job_title role role_status }
+  service_offerings { id name }`;
+
+/** As the team selection, without the usage type (the join request's answer). */
+export const COMPANY_TEAM_FIELDS_NO_USAGE = `
+  uuid name email description image role website instagram twitter facebook linkedin
+  users { uuid first_name last_name photo job_title role role_status }
+  service_offerings { id name }`;
+
+/** The member's company admin's membership. */
+const ADMIN_MEMBERSHIP = `
+  membership {
+    start_date end_date given_credits
+    membership_plan { name id membership_group { name } membership_usage_type { name } }
+  }`;
+
+/** The member queries' own fields up to the company. */
+const MEMBER_HEAD = `
+  label_user_referral uuid first_name last_name country_code mobile_number birth_date gender email photo job_title
+  description website instagram twitter facebook linkedin source is_verified role role_status team_member_type
+  building_community_team { building { name } }`;
+
+const COMPANY_HEAD = `
+  uuid name email description image role website instagram twitter facebook linkedin membership_usage_type
+  domain_name max_team_members count_full_members`;
+
+/** The member domain's query documents. Values travel only as variables. */
+export class UserAPIQueries {
+  static readonly getGUser = gql`
+    query getGUser {
+      me {
+        id
+        ${MEMBER_HEAD}
+        user_wallets { top_up_credits membership_credits company_credits membership_credits_total }
+        ${PREFERENCES}
+        company {
+          ${COMPANY_HEAD}
+          admin { uuid first_name last_name email ${ADMIN_MEMBERSHIP} }
+          users {
+            uuid first_name last_name photo job_title email role role_status team_member_type
+            instagram twitter facebook linkedin
+            company { membership_usage_type }
+            ${MEMBERSHIP}
+            updated_at
+          }
+          service_offerings { id name }
+        }
+        ${MEMBERSHIP_WITH_RENEWAL}
+        skills { id name }
+        interests { id name }
+        updated_at
+      }
+    }
+  `;
+
+  static readonly getGUserProfileDetail = gql`
+    query getGUserProfileDetail($uuid: String!) {
+      user(uuid: $uuid) {
+        ${MEMBER_HEAD}
+        user_wallets { top_up_credits membership_credits company_credits }
+        ${PREFERENCES}
+        company {
+          ${COMPANY_HEAD}
+          admin { uuid first_name last_name email ${ADMIN_MEMBERSHIP} updated_at }
+          users {
+            uuid first_name last_name photo job_title role role_status team_member_type
+            instagram twitter facebook linkedin
+            ${MEMBERSHIP}
+            updated_at
+          }
+          service_offerings { id name }
+        }
+        ${MEMBERSHIP}
+        skills { id name }
+        interests { id name }
+        updated_at
+      }
+    }
+  `;
+
+  static readonly getUserNamePhoto = gql`
+    query getUserNamePhoto($uuid: String!) {
+      user(uuid: $uuid) {
+        uuid first_name last_name photo
+        ${MEMBERSHIP}
+      }
+    }
+  `;
+
+  static readonly gSearchUserByName = gql`
+    query gSearchUserByName($q: String!, $total_per_page: Int!, $current_page: Int!) {
+      usersByName(q: $q, total_per_page: $total_per_page, current_page: $current_page) {
+        users { id uuid first_name last_name job_title photo role_status company { name } }
+        pagination { total last_page per_page current_page }
+      }
+    }
+  `;
+
+  static readonly searchUserByEmail = gql`
+    query searchUserByEmail($q: String!) {
+      usersByEmail(q: $q) {
+        uuid first_name last_name country_code mobile_number birth_date gender email role role_status
+        company { uuid name description website email role users { uuid email role role_status } }
+      }
+    }
+  `;
+
+  static readonly getUserCompany = gql`
+    query getUserCompany($uuid: String!) {
+      company(uuid: $uuid) {
+        uuid name description image website email instagram twitter facebook linkedin domain_name
+        users { uuid first_name last_name country_code mobile_number birth_date gender email role role_status }
+        service_offerings { name }
+      }
+    }
+  `;
+
+  static readonly searchCompanyByName = gql`
+    query searchCompanyByName($q: String!) {
+      companies(q: $q) {
+        uuid name image membership_usage_type
+      }
+    }
+  `;
+
+  static readonly searchInterestByName = gql`
+    query searchInterestByName($q: String!) {
+      interests(q: $q) {
+        id name
+      }
+    }
+  `;
+
+  static readonly searchSkillByName = gql`
+    query searchSkillByName($q: String!) {
+      skills(q: $q) {
+        id name
+      }
+    }
+  `;
+
+  static readonly searchServicesByName = gql`
+    query searchServicesByName($q: String!) {
+      serviceOfferings(q: $q) {
+        id name
+      }
+    }
+  `;
+
+  static readonly getUserReferral = gql`
+    query getUserReferral {
+      userReferralMap {
+        uuid first_name last_name photo role role_status job_title company { name }
+      }
+    }
+  `;
+}
