@@ -15,6 +15,7 @@ import {
 
 import { AppColors } from '../../themes/colors';
 import { Fonts } from '../../themes/fonts';
+import type { FocusNode } from '../../utils/focus_node';
 import { getEmailMatchText, getURLMatchText, type MatchText } from '../../utils/texts';
 
 /** Texts longer than this are cut, with "show more". */
@@ -171,28 +172,6 @@ export function MarqueeWidget({ child, animationDuration = 3000, backDuration = 
   );
 }
 
-/** The focus of one text field, shared by the field and whatever reacts to it. */
-export class FocusNode {
-  private focused = false;
-  private listeners = new Set<() => void>();
-
-  get hasFocus(): boolean {
-    return this.focused;
-  }
-
-  /** The field reports its focus here (from its onFocus and onBlur). */
-  setFocus(focused: boolean): void {
-    if (this.focused === focused) return;
-    this.focused = focused;
-    for (const l of [...this.listeners]) l();
-  }
-
-  addListener(l: () => void): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-}
-
 /** What a field needs of the scrolling form it sits in. */
 export interface ScrollableScope {
   /** The current scroll offset and the height of the visible part. */
@@ -319,10 +298,11 @@ export function EnsureVisibleWhenFocused({ focusNode, children, curve = Easing.e
       if (target != null && mounted) scope.scrollTo(target, duration, curve);
     }
 
-    const off = focusNode.addListener(() => void reveal());
+    const onFocusChange = () => void reveal();
+    focusNode.addListener(onFocusChange);
     return () => {
       mounted = false;
-      off();
+      focusNode.removeListener(onFocusChange);
       shown.remove();
       hidden.remove();
     };

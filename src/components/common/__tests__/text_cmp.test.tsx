@@ -3,10 +3,11 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { installTestPlatform } from '../../../platform/testing';
+import { FocusNode } from '../../../utils/focus_node';
 import { getEmailMatchText, getURLMatchText } from '../../../utils/texts';
 import { Expandable, ExpandableButton, ExpandableNotifier } from '../expandable_cmp';
 import { TextElement, UrlElement, WWWLinkifier } from '../linkifier_cmp';
-import { CounterText, EnsureVisibleWhenFocused, ExpandableText, FocusNode, revealOffset, ScrollableScopeContext, splitMatches, type ScrollableScope } from '../text_cmp';
+import { CounterText, EnsureVisibleWhenFocused, ExpandableText, revealOffset, ScrollableScopeContext, splitMatches, type ScrollableScope } from '../text_cmp';
 
 const letters = (n: number) => 'abcdefghij'.repeat(20).slice(0, n);
 
@@ -136,7 +137,7 @@ describe('EnsureVisibleWhenFocused', () => {
           </EnsureVisibleWhenFocused>
         </ScrollableScopeContext.Provider>,
       );
-      act(() => node.setFocus(true));
+      act(() => node.onFocus());
       await act(async () => {
         await jest.advanceTimersByTimeAsync(320);
       });
