@@ -162,6 +162,10 @@ export class FakeLinks {
   async openCustomTab(url: string, options: CustomTabOptions) {
     this.customTabs.push({ url, options });
   }
+  settingsOpened = 0;
+  async openSettings() {
+    this.settingsOpened += 1;
+  }
 }
 
 export class FakeClock {
