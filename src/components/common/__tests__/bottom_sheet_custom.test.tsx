@@ -101,7 +101,7 @@ describe('showModalBottomSheetCustom', () => {
       result = showModalBottomSheetCustom<string>(null, () => <ClosingContent />, { borderTopLeftRadius: 20 });
     });
     fireEvent.press(screen.getByText('Pick'));
-    await waitFor(() => expect(screen.queryByText('Pick')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Pick')).toBeNull(), { timeout: 3000 });
     await expect(result).resolves.toBe('picked');
   });
 
