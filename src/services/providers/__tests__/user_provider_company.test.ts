@@ -7,7 +7,7 @@ import { memberHarness } from '../testing/member_harness';
 
 const h = memberHarness();
 
-const logo = () => ({ uri: 'file:///photos/logo.png', mimeType: 'image/png', blob: new Blob([new Uint8Array(avatarPng(8, [20, 90, 160]))], { type: 'image/png' }) });
+const logo = () => ({ path: 'file:///photos/logo.png', mimeType: 'image/png', blob: new Blob([new Uint8Array(avatarPng(8, [20, 90, 160]))], { type: 'image/png' }) });
 const seedCompany = () => companies(h.standIn.db).get(SEED_COMPANY_UUID)!;
 const profileOf = (uuid: string) => findMemberByUuid(h.standIn.db, uuid)!.profile;
 
