@@ -5,10 +5,11 @@ import { companyModule } from './company';
 import { content } from './content';
 import { core } from './core';
 import type { GraphQLModule, Resolver } from './module';
+import { transaction } from './transaction';
 import { user } from './user';
 
 // Each domain adds its module here.
-export const modules: GraphQLModule[] = [core, user, companyModule, announcement, content];
+export const modules: GraphQLModule[] = [core, user, companyModule, announcement, content, transaction];
 
 export function buildStandInSchema(): { schema: GraphQLSchema; root: Record<string, Resolver> } {
   const schema = buildSchema(modules.map((m) => m.typeDefs).join('\n'));
