@@ -6,10 +6,11 @@ import { content } from './content';
 import { core } from './core';
 import type { GraphQLModule, Resolver } from './module';
 import { notification } from './notification';
+import { transaction } from './transaction';
 import { user } from './user';
 
 // Each domain adds its module here.
-export const modules: GraphQLModule[] = [core, user, companyModule, announcement, content, notification];
+export const modules: GraphQLModule[] = [core, user, companyModule, announcement, content, transaction, notification];
 
 export function buildStandInSchema(): { schema: GraphQLSchema; root: Record<string, Resolver> } {
   const schema = buildSchema(modules.map((m) => m.typeDefs).join('\n'));

@@ -1,3 +1,4 @@
+import type { SettingModel } from '../../models/settings/setting_model';
 import { platform } from '../../platform';
 import type { Analytics } from '../../platform/analytics';
 import { AnalyticsRouteObserver } from '../../utils/analytics_observer';
@@ -6,6 +7,8 @@ import { ChangeNotifier } from './change_notifier';
 export class SettingsProvider extends ChangeNotifier {
   readonly analytics: Analytics = platform().analytics;
   private observer: AnalyticsRouteObserver | null = null;
+  /** The member's preferences: the very record the loaded member holds, so both see each change. */
+  settingModel: SettingModel | null = null;
 
   /** The analytics navigation observer; set once by the root component before any screen exists. */
   get firebaseObserver(): AnalyticsRouteObserver {
@@ -18,5 +21,7 @@ export class SettingsProvider extends ChangeNotifier {
   }
 
   /** Sign-out reset. The observer lives as long as the process and is kept. */
-  reset(): void {}
+  reset(): void {
+    this.settingModel = null;
+  }
 }
