@@ -43,7 +43,12 @@ export function LoginSmsOtpScreen({ countryCode, mobileNumber }: LoginSmsOtpScre
       return;
     }
     // A failure here is left to the app-wide error reporting; the screen stays as it is.
-    await new LoginAPIImpl().loginViaSMS({ country_code: countryCode, mobile_number: mobileNumber });
+    const reply = await new LoginAPIImpl().loginViaSMS({ country_code: countryCode, mobile_number: mobileNumber });
+    // Only a code that was sent starts a new count-down.
+    if (!reply.success) {
+      buildErrorBar(null, reply.message);
+      return;
+    }
     restart();
     fields.reset();
   };

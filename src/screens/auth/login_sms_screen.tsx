@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MobileNumberRow } from '../../components/auth/mobile_number_row_cmp';
-import { buildHeading, showBlockResendCodeDialog } from '../../components/common/auth_cmp';
+import { buildErrorBar, buildHeading, showBlockResendCodeDialog } from '../../components/common/auth_cmp';
 import { buildHeaderPrimary } from '../../components/common/appbar_cmp';
 import { FullExpandedButton } from '../../components/common/button_cmp';
 import { Form, FormKey, KeyboardDismissArea, SavedValues } from '../../components/common/form_field_cmp';
@@ -55,6 +55,7 @@ export function LoginSmsScreen() {
       const reply = await new LoginAPIImpl().loginViaSMS({ country_code: code, mobile_number: mobile });
       setLoading(false);
       if (reply.success) pushRoute(EnterExitRoute(<LoginSmsOtpScreen countryCode={code} mobileNumber={mobile} />, <LoginSmsScreen />));
+      else buildErrorBar(null, reply.message);
     } catch (e) {
       setLoading(false);
       mobileNode.requestFocus();

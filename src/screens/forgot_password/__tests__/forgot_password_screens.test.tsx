@@ -7,6 +7,7 @@ import { withStandIn } from '../../../../jest/standin';
 import { clearModalRoutes } from '../../../components/common/modal_route_cmp';
 import { EnterExitRoute, pushRoute } from '../../../utils/route';
 import { AuthScreen } from '../../auth/auth_screen';
+import { ForgotPasswordEmailVerifyScreen } from '../forgot_password_email_verify_screen';
 import { ForgotPasswordMobileVerifyScreen } from '../forgot_password_mobile_verify_screen';
 
 const h = withStandIn();
@@ -112,6 +113,29 @@ describe('the request screen', () => {
     press('Next');
     expect(await screen.findByText(BLOCKED)).toBeTruthy();
     expect(bodiesTo('/forgot-password/phone-number')).toHaveLength(0);
+  });
+});
+
+describe('the e-mail code screen', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['refused', { kind: 'http-status', status: 400, body: { success: false, message: 'Please wait before asking again.' } }, 'Please wait before asking again.'],
+    ['failed', { kind: 'http-status', status: 500, body: { message: 'Mail server is down.' } }, 'Mail server is down.'],
+  ])('a %s resend shows why and leaves "Resend Code" offered; e-mail resends are never counted', async (_kind, failure, message) => {
+    renderApp({ initialRoute: '/auth' });
+    await screen.findByText('Browse the spaces', {}, WAIT);
+    act(() => pushRoute(EnterExitRoute(<ForgotPasswordEmailVerifyScreen email={AYU.email} />, <AuthScreen />)));
+    await screen.findByText('code will expire in');
+    await act(async () => jest.advanceTimersByTime(60_000));
+    h.standIn.control.arm('/api/v1/forgot-password/email', failure as never);
+    fireEvent.press(screen.getByText('Resend Code'));
+    expect(await screen.findByText(message, {}, WAIT)).toBeTruthy();
+    expect(screen.getByText('Resend Code')).toBeTruthy();
+    fireEvent.press(screen.getByText('Resend Code'));
+    expect(await screen.findByText('60', {}, WAIT)).toBeTruthy();
+    expect([...h.platform.preferences.entries.keys()].filter((k) => k.startsWith('otpForgotpassword'))).toEqual([]);
   });
 });
 
