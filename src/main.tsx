@@ -7,6 +7,7 @@ import { DialogHost } from './components/common/dialog_host_cmp';
 import { checkResumeActivityUserLogout } from './components/common/force_logout_dialog';
 import { platform } from './platform';
 import { Providers, ProvidersScope, readProvider, useProvider, useProviders } from './services/providers/providers';
+import { SplashLogo } from './screens/splash_logo';
 import { SettingsProvider } from './services/providers/settings_provider';
 import { UserProvider } from './services/providers/user_provider';
 import { AppColors } from './themes/colors';
@@ -235,7 +236,7 @@ function AppRoot() {
       .then(setProviders)
       .catch((e: unknown) => debugPrint('==start-up failed', e));
   }, []);
-  if (!providers) return <View style={styles.blank} />;
+  if (!providers) return <SplashLogo />;
   return <RootView providers={providers} />;
 }
 
