@@ -8,8 +8,13 @@ function tags(list: Tag[], ids: unknown): Tag[] {
   return (Array.isArray(ids) ? ids : []).map((id) => list.find((t) => t.id === id)).filter((t): t is Tag => !!t);
 }
 
-export function userView(db: Db, m: MemberRow): Record<string, unknown> {
+/**
+ * A member as `viewerId` may see them: the wallets and the preferences (with
+ * the bank account) are the member's own business and stay empty for others.
+ */
+export function userView(db: Db, m: MemberRow, viewerId?: number): Record<string, unknown> {
   const p = m.profile;
+  const own = viewerId === m.id;
   const company = typeof p.company_uuid === 'string' ? companies(db).get(p.company_uuid) : undefined;
   return {
     ...p,
@@ -21,6 +26,8 @@ export function userView(db: Db, m: MemberRow): Record<string, unknown> {
     country_code: p.country_code ?? null,
     mobile_number: p.mobile_number ?? m.mobile,
     is_verified: p.is_verified ?? false,
+    user_wallets: own ? (p.user_wallets ?? null) : null,
+    preferences: own ? (p.preferences ?? null) : null,
     company: () => (company ? companyView(db, company, m) : null),
     skills: () => tags(skillCatalogue(db), p.skills),
     interests: () => tags(interestCatalogue(db), p.interests),

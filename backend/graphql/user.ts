@@ -309,11 +309,14 @@ function search(list: Tag[], q: unknown): Tag[] {
 export const user: GraphQLModule = {
   typeDefs: memberTypeDefs,
   Query: {
-    me: (_a, ctx) => userView(ctx.db, me(ctx)),
+    me: (_a, ctx) => {
+      const self = me(ctx);
+      return userView(ctx.db, self, self.id);
+    },
     user: ({ uuid }, ctx) => {
-      me(ctx);
+      const self = me(ctx);
       const m = findMemberByUuid(ctx.db, String(uuid));
-      return m ? userView(ctx.db, m) : null;
+      return m ? userView(ctx.db, m, self.id) : null;
     },
     usersByName: ({ q, total_per_page, current_page }, ctx) => {
       const self = me(ctx);
@@ -373,7 +376,7 @@ export const user: GraphQLModule = {
       m.email = e;
       m.profile.is_verified = true;
       touch(m);
-      return userView(ctx.db, m);
+      return userView(ctx.db, m, m.id);
     },
     changePhoneNumber: ({ input }, ctx) => {
       const m = me(ctx);
@@ -394,7 +397,7 @@ export const user: GraphQLModule = {
       m.mobile = `${country_code}${digits}`;
       Object.assign(m.profile, { country_code, mobile_number: digits });
       touch(m);
-      return userView(ctx.db, m);
+      return userView(ctx.db, m, m.id);
     },
     changePassword: ({ input }, ctx) => {
       const m = me(ctx);
@@ -416,7 +419,7 @@ export const user: GraphQLModule = {
       if (i.gender != null && !['male', 'female'].includes(i.gender)) fail('The selected gender is invalid.');
       for (const k of ['job_title', 'gender', 'description', 'instagram', 'facebook', 'twitter', 'linkedin'] as const) if (i[k] !== undefined) m.profile[k] = i[k];
       touch(m);
-      return userView(ctx.db, m);
+      return userView(ctx.db, m, m.id);
     },
     storeSkills: ({ input }, ctx) => storeTags(ctx, input, skillCatalogue(ctx.db), 'skills'),
     storeInterests: ({ input }, ctx) => storeTags(ctx, input, interestCatalogue(ctx.db), 'interests'),

@@ -1,3 +1,5 @@
+import { TZDate } from '@date-fns/tz';
+
 /**
  * Lenient readers of decoded JSON. Records use them so that a missing or
  * ill-typed value falls back to the record's default instead of throwing.
@@ -44,17 +46,12 @@ export function listOf<T>(v: unknown, read: (json: JsonMap) => T): T[] {
   return v.filter((e) => mapOrNone(e) !== undefined).map((e) => read(e as JsonMap));
 }
 
-/**
- * A date-time read from text that carried a zone designator. Its calendar
- * fields are taken in UTC, as the back end's zone, rather than on the phone's.
- */
-export class UtcDateTime extends Date {}
-
 const ISO = /^(\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
 /**
  * Parses ISO 8601 text. Without a zone the result is local time; with one it
- * is that instant, kept as a `UtcDateTime`. Anything else gives undefined.
+ * is that instant flagged as UTC, so its calendar fields (and every format of
+ * it) read in UTC, never in the phone's zone. Anything else gives undefined.
  */
 export function parseDateTime(v: unknown): Date | undefined {
   if (typeof v !== 'string') return undefined;
@@ -75,19 +72,19 @@ export function parseDateTime(v: unknown): Date | undefined {
     const digits = zone.slice(1).replace(':', '');
     offset = (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0')) * (zone[0] === '-' ? -1 : 1);
   }
-  const utc = new UtcDateTime(0);
+  const utc = new Date(0);
   utc.setUTCFullYear(fields[0], fields[1], fields[2]);
   utc.setUTCHours(fields[3], fields[4] - offset, fields[5], fields[6]);
-  return utc;
+  return new TZDate(utc.getTime(), 'UTC');
 }
 
 /** "yyyy-MM-dd" of a date-time in the zone it carries; null when absent. */
 export function formatYmd(d: Date | undefined | null): string | null {
   if (!d || Number.isNaN(d.getTime())) return null;
-  const utc = d instanceof UtcDateTime;
-  const y = utc ? d.getUTCFullYear() : d.getFullYear();
-  const m = (utc ? d.getUTCMonth() : d.getMonth()) + 1;
-  const day = utc ? d.getUTCDate() : d.getDate();
+  // A zoned date (TZDate) answers these in its own zone.
+  const y = d.getFullYear();
+  const m = d.getMonth() + 1;
+  const day = d.getDate();
   return `${String(y).padStart(4, '0')}-${String(m).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
 }
 

@@ -15,6 +15,7 @@ import { Fonts } from '../../themes/fonts';
 import { KavoraIcon } from '../../themes/kavora_icons';
 import { appTheme } from '../../themes/style';
 import { isIPhoneX } from '../../utils/device_info';
+import type { FocusNode } from '../../utils/focus_node';
 import { CustomProgressButton, disabledButtonLook, ProgressButtonType, type FollowUp } from './progress_button_cmp';
 
 type Action = (() => unknown) | null | undefined;
@@ -64,7 +65,11 @@ export interface FloatingRaisedButtonProps {
   white?: boolean;
 }
 
-/** The full-width foot button of forms and result screens: exactly screen width − 32 by 40. */
+/**
+ * The full-width foot button of forms and result screens: screen width − 32 by
+ * 40, kept inside a parent that is narrower (a padded page) as the toolkit's
+ * box constraints would.
+ */
 export function FloatingRaisedButton({ onPressed, text, dark = false, white = false }: FloatingRaisedButtonProps) {
   const { width } = useWindowDimensions();
   const enabled = onPressed != null;
@@ -82,7 +87,7 @@ export function FloatingRaisedButton({ onPressed, text, dark = false, white = fa
   }
   if (!enabled) look = { ...look, ...disabledButtonLook };
   return (
-    <View testID="floating-raised-button" style={{ width: width - 32, height: 40 }}>
+    <View testID="floating-raised-button" style={{ width: width - 32, maxWidth: '100%', height: 40 }}>
       <ButtonBase onPress={onPressed} enabled={enabled} style={[styles.raised, look]}>
         <Text style={[buttonText, { color }]}>{text}</Text>
       </ButtonBase>
@@ -104,7 +109,7 @@ export function FloatingRaisedButtonIcon({ onPressed, text, image, trailing }: F
     ? { backgroundColor: appTheme().elevatedButton.backgroundColor }
     : { backgroundColor: disabledButtonLook.backgroundColor };
   return (
-    <View style={{ width: width - 32, height: 40 }}>
+    <View style={{ width: width - 32, maxWidth: '100%', height: 40 }}>
       <ButtonBase onPress={onPressed} enabled={enabled} style={[styles.raised, styles.iconPadding, look]}>
         <View style={styles.spreadRow}>
           {image}
@@ -144,8 +149,8 @@ export function FloatingFillButton({ text, onPressed, dark = false, opacity }: F
 export interface FullExpandedButtonProps {
   text: string;
   onPressed: Action;
-  /** A ref to the toolkit button, so a form can move the focus to it. */
-  focusNode?: React.Ref<View> | null;
+  /** Lets a form move the focus to the button. */
+  focusNode?: FocusNode | null;
   outline?: boolean;
   padding?: ViewStyle | null;
 }
@@ -159,7 +164,9 @@ export function FullExpandedButton({ text, onPressed, focusNode, outline = false
     <View style={styles.row}>
       <View style={[styles.expanded, { height: 40 }, padding ?? undefined]}>
         <Pressable
-          ref={focusNode ?? undefined}
+          ref={focusNode?.ref}
+          onFocus={focusNode?.onFocus}
+          onBlur={focusNode?.onBlur}
           accessibilityRole="button"
           accessibilityState={{ disabled: !enabled }}
           disabled={!enabled}

@@ -36,7 +36,8 @@ function textOrNull(v: unknown): string | null {
   return v == null ? null : typeof v === 'string' ? v : String(v);
 }
 
-class HttpStatusError extends Error {}
+/** The HTTP client's own failure: no answer, or a status above 500. */
+class HttpFailure extends Error {}
 
 /** The member domain over the GraphQL client. Keeps no state. */
 export class UserApiGraphQLImpl implements UserApi {
@@ -311,7 +312,7 @@ export class UserApiGraphQLImpl implements UserApi {
     try {
       answer = await this.upload('/company/image', file, headers);
     } catch (e) {
-      if (e instanceof HttpStatusError || e instanceof TypeError) return UPLOAD_FAILED;
+      if (e instanceof HttpFailure) return UPLOAD_FAILED;
       throw e;
     }
     const image = mapOrNone(asMap(answer.body).data)?.image;
@@ -321,10 +322,16 @@ export class UserApiGraphQLImpl implements UserApi {
   /** Posts the file as the multipart part "file"; statuses above 500 fail the call. */
   private async upload(path: string, file: PickedFile, headers: Record<string, string>): Promise<{ statusCode: number; body: unknown }> {
     const form = new FormData();
-    appendFile(form, 'file', file);
-    const res = await platform().fetch(restBase(platform().settings) + path, { method: 'POST', headers, body: form });
-    if (res.status > MAX_ANSWER_STATUS) throw new HttpStatusError(`Http status error [${res.status}]`);
-    const text = await res.text();
+    await appendFile(form, 'file', file);
+    let res: Response;
+    let text: string;
+    try {
+      res = await platform().fetch(restBase(platform().settings) + path, { method: 'POST', headers, body: form });
+      text = await res.text();
+    } catch (e) {
+      throw new HttpFailure(e instanceof Error ? e.message : String(e));
+    }
+    if (res.status > MAX_ANSWER_STATUS) throw new HttpFailure(`Http status error [${res.status}]`);
     let body: unknown = {};
     try {
       body = text ? JSON.parse(text) : {};

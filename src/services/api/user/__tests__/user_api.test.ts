@@ -91,6 +91,17 @@ describe('member queries', () => {
     expect(flags(reply)).toEqual({ success: false, errorMessage: 'Unauthenticated.', isSessionValid: false });
   });
 
+  it.each([
+    ['getGUser', () => api.getGUser()],
+    ['leaveTeamMember', () => api.leaveTeamMember()],
+  ])('%s without a connection sends nothing', async (_, call) => {
+    await signIn('guest');
+    h.platform.connectivity.kind = 'none';
+    const reply = await call();
+    expect(flags(reply)).toEqual({ success: false, errorMessage: 'No internet connection', isSessionValid: true });
+    expect(h.standIn.control.requests).toEqual([]);
+  });
+
   it('getGUserProfileDetail asks "user" by uuid without the id', async () => {
     await signIn('full');
     const reply = await api.getGUserProfileDetail(uuidOf('office'));
@@ -100,6 +111,17 @@ describe('member queries', () => {
     expect(reply.data).not.toHaveProperty('id');
     expect(UserModel.fromJson(reply.data)).toMatchObject({ firstName: 'Hendra', id: undefined });
     expect(UserModel.fromJson(reply.data).buildingCommunityTeam?.building?.name).toBe('Kavora Senopati');
+  });
+
+  it('keeps another member\'s wallets and preferences (the bank account) to that member', async () => {
+    await signIn('full');
+    const other = UserModel.fromJson((await api.getGUserProfileDetail(uuidOf('admin'))).data);
+    expect(other.firstName).toBe('Dimas');
+    expect(other.userWallets).toBeUndefined();
+    expect(other.preferences).toBeUndefined();
+    const self = UserModel.fromJson((await api.getGUserProfileDetail(uuidOf('full'))).data);
+    expect(self.userWallets?.topUpCredits).toBe(25);
+    expect(self.preferences?.primaryPayment).toBe('gopay');
   });
 
   it('getUserNamePhoto sends nothing for an empty uuid and reads the member otherwise', async () => {
