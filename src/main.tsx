@@ -8,6 +8,7 @@ import { ModalRouteHost } from './components/common/modal_route_cmp';
 import { checkResumeActivityUserLogout } from './components/common/force_logout_dialog';
 import { platform } from './platform';
 import { Providers, ProvidersScope, readProvider, useProvider, useProviders } from './services/providers/providers';
+import { SplashLogo } from './screens/splash_logo';
 import { SettingsProvider } from './services/providers/settings_provider';
 import { UserProvider } from './services/providers/user_provider';
 import { AppColors } from './themes/colors';
@@ -237,7 +238,7 @@ function AppRoot() {
       .then(setProviders)
       .catch((e: unknown) => debugPrint('==start-up failed', e));
   }, []);
-  if (!providers) return <View style={styles.blank} />;
+  if (!providers) return <SplashLogo />;
   return <RootView providers={providers} />;
 }
 
