@@ -15,7 +15,7 @@ import { useCountDown } from '../../utils/count_down';
 import { dismissKeyboard } from '../../utils/form';
 import { pushNamedAndRemoveAll } from '../../utils/route';
 import { useScreenAnalytics } from '../../utils/screen_analytics';
-import { errorText } from './auth_flow';
+import { errorText, raiseToGuardedZone } from './auth_flow';
 
 export interface LoginSmsOtpScreenProps {
   /** Digits, without "+". */
@@ -86,7 +86,7 @@ export function LoginSmsOtpScreen({ countryCode, mobileNumber }: LoginSmsOtpScre
           <View>
             {buildCheckSms(`+${countryCode} ${mobileNumber}`, 'Login')}
             <CodeFieldsRow fields={fields} onSubmit={() => void submit()} />
-            {showResendArea ? (remaining !== 0 ? buildExpireCode(String(remaining)) : buildResendCode(() => void resend())) : null}
+            {showResendArea ? (remaining !== 0 ? buildExpireCode(String(remaining)) : buildResendCode(() => resend().catch(raiseToGuardedZone))) : null}
           </View>
           {iPhoneXSpace(null, <FullExpandedButton text="Login" focusNode={fields.buttonNode} onPressed={loginEnabled ? () => void submit() : null} />)}
         </View>

@@ -15,7 +15,7 @@ import { dismissKeyboard } from '../../utils/form';
 import { EnterExitRoute, pushRoute } from '../../utils/route';
 import { useScreenAnalytics } from '../../utils/screen_analytics';
 import { cleanCountryCode } from '../../utils/texts';
-import { errorText } from './auth_flow';
+import { errorText, raiseToGuardedZone } from './auth_flow';
 import { ChangeMethodLink, LoginAlternatives, LoginMobileScreen } from './login_mobile_screen';
 import { LoginSmsOtpScreen } from './login_sms_otp_screen';
 
@@ -77,12 +77,12 @@ export function LoginSmsScreen() {
               focusNode={mobileNode}
               autoFocus
               textInputAction="done"
-              onFieldSubmitted={() => void submit()}
+              onFieldSubmitted={() => submit().catch(raiseToGuardedZone)}
               onSaved={(v) => entered.set('mobile', v)}
             />
           </Form>
           <View style={styles.gap22} />
-          <FullExpandedButton text="Send a code" onPressed={() => void submit()} />
+          <FullExpandedButton text="Send a code" onPressed={() => submit().catch(raiseToGuardedZone)} />
           <View style={styles.gap16} />
           <ChangeMethodLink text="Change login method via password" onPress={() => pushRoute(EnterExitRoute(<LoginMobileScreen />, self))} />
         </View>

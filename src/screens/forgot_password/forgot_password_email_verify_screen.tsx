@@ -59,7 +59,7 @@ export function ForgotPasswordEmailVerifyScreen({ email }: { email: string }) {
         <View>
           {buildCheckEmail(email)}
           <CodeFieldsRow fields={fields} onSubmit={() => void submit()} />
-          {remaining > 0 ? buildExpireCode(String(remaining)) : buildResendCode(() => void resend())}
+          {remaining > 0 ? buildExpireCode(String(remaining)) : buildResendCode(() => resend().catch(raiseToGuardedZone))}
         </View>
         <FullExpandedButton text="Verify" focusNode={fields.buttonNode} onPressed={() => void submit()} />
       </View>

@@ -14,7 +14,7 @@ import { dismissKeyboard } from '../../utils/form';
 import { EnterExitRoute, pushRoute } from '../../utils/route';
 import { useScreenAnalytics } from '../../utils/screen_analytics';
 import { cleanCountryCode } from '../../utils/texts';
-import { errorText, replySucceeded, showRefusal } from '../auth/auth_flow';
+import { errorText, raiseToGuardedZone, replySucceeded, showRefusal } from '../auth/auth_flow';
 import { ForgotPasswordCreateViaMobileScreen } from './forgot_password_create_screens';
 
 export interface ForgotPasswordMobileVerifyScreenProps {
@@ -92,7 +92,7 @@ export function ForgotPasswordMobileVerifyScreen({ mobileNumber, countryCode }: 
         <View>
           {buildCheckSms(`${countryCode} ${mobileNumber}`, 'Enter verification code')}
           <CodeFieldsRow fields={fields} onSubmit={() => void submit()} />
-          {isShowCodeTimer ? (remaining > 0 ? buildExpireCode(String(remaining)) : buildResendCode(() => void resend())) : null}
+          {isShowCodeTimer ? (remaining > 0 ? buildExpireCode(String(remaining)) : buildResendCode(() => resend().catch(raiseToGuardedZone))) : null}
         </View>
         <FullExpandedButton text="Verify" focusNode={fields.buttonNode} onPressed={isVerifyEnabled ? () => void submit() : null} />
       </View>

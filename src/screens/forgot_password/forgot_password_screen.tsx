@@ -152,7 +152,7 @@ export function ForgotPasswordScreen() {
             </Form>
           </View>
         </View>
-        <View style={styles.next}>{buildNextFAB(null, () => void (tab === 0 ? requestByEmail() : requestBySms()))}</View>
+        <View style={styles.next}>{buildNextFAB(null, () => (tab === 0 ? requestByEmail() : requestBySms()).catch(raiseToGuardedZone))}</View>
       </KeyboardDismissArea>
       {loaderOverlay(null, isLoading)}
     </View>
