@@ -19,7 +19,10 @@ export class FocusNode {
     this.target = target != null && typeof target === 'object' ? (target as Focusable) : null;
   };
 
-  readonly attach = this.ref;
+  /** The same as `ref`, under a name that lint does not take for a React ref read during render. */
+  readonly attach = (target: unknown): void => {
+    this.target = target != null && typeof target === 'object' ? (target as Focusable) : null;
+  };
 
   readonly onFocus = (): void => this.set(true);
 

@@ -186,7 +186,12 @@ export function HomeScreen() {
   useEffect(() => {
     mounted.current = true;
     const userProvider = providers.get(UserProvider);
-    if (!userProvider.user) void userProvider.getGUser(providers.get(SettingsProvider), providers.get(UserTransactionsProvider));
+    // A signed-in member whose session has ended meets the force-logout dialog
+    // here rather than a home tab that cannot load; a guest has no session to end.
+    if (!userProvider.user) {
+      if (userProvider.isLogin) void UsersUtils.loadAndCheckUserData(providers);
+      else void userProvider.getGUser(providers.get(SettingsProvider), providers.get(UserTransactionsProvider));
+    }
     const bannerProvider = providers.get(BannerProvider);
     void bannerProvider.getBanners();
     void bannerProvider.getHomeBackgroundImage();
