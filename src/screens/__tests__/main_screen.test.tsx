@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within, configure } from '@testing-library/react-native';
 
 import { findMemberByEmail } from '../../../backend/members';
 import { renderApp, type AppHarness } from '../../../jest/app_harness';
@@ -13,6 +13,9 @@ import { pushNamedAndRemoveAll } from '../../utils/route';
 import { MEMBERSHIP_STARTER } from '../../utils/users_utils';
 
 const h = withStandIn();
+
+// Real HTTP to the stand-in: give slow machines room before a wait gives up.
+configure({ asyncUtilTimeout: 8000 });
 
 type Kind = 'guest' | 'member' | 'starter';
 

@@ -1,4 +1,4 @@
-import { act, waitFor } from '@testing-library/react-native';
+import { act, waitFor, configure } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { findMemberByEmail } from '../../../backend/members';
@@ -16,6 +16,9 @@ import { PAGE_ROUTE, pageRouteById, settingsOfNavigatorRoute } from '../route';
 import { MEMBERSHIP_STARTER } from '../users_utils';
 
 const h = withStandIn();
+
+// Real HTTP to the stand-in: give slow machines room before a wait gives up.
+configure({ asyncUtilTimeout: 8000 });
 
 /** What a route of the stack opens: a named route with its argument, or a screen pushed directly. */
 type Opened = { name: string; arg?: unknown } | { screen: string; props: Record<string, unknown> };

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within, configure } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { findMemberByEmail } from '../../../../backend/members';
@@ -16,6 +16,9 @@ import { PAGE_ROUTE, pageRouteById, pushNamedAndRemoveAll, settingsOfNavigatorRo
 import { onBannerTap } from '../home_screen';
 
 const h = withStandIn();
+
+// Real HTTP to the stand-in: give slow machines room before a wait gives up.
+configure({ asyncUtilTimeout: 8000 });
 
 const EMAILS = { member: 'ayu.lestari@example.co.id', starter: 'rina.wijaya@example.co.id' } as const;
 type Kind = 'guest' | keyof typeof EMAILS;
