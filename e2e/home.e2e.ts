@@ -115,7 +115,9 @@ test('a guest: the sign-up prompt under three posts, and BENEFITS leads to "/reg
   assert.equal(await page.getByLabel('Credits').count(), 0);
   await shot(page, 'home-guest');
   await button(page, 'BENEFITS').click();
-  await page.getByText('Create account').first().waitFor(WAIT);
+  // The prompt of "/register" over the home tab, whose own embedded prompt is hidden now.
+  await page.getByText('Create account').filter({ visible: true }).first().waitFor(WAIT);
+  assert.equal(await page.getByText('COMMUNITY FEED').isVisible(), false);
   await context.close();
 });
 

@@ -183,6 +183,32 @@ export function HomeScreen() {
   return list;
   };
 
+  // The tour is considered once per initialisation: at the first frame when
+  // the member is there, else as soon as this screen's own member load
+  // brings the record (a member who has just signed in has none yet).
+  const tutorialTried = useRef(false);
+  const tourTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const showTutorial = () => {
+    if (tutorialTried.current) return;
+    tutorialTried.current = true;
+    void (async () => {
+      if ((await platform().secureStore.read(TUTORIAL_HOME_KEY)) === 'Y') return;
+      if (!providers.get(UserProvider).user) return;
+      const prepared = initTutorialHome();
+      tourTimer.current = setTimeout(() => {
+        if (!mounted.current || !focusedRef.current) return;
+        setTargets(prepared);
+        setTourShown(true);
+      }, TOUR_DELAY_MS);
+    })();
+  };
+  const firstFrameDone = useRef(false);
+  useEffect(() => {
+    if (member && firstFrameDone.current) showTutorial();
+    // Follows the member record only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [member]);
+
   useEffect(() => {
     mounted.current = true;
     const userProvider = providers.get(UserProvider);
@@ -198,24 +224,14 @@ export function HomeScreen() {
     void providers.get(PostFeedProvider).initPostFeedEditList(providers);
 
     // After the first frame: the tour of a member who is already loaded.
-    let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      if (!providers.get(UserProvider).user) return;
-      void (async () => {
-        if ((await platform().secureStore.read(TUTORIAL_HOME_KEY)) === 'Y') return;
-        if (!providers.get(UserProvider).user) return;
-        const prepared = initTutorialHome();
-        timer = setTimeout(() => {
-          if (!mounted.current || !focusedRef.current) return;
-          setTargets(prepared);
-          setTourShown(true);
-        }, TOUR_DELAY_MS);
-      })();
+      firstFrameDone.current = true;
+      if (providers.get(UserProvider).user) showTutorial();
     });
     return () => {
       mounted.current = false;
       cancelAnimationFrame(frame);
-      if (timer) clearTimeout(timer);
+      if (tourTimer.current) clearTimeout(tourTimer.current);
     };
     // The loads start once, when the screen is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -218,6 +218,19 @@ describe('the home tour', () => {
     await waitFor(() => expect(h.platform.secureStore.entries.get('tutorialHome')).toBe('Y'));
   });
 
+  it('a member who has just signed in gets the tour once the home tab has loaded the record', async () => {
+    // A new main screen, as after a sign-in: the record is not there yet at its first frame.
+    const app = renderApp({ initialRoute: '/auth' });
+    const member = findMemberByEmail(h.standIn.db, EMAILS.member)!;
+    const session = h.standIn.db.openSession(member.id);
+    h.platform.secureStore.entries.set('token', session.token);
+    h.platform.secureStore.entries.set('expires_at', session.expiresAt.toISOString());
+    app.providers.get(UserProvider).isLogin = true;
+    act(() => pushNamedAndRemoveAll('/main', 0));
+    expect(await screen.findByText('Tap to scan bar code or QR code')).toBeTruthy();
+    expect(app.providers.get(UserProvider).user?.firstName).toBe('Ayu');
+  });
+
   it('never shows once "tutorialHome" is "Y"', async () => {
     await openHome('member');
     await act(async () => new Promise((r) => setTimeout(r, 700)));
