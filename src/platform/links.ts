@@ -13,6 +13,8 @@ export interface Links {
   canOpen(url: string): Promise<boolean>;
   open(url: string): Promise<void>;
   openCustomTab(url: string, options: CustomTabOptions): Promise<void>;
+  /** The device's system settings page of this app. */
+  openSettings(): Promise<void>;
 }
 
 export const expoLinks: Links = {
@@ -28,4 +30,5 @@ export const expoLinks: Links = {
       browserPackage: options.fallbackPackages?.[0],
     });
   },
+  openSettings: () => Linking.openSettings(),
 };

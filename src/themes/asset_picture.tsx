@@ -9,6 +9,22 @@ export const svgAssets: Record<string, string> = {
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 30 30"><circle cx="15" cy="15" r="14" fill="none" stroke="#BEC9CC" stroke-width="1.5"/><path d="M9 15h12" stroke="#BEC9CC" stroke-width="2" stroke-linecap="round"/></svg>',
   'assets/images/icon/meeting_room/plus.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 30 30"><circle cx="15" cy="15" r="14" fill="none" stroke="#B8892D" stroke-width="1.5"/><path d="M9 15h12M15 9v12" stroke="#B8892D" stroke-width="2" stroke-linecap="round"/></svg>',
+  'assets/images/no_internet.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 150 150"><circle cx="75" cy="75" r="70" fill="#E5F9FF"/><path d="M35 68a57 57 0 0 1 80 0M47 81a40 40 0 0 1 56 0M59 94a23 23 0 0 1 32 0" fill="none" stroke="#076B8C" stroke-width="7" stroke-linecap="round"/><circle cx="75" cy="108" r="6" fill="#076B8C"/><path d="M40 40l70 70" stroke="#BF5552" stroke-width="7" stroke-linecap="round"/></svg>',
+  'assets/images/not_available.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><circle cx="50" cy="50" r="46" fill="#E5F9FF"/><rect x="30" y="44" width="40" height="30" rx="5" fill="#076B8C"/><path d="M38 44v-8a12 12 0 0 1 24 0v8" fill="none" stroke="#076B8C" stroke-width="6"/><circle cx="50" cy="57" r="4" fill="#FFFFFF"/><path d="M50 60v6" stroke="#FFFFFF" stroke-width="3" stroke-linecap="round"/></svg>',
+  'assets/images/icon/common/credit.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="10" fill="#BF8C15"/><circle cx="12" cy="12" r="6.5" fill="none" stroke="#FFFFFF" stroke-width="1.5"/><path d="M14.5 9.5a3 3 0 1 0 0 5" fill="none" stroke="#FFFFFF" stroke-width="1.5" stroke-linecap="round"/></svg>',
+  'assets/images/icon/common/gopay.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><rect x="2" y="5" width="20" height="14" rx="3" fill="#00AED6"/><rect x="14" y="9.5" width="8" height="5" rx="1.5" fill="#FFFFFF"/><circle cx="16.5" cy="12" r="1" fill="#00AED6"/></svg>',
+  'assets/images/icon/common/credit_card.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><rect x="2" y="5" width="20" height="14" rx="2" fill="#076B8C"/><rect x="2" y="8" width="20" height="2.5" fill="#263033"/><rect x="5" y="14" width="6" height="2" rx="1" fill="#FFFFFF"/></svg>',
+  'assets/images/icon/common/bank_transfer.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M3 9l9-5 9 5z" fill="#6C7C80"/><path d="M5 10v7M9.5 10v7M14.5 10v7M19 10v7" stroke="#6C7C80" stroke-width="2"/><rect x="3" y="18" width="18" height="2" fill="#6C7C80"/></svg>',
+  'assets/images/icon/common/bill_later.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M6 2h12v20l-3-2-3 2-3-2-3 2z" fill="#A67912"/><path d="M9 8h6M9 12h6M9 16h4" stroke="#FFFFFF" stroke-width="1.5" stroke-linecap="round"/></svg>',
+  'assets/images/icon/common/free_charge.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M3 12l9-9h8v8l-9 9z" fill="#248FB2"/><circle cx="16" cy="8" r="1.8" fill="#FFFFFF"/></svg>',
 };
 
 export interface AssetPictureProps {

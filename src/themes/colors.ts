@@ -26,4 +26,24 @@ export const AppColors = {
   /** The toolkit's red: the fill of fields that ask to be filled without a colour of their own. */
   defaultFill: '#F44336',
   transparent: 'transparent',
+  /** Fill of filled shared buttons and their spinner boxes. */
+  goldFill: '#BF8C15',
+  loginButton: '#8C6301',
+  tabBlue: '#248FB2',
+  shadowGrey: '#9E9E9E',
+  shadowLight: '#EEEEEE',
+  shimmerHighlight: '#F7FBFC',
+  shimmerCircle: '#E7EDEF',
+  noticeGradientEnd: '#E5F9FF',
+  referralBackground: '#FFF5ED',
+  iconDark: '#263033',
 } as const;
+
+/** The colour at the given opacity (0..1), as an eight-digit hex. */
+export function withOpacity(color: string, opacity: number): string {
+  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255)
+    .toString(16)
+    .padStart(2, '0')
+    .toUpperCase();
+  return `${color.slice(0, 7)}${alpha}`;
+}

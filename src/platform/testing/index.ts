@@ -162,6 +162,10 @@ export class FakeLinks {
   async openCustomTab(url: string, options: CustomTabOptions) {
     this.customTabs.push({ url, options });
   }
+  settingsOpened = 0;
+  async openSettings() {
+    this.settingsOpened += 1;
+  }
 }
 
 export class FakeClock {
@@ -179,6 +183,16 @@ export class FakeImageCompressor {
     if (this.failWith) throw this.failWith;
     this.calls.push({ path, options });
     return path.replace(/(\.[^./]+)?$/, `.compressed${this.calls.length}.jpg`);
+  }
+}
+
+/** Counts anonymous sign-ins; can be told to fail them. */
+export class FakeFirebaseAuth {
+  anonymousSignIns = 0;
+  failWith: Error | null = null;
+  async signInAnonymously() {
+    this.anonymousSignIns += 1;
+    if (this.failWith) throw this.failWith;
   }
 }
 
@@ -206,6 +220,10 @@ export function testSettings(overrides: Partial<BuildSettings> = {}): BuildSetti
     playStoreUrl: `${base}/store/android`,
     appStoreUrl: `${base}/store/ios`,
     defaultBuildingId: '1',
+    firebaseApiKey: '',
+    firebaseAuthDomain: '',
+    firebaseProjectId: '',
+    firebaseAppId: '',
     ...overrides,
   };
 }
@@ -237,6 +255,7 @@ export interface TestPlatform extends PlatformServices {
   links: FakeLinks;
   clock: FakeClock;
   imageCompressor: FakeImageCompressor;
+  firebaseAuth: FakeFirebaseAuth;
   recorder: RecordingFetch;
 }
 
@@ -257,6 +276,7 @@ export function installTestPlatform(settings: BuildSettings = testSettings()): T
     links: new FakeLinks(),
     clock: new FakeClock(),
     imageCompressor: new FakeImageCompressor(),
+    firebaseAuth: new FakeFirebaseAuth(),
     recorder,
   };
   setPlatform(services);

@@ -1,0 +1,70 @@
+import { parse, validate } from 'graphql';
+
+import { withStandIn } from '../../jest/standin';
+import { AnnouncementQueries } from '../../src/services/api/announcement/announcement_queries';
+import { BannerQueries } from '../../src/services/api/banner/banner_queries';
+import { StaticQueries } from '../../src/services/api/static/static_queries';
+import { buildStandInSchema } from '../graphql';
+
+const h = withStandIn();
+
+async function post(query: string, variables: object, token?: string) {
+  const res = await fetch(`${h.standIn.url}/graphql`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify({ query, variables }),
+  });
+  return res.json();
+}
+
+describe('announcement and static-content documents', () => {
+  it.each([
+    ['buildingAnnouncement', AnnouncementQueries.buildingAnnouncement],
+    ['banner staticContent', BannerQueries.staticContentBanner],
+    ['staticContent', StaticQueries.staticContent],
+  ])('%s validates against the schema', (_name, doc) => {
+    expect(validate(buildStandInSchema().schema, parse(doc))).toEqual([]);
+  });
+});
+
+describe('buildingAnnouncement', () => {
+  it("answers a building's latest announcement on the caller's address", async () => {
+    const { token } = h.standIn.db.openSession(1);
+    const { data } = await post(AnnouncementQueries.buildingAnnouncement, { uri: '1' }, token);
+    expect(data.buildingAnnouncement).toMatchObject({ date: '2026-12-18 10:30:00', user: { first_name: 'Rina' } });
+    expect(data.buildingAnnouncement.user.photo).toBe(`${h.standIn.url}/content/images/avatar-rina.png`);
+  });
+
+  it('answers null for a building without one', async () => {
+    const { token } = h.standIn.db.openSession(1);
+    expect(await post(AnnouncementQueries.buildingAnnouncement, { uri: '3' }, token)).toEqual({ data: { buildingAnnouncement: null } });
+  });
+
+  it('refuses a caller without a session with status 401', async () => {
+    const reply = await post(AnnouncementQueries.buildingAnnouncement, { uri: '1' });
+    expect(reply.errors[0]).toMatchObject({ message: 'Unauthenticated.', extensions: { status_code: 401 } });
+  });
+});
+
+describe('staticContent', () => {
+  it('serves the banner pictures it links to as PNG', async () => {
+    const { data } = await post(BannerQueries.staticContentBanner, { name: 'Home Banner Images' });
+    const srcs: string[] = data.staticContent.images.map((i: { src: string }) => i.src);
+    expect(srcs.length).toBeGreaterThan(1);
+    for (const src of srcs) {
+      const res = await fetch(src);
+      expect(res.headers.get('content-type')).toBe('image/png');
+      expect(Buffer.from(await res.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
+    }
+  });
+
+  it.each(['Terms of Use', 'Community Guidelines', 'Privacy Policy'])('holds the text "%s"', async (name) => {
+    const { data } = await post(StaticQueries.staticContent, { name });
+    expect(data.staticContent.value).toMatch(new RegExp(`^# ${name}\\n`));
+  });
+
+  it('answers an unknown name with an error', async () => {
+    const reply = await post(StaticQueries.staticContent, { name: 'Nope' });
+    expect(reply.errors[0].message).toBe('Content not found.');
+  });
+});

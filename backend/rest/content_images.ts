@@ -1,0 +1,37 @@
+import { avatarPng, gradientPng, type Rgb } from '../png';
+import type { RestRoute } from './route';
+
+/** Pictures of the static content (banners, home background) and of announcement authors. */
+const PICTURES: Record<string, () => Buffer> = {
+  'banner-membership.png': () => gradientPng(640, 240, [0, 77, 102], [7, 107, 140]),
+  'banner-community-week.png': () => gradientPng(640, 240, [214, 92, 52], [245, 176, 65]),
+  'banner-meeting-rooms.png': () => gradientPng(640, 240, [38, 70, 83], [42, 157, 143]),
+  'home-background.png': () => gradientPng(500, 200, [0, 60, 80], [0, 120, 150]),
+  ...Object.fromEntries(
+    (
+      [
+        ['avatar-rina.png', [231, 111, 81]],
+        ['avatar-dimas.png', [42, 157, 143]],
+        ['avatar-sari.png', [131, 56, 236]],
+      ] as [string, Rgb][]
+    ).map(([name, colour]) => [name, () => avatarPng(160, colour)]),
+  ),
+};
+
+export const CONTENT_IMAGE_PATH = '/content/images/';
+
+const cache = new Map<string, Buffer>();
+
+export const contentImageRoutes: RestRoute[] = Object.keys(PICTURES).map((name) => ({
+  method: 'GET',
+  path: CONTENT_IMAGE_PATH + name,
+  handle({ res }) {
+    let png = cache.get(name);
+    if (!png) {
+      png = PICTURES[name]();
+      cache.set(name, png);
+    }
+    res.writeHead(200, { 'content-type': 'image/png', 'content-length': png.length, 'cache-control': 'public, max-age=86400', 'access-control-allow-origin': '*' });
+    res.end(png);
+  },
+}));

@@ -1,0 +1,487 @@
+import React from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type DimensionValue,
+  type ViewStyle,
+} from 'react-native';
+
+import { AppColors, withOpacity } from '../../themes/colors';
+import { Fonts } from '../../themes/fonts';
+import { KavoraIcon } from '../../themes/kavora_icons';
+import { appTheme } from '../../themes/style';
+import { isIPhoneX } from '../../utils/device_info';
+import { CustomProgressButton, disabledButtonLook, ProgressButtonType, type FollowUp } from './progress_button_cmp';
+
+type Action = (() => unknown) | null | undefined;
+
+const doNothing = () => undefined;
+
+/** 35 % of the gold text colour: the disabled gold. */
+const disabledGold = withOpacity(AppColors.gold, 0.35);
+
+const buttonText = { fontFamily: Fonts.semiBold, fontSize: 14, letterSpacing: 0.5 } as const;
+
+/** Glyphs of the shared buttons. */
+export const ButtonGlyphs = { options: 0xe82f, pencil: 0xe859 } as const;
+
+interface BaseProps {
+  onPress: Action;
+  /** False: drawn in the theme's disabled look and deaf to presses. */
+  enabled?: boolean;
+  style: ViewStyle | ViewStyle[];
+  children: React.ReactNode;
+  ripple?: boolean;
+}
+
+/** The toolkit button underneath the shared buttons. */
+function ButtonBase({ onPress, enabled = true, style, children, ripple = true }: BaseProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={enabled && onPress ? () => void onPress() : undefined}
+      android_ripple={ripple ? { color: withOpacity(AppColors.black, 0.12) } : undefined}
+      style={style}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+// ---------------------------------------------------------------------------
+// FloatingRaisedButton family
+
+export interface FloatingRaisedButtonProps {
+  onPressed: Action;
+  text: string;
+  dark?: boolean;
+  white?: boolean;
+}
+
+/** The full-width foot button of forms and result screens: exactly screen width − 32 by 40. */
+export function FloatingRaisedButton({ onPressed, text, dark = false, white = false }: FloatingRaisedButtonProps) {
+  const { width } = useWindowDimensions();
+  const enabled = onPressed != null;
+  let look: ViewStyle;
+  let color: string;
+  if (white) {
+    look = { backgroundColor: AppColors.transparent, borderColor: AppColors.white };
+    color = AppColors.white;
+  } else if (dark) {
+    look = { backgroundColor: appTheme().elevatedButton.backgroundColor, borderColor: AppColors.transparent };
+    color = AppColors.white;
+  } else {
+    look = { backgroundColor: AppColors.transparent, borderColor: AppColors.seed };
+    color = AppColors.gold;
+  }
+  if (!enabled) look = { ...look, ...disabledButtonLook };
+  return (
+    <View testID="floating-raised-button" style={{ width: width - 32, height: 40 }}>
+      <ButtonBase onPress={onPressed} enabled={enabled} style={[styles.raised, look]}>
+        <Text style={[buttonText, { color }]}>{text}</Text>
+      </ButtonBase>
+    </View>
+  );
+}
+
+export interface FloatingRaisedButtonIconProps {
+  onPressed: Action;
+  text: string;
+  image: React.ReactNode;
+  trailing: React.ReactNode;
+}
+
+export function FloatingRaisedButtonIcon({ onPressed, text, image, trailing }: FloatingRaisedButtonIconProps) {
+  const { width } = useWindowDimensions();
+  const enabled = onPressed != null;
+  const look: ViewStyle = enabled
+    ? { backgroundColor: appTheme().elevatedButton.backgroundColor }
+    : { backgroundColor: disabledButtonLook.backgroundColor };
+  return (
+    <View style={{ width: width - 32, height: 40 }}>
+      <ButtonBase onPress={onPressed} enabled={enabled} style={[styles.raised, styles.iconPadding, look]}>
+        <View style={styles.spreadRow}>
+          {image}
+          <Text style={[buttonText, { color: AppColors.white }]}>{text}</Text>
+          {trailing}
+        </View>
+      </ButtonBase>
+    </View>
+  );
+}
+
+export interface FloatingFillButtonProps {
+  text: string;
+  onPressed: Action;
+  dark?: boolean;
+  opacity: number;
+}
+
+/** A white bottom panel over the whole stack area, carrying a `FloatingRaisedButton`. */
+export function FloatingFillButton({ text, onPressed, dark = false, opacity }: FloatingFillButtonProps) {
+  const size = useWindowDimensions();
+  const bottom = isIPhoneX(size) ? 25 : 15;
+  return (
+    <View style={styles.fill} pointerEvents="box-none">
+      <View testID="floating-fill-panel" style={[styles.fillPanel, { paddingBottom: bottom }]}>
+        <View style={{ opacity }}>
+          <FloatingRaisedButton onPressed={onPressed} text={text} dark={dark} white={false} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------
+// Stretched buttons
+
+export interface FullExpandedButtonProps {
+  text: string;
+  onPressed: Action;
+  /** A ref to the toolkit button, so a form can move the focus to it. */
+  focusNode?: React.Ref<View> | null;
+  outline?: boolean;
+  padding?: ViewStyle | null;
+}
+
+export function FullExpandedButton({ text, onPressed, focusNode, outline = false, padding }: FullExpandedButtonProps) {
+  const enabled = outline || onPressed != null;
+  const look: ViewStyle = outline
+    ? { borderWidth: 1, borderColor: AppColors.goldFill, backgroundColor: AppColors.transparent }
+    : { paddingHorizontal: 16, backgroundColor: enabled ? AppColors.goldFill : withOpacity(AppColors.goldFill, 0.3) };
+  return (
+    <View style={styles.row}>
+      <View style={[styles.expanded, { height: 40 }, padding ?? undefined]}>
+        <Pressable
+          ref={focusNode ?? undefined}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !enabled }}
+          disabled={!enabled}
+          onPress={enabled ? () => void (onPressed ?? doNothing)() : undefined}
+          style={[styles.stretched, look]}
+        >
+          <Text style={[buttonText, { color: outline ? AppColors.gold : AppColors.white }]}>{text}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export interface FullExpandedProgressButtonProps {
+  text: string;
+  onPressed: (() => Promise<FollowUp> | FollowUp) | null | undefined;
+}
+
+/** The "Save" button: a flat gold progress button over the full width. */
+export function FullExpandedProgressButton({ text, onPressed }: FullExpandedProgressButtonProps) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.expanded}>
+        <CustomProgressButton
+          child={<Text style={[buttonText, { color: AppColors.white }]}>{text}</Text>}
+          progressWidget={
+            <View style={styles.spinnerBox}>
+              <ActivityIndicator size={20} color={AppColors.white} />
+            </View>
+          }
+          onPressed={onPressed}
+          type={ProgressButtonType.Flat}
+          borderRadius={8}
+          color={AppColors.goldFill}
+          animate={false}
+        />
+      </View>
+    </View>
+  );
+}
+
+export interface ExpandedButtonProps {
+  text: string;
+  onPressed: Action;
+  color?: string | null;
+  outline?: boolean;
+  inRow?: boolean;
+  disabled?: boolean;
+}
+
+export function ExpandedButton({ text, onPressed, color, outline = false, inRow = false, disabled = false }: ExpandedButtonProps) {
+  const enabled = onPressed != null;
+  const body = outline ? (
+    <MyOutlineButton text={text} onPressed={onPressed} color={color} disabled={disabled} />
+  ) : (
+    <ButtonBase
+      onPress={onPressed}
+      enabled={enabled}
+      style={[styles.stretched, { paddingHorizontal: 16, backgroundColor: enabled ? (color ?? AppColors.goldFill) : disabledGold }]}
+    >
+      <Text style={[buttonText, { color: AppColors.white }]}>{text}</Text>
+    </ButtonBase>
+  );
+  const box = <View style={[styles.expanded, { height: 40 }]}>{body}</View>;
+  return inRow ? <View style={styles.row}>{box}</View> : box;
+}
+
+export interface ExpandedIconButtonProps {
+  text: string;
+  icon: number;
+  onPressed: () => unknown;
+  color: string;
+}
+
+export function ExpandedIconButton({ text, icon, onPressed, color }: ExpandedIconButtonProps) {
+  return (
+    <View style={styles.row}>
+      <View style={[styles.expanded, { height: 40 }]}>
+        <ButtonBase onPress={onPressed} style={[styles.stretched, { borderWidth: 1, borderColor: color, paddingHorizontal: 10 }]}>
+          <View style={styles.iconLeft}>
+            <KavoraIcon codePoint={icon} color={color} />
+          </View>
+          <Text style={[buttonText, { color }]}>{text}</Text>
+        </ButtonBase>
+      </View>
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------
+// Small gold buttons
+
+export interface MyButtonProps {
+  text: string;
+  onPressed: Action;
+  outline?: boolean;
+  /** Only changes the colour: a press still runs the action. */
+  disabled?: boolean;
+}
+
+export function MyButton({ text, onPressed, outline = false, disabled = false }: MyButtonProps) {
+  const action = onPressed ?? doNothing;
+  if (outline) {
+    return (
+      <ButtonBase onPress={action} style={[styles.small, { borderWidth: 1, borderColor: AppColors.goldFill }]}>
+        <Text style={[buttonText, { color: AppColors.gold }]}>{text}</Text>
+      </ButtonBase>
+    );
+  }
+  return (
+    <ButtonBase
+      onPress={action}
+      style={[styles.small, { backgroundColor: disabled ? withOpacity(AppColors.goldFill, 0.3) : AppColors.goldFill }]}
+    >
+      <Text style={[buttonText, { color: AppColors.white }]}>{text}</Text>
+    </ButtonBase>
+  );
+}
+
+export interface MyOutlineButtonProps {
+  text: string;
+  onPressed: Action;
+  color?: string | null;
+  disabled?: boolean;
+}
+
+export function MyOutlineButton({ text, onPressed, color, disabled = false }: MyOutlineButtonProps) {
+  const enabled = onPressed != null;
+  let tint: string;
+  if (color) tint = enabled ? color : withOpacity(color, 0.35);
+  else tint = disabled || !enabled ? disabledGold : AppColors.gold;
+  return (
+    <ButtonBase onPress={onPressed} enabled={enabled} style={[styles.outlined, { borderColor: tint }]}>
+      <Text style={[buttonText, { color: tint }]}>{text}</Text>
+    </ButtonBase>
+  );
+}
+
+// ---------------------------------------------------------------------------
+// Bottom panels
+
+export interface CTAButtonContainerProps {
+  child: React.ReactNode;
+  topBorder?: boolean;
+}
+
+export function CTAButtonContainer({ child, topBorder = false }: CTAButtonContainerProps) {
+  return (
+    <View testID="cta-container" style={[styles.cta, topBorder ? styles.ctaTopBorder : null]}>
+      {child}
+    </View>
+  );
+}
+
+/** A `CTAButtonContainer` at the bottom edge of a stack, from edge to edge. */
+export function BottomCTAButton({ child, topBorder = false }: CTAButtonContainerProps) {
+  return (
+    <View style={styles.bottomCta}>
+      <CTAButtonContainer child={child} topBorder={topBorder} />
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------
+// Icon buttons and ripples
+
+export function OptionButton({ onPressed }: { onPressed: Action }) {
+  const enabled = onPressed != null;
+  return (
+    <View style={styles.circleClip}>
+      <ButtonBase onPress={onPressed} enabled={enabled} style={styles.optionButton}>
+        <KavoraIcon codePoint={ButtonGlyphs.options} size={20} color={AppColors.greyIcon} />
+      </ButtonBase>
+    </View>
+  );
+}
+
+export interface MyIconButtonProps {
+  icon: number;
+  text: string;
+  color: string;
+  onTap: Action;
+}
+
+export function MyIconButton({ icon, text, color, onTap }: MyIconButtonProps) {
+  return (
+    <ButtonBase onPress={onTap} enabled={onTap != null} style={styles.centredRow}>
+      <KavoraIcon codePoint={icon} color={color} />
+      <View style={{ width: 6 }} />
+      <Text style={[buttonText, { color }]}>{text}</Text>
+    </ButtonBase>
+  );
+}
+
+export interface IconButtonWithBgProps {
+  child: React.ReactNode;
+  onTap: Action;
+  size: number;
+  goldBorder?: boolean;
+}
+
+export function IconButtonWithBg({ child, onTap, size, goldBorder = false }: IconButtonWithBgProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      disabled={onTap == null}
+      onPress={onTap ? () => void onTap() : undefined}
+      android_ripple={{ radius: 23, color: withOpacity(AppColors.black, 0.12) }}
+      style={{ padding: 3 }}
+    >
+      <View
+        style={[
+          styles.bgCircle,
+          { width: size, height: size, borderRadius: size / 2 },
+          goldBorder ? { borderWidth: 1, borderColor: AppColors.goldFill } : null,
+        ]}
+      >
+        {child}
+      </View>
+    </Pressable>
+  );
+}
+
+export interface TapMaterialButtonProps {
+  child: React.ReactNode;
+  onTap: Action;
+}
+
+/** Puts a ripple over any content; without an action the ripple does not react. */
+export function TapMaterialButton({ child, onTap }: TapMaterialButtonProps) {
+  return <TapMaterial child={child} onTap={onTap} />;
+}
+
+export interface CornerRadii {
+  topLeft?: number;
+  topRight?: number;
+  bottomLeft?: number;
+  bottomRight?: number;
+}
+
+export interface TapMaterialRadiusButtonProps extends TapMaterialButtonProps {
+  radius: CornerRadii;
+}
+
+export function TapMaterialRadiusButton({ child, onTap, radius }: TapMaterialRadiusButtonProps) {
+  return (
+    <TapMaterial
+      child={child}
+      onTap={onTap}
+      clip={{
+        borderTopLeftRadius: radius.topLeft ?? 0,
+        borderTopRightRadius: radius.topRight ?? 0,
+        borderBottomLeftRadius: radius.bottomLeft ?? 0,
+        borderBottomRightRadius: radius.bottomRight ?? 0,
+        overflow: 'hidden',
+      }}
+    />
+  );
+}
+
+function TapMaterial({ child, onTap, clip }: TapMaterialButtonProps & { clip?: ViewStyle }) {
+  return (
+    <View style={clip}>
+      {child}
+      <Pressable
+        accessibilityRole="button"
+        disabled={onTap == null}
+        onPress={onTap ? () => void onTap() : undefined}
+        android_ripple={onTap ? { color: withOpacity(AppColors.black, 0.12) } : undefined}
+        style={({ pressed }) => [StyleSheet.absoluteFill, clip, pressed && onTap ? styles.pressedInk : null]}
+      />
+    </View>
+  );
+}
+
+const full: DimensionValue = '100%';
+
+const styles = StyleSheet.create({
+  raised: {
+    flex: 1,
+    padding: 0,
+    borderRadius: 10,
+    borderWidth: 1,
+    elevation: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  iconPadding: { paddingLeft: 7, paddingRight: 7, paddingTop: 8, paddingBottom: 8 },
+  spreadRow: { flex: 1, width: full, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end', alignItems: 'center' },
+  fillPanel: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    backgroundColor: AppColors.white,
+    borderTopWidth: 1,
+    borderTopColor: AppColors.fieldBorder,
+    paddingLeft: 16,
+    paddingRight: 16,
+    paddingTop: 15,
+  },
+  row: { flexDirection: 'row', alignSelf: 'stretch' },
+  expanded: { flex: 1 },
+  stretched: { flex: 1, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  spinnerBox: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
+  iconLeft: { position: 'absolute', left: 10, top: 0, bottom: 0, justifyContent: 'center' },
+  small: { padding: 0, borderRadius: 8, alignItems: 'center', justifyContent: 'center', minHeight: 36 },
+  outlined: { flex: 1, borderRadius: 8, borderWidth: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  cta: { backgroundColor: AppColors.white, padding: 16 },
+  ctaTopBorder: { borderTopWidth: 1, borderTopColor: AppColors.fieldBorder },
+  bottomCta: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  circleClip: { borderRadius: 999, overflow: 'hidden', backgroundColor: AppColors.transparent },
+  optionButton: { padding: 8, alignItems: 'center', justifyContent: 'center' },
+  centredRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  bgCircle: {
+    backgroundColor: AppColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: AppColors.shadowGrey,
+    shadowOpacity: 0.3,
+    shadowOffset: { width: 0, height: 1 },
+    shadowRadius: 0.5,
+    elevation: 1,
+  },
+  pressedInk: { backgroundColor: withOpacity(AppColors.black, 0.06) },
+});

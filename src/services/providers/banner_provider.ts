@@ -1,0 +1,55 @@
+import type { BannerModel } from '../../models/banner/banner_model';
+import { debugPrint } from '../../utils/debug';
+import { BannerAPIImpl } from '../api/banner/banner_api_impl';
+import { GraphQL } from '../api/graphql/graphql';
+import { StaticAPIImpl } from '../api/static/static_api_impl';
+import { ChangeNotifier } from './change_notifier';
+
+export const APP_BACKGROUND_CONTENT = 'App Background Image';
+
+/** The home slider's banners and the home header's background picture. */
+export class BannerProvider extends ChangeNotifier {
+  API = new BannerAPIImpl();
+  banners: BannerModel[] | null = null;
+  /** Set while banners are fetched; stays set when the fetched list is empty. */
+  loading = false;
+  /** The "updated_at" of the banner content that `banners` belongs to. */
+  updatedAt = '';
+  backgroundImage = '';
+
+  /** Fetches the banners only when the back end says they changed since the last fetch. */
+  async getBanners(): Promise<void> {
+    try {
+      const updatedAt = await this.API.getBannerUpdatedDate();
+      if (updatedAt === this.updatedAt) return;
+      // Kept even if the list fetch fails, so a broken content is not asked
+      // for again until it changes.
+      this.updatedAt = updatedAt;
+      this.loading = true;
+      this.notifyListeners();
+      this.banners = await this.API.getBanners();
+      if (this.banners.length > 0) this.loading = false;
+      this.notifyListeners();
+    } catch (e) {
+      debugPrint('==banners==', e);
+      this.notifyListeners();
+    }
+  }
+
+  /** Read by the home screen when it next builds, so this does not notify. */
+  async getHomeBackgroundImage(): Promise<void> {
+    const reply = await new StaticAPIImpl().getGStaticContent(APP_BACKGROUND_CONTENT);
+    if (GraphQL.isGResponseOk(reply) && typeof reply.data === 'string') this.backgroundImage = reply.data;
+  }
+
+  /**
+   * Back to the start values, without notifying. The sign-out sequence does
+   * not call it: banners are the same for every member.
+   */
+  reset(): void {
+    this.banners = null;
+    this.loading = false;
+    this.updatedAt = '';
+    this.backgroundImage = '';
+  }
+}

@@ -1,0 +1,14 @@
+import { StaticAPIImpl } from '../api/static/static_api_impl';
+import { ChangeNotifier } from './change_notifier';
+
+/** Named texts of the back end, such as the legal documents. */
+export class StaticProvider extends ChangeNotifier {
+  API = new StaticAPIImpl();
+
+  getStaticContentByName(name: string): Promise<string> {
+    return this.API.getStaticContent(name);
+  }
+
+  /** Nothing to forget: the holder keeps no state of its own beside its back-end class. */
+  reset(): void {}
+}
