@@ -6,6 +6,12 @@ export const AppColors = {
   button: '#B8892D',
   postButton: '#BF8C15',
   darkTeal: '#004D66',
+  /** Solid snackbar background. */
+  snackBarTeal: '#3A7588',
+  /** Step dots of the coach-mark card. */
+  tourDot: '#248FB2',
+  /** The toolkit's grey: texts and icons of the load-more footer. */
+  footerGrey: '#9E9E9E',
   blueGreen: '#076B8C',
   textStrong: '#2A2F35',
   textBody: '#263033',

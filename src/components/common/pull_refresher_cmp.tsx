@@ -1,0 +1,304 @@
+import React, { useEffect, useReducer, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StatusBar,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { ChangeNotifier } from '../../services/providers/change_notifier';
+import { AppColors } from '../../themes/colors';
+
+export type RefreshStatus = 'idle' | 'refreshing' | 'completed' | 'failed';
+export type LoadStatus = 'idle' | 'canLoading' | 'loading' | 'noMore' | 'failed';
+
+/** How far past the end the member pulls before a release loads more. */
+export const FOOTER_HEIGHT = 60;
+/** How long the header and footer stay after their action has finished. */
+export const COMPLETE_DURATION_MS = 500;
+
+/**
+ * The caller's handle on a `PullRefresher`: its refresh and load-more actions
+ * end by reporting their outcome here, which closes the header or footer.
+ */
+export class RefreshController extends ChangeNotifier {
+  headerStatus: RefreshStatus = 'idle';
+  footerStatus: LoadStatus = 'idle';
+
+  refreshCompleted(): void {
+    this.setHeader('completed');
+  }
+
+  refreshFailed(): void {
+    this.setHeader('failed');
+  }
+
+  loadComplete(): void {
+    this.setFooter('idle');
+  }
+
+  loadFailed(): void {
+    this.setFooter('failed');
+  }
+
+  /** No further page exists: pulling up no longer loads. */
+  loadNoData(): void {
+    this.setFooter('noMore');
+  }
+
+  /** @internal the refresher's own transitions */
+  setHeader(status: RefreshStatus): void {
+    if (this.headerStatus === status) return;
+    this.headerStatus = status;
+    this.notifyListeners();
+  }
+
+  /** @internal */
+  setFooter(status: LoadStatus): void {
+    if (this.footerStatus === status) return;
+    this.footerStatus = status;
+    this.notifyListeners();
+  }
+}
+
+const FOOTER_TEXTS: Record<LoadStatus, string> = {
+  idle: 'Pull up Load more',
+  canLoading: 'Release to load more',
+  loading: 'Loading…',
+  noMore: 'No more data',
+  failed: 'Load Failed',
+};
+
+function FooterIcon({ status }: { status: LoadStatus }) {
+  const grey = AppColors.footerGrey;
+  switch (status) {
+    case 'idle':
+      return (
+        <Svg testID="footer-icon-up" width={20} height={20} viewBox="0 0 24 24">
+          <Path d="M12 4l-7 7 1.4 1.4L11 7.8V20h2V7.8l4.6 4.6L19 11z" fill={grey} />
+        </Svg>
+      );
+    case 'canLoading':
+      return (
+        <Svg testID="footer-icon-renew" width={20} height={20} viewBox="0 0 24 24">
+          <Path
+            d="M12 6v3l4-4-4-4v3a8 8 0 0 0-6.8 12.2l1.5-1.5A6 6 0 0 1 12 6zm6.8 1.8l-1.5 1.5A6 6 0 0 1 12 18v-3l-4 4 4 4v-3a8 8 0 0 0 6.8-12.2z"
+            fill={grey}
+          />
+        </Svg>
+      );
+    case 'loading':
+      return <ActivityIndicator testID="footer-icon-loading" size="small" color={grey} />;
+    case 'failed':
+      return (
+        <Svg testID="footer-icon-error" width={20} height={20} viewBox="0 0 24 24">
+          <Circle cx={12} cy={12} r={10} fill={grey} />
+          <Path d="M11 6h2v8h-2zM11 16h2v2h-2z" fill={AppColors.white} />
+        </Svg>
+      );
+    case 'noMore':
+      return null;
+  }
+}
+
+function LoadFooter({ status, height }: { status: LoadStatus; height: number }) {
+  return (
+    <View
+      testID="load-footer"
+      style={{ height, overflow: 'hidden', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <FooterIcon status={status} />
+      {status !== 'noMore' ? <View style={{ width: 15 }} /> : null}
+      <Text style={{ color: AppColors.footerGrey, fontSize: 15 }}>{FOOTER_TEXTS[status]}</Text>
+    </View>
+  );
+}
+
+export interface PullRefresherProps {
+  refreshController: RefreshController;
+  onRefresh: () => void | Promise<void>;
+  onLoading?: (() => void | Promise<void>) | null;
+  children: React.ReactNode;
+  /** The spinner colour of the refresh header. */
+  color: string;
+  enablePullUp: boolean;
+  /** Draw the refresh header from the very top rather than below the status bar. */
+  noHeaderOffset?: boolean;
+  /** The caller's own look at the scrolling, e.g. to restyle its bars. */
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+interface ScrollMetrics {
+  offset: number;
+  viewport: number;
+  content: number;
+}
+
+/** How far the list is pulled past its end, from what the scroll view reports. */
+function overscrollOf({ offset, viewport, content }: ScrollMetrics): number {
+  return offset - Math.max(0, content - viewport);
+}
+
+function atEnd(m: ScrollMetrics): boolean {
+  return overscrollOf(m) >= -1;
+}
+
+/**
+ * Pull-to-refresh and pull-up-to-load around a scrolling page. Only iOS bounces
+ * past the end, so elsewhere the pull is measured from the finger once the end
+ * has been reached.
+ */
+export function PullRefresher({
+  refreshController: controller,
+  onRefresh,
+  onLoading,
+  children,
+  color,
+  enablePullUp,
+  noHeaderOffset = false,
+  onScroll,
+  contentContainerStyle,
+  testID,
+}: PullRefresherProps) {
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const [pull, setPull] = useState(0);
+  const [footerClosing, setFooterClosing] = useState(false);
+  const dragging = useRef(false);
+  const metrics = useRef<ScrollMetrics>({ offset: 0, viewport: 0, content: 0 });
+  const touchAnchor = useRef<number | null>(null);
+  const scrollRef = useRef<ScrollView>(null);
+  const insets = React.useContext(SafeAreaInsetsContext);
+  const bounces = Platform.OS === 'ios';
+
+  useEffect(() => controller.addListener(rerender), [controller]);
+
+  // The header and the footer close a moment after their action reported back.
+  const header = controller.headerStatus;
+  useEffect(() => {
+    if (header !== 'completed' && header !== 'failed') return;
+    const timer = setTimeout(() => controller.setHeader('idle'), COMPLETE_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [controller, header]);
+
+  const footer = controller.footerStatus;
+  const previousFooter = useRef(footer);
+  useEffect(() => {
+    const was = previousFooter.current;
+    previousFooter.current = footer;
+    if (was !== 'loading' || footer === 'loading') return;
+    setFooterClosing(true);
+    const timer = setTimeout(() => setFooterClosing(false), COMPLETE_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [footer]);
+
+  const pullUpOn = enablePullUp && onLoading != null;
+  const loadable = footer === 'idle' || footer === 'failed';
+  const pulledStatus: LoadStatus = pull >= FOOTER_HEIGHT && loadable ? 'canLoading' : footer;
+
+  const updatePull = (distance: number) => {
+    const next = pullUpOn && dragging.current ? Math.max(0, distance) : 0;
+    setPull((p) => (p === next ? p : next));
+  };
+
+  const startLoading = () => {
+    if (!pullUpOn || !loadable || pull < FOOTER_HEIGHT) return;
+    controller.setFooter('loading');
+    void Promise.resolve()
+      .then(() => onLoading?.())
+      .catch(() => controller.loadFailed());
+  };
+
+  const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+    metrics.current = { offset: contentOffset.y, viewport: layoutMeasurement.height, content: contentSize.height };
+    if (bounces) updatePull(overscrollOf(metrics.current));
+    onScroll?.(event);
+  };
+
+  const handleTouchMove = (event: GestureResponderEvent) => {
+    if (bounces || !dragging.current) return;
+    const y = event.nativeEvent.pageY;
+    if (!atEnd(metrics.current)) {
+      touchAnchor.current = null;
+      return;
+    }
+    if (touchAnchor.current === null) touchAnchor.current = y;
+    updatePull(touchAnchor.current - y);
+  };
+
+  const endDrag = () => {
+    startLoading();
+    dragging.current = false;
+    touchAnchor.current = null;
+    setPull(0);
+  };
+
+  const refreshing = header !== 'idle';
+  const statusBarHeight = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : (insets?.top ?? 0);
+
+  const loadingFooter = pullUpOn && (footer === 'loading' || footerClosing);
+  const pulledFooter = pullUpOn && !loadingFooter && pull > 0;
+
+  return (
+    <View testID={testID} style={{ flex: 1, backgroundColor: AppColors.pageBackground }}>
+      <ScrollView
+        ref={scrollRef}
+        testID={testID ? `${testID}-scroll` : 'pull-refresher-scroll'}
+        scrollEventThrottle={16}
+        alwaysBounceVertical
+        contentContainerStyle={contentContainerStyle}
+        onScroll={handleScroll}
+        onScrollBeginDrag={() => {
+          dragging.current = true;
+        }}
+        onScrollEndDrag={endDrag}
+        onTouchMove={handleTouchMove}
+        onContentSizeChange={() => {
+          if (pulledFooter && !bounces) scrollRef.current?.scrollToEnd({ animated: false });
+        }}
+        refreshControl={
+          <RefreshControl
+            testID="refresh-header"
+            refreshing={refreshing}
+            onRefresh={() => {
+              if (controller.headerStatus !== 'idle') return;
+              controller.setHeader('refreshing');
+              void Promise.resolve()
+                .then(() => onRefresh())
+                .catch(() => controller.refreshFailed());
+            }}
+            colors={[color]}
+            tintColor={color}
+            progressBackgroundColor={AppColors.white}
+            progressViewOffset={noHeaderOffset ? 0 : statusBarHeight}
+          />
+        }
+      >
+        {children}
+        {loadingFooter ? <LoadFooter status="loading" height={FOOTER_HEIGHT} /> : null}
+        {pulledFooter ? (
+          bounces ? (
+            // Past the end of the content, where the bounce uncovers it.
+            <View style={{ height: 0, overflow: 'visible' }}>
+              <LoadFooter status={pulledStatus} height={FOOTER_HEIGHT} />
+            </View>
+          ) : (
+            <LoadFooter status={pulledStatus} height={Math.min(pull, FOOTER_HEIGHT)} />
+          )
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}

@@ -1,0 +1,27 @@
+import React from 'react';
+import { View, type ViewStyle } from 'react-native';
+
+import { isIPhoneX } from '../../utils/device_info';
+
+export interface EdgeInsets {
+  top?: number;
+  right?: number;
+  bottom?: number;
+  left?: number;
+}
+
+/** Lifts a bottom button above the home indicator of phones that have one. */
+export function iPhoneXSpace(context: unknown, child: React.ReactNode, { padding }: { padding?: EdgeInsets } = {}) {
+  const style: ViewStyle = {
+    marginBottom: isIPhoneX(context) ? 10 : 0,
+    paddingTop: padding?.top ?? 0,
+    paddingRight: padding?.right ?? 0,
+    paddingBottom: padding?.bottom ?? 0,
+    paddingLeft: padding?.left ?? 0,
+  };
+  return (
+    <View testID="iphonex-space" style={style}>
+      {child}
+    </View>
+  );
+}
