@@ -1,60 +1,151 @@
+import { BenefitCategoryIconModel } from '../models/benefit/benefit_category_icon_model';
+import { BuildingSupportCategoryModel } from '../models/building/building_support_category_model';
+import { MeetingRoomScreenModel } from '../models/space/screen/meeting_room_screen_model';
 import { PaymentDetailModel } from '../models/transaction/payment_detail_model';
 import { PaymentMethodModel } from '../models/transaction/payment_method_model';
 
-function method(id: number, code: string, name: string, asset: string, icon: number, isCredit: boolean, primary: boolean): () => PaymentMethodModel {
-  let instance: PaymentMethodModel | undefined;
-  // One instance per process, made at first use: checkout merges verdicts into it in place.
-  return () =>
-    (instance ??= new PaymentMethodModel({
-      id,
-      name,
-      iconAsset: `assets/images/icon/common/${asset}`,
-      icon,
-      isCredit,
-      primaryPayment: primary,
-      applicable: true,
-      paymentDetail: new PaymentDetailModel({ paymentType: code }),
-    }));
+interface MethodRow {
+  id: number;
+  name: string;
+  icon: number;
+  iconAsset: string;
+  isCredit: boolean;
+  primaryPayment: boolean;
+  paymentType: string;
 }
 
-const company = method(1, 'user_wallet_company', 'Company', 'credit.svg', 0xe802, true, false);
-const membership = method(2, 'user_wallet_membership', 'Membership', 'credit.svg', 0xe802, true, false);
-const topUp = method(3, 'user_wallet_top_up', 'Top Up', 'credit.svg', 0xe802, true, false);
-const billLater = method(7, 'bill_later', 'Bill Later', 'bill_later.svg', 0xe806, false, false);
-const gopay = method(4, 'gopay', 'GoPay', 'gopay.svg', 0xe876, false, true);
-const creditCard = method(5, 'credit_card', 'Credit Card', 'credit_card.svg', 0xe879, false, false);
-const bankTransfer = method(6, 'bank_transfer', 'Bank Transfer', 'bank_transfer.svg', 0xe87a, false, false);
-const freeOfCharge = method(10, 'free_of_charge', 'Free of charge', 'free_charge.svg', 0xe90c, false, false);
+const creditAsset = 'assets/images/icon/common/credit.svg';
 
-/** Fixed tables of the app. */
+const METHODS = {
+  company: { id: 1, name: 'Company', icon: 0xe802, iconAsset: creditAsset, isCredit: true, primaryPayment: false, paymentType: 'user_wallet_company' },
+  membership: { id: 2, name: 'Membership', icon: 0xe802, iconAsset: creditAsset, isCredit: true, primaryPayment: false, paymentType: 'user_wallet_membership' },
+  topUp: { id: 3, name: 'Top Up', icon: 0xe802, iconAsset: creditAsset, isCredit: true, primaryPayment: false, paymentType: 'user_wallet_top_up' },
+  gopay: { id: 4, name: 'GoPay', icon: 0xe876, iconAsset: 'assets/images/icon/common/gopay.svg', isCredit: false, primaryPayment: true, paymentType: 'gopay' },
+  creditCard: { id: 5, name: 'Credit Card', icon: 0xe879, iconAsset: 'assets/images/icon/common/credit_card.svg', isCredit: false, primaryPayment: false, paymentType: 'credit_card' },
+  bankTransfer: { id: 6, name: 'Bank Transfer', icon: 0xe87a, iconAsset: 'assets/images/icon/common/bank_transfer.svg', isCredit: false, primaryPayment: false, paymentType: 'bank_transfer' },
+  billLater: { id: 7, name: 'Bill Later', icon: 0xe806, iconAsset: 'assets/images/icon/common/bill_later.svg', isCredit: false, primaryPayment: false, paymentType: 'bill_later' },
+  freeOfCharge: { id: 10, name: 'Free of charge', icon: 0xe90c, iconAsset: 'assets/images/icon/common/free_charge.svg', isCredit: false, primaryPayment: false, paymentType: 'free_of_charge' },
+} satisfies Record<string, MethodRow>;
+
+/**
+ * A new record of a fixed method. Checkout merges the back end's verdict and
+ * the member's choices into these records, so each user gets its own: shared
+ * ones would carry one member's choices into the next session.
+ */
+function method(row: MethodRow): PaymentMethodModel {
+  return new PaymentMethodModel({
+    id: row.id,
+    name: row.name,
+    icon: row.icon,
+    iconAsset: row.iconAsset,
+    isCredit: row.isCredit,
+    isSelected: false,
+    primaryPayment: row.primaryPayment,
+    isAvailable: false,
+    applicable: true,
+    isValid: false,
+    paymentDetail: new PaymentDetailModel({ paymentType: row.paymentType, value: 0 }),
+  });
+}
+
+const SUPPORT_CATEGORIES: readonly (readonly [string, string])[] = [
+  ['ac', 'AC'],
+  ['cleaning', 'Cleaning'],
+  ['electricity', 'Electricity'],
+  ['internet', 'Internet'],
+  ['invoicing', 'Invoicing'],
+  ['pantry_supplies', 'Pantry Supplies'],
+  ['printer', 'Printer'],
+  ['other', 'Other'],
+];
+
+const ICON_CATEGORIES: readonly (readonly [number, string, number])[] = [
+  [1, 'accounting, finance & legal', 0xe91d],
+  [2, 'business services', 0xe91c],
+  [3, 'educational', 0xe91b],
+  [4, 'food and beverage', 0xe91a],
+  [5, 'health and wellness', 0xe919],
+  [6, 'hr services', 0xe918],
+  [7, 'lifestyle & entertainment', 0xe917],
+  [8, 'marketing & advertising', 0xe916],
+  [9, 'productivity tools', 0xe915],
+  [10, 'travel & hospitality', 0xe914],
+  [11, 'shopping & retail', 0xe913],
+];
+
+/**
+ * The fixed tables that several areas share. Every read gives new records, so
+ * no user can change a table for another.
+ */
 export class Constants {
   static get companyCreditPaymentMethod(): PaymentMethodModel {
-    return company();
-  }
-  static get membershipCreditPaymentMethod(): PaymentMethodModel {
-    return membership();
-  }
-  static get topUpCreditPaymentMethod(): PaymentMethodModel {
-    return topUp();
-  }
-  static get billLaterPaymentMethod(): PaymentMethodModel {
-    return billLater();
-  }
-  static get gopayPaymentMethod(): PaymentMethodModel {
-    return gopay();
-  }
-  static get creditCardPaymentMethod(): PaymentMethodModel {
-    return creditCard();
-  }
-  static get bankTransferPaymentMethod(): PaymentMethodModel {
-    return bankTransfer();
-  }
-  static get freeOfChargePaymentMethod(): PaymentMethodModel {
-    return freeOfCharge();
+    return method(METHODS.company);
   }
 
-  /** The eight checkout methods in their fixed order. */
+  static get membershipCreditPaymentMethod(): PaymentMethodModel {
+    return method(METHODS.membership);
+  }
+
+  static get topUpCreditPaymentMethod(): PaymentMethodModel {
+    return method(METHODS.topUp);
+  }
+
+  static get gopayPaymentMethod(): PaymentMethodModel {
+    return method(METHODS.gopay);
+  }
+
+  static get creditCardPaymentMethod(): PaymentMethodModel {
+    return method(METHODS.creditCard);
+  }
+
+  static get bankTransferPaymentMethod(): PaymentMethodModel {
+    return method(METHODS.bankTransfer);
+  }
+
+  static get billLaterPaymentMethod(): PaymentMethodModel {
+    return method(METHODS.billLater);
+  }
+
+  static get freeOfChargePaymentMethod(): PaymentMethodModel {
+    return method(METHODS.freeOfCharge);
+  }
+
+  /**
+   * The eight checkout methods in checkout order (company, membership, top-up,
+   * bill later, GoPay, credit card, bank transfer, free of charge), as new
+   * records: for the checkout state holder's creation and every reset.
+   */
   static paymentMethods(): PaymentMethodModel[] {
-    return [company(), membership(), topUp(), billLater(), gopay(), creditCard(), bankTransfer(), freeOfCharge()];
+    return [
+      METHODS.company,
+      METHODS.membership,
+      METHODS.topUp,
+      METHODS.billLater,
+      METHODS.gopay,
+      METHODS.creditCard,
+      METHODS.bankTransfer,
+      METHODS.freeOfCharge,
+    ].map(method);
+  }
+
+  static get buildingSupportCategories(): BuildingSupportCategoryModel[] {
+    return SUPPORT_CATEGORIES.map(([key, name]) => new BuildingSupportCategoryModel(key, name, false));
+  }
+
+  static get iconCategories(): BenefitCategoryIconModel[] {
+    return ICON_CATEGORIES.map(([id, name, icon]) => new BenefitCategoryIconModel(id, name, icon));
+  }
+
+  static get moveInList(): string[] {
+    return ['FLEXIBLE', 'ASAP'];
+  }
+
+  static get bookTourHourList(): number[] {
+    return [10, 11, 12, 13, 14, 15, 16];
+  }
+
+  /** The meeting-room detail's argument for the room already chosen. */
+  static get meetingRoomScreenModelDefault(): MeetingRoomScreenModel {
+    return new MeetingRoomScreenModel(true, null);
   }
 }

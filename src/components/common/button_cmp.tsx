@@ -15,6 +15,7 @@ import { Fonts } from '../../themes/fonts';
 import { KavoraIcon } from '../../themes/kavora_icons';
 import { appTheme } from '../../themes/style';
 import { isIPhoneX } from '../../utils/device_info';
+import type { FocusNode } from '../../utils/focus_node';
 import { CustomProgressButton, disabledButtonLook, ProgressButtonType, type FollowUp } from './progress_button_cmp';
 
 type Action = (() => unknown) | null | undefined;
@@ -144,8 +145,8 @@ export function FloatingFillButton({ text, onPressed, dark = false, opacity }: F
 export interface FullExpandedButtonProps {
   text: string;
   onPressed: Action;
-  /** A ref to the toolkit button, so a form can move the focus to it. */
-  focusNode?: React.Ref<View> | null;
+  /** Lets a form move the focus to the button. */
+  focusNode?: FocusNode | null;
   outline?: boolean;
   padding?: ViewStyle | null;
 }
@@ -159,7 +160,9 @@ export function FullExpandedButton({ text, onPressed, focusNode, outline = false
     <View style={styles.row}>
       <View style={[styles.expanded, { height: 40 }, padding ?? undefined]}>
         <Pressable
-          ref={focusNode ?? undefined}
+          ref={focusNode?.ref}
+          onFocus={focusNode?.onFocus}
+          onBlur={focusNode?.onBlur}
           accessibilityRole="button"
           accessibilityState={{ disabled: !enabled }}
           disabled={!enabled}
