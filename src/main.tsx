@@ -173,7 +173,7 @@ function RouteScreen({ route, navigation }: { route: { key: string; name: string
 const SCREEN_NAMES = [...ROUTE_NAMES, UNKNOWN_ROUTE, PAGE_ROUTE];
 
 /** The shell: dialogs over one native stack, rebuilt whenever `UserProvider` notifies. */
-export function MyApp() {
+export function MyApp({ initialRouteName = '/' }: { initialRouteName?: string }) {
   const settings = readProvider(SettingsProvider);
   // Rebuilds on sign-in, sign-out and reload; the stack survives through the one navigator ref.
   useProvider(UserProvider);
@@ -194,7 +194,7 @@ export function MyApp() {
         onReady={() => follow(navigationRef.getRootState())}
         onStateChange={follow}
       >
-        <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, contentStyle: { backgroundColor: AppColors.white } }}>
+        <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false, contentStyle: { backgroundColor: AppColors.white } }}>
           {SCREEN_NAMES.map((name) => (
             <Stack.Screen key={name} name={name} component={RouteScreen} />
           ))}
@@ -206,11 +206,11 @@ export function MyApp() {
 }
 
 /** The holders around the error boundary around the shell. */
-export function RootView({ providers }: { providers: Providers }) {
+export function RootView({ providers, initialRouteName }: { providers: Providers; initialRouteName?: string }) {
   return (
     <ProvidersScope providers={providers}>
       <FrameworkErrorBoundary>
-        <MyApp />
+        <MyApp initialRouteName={initialRouteName} />
       </FrameworkErrorBoundary>
     </ProvidersScope>
   );

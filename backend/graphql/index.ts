@@ -14,7 +14,6 @@ import { user } from './user';
 // Each domain adds its module here.
 export const modules: GraphQLModule[] = [core, user, companyModule, notification, announcement, content, transaction, appInfo, benefit];
 
-
 export function buildStandInSchema(): { schema: GraphQLSchema; root: Record<string, Resolver> } {
   const schema = buildSchema(modules.map((m) => m.typeDefs).join('\n'));
   const root: Record<string, Resolver> = {};

@@ -107,7 +107,7 @@ export function DialogHost() {
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
-  barrier: { ...StyleSheet.absoluteFillObject, backgroundColor: withOpacity(AppColors.black, 0.54) },
+  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: withOpacity(AppColors.black, 0.54) },
   dialog: { backgroundColor: AppColors.white, borderRadius: 10, marginHorizontal: 40, alignSelf: 'stretch', overflow: 'hidden' },
 });

@@ -4,7 +4,7 @@ import type { ScreenContext } from '../../utils/navigation';
 import { openDialog } from './dialog_host_cmp';
 import { ErrorDialogContent } from './error_dialog_cmp';
 
-export type ErrorDialogPresenter = (context: ScreenContext, message: string) => Promise<void> | void;
+export type ErrorDialogPresenter = (context: ScreenContext, message: string) => unknown;
 
 /** The error dialog: the message and one "OK". Completes when it is closed. */
 export function presentErrorDialog(_context: ScreenContext, message: string): Promise<void> {

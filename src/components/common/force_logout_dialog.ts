@@ -27,8 +27,11 @@ import { getToken } from '../../utils/token';
 import { closeAllDialogs, openDialog } from './dialog_host_cmp';
 import { ForceLogoutDialogContent } from './error_dialog_cmp';
 
-/** The holders the sign-out puts back to their signed-out state, in this order. */
-export const SIGN_OUT_RESET_ORDER: readonly ProviderClass<ChangeNotifier & { reset(): void }>[] = [
+/**
+ * The holders the sign-out puts back to their signed-out state, in this
+ * order. A function, since the holders' modules import this one.
+ */
+export const signOutResetOrder = (): readonly ProviderClass<ChangeNotifier & { reset(): void }>[] => [
   BuildingProvider,
   LoaderProvider,
   SpaceMeetingRoomProvider,
@@ -46,7 +49,7 @@ export const SIGN_OUT_RESET_ORDER: readonly ProviderClass<ChangeNotifier & { res
   UserProvider,
 ];
 
-export type ForceLogoutDialogPresenter = (context: ScreenContext, reply: GResponseModel) => Promise<void> | void;
+export type ForceLogoutDialogPresenter = (context: ScreenContext, reply: GResponseModel) => unknown;
 
 /**
  * Ends the session the back end refused. A demand for a newer app signs out
@@ -113,7 +116,7 @@ async function signOut(context: ScreenContext, navigate: boolean): Promise<void>
     void SentryUtils.reportError(e, e instanceof Error ? e.stack : undefined, userProvider);
     await userProvider.goLogout();
   }
-  for (const cls of SIGN_OUT_RESET_ORDER) providers.get(cls).reset();
+  for (const cls of signOutResetOrder()) providers.get(cls).reset();
   if (navigate) {
     closeAllDialogs();
     pushNamedAndRemoveAll(HOME_ROUTE);
