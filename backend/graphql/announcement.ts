@@ -98,17 +98,10 @@ function buildingAnnouncement(args: Record<string, unknown>, ctx: RequestContext
 
 export const announcement: GraphQLModule = {
   typeDefs: /* GraphQL */ `
-    type AnnouncementUser {
-      uuid: String
-      first_name: String
-      last_name: String
-      photo: String
-      job_title: String
-    }
     type BuildingAnnouncement {
       message: String!
       date: String
-      user: AnnouncementUser
+      user: User
     }
     extend type Query {
       buildingAnnouncement(uri: String!): BuildingAnnouncement

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { AppColors } from '../../themes/colors';
@@ -92,9 +92,11 @@ export interface CountDownTimerProps {
 
 /** A thin bar that fills as the time runs out, with the time left written over it. */
 export function CountDownTimer({ seconds, onEnd, textStyle }: CountDownTimerProps) {
-  const total = useRef(seconds).current;
+  const [total] = useState(seconds);
   const endAction = useRef(onEnd);
-  endAction.current = onEnd;
+  useLayoutEffect(() => {
+    endAction.current = onEnd;
+  });
   const [remaining, setRemaining] = useState(total);
 
   useEffect(() => {

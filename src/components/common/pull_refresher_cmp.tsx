@@ -1,4 +1,4 @@
-import React, { useEffect, useReducer, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -172,7 +172,10 @@ export function PullRefresher({
   contentContainerStyle,
   testID,
 }: PullRefresherProps) {
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  useSyncExternalStore(
+    (listener) => controller.addListener(listener),
+    () => controller.version,
+  );
   const [pull, setPull] = useState(0);
   const [footerClosing, setFooterClosing] = useState(false);
   const dragging = useRef(false);
@@ -181,8 +184,6 @@ export function PullRefresher({
   const scrollRef = useRef<ScrollView>(null);
   const insets = React.useContext(SafeAreaInsetsContext);
   const bounces = Platform.OS === 'ios';
-
-  useEffect(() => controller.addListener(rerender), [controller]);
 
   // The header and the footer close a moment after their action reported back.
   const header = controller.headerStatus;

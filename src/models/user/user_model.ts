@@ -89,9 +89,11 @@ export class UserModel {
       facebook: any(j.facebook),
       linkedin: any(j.linkedin),
       source: str(j.source),
-      credits: int(j.credits) ?? 0,
+      // The back end sends "credits"/"rewards"; toJson writes the balance keys.
+      // Both are read so that a copy made through JSON keeps the amounts.
+      credits: int(j.credits) ?? int(j.credit_balances) ?? 0,
       userWallets: nested(j.user_wallets, WalletCreditModel.fromJson),
-      rewards: int(j.rewards) ?? 0,
+      rewards: int(j.rewards) ?? int(j.reward_balances) ?? 0,
       isVerified: bool(j.is_verified) ?? false,
       role: str(j.role),
       company: nested(j.company, CompanyModel.fromJson),
@@ -130,7 +132,6 @@ export class UserModel {
       linkedin: orNull(this.linkedin),
       source: orNull(this.source),
       status: orNull(this.status),
-      // Read back under "credits" and "rewards", so a copy through JSON has both at 0.
       credit_balances: this.credits,
       reward_balances: this.rewards,
       is_verified: this.isVerified,

@@ -11,7 +11,7 @@ export const APP_BACKGROUND_CONTENT = 'App Background Image';
 export class BannerProvider extends ChangeNotifier {
   API = new BannerAPIImpl();
   banners: BannerModel[] | null = null;
-  /** Set while banners are fetched; stays set when the fetched list is empty. */
+  /** Set while banners are fetched. */
   loading = false;
   /** The "updated_at" of the banner content that `banners` belongs to. */
   updatedAt = '';
@@ -22,18 +22,17 @@ export class BannerProvider extends ChangeNotifier {
     try {
       const updatedAt = await this.API.getBannerUpdatedDate();
       if (updatedAt === this.updatedAt) return;
-      // Kept even if the list fetch fails, so a broken content is not asked
-      // for again until it changes.
-      this.updatedAt = updatedAt;
       this.loading = true;
       this.notifyListeners();
       this.banners = await this.API.getBanners();
-      if (this.banners.length > 0) this.loading = false;
-      this.notifyListeners();
+      // Only a list actually fetched belongs to the new date; after a failed
+      // fetch the next call asks again.
+      this.updatedAt = updatedAt;
     } catch (e) {
       debugPrint('==banners==', e);
-      this.notifyListeners();
     }
+    this.loading = false;
+    this.notifyListeners();
   }
 
   /** Read by the home screen when it next builds, so this does not notify. */

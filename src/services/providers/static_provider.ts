@@ -5,6 +5,7 @@ import { ChangeNotifier } from './change_notifier';
 export class StaticProvider extends ChangeNotifier {
   API = new StaticAPIImpl();
 
+  /** Rejects when the content cannot be had; callers show the failure, never its text as the page. */
   getStaticContentByName(name: string): Promise<string> {
     return this.API.getStaticContent(name);
   }

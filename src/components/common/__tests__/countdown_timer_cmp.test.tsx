@@ -104,6 +104,14 @@ describe('CountDownTimer', () => {
     expect(onEnd).not.toHaveBeenCalled();
   });
 
+  it('a count-down of no time ends at once with a full bar', () => {
+    const onEnd = jest.fn();
+    render(<CountDownTimer seconds={0} onEnd={onEnd} />);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('00 : 00 : 00')).toBeTruthy();
+    expect(fill()).toBe(72);
+  });
+
   it('runs the end action of the latest build', () => {
     const first = jest.fn();
     const second = jest.fn();

@@ -145,11 +145,13 @@ describe('UserModel.toJson', () => {
     expect(UserModel.fromJson({ updated_at: text }).toJson().updated_at).toBe(expected);
   });
 
-  it('loses credits, rewards, the referral label and the membership type on a copy through JSON', () => {
+  it('keeps credits and rewards on a copy through JSON, but not the referral label and the membership type', () => {
     const u = UserModel.fromJson({ ...fullMember, credits: 5 });
     u.membershipType = 2;
-    const copy = UserModel.fromJson(u.toJson());
-    expect(copy).toMatchObject({ credits: 0, rewards: 0, labelUserReferral: '', membershipType: 0, uuid: 'u-17' });
+    const json = u.toJson();
+    expect([json.credit_balances, json.reward_balances, 'credits' in json]).toEqual([5, 3, false]);
+    const copy = UserModel.fromJson(json);
+    expect(copy).toMatchObject({ credits: 5, rewards: 3, labelUserReferral: '', membershipType: 0, uuid: 'u-17' });
     expect(copy.company?.users).toHaveLength(1);
   });
 });

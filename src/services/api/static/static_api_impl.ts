@@ -14,8 +14,8 @@ function errorText(error: unknown): string {
 
 export class StaticAPIImpl implements StaticAPI {
   /**
-   * Runs on the plain client, so a failure never leads to a dialog: its text
-   * becomes the content that the page shows.
+   * Runs on the plain client and rejects on every failure, with the back end's
+   * text, so that a page never shows an error message as if it were content.
    */
   async getStaticContent(name: string): Promise<string> {
     const client = await GraphQL.getGraphQLClient();
@@ -23,9 +23,9 @@ export class StaticAPIImpl implements StaticAPI {
     try {
       result = await client.query({ query: STATIC_QUERY, variables: { name }, fetchPolicy: 'no-cache', errorPolicy: 'all' });
     } catch (e) {
-      return errorText(e);
+      throw new Error(errorText(e));
     }
-    if (result.error) return errorText(result.error);
+    if (result.error) throw new Error(errorText(result.error));
     const data: unknown = result.data;
     const content = data != null && typeof data === 'object' ? (data as Record<string, unknown>).staticContent : undefined;
     if (content == null || typeof content !== 'object') throw new Error(`No static content named "${name}"`);

@@ -66,10 +66,10 @@ describe('BannerProvider.getBanners', () => {
     expect(provider.updatedAt).toBe('2026-12-20 09:00:00');
   });
 
-  it('leaves loading set when the list comes back empty', async () => {
+  it('ends loading when the list comes back empty', async () => {
     bannerRow().images = [];
     await provider.getBanners();
-    expect([provider.banners, provider.loading, notified]).toEqual([[], true, 2]);
+    expect([provider.banners, provider.loading, notified]).toEqual([[], false, 2]);
   });
 
   it.each<[string, Failure]>([
@@ -88,19 +88,22 @@ describe('BannerProvider.getBanners', () => {
     expect([provider.banners, provider.updatedAt, provider.loading, notified]).toEqual([held, '2026-12-15 08:00:00', false, 1]);
   });
 
-  it('keeps the new updated-at text when the list fetch fails, so it is not fetched again', async () => {
+  it('keeps the old updated-at text when the list fetch fails, so the next call fetches the list again', async () => {
     failSecondRequest({ kind: 'no-field' });
     await provider.getBanners();
-    expect([provider.banners, provider.updatedAt, provider.loading, notified]).toEqual([null, '2026-12-15 08:00:00', true, 2]);
+    expect([provider.banners, provider.updatedAt, provider.loading, notified]).toEqual([null, '', false, 2]);
     h.standIn.control.reset();
+    h.platform.fetch = h.platform.recorder.fetch;
     await provider.getBanners();
-    expect(askedFor()).toHaveLength(1);
+    expect(askedFor()).toHaveLength(2);
+    expect([provider.banners, provider.updatedAt, provider.loading]).toEqual([expect.any(Array), '2026-12-15 08:00:00', false]);
+    expect(provider.banners).toHaveLength(3);
   });
 
   it('takes a list reply without data as an empty list', async () => {
     failSecondRequest({ kind: 'no-data' });
     await provider.getBanners();
-    expect([provider.banners, provider.loading]).toEqual([[], true]);
+    expect([provider.banners, provider.loading]).toEqual([[], false]);
   });
 });
 

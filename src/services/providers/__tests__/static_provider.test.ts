@@ -23,14 +23,14 @@ describe('StaticProvider.getStaticContentByName', () => {
   it.each<[string, Failure | null, string]>([
     ['an unknown name', null, 'Content not found.'],
     ['a back-end error', { kind: 'graphql-error', message: 'Server trouble.', extensions: { status_code: 401 } }, 'Server trouble.'],
-  ])('gives the error text as the content for %s', async (_name, failure, text) => {
+  ])('fails with the error text, never giving it as content, for %s', async (_name, failure, text) => {
     if (failure) h.standIn.control.arm('staticContent', failure);
-    expect(await new StaticProvider().getStaticContentByName(failure ? 'Terms of Use' : 'Nope')).toBe(text);
+    await expect(new StaticProvider().getStaticContentByName(failure ? 'Terms of Use' : 'Nope')).rejects.toThrow(text);
   });
 
-  it('gives the text of a transport failure', async () => {
+  it('fails on a transport failure', async () => {
     h.standIn.control.arm('staticContent', { kind: 'drop' });
-    expect(await new StaticProvider().getStaticContentByName('Terms of Use')).not.toBe('');
+    await expect(new StaticProvider().getStaticContentByName('Terms of Use')).rejects.toThrow();
   });
 
   it('fails on a reply without data', async () => {

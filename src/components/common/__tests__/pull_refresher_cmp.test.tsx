@@ -1,0 +1,160 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { RefreshControl, Text } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { PullRefresher, RefreshController } from '../pull_refresher_cmp';
+
+const VIEWPORT = 800;
+const CONTENT = 2000;
+
+function scrollTo(offset: number) {
+  fireEvent.scroll(screen.getByTestId('pull-refresher-scroll'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      layoutMeasurement: { width: 390, height: VIEWPORT },
+      contentSize: { width: 390, height: CONTENT },
+    },
+  });
+}
+
+const END = CONTENT - VIEWPORT;
+const scroller = () => screen.getByTestId('pull-refresher-scroll');
+const beginDrag = () => fireEvent(scroller(), 'scrollBeginDrag');
+const endDrag = () => fireEvent(scroller(), 'scrollEndDrag');
+const flush = () => act(async () => {});
+
+function setup({ enablePullUp = true, noHeaderOffset = false } = {}) {
+  const controller = new RefreshController();
+  const onRefresh = jest.fn(() => controller.refreshCompleted());
+  const onLoading = jest.fn();
+  render(
+    <PullRefresher
+      refreshController={controller}
+      onRefresh={onRefresh}
+      onLoading={onLoading}
+      color="#076B8C"
+      enablePullUp={enablePullUp}
+      noHeaderOffset={noHeaderOffset}
+    >
+      <Text>First post</Text>
+    </PullRefresher>,
+  );
+  return { controller, onRefresh, onLoading };
+}
+
+describe('PullRefresher', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('refreshes on a pull down and closes the header 500 ms after completion', async () => {
+    const { onRefresh, controller } = setup();
+    const header = () => screen.UNSAFE_getByType(RefreshControl);
+    expect(screen.getByText('First post')).toBeTruthy();
+    expect(header().props.refreshing).toBe(false);
+
+    act(() => header().props.onRefresh());
+    await flush();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(controller.headerStatus).toBe('completed');
+    expect(header().props.refreshing).toBe(true);
+    act(() => header().props.onRefresh());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+
+    act(() => jest.advanceTimersByTime(500));
+    expect(header().props.refreshing).toBe(false);
+    expect(header().props.tintColor).toBe('#076B8C');
+  });
+
+  it.each([
+    [false, 47],
+    [true, 0],
+  ])('with noHeaderOffset %s the header starts %d from the top', (noHeaderOffset, offset) => {
+    render(
+      <SafeAreaInsetsContext.Provider value={{ top: 47, bottom: 34, left: 0, right: 0 }}>
+        <PullRefresher refreshController={new RefreshController()} onRefresh={() => {}} color="#076B8C" enablePullUp noHeaderOffset={noHeaderOffset}>
+          <Text>Profile</Text>
+        </PullRefresher>
+      </SafeAreaInsetsContext.Provider>,
+    );
+    expect(screen.UNSAFE_getByType(RefreshControl).props.progressViewOffset).toBe(offset);
+  });
+
+  it('shows the pull-up texts while dragging past the end and loads on release', async () => {
+    const { onLoading, controller } = setup();
+    beginDrag();
+    scrollTo(END - 100);
+    expect(screen.queryByTestId('load-footer')).toBeNull();
+    scrollTo(END + 20);
+    expect(screen.getByText('Pull up Load more')).toBeTruthy();
+    scrollTo(END + 70);
+    expect(screen.getByText('Release to load more')).toBeTruthy();
+    scrollTo(END + 30);
+    expect(screen.getByText('Pull up Load more')).toBeTruthy();
+    scrollTo(END + 61);
+    endDrag();
+    await flush();
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Loading…')).toBeTruthy();
+
+    // A second pull while loading starts nothing.
+    beginDrag();
+    scrollTo(END + 80);
+    endDrag();
+    await flush();
+    expect(onLoading).toHaveBeenCalledTimes(1);
+
+    act(() => controller.loadComplete());
+    expect(screen.getByText('Loading…')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.queryByTestId('load-footer')).toBeNull();
+  });
+
+  it('a release short of the threshold loads nothing', async () => {
+    const { onLoading } = setup();
+    beginDrag();
+    scrollTo(END + 59);
+    endDrag();
+    await flush();
+    expect(onLoading).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('load-footer')).toBeNull();
+  });
+
+  it.each([
+    ['loadNoData', 'No more data', 0],
+    ['loadFailed', 'Release to load more', 1],
+  ] as const)('after %s a pull past the end shows "%s"', async (outcome, text, loads) => {
+    const { onLoading, controller } = setup();
+    act(() => controller[outcome]());
+    beginDrag();
+    scrollTo(END + 20);
+    expect(screen.getByText(outcome === 'loadFailed' ? 'Load Failed' : 'No more data')).toBeTruthy();
+    scrollTo(END + 80);
+    expect(screen.getByText(text)).toBeTruthy();
+    endDrag();
+    await flush();
+    expect(onLoading).toHaveBeenCalledTimes(loads);
+  });
+
+  it('with pull-up disabled never loads and never shows the footer', async () => {
+    const { onLoading } = setup({ enablePullUp: false });
+    beginDrag();
+    scrollTo(END + 120);
+    expect(screen.queryByTestId('load-footer')).toBeNull();
+    endDrag();
+    await flush();
+    expect(onLoading).not.toHaveBeenCalled();
+  });
+
+  it('passes scrolling on to the caller', () => {
+    const controller = new RefreshController();
+    const onScroll = jest.fn();
+    render(
+      <PullRefresher refreshController={controller} onRefresh={() => {}} color="#076B8C" enablePullUp={false} onScroll={onScroll}>
+        <Text>Page</Text>
+      </PullRefresher>,
+    );
+    scrollTo(31);
+    expect(onScroll.mock.calls[0][0].nativeEvent.contentOffset.y).toBe(31);
+  });
+});

@@ -1,0 +1,54 @@
+import { AnnouncementModel } from '../../models/announcement/announcement_model';
+import type { ScreenContext } from '../../utils/navigation';
+import { debugPrint } from '../../utils/debug';
+import { AnnouncementAPIImpl } from '../api/announcement/announcement_api_impl';
+import { GraphQL, UNKNOWN_ERROR } from '../api/graphql/graphql';
+import { GResponseModel } from '../api/graphql/g_response_model';
+import { ChangeNotifier } from './change_notifier';
+
+/** The announcement of the building being looked at. */
+export class AnnouncementProvider extends ChangeNotifier {
+  API = new AnnouncementAPIImpl();
+  announcement: AnnouncementModel | null = null;
+  /** Starts set, so the card shows its placeholder until the first load ends. */
+  loading = true;
+  /** The building `announcement` belongs to. */
+  private announcementUri: string | null = null;
+
+  async getAnnouncement(context: ScreenContext, uri: string | null | undefined): Promise<GResponseModel> {
+    if (!uri) return new GResponseModel({ success: true });
+    this.loading = true;
+    this.notifyListeners();
+    const reply = await this.API.getAnnouncement(uri);
+    if (reply.success && reply.data != null && (typeof reply.data !== 'object' || Array.isArray(reply.data))) {
+      // Not an announcement record: an error, not an empty card.
+      reply.success = false;
+      reply.data = null;
+      reply.errorMessage = UNKNOWN_ERROR;
+    }
+    if (reply.success && reply.data != null) {
+      this.announcement = AnnouncementModel.fromJson(reply.data);
+      this.announcementUri = uri;
+    } else if (this.announcementUri !== uri) {
+      // Never show one building's announcement on another's page.
+      this.announcement = null;
+      this.announcementUri = null;
+    }
+    if (GraphQL.isGResponseError(reply)) {
+      debugPrint('==error==');
+      // An ended session is the caller's to handle with the force-logout
+      // dialog; an error dialog on top of it would say the same twice.
+      if (reply.isSessionValid) GraphQL.graphQLCallErrorHandler(context, reply);
+    }
+    this.loading = false;
+    this.notifyListeners();
+    return reply;
+  }
+
+  /** Sign-out: forget the announcement without notifying. */
+  reset(): void {
+    this.announcement = null;
+    this.announcementUri = null;
+    this.loading = false;
+  }
+}
