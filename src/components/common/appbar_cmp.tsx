@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
   headerBox: { height: HEADER_HEIGHT, width: '100%', justifyContent: 'center' },
   centredTitle: { textAlign: 'center' },
   topLeft: { position: 'absolute', top: 0, left: 0 },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
   transparent: { backgroundColor: AppColors.transparent },
   backButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

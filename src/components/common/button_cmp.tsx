@@ -65,7 +65,11 @@ export interface FloatingRaisedButtonProps {
   white?: boolean;
 }
 
-/** The full-width foot button of forms and result screens: exactly screen width − 32 by 40. */
+/**
+ * The full-width foot button of forms and result screens: screen width − 32 by
+ * 40, kept inside a parent that is narrower (a padded page) as the toolkit's
+ * box constraints would.
+ */
 export function FloatingRaisedButton({ onPressed, text, dark = false, white = false }: FloatingRaisedButtonProps) {
   const { width } = useWindowDimensions();
   const enabled = onPressed != null;
@@ -83,7 +87,7 @@ export function FloatingRaisedButton({ onPressed, text, dark = false, white = fa
   }
   if (!enabled) look = { ...look, ...disabledButtonLook };
   return (
-    <View testID="floating-raised-button" style={{ width: width - 32, height: 40 }}>
+    <View testID="floating-raised-button" style={{ width: width - 32, maxWidth: '100%', height: 40 }}>
       <ButtonBase onPress={onPressed} enabled={enabled} style={[styles.raised, look]}>
         <Text style={[buttonText, { color }]}>{text}</Text>
       </ButtonBase>
@@ -105,7 +109,7 @@ export function FloatingRaisedButtonIcon({ onPressed, text, image, trailing }: F
     ? { backgroundColor: appTheme().elevatedButton.backgroundColor }
     : { backgroundColor: disabledButtonLook.backgroundColor };
   return (
-    <View style={{ width: width - 32, height: 40 }}>
+    <View style={{ width: width - 32, maxWidth: '100%', height: 40 }}>
       <ButtonBase onPress={onPressed} enabled={enabled} style={[styles.raised, styles.iconPadding, look]}>
         <View style={styles.spreadRow}>
           {image}

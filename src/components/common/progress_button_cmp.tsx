@@ -2,8 +2,10 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
 
 import { AnimationController, type AnimationStatus } from '../../animations/animation_controller';
+import { platform } from '../../platform';
 import { AppColors, withOpacity } from '../../themes/colors';
 import { appTheme } from '../../themes/style';
+import { debugPrint } from '../../utils/debug';
 
 export enum ProgressButtonState {
   Default,
@@ -40,6 +42,14 @@ export const disabledButtonLook = {
   backgroundColor: withOpacity(AppColors.black, 0.12),
   borderColor: withOpacity(AppColors.black, 0.12),
 } as const;
+
+function reportFailure(failure: unknown): void {
+  debugPrint('==progress button action failed', failure);
+  const stack = failure instanceof Error ? failure.stack : undefined;
+  platform()
+    .crashReporting.recordError(failure, stack)
+    .catch(() => undefined);
+}
 
 function checkFollowUp(result: unknown): (() => unknown) | null {
   if (result === undefined || result === null) return null;
@@ -125,26 +135,41 @@ export function CustomProgressButton({
     return next;
   };
 
+  /**
+   * The action's follow-up, or its failure. A failed action must not leave the
+   * button deaf for good: it goes back to rest and the failure is reported.
+   */
+  const runAction = async (action: NonNullable<CustomProgressButtonProps['onPressed']>) => {
+    try {
+      return { followUp: checkFollowUp(await action()), failure: null };
+    } catch (failure) {
+      return { followUp: null, failure: failure as unknown };
+    }
+  };
+
   const handlePress = async (action: NonNullable<CustomProgressButtonProps['onPressed']>) => {
     if (stateRef.current !== ProgressButtonState.Default) return;
-    if (animate) {
-      toProcessing();
-      let followUp: (() => unknown) | null = null;
-      const anim = forward((status) => {
-        if (status === 'dismissed') toDefault(followUp);
-      });
-      followUp = checkFollowUp(await action());
-      if (anim.isDisposed) {
-        // Gone from the screen before the action ended: nothing can grow back,
-        // but what the action asked for still happens.
-        toDefault(followUp);
-        return;
-      }
-      anim.reverse();
+    toProcessing();
+    if (!animate) {
+      const { followUp, failure } = await runAction(action);
+      toDefault(followUp);
+      if (failure !== null) reportFailure(failure);
       return;
     }
-    toProcessing();
-    toDefault(checkFollowUp(await action()));
+    let followUp: (() => unknown) | null = null;
+    const anim = forward((status) => {
+      if (status === 'dismissed') toDefault(followUp);
+    });
+    const outcome = await runAction(action);
+    followUp = outcome.followUp;
+    if (anim.isDisposed) {
+      // Gone from the screen before the action ended: nothing can grow back,
+      // but what the action asked for still happens.
+      toDefault(followUp);
+    } else {
+      anim.reverse();
+    }
+    if (outcome.failure !== null) reportFailure(outcome.failure);
   };
 
   const enabled = onPressed != null;

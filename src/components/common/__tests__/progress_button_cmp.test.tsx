@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { installTestPlatform } from '../../../platform/testing';
 import { CustomProgressButton, ProgressButtonType, type FollowUp } from '../progress_button_cmp';
 
 /** An action that ends after `ms` with the given follow-up. */
@@ -122,5 +123,26 @@ describe('CustomProgressButton', () => {
     expect(followUp).toHaveBeenCalledTimes(1);
     renderButton(action, false);
     expect(screen.getByText('Book now')).toBeTruthy();
+  });
+});
+
+describe.each([
+  ['animated', true],
+  ['not animated', false],
+])('CustomProgressButton whose action fails, %s', (_, animate) => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('returns to its label so the member can try again, and reports the failure', async () => {
+    const services = installTestPlatform();
+    const action = jest.fn(() => new Promise<FollowUp>((_, reject) => setTimeout(() => reject(new Error('offline')), 100)));
+    renderButton(action, animate);
+    fireEvent.press(screen.getByTestId('btn'));
+    await advance(600);
+    expect(screen.getByText('Book now')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('btn'));
+    expect(action).toHaveBeenCalledTimes(2);
+    await advance(600);
+    expect(services.crashReporting.errors.map((e) => (e.error as Error).message)).toEqual(['offline', 'offline']);
   });
 });
