@@ -123,7 +123,7 @@ export function SplashScreen() {
     // pushed over it stays on top of "/home".
     const replaceSplash: ReplaceSplash = (name) => {
       const t = navigatorTarget(name);
-      navigation.dispatch({ ...StackActions.replace(t.name, t.params), source: route.key });
+      navigation.dispatch({ ...StackActions.replace(t.name, t.params), source: route.key, target: navigation.getState()?.key });
     };
     void new SplashRoad(providers, replaceSplash).checkAppVersion();
   }, [navigation, providers, route.key]);
