@@ -44,6 +44,8 @@ const ForceUpdateScreenPage = lazyScreen(() => import('../screens/force_update_s
 const NoInternetScreen = lazyScreen(() => import('../screens/no_internet_screen').then((m) => m.NoInternetScreen));
 const ExceptionScreen = lazyScreen(() => import('../screens/exception_screen').then((m) => m.ExceptionScreen));
 
+const RegisterNameScreen = lazyScreen(() => import('../screens/register/register_name_screen').then((m) => m.RegisterNameScreen));
+
 const h = React.createElement;
 
 function ForceUpdateScreen() {
@@ -66,6 +68,7 @@ export const ROUTES: readonly RouteEntry[] = [
   { name: '/', build: () => h(SplashScreen) },
   { name: '/walkthrough', build: () => h(ForceUpdateScreen) },
   { name: '/auth', build: () => h(AuthScreen) },
+  { name: '/register/name', build: () => h(RegisterNameScreen) },
   {
     name: '/home',
     build: (arg, userProvider) =>
