@@ -4,6 +4,7 @@ import React, { Component, Suspense, useEffect, useState, type ErrorInfo, type R
 import { StyleSheet, View } from 'react-native';
 
 import { DialogHost } from './components/common/dialog_host_cmp';
+import { ModalRouteHost } from './components/common/modal_route_cmp';
 import { platform } from './platform';
 import { Providers, ProvidersScope, readProvider, useProvider } from './services/providers/providers';
 import { SettingsProvider } from './services/providers/settings_provider';
@@ -200,6 +201,7 @@ export function MyApp({ initialRouteName = '/' }: { initialRouteName?: string })
           ))}
         </Stack.Navigator>
       </NavigationContainer>
+      <ModalRouteHost />
       <DialogHost />
     </View>
   );

@@ -3,6 +3,7 @@ import React, { type ComponentType, type ReactElement } from 'react';
 
 import { AuthScreen } from '../screens/auth/auth_screen';
 import { MainScreen } from '../screens/main_screen';
+import { RegisterScreen } from '../screens/register/register_screen';
 import { SplashScreen } from '../screens/splash_screen';
 import { readProvider } from '../services/providers/providers';
 import { SettingsProvider } from '../services/providers/settings_provider';
@@ -68,6 +69,7 @@ export const ROUTES: readonly RouteEntry[] = [
   { name: '/', build: () => h(SplashScreen) },
   { name: '/walkthrough', build: () => h(ForceUpdateScreen) },
   { name: '/auth', build: () => h(AuthScreen) },
+  { name: '/register', build: (arg) => h(RegisterScreen, { isContinue: arg === true, showAppBar: true, isInTab: false }) },
   { name: '/register/name', build: () => h(RegisterNameScreen) },
   {
     name: '/home',

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useReducer, useState } from 'react';
+import React, { useEffect, useMemo, useReducer, useState, type ReactElement } from 'react';
 import {
   FlatList,
   Image,
@@ -10,9 +10,10 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { COUNTRIES, type Country } from '../../constants/country_codes';
+import { ForgotPasswordScreen } from '../../screens/forgot_password/forgot_password_screen';
 import type { UserModel } from '../../models/user/user_model';
 import { AppColors, withOpacity } from '../../themes/colors';
 import { Fonts } from '../../themes/fonts';
@@ -23,12 +24,14 @@ import { isIPhoneX } from '../../utils/device_info';
 import type { FocusNode } from '../../utils/focus_node';
 import { dismissKeyboard } from '../../utils/form';
 import { navigationRef } from '../../utils/navigation';
+import { EnterExitRoute, pushRoute } from '../../utils/route';
 import { TextEditingController } from '../../utils/text_editing_controller';
 import { LowerCaseTextFormatter } from '../../utils/text_formatters';
 import { getExceptionMessage } from '../../utils/texts';
 import { validateEmail } from '../../utils/validation';
 import { FormTextField, type FormTextFieldProps } from './form_field_cmp';
-import { isCurrentModalRoute, popModalRoute, pushModalRoute, type ModalRoute } from './modal_route_cmp';
+import { openDialog } from './dialog_host_cmp';
+import { popModalRoute, pushModalRoute, type ModalRoute } from './modal_route_cmp';
 
 /** Glyphs of the auth forms. */
 export const AuthGlyphs = { next: 59392, back: 59393, clear: 59538 } as const;
@@ -91,6 +94,17 @@ export function buildExpireCode(secondsText: string) {
     <View style={styles.centred}>
       <Text style={styles.smallGrey}>code will expire in</Text>
       <Text style={styles.expireSeconds}>{secondsText}</Text>
+    </View>
+  );
+}
+
+/** "Forgot?" at the bottom right; opens the password recovery, `currentScreen` sliding out. */
+export function buildForgotPasswordButton(_context: unknown, currentScreen: ReactElement) {
+  return (
+    <View style={styles.forgotBox}>
+      <Pressable accessibilityRole="button" onPress={() => pushRoute(EnterExitRoute(<ForgotPasswordScreen />, currentScreen))}>
+        <Text style={styles.forgot}>Forgot?</Text>
+      </Pressable>
     </View>
   );
 }
@@ -307,12 +321,11 @@ export function pickerCountries(query = ''): Country[] {
 function CountrySheet({ route, onSelect }: { route: ModalRoute<string>; onSelect: (code: string) => void }) {
   const [query, setQuery] = useState('');
   const { height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   const list = useMemo(() => pickerCountries(query), [query]);
   return (
     <View style={StyleSheet.absoluteFill}>
       <Pressable testID="country-sheet-barrier" style={styles.barrier} onPress={() => popModalRoute(route)} />
-      <View testID="country-sheet" style={[styles.sheet, { height: height * 0.75, paddingBottom: insets.bottom }]}>
+      <SafeAreaView edges={['bottom']} testID="country-sheet" style={[styles.sheet, { height: height * 0.75 }]}>
         <TextInput
           accessibilityLabel="Search"
           placeholder="Search"
@@ -341,7 +354,7 @@ function CountrySheet({ route, onSelect }: { route: ModalRoute<string>; onSelect
             </Pressable>
           )}
         />
-      </View>
+      </SafeAreaView>
     </View>
   );
 }
@@ -414,35 +427,31 @@ setErrorBarPresenter((_context, message, durationMs) => showErrorBar(message, du
 
 const OTP_BLOCK_IMAGE = require('../../../assets/images/icon/auth/otp_block.png');
 
-function BlockDialog({ route }: { route: ModalRoute<void> }) {
+function BlockDialog({ close }: { close: () => void }) {
   return (
-    <View style={[StyleSheet.absoluteFill, styles.dialogLayer]}>
-      <Pressable testID="dialog-barrier" style={[StyleSheet.absoluteFill, styles.barrier]} onPress={() => popModalRoute(route)} />
-      <View accessibilityRole="alert" style={styles.dialog}>
-        <Text style={TextStyles.title}>Verification</Text>
-        <Image source={OTP_BLOCK_IMAGE} style={styles.dialogImage} resizeMode="contain" />
-        <Text style={[TextStyles.body, styles.dialogText]}>
-          {`You have tried for ${OTP_REQUEST_LIMIT} times. Please go back, check your internet & phone number, then retry after ${OTP_BLOCK_MINUTES} minutes.`}
-        </Text>
-        <Pressable accessibilityRole="button" onPress={() => popModalRoute(route)}>
-          <Text style={styles.resendText}>OK, Got it!</Text>
-        </Pressable>
-      </View>
+    <View style={styles.dialog}>
+      <Text style={TextStyles.title}>Verification</Text>
+      <Image source={OTP_BLOCK_IMAGE} style={styles.dialogImage} resizeMode="contain" />
+      <Text style={[TextStyles.body, styles.dialogText]}>
+        {`You have tried for ${OTP_REQUEST_LIMIT} times. Please go back, check your internet & phone number, then retry after ${OTP_BLOCK_MINUTES} minutes.`}
+      </Text>
+      <Pressable accessibilityRole="button" onPress={close}>
+        <Text style={styles.resendText}>OK, Got it!</Text>
+      </Pressable>
     </View>
   );
 }
 
-/** The block dialog of a refused code request; completes when it closes. */
-export async function showBlockResendCodeDialog(_context: unknown): Promise<void> {
-  const route = pushModalRoute<void>((r) => <BlockDialog route={r} />);
-  await route.result;
+/** The block dialog of a refused code request; a tap outside also closes it. Completes when it closes. */
+export function showBlockResendCodeDialog(_context: unknown): Promise<void> {
+  return openDialog((close) => <BlockDialog close={close} />);
 }
 
-/** Whether a popup route is still the top one (for tests and screens that wait on it). */
-export { isCurrentModalRoute };
 
 const styles = StyleSheet.create({
   heading: { alignSelf: 'stretch' },
+  forgotBox: { alignItems: 'flex-end', marginTop: 18 },
+  forgot: { fontFamily: Fonts.semiBold, fontSize: 14, color: AppColors.gold },
   leading: { marginTop: 10 },
   boldLine: { fontFamily: Fonts.bold, fontSize: 14, color: AppColors.textStrong, marginTop: 4 },
   centred: { alignItems: 'center' },
@@ -501,16 +510,7 @@ const styles = StyleSheet.create({
   countryCode: { fontFamily: Fonts.semiBold, fontSize: 14, color: AppColors.textStrong, width: 70 },
   errorBar: { margin: 8, padding: 16, borderRadius: 8, backgroundColor: AppColors.alertStrip },
   errorText: { fontFamily: Fonts.regular, fontSize: 14, color: AppColors.textStrong },
-  dialogLayer: { alignItems: 'center', justifyContent: 'center' },
-  dialog: {
-    width: 300,
-    height: 242 + 48,
-    padding: 24,
-    borderRadius: 8,
-    backgroundColor: AppColors.white,
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
+  dialog: { height: 242 + 48, padding: 24, alignItems: 'center', justifyContent: 'space-between' },
   dialogImage: { width: 90, height: 90 },
   dialogText: { textAlign: 'center' },
 });

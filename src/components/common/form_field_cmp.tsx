@@ -1,8 +1,9 @@
 import React, { createContext, useContext, useEffect, useReducer, useState } from 'react';
-import type { KeyboardTypeOptions, ReturnKeyTypeOptions, TextInputProps } from 'react-native';
+import { View, type KeyboardTypeOptions, type ReturnKeyTypeOptions, type TextInputProps, type ViewStyle } from 'react-native';
 
 import { DecoratedTextInput, type InputDecoration } from '../../themes/input_decoration';
 import type { FocusNode } from '../../utils/focus_node';
+import { dismissKeyboard } from '../../utils/form';
 import type { TextEditingController } from '../../utils/text_editing_controller';
 import { applyFormatters, type TextInputFormatter } from '../../utils/text_formatters';
 
@@ -66,6 +67,11 @@ export class FormKey {
     this.autovalidateMode = autovalidateMode;
   }
 
+  /** From "always" on, each field re-validates on every change. */
+  setAutovalidateMode(mode: AutovalidateMode): void {
+    this.autovalidateMode = mode;
+  }
+
   /** @internal fields join and leave as they mount */
   register(field: FormFieldState): () => void {
     this.fields.add(field);
@@ -81,6 +87,19 @@ export class FormKey {
 
   save(): void {
     for (const f of this.fields) f.save();
+  }
+}
+
+/** What a form's fields saved, by name; kept outside rendering. */
+export class SavedValues {
+  private readonly values = new Map<string, string>();
+
+  set(name: string, value: string): void {
+    this.values.set(name, value);
+  }
+
+  get(name: string): string {
+    return this.values.get(name) ?? '';
   }
 }
 
@@ -185,5 +204,17 @@ export function FormTextField({
       maxLength={maxLength}
       textAlign={textAlign}
     />
+  );
+}
+
+/**
+ * A screen area where a tap outside the fields moves the focus away, which
+ * hides the keyboard. Fields and buttons inside take their own taps first.
+ */
+export function KeyboardDismissArea({ style, children }: { style?: ViewStyle; children: React.ReactNode }) {
+  return (
+    <View style={style} onStartShouldSetResponder={() => true} onResponderRelease={() => dismissKeyboard()}>
+      {children}
+    </View>
   );
 }

@@ -20,6 +20,7 @@ import {
   pickerCountries,
   showBlockResendCodeDialog,
 } from '../auth_cmp';
+import { closeAllDialogs, DialogHost } from '../dialog_host_cmp';
 import { Form, FormKey } from '../form_field_cmp';
 import { clearModalRoutes, ModalRouteHost } from '../modal_route_cmp';
 
@@ -30,13 +31,17 @@ function withHost(node: React.ReactNode) {
     <SafeAreaProvider initialMetrics={metrics}>
       <View style={{ flex: 1 }}>{node}</View>
       <ModalRouteHost />
+      <DialogHost />
     </SafeAreaProvider>,
   );
 }
 
 beforeEach(() => {
   installTestPlatform();
-  act(() => clearModalRoutes());
+  act(() => {
+    clearModalRoutes();
+    closeAllDialogs();
+  });
 });
 
 describe('step bars', () => {

@@ -62,7 +62,7 @@ describe('the force-logout dialog', () => {
     expect(screen.getByText('Your session has ended.')).toBeTruthy();
 
     fireEvent.press(screen.getByText('OK'));
-    expect(await screen.findByText('AuthScreen')).toBeTruthy();
+    expect(await screen.findByText('Browse the spaces')).toBeTruthy();
     expect(stackNames()).toEqual(['/home']);
     expect(openDialogCount()).toBe(0);
     expect(logoutRequests()).toBe(1);
@@ -75,7 +75,7 @@ describe('the force-logout dialog', () => {
     const app = await openAppSignedIn();
     act(() => showForceLogoutDialog(app.providers, ended()));
     fireEvent.press(await screen.findByTestId('dialog-barrier'));
-    expect(await screen.findByText('AuthScreen')).toBeTruthy();
+    expect(await screen.findByText('Browse the spaces')).toBeTruthy();
     expect(logoutRequests()).toBe(1);
     expectSignedOut(app);
   });
@@ -89,7 +89,7 @@ describe('the force-logout dialog', () => {
     await waitFor(() => expect(screen.getAllByText('OK')).toHaveLength(2));
     fireEvent.press(screen.getAllByText('OK')[1]);
     fireEvent.press(screen.getAllByTestId('dialog-barrier')[0]);
-    expect(await screen.findByText('AuthScreen')).toBeTruthy();
+    expect(await screen.findByText('Browse the spaces')).toBeTruthy();
     expect(logoutRequests()).toBe(1);
   });
 
@@ -112,7 +112,7 @@ describe('the force-logout dialog', () => {
     buildings.searchText = 'kuningan';
     h.standIn.control.arm('/api/v1/logout', failure as never);
     await act(() => makeUserLogout(app.providers));
-    expect(await screen.findByText('AuthScreen')).toBeTruthy();
+    expect(await screen.findByText('Browse the spaces')).toBeTruthy();
     expect(stackNames()).toEqual(['/home']);
     expectSignedOut(app);
     expect(buildings.searchText).toBe('');
