@@ -171,6 +171,13 @@ function RouteScreen({ route, navigation }: { route: { key: string; name: string
   return <Suspense fallback={<View style={styles.blank} />}>{page.builder()}</Suspense>;
 }
 
+/** Creates the analytics navigation observer on the settings holder's analytics and stores it there. */
+function attachAnalyticsObserver(settings: SettingsProvider): AnalyticsRouteObserver {
+  const observer = new AnalyticsRouteObserver(settings.analytics);
+  settings.firebaseObserver = observer;
+  return observer;
+}
+
 const SCREEN_NAMES = [...ROUTE_NAMES, UNKNOWN_ROUTE, PAGE_ROUTE];
 
 /** The shell: dialogs over one native stack, rebuilt whenever `UserProvider` notifies. */
@@ -178,11 +185,8 @@ export function MyApp({ initialRouteName = '/' }: { initialRouteName?: string })
   const settings = readProvider(SettingsProvider);
   // Rebuilds on sign-in, sign-out and reload; the stack survives through the one navigator ref.
   useProvider(UserProvider);
-  const [observer] = useState(() => {
-    const o = new AnalyticsRouteObserver(settings.analytics);
-    settings.firebaseObserver = o;
-    return o;
-  });
+  // Set before any screen renders: every screen's analytics reads it.
+  const [observer] = useState(() => attachAnalyticsObserver(settings));
 
   const follow = (state: NavigationState | undefined) => observer.onStateChange(state);
 

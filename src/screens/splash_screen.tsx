@@ -1,5 +1,5 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { compareVersions, VersionInfoModel } from '../models/settings/version_info_model';
@@ -103,7 +103,7 @@ export function SplashScreen() {
   const navigation = useNavigation();
   const route = useRoute();
   const started = useRef(false);
-  const pulse = useRef(new Animated.Value(0.85)).current;
+  const [pulse] = useState(() => new Animated.Value(0.85));
 
   useEffect(() => {
     const loop = Animated.loop(

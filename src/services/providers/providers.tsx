@@ -20,7 +20,6 @@ import { StaticProvider } from './static_provider';
 import { UserProvider } from './user_provider';
 import { UserTransactionsProvider } from './user_transactions_provider';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ProviderClass<T extends ChangeNotifier> = abstract new (...args: any[]) => T;
 
 /** The eighteen holders in the order they are created at start-up. */
@@ -73,6 +72,10 @@ export class Providers {
 // of its own (push handlers, shared dialogs given a plain context).
 let mounted: Providers | null = null;
 
+function rememberMounted(providers: Providers): void {
+  mounted = providers;
+}
+
 /** The holders of the mounted root; throws before the root is mounted. */
 export function mountedProviders(): Providers {
   if (!mounted) throw new Error('the state holders are not mounted');
@@ -91,7 +94,7 @@ const ProvidersContext = createContext<Providers | null>(null);
 
 /** Hands the holders to every screen below. */
 export function ProvidersScope({ providers, children }: { providers: Providers; children: ReactNode }) {
-  mounted = providers;
+  rememberMounted(providers);
   return <ProvidersContext.Provider value={providers}>{children}</ProvidersContext.Provider>;
 }
 
@@ -102,8 +105,9 @@ export function useProviders(): Providers {
   return providers;
 }
 
-/** The holder, without listening to it. */
+/** The holder, without listening to it. Called while rendering, like a hook. */
 export function readProvider<T extends ChangeNotifier>(cls: ProviderClass<T>): T {
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- the name the screens know it by
   return useProviders().get(cls);
 }
 
