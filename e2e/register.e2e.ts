@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { BASE_URL, closeBrowser, openApp, shot } from './harness';
+import { BASE_URL, closeBrowser, control, launch, shot } from './harness';
 
 after(closeBrowser);
 
@@ -24,10 +24,25 @@ async function lastRegisterCode(to: string): Promise<string> {
   return code;
 }
 
+/**
+ * A phone-sized page on fresh stand-in data. The web build reports no app
+ * version, which sorts below any minimum; the road starts past the version gate.
+ */
+async function openAsGuest() {
+  await control('/__control/reset', {});
+  await control('/__control/min-version', { min_android_version: '', min_ios_version: '' });
+  const browser = await launch();
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error('[page error]', e.message));
+  await page.goto(BASE_URL + '/');
+  return { context, page };
+}
+
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 test('a guest registers through every step, with a coupon, into the welcome screen and on into the app', async () => {
-  const { context, page } = await openApp();
+  const { context, page } = await openAsGuest();
   await page.getByText('Browse the spaces').waitFor(WAIT);
   await button(page, 'Register').click();
   await button(page, 'Create account').click();
