@@ -1,18 +1,20 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import React, { Component, Suspense, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
+import React, { Component, Suspense, useCallback, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DialogHost } from './components/common/dialog_host_cmp';
 import { ModalRouteHost } from './components/common/modal_route_cmp';
+import { checkResumeActivityUserLogout } from './components/common/force_logout_dialog';
 import { platform } from './platform';
-import { Providers, ProvidersScope, readProvider, useProvider } from './services/providers/providers';
+import { Providers, ProvidersScope, readProvider, useProvider, useProviders } from './services/providers/providers';
 import { SettingsProvider } from './services/providers/settings_provider';
 import { UserProvider } from './services/providers/user_provider';
 import { AppColors } from './themes/colors';
 import { setStatusBarDarkTransparent, SystemUiOverlay, setSystemUiOverlayStyle } from './themes/statusbar';
 import { AnalyticsRouteObserver } from './utils/analytics_observer';
 import { debugPrint } from './utils/debug';
+import { useLifecycleEventHandler } from './utils/lifecycle_event_handler';
 import { navigationRef } from './utils/navigation';
 import {
   dropPageRoute,
@@ -152,9 +154,15 @@ function screenOptionsOf(route: PageRoute): NativeStackNavigationOptions {
   return { animation: 'default' };
 }
 
-/** A route of the stack: built once by the route factory, then kept while it is on the stack. */
+/**
+ * A route of the stack: built once by the route factory, then kept while it
+ * is on the stack. Each has its own resume check, so every screen alive in
+ * the stack asks again when the app returns to the foreground.
+ */
 function RouteScreen({ route, navigation }: { route: { key: string; name: string; params?: object }; navigation: { setOptions(o: object): void } }) {
+  const providers = useProviders();
   const userProvider = readProvider(UserProvider);
+  useLifecycleEventHandler(useCallback(() => void checkResumeActivityUserLogout(providers), [providers]));
   const [page] = useState<PageRoute | undefined>(() => {
     if (route.name === PAGE_ROUTE) return pageRouteById(String((route.params as { pageId?: unknown } | undefined)?.pageId));
     return onGenerateRoute(settingsOfNavigatorRoute(route), userProvider);

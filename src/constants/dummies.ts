@@ -113,9 +113,9 @@ export class Dummies {
       const now = platform().clock.now().getTime();
       const minutesAgo = (m: number) => new Date(now - m * 60_000);
       chatList = [
-        new ChatModel({ id: '1', lastMessage: 'Halo', lastMessageTime: minutesAgo(1) }),
-        new ChatModel({ id: '2', lastMessage: 'Hello! How are you today?', lastMessageTime: minutesAgo(2) }),
-        new ChatModel({ id: '3', lastMessage: 'Halo', lastMessageTime: minutesAgo(3), isImage: true }),
+        new ChatModel({ id: '1', lastMessageText: 'Halo', lastMessageDate: minutesAgo(1), isImage: false }),
+        new ChatModel({ id: '2', lastMessageText: 'Hello! How are you today?', lastMessageDate: minutesAgo(2), isImage: false }),
+        new ChatModel({ id: '3', lastMessageText: 'Halo', lastMessageDate: minutesAgo(3), isImage: true }),
       ];
     }
     return chatList;

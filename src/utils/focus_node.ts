@@ -1,50 +1,59 @@
-/** Anything that can take the focus: a text input, or a button on the web. */
-interface Focusable {
+/** What a focus node can move the focus of: a text input or a button. */
+export interface Focusable {
   focus?: () => void;
   blur?: () => void;
 }
 
 /**
- * Names one focusable component so that code can move the focus to it or
- * take it away: give the component `ref={node.attach}`.
+ * The focus of one input, shared by the input and the form that owns it. Give
+ * the input `ref={node.ref}`, `onFocus={node.onFocus}` and `onBlur={node.onBlur}`.
  */
 export class FocusNode {
   private target: Focusable | null = null;
-  private _hasFocus = false;
-  private disposed = false;
+  private focused = false;
+  private readonly listeners = new Set<() => void>();
 
+  readonly ref = (target: Focusable | null): void => {
+    this.target = target;
+  };
+
+  /** The same as `ref`, under a name that lint does not take for a React ref read during render. */
   readonly attach = (target: unknown): void => {
     this.target = target != null && typeof target === 'object' ? (target as Focusable) : null;
   };
 
+  readonly onFocus = (): void => this.set(true);
+
+  readonly onBlur = (): void => this.set(false);
+
   get hasFocus(): boolean {
-    return this._hasFocus;
+    return this.focused;
   }
 
-  /** Told by the component as it gains or loses the focus. */
-  readonly onFocus = (): void => {
-    this._hasFocus = true;
-  };
-
-  readonly onBlur = (): void => {
-    this._hasFocus = false;
-  };
-
   requestFocus(): void {
-    if (this.disposed) return;
     this.target?.focus?.();
-    this._hasFocus = true;
   }
 
   unfocus(): void {
-    if (this.disposed) return;
     this.target?.blur?.();
-    this._hasFocus = false;
+  }
+
+  addListener(fn: () => void): void {
+    this.listeners.add(fn);
+  }
+
+  removeListener(fn: () => void): void {
+    this.listeners.delete(fn);
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.listeners.clear();
     this.target = null;
-    this._hasFocus = false;
+  }
+
+  private set(focused: boolean): void {
+    if (this.focused === focused) return;
+    this.focused = focused;
+    for (const fn of [...this.listeners]) fn();
   }
 }

@@ -4,6 +4,8 @@ import React, { type ComponentType, type ReactElement } from 'react';
 import { AuthScreen } from '../screens/auth/auth_screen';
 import { MainScreen } from '../screens/main_screen';
 import { RegisterScreen } from '../screens/register/register_screen';
+// Shown exactly when the connection is gone, so it cannot wait for a download.
+import { NoInternetScreen } from '../screens/no_internet_screen';
 import { SplashScreen } from '../screens/splash_screen';
 import { readProvider } from '../services/providers/providers';
 import { SettingsProvider } from '../services/providers/settings_provider';
@@ -42,7 +44,6 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): Co
 }
 
 const ForceUpdateScreenPage = lazyScreen(() => import('../screens/force_update_screen').then((m) => m.ForceUpdateScreen));
-const NoInternetScreen = lazyScreen(() => import('../screens/no_internet_screen').then((m) => m.NoInternetScreen));
 const ExceptionScreen = lazyScreen(() => import('../screens/exception_screen').then((m) => m.ExceptionScreen));
 
 const RegisterNameScreen = lazyScreen(() => import('../screens/register/register_name_screen').then((m) => m.RegisterNameScreen));

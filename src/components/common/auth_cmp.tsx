@@ -3,7 +3,9 @@ import {
   FlatList,
   Image,
   PanResponder,
+  Platform,
   Pressable,
+  StatusBar,
   StyleSheet,
   Text,
   TextInput,
@@ -325,7 +327,7 @@ function CountrySheet({ route, onSelect }: { route: ModalRoute<string>; onSelect
   return (
     <View style={StyleSheet.absoluteFill}>
       <Pressable testID="country-sheet-barrier" style={styles.barrier} onPress={() => popModalRoute(route)} />
-      <SafeAreaView edges={['bottom']} testID="country-sheet" style={[styles.sheet, { height: height * 0.75 }]}>
+      <View testID="country-sheet" style={[styles.sheet, { height: height * 0.75 }]}>
         <TextInput
           accessibilityLabel="Search"
           placeholder="Search"
@@ -354,7 +356,7 @@ function CountrySheet({ route, onSelect }: { route: ModalRoute<string>; onSelect
             </Pressable>
           )}
         />
-      </SafeAreaView>
+      </View>
     </View>
   );
 }
@@ -399,12 +401,18 @@ function ErrorBar({ route, message, durationMs }: { route: ModalRoute<void>; mes
     [route],
   );
   return (
-    <SafeAreaView edges={['top']} pointerEvents="box-none">
+    // Drawn over the navigator, outside the screens' safe-area frame: it keeps clear of the status bar itself.
+    <View pointerEvents="box-none" style={{ paddingTop: statusBarHeight() }}>
       <View testID="error-bar" accessibilityRole="alert" style={styles.errorBar} {...pan.panHandlers}>
         <Text style={styles.errorText}>{message}</Text>
       </View>
-    </SafeAreaView>
+    </View>
   );
+}
+
+function statusBarHeight(): number {
+  if (Platform.OS === 'ios') return isIPhoneX() ? 44 : 20;
+  return StatusBar.currentHeight ?? 0;
 }
 
 let shownBar: ModalRoute<void> | null = null;

@@ -125,11 +125,11 @@ describe('Dummies', () => {
     ]);
     expect(Dummies.userChats[2].lastName).toBe('');
     const chats = Dummies.chats;
-    expect(chats.map((c) => [c.id, c.lastMessage, c.isImage])).toEqual([
+    expect(chats.map((c) => [c.id, c.lastMessageText, c.isImage])).toEqual([
       ['1', 'Halo', false],
       ['2', 'Hello! How are you today?', false],
       ['3', 'Halo', true],
     ]);
-    expect(chats.map((c) => (services.clock.time.getTime() - c.lastMessageTime!.getTime()) / 60_000)).toEqual([1, 2, 3]);
+    expect(chats.map((c) => (services.clock.time.getTime() - c.lastMessageDate!.getTime()) / 60_000)).toEqual([1, 2, 3]);
   });
 });

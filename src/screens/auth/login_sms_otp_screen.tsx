@@ -83,7 +83,7 @@ export function LoginSmsOtpScreen({ countryCode, mobileNumber }: LoginSmsOtpScre
             <CodeFieldsRow fields={fields} onSubmit={() => void submit()} />
             {showResendArea ? (remaining !== 0 ? buildExpireCode(String(remaining)) : buildResendCode(() => void resend())) : null}
           </View>
-          {iPhoneXSpace(null, <FullExpandedButton text="Login" focusNode={fields.buttonNode.attach} onPressed={loginEnabled ? () => void submit() : null} />)}
+          {iPhoneXSpace(null, <FullExpandedButton text="Login" focusNode={fields.buttonNode} onPressed={loginEnabled ? () => void submit() : null} />)}
         </View>
       )}
     </View>

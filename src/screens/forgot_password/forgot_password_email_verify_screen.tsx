@@ -59,7 +59,7 @@ export function ForgotPasswordEmailVerifyScreen({ email }: { email: string }) {
           <CodeFieldsRow fields={fields} onSubmit={() => void submit()} />
           {remaining > 0 ? buildExpireCode(String(remaining)) : buildResendCode(() => void resend())}
         </View>
-        <FullExpandedButton text="Verify" focusNode={fields.buttonNode.attach} onPressed={() => void submit()} />
+        <FullExpandedButton text="Verify" focusNode={fields.buttonNode} onPressed={() => void submit()} />
       </View>
       {loaderOverlay(null, isLoading)}
     </View>

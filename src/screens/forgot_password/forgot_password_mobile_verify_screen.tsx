@@ -92,7 +92,7 @@ export function ForgotPasswordMobileVerifyScreen({ mobileNumber, countryCode }: 
           <CodeFieldsRow fields={fields} onSubmit={() => void submit()} />
           {isShowCodeTimer ? (remaining > 0 ? buildExpireCode(String(remaining)) : buildResendCode(() => void resend())) : null}
         </View>
-        <FullExpandedButton text="Verify" focusNode={fields.buttonNode.attach} onPressed={isVerifyEnabled ? () => void submit() : null} />
+        <FullExpandedButton text="Verify" focusNode={fields.buttonNode} onPressed={isVerifyEnabled ? () => void submit() : null} />
       </View>
       {loaderOverlay(null, isLoading)}
     </View>

@@ -14,6 +14,7 @@ import { LoaderProvider } from './loader_provider';
 import { MembershipProvider } from './membership_provider';
 import { NotificationProvider } from './notification_provider';
 import { PostFeedProvider } from './post_feed_provider';
+import type { ProviderClass as LookupClass, ProviderContext } from './provider_context';
 import { SettingsProvider } from './settings_provider';
 import { SpaceMeetingRoomProvider } from './space_meeting_room_provider';
 import { StaticProvider } from './static_provider';
@@ -45,7 +46,7 @@ export const PROVIDER_CLASSES = [
 ] as const;
 
 /** One instance of each holder, looked up by its class. */
-export class Providers {
+export class Providers implements ProviderContext {
   private readonly byClass = new Map<ProviderClass<ChangeNotifier>, ChangeNotifier>();
 
   /** Every holder, in creation order. */
@@ -62,9 +63,14 @@ export class Providers {
   }
 
   get<T extends ChangeNotifier>(cls: ProviderClass<T>): T {
-    const p = this.byClass.get(cls);
+    const p = this.byClass.get(cls as ProviderClass<ChangeNotifier>);
     if (!p) throw new Error(`${cls.name} is not provided`);
     return p as T;
+  }
+
+  /** The same look-up for helpers that take a screen's context; code outside a screen never listens. */
+  provider<T>(type: LookupClass<T>, _options?: { listen?: boolean }): T {
+    return this.get(type as unknown as ProviderClass<ChangeNotifier>) as unknown as T;
   }
 }
 

@@ -326,11 +326,7 @@ export class UserProvider extends ChangeNotifier {
 
   initializeEditUserModel(member: UserModel): void {
     try {
-      const copy = UserModel.fromJson(member.toJson());
-      // The record writes its balances under other keys than it reads them; carry them over.
-      copy.credits = member.credits;
-      copy.rewards = member.rewards;
-      this.editUser = copy;
+      this.editUser = UserModel.fromJson(member.toJson());
     } catch {
       // The copy stays as it was.
     }
@@ -735,7 +731,8 @@ export class UserProvider extends ChangeNotifier {
       } catch {
         address = '';
       }
-      if (address === '' || address === 'FAILED') {
+      // A refused profile save keeps its own error; a saved one fails on its logo.
+      if ((address === '' || address === 'FAILED') && reply.success) {
         reply.success = false;
         reply.errorMessage = COMPANY_LOGO_FAILED;
       }

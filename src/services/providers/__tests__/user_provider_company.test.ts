@@ -7,7 +7,7 @@ import { memberHarness } from '../testing/member_harness';
 
 const h = memberHarness();
 
-const logo = () => ({ uri: 'file:///photos/logo.png', mimeType: 'image/png', blob: new Blob([new Uint8Array(avatarPng(8, [20, 90, 160]))], { type: 'image/png' }) });
+const logo = () => ({ path: 'file:///photos/logo.png', mimeType: 'image/png', blob: new Blob([new Uint8Array(avatarPng(8, [20, 90, 160]))], { type: 'image/png' }) });
 const seedCompany = () => companies(h.standIn.db).get(SEED_COMPANY_UUID)!;
 const profileOf = (uuid: string) => findMemberByUuid(h.standIn.db, uuid)!.profile;
 
@@ -204,6 +204,14 @@ describe('company profile', () => {
     expect(reply).toMatchObject({ success: false, errorMessage: COMPANY_LOGO_FAILED });
     expect(h.sentFields()).toContain('me');
     expect(seedCompany().image).toBeNull();
+  });
+
+  it('a refused company save keeps its own error, even when its logo fails too', async () => {
+    await h.load('admin');
+    h.standIn.control.arm('updateCompany', { kind: 'graphql-error', message: 'The name field is required.' });
+    h.standIn.control.arm('/api/v1/company/image', { kind: 'drop' });
+    const reply = await h.users.updateUserCompany(new CompanyModel({ name: '', logoFile: logo() }), h.settings, h.transactions);
+    expect(reply).toMatchObject({ success: false, errorMessage: 'The name field is required.' });
   });
 
   it('changeEmailCompanyVerify with a wrong code still reloads and returns the failure', async () => {

@@ -9,7 +9,7 @@ import { MEMBER_EMAIL, memberHarness } from '../testing/member_harness';
 
 const h = memberHarness();
 
-const png = () => ({ uri: 'file:///photos/me.png', mimeType: 'image/png', blob: new Blob([new Uint8Array(avatarPng(8, [200, 40, 40]))], { type: 'image/png' }) });
+const png = () => ({ path: 'file:///photos/me.png', mimeType: 'image/png', blob: new Blob([new Uint8Array(avatarPng(8, [200, 40, 40]))], { type: 'image/png' }) });
 
 function form(over: Partial<UserModel> = {}): UserModel {
   return new UserModel({ firstName: 'Ayu', lastName: 'Lestari', jobTitle: 'Design Lead', gender: 'female', description: 'New about me', instagram: 'ayu.new', ...over });

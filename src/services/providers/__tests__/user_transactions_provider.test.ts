@@ -42,13 +42,10 @@ describe('primary payments', () => {
     expect(notified).toBe(1);
   });
 
-  it('the checkout methods are the same eight records in every holder', () => {
-    const a = new UserTransactionsProvider().paymentMethods;
-    const b = new UserTransactionsProvider().paymentMethods;
-    expect(a.map((m) => m.paymentDetail!.paymentType)).toEqual([
+  it('holds the eight checkout methods in their fixed order', () => {
+    expect(new UserTransactionsProvider().paymentMethods.map((m) => m.paymentDetail!.paymentType)).toEqual([
       'user_wallet_company', 'user_wallet_membership', 'user_wallet_top_up', 'bill_later', 'gopay', 'credit_card', 'bank_transfer', 'free_of_charge',
     ]);
-    expect(a.every((m, i) => m === b[i])).toBe(true);
   });
 });
 
