@@ -2,6 +2,7 @@ import { NavigationContainer, type NavigationState } from '@react-navigation/nat
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import React, { Component, Suspense, useCallback, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from './components/common/dialog_host_cmp';
 import { ModalRouteHost } from './components/common/modal_route_cmp';
@@ -199,7 +200,8 @@ export function MyApp({ initialRouteName = '/' }: { initialRouteName?: string })
   const follow = (state: NavigationState | undefined) => observer.onStateChange(state);
 
   return (
-    <View style={styles.app}>
+    // Above the navigator too: the popup routes and dialogs drawn beside it read the insets.
+    <SafeAreaProvider style={styles.app}>
       <SystemUiOverlay value={setSystemUiOverlayStyle()} />
       <NavigationContainer
         ref={navigationRef}
@@ -215,7 +217,7 @@ export function MyApp({ initialRouteName = '/' }: { initialRouteName?: string })
       </NavigationContainer>
       <ModalRouteHost />
       <DialogHost />
-    </View>
+    </SafeAreaProvider>
   );
 }
 
