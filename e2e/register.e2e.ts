@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { BASE_URL, closeBrowser, control, launch, shot } from './harness';
+import { BASE_URL, closeBrowser, openApp, shot } from './harness';
 
 after(closeBrowser);
 
@@ -24,25 +24,10 @@ async function lastRegisterCode(to: string): Promise<string> {
   return code;
 }
 
-/**
- * A phone-sized page on fresh stand-in data. The web build reports no app
- * version, which sorts below any minimum; the road starts past the version gate.
- */
-async function openAsGuest() {
-  await control('/__control/reset', {});
-  await control('/__control/min-version', { min_android_version: '', min_ios_version: '' });
-  const browser = await launch();
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-  const page = await context.newPage();
-  page.on('pageerror', (e) => console.error('[page error]', e.message));
-  await page.goto(BASE_URL + '/');
-  return { context, page };
-}
-
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 test('a guest registers through every step, with a coupon, into the welcome screen and on into the app', async () => {
-  const { context, page } = await openAsGuest();
+  const { context, page } = await openApp();
   await page.getByText('Browse the spaces').waitFor(WAIT);
   await button(page, 'Register').click();
   await button(page, 'Create account').click();
@@ -71,7 +56,7 @@ test('a guest registers through every step, with a coupon, into the welcome scre
   for (let i = 0; i < 4; i++) await digits.nth(i).fill(code[i]);
 
   await page.getByText('Create a password').waitFor(WAIT);
-  await page.getByLabel('Password').fill('Kartika#27');
+  await page.getByLabel('Password', { exact: true }).fill('Kartika#27');
   await button(page, 'Next').last().click();
 
   await page.getByText('If you do, enter it here.').waitFor(WAIT);
@@ -79,12 +64,12 @@ test('a guest registers through every step, with a coupon, into the welcome scre
   await page.getByPlaceholder('Enter a code').fill('hotdesk30');
   await button(page, 'Use').click();
   await page.getByText('Success! You will get the following benefits:').waitFor(WAIT);
-  await page.getByText('HOTDESK30').waitFor(WAIT);
+  await page.getByText('HOTDESK30', { exact: true }).waitFor(WAIT);
   await shot(page, 'register-coupon');
   await button(page, 'Register').click();
 
   await page.getByText('Welcome!').waitFor(WAIT);
-  await page.getByText('HOT DESK MONTHLY').waitFor(WAIT);
+  await page.getByText('HOT DESK MONTHLY', { exact: true }).waitFor(WAIT);
   assert.ok(await page.evaluate(() => !!localStorage.getItem('kavora.secure.token')));
   await shot(page, 'register-success');
   await button(page, 'Complete Your Profile').click();
