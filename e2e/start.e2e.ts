@@ -66,7 +66,7 @@ test('a fresh start goes from the splash screen to "/home", asking each start-up
   await page.goto(BASE_URL + '/');
   await page.getByTestId('splash-logo').waitFor(WAIT);
   await shot(page, 'start-splash');
-  await page.getByText('AuthScreen').waitFor(WAIT);
+  await page.getByText('Browse the spaces').waitFor(WAIT);
   await shot(page, 'start-home-guest');
   const counts = operationsOf(await requests());
   assert.equal(counts['graphql appInfo'], 1, JSON.stringify(counts));
@@ -80,7 +80,7 @@ test('with the minimum version above the app\'s, the app lands on "/walkthrough"
   await page.goto(BASE_URL + '/');
   await page.getByText('New app version is available').waitFor(WAIT);
   await page.getByText('Update', { exact: true }).waitFor(WAIT);
-  assert.equal(await page.getByText('AuthScreen').count(), 0);
+  assert.equal(await page.getByText('Browse the spaces').count(), 0);
   await shot(page, 'walkthrough');
   await context.close();
 });
@@ -107,7 +107,7 @@ test('offline, the back-end call leads to "/no-internet"; "Retry Connection" bri
 
   await context.setOffline(false);
   await page.getByText('Retry Connection').click();
-  await page.getByText('AuthScreen').waitFor(WAIT);
+  await page.getByText('Browse the spaces').waitFor(WAIT);
   await page.getByText('Whoops! Connection lost...').waitFor({ state: 'hidden', timeout: 10_000 });
   await shot(page, 'no-internet-retried');
   await context.close();
@@ -130,7 +130,7 @@ test('a reply with status 401 opens "Automatic log out", whose "OK" signs out on
   await shot(page, 'force-logout-dialog');
 
   await page.getByText('OK', { exact: true }).click();
-  await page.getByText('AuthScreen').waitFor(WAIT);
+  await page.getByText('Browse the spaces').waitFor(WAIT);
   await shot(page, 'force-logout-home');
   assert.equal(await page.evaluate("localStorage.getItem('kavora.secure.token')"), null);
   const logouts = (await requests()).filter((r) => r.path.startsWith('/api/v1/logout'));

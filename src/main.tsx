@@ -4,6 +4,7 @@ import React, { Component, Suspense, useCallback, useEffect, useState, type Erro
 import { StyleSheet, View } from 'react-native';
 
 import { DialogHost } from './components/common/dialog_host_cmp';
+import { ModalRouteHost } from './components/common/modal_route_cmp';
 import { checkResumeActivityUserLogout } from './components/common/force_logout_dialog';
 import { platform } from './platform';
 import { Providers, ProvidersScope, readProvider, useProvider, useProviders } from './services/providers/providers';
@@ -218,6 +219,7 @@ export function MyApp({ initialRouteName = '/' }: { initialRouteName?: string })
           ))}
         </Stack.Navigator>
       </NavigationContainer>
+      <ModalRouteHost />
       <DialogHost />
     </View>
   );

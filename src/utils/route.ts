@@ -6,6 +6,7 @@ import { ExceptionScreen } from '../screens/exception_screen';
 import { ForceUpdateScreen } from '../screens/force_update_screen';
 import { MainScreen } from '../screens/main_screen';
 import { NoInternetScreen } from '../screens/no_internet_screen';
+import { RegisterScreen } from '../screens/register/register_screen';
 import { SplashScreen } from '../screens/splash_screen';
 import { readProvider } from '../services/providers/providers';
 import { SettingsProvider } from '../services/providers/settings_provider';
@@ -62,6 +63,7 @@ export const ROUTES: readonly RouteEntry[] = [
   { name: '/', build: () => h(SplashScreen) },
   { name: '/walkthrough', build: () => h(ForceUpdateRoute) },
   { name: '/auth', build: () => h(AuthScreen) },
+  { name: '/register', build: (arg) => h(RegisterScreen, { isContinue: arg === true, showAppBar: true, isInTab: false }) },
   {
     name: '/home',
     build: (arg, userProvider) =>

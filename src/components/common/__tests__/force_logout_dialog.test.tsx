@@ -63,7 +63,7 @@ describe('the force-logout dialog', () => {
 
     fireEvent.press(screen.getByText('OK'));
     await waitFor(() => expect(stackNames()).toEqual(['/home']));
-    expect(screen.getByText('AuthScreen')).toBeTruthy();
+    expect(screen.getByText('Browse the spaces')).toBeTruthy();
     expect(openDialogCount()).toBe(0);
     expect(logoutRequests()).toBe(1);
     expectSignedOut(app);
@@ -113,7 +113,7 @@ describe('the force-logout dialog', () => {
     h.standIn.control.arm('/api/v1/logout', failure as never);
     await act(() => makeUserLogout(app.providers));
     await waitFor(() => expect(stackNames()).toEqual(['/home']));
-    expect(screen.getByText('AuthScreen')).toBeTruthy();
+    expect(screen.getByText('Browse the spaces')).toBeTruthy();
     expectSignedOut(app);
     expect(buildings.searchText).toBe('');
   });
