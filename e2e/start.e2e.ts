@@ -88,12 +88,16 @@ test('with the minimum version above the app\'s, the app lands on "/walkthrough"
 test('offline, the back-end call leads to "/no-internet"; "Retry Connection" brings the member back once online', async () => {
   const context = await freshContext();
   const page = await openPage(context);
-  // The app's code arrives, then the connection goes before it asks the back end anything.
-  await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
-    const response = await route.fetch();
-    await context.setOffline(true);
-    await route.fulfill({ response });
+  // The app itself still arrives (on a phone it is on the device); nothing
+  // else gets through while the browser is offline.
+  await page.route('**/*', async (route) => {
+    const url = new URL(route.request().url());
+    const isAppFile = url.pathname === '/' || url.pathname.startsWith('/_expo/') || url.pathname.startsWith('/assets/');
+    if (!isAppFile) return route.continue();
+    const res = await fetch(url);
+    await route.fulfill({ status: res.status, headers: Object.fromEntries(res.headers), body: Buffer.from(await res.arrayBuffer()) });
   });
+  await context.setOffline(true);
   await page.goto(BASE_URL + '/');
   await page.getByText('Whoops! Connection lost...').waitFor(WAIT);
   await shot(page, 'no-internet');

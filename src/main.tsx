@@ -9,6 +9,7 @@ import { ModalRouteHost } from './components/common/modal_route_cmp';
 import { checkResumeActivityUserLogout } from './components/common/force_logout_dialog';
 import { platform } from './platform';
 import { Providers, ProvidersScope, readProvider, useProvider, useProviders } from './services/providers/providers';
+import { SplashLogo } from './screens/splash_logo';
 import { SettingsProvider } from './services/providers/settings_provider';
 import { UserProvider } from './services/providers/user_provider';
 import { AppColors } from './themes/colors';
@@ -177,7 +178,12 @@ function RouteScreen({ route, navigation }: { route: { key: string; name: string
     return () => dropPageRoute(id);
   }, [route]);
   if (!page) return <View style={styles.blank} />;
-  return <Suspense fallback={<View style={styles.blank} />}>{page.builder()}</Suspense>;
+  // A screen that fails to render leaves an empty page; the stack around it still works.
+  return (
+    <FrameworkErrorBoundary>
+      <Suspense fallback={<View style={styles.blank} />}>{page.builder()}</Suspense>
+    </FrameworkErrorBoundary>
+  );
 }
 
 /** Creates the analytics navigation observer on the settings holder's analytics and stores it there. */
@@ -246,7 +252,7 @@ function AppRoot() {
       .then(setProviders)
       .catch((e: unknown) => debugPrint('==start-up failed', e));
   }, []);
-  if (!providers) return <View style={styles.blank} />;
+  if (!providers) return <SplashLogo />;
   return <RootView providers={providers} />;
 }
 

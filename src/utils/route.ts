@@ -1,11 +1,13 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
-import React, { type ComponentType, type ReactElement } from 'react';
+import React, { type ReactElement } from 'react';
 
 import { AuthScreen } from '../screens/auth/auth_screen';
+import { ExceptionScreen } from '../screens/exception_screen';
+import { ForceUpdateScreen } from '../screens/force_update_screen';
 import { MainScreen } from '../screens/main_screen';
-import { RegisterScreen } from '../screens/register/register_screen';
-// Shown exactly when the connection is gone, so it cannot wait for a download.
 import { NoInternetScreen } from '../screens/no_internet_screen';
+import { RegisterScreen } from '../screens/register/register_screen';
+import { RegisterNameScreen } from '../screens/register/register_name_screen';
 import { SplashScreen } from '../screens/splash_screen';
 import { readProvider } from '../services/providers/providers';
 import { SettingsProvider } from '../services/providers/settings_provider';
@@ -37,21 +39,13 @@ export interface PageRoute {
   leaving?: ReactElement;
 }
 
-// Screens away from the start-up road load only when first opened, so the
-// first frame does not wait for their code.
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  return React.lazy(async () => ({ default: await load() }));
-}
-
-const ForceUpdateScreenPage = lazyScreen(() => import('../screens/force_update_screen').then((m) => m.ForceUpdateScreen));
-const ExceptionScreen = lazyScreen(() => import('../screens/exception_screen').then((m) => m.ExceptionScreen));
-
-const RegisterNameScreen = lazyScreen(() => import('../screens/register/register_name_screen').then((m) => m.RegisterNameScreen));
-
+// The whole app is one bundle loaded after the splash logo (src/boot.tsx).
+// Splitting single screens off it does not pay on the web: Metro hoists every
+// module two bundles share into a common bundle that loads up front.
 const h = React.createElement;
 
-function ForceUpdateScreen() {
-  return h(ForceUpdateScreenPage, { settingsProvider: readProvider(SettingsProvider) });
+function ForceUpdateRoute() {
+  return h(ForceUpdateScreen, { settingsProvider: readProvider(SettingsProvider) });
 }
 
 interface RouteEntry {
@@ -68,7 +62,7 @@ function wholeNumberOrNull(v: unknown): number | null {
 /** The route table, looked up in this order. Each issue adds the rows of its screens. */
 export const ROUTES: readonly RouteEntry[] = [
   { name: '/', build: () => h(SplashScreen) },
-  { name: '/walkthrough', build: () => h(ForceUpdateScreen) },
+  { name: '/walkthrough', build: () => h(ForceUpdateRoute) },
   { name: '/auth', build: () => h(AuthScreen) },
   { name: '/register', build: (arg) => h(RegisterScreen, { isContinue: arg === true, showAppBar: true, isInTab: false }) },
   { name: '/register/name', build: () => h(RegisterNameScreen) },

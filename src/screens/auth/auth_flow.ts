@@ -1,3 +1,4 @@
+import { buildErrorBar } from '../../components/common/auth_cmp';
 import { dismissKeyboard } from '../../utils/form';
 import { navigationRef } from '../../utils/navigation';
 
@@ -16,4 +17,18 @@ export function errorText(e: unknown): string {
 export function raiseToGuardedZone(e: unknown): void {
   // Loaded on use: the root module imports the route table, which imports the screens.
   void import('../../main').then((m) => m.guardedZoneErrorHandler(e, e instanceof Error ? e.stack : undefined)).catch(() => {});
+}
+
+/** "success" of a decoded reply: true only when it is the boolean true. */
+export function replySucceeded(reply: unknown): boolean {
+  return reply != null && typeof reply === 'object' && (reply as Record<string, unknown>).success === true;
+}
+
+/**
+ * Shows why a reply without "success" refused the step: its "message", or
+ * "Unknown Error" when it has none. The screen keeps what was typed.
+ */
+export function showRefusal(reply: unknown): void {
+  const message = reply != null && typeof reply === 'object' ? (reply as Record<string, unknown>).message : undefined;
+  buildErrorBar(null, typeof message === 'string' && message !== '' ? message : 'Unknown Error');
 }

@@ -15,7 +15,7 @@ import { useCountDown } from '../../utils/count_down';
 import { dismissKeyboard } from '../../utils/form';
 import { pushNamedAndRemoveAll } from '../../utils/route';
 import { useScreenAnalytics } from '../../utils/screen_analytics';
-import { errorText } from './auth_flow';
+import { errorText, raiseToGuardedZone } from './auth_flow';
 
 export interface LoginSmsOtpScreenProps {
   /** Digits, without "+". */
@@ -43,7 +43,12 @@ export function LoginSmsOtpScreen({ countryCode, mobileNumber }: LoginSmsOtpScre
       return;
     }
     // A failure here is left to the app-wide error reporting; the screen stays as it is.
-    await new LoginAPIImpl().loginViaSMS({ country_code: countryCode, mobile_number: mobileNumber });
+    const reply = await new LoginAPIImpl().loginViaSMS({ country_code: countryCode, mobile_number: mobileNumber });
+    // Only a code that was sent starts a new count-down.
+    if (!reply.success) {
+      buildErrorBar(null, reply.message);
+      return;
+    }
     restart();
     fields.reset();
   };
@@ -81,7 +86,7 @@ export function LoginSmsOtpScreen({ countryCode, mobileNumber }: LoginSmsOtpScre
           <View>
             {buildCheckSms(`+${countryCode} ${mobileNumber}`, 'Login')}
             <CodeFieldsRow fields={fields} onSubmit={() => void submit()} />
-            {showResendArea ? (remaining !== 0 ? buildExpireCode(String(remaining)) : buildResendCode(() => void resend())) : null}
+            {showResendArea ? (remaining !== 0 ? buildExpireCode(String(remaining)) : buildResendCode(() => resend().catch(raiseToGuardedZone))) : null}
           </View>
           {iPhoneXSpace(null, <FullExpandedButton text="Login" focusNode={fields.buttonNode} onPressed={loginEnabled ? () => void submit() : null} />)}
         </View>

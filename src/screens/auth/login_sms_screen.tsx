@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MobileNumberRow } from '../../components/auth/mobile_number_row_cmp';
-import { buildHeading, showBlockResendCodeDialog } from '../../components/common/auth_cmp';
+import { buildErrorBar, buildHeading, showBlockResendCodeDialog } from '../../components/common/auth_cmp';
 import { buildHeaderPrimary } from '../../components/common/appbar_cmp';
 import { FullExpandedButton } from '../../components/common/button_cmp';
 import { Form, FormKey, KeyboardDismissArea, SavedValues } from '../../components/common/form_field_cmp';
@@ -15,7 +15,7 @@ import { dismissKeyboard } from '../../utils/form';
 import { EnterExitRoute, pushRoute } from '../../utils/route';
 import { useScreenAnalytics } from '../../utils/screen_analytics';
 import { cleanCountryCode } from '../../utils/texts';
-import { errorText } from './auth_flow';
+import { errorText, raiseToGuardedZone } from './auth_flow';
 import { ChangeMethodLink, LoginAlternatives, LoginMobileScreen } from './login_mobile_screen';
 import { LoginSmsOtpScreen } from './login_sms_otp_screen';
 
@@ -55,6 +55,7 @@ export function LoginSmsScreen() {
       const reply = await new LoginAPIImpl().loginViaSMS({ country_code: code, mobile_number: mobile });
       setLoading(false);
       if (reply.success) pushRoute(EnterExitRoute(<LoginSmsOtpScreen countryCode={code} mobileNumber={mobile} />, <LoginSmsScreen />));
+      else buildErrorBar(null, reply.message);
     } catch (e) {
       setLoading(false);
       mobileNode.requestFocus();
@@ -76,12 +77,12 @@ export function LoginSmsScreen() {
               focusNode={mobileNode}
               autoFocus
               textInputAction="done"
-              onFieldSubmitted={() => void submit()}
+              onFieldSubmitted={() => submit().catch(raiseToGuardedZone)}
               onSaved={(v) => entered.set('mobile', v)}
             />
           </Form>
           <View style={styles.gap22} />
-          <FullExpandedButton text="Send a code" onPressed={() => void submit()} />
+          <FullExpandedButton text="Send a code" onPressed={() => submit().catch(raiseToGuardedZone)} />
           <View style={styles.gap16} />
           <ChangeMethodLink text="Change login method via password" onPress={() => pushRoute(EnterExitRoute(<LoginMobileScreen />, self))} />
         </View>

@@ -12,8 +12,7 @@ import { FocusNode } from '../../utils/focus_node';
 import { dismissKeyboard } from '../../utils/form';
 import { EnterExitRoute, navigateBackTwoScreen, pushRoute } from '../../utils/route';
 import { useScreenAnalytics } from '../../utils/screen_analytics';
-import { errorText, raiseToGuardedZone } from '../auth/auth_flow';
-import { replySucceeded } from './forgot_password_screen';
+import { errorText, raiseToGuardedZone, replySucceeded, showRefusal } from '../auth/auth_flow';
 import { ForgotPasswordSuccessScreen } from './forgot_password_success_screen';
 
 interface NewPasswordFormProps {
@@ -48,6 +47,7 @@ function NewPasswordForm({ identity, raiseFailure, leaving }: NewPasswordFormPro
       const reply = await new ForgotPasswordAPIImpl().updatePassword({ ...identity, password: password.get('password') });
       setLoading(false);
       if (replySucceeded(reply)) pushRoute(EnterExitRoute(<ForgotPasswordSuccessScreen />, leaving));
+      else showRefusal(reply);
     } catch (e) {
       setLoading(false);
       buildErrorBar(null, errorText(e));

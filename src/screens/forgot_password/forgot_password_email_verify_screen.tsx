@@ -12,9 +12,8 @@ import { useCountDown } from '../../utils/count_down';
 import { dismissKeyboard } from '../../utils/form';
 import { EnterExitRoute, pushRoute } from '../../utils/route';
 import { useScreenAnalytics } from '../../utils/screen_analytics';
-import { errorText, raiseToGuardedZone } from '../auth/auth_flow';
+import { errorText, raiseToGuardedZone, replySucceeded, showRefusal } from '../auth/auth_flow';
 import { ForgotPasswordCreateViaEmailScreen } from './forgot_password_create_screens';
-import { replySucceeded } from './forgot_password_screen';
 
 /** The code sent by e-mail for a password recovery. */
 export function ForgotPasswordEmailVerifyScreen({ email }: { email: string }) {
@@ -26,8 +25,10 @@ export function ForgotPasswordEmailVerifyScreen({ email }: { email: string }) {
   const resend = async () => {
     fields.reset();
     try {
-      await new ForgotPasswordAPIImpl().forgotPasswordViaEmail({ email });
-      restart();
+      const reply = await new ForgotPasswordAPIImpl().forgotPasswordViaEmail({ email });
+      // Only a code that was sent starts a new count-down.
+      if (replySucceeded(reply)) restart();
+      else showRefusal(reply);
     } catch (e) {
       // The count-down stays at 0, so "Resend Code" stays offered.
       buildErrorBar(null, errorText(e));
@@ -43,6 +44,7 @@ export function ForgotPasswordEmailVerifyScreen({ email }: { email: string }) {
       const reply = await new ForgotPasswordAPIImpl().verifyForgotPasswordViaEmail({ email, verification_code: code });
       setLoading(false);
       if (replySucceeded(reply)) pushRoute(EnterExitRoute(<ForgotPasswordCreateViaEmailScreen email={email} />, <ForgotPasswordEmailVerifyScreen email={email} />));
+      else showRefusal(reply);
     } catch (e) {
       setLoading(false);
       buildErrorBar(null, errorText(e));
@@ -57,7 +59,7 @@ export function ForgotPasswordEmailVerifyScreen({ email }: { email: string }) {
         <View>
           {buildCheckEmail(email)}
           <CodeFieldsRow fields={fields} onSubmit={() => void submit()} />
-          {remaining > 0 ? buildExpireCode(String(remaining)) : buildResendCode(() => void resend())}
+          {remaining > 0 ? buildExpireCode(String(remaining)) : buildResendCode(() => resend().catch(raiseToGuardedZone))}
         </View>
         <FullExpandedButton text="Verify" focusNode={fields.buttonNode} onPressed={() => void submit()} />
       </View>

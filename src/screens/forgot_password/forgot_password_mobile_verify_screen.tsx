@@ -14,9 +14,8 @@ import { dismissKeyboard } from '../../utils/form';
 import { EnterExitRoute, pushRoute } from '../../utils/route';
 import { useScreenAnalytics } from '../../utils/screen_analytics';
 import { cleanCountryCode } from '../../utils/texts';
-import { errorText } from '../auth/auth_flow';
+import { errorText, raiseToGuardedZone, replySucceeded, showRefusal } from '../auth/auth_flow';
 import { ForgotPasswordCreateViaMobileScreen } from './forgot_password_create_screens';
-import { replySucceeded } from './forgot_password_screen';
 
 export interface ForgotPasswordMobileVerifyScreenProps {
   /** Without a leading "0". */
@@ -45,8 +44,10 @@ export function ForgotPasswordMobileVerifyScreen({ mobileNumber, countryCode }: 
     }
     fields.reset();
     try {
-      await new ForgotPasswordAPIImpl().forgotPasswordViaMobile({ country_code: code, mobile_number: mobileNumber });
-      restart();
+      const reply = await new ForgotPasswordAPIImpl().forgotPasswordViaMobile({ country_code: code, mobile_number: mobileNumber });
+      // Only a code that was sent starts a new count-down.
+      if (replySucceeded(reply)) restart();
+      else showRefusal(reply);
     } catch (e) {
       buildErrorBar(null, errorText(e));
     }
@@ -76,6 +77,7 @@ export function ForgotPasswordMobileVerifyScreen({ mobileNumber, countryCode }: 
         return;
       }
       setLoading(false);
+      showRefusal(reply);
     } catch (e) {
       setLoading(false);
       buildErrorBar(null, errorText(e));
@@ -90,7 +92,7 @@ export function ForgotPasswordMobileVerifyScreen({ mobileNumber, countryCode }: 
         <View>
           {buildCheckSms(`${countryCode} ${mobileNumber}`, 'Enter verification code')}
           <CodeFieldsRow fields={fields} onSubmit={() => void submit()} />
-          {isShowCodeTimer ? (remaining > 0 ? buildExpireCode(String(remaining)) : buildResendCode(() => void resend())) : null}
+          {isShowCodeTimer ? (remaining > 0 ? buildExpireCode(String(remaining)) : buildResendCode(() => resend().catch(raiseToGuardedZone))) : null}
         </View>
         <FullExpandedButton text="Verify" focusNode={fields.buttonNode} onPressed={isVerifyEnabled ? () => void submit() : null} />
       </View>

@@ -15,16 +15,11 @@ import { dismissKeyboard } from '../../utils/form';
 import { EnterExitRoute, pushRoute } from '../../utils/route';
 import { useScreenAnalytics } from '../../utils/screen_analytics';
 import { cleanCountryCode, cleanMobileNumber } from '../../utils/texts';
-import { errorText, raiseToGuardedZone } from '../auth/auth_flow';
+import { errorText, raiseToGuardedZone, replySucceeded, showRefusal } from '../auth/auth_flow';
 import { ForgotPasswordEmailVerifyScreen } from './forgot_password_email_verify_screen';
 import { ForgotPasswordMobileVerifyScreen } from './forgot_password_mobile_verify_screen';
 
 const TABS = ['Email', 'Mobile Number'] as const;
-
-/** "success" of a decoded reply, true only when it is the boolean true. */
-export function replySucceeded(reply: unknown): boolean {
-  return reply != null && typeof reply === 'object' && (reply as Record<string, unknown>).success === true;
-}
 
 /** The reply's "data" → "email", or "" when it has none. */
 function replyEmail(reply: unknown): string {
@@ -90,6 +85,7 @@ export function ForgotPasswordScreen() {
       const reply = await new ForgotPasswordAPIImpl().forgotPasswordViaEmail({ email: saved.get('email') });
       setLoading(false);
       if (replySucceeded(reply)) pushRoute(EnterExitRoute(<ForgotPasswordEmailVerifyScreen email={replyEmail(reply)} />, self));
+      else showRefusal(reply);
     } catch (e) {
       setLoading(false);
       emailNode.requestFocus();
@@ -113,6 +109,7 @@ export function ForgotPasswordScreen() {
       const reply = await new ForgotPasswordAPIImpl().forgotPasswordViaMobile({ country_code: code, mobile_number: mobile });
       setLoading(false);
       if (replySucceeded(reply)) pushRoute(EnterExitRoute(<ForgotPasswordMobileVerifyScreen mobileNumber={mobile} countryCode={countryCode} />, self));
+      else showRefusal(reply);
     } catch (e) {
       setLoading(false);
       mobileNode.requestFocus();
@@ -155,7 +152,7 @@ export function ForgotPasswordScreen() {
             </Form>
           </View>
         </View>
-        <View style={styles.next}>{buildNextFAB(null, () => void (tab === 0 ? requestByEmail() : requestBySms()))}</View>
+        <View style={styles.next}>{buildNextFAB(null, () => (tab === 0 ? requestByEmail() : requestBySms()).catch(raiseToGuardedZone))}</View>
       </KeyboardDismissArea>
       {loaderOverlay(null, isLoading)}
     </View>
