@@ -79,15 +79,17 @@ export interface RegisterStepProps {
   /** Replaces the next-arrow at the bottom (the coupon step's "Register"). */
   footer?: ReactNode;
   isLoading?: boolean;
+  /** Whether the content moves up for the keyboard (the code step stays put). */
+  avoidKeyboard?: boolean;
   children: ReactNode;
 }
 
 /** The frame of a wizard step: back arrow, step bar, heading, fields, and the way on at the bottom. */
-export function RegisterStep({ step, title, leading, onNext, footer, isLoading = false, children }: RegisterStepProps) {
+export function RegisterStep({ step, title, leading, onNext, footer, isLoading = false, avoidKeyboard = true, children }: RegisterStepProps) {
   return (
     <View style={styles.page}>
       {buildHeaderPrimary(null)}
-      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={styles.page} behavior={avoidKeyboard && Platform.OS === 'ios' ? 'padding' : undefined} enabled={avoidKeyboard}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           {buildStepBar(null, step)}
           {title != null ? <View style={styles.heading}>{buildHeading(title, { leading })}</View> : <View style={styles.heading} />}

@@ -126,6 +126,7 @@ export function RegisterVerifyScreen({ firstName, lastName, email, countryCode, 
   return (
     <RegisterStep
       step={4}
+      avoidKeyboard={false}
       isLoading={isLoading}
       footer={<FullExpandedButton text="Verify" focusNode={focusNodes[4]} onPressed={isVerifyEnabled ? () => void submit() : null} />}
     >
