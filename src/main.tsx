@@ -1,7 +1,8 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import React, { Component, Suspense, useCallback, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { DialogHost } from './components/common/dialog_host_cmp';
 import { ModalRouteHost } from './components/common/modal_route_cmp';
@@ -177,7 +178,12 @@ function RouteScreen({ route, navigation }: { route: { key: string; name: string
     return () => dropPageRoute(id);
   }, [route]);
   if (!page) return <View style={styles.blank} />;
-  return <Suspense fallback={<View style={styles.blank} />}>{page.builder()}</Suspense>;
+  // A screen that fails to render leaves an empty page; the stack around it still works.
+  return (
+    <FrameworkErrorBoundary>
+      <Suspense fallback={<View style={styles.blank} />}>{page.builder()}</Suspense>
+    </FrameworkErrorBoundary>
+  );
 }
 
 /** Creates the analytics navigation observer on the settings holder's analytics and stores it there. */
@@ -188,6 +194,13 @@ function attachAnalyticsObserver(settings: SettingsProvider): AnalyticsRouteObse
 }
 
 const SCREEN_NAMES = [...ROUTE_NAMES, UNKNOWN_ROUTE, PAGE_ROUTE];
+
+// Where the platform gives no first measure, the window without insets stands in until it does.
+function firstMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
 
 /** The shell: dialogs over one native stack, rebuilt whenever `UserProvider` notifies. */
 export function MyApp({ initialRouteName = '/' }: { initialRouteName?: string }) {
@@ -200,7 +213,8 @@ export function MyApp({ initialRouteName = '/' }: { initialRouteName?: string })
   const follow = (state: NavigationState | undefined) => observer.onStateChange(state);
 
   return (
-    <View style={styles.app}>
+    // Above the navigator too: the popup routes and dialogs drawn beside it read the insets.
+    <SafeAreaProvider style={styles.app} initialMetrics={firstMetrics()}>
       <SystemUiOverlay value={setSystemUiOverlayStyle()} />
       <NavigationContainer
         ref={navigationRef}
@@ -216,7 +230,7 @@ export function MyApp({ initialRouteName = '/' }: { initialRouteName?: string })
       </NavigationContainer>
       <ModalRouteHost />
       <DialogHost />
-    </View>
+    </SafeAreaProvider>
   );
 }
 

@@ -7,6 +7,7 @@ import { ForceUpdateScreen } from '../screens/force_update_screen';
 import { MainScreen } from '../screens/main_screen';
 import { NoInternetScreen } from '../screens/no_internet_screen';
 import { RegisterScreen } from '../screens/register/register_screen';
+import { RegisterNameScreen } from '../screens/register/register_name_screen';
 import { SplashScreen } from '../screens/splash_screen';
 import { readProvider } from '../services/providers/providers';
 import { SettingsProvider } from '../services/providers/settings_provider';
@@ -64,6 +65,7 @@ export const ROUTES: readonly RouteEntry[] = [
   { name: '/walkthrough', build: () => h(ForceUpdateRoute) },
   { name: '/auth', build: () => h(AuthScreen) },
   { name: '/register', build: (arg) => h(RegisterScreen, { isContinue: arg === true, showAppBar: true, isInTab: false }) },
+  { name: '/register/name', build: () => h(RegisterNameScreen) },
   {
     name: '/home',
     build: (arg, userProvider) =>
