@@ -28,6 +28,10 @@ const config: ExpoConfig = {
     playStoreUrl: env.EXPO_PUBLIC_PLAY_STORE_URL ?? `${backend}/store/android`,
     appStoreUrl: env.EXPO_PUBLIC_APP_STORE_URL ?? `${backend}/store/ios`,
     defaultBuildingId: env.EXPO_PUBLIC_DEFAULT_BUILDING ?? '1',
+    firebaseApiKey: env.EXPO_PUBLIC_FIREBASE_API_KEY ?? '',
+    firebaseAuthDomain: env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN ?? '',
+    firebaseProjectId: env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? '',
+    firebaseAppId: env.EXPO_PUBLIC_FIREBASE_APP_ID ?? '',
   },
 };
 

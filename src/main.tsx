@@ -1,15 +1,238 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import React, { Component, Suspense, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-function MyApp() {
+import { DialogHost } from './components/common/dialog_host_cmp';
+import { platform } from './platform';
+import { Providers, ProvidersScope, readProvider, useProvider } from './services/providers/providers';
+import { SettingsProvider } from './services/providers/settings_provider';
+import { UserProvider } from './services/providers/user_provider';
+import { AppColors } from './themes/colors';
+import { setStatusBarDarkTransparent, SystemUiOverlay, setSystemUiOverlayStyle } from './themes/statusbar';
+import { AnalyticsRouteObserver } from './utils/analytics_observer';
+import { debugPrint } from './utils/debug';
+import { navigationRef } from './utils/navigation';
+import {
+  dropPageRoute,
+  onGenerateRoute,
+  PAGE_ROUTE,
+  pageRouteById,
+  ROUTE_NAMES,
+  settingsOfNavigatorRoute,
+  UNKNOWN_ROUTE,
+  type PageRoute,
+} from './utils/route';
+import { SentryUtils, type ReportedUserSource } from './utils/sentry_utils';
+
+/** The release error reports carry when the platform gives no app version. */
+export const FALLBACK_RELEASE = '2.1.0';
+export const FIRST_RUN_KEY = 'first_run';
+
+export interface FrameworkErrorDetails {
+  exception: unknown;
+  stack?: string | null;
+  library?: string;
+  context?: string;
+}
+
+let zoneUserProvider: ReportedUserSource | null = null;
+
+/** Every error no code caught: to Sentry, naming the member. Never fails. */
+export function guardedZoneErrorHandler(error: unknown, stack?: string | null): void {
+  try {
+    void SentryUtils.reportError(error, stack ?? undefined, zoneUserProvider ?? {}).catch(() => {});
+  } catch {
+    // Nowhere left to report to.
+  }
+}
+
+/** Errors the UI toolkit caught while rendering: crash reporting, then Sentry when there is a stack, then the console. */
+export function frameworkErrorHook(details: FrameworkErrorDetails, { forceReport = false }: { forceReport?: boolean } = {}): void {
+  try {
+    platform()
+      .crashReporting.recordError(details.exception, details.stack ?? undefined)
+      .catch(() => {});
+    if (details.stack) guardedZoneErrorHandler(details.exception, details.stack);
+  } catch {
+    // The hook itself never fails.
+  }
+  if (forceReport || __DEV__) console.error(`==${details.library ?? 'widgets library'}==`, details.context ?? '', details.exception);
+}
+
+type GlobalErrorUtils = {
+  getGlobalHandler(): (error: unknown, isFatal?: boolean) => void;
+  setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
+};
+
+function installUncaughtErrorHandlers(): void {
+  const errorUtils = (globalThis as { ErrorUtils?: GlobalErrorUtils }).ErrorUtils;
+  if (errorUtils) {
+    const previous = errorUtils.getGlobalHandler();
+    errorUtils.setGlobalHandler((error, isFatal) => {
+      guardedZoneErrorHandler(error, error instanceof Error ? error.stack : undefined);
+      previous?.(error, isFatal);
+    });
+  }
+  const target = globalThis as { addEventListener?: (type: string, fn: (e: unknown) => void) => void };
+  if (typeof target.addEventListener === 'function' && typeof window !== 'undefined') {
+    target.addEventListener('error', (e) => {
+      const error = (e as { error?: unknown }).error ?? e;
+      guardedZoneErrorHandler(error, error instanceof Error ? error.stack : undefined);
+    });
+    target.addEventListener('unhandledrejection', (e) => {
+      const error = (e as { reason?: unknown }).reason;
+      guardedZoneErrorHandler(error, error instanceof Error ? error.stack : undefined);
+    });
+  }
+}
+
+/** iOS keeps the keychain across installations: a new installation starts from an empty secure store. */
+export async function leftoverStoreWipe(): Promise<void> {
+  const { device, preferences, secureStore } = platform();
+  if (device.os() !== 'ios') return;
+  const firstRun = await preferences.getBool(FIRST_RUN_KEY);
+  if (firstRun === false) return;
+  await secureStore.deleteAll();
+  await preferences.setBool(FIRST_RUN_KEY, false);
+}
+
+export async function initSentry(): Promise<void> {
+  const version = await platform().device.appVersion();
+  platform().errorReporter.init({
+    dsn: platform().settings.sentryDsn,
+    environment: 'production',
+    release: version === '' ? FALLBACK_RELEASE : version,
+    attachScreenshot: true,
+  });
+}
+
+/**
+ * The start-up before the first screen: the holders in their fixed order,
+ * the error hooks, the leftover-store wipe, the status bar and the error
+ * reporting client.
+ */
+export async function startUp(): Promise<Providers> {
+  const providers = Providers.create();
+  zoneUserProvider = providers.get(UserProvider);
+  installUncaughtErrorHandlers();
+  await leftoverStoreWipe();
+  setStatusBarDarkTransparent();
+  try {
+    await initSentry();
+  } catch (e) {
+    guardedZoneErrorHandler(e, e instanceof Error ? e.stack : undefined);
+  }
+  return providers;
+}
+
+/** Hands what rendering throws to the framework error hook. */
+class FrameworkErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    frameworkErrorHook({ exception: error, stack: error instanceof Error ? error.stack : null, library: 'widgets library', context: 'while building' });
+  }
+
+  render() {
+    return this.state.failed ? <View style={styles.blank} /> : this.props.children;
+  }
+}
+
+const Stack = createNativeStackNavigator();
+
+function screenOptionsOf(route: PageRoute): NativeStackNavigationOptions {
+  if (route.kind === 'cupertino') return { animation: 'slide_from_right', gestureEnabled: true, fullScreenGestureEnabled: true };
+  if (route.kind === 'enterExit') return { animation: 'slide_from_right', gestureEnabled: false };
+  return { animation: 'default' };
+}
+
+/** A route of the stack: built once by the route factory, then kept while it is on the stack. */
+function RouteScreen({ route, navigation }: { route: { key: string; name: string; params?: object }; navigation: { setOptions(o: object): void } }) {
+  const userProvider = readProvider(UserProvider);
+  const [page] = useState<PageRoute | undefined>(() => {
+    if (route.name === PAGE_ROUTE) return pageRouteById(String((route.params as { pageId?: unknown } | undefined)?.pageId));
+    return onGenerateRoute(settingsOfNavigatorRoute(route), userProvider);
+  });
+  useEffect(() => {
+    if (page) navigation.setOptions(screenOptionsOf(page));
+  }, [navigation, page]);
+  useEffect(() => {
+    if (route.name !== PAGE_ROUTE) return;
+    const id = String((route.params as { pageId?: unknown } | undefined)?.pageId);
+    return () => dropPageRoute(id);
+  }, [route]);
+  if (!page) return <View style={styles.blank} />;
+  return <Suspense fallback={<View style={styles.blank} />}>{page.builder()}</Suspense>;
+}
+
+const SCREEN_NAMES = [...ROUTE_NAMES, UNKNOWN_ROUTE, PAGE_ROUTE];
+
+/** The shell: dialogs over one native stack, rebuilt whenever `UserProvider` notifies. */
+export function MyApp({ initialRouteName = '/' }: { initialRouteName?: string }) {
+  const settings = readProvider(SettingsProvider);
+  // Rebuilds on sign-in, sign-out and reload; the stack survives through the one navigator ref.
+  useProvider(UserProvider);
+  const [observer] = useState(() => {
+    const o = new AnalyticsRouteObserver(settings.analytics);
+    settings.firebaseObserver = o;
+    return o;
+  });
+
+  const follow = (state: NavigationState | undefined) => observer.onStateChange(state);
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Kavora</Text>
+    <View style={styles.app}>
+      <SystemUiOverlay value={setSystemUiOverlayStyle()} />
+      <NavigationContainer
+        ref={navigationRef}
+        documentTitle={{ formatter: () => 'Kavora' }}
+        onReady={() => follow(navigationRef.getRootState())}
+        onStateChange={follow}
+      >
+        <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false, contentStyle: { backgroundColor: AppColors.white } }}>
+          {SCREEN_NAMES.map((name) => (
+            <Stack.Screen key={name} name={name} component={RouteScreen} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogHost />
     </View>
   );
 }
 
+/** The holders around the error boundary around the shell. */
+export function RootView({ providers, initialRouteName }: { providers: Providers; initialRouteName?: string }) {
+  return (
+    <ProvidersScope providers={providers}>
+      <FrameworkErrorBoundary>
+        <MyApp initialRouteName={initialRouteName} />
+      </FrameworkErrorBoundary>
+    </ProvidersScope>
+  );
+}
+
+function AppRoot() {
+  const [providers, setProviders] = useState<Providers | null>(null);
+  useEffect(() => {
+    startUp()
+      .then(setProviders)
+      .catch((e: unknown) => debugPrint('==start-up failed', e));
+  }, []);
+  if (!providers) return <View style={styles.blank} />;
+  return <RootView providers={providers} />;
+}
+
 /** Starts the app and returns its root component. */
 export function main(): React.ComponentType {
-  return MyApp;
+  return AppRoot;
 }
+
+const styles = StyleSheet.create({
+  app: { flex: 1 },
+  blank: { flex: 1, backgroundColor: AppColors.white },
+});

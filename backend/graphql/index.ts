@@ -1,14 +1,17 @@
 import { buildSchema, type GraphQLSchema } from 'graphql';
 
 import { announcement } from './announcement';
+import { appInfo } from './app_info';
 import { companyModule } from './company';
 import { content } from './content';
 import { core } from './core';
 import type { GraphQLModule, Resolver } from './module';
+import { notification } from './notification';
+import { transaction } from './transaction';
 import { user } from './user';
 
 // Each domain adds its module here.
-export const modules: GraphQLModule[] = [core, user, companyModule, announcement, content];
+export const modules: GraphQLModule[] = [core, user, companyModule, notification, announcement, content, transaction, appInfo];
 
 export function buildStandInSchema(): { schema: GraphQLSchema; root: Record<string, Resolver> } {
   const schema = buildSchema(modules.map((m) => m.typeDefs).join('\n'));

@@ -1,7 +1,8 @@
+import { appInfoControlRoutes } from '../graphql/app_info';
 import { authRoutes } from './auth';
 import { contentImageRoutes } from './content_images';
 import { imageRoutes } from './images';
 import type { RestRoute } from './route';
 
 // Each domain adds its routes here.
-export const routes: RestRoute[] = [...authRoutes, ...imageRoutes, ...contentImageRoutes];
+export const routes: RestRoute[] = [...authRoutes, ...imageRoutes, ...contentImageRoutes, ...appInfoControlRoutes];

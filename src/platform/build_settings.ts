@@ -14,6 +14,10 @@ export interface BuildSettings {
   playStoreUrl: string;
   appStoreUrl: string;
   defaultBuildingId: string;
+  firebaseApiKey: string;
+  firebaseAuthDomain: string;
+  firebaseProjectId: string;
+  firebaseAppId: string;
 }
 
 const EMPTY: BuildSettings = {
@@ -29,6 +33,10 @@ const EMPTY: BuildSettings = {
   playStoreUrl: '',
   appStoreUrl: '',
   defaultBuildingId: '',
+  firebaseApiKey: '',
+  firebaseAuthDomain: '',
+  firebaseProjectId: '',
+  firebaseAppId: '',
 };
 
 export function readBuildSettings(): BuildSettings {

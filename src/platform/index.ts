@@ -4,6 +4,7 @@ import type { Clock } from './clock';
 import type { Connectivity } from './connectivity';
 import type { CrashReporting } from './crash_reporting';
 import type { DeviceInfo } from './device';
+import type { FirebaseAuth } from './firebase_auth';
 import type { Fetch } from './http';
 import type { ImageCompressor } from './image_compressor';
 import type { Links } from './links';
@@ -27,6 +28,7 @@ export interface PlatformServices {
   links: Links;
   clock: Clock;
   imageCompressor: ImageCompressor;
+  firebaseAuth: FirebaseAuth;
 }
 
 let current: PlatformServices | null = null;

@@ -5,6 +5,7 @@ import { systemClock } from './clock';
 import { netInfoConnectivity } from './connectivity';
 import { consoleCrashReporting } from './crash_reporting';
 import { expoDeviceInfo } from './device';
+import { firebaseJsAuth } from './firebase_auth';
 import { globalFetch } from './http';
 import { expoImageCompressor } from './image_compressor';
 import { expoLinks } from './links';
@@ -14,8 +15,9 @@ import { nativeSecureStorage } from './secure_store';
 import { sentryReporter } from './sentry';
 
 export function realPlatform(): PlatformServices {
+  const settings = readBuildSettings();
   return {
-    settings: readBuildSettings(),
+    settings,
     secureStore: nativeSecureStorage,
     preferences: asyncStoragePreferences,
     connectivity: netInfoConnectivity,
@@ -28,6 +30,7 @@ export function realPlatform(): PlatformServices {
     links: expoLinks,
     clock: systemClock,
     imageCompressor: expoImageCompressor,
+    firebaseAuth: firebaseJsAuth(settings),
   };
 }
 

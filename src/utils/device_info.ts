@@ -1,9 +1,11 @@
 import { TZDate, tzOffset } from '@date-fns/tz';
+import type { ReactElement } from 'react';
 import { Dimensions } from 'react-native';
 
 import { UserLoginInfoModel } from '../models/user/user_login_info_model';
 import { platform } from '../platform';
 import { UserApiGraphQLImpl } from '../services/api/user/user_api_graphql_impl';
+import type { PageRoute, RouteSettings } from './route';
 
 /** The zone in which the back end's times are meant. */
 export const SERVER_TIME_ZONE = 'Asia/Jakarta';
@@ -160,4 +162,20 @@ export class ImageUtils {
     const path = await platform().imageCompressor.compress(file.path, { quality: 90, percentage: 70 });
     return { path };
   }
+}
+
+/**
+ * The page route of every screen: iOS-style (slides in from the right, can be
+ * swiped back) on iOS, the platform's standard one elsewhere. The covered
+ * screen stays alive.
+ */
+export function pageRouteBuilder(screen: ReactElement, settings?: RouteSettings | null): PageRoute {
+  return {
+    kind: platform().device.os() === 'ios' ? 'cupertino' : 'material',
+    builder: () => screen,
+    settings: settings ?? null,
+    maintainState: true,
+    fullscreenDialog: false,
+    allowSnapshotting: true,
+  };
 }

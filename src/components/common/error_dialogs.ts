@@ -1,15 +1,24 @@
+import React from 'react';
+
 import type { ScreenContext } from '../../utils/navigation';
+import { openDialog } from './dialog_host_cmp';
+import { ErrorDialogContent } from './error_dialog_cmp';
 
-export type ErrorDialogPresenter = (context: ScreenContext, message: string) => void;
+export type ErrorDialogPresenter = (context: ScreenContext, message: string) => unknown;
 
-let presenter: ErrorDialogPresenter = () => {};
+/** The error dialog: the message and one "OK". Completes when it is closed. */
+export function presentErrorDialog(_context: ScreenContext, message: string): Promise<void> {
+  return openDialog((close) => React.createElement(ErrorDialogContent, { errorMessage: message, onClose: close }));
+}
 
-/** Puts the dialog component in place; the dialog work registers it at start-up. */
+let presenter: ErrorDialogPresenter = presentErrorDialog;
+
+/** Puts another dialog in place (tests record the messages instead). */
 export function setErrorDialogPresenter(fn: ErrorDialogPresenter): void {
   presenter = fn;
 }
 
-/** Shows the error dialog with the message. */
-export function showErrorDialog(context: ScreenContext, message: string): void {
-  presenter(context, message);
+/** Shows the error dialog with the message; completes when it is closed. */
+export async function showErrorDialog(context: ScreenContext, message: string): Promise<void> {
+  await presenter(context, message);
 }

@@ -186,6 +186,16 @@ export class FakeImageCompressor {
   }
 }
 
+/** Counts anonymous sign-ins; can be told to fail them. */
+export class FakeFirebaseAuth {
+  anonymousSignIns = 0;
+  failWith: Error | null = null;
+  async signInAnonymously() {
+    this.anonymousSignIns += 1;
+    if (this.failWith) throw this.failWith;
+  }
+}
+
 /** Counts requests and can refuse them, while passing them on to a real server. */
 export class RecordingFetch {
   readonly requests: { url: string; init?: RequestInit }[] = [];
@@ -210,6 +220,10 @@ export function testSettings(overrides: Partial<BuildSettings> = {}): BuildSetti
     playStoreUrl: `${base}/store/android`,
     appStoreUrl: `${base}/store/ios`,
     defaultBuildingId: '1',
+    firebaseApiKey: '',
+    firebaseAuthDomain: '',
+    firebaseProjectId: '',
+    firebaseAppId: '',
     ...overrides,
   };
 }
@@ -241,6 +255,7 @@ export interface TestPlatform extends PlatformServices {
   links: FakeLinks;
   clock: FakeClock;
   imageCompressor: FakeImageCompressor;
+  firebaseAuth: FakeFirebaseAuth;
   recorder: RecordingFetch;
 }
 
@@ -261,6 +276,7 @@ export function installTestPlatform(settings: BuildSettings = testSettings()): T
     links: new FakeLinks(),
     clock: new FakeClock(),
     imageCompressor: new FakeImageCompressor(),
+    firebaseAuth: new FakeFirebaseAuth(),
     recorder,
   };
   setPlatform(services);

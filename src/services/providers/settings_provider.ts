@@ -1,9 +1,20 @@
+import { SettingModel } from '../../models/settings/setting_model';
+import { VersionInfoModel } from '../../models/settings/version_info_model';
 import { platform } from '../../platform';
 import type { Analytics } from '../../platform/analytics';
 import { AnalyticsRouteObserver } from '../../utils/analytics_observer';
+import type { ScreenContext } from '../../utils/navigation';
+import type { GResponseModel } from '../api/graphql/g_response_model';
+import { GraphQL } from '../api/graphql/graphql';
+import { SettingsGraphQLImpl } from '../api/settings/settings_graphql_impl';
 import { ChangeNotifier } from './change_notifier';
 
 export class SettingsProvider extends ChangeNotifier {
+  settingsApi = new SettingsGraphQLImpl();
+  /** The signed-in member's preferences: the very record the member holds, only referred to here. */
+  settingModel: SettingModel | null = null;
+  /** The working copy of the notification topics; owned here. */
+  tempPushSettingModel = new SettingModel();
   readonly analytics: Analytics = platform().analytics;
   private observer: AnalyticsRouteObserver | null = null;
 
@@ -17,6 +28,25 @@ export class SettingsProvider extends ChangeNotifier {
     this.observer = observer;
   }
 
-  /** Sign-out reset. The observer lives as long as the process and is kept. */
-  reset(): void {}
+  /** The minimum app versions; an error reply goes to the shared handler. */
+  async getVersionInfo(context: ScreenContext): Promise<GResponseModel> {
+    const reply = await this.settingsApi.getVersionInfo();
+    if (GraphQL.isGResponseOk(reply)) {
+      reply.data = VersionInfoModel.fromJson(reply.data);
+    } else if (GraphQL.isGResponseError(reply)) {
+      GraphQL.graphQLCallErrorHandler(context, reply);
+    }
+    return reply;
+  }
+
+  /** Asks for the member once more; only the reply's session flags are read. */
+  checkResumeUserData(): Promise<GResponseModel> {
+    return this.settingsApi.checkResumeUserData();
+  }
+
+  /** Sign-out: no stored settings, an empty working copy. The API and the analytics stay. No notification. */
+  reset(): void {
+    this.settingModel = null;
+    this.tempPushSettingModel = new SettingModel();
+  }
 }

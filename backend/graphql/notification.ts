@@ -1,0 +1,227 @@
+import type { Db } from '../db';
+import { members } from '../members';
+import { requireSession, type GraphQLModule, type RequestContext } from './module';
+
+/** A notification as the back end stores it for one member. */
+export interface NotificationRow {
+  id: string;
+  navigation_type: string;
+  navigation_param_1: string | null;
+  navigation_param_2: string | null;
+  navigation_param_3: string | null;
+  image: string | null;
+  image_type: string;
+  content: string | null;
+  read: boolean;
+  read_at: string | null;
+  date: string;
+  url: string | null;
+}
+
+export interface ChatMessageRow {
+  uuid: string;
+  uuid_firebase: string;
+  sender_id: number;
+  recipient_uuid: string;
+  message: string;
+  image: string | null;
+  read: boolean;
+}
+
+/** The member whose inbox is seeded (the full member of the seed data). */
+export const NOTIFICATION_SEED_EMAIL = 'ayu.lestari@example.co.id';
+/** Seeded notifications: the newest 12 unread, the rest read. */
+export const NOTIFICATION_SEED_COUNT = 25;
+export const NOTIFICATION_SEED_UNREAD = 12;
+
+const HOUR_MS = 3_600_000;
+
+type SeedRow = Omit<NotificationRow, 'id' | 'read' | 'read_at' | 'date' | 'navigation_param_3' | 'url'> & { url?: string };
+
+const SEED: SeedRow[] = [
+  { navigation_type: 'booking', navigation_param_1: 'tx-desk-0001', navigation_param_2: null, image: null, image_type: 'desk', content: 'Your **hot desk** at Kavora Sudirman starts in 30 minutes.' },
+  { navigation_type: 'chat', navigation_param_1: '00000000-0000-4000-8000-000000001004', navigation_param_2: null, image: null, image_type: 'user', content: 'Dimas Pratama sent you a message.' },
+  { navigation_type: 'event_detail', navigation_param_1: '12', navigation_param_2: null, image: null, image_type: 'event', content: 'Founders Breakfast is tomorrow at 08:00. See you there!' },
+  { navigation_type: 'meeting_room_ended', navigation_param_1: null, navigation_param_2: null, image: null, image_type: 'meeting_room_ended', content: 'Your meeting in **Borobudur Room** has ended.' },
+  { navigation_type: 'post_feed_comment', navigation_param_1: '301', navigation_param_2: '7781', image: null, image_type: 'user', content: 'Sari Putri replied to your post.' },
+  { navigation_type: 'benefit_voucher_detail', navigation_param_1: '44', navigation_param_2: null, image: null, image_type: 'benefit_voucher', content: 'A new voucher is waiting for you: 20% off coffee.' },
+  { navigation_type: 'announcement', navigation_param_1: null, navigation_param_2: null, image: null, image_type: 'announcement', content: 'Lift maintenance at Kavora Kuningan on Saturday, 09:00 to 12:00.' },
+  { navigation_type: 'my_transactions_orders', navigation_param_1: 'tx-order-0003', navigation_param_2: null, image: null, image_type: 'transaction', content: 'Payment received for your order #INV-2026-0312.' },
+  { navigation_type: 'meeting_room_detail', navigation_param_1: '5', navigation_param_2: '2', image: null, image_type: 'meeting_room', content: 'Your booking of **Prambanan Room** is confirmed.' },
+  { navigation_type: 'benefit_partner_detail', navigation_param_1: '9', navigation_param_2: null, image: null, image_type: 'benefit_partner', content: 'New partner benefit: 15% off at Kopi Kenangan Senopati.' },
+  { navigation_type: 'sanitize', navigation_param_1: null, navigation_param_2: null, image: null, image_type: 'sanitize', content: 'Your desk area has been sanitised.' },
+  { navigation_type: 'benefit_referral', navigation_param_1: null, navigation_param_2: null, image: null, image_type: 'benefit_referral', content: 'Your friend joined with your referral code. Enjoy your voucher!' },
+  { navigation_type: 'membership', navigation_param_1: null, navigation_param_2: null, image: null, image_type: 'membership', content: 'Your Hot Desk Monthly plan ends in 7 days.' },
+  { navigation_type: 'events', navigation_param_1: null, navigation_param_2: null, image: null, image_type: 'event', content: 'Five new events this month at your building.' },
+  { navigation_type: 'my_credits', navigation_param_1: null, navigation_param_2: null, image: null, image_type: 'transaction', content: '60 credits were added to your wallet.' },
+  { navigation_type: 'po_ondemand', navigation_param_1: null, navigation_param_2: null, image: null, image_type: 'po_ondemand', content: 'Private offices on demand are now open at Kavora Senopati.' },
+  { navigation_type: 'post_feed', navigation_param_1: '298', navigation_param_2: null, image: null, image_type: 'user', content: 'Yoga Saputra mentioned you in a post.' },
+  { navigation_type: 'my_transactions_bookings', navigation_param_1: 'tx-desk-0002', navigation_param_2: null, image: null, image_type: 'desk', content: 'Your booking was cancelled and refunded in credits.' },
+  { navigation_type: 'company_profile', navigation_param_1: null, navigation_param_2: null, image: null, image_type: 'company', content: 'Nusantara Digital updated its company profile.' },
+  { navigation_type: 'event_comment', navigation_param_1: '10', navigation_param_2: '5120', image: null, image_type: 'event', content: 'Someone replied to your comment on Design Sprint 101.' },
+  { navigation_type: 'home', navigation_param_1: null, navigation_param_2: null, image: null, image_type: 'announcement', content: 'Welcome to Kavora! Explore your home building.', url: '' },
+  { navigation_type: 'benefit_vouchers', navigation_param_1: null, navigation_param_2: null, image: null, image_type: 'benefit_voucher', content: 'Your voucher expires this week.' },
+  { navigation_type: 'about', navigation_param_1: null, navigation_param_2: null, image: null, image_type: 'announcement', content: 'Read our new community guidelines.', url: 'https://kavora.test/community-guidelines' },
+  { navigation_type: 'settings', navigation_param_1: null, navigation_param_2: null, image: null, image_type: 'announcement', content: 'Choose which notifications you want to receive.' },
+  { navigation_type: 'membership_billing', navigation_param_1: null, navigation_param_2: null, image: null, image_type: 'membership', content: 'Your membership invoice for December is ready.' },
+];
+
+/** Builds a member's seeded inbox, newest first, dated back from `now`. */
+export function seedNotifications(now: Date = new Date()): NotificationRow[] {
+  return SEED.slice(0, NOTIFICATION_SEED_COUNT).map((row, i) => {
+    const read = i >= NOTIFICATION_SEED_UNREAD;
+    const date = new Date(now.getTime() - (i * 19 + 1) * HOUR_MS);
+    return {
+      id: String(5000 + NOTIFICATION_SEED_COUNT - i),
+      navigation_param_3: null,
+      url: null,
+      ...row,
+      read,
+      read_at: read ? new Date(date.getTime() + HOUR_MS).toISOString() : null,
+      date: date.toISOString(),
+    };
+  });
+}
+
+/** Every member's notifications, by member e-mail (lower case), newest first. */
+export function notifications(db: Db): Map<string, NotificationRow[]> {
+  return db.slot('notifications', () => new Map<string, NotificationRow[]>([[NOTIFICATION_SEED_EMAIL, seedNotifications()]]));
+}
+
+export function chatMessages(db: Db): ChatMessageRow[] {
+  return db.slot('chat_messages', () => [] as ChatMessageRow[]);
+}
+
+function memberOf(ctx: RequestContext) {
+  const session = requireSession(ctx);
+  const member = members(ctx.db).get(session.memberId);
+  return { session, member };
+}
+
+function inboxOf(ctx: RequestContext): NotificationRow[] {
+  const { member } = memberOf(ctx);
+  if (!member) return [];
+  const all = notifications(ctx.db);
+  const key = member.email.toLowerCase();
+  if (!all.has(key)) all.set(key, []);
+  return all.get(key)!;
+}
+
+function positiveInt(v: unknown, fallback: number): number {
+  return typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : fallback;
+}
+
+export const notification: GraphQLModule = {
+  typeDefs: /* GraphQL */ `
+    type UserNotification {
+      id: String
+      navigation_type: String
+      navigation_param_1: String
+      navigation_param_2: String
+      navigation_param_3: String
+      image: String
+      image_type: String
+      content: String
+      read: Boolean
+      read_at: String
+      date: String
+      url: String
+    }
+
+    type NotificationPagination {
+      total: Int
+      last_page: Int
+      per_page: Int
+      current_page: Int
+    }
+
+    type UserNotificationPage {
+      user_notifications: [UserNotification]
+      pagination: NotificationPagination
+    }
+
+    type MarkAllReadResult {
+      success: Boolean
+    }
+
+    input SendChatMessageInput {
+      recipient_uuid: String
+      message: String!
+      image: String
+    }
+
+    type Chat {
+      uuid: String
+      uuid_firebase: String
+      sender: User
+      recipient: User
+      message: String
+      image: String
+      read: Boolean
+    }
+
+    extend type Query {
+      userNotifications(total_per_page: Int!, current_page: Int!): UserNotificationPage
+    }
+
+    extend type Mutation {
+      markAsReadNotification(id: String!): UserNotification
+      markAsReadAllNotifications: MarkAllReadResult
+      sendChatMessage(input: SendChatMessageInput!): Chat
+    }
+  `,
+  Query: {
+    userNotifications(args, ctx) {
+      const rows = inboxOf(ctx);
+      const perPage = positiveInt(args.total_per_page, 10);
+      const page = positiveInt(args.current_page, 1);
+      const lastPage = Math.max(1, Math.ceil(rows.length / perPage));
+      return {
+        user_notifications: rows.slice((page - 1) * perPage, page * perPage),
+        pagination: { total: rows.length, last_page: lastPage, per_page: perPage, current_page: page },
+      };
+    },
+  },
+  Mutation: {
+    markAsReadNotification(args, ctx) {
+      const row = inboxOf(ctx).find((n) => n.id === args.id);
+      if (!row) return null;
+      if (!row.read) {
+        row.read = true;
+        row.read_at = new Date().toISOString();
+      }
+      return row;
+    },
+    markAsReadAllNotifications(_args, ctx) {
+      const at = new Date().toISOString();
+      for (const row of inboxOf(ctx)) {
+        if (row.read) continue;
+        row.read = true;
+        row.read_at = at;
+      }
+      return { success: true };
+    },
+    sendChatMessage(args, ctx) {
+      const { member } = memberOf(ctx);
+      const input = (args.input ?? {}) as Record<string, unknown>;
+      const recipientUuid = typeof input.recipient_uuid === 'string' ? input.recipient_uuid : '';
+      const recipient = [...members(ctx.db).values()].find((m) => m.uuid === recipientUuid);
+      const id = ctx.db.nextId();
+      const row: ChatMessageRow = {
+        uuid: `c4a70000-0000-4000-8000-${String(id).padStart(12, '0')}`,
+        uuid_firebase: `fb-${id}`,
+        sender_id: member?.id ?? 0,
+        recipient_uuid: recipientUuid,
+        message: typeof input.message === 'string' ? input.message : '',
+        image: typeof input.image === 'string' ? input.image : null,
+        read: false,
+      };
+      chatMessages(ctx.db).push(row);
+      return {
+        ...row,
+        sender: member ? { uuid: member.uuid, email: member.email } : null,
+        recipient: recipient ? { uuid: recipient.uuid, email: recipient.email } : { uuid: recipientUuid, email: null },
+      };
+    },
+  },
+};

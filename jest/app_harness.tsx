@@ -1,0 +1,29 @@
+import { render, type RenderResult } from '@testing-library/react-native';
+import React from 'react';
+
+import { closeAllDialogs } from '../src/components/common/dialog_host_cmp';
+import { RootView } from '../src/main';
+import { Providers } from '../src/services/providers/providers';
+import { navigationRef } from '../src/utils/navigation';
+
+/** A fresh set of the eighteen holders, as start-up creates them. */
+export function freshProviders(): Providers {
+  return Providers.create();
+}
+
+export interface AppHarness extends RenderResult {
+  providers: Providers;
+}
+
+/** Renders the whole shell (holders, dialogs, the one stack) on a fresh set of holders. */
+export function renderApp({ providers = freshProviders(), initialRoute = '/' }: { providers?: Providers; initialRoute?: string } = {}): AppHarness {
+  closeAllDialogs();
+  const result = render(<RootView providers={providers} initialRouteName={initialRoute} />);
+  return { ...result, providers };
+}
+
+/** The names on the navigator's stack, bottom first. */
+export function stackNames(): string[] {
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  return state ? state.routes.map((r) => r.name) : [];
+}

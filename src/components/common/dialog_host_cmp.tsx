@@ -1,0 +1,113 @@
+import React, { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppColors, withOpacity } from '../../themes/colors';
+
+/** How a dialog's own content closes it. */
+export type CloseDialog = () => void;
+
+interface OpenDialog {
+  id: number;
+  render: (close: CloseDialog) => ReactNode;
+  /** Runs when the dialog is closed by a tap outside it or by the back action. */
+  onDismissed?: () => void;
+  resolve: () => void;
+}
+
+// Dialogs lie over the navigator, newest on top. They are kept outside React
+// so that code without a screen (the shared reply handlers) can open them.
+let dialogs: OpenDialog[] = [];
+let seq = 0;
+const listeners = new Set<() => void>();
+
+function publish(next: OpenDialog[]): void {
+  dialogs = next;
+  for (const l of [...listeners]) l();
+}
+
+function remove(id: number): OpenDialog | undefined {
+  const d = dialogs.find((x) => x.id === id);
+  if (d) publish(dialogs.filter((x) => x.id !== id));
+  return d;
+}
+
+/**
+ * Opens a modal dialog, closable by a tap outside it or the back action.
+ * Completes when it is closed, however that happens.
+ */
+export function openDialog(render: (close: CloseDialog) => ReactNode, { onDismissed }: { onDismissed?: () => void } = {}): Promise<void> {
+  return new Promise((resolve) => {
+    seq += 1;
+    publish([...dialogs, { id: seq, render, onDismissed, resolve }]);
+  });
+}
+
+function closeDialog(id: number): void {
+  remove(id)?.resolve();
+}
+
+function dismissDialog(id: number): void {
+  const d = remove(id);
+  if (!d) return;
+  d.resolve();
+  d.onDismissed?.();
+}
+
+/**
+ * Takes every dialog away without running their dismiss actions, as a
+ * navigation that replaces the whole stack does.
+ */
+export function closeAllDialogs(): void {
+  const all = dialogs;
+  publish([]);
+  for (const d of all) d.resolve();
+}
+
+export function openDialogCount(): number {
+  return dialogs.length;
+}
+
+function subscribe(l: () => void): () => void {
+  listeners.add(l);
+  return () => listeners.delete(l);
+}
+
+/** Draws the open dialogs; mounted once, above the navigator. */
+export function DialogHost() {
+  const open = useSyncExternalStore(subscribe, () => dialogs, () => dialogs);
+  const top = open[open.length - 1];
+
+  useEffect(() => {
+    if (!top) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      dismissDialog(top.id);
+      return true;
+    });
+    return () => sub.remove();
+  }, [top]);
+
+  if (open.length === 0) return null;
+  return (
+    <>
+      {open.map((d) => (
+        <View key={d.id} style={styles.layer} pointerEvents="box-none">
+          <Pressable
+            style={styles.barrier}
+            accessibilityLabel="Dismiss"
+            testID="dialog-barrier"
+            onPress={() => dismissDialog(d.id)}
+          />
+          <View style={styles.dialog} accessibilityRole="alert">
+            {d.render(() => closeDialog(d.id))}
+          </View>
+        </View>
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: withOpacity(AppColors.black, 0.54) },
+  dialog: { backgroundColor: AppColors.white, borderRadius: 10, marginHorizontal: 40, alignSelf: 'stretch', overflow: 'hidden' },
+});

@@ -1,0 +1,121 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { findMemberByEmail } from '../../../backend/members';
+import { renderApp, stackNames } from '../../../jest/app_harness';
+import { withStandIn } from '../../../jest/standin';
+import { setErrorDialogPresenter, presentErrorDialog } from '../../components/common/error_dialogs';
+import { UserProvider } from '../../services/providers/user_provider';
+import { isUpdateRequired, SPLASH_HAND_OVER_MS } from '../splash_screen';
+
+jest.setTimeout(30_000);
+
+const h = withStandIn();
+
+describe('the version gate compares dotted numbers', () => {
+  it.each([
+    ['2.1.0', '2.1.0', false],
+    ['2.1.1', '2.1.0', true],
+    ['2.10.0', '2.9.0', true],
+    ['2.9.0', '2.10.0', false],
+    ['2.1', '2.1.0', false],
+    ['2.1.0.1', '2.1', true],
+    ['3', '2.99.99', true],
+    ['', '2.1.0', false],
+  ])('minimum %s against app %s needs an update: %s', (minimum, app, expected) => {
+    expect(isUpdateRequired(minimum, app)).toBe(expected);
+  });
+});
+
+function setMinVersions(android: string, ios: string) {
+  const slot = h.standIn.db.slot('app_info', () => ({ min_android_version: '', min_ios_version: '' }));
+  slot.min_android_version = android;
+  slot.min_ios_version = ios;
+}
+
+function signInOnDevice(expiresAt: Date) {
+  const member = findMemberByEmail(h.standIn.db, 'ayu.lestari@example.co.id')!;
+  const session = h.standIn.db.openSession(member.id);
+  h.platform.secureStore.entries.set('token', session.token);
+  h.platform.secureStore.entries.set('expires_at', expiresAt.toISOString());
+  h.platform.secureStore.entries.set('last_location', 'sudirman');
+}
+
+function appInfoRequests(): number {
+  return h.standIn.control.requests.filter((r) => r.path === '/graphql' && r.body.includes('appInfo')).length;
+}
+
+async function startAndWaitForHome(): Promise<ReturnType<typeof renderApp>> {
+  const app = renderApp();
+  expect(screen.getByTestId('splash-logo')).toBeTruthy();
+  await waitFor(() => expect(stackNames()).toEqual(['/home']), { timeout: SPLASH_HAND_OVER_MS + 8000 });
+  return app;
+}
+
+describe('the start-up road', () => {
+  beforeEach(() => {
+    setMinVersions('2.0.0', '2.0.0');
+    h.platform.clock.time = new Date();
+  });
+
+  it('a guest goes from the splash screen to the sign-in screen, asking for the version once', async () => {
+    await startAndWaitForHome();
+    expect(screen.getByText('AuthScreen')).toBeTruthy();
+    expect(appInfoRequests()).toBe(1);
+  });
+
+  it('a member with a valid session lands on the main screen', async () => {
+    signInOnDevice(new Date(Date.now() + 86_400_000));
+    const app = await startAndWaitForHome();
+    expect(screen.getByText('MainScreen')).toBeTruthy();
+    expect(app.providers.get(UserProvider).isLogin).toBe(true);
+  });
+
+  it('a device without a push token still hands over, signed in', async () => {
+    h.platform.push.token = null;
+    signInOnDevice(new Date(Date.now() + 86_400_000));
+    await startAndWaitForHome();
+    expect(screen.getByText('MainScreen')).toBeTruthy();
+  });
+
+  it('an expired session signs out locally and forgets the remembered building', async () => {
+    signInOnDevice(new Date(Date.now() - 60_000));
+    await startAndWaitForHome();
+    expect(screen.getByText('AuthScreen')).toBeTruthy();
+    expect(h.platform.secureStore.entries.has('token')).toBe(false);
+    expect(h.platform.secureStore.entries.has('last_location')).toBe(false);
+  });
+
+  it.each([
+    ['android', '2.1.1', '9.0.0', '/walkthrough'],
+    ['android', '2.1.0', '9.0.0', '/home'],
+    ['ios', '9.0.0', '2.1.1', '/walkthrough'],
+    ['ios', '9.0.0', '2.0.9', '/home'],
+    ['android', '2.10.0', '0', '/walkthrough'],
+  ] as const)('on %s with minimums android %s, ios %s against 2.1.0 it lands on %s', async (os, android, ios, landing) => {
+    h.platform.device.osName = os;
+    setMinVersions(android, ios);
+    renderApp();
+    await waitFor(() => expect(stackNames()).toEqual([landing]), { timeout: SPLASH_HAND_OVER_MS + 8000 });
+    if (landing === '/walkthrough') expect(await screen.findByText('Update', {}, { timeout: 10_000 })).toBeTruthy();
+  });
+
+  it('a failed version query shows its error and the start goes on', async () => {
+    setErrorDialogPresenter(presentErrorDialog);
+    h.standIn.control.arm('appInfo', { kind: 'graphql-error', message: 'Server is busy' });
+    renderApp();
+    expect(await screen.findByText('Server is busy')).toBeTruthy();
+    await waitFor(() => expect(stackNames()).toEqual(['/home']), { timeout: SPLASH_HAND_OVER_MS + 8000 });
+  });
+
+  it('without a connection the no-internet screen stays on top of "/home", and retrying brings the member there', async () => {
+    h.platform.connectivity.kind = 'none';
+    renderApp();
+    await waitFor(() => expect(stackNames()).toEqual(['/home', '/no-internet']), { timeout: SPLASH_HAND_OVER_MS + 8000 });
+    expect(await screen.findByText('Retry Connection', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(appInfoRequests()).toBe(0);
+    h.platform.connectivity.kind = 'wifi';
+    fireEvent.press(screen.getByText('Retry Connection'));
+    await waitFor(() => expect(stackNames()).toEqual(['/home']), { timeout: 5000 });
+    expect(screen.getByText('AuthScreen')).toBeTruthy();
+  });
+});

@@ -1,0 +1,147 @@
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import React, { useEffect, useRef } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { compareVersions, VersionInfoModel } from '../models/settings/version_info_model';
+import { GraphQL } from '../services/api/graphql/graphql';
+import { NotificationProvider } from '../services/providers/notification_provider';
+import { useProviders, type Providers } from '../services/providers/providers';
+import { SettingsProvider } from '../services/providers/settings_provider';
+import { UserProvider } from '../services/providers/user_provider';
+import { UserTransactionsProvider } from '../services/providers/user_transactions_provider';
+import { AppColors } from '../themes/colors';
+import { debugPrint } from '../utils/debug';
+import { DeviceInfoUtils } from '../utils/device_info';
+import { navigatorTarget } from '../utils/route';
+
+const logo = require('../../assets/images/logo/icon-kavora.png');
+
+/** How long the logo stays after the checks on a normal start. */
+export const SPLASH_HAND_OVER_MS = 1300;
+
+const HOME_ROUTE = '/home';
+const FORCE_UPDATE_ROUTE = '/walkthrough';
+
+/** True when the minimum version is newer than the app's, compared as dotted numbers. */
+export function isUpdateRequired(minimumVersion: string, appVersion: string): boolean {
+  return compareVersions(minimumVersion, appVersion) > 0;
+}
+
+type ReplaceSplash = (name: string) => void;
+
+/**
+ * The start-up road: the version gate, the session check and the hand-over
+ * to "/home". Each step starts the next and returns.
+ */
+export class SplashRoad {
+  constructor(
+    private readonly providers: Providers,
+    private readonly replaceSplash: ReplaceSplash,
+  ) {}
+
+  async checkAppVersion(): Promise<void> {
+    const appVersion = await DeviceInfoUtils.getAppVersion();
+    const reply = await this.providers.get(SettingsProvider).getVersionInfo(this.providers);
+    if (GraphQL.isGResponseOk(reply) && reply.data instanceof VersionInfoModel) {
+      const info = reply.data;
+      const minimum = DeviceInfoUtils.getDeviceOS() === 'android' ? info.androidVersion : info.iosVersion;
+      if (isUpdateRequired(minimum, appVersion)) {
+        this.replaceSplash(FORCE_UPDATE_ROUTE);
+        return;
+      }
+    }
+    // A failed or empty version reply was shown by the shared handler; the
+    // start goes on rather than leaving the logo on screen for good.
+    void this.initializeData();
+  }
+
+  async initializeData(): Promise<void> {
+    try {
+      const valid = await this.providers.get(UserProvider).checkToken();
+      if (!valid) {
+        void this.forceLogout();
+        return;
+      }
+    } catch (e) {
+      debugPrint('==session check failed', e);
+      void this.forceLogout();
+      return;
+    }
+    // The push token is not used on this road: a device without one still
+    // goes on, signed in.
+    try {
+      await DeviceInfoUtils.getDeviceToken();
+    } catch (e) {
+      debugPrint('==no push token', e);
+    }
+    void this.navigationPage();
+  }
+
+  async forceLogout(): Promise<void> {
+    try {
+      await this.providers.get(UserProvider).goLogout();
+    } catch (e) {
+      debugPrint('==local sign-out failed', e);
+    }
+    void this.navigationPage();
+  }
+
+  async navigationPage(): Promise<void> {
+    const notifications = this.providers.get(NotificationProvider);
+    if (!notifications.launchNotification) {
+      setTimeout(() => this.replaceSplash(HOME_ROUTE), SPLASH_HAND_OVER_MS);
+      return;
+    }
+    await this.providers.get(UserProvider).getGUser(this.providers.get(SettingsProvider), this.providers.get(UserTransactionsProvider));
+    this.replaceSplash(HOME_ROUTE);
+  }
+}
+
+/** The first screen: the logo while the start-up road runs once. */
+export function SplashScreen() {
+  const providers = useProviders();
+  const navigation = useNavigation();
+  const route = useRoute();
+  const started = useRef(false);
+  const pulse = useRef(new Animated.Value(0.85)).current;
+
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(pulse, { toValue: 1, duration: 650, easing: Easing.inOut(Easing.ease), useNativeDriver: false }),
+        Animated.timing(pulse, { toValue: 0.85, duration: 650, easing: Easing.inOut(Easing.ease), useNativeDriver: false }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [pulse]);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    // Replaces this screen wherever it lies, so that a no-internet screen
+    // pushed over it stays on top of "/home".
+    const replaceSplash: ReplaceSplash = (name) => {
+      const t = navigatorTarget(name);
+      navigation.dispatch({ ...StackActions.replace(t.name, t.params), source: route.key, target: navigation.getState()?.key });
+    };
+    void new SplashRoad(providers, replaceSplash).checkAppVersion();
+  }, [navigation, providers, route.key]);
+
+  return (
+    <View style={styles.page}>
+      <Animated.Image
+        testID="splash-logo"
+        source={logo}
+        resizeMode="contain"
+        style={[styles.logo, { transform: [{ scale: pulse }] }]}
+        accessibilityLabel="Kavora"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 200, height: 200 },
+});

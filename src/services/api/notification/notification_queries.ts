@@ -1,0 +1,31 @@
+import { gql } from '@apollo/client';
+
+/** The notification domain's query documents. Values travel only as variables. */
+export class NotificationQueries {
+  static readonly getNotifications = gql`
+    query userNotifications($total_per_page: Int!, $current_page: Int!) {
+      userNotifications(total_per_page: $total_per_page, current_page: $current_page) {
+        user_notifications {
+          id
+          navigation_type
+          navigation_param_1
+          navigation_param_2
+          navigation_param_3
+          image
+          image_type
+          content
+          read
+          read_at
+          date
+          url
+        }
+        pagination {
+          total
+          last_page
+          per_page
+          current_page
+        }
+      }
+    }
+  `;
+}

@@ -1,0 +1,19 @@
+import { gql } from '@apollo/client';
+
+import type { GResponseModel } from '../graphql/g_response_model';
+import { GraphQL } from '../graphql/graphql';
+import { SettingsQueries } from './settings_queries';
+
+const VERSION_INFO = gql(SettingsQueries.getVersionInfo);
+const RESUME_USER_DATA = gql(SettingsQueries.checkResumeUserData);
+
+/** The settings operations of the back end. */
+export class SettingsGraphQLImpl {
+  getVersionInfo(): Promise<GResponseModel> {
+    return GraphQL.getGraphQLQueryResult(VERSION_INFO, null, 'appInfo');
+  }
+
+  checkResumeUserData(): Promise<GResponseModel> {
+    return GraphQL.getGraphQLQueryResult(RESUME_USER_DATA, null, 'me');
+  }
+}

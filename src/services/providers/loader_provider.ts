@@ -1,0 +1,16 @@
+import { ChangeNotifier } from './change_notifier';
+
+/** The app-wide loading flag, raised while the meeting-room detail loads a room. */
+export class LoaderProvider extends ChangeNotifier {
+  isLoading = false;
+
+  setLoading(value: boolean): void {
+    this.isLoading = value;
+    this.notifyListeners();
+  }
+
+  /** Sign-out: clears the flag without notifying. */
+  reset(): void {
+    this.isLoading = false;
+  }
+}

@@ -1,0 +1,186 @@
+import { CommonActions, StackActions } from '@react-navigation/native';
+import React, { type ComponentType, type ReactElement } from 'react';
+
+import { AuthScreen } from '../screens/auth/auth_screen';
+import { MainScreen } from '../screens/main_screen';
+import { SplashScreen } from '../screens/splash_screen';
+import { readProvider } from '../services/providers/providers';
+import { SettingsProvider } from '../services/providers/settings_provider';
+import type { UserProvider } from '../services/providers/user_provider';
+import { pageRouteBuilder } from './device_info';
+import { dismissKeyboard } from './form';
+import { navigationRef, type ScreenContext } from './navigation';
+
+/** What the navigator knows of a route: its name and its one optional argument. */
+export interface RouteSettings {
+  name: string;
+  arguments?: unknown;
+}
+
+export type PageRouteKind = 'cupertino' | 'material' | 'enterExit';
+
+/** A screen ready to be shown, with how it comes in. */
+export interface PageRoute {
+  kind: PageRouteKind;
+  /** Builds the page; called once, when the route is first shown. */
+  builder: () => ReactElement;
+  /** Null for a route built without settings: it carries no name and no argument. */
+  settings: RouteSettings | null;
+  /** The covered screen stays alive while this one lies over it. */
+  maintainState: boolean;
+  fullscreenDialog: boolean;
+  allowSnapshotting: boolean;
+  /** Of an `EnterExitRoute`: the screen that slides out to the left as this one slides in. */
+  leaving?: ReactElement;
+}
+
+// Screens away from the start-up road load only when first opened, so the
+// first frame does not wait for their code.
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  return React.lazy(async () => ({ default: await load() }));
+}
+
+const ForceUpdateScreenPage = lazyScreen(() => import('../screens/force_update_screen').then((m) => m.ForceUpdateScreen));
+const NoInternetScreen = lazyScreen(() => import('../screens/no_internet_screen').then((m) => m.NoInternetScreen));
+const ExceptionScreen = lazyScreen(() => import('../screens/exception_screen').then((m) => m.ExceptionScreen));
+
+const h = React.createElement;
+
+function ForceUpdateScreen() {
+  return h(ForceUpdateScreenPage, { settingsProvider: readProvider(SettingsProvider) });
+}
+
+interface RouteEntry {
+  name: string;
+  build: (argument: unknown, userProvider: UserProvider) => ReactElement;
+  /** The page route is built from the screen alone, without the route settings. */
+  withoutSettings?: boolean;
+}
+
+function wholeNumberOrNull(v: unknown): number | null {
+  return typeof v === 'number' && Number.isInteger(v) ? v : null;
+}
+
+/** The route table, looked up in this order. Each issue adds the rows of its screens. */
+export const ROUTES: readonly RouteEntry[] = [
+  { name: '/', build: () => h(SplashScreen) },
+  { name: '/walkthrough', build: () => h(ForceUpdateScreen) },
+  { name: '/auth', build: () => h(AuthScreen) },
+  {
+    name: '/home',
+    build: (arg, userProvider) =>
+      userProvider.isLogin ? h(MainScreen, { tabIndex: wholeNumberOrNull(arg), inboxTabIndex: 0 }) : h(AuthScreen),
+  },
+  { name: '/main', build: (arg) => h(MainScreen, { tabIndex: wholeNumberOrNull(arg), inboxTabIndex: 0 }) },
+  { name: 'exception', build: () => h(ExceptionScreen), withoutSettings: true },
+  { name: '/no-internet', build: () => h(NoInternetScreen) },
+];
+
+export const ROUTE_NAMES: readonly string[] = ROUTES.map((r) => r.name);
+
+/**
+ * Where a name outside the table goes in the navigator. It opens `AuthScreen`
+ * and keeps the asked name and argument in its parameters.
+ */
+export const UNKNOWN_ROUTE = '__unknown';
+
+/** Where a screen pushed directly (not by name) goes in the navigator. */
+export const PAGE_ROUTE = '__page';
+
+/**
+ * The route factory: the screen of the first table row with the name, with
+ * its argument; `AuthScreen` for any other name. "/home" reads `isLogin` now,
+ * so the choice is made when the route is built.
+ */
+export function onGenerateRoute(settings: RouteSettings, userProvider: UserProvider): PageRoute {
+  const entry = ROUTES.find((r) => r.name === settings.name);
+  if (!entry) return pageRouteBuilder(h(AuthScreen), settings);
+  const screen = entry.build(settings.arguments, userProvider);
+  return entry.withoutSettings ? pageRouteBuilder(screen) : pageRouteBuilder(screen, settings);
+}
+
+/**
+ * The paired slide of the sign-in, registration and recovery flows: the
+ * leaving screen moves out to the left while the entering one comes in from
+ * the right. It carries no settings.
+ */
+export function EnterExitRoute(enterPage: ReactElement, exitPage: ReactElement): PageRoute {
+  return {
+    kind: 'enterExit',
+    builder: () => enterPage,
+    leaving: exitPage,
+    settings: null,
+    maintainState: true,
+    fullscreenDialog: false,
+    allowSnapshotting: true,
+  };
+}
+
+// Pages pushed directly hold React elements, which navigation parameters
+// should not carry; they wait here under the id their parameters name.
+const pages = new Map<string, PageRoute>();
+let pageSeq = 0;
+
+/** The page pushed directly under this id (undefined once it is gone). */
+export function pageRouteById(id: string): PageRoute | undefined {
+  return pages.get(id);
+}
+
+/** Forgets a directly pushed page once its route left the stack. */
+export function dropPageRoute(id: string): void {
+  pages.delete(id);
+}
+
+/** The navigator's screen name and parameters for a route name and argument. */
+export function navigatorTarget(name: string, argument?: unknown): { name: string; params: object } {
+  if (ROUTE_NAMES.includes(name)) return { name, params: { arg: argument } };
+  return { name: UNKNOWN_ROUTE, params: { name, arg: argument } };
+}
+
+/** The route settings of a navigator route, undoing `navigatorTarget`. */
+export function settingsOfNavigatorRoute(route: { name: string; params?: object }): RouteSettings {
+  const params = (route.params ?? {}) as { name?: unknown; arg?: unknown };
+  if (route.name === UNKNOWN_ROUTE) return { name: typeof params.name === 'string' ? params.name : '', arguments: params.arg };
+  return { name: route.name, arguments: params.arg };
+}
+
+function whenReady(): boolean {
+  return navigationRef.isReady();
+}
+
+/** Opens the named route on top. */
+export function pushNamed(name: string, argument?: unknown): void {
+  if (!whenReady()) return;
+  const t = navigatorTarget(name, argument);
+  navigationRef.dispatch(StackActions.push(t.name, t.params));
+}
+
+/** Opens the named route in place of the current one. */
+export function pushReplacementNamed(name: string, argument?: unknown): void {
+  if (!whenReady()) return;
+  const t = navigatorTarget(name, argument);
+  navigationRef.dispatch(StackActions.replace(t.name, t.params));
+}
+
+/** Makes the named route the only one on the stack. */
+export function pushNamedAndRemoveAll(name: string, argument?: unknown): void {
+  if (!whenReady()) return;
+  const t = navigatorTarget(name, argument);
+  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: t.name, params: t.params }] }));
+}
+
+/** Opens a page built by `pageRouteBuilder` or `EnterExitRoute` on top. */
+export function pushRoute(route: PageRoute): void {
+  if (!whenReady()) return;
+  pageSeq += 1;
+  const id = `page-${pageSeq}`;
+  pages.set(id, route);
+  navigationRef.dispatch(StackActions.push(PAGE_ROUTE, { pageId: id }));
+}
+
+/** Closes the keyboard, then goes back two screens. */
+export function navigateBackTwoScreen(context: ScreenContext): void {
+  dismissKeyboard(context);
+  if (!whenReady()) return;
+  navigationRef.dispatch(StackActions.pop(2));
+}
