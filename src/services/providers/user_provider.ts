@@ -326,11 +326,7 @@ export class UserProvider extends ChangeNotifier {
 
   initializeEditUserModel(member: UserModel): void {
     try {
-      const copy = UserModel.fromJson(member.toJson());
-      // The record writes its balances under other keys than it reads them; carry them over.
-      copy.credits = member.credits;
-      copy.rewards = member.rewards;
-      this.editUser = copy;
+      this.editUser = UserModel.fromJson(member.toJson());
     } catch {
       // The copy stays as it was.
     }
