@@ -1,0 +1,99 @@
+import React, { useReducer } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { AppColors } from '../../themes/colors';
+import { showModalBottomSheetCustom, type SheetShape } from './bottom_sheet_custom';
+
+/** What the transaction-detail sheet is given by the opener. */
+export interface TransactionDetailContentProps<Transaction = unknown> {
+  /** The loaded transaction (`UserTransactionModel`). */
+  transaction: Transaction;
+  /** Rebuilds the sheet's content, e.g. after a cancellation changed the transaction. */
+  setState: () => void;
+  showCancelBooking: boolean;
+  isConfirmation: boolean;
+  /** The route the detail was opened from. */
+  fromWhere: string;
+}
+
+export interface TransactionDetailDialogProps {
+  uuid: string;
+  title: string;
+}
+
+/**
+ * The sheet's bodies belong to the transaction area, which puts them in place
+ * when it loads; the openers here only frame them.
+ */
+export interface TransactionDetailViews {
+  TransactionDetailContent: React.ComponentType<TransactionDetailContentProps<never>>;
+  TransactionDetailDialog: React.ComponentType<TransactionDetailDialogProps>;
+}
+
+let views: TransactionDetailViews | null = null;
+
+export function setTransactionDetailViews(v: TransactionDetailViews | null): void {
+  views = v;
+}
+
+function requireViews(): TransactionDetailViews {
+  if (!views) throw new Error('The transaction detail views are not registered');
+  return views;
+}
+
+export const transactionSheetShape: SheetShape = {
+  borderTopLeftRadius: 20,
+  borderTopRightRadius: 20,
+  borderBottomLeftRadius: 0,
+  borderBottomRightRadius: 0,
+  borderWidth: 1,
+  borderColor: AppColors.white,
+};
+
+/** The white panel of the detail: as wide as the screen less 32, asking for the screen's height. */
+export function TransactionDetailPanel({ children }: { children: React.ReactNode }) {
+  const { width, height } = useWindowDimensions();
+  return <View style={[styles.panel, { width: width - 32, height }]}>{children}</View>;
+}
+
+function DetailContentHolder<T>({ transaction, ...flags }: Omit<TransactionDetailContentProps<T>, 'setState'>) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const { TransactionDetailContent } = requireViews();
+  const Content = TransactionDetailContent as React.ComponentType<TransactionDetailContentProps<T>>;
+  return (
+    <TransactionDetailPanel>
+      <Content transaction={transaction} setState={rebuild} {...flags} />
+    </TransactionDetailPanel>
+  );
+}
+
+/** Opens the detail of a transaction that is already loaded. */
+export function showTransactionDetail<T>(
+  context: unknown,
+  transaction: T,
+  { fromWhere = '', isConfirmation = false, showCancelBooking = true }: { fromWhere?: string; isConfirmation?: boolean; showCancelBooking?: boolean } = {},
+): Promise<void> {
+  requireViews();
+  return showModalBottomSheetCustom<unknown>(
+    context,
+    () => <DetailContentHolder transaction={transaction} fromWhere={fromWhere} isConfirmation={isConfirmation} showCancelBooking={showCancelBooking} />,
+    transactionSheetShape,
+  ).then(() => undefined);
+}
+
+/** Opens the detail of a transaction by its uuid; the dialog loads it and shows a placeholder meanwhile. */
+export function showTransactionDetailFuture(context: unknown, uuid: string, title: string): Promise<void> {
+  const { TransactionDetailDialog } = requireViews();
+  return showModalBottomSheetCustom<unknown>(context, () => <TransactionDetailDialog uuid={uuid} title={title} />, transactionSheetShape).then(
+    () => undefined,
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    alignSelf: 'center',
+    backgroundColor: AppColors.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+  },
+});

@@ -1,0 +1,271 @@
+import React, { useReducer } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View, type ReturnKeyTypeOptions } from 'react-native';
+
+import { AssetPicture, svgAssets } from '../../themes/asset_picture';
+import { AppColors } from '../../themes/colors';
+import { Fonts } from '../../themes/fonts';
+import { DecoratedTextInput } from '../../themes/input_decoration';
+import { KavoraGlyphs } from '../../themes/kavora_icons';
+import { getSearchInputDecoration } from '../../themes/style';
+import { CompanyLogo } from '../company/company_logo_cmp';
+
+export const SearchIcons = {
+  plus: 'assets/images/icon/common/plus_circle_two.svg',
+  plusDisabled: 'assets/images/icon/common/plus_circle_two_disable.svg',
+  selected: 'assets/images/icon/common/selected.svg',
+  unselected: 'assets/images/icon/common/unselected.svg',
+  delete: 'assets/images/icon/common/delete.svg',
+  emptyBox: 'assets/images/icon/common/empty_box.svg',
+} as const;
+
+const plusSvg = (color: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 36 36"><circle cx="18" cy="18" r="17" fill="none" stroke="${color}" stroke-width="1.5"/><path d="M11 18h14M18 11v14" stroke="${color}" stroke-width="2" stroke-linecap="round"/></svg>`;
+
+Object.assign(svgAssets, {
+  [SearchIcons.plus]: plusSvg('#B8892D'),
+  [SearchIcons.plusDisabled]: plusSvg('#BEC9CC'),
+  [SearchIcons.selected]:
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="11" fill="none" stroke="#A6770A" stroke-width="1.5"/><circle cx="12" cy="12" r="6" fill="#A6770A"/></svg>',
+  [SearchIcons.unselected]:
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="11" fill="none" stroke="#BEC9CC" stroke-width="1.5"/></svg>',
+  [SearchIcons.delete]:
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 18 18"><circle cx="9" cy="9" r="8" fill="#EBF1F2"/><path d="M6 6l6 6M12 6l-6 6" stroke="#6C7C80" stroke-width="1.5" stroke-linecap="round"/></svg>',
+  [SearchIcons.emptyBox]:
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><path d="M20 40l30-14 30 14v34L50 88 20 74z" fill="#EBF1F2" stroke="#BEC9CC" stroke-width="2"/><path d="M20 40l30 14 30-14M50 54v34" fill="none" stroke="#BEC9CC" stroke-width="2"/></svg>',
+});
+
+/** The caller's text of the field. */
+export interface TextHolder {
+  text: string;
+}
+
+export type SearchTextAction = (text: string, context: unknown) => void;
+
+function writeText(controller: TextHolder, text: string): void {
+  controller.text = text;
+}
+
+/** The field shows the caller's controller; a keystroke writes it there and re-renders. */
+function useControlledText(controller: TextHolder) {
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const setText = (text: string) => {
+    writeText(controller, text);
+    rerender();
+  };
+  return [controller.text, setText] as const;
+}
+
+export interface SearchTextfieldProps {
+  hint: string;
+  controller: TextHolder;
+  onChanged: SearchTextAction;
+  onSubmitted: SearchTextAction;
+  rightIcon?: React.ReactNode;
+  textInputAction?: ReturnKeyTypeOptions;
+  leftIcon?: boolean;
+}
+
+/** The search card of the pickers; every change and submit goes straight to the caller. */
+export function SearchTextfield({ hint, controller, onChanged, onSubmitted, rightIcon, textInputAction, leftIcon = false }: SearchTextfieldProps) {
+  const [text, setText] = useControlledText(controller);
+  const { width } = useWindowDimensions();
+  const decoration = getSearchInputDecoration(hint, false, { iconData: KavoraGlyphs.search, noLeftIcon: !leftIcon, rightIcon });
+  return (
+    <View style={styles.card}>
+      <View style={[styles.cardInner, { paddingLeft: 16, paddingTop: 20, paddingRight: 16, paddingBottom: 16 }]}>
+        <View style={[styles.fieldBox, { width }]}>
+          <DecoratedTextInput
+            decoration={{ ...decoration, fillColor: AppColors.lightBorder }}
+            value={text}
+            onChangeText={(t) => {
+              setText(t);
+              onChanged(t, null);
+            }}
+            onSubmitEditing={() => onSubmitted(controller.text, null)}
+            returnKeyType={textInputAction}
+            autoCorrect={false}
+            numberOfLines={1}
+            style={styles.input}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export interface SearchTextfieldSecondProps {
+  hint: string;
+  controller: TextHolder;
+  onChanged: SearchTextAction;
+  onSubmitted?: SearchTextAction | null;
+  textInputAction?: ReturnKeyTypeOptions;
+}
+
+/** The slimmer search card of the new-chat recipient input. */
+export function SearchTextfieldSecond({ hint, controller, onChanged, onSubmitted, textInputAction }: SearchTextfieldSecondProps) {
+  const [text, setText] = useControlledText(controller);
+  const decoration = getSearchInputDecoration(hint, false, { noLeftIcon: true, extraPadding: 28 });
+  return (
+    <View style={styles.card}>
+      <View style={[styles.cardInner, { paddingHorizontal: 16, paddingVertical: 13 }]}>
+        <View style={styles.fieldBox}>
+          <DecoratedTextInput
+            decoration={{ ...decoration, fillColor: AppColors.lightBorder, suffixIcon: undefined }}
+            value={text}
+            onChangeText={(t) => {
+              setText(t);
+              onChanged(t, null);
+            }}
+            onSubmitEditing={() => onSubmitted?.(controller.text, null)}
+            returnKeyType={textInputAction}
+            autoCorrect={false}
+            numberOfLines={1}
+            style={styles.input}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** One result row: the name in capitals and the add picture, with an optional line under it. */
+export function SearchItem({ name, onTap, divider }: { name: string; onTap: () => void; divider: boolean }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onTap} style={({ pressed }) => (pressed ? styles.pressed : null)}>
+      <View style={{ height: 10 }} />
+      <View style={styles.spreadRow}>
+        <Text style={styles.rowText}>{name.toUpperCase()}</Text>
+        <AssetPicture path={SearchIcons.plus} width={36} height={36} />
+      </View>
+      <View style={{ marginVertical: 10 }}>{divider ? <View testID="search-item-divider" style={styles.divider} /> : <View />}</View>
+    </Pressable>
+  );
+}
+
+export interface SearchItemRadioProps<C> {
+  image?: string | null;
+  name: string;
+  selected: boolean;
+  onTap: (company: C, context: unknown) => void;
+  /** The company of the row (`CompanyModel`), handed back on a tap. */
+  company: C;
+  context?: unknown;
+}
+
+/** A company row with its logo and a radio mark. */
+export function SearchItemRadio<C>({ image, name, selected, onTap, company, context = null }: SearchItemRadioProps<C>) {
+  return (
+    <Pressable accessibilityRole="radio" accessibilityState={{ selected }} onPress={() => onTap(company, context)} style={({ pressed }) => (pressed ? styles.pressed : null)}>
+      <View style={styles.radioCard}>
+        <View style={styles.spreadRow}>
+          <View style={styles.logoRow}>
+            <CompanyLogo image={image} size={30} radius={10} />
+            <View style={{ width: 10 }} />
+            <Text style={styles.rowText}>{name}</Text>
+          </View>
+          <AssetPicture path={selected ? SearchIcons.selected : SearchIcons.unselected} width={24} height={24} />
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The chip of a chosen item; removable when deletable. */
+export function SearchResultButton({ name, deletable, onDelete }: { name: string; deletable: boolean; onDelete: () => void }) {
+  return (
+    <View style={styles.chip}>
+      <View style={styles.chipRow}>
+        <Text style={styles.chipText}>{name.toUpperCase()}</Text>
+        <View style={{ width: 5 }} />
+        {deletable ? (
+          <Pressable accessibilityRole="button" accessibilityLabel={`Remove ${name}`} onPress={onDelete}>
+            <AssetPicture path={SearchIcons.delete} width={18} height={18} />
+          </Pressable>
+        ) : (
+          <View />
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** The empty-result placeholder: a picture and a short message. */
+export function SearchNoResult({ message, image }: { message: string; image: string }) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={[styles.noResult, { width }]}>
+      <AssetPicture path={image} width={100} height={100} />
+      <View style={{ height: 1 }} />
+      <View style={{ width: 150 }}>
+        <Text style={[styles.rowText, styles.noResultText]}>{message}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The add button that takes the typed text. */
+export function SearchIconPlus({ onPressed }: { onPressed: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Add" style={styles.iconButton} onPress={onPressed}>
+      <AssetPicture path={SearchIcons.plus} width={36} height={36} />
+    </Pressable>
+  );
+}
+
+/** The add button greyed out: it stays pressable but does nothing. */
+export function SearchIconDisabled() {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Add" style={styles.iconButton} onPress={() => {}}>
+      <AssetPicture path={SearchIcons.plusDisabled} width={36} height={36} />
+    </Pressable>
+  );
+}
+
+const rowText = { fontFamily: Fonts.semiBold, fontSize: 14, color: AppColors.textStrong, letterSpacing: 0.1 };
+
+const styles = StyleSheet.create({
+  card: {
+    margin: 0,
+    borderWidth: 1,
+    borderColor: AppColors.lightBorder,
+    borderBottomLeftRadius: 10,
+    borderBottomRightRadius: 10,
+    backgroundColor: AppColors.lightBorder,
+  },
+  cardInner: { backgroundColor: AppColors.lightBorder, borderBottomLeftRadius: 10, borderBottomRightRadius: 10 },
+  fieldBox: { height: 40, backgroundColor: AppColors.lightBorder, justifyContent: 'center' },
+  input: { fontFamily: Fonts.regular, fontSize: 14, color: AppColors.textBody },
+  pressed: { opacity: 0.6 },
+  spreadRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  logoRow: { flexDirection: 'row', alignItems: 'center' },
+  rowText,
+  divider: { height: 1.1, backgroundColor: AppColors.fieldBorder },
+  radioCard: {
+    marginHorizontal: 16,
+    marginVertical: 10,
+    paddingLeft: 9,
+    paddingTop: 10,
+    paddingRight: 10,
+    paddingBottom: 10,
+    backgroundColor: AppColors.white,
+    borderRadius: 4,
+    elevation: 1,
+  },
+  chip: {
+    height: 24,
+    backgroundColor: AppColors.white,
+    borderWidth: 1,
+    borderColor: AppColors.greyIcon,
+    borderRadius: 10,
+    paddingLeft: 6,
+    paddingTop: 2,
+    paddingRight: 6,
+    paddingBottom: 0,
+    marginRight: 6,
+  },
+  chipRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  chipText: { fontFamily: Fonts.semiBold, fontSize: 10, color: AppColors.greyCaption, letterSpacing: 1.5, paddingTop: 2 },
+  noResult: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  noResultText: { color: AppColors.greyText, textAlign: 'center' },
+  iconButton: { paddingLeft: 10 },
+});
