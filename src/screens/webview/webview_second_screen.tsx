@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { WebViewModel } from '../../models/common/webview_model';
@@ -32,7 +32,7 @@ export function WebViewSecondScreen({ model }: { model: WebViewModel }) {
   const [messenger] = useState(() => new ScaffoldMessengerState());
   // 1: the loading cover, until the first page has finished; 0: the page.
   const [layer, setLayer] = useState(1);
-  const first = useRef(model.url);
+  const [first] = useState(model.url);
 
   const onToast = useCallback(
     (_channel: string, message: string) => {
@@ -59,7 +59,7 @@ export function WebViewSecondScreen({ model }: { model: WebViewModel }) {
         {ApplicationBar.getAppBarOne(pop, model.title, { normalSpacing: !model.spacedTitle })}
         <View style={styles.page}>
           <EmbeddedWebView
-            url={first.current}
+            url={first}
             channels={CHANNELS}
             onChannelMessage={onToast}
             onPageFinished={() => setLayer(0)}
