@@ -2,6 +2,7 @@ import { buildSchema, type GraphQLSchema } from 'graphql';
 
 import { announcement } from './announcement';
 import { appInfo } from './app_info';
+import { benefit } from './benefit';
 import { companyModule } from './company';
 import { content } from './content';
 import { core } from './core';
@@ -11,7 +12,7 @@ import { transaction } from './transaction';
 import { user } from './user';
 
 // Each domain adds its module here.
-export const modules: GraphQLModule[] = [core, user, companyModule, notification, announcement, content, transaction, appInfo];
+export const modules: GraphQLModule[] = [core, user, companyModule, notification, announcement, content, transaction, appInfo, benefit];
 
 export function buildStandInSchema(): { schema: GraphQLSchema; root: Record<string, Resolver> } {
   const schema = buildSchema(modules.map((m) => m.typeDefs).join('\n'));

@@ -224,6 +224,34 @@ export function pop(): void {
   if (whenReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
 }
 
+/**
+ * How code without a screen opens what it names: a route name with its
+ * argument, or a screen pushed directly by its name and constructor values.
+ */
+export interface ScreenNavigator {
+  pushNamed(name: string, argument?: unknown): void;
+  pushScreen(screen: string, props?: unknown): void;
+  /** The screen becomes the only route of the stack. */
+  pushScreenRemoveAll(screen: string, props?: unknown): void;
+}
+
+const stackNavigator: ScreenNavigator = {
+  pushNamed: (name, argument) => pushNamed(name, argument),
+  pushScreen: (screen, props) => pushRoute(directScreenRoute(screen, props)),
+  pushScreenRemoveAll: (screen, props) => pushRouteAndRemoveAll(directScreenRoute(screen, props)),
+};
+
+let currentScreenNavigator: ScreenNavigator = stackNavigator;
+
+export function screenNavigator(): ScreenNavigator {
+  return currentScreenNavigator;
+}
+
+/** Tests watch what is opened; null puts the app's stack back. */
+export function setScreenNavigator(n: ScreenNavigator | null): void {
+  currentScreenNavigator = n ?? stackNavigator;
+}
+
 /** The default page of the membership web view. */
 export const MEMBERSHIP_PLANS_PATH = '/web/app/membership-plans';
 export const ACCOUNT_DELETION_PATH = '/web/app/account/delete';
@@ -255,17 +283,15 @@ export class RouteUtils {
       if (urlQuery !== undefined) address += `?${urlQuery}`;
     }
     // One navigator: the key and the context reach the same stack.
-    pushRoute(directScreenRoute(UPGRADE_MEMBERSHIP_WEB_VIEW_SCREEN, { webViewUrl: address, headers }));
+    screenNavigator().pushScreen(UPGRADE_MEMBERSHIP_WEB_VIEW_SCREEN, { webViewUrl: address, headers });
   }
 
   static async navToWebViewAccountDeletionScreen(_context: ScreenContext): Promise<void> {
     const headers = await getWebViewHeaders();
-    pushRoute(
-      directScreenRoute('AccountDeletionWebViewScreen', {
-        webViewUrl: platform().settings.webAppBaseUrl + ACCOUNT_DELETION_PATH,
-        headers,
-      }),
-    );
+    screenNavigator().pushScreen('AccountDeletionWebViewScreen', {
+      webViewUrl: platform().settings.webAppBaseUrl + ACCOUNT_DELETION_PATH,
+      headers,
+    });
   }
 }
 
