@@ -200,7 +200,7 @@ export class NotificationUtils {
       screenNavigator().pushScreenRemoveAll('MainScreen', { tabIndex: 0, inboxTabIndex: 0 });
     }
     const spaceId = idParam(p1, 'meeting room');
-    screenNavigator().pushScreen('MeetingRoomScreen', new MeetingRoomScreenModel(false, spaceId));
+    screenNavigator().pushNamed('/spaces/meeting-room/detail', new MeetingRoomScreenModel(false, spaceId));
     return true;
   }
 
@@ -210,14 +210,14 @@ export class NotificationUtils {
     const benefit = await providers.get(BenefitProvider).getBenefit(id);
     if (!benefit) throw new Error(`No partner benefit ${id}`);
     if (!isStarter(providers) || BenefitUtils.isUserStarterCanAccess(benefit)) {
-      screenNavigator().pushScreen('PromotionDetailScreen', { benefitId: id });
+      screenNavigator().pushNamed('/promotion-detail', { benefitId: id });
     } else {
       screenNavigator().pushNamed(STARTER_PAYWALL);
     }
   }
 
   private static aboutDetail(title: string): void {
-    screenNavigator().pushScreen('AboutDetailScreen', new AboutDetailModel(title, ''));
+    screenNavigator().pushNamed('/settings/about/detail', new AboutDetailModel(title, ''));
   }
 
   private static teamMembers(providers: Providers, needsCompany: boolean): void {
@@ -226,7 +226,7 @@ export class NotificationUtils {
       screenNavigator().pushNamed(EXCEPTION);
       return;
     }
-    screenNavigator().pushScreen('TeamMembersScreen', { user, isFromNotification: true });
+    screenNavigator().pushNamed('/team-members', { user, isFromNotification: true });
   }
 
   private static async performRow(providers: Providers, type: string | undefined, row: Row): Promise<RowResult> {
@@ -235,12 +235,12 @@ export class NotificationUtils {
     switch (type) {
       case 'post_feed':
         if (isStarter(providers)) screenNavigator().pushNamed(STARTER_PAYWALL);
-        else screenNavigator().pushScreen('PostFeedDetailScreen', { postId: idParam(p1, 'post'), isFocus: false });
+        else screenNavigator().pushNamed('/post-feed/detail', { postId: idParam(p1, 'post'), isFocusComment: false });
         return;
       case 'post_feed_comment': {
         const postId = idParam(p1, 'post');
         idParam(p2, 'comment');
-        screenNavigator().pushScreen('PostFeedDetailScreen', { postId, isFocus: false });
+        screenNavigator().pushNamed('/post-feed/detail', { postId, isFocusComment: false });
         return;
       }
       case 'post_feed_create':
@@ -248,12 +248,12 @@ export class NotificationUtils {
         return;
       case 'event':
       case 'event_detail':
-        screenNavigator().pushScreen('EventDetailScreen', { eventId: idParam(p1, 'event') });
+        screenNavigator().pushNamed('/events/detail', { eventId: idParam(p1, 'event') });
         return;
       case 'event_comment': {
         const eventId = idParam(p1, 'event');
         idParam(p2, 'comment');
-        screenNavigator().pushScreen('EventDetailScreen', { eventId });
+        screenNavigator().pushNamed('/events/detail', { eventId });
         return;
       }
       case 'my_building':
@@ -262,7 +262,7 @@ export class NotificationUtils {
         // The screen opens at once; the chosen building lands when the store has it.
         void providers.get(BuildingProvider).setHomeBuilding(textParam(p1) ?? '');
         if (type === 'my_building') screenNavigator().pushScreen('MainScreen', { tabIndex: 1, inboxTabIndex: 0 });
-        else screenNavigator().pushScreen('SpaceListScreen', 1);
+        else screenNavigator().pushNamed('/spaces', 1);
         return;
       }
       case 'benefit_partners':
@@ -274,24 +274,24 @@ export class NotificationUtils {
       case 'benefit_partner_detail':
         if (entry === 'push') await NotificationUtils.openBenefit(providers, p1);
         else if (isStarter(providers)) screenNavigator().pushNamed(STARTER_PAYWALL);
-        else screenNavigator().pushScreen('PromotionDetailScreen', { benefitId: idParam(p1, 'benefit') });
+        else screenNavigator().pushNamed('/promotion-detail', { benefitId: idParam(p1, 'benefit') });
         return;
       case 'benefit_vouchers':
-        screenNavigator().pushScreen('BenefitsScreen', 1);
+        screenNavigator().pushNamed('/benefits', 1);
         return;
       case 'benefit_voucher': {
         const voucherId = idParam(p1, 'voucher');
         const voucher = await providers.get(BenefitProvider).getUserVoucherById(voucherId);
         if (!voucher) screenNavigator().pushNamed(EXCEPTION);
-        else screenNavigator().pushScreen('VoucherDetailScreen', { voucherId, isUseInCheckout: false });
+        else screenNavigator().pushNamed('/voucher-detail', { voucherId, isUseInCheckout: false });
         return;
       }
       case 'benefit_voucher_detail':
-        screenNavigator().pushScreen('VoucherDetailScreen', { voucherId: idParam(p1, 'voucher'), isUseInCheckout: false });
+        screenNavigator().pushNamed('/voucher-detail', { voucherId: idParam(p1, 'voucher'), isUseInCheckout: false });
         return;
       case 'booking':
       case 'order':
-        screenNavigator().pushScreen('MyTransactionsScreen', { tabIndex: type === 'booking' ? 0 : 1, navigationParam: textParam(p1) ?? null });
+        screenNavigator().pushNamed('/my_transactions', { tabIndex: type === 'booking' ? 0 : 1, navigationParam: textParam(p1) ?? null });
         return;
       case 'chat': {
         const target = new UserModel({ uuid: textParam(p1), role: 'member' });
@@ -318,7 +318,6 @@ export class NotificationUtils {
       case 'company_profile': {
         const user = requireMember(providers);
         if (!user.company) screenNavigator().pushNamed(EXCEPTION);
-        else if (entry === 'push') screenNavigator().pushScreen('CompanyProfileScreen');
         else screenNavigator().pushNamed('/company-profile');
         return;
       }
@@ -345,7 +344,7 @@ export class NotificationUtils {
         screenNavigator().pushScreenRemoveAll('MainScreen', { tabIndex: 2, inboxTabIndex: 1 });
         return;
       case 'room':
-        screenNavigator().pushScreen('SpaceListScreen', 0);
+        screenNavigator().pushNamed('/spaces', 0);
         return;
       case 'events':
         screenNavigator().pushNamed('/events');

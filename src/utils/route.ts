@@ -210,7 +210,7 @@ export function pushRoute(route: PageRoute): void {
   navigationRef.dispatch(StackActions.push(PAGE_ROUTE, { pageId: id }));
 }
 
-/** Opens a page as the only route of the stack. */
+/** Makes a page built by `pageRouteBuilder` the only one on the stack. */
 export function pushRouteAndRemoveAll(route: PageRoute): void {
   if (!whenReady()) return;
   pageSeq += 1;

@@ -102,8 +102,8 @@ const exception: Opened = ['named', 'exception', undefined];
 const named = (name: string, arg?: unknown): Opened => ['named', name, arg];
 const screen = (name: string, props?: unknown): Opened => ['screen', name, props];
 const only = (name: string, props?: unknown): Opened => ['only', name, props];
-const about = (title: string) => [screen('AboutDetailScreen', new AboutDetailModel(title, ''))];
-const teamOf = (who: Who) => [screen('TeamMembersScreen', { user: MEMBERS[who], isFromNotification: true })];
+const about = (title: string) => [named('/settings/about/detail', new AboutDetailModel(title, ''))];
+const teamOf = (who: Who) => [named('/team-members', { user: MEMBERS[who], isFromNotification: true })];
 
 /** Rows that open the same for every member. */
 const same = (o: Opened[]) => ({ guest: o, starter: o, full: o });
@@ -114,40 +114,40 @@ type Case = [type: string, p1: string | undefined, p2: string | undefined, byWho
 
 // The push entry: every navigation type with its parameters, for each kind of member.
 const PUSH_TABLE: Case[] = [
-  ['post_feed', '12', undefined, { guest: [screen('PostFeedDetailScreen', { postId: 12, isFocus: false })], starter: [paywall], full: [screen('PostFeedDetailScreen', { postId: 12, isFocus: false })] }],
-  ['post_feed_comment', '12', '3', same([screen('PostFeedDetailScreen', { postId: 12, isFocus: false })])],
+  ['post_feed', '12', undefined, { guest: [named('/post-feed/detail', { postId: 12, isFocusComment: false })], starter: [paywall], full: [named('/post-feed/detail', { postId: 12, isFocusComment: false })] }],
+  ['post_feed_comment', '12', '3', same([named('/post-feed/detail', { postId: 12, isFocusComment: false })])],
   ['post_feed_comment', '12', 'x3', same(FAILS as never)],
   ['post_feed_create', undefined, undefined, { guest: [named('/post-feed/create')], starter: [paywall], full: [named('/post-feed/create')] }],
-  ['event', '7', undefined, same([screen('EventDetailScreen', { eventId: 7 })])],
+  ['event', '7', undefined, same([named('/events/detail', { eventId: 7 })])],
   ['event', 'seven', undefined, same(FAILS as never)],
-  ['event_comment', '7', '2', same([screen('EventDetailScreen', { eventId: 7 })])],
-  ['event_detail', '7', undefined, same([screen('EventDetailScreen', { eventId: 7 })])],
+  ['event_comment', '7', '2', same([named('/events/detail', { eventId: 7 })])],
+  ['event_detail', '7', undefined, same([named('/events/detail', { eventId: 7 })])],
   ['my_building', 'sudirman', undefined, { guest: [], starter: [screen('MainScreen', main(1))], full: [screen('MainScreen', main(1))] }],
-  ['desk', 'sudirman', undefined, { guest: [], starter: [screen('SpaceListScreen', 1)], full: [screen('SpaceListScreen', 1)] }],
+  ['desk', 'sudirman', undefined, { guest: [], starter: [named('/spaces', 1)], full: [named('/spaces', 1)] }],
   ['benefit_partners', undefined, undefined, same([named('/benefits', 0)])],
-  ['benefit_partner', '9', undefined, same([screen('PromotionDetailScreen', { benefitId: 9 })])],
-  ['benefit_partner', '10', undefined, { guest: [screen('PromotionDetailScreen', { benefitId: 10 })], starter: [paywall], full: [screen('PromotionDetailScreen', { benefitId: 10 })] }],
+  ['benefit_partner', '9', undefined, same([named('/promotion-detail', { benefitId: 9 })])],
+  ['benefit_partner', '10', undefined, { guest: [named('/promotion-detail', { benefitId: 10 })], starter: [paywall], full: [named('/promotion-detail', { benefitId: 10 })] }],
   ['benefit_partner', '404', undefined, same(FAILS as never)],
-  ['benefit_partner_detail', '10', undefined, { guest: [screen('PromotionDetailScreen', { benefitId: 10 })], starter: [paywall], full: [screen('PromotionDetailScreen', { benefitId: 10 })] }],
-  ['benefit_vouchers', undefined, undefined, same([screen('BenefitsScreen', 1)])],
-  ['benefit_voucher', '44', undefined, same([screen('VoucherDetailScreen', { voucherId: 44, isUseInCheckout: false })])],
+  ['benefit_partner_detail', '10', undefined, { guest: [named('/promotion-detail', { benefitId: 10 })], starter: [paywall], full: [named('/promotion-detail', { benefitId: 10 })] }],
+  ['benefit_vouchers', undefined, undefined, same([named('/benefits', 1)])],
+  ['benefit_voucher', '44', undefined, same([named('/voucher-detail', { voucherId: 44, isUseInCheckout: false })])],
   ['benefit_voucher', '45', undefined, same([exception])],
-  ['benefit_voucher_detail', '45', undefined, same([screen('VoucherDetailScreen', { voucherId: 45, isUseInCheckout: false })])],
-  ['booking', 'tx-1', undefined, same([screen('MyTransactionsScreen', { tabIndex: 0, navigationParam: 'tx-1' })])],
-  ['order', 'tx-2', undefined, same([screen('MyTransactionsScreen', { tabIndex: 1, navigationParam: 'tx-2' })])],
+  ['benefit_voucher_detail', '45', undefined, same([named('/voucher-detail', { voucherId: 45, isUseInCheckout: false })])],
+  ['booking', 'tx-1', undefined, same([named('/my_transactions', { tabIndex: 0, navigationParam: 'tx-1' })])],
+  ['order', 'tx-2', undefined, same([named('/my_transactions', { tabIndex: 1, navigationParam: 'tx-2' })])],
   ['chat', 'u-other', undefined, { guest: FAILS, starter: [named('/my_inbox/messages')], full: [named('/my_inbox/messages')] }],
   ['my_credits', undefined, undefined, { guest: [named('/my_credit')], starter: [exception], full: [named('/my_credit')] }],
   ['my_credit_topup', undefined, undefined, { guest: [named('/my_credit/top_up')], starter: [exception], full: [named('/my_credit/top_up')] }],
   ['edit_team', undefined, undefined, { guest: FAILS, starter: teamOf('starter'), full: teamOf('full') }],
   ['team_members', undefined, undefined, { guest: FAILS, starter: [exception], full: teamOf('full') }],
   ['team_members_invitation', undefined, undefined, { guest: FAILS, starter: [exception], full: teamOf('full') }],
-  ['company_profile', undefined, undefined, { guest: FAILS, starter: [exception], full: [screen('CompanyProfileScreen')] }],
+  ['company_profile', undefined, undefined, { guest: FAILS, starter: [exception], full: [named('/company-profile')] }],
   ['my_account', undefined, undefined, same([screen('MainScreen', main(3))])],
-  ['meeting_room_detail', '5', 'Y', { guest: [], starter: [screen('MeetingRoomScreen', new MeetingRoomScreenModel(false, 5))], full: [screen('MeetingRoomScreen', new MeetingRoomScreenModel(false, 5))] }],
+  ['meeting_room_detail', '5', 'Y', { guest: [], starter: [named('/spaces/meeting-room/detail', new MeetingRoomScreenModel(false, 5))], full: [named('/spaces/meeting-room/detail', new MeetingRoomScreenModel(false, 5))] }],
   ['home', undefined, undefined, { guest: [], starter: [only('MainScreen', main(0))], full: [only('MainScreen', main(0))] }],
   ['my_inbox', undefined, undefined, same([only('MainScreen', main(2, 0))])],
   ['notifications', undefined, undefined, same([only('MainScreen', main(2, 1))])],
-  ['room', undefined, undefined, same([screen('SpaceListScreen', 0)])],
+  ['room', undefined, undefined, same([named('/spaces', 0)])],
   ['events', undefined, undefined, same([named('/events')])],
   ['scan_guide', undefined, undefined, same([named('/scans/help')])],
   ['scan', undefined, undefined, same([named('/scans')])],
@@ -251,7 +251,7 @@ describe('the push entry', () => {
     as('full');
     providers.get(SpaceMeetingRoomProvider).isInMeetingRoomList = true;
     await NotificationUtils.handlePushNavigation(dataOf('meeting_room_detail', '5', 'Y'), providers, navigationRef);
-    expect(opened).toEqual([only('MainScreen', main(0)), screen('MeetingRoomScreen', new MeetingRoomScreenModel(false, 5))]);
+    expect(opened).toEqual([only('MainScreen', main(0)), named('/spaces/meeting-room/detail', new MeetingRoomScreenModel(false, 5))]);
   });
 
   it('"chat" from a push selects the two-member conversation', async () => {
@@ -278,10 +278,10 @@ describe('the list entry', () => {
     ['my_account', null, 'guest', [named('/main', 3)]],
     ['home', null, 'guest', [only('MainScreen', main(0))]],
     ['benefit_partner_detail', 10, 'starter', [paywall]],
-    ['benefit_partner_detail', 10, 'full', [screen('PromotionDetailScreen', { benefitId: 10 })]],
+    ['benefit_partner_detail', 10, 'full', [named('/promotion-detail', { benefitId: 10 })]],
     ['benefit_partner', 10, 'starter', [paywall]],
     ['chat', 'u-other', 'full', [named('/my_inbox/messages')]],
-    ['post_feed', 12, 'full', [screen('PostFeedDetailScreen', { postId: 12, isFocus: false })]],
+    ['post_feed', 12, 'full', [named('/post-feed/detail', { postId: 12, isFocusComment: false })]],
     ['not_a_type', null, 'full', []],
   ] as const)('%s (%s) for a %s member', async (type, p1, who, expected) => {
     as(who);
