@@ -62,6 +62,9 @@ Notifications.setNotificationHandler({
 });
 
 let initialHandled = false;
+// The tap that started the app, answered by `initialMessage`; the response
+// listener may hear of it again and must not route it twice.
+let launchId: string | null = null;
 
 export const expoPush: Push = {
   async deviceToken() {
@@ -99,23 +102,13 @@ export const expoPush: Push = {
     initialHandled = true;
     const response = await Notifications.getLastNotificationResponseAsync();
     if (!response || response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return null;
+    launchId = response.notification.request.identifier;
     return messageOfNotification(response.notification, false);
   },
   onMessageOpenedApp(listener) {
-    // The launch tap is answered through `initialMessage`; only later taps come here.
-    let launch: string | null = null;
-    void Notifications.getLastNotificationResponseAsync()
-      .then((r) => {
-        launch = r?.notification.request.identifier ?? null;
-      })
-      .catch(() => undefined);
     const sub = Notifications.addNotificationResponseReceivedListener((response) => {
       if (response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return;
-      const id = response.notification.request.identifier;
-      if (id === launch) {
-        launch = null;
-        return;
-      }
+      if (response.notification.request.identifier === launchId) return;
       listener(messageOfNotification(response.notification, false));
     });
     return () => sub.remove();
