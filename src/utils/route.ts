@@ -283,7 +283,7 @@ export class RouteUtils {
       if (urlQuery !== undefined) address += `?${urlQuery}`;
     }
     // One navigator: the key and the context reach the same stack.
-    screenNavigator().pushScreen(UPGRADE_MEMBERSHIP_WEB_VIEW_SCREEN, { webViewUrl: address, headers });
+    screenNavigator().pushScreen(UPGRADE_MEMBERSHIP_WEB_VIEW_SCREEN, { url: address, headers });
   }
 
   static async navToWebViewAccountDeletionScreen(_context: ScreenContext): Promise<void> {

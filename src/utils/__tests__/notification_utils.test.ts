@@ -94,7 +94,7 @@ beforeEach(async () => {
 afterEach(() => setScreenNavigator(null));
 
 const base = 'http://127.0.0.1:9';
-const web = (path: string) => ['screen', 'UpgradeMembershipWebViewScreen', { webViewUrl: base + path, headers: { Authorization: 'Bearer tok-1' } }];
+const web = (path: string) => ['screen', 'UpgradeMembershipWebViewScreen', { url: base + path, headers: { Authorization: 'Bearer tok-1' } }];
 
 const main = (tabIndex: number, inboxTabIndex = 0) => ({ tabIndex, inboxTabIndex });
 const paywall: Opened = ['named', '/memberships/benefits', undefined];
