@@ -394,7 +394,8 @@ export class NotificationUtils {
         NotificationUtils.pushNamedRemoveUntilToRoute(context, navigatorKey);
         const code = textParam(p1) ?? '';
         await RouteUtils.navToUpgradeMembershipWebViewScreen(context, {
-          urlQuery: code !== '' ? `app_voucher_code=${code}` : '',
+          // Encoded, so that a code cannot add parameters of its own to the page address.
+          urlQuery: code !== '' ? `app_voucher_code=${encodeURIComponent(code)}` : '',
           navigatorKey,
         });
         return;

@@ -171,6 +171,7 @@ const PUSH_TABLE: Case[] = [
       office: [web('/web/app/account/membership') as Opened],
     },
   ],
+  ['upgrade_membership', 'KV&admin=1', undefined, same([only('MainScreen', main(3)), web('/web/app/membership-plans?app_voucher_code=KV%26admin%3D1') as Opened])],
   ['upgrade_membership', '', undefined, same([only('MainScreen', main(3)), web('/web/app/membership-plans?') as Opened])],
   ['membership_addons', undefined, undefined, { ...same([exception]), office: [web('/web/app/membership-addons') as Opened] }],
   [
