@@ -1,11 +1,13 @@
 #!/usr/bin/env bash
 # Browser roads: the web export and the stand-in back end on one port, driven
-# by headless Chromium at a phone's size.
+# by headless Chromium at a phone's size. The export clears Metro's cache:
+# the back-end address is baked into the build, and a cached one would
+# point the app at another port.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export E2E_PORT=${E2E_PORT:-4310}
 export EXPO_OFFLINE=1 EXPO_UNSTABLE_HEADLESS=1 EXPO_NO_TELEMETRY=1
-EXPO_PUBLIC_BACKEND_URL=http://127.0.0.1:$E2E_PORT npx expo export --platform web --output-dir dist-e2e >/tmp/kavora-export-e2e.log 2>&1 || { cat /tmp/kavora-export-e2e.log; exit 1; }
+EXPO_PUBLIC_BACKEND_URL=http://127.0.0.1:$E2E_PORT npx expo export --platform web --clear --output-dir dist-e2e >/tmp/kavora-export-e2e.log 2>&1 || { cat /tmp/kavora-export-e2e.log; exit 1; }
 PORT=$E2E_PORT STANDIN_STATIC_DIR=dist-e2e npx tsx backend/main.ts >/tmp/kavora-e2e-standin.log 2>&1 &
 standin=$!
 trap 'kill $standin 2>/dev/null || true' EXIT

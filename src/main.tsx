@@ -1,21 +1,25 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import React, { Component, Suspense, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
+import React, { Component, Suspense, useCallback, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DialogHost } from './components/common/dialog_host_cmp';
+import { ModalRouteHost } from './components/common/modal_route_cmp';
+import { checkResumeActivityUserLogout } from './components/common/force_logout_dialog';
 import { PushCardHost, PushCardOverlay } from './components/common/push_card_cmp';
+import { platform } from './platform';
 import type { PushMessage, Unsubscribe } from './platform/push';
 import { NotificationProvider } from './services/providers/notification_provider';
-import { NotificationUtils } from './utils/notification_utils';
-import { platform } from './platform';
 import { Providers, ProvidersScope, readProvider, useProvider, useProviders } from './services/providers/providers';
+import { SplashLogo } from './screens/splash_logo';
+import { NotificationUtils } from './utils/notification_utils';
 import { SettingsProvider } from './services/providers/settings_provider';
 import { UserProvider } from './services/providers/user_provider';
 import { AppColors } from './themes/colors';
 import { setStatusBarDarkTransparent, SystemUiOverlay, setSystemUiOverlayStyle } from './themes/statusbar';
 import { AnalyticsRouteObserver } from './utils/analytics_observer';
 import { debugPrint } from './utils/debug';
+import { useLifecycleEventHandler } from './utils/lifecycle_event_handler';
 import { navigationRef } from './utils/navigation';
 import {
   dropPageRoute,
@@ -209,9 +213,15 @@ function screenOptionsOf(route: PageRoute): NativeStackNavigationOptions {
   return { animation: 'default' };
 }
 
-/** A route of the stack: built once by the route factory, then kept while it is on the stack. */
+/**
+ * A route of the stack: built once by the route factory, then kept while it
+ * is on the stack. Each has its own resume check, so every screen alive in
+ * the stack asks again when the app returns to the foreground.
+ */
 function RouteScreen({ route, navigation }: { route: { key: string; name: string; params?: object }; navigation: { setOptions(o: object): void } }) {
+  const providers = useProviders();
   const userProvider = readProvider(UserProvider);
+  useLifecycleEventHandler(useCallback(() => void checkResumeActivityUserLogout(providers), [providers]));
   const [page] = useState<PageRoute | undefined>(() => {
     if (route.name === PAGE_ROUTE) return pageRouteById(String((route.params as { pageId?: unknown } | undefined)?.pageId));
     return onGenerateRoute(settingsOfNavigatorRoute(route), userProvider);
@@ -228,6 +238,13 @@ function RouteScreen({ route, navigation }: { route: { key: string; name: string
   return <Suspense fallback={<View style={styles.blank} />}>{page.builder()}</Suspense>;
 }
 
+/** Creates the analytics navigation observer on the settings holder's analytics and stores it there. */
+function attachAnalyticsObserver(settings: SettingsProvider): AnalyticsRouteObserver {
+  const observer = new AnalyticsRouteObserver(settings.analytics);
+  settings.firebaseObserver = observer;
+  return observer;
+}
+
 const SCREEN_NAMES = [...ROUTE_NAMES, UNKNOWN_ROUTE, PAGE_ROUTE];
 
 /** The shell: dialogs over one native stack, rebuilt whenever `UserProvider` notifies. */
@@ -235,11 +252,8 @@ export function MyApp({ initialRouteName = '/' }: { initialRouteName?: string })
   const settings = readProvider(SettingsProvider);
   // Rebuilds on sign-in, sign-out and reload; the stack survives through the one navigator ref.
   useProvider(UserProvider);
-  const [observer] = useState(() => {
-    const o = new AnalyticsRouteObserver(settings.analytics);
-    settings.firebaseObserver = o;
-    return o;
-  });
+  // Set before any screen renders: every screen's analytics reads it.
+  const [observer] = useState(() => attachAnalyticsObserver(settings));
 
   const providers = useProviders();
   const [overlay] = useState(() => new PushCardOverlay());
@@ -268,6 +282,7 @@ export function MyApp({ initialRouteName = '/' }: { initialRouteName?: string })
           ))}
         </Stack.Navigator>
       </NavigationContainer>
+      <ModalRouteHost />
       <DialogHost />
       <PushCardHost overlay={overlay} onOpen={(m) => routePush(providers, m.data)} />
     </View>
@@ -292,7 +307,7 @@ function AppRoot() {
       .then(setProviders)
       .catch((e: unknown) => debugPrint('==start-up failed', e));
   }, []);
-  if (!providers) return <View style={styles.blank} />;
+  if (!providers) return <SplashLogo />;
   return <RootView providers={providers} />;
 }
 

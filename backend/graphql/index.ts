@@ -12,7 +12,7 @@ import { transaction } from './transaction';
 import { user } from './user';
 
 // Each domain adds its module here.
-export const modules: GraphQLModule[] = [core, user, companyModule, notification, announcement, content, transaction, appInfo, benefit];
+export const modules: GraphQLModule[] = [core, user, companyModule, announcement, content, transaction, notification, appInfo, benefit];
 
 export function buildStandInSchema(): { schema: GraphQLSchema; root: Record<string, Resolver> } {
   const schema = buildSchema(modules.map((m) => m.typeDefs).join('\n'));

@@ -1,7 +1,7 @@
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
-import { PROVIDER_CLASSES, Providers } from '../services/providers/providers';
-import { UserProvider } from '../services/providers/user_provider';
 import type { ChangeNotifier } from '../services/providers/change_notifier';
+import { PROVIDER_CLASSES, Providers, type ProviderClass } from '../services/providers/providers';
+import { UserProvider } from '../services/providers/user_provider';
 import { UserModel } from '../models/user/user_model';
 import { FIRST_RUN_KEY, frameworkErrorHook, guardedZoneErrorHandler, initSentry, leftoverStoreWipe, startUp } from '../main';
 
@@ -44,7 +44,7 @@ describe('start-up', () => {
 
   it('every holder is found by its class', () => {
     const providers = Providers.create();
-    for (const Cls of PROVIDER_CLASSES) expect(providers.get<ChangeNotifier>(Cls)).toBeInstanceOf(Cls);
+    for (const Cls of PROVIDER_CLASSES as readonly ProviderClass<ChangeNotifier>[]) expect(providers.get(Cls)).toBeInstanceOf(Cls);
   });
 
   it.each([

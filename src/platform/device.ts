@@ -1,5 +1,6 @@
 import * as Application from 'expo-application';
 import * as Device from 'expo-device';
+import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
 export type OsName = 'android' | 'ios' | 'web' | 'other';
@@ -36,7 +37,8 @@ function osOf(os: string): OsName {
 
 export const expoDeviceInfo: DeviceInfo = {
   os: () => osOf(Platform.OS),
-  appVersion: async () => Application.nativeApplicationVersion ?? '',
+  // The web build has no native package: its version is the app config's.
+  appVersion: async () => Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '',
   async model() {
     const name = Device.modelName;
     if (name == null) throw new Error('model unknown');

@@ -1,5 +1,4 @@
-import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
-import { getAuth, signInAnonymously } from 'firebase/auth';
+import type { FirebaseApp } from 'firebase/app';
 
 import type { BuildSettings } from './build_settings';
 
@@ -9,7 +8,9 @@ export interface FirebaseAuth {
   signInAnonymously(): Promise<void>;
 }
 
-function firebaseApp(settings: BuildSettings): FirebaseApp {
+// The SDK loads on first use: nothing on the start-up road needs it.
+async function firebaseApp(settings: BuildSettings): Promise<FirebaseApp> {
+  const { getApp, getApps, initializeApp } = await import('firebase/app');
   if (getApps().length) return getApp();
   return initializeApp({
     apiKey: settings.firebaseApiKey,
@@ -22,7 +23,9 @@ function firebaseApp(settings: BuildSettings): FirebaseApp {
 export function firebaseJsAuth(settings: BuildSettings): FirebaseAuth {
   return {
     async signInAnonymously() {
-      await signInAnonymously(getAuth(firebaseApp(settings)));
+      const app = await firebaseApp(settings);
+      const { getAuth, signInAnonymously } = await import('firebase/auth');
+      await signInAnonymously(getAuth(app));
     },
   };
 }

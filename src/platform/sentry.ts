@@ -1,4 +1,15 @@
-import * as Sentry from '@sentry/react-native';
+// The SDK is large and nothing waits for it before the first screen: it
+// loads on init, and every call waits until it is there.
+type SentrySdk = typeof import('@sentry/react-native');
+let sdk: Promise<SentrySdk> | null = null;
+function loadSdk(): Promise<SentrySdk> {
+  // A failed load (the code could not be fetched) is tried again next time.
+  if (!sdk) sdk = import('@sentry/react-native').catch((e: unknown) => {
+    sdk = null;
+    throw e;
+  });
+  return sdk;
+}
 
 export interface SentryScope {
   user: { id: string; username: string; email: string; ip_address: string; data: Record<string, string> };
@@ -24,6 +35,21 @@ export interface ErrorReporter {
 }
 
 let dsnHost = '';
+let initOptions: SentryInit | null = null;
+let initialised = false;
+
+function initOnce(Sentry: SentrySdk): SentrySdk {
+  if (!initialised && initOptions) {
+    initialised = true;
+    Sentry.init({
+      dsn: initOptions.dsn,
+      environment: initOptions.environment,
+      release: initOptions.release,
+      attachScreenshot: initOptions.attachScreenshot,
+    });
+  }
+  return Sentry;
+}
 
 export const sentryReporter: ErrorReporter = {
   init(options) {
@@ -32,14 +58,13 @@ export const sentryReporter: ErrorReporter = {
     } catch {
       dsnHost = '';
     }
-    Sentry.init({
-      dsn: options.dsn,
-      environment: options.environment,
-      release: options.release,
-      attachScreenshot: options.attachScreenshot,
-    });
+    initOptions = options;
+    loadSdk()
+      .then(initOnce)
+      .catch(() => {});
   },
   async configureScope(scope) {
+    const Sentry = initOnce(await loadSdk());
     Sentry.setUser({ ...scope.user });
     for (const [name, ctx] of Object.entries(scope.contexts)) Sentry.setContext(name, ctx);
     Sentry.setExtra('data', scope.extra);
@@ -48,6 +73,7 @@ export const sentryReporter: ErrorReporter = {
   async captureException(error, stack) {
     const err = error instanceof Error ? error : new Error(String(error));
     if (stack && !err.stack) err.stack = stack;
+    const Sentry = initOnce(await loadSdk());
     Sentry.captureException(err);
     // The SDK queues events; flush tells whether it could deliver them.
     const delivered = await Sentry.flush();

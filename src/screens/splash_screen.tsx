@@ -1,6 +1,5 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { compareVersions, VersionInfoModel } from '../models/settings/version_info_model';
 import { GraphQL } from '../services/api/graphql/graphql';
@@ -9,14 +8,12 @@ import { useProviders, type Providers } from '../services/providers/providers';
 import { SettingsProvider } from '../services/providers/settings_provider';
 import { UserProvider } from '../services/providers/user_provider';
 import { UserTransactionsProvider } from '../services/providers/user_transactions_provider';
-import { AppColors } from '../themes/colors';
 import { debugPrint } from '../utils/debug';
 import { DeviceInfoUtils } from '../utils/device_info';
 import { NotificationUtils } from '../utils/notification_utils';
 import { navigatorTarget } from '../utils/route';
 import { SentryUtils } from '../utils/sentry_utils';
-
-const logo = require('../../assets/images/logo/icon-kavora.png');
+import { SplashLogo } from './splash_logo';
 
 /** How long the logo stays after the checks on a normal start. */
 export const SPLASH_HAND_OVER_MS = 1300;
@@ -110,19 +107,6 @@ export function SplashScreen() {
   const navigation = useNavigation();
   const route = useRoute();
   const started = useRef(false);
-  const pulse = useRef(new Animated.Value(0.85)).current;
-
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: 650, easing: Easing.inOut(Easing.ease), useNativeDriver: false }),
-        Animated.timing(pulse, { toValue: 0.85, duration: 650, easing: Easing.inOut(Easing.ease), useNativeDriver: false }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [pulse]);
-
   useEffect(() => {
     if (started.current) return;
     started.current = true;
@@ -135,20 +119,5 @@ export function SplashScreen() {
     void new SplashRoad(providers, replaceSplash).checkAppVersion();
   }, [navigation, providers, route.key]);
 
-  return (
-    <View style={styles.page}>
-      <Animated.Image
-        testID="splash-logo"
-        source={logo}
-        resizeMode="contain"
-        style={[styles.logo, { transform: [{ scale: pulse }] }]}
-        accessibilityLabel="Kavora"
-      />
-    </View>
-  );
+  return <SplashLogo />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 200, height: 200 },
-});

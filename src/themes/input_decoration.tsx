@@ -85,6 +85,8 @@ export function activeBorder(d: InputDecoration, focused: boolean, hasError: boo
 }
 
 export interface DecoratedTextInputProps extends TextInputProps {
+  /** Handed on to the text input, so that code can move the focus to it. */
+  ref?: React.Ref<TextInput>;
   decoration: InputDecoration;
   errorText?: string | null;
 }

@@ -1,10 +1,15 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
-import React, { type ComponentType, type ReactElement } from 'react';
+import React, { type ReactElement } from 'react';
 
 import { AuthScreen } from '../screens/auth/auth_screen';
-import { MainScreen, type MainScreenProps } from '../screens/main_screen';
-import type { AccountDeletionWebViewProps } from '../screens/webview/account_deletion_webview_screen';
 import { WebViewModel } from '../models/common/webview_model';
+import { ExceptionScreen } from '../screens/exception_screen';
+import { ForceUpdateScreen } from '../screens/force_update_screen';
+import { MainScreen, type MainScreenProps } from '../screens/main_screen';
+import { NoInternetScreen } from '../screens/no_internet_screen';
+import { RegisterScreen } from '../screens/register/register_screen';
+import { AccountDeletionWebViewScreen, type AccountDeletionWebViewProps } from '../screens/webview/account_deletion_webview_screen';
+import { WebViewSecondScreen } from '../screens/webview/webview_second_screen';
 import { SplashScreen } from '../screens/splash_screen';
 import { providersOf, readProvider } from '../services/providers/providers';
 import { SettingsProvider } from '../services/providers/settings_provider';
@@ -39,24 +44,13 @@ export interface PageRoute {
   leaving?: ReactElement;
 }
 
-// Screens away from the start-up road load only when first opened, so the
-// first frame does not wait for their code.
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  return React.lazy(async () => ({ default: await load() }));
-}
-
-const ForceUpdateScreenPage = lazyScreen(() => import('../screens/force_update_screen').then((m) => m.ForceUpdateScreen));
-const NoInternetScreen = lazyScreen(() => import('../screens/no_internet_screen').then((m) => m.NoInternetScreen));
-const ExceptionScreen = lazyScreen(() => import('../screens/exception_screen').then((m) => m.ExceptionScreen));
-const WebViewSecondScreen = lazyScreen(() => import('../screens/webview/webview_second_screen').then((m) => m.WebViewSecondScreen));
-const AccountDeletionWebViewScreen = lazyScreen(() =>
-  import('../screens/webview/account_deletion_webview_screen').then((m) => m.AccountDeletionWebViewScreen),
-);
-
+// The whole app is one bundle loaded after the splash logo (src/boot.tsx).
+// Splitting single screens off it does not pay on the web: Metro hoists every
+// module two bundles share into a common bundle that loads up front.
 const h = React.createElement;
 
-function ForceUpdateScreen() {
-  return h(ForceUpdateScreenPage, { settingsProvider: readProvider(SettingsProvider) });
+function ForceUpdateRoute() {
+  return h(ForceUpdateScreen, { settingsProvider: readProvider(SettingsProvider) });
 }
 
 interface RouteEntry {
@@ -73,8 +67,9 @@ function wholeNumberOrNull(v: unknown): number | null {
 /** The route table, looked up in this order. Each issue adds the rows of its screens. */
 export const ROUTES: readonly RouteEntry[] = [
   { name: '/', build: () => h(SplashScreen) },
-  { name: '/walkthrough', build: () => h(ForceUpdateScreen) },
+  { name: '/walkthrough', build: () => h(ForceUpdateRoute) },
   { name: '/auth', build: () => h(AuthScreen) },
+  { name: '/register', build: (arg) => h(RegisterScreen, { isContinue: arg === true, showAppBar: true, isInTab: false }) },
   {
     name: '/home',
     build: (arg, userProvider) =>

@@ -1,13 +1,13 @@
 import React, { useReducer } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import type { UserTransactionModel } from '../../models/transaction/user_transaction_model';
 import { AppColors } from '../../themes/colors';
 import { showModalBottomSheetCustom, type SheetShape } from './bottom_sheet_custom';
 
 /** What the transaction-detail sheet is given by the opener. */
-export interface TransactionDetailContentProps<Transaction = unknown> {
-  /** The loaded transaction (`UserTransactionModel`). */
-  transaction: Transaction;
+export interface TransactionDetailContentProps {
+  transaction: UserTransactionModel;
   /** Rebuilds the sheet's content, e.g. after a cancellation changed the transaction. */
   setState: () => void;
   showCancelBooking: boolean;
@@ -26,7 +26,7 @@ export interface TransactionDetailDialogProps {
  * when it loads; the openers here only frame them.
  */
 export interface TransactionDetailViews {
-  TransactionDetailContent: React.ComponentType<TransactionDetailContentProps<never>>;
+  TransactionDetailContent: React.ComponentType<TransactionDetailContentProps>;
   TransactionDetailDialog: React.ComponentType<TransactionDetailDialogProps>;
 }
 
@@ -56,21 +56,20 @@ export function TransactionDetailPanel({ children }: { children: React.ReactNode
   return <View style={[styles.panel, { width: width - 32, height }]}>{children}</View>;
 }
 
-function DetailContentHolder<T>({ transaction, ...flags }: Omit<TransactionDetailContentProps<T>, 'setState'>) {
+function DetailContentHolder({ transaction, ...flags }: Omit<TransactionDetailContentProps, 'setState'>) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const { TransactionDetailContent } = requireViews();
-  const Content = TransactionDetailContent as React.ComponentType<TransactionDetailContentProps<T>>;
   return (
     <TransactionDetailPanel>
-      <Content transaction={transaction} setState={rebuild} {...flags} />
+      <TransactionDetailContent transaction={transaction} setState={rebuild} {...flags} />
     </TransactionDetailPanel>
   );
 }
 
 /** Opens the detail of a transaction that is already loaded. */
-export function showTransactionDetail<T>(
+export function showTransactionDetail(
   context: unknown,
-  transaction: T,
+  transaction: UserTransactionModel,
   { fromWhere = '', isConfirmation = false, showCancelBooking = true }: { fromWhere?: string; isConfirmation?: boolean; showCancelBooking?: boolean } = {},
 ): Promise<void> {
   requireViews();

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import {
   AccessibilityInfo,
@@ -349,6 +349,7 @@ function WheelColumn({ testID, flex, entries, index, theme, onSelected, onSettle
   const [shownCentre, setShownCentre] = useState(index);
   const moved = useRef(false);
   const idle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const scroll = useRef<ScrollView>(null);
   const initialOffset = useMemo(() => ({ x: 0, y: index * row }), [index, row]);
 
   useEffect(() => () => {
@@ -383,7 +384,10 @@ function WheelColumn({ testID, flex, entries, index, theme, onSelected, onSettle
     <View style={[styles.wheelBox, { flex, height: theme.containerHeight }]}>
       <View style={[styles.centreMark, { top: WHEEL_PADDING + inset, height: row }]} pointerEvents="none" />
       <ScrollView
+        ref={scroll}
         testID={testID}
+        // The web build ignores contentOffset, so the wheel also moves itself to its row once laid out.
+        onLayout={() => scroll.current?.scrollTo({ x: 0, y: initialOffset.y, animated: false })}
         showsVerticalScrollIndicator={false}
         snapToInterval={row}
         decelerationRate="fast"

@@ -9,14 +9,14 @@ import { AssetPicture, svgAssets } from '../../themes/asset_picture';
 import { AppColors } from '../../themes/colors';
 import { TextStyles } from '../../themes/text_styles';
 import { NOTIFICATION_ICON_SVGS } from '../../themes/notification_icons';
-import { NotificationUtils, PLACEHOLDER_USER } from '../../utils/notification_utils';
+import { NotificationUtils, PLACEHOLDER_COMPANY, PLACEHOLDER_USER } from '../../utils/notification_utils';
 import { getTimeThree } from '../../utils/texts';
-import { COMPANY_PLACEHOLDER } from '../company/company_logo_cmp';
 
 for (const [path, xml] of Object.entries(NOTIFICATION_ICON_SVGS)) svgAssets[path] ??= xml;
 
 const logo = require('../../../assets/images/logo/icon-kavora.png');
 const userPlaceholder = require('../../../assets/images/icon/community_users/placeholder_user.png');
+const companyPlaceholder = require('../../../assets/images/icon/community_users/placeholder_company.png');
 
 /** How long a card stays unless dismissed. */
 export const PUSH_CARD_MS = 10_000;
@@ -78,7 +78,7 @@ export class PushCardOverlay extends ChangeNotifier {
 }
 
 function Placeholder({ imageType }: { imageType: string }) {
-  if (imageType === 'company') return <AssetPicture path={COMPANY_PLACEHOLDER} width={PICTURE} height={PICTURE} />;
+  if (imageType === 'company') return <Image testID={PLACEHOLDER_COMPANY} source={companyPlaceholder} style={styles.picture} />;
   return <Image testID={PLACEHOLDER_USER} source={userPlaceholder} style={styles.picture} />;
 }
 

@@ -68,12 +68,12 @@ export interface SearchTextfieldProps {
 /** The search card of the pickers; every change and submit goes straight to the caller. */
 export function SearchTextfield({ hint, controller, onChanged, onSubmitted, rightIcon, textInputAction, leftIcon = false }: SearchTextfieldProps) {
   const [text, setText] = useControlledText(controller);
-  const { width } = useWindowDimensions();
   const decoration = getSearchInputDecoration(hint, false, { iconData: KavoraGlyphs.search, noLeftIcon: !leftIcon, rightIcon });
   return (
     <View style={styles.card}>
       <View style={[styles.cardInner, { paddingLeft: 16, paddingTop: 20, paddingRight: 16, paddingBottom: 16 }]}>
-        <View style={[styles.fieldBox, { width }]}>
+        {/* As wide as the screen allows inside the card's padding. */}
+        <View style={[styles.fieldBox, styles.fullWidth]}>
           <DecoratedTextInput
             decoration={{ ...decoration, fillColor: AppColors.lightBorder }}
             value={text}
@@ -233,6 +233,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.lightBorder,
   },
   cardInner: { backgroundColor: AppColors.lightBorder, borderBottomLeftRadius: 10, borderBottomRightRadius: 10 },
+  fullWidth: { alignSelf: 'stretch' },
   fieldBox: { height: 40, backgroundColor: AppColors.lightBorder, justifyContent: 'center' },
   input: { fontFamily: Fonts.regular, fontSize: 14, color: AppColors.textBody },
   pressed: { opacity: 0.6 },

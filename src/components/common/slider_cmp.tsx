@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, PanResponder, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated, PanResponder, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { AppColors } from '../../themes/colors';
@@ -79,6 +79,8 @@ export interface SliderButtonProps {
 }
 
 const HEIGHT = 40;
+// In a browser the sideways drag belongs to the knob, not to the page's back gesture.
+const webTouch = (Platform.OS === 'web' ? { touchAction: 'pan-y', userSelect: 'none' } : null) as ViewStyle | null;
 const RADIUS = 20;
 
 /** Slide-to-confirm: drag the knob to the end and the bar goes, running the action once. */
@@ -102,7 +104,7 @@ export function SliderButton({ action, boxShadow, child, label, width }: SliderB
         key="cancel"
         testID="slider-button-knob"
         {...tracker.responder.panHandlers}
-        style={[styles.strip, { width: strip, transform: [{ translateX: tracker.offset }] }]}
+        style={[styles.strip, webTouch, { width: strip, transform: [{ translateX: tracker.offset }] }]}
       >
         <View style={[styles.knob, boxShadow]}>{child}</View>
       </Animated.View>

@@ -1,13 +1,10 @@
 import React, { useState } from 'react';
 import { Animated, Image, StyleSheet, View } from 'react-native';
 
-import { AssetPicture, svgAssets } from '../../themes/asset_picture';
 import { AppColors } from '../../themes/colors';
 
-export const COMPANY_PLACEHOLDER = 'assets/images/icon/community_users/placeholder_company.png';
-
-svgAssets[COMPANY_PLACEHOLDER] ??=
-  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 40 40"><rect width="40" height="40" fill="#EBF1F2"/><path d="M12 30V12h10v6h6v12z" fill="#BEC9CC"/><path d="M15 15h2v2h-2zm4 0h2v2h-2zm-4 4h2v2h-2zm4 0h2v2h-2zm6 2h2v2h-2zm-10 2h2v2h-2zm4 0h2v2h-2zm6 2h2v2h-2z" fill="#FFFFFF"/></svg>';
+// assets/images/icon/community_users/placeholder_company.png
+const placeholderCompany = require('../../../assets/images/icon/community_users/placeholder_company.png');
 
 export interface CompanyLogoProps {
   image?: string | null;
@@ -24,7 +21,7 @@ export function CompanyLogo({ image, size, radius }: CompanyLogoProps) {
   return (
     <View style={[styles.shadow, box]}>
       <View style={[styles.clip, box]}>
-        <AssetPicture path={COMPANY_PLACEHOLDER} width={size} height={size} />
+        <Image testID="company-logo-placeholder" source={placeholderCompany} style={{ width: size, height: size }} />
         {image && !failed ? (
           <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]}>
             <Image

@@ -59,7 +59,7 @@ describe('the start-up road', () => {
 
   it('a guest goes from the splash screen to the sign-in screen, asking for the version once', async () => {
     await startAndWaitForHome();
-    expect(screen.getByText('AuthScreen')).toBeTruthy();
+    expect(screen.getByText('Browse the spaces')).toBeTruthy();
     expect(appInfoRequests()).toBe(1);
   });
 
@@ -80,7 +80,7 @@ describe('the start-up road', () => {
   it('an expired session signs out locally and forgets the remembered building', async () => {
     signInOnDevice(new Date(Date.now() - 60_000));
     await startAndWaitForHome();
-    expect(screen.getByText('AuthScreen')).toBeTruthy();
+    expect(screen.getByText('Browse the spaces')).toBeTruthy();
     expect(h.platform.secureStore.entries.has('token')).toBe(false);
     expect(h.platform.secureStore.entries.has('last_location')).toBe(false);
   });
@@ -116,6 +116,6 @@ describe('the start-up road', () => {
     h.platform.connectivity.kind = 'wifi';
     fireEvent.press(screen.getByText('Retry Connection'));
     await waitFor(() => expect(stackNames()).toEqual(['/home']), { timeout: 5000 });
-    expect(screen.getByText('AuthScreen')).toBeTruthy();
+    expect(screen.getByText('Browse the spaces')).toBeTruthy();
   });
 });

@@ -14,13 +14,13 @@ import { LoaderProvider } from './loader_provider';
 import { MembershipProvider } from './membership_provider';
 import { NotificationProvider } from './notification_provider';
 import { PostFeedProvider } from './post_feed_provider';
+import type { ProviderClass as LookupClass, ProviderContext } from './provider_context';
 import { SettingsProvider } from './settings_provider';
 import { SpaceMeetingRoomProvider } from './space_meeting_room_provider';
 import { StaticProvider } from './static_provider';
 import { UserProvider } from './user_provider';
 import { UserTransactionsProvider } from './user_transactions_provider';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ProviderClass<T extends ChangeNotifier> = abstract new (...args: any[]) => T;
 
 /** The eighteen holders in the order they are created at start-up. */
@@ -46,7 +46,7 @@ export const PROVIDER_CLASSES = [
 ] as const;
 
 /** One instance of each holder, looked up by its class. */
-export class Providers {
+export class Providers implements ProviderContext {
   private readonly byClass = new Map<ProviderClass<ChangeNotifier>, ChangeNotifier>();
 
   /** Every holder, in creation order. */
@@ -63,15 +63,24 @@ export class Providers {
   }
 
   get<T extends ChangeNotifier>(cls: ProviderClass<T>): T {
-    const p = this.byClass.get(cls);
+    const p = this.byClass.get(cls as ProviderClass<ChangeNotifier>);
     if (!p) throw new Error(`${cls.name} is not provided`);
     return p as T;
+  }
+
+  /** The same look-up for helpers that take a screen's context; code outside a screen never listens. */
+  provider<T>(type: LookupClass<T>, _options?: { listen?: boolean }): T {
+    return this.get(type as unknown as ProviderClass<ChangeNotifier>) as unknown as T;
   }
 }
 
 // The set the mounted root hands down, for code that runs without a screen
 // of its own (push handlers, shared dialogs given a plain context).
 let mounted: Providers | null = null;
+
+function rememberMounted(providers: Providers): void {
+  mounted = providers;
+}
 
 /** The holders of the mounted root; throws before the root is mounted. */
 export function mountedProviders(): Providers {
@@ -91,7 +100,7 @@ const ProvidersContext = createContext<Providers | null>(null);
 
 /** Hands the holders to every screen below. */
 export function ProvidersScope({ providers, children }: { providers: Providers; children: ReactNode }) {
-  mounted = providers;
+  rememberMounted(providers);
   return <ProvidersContext.Provider value={providers}>{children}</ProvidersContext.Provider>;
 }
 
@@ -102,8 +111,9 @@ export function useProviders(): Providers {
   return providers;
 }
 
-/** The holder, without listening to it. */
+/** The holder, without listening to it. Called while rendering, like a hook. */
 export function readProvider<T extends ChangeNotifier>(cls: ProviderClass<T>): T {
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- the name the screens know it by
   return useProviders().get(cls);
 }
 

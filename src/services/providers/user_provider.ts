@@ -731,7 +731,8 @@ export class UserProvider extends ChangeNotifier {
       } catch {
         address = '';
       }
-      if (address === '' || address === 'FAILED') {
+      // A refused profile save keeps its own error; a saved one fails on its logo.
+      if ((address === '' || address === 'FAILED') && reply.success) {
         reply.success = false;
         reply.errorMessage = COMPANY_LOGO_FAILED;
       }

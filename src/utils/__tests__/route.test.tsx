@@ -89,7 +89,7 @@ describe('navigating by name', () => {
   it('an unknown name opens the sign-in screen', async () => {
     renderApp({ initialRoute: '/main' });
     act(() => pushNamed('/user_profile', { any: 1 }));
-    expect(await screen.findByText('AuthScreen')).toBeTruthy();
+    expect(await screen.findByText('Browse the spaces')).toBeTruthy();
   });
 
   it('"/home" decides by isLogin when it is built, and keeps its screen when the member changes', async () => {

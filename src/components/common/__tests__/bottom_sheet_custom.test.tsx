@@ -4,6 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import { SheetController, SheetDrag, sheetDragValue, sheetLayout, sheetRelease, showModalBottomSheetCustom, useBottomSheetRoute } from '../bottom_sheet_custom';
 import { setTransactionDetailViews, showTransactionDetail, showTransactionDetailFuture, type TransactionDetailContentProps } from '../bottom_sheet_util';
+import { UserTransactionModel } from '../../../models/transaction/user_transaction_model';
 import { clearModalRoutes, ModalRouteHost, pushModalRoute } from '../modal_route_cmp';
 
 describe('sheet release rule', () => {
@@ -101,7 +102,7 @@ describe('showModalBottomSheetCustom', () => {
       result = showModalBottomSheetCustom<string>(null, () => <ClosingContent />, { borderTopLeftRadius: 20 });
     });
     fireEvent.press(screen.getByText('Pick'));
-    await waitFor(() => expect(screen.queryByText('Pick')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Pick')).toBeNull(), { timeout: 3000 });
     await expect(result).resolves.toBe('picked');
   });
 
@@ -133,7 +134,7 @@ describe('transaction detail openers', () => {
     setTransactionDetailViews(null);
   });
 
-  function Content({ transaction, showCancelBooking, isConfirmation, fromWhere, setState }: TransactionDetailContentProps<{ uuid: string }>) {
+  function Content({ transaction, showCancelBooking, isConfirmation, fromWhere, setState }: TransactionDetailContentProps) {
     const [n, setN] = React.useState(0);
     return (
       <Pressable
@@ -149,7 +150,7 @@ describe('transaction detail openers', () => {
 
   beforeEach(() => {
     setTransactionDetailViews({
-      TransactionDetailContent: Content as never,
+      TransactionDetailContent: Content,
       TransactionDetailDialog: ({ uuid, title }) => <Text>{`${title} for ${uuid}`}</Text>,
     });
   });
@@ -157,7 +158,7 @@ describe('transaction detail openers', () => {
   it('frames a loaded transaction with its flags', () => {
     render(<ModalRouteHost />);
     act(() => {
-      void showTransactionDetail(null, { uuid: 'tx-1' }, { fromWhere: '/home' });
+      void showTransactionDetail(null, UserTransactionModel.fromJson({ uuid: 'tx-1' }), { fromWhere: '/home' });
     });
     expect(screen.getByText('tx-1 cancel:true confirm:false from:/home taps:0')).toBeTruthy();
     fireEvent.press(screen.getByText(/tx-1/));

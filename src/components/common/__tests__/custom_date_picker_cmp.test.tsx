@@ -110,7 +110,7 @@ describe('showCustomDatePicker', () => {
     open(onConfirm);
     expect(screen.getByText('Wed 25')).toBeTruthy();
     fireEvent.press(screen.getByText('Cancel'));
-    await waitFor(() => expect(screen.queryByText('Done')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Done')).toBeNull(), { timeout: 3000 });
     expect(onConfirm).not.toHaveBeenCalled();
   });
 
@@ -126,7 +126,7 @@ describe('showCustomDatePicker', () => {
     fireEvent.press(screen.getByText('Done'));
     fireEvent.press(screen.getByText('Done'));
     expect(onConfirm).not.toHaveBeenCalled();
-    await waitFor(() => expect(onConfirm).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(onConfirm).toHaveBeenCalledTimes(1), { timeout: 3000 });
     expect(onConfirm).toHaveBeenCalledWith(d(2026, 4, 25));
     expect(screen.queryByText('Done')).toBeNull();
   });

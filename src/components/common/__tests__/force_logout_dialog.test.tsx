@@ -37,10 +37,10 @@ function logoutRequests(): number {
 }
 
 async function openAppSignedIn(): Promise<AppHarness> {
-  const app = renderApp({ initialRoute: '/main' });
+  const app = renderApp({ initialRoute: '/auth' });
   await signIn(app);
-  act(() => pushNamed('/main', 2));
-  await waitFor(() => expect(stackNames()).toEqual(['/main', '/main']));
+  act(() => pushNamed('/auth'));
+  await waitFor(() => expect(stackNames()).toEqual(['/auth', '/auth']));
   return app;
 }
 
@@ -62,8 +62,8 @@ describe('the force-logout dialog', () => {
     expect(screen.getByText('Your session has ended.')).toBeTruthy();
 
     fireEvent.press(screen.getByText('OK'));
-    expect(await screen.findByText('AuthScreen')).toBeTruthy();
-    expect(stackNames()).toEqual(['/home']);
+    await waitFor(() => expect(stackNames()).toEqual(['/home']));
+    expect(screen.getByText('Browse the spaces')).toBeTruthy();
     expect(openDialogCount()).toBe(0);
     expect(logoutRequests()).toBe(1);
     expectSignedOut(app);
@@ -75,7 +75,7 @@ describe('the force-logout dialog', () => {
     const app = await openAppSignedIn();
     act(() => showForceLogoutDialog(app.providers, ended()));
     fireEvent.press(await screen.findByTestId('dialog-barrier'));
-    expect(await screen.findByText('AuthScreen')).toBeTruthy();
+    await waitFor(() => expect(stackNames()).toEqual(['/home']));
     expect(logoutRequests()).toBe(1);
     expectSignedOut(app);
   });
@@ -89,7 +89,7 @@ describe('the force-logout dialog', () => {
     await waitFor(() => expect(screen.getAllByText('OK')).toHaveLength(2));
     fireEvent.press(screen.getAllByText('OK')[1]);
     fireEvent.press(screen.getAllByTestId('dialog-barrier')[0]);
-    expect(await screen.findByText('AuthScreen')).toBeTruthy();
+    await waitFor(() => expect(stackNames()).toEqual(['/home']));
     expect(logoutRequests()).toBe(1);
   });
 
@@ -112,8 +112,8 @@ describe('the force-logout dialog', () => {
     buildings.searchText = 'kuningan';
     h.standIn.control.arm('/api/v1/logout', failure as never);
     await act(() => makeUserLogout(app.providers));
-    expect(await screen.findByText('AuthScreen')).toBeTruthy();
-    expect(stackNames()).toEqual(['/home']);
+    await waitFor(() => expect(stackNames()).toEqual(['/home']));
+    expect(screen.getByText('Browse the spaces')).toBeTruthy();
     expectSignedOut(app);
     expect(buildings.searchText).toBe('');
   });
@@ -165,7 +165,7 @@ describe('the sign-out sequence', () => {
     const app = await openAppSignedIn();
     app.providers.get(LoaderProvider).isLoading = true;
     await act(() => makeUserLogout(app.providers, { makeUserLogout: false }));
-    expect(stackNames()).toEqual(['/main', '/main']);
+    expect(stackNames()).toEqual(['/auth', '/auth']);
     expect(app.providers.get(LoaderProvider).isLoading).toBe(false);
     expectSignedOut(app);
   });

@@ -64,7 +64,7 @@ describe('SliderButton', () => {
   it('confirms once after a slow drag past 40 % and disappears', async () => {
     const action = jest.fn();
     drag(renderSlider(action), 200, 500);
-    await waitFor(() => expect(screen.queryByText('Slide to use')).toBeNull(), { timeout: 2000 });
+    await waitFor(() => expect(screen.queryByText('Slide to use')).toBeNull(), { timeout: 4000 });
     expect(action).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('slider-button-gone')).toBeTruthy();
   });

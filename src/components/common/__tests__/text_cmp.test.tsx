@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import { installTestPlatform } from '../../../platform/testing';
 import { FocusNode } from '../../../utils/focus_node';
 import { getEmailMatchText, getURLMatchText } from '../../../utils/texts';
 import { Expandable, ExpandableButton, ExpandableNotifier } from '../expandable_cmp';
 import { TextElement, UrlElement, WWWLinkifier } from '../linkifier_cmp';
-import { CounterText, EnsureVisibleWhenFocused, ExpandableText, revealOffset, ScrollableScopeContext, splitMatches, type ScrollableScope } from '../text_cmp';
+import { CounterText, EnsureVisibleWhenFocused, ExpandableText, MarqueeWidget, revealOffset, ScrollableScopeContext, splitMatches, type ScrollableScope } from '../text_cmp';
 
 const letters = (n: number) => 'abcdefghij'.repeat(20).slice(0, n);
 
@@ -145,5 +145,42 @@ describe('EnsureVisibleWhenFocused', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('MarqueeWidget', () => {
+  function renderMarquee(room: number, content: number) {
+    render(<MarqueeWidget child={<Text>Kavora Sudirman, Jl. Jend. Sudirman Kav. 52-53</Text>} />);
+    const view = screen.UNSAFE_getByType(ScrollView);
+    fireEvent(view, 'layout', { nativeEvent: { layout: { width: room, height: 20 } } });
+    fireEvent(view, 'contentSizeChange', content, 20);
+    // The mocked scroll view shares one scrollTo between instances.
+    const scrollTo = (view.instance as { scrollTo: jest.Mock }).scrollTo;
+    scrollTo.mockClear();
+    return scrollTo;
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('scrolls a text wider than its room to the end and back', async () => {
+    const scrollTo = renderMarquee(100, 300);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(800 + 3000 + 100);
+    });
+    const xs = scrollTo.mock.calls.map(([o]) => o.x);
+    expect(Math.max(...xs)).toBeCloseTo(200);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(800 + 800 + 100);
+    });
+    expect(scrollTo.mock.calls[scrollTo.mock.calls.length - 1][0].x).toBeCloseTo(0);
+  });
+
+  it('leaves a text that fits where it is', async () => {
+    const scrollTo = renderMarquee(300, 120);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(6000);
+    });
+    expect(scrollTo).not.toHaveBeenCalled();
   });
 });

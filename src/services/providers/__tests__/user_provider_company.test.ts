@@ -206,6 +206,14 @@ describe('company profile', () => {
     expect(seedCompany().image).toBeNull();
   });
 
+  it('a refused company save keeps its own error, even when its logo fails too', async () => {
+    await h.load('admin');
+    h.standIn.control.arm('updateCompany', { kind: 'graphql-error', message: 'The name field is required.' });
+    h.standIn.control.arm('/api/v1/company/image', { kind: 'drop' });
+    const reply = await h.users.updateUserCompany(new CompanyModel({ name: '', logoFile: logo() }), h.settings, h.transactions);
+    expect(reply).toMatchObject({ success: false, errorMessage: 'The name field is required.' });
+  });
+
   it('changeEmailCompanyVerify with a wrong code still reloads and returns the failure', async () => {
     await h.load('admin');
     const reply = await h.users.changeEmailCompanyVerify('team@nusantaradigital.co.id', 1, h.settings, h.transactions);

@@ -1,0 +1,19 @@
+import React, { useEffect, useState, type ComponentType } from 'react';
+
+import { SplashLogo } from './screens/splash_logo';
+
+/**
+ * What the platform mounts: the splash logo at once, then the app as soon as
+ * its code is there. On a phone the code is on the device; in a browser it
+ * is still downloading when the first frame can already show the logo.
+ */
+export function Boot() {
+  const [App, setApp] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    // Asked for once the logo is drawn, so the first frame does not wait for it.
+    import('./main')
+      .then((m) => setApp(() => m.main()))
+      .catch((e: unknown) => console.error('==the app could not load', e));
+  }, []);
+  return App ? <App /> : <SplashLogo />;
+}

@@ -1,0 +1,45 @@
+import React from 'react';
+import { Image, StyleSheet, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
+
+import type { UserModel } from '../../models/user/user_model';
+
+/** The membership pictures of the account header, by their asset path. */
+export const accountBackgrounds: Record<string, ImageSourcePropType> = {
+  'assets/images/background/account/account_background_starter.png': require('../../../assets/images/background/account/account_background_starter.png'),
+  'assets/images/background/account/account_background_desk.png': require('../../../assets/images/background/account/account_background_desk.png'),
+  'assets/images/background/account/account_background_private_office.png': require('../../../assets/images/background/account/account_background_private_office.png'),
+  'assets/images/background/account/account_background_starter_two.png': require('../../../assets/images/background/account/account_background_starter_two.png'),
+  'assets/images/background/account/account_background_desk_two.png': require('../../../assets/images/background/account/account_background_desk_two.png'),
+  'assets/images/background/account/account_background_private_office_two.png': require('../../../assets/images/background/account/account_background_private_office_two.png'),
+};
+
+const PICTURES = { 1: 'starter', 2: 'desk', 3: 'private_office' } as const;
+
+/** The picture of a membership type (1 starter, 2 desk, 3 private office); the second set only for a member. */
+export function accountBackgroundPath(membershipType: number | null, secondPicture: boolean): string {
+  const kind = PICTURES[membershipType as 1 | 2 | 3] ?? 'starter';
+  const second = secondPicture && membershipType != null ? '_two' : '';
+  return `assets/images/background/account/account_background_${kind}${second}.png`;
+}
+
+export interface UserProfileBackgroundProps {
+  user: UserModel | null;
+  height: number;
+  secondPicture: boolean;
+}
+
+/** The member's membership picture as a full-width card with rounded bottom corners. */
+export function UserProfileBackground({ user, height, secondPicture }: UserProfileBackgroundProps) {
+  const { width } = useWindowDimensions();
+  // The member holder derives the type when it loads the record.
+  const path = accountBackgroundPath(user ? user.membershipType : null, secondPicture);
+  return (
+    <View style={[styles.card, { width, height }]}>
+      <Image testID={path} source={accountBackgrounds[path]} resizeMode="cover" style={{ width, height }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { elevation: 3, margin: 0, overflow: 'hidden', borderBottomLeftRadius: 20, borderBottomRightRadius: 20 },
+});

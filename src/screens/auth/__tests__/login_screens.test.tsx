@@ -1,0 +1,205 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { lastCodeTo, sentCodes } from '../../../../backend/rest/auth';
+import { renderApp, stackNames } from '../../../../jest/app_harness';
+import { withStandIn } from '../../../../jest/standin';
+import { clearModalRoutes } from '../../../components/common/modal_route_cmp';
+import { UserProvider } from '../../../services/providers/user_provider';
+import { EnterExitRoute, pushRoute } from '../../../utils/route';
+import { AuthScreen } from '../auth_screen';
+import { LoginSmsOtpScreen } from '../login_sms_otp_screen';
+
+const h = withStandIn();
+
+const AYU = { email: 'ayu.lestari@example.co.id', mobile: '81210000002', full: '6281210000002', password: 'Member#2026' };
+const WAIT = { timeout: 10_000 };
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+
+async function openAuth() {
+  const app = renderApp({ initialRoute: '/auth' });
+  await screen.findByText('Browse the spaces', {}, WAIT);
+  return app;
+}
+
+function lastLoginBody(): URLSearchParams | null {
+  const r = [...h.platform.recorder.requests].reverse().find((q) => q.url.endsWith('/api/v1/login'));
+  return r ? new URLSearchParams(String(r.init?.body)) : null;
+}
+
+afterEach(() => {
+  act(() => clearModalRoutes());
+});
+
+describe('e-mail sign-in', () => {
+  async function openEmail() {
+    const app = await openAuth();
+    press('Login');
+    await screen.findByText('Please enter your registered mobile number and password.');
+    press('Login with email');
+    await screen.findByText('Please enter your registered email & password.');
+    return app;
+  }
+
+  it('refuses bad input on the device, then re-validates while typing', async () => {
+    await openEmail();
+    type('Email Address', 'x y@a.bc z');
+    type('Password', '12345');
+    press('Login');
+    expect(screen.getByText('Looks like the email you entered is invalid. Please double-check and try again.')).toBeTruthy();
+    expect(screen.getByText('Minimum length is 6')).toBeTruthy();
+    type('Email Address', 'ayu@kavora.co');
+    expect(screen.queryByText('Looks like the email you entered is invalid. Please double-check and try again.')).toBeNull();
+    expect(lastLoginBody()).toBeNull();
+  });
+
+  it('signs in with the address in lower case and leaves only the main screen', async () => {
+    const { providers } = await openEmail();
+    type('Email Address', 'Ayu.Lestari@Example.CO.ID');
+    type('Password', AYU.password);
+    press('Login');
+    await waitFor(() => expect(stackNames()).toEqual(['/home']), WAIT);
+    expect(providers.get(UserProvider).isLogin).toBe(true);
+    expect(lastLoginBody()?.get('email')).toBe(AYU.email);
+    expect(h.platform.secureStore.entries.get('token')).toBeTruthy();
+  });
+
+  it('keeps the form filled and shows the refusal for 3 s, reporting it with the address', async () => {
+    await openEmail();
+    type('Email Address', AYU.email);
+    type('Password', 'wrong-password');
+    press('Login');
+    expect(await screen.findByText('These credentials do not match our records.', {}, WAIT)).toBeTruthy();
+    expect(screen.getByLabelText('Email Address').props.value).toBe(AYU.email);
+    expect(screen.getByLabelText('Password').props.value).toBe('wrong-password');
+    await waitFor(() => expect(h.standIn.control.webhooks.length).toBeGreaterThan(0), WAIT);
+    const post = JSON.stringify(h.standIn.control.webhooks);
+    expect(post).toContain('Cannot Login via Email');
+    expect(post).toContain(AYU.email);
+    expect(post).not.toContain('wrong-password');
+  });
+
+  it('"Login with mobile number" returns to the screen below', async () => {
+    await openEmail();
+    const before = stackNames().length;
+    press('Login with mobile number');
+    await waitFor(() => expect(stackNames().length).toBe(before - 1));
+  });
+});
+
+describe('mobile-number sign-in', () => {
+  it('sends the code with "+" and the number as typed, and signs in', async () => {
+    await openAuth();
+    press('Login');
+    type('Mobile Number', '0' + AYU.mobile);
+    type('Password', AYU.password);
+    press('Login');
+    await waitFor(() => expect(stackNames()).toEqual(['/home']), WAIT);
+    const body = lastLoginBody();
+    expect(body?.get('country_code')).toBe('+62');
+    expect(body?.get('mobile_number')).toBe('0' + AYU.mobile);
+  });
+
+  it('does not validate while typing: the messages stay until the next submission', async () => {
+    await openAuth();
+    press('Login');
+    type('Mobile Number', '123');
+    press('Login');
+    expect(screen.getByText('Mobile Number must be more than 6 digit')).toBeTruthy();
+    type('Mobile Number', '81234567');
+    expect(screen.getByText('Mobile Number must be more than 6 digit')).toBeTruthy();
+  });
+
+  it('keeps only digits in the number field', async () => {
+    await openAuth();
+    press('Login');
+    type('Mobile Number', '0812-345 67a');
+    expect(screen.getByLabelText('Mobile Number').props.value).toBe('081234567');
+  });
+});
+
+describe('SMS-code sign-in', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
+  async function openCodeScreen() {
+    await openAuth();
+    press('Login');
+    fireEvent.press(screen.getByText('Change login method via SMS verification code'));
+    await screen.findByText('Please enter your registered mobile number. We will send SMS verification code to you.');
+    type('Mobile Number', AYU.mobile);
+    press('Send a code');
+    await screen.findByText(`+62 ${AYU.mobile}`, {}, WAIT);
+  }
+
+  const digits = () => screen.getAllByLabelText('Code digit');
+  const enter = (code: string) => code.split('').forEach((d, i) => fireEvent.changeText(digits()[i], d));
+  const counter = () => h.platform.preferences.entries.get(`otpLogin-${AYU.full}`);
+
+  it('counts down 60 s before "Resend Code", and a fourth request in the hour is refused', async () => {
+    await openCodeScreen();
+    expect(counter()).toBe(1);
+    expect(screen.getByText('60')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(59_000));
+    expect(screen.getByText('1')).toBeTruthy();
+    expect(screen.queryByText('Resend Code')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(1_000));
+    expect(screen.queryByText('0')).toBeNull();
+    expect(screen.getByText('Not received the code? You can try to resend code')).toBeTruthy();
+
+    for (const expected of [2, 3]) {
+      enter('12');
+      fireEvent.press(screen.getByText('Resend Code'));
+      await screen.findByText('60', {}, WAIT);
+      expect(counter()).toBe(expected);
+      expect(digits().map((d) => d.props.value)).toEqual(['', '', '', '']);
+      await act(async () => jest.advanceTimersByTime(60_000));
+    }
+    expect(sentCodes(h.standIn.db).filter((c) => c.to === AYU.full)).toHaveLength(3);
+
+    fireEvent.press(screen.getByText('Resend Code'));
+    expect(
+      await screen.findByText('You have tried for 3 times. Please go back, check your internet & phone number, then retry after 60 minutes.'),
+    ).toBeTruthy();
+    expect(counter()).toBe(4);
+    expect(screen.queryByText('Resend Code')).toBeNull();
+    expect(screen.queryByText('code will expire in')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Login' })).toBeDisabled();
+    expect(sentCodes(h.standIn.db).filter((c) => c.to === AYU.full)).toHaveLength(3);
+  });
+
+  it('a wrong code empties the fields and shows the message for 3 s; the right one signs in and resets the counter', async () => {
+    await openCodeScreen();
+    const code = lastCodeTo(h.standIn.db, AYU.full)!;
+    enter(code === '0000' ? '1111' : '0000');
+    expect(await screen.findByText('The verification code is invalid or has expired.', {}, WAIT)).toBeTruthy();
+    await waitFor(() => expect(digits().map((d) => d.props.value)).toEqual(['', '', '', '']), WAIT);
+    await act(async () => jest.advanceTimersByTime(3_100));
+    expect(screen.queryByText('The verification code is invalid or has expired.')).toBeNull();
+
+    enter(code);
+    await waitFor(() => expect(stackNames()).toEqual(['/home']), WAIT);
+    expect(counter()).toBe(0);
+  });
+
+  it('emptying the fourth field submits the three digits left', async () => {
+    await openCodeScreen();
+    enter('567');
+    fireEvent.changeText(digits()[3], '');
+    await waitFor(() => {
+      const sent = h.platform.recorder.requests.filter((r) => r.url.endsWith('/login/verify'));
+      expect(sent.map((r) => new URLSearchParams(String(r.init?.body)).get('verification_code'))).toEqual(['567']);
+    }, WAIT);
+  });
+});
+
+describe('the code screen opened directly', () => {
+  it('shows the number with "+" and the code as typed', async () => {
+    await openAuth();
+    act(() => pushRoute(EnterExitRoute(<LoginSmsOtpScreen countryCode="62" mobileNumber="0812345678" />, <AuthScreen />)));
+    expect(await screen.findByText('+62 0812345678')).toBeTruthy();
+    expect(screen.getByText('Please check, we have sent a code via SMS to')).toBeTruthy();
+  });
+});

@@ -1,0 +1,134 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { MobileNumberRow } from '../../components/auth/mobile_number_row_cmp';
+import { PasswordField } from '../../components/auth/password_field_cmp';
+import { buildForgotPasswordButton, buildHeading, fieldFocusChange } from '../../components/common/auth_cmp';
+import { buildHeaderPrimary } from '../../components/common/appbar_cmp';
+import { FullExpandedButton } from '../../components/common/button_cmp';
+import { Form, FormKey, KeyboardDismissArea, SavedValues } from '../../components/common/form_field_cmp';
+import { loaderOverlay } from '../../components/common/loader_cmp';
+import { iPhoneXSpace } from '../../components/common/spacing_cmp';
+import { LoginAPIImpl } from '../../services/api/auth/login_api';
+import { readProvider } from '../../services/providers/providers';
+import { UserProvider } from '../../services/providers/user_provider';
+import { AppColors } from '../../themes/colors';
+import { Fonts } from '../../themes/fonts';
+import { AuthUtils } from '../../utils/auth_utils';
+import { FocusNode } from '../../utils/focus_node';
+import { dismissKeyboard } from '../../utils/form';
+import { EnterExitRoute, pushNamedAndRemoveAll, pushRoute } from '../../utils/route';
+import { useScreenAnalytics } from '../../utils/screen_analytics';
+import { TextDivider } from '../../utils/texts';
+import { errorText } from './auth_flow';
+import { LoginEmailScreen } from './login_email_screen';
+import { LoginSmsScreen } from './login_sms_screen';
+
+/** The "or" divider and "Login with email", at the bottom of both mobile-number screens. */
+export function LoginAlternatives({ leaving }: { leaving: React.ReactElement }) {
+  return iPhoneXSpace(
+    null,
+    <View>
+      <TextDivider />
+      <View style={styles.gap20} />
+      <FullExpandedButton text="Login with email" outline onPressed={() => pushRoute(EnterExitRoute(<LoginEmailScreen />, leaving))} />
+    </View>,
+  );
+}
+
+/** An accent text that opens another sign-in road. */
+export function ChangeMethodLink({ text, onPress }: { text: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="link" onPress={onPress} style={styles.link}>
+      <Text style={styles.linkText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+/** Sign-in by country code, mobile number and password: the default road of "Login". */
+export function LoginMobileScreen() {
+  useScreenAnalytics('login-mobile-number-password');
+  const userProvider = readProvider(UserProvider);
+  const [form] = useState(() => new FormKey());
+  const [mobileNode] = useState(() => new FocusNode());
+  const [passwordNode] = useState(() => new FocusNode());
+  const [isLoading, setLoading] = useState(false);
+  const [countryCode, setCountryCode] = useState('+62');
+  const [entered] = useState(() => new SavedValues());
+
+  useEffect(
+    () => () => {
+      mobileNode.dispose();
+      passwordNode.dispose();
+    },
+    [mobileNode, passwordNode],
+  );
+
+  const submit = async () => {
+    if (!form.validate()) return;
+    dismissKeyboard();
+    setLoading(true);
+    form.save();
+    const mobile = entered.get('mobile');
+    const password = entered.get('password');
+    try {
+      const stored = await new LoginAPIImpl().loginDefault({ country_code: countryCode, mobile_number: mobile, password });
+      if (stored && (await userProvider.checkToken())) pushNamedAndRemoveAll('/home');
+      setLoading(false);
+    } catch (e) {
+      setLoading(false);
+      mobileNode.requestFocus();
+      void AuthUtils.sendFailedHostLookupToSlack(null, errorText(e), 'Cannot Login via Mobile Number', countryCode + mobile, 'Mobile Number').catch(
+        () => {},
+      );
+    }
+  };
+
+  const self = <LoginMobileScreen />;
+  return (
+    <View style={styles.page}>
+      {buildHeaderPrimary(null)}
+      <KeyboardDismissArea style={styles.body}>
+        <View>
+          {buildHeading('Login', { leading: 'Please enter your registered mobile number and password.' })}
+          <Form formKey={form}>
+            <MobileNumberRow
+              countryCode={countryCode}
+              onCountryCode={setCountryCode}
+              focusNode={mobileNode}
+              textInputAction="next"
+              onFieldSubmitted={() => fieldFocusChange(null, mobileNode, passwordNode)}
+              onSaved={(v) => entered.set('mobile', v)}
+            />
+            <View style={styles.gap20} />
+            <PasswordField
+              focusNode={passwordNode}
+              onSaved={(v) => entered.set('password', v)}
+              onFieldSubmitted={() => void submit()}
+              trailing={buildForgotPasswordButton(null, self)}
+            />
+          </Form>
+          <View style={styles.gap22} />
+          <FullExpandedButton text="Login" onPressed={() => void submit()} />
+          <View style={styles.gap16} />
+          <ChangeMethodLink
+            text="Change login method via SMS verification code"
+            onPress={() => pushRoute(EnterExitRoute(<LoginSmsScreen />, self))}
+          />
+        </View>
+        <LoginAlternatives leaving={self} />
+      </KeyboardDismissArea>
+      {loaderOverlay(null, isLoading)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  body: { flex: 1, padding: 16, justifyContent: 'space-between' },
+  gap16: { height: 16 },
+  gap20: { height: 20 },
+  gap22: { height: 22 },
+  link: { alignSelf: 'center' },
+  linkText: { fontFamily: Fonts.semiBold, fontSize: 14, color: AppColors.gold },
+});

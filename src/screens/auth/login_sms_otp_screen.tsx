@@ -1,0 +1,102 @@
+import React, { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { CodeFieldsRow, useCodeFields } from '../../components/auth/code_fields_cmp';
+import { buildCheckSms, buildErrorBar, buildExpireCode, buildResendCode, showBlockResendCodeDialog } from '../../components/common/auth_cmp';
+import { buildHeaderPrimary } from '../../components/common/appbar_cmp';
+import { FullExpandedButton } from '../../components/common/button_cmp';
+import { iPhoneXSpace } from '../../components/common/spacing_cmp';
+import { LoginAPIImpl } from '../../services/api/auth/login_api';
+import { readProvider } from '../../services/providers/providers';
+import { UserProvider } from '../../services/providers/user_provider';
+import { AppColors } from '../../themes/colors';
+import { AuthUtils, OTPAction } from '../../utils/auth_utils';
+import { useCountDown } from '../../utils/count_down';
+import { dismissKeyboard } from '../../utils/form';
+import { pushNamedAndRemoveAll } from '../../utils/route';
+import { useScreenAnalytics } from '../../utils/screen_analytics';
+import { errorText, raiseToGuardedZone } from './auth_flow';
+
+export interface LoginSmsOtpScreenProps {
+  /** Digits, without "+". */
+  countryCode: string;
+  /** As the member entered it. */
+  mobileNumber: string;
+}
+
+/** The four digits of the SMS code, with the count-down before "Resend Code". */
+export function LoginSmsOtpScreen({ countryCode, mobileNumber }: LoginSmsOtpScreenProps) {
+  useScreenAnalytics('login-mobile-number-verify-code');
+  const userProvider = readProvider(UserProvider);
+  const fields = useCodeFields();
+  const { remaining, restart } = useCountDown();
+  const [showResendArea, setShowResendArea] = useState(true);
+  const [loginEnabled, setLoginEnabled] = useState(true);
+  const [isLoading, setLoading] = useState(false);
+
+  const resend = async () => {
+    if (!(await AuthUtils.isAllowedtoRequestOTPCodeOnCodeScreen(countryCode, mobileNumber, OTPAction.login))) {
+      setShowResendArea(false);
+      dismissKeyboard();
+      setLoginEnabled(false);
+      await showBlockResendCodeDialog(null);
+      return;
+    }
+    // A failure here is left to the app-wide error reporting; the screen stays as it is.
+    const reply = await new LoginAPIImpl().loginViaSMS({ country_code: countryCode, mobile_number: mobileNumber });
+    // Only a code that was sent starts a new count-down.
+    if (!reply.success) {
+      buildErrorBar(null, reply.message);
+      return;
+    }
+    restart();
+    fields.reset();
+  };
+
+  const submit = async () => {
+    const code = fields.code();
+    setLoading(true);
+    try {
+      const stored = await new LoginAPIImpl().loginViaSMSVerify({ country_code: countryCode, mobile_number: mobileNumber, verification_code: code });
+      if (stored && (await userProvider.checkToken())) {
+        await AuthUtils.resetOTPCodeRequestByMobileNumber(countryCode, mobileNumber, OTPAction.login);
+        setShowResendArea(false);
+        setLoginEnabled(false);
+        setLoading(false);
+        pushNamedAndRemoveAll('/home');
+        return;
+      }
+      setLoading(false);
+    } catch (e) {
+      setLoading(false);
+      buildErrorBar(null, errorText(e));
+      fields.reset();
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      {buildHeaderPrimary(null)}
+      {isLoading ? (
+        <View style={styles.spinner}>
+          <ActivityIndicator testID="verify-spinner" />
+        </View>
+      ) : (
+        <View style={styles.body}>
+          <View>
+            {buildCheckSms(`+${countryCode} ${mobileNumber}`, 'Login')}
+            <CodeFieldsRow fields={fields} onSubmit={() => void submit()} />
+            {showResendArea ? (remaining !== 0 ? buildExpireCode(String(remaining)) : buildResendCode(() => resend().catch(raiseToGuardedZone))) : null}
+          </View>
+          {iPhoneXSpace(null, <FullExpandedButton text="Login" focusNode={fields.buttonNode} onPressed={loginEnabled ? () => void submit() : null} />)}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1, padding: 16, justifyContent: 'space-between' },
+});

@@ -1,0 +1,101 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { MobileNumberRow } from '../../components/auth/mobile_number_row_cmp';
+import { buildErrorBar, buildHeading, showBlockResendCodeDialog } from '../../components/common/auth_cmp';
+import { buildHeaderPrimary } from '../../components/common/appbar_cmp';
+import { FullExpandedButton } from '../../components/common/button_cmp';
+import { Form, FormKey, KeyboardDismissArea, SavedValues } from '../../components/common/form_field_cmp';
+import { loaderOverlay } from '../../components/common/loader_cmp';
+import { LoginAPIImpl } from '../../services/api/auth/login_api';
+import { AppColors } from '../../themes/colors';
+import { AuthUtils, OTPAction } from '../../utils/auth_utils';
+import { FocusNode } from '../../utils/focus_node';
+import { dismissKeyboard } from '../../utils/form';
+import { EnterExitRoute, pushRoute } from '../../utils/route';
+import { useScreenAnalytics } from '../../utils/screen_analytics';
+import { cleanCountryCode } from '../../utils/texts';
+import { errorText, raiseToGuardedZone } from './auth_flow';
+import { ChangeMethodLink, LoginAlternatives, LoginMobileScreen } from './login_mobile_screen';
+import { LoginSmsOtpScreen } from './login_sms_otp_screen';
+
+/** Sign-in by a code sent by SMS: the number, and the request of the code. */
+export function LoginSmsScreen() {
+  useScreenAnalytics('login-mobile-number-sms');
+  const [form] = useState(() => new FormKey());
+  const [mobileNode] = useState(() => new FocusNode());
+  const [isLoading, setLoading] = useState(false);
+  const [countryCode, setCountryCode] = useState('+62');
+  const [entered] = useState(() => new SavedValues());
+
+  useEffect(() => {
+    AuthUtils.resetExpiredOTPCodeRequests(OTPAction.login).catch(() => {});
+    const t = setTimeout(() => mobileNode.requestFocus(), 0);
+    return () => {
+      clearTimeout(t);
+      mobileNode.dispose();
+    };
+  }, [mobileNode]);
+
+  const submit = async () => {
+    if (!form.validate()) {
+      form.setAutovalidateMode('always');
+      return;
+    }
+    dismissKeyboard();
+    form.save();
+    const mobile = entered.get('mobile');
+    if (!(await AuthUtils.isAllowedtoRequestOTPCodeOnNumberScreen(countryCode, mobile, OTPAction.login))) {
+      await showBlockResendCodeDialog(null);
+      return;
+    }
+    setLoading(true);
+    const code = cleanCountryCode(countryCode);
+    try {
+      const reply = await new LoginAPIImpl().loginViaSMS({ country_code: code, mobile_number: mobile });
+      setLoading(false);
+      if (reply.success) pushRoute(EnterExitRoute(<LoginSmsOtpScreen countryCode={code} mobileNumber={mobile} />, <LoginSmsScreen />));
+      else buildErrorBar(null, reply.message);
+    } catch (e) {
+      setLoading(false);
+      mobileNode.requestFocus();
+      void AuthUtils.sendFailedHostLookupToSlack(null, errorText(e), 'Cannot Login via SMS', countryCode + mobile, 'Mobile Number').catch(() => {});
+    }
+  };
+
+  const self = <LoginSmsScreen />;
+  return (
+    <View style={styles.page}>
+      {buildHeaderPrimary(null)}
+      <KeyboardDismissArea style={styles.body}>
+        <View>
+          {buildHeading('Login', { leading: 'Please enter your registered mobile number. We will send SMS verification code to you.' })}
+          <Form formKey={form}>
+            <MobileNumberRow
+              countryCode={countryCode}
+              onCountryCode={setCountryCode}
+              focusNode={mobileNode}
+              autoFocus
+              textInputAction="done"
+              onFieldSubmitted={() => submit().catch(raiseToGuardedZone)}
+              onSaved={(v) => entered.set('mobile', v)}
+            />
+          </Form>
+          <View style={styles.gap22} />
+          <FullExpandedButton text="Send a code" onPressed={() => submit().catch(raiseToGuardedZone)} />
+          <View style={styles.gap16} />
+          <ChangeMethodLink text="Change login method via password" onPress={() => pushRoute(EnterExitRoute(<LoginMobileScreen />, self))} />
+        </View>
+        <LoginAlternatives leaving={self} />
+      </KeyboardDismissArea>
+      {loaderOverlay(null, isLoading)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  body: { flex: 1, padding: 16, justifyContent: 'space-between' },
+  gap16: { height: 16 },
+  gap22: { height: 22 },
+});

@@ -1,0 +1,74 @@
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { CodeFieldsRow, useCodeFields } from '../../components/auth/code_fields_cmp';
+import { buildCheckEmail, buildErrorBar, buildExpireCode, buildResendCode } from '../../components/common/auth_cmp';
+import { buildHeaderPrimary } from '../../components/common/appbar_cmp';
+import { FullExpandedButton } from '../../components/common/button_cmp';
+import { loaderOverlay } from '../../components/common/loader_cmp';
+import { ForgotPasswordAPIImpl } from '../../services/api/auth/forgot_password_api';
+import { AppColors } from '../../themes/colors';
+import { useCountDown } from '../../utils/count_down';
+import { dismissKeyboard } from '../../utils/form';
+import { EnterExitRoute, pushRoute } from '../../utils/route';
+import { useScreenAnalytics } from '../../utils/screen_analytics';
+import { errorText, raiseToGuardedZone, replySucceeded, showRefusal } from '../auth/auth_flow';
+import { ForgotPasswordCreateViaEmailScreen } from './forgot_password_create_screens';
+
+/** The code sent by e-mail for a password recovery. */
+export function ForgotPasswordEmailVerifyScreen({ email }: { email: string }) {
+  useScreenAnalytics('forgot-password-verify-code', { reportView: true });
+  const fields = useCodeFields();
+  const { remaining, restart } = useCountDown();
+  const [isLoading, setLoading] = useState(false);
+
+  const resend = async () => {
+    fields.reset();
+    try {
+      const reply = await new ForgotPasswordAPIImpl().forgotPasswordViaEmail({ email });
+      // Only a code that was sent starts a new count-down.
+      if (replySucceeded(reply)) restart();
+      else showRefusal(reply);
+    } catch (e) {
+      // The count-down stays at 0, so "Resend Code" stays offered.
+      buildErrorBar(null, errorText(e));
+      raiseToGuardedZone(e);
+    }
+  };
+
+  const submit = async () => {
+    const code = fields.code();
+    dismissKeyboard();
+    setLoading(true);
+    try {
+      const reply = await new ForgotPasswordAPIImpl().verifyForgotPasswordViaEmail({ email, verification_code: code });
+      setLoading(false);
+      if (replySucceeded(reply)) pushRoute(EnterExitRoute(<ForgotPasswordCreateViaEmailScreen email={email} />, <ForgotPasswordEmailVerifyScreen email={email} />));
+      else showRefusal(reply);
+    } catch (e) {
+      setLoading(false);
+      buildErrorBar(null, errorText(e));
+      fields.reset();
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      {buildHeaderPrimary(null)}
+      <View style={styles.body}>
+        <View>
+          {buildCheckEmail(email)}
+          <CodeFieldsRow fields={fields} onSubmit={() => void submit()} />
+          {remaining > 0 ? buildExpireCode(String(remaining)) : buildResendCode(() => resend().catch(raiseToGuardedZone))}
+        </View>
+        <FullExpandedButton text="Verify" focusNode={fields.buttonNode} onPressed={() => void submit()} />
+      </View>
+      {loaderOverlay(null, isLoading)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  body: { flex: 1, padding: 16, justifyContent: 'space-between' },
+});

@@ -1,0 +1,107 @@
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { CodeFieldsRow, useCodeFields } from '../../components/auth/code_fields_cmp';
+import { buildCheckSms, buildErrorBar, buildExpireCode, buildResendCode, showBlockResendCodeDialog } from '../../components/common/auth_cmp';
+import { buildHeaderPrimary } from '../../components/common/appbar_cmp';
+import { FullExpandedButton } from '../../components/common/button_cmp';
+import { loaderOverlay } from '../../components/common/loader_cmp';
+import { ForgotPasswordAPIImpl } from '../../services/api/auth/forgot_password_api';
+import { AppColors } from '../../themes/colors';
+import { AuthUtils, OTPAction } from '../../utils/auth_utils';
+import { useCountDown } from '../../utils/count_down';
+import { dismissKeyboard } from '../../utils/form';
+import { EnterExitRoute, pushRoute } from '../../utils/route';
+import { useScreenAnalytics } from '../../utils/screen_analytics';
+import { cleanCountryCode } from '../../utils/texts';
+import { errorText, raiseToGuardedZone, replySucceeded, showRefusal } from '../auth/auth_flow';
+import { ForgotPasswordCreateViaMobileScreen } from './forgot_password_create_screens';
+
+export interface ForgotPasswordMobileVerifyScreenProps {
+  /** Without a leading "0". */
+  mobileNumber: string;
+  /** With its "+", as chosen. */
+  countryCode: string;
+}
+
+/** The code sent by SMS for a password recovery. */
+export function ForgotPasswordMobileVerifyScreen({ mobileNumber, countryCode }: ForgotPasswordMobileVerifyScreenProps) {
+  useScreenAnalytics('forgot-password-verify-code');
+  const fields = useCodeFields();
+  const { remaining, restart } = useCountDown();
+  const [isShowCodeTimer, setShowCodeTimer] = useState(true);
+  const [isVerifyEnabled, setVerifyEnabled] = useState(true);
+  const [isLoading, setLoading] = useState(false);
+  const code = cleanCountryCode(countryCode);
+
+  const resend = async () => {
+    if (!(await AuthUtils.isAllowedtoRequestOTPCodeOnCodeScreen(code, mobileNumber, OTPAction.forgotPassword))) {
+      setShowCodeTimer(false);
+      dismissKeyboard();
+      setVerifyEnabled(false);
+      await showBlockResendCodeDialog(null);
+      return;
+    }
+    fields.reset();
+    try {
+      const reply = await new ForgotPasswordAPIImpl().forgotPasswordViaMobile({ country_code: code, mobile_number: mobileNumber });
+      // Only a code that was sent starts a new count-down.
+      if (replySucceeded(reply)) restart();
+      else showRefusal(reply);
+    } catch (e) {
+      buildErrorBar(null, errorText(e));
+    }
+  };
+
+  const submit = async () => {
+    const verification = fields.code();
+    setLoading(true);
+    try {
+      const reply = await new ForgotPasswordAPIImpl().verifyForgotPasswordViaMobile({
+        country_code: countryCode.slice(1),
+        mobile_number: mobileNumber,
+        verification_code: verification,
+      });
+      if (replySucceeded(reply)) {
+        await AuthUtils.resetOTPCodeRequestByMobileNumber(code, mobileNumber, OTPAction.forgotPassword);
+        setVerifyEnabled(false);
+        setShowCodeTimer(false);
+        setLoading(false);
+        dismissKeyboard();
+        pushRoute(
+          EnterExitRoute(
+            <ForgotPasswordCreateViaMobileScreen mobileNumber={mobileNumber} countryCode={code} />,
+            <ForgotPasswordMobileVerifyScreen mobileNumber={mobileNumber} countryCode={countryCode} />,
+          ),
+        );
+        return;
+      }
+      setLoading(false);
+      showRefusal(reply);
+    } catch (e) {
+      setLoading(false);
+      buildErrorBar(null, errorText(e));
+      fields.reset();
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      {buildHeaderPrimary(null)}
+      <View style={styles.body}>
+        <View>
+          {buildCheckSms(`${countryCode} ${mobileNumber}`, 'Enter verification code')}
+          <CodeFieldsRow fields={fields} onSubmit={() => void submit()} />
+          {isShowCodeTimer ? (remaining > 0 ? buildExpireCode(String(remaining)) : buildResendCode(() => resend().catch(raiseToGuardedZone))) : null}
+        </View>
+        <FullExpandedButton text="Verify" focusNode={fields.buttonNode} onPressed={isVerifyEnabled ? () => void submit() : null} />
+      </View>
+      {loaderOverlay(null, isLoading)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  body: { flex: 1, padding: 16, justifyContent: 'space-between' },
+});

@@ -1,0 +1,182 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { MobileNumberRow } from '../../components/auth/mobile_number_row_cmp';
+import { buildErrorBar, buildHeading, buildNextFAB, EmailFieldTwo, showBlockResendCodeDialog } from '../../components/common/auth_cmp';
+import { buildHeaderPrimary } from '../../components/common/appbar_cmp';
+import { Form, FormKey, KeyboardDismissArea, SavedValues } from '../../components/common/form_field_cmp';
+import { loaderOverlay } from '../../components/common/loader_cmp';
+import { ForgotPasswordAPIImpl } from '../../services/api/auth/forgot_password_api';
+import { AppColors, withOpacity } from '../../themes/colors';
+import { Fonts } from '../../themes/fonts';
+import { AuthUtils, OTPAction } from '../../utils/auth_utils';
+import { FocusNode } from '../../utils/focus_node';
+import { dismissKeyboard } from '../../utils/form';
+import { EnterExitRoute, pushRoute } from '../../utils/route';
+import { useScreenAnalytics } from '../../utils/screen_analytics';
+import { cleanCountryCode, cleanMobileNumber } from '../../utils/texts';
+import { errorText, raiseToGuardedZone, replySucceeded, showRefusal } from '../auth/auth_flow';
+import { ForgotPasswordEmailVerifyScreen } from './forgot_password_email_verify_screen';
+import { ForgotPasswordMobileVerifyScreen } from './forgot_password_mobile_verify_screen';
+
+const TABS = ['Email', 'Mobile Number'] as const;
+
+/** The reply's "data" → "email", or "" when it has none. */
+function replyEmail(reply: unknown): string {
+  const data = reply != null && typeof reply === 'object' ? (reply as Record<string, unknown>).data : undefined;
+  const email = data != null && typeof data === 'object' ? (data as Record<string, unknown>).email : undefined;
+  return typeof email === 'string' ? email : '';
+}
+
+/** The white tab bar with its blue underline under the chosen tab. */
+function RecoveryTabBar({ index, onChange }: { index: number; onChange: (i: number) => void }) {
+  return (
+    <View style={styles.tabBar} accessibilityRole="tablist">
+      {TABS.map((label, i) => (
+        <Pressable
+          key={label}
+          accessibilityRole="tab"
+          accessibilityState={{ selected: i === index }}
+          onPress={() => onChange(i)}
+          style={[styles.tab, i === index ? styles.tabSelected : null]}
+        >
+          <Text style={[styles.tabLabel, { color: i === index ? AppColors.blueGreen : AppColors.hint }]}>{label.toUpperCase()}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/** The start of password recovery: a code by e-mail or by SMS. */
+export function ForgotPasswordScreen() {
+  useScreenAnalytics('forgot-password-index');
+  const [emailForm] = useState(() => new FormKey());
+  const [mobileForm] = useState(() => new FormKey());
+  const [emailNode] = useState(() => new FocusNode());
+  const [mobileNode] = useState(() => new FocusNode());
+  const [spareNode] = useState(() => new FocusNode());
+  const [tab, setTab] = useState(0);
+  const [countryCode, setCountryCode] = useState('+62');
+  const [isLoading, setLoading] = useState(false);
+  const [saved] = useState(() => new SavedValues());
+
+  useEffect(() => {
+    AuthUtils.resetExpiredOTPCodeRequests(OTPAction.forgotPassword).catch(() => {});
+    return () => {
+      emailNode.dispose();
+      mobileNode.dispose();
+      spareNode.dispose();
+    };
+  }, [emailNode, mobileNode, spareNode]);
+
+  const chooseTab = (i: number) => {
+    setTab(i);
+    if (i === 1) setTimeout(() => mobileNode.requestFocus(), 0);
+  };
+
+  const self = <ForgotPasswordScreen />;
+
+  const requestByEmail = async () => {
+    if (!emailForm.validate()) return;
+    dismissKeyboard();
+    setLoading(true);
+    emailForm.save();
+    try {
+      const reply = await new ForgotPasswordAPIImpl().forgotPasswordViaEmail({ email: saved.get('email') });
+      setLoading(false);
+      if (replySucceeded(reply)) pushRoute(EnterExitRoute(<ForgotPasswordEmailVerifyScreen email={replyEmail(reply)} />, self));
+      else showRefusal(reply);
+    } catch (e) {
+      setLoading(false);
+      emailNode.requestFocus();
+      buildErrorBar(null, errorText(e));
+      raiseToGuardedZone(e);
+    }
+  };
+
+  const requestBySms = async () => {
+    if (!mobileForm.validate()) return;
+    dismissKeyboard();
+    mobileForm.save();
+    const code = cleanCountryCode(countryCode);
+    const mobile = cleanMobileNumber(saved.get('mobile'));
+    if (!(await AuthUtils.isAllowedtoRequestOTPCodeOnNumberScreen(code, mobile, OTPAction.forgotPassword))) {
+      await showBlockResendCodeDialog(null);
+      return;
+    }
+    setLoading(true);
+    try {
+      const reply = await new ForgotPasswordAPIImpl().forgotPasswordViaMobile({ country_code: code, mobile_number: mobile });
+      setLoading(false);
+      if (replySucceeded(reply)) pushRoute(EnterExitRoute(<ForgotPasswordMobileVerifyScreen mobileNumber={mobile} countryCode={countryCode} />, self));
+      else showRefusal(reply);
+    } catch (e) {
+      setLoading(false);
+      mobileNode.requestFocus();
+      buildErrorBar(null, errorText(e));
+      raiseToGuardedZone(e);
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      {buildHeaderPrimary(null)}
+      <KeyboardDismissArea style={styles.body}>
+        <View style={styles.headingBox}>
+          {buildHeading('Forgot your password?', {
+            leading: 'Please enter your email or mobile number, we will send a verification code for you to reset your password.',
+          })}
+        </View>
+        <RecoveryTabBar index={tab} onChange={chooseTab} />
+        <View style={styles.tabView}>
+          {/* Both forms stay mounted, so what was typed on either survives a change of tab. */}
+          <View style={tab === 0 ? null : styles.hidden}>
+            <Form formKey={emailForm}>
+              <EmailFieldTwo
+                focusNode={emailNode}
+                nextFocus={spareNode}
+                textInputAction="done"
+                onSaved={(v) => saved.set('email', v)}
+              />
+            </Form>
+          </View>
+          <View style={tab === 1 ? null : styles.hidden}>
+            <Form formKey={mobileForm}>
+              <MobileNumberRow
+                countryCode={countryCode}
+                onCountryCode={setCountryCode}
+                focusNode={mobileNode}
+                textInputAction="done"
+                onSaved={(v) => saved.set('mobile', v)}
+              />
+            </Form>
+          </View>
+        </View>
+        <View style={styles.next}>{buildNextFAB(null, () => (tab === 0 ? requestByEmail() : requestBySms()).catch(raiseToGuardedZone))}</View>
+      </KeyboardDismissArea>
+      {loaderOverlay(null, isLoading)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  body: { flex: 1 },
+  headingBox: { padding: 16 },
+  tabBar: {
+    flexDirection: 'row',
+    backgroundColor: AppColors.white,
+    borderBottomWidth: 1,
+    borderBottomColor: withOpacity(AppColors.shadowGrey, 0.3),
+    shadowColor: AppColors.shadowLight,
+    shadowOffset: { width: 0, height: 1 },
+    shadowRadius: 0.5,
+    shadowOpacity: 1,
+  },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 14, borderBottomWidth: 2, borderBottomColor: AppColors.transparent },
+  tabSelected: { borderBottomColor: AppColors.tabBlue },
+  tabLabel: { fontFamily: Fonts.semiBold, fontSize: 12, letterSpacing: 1 },
+  tabView: { flex: 1, padding: 16 },
+  hidden: { display: 'none' },
+  next: { alignItems: 'flex-end', padding: 16 },
+});
