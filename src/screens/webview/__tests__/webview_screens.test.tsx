@@ -43,14 +43,16 @@ describe('the account-deletion web view', () => {
 
   it.each([
     ['cwv:redirectTo=/main,tab:3', ['/main', '/main'], 'tab 3'],
-    ['cwv:redirectTo=/settings', ['/main', '__unknown'], 'AuthScreen'],
+    // A name the route table does not know opens the sign-in screen.
+    ['cwv:redirectTo=/settings', ['/main', '__unknown'], null],
     ['cwv:status=done', ['/main'], 'tab 0'],
     ['cwv:redirectTo=/main,tab:', ['/main'], 'tab 0'],
   ])('%s closes the web view and leads to %j', async (message, stack, shown) => {
     await open();
     post('messageHandler', message, PAGE);
     await waitFor(() => expect(stackNames()).toEqual(stack));
-    expect(screen.getByText(shown)).toBeTruthy();
+    if (shown) expect(screen.getByText(shown)).toBeTruthy();
+    else expect(screen.getByTestId('login-slider')).toBeTruthy();
   });
 
   it('"logout" signs the member out to the sign-in screen; other letter case is ignored', async () => {
@@ -59,7 +61,7 @@ describe('the account-deletion web view', () => {
     expect(stackNames()).toEqual(['/main', '__page']);
     post('messageHandler', 'logout', PAGE);
     await waitFor(() => expect(stackNames()).toEqual(['/home']));
-    expect(screen.getByText('AuthScreen')).toBeTruthy();
+    expect(screen.getByTestId('login-slider')).toBeTruthy();
   });
 
   it.each([
