@@ -143,6 +143,6 @@ describe('a screen that fails to render', () => {
     await waitFor(() => expect(p.crashReporting.errors.map((e) => (e.error as Error).message)).toContain('cannot draw this'));
     await waitFor(() => expect(p.errorReporter.events.map((e) => (e.error as Error).message)).toContain('cannot draw this'));
     act(() => navigationRef.goBack());
-    expect(await screen.findByText('AuthScreen')).toBeTruthy();
+    expect(await screen.findByText('Browse the spaces')).toBeTruthy();
   });
 });
