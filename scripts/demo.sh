@@ -6,6 +6,8 @@ cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_UNSTABLE_HEADLESS=1 EXPO_NO_TELEMETRY=1
 PORT=${PORT:-4000}
 export EXPO_PUBLIC_BACKEND_URL=${EXPO_PUBLIC_BACKEND_URL:-http://127.0.0.1:$PORT}
-npx expo export --platform web --output-dir dist
+# The address is baked into the bundle; clearing the cache keeps an earlier
+# build's address out of it.
+npx expo export --platform web --clear --output-dir dist
 echo "Open http://127.0.0.1:$PORT in a phone-sized window (e.g. 390 x 844)."
 PORT=$PORT STANDIN_STATIC_DIR=dist exec npx tsx backend/main.ts

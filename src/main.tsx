@@ -235,7 +235,12 @@ function RouteScreen({ route, navigation }: { route: { key: string; name: string
     return () => dropPageRoute(id);
   }, [route]);
   if (!page) return <View style={styles.blank} />;
-  return <Suspense fallback={<View style={styles.blank} />}>{page.builder()}</Suspense>;
+  // A screen that fails to render leaves an empty page; the stack around it still works.
+  return (
+    <FrameworkErrorBoundary>
+      <Suspense fallback={<View style={styles.blank} />}>{page.builder()}</Suspense>
+    </FrameworkErrorBoundary>
+  );
 }
 
 /** Creates the analytics navigation observer on the settings holder's analytics and stores it there. */
