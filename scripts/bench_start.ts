@@ -84,11 +84,11 @@ async function main(): Promise<void> {
     const appSamples: Sample[] = [];
     const blankSamples: Sample[] = [];
     // One unmeasured load of each warms the server and the browser.
-    await sample(browser, app.url + '/', '[data-testid="splash-logo"]', 'text=AuthScreen');
+    await sample(browser, app.url + '/', '[data-testid="splash-logo"]', 'text=Browse the spaces');
     await sample(browser, blank.url + '/', 'text=Blank', 'text=Blank');
     for (let i = 0; i < RUNS; i++) {
       app.control.reset();
-      appSamples.push(await sample(browser, app.url + '/', '[data-testid="splash-logo"]', 'text=AuthScreen'));
+      appSamples.push(await sample(browser, app.url + '/', '[data-testid="splash-logo"]', 'text=Browse the spaces'));
       blankSamples.push(await sample(browser, blank.url + '/', 'text=Blank', 'text=Blank'));
     }
     const blankText = median(blankSamples.map((s) => s.firstFrameMs));

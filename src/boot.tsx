@@ -1,6 +1,6 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
 
-import { SplashLogo } from './screens/splash_logo';
+import { SplashLogoStill } from './screens/splash_logo_still';
 
 /**
  * What the platform mounts: the splash logo at once, then the app as soon as
@@ -15,5 +15,5 @@ export function Boot() {
       .then((m) => setApp(() => m.main()))
       .catch((e: unknown) => console.error('==the app could not load', e));
   }, []);
-  return App ? <App /> : <SplashLogo />;
+  return App ? <App /> : <SplashLogoStill />;
 }

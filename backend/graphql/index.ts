@@ -3,6 +3,8 @@ import { buildSchema, type GraphQLSchema } from 'graphql';
 import { announcement } from './announcement';
 import { appInfo } from './app_info';
 import { building } from './building';
+import { benefit } from './benefit';
+import { benefitCatalogue } from './benefit_catalogue';
 import { companyModule } from './company';
 import { content } from './content';
 import { core } from './core';
@@ -13,7 +15,7 @@ import { transaction } from './transaction';
 import { user } from './user';
 
 // Each domain adds its module here.
-export const modules: GraphQLModule[] = [core, user, companyModule, announcement, content, transaction, notification, appInfo, building, feedModule];
+export const modules: GraphQLModule[] = [core, user, companyModule, announcement, content, transaction, notification, appInfo, benefit, benefitCatalogue, building, feedModule];
 
 export function buildStandInSchema(): { schema: GraphQLSchema; root: Record<string, Resolver> } {
   const schema = buildSchema(modules.map((m) => m.typeDefs).join('\n'));

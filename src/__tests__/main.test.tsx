@@ -1,8 +1,15 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { renderApp } from '../../jest/app_harness';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import type { ChangeNotifier } from '../services/providers/change_notifier';
 import { PROVIDER_CLASSES, Providers, type ProviderClass } from '../services/providers/providers';
 import { UserProvider } from '../services/providers/user_provider';
 import { UserModel } from '../models/user/user_model';
+import { pageRouteBuilder } from '../utils/device_info';
+import { navigationRef } from '../utils/navigation';
+import { pushRoute } from '../utils/route';
 import { FIRST_RUN_KEY, frameworkErrorHook, guardedZoneErrorHandler, initSentry, leftoverStoreWipe, startUp } from '../main';
 
 let p: TestPlatform;
@@ -121,5 +128,21 @@ describe('the error hooks', () => {
     expect(() => frameworkErrorHook({ exception: new Error('x'), stack: 'at x' }, { forceReport: true })).not.toThrow();
     expect(() => guardedZoneErrorHandler(new Error('y'), 'at y')).not.toThrow();
     await new Promise((r) => setTimeout(r, 50));
+  });
+});
+
+describe('a screen that fails to render', () => {
+  function Broken(): React.ReactElement {
+    throw new Error('cannot draw this');
+  }
+
+  it('is recorded and reported, and the stack below it still works', async () => {
+    const providers = await startUp();
+    renderApp({ providers, initialRoute: '/auth' });
+    act(() => pushRoute(pageRouteBuilder(<Broken />)));
+    await waitFor(() => expect(p.crashReporting.errors.map((e) => (e.error as Error).message)).toContain('cannot draw this'));
+    await waitFor(() => expect(p.errorReporter.events.map((e) => (e.error as Error).message)).toContain('cannot draw this'));
+    act(() => navigationRef.goBack());
+    expect(await screen.findByText('Browse the spaces')).toBeTruthy();
   });
 });

@@ -10,7 +10,7 @@ export interface FirebaseAuth {
 
 // The SDK loads on first use: nothing on the start-up road needs it.
 async function firebaseApp(settings: BuildSettings): Promise<FirebaseApp> {
-  const { getApp, getApps, initializeApp } = await import('firebase/app');
+  const { getApp, getApps, initializeApp } = await import('./firebase_sdk');
   if (getApps().length) return getApp();
   return initializeApp({
     apiKey: settings.firebaseApiKey,
@@ -24,7 +24,7 @@ export function firebaseJsAuth(settings: BuildSettings): FirebaseAuth {
   return {
     async signInAnonymously() {
       const app = await firebaseApp(settings);
-      const { getAuth, signInAnonymously } = await import('firebase/auth');
+      const { getAuth, signInAnonymously } = await import('./firebase_sdk');
       await signInAnonymously(getAuth(app));
     },
   };

@@ -5,11 +5,7 @@ import { AppColors } from '../themes/colors';
 
 const logo = require('../../assets/images/logo/icon-kavora.png');
 
-/**
- * The splash screen's picture: the pulsing logo, 200 wide, centred on white.
- * Kept free of the app's other modules, so that it can show while their code
- * is still loading.
- */
+/** The splash screen's picture: the pulsing logo, 200 wide, centred on white. */
 export function SplashLogo() {
   const [pulse] = useState(() => new Animated.Value(0.85));
   useEffect(() => {

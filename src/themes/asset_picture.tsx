@@ -39,6 +39,8 @@ export const svgAssets: Record<string, string> = {
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32"><rect x="5" y="7" width="22" height="20" rx="3" fill="none" stroke="#076B8C" stroke-width="2"/><path d="M5 13h22M11 4v6M21 4v6" stroke="#076B8C" stroke-width="2"/><circle cx="16" cy="20" r="3" fill="#BF8C15"/></svg>',
   'assets/images/icon/home/benefit.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32"><rect x="5" y="12" width="22" height="15" rx="2" fill="#076B8C"/><rect x="3" y="8" width="26" height="5" rx="1" fill="#BF8C15"/><path d="M16 8v19" stroke="#FFFFFF" stroke-width="2"/></svg>',
+  'assets/images/icon/referral/referral-add.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 30 30"><circle cx="15" cy="15" r="15" fill="#FFE3C7"/><circle cx="13" cy="11" r="4.5" fill="#A67912"/><path d="M5.5 23a7.5 7.5 0 0 1 15 0z" fill="#A67912"/><path d="M22.5 10v7M19 13.5h7" stroke="#A67912" stroke-width="2" stroke-linecap="round"/></svg>',
 };
 
 export interface AssetPictureProps {

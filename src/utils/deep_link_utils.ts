@@ -1,16 +1,12 @@
-import React, { type ReactElement } from 'react';
-
 import { showForceLogoutDialog } from '../components/common/force_logout_dialog';
 import { UserTransactionModel } from '../models/transaction/user_transaction_model';
 import { platform } from '../platform';
-import { MainScreen } from '../screens/main_screen';
 import { GraphQL } from '../services/api/graphql/graphql';
 import { providersOf } from '../services/providers/providers';
 import { UserTransactionsProvider } from '../services/providers/user_transactions_provider';
 import { debugPrint } from './debug';
-import { pageRouteBuilder } from './device_info';
 import type { ScreenContext } from './navigation';
-import { pushNamed, pushNamedAndRemoveAll, pushReplacementNamed, pushRoute, pushRouteAndRemoveAll, RouteUtils } from './route';
+import { pushNamedAndRemoveAll, pushReplacementNamed, RouteUtils, screenNavigator } from './route';
 import { UsersUtils } from './users_utils';
 
 /** An address read as its host and its query values. */
@@ -115,7 +111,7 @@ export class DeepLinkUtils {
     const { host, query } = parsed;
     const starter = () => UsersUtils.isUserStarter(providersOf(context));
     const idOf = (key: string) => (query.size === 0 ? null : wholeNumber(query.get(key)));
-    const main = (tabIndex: number, inboxTabIndex = 0) => DeepLinkUtils.pushRemoveUntil(context, React.createElement(MainScreen, { tabIndex, inboxTabIndex }));
+    const main = (tabIndex: number, inboxTabIndex = 0) => DeepLinkUtils.pushRemoveUntil(context, { tabIndex, inboxTabIndex });
     switch (host) {
       case 'home':
         return main(0);
@@ -128,36 +124,36 @@ export class DeepLinkUtils {
       case 'notifications':
         return main(2, 1);
       case 'room':
-        return DeepLinkUtils.pushNamed(context, '/spaces', { arguments: 0 });
+        return DeepLinkUtils.push(context, 'SpaceListScreen', { tabIndex: 0 });
       case 'desk':
-        return DeepLinkUtils.pushNamed(context, '/spaces', { arguments: 1 });
+        return DeepLinkUtils.push(context, 'SpaceListScreen', { tabIndex: 1 });
       case 'benefit_partner':
-        return DeepLinkUtils.pushNamed(context, '/benefits', { arguments: 0 });
+        return DeepLinkUtils.push(context, 'BenefitsScreen', { tabIndex: 0 });
       case 'benefit_voucher':
-        return DeepLinkUtils.pushNamed(context, '/benefits', { arguments: 1 });
+        return DeepLinkUtils.push(context, 'BenefitsScreen', { tabIndex: 1 });
       case 'benefit_partner_detail': {
         const id = idOf('benefitId');
         if (id === null) return;
         if (starter()) return DeepLinkUtils.pushNamed(context, MEMBERSHIP_BENEFITS);
-        return DeepLinkUtils.pushNamed(context, '/promotion-detail', { arguments: { benefitId: id } });
+        return DeepLinkUtils.push(context, 'PromotionDetailScreen', { benefitId: id, benefit: null });
       }
       case 'benefit_voucher_detail': {
         const id = idOf('benefitId');
         if (id === null) return;
-        return DeepLinkUtils.pushNamed(context, '/voucher-detail', { arguments: { voucherId: id, isUseInCheckout: false } });
+        return DeepLinkUtils.push(context, 'VoucherDetailScreen', { voucherId: id, isUseInCheckout: false });
       }
       case 'events':
-        return DeepLinkUtils.pushNamed(context, '/events');
+        return DeepLinkUtils.push(context, 'EventListScreen');
       case 'event_detail': {
         const id = idOf('eventId');
         if (id === null) return;
-        return DeepLinkUtils.pushNamed(context, '/events/detail', { arguments: { eventId: id } });
+        return DeepLinkUtils.push(context, 'EventDetailScreen', { eventId: id });
       }
       case 'post_feed': {
         const id = idOf('postId');
         if (id === null) return;
         if (starter()) return DeepLinkUtils.pushNamed(context, MEMBERSHIP_BENEFITS);
-        return DeepLinkUtils.pushNamed(context, '/post-feed/detail', { arguments: { postId: id, isFocusComment: false } });
+        return DeepLinkUtils.push(context, 'PostFeedDetailScreen', { postId: id, isFocusComment: false });
       }
       case 'my_credits':
         return DeepLinkUtils.pushNamedToHomeStarterUser(context, '/my_credit');
@@ -186,11 +182,11 @@ export class DeepLinkUtils {
       case 'about':
         return DeepLinkUtils.pushNamed(context, '/settings/about');
       case 'terms_of_use':
-        return DeepLinkUtils.pushNamed(context, '/settings/about/detail', { arguments: { title: 'Terms of Use', content: '' } });
+        return DeepLinkUtils.push(context, 'AboutDetailScreen', { title: 'Terms of Use', content: '' });
       case 'community_guidelines':
-        return DeepLinkUtils.pushNamed(context, '/settings/about/detail', { arguments: { title: 'Community Guidelines', content: '' } });
+        return DeepLinkUtils.push(context, 'AboutDetailScreen', { title: 'Community Guidelines', content: '' });
       case 'privacy_policy':
-        return DeepLinkUtils.pushNamed(context, '/settings/about/detail', { arguments: { title: 'Privacy Policy', content: '' } });
+        return DeepLinkUtils.push(context, 'AboutDetailScreen', { title: 'Privacy Policy', content: '' });
       case 'upgrade_membership': {
         pushNamedAndRemoveAll('/main', 3);
         const vc = query.get('vc') ?? '';
@@ -205,29 +201,33 @@ export class DeepLinkUtils {
     }
   }
 
-  /** Pushes a screen through the page-route factory, without route settings. */
-  static push(_context: ScreenContext, screen: ReactElement): void {
-    pushRoute(pageRouteBuilder(screen));
+  /**
+   * Pushes a screen directly (by its name and constructor values) through the
+   * page-route factory, without route settings; a screen whose area has not
+   * landed yet opens the sign-in screen, as an unknown route does.
+   */
+  static push(_context: ScreenContext, screen: string, props?: object): void {
+    screenNavigator().pushScreen(screen, props);
   }
 
-  /** Replaces the whole stack with that main screen, without route settings. */
-  static pushRemoveUntil(_context: ScreenContext, screen: ReactElement): void {
-    pushRouteAndRemoveAll(pageRouteBuilder(screen));
+  /** Replaces the whole stack with a main screen on that tab, without route settings. */
+  static pushRemoveUntil(_context: ScreenContext, main: { tabIndex: number; inboxTabIndex: number }): void {
+    screenNavigator().pushScreenRemoveAll('MainScreen', main);
   }
 
   static pushNamed(_context: ScreenContext, name: string, { arguments: argument }: { arguments?: unknown } = {}): void {
-    pushNamed(name, argument);
+    screenNavigator().pushNamed(name, argument);
   }
 
   /** A starter member goes back to the home tab; anyone else gets the route. */
   static pushNamedToHomeStarterUser(context: ScreenContext, name: string): void {
     if (UsersUtils.isUserStarter(providersOf(context))) pushNamedAndRemoveAll('/main', 0);
-    else pushNamed(name);
+    else screenNavigator().pushNamed(name);
   }
 
   /** A starter member gets the upgrade prompt; anyone else the building support. */
   static pushNamedToPaywallStarterUser(context: ScreenContext): void {
-    pushNamed(UsersUtils.isUserStarter(providersOf(context)) ? MEMBERSHIP_BENEFITS : '/building_support');
+    screenNavigator().pushNamed(UsersUtils.isUserStarter(providersOf(context)) ? MEMBERSHIP_BENEFITS : '/building_support');
   }
 
   /** The invoice link of a transaction: opening it returns to the app with its "invoiceId". */

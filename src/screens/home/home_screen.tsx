@@ -82,7 +82,7 @@ export function onBannerTap(providers: Providers, banner: BannerModel): void {
     pushRoute(pageRouteBuilder(<RegisterScreen isContinue showAppBar isInTab={false} />));
     return;
   }
-  const web = originOf(platform().settings.backendBaseUrl);
+  const web = originOf(platform().settings.webAppBaseUrl);
   if (web !== null && originOf(link) === web) {
     void RouteUtils.navToUpgradeMembershipWebViewScreen(providers, { webViewUrl: link, isFullUrl: true });
   } else if (link.startsWith('https://')) {
