@@ -241,22 +241,11 @@ export const transaction: GraphQLModule = {
       unit_credit: Float
       status: String
     }
-    type BenefitType {
-      name: String
-    }
-    type BenefitPartner {
-      name: String
-      description: String
-      image: String
-    }
     type BenefitCategory {
       id: Int
       name: String
     }
-    type BenefitVoucher {
-      code: String
-      voucher_type: String
-      amount: Float
+    extend type BenefitVoucher {
       payment_types: [PaymentPreference]
     }
     type BenefitGiftCard {
@@ -270,25 +259,10 @@ export const transaction: GraphQLModule = {
       amount: Float
       payment_types: [PaymentPreference]
     }
-    union BenefitContent = BenefitVoucher | BenefitGiftCard | BenefitReferral
-    type Benefit {
-      id: Int
-      benefit_type: BenefitType
-      partner: BenefitPartner
-      name: String
-      description: String
-      inventory: Int
-      limit_per_user: Int
-      start_date: String
-      end_date: String
-      image: String
-      banner_image: String
-      how_to_redeem: String
-      terms_conditions: String
-      status: String
+    extend union BenefitContent = BenefitGiftCard | BenefitReferral
+    extend type Benefit {
       is_featured: Boolean
       categories: [BenefitCategory]
-      content: BenefitContent
     }
     type TxRedeemBenefit {
       benefit: Benefit

@@ -6,13 +6,11 @@ import { renderApp, type AppHarness } from '../../../jest/app_harness';
 import { withStandIn } from '../../../jest/standin';
 import { UserTransactionModel } from '../../models/transaction/user_transaction_model';
 import { UserModel } from '../../models/user/user_model';
-import { MainScreen } from '../../screens/main_screen';
-import { UpgradeMembershipWebViewScreen } from '../../screens/membership/upgrade_membership_webview_screen';
 import { UserProvider } from '../../services/providers/user_provider';
 import { UserTransactionsProvider } from '../../services/providers/user_transactions_provider';
 import { DeepLinkUtils, parseLink } from '../deep_link_utils';
 import { navigationRef } from '../navigation';
-import { PAGE_ROUTE, pageRouteById, settingsOfNavigatorRoute } from '../route';
+import { directScreenRoute, PAGE_ROUTE, pageRouteById, pushNamed, pushRoute, pushRouteAndRemoveAll, setScreenNavigator, settingsOfNavigatorRoute } from '../route';
 import { MEMBERSHIP_STARTER } from '../users_utils';
 
 const h = withStandIn();
@@ -20,15 +18,38 @@ const h = withStandIn();
 // Real HTTP to the stand-in: give slow machines room before a wait gives up.
 configure({ asyncUtilTimeout: 8000 });
 
-/** What a route of the stack opens: a named route with its argument, or a screen pushed directly. */
-type Opened = { name: string; arg?: unknown } | { screen: string; props: Record<string, unknown> };
+/** What a route of the stack opens: a named route with its argument, or a screen pushed directly by name. */
+type Opened = { name: string; arg?: unknown } | { screen: string; props: unknown };
+
+// Screens pushed directly are remembered by the name and values they were asked with,
+// since the screens of later areas still open the sign-in screen.
+const asked = new Map<string, { screen: string; props: unknown }>();
+let seq = 0;
+function remember(route: ReturnType<typeof directScreenRoute>, screen: string, props: unknown) {
+  const key = `asked-${++seq}`;
+  asked.set(key, { screen, props });
+  route.settings = null;
+  (route as unknown as { asked: string }).asked = key;
+  return route;
+}
+
+beforeEach(() => {
+  setScreenNavigator({
+    pushNamed: (name, argument) => pushNamed(name, argument),
+    pushScreen: (screen, props) => pushRoute(remember(directScreenRoute(screen, props), screen, props)),
+    pushScreenRemoveAll: (screen, props) => pushRouteAndRemoveAll(remember(directScreenRoute(screen, props), screen, props)),
+  });
+});
+afterEach(() => setScreenNavigator(null));
 
 function opened(): Opened[] {
   const state = navigationRef.getRootState()!;
   return state.routes.map((r) => {
     if (r.name === PAGE_ROUTE) {
-      const page = pageRouteById(String((r.params as { pageId?: unknown }).pageId));
-      const el = page!.builder() as ReactElement<Record<string, unknown>>;
+      const page = pageRouteById(String((r.params as { pageId?: unknown }).pageId))!;
+      const key = (page as unknown as { asked?: string }).asked;
+      if (key) return asked.get(key)!;
+      const el = page.builder() as ReactElement<Record<string, unknown>>;
       return { screen: (el.type as { name: string }).name, props: el.props };
     }
     const s = settingsOfNavigatorRoute(r);
@@ -81,15 +102,15 @@ describe('parseLink', () => {
 
 describe('link targets ("rts")', () => {
   it.each<[string, Opened]>([
-    ['kavora://room', { name: '/spaces', arg: 0 }],
-    ['kavora://desk', { name: '/spaces', arg: 1 }],
-    ['kavora://benefit_partner', { name: '/benefits', arg: 0 }],
-    ['kavora://benefit_voucher', { name: '/benefits', arg: 1 }],
-    ['kavora://benefit_partner_detail?benefitId=7', { name: '/promotion-detail', arg: { benefitId: 7 } }],
-    ['kavora://benefit_voucher_detail?benefitId=9', { name: '/voucher-detail', arg: { voucherId: 9, isUseInCheckout: false } }],
-    ['kavora://events', { name: '/events' }],
-    ['kavora://event_detail?eventId=12', { name: '/events/detail', arg: { eventId: 12 } }],
-    ['kavora://post_feed?postId=3', { name: '/post-feed/detail', arg: { postId: 3, isFocusComment: false } }],
+    ['kavora://room', { screen: 'SpaceListScreen', props: { tabIndex: 0 } }],
+    ['kavora://desk', { screen: 'SpaceListScreen', props: { tabIndex: 1 } }],
+    ['kavora://benefit_partner', { screen: 'BenefitsScreen', props: { tabIndex: 0 } }],
+    ['kavora://benefit_voucher', { screen: 'BenefitsScreen', props: { tabIndex: 1 } }],
+    ['kavora://benefit_partner_detail?benefitId=7', { screen: 'PromotionDetailScreen', props: { benefitId: 7, benefit: null } }],
+    ['kavora://benefit_voucher_detail?benefitId=9', { screen: 'VoucherDetailScreen', props: { voucherId: 9, isUseInCheckout: false } }],
+    ['kavora://events', { screen: 'EventListScreen', props: undefined }],
+    ['kavora://event_detail?eventId=12', { screen: 'EventDetailScreen', props: { eventId: 12 } }],
+    ['kavora://post_feed?postId=3', { screen: 'PostFeedDetailScreen', props: { postId: 3, isFocusComment: false } }],
     ['kavora://my_credits', { name: '/my_credit' }],
     ['kavora://my_credit_topup', { name: '/my_credit/top_up' }],
     ['kavora://scan_guide', { name: '/scans/help' }],
@@ -101,9 +122,9 @@ describe('link targets ("rts")', () => {
     ['kavora://payment_preference', { name: '/settings/payment_preference' }],
     ['kavora://change_password', { name: '/settings/change_password' }],
     ['kavora://about', { name: '/settings/about' }],
-    ['kavora://terms_of_use', { name: '/settings/about/detail', arg: { title: 'Terms of Use', content: '' } }],
-    ['kavora://community_guidelines', { name: '/settings/about/detail', arg: { title: 'Community Guidelines', content: '' } }],
-    ['kavora://privacy_policy', { name: '/settings/about/detail', arg: { title: 'Privacy Policy', content: '' } }],
+    ['kavora://terms_of_use', { screen: 'AboutDetailScreen', props: { title: 'Terms of Use', content: '' } }],
+    ['kavora://community_guidelines', { screen: 'AboutDetailScreen', props: { title: 'Community Guidelines', content: '' } }],
+    ['kavora://privacy_policy', { screen: 'AboutDetailScreen', props: { title: 'Privacy Policy', content: '' } }],
     ['kavora://referral', { name: '/referral' }],
   ])('%s pushes %j over the main screen', async (target, expected) => {
     await openMain();
@@ -121,13 +142,13 @@ describe('link targets ("rts")', () => {
     await openMain();
     act(() => navigationRef.navigate('/spaces' as never));
     await follow(rts(`kavora://${target}`));
-    expect(opened()).toEqual([{ screen: MainScreen.name, props: { tabIndex, inboxTabIndex } }]);
+    expect(opened()).toEqual([{ screen: 'MainScreen', props: { tabIndex, inboxTabIndex } }]);
   });
 
   it('building_guides opens the building tab, then the guides on top', async () => {
     await openMain();
     await follow(rts('kavora://building_guides'));
-    expect(opened()).toEqual([{ screen: MainScreen.name, props: { tabIndex: 1, inboxTabIndex: 0 } }, { name: '/building_guides' }]);
+    expect(opened()).toEqual([{ screen: 'MainScreen', props: { tabIndex: 1, inboxTabIndex: 0 } }, { name: '/building_guides' }]);
   });
 
   it.each([
@@ -135,8 +156,8 @@ describe('link targets ("rts")', () => {
     ['benefit_partner_detail?benefitId=7', { name: '/memberships/benefits' }],
     ['building_guides', { name: '/memberships/benefits' }],
     ['building_support', { name: '/memberships/benefits' }],
-    ['event_detail?eventId=12', { name: '/events/detail', arg: { eventId: 12 } }],
-    ['benefit_voucher_detail?benefitId=9', { name: '/voucher-detail', arg: { voucherId: 9, isUseInCheckout: false } }],
+    ['event_detail?eventId=12', { screen: 'EventDetailScreen', props: { eventId: 12 } }],
+    ['benefit_voucher_detail?benefitId=9', { screen: 'VoucherDetailScreen', props: { voucherId: 9, isUseInCheckout: false } }],
   ])('a starter member following %s gets %j', async (target, expected) => {
     await openMain('starter');
     await follow(rts(`kavora://${target}`));
@@ -168,7 +189,7 @@ describe('link targets ("rts")', () => {
     const [main, web] = opened();
     expect(main).toEqual({ name: '/main', arg: 3 });
     expect(web).toEqual({
-      screen: UpgradeMembershipWebViewScreen.name,
+      screen: 'UpgradeMembershipWebViewScreen',
       props: { url: `${h.standIn.url}/web/app/membership-plans?${query}`, headers: { Authorization: expect.stringMatching(/^Bearer tok_/) } },
     });
   });
@@ -205,7 +226,7 @@ describe('payment returns', () => {
     await openMain();
     holdTransaction(ayuPending);
     await follow(`https://kavora.test/x?invoiceId=${ayuPending}&rts=${encodeURIComponent('kavora://events')}`);
-    expect(top()).toEqual({ name: '/events' });
+    expect(top()).toEqual({ screen: 'EventListScreen', props: undefined });
   });
 
   it('"invoiceId" without a transaction in progress and without "source" does nothing', async () => {
@@ -218,7 +239,7 @@ describe('payment returns', () => {
     await openMain();
     await follow(`https://kavora.test/x?source=webview&invoiceId=${encodeURIComponent('inv 1&x=2')}`);
     await waitFor(() => expect(opened()).toHaveLength(2));
-    expect(top()).toMatchObject({ screen: UpgradeMembershipWebViewScreen.name, props: { url: `${h.standIn.url}/midtrans/finish?invoice_id=inv%201%26x%3D2` } });
+    expect(top()).toMatchObject({ screen: 'UpgradeMembershipWebViewScreen', props: { url: `${h.standIn.url}/midtrans/finish?invoice_id=inv%201%26x%3D2` } });
   });
 
   it('"source" = "webview" while a transaction is in progress is taken for an e-wallet return', async () => {
@@ -249,7 +270,7 @@ describe('listening', () => {
   it('handles the opening link and later ones once per process, however often the main screen is created', async () => {
     h.platform.deepLinks.initial = rts('kavora://events');
     await openMain();
-    await waitFor(() => expect(top()).toEqual({ name: '/events' }));
+    await waitFor(() => expect(top()).toEqual({ screen: 'EventListScreen', props: undefined }));
     // A second main screen, as after a sign-in.
     await follow(rts('kavora://home'));
     await waitFor(() => expect(opened()).toHaveLength(1));
