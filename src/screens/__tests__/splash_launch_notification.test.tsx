@@ -47,7 +47,7 @@ describe('a notification that started the app', () => {
       pushScreenRemoveAll: (s, p) => pushRouteAndRemoveAll(directScreenRoute(s, p)),
     });
     await waitFor(() => expect(stackNames()).toEqual(['/home', '__page']), { timeout: 15_000 });
-    expect(screen.getByText('tab 3')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'MY ACCOUNT', selected: true })).toBeTruthy();
     expect(memberWhenRouted).toBe(NOTIFICATION_SEED_EMAIL);
     await waitFor(() => expect(firstUnread().id).not.toBe(row.id));
   });

@@ -52,7 +52,7 @@ describe('a push that arrives in the foreground', () => {
     await startOnMain();
     arrive(visible({ navigation_type: 'my_account' }));
     fireEvent.press(screen.getByText('View'));
-    await waitFor(() => expect(screen.getByText('tab 3')).toBeTruthy());
+    await waitFor(() => expect(screen.getByRole('tab', { name: 'MY ACCOUNT', selected: true })).toBeTruthy());
     expect(stackNames()).toEqual(['/main', '__page']);
     expect(screen.queryByTestId('push-card')).toBeNull();
   });
@@ -136,7 +136,7 @@ describe('a tap that brings the app back or starts it', () => {
     await act(async () => {});
     expect(stackNames()).toEqual(['/main']);
     act(() => platform.push.deliverOpened({ data: { navigation_type: 'my_account' } }));
-    await waitFor(() => expect(screen.getByText('tab 3')).toBeTruthy());
+    await waitFor(() => expect(screen.getByRole('tab', { name: 'MY ACCOUNT', selected: true })).toBeTruthy());
   });
 
   it.each([

@@ -12,7 +12,7 @@ import { UserProvider } from '../../../services/providers/user_provider';
 import { UserTransactionsProvider } from '../../../services/providers/user_transactions_provider';
 import { DeepLinkUtils } from '../../../utils/deep_link_utils';
 import { navigationRef } from '../../../utils/navigation';
-import { PAGE_ROUTE, pageRouteById, pushNamedAndRemoveAll, settingsOfNavigatorRoute } from '../../../utils/route';
+import { PAGE_ROUTE, pageRouteById, pushNamedAndRemoveAll, setScreenNavigator, settingsOfNavigatorRoute } from '../../../utils/route';
 import { onBannerTap } from '../home_screen';
 
 const h = withStandIn();
@@ -164,7 +164,6 @@ describe('banner taps', () => {
   it.each<[string, string, boolean, string | null]>([
     ['an internal link on the web application opens the membership web view on it', '/web/app/x?y=1', true, 'web'],
     ['a look-alike host does not get the web view', '.evil.example/web/app', true, null],
-    ['an internal https link goes to the target it names', 'https://events', false, '/events'],
   ])('%s', async (_name, link, onStandIn, expected) => {
     const app = await openHome('member');
     const url = onStandIn ? h.standIn.url + link : link;
@@ -176,6 +175,18 @@ describe('banner taps', () => {
       expect('element' in t && (t.element.props as { headers: Record<string, string> }).headers.Authorization).toMatch(/^Bearer tok_/);
     } else if (expected === null) expect(t).toEqual({ name: '/main', arg: 0 });
     else expect(t).toEqual({ name: expected, arg: undefined });
+  });
+
+  it('an internal https link goes to the target it names', async () => {
+    const app = await openHome('member');
+    const pushed: [string, unknown][] = [];
+    setScreenNavigator({ pushNamed: () => undefined, pushScreen: (s, p) => void pushed.push([s, p]), pushScreenRemoveAll: () => undefined });
+    try {
+      act(() => onBannerTap(app.providers, new BannerModel('', 'https://events', 'internal')));
+      expect(pushed).toEqual([['EventListScreen', undefined]]);
+    } finally {
+      setScreenNavigator(null);
+    }
   });
 
   it('a guest tapping an internal banner gets the sign-up prompt with its own bar', async () => {

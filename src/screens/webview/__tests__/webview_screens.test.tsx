@@ -42,16 +42,17 @@ describe('the account-deletion web view', () => {
   });
 
   it.each([
-    ['cwv:redirectTo=/main,tab:3', ['/main', '/main'], 'tab 3'],
+    ['cwv:redirectTo=/main,tab:3', ['/main', '/main'], 'MY ACCOUNT'],
     // A name the route table does not know opens the sign-in screen.
     ['cwv:redirectTo=/settings', ['/main', '__unknown'], null],
-    ['cwv:status=done', ['/main'], 'tab 0'],
-    ['cwv:redirectTo=/main,tab:', ['/main'], 'tab 0'],
+    ['cwv:status=done', ['/main'], 'HOME'],
+    ['cwv:redirectTo=/main,tab:', ['/main'], 'HOME'],
   ])('%s closes the web view and leads to %j', async (message, stack, shown) => {
     await open();
     post('messageHandler', message, PAGE);
     await waitFor(() => expect(stackNames()).toEqual(stack));
-    if (shown) expect(screen.getByText(shown)).toBeTruthy();
+    // The main screen on that tab: its tab is the selected one.
+    if (shown) expect(await screen.findByRole('tab', { name: shown, selected: true })).toBeTruthy();
     else expect(screen.getByTestId('login-slider')).toBeTruthy();
   });
 
