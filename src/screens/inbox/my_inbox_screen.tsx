@@ -1,23 +1,67 @@
-import React from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppColors } from '../../themes/colors';
+import { checkResumeActivityUserLogout } from '../../components/common/force_logout_dialog';
+import { InboxProvider } from '../../services/providers/inbox_provider';
+import { NotificationProvider } from '../../services/providers/notification_provider';
+import { useProvider, useProviders } from '../../services/providers/providers';
+import { Fonts } from '../../themes/fonts';
+import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
+import { PushNotificationScreen } from './push_notification_screen/push_notification_screen';
 
 export interface MyInboxScreenProps {
   /** 0 opens the chats, any other value the notifications. */
   inboxTabIndex: number;
 }
 
-/** The My Inbox tab's page; for now it only names itself and its inner tab. */
-export function MyInboxScreen({ inboxTabIndex }: MyInboxScreenProps) {
+// The CHAT page and the tab switching between the two pages come with the
+// chat list; until then the inbox holds its NOTIFICATIONS page alone.
+export function MyInboxScreen(_props: MyInboxScreenProps) {
+  const providers = useProviders();
+  const inbox = useProvider(InboxProvider);
+
+  useEffect(() => {
+    let mounted = true;
+    void providers
+      .get(NotificationProvider)
+      .getNotificationCount(providers)
+      .then((count) => {
+        if (mounted) providers.get(InboxProvider).updateNotificationCount(count);
+      });
+    return () => {
+      mounted = false;
+    };
+  }, [providers]);
+
+  const onResume = useCallback(() => void checkResumeActivityUserLogout(providers), [providers]);
+  useLifecycleEventHandler(onResume);
+
   return (
     <View style={styles.page}>
-      <Text>MyInboxScreen</Text>
-      <Text>{inboxTabIndex === 0 ? 'chats' : 'notifications'}</Text>
+      <SafeAreaView edges={['top']} style={styles.bar}>
+        <View accessibilityRole="tab" accessibilityState={{ selected: true }} style={styles.tab}>
+          <Text style={styles.label}>NOTIFICATIONS</Text>
+          <View style={{ width: 5 }} />
+          {inbox.notificationCount > 0 ? (
+            <View testID="notification-count" style={styles.mark}>
+              <Text style={styles.markText}>{String(inbox.notificationCount)}</Text>
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.indicator} />
+      </SafeAreaView>
+      <PushNotificationScreen />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.white },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: { backgroundColor: '#FFFFFF' },
+  tab: { height: 46, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  label: { fontFamily: Fonts.semiBold, fontSize: 12, letterSpacing: 1, textAlign: 'center', color: '#076B8C' },
+  mark: { width: 30, height: 20, borderRadius: 10, backgroundColor: '#076B8C', alignItems: 'center', justifyContent: 'center' },
+  markText: { fontFamily: Fonts.bold, fontSize: 10, color: '#FFFFFF' },
+  indicator: { height: 2, backgroundColor: '#248FB2' },
 });

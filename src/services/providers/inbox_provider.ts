@@ -1,11 +1,16 @@
 import { ChangeNotifier } from './change_notifier';
 
-/** The unread notification count shown on the inbox tab. */
+/** The unread notification count shown on the inbox's NOTIFICATIONS tab. */
 export class InboxProvider extends ChangeNotifier {
-  unreadNotification = 0;
+  notificationCount = 0;
+
+  updateNotificationCount(count: number): void {
+    this.notificationCount = count;
+    this.notifyListeners();
+  }
 
   /** Sign-out: no unread notifications; no notification of listeners. */
   reset(): void {
-    this.unreadNotification = 0;
+    this.notificationCount = 0;
   }
 }

@@ -12,13 +12,13 @@ beforeEach(() => installTestPlatform());
 function Listening({ onRender }: { onRender: () => void }) {
   onRender();
   const inbox = useProvider(InboxProvider);
-  return <Text>{`unread ${inbox.unreadNotification}`}</Text>;
+  return <Text>{`unread ${inbox.notificationCount}`}</Text>;
 }
 
 function NotListening({ onRender }: { onRender: () => void }) {
   onRender();
   const inbox = readProvider(InboxProvider);
-  return <Text>{`read once ${inbox.unreadNotification}`}</Text>;
+  return <Text>{`read once ${inbox.notificationCount}`}</Text>;
 }
 
 describe('handing the holders down', () => {
@@ -34,7 +34,7 @@ describe('handing the holders down', () => {
     );
     const inbox = providers.get(InboxProvider);
     act(() => {
-      inbox.unreadNotification = 3;
+      inbox.notificationCount = 3;
       inbox.notifyListeners();
     });
     expect(screen.getByText('unread 3')).toBeTruthy();
@@ -46,8 +46,8 @@ describe('handing the holders down', () => {
   it('every test gets its own holders', () => {
     const a = freshProviders();
     const b = freshProviders();
-    a.get(InboxProvider).unreadNotification = 5;
-    expect(b.get(InboxProvider).unreadNotification).toBe(0);
+    a.get(InboxProvider).notificationCount = 5;
+    expect(b.get(InboxProvider).notificationCount).toBe(0);
   });
 
   it('a shared handler given the holders uses them; given anything else, the mounted ones', () => {

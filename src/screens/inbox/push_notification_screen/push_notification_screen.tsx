@@ -1,0 +1,297 @@
+import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { checkResumeActivityUserLogout, showForceLogoutDialog } from '../../../components/common/force_logout_dialog';
+import { MarkdownBody } from '../../../components/common/markdown_cmp';
+import { Shimmer } from '../../../components/common/shimmer_cmp';
+import type { PushNotificationModel } from '../../../models/notification/push_notification_model';
+import type { GResponseModel } from '../../../services/api/graphql/g_response_model';
+import { GraphQL } from '../../../services/api/graphql/graphql';
+import { InboxProvider } from '../../../services/providers/inbox_provider';
+import { NotificationProvider } from '../../../services/providers/notification_provider';
+import { type Providers, readProvider, useProvider, useProviders } from '../../../services/providers/providers';
+import { AssetPicture, svgAssets } from '../../../themes/asset_picture';
+import { Fonts } from '../../../themes/fonts';
+import { NOTIFICATION_ICON_SVGS } from '../../../themes/notification_icons';
+import { useLifecycleEventHandler } from '../../../utils/lifecycle_event_handler';
+import { NotificationUtils, PLACEHOLDER_COMPANY, PLACEHOLDER_USER } from '../../../utils/notification_utils';
+
+export const NOTIFICATION_NOT_FOUND = 'assets/images/icon/notification/notification_not_found.svg';
+
+for (const [path, xml] of Object.entries(NOTIFICATION_ICON_SVGS)) svgAssets[path] ??= xml;
+svgAssets[NOTIFICATION_NOT_FOUND] ??=
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><circle cx="50" cy="50" r="46" fill="#E5F9FF"/><path d="M50 24a16 16 0 0 0-16 16v14l-6 8h44l-6-8V40a16 16 0 0 0-16-16z" fill="#076B8C"/><circle cx="50" cy="70" r="5" fill="#076B8C"/><path d="M38 46l8 8 16-16" fill="none" stroke="#FFFFFF" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/></svg>';
+
+const userPlaceholder = require('../../../../assets/images/icon/community_users/placeholder_user.png');
+const companyPlaceholder = require('../../../../assets/images/icon/community_users/placeholder_company.png');
+
+const GROUP_LABELS: Record<1 | 2 | 3, string> = { 1: 'Today', 2: 'This Week', 3: 'This Month' };
+
+/** The reply of a read mark only matters when it failed. */
+function handleMarkReply(context: Providers, reply: GResponseModel): void {
+  if (!reply.isSessionValid) showForceLogoutDialog(context, reply);
+  else if (GraphQL.isGResponseError(reply)) GraphQL.graphQLCallErrorHandler(context, reply);
+}
+
+/** Read flags live on the held notifications themselves, shared with the state holder. */
+function markRead(notifications: readonly PushNotificationModel[]): void {
+  for (const n of notifications) n.read = true;
+}
+
+/** The NOTIFICATIONS page of the inbox: reloads the first page at every opening. */
+export function PushNotificationScreen() {
+  const providers = useProviders();
+  const onResume = useCallback(() => void checkResumeActivityUserLogout(providers), [providers]);
+  useLifecycleEventHandler(onResume);
+
+  useEffect(() => {
+    const timer = setTimeout(() => void providers.get(NotificationProvider).initPushNotifications(providers), 0);
+    return () => clearTimeout(timer);
+  }, [providers]);
+
+  return <PushNotificationContainer />;
+}
+
+/** Placeholder on the first load, the empty view without notifications, else the list. */
+export function PushNotificationContainer() {
+  const notifications = useProvider(NotificationProvider);
+  const list = notifications.list;
+  if (list == null && notifications.loading) return <NotificationPlaceholder />;
+  if (list == null || list.length === 0) return <EmptyNotifications />;
+  return <PushNotificationRow list={list} provider={notifications} />;
+}
+
+function EmptyNotifications() {
+  const { height } = useWindowDimensions();
+  return (
+    <View style={styles.empty}>
+      <AssetPicture path={NOTIFICATION_NOT_FOUND} width={100} height={100} />
+      <Text style={[styles.emptyTitle, styles.emptyText]}>You&apos;re all caught up!</Text>
+      <Text style={[styles.emptyBody, styles.emptyText]}>Time to explore the community!</Text>
+      <View style={{ height: height / 5 }} />
+    </View>
+  );
+}
+
+function NotificationPlaceholder() {
+  const { width } = useWindowDimensions();
+  const bar = (w: number) => <Shimmer baseColor="#EBF1F2" highlightColor="#F7FBFC" width={w} height={10} radius={10} />;
+  return (
+    <View testID="notification-placeholder" style={styles.page}>
+      <View style={styles.padded}>
+        <Shimmer baseColor="rgba(190,201,204,0.3)" highlightColor="#F7FBFC" width={109} height={12} radius={10} />
+        {[0, 1, 2, 3].map((i) => (
+          <View key={i}>
+            <View style={styles.placeholderRow}>
+              <Shimmer baseColor="#EBF1F2" highlightColor="#F7FBFC" width={50} height={50} radius={25} />
+              <View style={styles.placeholderBars}>
+                {bar(width - 104)}
+                <View style={{ height: 6 }} />
+                {bar(width - 188)}
+                <View style={{ height: 6 }} />
+                {bar(40)}
+              </View>
+            </View>
+            <View style={styles.placeholderDivider} />
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export interface PushNotificationRowProps {
+  list: PushNotificationModel[];
+  provider: NotificationProvider;
+}
+
+function isAtEnd({ contentOffset, layoutMeasurement, contentSize }: NativeScrollEvent): boolean {
+  return contentOffset.y >= Math.max(0, contentSize.height - layoutMeasurement.height) - 1;
+}
+
+/** The grouped list with the floating "Mark all as read" card. */
+export function PushNotificationRow({ list, provider }: PushNotificationRowProps) {
+  const providers = useProviders();
+  const inbox = readProvider(InboxProvider);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [cardMayShow, setCardMayShow] = useState(true);
+  const scrollRef = useRef<ScrollView>(null);
+
+  const goToPushNotificationDetail = (notification: PushNotificationModel) => {
+    void provider
+      .markAsReadNotification(notification.id)
+      .then((reply) => handleMarkReply(providers, reply))
+      .catch(() => undefined);
+    markRead([notification]);
+    rebuild();
+    // A row whose parameters cannot be routed opens nothing.
+    void NotificationUtils.pushNavigationClick(providers, notification).catch(() => undefined);
+  };
+
+  const markAllAsRead = () => {
+    void provider
+      .markReadAll()
+      .then((reply) => handleMarkReply(providers, reply))
+      .catch(() => undefined);
+    markRead(list);
+    rebuild();
+  };
+
+  let unread = 0;
+  const items: React.ReactNode[] = [];
+  let previousGroup: number | null = null;
+  list.forEach((notification, i) => {
+    const group = NotificationUtils.getPushNotificationType(notification.date);
+    if (group !== previousGroup) {
+      items.push(
+        <View key={`h${i}`} style={styles.headingRow}>
+          <Text style={styles.heading}>{GROUP_LABELS[group].toUpperCase()}</Text>
+          {i === 0 && provider.loading ? (
+            <ActivityIndicator testID="notification-reloading" size={10} color="#D3DCDE" style={styles.smallSpinner} />
+          ) : null}
+        </View>,
+      );
+    }
+    previousGroup = group;
+    if (notification.read !== true) unread += 1;
+    items.push(<PushNotificationContent key={`n${notification.id}-${i}`} notification={notification} onTap={goToPushNotificationDetail} />);
+  });
+
+  // The inbox's mark follows what this list holds, once the frame is drawn.
+  useEffect(() => {
+    if (inbox.notificationCount !== unread) inbox.updateNotificationCount(unread);
+  });
+
+  const onScrollBeginDrag = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (isAtEnd(event.nativeEvent)) void provider.loadMorePushNotifications();
+    setCardMayShow(false);
+  };
+
+  return (
+    <View style={styles.page}>
+      <ScrollView
+        ref={scrollRef}
+        testID="notification-list"
+        contentContainerStyle={styles.listContent}
+        onScrollBeginDrag={onScrollBeginDrag}
+        onScrollEndDrag={() => setCardMayShow(true)}
+        onMomentumScrollEnd={() => setCardMayShow(true)}
+      >
+        {items}
+        {provider.loadingMore ? <ActivityIndicator testID="notification-loading-more" style={styles.moreSpinner} /> : null}
+      </ScrollView>
+      {unread > 0 && cardMayShow ? (
+        <View style={styles.cardHolder} pointerEvents="box-none">
+          <Pressable accessibilityRole="button" style={styles.card} onPress={markAllAsRead}>
+            <Text style={styles.cardText}>Mark all as read</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function Placeholder({ imageType }: { imageType: string }) {
+  if (imageType === 'company') return <Image testID={PLACEHOLDER_COMPANY} source={companyPlaceholder} style={styles.picture} />;
+  return <Image testID={PLACEHOLDER_USER} source={userPlaceholder} style={styles.picture} />;
+}
+
+function NetworkPicture({ uri, imageType }: { uri: string; imageType: string }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  return (
+    <View style={styles.picture}>
+      {state !== 'loaded' ? <Placeholder imageType={imageType} /> : null}
+      {state !== 'failed' ? (
+        <Image
+          testID="notification-image"
+          source={{ uri, cache: 'force-cache' }}
+          style={[styles.picture, styles.overlay, state === 'loading' ? styles.hidden : null]}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function NotificationPicture({ image, imageType }: { image: string | null; imageType: string }) {
+  if (image != null && image !== '') return <NetworkPicture uri={image} imageType={imageType} />;
+  if (imageType === 'company' || imageType === 'user') return <Placeholder imageType={imageType} />;
+  return <AssetPicture path={NotificationUtils.getPushNotificationImage(imageType)} width={50} height={50} />;
+}
+
+export interface PushNotificationContentProps {
+  notification: PushNotificationModel;
+  onTap: (notification: PushNotificationModel) => void;
+}
+
+/** One notification: the unread dot, its picture, its text and its age. */
+export function PushNotificationContent({ notification, onTap }: PushNotificationContentProps) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={`notification-${notification.id}`}
+      style={styles.row}
+      onPress={() => {
+        onTap(notification);
+        markRead([notification]);
+        rebuild();
+      }}
+    >
+      {notification.read !== true ? <View testID="unread-dot" style={styles.dot} /> : <View style={styles.noDot} />}
+      <View style={{ width: 5 }} />
+      <View style={styles.pictureClip}>
+        <NotificationPicture image={notification.image} imageType={notification.imageType} />
+      </View>
+      <View style={{ width: 9 }} />
+      <View style={styles.column}>
+        <MarkdownBody data={notification.content ?? ''} styles={{ body: styles.content }} />
+        <Text style={styles.age}>{NotificationUtils.getTimeNotification(notification.date)}</Text>
+        <View style={styles.divider} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  padded: { paddingHorizontal: 20, paddingTop: 20 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  emptyText: { width: 200, textAlign: 'center' },
+  emptyTitle: { fontFamily: Fonts.semiBold, fontSize: 14, color: '#414E52', marginTop: 10 },
+  emptyBody: { fontFamily: Fonts.regular, fontSize: 12, color: '#414E52', marginTop: 4 },
+  placeholderRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 15 },
+  placeholderBars: { marginLeft: 14 },
+  placeholderDivider: { height: 1, backgroundColor: '#BEC9CC' },
+  listContent: { paddingHorizontal: 20, paddingBottom: 10 },
+  headingRow: { flexDirection: 'row', alignItems: 'center', paddingTop: 20, paddingBottom: 10 },
+  heading: { fontFamily: Fonts.bold, fontSize: 14, color: '#1B2426' },
+  smallSpinner: { marginLeft: 8, width: 10, height: 10 },
+  moreSpinner: { alignSelf: 'center', marginVertical: 10 },
+  cardHolder: { position: 'absolute', left: 0, right: 0, bottom: 20, alignItems: 'center' },
+  card: { backgroundColor: '#EBF1F2', borderRadius: 8, padding: 10 },
+  cardText: { fontFamily: Fonts.semiBold, fontSize: 14, color: '#263033', letterSpacing: 0.5 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingTop: 10 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#248FB2', marginTop: 25 },
+  noDot: { width: 8, height: 8 },
+  pictureClip: { width: 50, height: 50, borderRadius: 25, overflow: 'hidden' },
+  picture: { width: 50, height: 50 },
+  overlay: { position: 'absolute', top: 0, left: 0 },
+  hidden: { opacity: 0 },
+  column: { flex: 1 },
+  content: { fontFamily: Fonts.regular, fontSize: 14, color: '#414E52' },
+  age: { fontFamily: Fonts.semiBold, fontSize: 11, color: '#92A2A6', marginTop: 4 },
+  divider: { height: 1.1, backgroundColor: '#BEC9CC', marginTop: 15 },
+});
