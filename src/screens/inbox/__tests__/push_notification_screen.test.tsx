@@ -1,0 +1,252 @@
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { NOTIFICATION_SEED_EMAIL, notifications, seedNotifications, type NotificationRow } from '../../../../backend/graphql/notification';
+import { createMember, findMemberByEmail } from '../../../../backend/members';
+import { renderApp, type AppHarness } from '../../../../jest/app_harness';
+import { withStandIn } from '../../../../jest/standin';
+import { setErrorDialogPresenter } from '../../../components/common/error_dialogs';
+import { InboxProvider } from '../../../services/providers/inbox_provider';
+import { NotificationProvider } from '../../../services/providers/notification_provider';
+import { UserProvider } from '../../../services/providers/user_provider';
+import { navigationRef } from '../../../utils/navigation';
+import { pushNamedAndRemoveAll, settingsOfNavigatorRoute } from '../../../utils/route';
+
+const h = withStandIn();
+
+// Real HTTP to the stand-in: give slow machines room before a wait gives up.
+configure({ asyncUtilTimeout: 8000 });
+
+const HOUR_MS = 3_600_000;
+const DAY_MS = 24 * HOUR_MS;
+const shown: string[] = [];
+
+function inbox(): NotificationRow[] {
+  return notifications(h.standIn.db).get(NOTIFICATION_SEED_EMAIL)!;
+}
+
+/** Ayu signed in on this device, her inbox seeded against the app's clock, the main screen on "My Inbox". */
+async function openInbox(rows?: (now: Date) => NotificationRow[]): Promise<AppHarness> {
+  const db = h.standIn.db;
+  const member =
+    findMemberByEmail(db, NOTIFICATION_SEED_EMAIL) ??
+    createMember(db, { email: NOTIFICATION_SEED_EMAIL, mobile: '6281210000002', password: 'x', firstName: 'Ayu', lastName: 'Lestari' });
+  const now = h.platform.clock.now();
+  notifications(db).set(NOTIFICATION_SEED_EMAIL, rows ? rows(now) : seedNotifications(now));
+  const session = db.openSession(member.id);
+  h.platform.secureStore.entries.set('token', session.token);
+  h.platform.secureStore.entries.set('expires_at', session.expiresAt.toISOString());
+  const app = renderApp({ initialRoute: '/auth' });
+  app.providers.get(UserProvider).isLogin = true;
+  act(() => pushNamedAndRemoveAll('/main', 2));
+  await screen.findByText('NOTIFICATIONS');
+  return app;
+}
+
+/** Waits on the holder rather than the screen: polling a long list's tree starves the stand-in's replies. */
+async function firstPageLoaded(app: AppHarness): Promise<void> {
+  const p = app.providers.get(NotificationProvider);
+  await waitFor(() => expect(p.list != null && !p.loading).toBe(true));
+}
+
+/** Holds the stand-in's answers to the list's page queries until released. */
+function holdPages(app: AppHarness): () => void {
+  const api = app.providers.get(NotificationProvider).API;
+  const ask = api.getNotifications.bind(api);
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  api.getNotifications = async (page) => {
+    const reply = await ask(page);
+    await gate;
+    return reply;
+  };
+  return () => act(() => release());
+}
+
+const rows = () => screen.queryAllByTestId(/^notification-\d+$/);
+const dots = () => screen.queryAllByTestId('unread-dot');
+const countMark = () => screen.queryByTestId('notification-count');
+
+/** A scroll gesture starting with the list at its very end. */
+function dragAtEnd(): void {
+  fireEvent(screen.getByTestId('notification-list'), 'scrollBeginDrag', {
+    nativeEvent: { contentOffset: { x: 0, y: 1200 }, layoutMeasurement: { width: 390, height: 700 }, contentSize: { width: 390, height: 1900 } },
+  });
+}
+
+function endDrag(): void {
+  fireEvent(screen.getByTestId('notification-list'), 'scrollEndDrag', {
+    nativeEvent: { contentOffset: { x: 0, y: 1200 }, layoutMeasurement: { width: 390, height: 700 }, contentSize: { width: 390, height: 1900 } },
+  });
+}
+
+function topRoute(): { name: string; arg?: unknown } {
+  const r = navigationRef.getRootState()!.routes.at(-1)!;
+  const s = settingsOfNavigatorRoute(r);
+  return { name: s.name, arg: s.arguments };
+}
+
+beforeEach(() => {
+  shown.length = 0;
+  setErrorDialogPresenter((_, message) => shown.push(message));
+});
+
+afterAll(() => setErrorDialogPresenter(() => {}));
+
+describe('the notification list in the inbox', () => {
+  it('shows the placeholder, then the first 10 with their dots and the unread mark', async () => {
+    const app = await openInbox();
+    const release = holdPages(app);
+    expect(await screen.findByTestId('notification-placeholder')).toBeTruthy();
+    release();
+    await firstPageLoaded(app);
+    expect(rows()).toHaveLength(10);
+    expect(screen.queryByTestId('notification-placeholder')).toBeNull();
+    expect(screen.getByText('Your hot desk at Kavora Sudirman starts in 30 minutes.')).toBeTruthy();
+    expect(dots()).toHaveLength(10);
+    await waitFor(() => expect(within(countMark()!).getByText('10')).toBeTruthy());
+    expect(screen.getByText('Mark all as read')).toBeTruthy();
+  });
+
+  it('loads 10 more at the end of the list, then the last 5, and nothing after the last page', async () => {
+    const app = await openInbox();
+    await firstPageLoaded(app);
+    expect(rows()).toHaveLength(10);
+    const provider = app.providers.get(NotificationProvider);
+
+    dragAtEnd();
+    expect(screen.getByTestId('notification-loading-more')).toBeTruthy();
+    // The card keeps out of the way while the member scrolls.
+    expect(screen.queryByText('Mark all as read')).toBeNull();
+    await waitFor(() => expect(provider.loadingMore).toBe(false));
+    expect(rows()).toHaveLength(20);
+    expect(screen.queryByTestId('notification-loading-more')).toBeNull();
+    endDrag();
+    expect(screen.getByText('Mark all as read')).toBeTruthy();
+    // Twelve of the seed are unread: the mark follows what the list holds.
+    await waitFor(() => expect(within(countMark()!).getByText('12')).toBeTruthy());
+
+    dragAtEnd();
+    await waitFor(() => expect(provider.loadingMore).toBe(false));
+    expect(rows()).toHaveLength(25);
+    expect(provider.lastPage).toBe(true);
+
+    const asked = h.standIn.control.requests.length;
+    dragAtEnd();
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(h.standIn.control.requests.length).toBe(asked);
+    expect(rows()).toHaveLength(25);
+  });
+
+  it('a gesture that starts away from the end loads nothing', async () => {
+    const app = await openInbox();
+    await firstPageLoaded(app);
+    expect(rows()).toHaveLength(10);
+    const asked = h.standIn.control.requests.length;
+    fireEvent(screen.getByTestId('notification-list'), 'scrollBeginDrag', {
+      nativeEvent: { contentOffset: { x: 0, y: 100 }, layoutMeasurement: { width: 390, height: 700 }, contentSize: { width: 390, height: 1900 } },
+    });
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(h.standIn.control.requests.length).toBe(asked);
+  });
+
+  it('a tap marks the notification read on the phone and the back end and opens its destination', async () => {
+    const app = await openInbox();
+    await firstPageLoaded(app);
+    expect(rows()).toHaveLength(10);
+    await waitFor(() => expect(within(countMark()!).getByText('10')).toBeTruthy());
+
+    fireEvent.press(screen.getByText('Founders Breakfast is tomorrow at 08:00. See you there!'));
+
+    await waitFor(() => expect(topRoute()).toEqual({ name: '/events/detail', arg: { eventId: 12 } }));
+    expect(inbox().find((n) => n.navigation_type === 'event_detail')!.read).toBe(true);
+    expect(inbox().filter((n) => !n.read)).toHaveLength(11);
+    const hidden = { includeHiddenElements: true };
+    expect(within(screen.getByTestId('notification-5023', hidden)).queryByTestId('unread-dot', hidden)).toBeNull();
+    expect(screen.queryAllByTestId('unread-dot', hidden)).toHaveLength(9);
+    await waitFor(() => expect(within(screen.getByTestId('notification-count', hidden)).getByText('9', hidden)).toBeTruthy());
+  });
+
+  it('a notification with an address opens it in the browser tab instead', async () => {
+    await openInbox((now) => [
+      { ...seedNotifications(now)[0], url: 'https://kavora.test/community-guidelines', content: 'Read our new community guidelines.' },
+    ]);
+    fireEvent.press(await screen.findByText('Read our new community guidelines.'));
+    await waitFor(() => expect(h.platform.links.customTabs.map((t) => t.url)).toEqual(['https://kavora.test/community-guidelines']));
+    expect(topRoute().name).toBe('/main');
+  });
+
+  it('"Mark all as read" clears every dot, the card and the mark, and marks all read on the back end', async () => {
+    const app = await openInbox();
+    await firstPageLoaded(app);
+    expect(rows()).toHaveLength(10);
+    fireEvent.press(screen.getByText('Mark all as read'));
+    expect(dots()).toHaveLength(0);
+    expect(screen.queryByText('Mark all as read')).toBeNull();
+    await waitFor(() => expect(countMark()).toBeNull());
+    await waitFor(() => expect(inbox().every((n) => n.read)).toBe(true));
+  });
+
+  it('a failed read mark still shows the notification read and reports the failure', async () => {
+    const app = await openInbox();
+    await firstPageLoaded(app);
+    expect(rows()).toHaveLength(10);
+    h.standIn.control.arm('markAsReadNotification', { kind: 'graphql-error', message: 'Server is busy' });
+    fireEvent.press(screen.getByText('Founders Breakfast is tomorrow at 08:00. See you there!'));
+    await waitFor(() => expect(shown).toEqual(['Server is busy']));
+    expect(inbox().find((n) => n.navigation_type === 'event_detail')!.read).toBe(false);
+  });
+
+  it('groups under "Today", "This Week" and "This Month", repeating a heading when the groups alternate', async () => {
+    const ago = (now: Date, ms: number) => new Date(now.getTime() - ms).toISOString();
+    await openInbox((now) => {
+      const seed = seedNotifications(now);
+      return [
+        { ...seed[0], date: ago(now, HOUR_MS) },
+        { ...seed[1], date: ago(now, 3 * DAY_MS) },
+        { ...seed[2], date: ago(now, 21 * DAY_MS) },
+        { ...seed[3], date: ago(now, 45 * DAY_MS) },
+        { ...seed[4], date: ago(now, 2 * DAY_MS) },
+      ];
+    });
+    await waitFor(() => expect(rows()).toHaveLength(5));
+    expect(screen.getAllByText('TODAY')).toHaveLength(1);
+    expect(screen.getAllByText('THIS MONTH')).toHaveLength(1);
+    expect(screen.getAllByText('THIS WEEK')).toHaveLength(2);
+    expect(screen.getByText('3 d')).toBeTruthy();
+    expect(screen.getByText('3 w')).toBeTruthy();
+  });
+
+  it('an empty inbox shows that the member is all caught up, without a mark', async () => {
+    await openInbox(() => []);
+    expect(await screen.findByText("You're all caught up!")).toBeTruthy();
+    expect(screen.getByText('Time to explore the community!')).toBeTruthy();
+    expect(countMark()).toBeNull();
+  });
+
+  it('a failed first page shows the error and the empty view', async () => {
+    h.standIn.control.arm('userNotifications', { kind: 'graphql-error', message: 'Server is busy' }, 2);
+    await openInbox();
+    expect(await screen.findByText("You're all caught up!")).toBeTruthy();
+    expect(shown).toContain('Server is busy');
+  });
+
+  it('opening again keeps the held list with a small spinner until page 1 is back', async () => {
+    const app = await openInbox();
+    await firstPageLoaded(app);
+    expect(rows()).toHaveLength(10);
+    const release = holdPages(app);
+    act(() => pushNamedAndRemoveAll('/main', 0));
+    act(() => pushNamedAndRemoveAll('/main', 2));
+    expect(await screen.findByTestId('notification-reloading')).toBeTruthy();
+    expect(rows()).toHaveLength(10);
+    release();
+    await waitFor(() => expect(app.providers.get(NotificationProvider).loading).toBe(false));
+    expect(screen.queryByTestId('notification-reloading')).toBeNull();
+    expect(app.providers.get(NotificationProvider).list).toHaveLength(10);
+    expect(app.providers.get(InboxProvider).notificationCount).toBe(10);
+  });
+});
