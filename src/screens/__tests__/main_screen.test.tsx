@@ -59,8 +59,8 @@ describe('the tabs', () => {
   });
 
   it.each<[Kind, string, string, string]>([
-    ['member', 'MyBuildingScreen', 'MyInboxScreen', 'MyAccountScreen'],
-    ['starter', 'upgrade', 'MyInboxScreen', 'MyAccountScreen'],
+    ['member', 'MyBuildingScreen', 'NOTIFICATIONS', 'MyAccountScreen'],
+    ['starter', 'upgrade', 'NOTIFICATIONS', 'MyAccountScreen'],
     ['guest', 'register', 'register', 'register'],
   ])('a %s sees on tabs 1 to 3: %s, %s, %s', async (kind, ...pages) => {
     await openMain(kind);
@@ -77,7 +77,7 @@ describe('the tabs', () => {
   it('opens the inbox on its notifications page when built for them', async () => {
     await openMain('member');
     await act(async () => DeepLinkUtils.goToRoute(screen, 'kavora://notifications'));
-    expect(await screen.findByText('notifications')).toBeTruthy();
+    expect(await within(await screen.findByTestId('main-tab-page-2')).findByText('NOTIFICATIONS')).toBeTruthy();
   });
 
   it('rebuilds the building tab when the member\'s plan changes', async () => {
