@@ -1,7 +1,7 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import React, { Component, Suspense, useCallback, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { DialogHost } from './components/common/dialog_host_cmp';
 import { ModalRouteHost } from './components/common/modal_route_cmp';
@@ -149,8 +149,19 @@ class FrameworkErrorBoundary extends Component<{ children: ReactNode }, { failed
 
 const Stack = createNativeStackNavigator();
 
+/** The share of the screen width, from the left, in which a back swipe may start. */
+const BACK_SWIPE_AREA = 0.5;
+
 function screenOptionsOf(route: PageRoute): NativeStackNavigationOptions {
-  if (route.kind === 'cupertino') return { animation: 'slide_from_right', gestureEnabled: true, fullScreenGestureEnabled: true };
+  // The back swipe starts anywhere in the left half of the screen, not only at its edge.
+  if (route.kind === 'cupertino') {
+    return {
+      animation: 'slide_from_right',
+      gestureEnabled: true,
+      fullScreenGestureEnabled: true,
+      gestureResponseDistance: { start: Dimensions.get('window').width * BACK_SWIPE_AREA },
+    };
+  }
   if (route.kind === 'enterExit') return { animation: 'slide_from_right', gestureEnabled: false };
   return { animation: 'default' };
 }
