@@ -17,6 +17,7 @@ const config: ExpoConfig = {
   web: { bundler: 'metro', output: 'single' },
   extra: {
     backendBaseUrl: backend,
+    webAppBaseUrl: env.EXPO_PUBLIC_WEB_APP_URL ?? backend,
     graphqlPath: env.EXPO_PUBLIC_GRAPHQL_PATH ?? '/graphql',
     restPath: env.EXPO_PUBLIC_REST_PATH ?? '/api/v1',
     clientKey: env.EXPO_PUBLIC_CLIENT_KEY ?? 'stand-in-client-key',

@@ -47,7 +47,7 @@ const BUILDINGS = {
   senopati: { name: 'Kavora Senopati', uri: 'senopati', email: 'senopati@kavora.test' },
 };
 
-const PLANS = {
+export const PLANS = {
   starter: { id: 1, name: 'Starter', given_credits: 0, membership_group: { name: 'starter' }, membership_usage_type: { name: 'personal' } },
   hotDesk: { id: 2, name: 'Hot Desk Monthly', given_credits: 60, membership_group: { name: 'coworking' }, membership_usage_type: { name: 'personal' } },
   dedicatedDesk: { id: 3, name: 'Dedicated Desk', given_credits: 100, membership_group: { name: 'dedicated_desk' }, membership_usage_type: { name: 'team' } },
@@ -68,6 +68,14 @@ function membership(uuid: string, plan: (typeof PLANS)[keyof typeof PLANS], buil
     status: 'active',
     payment_type: 'credit_card',
   };
+}
+
+/** The membership a new account starts with: a year of `plan` from today, at Kavora Sudirman. */
+export function signupMembership(plan: keyof typeof PLANS, now = new Date()): ReturnType<typeof membership> {
+  const day = (d: Date) => d.toISOString().slice(0, 10);
+  const end = new Date(now.getTime() + 364 * 86400_000);
+  const label = end.toLocaleDateString('en-GB', { day: 'numeric', month: 'short', year: 'numeric', timeZone: 'UTC' });
+  return membership(`m-${now.getTime().toString(36)}-${Math.random().toString(36).slice(2, 8)}`, PLANS[plan], 'sudirman', day(now), day(end), label);
 }
 
 const topic = (push: boolean, email: boolean) => ({ push_notification: push, email });

@@ -2,13 +2,18 @@ import { NavigationContainer, type NavigationState } from '@react-navigation/nat
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import React, { Component, Suspense, useCallback, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { DialogHost } from './components/common/dialog_host_cmp';
 import { ModalRouteHost } from './components/common/modal_route_cmp';
 import { checkResumeActivityUserLogout } from './components/common/force_logout_dialog';
+import { PushCardHost, PushCardOverlay } from './components/common/push_card_cmp';
 import { platform } from './platform';
+import type { PushMessage, Unsubscribe } from './platform/push';
+import { NotificationProvider } from './services/providers/notification_provider';
 import { Providers, ProvidersScope, readProvider, useProvider, useProviders } from './services/providers/providers';
 import { SplashLogo } from './screens/splash_logo';
+import { NotificationUtils } from './utils/notification_utils';
 import { SettingsProvider } from './services/providers/settings_provider';
 import { UserProvider } from './services/providers/user_provider';
 import { AppColors } from './themes/colors';
@@ -130,6 +135,60 @@ export async function startUp(): Promise<Providers> {
   return providers;
 }
 
+function reportUncaught(e: unknown): void {
+  guardedZoneErrorHandler(e, e instanceof Error ? e.stack : undefined);
+}
+
+/** A push tapped or viewed: through the navigation table on the app's navigator. */
+function routePush(providers: Providers, data: Record<string, string>): void {
+  NotificationUtils.handlePushNavigation(data, providers, navigationRef).catch(reportUncaught);
+}
+
+/** The message that started the app waits in `NotificationProvider` for the splash screen. */
+export function handleLaunchMessage(providers: Providers, message: PushMessage): void {
+  if (Object.keys(message.data).length === 0) return;
+  providers.get(NotificationProvider).setLaunchNotification(message, navigationRef);
+}
+
+/**
+ * The push set-up: the permission, the token, foreground messages on the
+ * in-app card, the launch message, and taps that bring the app back.
+ * Returns what ends the subscriptions.
+ */
+export async function firebaseCloudMessagingListeners(providers: Providers, overlay: PushCardOverlay): Promise<Unsubscribe> {
+  const push = platform().push;
+  const subscriptions: Unsubscribe[] = [];
+  const stop = () => subscriptions.forEach((u) => u());
+  try {
+    const status = await push.requestPermission({ alert: true, badge: true, sound: true });
+    debugPrint(`User granted permission: ${status}`);
+  } catch (e) {
+    debugPrint('==push permission failed', e);
+  }
+  // The token is read where it is needed; here it is only kept fresh.
+  subscriptions.push(push.onTokenRefresh(() => undefined));
+  void push.deviceToken().catch(() => null);
+  subscriptions.push(
+    push.onMessage((message) => {
+      debugPrint('Message data: ', message.data);
+      if (message.notification) overlay.show(message);
+    }),
+  );
+  try {
+    const initial = await push.initialMessage();
+    if (initial) handleLaunchMessage(providers, initial);
+  } catch (e) {
+    debugPrint('==no launch message', e);
+  }
+  subscriptions.push(
+    push.onMessageOpenedApp((message) => {
+      debugPrint('Message data openedApp: ', message.data);
+      if (Object.keys(message.data).length > 0) routePush(providers, message.data);
+    }),
+  );
+  return stop;
+}
+
 /** Hands what rendering throws to the framework error hook. */
 class FrameworkErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   state = { failed: false };
@@ -205,6 +264,13 @@ function attachAnalyticsObserver(settings: SettingsProvider): AnalyticsRouteObse
 
 const SCREEN_NAMES = [...ROUTE_NAMES, UNKNOWN_ROUTE, PAGE_ROUTE];
 
+// Where the platform gives no first measure, the window without insets stands in until it does.
+function firstMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
 /** The shell: dialogs over one native stack, rebuilt whenever `UserProvider` notifies. */
 export function MyApp({ initialRouteName = '/' }: { initialRouteName?: string }) {
   const settings = readProvider(SettingsProvider);
@@ -213,10 +279,21 @@ export function MyApp({ initialRouteName = '/' }: { initialRouteName?: string })
   // Set before any screen renders: every screen's analytics reads it.
   const [observer] = useState(() => attachAnalyticsObserver(settings));
 
+  const providers = useProviders();
+  const [overlay] = useState(() => new PushCardOverlay());
+  useEffect(() => {
+    const started = firebaseCloudMessagingListeners(providers, overlay);
+    started.catch(reportUncaught);
+    return () => {
+      started.then((stop) => stop()).catch(() => undefined);
+    };
+  }, [providers, overlay]);
+
   const follow = (state: NavigationState | undefined) => observer.onStateChange(state);
 
   return (
-    <View style={styles.app}>
+    // Above the navigator too: the popup routes and dialogs drawn beside it read the insets.
+    <SafeAreaProvider style={styles.app} initialMetrics={firstMetrics()}>
       <SystemUiOverlay value={setSystemUiOverlayStyle()} />
       <NavigationContainer
         ref={navigationRef}
@@ -232,7 +309,8 @@ export function MyApp({ initialRouteName = '/' }: { initialRouteName?: string })
       </NavigationContainer>
       <ModalRouteHost />
       <DialogHost />
-    </View>
+      <PushCardHost overlay={overlay} onOpen={(m) => routePush(providers, m.data)} />
+    </SafeAreaProvider>
   );
 }
 

@@ -2,6 +2,8 @@ import { buildSchema, type GraphQLSchema } from 'graphql';
 
 import { announcement } from './announcement';
 import { appInfo } from './app_info';
+import { benefit } from './benefit';
+import { benefitCatalogue } from './benefit_catalogue';
 import { companyModule } from './company';
 import { content } from './content';
 import { core } from './core';
@@ -11,7 +13,7 @@ import { transaction } from './transaction';
 import { user } from './user';
 
 // Each domain adds its module here.
-export const modules: GraphQLModule[] = [core, user, companyModule, announcement, content, transaction, notification, appInfo];
+export const modules: GraphQLModule[] = [core, user, companyModule, announcement, content, transaction, notification, appInfo, benefit, benefitCatalogue];
 
 export function buildStandInSchema(): { schema: GraphQLSchema; root: Record<string, Resolver> } {
   const schema = buildSchema(modules.map((m) => m.typeDefs).join('\n'));

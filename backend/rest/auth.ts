@@ -1,8 +1,9 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
 
 import type { Db } from '../db';
+import { applySignupCode, findSignupCode, INVALID_SIGNUP_CODE } from '../graphql/benefit';
 import { parseForm, sendJson, sendText } from '../http_util';
-import { createMember, findMemberByEmail, findMemberByMobile, type MemberRow } from '../members';
+import { createMember, findMemberByEmail, findMemberByMobile, signupMembership, type MemberRow } from '../members';
 import type { RestRequest, RestRoute } from './route';
 
 /**
@@ -221,8 +222,20 @@ function register(db: Db, f: Fields): Reply {
   if (findMemberByMobile(db, mobile)) return invalid({ mobile_number: ['The mobile number has already been taken.'] });
   const s = state(db);
   if (!s.verifiedMobiles.has(mobile)) return refused(422, 'Please verify your mobile number first.');
+  // An empty "signup_code" means none; any other must be a code the back end knows.
+  const signupCode = (f.signup_code ?? '').trim();
+  const found = signupCode ? findSignupCode(db, signupCode) : null;
+  if (signupCode && !found) return refused(422, INVALID_SIGNUP_CODE);
   s.verifiedMobiles.delete(mobile);
   const countryDigits = f.country_code.replace(/\D/g, '');
+  const profile: Record<string, unknown> = {
+    country_code: Number(countryDigits),
+    mobile_number: mobile.slice(countryDigits.length),
+    source: 'app',
+    is_verified: true,
+    membership: signupMembership('starter'),
+  };
+  applySignupCode(found, profile);
   const member = createMember(db, {
     email: f.email.trim().toLowerCase(),
     mobile,
@@ -230,7 +243,7 @@ function register(db: Db, f: Fields): Reply {
     firstName: f.first_name.trim(),
     lastName: f.last_name.trim(),
     // Name and e-mail live on the row; the profile holds what the account screens read beside them.
-    profile: { country_code: Number(countryDigits), mobile_number: mobile.slice(countryDigits.length), source: 'app', is_verified: true },
+    profile,
   });
   return ok('Registration successful.', { ...sessionData(db, member), user: { uuid: member.uuid, email: member.email, first_name: member.firstName, last_name: member.lastName } });
 }

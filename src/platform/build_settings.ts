@@ -3,6 +3,8 @@ import Constants from 'expo-constants';
 /** The build's settings, from app.config.ts `extra`. */
 export interface BuildSettings {
   backendBaseUrl: string;
+  /** The operator's web application (membership, account deletion and invoice pages). */
+  webAppBaseUrl: string;
   graphqlPath: string;
   restPath: string;
   clientKey: string;
@@ -22,6 +24,7 @@ export interface BuildSettings {
 
 const EMPTY: BuildSettings = {
   backendBaseUrl: '',
+  webAppBaseUrl: '',
   graphqlPath: '/graphql',
   restPath: '/api/v1',
   clientKey: '',

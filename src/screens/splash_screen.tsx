@@ -10,7 +10,9 @@ import { UserProvider } from '../services/providers/user_provider';
 import { UserTransactionsProvider } from '../services/providers/user_transactions_provider';
 import { debugPrint } from '../utils/debug';
 import { DeviceInfoUtils } from '../utils/device_info';
+import { NotificationUtils } from '../utils/notification_utils';
 import { navigatorTarget } from '../utils/route';
+import { SentryUtils } from '../utils/sentry_utils';
 import { SplashLogo } from './splash_logo';
 
 /** How long the logo stays after the checks on a normal start. */
@@ -89,8 +91,13 @@ export class SplashRoad {
       setTimeout(() => this.replaceSplash(HOME_ROUTE), SPLASH_HAND_OVER_MS);
       return;
     }
+    const launch = notifications.launchNotification;
     await this.providers.get(UserProvider).getGUser(this.providers.get(SettingsProvider), this.providers.get(UserTransactionsProvider));
     this.replaceSplash(HOME_ROUTE);
+    // The notification's screen opens over the main screen.
+    await NotificationUtils.handlePushNavigation(launch.data, this.providers, notifications.navigatorKey).catch((e: unknown) =>
+      SentryUtils.reportError(e, e instanceof Error ? e.stack : undefined, this.providers.get(UserProvider)),
+    );
   }
 }
 

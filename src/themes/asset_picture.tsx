@@ -25,6 +25,8 @@ export const svgAssets: Record<string, string> = {
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M6 2h12v20l-3-2-3 2-3-2-3 2z" fill="#A67912"/><path d="M9 8h6M9 12h6M9 16h4" stroke="#FFFFFF" stroke-width="1.5" stroke-linecap="round"/></svg>',
   'assets/images/icon/common/free_charge.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M3 12l9-9h8v8l-9 9z" fill="#248FB2"/><circle cx="16" cy="8" r="1.8" fill="#FFFFFF"/></svg>',
+  'assets/images/icon/referral/referral-add.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 30 30"><circle cx="15" cy="15" r="15" fill="#FFE3C7"/><circle cx="13" cy="11" r="4.5" fill="#A67912"/><path d="M5.5 23a7.5 7.5 0 0 1 15 0z" fill="#A67912"/><path d="M22.5 10v7M19 13.5h7" stroke="#A67912" stroke-width="2" stroke-linecap="round"/></svg>',
 };
 
 export interface AssetPictureProps {

@@ -2,18 +2,25 @@ import { CommonActions, StackActions } from '@react-navigation/native';
 import React, { type ReactElement } from 'react';
 
 import { AuthScreen } from '../screens/auth/auth_screen';
+import { WebViewModel } from '../models/common/webview_model';
 import { ExceptionScreen } from '../screens/exception_screen';
 import { ForceUpdateScreen } from '../screens/force_update_screen';
-import { MainScreen } from '../screens/main_screen';
+import { MainScreen, type MainScreenProps } from '../screens/main_screen';
 import { NoInternetScreen } from '../screens/no_internet_screen';
 import { RegisterScreen } from '../screens/register/register_screen';
+import { RegisterNameScreen } from '../screens/register/register_name_screen';
+import { AccountDeletionWebViewScreen, type AccountDeletionWebViewProps } from '../screens/webview/account_deletion_webview_screen';
+import { WebViewSecondScreen } from '../screens/webview/webview_second_screen';
 import { SplashScreen } from '../screens/splash_screen';
-import { readProvider } from '../services/providers/providers';
+import { providersOf, readProvider } from '../services/providers/providers';
 import { SettingsProvider } from '../services/providers/settings_provider';
 import type { UserProvider } from '../services/providers/user_provider';
 import { pageRouteBuilder } from './device_info';
 import { dismissKeyboard } from './form';
 import { navigationRef, type ScreenContext } from './navigation';
+import { getWebViewHeaders } from './token';
+import { platform } from '../platform';
+import { UserTransactionsProvider } from '../services/providers/user_transactions_provider';
 
 /** What the navigator knows of a route: its name and its one optional argument. */
 export interface RouteSettings {
@@ -64,6 +71,7 @@ export const ROUTES: readonly RouteEntry[] = [
   { name: '/walkthrough', build: () => h(ForceUpdateRoute) },
   { name: '/auth', build: () => h(AuthScreen) },
   { name: '/register', build: (arg) => h(RegisterScreen, { isContinue: arg === true, showAppBar: true, isInTab: false }) },
+  { name: '/register/name', build: () => h(RegisterNameScreen) },
   {
     name: '/home',
     build: (arg, userProvider) =>
@@ -72,7 +80,30 @@ export const ROUTES: readonly RouteEntry[] = [
   { name: '/main', build: (arg) => h(MainScreen, { tabIndex: wholeNumberOrNull(arg), inboxTabIndex: 0 }) },
   { name: 'exception', build: () => h(ExceptionScreen), withoutSettings: true },
   { name: '/no-internet', build: () => h(NoInternetScreen) },
+  {
+    name: '/webview/second',
+    build: (arg) => h(WebViewSecondScreen, { model: arg instanceof WebViewModel ? arg : WebViewModel.fromJson(arg) }),
+  },
 ];
+
+/**
+ * Screens that code pushes directly, not by a route name, keyed by the
+ * screen's name and built from its constructor values. Each issue adds the
+ * screens it builds; a name not here opens `AuthScreen`, as an unknown route does.
+ */
+export const DIRECT_SCREENS: Readonly<Record<string, (props: unknown) => ReactElement>> = {
+  MainScreen: (props) => {
+    const p = (props ?? {}) as MainScreenProps;
+    return h(MainScreen, { tabIndex: wholeNumberOrNull(p.tabIndex), inboxTabIndex: wholeNumberOrNull(p.inboxTabIndex) ?? 0 });
+  },
+  AccountDeletionWebViewScreen: (props) => h(AccountDeletionWebViewScreen, props as AccountDeletionWebViewProps),
+};
+
+/** A directly pushed screen as a page route without settings. */
+export function directScreenRoute(screen: string, props?: unknown): PageRoute {
+  const build = DIRECT_SCREENS[screen];
+  return pageRouteBuilder(build ? build(props) : h(AuthScreen));
+}
 
 export const ROUTE_NAMES: readonly string[] = ROUTES.map((r) => r.name);
 
@@ -174,6 +205,91 @@ export function pushRoute(route: PageRoute): void {
   const id = `page-${pageSeq}`;
   pages.set(id, route);
   navigationRef.dispatch(StackActions.push(PAGE_ROUTE, { pageId: id }));
+}
+
+/** Makes a page built by `pageRouteBuilder` the only one on the stack. */
+export function pushRouteAndRemoveAll(route: PageRoute): void {
+  if (!whenReady()) return;
+  pageSeq += 1;
+  const id = `page-${pageSeq}`;
+  pages.set(id, route);
+  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: PAGE_ROUTE, params: { pageId: id } }] }));
+}
+
+/** Closes the top screen. */
+export function pop(): void {
+  if (whenReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
+}
+
+/**
+ * How code without a screen opens what it names: a route name with its
+ * argument, or a screen pushed directly by its name and constructor values.
+ */
+export interface ScreenNavigator {
+  pushNamed(name: string, argument?: unknown): void;
+  pushScreen(screen: string, props?: unknown): void;
+  /** The screen becomes the only route of the stack. */
+  pushScreenRemoveAll(screen: string, props?: unknown): void;
+}
+
+const stackNavigator: ScreenNavigator = {
+  pushNamed: (name, argument) => pushNamed(name, argument),
+  pushScreen: (screen, props) => pushRoute(directScreenRoute(screen, props)),
+  pushScreenRemoveAll: (screen, props) => pushRouteAndRemoveAll(directScreenRoute(screen, props)),
+};
+
+let currentScreenNavigator: ScreenNavigator = stackNavigator;
+
+export function screenNavigator(): ScreenNavigator {
+  return currentScreenNavigator;
+}
+
+/** Tests watch what is opened; null puts the app's stack back. */
+export function setScreenNavigator(n: ScreenNavigator | null): void {
+  currentScreenNavigator = n ?? stackNavigator;
+}
+
+/** The default page of the membership web view. */
+export const MEMBERSHIP_PLANS_PATH = '/web/app/membership-plans';
+export const ACCOUNT_DELETION_PATH = '/web/app/account/delete';
+/** Screen name of the membership web view, which is pushed directly. */
+export const UPGRADE_MEMBERSHIP_WEB_VIEW_SCREEN = 'UpgradeMembershipWebViewScreen';
+
+export interface UpgradeMembershipWebViewOptions {
+  webViewUrl?: string;
+  urlQuery?: string;
+  isFullUrl?: boolean;
+  navigatorKey?: NavigatorKey | null;
+}
+
+export type NavigatorKey = typeof navigationRef;
+
+/** Small navigation operations that open the operator's web pages inside the app. */
+export class RouteUtils {
+  static async navToUpgradeMembershipWebViewScreen(
+    context: ScreenContext,
+    { webViewUrl, urlQuery, isFullUrl = false }: UpgradeMembershipWebViewOptions = {},
+  ): Promise<void> {
+    const headers = await getWebViewHeaders();
+    // From here on a link with "invoiceId" is no e-wallet return.
+    providersOf(context).get(UserTransactionsProvider).userTransaction = null;
+    let address: string;
+    if (isFullUrl) address = webViewUrl ?? '';
+    else {
+      address = platform().settings.webAppBaseUrl + (webViewUrl ?? MEMBERSHIP_PLANS_PATH);
+      if (urlQuery !== undefined) address += `?${urlQuery}`;
+    }
+    // One navigator: the key and the context reach the same stack.
+    screenNavigator().pushScreen(UPGRADE_MEMBERSHIP_WEB_VIEW_SCREEN, { url: address, headers });
+  }
+
+  static async navToWebViewAccountDeletionScreen(_context: ScreenContext): Promise<void> {
+    const headers = await getWebViewHeaders();
+    screenNavigator().pushScreen('AccountDeletionWebViewScreen', {
+      webViewUrl: platform().settings.webAppBaseUrl + ACCOUNT_DELETION_PATH,
+      headers,
+    });
+  }
 }
 
 /** Closes the keyboard, then goes back two screens. */

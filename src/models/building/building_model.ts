@@ -4,6 +4,8 @@ import { asMap, orNull, str } from '../../utils/json';
 export class BuildingModel {
   name?: string;
   uri?: string;
+  /** Phone only: the member's chosen building. */
+  selected = false;
 
   constructor(init: Partial<BuildingModel> = {}) {
     Object.assign(this, init);

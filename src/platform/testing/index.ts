@@ -6,6 +6,7 @@ import type { DeviceDetails, OsName } from '../device';
 import type { SentryInit, SentryScope } from '../sentry';
 import type { Fetch } from '../http';
 import type { CompressOptions } from '../image_compressor';
+import type { PushAuthorizationStatus, PushMessage, PushPermissionRequest } from '../push';
 import { setPlatform } from '..';
 
 export class MemorySecureStore {
@@ -106,10 +107,54 @@ export class FakeDevice {
   }
 }
 
+/** Push double: a test sets the launch message and injects foreground and opened messages. */
 export class FakePush {
   token: string | null = 'push-token-1';
+  permission: PushAuthorizationStatus = 'authorized';
+  readonly permissionRequests: PushPermissionRequest[] = [];
+  /** The message that started the app, handed out once. */
+  launchMessage: PushMessage | null = null;
+  private readonly tokenListeners = new Set<(token: string) => void>();
+  private readonly messageListeners = new Set<(message: PushMessage) => void>();
+  private readonly openedListeners = new Set<(message: PushMessage) => void>();
   async deviceToken() {
     return this.token;
+  }
+  async requestPermission(request: PushPermissionRequest) {
+    this.permissionRequests.push(request);
+    return this.permission;
+  }
+  onTokenRefresh(listener: (token: string) => void) {
+    this.tokenListeners.add(listener);
+    return () => void this.tokenListeners.delete(listener);
+  }
+  onMessage(listener: (message: PushMessage) => void) {
+    this.messageListeners.add(listener);
+    return () => void this.messageListeners.delete(listener);
+  }
+  async initialMessage() {
+    const m = this.launchMessage;
+    this.launchMessage = null;
+    return m;
+  }
+  onMessageOpenedApp(listener: (message: PushMessage) => void) {
+    this.openedListeners.add(listener);
+    return () => void this.openedListeners.delete(listener);
+  }
+  /** A message arriving while the app is in the foreground. */
+  deliverForeground(message: PushMessage) {
+    for (const l of [...this.messageListeners]) l(message);
+  }
+  /** A tap on a notification that brings the app back from the background. */
+  deliverOpened(message: PushMessage) {
+    for (const l of [...this.openedListeners]) l(message);
+  }
+  refreshToken(token: string) {
+    this.token = token;
+    for (const l of [...this.tokenListeners]) l(token);
+  }
+  get listenerCount() {
+    return this.messageListeners.size + this.openedListeners.size + this.tokenListeners.size;
   }
 }
 
@@ -209,6 +254,7 @@ export function testSettings(overrides: Partial<BuildSettings> = {}): BuildSetti
   const base = 'http://127.0.0.1:9';
   return {
     backendBaseUrl: base,
+    webAppBaseUrl: base,
     graphqlPath: '/graphql',
     restPath: '/api/v1',
     clientKey: 'test-client-key',
@@ -232,6 +278,7 @@ export function testSettings(overrides: Partial<BuildSettings> = {}): BuildSetti
 export function settingsFor(baseUrl: string, overrides: Partial<BuildSettings> = {}): BuildSettings {
   return testSettings({
     backendBaseUrl: baseUrl,
+    webAppBaseUrl: baseUrl,
     sentryDsn: `${baseUrl.replace('://', '://public@')}/sentry/1`,
     slackWebhookOne: `${baseUrl}/hooks/services/T0STANDIN/B0STANDIN01/standinstandinstandinone`,
     slackWebhookTwo: `${baseUrl}/hooks/services/T0STANDIN/B0STANDIN02/standinstandinstandintwo`,

@@ -2,6 +2,9 @@ import type { BuildingModel } from '../../models/building/building_model';
 import { platform } from '../../platform';
 import { ChangeNotifier } from './change_notifier';
 
+/** Secure-store key of the remembered building. */
+export const LAST_LOCATION_KEY = 'last_location';
+
 /** The chain's buildings, the member's chosen building and the date booked for. */
 export class BuildingProvider extends ChangeNotifier {
   buildings: BuildingModel[] = [];
@@ -20,6 +23,13 @@ export class BuildingProvider extends ChangeNotifier {
   isLoading = false;
   /** Where the event and space lists were opened from ("HOME", "MY_BUILDING"). */
   accessFrom = '';
+
+  /** Makes the building with this uri the chosen one and remembers it. */
+  async setHomeBuilding(uri: string): Promise<void> {
+    await platform().secureStore.write(LAST_LOCATION_KEY, uri);
+    for (const b of this.buildings) b.selected = b.uri === uri;
+    this.notifyListeners();
+  }
 
   /** Sign-out: back to the state of a fresh start. Neither notifies nor touches the secure store. */
   reset(): void {

@@ -1,0 +1,197 @@
+import React, { useState, useSyncExternalStore } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { PushMessage } from '../../platform/push';
+import { platform } from '../../platform';
+import { ChangeNotifier } from '../../services/providers/change_notifier';
+import { AssetPicture, svgAssets } from '../../themes/asset_picture';
+import { AppColors } from '../../themes/colors';
+import { TextStyles } from '../../themes/text_styles';
+import { NOTIFICATION_ICON_SVGS } from '../../themes/notification_icons';
+import { NotificationUtils, PLACEHOLDER_COMPANY, PLACEHOLDER_USER } from '../../utils/notification_utils';
+import { getTimeThree } from '../../utils/texts';
+
+for (const [path, xml] of Object.entries(NOTIFICATION_ICON_SVGS)) svgAssets[path] ??= xml;
+
+const logo = require('../../../assets/images/logo/icon-kavora.png');
+const userPlaceholder = require('../../../assets/images/icon/community_users/placeholder_user.png');
+const companyPlaceholder = require('../../../assets/images/icon/community_users/placeholder_company.png');
+
+/** How long a card stays unless dismissed. */
+export const PUSH_CARD_MS = 10_000;
+const PICTURE = 40;
+
+/** What a card shows, read from the message when it is shown. */
+export interface PushCardValues {
+  text: string;
+  navigationType: string;
+  imageType: string;
+  image: string | null;
+}
+
+export function pushCardValues(message: PushMessage): PushCardValues {
+  const data = message.data;
+  return {
+    text: message.notification?.body ?? '',
+    navigationType: data.navigation_type ?? '',
+    imageType: data.image_type ?? '',
+    image: data.image ?? null,
+  };
+}
+
+interface ShownCard {
+  id: number;
+  message: PushMessage;
+  values: PushCardValues;
+  /** The time of the header, taken when the card is shown. */
+  time: string;
+}
+
+/** The overlay's one card at a time; each lives 10 s unless an action dismisses it. */
+export class PushCardOverlay extends ChangeNotifier {
+  current: ShownCard | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private seq = 0;
+
+  show(message: PushMessage): void {
+    this.clearTimer();
+    this.seq += 1;
+    const id = this.seq;
+    this.current = { id, message, values: pushCardValues(message), time: getTimeThree(platform().clock.now()) };
+    this.timer = setTimeout(() => this.dismiss(id), PUSH_CARD_MS);
+    this.notifyListeners();
+  }
+
+  /** Dismisses the card with the id, or the current one. */
+  dismiss(id?: number): void {
+    if (!this.current || (id !== undefined && this.current.id !== id)) return;
+    this.clearTimer();
+    this.current = null;
+    this.notifyListeners();
+  }
+
+  private clearTimer(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
+
+function Placeholder({ imageType }: { imageType: string }) {
+  if (imageType === 'company') return <Image testID={PLACEHOLDER_COMPANY} source={companyPlaceholder} style={styles.picture} />;
+  return <Image testID={PLACEHOLDER_USER} source={userPlaceholder} style={styles.picture} />;
+}
+
+function NetworkPicture({ uri, imageType }: { uri: string; imageType: string }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  return (
+    <View style={styles.picture}>
+      {state !== 'loaded' ? <Placeholder imageType={imageType} /> : null}
+      {state !== 'failed' ? (
+        <Image
+          testID="push-card-image"
+          source={{ uri }}
+          resizeMode="contain"
+          style={[styles.picture, state === 'loading' ? styles.hidden : null]}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** The picture at the end of the text, by the card's rules; null for none. */
+function CardPicture({ image, imageType }: { image: string | null; imageType: string }) {
+  let picture: React.ReactNode = null;
+  if (image != null && image !== '') picture = <NetworkPicture uri={image} imageType={imageType} />;
+  else if (imageType === 'company' || imageType === 'user') picture = <Placeholder imageType={imageType} />;
+  else if (imageType !== '') {
+    picture = <AssetPicture path={NotificationUtils.getPushNotificationImage(imageType)} width={PICTURE} height={PICTURE} />;
+  }
+  return picture ? <View style={styles.pictureBox}>{picture}</View> : null;
+}
+
+export interface PushCardProps {
+  card: ShownCard;
+  /** "View" or "Reply": the card's data goes to the navigation table. */
+  onOpen(message: PushMessage): void;
+  onDismiss(): void;
+}
+
+export function PushCard({ card, onOpen, onDismiss }: PushCardProps) {
+  const { values } = card;
+  return (
+    <View testID="push-card" style={styles.card}>
+      <View style={styles.header}>
+        <Image source={logo} style={styles.logo} />
+        <Text style={styles.appName}>Kavora</Text>
+        <View style={styles.divider} />
+        <Text style={styles.time}>{card.time}</Text>
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.text}>{values.text}</Text>
+        <CardPicture image={values.image} imageType={values.imageType} />
+      </View>
+      <View style={styles.actions}>
+        <Pressable accessibilityRole="button" onPress={() => onOpen(card.message)} style={styles.action}>
+          <Text style={styles.actionText}>{values.navigationType === 'chat' ? 'Reply' : 'View'}</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={onDismiss} style={styles.action}>
+          <Text style={styles.actionText}>Dismiss</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** Covers the app and floats the current card at the top. */
+export function PushCardHost({ overlay, onOpen }: { overlay: PushCardOverlay; onOpen(message: PushMessage): void }) {
+  useSyncExternalStore(
+    (l) => overlay.addListener(l),
+    () => overlay.version,
+  );
+  const card = overlay.current;
+  if (!card) return null;
+  return (
+    <SafeAreaView edges={['top']} style={styles.host} pointerEvents="box-none">
+      <PushCard
+        key={card.id}
+        card={card}
+        onOpen={(m) => {
+          onOpen(m);
+          overlay.dismiss(card.id);
+        }}
+        onDismiss={() => overlay.dismiss(card.id)}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { position: 'absolute', top: 0, left: 0, right: 0 },
+  card: {
+    margin: 8,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: AppColors.white,
+    elevation: 6,
+    shadowColor: AppColors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  logo: { width: 16, height: 16, marginRight: 6 },
+  appName: { ...TextStyles.bodySmall },
+  divider: { width: 1, height: 12, marginHorizontal: 6, backgroundColor: AppColors.greyIcon },
+  time: { ...TextStyles.bodySmall, color: AppColors.greyCaption },
+  body: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  text: { ...TextStyles.body, flex: 1 },
+  pictureBox: { marginLeft: 8, width: PICTURE, height: PICTURE, borderRadius: 20, overflow: 'hidden' },
+  picture: { width: PICTURE, height: PICTURE, borderRadius: 20 },
+  hidden: { position: 'absolute', opacity: 0 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 4 },
+  action: { paddingHorizontal: 12, paddingVertical: 6 },
+  actionText: { ...TextStyles.body, color: AppColors.seed },
+});

@@ -1,0 +1,63 @@
+import React, { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+
+/** The embedded web view: one page, its named script channels and its navigation events. */
+export interface EmbeddedWebViewProps {
+  url: string;
+  /** Request headers of the first load. */
+  headers?: Record<string, string>;
+  /** Names of the script channels the page may post to, as `name.postMessage(text)`. */
+  channels: readonly string[];
+  /** A text posted on a channel, with the address of the page that posted it. */
+  onChannelMessage(channel: string, message: string, pageUrl: string): void;
+  onUrlChange?(url: string): void;
+  onPageFinished?(url: string): void;
+  /** Whether the web view itself opens an address the page asks for; true when absent. */
+  shouldOpen?(url: string): boolean;
+}
+
+/** Script run before each page: one object per channel, forwarding to the app's bridge. */
+export function channelScript(channels: readonly string[]): string {
+  const defs = channels
+    .map(
+      (name) =>
+        `window[${JSON.stringify(name)}] = { postMessage: function (m) { window.ReactNativeWebView.postMessage(JSON.stringify({ channel: ${JSON.stringify(name)}, message: String(m) })); } };`,
+    )
+    .join('\n');
+  return `${defs}\ntrue;`;
+}
+
+/** The channel and text of a bridge message, or null when it came from no channel. */
+export function channelMessageOf(data: string, channels: readonly string[]): { channel: string; message: string } | null {
+  try {
+    const parsed = JSON.parse(data) as { channel?: unknown; message?: unknown };
+    if (typeof parsed.channel !== 'string' || typeof parsed.message !== 'string') return null;
+    return channels.includes(parsed.channel) ? { channel: parsed.channel, message: parsed.message } : null;
+  } catch {
+    return null;
+  }
+}
+
+export function EmbeddedWebView({ url, headers, channels, onChannelMessage, onUrlChange, onPageFinished, shouldOpen }: EmbeddedWebViewProps) {
+  const script = useMemo(() => channelScript(channels), [channels]);
+  const source = useMemo(() => (headers ? { uri: url, headers } : { uri: url }), [url, headers]);
+  return (
+    <WebView
+      style={styles.fill}
+      source={source}
+      javaScriptEnabled
+      mediaPlaybackRequiresUserAction
+      injectedJavaScriptBeforeContentLoaded={script}
+      onMessage={(e: WebViewMessageEvent) => {
+        const m = channelMessageOf(e.nativeEvent.data, channels);
+        if (m) onChannelMessage(m.channel, m.message, e.nativeEvent.url);
+      }}
+      onNavigationStateChange={(nav: { url: string }) => onUrlChange?.(nav.url)}
+      onLoadEnd={(e: { nativeEvent: { url: string } }) => onPageFinished?.(e.nativeEvent.url)}
+      onShouldStartLoadWithRequest={(req: { url: string }) => (shouldOpen ? shouldOpen(req.url) : true)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

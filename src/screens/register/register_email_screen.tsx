@@ -1,0 +1,84 @@
+import React, { useState } from 'react';
+
+import { Form, FormKey, FormTextField } from '../../components/common/form_field_cmp';
+import { RegisterAPIImpl } from '../../services/api/auth/register_api';
+import { AuthException, bodyMessage, clientKeyHeaders, UNKNOWN_ERROR } from '../../services/api/auth/rest_client';
+import { AuthUtils } from '../../utils/auth_utils';
+import { dismissKeyboard } from '../../utils/form';
+import { EnterExitRoute, pushRoute } from '../../utils/route';
+import { LowerCaseTextFormatter } from '../../utils/text_formatters';
+import { validateEmail } from '../../utils/validation';
+import { RegisterMobileScreen } from './register_mobile_screen';
+import { RegisterStep, useFocusAfterFirstFrame, useFocusNodes, useReportToZone, useScreenAnalytics, validateForm } from './register_step';
+
+const lowerCase = [new LowerCaseTextFormatter()];
+
+/** Whether a registration reply says yes: only a "success" of true does. */
+export function isAccepted(reply: unknown): boolean {
+  return reply != null && typeof reply === 'object' && (reply as { success?: unknown }).success === true;
+}
+
+/** What the back end said when it refused. */
+export function refusalMessage(reply: unknown): string {
+  return bodyMessage(reply) || UNKNOWN_ERROR;
+}
+
+export interface RegisterEmailScreenProps {
+  firstName: string;
+  lastName: string;
+}
+
+/** Step 2 of the registration: an e-mail address the back end accepts. */
+export function RegisterEmailScreen({ firstName, lastName }: RegisterEmailScreenProps) {
+  useScreenAnalytics('registration-input-email');
+  const reportToZone = useReportToZone();
+  const [formKey] = useState(() => new FormKey());
+  const [emailFocus] = useFocusNodes(1);
+  useFocusAfterFirstFrame(emailFocus);
+  const [typed, setTyped] = useState('');
+  const [isLoading, setLoading] = useState(false);
+
+  const submit = async () => {
+    if (!validateForm(formKey)) return;
+    dismissKeyboard(null);
+    setLoading(true);
+    const entered = typed;
+    try {
+      const reply = await new RegisterAPIImpl(clientKeyHeaders()).checkEmail({ email: entered });
+      setLoading(false);
+      // A reply of status 400 comes back here too; only "success" says the address is free.
+      if (isAccepted(reply)) {
+        pushRoute(
+          EnterExitRoute(
+            <RegisterMobileScreen firstName={firstName} lastName={lastName} email={entered} />,
+            <RegisterEmailScreen firstName={firstName} lastName={lastName} />,
+          ),
+        );
+        return;
+      }
+      void AuthUtils.sendFailedHostLookupToSlack(null, String(new AuthException(refusalMessage(reply))), 'Cannot Register', entered, 'Email');
+    } catch (e) {
+      setLoading(false);
+      void AuthUtils.sendFailedHostLookupToSlack(null, String(e), 'Cannot Register', entered, 'Email');
+      reportToZone(e);
+    }
+  };
+
+  return (
+    <RegisterStep step={2} title="Your email?" onNext={typed.length > 0 ? () => void submit() : null} isLoading={isLoading}>
+      <Form formKey={formKey}>
+        <FormTextField
+          testID="email-field"
+          decoration={{ labelText: 'Email Address' }}
+          keyboardType="email-address"
+          textInputAction="done"
+          inputFormatters={lowerCase}
+          focusNode={emailFocus}
+          validator={validateEmail}
+          onChanged={setTyped}
+          onFieldSubmitted={() => void submit()}
+        />
+      </Form>
+    </RegisterStep>
+  );
+}

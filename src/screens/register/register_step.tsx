@@ -1,0 +1,111 @@
+import { useRoute } from '@react-navigation/native';
+import React, { useEffect, useState, type ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+
+import { buildHeaderPrimary } from '../../components/common/appbar_cmp';
+import type { FormKey } from '../../components/common/form_field_cmp';
+import { buildHeading, buildNextFAB, buildStepBar } from '../../components/common/auth_cmp';
+import { loaderOverlay } from '../../components/common/loader_cmp';
+import { readProvider, useProviders } from '../../services/providers/providers';
+import { SettingsProvider } from '../../services/providers/settings_provider';
+import { UserProvider } from '../../services/providers/user_provider';
+import { AppColors } from '../../themes/colors';
+import { AnalyticsData } from '../../utils/analytics_data';
+import type { RouteAware } from '../../utils/analytics_observer';
+import { FocusNode } from '../../utils/focus_node';
+import { SentryUtils } from '../../utils/sentry_utils';
+
+/**
+ * Sets the screen's analytics name on opening and reports the screen view
+ * when its route is pushed; unsubscribes on closing.
+ */
+export function useScreenAnalytics(screenName: string): AnalyticsData {
+  const route = useRoute();
+  const settingsProvider = readProvider(SettingsProvider);
+  const [analytics] = useState(() => new AnalyticsData());
+  useEffect(() => {
+    const routeAware: RouteAware = { didPush: () => analytics.sendScreenAnalyticData() };
+    analytics.initialize({ routeKey: route.key, settingsProvider }, screenName);
+    analytics.subscribe(routeAware);
+    return () => analytics.unsubscribe(routeAware);
+  }, [analytics, route.key, screenName, settingsProvider]);
+  return analytics;
+}
+
+/**
+ * Validates the form; after a failed attempt every change validates again, so
+ * the message goes as soon as the value is right.
+ */
+export function validateForm(formKey: FormKey): boolean {
+  if (formKey.validate()) return true;
+  formKey.autovalidateMode = 'always';
+  return false;
+}
+
+/** Focus nodes that live as long as the screen and are released when it closes. */
+export function useFocusNodes(count: number): FocusNode[] {
+  const [nodes] = useState(() => Array.from({ length: count }, () => new FocusNode()));
+  useEffect(() => () => nodes.forEach((n) => n.dispose()), [nodes]);
+  return nodes;
+}
+
+/** Gives `node` the focus right after the first frame. */
+export function useFocusAfterFirstFrame(node: FocusNode): void {
+  useEffect(() => {
+    const t = setTimeout(() => node.requestFocus(), 0);
+    return () => clearTimeout(t);
+  }, [node]);
+}
+
+/**
+ * A step's failure that no screen code can mend still goes to the error
+ * reports, as every uncaught error does; the step itself stays usable.
+ */
+export function useReportToZone(): (error: unknown) => void {
+  const providers = useProviders();
+  return (error) => {
+    const userProvider = providers.get(UserProvider);
+    void SentryUtils.reportError(error, error instanceof Error ? error.stack : undefined, userProvider).catch(() => {});
+  };
+}
+
+export interface RegisterStepProps {
+  step: number;
+  /** None when the step draws a heading of its own. */
+  title?: string | null;
+  leading?: string | null;
+  /** The next-arrow's action; none draws it faded and inactive. */
+  onNext?: (() => void) | null;
+  /** Replaces the next-arrow at the bottom (the coupon step's "Register"). */
+  footer?: ReactNode;
+  isLoading?: boolean;
+  /** Whether the content moves up for the keyboard (the code step stays put). */
+  avoidKeyboard?: boolean;
+  children: ReactNode;
+}
+
+/** The frame of a wizard step: back arrow, step bar, heading, fields, and the way on at the bottom. */
+export function RegisterStep({ step, title, leading, onNext, footer, isLoading = false, avoidKeyboard = true, children }: RegisterStepProps) {
+  return (
+    <View style={styles.page}>
+      {buildHeaderPrimary(null)}
+      <KeyboardAvoidingView style={styles.page} behavior={avoidKeyboard && Platform.OS === 'ios' ? 'padding' : undefined} enabled={avoidKeyboard}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {buildStepBar(null, step)}
+          {title != null ? <View style={styles.heading}>{buildHeading(title, { leading })}</View> : <View style={styles.heading} />}
+          {children}
+        </ScrollView>
+        <View style={styles.footer}>{footer ?? <View style={styles.next}>{buildNextFAB(null, onNext)}</View>}</View>
+      </KeyboardAvoidingView>
+      {loaderOverlay(null, isLoading)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  content: { paddingHorizontal: 16, paddingBottom: 24 },
+  heading: { marginTop: 24, marginBottom: 16 },
+  footer: { paddingHorizontal: 16, paddingBottom: 16 },
+  next: { alignItems: 'flex-end' },
+});

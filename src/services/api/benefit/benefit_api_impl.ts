@@ -1,0 +1,45 @@
+import { BenefitModel, UserVoucherModel } from '../../../models/benefit/benefit_model';
+import { platform } from '../../../platform';
+import { GraphQL } from '../graphql/graphql';
+import type { GResponseModel } from '../graphql/g_response_model';
+import { BenefitMutations } from './benefit_mutations';
+import { BenefitQueries } from './benefit_queries';
+
+function entries(data: unknown): unknown[] {
+  return Array.isArray(data) ? data : [];
+}
+
+/** The benefit domain over the GraphQL client. Keeps no state. */
+export class BenefitAPIImpl {
+  /**
+   * Checks a sign-up code before the account exists. The reply's data is a
+   * referral (with "referral_code") or a benefit; a refused code comes back
+   * without success and with the back end's text.
+   */
+  gValidateBenefitSignup(signupCode: string): Promise<GResponseModel> {
+    return GraphQL.getGraphQLMutationResult(BenefitMutations.validateBenefitSignup, {
+      resultField: 'validateBenefitSignup',
+      variables: { input: { signup_code: signupCode } },
+    });
+  }
+
+  /** The partner benefits; empty when the reply carries none. */
+  async getBenefit(): Promise<BenefitModel[]> {
+    const reply = await GraphQL.getGraphQLQueryResult(BenefitQueries.getBenefits, { filters: { types: ['PARTNER'] } }, 'benefits');
+    return reply.success ? entries(reply.data).map((e) => BenefitModel.fromJson(e)) : [];
+  }
+
+  /** The member's vouchers that are still valid now. */
+  async getUserVoucher(): Promise<UserVoucherModel[]> {
+    const reply = await GraphQL.getGraphQLQueryResult(
+      BenefitQueries.getBenefits,
+      { filters: { types: ['VOUCHER', 'GIFT_CARD', 'REFERRAL'] } },
+      'benefits',
+    );
+    if (!reply.success) return [];
+    const now = platform().clock.now().getTime();
+    return entries(reply.data)
+      .map((e) => UserVoucherModel.ofBenefit(BenefitModel.fromJson(e)))
+      .filter((v) => v.validUntil != null && v.validUntil.getTime() > now);
+  }
+}

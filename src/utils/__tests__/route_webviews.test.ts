@@ -1,0 +1,44 @@
+import { UserTransactionModel } from '../../models/transaction/user_transaction_model';
+import { installTestPlatform, testSettings } from '../../platform/testing';
+import { Providers } from '../../services/providers/providers';
+import { UserTransactionsProvider } from '../../services/providers/user_transactions_provider';
+import { RouteUtils, setScreenNavigator, type UpgradeMembershipWebViewOptions } from '../route';
+
+const APP = 'https://app.kavora.test';
+let pushed: [string, unknown][];
+let providers: Providers;
+
+beforeEach(async () => {
+  const p = installTestPlatform(testSettings({ webAppBaseUrl: APP }));
+  await p.secureStore.write('token', 'tok-3');
+  await p.secureStore.write('expires_at', '2099-01-01T00:00:00Z');
+  providers = Providers.create();
+  pushed = [];
+  setScreenNavigator({ pushNamed: () => undefined, pushScreen: (s, props) => pushed.push([s, props]), pushScreenRemoveAll: () => undefined });
+});
+
+afterEach(() => setScreenNavigator(null));
+
+describe('the web pages opened inside the app', () => {
+  it.each([
+    [{}, `${APP}/web/app/membership-plans`],
+    [{ urlQuery: 'app_voucher_code=KV20' }, `${APP}/web/app/membership-plans?app_voucher_code=KV20`],
+    [{ webViewUrl: '/web/app/account/membership' }, `${APP}/web/app/account/membership`],
+    [{ webViewUrl: 'https://pay.kavora.test/x', isFullUrl: true }, 'https://pay.kavora.test/x'],
+  ] as [UpgradeMembershipWebViewOptions, string][])('the membership web view with %j opens %s with the bearer header', async (options, url) => {
+    await RouteUtils.navToUpgradeMembershipWebViewScreen(providers, options);
+    expect(pushed).toEqual([['UpgradeMembershipWebViewScreen', { url, headers: { Authorization: 'Bearer tok-3' } }]]);
+  });
+
+  it('the membership web view drops the transaction in progress', async () => {
+    const transactions = providers.get(UserTransactionsProvider);
+    transactions.userTransaction = new UserTransactionModel();
+    await RouteUtils.navToUpgradeMembershipWebViewScreen(providers);
+    expect(transactions.userTransaction).toBeNull();
+  });
+
+  it('account deletion opens its page of the web application', async () => {
+    await RouteUtils.navToWebViewAccountDeletionScreen(providers);
+    expect(pushed).toEqual([['AccountDeletionWebViewScreen', { webViewUrl: `${APP}/web/app/account/delete`, headers: { Authorization: 'Bearer tok-3' } }]]);
+  });
+});
