@@ -208,8 +208,19 @@ class FrameworkErrorBoundary extends Component<{ children: ReactNode }, { failed
 
 const Stack = createNativeStackNavigator();
 
+/** The share of the screen width, from the left, in which a back swipe may start. */
+const BACK_SWIPE_AREA = 0.5;
+
 function screenOptionsOf(route: PageRoute): NativeStackNavigationOptions {
-  if (route.kind === 'cupertino') return { animation: 'slide_from_right', gestureEnabled: true, fullScreenGestureEnabled: true };
+  // The back swipe starts anywhere in the left half of the screen, not only at its edge.
+  if (route.kind === 'cupertino') {
+    return {
+      animation: 'slide_from_right',
+      gestureEnabled: true,
+      fullScreenGestureEnabled: true,
+      gestureResponseDistance: { start: Dimensions.get('window').width * BACK_SWIPE_AREA },
+    };
+  }
   if (route.kind === 'enterExit') return { animation: 'slide_from_right', gestureEnabled: false };
   return { animation: 'default' };
 }

@@ -19,7 +19,7 @@ import { AssetPicture } from '../../themes/asset_picture';
 import { Fonts } from '../../themes/fonts';
 import { TextStyles } from '../../themes/text_styles';
 import { debugPrint } from '../../utils/debug';
-import { pushNamed, pushNamedAndRemoveAll, ROUTE_NAMES } from '../../utils/route';
+import { pushNamed, pushNamedAndRemoveAll, ROUTE_NAMES, RouteUtils } from '../../utils/route';
 import { MEMBERSHIP_STARTER } from '../../utils/users_utils';
 import { useScreenAnalytics } from './register_step';
 
@@ -123,6 +123,7 @@ export function RegisterSuccessScreen({ isReferral, signupCodeData }: RegisterSu
 
   const continueUpgrade = () => {
     setRouteToHome();
+    RouteUtils.navToUpgradeMembershipWebViewScreen(providers).catch((e: unknown) => debugPrint('==upgrade page not opened', e));
   };
 
   const isStarter = user != null && user.membershipType === MEMBERSHIP_STARTER;

@@ -1,5 +1,5 @@
 // The holders first: they and the route table import each other.
-import { renderScreen, sentForms } from '../testing/register_harness';
+import { renderScreen, sentForms, stackNames } from '../testing/register_harness';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
@@ -127,8 +127,11 @@ describe('sign-up code step', () => {
     expect(screen.getByTestId('referral-greeting')).toBeTruthy();
     expect(screen.getByText('Ayu Lestari')).toBeTruthy();
     expect(screen.getByText('Your free day pass is waiting in My Vouchers.')).toBeTruthy();
-    expect(screen.getByText('Continue membership upgrade')).toBeTruthy();
     expect(screen.getByText('Upgrade Later')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Continue membership upgrade')));
+    // Home first, with the membership plans page on top of it.
+    await waitFor(() => expect(stackNames()).toEqual(['/home', '__page']));
+    expect(JSON.stringify(screen.getByTestId('webview').props.source)).toContain('/web/app/membership-plans');
   });
 
   it('a failed sign-up keeps the step and the applied code, and says why', async () => {
