@@ -67,7 +67,7 @@ test('a full member: greeting, wallets, banners, feed, the tour once, the four t
 
   for (const [name, page_] of [
     ['MY BUILDING', 'MyBuildingScreen'],
-    ['MY INBOX', 'MyInboxScreen'],
+    ['MY INBOX', 'NOTIFICATIONS'],
     ['MY ACCOUNT', 'MyAccountScreen'],
   ] as const) {
     await tab(page, name).click();
