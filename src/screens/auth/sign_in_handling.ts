@@ -11,11 +11,17 @@ import { dismissKeyboard } from '../../utils/form';
 import { pushNamedAndRemoveAll } from '../../utils/route';
 import { errorText } from './auth_flow';
 
-/** How a failed password sign-in is reported: the field that takes focus again, and the failure report's wording. */
+/** How a failed sign-in request is reported: the field that takes focus again, and the failure report's wording. */
 export interface PasswordLoginFailure {
   focusNode: FocusNode;
   title: string;
   identityLabel: string;
+}
+
+/** A sign-in request that failed: the field takes focus again; the error bar shows it and the failure webhook gets it. */
+export function reportSignInFailure(failure: PasswordLoginFailure, e: unknown, identity: string): void {
+  failure.focusNode.requestFocus();
+  void AuthUtils.sendFailedHostLookupToSlack(null, errorText(e), failure.title, identity, failure.identityLabel).catch(() => {});
 }
 
 /** What the saved form gives for one sign-in: the request body, and the identity named in a failure report. */
@@ -53,8 +59,7 @@ export function usePasswordLogin({ form, autovalidateOnInvalid, entry, failure }
       setLoading(false);
     } catch (e) {
       setLoading(false);
-      failure.focusNode.requestFocus();
-      void AuthUtils.sendFailedHostLookupToSlack(null, errorText(e), failure.title, identity, failure.identityLabel).catch(() => {});
+      reportSignInFailure(failure, e, identity);
     }
   };
 
