@@ -8,26 +8,19 @@ import { FullExpandedButton } from '../../components/common/button_cmp';
 import { Form, FormKey, KeyboardDismissArea, SavedValues } from '../../components/common/form_field_cmp';
 import { loaderOverlay } from '../../components/common/loader_cmp';
 import { iPhoneXSpace } from '../../components/common/spacing_cmp';
-import { LoginAPIImpl } from '../../services/api/auth/login_api';
-import { readProvider } from '../../services/providers/providers';
-import { UserProvider } from '../../services/providers/user_provider';
 import { AppColors } from '../../themes/colors';
-import { AuthUtils } from '../../utils/auth_utils';
 import { FocusNode } from '../../utils/focus_node';
-import { dismissKeyboard } from '../../utils/form';
-import { pushNamedAndRemoveAll } from '../../utils/route';
 import { useScreenAnalytics } from '../../utils/screen_analytics';
 import { TextDivider } from '../../utils/texts';
-import { closeScreen, errorText } from './auth_flow';
+import { closeScreen } from './auth_flow';
+import { usePasswordLogin } from './sign_in_handling';
 
 /** Sign-in by e-mail address and password. */
 export function LoginEmailScreen() {
   useScreenAnalytics('login-email-password');
-  const userProvider = readProvider(UserProvider);
   const [form] = useState(() => new FormKey());
   const [emailNode] = useState(() => new FocusNode());
   const [passwordNode] = useState(() => new FocusNode());
-  const [isLoading, setLoading] = useState(false);
   const [entered] = useState(() => new SavedValues());
 
   useEffect(
@@ -38,28 +31,15 @@ export function LoginEmailScreen() {
     [emailNode, passwordNode],
   );
 
-  const submit = async () => {
-    if (!form.validate()) {
-      form.setAutovalidateMode('always');
-      return;
-    }
-    dismissKeyboard();
-    setLoading(true);
-    form.save();
-    const email = entered.get('email');
-    const password = entered.get('password');
-    try {
-      const stored = await new LoginAPIImpl().loginDefault({ email, password });
-      if (stored && (await userProvider.checkToken())) {
-        pushNamedAndRemoveAll('/home');
-      }
-      setLoading(false);
-    } catch (e) {
-      setLoading(false);
-      emailNode.requestFocus();
-      void AuthUtils.sendFailedHostLookupToSlack(null, errorText(e), 'Cannot Login via Email', email, 'Email').catch(() => {});
-    }
-  };
+  const { isLoading, submit } = usePasswordLogin({
+    form,
+    autovalidateOnInvalid: true,
+    entry: () => {
+      const email = entered.get('email');
+      return { body: { email, password: entered.get('password') }, identity: email };
+    },
+    failure: { focusNode: emailNode, title: 'Cannot Login via Email', identityLabel: 'Email' },
+  });
 
   return (
     <View style={styles.page}>

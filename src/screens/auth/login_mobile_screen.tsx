@@ -9,20 +9,15 @@ import { FullExpandedButton } from '../../components/common/button_cmp';
 import { Form, FormKey, KeyboardDismissArea, SavedValues } from '../../components/common/form_field_cmp';
 import { loaderOverlay } from '../../components/common/loader_cmp';
 import { iPhoneXSpace } from '../../components/common/spacing_cmp';
-import { LoginAPIImpl } from '../../services/api/auth/login_api';
-import { readProvider } from '../../services/providers/providers';
-import { UserProvider } from '../../services/providers/user_provider';
 import { AppColors } from '../../themes/colors';
 import { Fonts } from '../../themes/fonts';
-import { AuthUtils } from '../../utils/auth_utils';
 import { FocusNode } from '../../utils/focus_node';
-import { dismissKeyboard } from '../../utils/form';
-import { EnterExitRoute, pushNamedAndRemoveAll, pushRoute } from '../../utils/route';
+import { EnterExitRoute, pushRoute } from '../../utils/route';
 import { useScreenAnalytics } from '../../utils/screen_analytics';
 import { TextDivider } from '../../utils/texts';
-import { errorText } from './auth_flow';
 import { LoginEmailScreen } from './login_email_screen';
 import { LoginSmsScreen } from './login_sms_screen';
+import { usePasswordLogin } from './sign_in_handling';
 
 /** The "or" divider and "Login with email", at the bottom of both mobile-number screens. */
 export function LoginAlternatives({ leaving }: { leaving: React.ReactElement }) {
@@ -48,11 +43,9 @@ export function ChangeMethodLink({ text, onPress }: { text: string; onPress: () 
 /** Sign-in by country code, mobile number and password: the default road of "Login". */
 export function LoginMobileScreen() {
   useScreenAnalytics('login-mobile-number-password');
-  const userProvider = readProvider(UserProvider);
   const [form] = useState(() => new FormKey());
   const [mobileNode] = useState(() => new FocusNode());
   const [passwordNode] = useState(() => new FocusNode());
-  const [isLoading, setLoading] = useState(false);
   const [countryCode, setCountryCode] = useState('+62');
   const [entered] = useState(() => new SavedValues());
 
@@ -64,25 +57,15 @@ export function LoginMobileScreen() {
     [mobileNode, passwordNode],
   );
 
-  const submit = async () => {
-    if (!form.validate()) return;
-    dismissKeyboard();
-    setLoading(true);
-    form.save();
-    const mobile = entered.get('mobile');
-    const password = entered.get('password');
-    try {
-      const stored = await new LoginAPIImpl().loginDefault({ country_code: countryCode, mobile_number: mobile, password });
-      if (stored && (await userProvider.checkToken())) pushNamedAndRemoveAll('/home');
-      setLoading(false);
-    } catch (e) {
-      setLoading(false);
-      mobileNode.requestFocus();
-      void AuthUtils.sendFailedHostLookupToSlack(null, errorText(e), 'Cannot Login via Mobile Number', countryCode + mobile, 'Mobile Number').catch(
-        () => {},
-      );
-    }
-  };
+  const { isLoading, submit } = usePasswordLogin({
+    form,
+    autovalidateOnInvalid: false,
+    entry: () => {
+      const mobile = entered.get('mobile');
+      return { body: { country_code: countryCode, mobile_number: mobile, password: entered.get('password') }, identity: countryCode + mobile };
+    },
+    failure: { focusNode: mobileNode, title: 'Cannot Login via Mobile Number', identityLabel: 'Mobile Number' },
+  });
 
   const self = <LoginMobileScreen />;
   return (

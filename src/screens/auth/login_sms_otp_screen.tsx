@@ -15,7 +15,8 @@ import { useCountDown } from '../../utils/count_down';
 import { dismissKeyboard } from '../../utils/form';
 import { pushNamedAndRemoveAll } from '../../utils/route';
 import { useScreenAnalytics } from '../../utils/screen_analytics';
-import { errorText, raiseToGuardedZone } from './auth_flow';
+import { raiseToGuardedZone } from './auth_flow';
+import { useCodeVerify } from './sign_in_handling';
 
 export interface LoginSmsOtpScreenProps {
   /** Digits, without "+". */
@@ -32,7 +33,7 @@ export function LoginSmsOtpScreen({ countryCode, mobileNumber }: LoginSmsOtpScre
   const { remaining, restart } = useCountDown();
   const [showResendArea, setShowResendArea] = useState(true);
   const [loginEnabled, setLoginEnabled] = useState(true);
-  const [isLoading, setLoading] = useState(false);
+  const verify = useCodeVerify(fields);
 
   const resend = async () => {
     if (!(await AuthUtils.isAllowedtoRequestOTPCodeOnCodeScreen(countryCode, mobileNumber, OTPAction.login))) {
@@ -53,31 +54,22 @@ export function LoginSmsOtpScreen({ countryCode, mobileNumber }: LoginSmsOtpScre
     fields.reset();
   };
 
-  const submit = async () => {
-    const code = fields.code();
-    setLoading(true);
-    try {
+  const submit = () =>
+    verify.run(async () => {
+      const code = fields.code();
       const stored = await new LoginAPIImpl().loginViaSMSVerify({ country_code: countryCode, mobile_number: mobileNumber, verification_code: code });
       if (stored && (await userProvider.checkToken())) {
         await AuthUtils.resetOTPCodeRequestByMobileNumber(countryCode, mobileNumber, OTPAction.login);
         setShowResendArea(false);
         setLoginEnabled(false);
-        setLoading(false);
         pushNamedAndRemoveAll('/home');
-        return;
       }
-      setLoading(false);
-    } catch (e) {
-      setLoading(false);
-      buildErrorBar(null, errorText(e));
-      fields.reset();
-    }
-  };
+    });
 
   return (
     <View style={styles.page}>
       {buildHeaderPrimary(null)}
-      {isLoading ? (
+      {verify.isLoading ? (
         <View style={styles.spinner}>
           <ActivityIndicator testID="verify-spinner" />
         </View>

@@ -15,9 +15,10 @@ import { dismissKeyboard } from '../../utils/form';
 import { EnterExitRoute, pushRoute } from '../../utils/route';
 import { useScreenAnalytics } from '../../utils/screen_analytics';
 import { cleanCountryCode } from '../../utils/texts';
-import { errorText, raiseToGuardedZone } from './auth_flow';
+import { raiseToGuardedZone } from './auth_flow';
 import { ChangeMethodLink, LoginAlternatives, LoginMobileScreen } from './login_mobile_screen';
 import { LoginSmsOtpScreen } from './login_sms_otp_screen';
+import { reportSignInFailure } from './sign_in_handling';
 
 /** Sign-in by a code sent by SMS: the number, and the request of the code. */
 export function LoginSmsScreen() {
@@ -58,8 +59,7 @@ export function LoginSmsScreen() {
       else buildErrorBar(null, reply.message);
     } catch (e) {
       setLoading(false);
-      mobileNode.requestFocus();
-      void AuthUtils.sendFailedHostLookupToSlack(null, errorText(e), 'Cannot Login via SMS', countryCode + mobile, 'Mobile Number').catch(() => {});
+      reportSignInFailure({ focusNode: mobileNode, title: 'Cannot Login via SMS', identityLabel: 'Mobile Number' }, e, countryCode + mobile);
     }
   };
 

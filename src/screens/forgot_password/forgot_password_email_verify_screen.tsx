@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CodeFieldsRow, useCodeFields } from '../../components/auth/code_fields_cmp';
@@ -13,6 +13,7 @@ import { dismissKeyboard } from '../../utils/form';
 import { EnterExitRoute, pushRoute } from '../../utils/route';
 import { useScreenAnalytics } from '../../utils/screen_analytics';
 import { errorText, raiseToGuardedZone, replySucceeded, showRefusal } from '../auth/auth_flow';
+import { useCodeVerify } from '../auth/sign_in_handling';
 import { ForgotPasswordCreateViaEmailScreen } from './forgot_password_create_screens';
 
 /** The code sent by e-mail for a password recovery. */
@@ -20,7 +21,7 @@ export function ForgotPasswordEmailVerifyScreen({ email }: { email: string }) {
   useScreenAnalytics('forgot-password-verify-code', { reportView: true });
   const fields = useCodeFields();
   const { remaining, restart } = useCountDown();
-  const [isLoading, setLoading] = useState(false);
+  const verify = useCodeVerify(fields);
 
   const resend = async () => {
     fields.reset();
@@ -36,20 +37,14 @@ export function ForgotPasswordEmailVerifyScreen({ email }: { email: string }) {
     }
   };
 
-  const submit = async () => {
+  const submit = () => {
     const code = fields.code();
     dismissKeyboard();
-    setLoading(true);
-    try {
+    return verify.run(async () => {
       const reply = await new ForgotPasswordAPIImpl().verifyForgotPasswordViaEmail({ email, verification_code: code });
-      setLoading(false);
       if (replySucceeded(reply)) pushRoute(EnterExitRoute(<ForgotPasswordCreateViaEmailScreen email={email} />, <ForgotPasswordEmailVerifyScreen email={email} />));
       else showRefusal(reply);
-    } catch (e) {
-      setLoading(false);
-      buildErrorBar(null, errorText(e));
-      fields.reset();
-    }
+    });
   };
 
   return (
@@ -63,7 +58,7 @@ export function ForgotPasswordEmailVerifyScreen({ email }: { email: string }) {
         </View>
         <FullExpandedButton text="Verify" focusNode={fields.buttonNode} onPressed={() => void submit()} />
       </View>
-      {loaderOverlay(null, isLoading)}
+      {loaderOverlay(null, verify.isLoading)}
     </View>
   );
 }

@@ -15,6 +15,7 @@ import { EnterExitRoute, pushRoute } from '../../utils/route';
 import { useScreenAnalytics } from '../../utils/screen_analytics';
 import { cleanCountryCode } from '../../utils/texts';
 import { errorText, raiseToGuardedZone, replySucceeded, showRefusal } from '../auth/auth_flow';
+import { useCodeVerify } from '../auth/sign_in_handling';
 import { ForgotPasswordCreateViaMobileScreen } from './forgot_password_create_screens';
 
 export interface ForgotPasswordMobileVerifyScreenProps {
@@ -31,7 +32,7 @@ export function ForgotPasswordMobileVerifyScreen({ mobileNumber, countryCode }: 
   const { remaining, restart } = useCountDown();
   const [isShowCodeTimer, setShowCodeTimer] = useState(true);
   const [isVerifyEnabled, setVerifyEnabled] = useState(true);
-  const [isLoading, setLoading] = useState(false);
+  const verify = useCodeVerify(fields);
   const code = cleanCountryCode(countryCode);
 
   const resend = async () => {
@@ -53,37 +54,29 @@ export function ForgotPasswordMobileVerifyScreen({ mobileNumber, countryCode }: 
     }
   };
 
-  const submit = async () => {
-    const verification = fields.code();
-    setLoading(true);
-    try {
+  const submit = () =>
+    verify.run(async () => {
+      const verification = fields.code();
       const reply = await new ForgotPasswordAPIImpl().verifyForgotPasswordViaMobile({
         country_code: countryCode.slice(1),
         mobile_number: mobileNumber,
         verification_code: verification,
       });
-      if (replySucceeded(reply)) {
-        await AuthUtils.resetOTPCodeRequestByMobileNumber(code, mobileNumber, OTPAction.forgotPassword);
-        setVerifyEnabled(false);
-        setShowCodeTimer(false);
-        setLoading(false);
-        dismissKeyboard();
-        pushRoute(
-          EnterExitRoute(
-            <ForgotPasswordCreateViaMobileScreen mobileNumber={mobileNumber} countryCode={code} />,
-            <ForgotPasswordMobileVerifyScreen mobileNumber={mobileNumber} countryCode={countryCode} />,
-          ),
-        );
+      if (!replySucceeded(reply)) {
+        showRefusal(reply);
         return;
       }
-      setLoading(false);
-      showRefusal(reply);
-    } catch (e) {
-      setLoading(false);
-      buildErrorBar(null, errorText(e));
-      fields.reset();
-    }
-  };
+      await AuthUtils.resetOTPCodeRequestByMobileNumber(code, mobileNumber, OTPAction.forgotPassword);
+      setVerifyEnabled(false);
+      setShowCodeTimer(false);
+      dismissKeyboard();
+      pushRoute(
+        EnterExitRoute(
+          <ForgotPasswordCreateViaMobileScreen mobileNumber={mobileNumber} countryCode={code} />,
+          <ForgotPasswordMobileVerifyScreen mobileNumber={mobileNumber} countryCode={countryCode} />,
+        ),
+      );
+    });
 
   return (
     <View style={styles.page}>
@@ -96,7 +89,7 @@ export function ForgotPasswordMobileVerifyScreen({ mobileNumber, countryCode }: 
         </View>
         <FullExpandedButton text="Verify" focusNode={fields.buttonNode} onPressed={isVerifyEnabled ? () => void submit() : null} />
       </View>
-      {loaderOverlay(null, isLoading)}
+      {loaderOverlay(null, verify.isLoading)}
     </View>
   );
 }

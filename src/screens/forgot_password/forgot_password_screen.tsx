@@ -1,14 +1,14 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { MobileNumberRow } from '../../components/auth/mobile_number_row_cmp';
 import { buildErrorBar, buildHeading, buildNextFAB, EmailFieldTwo, showBlockResendCodeDialog } from '../../components/common/auth_cmp';
 import { buildHeaderPrimary } from '../../components/common/appbar_cmp';
 import { Form, FormKey, KeyboardDismissArea, SavedValues } from '../../components/common/form_field_cmp';
 import { loaderOverlay } from '../../components/common/loader_cmp';
+import { MyTabBar, TabController, useTabController } from '../../components/common/tabbar_cmp';
 import { ForgotPasswordAPIImpl } from '../../services/api/auth/forgot_password_api';
-import { AppColors, withOpacity } from '../../themes/colors';
-import { Fonts } from '../../themes/fonts';
+import { AppColors } from '../../themes/colors';
 import { AuthUtils, OTPAction } from '../../utils/auth_utils';
 import { FocusNode } from '../../utils/focus_node';
 import { dismissKeyboard } from '../../utils/form';
@@ -28,25 +28,6 @@ function replyEmail(reply: unknown): string {
   return typeof email === 'string' ? email : '';
 }
 
-/** The white tab bar with its blue underline under the chosen tab. */
-function RecoveryTabBar({ index, onChange }: { index: number; onChange: (i: number) => void }) {
-  return (
-    <View style={styles.tabBar} accessibilityRole="tablist">
-      {TABS.map((label, i) => (
-        <Pressable
-          key={label}
-          accessibilityRole="tab"
-          accessibilityState={{ selected: i === index }}
-          onPress={() => onChange(i)}
-          style={[styles.tab, i === index ? styles.tabSelected : null]}
-        >
-          <Text style={[styles.tabLabel, { color: i === index ? AppColors.blueGreen : AppColors.hint }]}>{label.toUpperCase()}</Text>
-        </Pressable>
-      ))}
-    </View>
-  );
-}
-
 /** The start of password recovery: a code by e-mail or by SMS. */
 export function ForgotPasswordScreen() {
   useScreenAnalytics('forgot-password-index');
@@ -55,7 +36,8 @@ export function ForgotPasswordScreen() {
   const [emailNode] = useState(() => new FocusNode());
   const [mobileNode] = useState(() => new FocusNode());
   const [spareNode] = useState(() => new FocusNode());
-  const [tab, setTab] = useState(0);
+  const [tabs] = useState(() => new TabController(TABS.length));
+  const tab = useTabController(tabs).index;
   const [countryCode, setCountryCode] = useState('+62');
   const [isLoading, setLoading] = useState(false);
   const [saved] = useState(() => new SavedValues());
@@ -69,10 +51,13 @@ export function ForgotPasswordScreen() {
     };
   }, [emailNode, mobileNode, spareNode]);
 
-  const chooseTab = (i: number) => {
-    setTab(i);
-    if (i === 1) setTimeout(() => mobileNode.requestFocus(), 0);
-  };
+  useEffect(() => {
+    const focusMobile = () => {
+      if (tabs.index === 1) setTimeout(() => mobileNode.requestFocus(), 0);
+    };
+    tabs.addListener(focusMobile);
+    return () => tabs.removeListener(focusMobile);
+  }, [tabs, mobileNode]);
 
   const self = <ForgotPasswordScreen />;
 
@@ -127,7 +112,7 @@ export function ForgotPasswordScreen() {
             leading: 'Please enter your email or mobile number, we will send a verification code for you to reset your password.',
           })}
         </View>
-        <RecoveryTabBar index={tab} onChange={chooseTab} />
+        <MyTabBar tabs={[...TABS]} controller={tabs} />
         <View style={styles.tabView}>
           {/* Both forms stay mounted, so what was typed on either survives a change of tab. */}
           <View style={tab === 0 ? null : styles.hidden}>
@@ -163,19 +148,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   body: { flex: 1 },
   headingBox: { padding: 16 },
-  tabBar: {
-    flexDirection: 'row',
-    backgroundColor: AppColors.white,
-    borderBottomWidth: 1,
-    borderBottomColor: withOpacity(AppColors.shadowGrey, 0.3),
-    shadowColor: AppColors.shadowLight,
-    shadowOffset: { width: 0, height: 1 },
-    shadowRadius: 0.5,
-    shadowOpacity: 1,
-  },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 14, borderBottomWidth: 2, borderBottomColor: AppColors.transparent },
-  tabSelected: { borderBottomColor: AppColors.tabBlue },
-  tabLabel: { fontFamily: Fonts.semiBold, fontSize: 12, letterSpacing: 1 },
   tabView: { flex: 1, padding: 16 },
   hidden: { display: 'none' },
   next: { alignItems: 'flex-end', padding: 16 },

@@ -120,6 +120,40 @@ describe('mobile-number sign-in', () => {
   });
 });
 
+describe('a refused request on the mobile-number screens', () => {
+  it.each([
+    {
+      road: 'password',
+      fill: () => type('Password', 'wrong-password'),
+      button: 'Login',
+      number: AYU.mobile,
+      shown: 'These credentials do not match our records.',
+      title: 'Cannot Login via Mobile Number',
+    },
+    {
+      road: 'SMS code',
+      fill: () => fireEvent.press(screen.getByText('Change login method via SMS verification code')),
+      button: 'Send a code',
+      number: '81299999999',
+      shown: 'We could not find an account with that mobile number.',
+      title: 'Cannot Login via SMS',
+    },
+  ])('by $road keeps the number, shows the refusal and reports it with the number', async ({ fill, button, number, shown, title }) => {
+    await openAuth();
+    press('Login');
+    fill();
+    type('Mobile Number', number);
+    press(button);
+    expect(await screen.findByText(shown, {}, WAIT)).toBeTruthy();
+    expect(screen.getByLabelText('Mobile Number').props.value).toBe(number);
+    await waitFor(() => expect(h.standIn.control.webhooks.length).toBeGreaterThan(0), WAIT);
+    const post = JSON.stringify(h.standIn.control.webhooks);
+    expect(post).toContain(title);
+    expect(post).toContain(`+62${number}`);
+    expect(post).not.toContain('wrong-password');
+  });
+});
+
 describe('SMS-code sign-in', () => {
   beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
   afterEach(() => jest.useRealTimers());

@@ -1,0 +1,89 @@
+import { useState } from 'react';
+
+import { buildErrorBar } from '../../components/common/auth_cmp';
+import { FormKey } from '../../components/common/form_field_cmp';
+import { LoginAPIImpl } from '../../services/api/auth/login_api';
+import { readProvider } from '../../services/providers/providers';
+import { UserProvider } from '../../services/providers/user_provider';
+import { AuthUtils } from '../../utils/auth_utils';
+import { FocusNode } from '../../utils/focus_node';
+import { dismissKeyboard } from '../../utils/form';
+import { pushNamedAndRemoveAll } from '../../utils/route';
+import { errorText } from './auth_flow';
+
+/** How a failed sign-in request is reported: the field that takes focus again, and the failure report's wording. */
+export interface PasswordLoginFailure {
+  focusNode: FocusNode;
+  title: string;
+  identityLabel: string;
+}
+
+/** A sign-in request that failed: the field takes focus again; the error bar shows it and the failure webhook gets it. */
+export function reportSignInFailure(failure: PasswordLoginFailure, e: unknown, identity: string): void {
+  failure.focusNode.requestFocus();
+  void AuthUtils.sendFailedHostLookupToSlack(null, errorText(e), failure.title, identity, failure.identityLabel).catch(() => {});
+}
+
+/** What the saved form gives for one sign-in: the request body, and the identity named in a failure report. */
+export interface PasswordLoginEntry {
+  body: Record<string, string>;
+  identity: string;
+}
+
+export interface PasswordLoginOptions {
+  form: FormKey;
+  /** Whether an invalid form keeps validating as the member types. */
+  autovalidateOnInvalid: boolean;
+  /** Read after the form is saved. */
+  entry: () => PasswordLoginEntry;
+  failure: PasswordLoginFailure;
+}
+
+/** The sign-in by password shared by the e-mail and mobile-number screens: validate, sign in, open home, or report. */
+export function usePasswordLogin({ form, autovalidateOnInvalid, entry, failure }: PasswordLoginOptions) {
+  const userProvider = readProvider(UserProvider);
+  const [isLoading, setLoading] = useState(false);
+
+  const submit = async () => {
+    if (!form.validate()) {
+      if (autovalidateOnInvalid) form.setAutovalidateMode('always');
+      return;
+    }
+    dismissKeyboard();
+    setLoading(true);
+    form.save();
+    const { body, identity } = entry();
+    try {
+      const stored = await new LoginAPIImpl().loginDefault(body);
+      if (stored && (await userProvider.checkToken())) pushNamedAndRemoveAll('/home');
+      setLoading(false);
+    } catch (e) {
+      setLoading(false);
+      reportSignInFailure(failure, e, identity);
+    }
+  };
+
+  return { isLoading, submit };
+}
+
+/**
+ * The loading state of a code screen's "Verify"/"Login": while `verify` runs the screen shows it is busy;
+ * a failure is shown in the error bar and the code fields are cleared for a new try.
+ */
+export function useCodeVerify(fields: { reset(): void }) {
+  const [isLoading, setLoading] = useState(false);
+
+  const run = async (verify: () => Promise<void>) => {
+    setLoading(true);
+    try {
+      await verify();
+      setLoading(false);
+    } catch (e) {
+      setLoading(false);
+      buildErrorBar(null, errorText(e));
+      fields.reset();
+    }
+  };
+
+  return { isLoading, run };
+}
