@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
 import { AppColors } from './colors';
 
@@ -6,11 +6,19 @@ type MarkdownStyles = Record<string, TextStyle>;
 
 let markdownStyles: MarkdownStyles | null = null;
 
+// A browser takes a list of families: without the app's font files it falls
+// back to a sans-serif face instead of its default serif.
+const WEB_FALLBACK = "'Open Sans', system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif";
+
+function family(name: string): string {
+  return Platform.OS === 'web' ? `${name}, ${WEB_FALLBACK}` : name;
+}
+
 /** Font families of the app; the weight comes with the family, not with fontWeight. */
 export class Fonts {
-  static readonly regular = 'Open_Sans';
-  static readonly semiBold = 'Open_Sans_SemiBold';
-  static readonly bold = 'Open_Sans_Bold';
+  static readonly regular = family('Open_Sans');
+  static readonly semiBold = family('Open_Sans_SemiBold');
+  static readonly bold = family('Open_Sans_Bold');
   static readonly icons = 'KavoraIcons';
 
   /** Style sheet of static and detail texts, keyed by markdown element; built on first use. */
