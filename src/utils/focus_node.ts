@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+
 /** What a focus node can move the focus of: a text input or a button. */
 export interface Focusable {
   focus?: () => void;
@@ -64,4 +66,11 @@ export class FocusNode {
     this.focused = focused;
     for (const fn of [...this.listeners]) fn();
   }
+}
+
+/** Focus nodes that live as long as the screen and are released when it closes. */
+export function useFocusNodes(count: number): FocusNode[] {
+  const [nodes] = useState(() => Array.from({ length: count }, () => new FocusNode()));
+  useEffect(() => () => nodes.forEach((n) => n.dispose()), [nodes]);
+  return nodes;
 }

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PasswordField } from '../../components/auth/password_field_cmp';
@@ -9,7 +9,7 @@ import { Form, FormKey, KeyboardDismissArea, SavedValues } from '../../component
 import { loaderOverlay } from '../../components/common/loader_cmp';
 import { iPhoneXSpace } from '../../components/common/spacing_cmp';
 import { AppColors } from '../../themes/colors';
-import { FocusNode } from '../../utils/focus_node';
+import { useFocusNodes } from '../../utils/focus_node';
 import { useScreenAnalytics } from '../../utils/screen_analytics';
 import { TextDivider } from '../../utils/texts';
 import { closeScreen } from './auth_flow';
@@ -19,17 +19,8 @@ import { usePasswordLogin } from './sign_in_handling';
 export function LoginEmailScreen() {
   useScreenAnalytics('login-email-password');
   const [form] = useState(() => new FormKey());
-  const [emailNode] = useState(() => new FocusNode());
-  const [passwordNode] = useState(() => new FocusNode());
+  const [emailNode, passwordNode] = useFocusNodes(2);
   const [entered] = useState(() => new SavedValues());
-
-  useEffect(
-    () => () => {
-      emailNode.dispose();
-      passwordNode.dispose();
-    },
-    [emailNode, passwordNode],
-  );
 
   const { isLoading, submit } = usePasswordLogin({
     form,

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MobileNumberRow } from '../../components/auth/mobile_number_row_cmp';
@@ -11,7 +11,7 @@ import { loaderOverlay } from '../../components/common/loader_cmp';
 import { iPhoneXSpace } from '../../components/common/spacing_cmp';
 import { AppColors } from '../../themes/colors';
 import { Fonts } from '../../themes/fonts';
-import { FocusNode } from '../../utils/focus_node';
+import { useFocusNodes } from '../../utils/focus_node';
 import { EnterExitRoute, pushRoute } from '../../utils/route';
 import { useScreenAnalytics } from '../../utils/screen_analytics';
 import { TextDivider } from '../../utils/texts';
@@ -44,18 +44,9 @@ export function ChangeMethodLink({ text, onPress }: { text: string; onPress: () 
 export function LoginMobileScreen() {
   useScreenAnalytics('login-mobile-number-password');
   const [form] = useState(() => new FormKey());
-  const [mobileNode] = useState(() => new FocusNode());
-  const [passwordNode] = useState(() => new FocusNode());
+  const [mobileNode, passwordNode] = useFocusNodes(2);
   const [countryCode, setCountryCode] = useState('+62');
   const [entered] = useState(() => new SavedValues());
-
-  useEffect(
-    () => () => {
-      mobileNode.dispose();
-      passwordNode.dispose();
-    },
-    [mobileNode, passwordNode],
-  );
 
   const { isLoading, submit } = usePasswordLogin({
     form,

@@ -9,7 +9,8 @@ import { EnterExitRoute, pushRoute } from '../../utils/route';
 import { LowerCaseTextFormatter } from '../../utils/text_formatters';
 import { validateEmail } from '../../utils/validation';
 import { RegisterMobileScreen } from './register_mobile_screen';
-import { RegisterStep, useFocusAfterFirstFrame, useFocusNodes, useReportToZone, useScreenAnalytics, validateForm } from './register_step';
+import { RegisterStep, useFocusAfterFirstFrame, useReportToZone, useScreenAnalytics, validateForm } from './register_step';
+import { useFocusNodes } from '../../utils/focus_node';
 
 const lowerCase = [new LowerCaseTextFormatter()];
 

@@ -13,7 +13,8 @@ import { EnterExitRoute, pushRoute } from '../../utils/route';
 import { DigitsOnlyTextFormatter } from '../../utils/text_formatters';
 import { cleanCountryCode, cleanMobileNumber } from '../../utils/texts';
 import { validateMobileNumber } from '../../utils/validation';
-import { RegisterStep, useFocusAfterFirstFrame, useFocusNodes, useReportToZone, useScreenAnalytics, validateForm } from './register_step';
+import { RegisterStep, useFocusAfterFirstFrame, useReportToZone, useScreenAnalytics, validateForm } from './register_step';
+import { useFocusNodes } from '../../utils/focus_node';
 import { RegisterVerifyScreen } from './register_verify_screen';
 
 const digitsOnly = [new DigitsOnlyTextFormatter()];

@@ -6,7 +6,8 @@ import { Form, FormKey, FormTextField } from '../../components/common/form_field
 import { EnterExitRoute, pushRoute } from '../../utils/route';
 import { SentenceCaseTextFormatter } from '../../utils/text_formatters';
 import { RegisterEmailScreen } from './register_email_screen';
-import { RegisterStep, useFocusNodes, useScreenAnalytics, validateForm } from './register_step';
+import { RegisterStep, useScreenAnalytics, validateForm } from './register_step';
+import { useFocusNodes } from '../../utils/focus_node';
 
 const sentenceCase = [new SentenceCaseTextFormatter()];
 

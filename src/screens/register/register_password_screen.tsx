@@ -7,7 +7,8 @@ import { KavoraIcon } from '../../themes/kavora_icons';
 import { EnterExitRoute, pushRoute } from '../../utils/route';
 import { validatePassword } from '../../utils/validation';
 import { RegisterCouponScreen } from './register_coupon_screen';
-import { RegisterStep, useFocusAfterFirstFrame, useFocusNodes, useScreenAnalytics, validateForm } from './register_step';
+import { RegisterStep, useFocusAfterFirstFrame, useScreenAnalytics, validateForm } from './register_step';
+import { useFocusNodes } from '../../utils/focus_node';
 
 /** The eye glyphs: the password is hidden, or shown. */
 const EyeGlyphs = { obscured: 59434, shown: 59435 } as const;

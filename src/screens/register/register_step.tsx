@@ -1,35 +1,21 @@
-import { useRoute } from '@react-navigation/native';
-import React, { useEffect, useState, type ReactNode } from 'react';
+import React, { useEffect, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { buildHeaderPrimary } from '../../components/common/appbar_cmp';
 import type { FormKey } from '../../components/common/form_field_cmp';
 import { buildHeading, buildNextFAB, buildStepBar } from '../../components/common/auth_cmp';
 import { loaderOverlay } from '../../components/common/loader_cmp';
-import { readProvider, useProviders } from '../../services/providers/providers';
-import { SettingsProvider } from '../../services/providers/settings_provider';
+import { useProviders } from '../../services/providers/providers';
 import { UserProvider } from '../../services/providers/user_provider';
 import { AppColors } from '../../themes/colors';
-import { AnalyticsData } from '../../utils/analytics_data';
-import type { RouteAware } from '../../utils/analytics_observer';
-import { FocusNode } from '../../utils/focus_node';
+import type { AnalyticsData } from '../../utils/analytics_data';
+import type { FocusNode } from '../../utils/focus_node';
+import { useScreenAnalytics as useSharedScreenAnalytics } from '../../utils/screen_analytics';
 import { SentryUtils } from '../../utils/sentry_utils';
 
-/**
- * Sets the screen's analytics name on opening and reports the screen view
- * when its route is pushed; unsubscribes on closing.
- */
+/** The step's analytics: its name set on opening and the view reported when its route is pushed. */
 export function useScreenAnalytics(screenName: string): AnalyticsData {
-  const route = useRoute();
-  const settingsProvider = readProvider(SettingsProvider);
-  const [analytics] = useState(() => new AnalyticsData());
-  useEffect(() => {
-    const routeAware: RouteAware = { didPush: () => analytics.sendScreenAnalyticData() };
-    analytics.initialize({ routeKey: route.key, settingsProvider }, screenName);
-    analytics.subscribe(routeAware);
-    return () => analytics.unsubscribe(routeAware);
-  }, [analytics, route.key, screenName, settingsProvider]);
-  return analytics;
+  return useSharedScreenAnalytics(screenName, { reportView: true });
 }
 
 /**
@@ -40,13 +26,6 @@ export function validateForm(formKey: FormKey): boolean {
   if (formKey.validate()) return true;
   formKey.autovalidateMode = 'always';
   return false;
-}
-
-/** Focus nodes that live as long as the screen and are released when it closes. */
-export function useFocusNodes(count: number): FocusNode[] {
-  const [nodes] = useState(() => Array.from({ length: count }, () => new FocusNode()));
-  useEffect(() => () => nodes.forEach((n) => n.dispose()), [nodes]);
-  return nodes;
 }
 
 /** Gives `node` the focus right after the first frame. */

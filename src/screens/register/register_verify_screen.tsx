@@ -13,7 +13,8 @@ import { EnterExitRoute, pushRoute } from '../../utils/route';
 import { TextEditingController } from '../../utils/text_editing_controller';
 import { isAccepted, refusalMessage } from './register_email_screen';
 import { RegisterPasswordScreen } from './register_password_screen';
-import { RegisterStep, useFocusAfterFirstFrame, useFocusNodes, useScreenAnalytics } from './register_step';
+import { RegisterStep, useFocusAfterFirstFrame, useScreenAnalytics } from './register_step';
+import { useFocusNodes } from '../../utils/focus_node';
 
 /** Seconds before a new code may be asked for. */
 export const CODE_COUNT_DOWN_SECONDS = 60;
