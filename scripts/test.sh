@@ -9,7 +9,7 @@ cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_UNSTABLE_HEADLESS=1 EXPO_NO_TELEMETRY=1 CI=${CI:-1}
 
 echo "== type-check"; npx tsc --noEmit
-echo "== lint"; npx eslint . --max-warnings=0
+echo "== lint"; npx eslint . --max-warnings=0; npx prettier --check . --log-level warn
 echo "== jest"; TZ=America/New_York npx jest --ci
 echo "== bundles"
 for p in android ios; do npx expo export --platform "$p" --output-dir "dist-$p" >/tmp/kavora-export-$p.log 2>&1 || { cat /tmp/kavora-export-$p.log; exit 1; }; done
