@@ -22,8 +22,10 @@ const config: ExpoConfig = {
     restPath: env.EXPO_PUBLIC_REST_PATH ?? '/api/v1',
     clientKey: env.EXPO_PUBLIC_CLIENT_KEY ?? 'stand-in-client-key',
     sentryDsn: env.EXPO_PUBLIC_SENTRY_DSN ?? `${backend.replace('://', '://public@')}/sentry/1`,
-    slackWebhookOne: env.EXPO_PUBLIC_SLACK_WEBHOOK_1 ?? `${backend}/hooks/services/T0STANDIN/B0STANDIN01/standinstandinstandinone`,
-    slackWebhookTwo: env.EXPO_PUBLIC_SLACK_WEBHOOK_2 ?? `${backend}/hooks/services/T0STANDIN/B0STANDIN02/standinstandinstandintwo`,
+    slackWebhookOne:
+      env.EXPO_PUBLIC_SLACK_WEBHOOK_1 ?? `${backend}/hooks/services/T0STANDIN/B0STANDIN01/standinstandinstandinone`,
+    slackWebhookTwo:
+      env.EXPO_PUBLIC_SLACK_WEBHOOK_2 ?? `${backend}/hooks/services/T0STANDIN/B0STANDIN02/standinstandinstandintwo`,
     ipEchoUrl: env.EXPO_PUBLIC_IP_ECHO_URL ?? `${backend}/ip`,
     linkPrefix: env.EXPO_PUBLIC_LINK_PREFIX ?? `${backend}/link`,
     playStoreUrl: env.EXPO_PUBLIC_PLAY_STORE_URL ?? `${backend}/store/android`,

@@ -1,5 +1,14 @@
 import type { Db } from './db';
-import { companies, companyMembers, interestCatalogue, serviceCatalogue, skillCatalogue, type CompanyRow, type MemberRow, type Tag } from './members';
+import {
+  companies,
+  companyMembers,
+  interestCatalogue,
+  serviceCatalogue,
+  skillCatalogue,
+  type CompanyRow,
+  type MemberRow,
+  type Tag,
+} from './members';
 
 // Views are plain objects keyed as the GraphQL fields; nested records are
 // functions, so a reply builds only what its selection asks for.
@@ -47,7 +56,8 @@ export function companyView(db: Db, c: CompanyRow, viewer?: MemberRow): Record<s
       const a = people().find((m) => m.profile.role === 'admin' && m.profile.role_status === 'active');
       return a ? userView(db, a) : null;
     },
-    count_full_members: () => people().filter((m) => m.profile.team_member_type === 'full_member' && m.profile.role_status === 'active').length,
+    count_full_members: () =>
+      people().filter((m) => m.profile.team_member_type === 'full_member' && m.profile.role_status === 'active').length,
     service_offerings: () => tags(serviceCatalogue(db), c.serviceIds),
   };
 }

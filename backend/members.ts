@@ -48,13 +48,44 @@ const BUILDINGS = {
 };
 
 export const PLANS = {
-  starter: { id: 1, name: 'Starter', given_credits: 0, membership_group: { name: 'starter' }, membership_usage_type: { name: 'personal' } },
-  hotDesk: { id: 2, name: 'Hot Desk Monthly', given_credits: 60, membership_group: { name: 'coworking' }, membership_usage_type: { name: 'personal' } },
-  dedicatedDesk: { id: 3, name: 'Dedicated Desk', given_credits: 100, membership_group: { name: 'dedicated_desk' }, membership_usage_type: { name: 'team' } },
-  privateOffice: { id: 4, name: 'Private Office 4 Pax', given_credits: 200, membership_group: { name: 'private_office' }, membership_usage_type: { name: 'personal' } },
+  starter: {
+    id: 1,
+    name: 'Starter',
+    given_credits: 0,
+    membership_group: { name: 'starter' },
+    membership_usage_type: { name: 'personal' },
+  },
+  hotDesk: {
+    id: 2,
+    name: 'Hot Desk Monthly',
+    given_credits: 60,
+    membership_group: { name: 'coworking' },
+    membership_usage_type: { name: 'personal' },
+  },
+  dedicatedDesk: {
+    id: 3,
+    name: 'Dedicated Desk',
+    given_credits: 100,
+    membership_group: { name: 'dedicated_desk' },
+    membership_usage_type: { name: 'team' },
+  },
+  privateOffice: {
+    id: 4,
+    name: 'Private Office 4 Pax',
+    given_credits: 200,
+    membership_group: { name: 'private_office' },
+    membership_usage_type: { name: 'personal' },
+  },
 };
 
-function membership(uuid: string, plan: (typeof PLANS)[keyof typeof PLANS], building: keyof typeof BUILDINGS, start: string, end: string, label: string) {
+function membership(
+  uuid: string,
+  plan: (typeof PLANS)[keyof typeof PLANS],
+  building: keyof typeof BUILDINGS,
+  start: string,
+  end: string,
+  label: string,
+) {
   return {
     uuid,
     name: plan.name,
@@ -75,7 +106,14 @@ export function signupMembership(plan: keyof typeof PLANS, now = new Date()): Re
   const day = (d: Date) => d.toISOString().slice(0, 10);
   const end = new Date(now.getTime() + 364 * 86400_000);
   const label = end.toLocaleDateString('en-GB', { day: 'numeric', month: 'short', year: 'numeric', timeZone: 'UTC' });
-  return membership(`m-${now.getTime().toString(36)}-${Math.random().toString(36).slice(2, 8)}`, PLANS[plan], 'sudirman', day(now), day(end), label);
+  return membership(
+    `m-${now.getTime().toString(36)}-${Math.random().toString(36).slice(2, 8)}`,
+    PLANS[plan],
+    'sudirman',
+    day(now),
+    day(end),
+    label,
+  );
 }
 
 const topic = (push: boolean, email: boolean) => ({ push_notification: push, email });
@@ -141,62 +179,164 @@ function seed(db: Db, map: Map<number, MemberRow>): void {
   });
 
   const starter = add({
-    email: 'rina.wijaya@example.co.id', mobile: '6281210000001', password: SEED_PASSWORDS.starter, firstName: 'Rina', lastName: 'Wijaya',
+    email: 'rina.wijaya@example.co.id',
+    mobile: '6281210000001',
+    password: SEED_PASSWORDS.starter,
+    firstName: 'Rina',
+    lastName: 'Wijaya',
     profile: base({
-      mobile_number: '81210000001', job_title: 'Freelance Writer', gender: 'female', birth_date: '1996-08-14',
-      membership: membership('m0000000-0000-4000-8000-000000000001', PLANS.starter, 'sudirman', '2026-11-01', '2027-10-31', '31 Oct 2027'),
+      mobile_number: '81210000001',
+      job_title: 'Freelance Writer',
+      gender: 'female',
+      birth_date: '1996-08-14',
+      membership: membership(
+        'm0000000-0000-4000-8000-000000000001',
+        PLANS.starter,
+        'sudirman',
+        '2026-11-01',
+        '2027-10-31',
+        '31 Oct 2027',
+      ),
       interests: [1, 3],
     }),
   });
   const full = add({
-    email: 'ayu.lestari@example.co.id', mobile: '6281210000002', password: SEED_PASSWORDS.full, firstName: 'Ayu', lastName: 'Lestari',
+    email: 'ayu.lestari@example.co.id',
+    mobile: '6281210000002',
+    password: SEED_PASSWORDS.full,
+    firstName: 'Ayu',
+    lastName: 'Lestari',
     profile: base({
-      mobile_number: '81210000002', job_title: 'Product Designer', gender: 'female', birth_date: '1992-04-18', instagram: 'ayu.designs',
-      description: 'Designing apps for Jakarta commuters.', website: 'https://ayulestari.example.co.id',
-      membership: membership('m0000000-0000-4000-8000-000000000002', PLANS.hotDesk, 'kuningan', '2026-12-01', '2026-12-31', '31 Dec 2026'),
+      mobile_number: '81210000002',
+      job_title: 'Product Designer',
+      gender: 'female',
+      birth_date: '1992-04-18',
+      instagram: 'ayu.designs',
+      description: 'Designing apps for Jakarta commuters.',
+      website: 'https://ayulestari.example.co.id',
+      membership: membership(
+        'm0000000-0000-4000-8000-000000000002',
+        PLANS.hotDesk,
+        'kuningan',
+        '2026-12-01',
+        '2026-12-31',
+        '31 Dec 2026',
+      ),
       user_wallets: { top_up_credits: 25, membership_credits: 40, company_credits: 0, membership_credits_total: 60 },
-      skills: [1, 2], interests: [2], preferences: preferences('gopay'),
+      skills: [1, 2],
+      interests: [2],
+      preferences: preferences('gopay'),
     }),
   });
   add({
-    email: 'hendra.gunawan@example.co.id', mobile: '6281210000003', password: SEED_PASSWORDS.office, firstName: 'Hendra', lastName: 'Gunawan',
+    email: 'hendra.gunawan@example.co.id',
+    mobile: '6281210000003',
+    password: SEED_PASSWORDS.office,
+    firstName: 'Hendra',
+    lastName: 'Gunawan',
     profile: base({
-      mobile_number: '81210000003', job_title: 'Managing Partner', gender: 'male', birth_date: '1980-01-30',
-      membership: membership('m0000000-0000-4000-8000-000000000003', PLANS.privateOffice, 'senopati', '2026-06-01', '2027-05-31', '31 May 2027'),
+      mobile_number: '81210000003',
+      job_title: 'Managing Partner',
+      gender: 'male',
+      birth_date: '1980-01-30',
+      membership: membership(
+        'm0000000-0000-4000-8000-000000000003',
+        PLANS.privateOffice,
+        'senopati',
+        '2026-06-01',
+        '2027-05-31',
+        '31 May 2027',
+      ),
       user_wallets: { top_up_credits: 0, membership_credits: 150, company_credits: 0, membership_credits_total: 200 },
       building_community_team: { building: { name: BUILDINGS.senopati.name } },
     }),
   });
-  const teamMembership = membership('m0000000-0000-4000-8000-000000000004', PLANS.dedicatedDesk, 'sudirman', '2026-07-01', '2027-06-30', '30 Jun 2027');
+  const teamMembership = membership(
+    'm0000000-0000-4000-8000-000000000004',
+    PLANS.dedicatedDesk,
+    'sudirman',
+    '2026-07-01',
+    '2027-06-30',
+    '30 Jun 2027',
+  );
   const admin = add({
-    email: 'dimas.pratama@nusantaradigital.co.id', mobile: '6281210000004', password: SEED_PASSWORDS.admin, firstName: 'Dimas', lastName: 'Pratama',
+    email: 'dimas.pratama@nusantaradigital.co.id',
+    mobile: '6281210000004',
+    password: SEED_PASSWORDS.admin,
+    firstName: 'Dimas',
+    lastName: 'Pratama',
     profile: base({
-      mobile_number: '81210000004', job_title: 'CEO', gender: 'male', linkedin: 'in/dimaspratama',
-      membership: teamMembership, role: 'admin', role_status: 'active', team_member_type: 'full_member', company_uuid: SEED_COMPANY_UUID,
+      mobile_number: '81210000004',
+      job_title: 'CEO',
+      gender: 'male',
+      linkedin: 'in/dimaspratama',
+      membership: teamMembership,
+      role: 'admin',
+      role_status: 'active',
+      team_member_type: 'full_member',
+      company_uuid: SEED_COMPANY_UUID,
       user_wallets: { top_up_credits: 0, membership_credits: 80, company_credits: 300, membership_credits_total: 100 },
-      skills: [3], preferences: preferences('company'),
+      skills: [3],
+      preferences: preferences('company'),
     }),
   });
   add({
-    email: 'sari.putri@nusantaradigital.co.id', mobile: '6281210000005', password: SEED_PASSWORDS.team, firstName: 'Sari', lastName: 'Putri',
+    email: 'sari.putri@nusantaradigital.co.id',
+    mobile: '6281210000005',
+    password: SEED_PASSWORDS.team,
+    firstName: 'Sari',
+    lastName: 'Putri',
     profile: base({
-      mobile_number: '81210000005', job_title: 'Engineering Manager', gender: 'female',
-      membership: teamMembership, role: 'manager', role_status: 'active', team_member_type: 'full_member', company_uuid: SEED_COMPANY_UUID,
+      mobile_number: '81210000005',
+      job_title: 'Engineering Manager',
+      gender: 'female',
+      membership: teamMembership,
+      role: 'manager',
+      role_status: 'active',
+      team_member_type: 'full_member',
+      company_uuid: SEED_COMPANY_UUID,
     }),
   });
   add({
-    email: 'yoga.saputra@nusantaradigital.co.id', mobile: '6281210000006', password: SEED_PASSWORDS.team, firstName: 'Yoga', lastName: 'Saputra',
+    email: 'yoga.saputra@nusantaradigital.co.id',
+    mobile: '6281210000006',
+    password: SEED_PASSWORDS.team,
+    firstName: 'Yoga',
+    lastName: 'Saputra',
     profile: base({
-      mobile_number: '81210000006', job_title: 'Marketing Intern', gender: 'male',
-      role: 'member', role_status: 'active', team_member_type: 'guest', company_uuid: SEED_COMPANY_UUID, referred_by: full.id,
+      mobile_number: '81210000006',
+      job_title: 'Marketing Intern',
+      gender: 'male',
+      role: 'member',
+      role_status: 'active',
+      team_member_type: 'guest',
+      company_uuid: SEED_COMPANY_UUID,
+      referred_by: full.id,
     }),
   });
   add({
-    email: 'fajar.nugroho@example.co.id', mobile: '6281210000007', password: SEED_PASSWORDS.pending, firstName: 'Fajar', lastName: 'Nugroho',
+    email: 'fajar.nugroho@example.co.id',
+    mobile: '6281210000007',
+    password: SEED_PASSWORDS.pending,
+    firstName: 'Fajar',
+    lastName: 'Nugroho',
     profile: base({
-      mobile_number: '81210000007', job_title: 'Backend Developer', gender: 'male',
-      membership: membership('m0000000-0000-4000-8000-000000000007', PLANS.starter, 'kuningan', '2026-10-01', '2027-09-30', '30 Sep 2027'),
-      role: 'member', role_status: 'request-pending', team_member_type: 'guest', company_uuid: SEED_COMPANY_UUID, referred_by: full.id,
+      mobile_number: '81210000007',
+      job_title: 'Backend Developer',
+      gender: 'male',
+      membership: membership(
+        'm0000000-0000-4000-8000-000000000007',
+        PLANS.starter,
+        'kuningan',
+        '2026-10-01',
+        '2027-09-30',
+        '30 Sep 2027',
+      ),
+      role: 'member',
+      role_status: 'request-pending',
+      team_member_type: 'guest',
+      company_uuid: SEED_COMPANY_UUID,
+      referred_by: full.id,
     }),
   });
   void starter;
@@ -225,9 +365,17 @@ export function findMemberByUuid(db: Db, uuid: string): MemberRow | undefined {
   return [...members(db).values()].find((m) => m.uuid === uuid);
 }
 
-export function createMember(db: Db, fields: Omit<MemberRow, 'id' | 'uuid' | 'profile'> & { profile?: Record<string, unknown> }): MemberRow {
+export function createMember(
+  db: Db,
+  fields: Omit<MemberRow, 'id' | 'uuid' | 'profile'> & { profile?: Record<string, unknown> },
+): MemberRow {
   const id = db.nextId();
-  const row: MemberRow = { id, uuid: `00000000-0000-4000-8000-${String(id).padStart(12, '0')}`, profile: {}, ...fields };
+  const row: MemberRow = {
+    id,
+    uuid: `00000000-0000-4000-8000-${String(id).padStart(12, '0')}`,
+    profile: {},
+    ...fields,
+  };
   members(db).set(id, row);
   return row;
 }
@@ -237,18 +385,43 @@ export function companies(db: Db): Map<string, CompanyRow> {
     const row = (uuid: string, name: string, over: Partial<CompanyRow>): [string, CompanyRow] => [
       uuid,
       {
-        uuid, name, email: null, description: null, image: null, website: null, instagram: null, twitter: null, facebook: null, linkedin: null,
-        membership_usage_type: 'personal', domain_name: null, max_team_members: 0, serviceIds: [], ...over,
+        uuid,
+        name,
+        email: null,
+        description: null,
+        image: null,
+        website: null,
+        instagram: null,
+        twitter: null,
+        facebook: null,
+        linkedin: null,
+        membership_usage_type: 'personal',
+        domain_name: null,
+        max_team_members: 0,
+        serviceIds: [],
+        ...over,
       },
     ];
     return new Map([
       row(SEED_COMPANY_UUID, 'Nusantara Digital', {
-        email: 'hello@nusantaradigital.co.id', description: 'Apps and web products for Indonesian retailers.', website: 'https://nusantaradigital.co.id',
-        instagram: 'nusantaradigital', linkedin: 'company/nusantara-digital', membership_usage_type: 'team', domain_name: 'nusantaradigital.co.id',
-        max_team_members: 3, serviceIds: [1, 2],
+        email: 'hello@nusantaradigital.co.id',
+        description: 'Apps and web products for Indonesian retailers.',
+        website: 'https://nusantaradigital.co.id',
+        instagram: 'nusantaradigital',
+        linkedin: 'company/nusantara-digital',
+        membership_usage_type: 'team',
+        domain_name: 'nusantaradigital.co.id',
+        max_team_members: 3,
+        serviceIds: [1, 2],
       }),
-      row('c0000000-0000-4000-8000-000000000002', 'Nusa Logistik', { description: 'Same-day delivery across Jabodetabek.', domain_name: 'nusalogistik.co.id' }),
-      row('c0000000-0000-4000-8000-000000000003', 'Batavia Creative', { description: 'Branding studio in Kemang.', website: 'https://bataviacreative.example.co.id' }),
+      row('c0000000-0000-4000-8000-000000000002', 'Nusa Logistik', {
+        description: 'Same-day delivery across Jabodetabek.',
+        domain_name: 'nusalogistik.co.id',
+      }),
+      row('c0000000-0000-4000-8000-000000000003', 'Batavia Creative', {
+        description: 'Branding studio in Kemang.',
+        website: 'https://bataviacreative.example.co.id',
+      }),
     ]);
   });
 }
@@ -257,9 +430,19 @@ function catalogue(db: Db, name: string, seedNames: string[]): Tag[] {
   return db.slot(name, () => seedNames.map((n, i) => ({ id: i + 1, name: n })));
 }
 
-export const skillCatalogue = (db: Db) => catalogue(db, 'skills', ['UI Design', 'UX Research', 'Leadership', 'Copywriting', 'Data Analysis', 'Public Speaking']);
-export const interestCatalogue = (db: Db) => catalogue(db, 'interests', ['Coffee', 'Startups', 'Photography', 'Badminton', 'Culinary']);
-export const serviceCatalogue = (db: Db) => catalogue(db, 'serviceOfferings', ['Mobile Apps', 'Web Development', 'Digital Marketing', 'Logistics', 'Branding']);
+export const skillCatalogue = (db: Db) =>
+  catalogue(db, 'skills', [
+    'UI Design',
+    'UX Research',
+    'Leadership',
+    'Copywriting',
+    'Data Analysis',
+    'Public Speaking',
+  ]);
+export const interestCatalogue = (db: Db) =>
+  catalogue(db, 'interests', ['Coffee', 'Startups', 'Photography', 'Badminton', 'Culinary']);
+export const serviceCatalogue = (db: Db) =>
+  catalogue(db, 'serviceOfferings', ['Mobile Apps', 'Web Development', 'Digital Marketing', 'Logistics', 'Branding']);
 
 /** The catalogue entry by id, or the one with that name (any case), created when new. */
 export function findOrAddTag(list: Tag[], entry: { id?: unknown; name?: unknown }): Tag | null {

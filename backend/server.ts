@@ -51,7 +51,10 @@ const MIME: Record<string, string> = {
   '.map': 'application/json',
 };
 
-function rootFields(doc: DocumentNode, operationName?: string): { fields: string[]; op: OperationDefinitionNode | null } {
+function rootFields(
+  doc: DocumentNode,
+  operationName?: string,
+): { fields: string[]; op: OperationDefinitionNode | null } {
   const ops = doc.definitions.filter((d): d is OperationDefinitionNode => d.kind === Kind.OPERATION_DEFINITION);
   const op = (operationName ? ops.find((o) => o.name?.value === operationName) : ops[0]) ?? null;
   const fields: string[] = [];
@@ -62,14 +65,19 @@ function rootFields(doc: DocumentNode, operationName?: string): { fields: string
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const db = new Db();
   const control = new Control();
-  const settings: StandInSettings = { clientKey: options.clientKey ?? process.env.STANDIN_CLIENT_KEY ?? 'stand-in-client-key' };
+  const settings: StandInSettings = {
+    clientKey: options.clientKey ?? process.env.STANDIN_CLIENT_KEY ?? 'stand-in-client-key',
+  };
   const { schema, root } = buildStandInSchema();
   const sockets = new Set<import('node:net').Socket>();
 
   async function applyFailure(res: ServerResponse, failure: Failure, fields: string[]): Promise<boolean> {
     switch (failure.kind) {
       case 'graphql-error':
-        sendJson(res, 200, { errors: [{ message: failure.message, ...(failure.extensions ? { extensions: failure.extensions } : {}) }], data: null });
+        sendJson(res, 200, {
+          errors: [{ message: failure.message, ...(failure.extensions ? { extensions: failure.extensions } : {}) }],
+          data: null,
+        });
         return true;
       case 'no-field':
         sendJson(res, 200, { data: Object.fromEntries(fields.map((f) => [f, null])) });
@@ -89,7 +97,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     }
   }
 
-  async function handleGraphQL(req: IncomingMessage, res: ServerResponse, body: Buffer, headers: Record<string, string>) {
+  async function handleGraphQL(
+    req: IncomingMessage,
+    res: ServerResponse,
+    body: Buffer,
+    headers: Record<string, string>,
+  ) {
     let payload: { query?: unknown; variables?: unknown; operationName?: unknown };
     try {
       payload = JSON.parse(body.toString('utf8'));
@@ -121,15 +134,23 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     const result = await execute({
       schema,
       document: doc,
-      rootValue: Object.fromEntries(Object.entries(root).map(([k, fn]) => [k, (args: Record<string, unknown>) => fn(args, ctx)])),
+      rootValue: Object.fromEntries(
+        Object.entries(root).map(([k, fn]) => [k, (args: Record<string, unknown>) => fn(args, ctx)]),
+      ),
       contextValue: ctx,
       variableValues: (payload.variables as Record<string, unknown>) ?? {},
       operationName,
     });
     const out: { data?: unknown; errors?: unknown[] } = { data: result.data ?? null };
     if (result.errors?.length) {
-      out.errors = result.errors.map((e: GraphQLError) => ({ message: e.message, ...(e.extensions && Object.keys(e.extensions).length ? { extensions: e.extensions } : {}), path: e.path }));
-      if (!options.quiet) for (const e of result.errors) if (!e.extensions?.status_code) console.error('[stand-in]', e.message, e.originalError?.stack ?? '');
+      out.errors = result.errors.map((e: GraphQLError) => ({
+        message: e.message,
+        ...(e.extensions && Object.keys(e.extensions).length ? { extensions: e.extensions } : {}),
+        path: e.path,
+      }));
+      if (!options.quiet)
+        for (const e of result.errors)
+          if (!e.extensions?.status_code) console.error('[stand-in]', e.message, e.originalError?.stack ?? '');
     }
     sendJson(res, 200, out);
   }
@@ -177,7 +198,13 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       const body = await readBody(req);
       const headers = headerMap(req);
       if (url.pathname.startsWith('/__control/')) return await handleControl(url, body, res);
-      control.requests.push({ method: req.method ?? 'GET', path: url.pathname + url.search, headers, body: body.toString('utf8'), at: Date.now() });
+      control.requests.push({
+        method: req.method ?? 'GET',
+        path: url.pathname + url.search,
+        headers,
+        body: body.toString('utf8'),
+        at: Date.now(),
+      });
       if (url.pathname === '/graphql' && req.method === 'POST') return await handleGraphQL(req, res, body, headers);
       if (url.pathname === '/ip') {
         const failure = control.take(['ip']);

@@ -16,7 +16,12 @@ const RINA = { email: 'rina.wijaya@example.co.id', password: 'Starter#2026' };
 async function openAuth(path = '/'): Promise<{ context: BrowserContext; page: Page }> {
   await control('/__control/reset', {});
   const browser = await launch();
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('[page error]', e.message));
   await page.goto(BASE_URL + path);
@@ -45,7 +50,11 @@ test('a full member: greeting, wallets, banners, feed, the tour once, the four t
   // The first visit's tour: four steps, the last one "Got it!".
   await page.getByText('Tap to scan bar code or QR code').waitFor(WAIT);
   await page.getByText('Skip').waitFor(WAIT);
-  for (const title of ['Your credits', 'Member benefits', 'Looking for opportunities or want to share what you’re working on?']) {
+  for (const title of [
+    'Your credits',
+    'Member benefits',
+    'Looking for opportunities or want to share what you’re working on?',
+  ]) {
     await page.getByTestId('tutorial-content').click();
     await page.getByText(title).waitFor(WAIT);
   }
@@ -62,7 +71,11 @@ test('a full member: greeting, wallets, banners, feed, the tour once, the four t
   await page.getByLabel('Banner 1').waitFor(WAIT);
   assert.equal(await page.getByLabel(/^Banner \d$/).count(), 3);
   await page.getByText('Good morning Kuningan! Who is up for a coffee break at 10?').waitFor(WAIT);
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid^="feed-card-"]').length === 5, undefined, WAIT);
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid^="feed-card-"]').length === 5,
+    undefined,
+    WAIT,
+  );
   await shot(page, 'home-member');
 
   for (const [name, page_] of [
@@ -96,7 +109,11 @@ test('a starter member: the top-up strip only with credits, three posts and the 
   await page.getByText('Tap to scan bar code or QR code').waitFor(WAIT);
   await page.getByText('Got it!').click();
   await page.getByText(/, Rina$/).waitFor(WAIT);
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid^="feed-card-"]').length === 3, undefined, WAIT);
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid^="feed-card-"]').length === 3,
+    undefined,
+    WAIT,
+  );
   assert.equal(await page.getByLabel('Credits').count(), 0);
   await page.getByText('Workspace access on your fingertips.').waitFor(WAIT);
   await page.getByText('Upgrade membership').first().waitFor(WAIT);
@@ -110,7 +127,11 @@ test('a guest: the sign-up prompt under three posts, and BENEFITS leads to "/reg
   await button(page, 'Browse the spaces').click();
   await page.getByText('COMMUNITY FEED').waitFor(WAIT);
   await page.getByText(/^Good (Morning|Afternoon|Evening|Night)$/).waitFor(WAIT);
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid^="feed-card-"]').length === 3, undefined, WAIT);
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid^="feed-card-"]').length === 3,
+    undefined,
+    WAIT,
+  );
   await page.getByTestId('home-feed-register').getByText('Continue?').waitFor(WAIT);
   assert.equal(await page.getByLabel('Credits').count(), 0);
   await shot(page, 'home-guest');
@@ -120,4 +141,3 @@ test('a guest: the sign-up prompt under three posts, and BENEFITS leads to "/reg
   assert.equal(await page.getByText('COMMUNITY FEED').isVisible(), false);
   await context.close();
 });
-

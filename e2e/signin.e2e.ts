@@ -10,8 +10,18 @@ after(closeBrowser);
 const WAIT = { timeout: 30_000 };
 
 // Seed members (backend/members.ts, backend/README.md).
-const AYU = { email: 'ayu.lestari@example.co.id', mobile: '81210000002', full: '6281210000002', password: 'Member#2026' };
-const RINA = { email: 'rina.wijaya@example.co.id', mobile: '81210000001', full: '6281210000001', password: 'Starter#2026' };
+const AYU = {
+  email: 'ayu.lestari@example.co.id',
+  mobile: '81210000002',
+  full: '6281210000002',
+  password: 'Member#2026',
+};
+const RINA = {
+  email: 'rina.wijaya@example.co.id',
+  mobile: '81210000001',
+  full: '6281210000001',
+  password: 'Starter#2026',
+};
 
 interface SentCode {
   channel: string;
@@ -33,7 +43,12 @@ async function lastCode(to: string, purpose: string): Promise<string> {
 async function openAuth(): Promise<{ context: BrowserContext; page: Page }> {
   await control('/__control/reset', {});
   const browser = await launch();
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('[page error]', e.message));
   await page.goto(BASE_URL + '/');
@@ -48,7 +63,10 @@ const field = (page: Page, name: string) => page.getByRole('textbox', { name, ex
 async function expectSignedIn(page: Page): Promise<void> {
   await page.waitForFunction(() => !!localStorage.getItem('kavora.secure.token'), undefined, WAIT);
   await page.getByText('Browse the spaces').waitFor({ state: 'detached', ...WAIT });
-  await page.getByText('Please enter your registered').first().waitFor({ state: 'hidden', ...WAIT });
+  await page
+    .getByText('Please enter your registered')
+    .first()
+    .waitFor({ state: 'hidden', ...WAIT });
 }
 
 async function typeCode(page: Page, code: string): Promise<void> {

@@ -21,7 +21,12 @@ interface RecordedRequest {
 async function freshContext(): Promise<BrowserContext> {
   await control('/__control/reset', {});
   const browser = await launch();
-  return browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
 }
 
 async function openPage(context: BrowserContext): Promise<Page> {
@@ -95,7 +100,11 @@ test('offline, the back-end call leads to "/no-internet"; "Retry Connection" bri
     const isAppFile = url.pathname === '/' || url.pathname.startsWith('/_expo/') || url.pathname.startsWith('/assets/');
     if (!isAppFile) return route.continue();
     const res = await fetch(url);
-    await route.fulfill({ status: res.status, headers: Object.fromEntries(res.headers), body: Buffer.from(await res.arrayBuffer()) });
+    await route.fulfill({
+      status: res.status,
+      headers: Object.fromEntries(res.headers),
+      body: Buffer.from(await res.arrayBuffer()),
+    });
   });
   await context.setOffline(true);
   await page.goto(BASE_URL + '/');
@@ -121,7 +130,10 @@ test('a reply with status 401 opens "Automatic log out", whose "OK" signs out on
      localStorage.setItem('kavora.secure.expires_at', ${JSON.stringify(session.expires_at)});`,
   );
   // The home tab's member load is the call the back end refuses.
-  await control('/__control/arm', { field: 'me', failure: { kind: 'graphql-error', message: 'Unauthenticated.', extensions: { status_code: 401 } } });
+  await control('/__control/arm', {
+    field: 'me',
+    failure: { kind: 'graphql-error', message: 'Unauthenticated.', extensions: { status_code: 401 } },
+  });
   const page = await openPage(context);
   await page.goto(BASE_URL + '/');
   await page.getByText('Automatic log out').waitFor(WAIT);

@@ -16,7 +16,10 @@ export interface AppHarness extends RenderResult {
 }
 
 /** Renders the whole shell (holders, dialogs, the one stack) on a fresh set of holders. */
-export function renderApp({ providers = freshProviders(), initialRoute = '/' }: { providers?: Providers; initialRoute?: string } = {}): AppHarness {
+export function renderApp({
+  providers = freshProviders(),
+  initialRoute = '/',
+}: { providers?: Providers; initialRoute?: string } = {}): AppHarness {
   closeAllDialogs();
   const result = render(<RootView providers={providers} initialRouteName={initialRoute} />);
   return { ...result, providers };

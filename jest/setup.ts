@@ -32,5 +32,10 @@ jest.mock('react-native-webview', () => {
 jest.mock('expo-constants', () => {
   const config = { name: 'Kavora', slug: 'kavora-member-app', scheme: 'kavora', version: '2.1.0', extra: {} };
   const constants = { expoConfig: config, manifest: config, linkingUri: 'kavora://', executionEnvironment: 'bare' };
-  return { __esModule: true, default: constants, ...constants, ExecutionEnvironment: { Bare: 'bare', Standalone: 'standalone', StoreClient: 'storeClient' } };
+  return {
+    __esModule: true,
+    default: constants,
+    ...constants,
+    ExecutionEnvironment: { Bare: 'bare', Standalone: 'standalone', StoreClient: 'storeClient' },
+  };
 });

@@ -32,7 +32,11 @@ function build(): void {
     env: { ...exportEnv, EXPO_PUBLIC_BACKEND_URL: `http://127.0.0.1:${APP_PORT}` },
     stdio: 'ignore',
   });
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', BLANK_DIST], { cwd: BLANK_DIR, env: exportEnv, stdio: 'ignore' });
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', BLANK_DIST], {
+    cwd: BLANK_DIR,
+    env: exportEnv,
+    stdio: 'ignore',
+  });
 }
 
 interface Sample {
@@ -58,7 +62,12 @@ async function timeTo(page: Page, selector: string): Promise<number> {
 }
 
 async function sample(browser: Browser, url: string, firstSelector: string, readySelector: string): Promise<Sample> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
   const page = await context.newPage();
   await page.goto(url, { waitUntil: 'commit' });
   const firstFrameMs = await timeTo(page, firstSelector);
@@ -99,10 +108,16 @@ async function main(): Promise<void> {
     const fmt = (ms: number) => `${ms.toFixed(0)} ms`;
     const kb = (b: number) => `${(b / 1024).toFixed(0)} KB`;
     console.log(`runs: ${RUNS} of each, alternating, fresh contexts at 390 × 844`);
-    console.log(`blank app, first text:            ${fmt(blankText)}   (${kb(median(blankSamples.map((s) => s.bytes)))} transferred)`);
-    console.log(`app, first frame (splash logo):   ${fmt(firstFrame)}   ratio ${(firstFrame / blankText).toFixed(2)} × blank (target ≤ 1.50)`);
+    console.log(
+      `blank app, first text:            ${fmt(blankText)}   (${kb(median(blankSamples.map((s) => s.bytes)))} transferred)`,
+    );
+    console.log(
+      `app, first frame (splash logo):   ${fmt(firstFrame)}   ratio ${(firstFrame / blankText).toFixed(2)} × blank (target ≤ 1.50)`,
+    );
     console.log(`app, interactive "/home":         ${fmt(home)}   ratio ${(home / blankText).toFixed(2)} × blank`);
-    console.log(`  target ≤ 1.1 × (1300 + round trips ${fmt(trips)} + first frame) = ${fmt(homeTarget)}: ${home <= homeTarget ? 'met' : 'missed'}`);
+    console.log(
+      `  target ≤ 1.1 × (1300 + round trips ${fmt(trips)} + first frame) = ${fmt(homeTarget)}: ${home <= homeTarget ? 'met' : 'missed'}`,
+    );
     console.log(`app, bytes transferred:           ${kb(median(appSamples.map((s) => s.bytes)))}`);
   } finally {
     await closeBrowser();

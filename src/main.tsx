@@ -57,7 +57,10 @@ export function guardedZoneErrorHandler(error: unknown, stack?: string | null): 
 }
 
 /** Errors the UI toolkit caught while rendering: crash reporting, then Sentry when there is a stack, then the console. */
-export function frameworkErrorHook(details: FrameworkErrorDetails, { forceReport = false }: { forceReport?: boolean } = {}): void {
+export function frameworkErrorHook(
+  details: FrameworkErrorDetails,
+  { forceReport = false }: { forceReport?: boolean } = {},
+): void {
   try {
     platform()
       .crashReporting.recordError(details.exception, details.stack ?? undefined)
@@ -66,7 +69,8 @@ export function frameworkErrorHook(details: FrameworkErrorDetails, { forceReport
   } catch {
     // The hook itself never fails.
   }
-  if (forceReport || __DEV__) console.error(`==${details.library ?? 'widgets library'}==`, details.context ?? '', details.exception);
+  if (forceReport || __DEV__)
+    console.error(`==${details.library ?? 'widgets library'}==`, details.context ?? '', details.exception);
 }
 
 type GlobalErrorUtils = {
@@ -155,7 +159,10 @@ export function handleLaunchMessage(providers: Providers, message: PushMessage):
  * in-app card, the launch message, and taps that bring the app back.
  * Returns what ends the subscriptions.
  */
-export async function firebaseCloudMessagingListeners(providers: Providers, overlay: PushCardOverlay): Promise<Unsubscribe> {
+export async function firebaseCloudMessagingListeners(
+  providers: Providers,
+  overlay: PushCardOverlay,
+): Promise<Unsubscribe> {
   const push = platform().push;
   const subscriptions: Unsubscribe[] = [];
   const stop = () => subscriptions.forEach((u) => u());
@@ -198,7 +205,12 @@ class FrameworkErrorBoundary extends Component<{ children: ReactNode }, { failed
   }
 
   componentDidCatch(error: unknown, _info: ErrorInfo): void {
-    frameworkErrorHook({ exception: error, stack: error instanceof Error ? error.stack : null, library: 'widgets library', context: 'while building' });
+    frameworkErrorHook({
+      exception: error,
+      stack: error instanceof Error ? error.stack : null,
+      library: 'widgets library',
+      context: 'while building',
+    });
   }
 
   render() {
@@ -230,12 +242,19 @@ function screenOptionsOf(route: PageRoute): NativeStackNavigationOptions {
  * is on the stack. Each has its own resume check, so every screen alive in
  * the stack asks again when the app returns to the foreground.
  */
-function RouteScreen({ route, navigation }: { route: { key: string; name: string; params?: object }; navigation: { setOptions(o: object): void } }) {
+function RouteScreen({
+  route,
+  navigation,
+}: {
+  route: { key: string; name: string; params?: object };
+  navigation: { setOptions(o: object): void };
+}) {
   const providers = useProviders();
   const userProvider = readProvider(UserProvider);
   useLifecycleEventHandler(useCallback(() => void checkResumeActivityUserLogout(providers), [providers]));
   const [page] = useState<PageRoute | undefined>(() => {
-    if (route.name === PAGE_ROUTE) return pageRouteById(String((route.params as { pageId?: unknown } | undefined)?.pageId));
+    if (route.name === PAGE_ROUTE)
+      return pageRouteById(String((route.params as { pageId?: unknown } | undefined)?.pageId));
     return onGenerateRoute(settingsOfNavigatorRoute(route), userProvider);
   });
   useEffect(() => {
@@ -301,7 +320,10 @@ export function MyApp({ initialRouteName = '/' }: { initialRouteName?: string })
         onReady={() => follow(navigationRef.getRootState())}
         onStateChange={follow}
       >
-        <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false, contentStyle: { backgroundColor: AppColors.white } }}>
+        <Stack.Navigator
+          initialRouteName={initialRouteName}
+          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: AppColors.white } }}
+        >
           {SCREEN_NAMES.map((name) => (
             <Stack.Screen key={name} name={name} component={RouteScreen} />
           ))}

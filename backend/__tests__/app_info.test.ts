@@ -17,7 +17,11 @@ async function appInfo(): Promise<unknown> {
 }
 
 async function setMin(body: unknown): Promise<Response> {
-  return fetch(`${standIn.url}/__control/min-version`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  return fetch(`${standIn.url}/__control/min-version`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
 }
 
 describe('the app-version query', () => {

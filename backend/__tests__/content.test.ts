@@ -37,7 +37,9 @@ describe('buildingAnnouncement', () => {
 
   it('answers null for a building without one', async () => {
     const { token } = h.standIn.db.openSession(1);
-    expect(await post(AnnouncementQueries.buildingAnnouncement, { uri: '3' }, token)).toEqual({ data: { buildingAnnouncement: null } });
+    expect(await post(AnnouncementQueries.buildingAnnouncement, { uri: '3' }, token)).toEqual({
+      data: { buildingAnnouncement: null },
+    });
   });
 
   it('refuses a caller without a session with status 401', async () => {
@@ -54,7 +56,11 @@ describe('staticContent', () => {
     for (const src of srcs) {
       const res = await fetch(src);
       expect(res.headers.get('content-type')).toBe('image/png');
-      expect(Buffer.from(await res.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
+      expect(
+        Buffer.from(await res.arrayBuffer())
+          .subarray(1, 4)
+          .toString(),
+      ).toBe('PNG');
     }
   });
 

@@ -18,7 +18,10 @@ describe('stand-in back end', () => {
   });
 
   it.each([
-    [{ kind: 'graphql-error', message: 'nope', extensions: { status_code: 401 } }, { errors: [{ message: 'nope', extensions: { status_code: 401 } }], data: null }],
+    [
+      { kind: 'graphql-error', message: 'nope', extensions: { status_code: 401 } },
+      { errors: [{ message: 'nope', extensions: { status_code: 401 } }], data: null },
+    ],
     [{ kind: 'no-field' }, { data: { ping: null } }],
     [{ kind: 'no-data' }, {}],
   ] as const)('plays an armed failure once: %j', async (failure, reply) => {

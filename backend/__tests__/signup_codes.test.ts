@@ -16,9 +16,19 @@ function post(path: string, fields: Record<string, string>) {
 /** Proves the number as the wizard does, then signs up with `signupCode`. */
 async function signUp(email: string, number: string, signupCode: string) {
   await post('/register/verify-phonenumber', { country_code: '62', mobile_number: number });
-  await post('/register/verify-sms-phonenumber', { country_code: '62', mobile_number: number, verification_code: lastCodeTo(h.standIn.db, `62${number}`)! });
+  await post('/register/verify-sms-phonenumber', {
+    country_code: '62',
+    mobile_number: number,
+    verification_code: lastCodeTo(h.standIn.db, `62${number}`)!,
+  });
   return post('/register', {
-    first_name: 'Dewi', last_name: 'Kartika', email, password: 'Kartika#27', country_code: '62', mobile_number: number, signup_code: signupCode,
+    first_name: 'Dewi',
+    last_name: 'Kartika',
+    email,
+    password: 'Kartika#27',
+    country_code: '62',
+    mobile_number: number,
+    signup_code: signupCode,
   });
 }
 
@@ -36,7 +46,7 @@ describe('sign-up with a code', () => {
     expect((member.profile.membership as { membership_plan: { name: string } }).membership_plan.name).toBe(plan);
   });
 
-  it('a referral code counts the new account as the friend\'s referral', async () => {
+  it("a referral code counts the new account as the friend's referral", async () => {
     const ayu = findMemberByEmail(h.standIn.db, 'ayu.lestari@example.co.id')!;
     expect((await signUp('dewi@example.co.id', '81299887766', referralCodeOf(ayu))).status).toBe(200);
     expect(findMemberByEmail(h.standIn.db, 'dewi@example.co.id')!.profile.referred_by).toBe(ayu.id);
@@ -48,7 +58,13 @@ describe('sign-up with a code', () => {
     expect(await res.json()).toEqual({ success: false, message: 'The code you entered is invalid or has expired.' });
     expect(findMemberByEmail(h.standIn.db, 'dewi@example.co.id')).toBeUndefined();
     const again = await post('/register', {
-      first_name: 'Dewi', last_name: 'Kartika', email: 'dewi@example.co.id', password: 'Kartika#27', country_code: '62', mobile_number: '81299887766', signup_code: '',
+      first_name: 'Dewi',
+      last_name: 'Kartika',
+      email: 'dewi@example.co.id',
+      password: 'Kartika#27',
+      country_code: '62',
+      mobile_number: '81299887766',
+      signup_code: '',
     });
     expect(again.status).toBe(200);
   });

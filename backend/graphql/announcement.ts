@@ -49,14 +49,16 @@ function seed(): AnnouncementRow[] {
     {
       id: 1,
       buildingUri: 'sudirman',
-      message: 'The lifts on the east side will be serviced on Saturday from 07:00 to 12:00. Please use the west lifts. More at https://kavora.example/notices or ask us at community@kavora.example.',
+      message:
+        'The lifts on the east side will be serviced on Saturday from 07:00 to 12:00. Please use the west lifts. More at https://kavora.example/notices or ask us at community@kavora.example.',
       date: '2026-12-14 09:15:00',
       author: DIMAS,
     },
     {
       id: 2,
       buildingUri: 'sudirman',
-      message: 'Year-end members\u2019 gathering this Friday at 17:00 in the Level 12 lounge. Food and drinks are on us, bring a friend!',
+      message:
+        'Year-end members\u2019 gathering this Friday at 17:00 in the Level 12 lounge. Food and drinks are on us, bring a friend!',
       date: '2026-12-18 10:30:00',
       author: RINA,
     },

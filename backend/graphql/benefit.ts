@@ -25,12 +25,22 @@ export interface BenefitRow {
   terms_conditions: string | null;
   status: string;
   partner: { name: string; description: string | null; image: string | null } | null;
-  content: Record<string, unknown> & { __typename: 'BenefitSignup' | 'BenefitVoucher' | 'BenefitPartner'; code?: string };
+  content: Record<string, unknown> & {
+    __typename: 'BenefitSignup' | 'BenefitVoucher' | 'BenefitPartner';
+    code?: string;
+  };
 }
 
 const SUDIRMAN = { name: 'Kavora Sudirman', uri: 'sudirman', email: 'sudirman@kavora.test' };
 
-function signupBenefit(id: number, code: string, name: string, description: string, plan: keyof typeof PLANS, givenCredits: number): BenefitRow {
+function signupBenefit(
+  id: number,
+  code: string,
+  name: string,
+  description: string,
+  plan: keyof typeof PLANS,
+  givenCredits: number,
+): BenefitRow {
   return {
     __typename: 'Benefit',
     id,
@@ -93,7 +103,12 @@ export function signupBenefits(db: Db): Map<string, BenefitRow> {
 /** A member's referral code: the one given out, or the one that would be. */
 export function referralCodeOf(m: MemberRow): string {
   const given = m.profile.referral_code;
-  return typeof given === 'string' ? given : `${m.firstName.toUpperCase().replace(/[^A-Z]/g, '').slice(0, 6)}${m.id}`;
+  return typeof given === 'string'
+    ? given
+    : `${m.firstName
+        .toUpperCase()
+        .replace(/[^A-Z]/g, '')
+        .slice(0, 6)}${m.id}`;
 }
 
 export type SignupCode = { kind: 'referral'; referrer: MemberRow } | { kind: 'benefit'; benefit: BenefitRow };
@@ -118,7 +133,9 @@ export function applySignupCode(found: SignupCode | null, profile: Record<string
   const content = found.benefit.content;
   profile.signup_benefit_id = found.benefit.id;
   if (content.__typename === 'BenefitSignup') {
-    const plan = (Object.keys(PLANS) as (keyof typeof PLANS)[]).find((k) => PLANS[k].id === (content.membership_plan as { id: number }).id);
+    const plan = (Object.keys(PLANS) as (keyof typeof PLANS)[]).find(
+      (k) => PLANS[k].id === (content.membership_plan as { id: number }).id,
+    );
     if (plan) profile.membership = signupMembership(plan);
   }
 }
@@ -195,7 +212,8 @@ export const benefit: GraphQLModule = {
     // Asked by guests while they register: no session is needed.
     validateBenefitSignup: ({ input }, ctx) => {
       const code = String((input as { signup_code?: unknown }).signup_code ?? '');
-      if (!code.trim()) throw new GraphQLError('The signup code field is required.', { extensions: { status_code: 422 } });
+      if (!code.trim())
+        throw new GraphQLError('The signup code field is required.', { extensions: { status_code: 422 } });
       const found = findSignupCode(ctx.db, code);
       if (!found) throw new GraphQLError(INVALID_SIGNUP_CODE, { extensions: { status_code: 422 } });
       if (found.kind === 'benefit') return found.benefit;

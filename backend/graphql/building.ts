@@ -54,7 +54,15 @@ function seed(): BuildingRow[] {
       opened_at: '08:00',
       closed_at: '20:00',
       wifi: { name: 'Kavora-Guest', password: 'sudirman-guest' },
-      public_transport: [{ name: 'MRT Istora Mandiri', image: null, type: 'mrt', description: '5 min walk', link: maps('MRT Istora Mandiri') }],
+      public_transport: [
+        {
+          name: 'MRT Istora Mandiri',
+          image: null,
+          type: 'mrt',
+          description: '5 min walk',
+          link: maps('MRT Istora Mandiri'),
+        },
+      ],
     },
     {
       name: 'Kavora Kuningan',
@@ -71,7 +79,9 @@ function seed(): BuildingRow[] {
       opened_at: '08:30',
       closed_at: '19:00',
       wifi: { name: 'Kavora-Guest', password: 'kuningan-guest' },
-      public_transport: [{ name: 'LRT Rasuna Said', image: null, type: 'lrt', description: '3 min walk', link: maps('LRT Rasuna Said') }],
+      public_transport: [
+        { name: 'LRT Rasuna Said', image: null, type: 'lrt', description: '3 min walk', link: maps('LRT Rasuna Said') },
+      ],
     },
     {
       name: 'Kavora Senopati',
@@ -105,7 +115,9 @@ function seed(): BuildingRow[] {
       opened_at: '08:00',
       closed_at: '21:00',
       wifi: { name: 'Kavora-Guest', password: 'thamrin-guest' },
-      public_transport: [{ name: 'MRT Bundaran HI', image: null, type: 'mrt', description: '7 min walk', link: maps('MRT Bundaran HI') }],
+      public_transport: [
+        { name: 'MRT Bundaran HI', image: null, type: 'mrt', description: '7 min walk', link: maps('MRT Bundaran HI') },
+      ],
     },
   ];
 }

@@ -1,7 +1,18 @@
 import { randomUUID } from 'node:crypto';
 
 import { companyView, userView } from '../member_views';
-import { clearCompany, companies, companyMembers, findMemberByEmail, findMemberByUuid, findOrAddTag, serviceCatalogue, touch, type CompanyRow, type MemberRow } from '../members';
+import {
+  clearCompany,
+  companies,
+  companyMembers,
+  findMemberByEmail,
+  findMemberByUuid,
+  findOrAddTag,
+  serviceCatalogue,
+  touch,
+  type CompanyRow,
+  type MemberRow,
+} from '../members';
 import type { GraphQLModule, RequestContext } from './module';
 import { fail, issueCode, me, takeCode } from './user';
 
@@ -93,7 +104,8 @@ function isActive(m: MemberRow, company?: string): boolean {
 /** The caller's company, when the caller is an active member of it. */
 function ownCompany(ctx: RequestContext): { self: MemberRow; company: CompanyRow } {
   const self = me(ctx);
-  const company = typeof self.profile.company_uuid === 'string' ? companies(ctx.db).get(self.profile.company_uuid) : undefined;
+  const company =
+    typeof self.profile.company_uuid === 'string' ? companies(ctx.db).get(self.profile.company_uuid) : undefined;
   if (!company || !isActive(self)) fail('You are not an active member of a company.');
   return { self, company };
 }
@@ -119,7 +131,10 @@ function company(ctx: RequestContext, uuid: unknown): CompanyRow {
 const view = (ctx: RequestContext, c: CompanyRow, viewer: MemberRow) => companyView(ctx.db, c, viewer);
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 
-function setPlace(m: MemberRow, place: { company_uuid: string; role: string; role_status: string; team_member_type: string }) {
+function setPlace(
+  m: MemberRow,
+  place: { company_uuid: string; role: string; role_status: string; team_member_type: string },
+) {
   Object.assign(m.profile, place);
   touch(m);
 }
@@ -137,7 +152,9 @@ export const companyModule: GraphQLModule = {
     companies: ({ q }, ctx) => {
       const self = me(ctx);
       const needle = text(q).toLowerCase();
-      return [...companies(ctx.db).values()].filter((c) => needle && c.name.toLowerCase().includes(needle)).map((c) => view(ctx, c, self));
+      return [...companies(ctx.db).values()]
+        .filter((c) => needle && c.name.toLowerCase().includes(needle))
+        .map((c) => view(ctx, c, self));
     },
     serviceOfferings: ({ q }, ctx) => {
       me(ctx);
@@ -151,19 +168,31 @@ export const companyModule: GraphQLModule = {
       const c = company(ctx, uuid);
       if (self.profile.company_uuid && self.profile.company_uuid !== c.uuid) fail('You already belong to a company.');
       if (isActive(self, c.uuid)) fail('You are already a member of this company.');
-      setPlace(self, { company_uuid: c.uuid, role: 'member', role_status: 'request-pending', team_member_type: 'guest' });
+      setPlace(self, {
+        company_uuid: c.uuid,
+        role: 'member',
+        role_status: 'request-pending',
+        team_member_type: 'guest',
+      });
       return view(ctx, c, self);
     },
     cancelTeamMemberRequest: ({ uuid }, ctx) => {
       const self = me(ctx);
       // An admin or manager withdraws an invitation; a member withdraws the own join request.
       const invited = findMemberByUuid(ctx.db, String(uuid));
-      if (invited && invited.id !== self.id && ADMINS.includes(String(self.profile.role)) && isActive(self) && invited.profile.company_uuid === self.profile.company_uuid) {
+      if (
+        invited &&
+        invited.id !== self.id &&
+        ADMINS.includes(String(self.profile.role)) &&
+        isActive(self) &&
+        invited.profile.company_uuid === self.profile.company_uuid
+      ) {
         if (invited.profile.role_status !== 'pending') fail('There is no invitation to cancel.');
         clearCompany(invited);
         return userView(ctx.db, invited);
       }
-      if (self.profile.company_uuid !== String(uuid) || self.profile.role_status !== 'request-pending') fail('There is no request to cancel.');
+      if (self.profile.company_uuid !== String(uuid) || self.profile.role_status !== 'request-pending')
+        fail('There is no request to cancel.');
       clearCompany(self);
       touch(self);
       return userView(ctx.db, self);
@@ -194,20 +223,24 @@ export const companyModule: GraphQLModule = {
       const e = text(email).toLowerCase();
       if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(e)) fail('The email must be a valid email address.');
       if (findMemberByEmail(ctx.db, e)) fail('This e-mail already has an account; invite the member instead.');
-      ctx.db.slot('companyInvites', () => [] as { email: string; company: string }[]).push({ email: e, company: c.uuid });
+      ctx.db
+        .slot('companyInvites', () => [] as { email: string; company: string }[])
+        .push({ email: e, company: c.uuid });
       return view(ctx, c, self);
     },
     acceptTeamMemberInvite: ({ uuid }, ctx) => {
       const self = me(ctx);
       const c = company(ctx, uuid);
-      if (self.profile.company_uuid !== c.uuid || self.profile.role_status !== 'pending') fail('You have no invitation from this company.');
+      if (self.profile.company_uuid !== c.uuid || self.profile.role_status !== 'pending')
+        fail('You have no invitation from this company.');
       setPlace(self, { company_uuid: c.uuid, role: 'member', role_status: 'active', team_member_type: 'guest' });
       return view(ctx, c, self);
     },
     rejectTeamMemberInvite: ({ uuid }, ctx) => {
       const self = me(ctx);
       const c = company(ctx, uuid);
-      if (self.profile.company_uuid !== c.uuid || self.profile.role_status !== 'pending') fail('You have no invitation from this company.');
+      if (self.profile.company_uuid !== c.uuid || self.profile.role_status !== 'pending')
+        fail('You have no invitation from this company.');
       clearCompany(self);
       touch(self);
       return view(ctx, c, self);
@@ -215,7 +248,8 @@ export const companyModule: GraphQLModule = {
     leaveTeamMember: (_a, ctx) => {
       const self = me(ctx);
       if (!self.profile.company_uuid) fail('You do not belong to a company.');
-      if (self.profile.role === 'admin' && isActive(self)) fail('Hand the admin role to another member before you leave.');
+      if (self.profile.role === 'admin' && isActive(self))
+        fail('Hand the admin role to another member before you leave.');
       clearCompany(self);
       touch(self);
       return userView(ctx.db, self);
@@ -239,7 +273,8 @@ export const companyModule: GraphQLModule = {
       const self = me(ctx);
       const { company: c } = ownCompany(ctx);
       const m = String(uuid) === self.uuid ? self : (requireRole(ctx, ADMINS), teammate(ctx, c, self, uuid));
-      if (!isActive(m) || m.profile.team_member_type === 'full_member') fail('The member is already a full member or not active.');
+      if (!isActive(m) || m.profile.team_member_type === 'full_member')
+        fail('The member is already a full member or not active.');
       m.profile.role_status = 'request-pending-team-member-type';
       touch(m);
       return userView(ctx.db, m);
@@ -247,8 +282,11 @@ export const companyModule: GraphQLModule = {
     acceptAssignTeamMemberTypeFullMemberRequest: ({ uuid }, ctx) => {
       const { self, company: c } = requireRole(ctx, ['admin']);
       const m = teammate(ctx, c, self, uuid);
-      if (m.profile.role_status !== 'request-pending-team-member-type') fail('There is no full-member request for this member.');
-      const full = companyMembers(ctx.db, c.uuid).filter((o) => o.profile.team_member_type === 'full_member' && isActive(o)).length;
+      if (m.profile.role_status !== 'request-pending-team-member-type')
+        fail('There is no full-member request for this member.');
+      const full = companyMembers(ctx.db, c.uuid).filter(
+        (o) => o.profile.team_member_type === 'full_member' && isActive(o),
+      ).length;
       if (full >= c.max_team_members) fail('The company has no full-member seat left.');
       Object.assign(m.profile, { role_status: 'active', team_member_type: 'full_member' });
       touch(m);
@@ -257,7 +295,8 @@ export const companyModule: GraphQLModule = {
     rejectTeamMemberTypeFullMemberRequest: ({ uuid }, ctx) => {
       const { self, company: c } = requireRole(ctx, ['admin']);
       const m = teammate(ctx, c, self, uuid);
-      if (m.profile.role_status !== 'request-pending-team-member-type') fail('There is no full-member request for this member.');
+      if (m.profile.role_status !== 'request-pending-team-member-type')
+        fail('There is no full-member request for this member.');
       m.profile.role_status = 'active';
       touch(m);
       return userView(ctx.db, m);
@@ -282,7 +321,8 @@ export const companyModule: GraphQLModule = {
       const self = me(ctx);
       if (self.profile.role_status !== 'pending-admin') fail('You have no admin request to accept.');
       const c = company(ctx, self.profile.company_uuid);
-      for (const m of companyMembers(ctx.db, c.uuid)) if (m.profile.role === 'admin') Object.assign(m.profile, { role: 'manager' });
+      for (const m of companyMembers(ctx.db, c.uuid))
+        if (m.profile.role === 'admin') Object.assign(m.profile, { role: 'manager' });
       Object.assign(self.profile, { role: 'admin', role_status: 'active', team_member_type: 'full_member' });
       touch(self);
       return view(ctx, c, self);
@@ -314,10 +354,23 @@ export const companyModule: GraphQLModule = {
       const name = text((input as { name?: unknown }).name);
       if (!name) fail('The name field is required.');
       if (self.profile.company_uuid && isActive(self)) fail('You already belong to a company.');
-      if ([...companies(ctx.db).values()].some((c) => c.name.toLowerCase() === name.toLowerCase())) fail('The name has already been taken.');
+      if ([...companies(ctx.db).values()].some((c) => c.name.toLowerCase() === name.toLowerCase()))
+        fail('The name has already been taken.');
       const c: CompanyRow = {
-        uuid: randomUUID(), name, email: null, description: null, image: null, website: null, instagram: null, twitter: null, facebook: null,
-        linkedin: null, membership_usage_type: 'personal', domain_name: null, max_team_members: 1, serviceIds: [],
+        uuid: randomUUID(),
+        name,
+        email: null,
+        description: null,
+        image: null,
+        website: null,
+        instagram: null,
+        twitter: null,
+        facebook: null,
+        linkedin: null,
+        membership_usage_type: 'personal',
+        domain_name: null,
+        max_team_members: 1,
+        serviceIds: [],
       };
       companies(ctx.db).set(c.uuid, c);
       setPlace(self, { company_uuid: c.uuid, role: 'admin', role_status: 'active', team_member_type: 'full_member' });

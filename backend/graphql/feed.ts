@@ -42,7 +42,13 @@ function seed(db: Db): PostRow[] {
   const sari = id('sari.putri@nusantaradigital.co.id');
   const hendra = id('hendra.gunawan@example.co.id');
   const rina = id('rina.wijaya@example.co.id');
-  const post = (n: number, authorId: number, created_at: string, message: string, extra: Partial<PostRow> = {}): PostRow => ({
+  const post = (
+    n: number,
+    authorId: number,
+    created_at: string,
+    message: string,
+    extra: Partial<PostRow> = {},
+  ): PostRow => ({
     id: n,
     uuid: `f0000000-0000-4000-8000-${String(n).padStart(12, '0')}`,
     authorId,
@@ -59,19 +65,38 @@ function seed(db: Db): PostRow[] {
   return [
     post(1, ayu, '2026-12-21 09:40:00', 'Good morning Kuningan! Who is up for a coffee break at 10?', {
       likerIds: [dimas, sari],
-      comments: [{ id: 101, authorId: dimas, message: 'Count me in!', created_at: '2026-12-21 09:45:00', likerIds: [ayu], children: [] }],
+      comments: [
+        {
+          id: 101,
+          authorId: dimas,
+          message: 'Count me in!',
+          created_at: '2026-12-21 09:45:00',
+          likerIds: [ayu],
+          children: [],
+        },
+      ],
     }),
-    post(2, dimas, '2026-12-21 08:15:00', 'Nusantara Digital is hiring a senior mobile developer. Reach out at careers@nusantaradigital.co.id', {
-      picture: HOME_IMAGE_PATH + 'post-desk-setup.png',
-      likerIds: [ayu],
-    }),
+    post(
+      2,
+      dimas,
+      '2026-12-21 08:15:00',
+      'Nusantara Digital is hiring a senior mobile developer. Reach out at careers@nusantaradigital.co.id',
+      {
+        picture: HOME_IMAGE_PATH + 'post-desk-setup.png',
+        likerIds: [ayu],
+      },
+    ),
     post(3, sari, '2026-12-20 17:30:00', 'Thanks @Ayu Lestari for the design workshop today, it was great!', {
       picture: HOME_IMAGE_PATH + 'post-workshop.png',
       mentionIds: [ayu],
     }),
-    post(4, hendra, '2026-12-20 12:00:00', 'Rooftop lunch at Senopati is back every Friday.', { picture: HOME_IMAGE_PATH + 'post-rooftop.png' }),
+    post(4, hendra, '2026-12-20 12:00:00', 'Rooftop lunch at Senopati is back every Friday.', {
+      picture: HOME_IMAGE_PATH + 'post-rooftop.png',
+    }),
     post(5, rina, '2026-12-19 15:20:00', 'First week at Kavora Sudirman. Happy to meet fellow freelancers!'),
-    post(6, ayu, '2026-12-18 10:00:00', 'Read our guide to productive hybrid teams.', { target_url: 'https://kavora.example/blog/hybrid-teams' }),
+    post(6, ayu, '2026-12-18 10:00:00', 'Read our guide to productive hybrid teams.', {
+      target_url: 'https://kavora.example/blog/hybrid-teams',
+    }),
     post(7, dimas, '2026-12-17 16:45:00', 'Anyone going to the Pitch Night on Wednesday?'),
   ];
 }
@@ -131,8 +156,10 @@ function entryView(db: Db, p: PostRow, base: string) {
 function feeds(args: Record<string, unknown>, ctx: RequestContext) {
   const base = publicBase(ctx.headers);
   let list = feedPosts(ctx.db).filter((p) => p.status !== 'removed');
-  if (typeof args.user_uuid === 'string') list = list.filter((p) => members(ctx.db).get(p.authorId)?.uuid === args.user_uuid);
-  if (typeof args.company_uuid === 'string') list = list.filter((p) => members(ctx.db).get(p.authorId)?.profile.company_uuid === args.company_uuid);
+  if (typeof args.user_uuid === 'string')
+    list = list.filter((p) => members(ctx.db).get(p.authorId)?.uuid === args.user_uuid);
+  if (typeof args.company_uuid === 'string')
+    list = list.filter((p) => members(ctx.db).get(p.authorId)?.profile.company_uuid === args.company_uuid);
   list = [...list].sort((a, b) => b.created_at.localeCompare(a.created_at));
   const count = typeof args.count === 'number' && args.count > 0 ? args.count : FEED_PAGE_SIZE;
   const current = typeof args.page === 'number' && args.page > 0 ? args.page : 1;
@@ -161,7 +188,13 @@ function toggleLike(args: Record<string, unknown>, ctx: RequestContext) {
   return {
     id: ctx.db.nextId(),
     user: m ? { uuid: m.uuid, email: m.email } : null,
-    post: { id: p.id, message: p.message, post_type: p.target_url ? 'link' : 'post', created_at: p.created_at, count_likes: p.likerIds.length },
+    post: {
+      id: p.id,
+      message: p.message,
+      post_type: p.target_url ? 'link' : 'post',
+      created_at: p.created_at,
+      count_likes: p.likerIds.length,
+    },
     created_at: new Date().toISOString(),
   };
 }

@@ -15,7 +15,20 @@ import { transaction } from './transaction';
 import { user } from './user';
 
 // Each domain adds its module here.
-export const modules: GraphQLModule[] = [core, user, companyModule, announcement, content, transaction, notification, appInfo, benefit, benefitCatalogue, building, feedModule];
+export const modules: GraphQLModule[] = [
+  core,
+  user,
+  companyModule,
+  announcement,
+  content,
+  transaction,
+  notification,
+  appInfo,
+  benefit,
+  benefitCatalogue,
+  building,
+  feedModule,
+];
 
 export function buildStandInSchema(): { schema: GraphQLSchema; root: Record<string, Resolver> } {
   const schema = buildSchema(modules.map((m) => m.typeDefs).join('\n'));

@@ -51,7 +51,17 @@ function space(db: Db, uri: string, id: number, name: string, type: string, capa
   };
 }
 
-function booking(db: Db, uri: string, spaceId: number, spaceName: string, type: string, start: string, end: string, qty: number, unitPrice: number) {
+function booking(
+  db: Db,
+  uri: string,
+  spaceId: number,
+  spaceName: string,
+  type: string,
+  start: string,
+  end: string,
+  qty: number,
+  unitPrice: number,
+) {
   return {
     __typename: 'TxBookSpace',
     space: space(db, uri, spaceId, spaceName, type, type === 'Coworking' ? 20 : 6),
@@ -72,7 +82,16 @@ function product(type: string, name: string, price: number, content: Record<stri
     expiry_date: null,
     interval_unit_given_credits: '',
     custom_attributes: null,
-    product: { product_type: { name: type }, name, description: null, price, vat: 11, status: 'active', is_display_inclusive_vat: false, content },
+    product: {
+      product_type: { name: type },
+      name,
+      description: null,
+      price,
+      vat: 11,
+      status: 'active',
+      is_display_inclusive_vat: false,
+      content,
+    },
   };
 }
 
@@ -81,7 +100,16 @@ function seed(db: Db): TransactionRow[] {
   const ayu = id('ayu.lestari@example.co.id');
   const dimas = id('dimas.pratama@nusantaradigital.co.id');
   const rina = id('rina.wijaya@example.co.id');
-  const row = (uuid: string, memberId: number, action: TransactionRow['action'], status: string, created_at: string, total: number, payment_type: string, content: Record<string, unknown>): TransactionRow => ({
+  const row = (
+    uuid: string,
+    memberId: number,
+    action: TransactionRow['action'],
+    status: string,
+    created_at: string,
+    total: number,
+    payment_type: string,
+    content: Record<string, unknown>,
+  ): TransactionRow => ({
     uuid,
     memberId,
     action,
@@ -93,23 +121,173 @@ function seed(db: Db): TransactionRow[] {
     payment_type,
     content,
   });
-  const workshop = { __typename: 'Event', title: 'Pitch Night', event_type: { name: 'offline' }, start_at: '2026-12-23 18:00:00', end_at: '2026-12-23 21:00:00', one_click_attend: false, is_free: false, image: null, space: null };
+  const workshop = {
+    __typename: 'Event',
+    title: 'Pitch Night',
+    event_type: { name: 'offline' },
+    start_at: '2026-12-23 18:00:00',
+    end_at: '2026-12-23 21:00:00',
+    one_click_attend: false,
+    is_free: false,
+    image: null,
+    space: null,
+  };
   return [
-    row('t0000000-0000-4000-8000-000000000001', ayu, 'book', 'confirmed', '2026-12-19 10:05:00', 150000, 'user_wallet_membership',
-      booking(db, 'kuningan', 21, 'Hot Desk Area', 'Coworking', '2026-12-22 08:30:00', '2026-12-22 19:00:00', 1, 150000)),
-    row('t0000000-0000-4000-8000-000000000002', ayu, 'book', 'pending', '2026-12-20 14:30:00', 400000, 'gopay',
-      booking(db, 'kuningan', 11, 'Meeting Room Bromo', 'Meeting Room', '2026-12-23 10:00:00', '2026-12-23 12:00:00', 2, 200000)),
-    row('t0000000-0000-4000-8000-000000000003', ayu, 'purchase', 'confirmed', '2026-12-18 09:00:00', 250000, 'credit_card', product('events', 'Pitch Night', 250000, workshop)),
-    row('t0000000-0000-4000-8000-000000000004', ayu, 'book', 'completed', '2026-12-01 09:00:00', 150000, 'credit_card',
-      booking(db, 'sudirman', 31, 'Hot Desk Area', 'Coworking', '2026-12-02 08:00:00', '2026-12-02 20:00:00', 1, 150000)),
-    row('t0000000-0000-4000-8000-000000000005', dimas, 'book', 'confirmed', '2026-12-17 08:00:00', 300000, 'user_wallet_company',
-      booking(db, 'sudirman', 32, 'Meeting Room Rinjani', 'Meeting Room', '2026-12-22 13:00:00', '2026-12-22 15:00:00', 2, 150000)),
-    row('t0000000-0000-4000-8000-000000000006', dimas, 'book', 'confirmed', '2026-12-20 08:00:00', 150000, 'user_wallet_company',
-      booking(db, 'sudirman', 31, 'Hot Desk Area', 'Coworking', '2026-12-24 08:00:00', '2026-12-24 20:00:00', 1, 150000)),
-    row('t0000000-0000-4000-8000-000000000007', dimas, 'purchase', 'pending', '2026-12-21 07:45:00', 500000, 'bank_transfer', product('credit_top_ups', '50 credits', 500000, { __typename: 'CreditTopUp', credit_value: 50, price: 500000, expiry_days: 90 })),
-    row('t0000000-0000-4000-8000-000000000008', dimas, 'purchase', 'confirmed', '2026-12-15 11:00:00', 250000, 'user_wallet_company', product('events', 'Pitch Night', 250000, workshop)),
-    row('t0000000-0000-4000-8000-000000000009', rina, 'book', 'pending', '2026-12-21 08:10:00', 150000, 'gopay',
-      booking(db, 'sudirman', 31, 'Hot Desk Area', 'Coworking', '2026-12-22 08:00:00', '2026-12-22 20:00:00', 1, 150000)),
+    row(
+      't0000000-0000-4000-8000-000000000001',
+      ayu,
+      'book',
+      'confirmed',
+      '2026-12-19 10:05:00',
+      150000,
+      'user_wallet_membership',
+      booking(
+        db,
+        'kuningan',
+        21,
+        'Hot Desk Area',
+        'Coworking',
+        '2026-12-22 08:30:00',
+        '2026-12-22 19:00:00',
+        1,
+        150000,
+      ),
+    ),
+    row(
+      't0000000-0000-4000-8000-000000000002',
+      ayu,
+      'book',
+      'pending',
+      '2026-12-20 14:30:00',
+      400000,
+      'gopay',
+      booking(
+        db,
+        'kuningan',
+        11,
+        'Meeting Room Bromo',
+        'Meeting Room',
+        '2026-12-23 10:00:00',
+        '2026-12-23 12:00:00',
+        2,
+        200000,
+      ),
+    ),
+    row(
+      't0000000-0000-4000-8000-000000000003',
+      ayu,
+      'purchase',
+      'confirmed',
+      '2026-12-18 09:00:00',
+      250000,
+      'credit_card',
+      product('events', 'Pitch Night', 250000, workshop),
+    ),
+    row(
+      't0000000-0000-4000-8000-000000000004',
+      ayu,
+      'book',
+      'completed',
+      '2026-12-01 09:00:00',
+      150000,
+      'credit_card',
+      booking(
+        db,
+        'sudirman',
+        31,
+        'Hot Desk Area',
+        'Coworking',
+        '2026-12-02 08:00:00',
+        '2026-12-02 20:00:00',
+        1,
+        150000,
+      ),
+    ),
+    row(
+      't0000000-0000-4000-8000-000000000005',
+      dimas,
+      'book',
+      'confirmed',
+      '2026-12-17 08:00:00',
+      300000,
+      'user_wallet_company',
+      booking(
+        db,
+        'sudirman',
+        32,
+        'Meeting Room Rinjani',
+        'Meeting Room',
+        '2026-12-22 13:00:00',
+        '2026-12-22 15:00:00',
+        2,
+        150000,
+      ),
+    ),
+    row(
+      't0000000-0000-4000-8000-000000000006',
+      dimas,
+      'book',
+      'confirmed',
+      '2026-12-20 08:00:00',
+      150000,
+      'user_wallet_company',
+      booking(
+        db,
+        'sudirman',
+        31,
+        'Hot Desk Area',
+        'Coworking',
+        '2026-12-24 08:00:00',
+        '2026-12-24 20:00:00',
+        1,
+        150000,
+      ),
+    ),
+    row(
+      't0000000-0000-4000-8000-000000000007',
+      dimas,
+      'purchase',
+      'pending',
+      '2026-12-21 07:45:00',
+      500000,
+      'bank_transfer',
+      product('credit_top_ups', '50 credits', 500000, {
+        __typename: 'CreditTopUp',
+        credit_value: 50,
+        price: 500000,
+        expiry_days: 90,
+      }),
+    ),
+    row(
+      't0000000-0000-4000-8000-000000000008',
+      dimas,
+      'purchase',
+      'confirmed',
+      '2026-12-15 11:00:00',
+      250000,
+      'user_wallet_company',
+      product('events', 'Pitch Night', 250000, workshop),
+    ),
+    row(
+      't0000000-0000-4000-8000-000000000009',
+      rina,
+      'book',
+      'pending',
+      '2026-12-21 08:10:00',
+      150000,
+      'gopay',
+      booking(
+        db,
+        'sudirman',
+        31,
+        'Hot Desk Area',
+        'Coworking',
+        '2026-12-22 08:00:00',
+        '2026-12-22 20:00:00',
+        1,
+        150000,
+      ),
+    ),
   ];
 }
 
@@ -136,7 +314,16 @@ function view(db: Db, t: TransactionRow) {
     building_community_team_user: null,
     user_event_tickets: [],
     content: t.content,
-    payment_detail: { payment_type: t.payment_type, value: null, status: null, notes: null, va_number: null, company_code: null, billpay_code: null, bank_name: null },
+    payment_detail: {
+      payment_type: t.payment_type,
+      value: null,
+      status: null,
+      notes: null,
+      va_number: null,
+      company_code: null,
+      billpay_code: null,
+      bank_name: null,
+    },
     benefit: null,
   };
 }
@@ -165,7 +352,10 @@ function ongoing(action: TransactionRow['action']) {
     const mine = transactions(ctx.db)
       .filter((t) => t.memberId === session.memberId && t.action === action && ONGOING.includes(t.status))
       .sort((a, b) => b.created_at.localeCompare(a.created_at));
-    return page(mine.map((t) => view(ctx.db, t)), args);
+    return page(
+      mine.map((t) => view(ctx.db, t)),
+      args,
+    );
   };
 }
 

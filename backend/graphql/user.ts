@@ -2,7 +2,18 @@ import { GraphQLError } from 'graphql';
 
 import type { Db } from '../db';
 import { userView } from '../member_views';
-import { findMemberByEmail, findMemberByMobile, findMemberByUuid, findOrAddTag, interestCatalogue, members, skillCatalogue, touch, type MemberRow, type Tag } from '../members';
+import {
+  findMemberByEmail,
+  findMemberByMobile,
+  findMemberByUuid,
+  findOrAddTag,
+  interestCatalogue,
+  members,
+  skillCatalogue,
+  touch,
+  type MemberRow,
+  type Tag,
+} from '../members';
 import { requireSession, type GraphQLModule, type RequestContext } from './module';
 
 // The member's own account, other members, skills, interests, referrals and login records.
@@ -23,7 +34,14 @@ export function userLoginInfos(db: Db): Map<number, UserLoginInfoRow[]> {
   return db.slot('user_login_info', () => new Map<number, UserLoginInfoRow[]>());
 }
 
-const LOGIN_INFO_FIELDS = ['device_os', 'device_info', 'client_version', 'device_token', 'last_login_ip', 'timezone'] as const;
+const LOGIN_INFO_FIELDS = [
+  'device_os',
+  'device_info',
+  'client_version',
+  'device_token',
+  'last_login_ip',
+  'timezone',
+] as const;
 
 function textOrNull(v: unknown): string | null {
   return typeof v === 'string' ? v : null;
@@ -279,7 +297,8 @@ export function issueCode(ctx: RequestContext, key: string, value: string): Pend
 
 export function takeCode(ctx: RequestContext, key: string, value: string, code: unknown): void {
   const p = pendingCodes(ctx).get(key);
-  if (!p || p.value !== value || p.code !== code || p.expiresAt.getTime() < Date.now()) fail('The verification code is invalid or has expired.');
+  if (!p || p.value !== value || p.code !== code || p.expiresAt.getTime() < Date.now())
+    fail('The verification code is invalid or has expired.');
   pendingCodes(ctx).delete(key);
 }
 
@@ -323,10 +342,17 @@ export const user: GraphQLModule = {
       const perPage = Math.max(1, Number(total_per_page));
       const page = Math.max(1, Number(current_page));
       const needle = text(q).toLowerCase();
-      const found = [...members(ctx.db).values()].filter((m) => m.id !== self.id && needle && `${m.firstName} ${m.lastName}`.toLowerCase().includes(needle));
+      const found = [...members(ctx.db).values()].filter(
+        (m) => m.id !== self.id && needle && `${m.firstName} ${m.lastName}`.toLowerCase().includes(needle),
+      );
       return {
         users: found.slice((page - 1) * perPage, page * perPage).map((m) => userView(ctx.db, m)),
-        pagination: { total: found.length, last_page: Math.max(1, Math.ceil(found.length / perPage)), per_page: perPage, current_page: page },
+        pagination: {
+          total: found.length,
+          last_page: Math.max(1, Math.ceil(found.length / perPage)),
+          per_page: perPage,
+          current_page: page,
+        },
       };
     },
     usersByEmail: ({ q }, ctx) => {
@@ -336,7 +362,9 @@ export const user: GraphQLModule = {
     },
     userReferralMap: (_a, ctx) => {
       const self = me(ctx);
-      return [...members(ctx.db).values()].filter((m) => m.profile.referred_by === self.id).map((m) => userView(ctx.db, m));
+      return [...members(ctx.db).values()]
+        .filter((m) => m.profile.referred_by === self.id)
+        .map((m) => userView(ctx.db, m));
     },
     skills: ({ q }, ctx) => (me(ctx), search(skillCatalogue(ctx.db), q)),
     interests: ({ q }, ctx) => (me(ctx), search(interestCatalogue(ctx.db), q)),
@@ -345,7 +373,10 @@ export const user: GraphQLModule = {
     updateOrCreateUserLoginInfo(args, ctx) {
       const session = requireSession(ctx);
       const input = (args.input ?? {}) as Record<string, unknown>;
-      const row = Object.fromEntries(LOGIN_INFO_FIELDS.map((k) => [k, textOrNull(input[k])])) as Omit<UserLoginInfoRow, 'at'>;
+      const row = Object.fromEntries(LOGIN_INFO_FIELDS.map((k) => [k, textOrNull(input[k])])) as Omit<
+        UserLoginInfoRow,
+        'at'
+      >;
       const saved: UserLoginInfoRow = { ...row, at: new Date() };
       const rows = userLoginInfos(ctx.db);
       rows.set(session.memberId, [...(rows.get(session.memberId) ?? []), saved]);
@@ -381,7 +412,8 @@ export const user: GraphQLModule = {
     changePhoneNumber: ({ input }, ctx) => {
       const m = me(ctx);
       const { country_code, mobile_number } = input as { country_code: number; mobile_number: unknown };
-      if (typeof mobile_number !== 'number' || !Number.isSafeInteger(mobile_number) || mobile_number <= 0) fail('The mobile number must be a number.');
+      if (typeof mobile_number !== 'number' || !Number.isSafeInteger(mobile_number) || mobile_number <= 0)
+        fail('The mobile number must be a number.');
       const digits = String(mobile_number);
       if (digits.length < 8 || digits.length > 13) fail('The mobile number must be between 8 and 13 digits.');
       const owner = findMemberByMobile(ctx.db, `${country_code}${digits}`);
@@ -391,7 +423,11 @@ export const user: GraphQLModule = {
     },
     verifyPhoneNumber: ({ input }, ctx) => {
       const m = me(ctx);
-      const { country_code, mobile_number, verification_code } = input as { country_code: number; mobile_number: unknown; verification_code: number };
+      const { country_code, mobile_number, verification_code } = input as {
+        country_code: number;
+        mobile_number: unknown;
+        verification_code: number;
+      };
       const digits = String(mobile_number);
       takeCode(ctx, `${m.id}:mobile`, `${country_code}:${digits}`, verification_code);
       m.mobile = `${country_code}${digits}`;
@@ -417,7 +453,8 @@ export const user: GraphQLModule = {
       }
       if (i.last_name !== undefined) m.lastName = text(i.last_name);
       if (i.gender != null && !['male', 'female'].includes(i.gender)) fail('The selected gender is invalid.');
-      for (const k of ['job_title', 'gender', 'description', 'instagram', 'facebook', 'twitter', 'linkedin'] as const) if (i[k] !== undefined) m.profile[k] = i[k];
+      for (const k of ['job_title', 'gender', 'description', 'instagram', 'facebook', 'twitter', 'linkedin'] as const)
+        if (i[k] !== undefined) m.profile[k] = i[k];
       touch(m);
       return userView(ctx.db, m, m.id);
     },
@@ -425,7 +462,11 @@ export const user: GraphQLModule = {
     storeInterests: ({ input }, ctx) => storeTags(ctx, input, interestCatalogue(ctx.db), 'interests'),
     createUserReferral: (_a, ctx) => {
       const m = me(ctx);
-      if (typeof m.profile.referral_code !== 'string') m.profile.referral_code = `${m.firstName.toUpperCase().replace(/[^A-Z]/g, '').slice(0, 6)}${m.id}`;
+      if (typeof m.profile.referral_code !== 'string')
+        m.profile.referral_code = `${m.firstName
+          .toUpperCase()
+          .replace(/[^A-Z]/g, '')
+          .slice(0, 6)}${m.id}`;
       const code = m.profile.referral_code as string;
       const joined = [...members(ctx.db).values()].filter((o) => o.profile.referred_by === m.id).length;
       return {

@@ -135,10 +135,14 @@ function validate(f: Fields, rules: Record<string, ((v: string) => string | null
 const label = (name: string) => name.replace(/_/g, ' ');
 const required = (name: string) => (v: string) => (v.trim() ? null : `The ${label(name)} field is required.`);
 const email = (v: string) => (EMAIL.test(v.trim()) ? null : 'The email must be a valid email address.');
-const minLength = (name: string, n: number) => (v: string) => (v.length >= n ? null : `The ${label(name)} must be at least ${n} characters.`);
+const minLength = (name: string, n: number) => (v: string) =>
+  v.length >= n ? null : `The ${label(name)} must be at least ${n} characters.`;
 const mobileRules = {
   country_code: [required('country_code')],
-  mobile_number: [required('mobile_number'), (v: string) => (/^0?\d{6,15}$/.test(v.trim()) ? null : 'The mobile number format is invalid.')],
+  mobile_number: [
+    required('mobile_number'),
+    (v: string) => (/^0?\d{6,15}$/.test(v.trim()) ? null : 'The mobile number format is invalid.'),
+  ],
 };
 
 function sessionData(db: Db, member: MemberRow) {
@@ -153,16 +157,23 @@ function memberMobile(f: Fields): string {
 function login(db: Db, f: Fields): Reply {
   if ('password' in f) {
     const byEmail = 'email' in f;
-    const bad = validate(f, byEmail ? { email: [required('email'), email], password: [required('password')] } : { ...mobileRules, password: [required('password')] });
+    const bad = validate(
+      f,
+      byEmail
+        ? { email: [required('email'), email], password: [required('password')] }
+        : { ...mobileRules, password: [required('password')] },
+    );
     if (bad) return bad;
     const member = byEmail ? findMemberByEmail(db, f.email) : findMemberByMobile(db, memberMobile(f));
-    if (!member || !sameText(member.password, f.password)) return refused(400, 'These credentials do not match our records.');
+    if (!member || !sameText(member.password, f.password))
+      return refused(400, 'These credentials do not match our records.');
     return ok('Login successful.', sessionData(db, member));
   }
   const bad = validate(f, mobileRules);
   if (bad) return bad;
   const mobile = memberMobile(f);
-  if (!findMemberByMobile(db, mobile)) return invalid({ mobile_number: ['We could not find an account with that mobile number.'] });
+  if (!findMemberByMobile(db, mobile))
+    return invalid({ mobile_number: ['We could not find an account with that mobile number.'] });
   issueCode(db, 'sms', 'login', mobile);
   return ok(`We have sent a verification code to +${mobile}.`);
 }
@@ -245,7 +256,10 @@ function register(db: Db, f: Fields): Reply {
     // Name and e-mail live on the row; the profile holds what the account screens read beside them.
     profile,
   });
-  return ok('Registration successful.', { ...sessionData(db, member), user: { uuid: member.uuid, email: member.email, first_name: member.firstName, last_name: member.lastName } });
+  return ok('Registration successful.', {
+    ...sessionData(db, member),
+    user: { uuid: member.uuid, email: member.email, first_name: member.firstName, last_name: member.lastName },
+  });
 }
 
 function forgotByEmail(db: Db, f: Fields): Reply {
@@ -261,7 +275,8 @@ function forgotByEmailVerify(db: Db, f: Fields): Reply {
   const bad = validate(f, { email: [required('email'), email], verification_code: [required('verification_code')] });
   if (bad) return bad;
   const member = findMemberByEmail(db, f.email);
-  if (!member || !takeCode(db, 'forgot-password', member.email, f.verification_code.trim())) return refused(422, INVALID_CODE);
+  if (!member || !takeCode(db, 'forgot-password', member.email, f.verification_code.trim()))
+    return refused(422, INVALID_CODE);
   state(db).recoveryGrants.add(member.id);
   return ok('The verification code is valid.');
 }
@@ -270,7 +285,8 @@ function forgotByMobile(db: Db, f: Fields): Reply {
   const bad = validate(f, mobileRules);
   if (bad) return bad;
   const mobile = memberMobile(f);
-  if (!findMemberByMobile(db, mobile)) return invalid({ mobile_number: ["We can't find a user with that mobile number."] });
+  if (!findMemberByMobile(db, mobile))
+    return invalid({ mobile_number: ["We can't find a user with that mobile number."] });
   issueCode(db, 'sms', 'forgot-password', mobile);
   return ok(`We have sent a verification code to +${mobile}.`);
 }
@@ -280,7 +296,8 @@ function forgotByMobileVerify(db: Db, f: Fields): Reply {
   if (bad) return bad;
   const mobile = memberMobile(f);
   const member = findMemberByMobile(db, mobile);
-  if (!member || !takeCode(db, 'forgot-password', mobile, f.verification_code.trim())) return refused(422, INVALID_CODE);
+  if (!member || !takeCode(db, 'forgot-password', mobile, f.verification_code.trim()))
+    return refused(422, INVALID_CODE);
   state(db).recoveryGrants.add(member.id);
   return ok('The verification code is valid.');
 }
@@ -348,7 +365,8 @@ export const authRoutes: RestRoute[] = [
     path: '/__control/raw-reply',
     handle(r) {
       const j = readJson(r.body);
-      if (typeof j.path !== 'string' || typeof j.status !== 'number' || typeof j.text !== 'string') return sendJson(r.res, 400, { message: 'path, status and text are required' });
+      if (typeof j.path !== 'string' || typeof j.status !== 'number' || typeof j.text !== 'string')
+        return sendJson(r.res, 400, { message: 'path, status and text are required' });
       armRawReply(r.db, j.path, j.status, j.text);
       sendJson(r.res, 200, { ok: true });
     },

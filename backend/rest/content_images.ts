@@ -31,7 +31,12 @@ export const contentImageRoutes: RestRoute[] = Object.keys(PICTURES).map((name) 
       png = PICTURES[name]();
       cache.set(name, png);
     }
-    res.writeHead(200, { 'content-type': 'image/png', 'content-length': png.length, 'cache-control': 'public, max-age=86400', 'access-control-allow-origin': '*' });
+    res.writeHead(200, {
+      'content-type': 'image/png',
+      'content-length': png.length,
+      'cache-control': 'public, max-age=86400',
+      'access-control-allow-origin': '*',
+    });
     res.end(png);
   },
 }));

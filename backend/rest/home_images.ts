@@ -5,15 +5,42 @@ import type { RestRoute } from './route';
 export const HOME_IMAGE_PATH = '/home/images/';
 
 const PICTURES: Record<string, [Rgb, Rgb]> = {
-  'post-desk-setup.png': [[233, 196, 106], [244, 162, 97]],
-  'post-workshop.png': [[42, 157, 143], [38, 70, 83]],
-  'post-rooftop.png': [[0, 77, 102], [231, 111, 81]],
-  'map-sudirman.png': [[220, 230, 220], [180, 200, 190]],
-  'map-kuningan.png': [[220, 230, 220], [180, 200, 190]],
-  'map-senopati.png': [[220, 230, 220], [180, 200, 190]],
-  'map-thamrin.png': [[220, 230, 220], [180, 200, 190]],
-  'facility-wifi.png': [[7, 107, 140], [7, 107, 140]],
-  'facility-pantry.png': [[166, 119, 10], [166, 119, 10]],
+  'post-desk-setup.png': [
+    [233, 196, 106],
+    [244, 162, 97],
+  ],
+  'post-workshop.png': [
+    [42, 157, 143],
+    [38, 70, 83],
+  ],
+  'post-rooftop.png': [
+    [0, 77, 102],
+    [231, 111, 81],
+  ],
+  'map-sudirman.png': [
+    [220, 230, 220],
+    [180, 200, 190],
+  ],
+  'map-kuningan.png': [
+    [220, 230, 220],
+    [180, 200, 190],
+  ],
+  'map-senopati.png': [
+    [220, 230, 220],
+    [180, 200, 190],
+  ],
+  'map-thamrin.png': [
+    [220, 230, 220],
+    [180, 200, 190],
+  ],
+  'facility-wifi.png': [
+    [7, 107, 140],
+    [7, 107, 140],
+  ],
+  'facility-pantry.png': [
+    [166, 119, 10],
+    [166, 119, 10],
+  ],
 };
 
 const cache = new Map<string, Buffer>();
@@ -28,7 +55,12 @@ export const homeImageRoutes: RestRoute[] = Object.keys(PICTURES).map((name) => 
       png = gradientPng(480, 320, from, to);
       cache.set(name, png);
     }
-    res.writeHead(200, { 'content-type': 'image/png', 'content-length': png.length, 'cache-control': 'public, max-age=86400', 'access-control-allow-origin': '*' });
+    res.writeHead(200, {
+      'content-type': 'image/png',
+      'content-length': png.length,
+      'cache-control': 'public, max-age=86400',
+      'access-control-allow-origin': '*',
+    });
     res.end(png);
   },
 }));

@@ -13,7 +13,12 @@ export const COMPANY_IMAGE_PATH = '/api/v1/company/image';
 export const IMAGE_PATH = '/uploads/image';
 
 const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
-const IMAGE_TYPES: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp', 'image/heic': 'heic' };
+const IMAGE_TYPES: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/webp': 'webp',
+  'image/heic': 'heic',
+};
 
 interface StoredImage {
   type: string;
@@ -27,9 +32,20 @@ export function storedImages(db: Db): Map<string, StoredImage> {
 /** The file type, by its leading bytes: the part's declared type is not trusted. */
 function sniff(data: Buffer): string | null {
   if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg';
-  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
-  if (data.length >= 12 && data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp';
-  if (data.length >= 12 && data.subarray(4, 8).toString('latin1') === 'ftyp' && /^(heic|heix|mif1)/.test(data.subarray(8, 12).toString('latin1'))) return 'image/heic';
+  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return 'image/png';
+  if (
+    data.length >= 12 &&
+    data.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    data.subarray(8, 12).toString('latin1') === 'WEBP'
+  )
+    return 'image/webp';
+  if (
+    data.length >= 12 &&
+    data.subarray(4, 8).toString('latin1') === 'ftyp' &&
+    /^(heic|heix|mif1)/.test(data.subarray(8, 12).toString('latin1'))
+  )
+    return 'image/heic';
   return null;
 }
 
@@ -91,7 +107,8 @@ export const imageRoutes: RestRoute[] = [
     handle(r) {
       const member = signedIn(r);
       if (!member) return;
-      const company = typeof member.profile.company_uuid === 'string' ? companies(r.db).get(member.profile.company_uuid) : undefined;
+      const company =
+        typeof member.profile.company_uuid === 'string' ? companies(r.db).get(member.profile.company_uuid) : undefined;
       if (!company || member.profile.role_status !== 'active') {
         sendJson(r.res, 422, { message: 'You are not an active member of a company.' });
         return;
@@ -112,7 +129,11 @@ export const imageRoutes: RestRoute[] = [
     handle(r) {
       const image = storedImages(r.db).get(r.url.searchParams.get('name') ?? '');
       if (!image) return sendJson(r.res, 404, { message: 'Not found' });
-      r.res.writeHead(200, { 'content-type': image.type, 'content-length': image.data.length, 'access-control-allow-origin': '*' });
+      r.res.writeHead(200, {
+        'content-type': image.type,
+        'content-length': image.data.length,
+        'access-control-allow-origin': '*',
+      });
       r.res.end(image.data);
     },
   },

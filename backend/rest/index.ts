@@ -6,4 +6,10 @@ import { imageRoutes } from './images';
 import type { RestRoute } from './route';
 
 // Each domain adds its routes here.
-export const routes: RestRoute[] = [...authRoutes, ...imageRoutes, ...contentImageRoutes, ...appInfoControlRoutes, ...homeImageRoutes];
+export const routes: RestRoute[] = [
+  ...authRoutes,
+  ...imageRoutes,
+  ...contentImageRoutes,
+  ...appInfoControlRoutes,
+  ...homeImageRoutes,
+];

@@ -10,7 +10,14 @@ import { UserModel } from '../models/user/user_model';
 import { pageRouteBuilder } from '../utils/device_info';
 import { navigationRef } from '../utils/navigation';
 import { pushRoute } from '../utils/route';
-import { FIRST_RUN_KEY, frameworkErrorHook, guardedZoneErrorHandler, initSentry, leftoverStoreWipe, startUp } from '../main';
+import {
+  FIRST_RUN_KEY,
+  frameworkErrorHook,
+  guardedZoneErrorHandler,
+  initSentry,
+  leftoverStoreWipe,
+  startUp,
+} from '../main';
 
 let p: TestPlatform;
 
@@ -51,7 +58,8 @@ describe('start-up', () => {
 
   it('every holder is found by its class', () => {
     const providers = Providers.create();
-    for (const Cls of PROVIDER_CLASSES as readonly ProviderClass<ChangeNotifier>[]) expect(providers.get(Cls)).toBeInstanceOf(Cls);
+    for (const Cls of PROVIDER_CLASSES as readonly ProviderClass<ChangeNotifier>[])
+      expect(providers.get(Cls)).toBeInstanceOf(Cls);
   });
 
   it.each([
@@ -60,7 +68,12 @@ describe('start-up', () => {
   ])('starts error reporting with app version "%s" as release %s', async (version, release) => {
     p.device.version = version;
     await initSentry();
-    expect(p.errorReporter.initOptions).toEqual({ dsn: p.settings.sentryDsn, environment: 'production', release, attachScreenshot: true });
+    expect(p.errorReporter.initOptions).toEqual({
+      dsn: p.settings.sentryDsn,
+      environment: 'production',
+      release,
+      attachScreenshot: true,
+    });
   });
 });
 
@@ -140,8 +153,12 @@ describe('a screen that fails to render', () => {
     const providers = await startUp();
     renderApp({ providers, initialRoute: '/auth' });
     act(() => pushRoute(pageRouteBuilder(<Broken />)));
-    await waitFor(() => expect(p.crashReporting.errors.map((e) => (e.error as Error).message)).toContain('cannot draw this'));
-    await waitFor(() => expect(p.errorReporter.events.map((e) => (e.error as Error).message)).toContain('cannot draw this'));
+    await waitFor(() =>
+      expect(p.crashReporting.errors.map((e) => (e.error as Error).message)).toContain('cannot draw this'),
+    );
+    await waitFor(() =>
+      expect(p.errorReporter.events.map((e) => (e.error as Error).message)).toContain('cannot draw this'),
+    );
     act(() => navigationRef.goBack());
     expect(await screen.findByText('Browse the spaces')).toBeTruthy();
   });

@@ -58,7 +58,7 @@ export const COUNTRIES: readonly Country[] = [
   { iso: 'CD', name: 'Congo (DRC)', dialCode: '243' },
   { iso: 'CK', name: 'Cook Islands', dialCode: '682' },
   { iso: 'CR', name: 'Costa Rica', dialCode: '506' },
-  { iso: 'CI', name: 'Côte d\'Ivoire', dialCode: '225' },
+  { iso: 'CI', name: "Côte d'Ivoire", dialCode: '225' },
   { iso: 'HR', name: 'Croatia', dialCode: '385' },
   { iso: 'CU', name: 'Cuba', dialCode: '53' },
   { iso: 'CW', name: 'Curaçao', dialCode: '599' },

@@ -114,7 +114,12 @@ export class Dummies {
       const minutesAgo = (m: number) => new Date(now - m * 60_000);
       chatList = [
         new ChatModel({ id: '1', lastMessageText: 'Halo', lastMessageDate: minutesAgo(1), isImage: false }),
-        new ChatModel({ id: '2', lastMessageText: 'Hello! How are you today?', lastMessageDate: minutesAgo(2), isImage: false }),
+        new ChatModel({
+          id: '2',
+          lastMessageText: 'Hello! How are you today?',
+          lastMessageDate: minutesAgo(2),
+          isImage: false,
+        }),
         new ChatModel({ id: '3', lastMessageText: 'Halo', lastMessageDate: minutesAgo(3), isImage: true }),
       ];
     }

@@ -18,7 +18,10 @@ export const expoImageCompressor: ImageCompressor = {
     const original = await ImageManipulator.manipulate(path).renderAsync();
     const scale = percentage / 100;
     const context = ImageManipulator.manipulate(path);
-    context.resize({ width: Math.max(1, Math.round(original.width * scale)), height: Math.max(1, Math.round(original.height * scale)) });
+    context.resize({
+      width: Math.max(1, Math.round(original.width * scale)),
+      height: Math.max(1, Math.round(original.height * scale)),
+    });
     const resized = await context.renderAsync();
     const saved = await resized.saveAsync({ compress: quality / 100, format: SaveFormat.JPEG });
     return saved.uri;

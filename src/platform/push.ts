@@ -58,7 +58,12 @@ function statusOf(p: Notifications.NotificationPermissionsStatus): PushAuthoriza
 
 // The app shows foreground messages on its own card, so the system stays quiet then.
 Notifications.setNotificationHandler({
-  handleNotification: async () => ({ shouldShowBanner: false, shouldShowList: false, shouldPlaySound: false, shouldSetBadge: false }),
+  handleNotification: async () => ({
+    shouldShowBanner: false,
+    shouldShowList: false,
+    shouldPlaySound: false,
+    shouldSetBadge: false,
+  }),
 });
 
 let initialHandled = false;

@@ -35,4 +35,3 @@ export function realPlatform(): PlatformServices {
     firebaseAuth: firebaseJsAuth(settings),
   };
 }
-

@@ -4,10 +4,11 @@ type SentrySdk = typeof import('@sentry/react-native');
 let sdk: Promise<SentrySdk> | null = null;
 function loadSdk(): Promise<SentrySdk> {
   // A failed load (the code could not be fetched) is tried again next time.
-  if (!sdk) sdk = import('@sentry/react-native').catch((e: unknown) => {
-    sdk = null;
-    throw e;
-  });
+  if (!sdk)
+    sdk = import('@sentry/react-native').catch((e: unknown) => {
+      sdk = null;
+      throw e;
+    });
   return sdk;
 }
 

@@ -29,7 +29,10 @@ export function channelScript(channels: readonly string[]): string {
 }
 
 /** The channel and text of a bridge message, or null when it came from no channel. */
-export function channelMessageOf(data: string, channels: readonly string[]): { channel: string; message: string } | null {
+export function channelMessageOf(
+  data: string,
+  channels: readonly string[],
+): { channel: string; message: string } | null {
   try {
     const parsed = JSON.parse(data) as { channel?: unknown; message?: unknown };
     if (typeof parsed.channel !== 'string' || typeof parsed.message !== 'string') return null;
@@ -39,7 +42,15 @@ export function channelMessageOf(data: string, channels: readonly string[]): { c
   }
 }
 
-export function EmbeddedWebView({ url, headers, channels, onChannelMessage, onUrlChange, onPageFinished, shouldOpen }: EmbeddedWebViewProps) {
+export function EmbeddedWebView({
+  url,
+  headers,
+  channels,
+  onChannelMessage,
+  onUrlChange,
+  onPageFinished,
+  shouldOpen,
+}: EmbeddedWebViewProps) {
   const script = useMemo(() => channelScript(channels), [channels]);
   const source = useMemo(() => (headers ? { uri: url, headers } : { uri: url }), [url, headers]);
   return (

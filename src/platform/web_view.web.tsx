@@ -10,7 +10,13 @@ export type { EmbeddedWebViewProps } from './web_view';
  * with `parent.postMessage({ channel, message }, '*')`. The page's origin, as
  * the browser reports it, stands for its address.
  */
-export function EmbeddedWebView({ url, channels, onChannelMessage, onUrlChange, onPageFinished }: EmbeddedWebViewProps) {
+export function EmbeddedWebView({
+  url,
+  channels,
+  onChannelMessage,
+  onUrlChange,
+  onPageFinished,
+}: EmbeddedWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   useEffect(() => {
     const listener = (e: MessageEvent) => {

@@ -33,6 +33,12 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   middle: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   block: { width: 280, alignItems: 'center' },
-  title: { fontFamily: Fonts.semiBold, fontSize: 16, color: AppColors.blueGreen, letterSpacing: 0.15, textAlign: 'center' },
+  title: {
+    fontFamily: Fonts.semiBold,
+    fontSize: 16,
+    color: AppColors.blueGreen,
+    letterSpacing: 0.15,
+    textAlign: 'center',
+  },
   centred: { textAlign: 'center' },
 });

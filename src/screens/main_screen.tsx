@@ -86,7 +86,8 @@ function tabPage(index: number, providers: Providers, inboxTabIndex: number) {
     case 0:
       return <HomeScreen />;
     case 1:
-      if (UsersUtils.isUserStarter(providers)) return <UpgradeMembershipBenefitsScreen2 withBackButton={false} isEmbedded={false} />;
+      if (UsersUtils.isUserStarter(providers))
+        return <UpgradeMembershipBenefitsScreen2 withBackButton={false} isEmbedded={false} />;
       return guest ? register : <MyBuildingScreen />;
     case 2:
       return guest ? register : <MyInboxScreen inboxTabIndex={inboxTabIndex} />;
@@ -115,7 +116,10 @@ export function MainScreen({ tabIndex, inboxTabIndex = 0 }: MainScreenProps) {
   useEffect(() => {
     const analytics = new AnalyticsData();
     analyticsRef.current = analytics;
-    analytics.initialize({ routeKey: route.key, settingsProvider: providers.get(SettingsProvider) }, getScreenName(currentRef.current));
+    analytics.initialize(
+      { routeKey: route.key, settingsProvider: providers.get(SettingsProvider) },
+      getScreenName(currentRef.current),
+    );
     const aware = { didPush: sendMainScreenAnalyticData };
     analytics.subscribe(aware);
     void DeepLinkUtils.fetchLinkData(providers);
@@ -139,7 +143,11 @@ export function MainScreen({ tabIndex, inboxTabIndex = 0 }: MainScreenProps) {
       <View style={styles.body}>
         {[0, 1, 2, 3].map((i) =>
           visited.has(i) ? (
-            <View key={i} style={[StyleSheet.absoluteFill, i === current ? null : styles.hidden]} testID={`main-tab-page-${i}`}>
+            <View
+              key={i}
+              style={[StyleSheet.absoluteFill, i === current ? null : styles.hidden]}
+              testID={`main-tab-page-${i}`}
+            >
               {tabPage(i, providers, inboxTabIndex)}
             </View>
           ) : null,

@@ -13,7 +13,13 @@ const logo = require('../../assets/images/logo/icon-kavora.png');
 export function SplashLogoStill() {
   return (
     <View style={styles.page}>
-      <Image testID="splash-logo" source={logo} resizeMode="contain" style={[styles.logo, { transform: [{ scale: 0.85 }] }]} accessibilityLabel="Kavora" />
+      <Image
+        testID="splash-logo"
+        source={logo}
+        resizeMode="contain"
+        style={[styles.logo, { transform: [{ scale: 0.85 }] }]}
+        accessibilityLabel="Kavora"
+      />
     </View>
   );
 }

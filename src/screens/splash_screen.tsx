@@ -92,11 +92,14 @@ export class SplashRoad {
       return;
     }
     const launch = notifications.launchNotification;
-    await this.providers.get(UserProvider).getGUser(this.providers.get(SettingsProvider), this.providers.get(UserTransactionsProvider));
+    await this.providers
+      .get(UserProvider)
+      .getGUser(this.providers.get(SettingsProvider), this.providers.get(UserTransactionsProvider));
     this.replaceSplash(HOME_ROUTE);
     // The notification's screen opens over the main screen.
-    await NotificationUtils.handlePushNavigation(launch.data, this.providers, notifications.navigatorKey).catch((e: unknown) =>
-      SentryUtils.reportError(e, e instanceof Error ? e.stack : undefined, this.providers.get(UserProvider)),
+    await NotificationUtils.handlePushNavigation(launch.data, this.providers, notifications.navigatorKey).catch(
+      (e: unknown) =>
+        SentryUtils.reportError(e, e instanceof Error ? e.stack : undefined, this.providers.get(UserProvider)),
     );
   }
 }
@@ -114,7 +117,11 @@ export function SplashScreen() {
     // pushed over it stays on top of "/home".
     const replaceSplash: ReplaceSplash = (name) => {
       const t = navigatorTarget(name);
-      navigation.dispatch({ ...StackActions.replace(t.name, t.params), source: route.key, target: navigation.getState()?.key });
+      navigation.dispatch({
+        ...StackActions.replace(t.name, t.params),
+        source: route.key,
+        target: navigation.getState()?.key,
+      });
     };
     void new SplashRoad(providers, replaceSplash).checkAppVersion();
   }, [navigation, providers, route.key]);

@@ -23,7 +23,13 @@ const PLACEHOLDER_USER = require('../../assets/images/icon/community_users/place
 const barShadow = (elevation: number): ViewStyle =>
   elevation === 0
     ? {}
-    : { elevation, shadowColor: AppColors.black, shadowOpacity: 0.2, shadowRadius: elevation, shadowOffset: { width: 0, height: elevation / 2 } };
+    : {
+        elevation,
+        shadowColor: AppColors.black,
+        shadowOpacity: 0.2,
+        shadowRadius: elevation,
+        shadowOffset: { width: 0, height: elevation / 2 },
+      };
 
 const lightBar = setSystemUiOverlayStyle(true);
 
@@ -70,7 +76,10 @@ function TitleBar({ background, elevation, leading, title, titleStyle, action }:
       <SystemUiOverlay value={lightBar} />
       <View style={{ height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 }}>
         {title !== undefined ? (
-          <View pointerEvents="none" style={{ position: 'absolute', left: 56, right: 56, top: 0, bottom: 0, justifyContent: 'center' }}>
+          <View
+            pointerEvents="none"
+            style={{ position: 'absolute', left: 56, right: 56, top: 0, bottom: 0, justifyContent: 'center' }}
+          >
             <Text accessibilityRole="header" numberOfLines={1} style={[{ textAlign: 'center' }, titleStyle]}>
               {title}
             </Text>
@@ -83,7 +92,12 @@ function TitleBar({ background, elevation, leading, title, titleStyle, action }:
   );
 }
 
-const spacedTitle: TextStyle = { fontFamily: Fonts.semiBold, fontSize: 12, color: AppColors.textBarTitle, letterSpacing: 1.0 };
+const spacedTitle: TextStyle = {
+  fontFamily: Fonts.semiBold,
+  fontSize: 12,
+  color: AppColors.textBarTitle,
+  letterSpacing: 1.0,
+};
 const plainTitle: TextStyle = { fontFamily: Fonts.semiBold, fontSize: 12, color: AppColors.textBarTitle };
 
 /** A header block at the standard height inside the safe area. */
@@ -98,7 +112,12 @@ function SafeHeader({ children, style, testID }: { children: React.ReactNode; st
 
 function BackGlyph({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onPress} style={{ padding: 8, backgroundColor: AppColors.transparent }}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      onPress={onPress}
+      style={{ padding: 8, backgroundColor: AppColors.transparent }}
+    >
       <KavoraIcon codePoint={KavoraGlyphs.back} size={36} color={AppColors.black} />
     </Pressable>
   );
@@ -110,7 +129,9 @@ function PartnerPhoto({ uri }: { uri: string }) {
   const circle = { width: 40, height: 40, borderRadius: 20 };
   return (
     <View style={[circle, { overflow: 'hidden' }]}>
-      {state !== 'loaded' ? <Image testID="partner-placeholder" source={PLACEHOLDER_USER} style={[circle, { position: 'absolute' }]} /> : null}
+      {state !== 'loaded' ? (
+        <Image testID="partner-placeholder" source={PLACEHOLDER_USER} style={[circle, { position: 'absolute' }]} />
+      ) : null}
       {uri && state !== 'failed' ? (
         <Image
           testID="partner-photo"
@@ -127,7 +148,13 @@ function PartnerPhoto({ uri }: { uri: string }) {
 /** Delivers the chat partner's member record, or nothing, for a member uuid. */
 export type PartnerRecordSource = (uuid: string) => Subscribable<UserModel | null | undefined>;
 
-function ChatAppBar({ chat, partnerRecord }: { chat: ChatModel | null | undefined; partnerRecord?: PartnerRecordSource }) {
+function ChatAppBar({
+  chat,
+  partnerRecord,
+}: {
+  chat: ChatModel | null | undefined;
+  partnerRecord?: PartnerRecordSource;
+}) {
   const [delivered, setDelivered] = useState<{ uuid: string; user: UserModel | null } | null>(null);
   const hasChat = chat != null;
   const targetId = chat?.targetId ?? '';
@@ -154,23 +181,47 @@ function ChatAppBar({ chat, partnerRecord }: { chat: ChatModel | null | undefine
 
   const partner = delivered?.uuid === targetId ? delivered.user : null;
 
-  if (!chat) return <SafeHeader testID="chat-app-bar" style={{ backgroundColor: AppColors.white, ...barShadow(4) }}>{null}</SafeHeader>;
+  if (!chat)
+    return (
+      <SafeHeader testID="chat-app-bar" style={{ backgroundColor: AppColors.white, ...barShadow(4) }}>
+        {null}
+      </SafeHeader>
+    );
 
-  const photo = partner?.photo ? partner.photo : chat.targetChat?.photo ?? '';
+  const photo = partner?.photo ? partner.photo : (chat.targetChat?.photo ?? '');
   const name = partner?.fullName ?? '';
   const openProfile = () =>
-    pushNamed('/user_profile/detail', partner ? new UserProfileModel({ user: partner }) : new UserProfileModel({ uuid: targetId }));
+    pushNamed(
+      '/user_profile/detail',
+      partner ? new UserProfileModel({ user: partner }) : new UserProfileModel({ uuid: targetId }),
+    );
 
   return (
     <SafeHeader testID="chat-app-bar" style={{ backgroundColor: AppColors.white, ...barShadow(4) }}>
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <BackGlyph onPress={popRoute} />
         <Pressable accessibilityRole="imagebutton" accessibilityLabel="Profile" onPress={openProfile}>
-          {photo ? <PartnerPhoto key={photo} uri={photo} /> : <Image testID="partner-placeholder" source={PLACEHOLDER_USER} style={{ width: 40, height: 40, borderRadius: 20 }} />}
+          {photo ? (
+            <PartnerPhoto key={photo} uri={photo} />
+          ) : (
+            <Image
+              testID="partner-placeholder"
+              source={PLACEHOLDER_USER}
+              style={{ width: 40, height: 40, borderRadius: 20 }}
+            />
+          )}
         </Pressable>
         <View style={{ width: 10 }} />
         {name ? (
-          <Text style={{ fontFamily: Fonts.semiBold, fontSize: 14, color: AppColors.textStrong, letterSpacing: 0.1, marginTop: 4 }}>
+          <Text
+            style={{
+              fontFamily: Fonts.semiBold,
+              fontSize: 14,
+              color: AppColors.textStrong,
+              letterSpacing: 0.1,
+              marginTop: 4,
+            }}
+          >
             {getShortDescription(name)}
           </Text>
         ) : null}
@@ -185,10 +236,21 @@ function AlertBar({ text, onClose }: { text: string; onClose: () => void }) {
     <View testID="alert-app-bar" style={{ zIndex: 1 }}>
       <View style={{ height: top, backgroundColor: AppColors.white }} />
       <View
-        style={{ height: APP_BAR_HEIGHT, backgroundColor: AppColors.alertStrip, paddingHorizontal: 16, flexDirection: 'row', alignItems: 'center' }}
+        style={{
+          height: APP_BAR_HEIGHT,
+          backgroundColor: AppColors.alertStrip,
+          paddingHorizontal: 16,
+          flexDirection: 'row',
+          alignItems: 'center',
+        }}
       >
         <Text style={{ flex: 1, fontFamily: Fonts.regular, fontSize: 12, color: AppColors.textBody }}>{text}</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} android_ripple={{ borderless: true }}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={onClose}
+          android_ripple={{ borderless: true }}
+        >
           {({ pressed }) => (
             <View style={{ opacity: pressed ? 0.5 : 1 }}>
               <KavoraIcon codePoint={KavoraGlyphs.closeSmall} size={20} color={AppColors.greyText} />
@@ -236,7 +298,11 @@ export class ApplicationBar {
     );
   }
 
-  static getAppBarTwo(onBack: () => void, title: string, { color = AppColors.white, font = TextStyles.pageTitle }: { color?: string; font?: TextStyle } = {}) {
+  static getAppBarTwo(
+    onBack: () => void,
+    title: string,
+    { color = AppColors.white, font = TextStyles.pageTitle }: { color?: string; font?: TextStyle } = {},
+  ) {
     return (
       <SafeHeader testID="app-bar-two" style={{ backgroundColor: color }}>
         <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
@@ -250,7 +316,13 @@ export class ApplicationBar {
   }
 
   static getAppBarThree(_context?: ScreenContext) {
-    return <TitleBar background={AppColors.white} elevation={0} leading={<GlyphButton codePoint={KavoraGlyphs.back} onPress={popRoute} label="Back" />} />;
+    return (
+      <TitleBar
+        background={AppColors.white}
+        elevation={0}
+        leading={<GlyphButton codePoint={KavoraGlyphs.back} onPress={popRoute} label="Back" />}
+      />
+    );
   }
 
   static getAppBarSix(action: () => void, title: string) {
@@ -269,7 +341,11 @@ export class ApplicationBar {
    * The conversation header. `partnerRecord` is the member holder's
    * `getUserChatImageName`, which the screen passes along.
    */
-  static getChatAppBar(_context: ScreenContext, chat: ChatModel | null | undefined, partnerRecord?: PartnerRecordSource) {
+  static getChatAppBar(
+    _context: ScreenContext,
+    chat: ChatModel | null | undefined,
+    partnerRecord?: PartnerRecordSource,
+  ) {
     return <ChatAppBar chat={chat} partnerRecord={partnerRecord} />;
   }
 

@@ -24,7 +24,12 @@ export class Fonts {
   /** Style sheet of static and detail texts, keyed by markdown element; built on first use. */
   static get markdownStyleSheet(): MarkdownStyles {
     if (!markdownStyles) {
-      const text: TextStyle = { fontFamily: Fonts.regular, fontSize: 14, color: AppColors.textBody, lineHeight: 14 * 1.8 };
+      const text: TextStyle = {
+        fontFamily: Fonts.regular,
+        fontSize: 14,
+        color: AppColors.textBody,
+        lineHeight: 14 * 1.8,
+      };
       markdownStyles = {
         body: text,
         paragraph: { ...text, marginTop: 0, marginBottom: 12 },

@@ -44,11 +44,24 @@ export interface InputDecoration {
   suffix?: React.ReactNode;
 }
 
-export const insets = (left: number, top: number, right: number, bottom: number): EdgeInsets => ({ left, top, right, bottom });
+export const insets = (left: number, top: number, right: number, bottom: number): EdgeInsets => ({
+  left,
+  top,
+  right,
+  bottom,
+});
 
-export const underline = (color: string, width = 1): InputBorder => ({ kind: 'underline', side: { color, width }, topRadius: 4 });
+export const underline = (color: string, width = 1): InputBorder => ({
+  kind: 'underline',
+  side: { color, width },
+  topRadius: 4,
+});
 
-export const outline = (color: string, width = 1): InputBorder => ({ kind: 'outline', side: { color, width }, radius: 10 });
+export const outline = (color: string, width = 1): InputBorder => ({
+  kind: 'outline',
+  side: { color, width },
+  radius: 10,
+});
 
 export const noBorder: InputBorder = { kind: 'none' };
 
@@ -92,7 +105,14 @@ export interface DecoratedTextInputProps extends TextInputProps {
 }
 
 /** A text input drawn with an input decoration. Label and hint both act as placeholders. */
-export function DecoratedTextInput({ decoration: d, errorText, onFocus, onBlur, style, ...input }: DecoratedTextInputProps) {
+export function DecoratedTextInput({
+  decoration: d,
+  errorText,
+  onFocus,
+  onBlur,
+  style,
+  ...input
+}: DecoratedTextInputProps) {
   const [focused, setFocused] = useState(false);
   const hasError = !!errorText;
   const padding = d.contentPadding ?? inputDecorationDefaults.contentPadding;
@@ -117,7 +137,12 @@ export function DecoratedTextInput({ decoration: d, errorText, onFocus, onBlur, 
           }}
           style={[
             styles.input,
-            { paddingLeft: padding.left, paddingTop: padding.top, paddingRight: padding.right, paddingBottom: padding.bottom },
+            {
+              paddingLeft: padding.left,
+              paddingTop: padding.top,
+              paddingRight: padding.right,
+              paddingBottom: padding.bottom,
+            },
             style,
           ]}
         />

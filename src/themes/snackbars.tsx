@@ -97,7 +97,13 @@ function FloatingSnackBar({ bar, onTimeout }: { bar: SnackBar; onTimeout: () => 
 }
 
 /** Holds the snackbars of everything below it and floats the current one over it. */
-export function ScaffoldMessenger({ children, messenger }: { children: React.ReactNode; messenger?: ScaffoldMessengerState }) {
+export function ScaffoldMessenger({
+  children,
+  messenger,
+}: {
+  children: React.ReactNode;
+  messenger?: ScaffoldMessengerState;
+}) {
   const [own] = useState(() => messenger ?? new ScaffoldMessengerState());
   // Subscribes before children's effects can show a snackbar, and re-reads what they showed.
   useSyncExternalStore(

@@ -14,7 +14,10 @@ export interface SystemUiOverlayStyle {
   statusBarBrightness: Brightness;
 }
 
-export function setSystemUiOverlayStyle(darkIcons = true, statusBarColor: string = AppColors.transparent): SystemUiOverlayStyle {
+export function setSystemUiOverlayStyle(
+  darkIcons = true,
+  statusBarColor: string = AppColors.transparent,
+): SystemUiOverlayStyle {
   return {
     statusBarColor,
     statusBarIconBrightness: darkIcons ? 'dark' : 'light',

@@ -82,7 +82,10 @@ function outlinedTwo(): Pick<InputDecoration, 'enabledBorder' | 'focusedBorder' 
   };
 }
 
-function underlined(): Pick<InputDecoration, 'border' | 'enabledBorder' | 'focusedBorder' | 'errorBorder' | 'errorStyle'> {
+function underlined(): Pick<
+  InputDecoration,
+  'border' | 'enabledBorder' | 'focusedBorder' | 'errorBorder' | 'errorStyle'
+> {
   const line = underline(AppColors.fieldBorder);
   return { border: line, enabledBorder: line, focusedBorder: line, errorBorder, errorStyle };
 }
@@ -169,7 +172,16 @@ export function getTextDecorationFive(
           {
             accessibilityRole: 'button',
             onPress: onButtonPress,
-            style: [{ backgroundColor: AppColors.gold, padding: 0, elevation: 0, alignItems: 'center', justifyContent: 'center' }, buttonShape],
+            style: [
+              {
+                backgroundColor: AppColors.gold,
+                padding: 0,
+                elevation: 0,
+                alignItems: 'center',
+                justifyContent: 'center',
+              },
+              buttonShape,
+            ],
           },
           buttonLabel,
         ),
@@ -219,7 +231,14 @@ export function getVouchersInputDecoration(hasText: boolean, onUse: () => void):
           {
             accessibilityRole: 'button',
             onPress: onUse,
-            style: { backgroundColor: AppColors.button, padding: 0, elevation: 0, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+            style: {
+              backgroundColor: AppColors.button,
+              padding: 0,
+              elevation: 0,
+              borderRadius: 10,
+              alignItems: 'center',
+              justifyContent: 'center',
+            },
           },
           React.createElement(
             Text,

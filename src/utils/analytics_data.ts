@@ -50,6 +50,8 @@ export class AnalyticsData {
 
   sendScreenAnalyticData(): void {
     if (!this.observer) return;
-    this.observer.analytics.logScreenView(this.screenName).catch((e: unknown) => debugPrint('==screen view not sent', e));
+    this.observer.analytics
+      .logScreenView(this.screenName)
+      .catch((e: unknown) => debugPrint('==screen view not sent', e));
   }
 }

@@ -4,7 +4,8 @@ import { sendSlackErrorMessage } from './slack';
 import { cleanCountryCode, cleanMobileNumber, getExceptionMessage } from './texts';
 
 /** Shown instead of the error when the back end could not be reached. */
-export const CONNECTION_FAILED_MESSAGE = 'Could not connect to server. Please change your internet connection and try again.';
+export const CONNECTION_FAILED_MESSAGE =
+  'Could not connect to server. Please change your internet connection and try again.';
 /** How long the sign-in error bar stays. */
 export const ERROR_BAR_DURATION_MS = 3_000;
 
@@ -44,8 +45,17 @@ export class AuthUtils {
    * posts the raw error text to the second webhook under `title`, with the
    * identity under its label. The returned post need not be awaited.
    */
-  static sendFailedHostLookupToSlack(context: ScreenContext, errorText: string, title: string, identity: string, identityLabel: string): Promise<void> {
-    const shown = errorText === '' || errorText.includes('Failed host lookup') ? CONNECTION_FAILED_MESSAGE : getExceptionMessage(errorText);
+  static sendFailedHostLookupToSlack(
+    context: ScreenContext,
+    errorText: string,
+    title: string,
+    identity: string,
+    identityLabel: string,
+  ): Promise<void> {
+    const shown =
+      errorText === '' || errorText.includes('Failed host lookup')
+        ? CONNECTION_FAILED_MESSAGE
+        : getExceptionMessage(errorText);
     errorBarPresenter(context, shown, ERROR_BAR_DURATION_MS);
     return sendSlackErrorMessage(errorText, title, identity, identityLabel);
   }
@@ -89,7 +99,11 @@ export class AuthUtils {
     await platform().preferences.setInt(key, 0);
   }
 
-  static async resetOTPCodeRequestByMobileNumber(countryCode: string, mobileNumber: string, action: string): Promise<void> {
+  static async resetOTPCodeRequestByMobileNumber(
+    countryCode: string,
+    mobileNumber: string,
+    action: string,
+  ): Promise<void> {
     await AuthUtils.resetOTPCodeRequest(AuthUtils.getOTPActionId(countryCode, mobileNumber, action));
   }
 
@@ -103,7 +117,11 @@ export class AuthUtils {
    * The number screen's check before a code is requested: counts the request,
    * opens the window at the first one, and allows up to the limit.
    */
-  static async isAllowedtoRequestOTPCodeOnNumberScreen(countryCode: string, mobileNumber: string, action: string): Promise<boolean> {
+  static async isAllowedtoRequestOTPCodeOnNumberScreen(
+    countryCode: string,
+    mobileNumber: string,
+    action: string,
+  ): Promise<boolean> {
     const counter = AuthUtils.getOTPActionId(countryCode, mobileNumber, action);
     const window = AuthUtils.getOTPActionId(countryCode, mobileNumber, action + BLOCK_EXPIRED);
     const n = await AuthUtils.checkOTPCodeRequest(counter);
@@ -112,7 +130,11 @@ export class AuthUtils {
   }
 
   /** The code screen's check on "Resend Code": counts the request; the window stays as it is. */
-  static async isAllowedtoRequestOTPCodeOnCodeScreen(countryCode: string, mobileNumber: string, action: string): Promise<boolean> {
+  static async isAllowedtoRequestOTPCodeOnCodeScreen(
+    countryCode: string,
+    mobileNumber: string,
+    action: string,
+  ): Promise<boolean> {
     const n = await AuthUtils.checkOTPCodeRequest(AuthUtils.getOTPActionId(countryCode, mobileNumber, action));
     return n <= OTP_REQUEST_LIMIT;
   }

@@ -28,7 +28,10 @@ export function parseLink(address: string | null | undefined): ParsedLink | null
   if (!address) return null;
   const m = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)[^?#]*(?:\?([^#]*))?/i.exec(address.trim());
   if (!m) return null;
-  const host = m[1].replace(/^[^@]*@/, '').replace(/:\d+$/, '').toLowerCase();
+  const host = m[1]
+    .replace(/^[^@]*@/, '')
+    .replace(/:\d+$/, '')
+    .toLowerCase();
   const query = new Map<string, string>();
   for (const part of (m[2] ?? '').split('&')) {
     if (part === '') continue;
@@ -69,7 +72,11 @@ export class DeepLinkUtils {
     listening = null;
   }
 
-  static async handleGoPayLinkData(link: string | null | undefined, context: ScreenContext, tag: string): Promise<void> {
+  static async handleGoPayLinkData(
+    link: string | null | undefined,
+    context: ScreenContext,
+    tag: string,
+  ): Promise<void> {
     debugPrint(`handleGoPayLinkData ${tag}`, link);
     const parsed = parseLink(link);
     if (!parsed || parsed.query.size === 0) return;
@@ -100,7 +107,10 @@ export class DeepLinkUtils {
       return;
     }
     if (source === 'webview' && invoiceId !== undefined) {
-      void RouteUtils.navToUpgradeMembershipWebViewScreen(context, { webViewUrl: '/midtrans/finish', urlQuery: `invoice_id=${encodeURIComponent(invoiceId)}` });
+      void RouteUtils.navToUpgradeMembershipWebViewScreen(context, {
+        webViewUrl: '/midtrans/finish',
+        urlQuery: `invoice_id=${encodeURIComponent(invoiceId)}`,
+      });
     }
   }
 
@@ -111,7 +121,8 @@ export class DeepLinkUtils {
     const { host, query } = parsed;
     const starter = () => UsersUtils.isUserStarter(providersOf(context));
     const idOf = (key: string) => (query.size === 0 ? null : wholeNumber(query.get(key)));
-    const main = (tabIndex: number, inboxTabIndex = 0) => DeepLinkUtils.pushRemoveUntil(context, { tabIndex, inboxTabIndex });
+    const main = (tabIndex: number, inboxTabIndex = 0) =>
+      DeepLinkUtils.pushRemoveUntil(context, { tabIndex, inboxTabIndex });
     switch (host) {
       case 'home':
         return main(0);
@@ -191,7 +202,9 @@ export class DeepLinkUtils {
         pushNamedAndRemoveAll('/main', 3);
         const vc = query.get('vc') ?? '';
         // The voucher code is a query value of the page's address, never a piece of it.
-        void RouteUtils.navToUpgradeMembershipWebViewScreen(context, { urlQuery: vc !== '' ? `app_voucher_code=${encodeURIComponent(vc)}` : '' });
+        void RouteUtils.navToUpgradeMembershipWebViewScreen(context, {
+          urlQuery: vc !== '' ? `app_voucher_code=${encodeURIComponent(vc)}` : '',
+        });
         return;
       }
       case 'referral':
@@ -227,7 +240,9 @@ export class DeepLinkUtils {
 
   /** A starter member gets the upgrade prompt; anyone else the building support. */
   static pushNamedToPaywallStarterUser(context: ScreenContext): void {
-    screenNavigator().pushNamed(UsersUtils.isUserStarter(providersOf(context)) ? MEMBERSHIP_BENEFITS : '/building_support');
+    screenNavigator().pushNamed(
+      UsersUtils.isUserStarter(providersOf(context)) ? MEMBERSHIP_BENEFITS : '/building_support',
+    );
   }
 
   /** The invoice link of a transaction: opening it returns to the app with its "invoiceId". */

@@ -62,7 +62,10 @@ export class DeviceInfoUtils {
       const url = `${platform().settings.ipEchoUrl}?format=json`;
       const response = await platform().fetch(url, { method: 'GET', signal: controller.signal });
       const body: unknown = JSON.parse(await response.text());
-      const ip = body != null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>).ip : undefined;
+      const ip =
+        body != null && typeof body === 'object' && !Array.isArray(body)
+          ? (body as Record<string, unknown>).ip
+          : undefined;
       return ip == null ? '-' : String(ip);
     } catch {
       return '-';
@@ -138,7 +141,12 @@ export interface ScreenSize {
 }
 
 function isScreenSize(v: unknown): v is ScreenSize {
-  return v != null && typeof v === 'object' && typeof (v as ScreenSize).width === 'number' && typeof (v as ScreenSize).height === 'number';
+  return (
+    v != null &&
+    typeof v === 'object' &&
+    typeof (v as ScreenSize).width === 'number' &&
+    typeof (v as ScreenSize).height === 'number'
+  );
 }
 
 /**

@@ -1,4 +1,9 @@
-import { CommonActions, createNavigationContainerRef, StackActions, type ParamListBase } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+  type ParamListBase,
+} from '@react-navigation/native';
 
 /** The app's one navigator, for code that has no screen of its own. */
 export const navigationRef = createNavigationContainerRef<ParamListBase>();

@@ -15,7 +15,14 @@ import { UserTransactionsProvider } from '../services/providers/user_transaction
 import { BenefitUtils } from './benefit_utils';
 import { ChatUtils } from './chat_utils';
 import type { ScreenContext } from './navigation';
-import { pushRoute, pushRouteAndRemoveAll, RouteUtils, screenNavigator, type NavigatorKey, type PageRoute } from './route';
+import {
+  pushRoute,
+  pushRouteAndRemoveAll,
+  RouteUtils,
+  screenNavigator,
+  type NavigatorKey,
+  type PageRoute,
+} from './route';
 import { getTime, openChromeCustomTab } from './texts';
 import { MEMBERSHIP_PRIVATE_OFFICE, MEMBERSHIP_STARTER, UsersUtils } from './users_utils';
 
@@ -63,7 +70,8 @@ function textParam(v: unknown): string | undefined {
 /** A parameter that must be a whole number; anything else ends the handling. */
 function idParam(v: unknown, what: string): number {
   const text = textParam(v);
-  if (text === undefined || !/^[+-]?\d+$/.test(text.trim())) throw new Error(`${what} is not a whole number: ${String(v)}`);
+  if (text === undefined || !/^[+-]?\d+$/.test(text.trim()))
+    throw new Error(`${what} is not a whole number: ${String(v)}`);
   return Number.parseInt(text, 10);
 }
 
@@ -96,7 +104,9 @@ function membershipTypeOf(providers: Providers): number | null {
 }
 
 function isStarter(providers: Providers): boolean {
-  const context: ProviderContext = { provider: ((cls: unknown) => providers.get(cls as never)) as ProviderContext['provider'] };
+  const context: ProviderContext = {
+    provider: ((cls: unknown) => providers.get(cls as never)) as ProviderContext['provider'],
+  };
   return UsersUtils.isUserStarter(context);
 }
 
@@ -130,10 +140,18 @@ export class NotificationUtils {
    * one is required, an unknown benefit) rejects, and the finishing calls
    * do not run.
    */
-  static async handlePushNavigation(data: PushData, context: ScreenContext, navigatorKey: NavigatorKey | null): Promise<void> {
+  static async handlePushNavigation(
+    data: PushData,
+    context: ScreenContext,
+    navigatorKey: NavigatorKey | null,
+  ): Promise<void> {
     const providers = providersOf(context);
     const id = data.id;
-    if (id !== undefined) void providers.get(NotificationProvider).markAsReadNotification(id).catch(() => undefined);
+    if (id !== undefined)
+      void providers
+        .get(NotificationProvider)
+        .markAsReadNotification(id)
+        .catch(() => undefined);
     let result: RowResult = undefined;
     const url = data.url;
     if (url !== undefined && url !== '') {
@@ -169,7 +187,12 @@ export class NotificationUtils {
     pushRoute(route);
   }
 
-  static pushToRouteName(_context: ScreenContext, name: string, _navigatorKey: NavigatorKey | null, argument?: unknown): void {
+  static pushToRouteName(
+    _context: ScreenContext,
+    name: string,
+    _navigatorKey: NavigatorKey | null,
+    argument?: unknown,
+  ): void {
     screenNavigator().pushNamed(name, argument);
   }
 
@@ -182,18 +205,31 @@ export class NotificationUtils {
     screenNavigator().pushScreenRemoveAll('MainScreen', { tabIndex: 3, inboxTabIndex: 0 });
   }
 
-  static pushToRouteNameExceptionStarterUser(context: ScreenContext, name: string, navigatorKey?: NavigatorKey | null): void {
+  static pushToRouteNameExceptionStarterUser(
+    context: ScreenContext,
+    name: string,
+    navigatorKey?: NavigatorKey | null,
+  ): void {
     const starter = isStarter(providersOf(context));
     NotificationUtils.pushToRouteName(context, starter ? EXCEPTION : name, navigatorKey ?? null);
   }
 
-  static pushToRouteNamePaywallStarterUser(context: ScreenContext, name: string, navigatorKey?: NavigatorKey | null): void {
+  static pushToRouteNamePaywallStarterUser(
+    context: ScreenContext,
+    name: string,
+    navigatorKey?: NavigatorKey | null,
+  ): void {
     const starter = isStarter(providersOf(context));
     NotificationUtils.pushToRouteName(context, starter ? STARTER_PAYWALL : name, navigatorKey ?? null);
   }
 
   /** A meeting room's detail, for a signed-in member; a room screen already showing is first cleared away. */
-  static pushToMeetingRoomDetail(context: ScreenContext, p1: unknown, _p2: unknown, _navigatorKey?: NavigatorKey | null): boolean {
+  static pushToMeetingRoomDetail(
+    context: ScreenContext,
+    p1: unknown,
+    _p2: unknown,
+    _navigatorKey?: NavigatorKey | null,
+  ): boolean {
     const providers = providersOf(context);
     if (!signedIn(providers)) return false;
     if (providers.get(SpaceMeetingRoomProvider).isInMeetingRoomList) {
@@ -291,12 +327,18 @@ export class NotificationUtils {
         return;
       case 'booking':
       case 'order':
-        screenNavigator().pushNamed('/my_transactions', { tabIndex: type === 'booking' ? 0 : 1, navigationParam: textParam(p1) ?? null });
+        screenNavigator().pushNamed('/my_transactions', {
+          tabIndex: type === 'booking' ? 0 : 1,
+          navigationParam: textParam(p1) ?? null,
+        });
         return;
       case 'chat': {
         const target = new UserModel({ uuid: textParam(p1), role: 'member' });
         if (entry === 'push') {
-          await ChatUtils.navigateToNewChat(context, target, { isFromPushNotification: navigatorKey != null, navigatorKey });
+          await ChatUtils.navigateToNewChat(context, target, {
+            isFromPushNotification: navigatorKey != null,
+            navigatorKey,
+          });
         } else {
           await ChatUtils.navigateToNewChat(context, target, { isFromMyBuilding: true });
         }
@@ -326,7 +368,10 @@ export class NotificationUtils {
         else screenNavigator().pushNamed('/main', 3);
         return;
       case 'edit_my_profile':
-        screenNavigator().pushNamed('/user_profile/detail', new UserProfileModel({ user: signedIn(providers) ?? undefined }));
+        screenNavigator().pushNamed(
+          '/user_profile/detail',
+          new UserProfileModel({ user: signedIn(providers) ?? undefined }),
+        );
         screenNavigator().pushNamed('/user_profile/edit');
         return;
       case 'meeting_room_detail': {
@@ -388,7 +433,10 @@ export class NotificationUtils {
         return;
       case 'upgrade_membership': {
         if (membershipTypeOf(providers) === MEMBERSHIP_PRIVATE_OFFICE) {
-          await RouteUtils.navToUpgradeMembershipWebViewScreen(context, { webViewUrl: MEMBERSHIP_ACCOUNT_PATH, navigatorKey });
+          await RouteUtils.navToUpgradeMembershipWebViewScreen(context, {
+            webViewUrl: MEMBERSHIP_ACCOUNT_PATH,
+            navigatorKey,
+          });
           return;
         }
         NotificationUtils.pushNamedRemoveUntilToRoute(context, navigatorKey);
@@ -402,14 +450,20 @@ export class NotificationUtils {
       }
       case 'membership_addons': {
         if (membershipTypeOf(providers) === MEMBERSHIP_PRIVATE_OFFICE) {
-          await RouteUtils.navToUpgradeMembershipWebViewScreen(context, { webViewUrl: MEMBERSHIP_ADDONS_PATH, navigatorKey });
+          await RouteUtils.navToUpgradeMembershipWebViewScreen(context, {
+            webViewUrl: MEMBERSHIP_ADDONS_PATH,
+            navigatorKey,
+          });
         } else screenNavigator().pushNamed(EXCEPTION);
         return;
       }
       case 'membership_billing': {
         const kind = membershipTypeOf(providers);
         if (kind !== null && kind !== MEMBERSHIP_STARTER) {
-          await RouteUtils.navToUpgradeMembershipWebViewScreen(context, { webViewUrl: MEMBERSHIP_ACCOUNT_PATH, navigatorKey });
+          await RouteUtils.navToUpgradeMembershipWebViewScreen(context, {
+            webViewUrl: MEMBERSHIP_ACCOUNT_PATH,
+            navigatorKey,
+          });
         } else screenNavigator().pushNamed(EXCEPTION);
         return;
       }

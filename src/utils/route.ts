@@ -9,10 +9,16 @@ import { MainScreen, type MainScreenProps } from '../screens/main_screen';
 import { NoInternetScreen } from '../screens/no_internet_screen';
 import { RegisterScreen } from '../screens/register/register_screen';
 import { RegisterNameScreen } from '../screens/register/register_name_screen';
-import { AccountDeletionWebViewScreen, type AccountDeletionWebViewProps } from '../screens/webview/account_deletion_webview_screen';
+import {
+  AccountDeletionWebViewScreen,
+  type AccountDeletionWebViewProps,
+} from '../screens/webview/account_deletion_webview_screen';
 import { WebViewSecondScreen } from '../screens/webview/webview_second_screen';
 import { SplashScreen } from '../screens/splash_screen';
-import { UpgradeMembershipWebViewScreen, type UpgradeMembershipWebViewScreenProps } from '../screens/membership/upgrade_membership_webview_screen';
+import {
+  UpgradeMembershipWebViewScreen,
+  type UpgradeMembershipWebViewScreenProps,
+} from '../screens/membership/upgrade_membership_webview_screen';
 import { providersOf, readProvider } from '../services/providers/providers';
 import { SettingsProvider } from '../services/providers/settings_provider';
 import type { UserProvider } from '../services/providers/user_provider';
@@ -71,7 +77,10 @@ export const ROUTES: readonly RouteEntry[] = [
   { name: '/', build: () => h(SplashScreen) },
   { name: '/walkthrough', build: () => h(ForceUpdateRoute) },
   { name: '/auth', build: () => h(AuthScreen) },
-  { name: '/register', build: (arg) => h(RegisterScreen, { isContinue: arg === true, showAppBar: true, isInTab: false }) },
+  {
+    name: '/register',
+    build: (arg) => h(RegisterScreen, { isContinue: arg === true, showAppBar: true, isInTab: false }),
+  },
   { name: '/register/name', build: () => h(RegisterNameScreen) },
   {
     name: '/home',
@@ -95,10 +104,14 @@ export const ROUTES: readonly RouteEntry[] = [
 export const DIRECT_SCREENS: Readonly<Record<string, (props: unknown) => ReactElement>> = {
   MainScreen: (props) => {
     const p = (props ?? {}) as MainScreenProps;
-    return h(MainScreen, { tabIndex: wholeNumberOrNull(p.tabIndex), inboxTabIndex: wholeNumberOrNull(p.inboxTabIndex) ?? 0 });
+    return h(MainScreen, {
+      tabIndex: wholeNumberOrNull(p.tabIndex),
+      inboxTabIndex: wholeNumberOrNull(p.inboxTabIndex) ?? 0,
+    });
   },
   AccountDeletionWebViewScreen: (props) => h(AccountDeletionWebViewScreen, props as AccountDeletionWebViewProps),
-  UpgradeMembershipWebViewScreen: (props) => h(UpgradeMembershipWebViewScreen, props as UpgradeMembershipWebViewScreenProps),
+  UpgradeMembershipWebViewScreen: (props) =>
+    h(UpgradeMembershipWebViewScreen, props as UpgradeMembershipWebViewScreenProps),
 };
 
 /** A directly pushed screen as a page route without settings. */
@@ -171,7 +184,8 @@ export function navigatorTarget(name: string, argument?: unknown): { name: strin
 /** The route settings of a navigator route, undoing `navigatorTarget`. */
 export function settingsOfNavigatorRoute(route: { name: string; params?: object }): RouteSettings {
   const params = (route.params ?? {}) as { name?: unknown; arg?: unknown };
-  if (route.name === UNKNOWN_ROUTE) return { name: typeof params.name === 'string' ? params.name : '', arguments: params.arg };
+  if (route.name === UNKNOWN_ROUTE)
+    return { name: typeof params.name === 'string' ? params.name : '', arguments: params.arg };
   return { name: route.name, arguments: params.arg };
 }
 

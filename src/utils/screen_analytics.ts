@@ -10,7 +10,10 @@ import { AnalyticsData } from './analytics_data';
  * With `reportView` it also subscribes to the route observer and reports the
  * view when its route is pushed; it unsubscribes when the screen closes.
  */
-export function useScreenAnalytics(screenName: string, { reportView = false }: { reportView?: boolean } = {}): AnalyticsData {
+export function useScreenAnalytics(
+  screenName: string,
+  { reportView = false }: { reportView?: boolean } = {},
+): AnalyticsData {
   const route = useRoute();
   const settingsProvider = readProvider(SettingsProvider);
   const [analytics] = useState(() => new AnalyticsData());

@@ -28,7 +28,11 @@ function textOf(value: unknown): string {
 
 export class SentryUtils {
   /** Sends an uncaught error to Sentry, falling back to the first webhook. Never fails. */
-  static async reportError(error: unknown, stackTrace: string | undefined, userProvider: ReportedUserSource): Promise<void> {
+  static async reportError(
+    error: unknown,
+    stackTrace: string | undefined,
+    userProvider: ReportedUserSource,
+  ): Promise<void> {
     try {
       debugPrint('==reportError ==');
       try {
@@ -81,7 +85,12 @@ export class SentryUtils {
       } else {
         contexts = {
           os: { name: 'Android', version: d.systemVersion },
-          device: { family: d.deviceName.replace(/\d/g, ''), model: d.model, manufacturer: d.manufacturer, brand: d.brand },
+          device: {
+            family: d.deviceName.replace(/\d/g, ''),
+            model: d.model,
+            manufacturer: d.manufacturer,
+            brand: d.brand,
+          },
         };
         extra = {
           display: d.display,

@@ -249,7 +249,10 @@ export function getEmailMatchText(): MatchText {
   return {
     type: 'email',
     style: linkStyle,
-    onTap: (email) => void platform().links.open(`mailto:${email}`).catch((e: unknown) => debugPrint(e)),
+    onTap: (email) =>
+      void platform()
+        .links.open(`mailto:${email}`)
+        .catch((e: unknown) => debugPrint(e)),
   };
 }
 
@@ -266,7 +269,10 @@ export interface MentionedMember {
   readonly fullName: string;
 }
 
-export function getUserMentionsMatchText(context: MentionContext, userMentions: readonly MentionedMember[] | null | undefined): MatchText {
+export function getUserMentionsMatchText(
+  context: MentionContext,
+  userMentions: readonly MentionedMember[] | null | undefined,
+): MatchText {
   return {
     type: 'custom',
     pattern: '\\@\\w+ (\\w+|\\.)',
@@ -297,7 +303,11 @@ export interface TextLinkProps {
 export function TextLink({ text, onPress }: TextLinkProps) {
   return React.createElement(
     Pressable,
-    { accessibilityRole: 'link', onPress, style: ({ pressed }: { pressed: boolean }) => ({ opacity: pressed ? 0.5 : 1 }) },
+    {
+      accessibilityRole: 'link',
+      onPress,
+      style: ({ pressed }: { pressed: boolean }) => ({ opacity: pressed ? 0.5 : 1 }),
+    },
     React.createElement(Text, { style: styles.link }, text),
   );
 }

@@ -67,7 +67,10 @@ async function writeOrRemove(key: string, value: string | null | undefined): Pro
  * value removes its key, so a reply without a token leaves no session behind.
  * True when a token is there on reading it back.
  */
-export async function storeSession(token: string | null | undefined, expiresAt: string | null | undefined): Promise<boolean> {
+export async function storeSession(
+  token: string | null | undefined,
+  expiresAt: string | null | undefined,
+): Promise<boolean> {
   await writeOrRemove(TOKEN_KEY, token);
   await writeOrRemove(EXPIRES_AT_KEY, expiresAt);
   return (await platform().secureStore.read(TOKEN_KEY)) != null;

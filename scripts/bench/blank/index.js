@@ -4,7 +4,11 @@ import React from 'react';
 import { Text, View } from 'react-native';
 
 function Blank() {
-  return React.createElement(View, { style: { flex: 1, alignItems: 'center', justifyContent: 'center' } }, React.createElement(Text, null, 'Blank'));
+  return React.createElement(
+    View,
+    { style: { flex: 1, alignItems: 'center', justifyContent: 'center' } },
+    React.createElement(Text, null, 'Blank'),
+  );
 }
 
 registerRootComponent(Blank);

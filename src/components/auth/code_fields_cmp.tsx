@@ -8,7 +8,12 @@ import { buildOtpField } from '../common/auth_cmp';
 /** The four digit fields of a code screen and the focus node of its submit button. */
 export class CodeFields {
   readonly nodes = [new FocusNode(), new FocusNode(), new FocusNode(), new FocusNode()];
-  readonly controllers = [new TextEditingController(), new TextEditingController(), new TextEditingController(), new TextEditingController()];
+  readonly controllers = [
+    new TextEditingController(),
+    new TextEditingController(),
+    new TextEditingController(),
+    new TextEditingController(),
+  ];
   readonly buttonNode = new FocusNode();
 
   /** The four texts joined in order (shorter when a field is empty). */

@@ -22,7 +22,15 @@ export interface MobileNumberRowProps {
 const digitsOnly = [new DigitsOnlyTextFormatter()];
 
 /** The country code picker beside "Mobile Number" (digits only, at least 6). */
-export function MobileNumberRow({ countryCode, onCountryCode, focusNode, onSaved, textInputAction, onFieldSubmitted, autoFocus }: MobileNumberRowProps) {
+export function MobileNumberRow({
+  countryCode,
+  onCountryCode,
+  focusNode,
+  onSaved,
+  textInputAction,
+  onFieldSubmitted,
+  autoFocus,
+}: MobileNumberRowProps) {
   return (
     <View style={styles.row}>
       {buildCountryCodePicker(null, countryCode, (code) => onCountryCode(`+${code}`))}

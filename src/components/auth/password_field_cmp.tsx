@@ -21,7 +21,14 @@ export interface PasswordFieldProps {
 }
 
 /** "Password", hidden until its eye is tapped; fewer than 6 characters are refused. */
-export function PasswordField({ focusNode, onSaved, textInputAction = 'done', onFieldSubmitted, autoFocus, trailing }: PasswordFieldProps) {
+export function PasswordField({
+  focusNode,
+  onSaved,
+  textInputAction = 'done',
+  onFieldSubmitted,
+  autoFocus,
+  trailing,
+}: PasswordFieldProps) {
   const [obscured, setObscured] = useState(true);
   return (
     <View>
@@ -36,7 +43,11 @@ export function PasswordField({ focusNode, onSaved, textInputAction = 'done', on
               onPress={() => setObscured((o) => !o)}
               style={styles.eye}
             >
-              <KavoraIcon codePoint={obscured ? EyeGlyphs.obscured : EyeGlyphs.shown} size={20} color={AppColors.greyIcon} />
+              <KavoraIcon
+                codePoint={obscured ? EyeGlyphs.obscured : EyeGlyphs.shown}
+                size={20}
+                color={AppColors.greyIcon}
+              />
             </Pressable>
           ),
         }}

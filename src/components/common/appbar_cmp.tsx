@@ -23,7 +23,13 @@ function closeKeyboardAndPop(context: unknown): void {
 
 function BackButton({ onPress, color }: { onPress: () => void; color: string }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onPress} style={styles.backButton} hitSlop={4}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      onPress={onPress}
+      style={styles.backButton}
+      hitSlop={4}
+    >
       <KavoraIcon codePoint={KavoraGlyphs.back} size={36} color={color} />
     </Pressable>
   );
@@ -69,7 +75,12 @@ export interface TransparentAppBarOptions extends HeaderOptions {
   text?: string | null;
 }
 
-function TransparentAppBar({ context, color, onPressed, text }: TransparentAppBarOptions & { context: unknown; color: string }) {
+function TransparentAppBar({
+  context,
+  color,
+  onPressed,
+  text,
+}: TransparentAppBarOptions & { context: unknown; color: string }) {
   const { top } = useSafeAreaInsets();
   return (
     <View testID="transparent-app-bar" style={{ backgroundColor: color }}>
@@ -83,7 +94,11 @@ function TransparentAppBar({ context, color, onPressed, text }: TransparentAppBa
 }
 
 /** The coloured header of the company and referral screens. */
-export function buildTransparentAppBar(context: unknown, color: string, { onPressed, text }: TransparentAppBarOptions = {}) {
+export function buildTransparentAppBar(
+  context: unknown,
+  color: string,
+  { onPressed, text }: TransparentAppBarOptions = {},
+) {
   return <TransparentAppBar context={context} color={color} onPressed={onPressed} text={text} />;
 }
 

@@ -21,7 +21,12 @@ import { AppColors, withOpacity } from '../../themes/colors';
 import { Fonts } from '../../themes/fonts';
 import { KavoraGlyphs, KavoraIcon } from '../../themes/kavora_icons';
 import { TextStyles } from '../../themes/text_styles';
-import { ERROR_BAR_DURATION_MS, OTP_BLOCK_MINUTES, OTP_REQUEST_LIMIT, setErrorBarPresenter } from '../../utils/auth_utils';
+import {
+  ERROR_BAR_DURATION_MS,
+  OTP_BLOCK_MINUTES,
+  OTP_REQUEST_LIMIT,
+  setErrorBarPresenter,
+} from '../../utils/auth_utils';
 import { isIPhoneX } from '../../utils/device_info';
 import type { FocusNode } from '../../utils/focus_node';
 import { dismissKeyboard } from '../../utils/form';
@@ -104,7 +109,10 @@ export function buildExpireCode(secondsText: string) {
 export function buildForgotPasswordButton(_context: unknown, currentScreen: ReactElement) {
   return (
     <View style={styles.forgotBox}>
-      <Pressable accessibilityRole="button" onPress={() => pushRoute(EnterExitRoute(<ForgotPasswordScreen />, currentScreen))}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => pushRoute(EnterExitRoute(<ForgotPasswordScreen />, currentScreen))}
+      >
         <Text style={styles.forgot}>Forgot?</Text>
       </Pressable>
     </View>
@@ -301,7 +309,12 @@ export function EmailFieldTwo({ focusNode, nextFocus, textInputAction, onSaved }
         onFieldSubmitted={() => fieldFocusChange(null, focusNode, nextFocus)}
       />
       {!isEmpty ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Clear" onPress={() => controller.clear()} style={styles.clear}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Clear"
+          onPress={() => controller.clear()}
+          style={styles.clear}
+        >
           <KavoraIcon codePoint={AuthGlyphs.clear} size={20} color={AppColors.greyIcon} />
         </Pressable>
       ) : null}
@@ -316,7 +329,11 @@ export function EmailFieldTwo({ focusNode, nextFocus, textInputAction, onSaved }
 export function pickerCountries(query = ''): Country[] {
   const q = query.trim().toLowerCase();
   return COUNTRIES.filter((c) => !EXCLUDED_COUNTRIES.includes(c.iso)).filter(
-    (c) => q === '' || c.name.toLowerCase().includes(q) || c.dialCode.includes(q.replace(/^\+/, '')) || c.iso.toLowerCase() === q,
+    (c) =>
+      q === '' ||
+      c.name.toLowerCase().includes(q) ||
+      c.dialCode.includes(q.replace(/^\+/, '')) ||
+      c.iso.toLowerCase() === q,
   );
 }
 
@@ -455,7 +472,6 @@ export function showBlockResendCodeDialog(_context: unknown): Promise<void> {
   return openDialog((close) => <BlockDialog close={close} />);
 }
 
-
 const styles = StyleSheet.create({
   heading: { alignSelf: 'stretch' },
   forgotBox: { alignItems: 'flex-end', marginTop: 18 },
@@ -475,7 +491,15 @@ const styles = StyleSheet.create({
     borderColor: AppColors.fieldBorder,
     overflow: 'hidden',
   },
-  stepFill: { position: 'absolute', left: 0, top: 0, bottom: 0, borderRadius: 5, borderWidth: 1, borderColor: AppColors.gold },
+  stepFill: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    borderRadius: 5,
+    borderWidth: 1,
+    borderColor: AppColors.gold,
+  },
   stepComplete: { alignSelf: 'stretch', height: 6, borderRadius: 5, backgroundColor: AppColors.gold },
   fab: {
     width: 50,

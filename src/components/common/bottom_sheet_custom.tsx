@@ -24,13 +24,15 @@ const CLOSE_BELOW = 0.5;
 /** The sheet's corners and edge, as the caller gives them. */
 export type SheetShape = Pick<
   ViewStyle,
-  'borderTopLeftRadius' | 'borderTopRightRadius' | 'borderBottomLeftRadius' | 'borderBottomRightRadius' | 'borderWidth' | 'borderColor'
+  | 'borderTopLeftRadius'
+  | 'borderTopRightRadius'
+  | 'borderBottomLeftRadius'
+  | 'borderBottomRightRadius'
+  | 'borderWidth'
+  | 'borderColor'
 >;
 
-export type SheetRelease =
-  | { kind: 'fling'; velocity: number }
-  | { kind: 'close' }
-  | { kind: 'open' };
+export type SheetRelease = { kind: 'fling'; velocity: number } | { kind: 'close' } | { kind: 'open' };
 
 /**
  * What releasing a drag does: a fast downward fling closes from anywhere,
@@ -76,7 +78,11 @@ export function useBottomSheetRoute(): SheetRoute | null {
 export type SheetContentBuilder = (context: unknown) => React.ReactNode;
 
 /** Opens the app's modal bottom sheet; resolves with the value it is closed with. */
-export function showModalBottomSheetCustom<T>(context: unknown, builder: SheetContentBuilder, shape: SheetShape): Promise<T | undefined> {
+export function showModalBottomSheetCustom<T>(
+  context: unknown,
+  builder: SheetContentBuilder,
+  shape: SheetShape,
+): Promise<T | undefined> {
   const controller = BottomSheetCustom.createAnimationController();
   const route = pushModalRoute<T>((r) => (
     <ModalBottomSheet route={r as ModalRoute<unknown>} controller={controller} builder={builder} shape={shape} />
@@ -178,7 +184,10 @@ function ModalBottomSheet({ route, controller, builder, shape }: ModalBottomShee
   );
 
   const { maxHeight } = sheetLayout(available, childHeight, 1);
-  const translateY = controller.value.interpolate({ inputRange: [0, 1], outputRange: [Math.min(childHeight, maxHeight) || available, 0] });
+  const translateY = controller.value.interpolate({
+    inputRange: [0, 1],
+    outputRange: [Math.min(childHeight, maxHeight) || available, 0],
+  });
 
   return (
     <View
@@ -186,7 +195,11 @@ function ModalBottomSheet({ route, controller, builder, shape }: ModalBottomShee
       pointerEvents="box-none"
       onLayout={(e: LayoutChangeEvent) => setAvailable(e.nativeEvent.layout.height)}
     >
-      <Pressable accessibilityLabel="Dismiss" style={[StyleSheet.absoluteFill, styles.barrier]} onPress={() => close()} />
+      <Pressable
+        accessibilityLabel="Dismiss"
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={() => close()}
+      />
       <Animated.View
         accessibilityViewIsModal
         accessibilityLabel={Platform.OS === 'ios' ? '' : 'Dialog'}

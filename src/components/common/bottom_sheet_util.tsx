@@ -70,12 +70,23 @@ function DetailContentHolder({ transaction, ...flags }: Omit<TransactionDetailCo
 export function showTransactionDetail(
   context: unknown,
   transaction: UserTransactionModel,
-  { fromWhere = '', isConfirmation = false, showCancelBooking = true }: { fromWhere?: string; isConfirmation?: boolean; showCancelBooking?: boolean } = {},
+  {
+    fromWhere = '',
+    isConfirmation = false,
+    showCancelBooking = true,
+  }: { fromWhere?: string; isConfirmation?: boolean; showCancelBooking?: boolean } = {},
 ): Promise<void> {
   requireViews();
   return showModalBottomSheetCustom<unknown>(
     context,
-    () => <DetailContentHolder transaction={transaction} fromWhere={fromWhere} isConfirmation={isConfirmation} showCancelBooking={showCancelBooking} />,
+    () => (
+      <DetailContentHolder
+        transaction={transaction}
+        fromWhere={fromWhere}
+        isConfirmation={isConfirmation}
+        showCancelBooking={showCancelBooking}
+      />
+    ),
     transactionSheetShape,
   ).then(() => undefined);
 }
@@ -83,9 +94,11 @@ export function showTransactionDetail(
 /** Opens the detail of a transaction by its uuid; the dialog loads it and shows a placeholder meanwhile. */
 export function showTransactionDetailFuture(context: unknown, uuid: string, title: string): Promise<void> {
   const { TransactionDetailDialog } = requireViews();
-  return showModalBottomSheetCustom<unknown>(context, () => <TransactionDetailDialog uuid={uuid} title={title} />, transactionSheetShape).then(
-    () => undefined,
-  );
+  return showModalBottomSheetCustom<unknown>(
+    context,
+    () => <TransactionDetailDialog uuid={uuid} title={title} />,
+    transactionSheetShape,
+  ).then(() => undefined);
 }
 
 const styles = StyleSheet.create({

@@ -217,7 +217,14 @@ export interface ExpandedButtonProps {
   disabled?: boolean;
 }
 
-export function ExpandedButton({ text, onPressed, color, outline = false, inRow = false, disabled = false }: ExpandedButtonProps) {
+export function ExpandedButton({
+  text,
+  onPressed,
+  color,
+  outline = false,
+  inRow = false,
+  disabled = false,
+}: ExpandedButtonProps) {
   const enabled = onPressed != null;
   const body = outline ? (
     <MyOutlineButton text={text} onPressed={onPressed} color={color} disabled={disabled} />
@@ -225,7 +232,10 @@ export function ExpandedButton({ text, onPressed, color, outline = false, inRow 
     <ButtonBase
       onPress={onPressed}
       enabled={enabled}
-      style={[styles.stretched, { paddingHorizontal: 16, backgroundColor: enabled ? (color ?? AppColors.goldFill) : disabledGold }]}
+      style={[
+        styles.stretched,
+        { paddingHorizontal: 16, backgroundColor: enabled ? (color ?? AppColors.goldFill) : disabledGold },
+      ]}
     >
       <Text style={[buttonText, { color: AppColors.white }]}>{text}</Text>
     </ButtonBase>
@@ -245,7 +255,10 @@ export function ExpandedIconButton({ text, icon, onPressed, color }: ExpandedIco
   return (
     <View style={styles.row}>
       <View style={[styles.expanded, { height: 40 }]}>
-        <ButtonBase onPress={onPressed} style={[styles.stretched, { borderWidth: 1, borderColor: color, paddingHorizontal: 10 }]}>
+        <ButtonBase
+          onPress={onPressed}
+          style={[styles.stretched, { borderWidth: 1, borderColor: color, paddingHorizontal: 10 }]}
+        >
           <View style={styles.iconLeft}>
             <KavoraIcon codePoint={icon} color={color} />
           </View>
@@ -456,7 +469,15 @@ const styles = StyleSheet.create({
   },
   iconPadding: { paddingLeft: 7, paddingRight: 7, paddingTop: 8, paddingBottom: 8 },
   spreadRow: { flex: 1, width: full, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end', alignItems: 'center' },
+  fill: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+  },
   fillPanel: {
     alignSelf: 'stretch',
     alignItems: 'center',
@@ -473,7 +494,14 @@ const styles = StyleSheet.create({
   spinnerBox: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
   iconLeft: { position: 'absolute', left: 10, top: 0, bottom: 0, justifyContent: 'center' },
   small: { padding: 0, borderRadius: 8, alignItems: 'center', justifyContent: 'center', minHeight: 36 },
-  outlined: { flex: 1, borderRadius: 8, borderWidth: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  outlined: {
+    flex: 1,
+    borderRadius: 8,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
   cta: { backgroundColor: AppColors.white, padding: 16 },
   ctaTopBorder: { borderTopWidth: 1, borderTopColor: AppColors.fieldBorder },
   bottomCta: { position: 'absolute', left: 0, right: 0, bottom: 0 },

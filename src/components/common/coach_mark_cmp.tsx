@@ -42,7 +42,17 @@ function roundedRectPath({ x, y, width: w, height: h }: Rect, r: number): string
 }
 
 /** The tour over the whole screen: a dark shade with a hole around the target and the step's card. */
-export function CoachMarkOverlay({ targets, step, onNext, onSkip, skipLabel, skipStyle, shadowColor, opacityShadow, paddingFocus }: CoachMarkOverlayProps) {
+export function CoachMarkOverlay({
+  targets,
+  step,
+  onNext,
+  onSkip,
+  skipLabel,
+  skipStyle,
+  shadowColor,
+  opacityShadow,
+  paddingFocus,
+}: CoachMarkOverlayProps) {
   const { width, height } = useWindowDimensions();
   const target = targets[step];
   const [rect, setRect] = useState<Rect | null>(null);
@@ -50,7 +60,9 @@ export function CoachMarkOverlay({ targets, step, onNext, onSkip, skipLabel, ski
   useEffect(() => {
     const node = target?.keyTarget.current;
     if (!node) return;
-    node.measureInWindow((x, y, w, h) => setRect({ x: x - paddingFocus, y: y - paddingFocus, width: w + 2 * paddingFocus, height: h + 2 * paddingFocus }));
+    node.measureInWindow((x, y, w, h) =>
+      setRect({ x: x - paddingFocus, y: y - paddingFocus, width: w + 2 * paddingFocus, height: h + 2 * paddingFocus }),
+    );
   }, [target, paddingFocus]);
 
   if (!target) return null;
@@ -65,7 +77,12 @@ export function CoachMarkOverlay({ targets, step, onNext, onSkip, skipLabel, ski
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onSkip}>
       <View style={StyleSheet.absoluteFill} testID={`coach-mark-${target.identify}`}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onNext} accessibilityLabel="Next tip" testID="coach-mark-shade">
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onNext}
+          accessibilityLabel="Next tip"
+          testID="coach-mark-shade"
+        >
           <Svg width={width} height={height}>
             <Path d={shade} fill={shadowColor} fillOpacity={opacityShadow} fillRule="evenodd" />
           </Svg>

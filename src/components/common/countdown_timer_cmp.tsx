@@ -113,11 +113,25 @@ export function CountDownTimer({ seconds, onEnd, textStyle }: CountDownTimerProp
   return (
     <View
       testID="countdown-bar"
-      style={{ height: 14, width: BAR_WIDTH, borderRadius: 10, overflow: 'hidden', backgroundColor: AppColors.lightBorder, justifyContent: 'center' }}
+      style={{
+        height: 14,
+        width: BAR_WIDTH,
+        borderRadius: 10,
+        overflow: 'hidden',
+        backgroundColor: AppColors.lightBorder,
+        justifyContent: 'center',
+      }}
     >
       <View
         testID="countdown-fill"
-        style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: fillWidth(total, remaining), backgroundColor: AppColors.alertStrip }}
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          bottom: 0,
+          width: fillWidth(total, remaining),
+          backgroundColor: AppColors.alertStrip,
+        }}
       />
       <Text style={[{ paddingHorizontal: 4 }, textStyle]} numberOfLines={1}>
         {formatHHMMSS(remaining)}

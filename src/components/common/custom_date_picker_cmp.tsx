@@ -218,10 +218,19 @@ export class CustomDatePicker {
   ): Promise<unknown> {
     const progress = new Animated.Value(0);
     const route = pushModalRoute<unknown>((r) => (
-      <DatePickerComponent route={r} progress={progress} model={model} theme={theme} onChanged={onChanged} onConfirm={onConfirm} />
+      <DatePickerComponent
+        route={r}
+        progress={progress}
+        model={model}
+        theme={theme}
+        onChanged={onChanged}
+        onConfirm={onConfirm}
+      />
     ));
     route.beforeRemove = () =>
-      new Promise<void>((resolve) => Animated.timing(progress, { toValue: 0, duration: SLIDE_MS, useNativeDriver: false }).start(() => resolve()));
+      new Promise<void>((resolve) =>
+        Animated.timing(progress, { toValue: 0, duration: SLIDE_MS, useNativeDriver: false }).start(() => resolve()),
+      );
     return route.result;
   }
 }
@@ -282,13 +291,25 @@ function DatePickerComponent({ route, progress, model, theme, onChanged, onConfi
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <Pressable accessibilityLabel="Dismiss" style={[StyleSheet.absoluteFill, styles.barrier]} onPress={() => close(false)} />
+      <Pressable
+        accessibilityLabel="Dismiss"
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={() => close(false)}
+      />
       <Animated.View style={[styles.sheet, { maxHeight, transform: [{ translateY }] }]} onLayout={onLayout}>
         <View style={[styles.title, { height: theme.titleHeight }]}>
-          <Pressable accessibilityRole="button" style={({ pressed }) => [styles.titleButton, { paddingLeft: 16, opacity: pressed ? 0.3 : 1 }]} onPress={() => close(false)}>
+          <Pressable
+            accessibilityRole="button"
+            style={({ pressed }) => [styles.titleButton, { paddingLeft: 16, opacity: pressed ? 0.3 : 1 }]}
+            onPress={() => close(false)}
+          >
             <Text style={theme.cancelStyle}>Cancel</Text>
           </Pressable>
-          <Pressable accessibilityRole="button" style={({ pressed }) => [styles.titleButton, { paddingRight: 16, opacity: pressed ? 0.3 : 1 }]} onPress={() => close(true)}>
+          <Pressable
+            accessibilityRole="button"
+            style={({ pressed }) => [styles.titleButton, { paddingRight: 16, opacity: pressed ? 0.3 : 1 }]}
+            onPress={() => close(true)}
+          >
             <Text style={theme.doneStyle}>Done</Text>
           </Pressable>
         </View>
@@ -352,9 +373,12 @@ function WheelColumn({ testID, flex, entries, index, theme, onSelected, onSettle
   const scroll = useRef<ScrollView>(null);
   const initialOffset = useMemo(() => ({ x: 0, y: index * row }), [index, row]);
 
-  useEffect(() => () => {
-    if (idle.current) clearTimeout(idle.current);
-  }, []);
+  useEffect(
+    () => () => {
+      if (idle.current) clearTimeout(idle.current);
+    },
+    [],
+  );
 
   const rest = () => {
     if (idle.current) clearTimeout(idle.current);
@@ -421,7 +445,14 @@ const styles = StyleSheet.create({
   titleButton: { minHeight: 44, justifyContent: 'center' },
   wheels: { flexDirection: 'row', backgroundColor: AppColors.white },
   wheelBox: { padding: WHEEL_PADDING, backgroundColor: AppColors.white },
-  centreMark: { position: 'absolute', left: 0, right: 0, borderTopWidth: StyleSheet.hairlineWidth, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: AppColors.fieldBorder },
+  centreMark: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: AppColors.fieldBorder,
+  },
   row: { justifyContent: 'center', alignItems: 'center' },
   centredText: { fontSize: 18 },
 });

@@ -35,7 +35,10 @@ function remove(id: number): OpenDialog | undefined {
  * Opens a modal dialog, closable by a tap outside it or the back action.
  * Completes when it is closed, however that happens.
  */
-export function openDialog(render: (close: CloseDialog) => ReactNode, { onDismissed }: { onDismissed?: () => void } = {}): Promise<void> {
+export function openDialog(
+  render: (close: CloseDialog) => ReactNode,
+  { onDismissed }: { onDismissed?: () => void } = {},
+): Promise<void> {
   return new Promise((resolve) => {
     seq += 1;
     publish([...dialogs, { id: seq, render, onDismissed, resolve }]);
@@ -74,7 +77,11 @@ function subscribe(l: () => void): () => void {
 
 /** Draws the open dialogs; mounted once, above the navigator. */
 export function DialogHost() {
-  const open = useSyncExternalStore(subscribe, () => dialogs, () => dialogs);
+  const open = useSyncExternalStore(
+    subscribe,
+    () => dialogs,
+    () => dialogs,
+  );
   const top = open[open.length - 1];
 
   useEffect(() => {
@@ -109,5 +116,11 @@ export function DialogHost() {
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   barrier: { ...StyleSheet.absoluteFill, backgroundColor: withOpacity(AppColors.black, 0.54) },
-  dialog: { backgroundColor: AppColors.white, borderRadius: 10, marginHorizontal: 40, alignSelf: 'stretch', overflow: 'hidden' },
+  dialog: {
+    backgroundColor: AppColors.white,
+    borderRadius: 10,
+    marginHorizontal: 40,
+    alignSelf: 'stretch',
+    overflow: 'hidden',
+  },
 });

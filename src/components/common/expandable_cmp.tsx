@@ -69,7 +69,11 @@ export function Expandable({ collapsed, expanded }: { collapsed: React.ReactNode
 export function ExpandableButton({ children }: { children: React.ReactNode }) {
   const controller = useExpandableController();
   return (
-    <Pressable accessibilityRole="button" style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]} onPress={() => controller.toggle()}>
+    <Pressable
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
+      onPress={() => controller.toggle()}
+    >
       {children}
     </Pressable>
   );

@@ -98,7 +98,10 @@ let running: Promise<void> | null = null;
  * told not to, leaves "/home" as the only route. A failed server sign-out
  * still signs out locally: the member must not stay half signed in.
  */
-export function makeUserLogout(context: ScreenContext, { makeUserLogout: navigate = true }: { makeUserLogout?: boolean } = {}): Promise<void> {
+export function makeUserLogout(
+  context: ScreenContext,
+  { makeUserLogout: navigate = true }: { makeUserLogout?: boolean } = {},
+): Promise<void> {
   if (running) return running;
   running = signOut(context, navigate).finally(() => {
     running = null;

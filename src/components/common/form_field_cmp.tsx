@@ -1,5 +1,11 @@
 import React, { createContext, useContext, useEffect, useReducer, useState } from 'react';
-import { View, type KeyboardTypeOptions, type ReturnKeyTypeOptions, type TextInputProps, type ViewStyle } from 'react-native';
+import {
+  View,
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
 
 import { DecoratedTextInput, type InputDecoration } from '../../themes/input_decoration';
 import type { FocusNode } from '../../utils/focus_node';
@@ -30,7 +36,11 @@ export class FormFieldState {
   }
 
   /** Takes the field's current rule, save callback and re-render from its component. */
-  configure(validator: Validator | undefined, onSaved: ((value: string) => void) | undefined, rebuild: () => void): void {
+  configure(
+    validator: Validator | undefined,
+    onSaved: ((value: string) => void) | undefined,
+    rebuild: () => void,
+  ): void {
     this.validator = validator;
     this.onSaved = onSaved;
     this.rebuild = rebuild;

@@ -60,7 +60,13 @@ export function loaderSmall() {
 
 const styles = StyleSheet.create({
   overlay: { position: 'absolute', top: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
-  page: { flex: 1, alignSelf: 'stretch', backgroundColor: AppColors.white, alignItems: 'center', justifyContent: 'center' },
+  page: {
+    flex: 1,
+    alignSelf: 'stretch',
+    backgroundColor: AppColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   button: {
     flex: 1,
     alignSelf: 'stretch',

@@ -57,7 +57,9 @@ export function parseMarkdownBlocks(source: string): MarkdownBlock[] {
       const current = list as Extract<MarkdownBlock, { items: string[] }> | null;
       if (!current || current.kind !== kind) {
         flushList();
-        list = bullet ? { kind: 'bullet_list', items: [] } : { kind: 'ordered_list', start: Number(ordered![1]), items: [] };
+        list = bullet
+          ? { kind: 'bullet_list', items: [] }
+          : { kind: 'ordered_list', start: Number(ordered![1]), items: [] };
       }
       list!.items.push(bullet ? bullet[1] : ordered![2]);
     } else if (list) {
@@ -89,7 +91,9 @@ export function parseMarkdownSpans(text: string): MarkdownSpan[] {
   return spans;
 }
 
-export type MarkdownStyles = Partial<Record<'body' | 'paragraph' | 'heading' | 'list_item' | 'bullet_list_icon' | 'strong' | 'em', TextStyle>> &
+export type MarkdownStyles = Partial<
+  Record<'body' | 'paragraph' | 'heading' | 'list_item' | 'bullet_list_icon' | 'strong' | 'em', TextStyle>
+> &
   Partial<Record<'bullet_list' | 'ordered_list', ViewStyle>>;
 
 function Inline({ text, style, strong, em }: { text: string; style: TextStyle; strong?: TextStyle; em?: TextStyle }) {
@@ -98,7 +102,10 @@ function Inline({ text, style, strong, em }: { text: string; style: TextStyle; s
       {parseMarkdownSpans(text).map((s, i) => (
         <Text
           key={i}
-          style={[s.strong ? { fontFamily: Fonts.bold, ...strong } : null, s.em ? { fontStyle: 'italic', ...em } : null]}
+          style={[
+            s.strong ? { fontFamily: Fonts.bold, ...strong } : null,
+            s.em ? { fontStyle: 'italic', ...em } : null,
+          ]}
         >
           {s.text}
         </Text>
@@ -117,7 +124,13 @@ export function MarkdownBody({ data, styles: custom = {} }: { data: string; styl
         switch (block.kind) {
           case 'heading':
             return (
-              <Inline key={i} text={block.text} style={{ ...paragraph, fontFamily: Fonts.bold, ...custom.heading }} strong={custom.strong} em={custom.em} />
+              <Inline
+                key={i}
+                text={block.text}
+                style={{ ...paragraph, fontFamily: Fonts.bold, ...custom.heading }}
+                strong={custom.strong}
+                em={custom.em}
+              />
             );
           case 'paragraph':
             return <Inline key={i} text={block.text} style={paragraph} strong={custom.strong} em={custom.em} />;

@@ -178,7 +178,12 @@ export function CustomProgressButton({
   let look: ViewStyle;
   switch (type) {
     case ProgressButtonType.Outlined:
-      look = { borderWidth: 1, borderColor: AppColors.fieldBorder, borderRadius: 4, backgroundColor: AppColors.transparent };
+      look = {
+        borderWidth: 1,
+        borderColor: AppColors.fieldBorder,
+        borderRadius: 4,
+        backgroundColor: AppColors.transparent,
+      };
       break;
     case ProgressButtonType.Flat:
       look = { ...radiusStyle, backgroundColor: color ?? theme.buttonTheme.color };
@@ -186,7 +191,13 @@ export function CustomProgressButton({
     default:
       look = { ...radiusStyle, backgroundColor: color ?? theme.elevatedButton.backgroundColor, elevation: 0 };
   }
-  if (!enabled) look = { ...look, ...(type === ProgressButtonType.Outlined ? { borderColor: disabledButtonLook.borderColor } : { backgroundColor: disabledButtonLook.backgroundColor }) };
+  if (!enabled)
+    look = {
+      ...look,
+      ...(type === ProgressButtonType.Outlined
+        ? { borderColor: disabledButtonLook.borderColor }
+        : { backgroundColor: disabledButtonLook.backgroundColor }),
+    };
 
   const boxWidth: DimensionValue = Number.isFinite(currentWidth) ? currentWidth : '100%';
 

@@ -78,7 +78,8 @@ export class PushCardOverlay extends ChangeNotifier {
 }
 
 function Placeholder({ imageType }: { imageType: string }) {
-  if (imageType === 'company') return <Image testID={PLACEHOLDER_COMPANY} source={companyPlaceholder} style={styles.picture} />;
+  if (imageType === 'company')
+    return <Image testID={PLACEHOLDER_COMPANY} source={companyPlaceholder} style={styles.picture} />;
   return <Image testID={PLACEHOLDER_USER} source={userPlaceholder} style={styles.picture} />;
 }
 
@@ -107,7 +108,9 @@ function CardPicture({ image, imageType }: { image: string | null; imageType: st
   if (image != null && image !== '') picture = <NetworkPicture uri={image} imageType={imageType} />;
   else if (imageType === 'company' || imageType === 'user') picture = <Placeholder imageType={imageType} />;
   else if (imageType !== '') {
-    picture = <AssetPicture path={NotificationUtils.getPushNotificationImage(imageType)} width={PICTURE} height={PICTURE} />;
+    picture = (
+      <AssetPicture path={NotificationUtils.getPushNotificationImage(imageType)} width={PICTURE} height={PICTURE} />
+    );
   }
   return picture ? <View style={styles.pictureBox}>{picture}</View> : null;
 }

@@ -66,9 +66,21 @@ export interface SearchTextfieldProps {
 }
 
 /** The search card of the pickers; every change and submit goes straight to the caller. */
-export function SearchTextfield({ hint, controller, onChanged, onSubmitted, rightIcon, textInputAction, leftIcon = false }: SearchTextfieldProps) {
+export function SearchTextfield({
+  hint,
+  controller,
+  onChanged,
+  onSubmitted,
+  rightIcon,
+  textInputAction,
+  leftIcon = false,
+}: SearchTextfieldProps) {
   const [text, setText] = useControlledText(controller);
-  const decoration = getSearchInputDecoration(hint, false, { iconData: KavoraGlyphs.search, noLeftIcon: !leftIcon, rightIcon });
+  const decoration = getSearchInputDecoration(hint, false, {
+    iconData: KavoraGlyphs.search,
+    noLeftIcon: !leftIcon,
+    rightIcon,
+  });
   return (
     <View style={styles.card}>
       <View style={[styles.cardInner, { paddingLeft: 16, paddingTop: 20, paddingRight: 16, paddingBottom: 16 }]}>
@@ -102,7 +114,13 @@ export interface SearchTextfieldSecondProps {
 }
 
 /** The slimmer search card of the new-chat recipient input. */
-export function SearchTextfieldSecond({ hint, controller, onChanged, onSubmitted, textInputAction }: SearchTextfieldSecondProps) {
+export function SearchTextfieldSecond({
+  hint,
+  controller,
+  onChanged,
+  onSubmitted,
+  textInputAction,
+}: SearchTextfieldSecondProps) {
   const [text, setText] = useControlledText(controller);
   const decoration = getSearchInputDecoration(hint, false, { noLeftIcon: true, extraPadding: 28 });
   return (
@@ -137,7 +155,9 @@ export function SearchItem({ name, onTap, divider }: { name: string; onTap: () =
         <Text style={styles.rowText}>{name.toUpperCase()}</Text>
         <AssetPicture path={SearchIcons.plus} width={36} height={36} />
       </View>
-      <View style={{ marginVertical: 10 }}>{divider ? <View testID="search-item-divider" style={styles.divider} /> : <View />}</View>
+      <View style={{ marginVertical: 10 }}>
+        {divider ? <View testID="search-item-divider" style={styles.divider} /> : <View />}
+      </View>
     </Pressable>
   );
 }
@@ -155,7 +175,12 @@ export interface SearchItemRadioProps<C> {
 /** A company row with its logo and a radio mark. */
 export function SearchItemRadio<C>({ image, name, selected, onTap, company, context = null }: SearchItemRadioProps<C>) {
   return (
-    <Pressable accessibilityRole="radio" accessibilityState={{ selected }} onPress={() => onTap(company, context)} style={({ pressed }) => (pressed ? styles.pressed : null)}>
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityState={{ selected }}
+      onPress={() => onTap(company, context)}
+      style={({ pressed }) => (pressed ? styles.pressed : null)}
+    >
       <View style={styles.radioCard}>
         <View style={styles.spreadRow}>
           <View style={styles.logoRow}>
@@ -171,7 +196,15 @@ export function SearchItemRadio<C>({ image, name, selected, onTap, company, cont
 }
 
 /** The chip of a chosen item; removable when deletable. */
-export function SearchResultButton({ name, deletable, onDelete }: { name: string; deletable: boolean; onDelete: () => void }) {
+export function SearchResultButton({
+  name,
+  deletable,
+  onDelete,
+}: {
+  name: string;
+  deletable: boolean;
+  onDelete: () => void;
+}) {
   return (
     <View style={styles.chip}>
       <View style={styles.chipRow}>
@@ -265,7 +298,13 @@ const styles = StyleSheet.create({
     marginRight: 6,
   },
   chipRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  chipText: { fontFamily: Fonts.semiBold, fontSize: 10, color: AppColors.greyCaption, letterSpacing: 1.5, paddingTop: 2 },
+  chipText: {
+    fontFamily: Fonts.semiBold,
+    fontSize: 10,
+    color: AppColors.greyCaption,
+    letterSpacing: 1.5,
+    paddingTop: 2,
+  },
   noResult: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   noResultText: { color: AppColors.greyText, textAlign: 'center' },
   iconButton: { paddingLeft: 10 },

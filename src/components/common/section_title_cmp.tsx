@@ -8,7 +8,9 @@ import { Fonts } from '../../themes/fonts';
 export function SectionTitle({ title }: { title: string }) {
   return (
     <View style={{ flexDirection: 'row', justifyContent: 'flex-start' }}>
-      <Text style={{ fontFamily: Fonts.bold, fontWeight: '700', fontSize: 12, color: AppColors.textStrong }}>{title}</Text>
+      <Text style={{ fontFamily: Fonts.bold, fontWeight: '700', fontSize: 12, color: AppColors.textStrong }}>
+        {title}
+      </Text>
     </View>
   );
 }

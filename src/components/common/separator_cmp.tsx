@@ -2,12 +2,24 @@ import React, { useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 
 /** A row of `count` marks spread from the first edge to the last, laid out once the width is known. */
-function SpreadRow({ spacing, mark, testID }: { spacing: number; mark: (i: number) => React.ReactNode; testID: string }) {
+function SpreadRow({
+  spacing,
+  mark,
+  testID,
+}: {
+  spacing: number;
+  mark: (i: number) => React.ReactNode;
+  testID: string;
+}) {
   const [width, setWidth] = useState(0);
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   const count = Math.max(0, Math.floor(width / spacing));
   return (
-    <View testID={testID} onLayout={onLayout} style={{ flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' }}>
+    <View
+      testID={testID}
+      onLayout={onLayout}
+      style={{ flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' }}
+    >
       {Array.from({ length: count }, (_, i) => mark(i))}
     </View>
   );

@@ -59,7 +59,11 @@ export interface ShimmerRoundedOptions {
 }
 
 /** A rounded shimmering bar; without a width it spans what its parent allows. */
-export function shimmerRounded(width: number | null | undefined, height: number, { color = AppColors.lightBorder }: ShimmerRoundedOptions = {}) {
+export function shimmerRounded(
+  width: number | null | undefined,
+  height: number,
+  { color = AppColors.lightBorder }: ShimmerRoundedOptions = {},
+) {
   return (
     <Shimmer
       testID="shimmer-rounded"

@@ -188,9 +188,27 @@ export function RangeSliderThumb({ shape, ...input }: ThumbPaintInput & { shape:
     <Svg width={size} height={size} testID="range-slider-thumb">
       {ops.map((o, i) => {
         const common = { cx: extent, cy: extent, r: o.radius };
-        if (o.op === 'shadow') return <Circle key={i} {...common} cy={extent + o.elevation / 2} fill={AppColors.black} opacity={Math.min(0.4, 0.08 * o.elevation + 0.1)} />;
+        if (o.op === 'shadow')
+          return (
+            <Circle
+              key={i}
+              {...common}
+              cy={extent + o.elevation / 2}
+              fill={AppColors.black}
+              opacity={Math.min(0.4, 0.08 * o.elevation + 0.1)}
+            />
+          );
         if (o.op === 'fill') return <Circle key={i} {...common} fill={o.color} />;
-        return <Circle key={i} {...common} fill="none" stroke={o.color} strokeWidth={o.width} opacity={o.blurSigma ? 0.35 : 1} />;
+        return (
+          <Circle
+            key={i}
+            {...common}
+            fill="none"
+            stroke={o.color}
+            strokeWidth={o.width}
+            opacity={o.blurSigma ? 0.35 : 1}
+          />
+        );
       })}
     </Svg>
   );
@@ -207,5 +225,12 @@ const styles = StyleSheet.create({
   },
   label: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   strip: { height: HEIGHT, padding: 5, justifyContent: 'center', alignItems: 'flex-start' },
-  knob: { width: 50, height: 30, backgroundColor: '#248FB2', borderRadius: RADIUS, alignItems: 'center', justifyContent: 'flex-start' },
+  knob: {
+    width: 50,
+    height: 30,
+    backgroundColor: '#248FB2',
+    borderRadius: RADIUS,
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+  },
 });

@@ -33,7 +33,15 @@ export class TabController extends ChangeNotifier {
 const TabControllerContext = createContext<TabController | null>(null);
 
 /** Gives the tab bars and pages below it one controller. */
-export function DefaultTabController({ length, initialIndex = 0, children }: { length: number; initialIndex?: number; children: React.ReactNode }) {
+export function DefaultTabController({
+  length,
+  initialIndex = 0,
+  children,
+}: {
+  length: number;
+  initialIndex?: number;
+  children: React.ReactNode;
+}) {
   const [controller] = useState(() => new TabController(length, initialIndex));
   return <TabControllerContext.Provider value={controller}>{children}</TabControllerContext.Provider>;
 }
@@ -61,7 +69,17 @@ interface TabBarLook {
 }
 
 /** The toolkit's tab bar: a row of labels with a 2-pixel underline under the selected one. */
-function TabBar({ tabs, controller, scrollable, look }: { tabs: React.ReactNode[]; controller: TabController; scrollable: boolean; look: TabBarLook }) {
+function TabBar({
+  tabs,
+  controller,
+  scrollable,
+  look,
+}: {
+  tabs: React.ReactNode[];
+  controller: TabController;
+  scrollable: boolean;
+  look: TabBarLook;
+}) {
   const items = tabs.map((tab, i) => {
     const selected = controller.index === i;
     return (
@@ -72,8 +90,15 @@ function TabBar({ tabs, controller, scrollable, look }: { tabs: React.ReactNode[
         onPress={() => controller.animateTo(i)}
         style={[scrollable ? null : local.fixedTab, local.tab, look.labelPadding ?? null]}
       >
-        {typeof tab === 'string' ? <Text style={[look.label, { color: selected ? look.selected : look.unselected }]}>{tab.toUpperCase()}</Text> : tab}
-        <View testID={selected ? 'tab-indicator' : undefined} style={[local.indicator, selected ? local.indicatorOn : null]} />
+        {typeof tab === 'string' ? (
+          <Text style={[look.label, { color: selected ? look.selected : look.unselected }]}>{tab.toUpperCase()}</Text>
+        ) : (
+          tab
+        )}
+        <View
+          testID={selected ? 'tab-indicator' : undefined}
+          style={[local.indicator, selected ? local.indicatorOn : null]}
+        />
       </Pressable>
     );
   });
@@ -87,7 +112,12 @@ function TabBar({ tabs, controller, scrollable, look }: { tabs: React.ReactNode[
   return <View style={local.row}>{items}</View>;
 }
 
-const capitalLabel: TextStyle = { fontFamily: Fonts.semiBold, fontSize: 12, color: AppColors.textBarTitle, letterSpacing: 1.0 };
+const capitalLabel: TextStyle = {
+  fontFamily: Fonts.semiBold,
+  fontSize: 12,
+  color: AppColors.textBarTitle,
+  letterSpacing: 1.0,
+};
 
 export interface MyTabBarProps {
   tabs: React.ReactNode[];
@@ -155,7 +185,9 @@ export function BuildTabBar({ selectedIndex, index, title }: { selectedIndex: nu
   const selected = selectedIndex === index;
   return (
     <View style={local.buildTab}>
-      <Text style={[local.buildTabTitle, { color: selected ? AppColors.tabBlue : AppColors.fieldBorder }]}>{title.toUpperCase()}</Text>
+      <Text style={[local.buildTabTitle, { color: selected ? AppColors.tabBlue : AppColors.fieldBorder }]}>
+        {title.toUpperCase()}
+      </Text>
       {selected ? <BuildTabIndicator /> : <View />}
     </View>
   );
@@ -170,10 +202,20 @@ export interface HowToUseOptions {
 }
 
 /** The how-to-use and terms tab body: markdown in a vertical scroll view. */
-export function buildHowToUseTabView(data: string | null | undefined, _context: unknown, { small = false }: HowToUseOptions = {}) {
+export function buildHowToUseTabView(
+  data: string | null | undefined,
+  _context: unknown,
+  { small = false }: HowToUseOptions = {},
+) {
   const styles: MarkdownStyles = small
-    ? { paragraph: { fontFamily: Fonts.regular, fontSize: 11, color: AppColors.textBody }, list_item: { fontFamily: Fonts.regular, fontSize: 11, color: AppColors.textBody } }
-    : { ...Fonts.markdownStyleSheet, paragraph: { ...Fonts.markdownStyleSheet.paragraph, ...appTheme().textTheme.bodyMedium } };
+    ? {
+        paragraph: { fontFamily: Fonts.regular, fontSize: 11, color: AppColors.textBody },
+        list_item: { fontFamily: Fonts.regular, fontSize: 11, color: AppColors.textBody },
+      }
+    : {
+        ...Fonts.markdownStyleSheet,
+        paragraph: { ...Fonts.markdownStyleSheet.paragraph, ...appTheme().textTheme.bodyMedium },
+      };
   return (
     <ScrollView testID="how-to-use" contentContainerStyle={{ paddingVertical: 8 }}>
       <MarkdownBody data={data ?? ''} styles={styles} />
@@ -202,7 +244,14 @@ const local = StyleSheet.create({
   bottomLine: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row' },
   halfLine: { flex: 1, borderBottomWidth: 2, borderBottomColor: AppColors.fieldBorder },
   buildTab: { alignItems: 'center', justifyContent: 'flex-end', height: TAB_BAR_HEIGHT },
-  buildTabTitle: { fontFamily: Fonts.semiBold, fontSize: 12, letterSpacing: 0.5, textAlign: 'center', flex: 1, textAlignVertical: 'center' },
+  buildTabTitle: {
+    fontFamily: Fonts.semiBold,
+    fontSize: 12,
+    letterSpacing: 0.5,
+    textAlign: 'center',
+    flex: 1,
+    textAlignVertical: 'center',
+  },
   buildIndicator: {
     width: 155,
     height: 5,

@@ -22,7 +22,8 @@ import { getEmailMatchText, getURLMatchText, type MatchText } from '../../utils/
 export const EXPANDABLE_TEXT_LIMIT = 107;
 
 const EMAIL_PATTERN = '\\b[\\w\\.-]+@[\\w\\.-]+\\.\\w{2,4}\\b';
-const URL_PATTERN = '[(http(s)?):\\/\\/(www\\.)?a-zA-Z0-9@:._\\+-~#=]{2,256}\\.[a-z]{2,6}\\b([-a-zA-Z0-9@:_\\+.~#?&\\/\\/=]*)';
+const URL_PATTERN =
+  '[(http(s)?):\\/\\/(www\\.)?a-zA-Z0-9@:._\\+-~#=]{2,256}\\.[a-z]{2,6}\\b([-a-zA-Z0-9@:_\\+.~#?&\\/\\/=]*)';
 
 function patternOf(rule: MatchText): string {
   if (rule.type === 'email') return EMAIL_PATTERN;
@@ -128,7 +129,12 @@ export interface MarqueeWidgetProps {
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** One line that scrolls sideways back and forth while it is wider than its room. */
-export function MarqueeWidget({ child, animationDuration = 3000, backDuration = 800, pauseDuration = 800 }: MarqueeWidgetProps) {
+export function MarqueeWidget({
+  child,
+  animationDuration = 3000,
+  backDuration = 800,
+  pauseDuration = 800,
+}: MarqueeWidgetProps) {
   const scroll = useRef<ScrollView>(null);
   const [room, setRoom] = useState(0);
   const [content, setContent] = useState(0);
@@ -139,7 +145,9 @@ export function MarqueeWidget({ child, animationDuration = 3000, backDuration = 
     const offset = new Animated.Value(0);
     const id = offset.addListener(({ value }) => scroll.current?.scrollTo({ x: value, animated: false }));
     const run = (to: number, duration: number, easing: EasingFunction) =>
-      new Promise<void>((resolve) => Animated.timing(offset, { toValue: to, duration, easing, useNativeDriver: false }).start(() => resolve()));
+      new Promise<void>((resolve) =>
+        Animated.timing(offset, { toValue: to, duration, easing, useNativeDriver: false }).start(() => resolve()),
+      );
     void (async () => {
       while (alive) {
         await sleep(pauseDuration);
@@ -222,19 +230,30 @@ class ScrollTracker implements ScrollableScope {
   measure(node: View): Promise<{ top: number; height: number }> {
     return new Promise((resolve) => {
       if (!this.content) return resolve({ top: 0, height: 0 });
-      node.measureLayout(this.content, (_x, top, _w, height) => resolve({ top, height }), () => resolve({ top: 0, height: 0 }));
+      node.measureLayout(
+        this.content,
+        (_x, top, _w, height) => resolve({ top, height }),
+        () => resolve({ top: 0, height: 0 }),
+      );
     });
   }
 
   scrollTo(target: number, durationMs: number, curve: EasingFunction): void {
     const value = new Animated.Value(this.offset);
     const id = value.addListener(({ value: y }) => this.scroll?.scrollTo({ y, animated: false }));
-    Animated.timing(value, { toValue: target, duration: durationMs, easing: curve, useNativeDriver: false }).start(() => value.removeListener(id));
+    Animated.timing(value, { toValue: target, duration: durationMs, easing: curve, useNativeDriver: false }).start(() =>
+      value.removeListener(id),
+    );
   }
 }
 
 /** A scrolling form whose fields can bring themselves into view. */
-export function ScrollableScopeView({ children, onScroll, onLayout, ...props }: React.ComponentProps<typeof ScrollView>) {
+export function ScrollableScopeView({
+  children,
+  onScroll,
+  onLayout,
+  ...props
+}: React.ComponentProps<typeof ScrollView>) {
   const [tracker] = useState(() => new ScrollTracker());
   return (
     <ScrollableScopeContext.Provider value={tracker}>
@@ -251,10 +270,7 @@ export function ScrollableScopeView({ children, onScroll, onLayout, ...props }: 
           onLayout?.(e);
         }}
       >
-        <View
-          ref={(r) => tracker.setContent(r)}
-          collapsable={false}
-        >
+        <View ref={(r) => tracker.setContent(r)} collapsable={false}>
           {children}
         </View>
       </ScrollView>
@@ -273,7 +289,12 @@ const KEYBOARD_WAIT_MS = 300;
 const POLL_MS = 10;
 
 /** Scrolls its field into view when it gains focus and the keyboard has opened. */
-export function EnsureVisibleWhenFocused({ focusNode, children, curve = Easing.ease, duration = 100 }: EnsureVisibleWhenFocusedProps) {
+export function EnsureVisibleWhenFocused({
+  focusNode,
+  children,
+  curve = Easing.ease,
+  duration = 100,
+}: EnsureVisibleWhenFocusedProps) {
   const scope = useContext(ScrollableScopeContext);
   const holder = useRef<View>(null);
 
@@ -290,7 +311,8 @@ export function EnsureVisibleWhenFocused({ focusNode, children, curve = Easing.e
     async function reveal() {
       const startToggles = keyboardToggles;
       // Up to 300 ms for the keyboard to come up, or less once it has toggled.
-      for (let waited = 0; mounted && keyboardToggles === startToggles && waited < KEYBOARD_WAIT_MS; waited += POLL_MS) await sleep(POLL_MS);
+      for (let waited = 0; mounted && keyboardToggles === startToggles && waited < KEYBOARD_WAIT_MS; waited += POLL_MS)
+        await sleep(POLL_MS);
       if (!mounted || !focusNode.hasFocus || !scope || !holder.current) return;
       const { offset, viewport } = scope.metrics();
       const { top, height } = await scope.measure(holder.current);

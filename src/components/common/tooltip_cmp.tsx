@@ -48,7 +48,13 @@ export function MyTooltip({ icon, message, showDuration }: MyTooltipProps) {
 
   return (
     <View ref={anchor} collapsable={false}>
-      <Pressable accessibilityRole="button" accessibilityHint={message} onPress={onPress} hitSlop={0} testID="tooltip-icon">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityHint={message}
+        onPress={onPress}
+        hitSlop={0}
+        testID="tooltip-icon"
+      >
         {icon}
       </Pressable>
       {visible ? (

@@ -24,7 +24,9 @@ export interface TutorialContentParameter {
 const DOT_DIMMED_ALPHA = Math.round(255 * 0.3);
 
 function dotColor(active: boolean): string {
-  return active ? AppColors.tourDot : `${AppColors.tourDot}${DOT_DIMMED_ALPHA.toString(16).toUpperCase().padStart(2, '0')}`;
+  return active
+    ? AppColors.tourDot
+    : `${AppColors.tourDot}${DOT_DIMMED_ALPHA.toString(16).toUpperCase().padStart(2, '0')}`;
 }
 
 /** The text card next to a highlighted target; a tap anywhere on it moves the tour on. */

@@ -21,7 +21,16 @@ const PAIRS: Record<Pair, { base: string; highlight: string }> = {
 };
 
 function bar(width: number, height: number, radius: number, pair: Pair = 'grey', testID = 'skeleton-bar') {
-  return <Shimmer testID={testID} baseColor={PAIRS[pair].base} highlightColor={PAIRS[pair].highlight} width={width} height={height} radius={radius} />;
+  return (
+    <Shimmer
+      testID={testID}
+      baseColor={PAIRS[pair].base}
+      highlightColor={PAIRS[pair].highlight}
+      width={width}
+      height={height}
+      radius={radius}
+    />
+  );
 }
 
 function useStatusBarHeight(): number {
@@ -206,7 +215,13 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'flex-start', paddingLeft: 16, paddingRight: 10, paddingBottom: 10 },
   details: { marginTop: 10, alignItems: 'flex-start' },
   socials: { flexDirection: 'row', marginTop: 37, marginBottom: 20 },
-  buttonPanel: { borderTopWidth: 1, borderTopColor: AppColors.fieldBorder, paddingLeft: 16, paddingRight: 16, paddingTop: 15 },
+  buttonPanel: {
+    borderTopWidth: 1,
+    borderTopColor: AppColors.fieldBorder,
+    paddingLeft: 16,
+    paddingRight: 16,
+    paddingTop: 15,
+  },
   separator: { paddingLeft: 15, paddingRight: 15, paddingTop: 16, paddingBottom: 16 },
   circles: { flexDirection: 'row', justifyContent: 'center' },
   section: { paddingLeft: 16, paddingRight: 16, paddingBottom: 20, alignItems: 'flex-start' },

@@ -11,11 +11,23 @@ export function MyCompanySkeleton() {
     <View testID="my-company-skeleton" style={styles.outer}>
       <View style={styles.card}>
         <View style={[styles.box, { width: width - 40 }]}>
-          <Shimmer baseColor={withOpacity(AppColors.fieldBorder, 0.2)} highlightColor={AppColors.shimmerHighlight} width={195} height={14} radius={10} />
+          <Shimmer
+            baseColor={withOpacity(AppColors.fieldBorder, 0.2)}
+            highlightColor={AppColors.shimmerHighlight}
+            width={195}
+            height={14}
+            radius={10}
+          />
         </View>
       </View>
       <View style={styles.logo}>
-        <Shimmer baseColor={AppColors.lightBorder} highlightColor={AppColors.shimmerHighlight} width={60} height={60} radius={16} />
+        <Shimmer
+          baseColor={AppColors.lightBorder}
+          highlightColor={AppColors.shimmerHighlight}
+          width={60}
+          height={60}
+          radius={16}
+        />
       </View>
     </View>
   );

@@ -32,7 +32,11 @@ function MemberPhoto({ member, size }: { member: UserModel; size: number }) {
 }
 
 /** A member row: photo, full name, and job title with company. */
-export function buildFeedUserProfile(_context: ScreenContext, member: UserModel, { userPhotoSize = 50 }: { userPhotoSize?: number } = {}) {
+export function buildFeedUserProfile(
+  _context: ScreenContext,
+  member: UserModel,
+  { userPhotoSize = 50 }: { userPhotoSize?: number } = {},
+) {
   return (
     <View style={styles.userRow}>
       <MemberPhoto member={member} size={userPhotoSize} />
@@ -67,7 +71,11 @@ export function buildLikeButton(context: ScreenContext, count: string, likers: U
   return (
     <View style={styles.row}>
       <Pressable accessibilityRole="button" accessibilityLabel={liked ? 'Unlike' : 'Like'} onPress={onPress}>
-        <KavoraIcon codePoint={liked ? 0xe81c : 0xe818} size={20} color={liked ? AppColors.tabBlue : AppColors.greyIcon} />
+        <KavoraIcon
+          codePoint={liked ? 0xe81c : 0xe818}
+          size={20}
+          color={liked ? AppColors.tabBlue : AppColors.greyIcon}
+        />
       </Pressable>
       {count !== '0' ? (
         <Pressable onPress={() => pushNamed('/post-feed/likes', likers)}>
@@ -103,7 +111,12 @@ function commentsCount(post: PostFeedModel): number {
 function onCardTap(context: ScreenContext, post: PostFeedModel): void {
   const providers = providersOf(context);
   if (UsersUtils.isUserGuest(providers)) return pushNamed('/register', true);
-  if (post.targetUrl) return void openChromeCustomTab(post.targetUrl, { showPageTitle: true, toolbarColor: AppColors.white, enableUrlBarHiding: true });
+  if (post.targetUrl)
+    return void openChromeCustomTab(post.targetUrl, {
+      showPageTitle: true,
+      toolbarColor: AppColors.white,
+      enableUrlBarHiding: true,
+    });
   if (UsersUtils.isUserStarter(providers)) return pushNamed(MEMBERSHIP_BENEFITS);
   pushNamed('/post-feed/detail', post);
 }
@@ -123,7 +136,14 @@ function FeedCard({ context, post }: { context: ScreenContext; post: PostFeedMod
           {post.message}
         </Text>
       ) : null}
-      {post.picture ? <Image source={{ uri: post.picture }} defaultSource={placeholderFeed} style={styles.picture} resizeMode="cover" /> : null}
+      {post.picture ? (
+        <Image
+          source={{ uri: post.picture }}
+          defaultSource={placeholderFeed}
+          style={styles.picture}
+          resizeMode="cover"
+        />
+      ) : null}
       {isLink ? null : (
         <View style={styles.action}>
           {buildLikeButton(context, String(post.likers.length), post.likers, post)}

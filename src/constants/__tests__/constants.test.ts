@@ -4,7 +4,13 @@ import { Dummies } from '../dummies';
 
 describe('Constants payment methods', () => {
   it('lists the eight in checkout order with their ids, codes, glyphs and pictures', () => {
-    const rows = Constants.paymentMethods().map((m) => [m.id, m.paymentDetail?.paymentType, m.name, m.icon, m.iconAsset]);
+    const rows = Constants.paymentMethods().map((m) => [
+      m.id,
+      m.paymentDetail?.paymentType,
+      m.name,
+      m.icon,
+      m.iconAsset,
+    ]);
     expect(rows).toEqual([
       [1, 'user_wallet_company', 'Company', 0xe802, 'assets/images/icon/common/credit.svg'],
       [2, 'user_wallet_membership', 'Membership', 0xe802, 'assets/images/icon/common/credit.svg'],
@@ -99,18 +105,28 @@ describe('Dummies', () => {
     services.clock.time = new Date(2026, 11, 21, 8, 15);
     const tx = Dummies.deskRoomTransaction;
     expect(tx).toBe(Dummies.deskRoomTransaction);
-    expect([tx.actionType?.name, tx.transactionType, tx.totalPrice, tx.totalVat, tx.originalTotalPrice, tx.status]).toEqual([
-      'book', 0, 120000, 12000, 120000, 'confirmed',
-    ]);
+    expect([
+      tx.actionType?.name,
+      tx.transactionType,
+      tx.totalPrice,
+      tx.totalVat,
+      tx.originalTotalPrice,
+      tx.status,
+    ]).toEqual(['book', 0, 120000, 12000, 120000, 'confirmed']);
     expect(tx.paymentDetail?.paymentType).toBe('bank_transfer');
     expect(tx.content?.space).toBe(Dummies.deskOne);
     expect([tx.content?.qty, tx.content?.unitPrice]).toEqual([1, 120000]);
     expect(tx.content?.bookingDetail?.startAt).toEqual(new Date(2026, 11, 21, 9, 30));
     expect(tx.content?.bookingDetail?.endAt).toEqual(new Date(2026, 11, 21, 12, 0));
     const desk = Dummies.deskOne;
-    expect([desk.id, desk.capacity, desk.type?.name, desk.unitPrice, desk.schedule?.openedAt, desk.schedule?.closedAt]).toEqual([
-      1, 500, 'Coworking', 120000, '09:00', '18:00',
-    ]);
+    expect([
+      desk.id,
+      desk.capacity,
+      desk.type?.name,
+      desk.unitPrice,
+      desk.schedule?.openedAt,
+      desk.schedule?.closedAt,
+    ]).toEqual([1, 500, 'Coworking', 120000, '09:00', '18:00']);
     expect(desk.floor?.building?.name).toBe(desk.name);
     expect(desk.floor?.spaces).toEqual([]);
   });
@@ -130,6 +146,8 @@ describe('Dummies', () => {
       ['2', 'Hello! How are you today?', false],
       ['3', 'Halo', true],
     ]);
-    expect(chats.map((c) => (services.clock.time.getTime() - c.lastMessageDate!.getTime()) / 60_000)).toEqual([1, 2, 3]);
+    expect(chats.map((c) => (services.clock.time.getTime() - c.lastMessageDate!.getTime()) / 60_000)).toEqual([
+      1, 2, 3,
+    ]);
   });
 });

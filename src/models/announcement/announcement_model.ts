@@ -1,6 +1,7 @@
 import { UserModel } from '../user/user_model';
 
-const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/i;
+const DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/i;
 
 /**
  * Reads the back end's date-time text: "YYYY-MM-DD HH:mm:ss" (the building's
@@ -16,9 +17,19 @@ export function parseAnnouncementDate(value: unknown): Date | null {
   const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
   // Reject rolled-over values such as the 31st of a 30-day month.
   const probe = new Date(Date.UTC(...parts));
-  if (probe.getUTCMonth() !== parts[1] || probe.getUTCDate() !== parts[2] || probe.getUTCHours() !== parts[3] || probe.getUTCMinutes() !== parts[4] || probe.getUTCSeconds() !== parts[5]) return null;
+  if (
+    probe.getUTCMonth() !== parts[1] ||
+    probe.getUTCDate() !== parts[2] ||
+    probe.getUTCHours() !== parts[3] ||
+    probe.getUTCMinutes() !== parts[4] ||
+    probe.getUTCSeconds() !== parts[5]
+  )
+    return null;
   if (!zone) return new Date(...parts);
-  const offset = zone.toUpperCase() === 'Z' ? 0 : (zone[0] === '-' ? -1 : 1) * (Number(zone.slice(1, 3)) * 60 + Number(zone.slice(-2)));
+  const offset =
+    zone.toUpperCase() === 'Z'
+      ? 0
+      : (zone[0] === '-' ? -1 : 1) * (Number(zone.slice(1, 3)) * 60 + Number(zone.slice(-2)));
   return new Date(probe.getTime() - offset * 60_000);
 }
 
@@ -34,16 +45,26 @@ export class AnnouncementModel {
   ) {}
 
   static fromJson(json: unknown): AnnouncementModel {
-    const map = json !== null && typeof json === 'object' && !Array.isArray(json) ? (json as Record<string, unknown>) : {};
-    const user = map.user !== null && typeof map.user === 'object' && !Array.isArray(map.user) ? UserModel.fromJson(map.user) : null;
-    return new AnnouncementModel(typeof map.message === 'string' ? map.message : '', parseAnnouncementDate(map.date), user);
+    const map =
+      json !== null && typeof json === 'object' && !Array.isArray(json) ? (json as Record<string, unknown>) : {};
+    const user =
+      map.user !== null && typeof map.user === 'object' && !Array.isArray(map.user)
+        ? UserModel.fromJson(map.user)
+        : null;
+    return new AnnouncementModel(
+      typeof map.message === 'string' ? map.message : '',
+      parseAnnouncementDate(map.date),
+      user,
+    );
   }
 
   toJson(): Record<string, unknown> {
     const d = this.date;
     return {
       message: this.message,
-      date: d ? `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}` : null,
+      date: d
+        ? `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+        : null,
       user: this.user ? this.user.toJson() : null,
     };
   }

@@ -10,7 +10,8 @@ export class BannerModel {
   ) {}
 
   static fromJson(json: unknown): BannerModel {
-    const map = json !== null && typeof json === 'object' && !Array.isArray(json) ? (json as Record<string, unknown>) : {};
+    const map =
+      json !== null && typeof json === 'object' && !Array.isArray(json) ? (json as Record<string, unknown>) : {};
     const text = (v: unknown) => (typeof v === 'string' ? v : null);
     return new BannerModel(text(map.src) ?? '', text(map.url), text(map.target) ?? '');
   }

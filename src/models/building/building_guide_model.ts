@@ -41,7 +41,13 @@ export class PublicTransportModel {
   }
 
   toJson(): Record<string, unknown> {
-    return { name: this.name, image: orNull(this.image), type: this.type, link: this.link, description: this.description };
+    return {
+      name: this.name,
+      image: orNull(this.image),
+      type: this.type,
+      link: this.link,
+      description: this.description,
+    };
   }
 }
 

@@ -11,7 +11,10 @@ export class SettingsNotificationModel {
 
   static fromJson(json: unknown): SettingsNotificationModel {
     const j = asMap(json);
-    return new SettingsNotificationModel({ pushNotification: bool(j.push_notification) ?? false, email: bool(j.email) ?? false });
+    return new SettingsNotificationModel({
+      pushNotification: bool(j.push_notification) ?? false,
+      email: bool(j.email) ?? false,
+    });
   }
 
   toJson(): Record<string, unknown> {

@@ -11,7 +11,10 @@ export class VersionInfoModel {
 
   static fromJson(json: unknown): VersionInfoModel {
     const j = asMap(json);
-    return new VersionInfoModel({ androidVersion: str(j.min_android_version) ?? '', iosVersion: str(j.min_ios_version) ?? '' });
+    return new VersionInfoModel({
+      androidVersion: str(j.min_android_version) ?? '',
+      iosVersion: str(j.min_ios_version) ?? '',
+    });
   }
 
   toJson(): Record<string, unknown> {
@@ -25,7 +28,11 @@ export class VersionInfoModel {
  * number counts by its leading digits. Negative when a < b.
  */
 export function compareVersions(a: string, b: string): number {
-  const parts = (v: string) => v.trim().split('.').map((p) => Number.parseInt(p, 10) || 0);
+  const parts = (v: string) =>
+    v
+      .trim()
+      .split('.')
+      .map((p) => Number.parseInt(p, 10) || 0);
   const pa = parts(a);
   const pb = parts(b);
   for (let i = 0; i < Math.max(pa.length, pb.length); i++) {

@@ -22,6 +22,11 @@ export class CardModel {
   }
 
   toJson(): Record<string, unknown> {
-    return { card_number: this.cardNumber, card_exp_month: this.cardExpMonth, card_exp_year: this.cardExpYear, card_cvv: orNull(this.cardCvv) };
+    return {
+      card_number: this.cardNumber,
+      card_exp_month: this.cardExpMonth,
+      card_exp_year: this.cardExpYear,
+      card_cvv: orNull(this.cardCvv),
+    };
   }
 }

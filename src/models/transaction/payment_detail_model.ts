@@ -17,7 +17,11 @@ export class PaymentDetailModel {
 
   static fromJson(json: unknown): PaymentDetailModel {
     const j = asMap(json);
-    return new PaymentDetailModel({ paymentType: str(j.payment_type) ?? '', vaNumber: str(j.va_number), bankName: str(j.bank_name) });
+    return new PaymentDetailModel({
+      paymentType: str(j.payment_type) ?? '',
+      vaNumber: str(j.va_number),
+      bankName: str(j.bank_name),
+    });
   }
 
   toJson(): Record<string, unknown> {

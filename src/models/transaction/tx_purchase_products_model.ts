@@ -70,6 +70,11 @@ export class TxPurchaseProductsModel {
   }
 
   toJson(): Record<string, unknown> {
-    return { qty: this.qty, vat: this.vat, unit_price: this.unitPrice, product: this.product ? this.product.toJson() : null };
+    return {
+      qty: this.qty,
+      vat: this.vat,
+      unit_price: this.unitPrice,
+      product: this.product ? this.product.toJson() : null,
+    };
   }
 }

@@ -50,7 +50,8 @@ export class UserTransactionModel {
       status: str(j.status),
       createdAt: parseDateTime(j.created_at),
       content: actionType?.name === 'book' && content ? TxBookSpaceModel.fromJson(content) : undefined,
-      txPurchaseProduct: actionType?.name === 'purchase' && content ? TxPurchaseProductsModel.fromJson(content) : undefined,
+      txPurchaseProduct:
+        actionType?.name === 'purchase' && content ? TxPurchaseProductsModel.fromJson(content) : undefined,
       paymentDetail: payment ? PaymentDetailModel.fromJson(payment) : undefined,
       barcodeData: str(j.barcode_data),
     });

@@ -16,7 +16,10 @@ export class SearchUserDataModel {
   static fromJson(json: unknown): SearchUserDataModel {
     const j = asMap(json);
     const users = listOf(j.users, UserModel.fromJson);
-    return new SearchUserDataModel({ users: users.length ? users : undefined, pagination: PaginationModel.fromJson(j.pagination) });
+    return new SearchUserDataModel({
+      users: users.length ? users : undefined,
+      pagination: PaginationModel.fromJson(j.pagination),
+    });
   }
 
   toJson(): Record<string, unknown> {

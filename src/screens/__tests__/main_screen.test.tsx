@@ -30,7 +30,11 @@ async function openMain(kind: Kind, tab = 0): Promise<AppHarness> {
     h.platform.secureStore.entries.set('expires_at', session.expiresAt.toISOString());
     const users = app.providers.get(UserProvider);
     users.isLogin = true;
-    users.user = UserModel.fromJson({ uuid: member.uuid, first_name: 'Ayu', membership: { uuid: 'm1', home_building: { name: 'Kavora Kuningan', uri: 'kuningan' } } });
+    users.user = UserModel.fromJson({
+      uuid: member.uuid,
+      first_name: 'Ayu',
+      membership: { uuid: 'm1', home_building: { name: 'Kavora Kuningan', uri: 'kuningan' } },
+    });
     users.user.membershipType = kind === 'starter' ? MEMBERSHIP_STARTER : 2;
   }
   act(() => pushNamedAndRemoveAll('/main', tab));
@@ -69,7 +73,8 @@ describe('the tabs', () => {
       const page = screen.getByTestId(`main-tab-page-${i + 1}`);
       const expected = pages[i];
       if (expected === 'register') expect(within(page).getByText('Continue?')).toBeTruthy();
-      else if (expected === 'upgrade') expect(within(page).getByText('Workspace access on your fingertips.')).toBeTruthy();
+      else if (expected === 'upgrade')
+        expect(within(page).getByText('Workspace access on your fingertips.')).toBeTruthy();
       else expect(within(page).getByText(expected)).toBeTruthy();
     }
   });
@@ -80,7 +85,7 @@ describe('the tabs', () => {
     expect(await within(await screen.findByTestId('main-tab-page-2')).findByText('NOTIFICATIONS')).toBeTruthy();
   });
 
-  it('rebuilds the building tab when the member\'s plan changes', async () => {
+  it("rebuilds the building tab when the member's plan changes", async () => {
     const app = await openMain('starter', 1);
     expect(screen.getByText('Workspace access on your fingertips.')).toBeTruthy();
     const users = app.providers.get(UserProvider);
@@ -123,7 +128,11 @@ describe('the building tab', () => {
 
   it('a 401 on the building load opens the force-logout dialog and the ongoing bookings are still asked for', async () => {
     await openMain('member');
-    h.standIn.control.arm('buildings', { kind: 'graphql-error', message: 'Unauthenticated.', extensions: { status_code: 401 } });
+    h.standIn.control.arm('buildings', {
+      kind: 'graphql-error',
+      message: 'Unauthenticated.',
+      extensions: { status_code: 401 },
+    });
     tab('MY BUILDING');
     expect(await screen.findByText('Unauthenticated.')).toBeTruthy();
     await waitFor(() => expect(requested('myOnGoingTransactionBookingsWithPagination')).toBe(1));

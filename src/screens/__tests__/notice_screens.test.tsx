@@ -149,7 +149,9 @@ describe('ExceptionScreen', () => {
     renderOver('exception', ExceptionScreen);
     expect(screen.getByText('Oops, it seems like this feature not available for your account')).toBeTruthy();
     expect(
-      screen.getByText('Go back and explore the other pages available to you. Or ask your Hub Mates for more information.'),
+      screen.getByText(
+        'Go back and explore the other pages available to you. Or ask your Hub Mates for more information.',
+      ),
     ).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Back'));
     expect(currentRoute()).toBe('caller');

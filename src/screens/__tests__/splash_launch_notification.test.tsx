@@ -19,7 +19,9 @@ function signInOnDevice() {
 }
 
 function firstUnread() {
-  return notifications(h.standIn.db).get(NOTIFICATION_SEED_EMAIL)!.find((n) => !n.read)!;
+  return notifications(h.standIn.db)
+    .get(NOTIFICATION_SEED_EMAIL)!
+    .find((n) => !n.read)!;
 }
 
 afterEach(() => setScreenNavigator(null));

@@ -91,13 +91,16 @@ describe('the start-up road', () => {
     ['ios', '9.0.0', '2.1.1', '/walkthrough'],
     ['ios', '9.0.0', '2.0.9', '/home'],
     ['android', '2.10.0', '0', '/walkthrough'],
-  ] as const)('on %s with minimums android %s, ios %s against 2.1.0 it lands on %s', async (os, android, ios, landing) => {
-    h.platform.device.osName = os;
-    setMinVersions(android, ios);
-    renderApp();
-    await waitFor(() => expect(stackNames()).toEqual([landing]), { timeout: SPLASH_HAND_OVER_MS + 8000 });
-    if (landing === '/walkthrough') expect(await screen.findByText('Update', {}, { timeout: 10_000 })).toBeTruthy();
-  });
+  ] as const)(
+    'on %s with minimums android %s, ios %s against 2.1.0 it lands on %s',
+    async (os, android, ios, landing) => {
+      h.platform.device.osName = os;
+      setMinVersions(android, ios);
+      renderApp();
+      await waitFor(() => expect(stackNames()).toEqual([landing]), { timeout: SPLASH_HAND_OVER_MS + 8000 });
+      if (landing === '/walkthrough') expect(await screen.findByText('Update', {}, { timeout: 10_000 })).toBeTruthy();
+    },
+  );
 
   it('a failed version query shows its error and the start goes on', async () => {
     setErrorDialogPresenter(presentErrorDialog);
@@ -110,7 +113,9 @@ describe('the start-up road', () => {
   it('without a connection the no-internet screen stays on top of "/home", and retrying brings the member there', async () => {
     h.platform.connectivity.kind = 'none';
     renderApp();
-    await waitFor(() => expect(stackNames()).toEqual(['/home', '/no-internet']), { timeout: SPLASH_HAND_OVER_MS + 8000 });
+    await waitFor(() => expect(stackNames()).toEqual(['/home', '/no-internet']), {
+      timeout: SPLASH_HAND_OVER_MS + 8000,
+    });
     expect(await screen.findByText('Retry Connection', {}, { timeout: 10_000 })).toBeTruthy();
     expect(appInfoRequests()).toBe(0);
     h.platform.connectivity.kind = 'wifi';

@@ -16,7 +16,9 @@ export function errorText(e: unknown): string {
 /** Hands a failure that the screen has shown on to the app-wide error reporting, as an uncaught one. */
 export function raiseToGuardedZone(e: unknown): void {
   // Loaded on use: the root module imports the route table, which imports the screens.
-  void import('../../main').then((m) => m.guardedZoneErrorHandler(e, e instanceof Error ? e.stack : undefined)).catch(() => {});
+  void import('../../main')
+    .then((m) => m.guardedZoneErrorHandler(e, e instanceof Error ? e.stack : undefined))
+    .catch(() => {});
 }
 
 /** "success" of a decoded reply: true only when it is the boolean true. */

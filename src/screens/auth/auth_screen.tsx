@@ -98,7 +98,12 @@ export function BuildLoginSlider({ size }: { size: Size | null | undefined }) {
       onMomentumScrollEnd={(e) => setPage(Math.round(e.nativeEvent.contentOffset.x / width))}
     >
       {SLIDES.map((s, i) => (
-        <View key={i} testID={`slide-${i + 1}`} accessibilityElementsHidden={i !== page} style={[styles.slide, { width, height }]}>
+        <View
+          key={i}
+          testID={`slide-${i + 1}`}
+          accessibilityElementsHidden={i !== page}
+          style={[styles.slide, { width, height }]}
+        >
           <View style={styles.slideCard}>
             <Image source={s.image} resizeMode="cover" style={styles.slideImage} />
             <View style={styles.slideTitleBox}>
@@ -119,7 +124,8 @@ export function AuthScreen() {
 
   const leaving = <AuthScreen />;
   const onLogin = () => pushRoute(EnterExitRoute(<LoginMobileScreen />, leaving));
-  const onRegister = () => pushRoute(EnterExitRoute(<RegisterScreen isContinue={false} showAppBar isInTab={false} />, leaving));
+  const onRegister = () =>
+    pushRoute(EnterExitRoute(<RegisterScreen isContinue={false} showAppBar isInTab={false} />, leaving));
   const onBrowse = () => {
     // The main screen on its first tab without signing in, with the spaces list over it.
     pushReplacementNamed('/main', 0);
@@ -143,7 +149,9 @@ export function AuthScreen() {
           <View style={styles.gap} />
           <ExpandedButton text="Register" onPressed={onRegister} />
         </View>
-        <View style={styles.browse}>{iPhoneXSpace(null, <FullExpandedButton text="Browse the spaces" outline onPressed={onBrowse} />)}</View>
+        <View style={styles.browse}>
+          {iPhoneXSpace(null, <FullExpandedButton text="Browse the spaces" outline onPressed={onBrowse} />)}
+        </View>
       </View>
     </View>
   );

@@ -26,7 +26,11 @@ export function LoginAlternatives({ leaving }: { leaving: React.ReactElement }) 
     <View>
       <TextDivider />
       <View style={styles.gap20} />
-      <FullExpandedButton text="Login with email" outline onPressed={() => pushRoute(EnterExitRoute(<LoginEmailScreen />, leaving))} />
+      <FullExpandedButton
+        text="Login with email"
+        outline
+        onPressed={() => pushRoute(EnterExitRoute(<LoginEmailScreen />, leaving))}
+      />
     </View>,
   );
 }
@@ -53,7 +57,10 @@ export function LoginMobileScreen() {
     autovalidateOnInvalid: false,
     entry: () => {
       const mobile = entered.get('mobile');
-      return { body: { country_code: countryCode, mobile_number: mobile, password: entered.get('password') }, identity: countryCode + mobile };
+      return {
+        body: { country_code: countryCode, mobile_number: mobile, password: entered.get('password') },
+        identity: countryCode + mobile,
+      };
     },
     failure: { focusNode: mobileNode, title: 'Cannot Login via Mobile Number', identityLabel: 'Mobile Number' },
   });

@@ -2,7 +2,13 @@ import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { CodeFieldsRow, useCodeFields } from '../../components/auth/code_fields_cmp';
-import { buildCheckSms, buildErrorBar, buildExpireCode, buildResendCode, showBlockResendCodeDialog } from '../../components/common/auth_cmp';
+import {
+  buildCheckSms,
+  buildErrorBar,
+  buildExpireCode,
+  buildResendCode,
+  showBlockResendCodeDialog,
+} from '../../components/common/auth_cmp';
 import { buildHeaderPrimary } from '../../components/common/appbar_cmp';
 import { FullExpandedButton } from '../../components/common/button_cmp';
 import { iPhoneXSpace } from '../../components/common/spacing_cmp';
@@ -57,7 +63,11 @@ export function LoginSmsOtpScreen({ countryCode, mobileNumber }: LoginSmsOtpScre
   const submit = () =>
     verify.run(async () => {
       const code = fields.code();
-      const stored = await new LoginAPIImpl().loginViaSMSVerify({ country_code: countryCode, mobile_number: mobileNumber, verification_code: code });
+      const stored = await new LoginAPIImpl().loginViaSMSVerify({
+        country_code: countryCode,
+        mobile_number: mobileNumber,
+        verification_code: code,
+      });
       if (stored && (await userProvider.checkToken())) {
         await AuthUtils.resetOTPCodeRequestByMobileNumber(countryCode, mobileNumber, OTPAction.login);
         setShowResendArea(false);
@@ -78,9 +88,20 @@ export function LoginSmsOtpScreen({ countryCode, mobileNumber }: LoginSmsOtpScre
           <View>
             {buildCheckSms(`+${countryCode} ${mobileNumber}`, 'Login')}
             <CodeFieldsRow fields={fields} onSubmit={() => void submit()} />
-            {showResendArea ? (remaining !== 0 ? buildExpireCode(String(remaining)) : buildResendCode(() => resend().catch(raiseToGuardedZone))) : null}
+            {showResendArea
+              ? remaining !== 0
+                ? buildExpireCode(String(remaining))
+                : buildResendCode(() => resend().catch(raiseToGuardedZone))
+              : null}
           </View>
-          {iPhoneXSpace(null, <FullExpandedButton text="Login" focusNode={fields.buttonNode} onPressed={loginEnabled ? () => void submit() : null} />)}
+          {iPhoneXSpace(
+            null,
+            <FullExpandedButton
+              text="Login"
+              focusNode={fields.buttonNode}
+              onPressed={loginEnabled ? () => void submit() : null}
+            />,
+          )}
         </View>
       )}
     </View>

@@ -55,11 +55,16 @@ export function LoginSmsScreen() {
     try {
       const reply = await new LoginAPIImpl().loginViaSMS({ country_code: code, mobile_number: mobile });
       setLoading(false);
-      if (reply.success) pushRoute(EnterExitRoute(<LoginSmsOtpScreen countryCode={code} mobileNumber={mobile} />, <LoginSmsScreen />));
+      if (reply.success)
+        pushRoute(EnterExitRoute(<LoginSmsOtpScreen countryCode={code} mobileNumber={mobile} />, <LoginSmsScreen />));
       else buildErrorBar(null, reply.message);
     } catch (e) {
       setLoading(false);
-      reportSignInFailure({ focusNode: mobileNode, title: 'Cannot Login via SMS', identityLabel: 'Mobile Number' }, e, countryCode + mobile);
+      reportSignInFailure(
+        { focusNode: mobileNode, title: 'Cannot Login via SMS', identityLabel: 'Mobile Number' },
+        e,
+        countryCode + mobile,
+      );
     }
   };
 
@@ -69,7 +74,9 @@ export function LoginSmsScreen() {
       {buildHeaderPrimary(null)}
       <KeyboardDismissArea style={styles.body}>
         <View>
-          {buildHeading('Login', { leading: 'Please enter your registered mobile number. We will send SMS verification code to you.' })}
+          {buildHeading('Login', {
+            leading: 'Please enter your registered mobile number. We will send SMS verification code to you.',
+          })}
           <Form formKey={form}>
             <MobileNumberRow
               countryCode={countryCode}
@@ -84,7 +91,10 @@ export function LoginSmsScreen() {
           <View style={styles.gap22} />
           <FullExpandedButton text="Send a code" onPressed={() => submit().catch(raiseToGuardedZone)} />
           <View style={styles.gap16} />
-          <ChangeMethodLink text="Change login method via password" onPress={() => pushRoute(EnterExitRoute(<LoginMobileScreen />, self))} />
+          <ChangeMethodLink
+            text="Change login method via password"
+            onPress={() => pushRoute(EnterExitRoute(<LoginMobileScreen />, self))}
+          />
         </View>
         <LoginAlternatives leaving={self} />
       </KeyboardDismissArea>

@@ -21,7 +21,9 @@ export interface PasswordLoginFailure {
 /** A sign-in request that failed: the field takes focus again; the error bar shows it and the failure webhook gets it. */
 export function reportSignInFailure(failure: PasswordLoginFailure, e: unknown, identity: string): void {
   failure.focusNode.requestFocus();
-  void AuthUtils.sendFailedHostLookupToSlack(null, errorText(e), failure.title, identity, failure.identityLabel).catch(() => {});
+  void AuthUtils.sendFailedHostLookupToSlack(null, errorText(e), failure.title, identity, failure.identityLabel).catch(
+    () => {},
+  );
 }
 
 /** What the saved form gives for one sign-in: the request body, and the identity named in a failure report. */

@@ -44,7 +44,10 @@ function NewPasswordForm({ identity, raiseFailure, leaving }: NewPasswordFormPro
     setLoading(true);
     form.save();
     try {
-      const reply = await new ForgotPasswordAPIImpl().updatePassword({ ...identity, password: password.get('password') });
+      const reply = await new ForgotPasswordAPIImpl().updatePassword({
+        ...identity,
+        password: password.get('password'),
+      });
       setLoading(false);
       if (replySucceeded(reply)) pushRoute(EnterExitRoute(<ForgotPasswordSuccessScreen />, leaving));
       else showRefusal(reply);
@@ -79,7 +82,9 @@ function NewPasswordForm({ identity, raiseFailure, leaving }: NewPasswordFormPro
 
 /** The new password after a recovery by e-mail. */
 export function ForgotPasswordCreateViaEmailScreen({ email }: { email: string }) {
-  return <NewPasswordForm identity={{ email }} raiseFailure leaving={<ForgotPasswordCreateViaEmailScreen email={email} />} />;
+  return (
+    <NewPasswordForm identity={{ email }} raiseFailure leaving={<ForgotPasswordCreateViaEmailScreen email={email} />} />
+  );
 }
 
 export interface ForgotPasswordCreateViaMobileScreenProps {
@@ -90,7 +95,10 @@ export interface ForgotPasswordCreateViaMobileScreenProps {
 }
 
 /** The new password after a recovery by mobile number. */
-export function ForgotPasswordCreateViaMobileScreen({ mobileNumber, countryCode }: ForgotPasswordCreateViaMobileScreenProps) {
+export function ForgotPasswordCreateViaMobileScreen({
+  mobileNumber,
+  countryCode,
+}: ForgotPasswordCreateViaMobileScreenProps) {
   return (
     <NewPasswordForm
       identity={{ country_code: countryCode, mobile_number: mobileNumber }}

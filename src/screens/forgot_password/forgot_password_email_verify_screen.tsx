@@ -42,7 +42,13 @@ export function ForgotPasswordEmailVerifyScreen({ email }: { email: string }) {
     dismissKeyboard();
     return verify.run(async () => {
       const reply = await new ForgotPasswordAPIImpl().verifyForgotPasswordViaEmail({ email, verification_code: code });
-      if (replySucceeded(reply)) pushRoute(EnterExitRoute(<ForgotPasswordCreateViaEmailScreen email={email} />, <ForgotPasswordEmailVerifyScreen email={email} />));
+      if (replySucceeded(reply))
+        pushRoute(
+          EnterExitRoute(
+            <ForgotPasswordCreateViaEmailScreen email={email} />,
+            <ForgotPasswordEmailVerifyScreen email={email} />,
+          ),
+        );
       else showRefusal(reply);
     });
   };
@@ -54,7 +60,9 @@ export function ForgotPasswordEmailVerifyScreen({ email }: { email: string }) {
         <View>
           {buildCheckEmail(email)}
           <CodeFieldsRow fields={fields} onSubmit={() => void submit()} />
-          {remaining > 0 ? buildExpireCode(String(remaining)) : buildResendCode(() => resend().catch(raiseToGuardedZone))}
+          {remaining > 0
+            ? buildExpireCode(String(remaining))
+            : buildResendCode(() => resend().catch(raiseToGuardedZone))}
         </View>
         <FullExpandedButton text="Verify" focusNode={fields.buttonNode} onPressed={() => void submit()} />
       </View>

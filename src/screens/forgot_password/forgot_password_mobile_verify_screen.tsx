@@ -2,7 +2,13 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CodeFieldsRow, useCodeFields } from '../../components/auth/code_fields_cmp';
-import { buildCheckSms, buildErrorBar, buildExpireCode, buildResendCode, showBlockResendCodeDialog } from '../../components/common/auth_cmp';
+import {
+  buildCheckSms,
+  buildErrorBar,
+  buildExpireCode,
+  buildResendCode,
+  showBlockResendCodeDialog,
+} from '../../components/common/auth_cmp';
 import { buildHeaderPrimary } from '../../components/common/appbar_cmp';
 import { FullExpandedButton } from '../../components/common/button_cmp';
 import { loaderOverlay } from '../../components/common/loader_cmp';
@@ -45,7 +51,10 @@ export function ForgotPasswordMobileVerifyScreen({ mobileNumber, countryCode }: 
     }
     fields.reset();
     try {
-      const reply = await new ForgotPasswordAPIImpl().forgotPasswordViaMobile({ country_code: code, mobile_number: mobileNumber });
+      const reply = await new ForgotPasswordAPIImpl().forgotPasswordViaMobile({
+        country_code: code,
+        mobile_number: mobileNumber,
+      });
       // Only a code that was sent starts a new count-down.
       if (replySucceeded(reply)) restart();
       else showRefusal(reply);
@@ -85,9 +94,17 @@ export function ForgotPasswordMobileVerifyScreen({ mobileNumber, countryCode }: 
         <View>
           {buildCheckSms(`${countryCode} ${mobileNumber}`, 'Enter verification code')}
           <CodeFieldsRow fields={fields} onSubmit={() => void submit()} />
-          {isShowCodeTimer ? (remaining > 0 ? buildExpireCode(String(remaining)) : buildResendCode(() => resend().catch(raiseToGuardedZone))) : null}
+          {isShowCodeTimer
+            ? remaining > 0
+              ? buildExpireCode(String(remaining))
+              : buildResendCode(() => resend().catch(raiseToGuardedZone))
+            : null}
         </View>
-        <FullExpandedButton text="Verify" focusNode={fields.buttonNode} onPressed={isVerifyEnabled ? () => void submit() : null} />
+        <FullExpandedButton
+          text="Verify"
+          focusNode={fields.buttonNode}
+          onPressed={isVerifyEnabled ? () => void submit() : null}
+        />
       </View>
       {loaderOverlay(null, verify.isLoading)}
     </View>

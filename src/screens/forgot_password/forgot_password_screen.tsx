@@ -2,7 +2,13 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MobileNumberRow } from '../../components/auth/mobile_number_row_cmp';
-import { buildErrorBar, buildHeading, buildNextFAB, EmailFieldTwo, showBlockResendCodeDialog } from '../../components/common/auth_cmp';
+import {
+  buildErrorBar,
+  buildHeading,
+  buildNextFAB,
+  EmailFieldTwo,
+  showBlockResendCodeDialog,
+} from '../../components/common/auth_cmp';
 import { buildHeaderPrimary } from '../../components/common/appbar_cmp';
 import { Form, FormKey, KeyboardDismissArea, SavedValues } from '../../components/common/form_field_cmp';
 import { loaderOverlay } from '../../components/common/loader_cmp';
@@ -69,7 +75,8 @@ export function ForgotPasswordScreen() {
     try {
       const reply = await new ForgotPasswordAPIImpl().forgotPasswordViaEmail({ email: saved.get('email') });
       setLoading(false);
-      if (replySucceeded(reply)) pushRoute(EnterExitRoute(<ForgotPasswordEmailVerifyScreen email={replyEmail(reply)} />, self));
+      if (replySucceeded(reply))
+        pushRoute(EnterExitRoute(<ForgotPasswordEmailVerifyScreen email={replyEmail(reply)} />, self));
       else showRefusal(reply);
     } catch (e) {
       setLoading(false);
@@ -91,9 +98,15 @@ export function ForgotPasswordScreen() {
     }
     setLoading(true);
     try {
-      const reply = await new ForgotPasswordAPIImpl().forgotPasswordViaMobile({ country_code: code, mobile_number: mobile });
+      const reply = await new ForgotPasswordAPIImpl().forgotPasswordViaMobile({
+        country_code: code,
+        mobile_number: mobile,
+      });
       setLoading(false);
-      if (replySucceeded(reply)) pushRoute(EnterExitRoute(<ForgotPasswordMobileVerifyScreen mobileNumber={mobile} countryCode={countryCode} />, self));
+      if (replySucceeded(reply))
+        pushRoute(
+          EnterExitRoute(<ForgotPasswordMobileVerifyScreen mobileNumber={mobile} countryCode={countryCode} />, self),
+        );
       else showRefusal(reply);
     } catch (e) {
       setLoading(false);
@@ -109,7 +122,8 @@ export function ForgotPasswordScreen() {
       <KeyboardDismissArea style={styles.body}>
         <View style={styles.headingBox}>
           {buildHeading('Forgot your password?', {
-            leading: 'Please enter your email or mobile number, we will send a verification code for you to reset your password.',
+            leading:
+              'Please enter your email or mobile number, we will send a verification code for you to reset your password.',
           })}
         </View>
         <MyTabBar tabs={[...TABS]} controller={tabs} />
@@ -137,7 +151,9 @@ export function ForgotPasswordScreen() {
             </Form>
           </View>
         </View>
-        <View style={styles.next}>{buildNextFAB(null, () => (tab === 0 ? requestByEmail() : requestBySms()).catch(raiseToGuardedZone))}</View>
+        <View style={styles.next}>
+          {buildNextFAB(null, () => (tab === 0 ? requestByEmail() : requestBySms()).catch(raiseToGuardedZone))}
+        </View>
       </KeyboardDismissArea>
       {loaderOverlay(null, isLoading)}
     </View>

@@ -24,7 +24,9 @@ export function ForgotPasswordSuccessScreen() {
           {buildHeading('Success!')}
           <View style={styles.picture}>
             <Image source={LOCK} style={styles.lock} resizeMode="contain" />
-            <Text style={[TextStyles.body, styles.centred]}>{'Your password has been updated! \nPlease login using your new password.'}</Text>
+            <Text style={[TextStyles.body, styles.centred]}>
+              {'Your password has been updated! \nPlease login using your new password.'}
+            </Text>
           </View>
         </View>
         <FullExpandedButton text="Continue login" onPressed={() => pushNamedAndRemoveAll('/home')} />

@@ -127,60 +127,75 @@ export function HomeScreen() {
   const onResume = useCallback(() => void checkResumeActivityUserLogout(providers), [providers]);
   useLifecycleEventHandler(onResume);
 
-
   const finishTutorial = () => {
     setTourShown(false);
     void platform().secureStore.write(TUTORIAL_HOME_KEY, 'Y');
   };
 
-  const card = (title: string, description: string, index: number, count: number): CoachTarget['content'] =>
+  const card =
+    (title: string, description: string, index: number, count: number): CoachTarget['content'] =>
     // eslint-disable-next-line react/display-name
     (controller) => <TutorialContent parameter={{ title, description, index, count, tutorialCoachMark: controller }} />;
   // Prepares the tour: one step for a starter member, four otherwise.
   const initTutorialHome = (): CoachTarget[] => {
-  const isStarter = UsersUtils.isUserStarter(providers);
-  const stepCount = isStarter ? 1 : 4;
-  const list: CoachTarget[] = [
-    {
-      identify: 'Scan',
-      keyTarget: scanKey,
-      align: 'bottom',
-      radius: 10,
-      content: card('Tap to scan bar code or QR code', 'You can scan to buy items from Kavora shelf. You can also get tips and guides around the workspace.', 0, stepCount),
-    },
-  ];
-  if (!isStarter) {
-    list.push(
+    const isStarter = UsersUtils.isUserStarter(providers);
+    const stepCount = isStarter ? 1 : 4;
+    const list: CoachTarget[] = [
       {
-        identify: 'Wallet',
-        keyTarget: walletKey,
-        align: 'bottom',
-        radius: 10,
-        content: card('Your credits', 'You can see your Kavora credits here. Tap to see the details and transactions.', 1, 4),
-      },
-      {
-        identify: 'Benefit',
-        keyTarget: benefitKey,
+        identify: 'Scan',
+        keyTarget: scanKey,
         align: 'bottom',
         radius: 10,
         content: card(
-          'Member benefits',
-          'You can see member’s perks and benefits available to you. We partnered up with range of businesses and services exclusively for Kavora members.',
-          2,
-          4,
+          'Tap to scan bar code or QR code',
+          'You can scan to buy items from Kavora shelf. You can also get tips and guides around the workspace.',
+          0,
+          stepCount,
         ),
       },
-      {
-        identify: 'Post',
-        keyTarget: postKey,
-        align: 'top',
-        padding: 20,
-        radius: 10,
-        content: card('Looking for opportunities or want to share what you’re working on?', 'You can post it to Kavora community and expand your network.', 3, 4),
-      },
-    );
-  }
-  return list;
+    ];
+    if (!isStarter) {
+      list.push(
+        {
+          identify: 'Wallet',
+          keyTarget: walletKey,
+          align: 'bottom',
+          radius: 10,
+          content: card(
+            'Your credits',
+            'You can see your Kavora credits here. Tap to see the details and transactions.',
+            1,
+            4,
+          ),
+        },
+        {
+          identify: 'Benefit',
+          keyTarget: benefitKey,
+          align: 'bottom',
+          radius: 10,
+          content: card(
+            'Member benefits',
+            'You can see member’s perks and benefits available to you. We partnered up with range of businesses and services exclusively for Kavora members.',
+            2,
+            4,
+          ),
+        },
+        {
+          identify: 'Post',
+          keyTarget: postKey,
+          align: 'top',
+          padding: 20,
+          radius: 10,
+          content: card(
+            'Looking for opportunities or want to share what you’re working on?',
+            'You can post it to Kavora community and expand your network.',
+            3,
+            4,
+          ),
+        },
+      );
+    }
+    return list;
   };
 
   // The tour is considered once per initialisation: at the first frame when
@@ -268,8 +283,12 @@ export function HomeScreen() {
 
   return (
     <View style={styles.page}>
-      <SystemUiOverlay value={atTop ? setSystemUiOverlayStyle(false) : setSystemUiOverlayStyle(true, AppColors.pageBackground)} />
-      {atTop ? null : <View style={{ height: insets.top, backgroundColor: AppColors.pageBackground }} testID="home-scrolled-bar" />}
+      <SystemUiOverlay
+        value={atTop ? setSystemUiOverlayStyle(false) : setSystemUiOverlayStyle(true, AppColors.pageBackground)}
+      />
+      {atTop ? null : (
+        <View style={{ height: insets.top, backgroundColor: AppColors.pageBackground }} testID="home-scrolled-bar" />
+      )}
       <PullRefresher
         refreshController={refreshController}
         onRefresh={onRefresh}
@@ -289,7 +308,12 @@ export function HomeScreen() {
         </View>
       </PullRefresher>
       <View ref={postKey} collapsable={false} style={styles.fab}>
-        <Pressable accessibilityRole="button" accessibilityLabel="New post" onPress={onPostButton} style={styles.fabButton}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="New post"
+          onPress={onPostButton}
+          style={styles.fabButton}
+        >
           <KavoraIcon codePoint={0xe830} size={24} color={AppColors.postButton} />
         </Pressable>
       </View>
@@ -310,7 +334,15 @@ export function HomeScreen() {
   );
 }
 
-function Header({ member, backgroundImage, scanKey }: { member: UserModel | null; backgroundImage: string; scanKey: React.RefObject<View | null> }) {
+function Header({
+  member,
+  backgroundImage,
+  scanKey,
+}: {
+  member: UserModel | null;
+  backgroundImage: string;
+  scanKey: React.RefObject<View | null>;
+}) {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const height = insets.top + 146;
@@ -327,7 +359,15 @@ function Header({ member, backgroundImage, scanKey }: { member: UserModel | null
         <Rect x="0" y="0" width={width} height={height} fill="url(#homeHeader)" />
       </Svg>
       <View style={[styles.headerContent, { paddingTop: insets.top + 16 }]}>
-        <AssetPicture path={backgroundImage ? 'assets/images/logo/logo-kavora-pure-white.svg' : 'assets/images/logo/logo-kavora-white.svg'} width={81} height={24} />
+        <AssetPicture
+          path={
+            backgroundImage
+              ? 'assets/images/logo/logo-kavora-pure-white.svg'
+              : 'assets/images/logo/logo-kavora-white.svg'
+          }
+          width={81}
+          height={24}
+        />
         <View style={{ width: 16 }} />
         <Text style={styles.greeting} numberOfLines={1}>
           {greeting}
@@ -341,7 +381,13 @@ function Header({ member, backgroundImage, scanKey }: { member: UserModel | null
     </>
   );
   return backgroundImage ? (
-    <ImageBackground source={{ uri: backgroundImage }} resizeMode="cover" style={[styles.header, { height }]} imageStyle={styles.headerImage} testID="home-header">
+    <ImageBackground
+      source={{ uri: backgroundImage }}
+      resizeMode="cover"
+      style={[styles.header, { height }]}
+      imageStyle={styles.headerImage}
+      testID="home-header"
+    >
       {inner}
     </ImageBackground>
   ) : (
@@ -404,7 +450,13 @@ function HomeMenu({
       <View style={styles.menuRow}>
         {MENU.map((m) => {
           const entry = (
-            <Pressable key={m.label} accessibilityRole="button" accessibilityLabel={m.label} onPress={() => openMenu(providers, m.label)} style={styles.menuEntry}>
+            <Pressable
+              key={m.label}
+              accessibilityRole="button"
+              accessibilityLabel={m.label}
+              onPress={() => openMenu(providers, m.label)}
+              style={styles.menuEntry}
+            >
               <AssetPicture path={m.icon} width={32} height={32} />
               <View style={{ height: 2 }} />
               <Text style={styles.menuLabel}>{m.label}</Text>
@@ -419,12 +471,22 @@ function HomeMenu({
           );
         })}
       </View>
-      {member && UsersUtils.isShowUserWallet(providers, member) ? <Wallets providers={providers} member={member} walletKey={walletKey} /> : null}
+      {member && UsersUtils.isShowUserWallet(providers, member) ? (
+        <Wallets providers={providers} member={member} walletKey={walletKey} />
+      ) : null}
     </View>
   );
 }
 
-function Wallets({ providers, member, walletKey }: { providers: Providers; member: UserModel; walletKey: React.RefObject<View | null> }) {
+function Wallets({
+  providers,
+  member,
+  walletKey,
+}: {
+  providers: Providers;
+  member: UserModel;
+  walletKey: React.RefObject<View | null>;
+}) {
   const w = member.userWallets;
   const wallets: [string, number | undefined][] = [
     ['Company', w?.companyCredits],
@@ -440,7 +502,12 @@ function Wallets({ providers, member, walletKey }: { providers: Providers; membe
           accessibilityLabel="Credits"
           testID="home-wallets"
           style={styles.walletRow}
-          onPress={() => pushNamed(UsersUtils.isUserGuest(providers) ? '/register' : '/my_credit', UsersUtils.isUserGuest(providers) ? true : undefined)}
+          onPress={() =>
+            pushNamed(
+              UsersUtils.isUserGuest(providers) ? '/register' : '/my_credit',
+              UsersUtils.isUserGuest(providers) ? true : undefined,
+            )
+          }
         >
           <View style={styles.walletList}>
             {wallets
@@ -494,7 +561,9 @@ function HomeSlider({ providers, banners }: { providers: Providers; banners: Ban
           showsHorizontalScrollIndicator={false}
           style={{ height: 120 }}
           testID="home-slider-skeleton"
-          onContentSizeChange={(w) => skeletonScroll.current?.scrollTo({ x: Math.max(0, (w - width) / 2), animated: false })}
+          onContentSizeChange={(w) =>
+            skeletonScroll.current?.scrollTo({ x: Math.max(0, (w - width) / 2), animated: false })
+          }
         >
           {[0, 1, 2].map((i) => (
             <View key={i} style={{ marginRight: i < 2 ? 10 : 0 }}>
@@ -529,7 +598,12 @@ function HomeSlider({ providers, banners }: { providers: Providers; banners: Ban
             onPress={() => onBannerTap(providers, b)}
             style={{ width: pageWidth, paddingHorizontal: 5 }}
           >
-            <Image source={b.image ? { uri: b.image } : bannerPlaceholder} defaultSource={bannerPlaceholder} style={styles.banner} resizeMode="cover" />
+            <Image
+              source={b.image ? { uri: b.image } : bannerPlaceholder}
+              defaultSource={bannerPlaceholder}
+              style={styles.banner}
+              resizeMode="cover"
+            />
           </Pressable>
         ))}
       </ScrollView>
@@ -537,7 +611,19 @@ function HomeSlider({ providers, banners }: { providers: Providers; banners: Ban
   );
 }
 
-function Feed({ providers, posts, starter, guest, topInset }: { providers: Providers; posts: readonly import('../../models/feed/post_feed_model').PostFeedModel[]; starter: boolean; guest: boolean; topInset: number }) {
+function Feed({
+  providers,
+  posts,
+  starter,
+  guest,
+  topInset,
+}: {
+  providers: Providers;
+  posts: readonly import('../../models/feed/post_feed_model').PostFeedModel[];
+  starter: boolean;
+  guest: boolean;
+  topInset: number;
+}) {
   const shown = starter || guest ? posts.slice(0, 3) : posts;
   return (
     <View style={styles.feed}>
@@ -566,7 +652,16 @@ function Feed({ providers, posts, starter, guest, topInset }: { providers: Provi
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
-  header: { position: 'absolute', left: 0, right: 0, top: 0, backgroundColor: HEADER_BASE, borderBottomLeftRadius: 20, borderBottomRightRadius: 20, overflow: 'hidden' },
+  header: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    backgroundColor: HEADER_BASE,
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+    overflow: 'hidden',
+  },
   headerImage: { borderBottomLeftRadius: 20, borderBottomRightRadius: 20 },
   headerContent: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16 },
   greeting: { flex: 1, fontFamily: Fonts.semiBold, fontSize: 16, color: AppColors.white },

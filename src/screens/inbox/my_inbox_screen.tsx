@@ -61,7 +61,14 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: '#FFFFFF' },
   tab: { height: 46, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   label: { fontFamily: Fonts.semiBold, fontSize: 12, letterSpacing: 1, textAlign: 'center', color: '#076B8C' },
-  mark: { width: 30, height: 20, borderRadius: 10, backgroundColor: '#076B8C', alignItems: 'center', justifyContent: 'center' },
+  mark: {
+    width: 30,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: '#076B8C',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   markText: { fontFamily: Fonts.bold, fontSize: 10, color: '#FFFFFF' },
   indicator: { height: 2, backgroundColor: '#248FB2' },
 });

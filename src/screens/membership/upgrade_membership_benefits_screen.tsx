@@ -20,10 +20,18 @@ export interface UpgradeMembershipBenefitsScreen2Props {
   isEmbedded: boolean;
 }
 
-const POINTS = ['Instant booking and confirmation', 'Pay-as-you-go', 'No monthly commitments', 'Access to over 23 strategic buildings and malls'];
+const POINTS = [
+  'Instant booking and confirmation',
+  'Pay-as-you-go',
+  'No monthly commitments',
+  'Access to over 23 strategic buildings and malls',
+];
 
 /** The upgrade prompt of starter members: the pay-as-you-go pitch, "Book now" and "Upgrade membership". */
-export function UpgradeMembershipBenefitsScreen2({ withBackButton, isEmbedded }: UpgradeMembershipBenefitsScreen2Props) {
+export function UpgradeMembershipBenefitsScreen2({
+  withBackButton,
+  isEmbedded,
+}: UpgradeMembershipBenefitsScreen2Props) {
   const providers = useProviders();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
@@ -31,11 +39,18 @@ export function UpgradeMembershipBenefitsScreen2({ withBackButton, isEmbedded }:
 
   const content = (
     <View testID="upgrade-membership-benefits">
-      <View style={{ height: Math.max(0, insets.top + (withBackButton ? -20 : 20)), backgroundColor: AppColors.pageBackgroundCool }} />
+      <View
+        style={{
+          height: Math.max(0, insets.top + (withBackButton ? -20 : 20)),
+          backgroundColor: AppColors.pageBackgroundCool,
+        }}
+      />
       <View style={styles.pitch}>
         <Text style={styles.title}>Workspace access on your fingertips.</Text>
         <Text style={styles.body}>
-          {'Do you want to have a productive day? or want to meet up with clients? or perhaps just a change of work environment? '}
+          {
+            'Do you want to have a productive day? or want to meet up with clients? or perhaps just a change of work environment? '
+          }
         </Text>
         <MarkdownBody
           data="With **Kavora Ambulo**, you can book meeting room by the hour or work desk by the day to get things done."
@@ -51,11 +66,24 @@ export function UpgradeMembershipBenefitsScreen2({ withBackButton, isEmbedded }:
         <FloatingRaisedButton text="Book now" white onPressed={() => pushNamed('/spaces', 1)} />
       </View>
       <View style={styles.bottom}>
-        <Text style={styles.bottomText}>Enjoy your time at Kavora? Get more benefits and perks by becoming Kavora member.</Text>
+        <Text style={styles.bottomText}>
+          Enjoy your time at Kavora? Get more benefits and perks by becoming Kavora member.
+        </Text>
         <View style={{ height: 16 }} />
-        {withBackButton
-          ? iPhoneXSpace(null, <FullExpandedButton text="Upgrade membership" onPressed={() => void RouteUtils.navToUpgradeMembershipWebViewScreen(providers)} />)
-          : <FullExpandedButton text="Upgrade membership" onPressed={() => void RouteUtils.navToUpgradeMembershipWebViewScreen(providers)} />}
+        {withBackButton ? (
+          iPhoneXSpace(
+            null,
+            <FullExpandedButton
+              text="Upgrade membership"
+              onPressed={() => void RouteUtils.navToUpgradeMembershipWebViewScreen(providers)}
+            />,
+          )
+        ) : (
+          <FullExpandedButton
+            text="Upgrade membership"
+            onPressed={() => void RouteUtils.navToUpgradeMembershipWebViewScreen(providers)}
+          />
+        )}
       </View>
     </View>
   );

@@ -11,7 +11,11 @@ import type { UpgradeMembershipWebViewScreenProps } from './upgrade_membership_w
 export function UpgradeMembershipWebViewScreen({ url }: UpgradeMembershipWebViewScreenProps) {
   return (
     <View style={styles.page} testID="upgrade-membership-webview">
-      {React.createElement('iframe', { src: url, title: 'Kavora', style: { border: 0, width: '100%', height: '100%' } })}
+      {React.createElement('iframe', {
+        src: url,
+        title: 'Kavora',
+        style: { border: 0, width: '100%', height: '100%' },
+      })}
     </View>
   );
 }

@@ -41,7 +41,14 @@ function _gotoCouponScreenRoute(): Promise<string | undefined> {
 }
 
 /** Step 6, the last of the registration: an optional coupon or referral code, then the sign-up. */
-export function RegisterCouponScreen({ firstName, lastName, email, countryCode, mobileNumber, password }: RegisterCouponScreenProps) {
+export function RegisterCouponScreen({
+  firstName,
+  lastName,
+  email,
+  countryCode,
+  mobileNumber,
+  password,
+}: RegisterCouponScreenProps) {
   useScreenAnalytics('registration-input-signup-benefit');
   const reportToZone = useReportToZone();
   const [couponCode, setCouponCode] = useState<string | undefined>(undefined);
@@ -127,7 +134,14 @@ export function RegisterCouponScreen({ firstName, lastName, email, countryCode, 
       pushRoute(
         EnterExitRoute(
           <RegisterSuccessScreen isReferral={isReferral} signupCodeData={signupCodeData} />,
-          <RegisterCouponScreen firstName={firstName} lastName={lastName} email={email} countryCode={countryCode} mobileNumber={mobileNumber} password={password} />,
+          <RegisterCouponScreen
+            firstName={firstName}
+            lastName={lastName}
+            email={email}
+            countryCode={countryCode}
+            mobileNumber={mobileNumber}
+            password={password}
+          />,
         ),
       );
     } catch (e) {
@@ -152,13 +166,20 @@ export function RegisterCouponScreen({ firstName, lastName, email, countryCode, 
             <Text testID="applied-code" style={styles.codeText}>
               {couponCode.toUpperCase()}
             </Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Remove code" onPress={() => void _showRemoveCouponDialog()} hitSlop={6}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Remove code"
+              onPress={() => void _showRemoveCouponDialog()}
+              hitSlop={6}
+            >
               <KavoraIcon codePoint={KavoraGlyphs.close} size={20} color={AppColors.greyIcon} />
             </Pressable>
           </View>
           {isReferral ? (
             // A referral reply without a description has nothing to add under the code.
-            couponDescription ? <Text style={styles.referralLine}>{couponDescription}</Text> : null
+            couponDescription ? (
+              <Text style={styles.referralLine}>{couponDescription}</Text>
+            ) : null
           ) : (
             <View style={styles.benefits}>
               <Text style={TextStyles.body}>Success! You will get the following benefits:</Text>
@@ -186,7 +207,14 @@ export function RegisterCouponScreen({ firstName, lastName, email, countryCode, 
 }
 
 const styles = StyleSheet.create({
-  codeField: { flexDirection: 'row', alignItems: 'center', height: 50, borderRadius: 10, paddingHorizontal: 12, borderWidth: 1 },
+  codeField: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 50,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+  },
   emptyField: { borderColor: AppColors.fieldBorder, backgroundColor: AppColors.pageBackground },
   validField: { borderColor: AppColors.tabBlue, backgroundColor: '#E5F4F9' },
   codeHint: { flex: 1, textAlign: 'center' },
@@ -196,7 +224,12 @@ const styles = StyleSheet.create({
   benefits: { marginTop: 12 },
   dialog: { paddingTop: 24 },
   dialogText: { textAlign: 'center', paddingHorizontal: 16 },
-  dialogRow: { flexDirection: 'row', marginTop: 20, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: AppColors.fieldBorder },
+  dialogRow: {
+    flexDirection: 'row',
+    marginTop: 20,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: AppColors.fieldBorder,
+  },
   dialogButton: { flex: 1, alignItems: 'center', paddingVertical: 14 },
   divider: { width: StyleSheet.hairlineWidth, backgroundColor: AppColors.fieldBorder },
 });

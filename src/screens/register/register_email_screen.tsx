@@ -9,7 +9,13 @@ import { EnterExitRoute, pushRoute } from '../../utils/route';
 import { LowerCaseTextFormatter } from '../../utils/text_formatters';
 import { validateEmail } from '../../utils/validation';
 import { RegisterMobileScreen } from './register_mobile_screen';
-import { RegisterStep, useFocusAfterFirstFrame, useReportToZone, useScreenAnalytics, validateForm } from './register_step';
+import {
+  RegisterStep,
+  useFocusAfterFirstFrame,
+  useReportToZone,
+  useScreenAnalytics,
+  validateForm,
+} from './register_step';
 import { useFocusNodes } from '../../utils/focus_node';
 
 const lowerCase = [new LowerCaseTextFormatter()];
@@ -57,7 +63,13 @@ export function RegisterEmailScreen({ firstName, lastName }: RegisterEmailScreen
         );
         return;
       }
-      void AuthUtils.sendFailedHostLookupToSlack(null, String(new AuthException(refusalMessage(reply))), 'Cannot Register', entered, 'Email');
+      void AuthUtils.sendFailedHostLookupToSlack(
+        null,
+        String(new AuthException(refusalMessage(reply))),
+        'Cannot Register',
+        entered,
+        'Email',
+      );
     } catch (e) {
       setLoading(false);
       void AuthUtils.sendFailedHostLookupToSlack(null, String(e), 'Cannot Register', entered, 'Email');
@@ -66,7 +78,12 @@ export function RegisterEmailScreen({ firstName, lastName }: RegisterEmailScreen
   };
 
   return (
-    <RegisterStep step={2} title="Your email?" onNext={typed.length > 0 ? () => void submit() : null} isLoading={isLoading}>
+    <RegisterStep
+      step={2}
+      title="Your email?"
+      onNext={typed.length > 0 ? () => void submit() : null}
+      isLoading={isLoading}
+    >
       <Form formKey={formKey}>
         <FormTextField
           testID="email-field"

@@ -13,7 +13,13 @@ import { EnterExitRoute, pushRoute } from '../../utils/route';
 import { DigitsOnlyTextFormatter } from '../../utils/text_formatters';
 import { cleanCountryCode, cleanMobileNumber } from '../../utils/texts';
 import { validateMobileNumber } from '../../utils/validation';
-import { RegisterStep, useFocusAfterFirstFrame, useReportToZone, useScreenAnalytics, validateForm } from './register_step';
+import {
+  RegisterStep,
+  useFocusAfterFirstFrame,
+  useReportToZone,
+  useScreenAnalytics,
+  validateForm,
+} from './register_step';
 import { useFocusNodes } from '../../utils/focus_node';
 import { RegisterVerifyScreen } from './register_verify_screen';
 
@@ -38,7 +44,9 @@ export function RegisterMobileScreen({ firstName, lastName, email }: RegisterMob
 
   useEffect(() => {
     // Numbers whose hour has passed may ask for codes again.
-    AuthUtils.resetExpiredOTPCodeRequests(OTPAction.register).catch((e: unknown) => debugPrint('==otp reset failed', e));
+    AuthUtils.resetExpiredOTPCodeRequests(OTPAction.register).catch((e: unknown) =>
+      debugPrint('==otp reset failed', e),
+    );
   }, []);
 
   const isAllowedtoRequestOTPCode = (countryCode: string, number: string) =>
@@ -55,12 +63,21 @@ export function RegisterMobileScreen({ firstName, lastName, email }: RegisterMob
         return;
       }
       setLoading(true);
-      const reply = await new RegisterAPIImpl(clientKeyHeaders()).checkMobileNumber({ country_code: countryCode, mobile_number: number });
+      const reply = await new RegisterAPIImpl(clientKeyHeaders()).checkMobileNumber({
+        country_code: countryCode,
+        mobile_number: number,
+      });
       setLoading(false);
       if (reply.success) {
         pushRoute(
           EnterExitRoute(
-            <RegisterVerifyScreen firstName={firstName} lastName={lastName} email={email} countryCode={countryCode} mobileNumber={number} />,
+            <RegisterVerifyScreen
+              firstName={firstName}
+              lastName={lastName}
+              email={email}
+              countryCode={countryCode}
+              mobileNumber={number}
+            />,
             <RegisterMobileScreen firstName={firstName} lastName={lastName} email={email} />,
           ),
         );

@@ -28,7 +28,9 @@ export function RegisterNameScreen() {
 
   const submit = () => {
     if (!validateForm(formKey)) return;
-    pushRoute(EnterExitRoute(<RegisterEmailScreen firstName={firstName} lastName={lastName} />, <RegisterNameScreen />));
+    pushRoute(
+      EnterExitRoute(<RegisterEmailScreen firstName={firstName} lastName={lastName} />, <RegisterNameScreen />),
+    );
   };
 
   return (

@@ -22,7 +22,13 @@ export interface RegisterPasswordScreenProps {
 }
 
 /** Step 5 of the registration: the password of the new account. */
-export function RegisterPasswordScreen({ firstName, lastName, email, countryCode, mobileNumber }: RegisterPasswordScreenProps) {
+export function RegisterPasswordScreen({
+  firstName,
+  lastName,
+  email,
+  countryCode,
+  mobileNumber,
+}: RegisterPasswordScreenProps) {
   useScreenAnalytics('registration-input-password');
   const [formKey] = useState(() => new FormKey());
   const [passwordFocus] = useFocusNodes(1);
@@ -34,7 +40,9 @@ export function RegisterPasswordScreen({ firstName, lastName, email, countryCode
   const submit = () => {
     if (!validateForm(formKey)) return;
     const args = { firstName, lastName, email, countryCode, mobileNumber };
-    pushRoute(EnterExitRoute(<RegisterCouponScreen {...args} password={typed} />, <RegisterPasswordScreen {...args} />));
+    pushRoute(
+      EnterExitRoute(<RegisterCouponScreen {...args} password={typed} />, <RegisterPasswordScreen {...args} />),
+    );
   };
 
   return (
@@ -58,7 +66,11 @@ export function RegisterPasswordScreen({ firstName, lastName, email, countryCode
             onPress={() => setObscured((o) => !o)}
             style={styles.eye}
           >
-            <KavoraIcon codePoint={isObscured ? EyeGlyphs.obscured : EyeGlyphs.shown} size={20} color={AppColors.greyIcon} />
+            <KavoraIcon
+              codePoint={isObscured ? EyeGlyphs.obscured : EyeGlyphs.shown}
+              size={20}
+              color={AppColors.greyIcon}
+            />
           </Pressable>
         </View>
       </Form>

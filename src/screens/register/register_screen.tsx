@@ -62,7 +62,11 @@ export function RegisterScreen({ isContinue, showAppBar, isInTab }: RegisterScre
           <View testID="register-login-section" style={isInTab ? styles.loginLeft : styles.loginCentred}>
             <Text style={styles.already}>Already have account?</Text>
             <View style={[styles.loginButton, isInTab ? { marginRight: 170 } : null]}>
-              <FullExpandedButton text="Login" outline onPressed={() => pushRoute(EnterExitRoute(<LoginMobileScreen />, self))} />
+              <FullExpandedButton
+                text="Login"
+                outline
+                onPressed={() => pushRoute(EnterExitRoute(<LoginMobileScreen />, self))}
+              />
             </View>
           </View>
         ) : null}

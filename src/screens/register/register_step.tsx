@@ -64,14 +64,31 @@ export interface RegisterStepProps {
 }
 
 /** The frame of a wizard step: back arrow, step bar, heading, fields, and the way on at the bottom. */
-export function RegisterStep({ step, title, leading, onNext, footer, isLoading = false, avoidKeyboard = true, children }: RegisterStepProps) {
+export function RegisterStep({
+  step,
+  title,
+  leading,
+  onNext,
+  footer,
+  isLoading = false,
+  avoidKeyboard = true,
+  children,
+}: RegisterStepProps) {
   return (
     <View style={styles.page}>
       {buildHeaderPrimary(null)}
-      <KeyboardAvoidingView style={styles.page} behavior={avoidKeyboard && Platform.OS === 'ios' ? 'padding' : undefined} enabled={avoidKeyboard}>
+      <KeyboardAvoidingView
+        style={styles.page}
+        behavior={avoidKeyboard && Platform.OS === 'ios' ? 'padding' : undefined}
+        enabled={avoidKeyboard}
+      >
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           {buildStepBar(null, step)}
-          {title != null ? <View style={styles.heading}>{buildHeading(title, { leading })}</View> : <View style={styles.heading} />}
+          {title != null ? (
+            <View style={styles.heading}>{buildHeading(title, { leading })}</View>
+          ) : (
+            <View style={styles.heading} />
+          )}
           {children}
         </ScrollView>
         <View style={styles.footer}>{footer ?? <View style={styles.next}>{buildNextFAB(null, onNext)}</View>}</View>

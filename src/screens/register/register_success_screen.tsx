@@ -84,7 +84,8 @@ export function RegisterSuccessScreen({ isReferral, signupCodeData }: RegisterSu
   useEffect(() => {
     let alive = true;
     const load = async () => {
-      if (!userProvider.user) await userProvider.getGUser(providers.get(SettingsProvider), providers.get(UserTransactionsProvider));
+      if (!userProvider.user)
+        await userProvider.getGUser(providers.get(SettingsProvider), providers.get(UserTransactionsProvider));
       const member = userProvider.user;
       if (!alive) return;
       setUser(member);
@@ -117,20 +118,31 @@ export function RegisterSuccessScreen({ isReferral, signupCodeData }: RegisterSu
   const _goToEditProfile = () => {
     setRouteToHome();
     // The profile screens come with the account area; until they are in the table, the member stays on My Account.
-    if (ROUTE_NAMES.includes('/user_profile/detail')) pushNamed('/user_profile/detail', new UserProfileModel({ uuid: userProvider.editUser?.uuid, user: userProvider.editUser }));
+    if (ROUTE_NAMES.includes('/user_profile/detail'))
+      pushNamed(
+        '/user_profile/detail',
+        new UserProfileModel({ uuid: userProvider.editUser?.uuid, user: userProvider.editUser }),
+      );
     if (ROUTE_NAMES.includes('/user_profile/edit')) pushNamed('/user_profile/edit');
   };
 
   const continueUpgrade = () => {
     setRouteToHome();
-    RouteUtils.navToUpgradeMembershipWebViewScreen(providers).catch((e: unknown) => debugPrint('==upgrade page not opened', e));
+    RouteUtils.navToUpgradeMembershipWebViewScreen(providers).catch((e: unknown) =>
+      debugPrint('==upgrade page not opened', e),
+    );
   };
 
   const isStarter = user != null && user.membershipType === MEMBERSHIP_STARTER;
   const planName = user?.membership?.membershipPlan?.name ?? null;
 
   const membershipLine = () => {
-    if (!user) return loadFailed ? <Text style={styles.note}>We could not load your membership just now.</Text> : <MyShimmer width={100} height={30} />;
+    if (!user)
+      return loadFailed ? (
+        <Text style={styles.note}>We could not load your membership just now.</Text>
+      ) : (
+        <MyShimmer width={100} height={30} />
+      );
     if (isStarter) return <Text style={styles.starter}>{`Kavora ${planName ?? 'Starter'}`}</Text>;
     return <Text style={styles.plan}>{(planName ?? '').toUpperCase()}</Text>;
   };
@@ -178,7 +190,13 @@ const styles = StyleSheet.create({
   starter: { fontFamily: Fonts.semiBold, fontSize: 20, color: AppColors.greyCaption },
   plan: { fontFamily: Fonts.semiBold, fontSize: 20, color: AppColors.blueGreen },
   note: { ...TextStyles.body, color: AppColors.greyCaption },
-  greeting: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14, marginVertical: 16 },
+  greeting: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    marginVertical: 16,
+  },
   greetingText: { flex: 1, marginLeft: 12 },
   greetingLineOne: { fontFamily: Fonts.semiBold, fontSize: 12, color: AppColors.textStrong },
   greetingEmphasis: { color: AppColors.blueGreen },

@@ -1,7 +1,14 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { buildCheckSms, buildErrorBar, buildExpireCode, buildOtpField, buildResendCode, showBlockResendCodeDialog } from '../../components/common/auth_cmp';
+import {
+  buildCheckSms,
+  buildErrorBar,
+  buildExpireCode,
+  buildOtpField,
+  buildResendCode,
+  showBlockResendCodeDialog,
+} from '../../components/common/auth_cmp';
 import { FullExpandedButton } from '../../components/common/button_cmp';
 import { RegisterAPIImpl } from '../../services/api/auth/register_api';
 import { clientKeyHeaders } from '../../services/api/auth/rest_client';
@@ -47,7 +54,13 @@ export interface RegisterVerifyScreenProps {
 }
 
 /** Step 4 of the registration: the code sent by SMS proves the mobile number. */
-export function RegisterVerifyScreen({ firstName, lastName, email, countryCode, mobileNumber }: RegisterVerifyScreenProps) {
+export function RegisterVerifyScreen({
+  firstName,
+  lastName,
+  email,
+  countryCode,
+  mobileNumber,
+}: RegisterVerifyScreenProps) {
   useScreenAnalytics('registration-verify-code');
   const authProvider = readProvider(AuthProvider);
   const focusNodes = useFocusNodes(5);
@@ -70,7 +83,11 @@ export function RegisterVerifyScreen({ firstName, lastName, email, countryCode, 
   };
 
   const resend = async () => {
-    const allowed = await AuthUtils.isAllowedtoRequestOTPCodeOnCodeScreen(countryCode, mobileNumber, OTPAction.register);
+    const allowed = await AuthUtils.isAllowedtoRequestOTPCodeOnCodeScreen(
+      countryCode,
+      mobileNumber,
+      OTPAction.register,
+    );
     if (!allowed) {
       setShowCodeTimer(false);
       await blockRequestOTPCode();
@@ -107,8 +124,20 @@ export function RegisterVerifyScreen({ firstName, lastName, email, countryCode, 
         setLoading(false);
         pushRoute(
           EnterExitRoute(
-            <RegisterPasswordScreen firstName={firstName} lastName={lastName} email={email} countryCode={countryCode} mobileNumber={mobileNumber} />,
-            <RegisterVerifyScreen firstName={firstName} lastName={lastName} email={email} countryCode={countryCode} mobileNumber={mobileNumber} />,
+            <RegisterPasswordScreen
+              firstName={firstName}
+              lastName={lastName}
+              email={email}
+              countryCode={countryCode}
+              mobileNumber={mobileNumber}
+            />,
+            <RegisterVerifyScreen
+              firstName={firstName}
+              lastName={lastName}
+              email={email}
+              countryCode={countryCode}
+              mobileNumber={mobileNumber}
+            />,
           ),
         );
         return;
@@ -129,7 +158,13 @@ export function RegisterVerifyScreen({ firstName, lastName, email, countryCode, 
       step={4}
       avoidKeyboard={false}
       isLoading={isLoading}
-      footer={<FullExpandedButton text="Verify" focusNode={focusNodes[4]} onPressed={isVerifyEnabled ? () => void submit() : null} />}
+      footer={
+        <FullExpandedButton
+          text="Verify"
+          focusNode={focusNodes[4]}
+          onPressed={isVerifyEnabled ? () => void submit() : null}
+        />
+      }
     >
       {buildCheckSms(`+${countryCode} ${mobileNumber}`, 'Enter verification code')}
       <View style={styles.digits}>

@@ -58,7 +58,11 @@ export function StaticDocumentScreen({ name }: { name: string }) {
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
-          {load.text.split('\n').map((line, i) => (line.trim() === '' ? <View key={i} style={styles.blank} /> : <DocumentLine key={i} line={line} />))}
+          {load.text
+            .split('\n')
+            .map((line, i) =>
+              line.trim() === '' ? <View key={i} style={styles.blank} /> : <DocumentLine key={i} line={line} />,
+            )}
         </ScrollView>
       )}
     </View>

@@ -83,5 +83,10 @@ export function AccountDeletionWebViewScreen({ webViewUrl, headers }: AccountDel
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   noBar: { height: 0 },
-  cover: { ...StyleSheet.absoluteFill, backgroundColor: AppColors.white, alignItems: 'center', justifyContent: 'center' },
+  cover: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: AppColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -78,6 +78,11 @@ export function WebViewSecondScreen({ model }: { model: WebViewModel }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  cover: { ...StyleSheet.absoluteFill, backgroundColor: AppColors.white, alignItems: 'center', justifyContent: 'center' },
+  cover: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: AppColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   snack: { ...TextStyles.body, color: AppColors.white },
 });

@@ -11,7 +11,10 @@ export class AuthProvider extends ChangeNotifier {
    */
   async checkMobileNumber(countryCode: string, mobileNumber: string): Promise<ResponseModel | string> {
     try {
-      return await new RegisterAPIImpl(clientKeyHeaders()).checkMobileNumber({ country_code: countryCode, mobile_number: mobileNumber });
+      return await new RegisterAPIImpl(clientKeyHeaders()).checkMobileNumber({
+        country_code: countryCode,
+        mobile_number: mobileNumber,
+      });
     } catch (e) {
       return String(e);
     }

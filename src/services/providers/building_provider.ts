@@ -43,7 +43,9 @@ export class BuildingProvider extends ChangeNotifier {
       if (GraphQL.isGResponseOk(reply) && Array.isArray(reply.data)) {
         const list = reply.data.filter((e) => mapOrNone(e) !== undefined).map((e) => BuildingModel.fromJson(e));
         for (const b of list) {
-          b.eventSpaces = (b.floors ?? []).flatMap((f) => f.spaces.filter((sp) => sp.type?.name.toLowerCase() === EVENT_SPACE));
+          b.eventSpaces = (b.floors ?? []).flatMap((f) =>
+            f.spaces.filter((sp) => sp.type?.name.toLowerCase() === EVENT_SPACE),
+          );
         }
         this.buildings = list;
       }

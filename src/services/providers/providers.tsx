@@ -121,6 +121,10 @@ export function readProvider<T extends ChangeNotifier>(cls: ProviderClass<T>): T
 export function useProvider<T extends ChangeNotifier>(cls: ProviderClass<T>): T {
   const provider = useProviders().get(cls);
   const subscribe = useCallback((onChange: () => void) => provider.addListener(onChange), [provider]);
-  useSyncExternalStore(subscribe, () => provider.version, () => provider.version);
+  useSyncExternalStore(
+    subscribe,
+    () => provider.version,
+    () => provider.version,
+  );
   return provider;
 }

@@ -160,7 +160,11 @@ export class UserProvider extends ChangeNotifier {
       try {
         await store.delete(key);
       } catch (e) {
-        await SentryUtils.reportError(new Error(`Sign-out could not delete "${key}": ${errorText(e)}`), undefined, this);
+        await SentryUtils.reportError(
+          new Error(`Sign-out could not delete "${key}": ${errorText(e)}`),
+          undefined,
+          this,
+        );
       }
     }
     this.user = undefined;
@@ -273,7 +277,8 @@ export class UserProvider extends ChangeNotifier {
 
   async loadUserCreditWallet(): Promise<GResponseModel> {
     const reply = await this.userApi.getGUser();
-    if (reply.success && reply.data != null && this.user) this.user.userWallets = UserModel.fromJson(reply.data).userWallets;
+    if (reply.success && reply.data != null && this.user)
+      this.user.userWallets = UserModel.fromJson(reply.data).userWallets;
     return reply;
   }
 
@@ -351,7 +356,9 @@ export class UserProvider extends ChangeNotifier {
   }
 
   initEditSkillList(member: UserModel): void {
-    this.editSkillModel = new EditSkillModel(copySkills(member.skills), new TextController(), { tempEditList: copySkills(member.skills) });
+    this.editSkillModel = new EditSkillModel(copySkills(member.skills), new TextController(), {
+      tempEditList: copySkills(member.skills),
+    });
   }
 
   initEditInterestList(member: UserModel): void {
@@ -410,7 +417,10 @@ export class UserProvider extends ChangeNotifier {
         }
       }
 
-      for (const call of [() => this.userApi.storeSkills(this.editSkillModel.skills), () => this.userApi.storeInterests(this.editInterestModel.interests)]) {
+      for (const call of [
+        () => this.userApi.storeSkills(this.editSkillModel.skills),
+        () => this.userApi.storeInterests(this.editInterestModel.interests),
+      ]) {
         const stored = await call();
         if (!stored.success || stored.data == null) {
           reply.success = false;
@@ -475,7 +485,12 @@ export class UserProvider extends ChangeNotifier {
         const a = asMap(reply.data);
         reply.data =
           a.email != null && a.verification_code != null
-            ? new VerifyAccountModel({ verificationCode: int(a.verification_code, true), email: str(a.email), user: member, isVerified: false })
+            ? new VerifyAccountModel({
+                verificationCode: int(a.verification_code, true),
+                email: str(a.email),
+                user: member,
+                isVerified: false,
+              })
             : null;
       }
       return reply;
@@ -487,7 +502,12 @@ export class UserProvider extends ChangeNotifier {
       const reply = await this.userApi.sendCodeVerifyEmail(email);
       if (reply.success && reply.data != null) {
         const a = asMap(reply.data);
-        reply.data = new VerifyAccountModel({ verificationCode: int(a.verification_code, true), email: str(a.email), user: member, isVerified: false });
+        reply.data = new VerifyAccountModel({
+          verificationCode: int(a.verification_code, true),
+          email: str(a.email),
+          user: member,
+          isVerified: false,
+        });
       }
       return reply;
     });
@@ -504,7 +524,13 @@ export class UserProvider extends ChangeNotifier {
         const a = asMap(reply.data);
         reply.data =
           a.verification_code != null && a.country_code != null && a.mobile_number != null
-            ? new VerifyAccountModel({ verificationCode: int(a.verification_code, true), user: member, countryCode, mobileNumber, isVerified: false })
+            ? new VerifyAccountModel({
+                verificationCode: int(a.verification_code, true),
+                user: member,
+                countryCode,
+                mobileNumber,
+                isVerified: false,
+              })
             : null;
       }
       return reply;
@@ -679,7 +705,11 @@ export class UserProvider extends ChangeNotifier {
     return reply;
   }
 
-  async cancelTeamMemberRequest(uuid: string, settings: SettingsProvider, transactions: UserTransactionsProvider): Promise<GResponseModel> {
+  async cancelTeamMemberRequest(
+    uuid: string,
+    settings: SettingsProvider,
+    transactions: UserTransactionsProvider,
+  ): Promise<GResponseModel> {
     this.isCancelRequestRunning = true;
     this.notifyListeners();
     try {
@@ -695,21 +725,38 @@ export class UserProvider extends ChangeNotifier {
     }
   }
 
-  private async thenReload(call: Promise<GResponseModel>, settings: SettingsProvider, transactions: UserTransactionsProvider): Promise<GResponseModel> {
+  private async thenReload(
+    call: Promise<GResponseModel>,
+    settings: SettingsProvider,
+    transactions: UserTransactionsProvider,
+  ): Promise<GResponseModel> {
     const reply = await call;
     if (reply.success && reply.data != null) await this.getGUser(settings, transactions);
     return reply;
   }
 
-  setAsAdmin(uuid: string, settings: SettingsProvider, transactions: UserTransactionsProvider): Promise<GResponseModel> {
+  setAsAdmin(
+    uuid: string,
+    settings: SettingsProvider,
+    transactions: UserTransactionsProvider,
+  ): Promise<GResponseModel> {
     return this.thenReload(this.userApi.setAsAdmin(uuid), settings, transactions);
   }
 
-  setAsManager(uuid: string, settings: SettingsProvider, transactions: UserTransactionsProvider): Promise<GResponseModel> {
+  setAsManager(
+    uuid: string,
+    settings: SettingsProvider,
+    transactions: UserTransactionsProvider,
+  ): Promise<GResponseModel> {
     return this.thenReload(this.userApi.setAsManager(uuid), settings, transactions);
   }
 
-  setAsMemberRole(uuid: string, role: string, settings: SettingsProvider, transactions: UserTransactionsProvider): Promise<GResponseModel> {
+  setAsMemberRole(
+    uuid: string,
+    role: string,
+    settings: SettingsProvider,
+    transactions: UserTransactionsProvider,
+  ): Promise<GResponseModel> {
     return this.thenReload(this.userApi.setAsMemberRole(uuid, role), settings, transactions);
   }
 
@@ -722,7 +769,11 @@ export class UserProvider extends ChangeNotifier {
   }
 
   /** Saves the company profile and its picked logo; a logo that did not upload fails the save. */
-  async updateUserCompany(form: CompanyModel, settings: SettingsProvider, transactions: UserTransactionsProvider): Promise<GResponseModel> {
+  async updateUserCompany(
+    form: CompanyModel,
+    settings: SettingsProvider,
+    transactions: UserTransactionsProvider,
+  ): Promise<GResponseModel> {
     const reply = await this.userApi.updateUserCompany(form);
     if (form.logoFile) {
       let address: string;
@@ -742,7 +793,12 @@ export class UserProvider extends ChangeNotifier {
     return reply;
   }
 
-  async changeEmailCompanyVerify(email: string, code: number, settings: SettingsProvider, transactions: UserTransactionsProvider): Promise<GResponseModel> {
+  async changeEmailCompanyVerify(
+    email: string,
+    code: number,
+    settings: SettingsProvider,
+    transactions: UserTransactionsProvider,
+  ): Promise<GResponseModel> {
     const reply = await this.userApi.changeEmailCompanyVerify(email, code);
     await this.getGUser(settings, transactions);
     return reply;
@@ -857,13 +913,17 @@ export class UserProvider extends ChangeNotifier {
   // ---- Skills and interests ------------------------------------------------
 
   initAddSkillScreenList(): void {
-    this.editSkillModel.skills = this.editSkillModel.tempEditList.map((t) => new UserSkillModel({ id: t.id, name: t.name.toLowerCase() }));
+    this.editSkillModel.skills = this.editSkillModel.tempEditList.map(
+      (t) => new UserSkillModel({ id: t.id, name: t.name.toLowerCase() }),
+    );
     this.isSkillsChanged = false;
     this.notifyListeners();
   }
 
   initAddInterestScreenList(): void {
-    this.editInterestModel.interests = this.editInterestModel.tempEditList.map((t) => new UserInterestModel({ id: t.id, name: t.name.toLowerCase() }));
+    this.editInterestModel.interests = this.editInterestModel.tempEditList.map(
+      (t) => new UserInterestModel({ id: t.id, name: t.name.toLowerCase() }),
+    );
     this.isInterestsChanged = false;
     this.notifyListeners();
   }

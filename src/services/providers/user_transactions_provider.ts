@@ -150,7 +150,8 @@ export class UserTransactionsProvider extends ChangeNotifier {
 
   /** Marks exactly the entries of that code as primary, in both lists. */
   selectPrimaryPayment(type: string): void {
-    for (const m of [...this.primaryPayments, ...this.paymentMethods]) m.primaryPayment = m.paymentDetail?.paymentType === type;
+    for (const m of [...this.primaryPayments, ...this.paymentMethods])
+      m.primaryPayment = m.paymentDetail?.paymentType === type;
     this.notifyListeners();
   }
 

@@ -93,14 +93,17 @@ describe('chat header', () => {
     render(
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="/my_inbox/messages">{() => ApplicationBar.getChatAppBar(null, chat, source)}</Stack.Screen>
+          <Stack.Screen name="/my_inbox/messages">
+            {() => ApplicationBar.getChatAppBar(null, chat, source)}
+          </Stack.Screen>
           <Stack.Screen name="/user_profile/detail" component={Profile} />
         </Stack.Navigator>
       </NavigationContainer>,
     );
   }
 
-  const member = (first: string, last: string, photo = '') => UserModel.fromJson({ uuid: PARTNER, first_name: first, last_name: last, photo });
+  const member = (first: string, last: string, photo = '') =>
+    UserModel.fromJson({ uuid: PARTNER, first_name: first, last_name: last, photo });
 
   it('without a chat is an empty block', () => {
     renderHeader(null);

@@ -23,7 +23,18 @@ describe('label rule', () => {
     ['Four', (f, t) => getTextDecorationFour(f, 'Name', t)],
     ['Five', (f, t) => getTextDecorationFive(<Text>Go</Text>, f, () => {}, 'Name', {}, false, t)],
     ['Six', (f, t) => getTextDecorationSix(f, 'Name', t)],
-    ['quantity picker', (f, t) => getQuantityPicker(f, 'Name', () => {}, () => {}, true, t)],
+    [
+      'quantity picker',
+      (f, t) =>
+        getQuantityPicker(
+          f,
+          'Name',
+          () => {},
+          () => {},
+          true,
+          t,
+        ),
+    ],
   ];
   it.each(decorations)('%s shows the label only while unfocused and empty', (_, make) => {
     expect(make(false, '').labelText).toBe('Name');
@@ -74,13 +85,31 @@ describe('decorated fields', () => {
   });
 
   it('quantity picker shows the enabled minus picture when minus is allowed', () => {
-    render(<Field make={(f, t) => getQuantityPicker(f, 'Guests', () => {}, () => {}, true, t)} />);
+    render(
+      <Field
+        make={(f, t) =>
+          getQuantityPicker(
+            f,
+            'Guests',
+            () => {},
+            () => {},
+            true,
+            t,
+          )
+        }
+      />,
+    );
     fireEvent(screen.getByTestId('field'), 'focus');
     expect(screen.getByTestId('assets/images/icon/meeting_room/minus.svg')).toBeTruthy();
   });
 
   it('search without left icon starts its text 16 from the left and shows no glyph', () => {
-    render(<DecoratedTextInput testID="field" decoration={getSearchInputDecoration('Search', true, { noLeftIcon: true, extraPadding: 6 })} />);
+    render(
+      <DecoratedTextInput
+        testID="field"
+        decoration={getSearchInputDecoration('Search', true, { noLeftIcon: true, extraPadding: 6 })}
+      />,
+    );
     expect(screen.getByTestId('field')).toHaveStyle({ paddingLeft: 16 });
     expect(screen.queryByTestId('glyph-e816')).toBeNull();
   });
@@ -98,7 +127,14 @@ describe('decorated fields', () => {
     const onUse = jest.fn();
     function Voucher() {
       const [text, setText] = useState('');
-      return <DecoratedTextInput testID="field" value={text} onChangeText={setText} decoration={getVouchersInputDecoration(text.length > 0, onUse)} />;
+      return (
+        <DecoratedTextInput
+          testID="field"
+          value={text}
+          onChangeText={setText}
+          decoration={getVouchersInputDecoration(text.length > 0, onUse)}
+        />
+      );
     }
     render(<Voucher />);
     expect(screen.queryByText('Use')).toBeNull();
@@ -112,10 +148,16 @@ describe('decorated fields', () => {
   it('Five shows its button only when asked and runs the action', () => {
     const onPress = jest.fn();
     const { rerender } = render(
-      <DecoratedTextInput decoration={getTextDecorationFive(<Text>Verify</Text>, false, onPress, 'Code', { borderRadius: 6 }, false, '')} />,
+      <DecoratedTextInput
+        decoration={getTextDecorationFive(<Text>Verify</Text>, false, onPress, 'Code', { borderRadius: 6 }, false, '')}
+      />,
     );
     expect(screen.queryByText('Verify')).toBeNull();
-    rerender(<DecoratedTextInput decoration={getTextDecorationFive(<Text>Verify</Text>, false, onPress, 'Code', { borderRadius: 6 }, true, '')} />);
+    rerender(
+      <DecoratedTextInput
+        decoration={getTextDecorationFive(<Text>Verify</Text>, false, onPress, 'Code', { borderRadius: 6 }, true, '')}
+      />,
+    );
     fireEvent.press(screen.getByText('Verify'));
     expect(onPress).toHaveBeenCalled();
   });
@@ -124,8 +166,16 @@ describe('decorated fields', () => {
     const decoration = getTextDecorationThree('Name', false, '');
     render(<DecoratedTextInput testID="field" errorText="Required" decoration={decoration} />);
     expect(screen.getByText('Required')).toHaveStyle({ color: AppColors.error });
-    expect(activeBorder(decoration, true, true)).toEqual({ kind: 'underline', side: { color: AppColors.error, width: 1 }, topRadius: 4 });
-    expect(activeBorder(decoration, false, false)).toEqual({ kind: 'underline', side: { color: AppColors.fieldBorder, width: 1 }, topRadius: 4 });
+    expect(activeBorder(decoration, true, true)).toEqual({
+      kind: 'underline',
+      side: { color: AppColors.error, width: 1 },
+      topRadius: 4,
+    });
+    expect(activeBorder(decoration, false, false)).toEqual({
+      kind: 'underline',
+      side: { color: AppColors.fieldBorder, width: 1 },
+      topRadius: 4,
+    });
   });
 });
 
@@ -151,6 +201,10 @@ describe('layout utilities', () => {
     [true, 'dark', 'light'],
     [false, 'light', 'dark'],
   ] as const)('status-bar style with dark icons %s', (dark, icons, bar) => {
-    expect(setSystemUiOverlayStyle(dark, '#FAFAFA')).toEqual({ statusBarColor: '#FAFAFA', statusBarIconBrightness: icons, statusBarBrightness: bar });
+    expect(setSystemUiOverlayStyle(dark, '#FAFAFA')).toEqual({
+      statusBarColor: '#FAFAFA',
+      statusBarIconBrightness: icons,
+      statusBarBrightness: bar,
+    });
   });
 });

@@ -116,6 +116,9 @@ describe('reset at opening', () => {
     expect(await AuthUtils.getOTPCodeRequest('otpLogin-628123456')).toBe(0);
     expect(await AuthUtils.getOTPCodeRequest('otpRegister-628123456')).toBe(1);
     expect(await AuthUtils.getOTPCodeRequest('otpLogin-62')).toBe(7);
-    expect([...p.preferences.entries.keys()].filter((k) => k.startsWith('otpLogin-'))).toEqual(['otpLogin-628123456', 'otpLogin-62']);
+    expect([...p.preferences.entries.keys()].filter((k) => k.startsWith('otpLogin-'))).toEqual([
+      'otpLogin-628123456',
+      'otpLogin-62',
+    ]);
   });
 });

@@ -1,7 +1,13 @@
 import { createMember } from '../../../backend/members';
 import { withStandIn } from '../../../jest/standin';
 import { LoginAPIImpl } from '../../services/api/auth/login_api';
-import { AuthUtils, CONNECTION_FAILED_MESSAGE, ERROR_BAR_DURATION_MS, setErrorBarPresenter, type ErrorBarPresenter } from '../auth_utils';
+import {
+  AuthUtils,
+  CONNECTION_FAILED_MESSAGE,
+  ERROR_BAR_DURATION_MS,
+  setErrorBarPresenter,
+  type ErrorBarPresenter,
+} from '../auth_utils';
 
 const h = withStandIn();
 const shown: { context: unknown; message: string; durationMs: number }[] = [];
@@ -13,7 +19,8 @@ beforeEach(() => {
 });
 afterEach(() => setErrorBarPresenter(previous));
 
-const webhookTwo = () => h.standIn.control.webhooks.filter((w) => w.path === '/hooks/services/T0STANDIN/B0STANDIN02/standinstandinstandintwo');
+const webhookTwo = () =>
+  h.standIn.control.webhooks.filter((w) => w.path === '/hooks/services/T0STANDIN/B0STANDIN02/standinstandinstandintwo');
 
 function blocks(title: string, label: string, identity: string, error: string) {
   return {
@@ -30,27 +37,61 @@ describe('AuthUtils.sendFailedHostLookupToSlack', () => {
     ['', CONNECTION_FAILED_MESSAGE],
     ["ClientException: Failed host lookup: 'api.kavora.example'", CONNECTION_FAILED_MESSAGE],
     ['Exception: These credentials do not match our records.', 'These credentials do not match our records.'],
-    ['FormatException: The reply (HTTP 502) is not valid JSON', 'FormatException: The reply (HTTP 502) is not valid JSON'],
+    [
+      'FormatException: The reply (HTTP 502) is not valid JSON',
+      'FormatException: The reply (HTTP 502) is not valid JSON',
+    ],
   ])('error text "%s" shows "%s" and still posts the raw text', async (errorText, message) => {
     const context = { screen: 'login-email-password' };
-    await AuthUtils.sendFailedHostLookupToSlack(context, errorText, 'Cannot Login via Email', 'dewi@example.com', 'Email');
+    await AuthUtils.sendFailedHostLookupToSlack(
+      context,
+      errorText,
+      'Cannot Login via Email',
+      'dewi@example.com',
+      'Email',
+    );
     expect(shown).toEqual([{ context, message, durationMs: ERROR_BAR_DURATION_MS }]);
-    expect(webhookTwo().map((w) => w.body)).toEqual([blocks('Cannot Login via Email', 'Email', 'dewi@example.com', errorText)]);
+    expect(webhookTwo().map((w) => w.body)).toEqual([
+      blocks('Cannot Login via Email', 'Email', 'dewi@example.com', errorText),
+    ]);
   });
 
   it('reports a failed mobile sign-in with the number, never the password', async () => {
-    createMember(h.standIn.db, { email: 'rina@example.com', mobile: '6281377700011', password: 'right-pass', firstName: 'Rina', lastName: 'Wijaya' });
+    createMember(h.standIn.db, {
+      email: 'rina@example.com',
+      mobile: '6281377700011',
+      password: 'right-pass',
+      firstName: 'Rina',
+      lastName: 'Wijaya',
+    });
     let errorText = '';
     try {
-      await new LoginAPIImpl().loginDefault({ country_code: '+62', mobile_number: '081377700011', password: 'Wr0ng-Pa55' });
+      await new LoginAPIImpl().loginDefault({
+        country_code: '+62',
+        mobile_number: '081377700011',
+        password: 'Wr0ng-Pa55',
+      });
     } catch (e) {
       errorText = String(e);
     }
-    await AuthUtils.sendFailedHostLookupToSlack(undefined, errorText, 'Cannot Login via Mobile Number', '+62081377700011', 'Mobile Number');
+    await AuthUtils.sendFailedHostLookupToSlack(
+      undefined,
+      errorText,
+      'Cannot Login via Mobile Number',
+      '+62081377700011',
+      'Mobile Number',
+    );
 
     expect(shown.map((s) => s.message)).toEqual(['These credentials do not match our records.']);
     const [post] = webhookTwo();
-    expect(post.body).toEqual(blocks('Cannot Login via Mobile Number', 'Mobile Number', '+62081377700011', 'Exception: These credentials do not match our records.'));
+    expect(post.body).toEqual(
+      blocks(
+        'Cannot Login via Mobile Number',
+        'Mobile Number',
+        '+62081377700011',
+        'Exception: These credentials do not match our records.',
+      ),
+    );
     expect(JSON.stringify(post.body)).not.toContain('Wr0ng-Pa55');
   });
 });

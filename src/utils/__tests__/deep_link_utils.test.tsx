@@ -10,7 +10,16 @@ import { UserProvider } from '../../services/providers/user_provider';
 import { UserTransactionsProvider } from '../../services/providers/user_transactions_provider';
 import { DeepLinkUtils, parseLink } from '../deep_link_utils';
 import { navigationRef } from '../navigation';
-import { directScreenRoute, PAGE_ROUTE, pageRouteById, pushNamed, pushRoute, pushRouteAndRemoveAll, setScreenNavigator, settingsOfNavigatorRoute } from '../route';
+import {
+  directScreenRoute,
+  PAGE_ROUTE,
+  pageRouteById,
+  pushNamed,
+  pushRoute,
+  pushRouteAndRemoveAll,
+  setScreenNavigator,
+  settingsOfNavigatorRoute,
+} from '../route';
 import { MEMBERSHIP_STARTER } from '../users_utils';
 
 const h = withStandIn();
@@ -37,7 +46,8 @@ beforeEach(() => {
   setScreenNavigator({
     pushNamed: (name, argument) => pushNamed(name, argument),
     pushScreen: (screen, props) => pushRoute(remember(directScreenRoute(screen, props), screen, props)),
-    pushScreenRemoveAll: (screen, props) => pushRouteAndRemoveAll(remember(directScreenRoute(screen, props), screen, props)),
+    pushScreenRemoveAll: (screen, props) =>
+      pushRouteAndRemoveAll(remember(directScreenRoute(screen, props), screen, props)),
   });
 });
 afterEach(() => setScreenNavigator(null));
@@ -89,7 +99,14 @@ beforeEach(() => DeepLinkUtils.stopListening());
 describe('parseLink', () => {
   it.each([
     ['kavora://event_detail?eventId=12', 'event_detail', [['eventId', '12']]],
-    ['https://User@Kavora.test:8080/a/b?x=1&x=2&y=a%20b', 'kavora.test', [['x', '1'], ['y', 'a b']]],
+    [
+      'https://User@Kavora.test:8080/a/b?x=1&x=2&y=a%20b',
+      'kavora.test',
+      [
+        ['x', '1'],
+        ['y', 'a b'],
+      ],
+    ],
     ['app://home', 'home', []],
   ])('%s', (link, host, query) => {
     const parsed = parseLink(link)!;
@@ -106,8 +123,14 @@ describe('link targets ("rts")', () => {
     ['kavora://desk', { screen: 'SpaceListScreen', props: { tabIndex: 1 } }],
     ['kavora://benefit_partner', { screen: 'BenefitsScreen', props: { tabIndex: 0 } }],
     ['kavora://benefit_voucher', { screen: 'BenefitsScreen', props: { tabIndex: 1 } }],
-    ['kavora://benefit_partner_detail?benefitId=7', { screen: 'PromotionDetailScreen', props: { benefitId: 7, benefit: null } }],
-    ['kavora://benefit_voucher_detail?benefitId=9', { screen: 'VoucherDetailScreen', props: { voucherId: 9, isUseInCheckout: false } }],
+    [
+      'kavora://benefit_partner_detail?benefitId=7',
+      { screen: 'PromotionDetailScreen', props: { benefitId: 7, benefit: null } },
+    ],
+    [
+      'kavora://benefit_voucher_detail?benefitId=9',
+      { screen: 'VoucherDetailScreen', props: { voucherId: 9, isUseInCheckout: false } },
+    ],
     ['kavora://events', { screen: 'EventListScreen', props: undefined }],
     ['kavora://event_detail?eventId=12', { screen: 'EventDetailScreen', props: { eventId: 12 } }],
     ['kavora://post_feed?postId=3', { screen: 'PostFeedDetailScreen', props: { postId: 3, isFocusComment: false } }],
@@ -123,7 +146,10 @@ describe('link targets ("rts")', () => {
     ['kavora://change_password', { name: '/settings/change_password' }],
     ['kavora://about', { name: '/settings/about' }],
     ['kavora://terms_of_use', { screen: 'AboutDetailScreen', props: { title: 'Terms of Use', content: '' } }],
-    ['kavora://community_guidelines', { screen: 'AboutDetailScreen', props: { title: 'Community Guidelines', content: '' } }],
+    [
+      'kavora://community_guidelines',
+      { screen: 'AboutDetailScreen', props: { title: 'Community Guidelines', content: '' } },
+    ],
     ['kavora://privacy_policy', { screen: 'AboutDetailScreen', props: { title: 'Privacy Policy', content: '' } }],
     ['kavora://referral', { name: '/referral' }],
   ])('%s pushes %j over the main screen', async (target, expected) => {
@@ -148,7 +174,10 @@ describe('link targets ("rts")', () => {
   it('building_guides opens the building tab, then the guides on top', async () => {
     await openMain();
     await follow(rts('kavora://building_guides'));
-    expect(opened()).toEqual([{ screen: 'MainScreen', props: { tabIndex: 1, inboxTabIndex: 0 } }, { name: '/building_guides' }]);
+    expect(opened()).toEqual([
+      { screen: 'MainScreen', props: { tabIndex: 1, inboxTabIndex: 0 } },
+      { name: '/building_guides' },
+    ]);
   });
 
   it.each([
@@ -157,7 +186,10 @@ describe('link targets ("rts")', () => {
     ['building_guides', { name: '/memberships/benefits' }],
     ['building_support', { name: '/memberships/benefits' }],
     ['event_detail?eventId=12', { screen: 'EventDetailScreen', props: { eventId: 12 } }],
-    ['benefit_voucher_detail?benefitId=9', { screen: 'VoucherDetailScreen', props: { voucherId: 9, isUseInCheckout: false } }],
+    [
+      'benefit_voucher_detail?benefitId=9',
+      { screen: 'VoucherDetailScreen', props: { voucherId: 9, isUseInCheckout: false } },
+    ],
   ])('a starter member following %s gets %j', async (target, expected) => {
     await openMain('starter');
     await follow(rts(`kavora://${target}`));
@@ -170,29 +202,39 @@ describe('link targets ("rts")', () => {
     expect(opened()).toEqual([{ name: '/main', arg: 0 }]);
   });
 
-  it.each(['event_detail', 'event_detail?eventId=abc', 'post_feed?postId=1.5', 'benefit_partner_detail?other=1', 'nowhere', 'nowhere?x=1'])(
-    '%s does nothing',
-    async (target) => {
-      await openMain();
-      await follow(rts(`kavora://${target}`));
-      expect(opened()).toEqual([{ name: '/main' }]);
-    },
-  );
+  it.each([
+    'event_detail',
+    'event_detail?eventId=abc',
+    'post_feed?postId=1.5',
+    'benefit_partner_detail?other=1',
+    'nowhere',
+    'nowhere?x=1',
+  ])('%s does nothing', async (target) => {
+    await openMain();
+    await follow(rts(`kavora://${target}`));
+    expect(opened()).toEqual([{ name: '/main' }]);
+  });
 
   it.each([
     ['', 'app_voucher_code=' + encodeURIComponent('A&B=c d'), 'A&B=c d'],
     ['', '', ''],
-  ])('upgrade_membership opens the plans page on My Account, the voucher code as one query value%s', async (_n, query, vc) => {
-    await openMain();
-    await follow(rts(`kavora://upgrade_membership${vc ? `?vc=${encodeURIComponent(vc)}` : '?x=1'}`));
-    await waitFor(() => expect(opened()).toHaveLength(2));
-    const [main, web] = opened();
-    expect(main).toEqual({ name: '/main', arg: 3 });
-    expect(web).toEqual({
-      screen: 'UpgradeMembershipWebViewScreen',
-      props: { url: `${h.standIn.url}/web/app/membership-plans?${query}`, headers: { Authorization: expect.stringMatching(/^Bearer tok_/) } },
-    });
-  });
+  ])(
+    'upgrade_membership opens the plans page on My Account, the voucher code as one query value%s',
+    async (_n, query, vc) => {
+      await openMain();
+      await follow(rts(`kavora://upgrade_membership${vc ? `?vc=${encodeURIComponent(vc)}` : '?x=1'}`));
+      await waitFor(() => expect(opened()).toHaveLength(2));
+      const [main, web] = opened();
+      expect(main).toEqual({ name: '/main', arg: 3 });
+      expect(web).toEqual({
+        screen: 'UpgradeMembershipWebViewScreen',
+        props: {
+          url: `${h.standIn.url}/web/app/membership-plans?${query}`,
+          headers: { Authorization: expect.stringMatching(/^Bearer tok_/) },
+        },
+      });
+    },
+  );
 });
 
 describe('payment returns', () => {
@@ -239,7 +281,10 @@ describe('payment returns', () => {
     await openMain();
     await follow(`https://kavora.test/x?source=webview&invoiceId=${encodeURIComponent('inv 1&x=2')}`);
     await waitFor(() => expect(opened()).toHaveLength(2));
-    expect(top()).toMatchObject({ screen: 'UpgradeMembershipWebViewScreen', props: { url: `${h.standIn.url}/midtrans/finish?invoice_id=inv%201%26x%3D2` } });
+    expect(top()).toMatchObject({
+      screen: 'UpgradeMembershipWebViewScreen',
+      props: { url: `${h.standIn.url}/midtrans/finish?invoice_id=inv%201%26x%3D2` },
+    });
   });
 
   it('"source" = "webview" while a transaction is in progress is taken for an e-wallet return', async () => {
@@ -253,7 +298,11 @@ describe('payment returns', () => {
   it('an ended session on the detail opens the force-logout dialog and stays', async () => {
     await openMain();
     holdTransaction(ayuPending);
-    h.standIn.control.arm('userTransaction', { kind: 'graphql-error', message: 'Unauthenticated.', extensions: { status_code: 401 } });
+    h.standIn.control.arm('userTransaction', {
+      kind: 'graphql-error',
+      message: 'Unauthenticated.',
+      extensions: { status_code: 401 },
+    });
     await follow(`https://kavora.test/invoice?invoiceId=${ayuPending}`);
     expect(await app.findByText('Unauthenticated.')).toBeTruthy();
     expect(opened()).toEqual([{ name: '/main' }]);

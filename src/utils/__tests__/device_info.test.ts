@@ -59,7 +59,13 @@ describe('DeviceInfoUtils::getPublicIpAddress', () => {
 
 describe('DeviceInfoUtils::updateUserLoginInfo', () => {
   it('sends the six values under the back end names and returns true', async () => {
-    const member = createMember(h.standIn.db, { email: 'rina@example.id', mobile: '6281200000001', password: 'pw', firstName: 'Rina', lastName: 'Wijaya' });
+    const member = createMember(h.standIn.db, {
+      email: 'rina@example.id',
+      mobile: '6281200000001',
+      password: 'pw',
+      firstName: 'Rina',
+      lastName: 'Wijaya',
+    });
     const session = h.standIn.db.openSession(member.id);
     h.platform.secureStore.entries.set('token', session.token);
     h.platform.secureStore.entries.set('expires_at', session.expiresAt.toISOString());
@@ -94,7 +100,13 @@ describe('DeviceInfoUtils::updateUserLoginInfo', () => {
   });
 
   it('records "-" as the IP address when the echo service fails', async () => {
-    const member = createMember(h.standIn.db, { email: 'adi@example.id', mobile: '6281200000002', password: 'pw', firstName: 'Adi', lastName: 'Saputra' });
+    const member = createMember(h.standIn.db, {
+      email: 'adi@example.id',
+      mobile: '6281200000002',
+      password: 'pw',
+      firstName: 'Adi',
+      lastName: 'Saputra',
+    });
     const session = h.standIn.db.openSession(member.id);
     h.platform.secureStore.entries.set('token', session.token);
     h.platform.secureStore.entries.set('expires_at', session.expiresAt.toISOString());
@@ -171,7 +183,9 @@ describe('ImageUtils::compressImageFile', () => {
   it('asks for quality 90 at 70 percent and gives a new file', async () => {
     const original = { path: '/data/picked/photo.png' };
     const copy = await ImageUtils.compressImageFile(original);
-    expect(h.platform.imageCompressor.calls).toEqual([{ path: '/data/picked/photo.png', options: { quality: 90, percentage: 70 } }]);
+    expect(h.platform.imageCompressor.calls).toEqual([
+      { path: '/data/picked/photo.png', options: { quality: 90, percentage: 70 } },
+    ]);
     expect(copy.path).not.toBe(original.path);
     expect(original).toEqual({ path: '/data/picked/photo.png' });
   });

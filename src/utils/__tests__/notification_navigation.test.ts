@@ -44,7 +44,11 @@ const MEMBERS: Record<Who, UserModel | null> = {
 };
 
 const BENEFITS = [
-  new BenefitModel({ id: 9, name: 'Coffee', benefitGroups: [{ name: 'default_free_member' }, { name: 'default_paid_member' }] }),
+  new BenefitModel({
+    id: 9,
+    name: 'Coffee',
+    benefitGroups: [{ name: 'default_free_member' }, { name: 'default_paid_member' }],
+  }),
   new BenefitModel({ id: 10, name: 'Gym', benefitGroups: [{ name: 'default_paid_member' }] }),
 ];
 const VOUCHER = UserVoucherModel.ofBenefit(new BenefitModel({ id: 44, name: '20% off' }));
@@ -94,7 +98,11 @@ beforeEach(async () => {
 afterEach(() => setScreenNavigator(null));
 
 const base = 'http://127.0.0.1:9';
-const web = (path: string) => ['screen', 'UpgradeMembershipWebViewScreen', { url: base + path, headers: { Authorization: 'Bearer tok-1' } }];
+const web = (path: string) => [
+  'screen',
+  'UpgradeMembershipWebViewScreen',
+  { url: base + path, headers: { Authorization: 'Bearer tok-1' } },
+];
 
 const main = (tabIndex: number, inboxTabIndex = 0) => ({ tabIndex, inboxTabIndex });
 const paywall: Opened = ['named', '/memberships/benefits', undefined];
@@ -110,49 +118,135 @@ const same = (o: Opened[]) => ({ guest: o, starter: o, full: o });
 const FAILS = 'fails';
 
 type Expect = Opened[] | typeof FAILS;
-type Case = [type: string, p1: string | undefined, p2: string | undefined, byWho: { guest: Expect; starter: Expect; full: Expect; office?: Expect }];
+type Case = [
+  type: string,
+  p1: string | undefined,
+  p2: string | undefined,
+  byWho: { guest: Expect; starter: Expect; full: Expect; office?: Expect },
+];
 
 // The push entry: every navigation type with its parameters, for each kind of member.
 const PUSH_TABLE: Case[] = [
-  ['post_feed', '12', undefined, { guest: [named('/post-feed/detail', { postId: 12, isFocusComment: false })], starter: [paywall], full: [named('/post-feed/detail', { postId: 12, isFocusComment: false })] }],
+  [
+    'post_feed',
+    '12',
+    undefined,
+    {
+      guest: [named('/post-feed/detail', { postId: 12, isFocusComment: false })],
+      starter: [paywall],
+      full: [named('/post-feed/detail', { postId: 12, isFocusComment: false })],
+    },
+  ],
   ['post_feed_comment', '12', '3', same([named('/post-feed/detail', { postId: 12, isFocusComment: false })])],
   ['post_feed_comment', '12', 'x3', same(FAILS as never)],
-  ['post_feed_create', undefined, undefined, { guest: [named('/post-feed/create')], starter: [paywall], full: [named('/post-feed/create')] }],
+  [
+    'post_feed_create',
+    undefined,
+    undefined,
+    { guest: [named('/post-feed/create')], starter: [paywall], full: [named('/post-feed/create')] },
+  ],
   ['event', '7', undefined, same([named('/events/detail', { eventId: 7 })])],
   ['event', 'seven', undefined, same(FAILS as never)],
   ['event_comment', '7', '2', same([named('/events/detail', { eventId: 7 })])],
   ['event_detail', '7', undefined, same([named('/events/detail', { eventId: 7 })])],
-  ['my_building', 'sudirman', undefined, { guest: [], starter: [screen('MainScreen', main(1))], full: [screen('MainScreen', main(1))] }],
+  [
+    'my_building',
+    'sudirman',
+    undefined,
+    { guest: [], starter: [screen('MainScreen', main(1))], full: [screen('MainScreen', main(1))] },
+  ],
   ['desk', 'sudirman', undefined, { guest: [], starter: [named('/spaces', 1)], full: [named('/spaces', 1)] }],
   ['benefit_partners', undefined, undefined, same([named('/benefits', 0)])],
   ['benefit_partner', '9', undefined, same([named('/promotion-detail', { benefitId: 9 })])],
-  ['benefit_partner', '10', undefined, { guest: [named('/promotion-detail', { benefitId: 10 })], starter: [paywall], full: [named('/promotion-detail', { benefitId: 10 })] }],
+  [
+    'benefit_partner',
+    '10',
+    undefined,
+    {
+      guest: [named('/promotion-detail', { benefitId: 10 })],
+      starter: [paywall],
+      full: [named('/promotion-detail', { benefitId: 10 })],
+    },
+  ],
   ['benefit_partner', '404', undefined, same(FAILS as never)],
-  ['benefit_partner_detail', '10', undefined, { guest: [named('/promotion-detail', { benefitId: 10 })], starter: [paywall], full: [named('/promotion-detail', { benefitId: 10 })] }],
+  [
+    'benefit_partner_detail',
+    '10',
+    undefined,
+    {
+      guest: [named('/promotion-detail', { benefitId: 10 })],
+      starter: [paywall],
+      full: [named('/promotion-detail', { benefitId: 10 })],
+    },
+  ],
   ['benefit_vouchers', undefined, undefined, same([named('/benefits', 1)])],
   ['benefit_voucher', '44', undefined, same([named('/voucher-detail', { voucherId: 44, isUseInCheckout: false })])],
   ['benefit_voucher', '45', undefined, same([exception])],
-  ['benefit_voucher_detail', '45', undefined, same([named('/voucher-detail', { voucherId: 45, isUseInCheckout: false })])],
+  [
+    'benefit_voucher_detail',
+    '45',
+    undefined,
+    same([named('/voucher-detail', { voucherId: 45, isUseInCheckout: false })]),
+  ],
   ['booking', 'tx-1', undefined, same([named('/my_transactions', { tabIndex: 0, navigationParam: 'tx-1' })])],
   ['order', 'tx-2', undefined, same([named('/my_transactions', { tabIndex: 1, navigationParam: 'tx-2' })])],
-  ['chat', 'u-other', undefined, { guest: FAILS, starter: [named('/my_inbox/messages')], full: [named('/my_inbox/messages')] }],
-  ['my_credits', undefined, undefined, { guest: [named('/my_credit')], starter: [exception], full: [named('/my_credit')] }],
-  ['my_credit_topup', undefined, undefined, { guest: [named('/my_credit/top_up')], starter: [exception], full: [named('/my_credit/top_up')] }],
+  [
+    'chat',
+    'u-other',
+    undefined,
+    { guest: FAILS, starter: [named('/my_inbox/messages')], full: [named('/my_inbox/messages')] },
+  ],
+  [
+    'my_credits',
+    undefined,
+    undefined,
+    { guest: [named('/my_credit')], starter: [exception], full: [named('/my_credit')] },
+  ],
+  [
+    'my_credit_topup',
+    undefined,
+    undefined,
+    { guest: [named('/my_credit/top_up')], starter: [exception], full: [named('/my_credit/top_up')] },
+  ],
   ['edit_team', undefined, undefined, { guest: FAILS, starter: teamOf('starter'), full: teamOf('full') }],
   ['team_members', undefined, undefined, { guest: FAILS, starter: [exception], full: teamOf('full') }],
   ['team_members_invitation', undefined, undefined, { guest: FAILS, starter: [exception], full: teamOf('full') }],
   ['company_profile', undefined, undefined, { guest: FAILS, starter: [exception], full: [named('/company-profile')] }],
   ['my_account', undefined, undefined, same([screen('MainScreen', main(3))])],
-  ['meeting_room_detail', '5', 'Y', { guest: [], starter: [named('/spaces/meeting-room/detail', new MeetingRoomScreenModel(false, 5))], full: [named('/spaces/meeting-room/detail', new MeetingRoomScreenModel(false, 5))] }],
-  ['home', undefined, undefined, { guest: [], starter: [only('MainScreen', main(0))], full: [only('MainScreen', main(0))] }],
+  [
+    'meeting_room_detail',
+    '5',
+    'Y',
+    {
+      guest: [],
+      starter: [named('/spaces/meeting-room/detail', new MeetingRoomScreenModel(false, 5))],
+      full: [named('/spaces/meeting-room/detail', new MeetingRoomScreenModel(false, 5))],
+    },
+  ],
+  [
+    'home',
+    undefined,
+    undefined,
+    { guest: [], starter: [only('MainScreen', main(0))], full: [only('MainScreen', main(0))] },
+  ],
   ['my_inbox', undefined, undefined, same([only('MainScreen', main(2, 0))])],
   ['notifications', undefined, undefined, same([only('MainScreen', main(2, 1))])],
   ['room', undefined, undefined, same([named('/spaces', 0)])],
   ['events', undefined, undefined, same([named('/events')])],
   ['scan_guide', undefined, undefined, same([named('/scans/help')])],
   ['scan', undefined, undefined, same([named('/scans')])],
-  ['building_guides', undefined, undefined, { guest: [named('/building_guides')], starter: [paywall], full: [named('/building_guides')] }],
-  ['building_support', undefined, undefined, { guest: [named('/building_support')], starter: [paywall], full: [named('/building_support')] }],
+  [
+    'building_guides',
+    undefined,
+    undefined,
+    { guest: [named('/building_guides')], starter: [paywall], full: [named('/building_guides')] },
+  ],
+  [
+    'building_support',
+    undefined,
+    undefined,
+    { guest: [named('/building_support')], starter: [paywall], full: [named('/building_support')] },
+  ],
   ['my_transactions_bookings', undefined, undefined, same([named('/my_transactions')])],
   ['my_transactions_orders', undefined, undefined, same([named('/my_transactions', 1)])],
   ['settings', undefined, undefined, same([named('/settings')])],
@@ -171,14 +265,34 @@ const PUSH_TABLE: Case[] = [
       office: [web('/web/app/account/membership') as Opened],
     },
   ],
-  ['upgrade_membership', 'KV&admin=1', undefined, same([only('MainScreen', main(3)), web('/web/app/membership-plans?app_voucher_code=KV%26admin%3D1') as Opened])],
-  ['upgrade_membership', '', undefined, same([only('MainScreen', main(3)), web('/web/app/membership-plans?') as Opened])],
-  ['membership_addons', undefined, undefined, { ...same([exception]), office: [web('/web/app/membership-addons') as Opened] }],
+  [
+    'upgrade_membership',
+    'KV&admin=1',
+    undefined,
+    same([only('MainScreen', main(3)), web('/web/app/membership-plans?app_voucher_code=KV%26admin%3D1') as Opened]),
+  ],
+  [
+    'upgrade_membership',
+    '',
+    undefined,
+    same([only('MainScreen', main(3)), web('/web/app/membership-plans?') as Opened]),
+  ],
+  [
+    'membership_addons',
+    undefined,
+    undefined,
+    { ...same([exception]), office: [web('/web/app/membership-addons') as Opened] },
+  ],
   [
     'membership_billing',
     undefined,
     undefined,
-    { guest: [exception], starter: [exception], full: [web('/web/app/account/membership') as Opened], office: [web('/web/app/account/membership') as Opened] },
+    {
+      guest: [exception],
+      starter: [exception],
+      full: [web('/web/app/account/membership') as Opened],
+      office: [web('/web/app/account/membership') as Opened],
+    },
   ],
   ['bank_information', undefined, undefined, same([named('/bank')])],
   ['configure_notification', undefined, undefined, same([named('/settings/configure_notifications')])],
@@ -220,7 +334,11 @@ describe('the push entry', () => {
 
   it('a non-empty url opens only the custom tab, and the finishing calls still run', async () => {
     as('full');
-    await NotificationUtils.handlePushNavigation({ url: 'https://kavora.test/promo', navigation_type: 'settings' }, providers, navigationRef);
+    await NotificationUtils.handlePushNavigation(
+      { url: 'https://kavora.test/promo', navigation_type: 'settings' },
+      providers,
+      navigationRef,
+    );
     expect(platform.links.customTabs.map((t) => t.url)).toEqual(['https://kavora.test/promo']);
     expect(opened).toEqual([]);
     expect(webViewTransaction).toHaveBeenCalledWith(false);
@@ -237,7 +355,10 @@ describe('the push entry', () => {
 
   it('"my_building" makes the building the chosen one for a member and leaves it alone for a guest', async () => {
     const buildings = providers.get(BuildingProvider);
-    buildings.buildings = [new BuildingModel({ uri: 'sudirman' }), new BuildingModel({ uri: 'kuningan', selected: true })];
+    buildings.buildings = [
+      new BuildingModel({ uri: 'sudirman' }),
+      new BuildingModel({ uri: 'kuningan', selected: true }),
+    ];
     as('guest');
     await NotificationUtils.handlePushNavigation(dataOf('my_building', 'sudirman'), providers, navigationRef);
     expect(platform.secureStore.entries.has('last_location')).toBe(false);
@@ -252,7 +373,10 @@ describe('the push entry', () => {
     as('full');
     providers.get(SpaceMeetingRoomProvider).isInMeetingRoomList = true;
     await NotificationUtils.handlePushNavigation(dataOf('meeting_room_detail', '5', 'Y'), providers, navigationRef);
-    expect(opened).toEqual([only('MainScreen', main(0)), named('/spaces/meeting-room/detail', new MeetingRoomScreenModel(false, 5))]);
+    expect(opened).toEqual([
+      only('MainScreen', main(0)),
+      named('/spaces/meeting-room/detail', new MeetingRoomScreenModel(false, 5)),
+    ]);
   });
 
   it('"chat" from a push selects the two-member conversation', async () => {
@@ -265,7 +389,10 @@ describe('the push entry', () => {
   it('"edit_my_profile" opens the member profile and the editor over it', async () => {
     as('full');
     await NotificationUtils.handlePushNavigation(dataOf('edit_my_profile'), providers, navigationRef);
-    expect(opened).toEqual([named('/user_profile/detail', new UserProfileModel({ user: MEMBERS.full! })), named('/user_profile/edit')]);
+    expect(opened).toEqual([
+      named('/user_profile/detail', new UserProfileModel({ user: MEMBERS.full! })),
+      named('/user_profile/edit'),
+    ]);
   });
 });
 

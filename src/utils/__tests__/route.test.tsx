@@ -7,7 +7,16 @@ import { AuthScreen } from '../../screens/auth/auth_screen';
 import { MainScreen } from '../../screens/main_screen';
 import { SplashScreen } from '../../screens/splash_screen';
 import { UserProvider } from '../../services/providers/user_provider';
-import { EnterExitRoute, navigateBackTwoScreen, onGenerateRoute, pushNamed, pushNamedAndRemoveAll, pushReplacementNamed, pushRoute, ROUTE_NAMES } from '../route';
+import {
+  EnterExitRoute,
+  navigateBackTwoScreen,
+  onGenerateRoute,
+  pushNamed,
+  pushNamedAndRemoveAll,
+  pushReplacementNamed,
+  pushRoute,
+  ROUTE_NAMES,
+} from '../route';
 import { pageRouteBuilder } from '../device_info';
 import { Text } from 'react-native';
 
@@ -73,7 +82,13 @@ describe('the route factory', () => {
   ] as const)('pages on %s come in as %s and keep the covered screen alive', (os, kind) => {
     installTestPlatform().device.osName = os;
     const route = pageRouteBuilder(<Text>x</Text>, { name: '/auth' });
-    expect(route).toMatchObject({ kind, settings: { name: '/auth' }, maintainState: true, fullscreenDialog: false, allowSnapshotting: true });
+    expect(route).toMatchObject({
+      kind,
+      settings: { name: '/auth' },
+      maintainState: true,
+      fullscreenDialog: false,
+      allowSnapshotting: true,
+    });
   });
 
   it('an EnterExitRoute carries no settings and both pages', () => {

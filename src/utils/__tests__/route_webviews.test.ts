@@ -14,7 +14,11 @@ beforeEach(async () => {
   await p.secureStore.write('expires_at', '2099-01-01T00:00:00Z');
   providers = Providers.create();
   pushed = [];
-  setScreenNavigator({ pushNamed: () => undefined, pushScreen: (s, props) => pushed.push([s, props]), pushScreenRemoveAll: () => undefined });
+  setScreenNavigator({
+    pushNamed: () => undefined,
+    pushScreen: (s, props) => pushed.push([s, props]),
+    pushScreenRemoveAll: () => undefined,
+  });
 });
 
 afterEach(() => setScreenNavigator(null));
@@ -25,10 +29,13 @@ describe('the web pages opened inside the app', () => {
     [{ urlQuery: 'app_voucher_code=KV20' }, `${APP}/web/app/membership-plans?app_voucher_code=KV20`],
     [{ webViewUrl: '/web/app/account/membership' }, `${APP}/web/app/account/membership`],
     [{ webViewUrl: 'https://pay.kavora.test/x', isFullUrl: true }, 'https://pay.kavora.test/x'],
-  ] as [UpgradeMembershipWebViewOptions, string][])('the membership web view with %j opens %s with the bearer header', async (options, url) => {
-    await RouteUtils.navToUpgradeMembershipWebViewScreen(providers, options);
-    expect(pushed).toEqual([['UpgradeMembershipWebViewScreen', { url, headers: { Authorization: 'Bearer tok-3' } }]]);
-  });
+  ] as [UpgradeMembershipWebViewOptions, string][])(
+    'the membership web view with %j opens %s with the bearer header',
+    async (options, url) => {
+      await RouteUtils.navToUpgradeMembershipWebViewScreen(providers, options);
+      expect(pushed).toEqual([['UpgradeMembershipWebViewScreen', { url, headers: { Authorization: 'Bearer tok-3' } }]]);
+    },
+  );
 
   it('the membership web view drops the transaction in progress', async () => {
     const transactions = providers.get(UserTransactionsProvider);
@@ -39,6 +46,11 @@ describe('the web pages opened inside the app', () => {
 
   it('account deletion opens its page of the web application', async () => {
     await RouteUtils.navToWebViewAccountDeletionScreen(providers);
-    expect(pushed).toEqual([['AccountDeletionWebViewScreen', { webViewUrl: `${APP}/web/app/account/delete`, headers: { Authorization: 'Bearer tok-3' } }]]);
+    expect(pushed).toEqual([
+      [
+        'AccountDeletionWebViewScreen',
+        { webViewUrl: `${APP}/web/app/account/delete`, headers: { Authorization: 'Bearer tok-3' } },
+      ],
+    ]);
   });
 });

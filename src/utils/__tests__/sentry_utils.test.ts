@@ -18,7 +18,11 @@ describe('the Sentry scope', () => {
 
   it.each([
     ['no member', guest, { id: '', username: '', email: '', data: { UUID: '' } }],
-    ['a member', signedIn, { id: '42', username: 'Ayu Lestari', email: 'ayu@kavora.example', data: { UUID: 'uuid-42' } }],
+    [
+      'a member',
+      signedIn,
+      { id: '42', username: 'Ayu Lestari', email: 'ayu@kavora.example', data: { UUID: 'uuid-42' } },
+    ],
     [
       'a member without e-mail and last name',
       { user: { ...member, email: null, lastName: undefined } },
@@ -66,7 +70,10 @@ describe('the Sentry scope', () => {
     };
     await SentryUtils.setConfigureScope(signedIn);
     const scope = p.errorReporter.scopes[0];
-    expect(scope.contexts).toEqual({ os: { name: 'iOS', version: '18.2' }, device: { family: 'iPhone 15', model: 'iPhone15,4' } });
+    expect(scope.contexts).toEqual({
+      os: { name: 'iOS', version: '18.2' },
+      device: { family: 'iPhone 15', model: 'iPhone15,4' },
+    });
     expect(scope.extra).toMatchObject({ identifierForVendor: 'VENDOR-1' });
     expect(scope.tags.brand).toBe('iPhone');
   });
@@ -94,7 +101,10 @@ describe('reporting an error', () => {
         path: '/hooks/services/T0STANDIN/B0STANDIN01/standinstandinstandinone',
         body: { text: 'Sending report to sentry.stand-in failed: Error: event was not delivered' },
       },
-      { path: '/hooks/services/T0STANDIN/B0STANDIN01/standinstandinstandinone', body: { text: 'Original error: Error: boom' } },
+      {
+        path: '/hooks/services/T0STANDIN/B0STANDIN01/standinstandinstandinone',
+        body: { text: 'Original error: Error: boom' },
+      },
     ]);
   });
 

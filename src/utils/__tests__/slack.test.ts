@@ -9,7 +9,10 @@ describe('webhook messages', () => {
   it('sends a text message to the first webhook as JSON', async () => {
     await sendSlackMessage('Original error: boom');
     expect(h.standIn.control.webhooks).toEqual([
-      { path: '/hooks/services/T0STANDIN/B0STANDIN01/standinstandinstandinone', body: { text: 'Original error: boom' } },
+      {
+        path: '/hooks/services/T0STANDIN/B0STANDIN01/standinstandinstandinone',
+        body: { text: 'Original error: boom' },
+      },
     ]);
     const request = h.standIn.control.requests.find((r) => r.path.startsWith('/hooks/'));
     expect(request?.headers['content-type']).toBe('application/json');

@@ -139,9 +139,30 @@ describe('date ranges', () => {
   it.each([
     ['same day', '2024-01-05T02:00:00Z', '2024-01-05T09:00:00Z', '', ')', '5 Jan 2024'],
     ['same month', '2024-01-05T02:00:00Z', '2024-01-07T02:00:00Z', ' - 7 Jan 2024', ' - 7 Jan)', '5 - 7 Jan 2024'],
-    ['across months', '2024-01-30T02:00:00Z', '2024-02-02T02:00:00Z', ' - 2 Feb 2024', ' - 2 Feb)', '30 Jan - 2 Feb 2024'],
-    ['same day of month, next month', '2024-01-05T02:00:00Z', '2024-02-05T02:00:00Z', ' - 5 Feb 2024', ' - 5 Feb)', '5 Jan 2024 - 5 Feb 2024'],
-    ['across years', '2024-12-30T02:00:00Z', '2025-01-02T02:00:00Z', ' - 2 Jan 2025', ' - 2 Jan)', '30 Dec 2024 - 2 Jan 2025'],
+    [
+      'across months',
+      '2024-01-30T02:00:00Z',
+      '2024-02-02T02:00:00Z',
+      ' - 2 Feb 2024',
+      ' - 2 Feb)',
+      '30 Jan - 2 Feb 2024',
+    ],
+    [
+      'same day of month, next month',
+      '2024-01-05T02:00:00Z',
+      '2024-02-05T02:00:00Z',
+      ' - 5 Feb 2024',
+      ' - 5 Feb)',
+      '5 Jan 2024 - 5 Feb 2024',
+    ],
+    [
+      'across years',
+      '2024-12-30T02:00:00Z',
+      '2025-01-02T02:00:00Z',
+      ' - 2 Jan 2025',
+      ' - 2 Jan)',
+      '30 Dec 2024 - 2 Jan 2025',
+    ],
     // 23:00 and 01:00 in Jakarta: under a day apart but on two days.
     ['overnight', '2024-01-05T16:00:00Z', '2024-01-05T18:00:00Z', ' - 6 Jan 2024', ' - 6 Jan)', '5 - 6 Jan 2024'],
   ])('%s', (_, s, e, one, two, three) => {
@@ -213,7 +234,11 @@ describe('texts', () => {
     ['cleanCountryCode', '+62+', '62'],
     ['getExceptionMessage', 'Exception: Wrong password', 'Wrong password'],
     ['getExceptionMessage', 'Wrong password', 'Wrong password'],
-    ['graphQLErrorPrettify', 'GraphQL Errors:\nBad input: Undefined location, GraphQL Errors:\nOther', 'Bad input, Other'],
+    [
+      'graphQLErrorPrettify',
+      'GraphQL Errors:\nBad input: Undefined location, GraphQL Errors:\nOther',
+      'Bad input, Other',
+    ],
   ] as const)('%s(%j)', (name, text, expected) => {
     expect((byName[name] as (t: string) => string)(text)).toBe(expected);
   });
@@ -244,7 +269,9 @@ describe('links', () => {
     p.links.openable = false;
     await texts.openExternalLink('kavora.example');
     expect(p.links.opened).toEqual([]);
-    expect(p.errorReporter.events.map((e) => (e.error as Error).message)).toEqual(['Could not launch https://kavora.example']);
+    expect(p.errorReporter.events.map((e) => (e.error as Error).message)).toEqual([
+      'Could not launch https://kavora.example',
+    ]);
   });
 
   it('a failed report of an unopenable link stays quiet', async () => {

@@ -11,7 +11,11 @@ import { memberHarness } from '../../services/providers/testing/member_harness';
 import { UsersUtils } from '../users_utils';
 
 const withGroup = (group?: string | null) =>
-  new UserMembershipModel({ membershipPlan: new MembershipPlanModel({ membershipGroup: group == null ? undefined : new MembershipGroupModel(group) }) });
+  new UserMembershipModel({
+    membershipPlan: new MembershipPlanModel({
+      membershipGroup: group == null ? undefined : new MembershipGroupModel(group),
+    }),
+  });
 
 describe('getMembershipType', () => {
   it.each([
@@ -31,7 +35,7 @@ function contextOf(users: UserProvider): ProviderContext & { listens: boolean[] 
   const listens: boolean[] = [];
   return {
     listens,
-    provider: <T,>(_type: unknown, options?: { listen?: boolean }) => {
+    provider: <T>(_type: unknown, options?: { listen?: boolean }) => {
       listens.push(options?.listen ?? false);
       return users as T;
     },
@@ -46,11 +50,20 @@ const MEMBERS = {
   guest: { isLogin: false, user: undefined },
   'guest with a stale record': { isLogin: false, user: member({ membershipType: 2 }) },
   'starter not loaded yet': { isLogin: true, user: undefined },
-  'starter without top-up': { isLogin: true, user: member({ membershipType: 1, userWallets: new WalletCreditModel({ topUpCredits: 0 }) }) },
-  'starter with top-up': { isLogin: true, user: member({ membershipType: 1, userWallets: new WalletCreditModel({ topUpCredits: 5 }) }) },
+  'starter without top-up': {
+    isLogin: true,
+    user: member({ membershipType: 1, userWallets: new WalletCreditModel({ topUpCredits: 0 }) }),
+  },
+  'starter with top-up': {
+    isLogin: true,
+    user: member({ membershipType: 1, userWallets: new WalletCreditModel({ topUpCredits: 5 }) }),
+  },
   'full member': { isLogin: true, user: member({ membershipType: 2 }) },
   'private office member': { isLogin: true, user: member({ membershipType: 3 }) },
-  'company admin': { isLogin: true, user: member({ membershipType: 2, role: 'admin', roleStatus: 'active', company: acme }) },
+  'company admin': {
+    isLogin: true,
+    user: member({ membershipType: 2, role: 'admin', roleStatus: 'active', company: acme }),
+  },
 };
 type Kind = keyof typeof MEMBERS;
 
@@ -89,9 +102,19 @@ it('isUserStarter looks the holder up with the listening asked for', () => {
 
 describe('job line', () => {
   it.each([
-    ['a job title at an active company', 'Designer at Acme', true, { jobTitle: 'Designer', roleStatus: 'active', company: acme }],
+    [
+      'a job title at an active company',
+      'Designer at Acme',
+      true,
+      { jobTitle: 'Designer', roleStatus: 'active', company: acme },
+    ],
     ['no job title at an active company', 'Acme', true, { jobTitle: '', roleStatus: 'active', company: acme }],
-    ['a job title and a pending company request', 'Designer', true, { jobTitle: 'Designer', roleStatus: 'pending', company: acme }],
+    [
+      'a job title and a pending company request',
+      'Designer',
+      true,
+      { jobTitle: 'Designer', roleStatus: 'pending', company: acme },
+    ],
     ['a pending company request only', '', false, { roleStatus: 'request-pending', company: acme }],
     ['a company without a name', '', false, { roleStatus: 'active', company: new CompanyModel({ name: '' }) }],
     ['neither', '', false, {}],

@@ -1,4 +1,9 @@
-import { applyFormatters, LowerCaseTextFormatter, SentenceCaseTextFormatter, UpperCaseTextFormatter } from '../text_formatters';
+import {
+  applyFormatters,
+  LowerCaseTextFormatter,
+  SentenceCaseTextFormatter,
+  UpperCaseTextFormatter,
+} from '../text_formatters';
 import { validateEmail, validateMobileNumber, validatePassword } from '../validation';
 
 const EMAIL = 'Looks like the email you entered is invalid. Please double-check and try again.';
@@ -49,6 +54,9 @@ describe('formatters', () => {
 
   it('keeps the selection of the new value', () => {
     const value = { text: 'abc', selection: { start: 1, end: 2 } };
-    expect(new UpperCaseTextFormatter().formatEditUpdate(value, value)).toEqual({ text: 'ABC', selection: { start: 1, end: 2 } });
+    expect(new UpperCaseTextFormatter().formatEditUpdate(value, value)).toEqual({
+      text: 'ABC',
+      selection: { start: 1, end: 2 },
+    });
   });
 });

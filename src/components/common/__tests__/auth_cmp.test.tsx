@@ -87,17 +87,16 @@ describe('next button', () => {
     const { rerender } = withHost(buildNextFAB(null, action));
     fireEvent.press(screen.getByLabelText('Next'));
     expect(action).toHaveBeenCalledTimes(1);
-    rerender(
-      <SafeAreaProvider initialMetrics={metrics}>
-        {buildNextFAB(null, null)}
-      </SafeAreaProvider>,
-    );
+    rerender(<SafeAreaProvider initialMetrics={metrics}>{buildNextFAB(null, null)}</SafeAreaProvider>);
     expect(screen.getByLabelText('Next')).toBeDisabled();
   });
 });
 
 function OtpRow({ onChange }: { onChange: (codes: string) => void }) {
-  const nodes = useMemo(() => [new FocusNode(), new FocusNode(), new FocusNode(), new FocusNode(), new FocusNode()], []);
+  const nodes = useMemo(
+    () => [new FocusNode(), new FocusNode(), new FocusNode(), new FocusNode(), new FocusNode()],
+    [],
+  );
   const ctrls = useMemo(() => [0, 1, 2, 3].map(() => new TextEditingController()), []);
   const code = () => ctrls.map((c) => c.text).join('');
   return (
@@ -136,7 +135,12 @@ describe('EmailFieldTwo', () => {
     const nodes = useMemo(() => [new FocusNode(), new FocusNode()], []);
     return (
       <Form formKey={form}>
-        <EmailFieldTwo focusNode={nodes[0]} nextFocus={nodes[1]} textInputAction="next" onSaved={(v) => saved.push(v)} />
+        <EmailFieldTwo
+          focusNode={nodes[0]}
+          nextFocus={nodes[1]}
+          textInputAction="next"
+          onSaved={(v) => saved.push(v)}
+        />
         <View testID="submit" onTouchEnd={() => form.validate() && form.save()} />
       </Form>
     );
@@ -150,7 +154,9 @@ describe('EmailFieldTwo', () => {
     fireEvent.changeText(field, 'Budi@');
     expect(screen.getByLabelText('Email Address').props.value).toBe('budi@');
     fireEvent(screen.getByTestId('submit'), 'touchEnd');
-    expect(screen.getByText('Looks like the email you entered is invalid. Please double-check and try again.')).toBeTruthy();
+    expect(
+      screen.getByText('Looks like the email you entered is invalid. Please double-check and try again.'),
+    ).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Clear'));
     expect(screen.getByLabelText('Email Address').props.value).toBe('');
     expect(screen.queryByLabelText('Clear')).toBeNull();
@@ -180,7 +186,13 @@ describe('error bar', () => {
   it('is the bar of the sign-in failure report', async () => {
     withHost(null);
     await act(async () => {
-      await AuthUtils.sendFailedHostLookupToSlack(null, 'Exception: Wrong password', 'Cannot Login via Email', 'a@b.co', 'Email').catch(() => {});
+      await AuthUtils.sendFailedHostLookupToSlack(
+        null,
+        'Exception: Wrong password',
+        'Cannot Login via Email',
+        'a@b.co',
+        'Email',
+      ).catch(() => {});
     });
     expect(screen.getByText('Wrong password')).toBeTruthy();
   });
@@ -196,7 +208,9 @@ describe('block dialog', () => {
       });
     });
     expect(
-      screen.getByText('You have tried for 3 times. Please go back, check your internet & phone number, then retry after 60 minutes.'),
+      screen.getByText(
+        'You have tried for 3 times. Please go back, check your internet & phone number, then retry after 60 minutes.',
+      ),
     ).toBeTruthy();
     expect(screen.getByText('Verification')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('OK, Got it!')));

@@ -2,8 +2,21 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { SheetController, SheetDrag, sheetDragValue, sheetLayout, sheetRelease, showModalBottomSheetCustom, useBottomSheetRoute } from '../bottom_sheet_custom';
-import { setTransactionDetailViews, showTransactionDetail, showTransactionDetailFuture, type TransactionDetailContentProps } from '../bottom_sheet_util';
+import {
+  SheetController,
+  SheetDrag,
+  sheetDragValue,
+  sheetLayout,
+  sheetRelease,
+  showModalBottomSheetCustom,
+  useBottomSheetRoute,
+} from '../bottom_sheet_custom';
+import {
+  setTransactionDetailViews,
+  showTransactionDetail,
+  showTransactionDetailFuture,
+  type TransactionDetailContentProps,
+} from '../bottom_sheet_util';
 import { UserTransactionModel } from '../../../models/transaction/user_transaction_model';
 import { clearModalRoutes, ModalRouteHost, pushModalRoute } from '../modal_route_cmp';
 
@@ -134,7 +147,13 @@ describe('transaction detail openers', () => {
     setTransactionDetailViews(null);
   });
 
-  function Content({ transaction, showCancelBooking, isConfirmation, fromWhere, setState }: TransactionDetailContentProps) {
+  function Content({
+    transaction,
+    showCancelBooking,
+    isConfirmation,
+    fromWhere,
+    setState,
+  }: TransactionDetailContentProps) {
     const [n, setN] = React.useState(0);
     return (
       <Pressable

@@ -17,7 +17,8 @@ import {
   TapMaterialButton,
 } from '../button_cmp';
 
-const flat = (node: { props: { style?: unknown } }): Record<string, unknown> => StyleSheet.flatten(node.props.style as never) ?? {};
+const flat = (node: { props: { style?: unknown } }): Record<string, unknown> =>
+  StyleSheet.flatten(node.props.style as never) ?? {};
 const textColor = (label: string) => flat(screen.getByText(label)).color;
 
 beforeEach(() => installTestPlatform());
@@ -99,9 +100,20 @@ describe('FloatingFillButton', () => {
 
 describe('tap wrappers and icon buttons', () => {
   it.each([
-    ['TapMaterialButton', (onTap: (() => void) | null) => <TapMaterialButton child={<Text>Card</Text>} onTap={onTap} />],
-    ['IconButtonWithBg', (onTap: (() => void) | null) => <IconButtonWithBg child={<Text>Card</Text>} onTap={onTap} size={40} />],
-    ['MyIconButton', (onTap: (() => void) | null) => <MyIconButton icon={0xe859} text="Card" color={AppColors.greyIcon} onTap={onTap} />],
+    [
+      'TapMaterialButton',
+      (onTap: (() => void) | null) => <TapMaterialButton child={<Text>Card</Text>} onTap={onTap} />,
+    ],
+    [
+      'IconButtonWithBg',
+      (onTap: (() => void) | null) => <IconButtonWithBg child={<Text>Card</Text>} onTap={onTap} size={40} />,
+    ],
+    [
+      'MyIconButton',
+      (onTap: (() => void) | null) => (
+        <MyIconButton icon={0xe859} text="Card" color={AppColors.greyIcon} onTap={onTap} />
+      ),
+    ],
   ])('%s runs its tap action, and without one does not react', (_, make) => {
     const onTap = jest.fn();
     const view = render(make(onTap));

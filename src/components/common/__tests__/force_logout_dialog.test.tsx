@@ -48,7 +48,8 @@ function expectSignedOut(app: AppHarness) {
   const user = app.providers.get(UserProvider);
   expect(user.isLogin).toBe(false);
   expect(user.user).toBeUndefined();
-  for (const key of ['token', 'expires_at', 'email', 'last_location']) expect(h.platform.secureStore.entries.has(key)).toBe(false);
+  for (const key of ['token', 'expires_at', 'email', 'last_location'])
+    expect(h.platform.secureStore.entries.has(key)).toBe(false);
   expect(h.platform.secureStore.entries.get('tutorialHome')).toBe('Y');
 }
 
@@ -95,7 +96,12 @@ describe('the force-logout dialog', () => {
 
   it('a demand for a newer app signs out without a dialog and leaves only "/walkthrough"', async () => {
     const app = await openAppSignedIn();
-    act(() => showForceLogoutDialog(app.providers, new GResponseModel({ isSessionValid: false, isForceUpdate: true, errorMessage: 'Please update.' })));
+    act(() =>
+      showForceLogoutDialog(
+        app.providers,
+        new GResponseModel({ isSessionValid: false, isForceUpdate: true, errorMessage: 'Please update.' }),
+      ),
+    );
     expect(await screen.findByText('New app version is available', {}, { timeout: 10_000 })).toBeTruthy();
     expect(screen.queryByText('Automatic log out')).toBeNull();
     expect(stackNames()).toEqual(['/walkthrough']);
@@ -106,17 +112,20 @@ describe('the force-logout dialog', () => {
   it.each([
     ['the connection drops', { kind: 'drop' }],
     ['the reply is not JSON', { kind: 'http-status', status: 502, body: '<html>Bad gateway</html>' }],
-  ])('when %s on the server sign-out, the member is still signed out locally and lands on "/home"', async (_label, failure) => {
-    const app = await openAppSignedIn();
-    const buildings = app.providers.get(BuildingProvider);
-    buildings.searchText = 'kuningan';
-    h.standIn.control.arm('/api/v1/logout', failure as never);
-    await act(() => makeUserLogout(app.providers));
-    await waitFor(() => expect(stackNames()).toEqual(['/home']));
-    expect(screen.getByText('Browse the spaces')).toBeTruthy();
-    expectSignedOut(app);
-    expect(buildings.searchText).toBe('');
-  });
+  ])(
+    'when %s on the server sign-out, the member is still signed out locally and lands on "/home"',
+    async (_label, failure) => {
+      const app = await openAppSignedIn();
+      const buildings = app.providers.get(BuildingProvider);
+      buildings.searchText = 'kuningan';
+      h.standIn.control.arm('/api/v1/logout', failure as never);
+      await act(() => makeUserLogout(app.providers));
+      await waitFor(() => expect(stackNames()).toEqual(['/home']));
+      expect(screen.getByText('Browse the spaces')).toBeTruthy();
+      expectSignedOut(app);
+      expect(buildings.searchText).toBe('');
+    },
+  );
 });
 
 describe('the sign-out sequence', () => {
@@ -155,7 +164,11 @@ describe('the sign-out sequence', () => {
     const app = await openAppSignedIn();
     h.standIn.control.arm('/api/v1/logout', { kind: 'delay', ms: 200 });
     await act(async () => {
-      await Promise.all([makeUserLogout(app.providers), makeUserLogout(app.providers), makeUserLogout(app.providers, { makeUserLogout: false })]);
+      await Promise.all([
+        makeUserLogout(app.providers),
+        makeUserLogout(app.providers),
+        makeUserLogout(app.providers, { makeUserLogout: false }),
+      ]);
     });
     expect(logoutRequests()).toBe(1);
     expect(stackNames()).toEqual(['/home']);

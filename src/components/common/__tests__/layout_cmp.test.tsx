@@ -45,13 +45,27 @@ describe('iPhoneXSpace', () => {
     installTestPlatform().device.osName = os;
     render(iPhoneXSpace(size, <Text>Next</Text>));
     expect(screen.getByText('Next')).toBeTruthy();
-    expect(style()).toMatchObject({ marginBottom: margin, paddingTop: 0, paddingBottom: 0, paddingLeft: 0, paddingRight: 0 });
+    expect(style()).toMatchObject({
+      marginBottom: margin,
+      paddingTop: 0,
+      paddingBottom: 0,
+      paddingLeft: 0,
+      paddingRight: 0,
+    });
   });
 
   it('puts the given padding inside', () => {
     installTestPlatform().device.osName = 'ios';
-    render(iPhoneXSpace({ width: 375, height: 812 }, <Text>Next</Text>, { padding: { left: 16, right: 16, bottom: 8 } }));
-    expect(style()).toMatchObject({ marginBottom: 10, paddingLeft: 16, paddingRight: 16, paddingBottom: 8, paddingTop: 0 });
+    render(
+      iPhoneXSpace({ width: 375, height: 812 }, <Text>Next</Text>, { padding: { left: 16, right: 16, bottom: 8 } }),
+    );
+    expect(style()).toMatchObject({
+      marginBottom: 10,
+      paddingLeft: 16,
+      paddingRight: 16,
+      paddingBottom: 8,
+      paddingTop: 0,
+    });
   });
 });
 

@@ -14,7 +14,8 @@ import { gradientPosition, Skeleton } from '../skeleton_cmp';
 import { BuildTabBar, buildHowToUseTabView, DefaultTabController, MyTabBar, TabController } from '../tabbar_cmp';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const flat = (node: { props: { style?: unknown } }): Record<string, unknown> => StyleSheet.flatten(node.props.style as never) ?? {};
+const flat = (node: { props: { style?: unknown } }): Record<string, unknown> =>
+  StyleSheet.flatten(node.props.style as never) ?? {};
 
 describe('loaderOverlay', () => {
   function Form({ loading, isSolid }: { loading: boolean; isSolid?: boolean }) {
@@ -42,7 +43,11 @@ describe('loaderOverlay', () => {
     ['solid', true, '#FFFFFF'],
   ])('while loading covers the screen, %s', (_, isSolid, color) => {
     render(<Form loading isSolid={isSolid} />);
-    expect(flat(screen.getByTestId('loader-overlay'))).toMatchObject({ width: 750, height: 1334, backgroundColor: color });
+    expect(flat(screen.getByTestId('loader-overlay'))).toMatchObject({
+      width: 750,
+      height: 1334,
+      backgroundColor: color,
+    });
   });
 });
 
@@ -155,7 +160,9 @@ describe('tab bars', () => {
   });
 
   it('buildHowToUseTabView renders markdown, and an empty body without text', () => {
-    const view = render(buildHowToUseTabView('Show the **code** at\nthe counter.\n\n- One per member\n- Valid today', null));
+    const view = render(
+      buildHowToUseTabView('Show the **code** at\nthe counter.\n\n- One per member\n- Valid today', null),
+    );
     expect(screen.getByText('Show the code at the counter.')).toBeTruthy();
     expect(screen.getByText('One per member')).toBeTruthy();
     view.rerender(buildHowToUseTabView(null, null, { small: true }));

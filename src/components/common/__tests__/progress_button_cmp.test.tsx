@@ -135,7 +135,9 @@ describe.each([
 
   it('returns to its label so the member can try again, and reports the failure', async () => {
     const services = installTestPlatform();
-    const action = jest.fn(() => new Promise<FollowUp>((_, reject) => setTimeout(() => reject(new Error('offline')), 100)));
+    const action = jest.fn(
+      () => new Promise<FollowUp>((_, reject) => setTimeout(() => reject(new Error('offline')), 100)),
+    );
     renderButton(action, animate);
     fireEvent.press(screen.getByTestId('btn'));
     await advance(600);

@@ -72,7 +72,13 @@ describe('PullRefresher', () => {
   ])('with noHeaderOffset %s the header starts %d from the top', (noHeaderOffset, offset) => {
     render(
       <SafeAreaInsetsContext.Provider value={{ top: 47, bottom: 34, left: 0, right: 0 }}>
-        <PullRefresher refreshController={new RefreshController()} onRefresh={() => {}} color="#076B8C" enablePullUp noHeaderOffset={noHeaderOffset}>
+        <PullRefresher
+          refreshController={new RefreshController()}
+          onRefresh={() => {}}
+          color="#076B8C"
+          enablePullUp
+          noHeaderOffset={noHeaderOffset}
+        >
           <Text>Profile</Text>
         </PullRefresher>
       </SafeAreaInsetsContext.Provider>,
@@ -150,7 +156,13 @@ describe('PullRefresher', () => {
     const controller = new RefreshController();
     const onScroll = jest.fn();
     render(
-      <PullRefresher refreshController={controller} onRefresh={() => {}} color="#076B8C" enablePullUp={false} onScroll={onScroll}>
+      <PullRefresher
+        refreshController={controller}
+        onRefresh={() => {}}
+        color="#076B8C"
+        enablePullUp={false}
+        onScroll={onScroll}
+      >
         <Text>Page</Text>
       </PullRefresher>,
     );

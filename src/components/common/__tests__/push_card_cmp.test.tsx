@@ -30,7 +30,10 @@ function arrive(message: PushMessage) {
   act(() => platform.push.deliverForeground(message));
 }
 
-const visible = (data: Record<string, string>, body = 'Your meeting room is ready'): PushMessage => ({ data, notification: { body } });
+const visible = (data: Record<string, string>, body = 'Your meeting room is ready'): PushMessage => ({
+  data,
+  notification: { body },
+});
 
 describe('a push that arrives in the foreground', () => {
   it('shows its card with the header, the text and "View" for 10 s', async () => {
@@ -97,11 +100,31 @@ describe('a push that arrives in the foreground', () => {
   });
 
   it.each([
-    ['a picture address: the network picture over the kind placeholder', { image: 'http://127.0.0.1:9/a.png', image_type: 'user' }, ['push-card-image', 'assets/images/icon/community_users/placeholder_user.png']],
-    ['a company without a picture: the company placeholder', { image_type: 'company' }, ['assets/images/icon/community_users/placeholder_company.png']],
-    ['a member without a picture: the member placeholder', { image_type: 'user' }, ['assets/images/icon/community_users/placeholder_user.png']],
-    ['a kind of notification: its icon', { image_type: 'event' }, ['assets/images/icon/notification/notification_event.svg']],
-    ['an unknown kind: the app mark', { image_type: 'whatever' }, ['assets/images/icon/notification/notification_kavora.svg']],
+    [
+      'a picture address: the network picture over the kind placeholder',
+      { image: 'http://127.0.0.1:9/a.png', image_type: 'user' },
+      ['push-card-image', 'assets/images/icon/community_users/placeholder_user.png'],
+    ],
+    [
+      'a company without a picture: the company placeholder',
+      { image_type: 'company' },
+      ['assets/images/icon/community_users/placeholder_company.png'],
+    ],
+    [
+      'a member without a picture: the member placeholder',
+      { image_type: 'user' },
+      ['assets/images/icon/community_users/placeholder_user.png'],
+    ],
+    [
+      'a kind of notification: its icon',
+      { image_type: 'event' },
+      ['assets/images/icon/notification/notification_event.svg'],
+    ],
+    [
+      'an unknown kind: the app mark',
+      { image_type: 'whatever' },
+      ['assets/images/icon/notification/notification_kavora.svg'],
+    ],
   ])('%s', async (_, data, shown) => {
     await startOnMain();
     arrive(visible(data));

@@ -18,7 +18,15 @@ describe('SearchTextfield', () => {
     const onChanged = jest.fn();
     const onSubmitted = jest.fn();
     const controller = { text: '' };
-    render(<SearchTextfield hint="Search skills" controller={controller} onChanged={onChanged} onSubmitted={onSubmitted} leftIcon />);
+    render(
+      <SearchTextfield
+        hint="Search skills"
+        controller={controller}
+        onChanged={onChanged}
+        onSubmitted={onSubmitted}
+        leftIcon
+      />,
+    );
     const field = screen.getByPlaceholderText('Search skills');
     for (const text of ['d', 'de', 'des']) fireEvent.changeText(field, text);
     expect(onChanged.mock.calls.map(([t]) => t)).toEqual(['d', 'de', 'des']);
@@ -30,7 +38,15 @@ describe('SearchTextfield', () => {
   });
 
   it('shows the right icon and no search glyph without the left-icon flag', () => {
-    render(<SearchTextfield hint="Search" controller={{ text: '' }} onChanged={jest.fn()} onSubmitted={jest.fn()} rightIcon={<SearchIconDisabled />} />);
+    render(
+      <SearchTextfield
+        hint="Search"
+        controller={{ text: '' }}
+        onChanged={jest.fn()}
+        onSubmitted={jest.fn()}
+        rightIcon={<SearchIconDisabled />}
+      />,
+    );
     expect(screen.queryByTestId('glyph-e814')).toBeNull();
     expect(screen.getByTestId(SearchIcons.plusDisabled)).toBeTruthy();
   });

@@ -2,7 +2,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Text } from 'react-native';
 
-import { blurSigma, CustomRoundRangeSliderThumbShape, lerpColor, RangeSliderThumb, slideRelease, SliderButton } from '../slider_cmp';
+import {
+  blurSigma,
+  CustomRoundRangeSliderThumbShape,
+  lerpColor,
+  RangeSliderThumb,
+  slideRelease,
+  SliderButton,
+} from '../slider_cmp';
 
 describe('slide release rule', () => {
   it.each([
@@ -100,16 +107,21 @@ describe('CustomRoundRangeSliderThumbShape', () => {
   it.each([
     [0, false, 0.5, 1],
     [0.5, true, 0.5, 3.5],
-  ])('a thumb with enable %f, pressed %s and activation %f keeps its ring and halo at elevation %f', (enable, isPressed, activation, elevation) => {
-    const ops = shape.paint({ activation, enable, isOnTop: false, isPressed, theme });
-    expect(ops.map((o) => o.op)).toEqual(['shadow', 'fill', 'stroke', 'stroke']);
-    expect(ops[0]).toEqual({ op: 'shadow', radius: 10, elevation });
-    expect(ops[1]).toEqual({ op: 'fill', radius: 10, color: lerpColor('#BEC9CC', '#FFFFFF', enable) });
-  });
+  ])(
+    'a thumb with enable %f, pressed %s and activation %f keeps its ring and halo at elevation %f',
+    (enable, isPressed, activation, elevation) => {
+      const ops = shape.paint({ activation, enable, isOnTop: false, isPressed, theme });
+      expect(ops.map((o) => o.op)).toEqual(['shadow', 'fill', 'stroke', 'stroke']);
+      expect(ops[0]).toEqual({ op: 'shadow', radius: 10, elevation });
+      expect(ops[1]).toEqual({ op: 'fill', radius: 10, color: lerpColor('#BEC9CC', '#FFFFFF', enable) });
+    },
+  );
 
   it('reports a square of twice the radius and draws', () => {
     expect(shape.preferredSize()).toEqual({ width: 20, height: 20 });
-    render(<RangeSliderThumb shape={shape} activation={0} enable={1} isOnTop={false} isPressed={false} theme={theme} />);
+    render(
+      <RangeSliderThumb shape={shape} activation={0} enable={1} isOnTop={false} isPressed={false} theme={theme} />,
+    );
     expect(screen.getByTestId('range-slider-thumb')).toBeTruthy();
   });
 });

@@ -7,7 +7,16 @@ import { FocusNode } from '../../../utils/focus_node';
 import { getEmailMatchText, getURLMatchText } from '../../../utils/texts';
 import { Expandable, ExpandableButton, ExpandableNotifier } from '../expandable_cmp';
 import { TextElement, UrlElement, WWWLinkifier } from '../linkifier_cmp';
-import { CounterText, EnsureVisibleWhenFocused, ExpandableText, MarqueeWidget, revealOffset, ScrollableScopeContext, splitMatches, type ScrollableScope } from '../text_cmp';
+import {
+  CounterText,
+  EnsureVisibleWhenFocused,
+  ExpandableText,
+  MarqueeWidget,
+  revealOffset,
+  ScrollableScopeContext,
+  splitMatches,
+  type ScrollableScope,
+} from '../text_cmp';
 
 const letters = (n: number) => 'abcdefghij'.repeat(20).slice(0, n);
 
@@ -41,8 +50,21 @@ describe('ExpandableText', () => {
 describe('link rules of the text', () => {
   const rules = [getEmailMatchText(), getURLMatchText()];
   it.each([
-    ['Mail ayu@kavora.co.id now', [['Mail ', null], ['ayu@kavora.co.id', 'email'], [' now', null]]],
-    ['Go to https://kavora.co.id/events', [['Go to ', null], ['https://kavora.co.id/events', 'url']]],
+    [
+      'Mail ayu@kavora.co.id now',
+      [
+        ['Mail ', null],
+        ['ayu@kavora.co.id', 'email'],
+        [' now', null],
+      ],
+    ],
+    [
+      'Go to https://kavora.co.id/events',
+      [
+        ['Go to ', null],
+        ['https://kavora.co.id/events', 'url'],
+      ],
+    ],
     ['no links here', [['no links here', null]]],
   ])('splits %j', (text, pieces) => {
     expect(splitMatches(text, rules).map((p) => [p.text, p.rule?.type ?? null])).toEqual(pieces);
@@ -51,20 +73,46 @@ describe('link rules of the text', () => {
 
 describe('WWWLinkifier', () => {
   const parse = (text: string, keepScheme = false) =>
-    new WWWLinkifier().parse([new TextElement(text)], { keepScheme }).map((e) => (e instanceof UrlElement ? ['url', e.url, e.text] : ['text', e.text]));
+    new WWWLinkifier()
+      .parse([new TextElement(text)], { keepScheme })
+      .map((e) => (e instanceof UrlElement ? ['url', e.url, e.text] : ['text', e.text]));
 
   it.each([
-    ['an address without a scheme at the end', 'see you at kavora.co.id', [['text', 'see you at '], ['url', 'kavora.co.id', 'kavora.co.id']]],
+    [
+      'an address without a scheme at the end',
+      'see you at kavora.co.id',
+      [
+        ['text', 'see you at '],
+        ['url', 'kavora.co.id', 'kavora.co.id'],
+      ],
+    ],
     [
       'a path that takes the rest of the line',
       'open https://kavora.co.id/events/12 and bring a friend',
-      [['text', 'open '], ['url', 'https://kavora.co.id/events/12 and bring a friend', 'kavora.co.id/events/12 and bring a friend']],
+      [
+        ['text', 'open '],
+        ['url', 'https://kavora.co.id/events/12 and bring a friend', 'kavora.co.id/events/12 and bring a friend'],
+      ],
     ],
     ['words after an address without a path', 'kavora.co.id is great', [['text', 'kavora.co.id is great']]],
     ['a full stop after the address', 'visit kavora.co.id.', [['text', 'visit kavora.co.id.']]],
-    ['a three-part host with a port', 'api at dev.app.kavora.io:8080', [['text', 'api at '], ['url', 'dev.app.kavora.io:8080', 'dev.app.kavora.io:8080']]],
+    [
+      'a three-part host with a port',
+      'api at dev.app.kavora.io:8080',
+      [
+        ['text', 'api at '],
+        ['url', 'dev.app.kavora.io:8080', 'dev.app.kavora.io:8080'],
+      ],
+    ],
     ['a top-level part of 6 letters', 'see kavora.abcdef', [['text', 'see kavora.abcdef']]],
-    ['an e-mail address at the end', 'mail ayu@kavora.com', [['text', 'mail ayu@'], ['url', 'kavora.com', 'kavora.com']]],
+    [
+      'an e-mail address at the end',
+      'mail ayu@kavora.com',
+      [
+        ['text', 'mail ayu@'],
+        ['url', 'kavora.com', 'kavora.com'],
+      ],
+    ],
   ])('%s', (_, text, elements) => {
     expect(parse(text)).toEqual(elements);
   });

@@ -8,13 +8,20 @@ function card(index: number, count: number) {
   const tutorialCoachMark = { next: jest.fn() };
   render(
     <TutorialContent
-      parameter={{ title: 'Your credits', description: 'You can see your Kavora credits here.', index, count, tutorialCoachMark }}
+      parameter={{
+        title: 'Your credits',
+        description: 'You can see your Kavora credits here.',
+        index,
+        count,
+        tutorialCoachMark,
+      }}
     />,
   );
   return tutorialCoachMark;
 }
 
-const dotColours = () => screen.queryAllByTestId(/^tutorial-dot-/).map((d) => StyleSheet.flatten(d.props.style).backgroundColor);
+const dotColours = () =>
+  screen.queryAllByTestId(/^tutorial-dot-/).map((d) => StyleSheet.flatten(d.props.style).backgroundColor);
 
 describe('TutorialContent', () => {
   it.each([
@@ -29,9 +36,12 @@ describe('TutorialContent', () => {
     expect(dotColours()).toEqual(colours);
   });
 
-  it.each([['Your credits'], ['You can see your Kavora credits here.'], ['card']])('a tap on the %s moves the tour on', (where) => {
-    const controller = card(1, 4);
-    fireEvent.press(where === 'card' ? screen.getByTestId('tutorial-content') : screen.getByText(where));
-    expect(controller.next).toHaveBeenCalledTimes(1);
-  });
+  it.each([['Your credits'], ['You can see your Kavora credits here.'], ['card']])(
+    'a tap on the %s moves the tour on',
+    (where) => {
+      const controller = card(1, 4);
+      fireEvent.press(where === 'card' ? screen.getByTestId('tutorial-content') : screen.getByText(where));
+      expect(controller.next).toHaveBeenCalledTimes(1);
+    },
+  );
 });

@@ -13,12 +13,18 @@ describe('parseAnnouncementDate', () => {
     expect(parseAnnouncementDate(text)?.getTime()).toBe(expected.getTime());
   });
 
-  it.each([['not a date'], ['2026-02-30 10:00:00'], ['2026-13-01'], ['2026-12-18 24:00'], [''], [null], [20261218], [{}]])(
-    'gives none for %j',
-    (value) => {
-      expect(parseAnnouncementDate(value)).toBeNull();
-    },
-  );
+  it.each([
+    ['not a date'],
+    ['2026-02-30 10:00:00'],
+    ['2026-13-01'],
+    ['2026-12-18 24:00'],
+    [''],
+    [null],
+    [20261218],
+    [{}],
+  ])('gives none for %j', (value) => {
+    expect(parseAnnouncementDate(value)).toBeNull();
+  });
 });
 
 describe('AnnouncementModel', () => {
@@ -26,7 +32,13 @@ describe('AnnouncementModel', () => {
     const a = AnnouncementModel.fromJson({
       message: 'Lifts serviced on Saturday.',
       date: '2026-12-14 09:15:00',
-      user: { uuid: 'u-1', first_name: 'Dimas', last_name: 'Prasetyo', photo: 'http://h/a.png', job_title: 'Community Associate' },
+      user: {
+        uuid: 'u-1',
+        first_name: 'Dimas',
+        last_name: 'Prasetyo',
+        photo: 'http://h/a.png',
+        job_title: 'Community Associate',
+      },
     });
     expect(a.message).toBe('Lifts serviced on Saturday.');
     expect(a.date).toEqual(new Date(2026, 11, 14, 9, 15));

@@ -2,8 +2,16 @@ import { BannerModel } from '../banner_model';
 
 describe('BannerModel', () => {
   it.each([
-    ['a full banner', { src: 'http://h/b.png', url: 'http://h/web', target: 'internal' }, { image: 'http://h/b.png', url: 'http://h/web', target: 'internal' }],
-    ['no link', { src: 'http://h/b.png', url: null, target: '_blank' }, { image: 'http://h/b.png', url: null, target: '_blank' }],
+    [
+      'a full banner',
+      { src: 'http://h/b.png', url: 'http://h/web', target: 'internal' },
+      { image: 'http://h/b.png', url: 'http://h/web', target: 'internal' },
+    ],
+    [
+      'no link',
+      { src: 'http://h/b.png', url: null, target: '_blank' },
+      { image: 'http://h/b.png', url: null, target: '_blank' },
+    ],
     ['an empty map', {}, { image: '', url: null, target: '' }],
     ['ill-typed fields', { src: 7, url: ['x'], target: false }, { image: '', url: null, target: '' }],
     ['not a map', 'banner', { image: '', url: null, target: '' }],

@@ -19,7 +19,13 @@ describe('ChatModel', () => {
     expect(chat.targetId).toBeNull();
 
     const empty = ChatModel.fromJson({ lastMessageText: 3, uids: 'b', firstUser: 'x', isImage: 'no' });
-    expect(empty).toMatchObject({ lastMessageText: '', uids: null, firstUser: null, isImage: null, lastMessageDate: null });
+    expect(empty).toMatchObject({
+      lastMessageText: '',
+      uids: null,
+      firstUser: null,
+      isImage: null,
+      lastMessageDate: null,
+    });
     expect(ChatModel.fromJson(null).lastMessageText).toBe('');
   });
 

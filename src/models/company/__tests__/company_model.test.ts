@@ -8,7 +8,8 @@ describe('CompanyModel', () => {
   it('reads uuid and name alone with empty lists and nothing else', () => {
     const c = CompanyModel.fromJson({ uuid: 'c-1', name: 'Nusantara Digital' });
     expect(c).toMatchObject({ uuid: 'c-1', name: 'Nusantara Digital', serviceOfferings: [], users: [] });
-    for (const f of ['description', 'email', 'admin', 'membershipUsageType', 'maxTeamMembers', 'logoFile'] as const) expect(c[f]).toBeUndefined();
+    for (const f of ['description', 'email', 'admin', 'membershipUsageType', 'maxTeamMembers', 'logoFile'] as const)
+      expect(c[f]).toBeUndefined();
   });
 
   it.each([
@@ -27,15 +28,31 @@ describe('CompanyModel', () => {
 
   it('writes exactly six keys, and a copy through them keeps only those', () => {
     const c = CompanyModel.fromJson({
-      uuid: 'c-1', name: 'ND', role: 'admin', image: 'i', email: 'e', description: 'd', instagram: 'x', membership_usage_type: 'team',
-      service_offerings: [{ id: 1, name: 'Apps' }], max_team_members: 3, users: [{ uuid: 'a' }, { uuid: 'b' }, { uuid: 'c' }],
+      uuid: 'c-1',
+      name: 'ND',
+      role: 'admin',
+      image: 'i',
+      email: 'e',
+      description: 'd',
+      instagram: 'x',
+      membership_usage_type: 'team',
+      service_offerings: [{ id: 1, name: 'Apps' }],
+      max_team_members: 3,
+      users: [{ uuid: 'a' }, { uuid: 'b' }, { uuid: 'c' }],
     });
     const out = c.toJson();
     expect(Object.keys(out)).toEqual(['uuid', 'name', 'role', 'image', 'users', 'membershipUsageType']);
     expect(out.users).toHaveLength(3);
     expect(out.membershipUsageType).toBe('team');
     const copy = CompanyModel.fromJson(out);
-    expect(copy).toMatchObject({ uuid: 'c-1', name: 'ND', role: 'admin', image: 'i', serviceOfferings: [], membershipUsageType: undefined });
+    expect(copy).toMatchObject({
+      uuid: 'c-1',
+      name: 'ND',
+      role: 'admin',
+      image: 'i',
+      serviceOfferings: [],
+      membershipUsageType: undefined,
+    });
     expect(copy.email ?? copy.description ?? copy.instagram ?? copy.maxTeamMembers).toBeUndefined();
   });
 
@@ -48,15 +65,46 @@ describe('CompanyModel', () => {
 
 describe('membership records', () => {
   it('writes a plan\'s expiry days as "expire_days", and empty lists when absent', () => {
-    const out = MembershipPlanModel.fromJson({ id: 2, name: 'Hot Desk', expiry_days: 30, unit_price: 1500000 }).toJson();
-    expect(out).toMatchObject({ expire_days: 30, unit_price: 1500000, benefits: [], add_ons: [], amenities: [], banner_images: [] });
+    const out = MembershipPlanModel.fromJson({
+      id: 2,
+      name: 'Hot Desk',
+      expiry_days: 30,
+      unit_price: 1500000,
+    }).toJson();
+    expect(out).toMatchObject({
+      expire_days: 30,
+      unit_price: 1500000,
+      benefits: [],
+      add_ons: [],
+      amenities: [],
+      banner_images: [],
+    });
     expect(out).not.toHaveProperty('expiry_days');
     expect(MembershipPlanModel.fromJson({}).unitPrice).toBe(0);
   });
 
   it('writes the start date alone, a missing end date as null, and no label or renewal link', () => {
-    const out = UserMembershipModel.fromJson({ start_date: '2026-12-01T18:45:00', label_end_date: '31 Dec', link_renew: '/renew', home_building: { name: 'Kavora Sudirman', uri: 'sudirman' } }).toJson();
-    expect(out).toMatchObject({ start_date: '2026-12-01', end_date: null, home_building: { name: 'Kavora Sudirman', uri: 'sudirman', email: null } });
-    expect(Object.keys(out)).toEqual(['uuid', 'name', 'home_building', 'membership_plan', 'start_date', 'end_date', 'given_credits', 'status', 'payment_type']);
+    const out = UserMembershipModel.fromJson({
+      start_date: '2026-12-01T18:45:00',
+      label_end_date: '31 Dec',
+      link_renew: '/renew',
+      home_building: { name: 'Kavora Sudirman', uri: 'sudirman' },
+    }).toJson();
+    expect(out).toMatchObject({
+      start_date: '2026-12-01',
+      end_date: null,
+      home_building: { name: 'Kavora Sudirman', uri: 'sudirman', email: null },
+    });
+    expect(Object.keys(out)).toEqual([
+      'uuid',
+      'name',
+      'home_building',
+      'membership_plan',
+      'start_date',
+      'end_date',
+      'given_credits',
+      'status',
+      'payment_type',
+    ]);
   });
 });

@@ -1,11 +1,25 @@
 import { UserLoginInfoModel } from '../user_login_info_model';
 
 describe('UserLoginInfoModel', () => {
-  const full = { deviceOS: 'ios', deviceModel: 'iPhone', deviceToken: 'fcm-1', appVersion: '2.1.0', ipAddress: '203.0.113.7', timeZone: 'Asia/Jakarta' };
+  const full = {
+    deviceOS: 'ios',
+    deviceModel: 'iPhone',
+    deviceToken: 'fcm-1',
+    appVersion: '2.1.0',
+    ipAddress: '203.0.113.7',
+    timeZone: 'Asia/Jakarta',
+  };
 
   it('writes its six keys in order and reads them back', () => {
     const json = UserLoginInfoModel.fromJson(full).toJson();
-    expect(Object.keys(json)).toEqual(['deviceOS', 'deviceModel', 'deviceToken', 'appVersion', 'ipAddress', 'timeZone']);
+    expect(Object.keys(json)).toEqual([
+      'deviceOS',
+      'deviceModel',
+      'deviceToken',
+      'appVersion',
+      'ipAddress',
+      'timeZone',
+    ]);
     expect(json).toEqual(full);
   });
 

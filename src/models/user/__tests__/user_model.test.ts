@@ -13,10 +13,40 @@ import { UserSkillModel } from '../user_skill_model';
 import { WalletCreditModel } from '../wallet_credit_model';
 
 const USER_KEYS = [
-  'id', 'uuid', 'first_name', 'last_name', 'email', 'country_code', 'mobile_number', 'birth_date', 'gender', 'photo',
-  'website', 'job_title', 'description', 'instagram', 'twitter', 'facebook', 'linkedin', 'source', 'status',
-  'credit_balances', 'reward_balances', 'is_verified', 'role', 'role_status', 'team_member_type', 'company',
-  'membership', 'skills', 'interests', 'user_posts', 'user_wallets', 'preferences', 'building_community_team', 'updated_at',
+  'id',
+  'uuid',
+  'first_name',
+  'last_name',
+  'email',
+  'country_code',
+  'mobile_number',
+  'birth_date',
+  'gender',
+  'photo',
+  'website',
+  'job_title',
+  'description',
+  'instagram',
+  'twitter',
+  'facebook',
+  'linkedin',
+  'source',
+  'status',
+  'credit_balances',
+  'reward_balances',
+  'is_verified',
+  'role',
+  'role_status',
+  'team_member_type',
+  'company',
+  'membership',
+  'skills',
+  'interests',
+  'user_posts',
+  'user_wallets',
+  'preferences',
+  'building_community_team',
+  'updated_at',
 ];
 
 const fullMember = {
@@ -41,7 +71,12 @@ const fullMember = {
   team_member_type: 'full_member',
   label_user_referral: 'Invite friends',
   user_wallets: { top_up_credits: 10, membership_credits: 40.5, company_credits: 0, membership_credits_total: 60 },
-  company: { uuid: 'c-1', name: 'Nusantara Digital', users: [{ uuid: 'u-18', first_name: 'Budi' }], service_offerings: [{ id: 3, name: 'design' }] },
+  company: {
+    uuid: 'c-1',
+    name: 'Nusantara Digital',
+    users: [{ uuid: 'u-18', first_name: 'Budi' }],
+    service_offerings: [{ id: 3, name: 'design' }],
+  },
   membership: {
     uuid: 'm-1',
     name: 'Hot Desk Monthly',
@@ -54,8 +89,14 @@ const fullMember = {
   },
   skills: [{ id: 4, name: 'UX' }, { name: 'Figma' }],
   interests: [{ id: 1, name: 'Coffee' }],
-  user_posts: [{ id: 9, building_id: 1, content: 'Hello', image: 'http://127.0.0.1/p.jpg', user_transaction: { uuid: 't-1' } }],
-  preferences: { chat: { email: true, push_notification: false }, primary_payment: 'gopay', bank_account: { bank_name: 'BCA' } },
+  user_posts: [
+    { id: 9, building_id: 1, content: 'Hello', image: 'http://127.0.0.1/p.jpg', user_transaction: { uuid: 't-1' } },
+  ],
+  preferences: {
+    chat: { email: true, push_notification: false },
+    primary_payment: 'gopay',
+    bank_account: { bank_name: 'BCA' },
+  },
   building_community_team: { building: { name: 'Kavora Sudirman' } },
   updated_at: '2024-03-07T23:30:00',
 };
@@ -63,8 +104,30 @@ const fullMember = {
 describe('UserModel.fromJson', () => {
   it('takes the defaults from an empty object', () => {
     const u = UserModel.fromJson({});
-    expect(u).toMatchObject({ lastName: '', labelUserReferral: '', credits: 0, rewards: 0, isVerified: false, membershipType: 0, skills: [], interests: [], userPosts: [] });
-    for (const f of ['id', 'uuid', 'firstName', 'email', 'company', 'membership', 'preferences', 'userWallets', 'updatedAt', 'buildingCommunityTeam', 'status'] as const) {
+    expect(u).toMatchObject({
+      lastName: '',
+      labelUserReferral: '',
+      credits: 0,
+      rewards: 0,
+      isVerified: false,
+      membershipType: 0,
+      skills: [],
+      interests: [],
+      userPosts: [],
+    });
+    for (const f of [
+      'id',
+      'uuid',
+      'firstName',
+      'email',
+      'company',
+      'membership',
+      'preferences',
+      'userWallets',
+      'updatedAt',
+      'buildingCommunityTeam',
+      'status',
+    ] as const) {
       expect(u[f]).toBeUndefined();
     }
   });
@@ -103,11 +166,17 @@ describe('UserModel.fromJson', () => {
     ['a list', [1, 2]],
     ['text where numbers go', { id: 'x', credits: '5', country_code: '62', rewards: true }],
     ['numbers where texts go', { uuid: 1, first_name: 2, last_name: 3, role: 4, label_user_referral: 5 }],
-    ['scalars where records go', { company: 'Nusantara', membership: 1, preferences: [], user_wallets: 'x', building_community_team: true }],
+    [
+      'scalars where records go',
+      { company: 'Nusantara', membership: 1, preferences: [], user_wallets: 'x', building_community_team: true },
+    ],
     ['scalars where lists go', { skills: 'UX', interests: 3, user_posts: {} }],
     ['odd list entries', { skills: [null, 1, 'x', { name: 7 }], user_posts: [{ id: 'x', content: 4 }] }],
     ['bad dates', { updated_at: 'yesterday', membership: { start_date: 5, end_date: '2026-13-45' } }],
-    ['odd nested records', { company: { users: 'all', admin: 'me', max_team_members: 'ten' }, preferences: { chat: 'on', cards: [1] } }],
+    [
+      'odd nested records',
+      { company: { users: 'all', admin: 'me', max_team_members: 'ten' }, preferences: { chat: 'on', cards: [1] } },
+    ],
   ];
   it.each(awkward)('never throws on %s', (_, json) => {
     const u = UserModel.fromJson(json);
@@ -129,8 +198,18 @@ describe('UserModel.toJson', () => {
     expect(out.status).toBeNull();
     expect(out).not.toHaveProperty('label_user_referral');
     expect(out).toMatchObject({ credit_balances: 12, reward_balances: 3, updated_at: '2024-03-07' });
-    expect(out.company).toEqual({ uuid: 'c-1', name: 'Nusantara Digital', role: null, image: null, users: [expect.objectContaining({ uuid: 'u-18' })], membershipUsageType: null });
-    expect(out.skills).toEqual([{ id: 4, name: 'UX' }, { id: null, name: 'Figma' }]);
+    expect(out.company).toEqual({
+      uuid: 'c-1',
+      name: 'Nusantara Digital',
+      role: null,
+      image: null,
+      users: [expect.objectContaining({ uuid: 'u-18' })],
+      membershipUsageType: null,
+    });
+    expect(out.skills).toEqual([
+      { id: 4, name: 'UX' },
+      { id: null, name: 'Figma' },
+    ]);
     expect((out.membership as Record<string, unknown>).start_date).toBe('2026-12-01');
   });
 
@@ -158,19 +237,39 @@ describe('UserModel.toJson', () => {
 
 describe('small member records', () => {
   it.each([
-    ['WalletCreditModel', () => WalletCreditModel.fromJson({ top_up_credits: 5 }).toJson(), { top_up_credits: 5, membership_credits: null, company_credits: null, membership_credits_total: null }],
+    [
+      'WalletCreditModel',
+      () => WalletCreditModel.fromJson({ top_up_credits: 5 }).toJson(),
+      { top_up_credits: 5, membership_credits: null, company_credits: null, membership_credits_total: null },
+    ],
     ['UserSkillModel', () => UserSkillModel.fromJson({ id: 4, name: 'UX' }).toJson(), { id: 4, name: 'UX' }],
     ['UserInterestModel', () => UserInterestModel.fromJson({ name: 'Coffee' }).toJson(), { id: null, name: 'Coffee' }],
-    ['UserPostModel', () => UserPostModel.fromJson({ id: 1, content: 'c', image: 'i' }).toJson(), { id: 1, building_id: null, content: 'c', image: 'i', user_transaction: null }],
-    ['PaginationModel', () => PaginationModel.fromJson({ total: 41, last_page: 3, per_page: 20, current_page: 1 }).toJson(), { total: 41, last_page: 3, per_page: 20, current_page: 1 }],
+    [
+      'UserPostModel',
+      () => UserPostModel.fromJson({ id: 1, content: 'c', image: 'i' }).toJson(),
+      { id: 1, building_id: null, content: 'c', image: 'i', user_transaction: null },
+    ],
+    [
+      'PaginationModel',
+      () => PaginationModel.fromJson({ total: 41, last_page: 3, per_page: 20, current_page: 1 }).toJson(),
+      { total: 41, last_page: 3, per_page: 20, current_page: 1 },
+    ],
   ])('%s writes its keys', (_, write, expected) => {
     expect(write()).toEqual(expected);
   });
 
   it('UserReferralModel reads and writes its ten keys', () => {
     const json = {
-      referral_code: 'AYU17', success_description_line_1: 'a', success_description_line_2: 'b', description_lang_1: 'c', description_lang_2: 'd',
-      description_lang_3: 'e', description_lang_share: 'f', description_lang_share_title: 'g', countFriendJoined: 2, countVoucherEarned: 1,
+      referral_code: 'AYU17',
+      success_description_line_1: 'a',
+      success_description_line_2: 'b',
+      description_lang_1: 'c',
+      description_lang_2: 'd',
+      description_lang_3: 'e',
+      description_lang_share: 'f',
+      description_lang_share_title: 'g',
+      countFriendJoined: 2,
+      countVoucherEarned: 1,
     };
     expect(UserReferralModel.fromJson(json).toJson()).toEqual(json);
     expect(UserReferralModel.fromJson({})).toMatchObject({ referralCode: '', countFriendJoined: 0 });
@@ -187,7 +286,10 @@ describe('small member records', () => {
   });
 
   it('a search page reads its members', () => {
-    const page = SearchUserDataModel.fromJson({ users: [{ uuid: 'a' }, { uuid: 'b' }], pagination: { total: 2, last_page: 1, per_page: 20, current_page: 1 } });
+    const page = SearchUserDataModel.fromJson({
+      users: [{ uuid: 'a' }, { uuid: 'b' }],
+      pagination: { total: 2, last_page: 1, per_page: 20, current_page: 1 },
+    });
     expect(page.users?.map((u) => u.uuid)).toEqual(['a', 'b']);
     expect(page.toJson()).toMatchObject({ pagination: { total: 2 } });
   });
@@ -204,7 +306,14 @@ describe('small member records', () => {
     ['SettingModel', (j: unknown) => SettingModel.fromJson(j)],
     ['BuildingCommunityTeam', (j: unknown) => BuildingCommunityTeam.fromJson(j)],
   ])('%s never throws on awkward input', (_, read) => {
-    for (const j of [null, undefined, 3, 'x', [], { id: 'x', name: 5, users: 'u', pagination: 'p', membership_plan: 1, chat: 2, building: 'b' }]) {
+    for (const j of [
+      null,
+      undefined,
+      3,
+      'x',
+      [],
+      { id: 'x', name: 5, users: 'u', pagination: 'p', membership_plan: 1, chat: 2, building: 'b' },
+    ]) {
       expect(() => read(j)).not.toThrow();
     }
   });

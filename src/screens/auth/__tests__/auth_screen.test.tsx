@@ -24,7 +24,10 @@ describe('the onboarding slider', () => {
     jest.useFakeTimers();
     try {
       render(<BuildLoginSlider size={{ width: 390, height: 100 }} />);
-      const shown = () => [1, 2, 3, 4].find((i) => !screen.getByTestId(`slide-${i}`, { includeHiddenElements: true }).props.accessibilityElementsHidden);
+      const shown = () =>
+        [1, 2, 3, 4].find(
+          (i) => !screen.getByTestId(`slide-${i}`, { includeHiddenElements: true }).props.accessibilityElementsHidden,
+        );
       expect(shown()).toBe(1);
       act(() => jest.advanceTimersByTime(SLIDE_INTERVAL_MS));
       expect(shown()).toBe(2);

@@ -12,7 +12,12 @@ import { LoginSmsOtpScreen } from '../login_sms_otp_screen';
 
 const h = withStandIn();
 
-const AYU = { email: 'ayu.lestari@example.co.id', mobile: '81210000002', full: '6281210000002', password: 'Member#2026' };
+const AYU = {
+  email: 'ayu.lestari@example.co.id',
+  mobile: '81210000002',
+  full: '6281210000002',
+  password: 'Member#2026',
+};
 const WAIT = { timeout: 10_000 };
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -48,10 +53,14 @@ describe('e-mail sign-in', () => {
     type('Email Address', 'x y@a.bc z');
     type('Password', '12345');
     press('Login');
-    expect(screen.getByText('Looks like the email you entered is invalid. Please double-check and try again.')).toBeTruthy();
+    expect(
+      screen.getByText('Looks like the email you entered is invalid. Please double-check and try again.'),
+    ).toBeTruthy();
     expect(screen.getByText('Minimum length is 6')).toBeTruthy();
     type('Email Address', 'ayu@kavora.co');
-    expect(screen.queryByText('Looks like the email you entered is invalid. Please double-check and try again.')).toBeNull();
+    expect(
+      screen.queryByText('Looks like the email you entered is invalid. Please double-check and try again.'),
+    ).toBeNull();
     expect(lastLoginBody()).toBeNull();
   });
 
@@ -138,20 +147,23 @@ describe('a refused request on the mobile-number screens', () => {
       shown: 'We could not find an account with that mobile number.',
       title: 'Cannot Login via SMS',
     },
-  ])('by $road keeps the number, shows the refusal and reports it with the number', async ({ fill, button, number, shown, title }) => {
-    await openAuth();
-    press('Login');
-    fill();
-    type('Mobile Number', number);
-    press(button);
-    expect(await screen.findByText(shown, {}, WAIT)).toBeTruthy();
-    expect(screen.getByLabelText('Mobile Number').props.value).toBe(number);
-    await waitFor(() => expect(h.standIn.control.webhooks.length).toBeGreaterThan(0), WAIT);
-    const post = JSON.stringify(h.standIn.control.webhooks);
-    expect(post).toContain(title);
-    expect(post).toContain(`+62${number}`);
-    expect(post).not.toContain('wrong-password');
-  });
+  ])(
+    'by $road keeps the number, shows the refusal and reports it with the number',
+    async ({ fill, button, number, shown, title }) => {
+      await openAuth();
+      press('Login');
+      fill();
+      type('Mobile Number', number);
+      press(button);
+      expect(await screen.findByText(shown, {}, WAIT)).toBeTruthy();
+      expect(screen.getByLabelText('Mobile Number').props.value).toBe(number);
+      await waitFor(() => expect(h.standIn.control.webhooks.length).toBeGreaterThan(0), WAIT);
+      const post = JSON.stringify(h.standIn.control.webhooks);
+      expect(post).toContain(title);
+      expect(post).toContain(`+62${number}`);
+      expect(post).not.toContain('wrong-password');
+    },
+  );
 });
 
 describe('SMS-code sign-in', () => {
@@ -195,7 +207,9 @@ describe('SMS-code sign-in', () => {
 
     fireEvent.press(screen.getByText('Resend Code'));
     expect(
-      await screen.findByText('You have tried for 3 times. Please go back, check your internet & phone number, then retry after 60 minutes.'),
+      await screen.findByText(
+        'You have tried for 3 times. Please go back, check your internet & phone number, then retry after 60 minutes.',
+      ),
     ).toBeTruthy();
     expect(counter()).toBe(4);
     expect(screen.queryByText('Resend Code')).toBeNull();
@@ -232,7 +246,9 @@ describe('SMS-code sign-in', () => {
 describe('the code screen opened directly', () => {
   it('shows the number with "+" and the code as typed', async () => {
     await openAuth();
-    act(() => pushRoute(EnterExitRoute(<LoginSmsOtpScreen countryCode="62" mobileNumber="0812345678" />, <AuthScreen />)));
+    act(() =>
+      pushRoute(EnterExitRoute(<LoginSmsOtpScreen countryCode="62" mobileNumber="0812345678" />, <AuthScreen />)),
+    );
     expect(await screen.findByText('+62 0812345678')).toBeTruthy();
     expect(screen.getByText('Please check, we have sent a code via SMS to')).toBeTruthy();
   });

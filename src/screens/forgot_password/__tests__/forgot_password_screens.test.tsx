@@ -12,9 +12,15 @@ import { ForgotPasswordMobileVerifyScreen } from '../forgot_password_mobile_veri
 
 const h = withStandIn();
 
-const AYU = { email: 'ayu.lestari@example.co.id', mobile: '81210000002', full: '6281210000002', password: 'Member#2026' };
+const AYU = {
+  email: 'ayu.lestari@example.co.id',
+  mobile: '81210000002',
+  full: '6281210000002',
+  password: 'Member#2026',
+};
 const WAIT = { timeout: 10_000 };
-const BLOCKED = 'You have tried for 3 times. Please go back, check your internet & phone number, then retry after 60 minutes.';
+const BLOCKED =
+  'You have tried for 3 times. Please go back, check your internet & phone number, then retry after 60 minutes.';
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
@@ -22,7 +28,9 @@ const digits = () => screen.getAllByLabelText('Code digit');
 const enter = (code: string) => code.split('').forEach((d, i) => fireEvent.changeText(digits()[i], d));
 
 function bodiesTo(path: string): URLSearchParams[] {
-  return h.platform.recorder.requests.filter((r) => r.url.endsWith(path)).map((r) => new URLSearchParams(String(r.init?.body)));
+  return h.platform.recorder.requests
+    .filter((r) => r.url.endsWith(path))
+    .map((r) => new URLSearchParams(String(r.init?.body)));
 }
 
 async function openRecovery() {
@@ -43,7 +51,9 @@ describe('the request screen', () => {
   it('submits only the tab in view', async () => {
     await openRecovery();
     press('Next');
-    expect(screen.getByText('Looks like the email you entered is invalid. Please double-check and try again.')).toBeTruthy();
+    expect(
+      screen.getByText('Looks like the email you entered is invalid. Please double-check and try again.'),
+    ).toBeTruthy();
     expect(screen.queryByText('Mobile Number must be more than 6 digit')).toBeNull();
     fireEvent.press(screen.getByRole('tab', { name: 'MOBILE NUMBER' }));
     press('Next');
@@ -52,7 +62,7 @@ describe('the request screen', () => {
     expect(bodiesTo('/forgot-password/phone-number')).toHaveLength(0);
   });
 
-  it('a refused address keeps the field filled and shows the back end\'s message', async () => {
+  it("a refused address keeps the field filled and shows the back end's message", async () => {
     await openRecovery();
     type('Email Address', 'nobody@kavora.co');
     press('Next');
@@ -77,7 +87,9 @@ describe('the request screen', () => {
     type('Password', 'Fresh#2027');
     press('Next');
     await screen.findByText('Success!', {}, WAIT);
-    expect(bodiesTo('/forgot-password/update')[0].toString()).toBe(`email=${encodeURIComponent(AYU.email)}&password=Fresh%232027`);
+    expect(bodiesTo('/forgot-password/update')[0].toString()).toBe(
+      `email=${encodeURIComponent(AYU.email)}&password=Fresh%232027`,
+    );
 
     press('Continue login');
     await waitFor(() => expect(stackNames()).toEqual(['/home']), WAIT);
@@ -121,22 +133,29 @@ describe('the e-mail code screen', () => {
   afterEach(() => jest.useRealTimers());
 
   it.each([
-    ['refused', { kind: 'http-status', status: 400, body: { success: false, message: 'Please wait before asking again.' } }, 'Please wait before asking again.'],
+    [
+      'refused',
+      { kind: 'http-status', status: 400, body: { success: false, message: 'Please wait before asking again.' } },
+      'Please wait before asking again.',
+    ],
     ['failed', { kind: 'http-status', status: 500, body: { message: 'Mail server is down.' } }, 'Mail server is down.'],
-  ])('a %s resend shows why and leaves "Resend Code" offered; e-mail resends are never counted', async (_kind, failure, message) => {
-    renderApp({ initialRoute: '/auth' });
-    await screen.findByText('Browse the spaces', {}, WAIT);
-    act(() => pushRoute(EnterExitRoute(<ForgotPasswordEmailVerifyScreen email={AYU.email} />, <AuthScreen />)));
-    await screen.findByText('code will expire in');
-    await act(async () => jest.advanceTimersByTime(60_000));
-    h.standIn.control.arm('/api/v1/forgot-password/email', failure as never);
-    fireEvent.press(screen.getByText('Resend Code'));
-    expect(await screen.findByText(message, {}, WAIT)).toBeTruthy();
-    expect(screen.getByText('Resend Code')).toBeTruthy();
-    fireEvent.press(screen.getByText('Resend Code'));
-    expect(await screen.findByText('60', {}, WAIT)).toBeTruthy();
-    expect([...h.platform.preferences.entries.keys()].filter((k) => k.startsWith('otpForgotpassword'))).toEqual([]);
-  });
+  ])(
+    'a %s resend shows why and leaves "Resend Code" offered; e-mail resends are never counted',
+    async (_kind, failure, message) => {
+      renderApp({ initialRoute: '/auth' });
+      await screen.findByText('Browse the spaces', {}, WAIT);
+      act(() => pushRoute(EnterExitRoute(<ForgotPasswordEmailVerifyScreen email={AYU.email} />, <AuthScreen />)));
+      await screen.findByText('code will expire in');
+      await act(async () => jest.advanceTimersByTime(60_000));
+      h.standIn.control.arm('/api/v1/forgot-password/email', failure as never);
+      fireEvent.press(screen.getByText('Resend Code'));
+      expect(await screen.findByText(message, {}, WAIT)).toBeTruthy();
+      expect(screen.getByText('Resend Code')).toBeTruthy();
+      fireEvent.press(screen.getByText('Resend Code'));
+      expect(await screen.findByText('60', {}, WAIT)).toBeTruthy();
+      expect([...h.platform.preferences.entries.keys()].filter((k) => k.startsWith('otpForgotpassword'))).toEqual([]);
+    },
+  );
 });
 
 describe('the SMS code screen', () => {
@@ -147,10 +166,20 @@ describe('the SMS code screen', () => {
     renderApp({ initialRoute: '/auth' });
     await screen.findByText('Browse the spaces', {}, WAIT);
     h.platform.preferences.entries.set(`otpForgotpassword-${AYU.full}`, 1);
-    act(() => pushRoute(EnterExitRoute(<ForgotPasswordMobileVerifyScreen mobileNumber={AYU.mobile} countryCode="+62" />, <AuthScreen />)));
+    act(() =>
+      pushRoute(
+        EnterExitRoute(
+          <ForgotPasswordMobileVerifyScreen mobileNumber={AYU.mobile} countryCode="+62" />,
+          <AuthScreen />,
+        ),
+      ),
+    );
     await screen.findByText('code will expire in');
     const before = sentCodes(h.standIn.db).length;
-    const sentSince = () => sentCodes(h.standIn.db).slice(before).filter((c) => c.to === AYU.full);
+    const sentSince = () =>
+      sentCodes(h.standIn.db)
+        .slice(before)
+        .filter((c) => c.to === AYU.full);
 
     for (let i = 0; i < 2; i++) {
       await act(async () => jest.advanceTimersByTime(60_000));
@@ -174,7 +203,14 @@ describe('the SMS code screen', () => {
   it('a wrong code shows the message and empties the fields; the screen stays', async () => {
     renderApp({ initialRoute: '/auth' });
     await screen.findByText('Browse the spaces', {}, WAIT);
-    act(() => pushRoute(EnterExitRoute(<ForgotPasswordMobileVerifyScreen mobileNumber={AYU.mobile} countryCode="+62" />, <AuthScreen />)));
+    act(() =>
+      pushRoute(
+        EnterExitRoute(
+          <ForgotPasswordMobileVerifyScreen mobileNumber={AYU.mobile} countryCode="+62" />,
+          <AuthScreen />,
+        ),
+      ),
+    );
     enter('9999');
     expect(await screen.findByText('The verification code is invalid or has expired.', {}, WAIT)).toBeTruthy();
     expect(digits().map((d) => d.props.value)).toEqual(['', '', '', '']);

@@ -12,7 +12,13 @@ import { UserProvider } from '../../../services/providers/user_provider';
 import { UserTransactionsProvider } from '../../../services/providers/user_transactions_provider';
 import { DeepLinkUtils } from '../../../utils/deep_link_utils';
 import { navigationRef } from '../../../utils/navigation';
-import { PAGE_ROUTE, pageRouteById, pushNamedAndRemoveAll, setScreenNavigator, settingsOfNavigatorRoute } from '../../../utils/route';
+import {
+  PAGE_ROUTE,
+  pageRouteById,
+  pushNamedAndRemoveAll,
+  setScreenNavigator,
+  settingsOfNavigatorRoute,
+} from '../../../utils/route';
 import { onBannerTap } from '../home_screen';
 
 const h = withStandIn();
@@ -24,7 +30,10 @@ const EMAILS = { member: 'ayu.lestari@example.co.id', starter: 'rina.wijaya@exam
 type Kind = 'guest' | keyof typeof EMAILS;
 
 /** Signs a seed member in on this device (or nobody) and opens the main screen; the home tab loads the member itself. */
-async function openHome(kind: Kind, { tour = false, wallets }: { tour?: boolean; wallets?: Record<string, number> } = {}): Promise<AppHarness> {
+async function openHome(
+  kind: Kind,
+  { tour = false, wallets }: { tour?: boolean; wallets?: Record<string, number> } = {},
+): Promise<AppHarness> {
   if (!tour) h.platform.secureStore.entries.set('tutorialHome', 'Y');
   const app = renderApp({ initialRoute: '/auth' });
   if (kind !== 'guest') {
@@ -47,7 +56,8 @@ async function openHome(kind: Kind, { tour = false, wallets }: { tour?: boolean;
 
 function top(): { name: string; arg?: unknown } | { element: ReactElement } {
   const r = navigationRef.getRootState()!.routes.at(-1)!;
-  if (r.name === PAGE_ROUTE) return { element: pageRouteById(String((r.params as { pageId: string }).pageId))!.builder() };
+  if (r.name === PAGE_ROUTE)
+    return { element: pageRouteById(String((r.params as { pageId: string }).pageId))!.builder() };
   const s = settingsOfNavigatorRoute(r);
   return { name: s.name, arg: s.arguments };
 }
@@ -72,7 +82,11 @@ describe('the home tab', () => {
   it('shows wallets in the order company, membership, top up, whole values without decimals', async () => {
     await openHome('member', { wallets: { company_credits: 12.5, membership_credits: 3, top_up_credits: 0 } });
     const wallets = await screen.findByTestId('home-wallets');
-    expect(within(wallets).getAllByTestId(/^wallet-/).map((w) => w.props.testID)).toEqual(['wallet-Company', 'wallet-Membership', 'wallet-Top Up']);
+    expect(
+      within(wallets)
+        .getAllByTestId(/^wallet-/)
+        .map((w) => w.props.testID),
+    ).toEqual(['wallet-Company', 'wallet-Membership', 'wallet-Top Up']);
     expect(within(wallets).getByTestId('wallet-Company')).toHaveTextContent('12.5 creditsCOMPANY');
     expect(within(wallets).getByTestId('wallet-Membership')).toHaveTextContent('3 creditsMEMBERSHIP');
   });
@@ -88,7 +102,9 @@ describe('the home tab', () => {
 
   it('a starter member with 5 top-up credits sees the strip with them', async () => {
     await openHome('starter', { wallets: { top_up_credits: 5 } });
-    expect(within(await screen.findByTestId('home-wallets')).getByTestId('wallet-Top Up')).toHaveTextContent('5 creditsTOP UP');
+    expect(within(await screen.findByTestId('home-wallets')).getByTestId('wallet-Top Up')).toHaveTextContent(
+      '5 creditsTOP UP',
+    );
   });
 
   it('a guest: greeting alone, no wallets, three posts and the sign-up prompt', async () => {
@@ -143,7 +159,14 @@ describe('the home tab', () => {
   it('scrolling down by 31 shows the light bar with dark icons; back to 30 hides it', async () => {
     await openHome('member');
     const scroll = screen.getByTestId('home-scroll-scroll');
-    const to = (y: number) => fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: 3000 }, layoutMeasurement: { width: 390, height: 800 } } });
+    const to = (y: number) =>
+      fireEvent.scroll(scroll, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: 3000 },
+          layoutMeasurement: { width: 390, height: 800 },
+        },
+      });
     to(31);
     expect(screen.getByTestId('home-scrolled-bar')).toBeTruthy();
     to(30);
@@ -172,7 +195,9 @@ describe('banner taps', () => {
     const t = top();
     if (expected === 'web') {
       expect('element' in t && (t.element.props as { url: string }).url).toBe(url);
-      expect('element' in t && (t.element.props as { headers: Record<string, string> }).headers.Authorization).toMatch(/^Bearer tok_/);
+      expect('element' in t && (t.element.props as { headers: Record<string, string> }).headers.Authorization).toMatch(
+        /^Bearer tok_/,
+      );
     } else if (expected === null) expect(t).toEqual({ name: '/main', arg: 0 });
     else expect(t).toEqual({ name: expected, arg: undefined });
   });
@@ -180,7 +205,11 @@ describe('banner taps', () => {
   it('an internal https link goes to the target it names', async () => {
     const app = await openHome('member');
     const pushed: [string, unknown][] = [];
-    setScreenNavigator({ pushNamed: () => undefined, pushScreen: (s, p) => void pushed.push([s, p]), pushScreenRemoveAll: () => undefined });
+    setScreenNavigator({
+      pushNamed: () => undefined,
+      pushScreen: (s, p) => void pushed.push([s, p]),
+      pushScreenRemoveAll: () => undefined,
+    });
     try {
       act(() => onBannerTap(app.providers, new BannerModel('', 'https://events', 'internal')));
       expect(pushed).toEqual([['EventListScreen', undefined]]);
@@ -212,7 +241,11 @@ describe('the home tour', () => {
     await openHome('member', { tour: true });
     expect(await screen.findByText('Tap to scan bar code or QR code', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.getByText('Skip')).toBeTruthy();
-    for (const title of ['Your credits', 'Member benefits', 'Looking for opportunities or want to share what you’re working on?']) {
+    for (const title of [
+      'Your credits',
+      'Member benefits',
+      'Looking for opportunities or want to share what you’re working on?',
+    ]) {
       fireEvent.press(screen.getByTestId('tutorial-content'));
       expect(await screen.findByText(title)).toBeTruthy();
     }

@@ -1,6 +1,11 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { NOTIFICATION_SEED_EMAIL, notifications, seedNotifications, type NotificationRow } from '../../../../backend/graphql/notification';
+import {
+  NOTIFICATION_SEED_EMAIL,
+  notifications,
+  seedNotifications,
+  type NotificationRow,
+} from '../../../../backend/graphql/notification';
 import { createMember, findMemberByEmail } from '../../../../backend/members';
 import { renderApp, type AppHarness } from '../../../../jest/app_harness';
 import { withStandIn } from '../../../../jest/standin';
@@ -29,7 +34,13 @@ async function openInbox(rows?: (now: Date) => NotificationRow[]): Promise<AppHa
   const db = h.standIn.db;
   const member =
     findMemberByEmail(db, NOTIFICATION_SEED_EMAIL) ??
-    createMember(db, { email: NOTIFICATION_SEED_EMAIL, mobile: '6281210000002', password: 'x', firstName: 'Ayu', lastName: 'Lestari' });
+    createMember(db, {
+      email: NOTIFICATION_SEED_EMAIL,
+      mobile: '6281210000002',
+      password: 'x',
+      firstName: 'Ayu',
+      lastName: 'Lestari',
+    });
   const now = h.platform.clock.now();
   notifications(db).set(NOTIFICATION_SEED_EMAIL, rows ? rows(now) : seedNotifications(now));
   const session = db.openSession(member.id);
@@ -69,13 +80,21 @@ const countMark = () => screen.queryByTestId('notification-count');
 /** A scroll gesture starting with the list at its very end. */
 function dragAtEnd(): void {
   fireEvent(screen.getByTestId('notification-list'), 'scrollBeginDrag', {
-    nativeEvent: { contentOffset: { x: 0, y: 1200 }, layoutMeasurement: { width: 390, height: 700 }, contentSize: { width: 390, height: 1900 } },
+    nativeEvent: {
+      contentOffset: { x: 0, y: 1200 },
+      layoutMeasurement: { width: 390, height: 700 },
+      contentSize: { width: 390, height: 1900 },
+    },
   });
 }
 
 function endDrag(): void {
   fireEvent(screen.getByTestId('notification-list'), 'scrollEndDrag', {
-    nativeEvent: { contentOffset: { x: 0, y: 1200 }, layoutMeasurement: { width: 390, height: 700 }, contentSize: { width: 390, height: 1900 } },
+    nativeEvent: {
+      contentOffset: { x: 0, y: 1200 },
+      layoutMeasurement: { width: 390, height: 700 },
+      contentSize: { width: 390, height: 1900 },
+    },
   });
 }
 
@@ -145,7 +164,11 @@ describe('the notification list in the inbox', () => {
     expect(rows()).toHaveLength(10);
     const asked = h.standIn.control.requests.length;
     fireEvent(screen.getByTestId('notification-list'), 'scrollBeginDrag', {
-      nativeEvent: { contentOffset: { x: 0, y: 100 }, layoutMeasurement: { width: 390, height: 700 }, contentSize: { width: 390, height: 1900 } },
+      nativeEvent: {
+        contentOffset: { x: 0, y: 100 },
+        layoutMeasurement: { width: 390, height: 700 },
+        contentSize: { width: 390, height: 1900 },
+      },
     });
     await act(async () => {
       await Promise.resolve();
@@ -167,15 +190,23 @@ describe('the notification list in the inbox', () => {
     const hidden = { includeHiddenElements: true };
     expect(within(screen.getByTestId('notification-5023', hidden)).queryByTestId('unread-dot', hidden)).toBeNull();
     expect(screen.queryAllByTestId('unread-dot', hidden)).toHaveLength(9);
-    await waitFor(() => expect(within(screen.getByTestId('notification-count', hidden)).getByText('9', hidden)).toBeTruthy());
+    await waitFor(() =>
+      expect(within(screen.getByTestId('notification-count', hidden)).getByText('9', hidden)).toBeTruthy(),
+    );
   });
 
   it('a notification with an address opens it in the browser tab instead', async () => {
     await openInbox((now) => [
-      { ...seedNotifications(now)[0], url: 'https://kavora.test/community-guidelines', content: 'Read our new community guidelines.' },
+      {
+        ...seedNotifications(now)[0],
+        url: 'https://kavora.test/community-guidelines',
+        content: 'Read our new community guidelines.',
+      },
     ]);
     fireEvent.press(await screen.findByText('Read our new community guidelines.'));
-    await waitFor(() => expect(h.platform.links.customTabs.map((t) => t.url)).toEqual(['https://kavora.test/community-guidelines']));
+    await waitFor(() =>
+      expect(h.platform.links.customTabs.map((t) => t.url)).toEqual(['https://kavora.test/community-guidelines']),
+    );
     expect(topRoute().name).toBe('/main');
   });
 

@@ -165,7 +165,13 @@ export function PushNotificationRow({ list, provider }: PushNotificationRowProps
     }
     previousGroup = group;
     if (notification.read !== true) unread += 1;
-    items.push(<PushNotificationContent key={`n${notification.id}-${i}`} notification={notification} onTap={goToPushNotificationDetail} />);
+    items.push(
+      <PushNotificationContent
+        key={`n${notification.id}-${i}`}
+        notification={notification}
+        onTap={goToPushNotificationDetail}
+      />,
+    );
   });
 
   // The inbox's mark follows what this list holds, once the frame is drawn.
@@ -189,7 +195,9 @@ export function PushNotificationRow({ list, provider }: PushNotificationRowProps
         onMomentumScrollEnd={() => setCardMayShow(true)}
       >
         {items}
-        {provider.loadingMore ? <ActivityIndicator testID="notification-loading-more" style={styles.moreSpinner} /> : null}
+        {provider.loadingMore ? (
+          <ActivityIndicator testID="notification-loading-more" style={styles.moreSpinner} />
+        ) : null}
       </ScrollView>
       {unread > 0 && cardMayShow ? (
         <View style={styles.cardHolder} pointerEvents="box-none">
@@ -203,7 +211,8 @@ export function PushNotificationRow({ list, provider }: PushNotificationRowProps
 }
 
 function Placeholder({ imageType }: { imageType: string }) {
-  if (imageType === 'company') return <Image testID={PLACEHOLDER_COMPANY} source={companyPlaceholder} style={styles.picture} />;
+  if (imageType === 'company')
+    return <Image testID={PLACEHOLDER_COMPANY} source={companyPlaceholder} style={styles.picture} />;
   return <Image testID={PLACEHOLDER_USER} source={userPlaceholder} style={styles.picture} />;
 }
 

@@ -21,7 +21,10 @@ async function provedNumber() {
     });
   await post('/register/verify-phonenumber', 'country_code=62&mobile_number=812345679');
   const { lastCodeTo } = await import('../../../../backend/rest/auth');
-  await post('/register/verify-sms-phonenumber', `country_code=62&mobile_number=812345679&verification_code=${lastCodeTo(h.standIn.db, '62812345679')}`);
+  await post(
+    '/register/verify-sms-phonenumber',
+    `country_code=62&mobile_number=812345679&verification_code=${lastCodeTo(h.standIn.db, '62812345679')}`,
+  );
   h.standIn.control.requests.length = 0;
 }
 
@@ -31,7 +34,16 @@ beforeEach(async () => {
 });
 
 const open = () =>
-  renderScreen(<RegisterCouponScreen firstName="Bima" lastName="Sakti" email="bima@sakti.id" countryCode="62" mobileNumber="812345679" password="Rahasia1" />);
+  renderScreen(
+    <RegisterCouponScreen
+      firstName="Bima"
+      lastName="Sakti"
+      email="bima@sakti.id"
+      countryCode="62"
+      mobileNumber="812345679"
+      password="Rahasia1"
+    />,
+  );
 const requests = () => h.standIn.control.requests;
 const validations = () =>
   requests()
@@ -78,7 +90,7 @@ describe('sign-up code step', () => {
   it.each([
     ['an unknown code', 'NOPE2027', 'The code you entered is invalid or has expired.'],
     ['an emptied field', '', 'The signup code field is required.'],
-  ])('refuses %s with the back end\'s text; the sign-up then sends no code', async (_, code, message) => {
+  ])("refuses %s with the back end's text; the sign-up then sends no code", async (_, code, message) => {
     await open();
     if (code === '') {
       await act(async () => fireEvent.press(screen.getByTestId('add-code')));
@@ -138,7 +150,11 @@ describe('sign-up code step', () => {
     await open();
     await enterCode('HOTDESK30');
     await waitFor(() => expect(screen.getByTestId('applied-code')).toBeTruthy());
-    h.standIn.control.arm('/api/v1/register', { kind: 'http-status', status: 500, body: { message: 'We could not create your account.' } });
+    h.standIn.control.arm('/api/v1/register', {
+      kind: 'http-status',
+      status: 500,
+      body: { message: 'We could not create your account.' },
+    });
     await act(async () => fireEvent.press(screen.getByText('Register')));
     await waitFor(() => expect(screen.getByText('We could not create your account.')).toBeTruthy());
     expect(screen.getByTestId('applied-code')).toHaveTextContent('HOTDESK30');

@@ -38,7 +38,9 @@ describe('the sign-up prompt', () => {
   });
 
   it('in a guest tab it has no back arrow and starts below the status bar, with the sign-in section at the left', async () => {
-    await openOver(() => pushRoute(EnterExitRoute(<RegisterScreen isContinue showAppBar={false} isInTab />, <AuthScreen />)));
+    await openOver(() =>
+      pushRoute(EnterExitRoute(<RegisterScreen isContinue showAppBar={false} isInTab />, <AuthScreen />)),
+    );
     await screen.findByText('Continue?');
     expect(screen.getByTestId('register-top-space')).toBeTruthy();
     expect(screen.queryAllByLabelText('Back').filter((b) => !b.props.accessibilityElementsHidden)).toHaveLength(0);

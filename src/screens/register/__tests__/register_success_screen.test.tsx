@@ -25,7 +25,10 @@ describe('welcome screen', () => {
 
   it('shows no greeting without a referral, whatever the code data holds', async () => {
     await renderScreen(
-      <RegisterSuccessScreen isReferral={false} signupCodeData={{ success_description_line_1: 'You joined with a code', success_description_line_2: 'Enjoy' }} />,
+      <RegisterSuccessScreen
+        isReferral={false}
+        signupCodeData={{ success_description_line_1: 'You joined with a code', success_description_line_2: 'Enjoy' }}
+      />,
     );
     await waitFor(() => expect(screen.queryByTestId('loader-overlay')).toBeNull());
     expect(screen.queryByTestId('referral-greeting')).toBeNull();

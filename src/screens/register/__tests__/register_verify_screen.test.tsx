@@ -25,7 +25,16 @@ beforeEach(async () => {
 });
 afterEach(() => jest.useRealTimers());
 
-const open = () => renderScreen(<RegisterVerifyScreen firstName="Bima" lastName="Sakti" email="bima@sakti.id" countryCode="62" mobileNumber="812345678" />);
+const open = () =>
+  renderScreen(
+    <RegisterVerifyScreen
+      firstName="Bima"
+      lastName="Sakti"
+      email="bima@sakti.id"
+      countryCode="62"
+      mobileNumber="812345678"
+    />,
+  );
 const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const verify = () => screen.getByRole('button', { name: 'Verify' });
 const requests = () => h.standIn.control.requests;
@@ -54,7 +63,11 @@ describe('registration code screen', () => {
   it('a resend that the back end fails shows why and leaves "Resend Code" in place', async () => {
     await open();
     await tick(60_000);
-    h.standIn.control.arm('/api/v1/register/verify-phonenumber', { kind: 'http-status', status: 500, body: { message: 'SMS gateway unavailable.' } });
+    h.standIn.control.arm('/api/v1/register/verify-phonenumber', {
+      kind: 'http-status',
+      status: 500,
+      body: { message: 'SMS gateway unavailable.' },
+    });
     await act(async () => fireEvent.press(screen.getByText('Resend Code')));
     await waitFor(() => expect(screen.getByText('SMS gateway unavailable.')).toBeTruthy());
     expect(screen.getByText('Resend Code')).toBeTruthy();
@@ -91,7 +104,7 @@ describe('registration code screen', () => {
     expect(verify()).toBeDisabled();
   });
 
-  it('a wrong code shows the back end\'s message and empties the fields; the count-down goes on', async () => {
+  it("a wrong code shows the back end's message and empties the fields; the count-down goes on", async () => {
     await open();
     await tick(5000);
     const right = lastCodeTo(h.standIn.db, NUMBER)!;
@@ -106,8 +119,14 @@ describe('registration code screen', () => {
     const code = lastCodeTo(h.standIn.db, NUMBER)!;
     await typeCode(code);
     await waitFor(() => expect(screen.getByText('Create a password')).toBeTruthy());
-    expect(sentForms(requests(), '/register/verify-sms-phonenumber')[0]).toEqual({ country_code: '62', mobile_number: '812345678', verification_code: code });
+    expect(sentForms(requests(), '/register/verify-sms-phonenumber')[0]).toEqual({
+      country_code: '62',
+      mobile_number: '812345678',
+      verification_code: code,
+    });
     expect(await h.platform.preferences.getInt(COUNTER)).toBe(0);
-    expect(h.platform.analytics.screens).toEqual(expect.arrayContaining(['registration-verify-code', 'registration-input-password']));
+    expect(h.platform.analytics.screens).toEqual(
+      expect.arrayContaining(['registration-verify-code', 'registration-input-password']),
+    );
   });
 });

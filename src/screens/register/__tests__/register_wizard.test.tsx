@@ -49,7 +49,10 @@ describe('the registration wizard, as a guest goes through it', () => {
     fireEvent.changeText(screen.getByLabelText('Mobile Number'), '0812345678');
     await press(next());
     await waitFor(() => expect(screen.getByText('+62 812345678')).toBeTruthy());
-    expect(sentForms(requests(), '/register/verify-phonenumber')[0]).toEqual({ country_code: '62', mobile_number: '812345678' });
+    expect(sentForms(requests(), '/register/verify-phonenumber')[0]).toEqual({
+      country_code: '62',
+      mobile_number: '812345678',
+    });
     expect(await h.platform.preferences.getInt('otpRegister-62812345678')).toBe(1);
 
     // Code: the fourth digit submits.
@@ -123,7 +126,9 @@ describe('e-mail step', () => {
     expect(isDisabled(next())).toBe(false);
     expect(screen.queryByText(/Looks like the email/)).toBeNull();
     await press(next());
-    expect(screen.getByText('Looks like the email you entered is invalid. Please double-check and try again.')).toBeTruthy();
+    expect(
+      screen.getByText('Looks like the email you entered is invalid. Please double-check and try again.'),
+    ).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Email Address'), 'bima@sakti.id');
     expect(screen.queryByText(/Looks like the email/)).toBeNull();
     expect(sentForms(requests(), '/register/verify-email')).toHaveLength(0);
@@ -131,7 +136,12 @@ describe('e-mail step', () => {
 
   it.each([
     ['a taken address (422)', 'ayu.lestari@example.co.id', null, 'The email has already been taken.'],
-    ['a refusal of status 400 without success', 'bima@sakti.id', { status: 400, body: { success: false, message: 'Registration is closed for this domain.' } }, 'Registration is closed for this domain.'],
+    [
+      'a refusal of status 400 without success',
+      'bima@sakti.id',
+      { status: 400, body: { success: false, message: 'Registration is closed for this domain.' } },
+      'Registration is closed for this domain.',
+    ],
   ])('stays open with the address typed and says why on %s', async (_, address, failure, message) => {
     if (failure) h.standIn.control.arm('/api/v1/register/verify-email', { kind: 'http-status', ...failure });
     await renderScreen(<RegisterEmailScreen firstName="Bima" lastName="Sakti" />);
@@ -167,7 +177,13 @@ describe('mobile-number step', () => {
     await open();
     fireEvent.changeText(screen.getByLabelText('Mobile Number'), '0812345678');
     await press(next());
-    await waitFor(() => expect(screen.getByText(/You have tried for 3 times\. Please go back, check your internet & phone number, then retry after 60 minutes\./)).toBeTruthy());
+    await waitFor(() =>
+      expect(
+        screen.getByText(
+          /You have tried for 3 times\. Please go back, check your internet & phone number, then retry after 60 minutes\./,
+        ),
+      ).toBeTruthy(),
+    );
     expect(sentForms(requests(), '/register/verify-phonenumber')).toHaveLength(0);
     expect(await h.platform.preferences.getInt('otpRegister-62812345678')).toBe(4);
     await press(screen.getByText('OK, Got it!'));
@@ -185,7 +201,7 @@ describe('mobile-number step', () => {
     await waitFor(async () => expect(await h.platform.preferences.getInt('otpRegister-62812345678')).toBe(expected));
   });
 
-  it('shows the back end\'s refusal and keeps the number', async () => {
+  it("shows the back end's refusal and keeps the number", async () => {
     await open();
     fireEvent.changeText(screen.getByLabelText('Mobile Number'), '81210000002');
     await press(next());

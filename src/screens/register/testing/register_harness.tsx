@@ -20,7 +20,9 @@ const Stack = createNativeStackNavigator();
 
 /** Pages pushed by the screens; named routes stand in as their name and argument. */
 function RouteScreen({ route }: { route: { name: string; params?: object } }) {
-  const [page] = useState(() => (route.name === PAGE_ROUTE ? pageRouteById(String((route.params as { pageId?: unknown }).pageId)) : undefined));
+  const [page] = useState(() =>
+    route.name === PAGE_ROUTE ? pageRouteById(String((route.params as { pageId?: unknown }).pageId)) : undefined,
+  );
   if (page) return page.builder();
   const s = settingsOfNavigatorRoute(route);
   return <Text>{`route ${s.name} ${JSON.stringify(s.arguments ?? null)}`}</Text>;

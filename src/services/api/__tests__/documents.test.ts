@@ -45,12 +45,16 @@ function documentsOf(exports: Record<string, unknown>): [string, DocumentNode | 
 const { schema } = buildStandInSchema();
 const documents = sourceFiles(API_DIR).flatMap((file) =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  documentsOf(require(file) as Record<string, unknown>).map(([name, doc]) => [`${relative(API_DIR, file)} ${name}`, doc] as const),
+  documentsOf(require(file) as Record<string, unknown>).map(
+    ([name, doc]) => [`${relative(API_DIR, file)} ${name}`, doc] as const,
+  ),
 );
 
 describe('GraphQL documents of the app', () => {
   it('are found by the walk', () => {
-    expect(documents.map(([name]) => name)).toContain('user/user_api_mutations.ts UserAPIMutations.updateUserLoginInfo');
+    expect(documents.map(([name]) => name)).toContain(
+      'user/user_api_mutations.ts UserAPIMutations.updateUserLoginInfo',
+    );
   });
 
   it.each(documents)('%s parses and validates against the stand-in schema', (_, doc) => {

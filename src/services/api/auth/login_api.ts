@@ -1,7 +1,15 @@
 import { DeviceInfoUtils } from '../../../utils/device_info';
 import { storeSession } from '../../../utils/token';
 import { ResponseModel } from '../graphql/response_model';
-import { clientKeyHeaders, failureReaders, postForm, readSession, readSuccessAndMessage, sendRest, SIGN_IN_SUCCESS } from './rest_client';
+import {
+  clientKeyHeaders,
+  failureReaders,
+  postForm,
+  readSession,
+  readSuccessAndMessage,
+  sendRest,
+  SIGN_IN_SUCCESS,
+} from './rest_client';
 
 /** Sign-in by password or SMS code, and the server sign-out. */
 export interface LoginAPI {
@@ -42,7 +50,13 @@ export class LoginAPIImpl implements LoginAPI {
 
   /** Signs in with the SMS code. True when the session was stored; no login record. */
   async loginViaSMSVerify(body: Record<string, string>): Promise<boolean> {
-    const reply = await postForm('/login/verify', await this.getHeaders(), body, SIGN_IN_SUCCESS, failureReaders.signIn);
+    const reply = await postForm(
+      '/login/verify',
+      await this.getHeaders(),
+      body,
+      SIGN_IN_SUCCESS,
+      failureReaders.signIn,
+    );
     return this.storeSessionOf(reply);
   }
 

@@ -1,7 +1,14 @@
 import { DeviceInfoUtils } from '../../../utils/device_info';
 import { storeSession } from '../../../utils/token';
 import { ResponseModel } from '../graphql/response_model';
-import { clientKeyHeaders, failureReaders, FORM_SUCCESS, postForm, readSession, readSuccessAndMessage } from './rest_client';
+import {
+  clientKeyHeaders,
+  failureReaders,
+  FORM_SUCCESS,
+  postForm,
+  readSession,
+  readSuccessAndMessage,
+} from './rest_client';
 
 /** The registration checks and the sign-up. Replies with a status up to 400 go back to the caller. */
 export interface RegisterAPI {
@@ -22,7 +29,13 @@ export class RegisterAPIImpl implements RegisterAPI {
 
   /** Checks "country_code" and "mobile_number"; the back end sends a code by SMS. */
   async checkMobileNumber(body: Record<string, string>): Promise<ResponseModel> {
-    const reply = await postForm('/register/verify-phonenumber', this.headers, body, FORM_SUCCESS, failureReaders.mobileCheck);
+    const reply = await postForm(
+      '/register/verify-phonenumber',
+      this.headers,
+      body,
+      FORM_SUCCESS,
+      failureReaders.mobileCheck,
+    );
     const { success, message } = readSuccessAndMessage(reply);
     return new ResponseModel(success, message);
   }

@@ -78,7 +78,8 @@ export function firstErrorEntryMessage(body: unknown): string | undefined {
 }
 
 /** The password and code sign-ins; JSON null and an empty object both give "Unknown Error". */
-const signInFailure: FailureReader = (_status, body) => bodyMessage(body) ?? firstErrorEntryMessage(body) ?? UNKNOWN_ERROR;
+const signInFailure: FailureReader = (_status, body) =>
+  bodyMessage(body) ?? firstErrorEntryMessage(body) ?? UNKNOWN_ERROR;
 
 export const failureReaders = {
   signIn: signInFailure,
@@ -147,7 +148,12 @@ export function clientKeyHeaders(): Record<string, string> {
 }
 
 /** Sends one request and decodes its JSON body, whatever the status. */
-export async function sendRest(method: 'GET' | 'POST', path: string, headers: Record<string, string>, fields?: Record<string, string>): Promise<RestReply> {
+export async function sendRest(
+  method: 'GET' | 'POST',
+  path: string,
+  headers: Record<string, string>,
+  fields?: Record<string, string>,
+): Promise<RestReply> {
   const url = restUrl(path);
   const init: RequestInit = { method, headers: { Accept: 'application/json', ...headers } };
   if (fields) {
@@ -170,7 +176,13 @@ export async function sendRest(method: 'GET' | 'POST', path: string, headers: Re
 }
 
 /** POSTs the form; a status outside `range` fails with the message `reader` picks. */
-export async function postForm(path: string, headers: Record<string, string>, fields: Record<string, string>, range: SuccessRange, reader: FailureReader): Promise<unknown> {
+export async function postForm(
+  path: string,
+  headers: Record<string, string>,
+  fields: Record<string, string>,
+  range: SuccessRange,
+  reader: FailureReader,
+): Promise<unknown> {
   const reply = await sendRest('POST', path, headers, fields);
   if (reply.status < range.min || reply.status > range.max) throw new AuthException(reader(reply.status, reply.body));
   return reply.body;

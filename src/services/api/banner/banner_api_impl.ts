@@ -20,7 +20,12 @@ export class BannerAPIImpl implements BannerAPI {
   private async fetchBannerData(): Promise<Record<string, unknown> | null> {
     const client = await GraphQL.getGraphQLClient();
     try {
-      const result = await client.query({ query: BANNER_QUERY, variables: { name: HOME_BANNER_CONTENT }, fetchPolicy: 'no-cache', errorPolicy: 'all' });
+      const result = await client.query({
+        query: BANNER_QUERY,
+        variables: { name: HOME_BANNER_CONTENT },
+        fetchPolicy: 'no-cache',
+        errorPolicy: 'all',
+      });
       return isMap(result.data) ? result.data : null;
     } catch {
       // A transport failure: a reply without data.
@@ -32,7 +37,8 @@ export class BannerAPIImpl implements BannerAPI {
     const data = await this.fetchBannerData();
     if (!data) throw new Error('The banner content reply has no data');
     const content = data.staticContent;
-    if (!isMap(content) || typeof content.updated_at !== 'string') throw new Error('The banner content has no "updated_at" text');
+    if (!isMap(content) || typeof content.updated_at !== 'string')
+      throw new Error('The banner content has no "updated_at" text');
     return content.updated_at;
   }
 

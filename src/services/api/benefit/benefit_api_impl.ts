@@ -25,7 +25,11 @@ export class BenefitAPIImpl {
 
   /** The partner benefits; empty when the reply carries none. */
   async getBenefit(): Promise<BenefitModel[]> {
-    const reply = await GraphQL.getGraphQLQueryResult(BenefitQueries.getBenefits, { filters: { types: ['PARTNER'] } }, 'benefits');
+    const reply = await GraphQL.getGraphQLQueryResult(
+      BenefitQueries.getBenefits,
+      { filters: { types: ['PARTNER'] } },
+      'benefits',
+    );
     return reply.success ? entries(reply.data).map((e) => BenefitModel.fromJson(e)) : [];
   }
 

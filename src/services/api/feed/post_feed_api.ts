@@ -11,7 +11,11 @@ export interface PostFeedAPI {
 }
 
 export class PostFeedAPIImpl implements PostFeedAPI {
-  getGPostFeedList({ companyUuid, page, userUuid }: { companyUuid?: string; page?: number; userUuid?: string } = {}): Promise<GResponseModel> {
+  getGPostFeedList({
+    companyUuid,
+    page,
+    userUuid,
+  }: { companyUuid?: string; page?: number; userUuid?: string } = {}): Promise<GResponseModel> {
     // The back end's page size applies, so the count is always null.
     const variables: Record<string, unknown> = { count: null, page: page ?? null };
     if (userUuid !== undefined) variables.user_uuid = userUuid;
@@ -22,7 +26,12 @@ export class PostFeedAPIImpl implements PostFeedAPI {
   async toggleLike(postId: number): Promise<boolean> {
     try {
       const client = await GraphQL.getGraphQLClient();
-      const result = await client.mutate({ mutation: M.toggleLike, variables: { post_id: postId }, fetchPolicy: 'no-cache', errorPolicy: 'all' });
+      const result = await client.mutate({
+        mutation: M.toggleLike,
+        variables: { post_id: postId },
+        fetchPolicy: 'no-cache',
+        errorPolicy: 'all',
+      });
       return result.error == null && result.data != null;
     } catch {
       return false;

@@ -12,7 +12,9 @@ export class GResponseModel {
   isForceUpdate = false;
   errorMessage = '';
 
-  constructor(init: Partial<Pick<GResponseModel, 'data' | 'success' | 'isSessionValid' | 'isForceUpdate' | 'errorMessage'>> = {}) {
+  constructor(
+    init: Partial<Pick<GResponseModel, 'data' | 'success' | 'isSessionValid' | 'isForceUpdate' | 'errorMessage'>> = {},
+  ) {
     Object.assign(this, init);
   }
 }

@@ -204,7 +204,12 @@ export class GraphQL {
     return reply;
   }
 
-  private static readMutationData(data: unknown, reply: GResponseModel, resultField?: string, resultFieldTwo?: string): void {
+  private static readMutationData(
+    data: unknown,
+    reply: GResponseModel,
+    resultField?: string,
+    resultFieldTwo?: string,
+  ): void {
     reply.success = true;
     if (data == null) {
       reply.data = 'SUCCESS';
@@ -252,7 +257,10 @@ export class GraphQL {
   }
 
   /** Reads the reply of a multipart upload (HTTP status and decoded JSON body). */
-  static processGraphQLResultExceptionImage(response: { statusCode: number; body: unknown }, reply: GResponseModel): GResponseModel {
+  static processGraphQLResultExceptionImage(
+    response: { statusCode: number; body: unknown },
+    reply: GResponseModel,
+  ): GResponseModel {
     const body = isMap(response.body) ? response.body : {};
     const data = body.data;
     const image = isMap(data) ? data.image : undefined;

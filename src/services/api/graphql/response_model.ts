@@ -7,9 +7,13 @@ export class ResponseModel {
 
   /** Reads "success" and "message" of a decoded reply; what is missing or ill-typed reads as false and "". */
   static fromJson(json: unknown): ResponseModel {
-    const map = json != null && typeof json === 'object' && !Array.isArray(json) ? (json as Record<string, unknown>) : {};
+    const map =
+      json != null && typeof json === 'object' && !Array.isArray(json) ? (json as Record<string, unknown>) : {};
     const message = map.message;
-    return new ResponseModel(map.success === true, typeof message === 'string' ? message : message == null ? '' : String(message));
+    return new ResponseModel(
+      map.success === true,
+      typeof message === 'string' ? message : message == null ? '' : String(message),
+    );
   }
 
   toJson(): Record<string, unknown> {

@@ -21,19 +21,27 @@ export class StaticAPIImpl implements StaticAPI {
     const client = await GraphQL.getGraphQLClient();
     let result;
     try {
-      result = await client.query({ query: STATIC_QUERY, variables: { name }, fetchPolicy: 'no-cache', errorPolicy: 'all' });
+      result = await client.query({
+        query: STATIC_QUERY,
+        variables: { name },
+        fetchPolicy: 'no-cache',
+        errorPolicy: 'all',
+      });
     } catch (e) {
       throw new Error(errorText(e));
     }
     if (result.error) throw new Error(errorText(result.error));
     const data: unknown = result.data;
-    const content = data != null && typeof data === 'object' ? (data as Record<string, unknown>).staticContent : undefined;
+    const content =
+      data != null && typeof data === 'object' ? (data as Record<string, unknown>).staticContent : undefined;
     if (content == null || typeof content !== 'object') throw new Error(`No static content named "${name}"`);
     const value = (content as Record<string, unknown>).value;
     return typeof value === 'string' ? value : value == null ? '' : String(value);
   }
 
   getGStaticContent(name: string): Promise<GResponseModel> {
-    return GraphQL.getGraphQLQueryResult(StaticQueries.staticContent, { name }, 'staticContent', { resultFieldTwo: 'value' });
+    return GraphQL.getGraphQLQueryResult(StaticQueries.staticContent, { name }, 'staticContent', {
+      resultFieldTwo: 'value',
+    });
   }
 }

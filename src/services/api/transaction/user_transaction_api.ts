@@ -24,10 +24,20 @@ export class UserTransactionGraphQLAPI implements UserTransactionAPI {
   }
 
   myOnGoingOrders(page: number, count = 10): Promise<GResponseModel> {
-    return GraphQL.getGraphQLQueryResult(Q.myOnGoingOrders, { page, count }, 'myOnGoingTransactionOrdersWithPagination', { resultFieldTwo: 'data' });
+    return GraphQL.getGraphQLQueryResult(
+      Q.myOnGoingOrders,
+      { page, count },
+      'myOnGoingTransactionOrdersWithPagination',
+      { resultFieldTwo: 'data' },
+    );
   }
 
   myOnGoingBookings(page: number, count = 10): Promise<GResponseModel> {
-    return GraphQL.getGraphQLQueryResult(Q.myOnGoingBookings, { count, page }, 'myOnGoingTransactionBookingsWithPagination', { resultFieldTwo: 'data' });
+    return GraphQL.getGraphQLQueryResult(
+      Q.myOnGoingBookings,
+      { count, page },
+      'myOnGoingTransactionBookingsWithPagination',
+      { resultFieldTwo: 'data' },
+    );
   }
 }

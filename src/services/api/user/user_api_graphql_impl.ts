@@ -41,7 +41,12 @@ class HttpFailure extends Error {}
 
 /** The member domain over the GraphQL client. Keeps no state. */
 export class UserApiGraphQLImpl implements UserApi {
-  private mutation(document: DocumentNode, resultField?: string, resultFieldTwo?: string, variables?: Record<string, unknown>): Promise<GResponseModel> {
+  private mutation(
+    document: DocumentNode,
+    resultField?: string,
+    resultFieldTwo?: string,
+    variables?: Record<string, unknown>,
+  ): Promise<GResponseModel> {
     return GraphQL.getGraphQLMutationResult(document, { resultField, resultFieldTwo, variables });
   }
 
@@ -62,12 +67,21 @@ export class UserApiGraphQLImpl implements UserApi {
   }
 
   gSearchUserByName(page: number, text: string): Promise<GResponseModel> {
-    return GraphQL.getGraphQLQueryResult(Q.gSearchUserByName, { q: text, total_per_page: SEARCH_PAGE_SIZE, current_page: page }, 'usersByName');
+    return GraphQL.getGraphQLQueryResult(
+      Q.gSearchUserByName,
+      { q: text, total_per_page: SEARCH_PAGE_SIZE, current_page: page },
+      'usersByName',
+    );
   }
 
   async searchUserByEmail(email: string): Promise<UserModel | null> {
     const client = await GraphQL.getGraphQLClient();
-    const result = await client.query({ query: Q.searchUserByEmail, variables: { q: email }, fetchPolicy: 'no-cache', errorPolicy: 'all' });
+    const result = await client.query({
+      query: Q.searchUserByEmail,
+      variables: { q: email },
+      fetchPolicy: 'no-cache',
+      errorPolicy: 'all',
+    });
     if (result.error) throw new Error(graphQLErrorPrettify(result.error.message));
     const list = asMap(result.data).usersByEmail;
     const first = Array.isArray(list) ? mapOrNone(list[0]) : undefined;
@@ -98,7 +112,12 @@ export class UserApiGraphQLImpl implements UserApi {
   async searchServicesByName(text: string): Promise<ServicesModel[]> {
     if (text.length < MIN_TAG_SEARCH) return [];
     const client = await GraphQL.getGraphQLClient();
-    const result = await client.query({ query: Q.searchServicesByName, variables: { q: text }, fetchPolicy: 'no-cache', errorPolicy: 'all' });
+    const result = await client.query({
+      query: Q.searchServicesByName,
+      variables: { q: text },
+      fetchPolicy: 'no-cache',
+      errorPolicy: 'all',
+    });
     const list = asMap(result.data).serviceOfferings;
     return Array.isArray(list) ? list.filter((e) => mapOrNone(e)).map((e) => ServicesModel.fromJson(e)) : [];
   }
@@ -120,7 +139,9 @@ export class UserApiGraphQLImpl implements UserApi {
   }
 
   changePhoneNumber(countryCode: number, mobile: string): Promise<GResponseModel> {
-    return this.mutation(M.changePhoneNumber, 'changePhoneNumber', undefined, { input: { country_code: countryCode, mobile_number: Number(mobile) } });
+    return this.mutation(M.changePhoneNumber, 'changePhoneNumber', undefined, {
+      input: { country_code: countryCode, mobile_number: Number(mobile) },
+    });
   }
 
   verifyPhoneNumber(countryCode: number, mobile: string, code: number): Promise<GResponseModel> {
@@ -131,7 +152,11 @@ export class UserApiGraphQLImpl implements UserApi {
 
   changePassword(form: ChangePasswordModel): Promise<GResponseModel> {
     return this.mutation(M.changePassword, 'changePassword', undefined, {
-      input: { old_password: form.oldPassword, password: form.newPassword, password_confirmation: form.confirmPassword },
+      input: {
+        old_password: form.oldPassword,
+        password: form.newPassword,
+        password_confirmation: form.confirmPassword,
+      },
     });
   }
 
@@ -189,15 +214,24 @@ export class UserApiGraphQLImpl implements UserApi {
   }
 
   assignTeamMemberTypeFullMemberRequest(uuid: string): Promise<GResponseModel> {
-    return this.mutation(M.assignTeamMemberTypeFullMemberRequest, 'assignTeamMemberTypeFullMemberRequest', 'uuid', { uuid });
+    return this.mutation(M.assignTeamMemberTypeFullMemberRequest, 'assignTeamMemberTypeFullMemberRequest', 'uuid', {
+      uuid,
+    });
   }
 
   acceptAssignTeamMemberTypeFullMemberRequest(uuid: string): Promise<GResponseModel> {
-    return this.mutation(M.acceptAssignTeamMemberTypeFullMemberRequest, 'acceptAssignTeamMemberTypeFullMemberRequest', 'uuid', { uuid });
+    return this.mutation(
+      M.acceptAssignTeamMemberTypeFullMemberRequest,
+      'acceptAssignTeamMemberTypeFullMemberRequest',
+      'uuid',
+      { uuid },
+    );
   }
 
   rejectTeamMemberTypeFullMemberRequest(uuid: string): Promise<GResponseModel> {
-    return this.mutation(M.rejectTeamMemberTypeFullMemberRequest, 'rejectTeamMemberTypeFullMemberRequest', 'uuid', { uuid });
+    return this.mutation(M.rejectTeamMemberTypeFullMemberRequest, 'rejectTeamMemberTypeFullMemberRequest', 'uuid', {
+      uuid,
+    });
   }
 
   acceptTeamMemberRequest(uuid: string): Promise<GResponseModel> {
@@ -283,7 +317,9 @@ export class UserApiGraphQLImpl implements UserApi {
   }
 
   changeEmailCompanyVerify(email: string, code: number): Promise<GResponseModel> {
-    return this.mutation(M.changeEmailCompanyVerify, undefined, undefined, { input: { email, verification_code: code } });
+    return this.mutation(M.changeEmailCompanyVerify, undefined, undefined, {
+      input: { email, verification_code: code },
+    });
   }
 
   storeServices(list: ServicesModel[]): Promise<GResponseModel> {
@@ -320,7 +356,11 @@ export class UserApiGraphQLImpl implements UserApi {
   }
 
   /** Posts the file as the multipart part "file"; statuses above 500 fail the call. */
-  private async upload(path: string, file: PickedFile, headers: Record<string, string>): Promise<{ statusCode: number; body: unknown }> {
+  private async upload(
+    path: string,
+    file: PickedFile,
+    headers: Record<string, string>,
+  ): Promise<{ statusCode: number; body: unknown }> {
     const form = new FormData();
     await appendFile(form, 'file', file);
     let res: Response;

@@ -35,7 +35,9 @@ export class UserAPIMutations {
   static readonly verifyEmail = gql`
     mutation verifyEmail($input: VerifyUserEmailInput!) {
       verifyUserEmail(input: $input) {
-        ... on User { uuid }
+        ... on User {
+          uuid
+        }
       }
     }
   `;
@@ -51,7 +53,10 @@ export class UserAPIMutations {
   static readonly changePhoneNumber = gql`
     mutation changePhoneNumber($input: ChangePhoneNumberInput!) {
       changePhoneNumber(input: $input) {
-        country_code mobile_number verification_code expired_at
+        country_code
+        mobile_number
+        verification_code
+        expired_at
       }
     }
   `;
@@ -59,7 +64,9 @@ export class UserAPIMutations {
   static readonly verifyPhoneNumber = gql`
     mutation verifyPhoneNumber($input: VerifyPhoneNumberInput!) {
       verifyPhoneNumber(input: $input) {
-        ... on User { uuid }
+        ... on User {
+          uuid
+        }
       }
     }
   `;
@@ -67,7 +74,8 @@ export class UserAPIMutations {
   static readonly changePassword = gql`
     mutation changePassword($input: ChangePasswordInput!) {
       changePassword(input: $input) {
-        success message
+        success
+        message
       }
     }
   `;
@@ -75,7 +83,12 @@ export class UserAPIMutations {
   static readonly updateUser = gql`
     mutation updateUser($input: UpdateUserInput!) {
       updateUser(input: $input) {
-        ... on User { uuid job_title description updated_at }
+        ... on User {
+          uuid
+          job_title
+          description
+          updated_at
+        }
       }
     }
   `;
@@ -83,7 +96,10 @@ export class UserAPIMutations {
   static readonly storeSkills = gql`
     mutation storeSkills($input: [TagInput!]!) {
       storeSkills(input: $input) {
-        ... on Skill { id name }
+        ... on Skill {
+          id
+          name
+        }
       }
     }
   `;
@@ -91,7 +107,10 @@ export class UserAPIMutations {
   static readonly storeInterests = gql`
     mutation storeInterests($input: [TagInput!]!) {
       storeInterests(input: $input) {
-        ... on Interest { id name }
+        ... on Interest {
+          id
+          name
+        }
       }
     }
   `;
@@ -99,8 +118,16 @@ export class UserAPIMutations {
   static readonly createUserReferral = gql`
     mutation createUserReferral {
       createUserReferral {
-        referral_code success_description_line_1 success_description_line_2 description_lang_1 description_lang_2
-        description_lang_3 description_lang_share description_lang_share_title countFriendJoined countVoucherEarned
+        referral_code
+        success_description_line_1
+        success_description_line_2
+        description_lang_1
+        description_lang_2
+        description_lang_3
+        description_lang_share
+        description_lang_share_title
+        countFriendJoined
+        countVoucherEarned
       }
     }
   `;
@@ -108,7 +135,10 @@ export class UserAPIMutations {
   static readonly leaveTeamMember = gql`
     mutation leaveTeamMember {
       leaveTeamMember {
-        ... on User { uuid email }
+        ... on User {
+          uuid
+          email
+        }
       }
     }
   `;
@@ -116,7 +146,10 @@ export class UserAPIMutations {
   static readonly removeCompany = gql`
     mutation removeCompany {
       removeCompany {
-        ... on User { uuid email }
+        ... on User {
+          uuid
+          email
+        }
       }
     }
   `;
@@ -124,7 +157,9 @@ export class UserAPIMutations {
   static readonly assignTeamMemberTypeFullMemberRequest = gql`
     mutation assignTeamMemberTypeFullMemberRequest($uuid: String!) {
       assignTeamMemberTypeFullMemberRequest(uuid: $uuid) {
-        ... on User { uuid }
+        ... on User {
+          uuid
+        }
       }
     }
   `;
@@ -132,7 +167,9 @@ export class UserAPIMutations {
   static readonly acceptAssignTeamMemberTypeFullMemberRequest = gql`
     mutation acceptAssignTeamMemberTypeFullMemberRequest($uuid: String!) {
       acceptAssignTeamMemberTypeFullMemberRequest(uuid: $uuid) {
-        ... on User { uuid }
+        ... on User {
+          uuid
+        }
       }
     }
   `;
@@ -140,7 +177,9 @@ export class UserAPIMutations {
   static readonly rejectTeamMemberTypeFullMemberRequest = gql`
     mutation rejectTeamMemberTypeFullMemberRequest($uuid: String!) {
       rejectTeamMemberTypeFullMemberRequest(uuid: $uuid) {
-        ... on User { uuid }
+        ... on User {
+          uuid
+        }
       }
     }
   `;
@@ -180,7 +219,10 @@ export class UserAPIMutations {
   static readonly removeTeamMember = gql`
     mutation removeTeamMember($uuid: String!) {
       removeTeamMember(uuid: $uuid) {
-        ... on User { uuid email }
+        ... on User {
+          uuid
+          email
+        }
       }
     }
   `;
@@ -188,7 +230,9 @@ export class UserAPIMutations {
   static readonly assignTeamMemberTypeGuest = gql`
     mutation assignTeamMemberTypeGuest($uuid: String!) {
       assignTeamMemberTypeGuest(uuid: $uuid) {
-        ... on User { uuid }
+        ... on User {
+          uuid
+        }
       }
     }
   `;
@@ -196,7 +240,10 @@ export class UserAPIMutations {
   static readonly setAsAdmin = gql`
     mutation setAsAdmin($uuid: String!) {
       setAsAdmin(uuid: $uuid) {
-        ... on User { uuid email }
+        ... on User {
+          uuid
+          email
+        }
       }
     }
   `;
@@ -204,7 +251,10 @@ export class UserAPIMutations {
   static readonly setAsMemberRole = gql`
     mutation setAsMemberRole($uuid: String!, $role: String!) {
       assignTeamMemberRole(uuid: $uuid, role: $role) {
-        ... on User { uuid email }
+        ... on User {
+          uuid
+          email
+        }
       }
     }
   `;
@@ -212,7 +262,10 @@ export class UserAPIMutations {
   static readonly setAsManager = gql`
     mutation setAsManager($uuid: String!) {
       setAsManager(uuid: $uuid) {
-        ... on User { uuid email }
+        ... on User {
+          uuid
+          email
+        }
       }
     }
   `;
@@ -228,7 +281,10 @@ export class UserAPIMutations {
   static readonly inviteTeamNonMemberRequest = gql`
     mutation inviteTeamNonMemberRequest($email: String!) {
       inviteTeamNonMemberRequest(email: $email) {
-        ... on Company { uuid name }
+        ... on Company {
+          uuid
+          name
+        }
       }
     }
   `;
@@ -244,7 +300,18 @@ export class UserAPIMutations {
   static readonly rejectTeamMemberInvite = gql`
     mutation rejectTeamMemberInvite($uuid: String!) {
       rejectTeamMemberInvite(uuid: $uuid) {
-        ... on Company { uuid name users { first_name last_name uuid email role role_status } }
+        ... on Company {
+          uuid
+          name
+          users {
+            first_name
+            last_name
+            uuid
+            email
+            role
+            role_status
+          }
+        }
       }
     }
   `;
@@ -252,7 +319,15 @@ export class UserAPIMutations {
   static readonly cancelTeamMemberRequest = gql`
     mutation cancelTeamMemberRequest($uuid: String!) {
       cancelTeamMemberRequest(uuid: $uuid) {
-        ... on User { uuid first_name last_name photo job_title role role_status }
+        ... on User {
+          uuid
+          first_name
+          last_name
+          photo
+          job_title
+          role
+          role_status
+        }
       }
     }
   `;
@@ -268,7 +343,9 @@ export class UserAPIMutations {
   static readonly createCompany = gql`
     mutation createCompany($input: CreateCompanyInput!) {
       createCompany(input: $input) {
-        ... on Company { uuid }
+        ... on Company {
+          uuid
+        }
       }
     }
   `;
@@ -276,7 +353,13 @@ export class UserAPIMutations {
   static readonly updateUserCompany = gql`
     mutation updateUserCompany($input: UpdateCompanyInput!) {
       updateCompany(input: $input) {
-        ... on Company { uuid name description image email }
+        ... on Company {
+          uuid
+          name
+          description
+          image
+          email
+        }
       }
     }
   `;
@@ -292,7 +375,10 @@ export class UserAPIMutations {
   static readonly changeEmailCompanyVerify = gql`
     mutation changeEmailCompanyVerify($input: ChangeCompanyEmailInput!) {
       changeCompanyEmail(input: $input) {
-        ... on Company { uuid name }
+        ... on Company {
+          uuid
+          name
+        }
       }
     }
   `;
@@ -300,7 +386,10 @@ export class UserAPIMutations {
   static readonly storeServices = gql`
     mutation storeServices($input: [TagInput!]!) {
       storeServiceOfferings(input: $input) {
-        ... on ServiceOffering { id name }
+        ... on ServiceOffering {
+          id
+          name
+        }
       }
     }
   `;

@@ -129,8 +129,24 @@ export class UserAPIQueries {
   static readonly gSearchUserByName = gql`
     query gSearchUserByName($q: String!, $total_per_page: Int!, $current_page: Int!) {
       usersByName(q: $q, total_per_page: $total_per_page, current_page: $current_page) {
-        users { id uuid first_name last_name job_title photo role_status company { name } }
-        pagination { total last_page per_page current_page }
+        users {
+          id
+          uuid
+          first_name
+          last_name
+          job_title
+          photo
+          role_status
+          company {
+            name
+          }
+        }
+        pagination {
+          total
+          last_page
+          per_page
+          current_page
+        }
       }
     }
   `;
@@ -138,8 +154,30 @@ export class UserAPIQueries {
   static readonly searchUserByEmail = gql`
     query searchUserByEmail($q: String!) {
       usersByEmail(q: $q) {
-        uuid first_name last_name country_code mobile_number birth_date gender email role role_status
-        company { uuid name description website email role users { uuid email role role_status } }
+        uuid
+        first_name
+        last_name
+        country_code
+        mobile_number
+        birth_date
+        gender
+        email
+        role
+        role_status
+        company {
+          uuid
+          name
+          description
+          website
+          email
+          role
+          users {
+            uuid
+            email
+            role
+            role_status
+          }
+        }
       }
     }
   `;
@@ -147,9 +185,32 @@ export class UserAPIQueries {
   static readonly getUserCompany = gql`
     query getUserCompany($uuid: String!) {
       company(uuid: $uuid) {
-        uuid name description image website email instagram twitter facebook linkedin domain_name
-        users { uuid first_name last_name country_code mobile_number birth_date gender email role role_status }
-        service_offerings { name }
+        uuid
+        name
+        description
+        image
+        website
+        email
+        instagram
+        twitter
+        facebook
+        linkedin
+        domain_name
+        users {
+          uuid
+          first_name
+          last_name
+          country_code
+          mobile_number
+          birth_date
+          gender
+          email
+          role
+          role_status
+        }
+        service_offerings {
+          name
+        }
       }
     }
   `;
@@ -157,7 +218,10 @@ export class UserAPIQueries {
   static readonly searchCompanyByName = gql`
     query searchCompanyByName($q: String!) {
       companies(q: $q) {
-        uuid name image membership_usage_type
+        uuid
+        name
+        image
+        membership_usage_type
       }
     }
   `;
@@ -165,7 +229,8 @@ export class UserAPIQueries {
   static readonly searchInterestByName = gql`
     query searchInterestByName($q: String!) {
       interests(q: $q) {
-        id name
+        id
+        name
       }
     }
   `;
@@ -173,7 +238,8 @@ export class UserAPIQueries {
   static readonly searchSkillByName = gql`
     query searchSkillByName($q: String!) {
       skills(q: $q) {
-        id name
+        id
+        name
       }
     }
   `;
@@ -181,7 +247,8 @@ export class UserAPIQueries {
   static readonly searchServicesByName = gql`
     query searchServicesByName($q: String!) {
       serviceOfferings(q: $q) {
-        id name
+        id
+        name
       }
     }
   `;
@@ -189,7 +256,16 @@ export class UserAPIQueries {
   static readonly getUserReferral = gql`
     query getUserReferral {
       userReferralMap {
-        uuid first_name last_name photo role role_status job_title company { name }
+        uuid
+        first_name
+        last_name
+        photo
+        role
+        role_status
+        job_title
+        company {
+          name
+        }
       }
     }
   `;

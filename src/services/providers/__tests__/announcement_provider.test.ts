@@ -32,13 +32,16 @@ describe('AnnouncementProvider', () => {
     expect([provider.announcement, provider.loading]).toEqual([null, true]);
   });
 
-  it.each([[''], [null], [undefined]])('with the uri %j answers success without data and sends nothing', async (uri) => {
-    const reply = await provider.getAnnouncement(CONTEXT, uri);
-    expect([reply.success, reply.data, reply.errorMessage, reply.isSessionValid]).toEqual([true, null, '', true]);
-    expect(notified).toBe(0);
-    expect(provider.loading).toBe(true);
-    expect(h.standIn.control.requests).toEqual([]);
-  });
+  it.each([[''], [null], [undefined]])(
+    'with the uri %j answers success without data and sends nothing',
+    async (uri) => {
+      const reply = await provider.getAnnouncement(CONTEXT, uri);
+      expect([reply.success, reply.data, reply.errorMessage, reply.isSessionValid]).toEqual([true, null, '', true]);
+      expect(notified).toBe(0);
+      expect(provider.loading).toBe(true);
+      expect(h.standIn.control.requests).toEqual([]);
+    },
+  );
 
   it("loads the building's latest announcement with its author", async () => {
     await signIn();
@@ -48,7 +51,10 @@ describe('AnnouncementProvider', () => {
     expect(reply.success).toBe(true);
     expect(provider.announcement?.message).toMatch(/^Year-end members/);
     expect(provider.announcement?.date).toEqual(new Date(2026, 11, 18, 10, 30));
-    expect(provider.announcement?.user).toMatchObject({ uuid: '7a1c2e8e-3b0f-4d52-9a61-0c5d1e2f3a01', jobTitle: 'Community Manager' });
+    expect(provider.announcement?.user).toMatchObject({
+      uuid: '7a1c2e8e-3b0f-4d52-9a61-0c5d1e2f3a01',
+      jobTitle: 'Community Manager',
+    });
     expect(seen).toEqual([true, false]);
     const sent = JSON.parse(h.standIn.control.requests[0].body);
     expect(sent.variables).toEqual({ uri: 'sudirman' });
@@ -70,7 +76,11 @@ describe('AnnouncementProvider', () => {
     ['a number', 7],
   ])('turns a reply holding %s into an error reply and ends loading', async (_name, value) => {
     await signIn();
-    h.standIn.control.arm('buildingAnnouncement', { kind: 'http-status', status: 200, body: { data: { buildingAnnouncement: value } } });
+    h.standIn.control.arm('buildingAnnouncement', {
+      kind: 'http-status',
+      status: 200,
+      body: { data: { buildingAnnouncement: value } },
+    });
     const reply = await provider.getAnnouncement(CONTEXT, 'sudirman');
     expect([reply.success, reply.data, reply.errorMessage]).toEqual([false, null, 'Unknown Error']);
     expect([provider.announcement, provider.loading]).toEqual([null, false]);

@@ -38,8 +38,16 @@ describe('BannerProvider.getBanners', () => {
   it('fetches the banners in order, with addresses on the stand-in', async () => {
     await provider.getBanners();
     expect(provider.banners?.map((b) => b.toJson())).toEqual([
-      { image: `${h.standIn.url}/content/images/banner-membership.png`, url: `${h.standIn.url}/web/app/membership-plans`, target: 'internal' },
-      { image: `${h.standIn.url}/content/images/banner-community-week.png`, url: `${h.standIn.url}/web/blog/community-week`, target: 'external' },
+      {
+        image: `${h.standIn.url}/content/images/banner-membership.png`,
+        url: `${h.standIn.url}/web/app/membership-plans`,
+        target: 'internal',
+      },
+      {
+        image: `${h.standIn.url}/content/images/banner-community-week.png`,
+        url: `${h.standIn.url}/web/blog/community-week`,
+        target: 'external',
+      },
       { image: `${h.standIn.url}/content/images/banner-meeting-rooms.png`, url: null, target: 'internal' },
     ]);
     expect([provider.loading, provider.updatedAt, notified]).toEqual([false, '2026-12-15 08:00:00', 2]);
@@ -85,7 +93,12 @@ describe('BannerProvider.getBanners', () => {
     notified = 0;
     h.standIn.control.arm('staticContent', failure);
     await provider.getBanners();
-    expect([provider.banners, provider.updatedAt, provider.loading, notified]).toEqual([held, '2026-12-15 08:00:00', false, 1]);
+    expect([provider.banners, provider.updatedAt, provider.loading, notified]).toEqual([
+      held,
+      '2026-12-15 08:00:00',
+      false,
+      1,
+    ]);
   });
 
   it('keeps the old updated-at text when the list fetch fails, so the next call fetches the list again', async () => {
@@ -96,7 +109,11 @@ describe('BannerProvider.getBanners', () => {
     h.platform.fetch = h.platform.recorder.fetch;
     await provider.getBanners();
     expect(askedFor()).toHaveLength(2);
-    expect([provider.banners, provider.updatedAt, provider.loading]).toEqual([expect.any(Array), '2026-12-15 08:00:00', false]);
+    expect([provider.banners, provider.updatedAt, provider.loading]).toEqual([
+      expect.any(Array),
+      '2026-12-15 08:00:00',
+      false,
+    ]);
     expect(provider.banners).toHaveLength(3);
   });
 
@@ -116,7 +133,10 @@ describe('BannerProvider.getHomeBackgroundImage', () => {
   });
 
   it.each<[string, Failure]>([
-    ['a value that is not a text', { kind: 'http-status', status: 200, body: { data: { staticContent: { __typename: 'Content', value: 42 } } } }],
+    [
+      'a value that is not a text',
+      { kind: 'http-status', status: 200, body: { data: { staticContent: { __typename: 'Content', value: 42 } } } },
+    ],
     ['an error', { kind: 'graphql-error', message: 'Server trouble.' }],
     ['no content', { kind: 'no-field' }],
   ])('leaves the address as it was on %s', async (_name, failure) => {
@@ -139,6 +159,12 @@ describe('BannerProvider.reset', () => {
     await provider.getHomeBackgroundImage();
     notified = 0;
     provider.reset();
-    expect([provider.banners, provider.loading, provider.updatedAt, provider.backgroundImage, notified]).toEqual([null, false, '', '', 0]);
+    expect([provider.banners, provider.loading, provider.updatedAt, provider.backgroundImage, notified]).toEqual([
+      null,
+      false,
+      '',
+      '',
+      0,
+    ]);
   });
 });

@@ -14,7 +14,8 @@ async function signIn(email: string) {
   await h.platform.secureStore.write(EXPIRES_AT_KEY, '2099-01-01T00:00:00Z');
 }
 
-const benefitsAsked = () => h.standIn.control.requests.filter((r) => r.path === '/graphql' && r.body.includes('benefits')).length;
+const benefitsAsked = () =>
+  h.standIn.control.requests.filter((r) => r.path === '/graphql' && r.body.includes('benefits')).length;
 
 beforeEach(() => {
   h.standIn.db.reset();

@@ -15,7 +15,8 @@ async function signIn(email: string) {
   await h.platform.secureStore.write('expires_at', s.expiresAt.toISOString());
 }
 
-const memberWithHome = (uri: string | undefined) => UserModel.fromJson({ membership: { uuid: 'm', home_building: { name: 'Home', uri } } });
+const memberWithHome = (uri: string | undefined) =>
+  UserModel.fromJson({ membership: { uuid: 'm', home_building: { name: 'Home', uri } } });
 
 describe('BuildingProvider', () => {
   it('loads the chain with nothing chosen, notifying once', async () => {
@@ -32,7 +33,13 @@ describe('BuildingProvider', () => {
       ['thamrin', false],
     ]);
     const kuningan = holder.buildings[1];
-    expect(kuningan).toMatchObject({ name: 'Kavora Kuningan', latitude: -6.2183, longitude: 106.8318, addressLine2: 'Karet Kuningan, Setiabudi', eventSpaces: [] });
+    expect(kuningan).toMatchObject({
+      name: 'Kavora Kuningan',
+      latitude: -6.2183,
+      longitude: 106.8318,
+      addressLine2: 'Karet Kuningan, Setiabudi',
+      eventSpaces: [],
+    });
     expect(kuningan.schedule?.openedAt).toBe('08:30');
     expect(kuningan.buildingGuide?.wifi?.name).toBe('Kavora-Guest');
   });
@@ -40,7 +47,11 @@ describe('BuildingProvider', () => {
   it('keeps its list when the load fails, and hands the reply back', async () => {
     const holder = new BuildingProvider();
     await holder.getBuildings();
-    h.standIn.control.arm('buildings', { kind: 'graphql-error', message: 'Unauthenticated.', extensions: { status_code: 401 } });
+    h.standIn.control.arm('buildings', {
+      kind: 'graphql-error',
+      message: 'Unauthenticated.',
+      extensions: { status_code: 401 },
+    });
     const reply = await holder.getBuildings();
     expect(reply).toMatchObject({ success: false, isSessionValid: false });
     expect(holder.buildings).toHaveLength(4);
@@ -89,11 +100,13 @@ describe('UserTransactionsProvider home summary', () => {
     const holder = new UserTransactionsProvider();
     const reply = await holder.myOnGoingTransactions();
     expect(reply.isSessionValid).toBe(false);
-    expect(h.standIn.control.requests.filter((r) => r.body.includes('myOnGoingTransactionOrdersWithPagination'))).toHaveLength(0);
+    expect(
+      h.standIn.control.requests.filter((r) => r.body.includes('myOnGoingTransactionOrdersWithPagination')),
+    ).toHaveLength(0);
     expect(holder.isLoadingOnGoingTransactions).toBe(true);
   });
 
-  it('reads one transaction of the member with its derived values; another member\'s is absent', async () => {
+  it("reads one transaction of the member with its derived values; another member's is absent", async () => {
     await signIn('ayu.lestari@example.co.id');
     const holder = new UserTransactionsProvider();
     const mine = await holder.getUserTransactionDetail('t0000000-0000-4000-8000-000000000001');

@@ -18,7 +18,13 @@ beforeEach(async () => {
   const db = h.standIn.db;
   const member =
     findMemberByEmail(db, NOTIFICATION_SEED_EMAIL) ??
-    createMember(db, { email: NOTIFICATION_SEED_EMAIL, mobile: '6281210000002', password: 'x', firstName: 'Ayu', lastName: 'Lestari' });
+    createMember(db, {
+      email: NOTIFICATION_SEED_EMAIL,
+      mobile: '6281210000002',
+      password: 'x',
+      firstName: 'Ayu',
+      lastName: 'Lestari',
+    });
   // Each test starts from the seeded inbox.
   notifications(db).set(NOTIFICATION_SEED_EMAIL, seedNotifications());
   const session = db.openSession(member.id);
@@ -29,7 +35,13 @@ beforeEach(async () => {
 afterAll(() => setErrorDialogPresenter(() => {}));
 
 function paging(p: NotificationProvider) {
-  return { size: p.list?.length ?? null, page: p.page, lastPage: p.lastPage, loading: p.loading, loadingMore: p.loadingMore };
+  return {
+    size: p.list?.length ?? null,
+    page: p.page,
+    lastPage: p.lastPage,
+    loading: p.loading,
+    loadingMore: p.loadingMore,
+  };
 }
 
 describe('NotificationProvider against the stand-in', () => {
@@ -56,7 +68,13 @@ describe('NotificationProvider against the stand-in', () => {
     const p = new NotificationProvider();
     await p.initPushNotifications(null);
     const first = p.list![0];
-    expect(first).toMatchObject({ navigationType: 'booking', navigationParam1: 'tx-desk-0001', imageType: 'desk', read: false, url: null });
+    expect(first).toMatchObject({
+      navigationType: 'booking',
+      navigationParam1: 'tx-desk-0001',
+      imageType: 'desk',
+      read: false,
+      url: null,
+    });
     expect(first.date).toBeInstanceOf(Date);
   });
 
@@ -107,7 +125,11 @@ describe('NotificationProvider against the stand-in', () => {
 
   it.each([
     ['an error', { kind: 'graphql-error', message: 'Server is busy' }, 'Server is busy'],
-    ['data that is not a page', { kind: 'http-status', status: 200, body: { data: { userNotifications: 'oops' } } }, 'Unknown Error'],
+    [
+      'data that is not a page',
+      { kind: 'http-status', status: 200, body: { data: { userNotifications: 'oops' } } },
+      'Unknown Error',
+    ],
   ] as const)('shows %s of the first page, keeps the list and clears loading', async (_, failure, message) => {
     const p = new NotificationProvider();
     await p.initPushNotifications(null);
@@ -121,7 +143,11 @@ describe('NotificationProvider against the stand-in', () => {
   it('drops a failed further page silently and asks for the same page next time', async () => {
     const p = new NotificationProvider();
     await p.initPushNotifications(null);
-    h.standIn.control.arm('userNotifications', { kind: 'http-status', status: 200, body: { data: { userNotifications: 7 } } });
+    h.standIn.control.arm('userNotifications', {
+      kind: 'http-status',
+      status: 200,
+      body: { data: { userNotifications: 7 } },
+    });
     await p.loadMorePushNotifications();
     expect(shown).toEqual([]);
     expect(paging(p)).toEqual({ size: 10, page: 2, lastPage: false, loading: false, loadingMore: false });
@@ -130,7 +156,11 @@ describe('NotificationProvider against the stand-in', () => {
   });
 
   it('a count whose reply fails is 0 and is shown', async () => {
-    h.standIn.control.arm('userNotifications', { kind: 'graphql-error', message: 'Unauthenticated.', extensions: { status_code: 401 } });
+    h.standIn.control.arm('userNotifications', {
+      kind: 'graphql-error',
+      message: 'Unauthenticated.',
+      extensions: { status_code: 401 },
+    });
     expect(await new NotificationProvider().getNotificationCount(null)).toBe(0);
     expect(shown).toEqual(['Unauthenticated.']);
   });
@@ -143,7 +173,11 @@ describe('NotificationProvider against the stand-in', () => {
     await p.initPushNotifications(null);
     await more;
     expect(paging(p)).toEqual({ size: 10, page: 2, lastPage: false, loading: false, loadingMore: false });
-    expect(p.list!.map((n) => n.id)).toEqual(seedNotifications().slice(0, 10).map((n) => n.id));
+    expect(p.list!.map((n) => n.id)).toEqual(
+      seedNotifications()
+        .slice(0, 10)
+        .map((n) => n.id),
+    );
   });
 
   it('keeps the newest of two first-page loads', async () => {
@@ -175,7 +209,9 @@ describe('NotificationProvider state', () => {
 
   it('processes a page reply in place and advances only with pagination', () => {
     const p = new NotificationProvider();
-    const noPaging = p.processPushNotificationData(new GResponseModel({ success: true, data: { user_notifications: [{ id: '1' }] } }));
+    const noPaging = p.processPushNotificationData(
+      new GResponseModel({ success: true, data: { user_notifications: [{ id: '1' }] } }),
+    );
     expect((noPaging.data as unknown[]).length).toBe(1);
     expect(p.page).toBe(1);
   });
@@ -183,8 +219,16 @@ describe('NotificationProvider state', () => {
 
 describe('chat message document', () => {
   it('carries every value as a variable', async () => {
-    const { document, variables } = NotificationMutations.sendChatNotification('00000000-0000-4000-8000-000000000001', null, 'Halo "there"');
+    const { document, variables } = NotificationMutations.sendChatNotification(
+      '00000000-0000-4000-8000-000000000001',
+      null,
+      'Halo "there"',
+    );
     expect(print(document)).not.toContain('Halo');
-    expect(variables).toEqual({ recipient_uuid: '00000000-0000-4000-8000-000000000001', message: 'Halo "there"', image: null });
+    expect(variables).toEqual({
+      recipient_uuid: '00000000-0000-4000-8000-000000000001',
+      message: 'Halo "there"',
+      image: null,
+    });
   });
 });

@@ -22,7 +22,11 @@ describe('StaticProvider.getStaticContentByName', () => {
 
   it.each<[string, Failure | null, string]>([
     ['an unknown name', null, 'Content not found.'],
-    ['a back-end error', { kind: 'graphql-error', message: 'Server trouble.', extensions: { status_code: 401 } }, 'Server trouble.'],
+    [
+      'a back-end error',
+      { kind: 'graphql-error', message: 'Server trouble.', extensions: { status_code: 401 } },
+      'Server trouble.',
+    ],
   ])('fails with the error text, never giving it as content, for %s', async (_name, failure, text) => {
     if (failure) h.standIn.control.arm('staticContent', failure);
     await expect(new StaticProvider().getStaticContentByName(failure ? 'Terms of Use' : 'Nope')).rejects.toThrow(text);
@@ -35,7 +39,9 @@ describe('StaticProvider.getStaticContentByName', () => {
 
   it('fails on a reply without data', async () => {
     h.standIn.control.arm('staticContent', { kind: 'no-field' });
-    await expect(new StaticProvider().getStaticContentByName('Terms of Use')).rejects.toThrow('No static content named "Terms of Use"');
+    await expect(new StaticProvider().getStaticContentByName('Terms of Use')).rejects.toThrow(
+      'No static content named "Terms of Use"',
+    );
   });
 
   it('asks the back end even without a connection', async () => {
@@ -52,12 +58,22 @@ describe('StaticAPIImpl.getGStaticContent', () => {
   });
 
   it.each<[string, Failure, { success: boolean; errorMessage: string; isSessionValid: boolean }]>([
-    ['an error', { kind: 'graphql-error', message: 'Server trouble.' }, { success: false, errorMessage: 'Server trouble.', isSessionValid: true }],
-    ['an ended session', { kind: 'graphql-error', message: 'Unauthenticated.', extensions: { status_code: 401 } }, { success: false, errorMessage: 'Unauthenticated.', isSessionValid: false }],
+    [
+      'an error',
+      { kind: 'graphql-error', message: 'Server trouble.' },
+      { success: false, errorMessage: 'Server trouble.', isSessionValid: true },
+    ],
+    [
+      'an ended session',
+      { kind: 'graphql-error', message: 'Unauthenticated.', extensions: { status_code: 401 } },
+      { success: false, errorMessage: 'Unauthenticated.', isSessionValid: false },
+    ],
     ['no content', { kind: 'no-field' }, { success: false, errorMessage: '', isSessionValid: true }],
   ])('answers %s through the reply record', async (_name, failure, expected) => {
     h.standIn.control.arm('staticContent', failure);
     const reply = await new StaticAPIImpl().getGStaticContent('Terms of Use');
-    expect({ success: reply.success, errorMessage: reply.errorMessage, isSessionValid: reply.isSessionValid }).toEqual(expected);
+    expect({ success: reply.success, errorMessage: reply.errorMessage, isSessionValid: reply.isSessionValid }).toEqual(
+      expected,
+    );
   });
 });

@@ -7,7 +7,11 @@ import { memberHarness } from '../testing/member_harness';
 
 const h = memberHarness();
 
-const logo = () => ({ path: 'file:///photos/logo.png', mimeType: 'image/png', blob: new Blob([new Uint8Array(avatarPng(8, [20, 90, 160]))], { type: 'image/png' }) });
+const logo = () => ({
+  path: 'file:///photos/logo.png',
+  mimeType: 'image/png',
+  blob: new Blob([new Uint8Array(avatarPng(8, [20, 90, 160]))], { type: 'image/png' }),
+});
 const seedCompany = () => companies(h.standIn.db).get(SEED_COMPANY_UUID)!;
 const profileOf = (uuid: string) => findMemberByUuid(h.standIn.db, uuid)!.profile;
 
@@ -81,7 +85,11 @@ describe('create, join and leave', () => {
 
   it('createCompany answered without a uuid changes nothing', async () => {
     await h.load('full');
-    h.standIn.control.arm('createCompany', { kind: 'http-status', status: 200, body: { data: { createCompany: { uuid: '', name: 'x' } } } });
+    h.standIn.control.arm('createCompany', {
+      kind: 'http-status',
+      status: 200,
+      body: { data: { createCompany: { uuid: '', name: 'x' } } },
+    });
     await h.users.createCompany('Kopi Kerja');
     expect(h.users.user!.company).toBeUndefined();
   });
@@ -121,14 +129,24 @@ describe('create, join and leave', () => {
   it('exitFromCompany returns the refusal as it came', async () => {
     await h.load('admin');
     const reply = await h.users.exitFromCompany();
-    expect(reply).toMatchObject({ success: false, errorMessage: 'Hand the admin role to another member before you leave.' });
+    expect(reply).toMatchObject({
+      success: false,
+      errorMessage: 'Hand the admin role to another member before you leave.',
+    });
   });
 
   it('cancelTeamMemberRequest withdraws the own request, reloads and shares the record', async () => {
     await h.load('pending');
     const reply = await h.users.cancelTeamMemberRequest(SEED_COMPANY_UUID, h.settings, h.transactions);
     expect(reply.success).toBe(true);
-    expect(h.sentFields()).toEqual(['cancelTeamMemberRequest', 'me', 'userPaymentPreference', 'staticContent', 'staticContent', 'staticContent']);
+    expect(h.sentFields()).toEqual([
+      'cancelTeamMemberRequest',
+      'me',
+      'userPaymentPreference',
+      'staticContent',
+      'staticContent',
+      'staticContent',
+    ]);
     expect(h.users.user!.company).toBeUndefined();
     expect(h.users.editUser).toBe(h.users.user);
     expect(h.users.isCancelRequestRunning).toBe(false);
@@ -193,7 +211,10 @@ describe('company profile', () => {
   });
 
   it.each([
-    ['the upload is refused', { kind: 'http-status' as const, status: 422, body: { message: 'The file must be an image.' } }],
+    [
+      'the upload is refused',
+      { kind: 'http-status' as const, status: 422, body: { message: 'The file must be an image.' } },
+    ],
     ['the connection drops', { kind: 'drop' as const }],
     ['the server fails', { kind: 'http-status' as const, status: 503, body: {} }],
   ])('updateUserCompany whose logo upload fails because %s is a failed save', async (_case, failure) => {
@@ -210,7 +231,11 @@ describe('company profile', () => {
     await h.load('admin');
     h.standIn.control.arm('updateCompany', { kind: 'graphql-error', message: 'The name field is required.' });
     h.standIn.control.arm('/api/v1/company/image', { kind: 'drop' });
-    const reply = await h.users.updateUserCompany(new CompanyModel({ name: '', logoFile: logo() }), h.settings, h.transactions);
+    const reply = await h.users.updateUserCompany(
+      new CompanyModel({ name: '', logoFile: logo() }),
+      h.settings,
+      h.transactions,
+    );
     expect(reply).toMatchObject({ success: false, errorMessage: 'The name field is required.' });
   });
 
@@ -230,7 +255,11 @@ describe('service offerings', () => {
     const reply = await h.users.storeServices();
     expect(reply.success).toBe(true);
     expect(h.sentFields()).toEqual(['storeServiceOfferings', 'company']);
-    expect(h.users.user!.company!.serviceOfferings.map((s) => s.name)).toEqual(['Mobile Apps', 'Web Development', 'Branding']);
+    expect(h.users.user!.company!.serviceOfferings.map((s) => s.name)).toEqual([
+      'Mobile Apps',
+      'Web Development',
+      'Branding',
+    ]);
     expect(h.users.servicesTempList.map((s) => s.name)).toEqual(h.users.servicesEditList.map((s) => s.name));
   });
 

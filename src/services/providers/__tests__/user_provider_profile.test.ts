@@ -9,10 +9,22 @@ import { MEMBER_EMAIL, memberHarness } from '../testing/member_harness';
 
 const h = memberHarness();
 
-const png = () => ({ path: 'file:///photos/me.png', mimeType: 'image/png', blob: new Blob([new Uint8Array(avatarPng(8, [200, 40, 40]))], { type: 'image/png' }) });
+const png = () => ({
+  path: 'file:///photos/me.png',
+  mimeType: 'image/png',
+  blob: new Blob([new Uint8Array(avatarPng(8, [200, 40, 40]))], { type: 'image/png' }),
+});
 
 function form(over: Partial<UserModel> = {}): UserModel {
-  return new UserModel({ firstName: 'Ayu', lastName: 'Lestari', jobTitle: 'Design Lead', gender: 'female', description: 'New about me', instagram: 'ayu.new', ...over });
+  return new UserModel({
+    firstName: 'Ayu',
+    lastName: 'Lestari',
+    jobTitle: 'Design Lead',
+    gender: 'female',
+    description: 'New about me',
+    instagram: 'ayu.new',
+    ...over,
+  });
 }
 
 const row = () => findMemberByEmail(h.standIn.db, MEMBER_EMAIL.full)!;
@@ -83,7 +95,11 @@ describe('updateUser', () => {
   });
 
   it('fails with the upload error, saving no skills and leaving the member as it was', async () => {
-    h.standIn.control.arm('/api/v1/user/image', { kind: 'http-status', status: 422, body: { message: 'The file must be an image.' } });
+    h.standIn.control.arm('/api/v1/user/image', {
+      kind: 'http-status',
+      status: 422,
+      body: { message: 'The file must be an image.' },
+    });
     const reply = await h.users.updateUser(form({ photoFile: png() }));
     expect(reply).toMatchObject({ success: false, errorMessage: 'The file must be an image.' });
     expect(h.sentFields()).toEqual(['updateUser']);
@@ -109,14 +125,20 @@ describe('updateUser', () => {
 describe('storeSkills and storeInterests', () => {
   it.each([
     ['storeSkills', 'skills', () => h.users.editSkillModel.skills.push(new UserSkillModel({ name: 'Figma' }))],
-    ['storeInterests', 'interests', () => h.users.editInterestModel.interests.push(new UserInterestModel({ name: 'Hiking' }))],
+    [
+      'storeInterests',
+      'interests',
+      () => h.users.editInterestModel.interests.push(new UserInterestModel({ name: 'Hiking' })),
+    ],
   ] as const)('%s saves the edit list into the member, the copy and the saved list', async (op, field, add) => {
     await h.load('full');
     h.users.initializeEditUserModel(h.users.user!);
     add();
     const reply = await h.users[op]();
     expect(reply.success).toBe(true);
-    const names = (field === 'skills' ? h.users.editSkillModel.skills : h.users.editInterestModel.interests).map((t) => t.name);
+    const names = (field === 'skills' ? h.users.editSkillModel.skills : h.users.editInterestModel.interests).map(
+      (t) => t.name,
+    );
     expect(h.users.user![field].map((t) => t.name)).toEqual(names);
     expect(h.users.editUser![field].map((t) => t.name)).toEqual(names);
     const temp = field === 'skills' ? h.users.editSkillModel.tempEditList : h.users.editInterestModel.tempEditList;
@@ -175,15 +197,29 @@ describe('account changes', () => {
   });
 
   it.each([
-    ['a good change', new ChangePasswordModel('Member#2026', 'NewPass#2027', 'NewPass#2027'), true, 'Your password has been changed.'],
-    ['a wrong old password', new ChangePasswordModel('wrong', 'NewPass#2027', 'NewPass#2027'), false, 'The old password is incorrect.'],
+    [
+      'a good change',
+      new ChangePasswordModel('Member#2026', 'NewPass#2027', 'NewPass#2027'),
+      true,
+      'Your password has been changed.',
+    ],
+    [
+      'a wrong old password',
+      new ChangePasswordModel('wrong', 'NewPass#2027', 'NewPass#2027'),
+      false,
+      'The old password is incorrect.',
+    ],
   ])('changePassword with %s puts success and message into the reply data', async (_case, change, success, message) => {
     const reply = await h.users.changePassword(change);
     expect(reply.data).toEqual(expect.objectContaining({ success, message }));
   });
 
   it('changePassword answered with success false keeps the back end message', async () => {
-    h.standIn.control.arm('changePassword', { kind: 'http-status', status: 200, body: { data: { changePassword: { success: false, message: 'Try another password.' } } } });
+    h.standIn.control.arm('changePassword', {
+      kind: 'http-status',
+      status: 200,
+      body: { data: { changePassword: { success: false, message: 'Try another password.' } } },
+    });
     const reply = await h.users.changePassword(new ChangePasswordModel('Member#2026', 'a', 'a'));
     expect(reply.data).toEqual(expect.objectContaining({ success: false, message: 'Try another password.' }));
   });

@@ -13,7 +13,14 @@ const names = (list: readonly { name: string }[]) => list.map((t) => t.name);
 
 function addTesters(count: number, lastName = 'Tester') {
   for (let i = 1; i <= count; i += 1) {
-    createMember(h.standIn.db, { email: `t${i}@example.co.id`, mobile: `62812900000${i}`, password: 'x', firstName: `Member${i}`, lastName, profile: {} });
+    createMember(h.standIn.db, {
+      email: `t${i}@example.co.id`,
+      mobile: `62812900000${i}`,
+      password: 'x',
+      firstName: `Member${i}`,
+      lastName,
+      profile: {},
+    });
   }
 }
 
@@ -65,7 +72,14 @@ describe('member search by name', () => {
     h.standIn.control.arm('usersByName', {
       kind: 'http-status',
       status: 200,
-      body: { data: { usersByName: { users: [self, { uuid: 'other', first_name: 'Ayu', last_name: 'Other' }], pagination: { last_page: 1 } } } },
+      body: {
+        data: {
+          usersByName: {
+            users: [self, { uuid: 'other', first_name: 'Ayu', last_name: 'Other' }],
+            pagination: { last_page: 1 },
+          },
+        },
+      },
     });
     await h.users.changeSearchUserText('Ayu');
     expect(h.users.searchUserResults.map((u) => u.uuid)).toEqual(['other']);
@@ -97,7 +111,9 @@ describe('searchUserByEmail', () => {
   beforeEach(() => h.load('admin'));
 
   it('refuses an active member of the own company', async () => {
-    await expect(h.users.searchUserByEmail(MEMBER_EMAIL.manager)).rejects.toThrow(MEMBER_EMAIL.manager + ALREADY_JOINED);
+    await expect(h.users.searchUserByEmail(MEMBER_EMAIL.manager)).rejects.toThrow(
+      MEMBER_EMAIL.manager + ALREADY_JOINED,
+    );
     expect(h.users.inviteUser).toBeUndefined();
   });
 

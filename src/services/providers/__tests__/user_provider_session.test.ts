@@ -106,7 +106,14 @@ describe('reset', () => {
     const before = h.notified();
     h.users.reset();
     expect(h.notified()).toBe(before);
-    expect(h.users).toMatchObject({ isLogin: false, user: undefined, editUser: undefined, isBusy: false, searchUserResults: [], searchUserPage: 4 });
+    expect(h.users).toMatchObject({
+      isLogin: false,
+      user: undefined,
+      editUser: undefined,
+      isBusy: false,
+      searchUserResults: [],
+      searchUserPage: 4,
+    });
     expect(h.users.isFromRegister).toBe(true);
     expect(h.users.editSkillModel.skills).toEqual([]);
   });
@@ -118,7 +125,12 @@ describe('getGUser', () => {
     const reply = await h.users.getGUser(h.settings, h.transactions);
     expect(reply).toMatchObject({ success: true, errorMessage: '', isSessionValid: true });
     expect(h.sentFields()).toEqual(['me', 'userPaymentPreference', 'staticContent', 'staticContent', 'staticContent']);
-    expect(h.sentVariables().slice(2).map((v) => v.name)).toEqual(['Terms of Use', 'Community Guidelines', 'Privacy Policy']);
+    expect(
+      h
+        .sentVariables()
+        .slice(2)
+        .map((v) => v.name),
+    ).toEqual(['Terms of Use', 'Community Guidelines', 'Privacy Policy']);
 
     const user = h.users.user!;
     expect(user.email).toBe('ayu.lestari@example.co.id');
@@ -260,7 +272,10 @@ describe('the lighter loads', () => {
 
   it('getUserChatImageNameByUserId gives the member with its type, none on failure', async () => {
     await h.load('full');
-    await expect(h.users.getUserChatImageNameByUserId(h.uuidOf('office'))).resolves.toMatchObject({ firstName: 'Hendra', membershipType: 3 });
+    await expect(h.users.getUserChatImageNameByUserId(h.uuidOf('office'))).resolves.toMatchObject({
+      firstName: 'Hendra',
+      membershipType: 3,
+    });
     h.standIn.control.arm('user', { kind: 'drop' });
     await expect(h.users.getUserChatImageNameByUserId(h.uuidOf('office'))).resolves.toBeUndefined();
   });

@@ -17,7 +17,14 @@ describe('primary payments', () => {
     const holder = new UserTransactionsProvider();
     const reply = await holder.getPrimaryPayments();
     expect(reply.success).toBe(true);
-    expect(holder.primaryPayments.map((p) => p.uri)).toEqual(['user_wallet_company', 'user_wallet_membership', 'user_wallet_top_up', 'gopay', 'credit_card', 'bank_transfer']);
+    expect(holder.primaryPayments.map((p) => p.uri)).toEqual([
+      'user_wallet_company',
+      'user_wallet_membership',
+      'user_wallet_top_up',
+      'gopay',
+      'credit_card',
+      'bank_transfer',
+    ]);
     const gopay = holder.primaryPayments[3];
     expect(gopay).toMatchObject({ name: 'GoPay', icon: 0xe876, primaryPayment: false, value: 0 });
     expect(gopay.paymentDetail).toMatchObject({ paymentType: 'gopay', value: 0 });
@@ -44,16 +51,43 @@ describe('primary payments', () => {
 
   it('holds the eight checkout methods in their fixed order', () => {
     expect(new UserTransactionsProvider().paymentMethods.map((m) => m.paymentDetail!.paymentType)).toEqual([
-      'user_wallet_company', 'user_wallet_membership', 'user_wallet_top_up', 'bill_later', 'gopay', 'credit_card', 'bank_transfer', 'free_of_charge',
+      'user_wallet_company',
+      'user_wallet_membership',
+      'user_wallet_top_up',
+      'bill_later',
+      'gopay',
+      'credit_card',
+      'bank_transfer',
+      'free_of_charge',
     ]);
   });
 });
 
 describe('PaymentMethodModel.fromJson', () => {
   it.each([
-    ['an empty map', {}, { uri: undefined, name: '', value: 0, originalValue: 0, primaryPayment: false, applicable: false, isValid: false }],
-    ['ill-typed values', { uri: 5, name: null, total_value: 'x', primary_payment: 'yes', is_credit: 1 }, { uri: undefined, name: '', value: 0, primaryPayment: false, isCredit: false }],
-    ['a verdict', { uri: 'gopay', name: 'GoPay', total_value: 150000, original_value: 175000, applicable: true, is_valid: true }, { uri: 'gopay', value: 150000, originalValue: 175000, applicable: true, isValid: true }],
+    [
+      'an empty map',
+      {},
+      {
+        uri: undefined,
+        name: '',
+        value: 0,
+        originalValue: 0,
+        primaryPayment: false,
+        applicable: false,
+        isValid: false,
+      },
+    ],
+    [
+      'ill-typed values',
+      { uri: 5, name: null, total_value: 'x', primary_payment: 'yes', is_credit: 1 },
+      { uri: undefined, name: '', value: 0, primaryPayment: false, isCredit: false },
+    ],
+    [
+      'a verdict',
+      { uri: 'gopay', name: 'GoPay', total_value: 150000, original_value: 175000, applicable: true, is_valid: true },
+      { uri: 'gopay', value: 150000, originalValue: 175000, applicable: true, isValid: true },
+    ],
   ])('reads %s', (_case, json, expected) => {
     expect(PaymentMethodModel.fromJson(json)).toMatchObject(expected);
   });

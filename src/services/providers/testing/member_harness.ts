@@ -58,7 +58,7 @@ export function memberHarness(): MemberHarness {
       [SettingsProvider, h.settings],
       [UserTransactionsProvider, h.transactions],
     ]);
-    h.context = { provider: <T,>(type: ProviderClass<T>) => holders.get(type) as T };
+    h.context = { provider: <T>(type: ProviderClass<T>) => holders.get(type) as T };
   });
   h.notified = () => count;
   h.uuidOf = (who) => findMemberByEmail(h.standIn.db, MEMBER_EMAIL[who])!.uuid;
@@ -76,7 +76,9 @@ export function memberHarness(): MemberHarness {
     h.standIn.control.requests.length = 0;
   };
   const graphql = () =>
-    h.standIn.control.requests.filter((r) => r.path === '/graphql').map((r) => JSON.parse(r.body) as { query: string; variables?: Record<string, unknown> });
+    h.standIn.control.requests
+      .filter((r) => r.path === '/graphql')
+      .map((r) => JSON.parse(r.body) as { query: string; variables?: Record<string, unknown> });
   h.sentFields = () => graphql().flatMap((b) => rootFieldsOf(b.query));
   h.sentVariables = () => graphql().map((b) => b.variables ?? {});
   return h;

@@ -15,7 +15,13 @@ let seq = 0;
 function member(password = 'secret12') {
   seq += 1;
   const mobile = `62812000${String(seq).padStart(4, '0')}`;
-  const row = createMember(h.standIn.db, { email: `member${seq}@example.com`, mobile, password, firstName: 'Dewi', lastName: 'Lestari' });
+  const row = createMember(h.standIn.db, {
+    email: `member${seq}@example.com`,
+    mobile,
+    password,
+    firstName: 'Dewi',
+    lastName: 'Lestari',
+  });
   return { ...row, localNumber: `0${mobile.slice(2)}` };
 }
 
@@ -23,7 +29,10 @@ function requestsTo(path: string) {
   return h.standIn.control.requests.filter((r) => r.path.split('?')[0] === API + path);
 }
 
-const stored = () => ({ token: h.platform.secureStore.entries.get('token'), expiresAt: h.platform.secureStore.entries.get('expires_at') });
+const stored = () => ({
+  token: h.platform.secureStore.entries.get('token'),
+  expiresAt: h.platform.secureStore.entries.get('expires_at'),
+});
 
 async function failureOf(p: Promise<unknown>): Promise<string> {
   try {
@@ -41,21 +50,52 @@ const forgot = () => new ForgotPasswordAPIImpl({ 'X-Authorization': h.platform.s
 type Call = () => Promise<unknown>;
 const ops: Record<string, { path: string; call: Call }> = {
   loginDefault: { path: '/login', call: () => login().loginDefault({ email: 'a@example.com', password: 'secret12' }) },
-  loginViaSMSVerify: { path: '/login/verify', call: () => login().loginViaSMSVerify({ country_code: '62', mobile_number: '0812', verification_code: '1234' }) },
+  loginViaSMSVerify: {
+    path: '/login/verify',
+    call: () => login().loginViaSMSVerify({ country_code: '62', mobile_number: '0812', verification_code: '1234' }),
+  },
   loginViaSMS: { path: '/login', call: () => login().loginViaSMS({ country_code: '62', mobile_number: '0812' }) },
-  checkMobileNumber: { path: '/register/verify-phonenumber', call: () => reg().checkMobileNumber({ country_code: '62', mobile_number: '812' }) },
-  forgotPasswordViaMobile: { path: '/forgot-password/phone-number', call: () => forgot().forgotPasswordViaMobile({ country_code: '62', mobile_number: '812' }) },
-  forgotPasswordViaEmail: { path: '/forgot-password/email', call: () => forgot().forgotPasswordViaEmail({ email: 'a@example.com' }) },
+  checkMobileNumber: {
+    path: '/register/verify-phonenumber',
+    call: () => reg().checkMobileNumber({ country_code: '62', mobile_number: '812' }),
+  },
+  forgotPasswordViaMobile: {
+    path: '/forgot-password/phone-number',
+    call: () => forgot().forgotPasswordViaMobile({ country_code: '62', mobile_number: '812' }),
+  },
+  forgotPasswordViaEmail: {
+    path: '/forgot-password/email',
+    call: () => forgot().forgotPasswordViaEmail({ email: 'a@example.com' }),
+  },
   checkEmail: { path: '/register/verify-email', call: () => reg().checkEmail({ email: 'a@example.com' }) },
-  verifyMobileNumber: { path: '/register/verify-sms-phonenumber', call: () => reg().verifyMobileNumber({ country_code: '62', mobile_number: '812', verification_code: '1' }) },
+  verifyMobileNumber: {
+    path: '/register/verify-sms-phonenumber',
+    call: () => reg().verifyMobileNumber({ country_code: '62', mobile_number: '812', verification_code: '1' }),
+  },
   registerViaEmail: { path: '/register', call: () => reg().registerViaEmail({ email: 'a@example.com' }) },
-  verifyForgotPasswordViaEmail: { path: '/forgot-password/email/verify', call: () => forgot().verifyForgotPasswordViaEmail({ email: 'a@example.com', verification_code: '1' }) },
-  verifyForgotPasswordViaMobile: { path: '/forgot-password/phone-number/verify', call: () => forgot().verifyForgotPasswordViaMobile({ country_code: '62', mobile_number: '812', verification_code: '1' }) },
-  updatePassword: { path: '/forgot-password/update', call: () => forgot().updatePassword({ email: 'a@example.com', password: 'secret12' }) },
+  verifyForgotPasswordViaEmail: {
+    path: '/forgot-password/email/verify',
+    call: () => forgot().verifyForgotPasswordViaEmail({ email: 'a@example.com', verification_code: '1' }),
+  },
+  verifyForgotPasswordViaMobile: {
+    path: '/forgot-password/phone-number/verify',
+    call: () =>
+      forgot().verifyForgotPasswordViaMobile({ country_code: '62', mobile_number: '812', verification_code: '1' }),
+  },
+  updatePassword: {
+    path: '/forgot-password/update',
+    call: () => forgot().updatePassword({ email: 'a@example.com', password: 'secret12' }),
+  },
 };
 
 const U = 'Unknown Error';
-const plainOps = ['verifyMobileNumber', 'registerViaEmail', 'verifyForgotPasswordViaEmail', 'verifyForgotPasswordViaMobile', 'updatePassword'];
+const plainOps = [
+  'verifyMobileNumber',
+  'registerViaEmail',
+  'verifyForgotPasswordViaEmail',
+  'verifyForgotPasswordViaMobile',
+  'updatePassword',
+];
 
 // [operation, status, body, message of the failure]
 const failureTable: [string, number, unknown, string][] = [
@@ -67,7 +107,12 @@ const failureTable: [string, number, unknown, string][] = [
     [op, 422, { message: 'Given data invalid', errors: { email: ['not this'] } }, 'Given data invalid'],
     [op, 500, { message: 'Server Error' }, 'Server Error'],
   ]),
-  ['loginViaSMS', 422, { message: 'not this', errors: { mobile_number: ['Number unknown', 'second'] } }, 'Number unknown'],
+  [
+    'loginViaSMS',
+    422,
+    { message: 'not this', errors: { mobile_number: ['Number unknown', 'second'] } },
+    'Number unknown',
+  ],
   ['loginViaSMS', 422, { message: 'not this' }, U],
   ['loginViaSMS', 500, { message: 'Server Error' }, 'Server Error'],
   ['loginViaSMS', 500, {}, U],
@@ -102,14 +147,21 @@ describe('failure replies', () => {
     expect(await failureOf(ops[op].call())).toBe(`Exception: ${message}`);
   });
 
-  it.each(['checkEmail', ...plainOps, 'forgotPasswordViaEmail', 'forgotPasswordViaMobile'])('%s hands a 400 reply back to its caller', async (op) => {
-    const body = { success: false, message: 'Try again' };
-    h.standIn.control.arm(API + ops[op].path, { kind: 'http-status', status: 400, body });
-    await expect(ops[op].call()).resolves.toEqual(body);
-  });
+  it.each(['checkEmail', ...plainOps, 'forgotPasswordViaEmail', 'forgotPasswordViaMobile'])(
+    '%s hands a 400 reply back to its caller',
+    async (op) => {
+      const body = { success: false, message: 'Try again' };
+      h.standIn.control.arm(API + ops[op].path, { kind: 'http-status', status: 400, body });
+      await expect(ops[op].call()).resolves.toEqual(body);
+    },
+  );
 
   it('counts 399 as a sign-in success', async () => {
-    h.standIn.control.arm(`${API}/login`, { kind: 'http-status', status: 399, body: { data: { token: 'tok-399', expires_at: '2030-01-01T00:00:00Z' } } });
+    h.standIn.control.arm(`${API}/login`, {
+      kind: 'http-status',
+      status: 399,
+      body: { data: { token: 'tok-399', expires_at: '2030-01-01T00:00:00Z' } },
+    });
     expect(await login().loginDefault({ email: 'a@example.com', password: 'x' })).toBe(true);
     expect(stored().token).toBe('tok-399');
   });
@@ -128,13 +180,18 @@ describe('failure replies', () => {
 
   it('fails when the server refuses the client key', async () => {
     h.platform.settings.clientKey = 'wrong-key';
-    expect(await failureOf(login().loginDefault({ email: 'a@example.com', password: 'x' }))).toBe('Exception: Unauthorized client.');
+    expect(await failureOf(login().loginDefault({ email: 'a@example.com', password: 'x' }))).toBe(
+      'Exception: Unauthorized client.',
+    );
   });
 
-  it.each(['loginViaSMS', 'checkMobileNumber'])('%s fails on a success reply without "success" and "message"', async (op) => {
-    h.standIn.control.arm(API + ops[op].path, { kind: 'http-status', status: 200, body: { data: {} } });
-    expect(await failureOf(ops[op].call())).toBe(`Exception: ${U}`);
-  });
+  it.each(['loginViaSMS', 'checkMobileNumber'])(
+    '%s fails on a success reply without "success" and "message"',
+    async (op) => {
+      h.standIn.control.arm(API + ops[op].path, { kind: 'http-status', status: 200, body: { data: {} } });
+      expect(await failureOf(ops[op].call())).toBe(`Exception: ${U}`);
+    },
+  );
 });
 
 describe('requests that cannot be sent', () => {
@@ -146,12 +203,19 @@ describe('requests that cannot be sent', () => {
   });
 
   it.each([
-    ['an unknown host', Object.assign(new TypeError('fetch failed'), { cause: Object.assign(new Error('getaddrinfo ENOTFOUND api.kavora.invalid'), { code: 'ENOTFOUND' }) })],
+    [
+      'an unknown host',
+      Object.assign(new TypeError('fetch failed'), {
+        cause: Object.assign(new Error('getaddrinfo ENOTFOUND api.kavora.invalid'), { code: 'ENOTFOUND' }),
+      }),
+    ],
     ["the phone's network failure", new TypeError('Network request failed')],
   ])('%s fails with "Failed host lookup"', async (_name, error) => {
     h.platform.settings.backendBaseUrl = 'https://api.kavora.invalid';
     h.platform.fetch = () => Promise.reject(error);
-    expect(await failureOf(reg().checkEmail({ email: 'a@example.com' }))).toBe("ClientException: Failed host lookup: 'api.kavora.invalid'");
+    expect(await failureOf(reg().checkEmail({ email: 'a@example.com' }))).toBe(
+      "ClientException: Failed host lookup: 'api.kavora.invalid'",
+    );
   });
 });
 
@@ -172,27 +236,37 @@ describe('password sign-in', () => {
     });
     expect(Object.fromEntries(new URLSearchParams(req.body))).toEqual({ email: m.email, password: 'secret12' });
 
-    const record = h.standIn.control.requests.filter((r) => r.path === '/graphql' && r.body.includes('updateOrCreateUserLoginInfo'));
+    const record = h.standIn.control.requests.filter(
+      (r) => r.path === '/graphql' && r.body.includes('updateOrCreateUserLoginInfo'),
+    );
     expect(record).toHaveLength(1);
     expect(h.standIn.control.requests.indexOf(record[0])).toBeGreaterThan(h.standIn.control.requests.indexOf(req));
   });
 
   it('by mobile number with "+" and the leading "0" as typed', async () => {
     const m = member();
-    expect(await login().loginDefault({ country_code: '+62', mobile_number: m.localNumber, password: 'secret12' })).toBe(true);
+    expect(
+      await login().loginDefault({ country_code: '+62', mobile_number: m.localNumber, password: 'secret12' }),
+    ).toBe(true);
     expect(stored().token).toBeTruthy();
   });
 
   it('a wrong password fails with the back end message and stores nothing', async () => {
     const m = member();
-    expect(await failureOf(login().loginDefault({ email: m.email, password: 'wrong-one' }))).toBe('Exception: These credentials do not match our records.');
+    expect(await failureOf(login().loginDefault({ email: m.email, password: 'wrong-one' }))).toBe(
+      'Exception: These credentials do not match our records.',
+    );
     expect(stored()).toEqual({ token: undefined, expiresAt: undefined });
   });
 
   it('a success reply without a token removes the earlier session and yields false', async () => {
     h.platform.secureStore.entries.set('token', 'old-token');
     h.platform.secureStore.entries.set('expires_at', '2030-01-01T00:00:00Z');
-    h.standIn.control.arm(`${API}/login`, { kind: 'http-status', status: 200, body: { success: true, message: 'ok', data: {} } });
+    h.standIn.control.arm(`${API}/login`, {
+      kind: 'http-status',
+      status: 200,
+      body: { success: true, message: 'ok', data: {} },
+    });
     expect(await login().loginDefault({ email: 'a@example.com', password: 'x' })).toBe(false);
     expect(stored()).toEqual({ token: undefined, expiresAt: undefined });
     expect(h.standIn.control.requests.some((r) => r.path === '/graphql')).toBe(false);
@@ -200,8 +274,14 @@ describe('password sign-in', () => {
 
   it('a reply with a token but no expiry keeps the token and removes the expiry', async () => {
     h.platform.secureStore.entries.set('expires_at', '2030-01-01T00:00:00Z');
-    h.standIn.control.arm(`${API}/login/verify`, { kind: 'http-status', status: 200, body: { data: { token: 'tok-1' } } });
-    expect(await login().loginViaSMSVerify({ country_code: '62', mobile_number: '0812', verification_code: '1234' })).toBe(true);
+    h.standIn.control.arm(`${API}/login/verify`, {
+      kind: 'http-status',
+      status: 200,
+      body: { data: { token: 'tok-1' } },
+    });
+    expect(
+      await login().loginViaSMSVerify({ country_code: '62', mobile_number: '0812', verification_code: '1234' }),
+    ).toBe(true);
     expect(stored()).toEqual({ token: 'tok-1', expiresAt: undefined });
   });
 });
@@ -215,10 +295,14 @@ describe('SMS sign-in', () => {
 
     const code = lastCodeTo(h.standIn.db, m.mobile)!;
     const wrong = code === '0000' ? '1111' : '0000';
-    expect(await failureOf(login().loginViaSMSVerify({ country_code: '62', mobile_number: m.localNumber, verification_code: wrong }))).toBe(
-      'Exception: The verification code is invalid or has expired.',
-    );
-    expect(await login().loginViaSMSVerify({ country_code: '62', mobile_number: m.localNumber, verification_code: code })).toBe(true);
+    expect(
+      await failureOf(
+        login().loginViaSMSVerify({ country_code: '62', mobile_number: m.localNumber, verification_code: wrong }),
+      ),
+    ).toBe('Exception: The verification code is invalid or has expired.');
+    expect(
+      await login().loginViaSMSVerify({ country_code: '62', mobile_number: m.localNumber, verification_code: code }),
+    ).toBe(true);
     expect(stored().token).toBeTruthy();
     expect(h.standIn.control.requests.some((r) => r.path === '/graphql')).toBe(false);
   });
@@ -233,7 +317,14 @@ describe('SMS sign-in', () => {
     const m = member();
     await login().loginViaSMS({ country_code: '62', mobile_number: m.localNumber });
     const codes = await (await fetch(`${h.standIn.url}/__control/codes`)).json();
-    expect(codes).toContainEqual(expect.objectContaining({ channel: 'sms', purpose: 'login', to: m.mobile, code: lastCodeTo(h.standIn.db, m.mobile) }));
+    expect(codes).toContainEqual(
+      expect.objectContaining({
+        channel: 'sms',
+        purpose: 'login',
+        to: m.mobile,
+        code: lastCodeTo(h.standIn.db, m.mobile),
+      }),
+    );
   });
 });
 
@@ -244,7 +335,11 @@ describe('sign-out', () => {
     const [req] = requestsTo('/logout');
     expect(req.method).toBe('GET');
     expect(req.path).toBe(`${API}/logout?client_version=2.1.0`);
-    expect(req.headers).toMatchObject({ authorization: 'Bearer', 'x-authorization': 'test-client-key', 'x-kavora-app-device-os': 'android' });
+    expect(req.headers).toMatchObject({
+      authorization: 'Bearer',
+      'x-authorization': 'test-client-key',
+      'x-kavora-app-device-os': 'android',
+    });
   });
 
   it('ends the session on the server', async () => {
@@ -265,7 +360,9 @@ describe('registration', () => {
     const check = await reg().checkMobileNumber({ country_code: '62', mobile_number: number });
     expect(check.success).toBe(true);
     const code = lastCodeTo(h.standIn.db, `62${number}`)!;
-    expect(await reg().verifyMobileNumber({ country_code: '62', mobile_number: number, verification_code: code })).toMatchObject({ success: true });
+    expect(
+      await reg().verifyMobileNumber({ country_code: '62', mobile_number: number, verification_code: code }),
+    ).toMatchObject({ success: true });
 
     const reply = (await reg().registerViaEmail({
       first_name: 'Budi',
@@ -278,7 +375,9 @@ describe('registration', () => {
     })) as { success: boolean; data: { token: string; expires_at: string } };
     expect(reply.success).toBe(true);
     expect(stored()).toEqual({ token: reply.data.token, expiresAt: reply.data.expires_at });
-    expect(h.standIn.control.requests.filter((r) => r.path === '/graphql' && r.body.includes('updateOrCreateUserLoginInfo'))).toHaveLength(1);
+    expect(
+      h.standIn.control.requests.filter((r) => r.path === '/graphql' && r.body.includes('updateOrCreateUserLoginInfo')),
+    ).toHaveLength(1);
     expect(requestsTo('/register')[0].headers).not.toHaveProperty('x-kavora-app-version');
 
     expect(await failureOf(reg().checkEmail({ email }))).toBe('Exception: The email has already been taken.');
@@ -287,7 +386,15 @@ describe('registration', () => {
   it('refuses a sign-up whose number was not verified', async () => {
     expect(
       await failureOf(
-        reg().registerViaEmail({ first_name: 'A', last_name: 'B', email: 'unverified@example.com', password: 'secret12', country_code: '62', mobile_number: '8177777777', signup_code: '' }),
+        reg().registerViaEmail({
+          first_name: 'A',
+          last_name: 'B',
+          email: 'unverified@example.com',
+          password: 'secret12',
+          country_code: '62',
+          mobile_number: '8177777777',
+          signup_code: '',
+        }),
       ),
     ).toBe('Exception: Please verify your mobile number first.');
     expect(stored().token).toBeUndefined();
@@ -297,10 +404,15 @@ describe('registration', () => {
 describe('password recovery', () => {
   it('by e-mail: code, verification, new password, then the new password signs in', async () => {
     const m = member();
-    const sent = (await forgot().forgotPasswordViaEmail({ email: m.email })) as { success: boolean; data: { email: string } };
+    const sent = (await forgot().forgotPasswordViaEmail({ email: m.email })) as {
+      success: boolean;
+      data: { email: string };
+    };
     expect(sent).toMatchObject({ success: true, data: { email: m.email } });
     const code = lastCodeTo(h.standIn.db, m.email)!;
-    expect(await forgot().verifyForgotPasswordViaEmail({ email: m.email, verification_code: code })).toMatchObject({ success: true });
+    expect(await forgot().verifyForgotPasswordViaEmail({ email: m.email, verification_code: code })).toMatchObject({
+      success: true,
+    });
     expect(await forgot().updatePassword({ email: m.email, password: 'newpass1' })).toMatchObject({ success: true });
     expect(await login().loginDefault({ email: m.email, password: 'newpass1' })).toBe(true);
   });
@@ -308,16 +420,30 @@ describe('password recovery', () => {
   it('by mobile number', async () => {
     const m = member();
     const number = m.localNumber.slice(1);
-    expect(await forgot().forgotPasswordViaMobile({ country_code: '62', mobile_number: number })).toMatchObject({ success: true });
+    expect(await forgot().forgotPasswordViaMobile({ country_code: '62', mobile_number: number })).toMatchObject({
+      success: true,
+    });
     const code = lastCodeTo(h.standIn.db, m.mobile)!;
-    expect(await forgot().verifyForgotPasswordViaMobile({ country_code: '62', mobile_number: number, verification_code: code })).toMatchObject({ success: true });
-    expect(await forgot().updatePassword({ country_code: '62', mobile_number: number, password: 'newpass2' })).toMatchObject({ success: true });
-    expect(await login().loginDefault({ country_code: '+62', mobile_number: m.localNumber, password: 'newpass2' })).toBe(true);
+    expect(
+      await forgot().verifyForgotPasswordViaMobile({
+        country_code: '62',
+        mobile_number: number,
+        verification_code: code,
+      }),
+    ).toMatchObject({ success: true });
+    expect(
+      await forgot().updatePassword({ country_code: '62', mobile_number: number, password: 'newpass2' }),
+    ).toMatchObject({ success: true });
+    expect(
+      await login().loginDefault({ country_code: '+62', mobile_number: m.localNumber, password: 'newpass2' }),
+    ).toBe(true);
   });
 
   it('refuses a new password without a verified code', async () => {
     const m = member();
-    expect(await failureOf(forgot().updatePassword({ email: m.email, password: 'hijacked' }))).toBe('Exception: Please verify your recovery code first.');
+    expect(await failureOf(forgot().updatePassword({ email: m.email, password: 'hijacked' }))).toBe(
+      'Exception: Please verify your recovery code first.',
+    );
     expect(await login().loginDefault({ email: m.email, password: 'secret12' })).toBe(true);
   });
 });
@@ -333,6 +459,8 @@ describe('AuthProvider.checkMobileNumber', () => {
 
   it('returns the failure text instead of failing', async () => {
     const m = member();
-    expect(await new AuthProvider().checkMobileNumber('62', m.localNumber)).toBe('Exception: The mobile number has already been taken.');
+    expect(await new AuthProvider().checkMobileNumber('62', m.localNumber)).toBe(
+      'Exception: The mobile number has already been taken.',
+    );
   });
 });

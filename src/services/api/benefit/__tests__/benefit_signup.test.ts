@@ -28,10 +28,14 @@ describe('BenefitAPIImpl.gValidateBenefitSignup', () => {
     const data = reply.data as Record<string, any>;
     expect(data.referral_code).toBeUndefined();
     expect(data.description).toContain('Hot Desk Monthly');
-    expect(data.content).toMatchObject({ code: 'HOTDESK30', membership_plan: { name: 'Hot Desk Monthly' }, home_building: { name: 'Kavora Sudirman' } });
+    expect(data.content).toMatchObject({
+      code: 'HOTDESK30',
+      membership_plan: { name: 'Hot Desk Monthly' },
+      home_building: { name: 'Kavora Sudirman' },
+    });
   });
 
-  it('answers a friend\'s referral code with the referral and its greeting lines', async () => {
+  it("answers a friend's referral code with the referral and its greeting lines", async () => {
     const ayu = findMemberByEmail(h.standIn.db, 'ayu.lestari@example.co.id')!;
     const code = referralCodeOf(ayu);
     const reply = await api.gValidateBenefitSignup(code);
@@ -47,7 +51,7 @@ describe('BenefitAPIImpl.gValidateBenefitSignup', () => {
   it.each([
     ['an unknown code', 'NOSUCHCODE', 'The code you entered is invalid or has expired.'],
     ['an empty code', '', 'The signup code field is required.'],
-  ])('refuses %s with the back end\'s text, leaving the session flags alone', async (_, code, message) => {
+  ])("refuses %s with the back end's text, leaving the session flags alone", async (_, code, message) => {
     const reply = await api.gValidateBenefitSignup(code);
     expect(GraphQL.isGResponseError(reply)).toBe(true);
     expect(reply.errorMessage).toBe(message);

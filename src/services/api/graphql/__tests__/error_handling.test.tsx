@@ -73,7 +73,9 @@ describe('GraphQL::graphQLCallErrorHandler', () => {
 
   it('shows the error dialog for any other text', async () => {
     render(<TinyApp />);
-    await act(async () => GraphQL.graphQLCallErrorHandler(context, new GResponseModel({ errorMessage: 'The request call is timeout' })));
+    await act(async () =>
+      GraphQL.graphQLCallErrorHandler(context, new GResponseModel({ errorMessage: 'The request call is timeout' })),
+    );
     expect(errorDialog).toHaveBeenCalledWith(context, 'The request call is timeout');
     expect(stackNames()).toEqual(['/home']);
   });
@@ -83,8 +85,16 @@ describe('DataUtils::prosesData', () => {
   it.each([
     ['a good reply runs the action', new GResponseModel({ success: true, data: { id: 1 } }), 'action'],
     ['success without data does nothing', new GResponseModel({ success: true, data: null }), 'nothing'],
-    ['an ended session opens the force-logout dialog', new GResponseModel({ isSessionValid: false, errorMessage: 'Unauthenticated.' }), 'force-logout'],
-    ['a force update opens the force-logout dialog', new GResponseModel({ isSessionValid: false, isForceUpdate: true, errorMessage: 'Update' }), 'force-logout'],
+    [
+      'an ended session opens the force-logout dialog',
+      new GResponseModel({ isSessionValid: false, errorMessage: 'Unauthenticated.' }),
+      'force-logout',
+    ],
+    [
+      'a force update opens the force-logout dialog',
+      new GResponseModel({ isSessionValid: false, isForceUpdate: true, errorMessage: 'Update' }),
+      'force-logout',
+    ],
     ['an error shows the error dialog', new GResponseModel({ errorMessage: 'Room is taken.' }), 'error'],
     ['no connection shows the error dialog, not the screen', offline(), 'error'],
     ['neither success nor error does nothing', new GResponseModel(), 'nothing'],

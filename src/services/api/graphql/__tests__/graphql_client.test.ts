@@ -18,7 +18,12 @@ const PING_MUTATION = gql`
 `;
 
 function flags(reply: GResponseModel) {
-  return { success: reply.success, errorMessage: reply.errorMessage, isSessionValid: reply.isSessionValid, isForceUpdate: reply.isForceUpdate };
+  return {
+    success: reply.success,
+    errorMessage: reply.errorMessage,
+    isSessionValid: reply.isSessionValid,
+    isForceUpdate: reply.isForceUpdate,
+  };
 }
 
 afterEach(() => setGraphQLTimeout(null));
@@ -38,7 +43,12 @@ describe('GraphQL client against the stand-in', () => {
   it.each(kinds)('%s: without a connection sends nothing and reads no token', async (_, call) => {
     h.platform.connectivity.kind = 'none';
     const reply = await call();
-    expect(flags(reply)).toEqual({ success: false, errorMessage: 'No internet connection', isSessionValid: true, isForceUpdate: false });
+    expect(flags(reply)).toEqual({
+      success: false,
+      errorMessage: 'No internet connection',
+      isSessionValid: true,
+      isForceUpdate: false,
+    });
     expect(h.standIn.control.requests).toEqual([]);
     expect(h.platform.secureStore.reads).toEqual([]);
   });
@@ -52,7 +62,12 @@ describe('GraphQL client against the stand-in', () => {
     setGraphQLTimeout(30);
     h.standIn.control.arm('ping', { kind: 'delay', ms: 300 });
     const reply = await call();
-    expect(flags(reply)).toEqual({ success: false, errorMessage: 'The request call is timeout', isSessionValid: true, isForceUpdate: false });
+    expect(flags(reply)).toEqual({
+      success: false,
+      errorMessage: 'The request call is timeout',
+      isSessionValid: true,
+      isForceUpdate: false,
+    });
     await new Promise((r) => setTimeout(r, 350));
   });
 

@@ -66,7 +66,11 @@ describe('request of the full client', () => {
     await GraphQL.getGraphQLQueryResult(PROBE_QUERY, { text: 'c' }, 'probe');
 
     expect(
-      graphqlRequests().map((r) => [r.headers['x-kavora-app-device-os'], r.headers['x-kavora-app-version'], r.headers['authorization']]),
+      graphqlRequests().map((r) => [
+        r.headers['x-kavora-app-device-os'],
+        r.headers['x-kavora-app-version'],
+        r.headers['authorization'],
+      ]),
     ).toEqual([
       ['ios', '2.3.1', 'Bearer first-token'],
       ['ios', '2.3.1', 'Bearer second-token'],
@@ -88,7 +92,9 @@ describe('request of the full client', () => {
 
   it('sends values as variables, never inside the document', async () => {
     const hostile = 'x") { __typename } #';
-    const reply = await GraphQL.getGraphQLQueryResult(PROBE_QUERY, { text: hostile }, 'probe', { resultFieldTwo: 'text' });
+    const reply = await GraphQL.getGraphQLQueryResult(PROBE_QUERY, { text: hostile }, 'probe', {
+      resultFieldTwo: 'text',
+    });
     expect(reply.data).toBe(hostile);
     const body = JSON.parse(graphqlRequests()[0].body);
     expect(body.variables).toEqual({ text: hostile });
@@ -116,12 +122,29 @@ describe('request of the full client', () => {
 
 describe('reading the result', () => {
   it.each([
-    ['query, one level', () => GraphQL.getGraphQLQueryResult(PROBE_QUERY, { text: 'q' }, 'probe'), { text: 'q', level: { name: 'level of q' } }],
-    ['query, resultFieldTwo ""', () => GraphQL.getGraphQLQueryResult(PROBE_QUERY, { text: 'q' }, 'probe', { resultFieldTwo: '' }), { text: 'q', level: { name: 'level of q' } }],
-    ['query, second level', () => GraphQL.getGraphQLQueryResult(PROBE_QUERY, { text: 'q' }, 'probe', { resultFieldTwo: 'level' }), { name: 'level of q' }],
+    [
+      'query, one level',
+      () => GraphQL.getGraphQLQueryResult(PROBE_QUERY, { text: 'q' }, 'probe'),
+      { text: 'q', level: { name: 'level of q' } },
+    ],
+    [
+      'query, resultFieldTwo ""',
+      () => GraphQL.getGraphQLQueryResult(PROBE_QUERY, { text: 'q' }, 'probe', { resultFieldTwo: '' }),
+      { text: 'q', level: { name: 'level of q' } },
+    ],
+    [
+      'query, second level',
+      () => GraphQL.getGraphQLQueryResult(PROBE_QUERY, { text: 'q' }, 'probe', { resultFieldTwo: 'level' }),
+      { name: 'level of q' },
+    ],
     [
       'mutation, second level',
-      () => GraphQL.getGraphQLMutationResult(PROBE_MUTATION, { resultField: 'probeMutation', resultFieldTwo: 'level', variables: { text: 'm' } }),
+      () =>
+        GraphQL.getGraphQLMutationResult(PROBE_MUTATION, {
+          resultField: 'probeMutation',
+          resultFieldTwo: 'level',
+          variables: { text: 'm' },
+        }),
       { name: 'level of m' },
     ],
     [
@@ -129,7 +152,11 @@ describe('reading the result', () => {
       () => GraphQL.getGraphQLMutationResult(PROBE_MUTATION, { variables: { text: 'm' } }),
       { probeMutation: { text: 'm', level: { name: 'level of m' } } },
     ],
-    ['mutation, absent result field', () => GraphQL.getGraphQLMutationResult(PROBE_MUTATION, { resultField: 'other', variables: { text: 'm' } }), null],
+    [
+      'mutation, absent result field',
+      () => GraphQL.getGraphQLMutationResult(PROBE_MUTATION, { resultField: 'other', variables: { text: 'm' } }),
+      null,
+    ],
   ])('%s', async (_, call, expected) => {
     const reply = await call();
     expect(reply.success).toBe(true);
@@ -139,7 +166,10 @@ describe('reading the result', () => {
 
   it('a mutation answered with a null result field succeeds without data', async () => {
     h.standIn.control.arm('probeMutation', { kind: 'no-field' });
-    const reply = await GraphQL.getGraphQLMutationResult(PROBE_MUTATION, { resultField: 'probeMutation', variables: { text: 'm' } });
+    const reply = await GraphQL.getGraphQLMutationResult(PROBE_MUTATION, {
+      resultField: 'probeMutation',
+      variables: { text: 'm' },
+    });
     expect(reply.success).toBe(true);
     expect(reply.data).toBeNull();
     expect(GraphQL.isGResponseOk(reply)).toBe(false);

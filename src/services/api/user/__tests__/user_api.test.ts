@@ -45,7 +45,12 @@ function sent() {
 /** The answer without the type names the GraphQL client asks for. */
 function plain(v: unknown): unknown {
   if (Array.isArray(v)) return v.map(plain);
-  if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).filter(([k]) => k !== '__typename').map(([k, x]) => [k, plain(x)]));
+  if (v && typeof v === 'object')
+    return Object.fromEntries(
+      Object.entries(v)
+        .filter(([k]) => k !== '__typename')
+        .map(([k, x]) => [k, plain(x)]),
+    );
   return v;
 }
 
@@ -80,9 +85,20 @@ describe('member queries', () => {
   it('getGUser of a company admin carries the team, the admin and the seats', async () => {
     await signIn('admin');
     const member = UserModel.fromJson((await api.getGUser()).data);
-    expect(member.company).toMatchObject({ name: 'Nusantara Digital', role: 'admin', domainName: 'nusantaradigital.co.id', maxTeamMembers: 3, countFullMembers: 2 });
+    expect(member.company).toMatchObject({
+      name: 'Nusantara Digital',
+      role: 'admin',
+      domainName: 'nusantaradigital.co.id',
+      maxTeamMembers: 3,
+      countFullMembers: 2,
+    });
     expect(member.company?.admin?.firstName).toBe('Dimas');
-    expect(member.company?.users.map((u) => `${u.firstName}:${u.roleStatus}`)).toEqual(['Dimas:active', 'Sari:active', 'Yoga:active', 'Fajar:request-pending']);
+    expect(member.company?.users.map((u) => `${u.firstName}:${u.roleStatus}`)).toEqual([
+      'Dimas:active',
+      'Sari:active',
+      'Yoga:active',
+      'Fajar:request-pending',
+    ]);
     expect(member.company?.serviceOfferings.map((s) => s.name)).toEqual(['Mobile Apps', 'Web Development']);
   });
 
@@ -113,7 +129,7 @@ describe('member queries', () => {
     expect(UserModel.fromJson(reply.data).buildingCommunityTeam?.building?.name).toBe('Kavora Senopati');
   });
 
-  it('keeps another member\'s wallets and preferences (the bank account) to that member', async () => {
+  it("keeps another member's wallets and preferences (the bank account) to that member", async () => {
     await signIn('full');
     const other = UserModel.fromJson((await api.getGUserProfileDetail(uuidOf('admin'))).data);
     expect(other.firstName).toBe('Dimas');
@@ -166,7 +182,10 @@ describe('member queries', () => {
     const reply = await api.getUserCompany(admin);
     expect(flags(reply)).toEqual(OK);
     expect(sent()[1].variables).toEqual({ uuid: SEED_COMPANY_UUID });
-    expect(CompanyModel.fromJson(reply.data)).toMatchObject({ name: 'Nusantara Digital', serviceOfferings: [{ name: 'Mobile Apps' }, { name: 'Web Development' }] });
+    expect(CompanyModel.fromJson(reply.data)).toMatchObject({
+      name: 'Nusantara Digital',
+      serviceOfferings: [{ name: 'Mobile Apps' }, { name: 'Web Development' }],
+    });
   });
 
   it.each([
@@ -192,7 +211,14 @@ describe('member queries', () => {
   });
 
   it.each([
-    ['companies', () => api.searchCompanyByName('nus'), [expect.objectContaining({ name: 'Nusantara Digital', membership_usage_type: 'team' }), expect.objectContaining({ name: 'Nusa Logistik' })]],
+    [
+      'companies',
+      () => api.searchCompanyByName('nus'),
+      [
+        expect.objectContaining({ name: 'Nusantara Digital', membership_usage_type: 'team' }),
+        expect.objectContaining({ name: 'Nusa Logistik' }),
+      ],
+    ],
     ['skills', () => api.searchSkillByName('ux'), [{ id: 2, name: 'UX Research' }]],
     ['interests', () => api.searchInterestByName('coff'), [{ id: 1, name: 'Coffee' }]],
   ])('a search of %s returns the matches', async (_, call, expected) => {
@@ -250,7 +276,9 @@ describe('account mutations', () => {
     const code = (request.data as { verification_code: number }).verification_code;
     expect(request.data).toMatchObject({ country_code: 62, mobile_number: '81299990000' });
     const verified = await api.verifyPhoneNumber(62, '81299990000', code);
-    expect(sent()[1].variables).toEqual({ input: { country_code: 62, mobile_number: 81299990000, verification_code: code } });
+    expect(sent()[1].variables).toEqual({
+      input: { country_code: 62, mobile_number: 81299990000, verification_code: code },
+    });
     expect(plain(verified.data)).toEqual({ uuid: uuidOf('full') });
     expect(findMemberByEmail(h.standIn.db, EMAIL.full)?.mobile).toBe('6281299990000');
   });
@@ -260,7 +288,9 @@ describe('account mutations', () => {
     const wrong = await api.changePassword(new ChangePasswordModel('nope', 'Baru#20261', 'Baru#20261'));
     expect(wrong.errorMessage).toBe('The old password is incorrect.');
     const reply = await api.changePassword(new ChangePasswordModel('Member#2026', 'Baru#20261', 'Baru#20261'));
-    expect(sent()[1].variables).toEqual({ input: { old_password: 'Member#2026', password: 'Baru#20261', password_confirmation: 'Baru#20261' } });
+    expect(sent()[1].variables).toEqual({
+      input: { old_password: 'Member#2026', password: 'Baru#20261', password_confirmation: 'Baru#20261' },
+    });
     expect(plain(reply.data)).toEqual({ success: true, message: 'Your password has been changed.' });
     expect(findMemberByEmail(h.standIn.db, EMAIL.full)?.password).toBe('Baru#20261');
   });
@@ -276,65 +306,238 @@ describe('account mutations', () => {
     const reply = await api.updateUser(member);
     expect(member.description).toBe('-');
     expect(sent()[1].variables).toEqual({
-      input: { first_name: 'Ayu', last_name: 'Lestari', job_title: 'Lead Designer', gender: 'female', description: '-', instagram: 'ayu.designs', facebook: null, twitter: null, linkedin: null },
+      input: {
+        first_name: 'Ayu',
+        last_name: 'Lestari',
+        job_title: 'Lead Designer',
+        gender: 'female',
+        description: '-',
+        instagram: 'ayu.designs',
+        facebook: null,
+        twitter: null,
+        linkedin: null,
+      },
     });
-    expect(plain(reply.data)).toEqual({ updateUser: { uuid: uuidOf('full'), job_title: 'Lead Designer', description: '-', updated_at: expect.any(String) } });
+    expect(plain(reply.data)).toEqual({
+      updateUser: {
+        uuid: uuidOf('full'),
+        job_title: 'Lead Designer',
+        description: '-',
+        updated_at: expect.any(String),
+      },
+    });
   });
 
   it('stores skills in order, known ones by id alone and new ones by name alone', async () => {
     await signIn('full');
-    const reply = await api.storeSkills([new UserSkillModel({ id: 4, name: 'Copywriting' }), new UserSkillModel({ name: 'Kubernetes' })]);
+    const reply = await api.storeSkills([
+      new UserSkillModel({ id: 4, name: 'Copywriting' }),
+      new UserSkillModel({ name: 'Kubernetes' }),
+    ]);
     expect(sent()[0].variables).toEqual({ input: [{ id: 4 }, { name: 'Kubernetes' }] });
-    expect(plain(reply.data)).toEqual({ storeSkills: [{ id: 4, name: 'Copywriting' }, { id: 7, name: 'Kubernetes' }] });
+    expect(plain(reply.data)).toEqual({
+      storeSkills: [
+        { id: 4, name: 'Copywriting' },
+        { id: 7, name: 'Kubernetes' },
+      ],
+    });
   });
 
   it('stores interests the same way', async () => {
     await signIn('full');
-    const reply = await api.storeInterests([new UserInterestModel({ name: 'Hiking' }), new UserInterestModel({ id: 1, name: 'Coffee' })]);
+    const reply = await api.storeInterests([
+      new UserInterestModel({ name: 'Hiking' }),
+      new UserInterestModel({ id: 1, name: 'Coffee' }),
+    ]);
     expect(sent()[0].variables).toEqual({ input: [{ name: 'Hiking' }, { id: 1 }] });
-    expect(plain(reply.data)).toEqual({ storeInterests: [{ id: 6, name: 'Hiking' }, { id: 1, name: 'Coffee' }] });
+    expect(plain(reply.data)).toEqual({
+      storeInterests: [
+        { id: 6, name: 'Hiking' },
+        { id: 1, name: 'Coffee' },
+      ],
+    });
   });
 
   it('createUserReferral answers the referral record', async () => {
     await signIn('full');
     const reply = await api.createUserReferral();
-    expect(reply.data).toMatchObject({ referral_code: expect.stringMatching(/^AYU\d+$/), countFriendJoined: 2, countVoucherEarned: 2 });
+    expect(reply.data).toMatchObject({
+      referral_code: expect.stringMatching(/^AYU\d+$/),
+      countFriendJoined: 2,
+      countVoucherEarned: 2,
+    });
   });
 });
 
 describe('company and team mutations', () => {
   type Case = [string, Who, () => Promise<GResponseModel>, () => Record<string, unknown>, (data: unknown) => void];
-  const companyOf = (data: unknown) => expect(data).toMatchObject({ uuid: SEED_COMPANY_UUID, name: 'Nusantara Digital' });
+  const companyOf = (data: unknown) =>
+    expect(data).toMatchObject({ uuid: SEED_COMPANY_UUID, name: 'Nusantara Digital' });
   const cases: Case[] = [
-    ['acceptTeamMemberRequest', 'admin', () => api.acceptTeamMemberRequest(uuidOf('pending')), () => ({ uuid: uuidOf('pending') }), (d) => {
-      companyOf(d);
-      expect((d as { users: { first_name: string; role_status: string }[] }).users).toContainEqual(expect.objectContaining({ first_name: 'Fajar', role_status: 'active' }));
-    }],
-    ['rejectRequestCompanyMember', 'manager', () => api.rejectRequestCompanyMember(uuidOf('pending')), () => ({ uuid: uuidOf('pending') }), (d) => {
-      companyOf(d);
-      expect((d as { users: unknown[] }).users).toHaveLength(3);
-    }],
-    ['inviteTeamMemberRequest', 'admin', () => api.inviteTeamMemberRequest(uuidOf('starter')), () => ({ uuid: uuidOf('starter') }), companyOf],
-    ['inviteTeamNonMemberRequest', 'admin', () => api.inviteTeamNonMemberRequest('new.hire@nusantaradigital.co.id'), () => ({ email: 'new.hire@nusantaradigital.co.id' }), (d) => expect(d).toEqual({ uuid: SEED_COMPANY_UUID, name: 'Nusantara Digital' })],
+    [
+      'acceptTeamMemberRequest',
+      'admin',
+      () => api.acceptTeamMemberRequest(uuidOf('pending')),
+      () => ({ uuid: uuidOf('pending') }),
+      (d) => {
+        companyOf(d);
+        expect((d as { users: { first_name: string; role_status: string }[] }).users).toContainEqual(
+          expect.objectContaining({ first_name: 'Fajar', role_status: 'active' }),
+        );
+      },
+    ],
+    [
+      'rejectRequestCompanyMember',
+      'manager',
+      () => api.rejectRequestCompanyMember(uuidOf('pending')),
+      () => ({ uuid: uuidOf('pending') }),
+      (d) => {
+        companyOf(d);
+        expect((d as { users: unknown[] }).users).toHaveLength(3);
+      },
+    ],
+    [
+      'inviteTeamMemberRequest',
+      'admin',
+      () => api.inviteTeamMemberRequest(uuidOf('starter')),
+      () => ({ uuid: uuidOf('starter') }),
+      companyOf,
+    ],
+    [
+      'inviteTeamNonMemberRequest',
+      'admin',
+      () => api.inviteTeamNonMemberRequest('new.hire@nusantaradigital.co.id'),
+      () => ({ email: 'new.hire@nusantaradigital.co.id' }),
+      (d) => expect(d).toEqual({ uuid: SEED_COMPANY_UUID, name: 'Nusantara Digital' }),
+    ],
     ['leaveTeamMember', 'guest', () => api.leaveTeamMember(), () => ({}), (d) => expect(d).toBe(uuidOf('guest'))],
-    ['removeTeamMember', 'admin', () => api.removeTeamMember(uuidOf('guest')), () => ({ uuid: uuidOf('guest') }), (d) => expect(d).toBe(uuidOf('guest'))],
-    ['assignTeamMemberTypeGuest', 'admin', () => api.assignTeamMemberTypeGuest(uuidOf('manager')), () => ({ uuid: uuidOf('manager') }), (d) => expect(d).toBe(uuidOf('manager'))],
-    ['assignTeamMemberTypeFullMemberRequest', 'guest', () => api.assignTeamMemberTypeFullMemberRequest(uuidOf('guest')), () => ({ uuid: uuidOf('guest') }), (d) => expect(d).toBe(uuidOf('guest'))],
-    ['setAsAdmin', 'admin', () => api.setAsAdmin(uuidOf('manager')), () => ({ uuid: uuidOf('manager') }), (d) => expect(d).toEqual({ uuid: uuidOf('manager'), email: EMAIL.manager })],
-    ['setAsManager', 'admin', () => api.setAsManager(uuidOf('guest')), () => ({ uuid: uuidOf('guest') }), (d) => expect(d).toEqual({ uuid: uuidOf('guest'), email: EMAIL.guest })],
-    ['setAsMemberRole', 'admin', () => api.setAsMemberRole(uuidOf('guest'), 'finance'), () => ({ uuid: uuidOf('guest'), role: 'finance' }), (d) => expect(d).toEqual({ assignTeamMemberRole: { uuid: uuidOf('guest'), email: EMAIL.guest } })],
-    ['removeCompany', 'admin', () => api.removeCompany(), () => ({}), (d) => expect(d).toEqual({ removeCompany: { uuid: uuidOf('admin'), email: EMAIL.admin } })],
-    ['addToCompanyMember', 'starter', () => api.addToCompanyMember(SEED_COMPANY_UUID), () => ({ uuid: SEED_COMPANY_UUID }), (d) => {
-      companyOf(d);
-      expect(d).not.toHaveProperty('membership_usage_type');
-    }],
-    ['cancelTeamMemberRequest', 'pending', () => api.cancelTeamMemberRequest(SEED_COMPANY_UUID), () => ({ uuid: SEED_COMPANY_UUID }), (d) => expect(d).toMatchObject({ uuid: uuidOf('pending'), role: null, role_status: null })],
-    ['createCompany', 'starter', () => api.createCompany('Kopi Kenangan Digital'), () => ({ input: { name: 'Kopi Kenangan Digital' } }), (d) => expect(d).toEqual({ uuid: expect.stringMatching(/^[0-9a-f-]{36}$/) })],
-    ['updateUserCompany', 'admin', () => api.updateUserCompany(new CompanyModel({ name: 'Nusantara Digital', description: 'Retail apps', website: 'https://nd.co.id' })), () => ({
-      input: { name: 'Nusantara Digital', description: 'Retail apps', website: 'https://nd.co.id', instagram: null, twitter: null, facebook: null, linkedin: null },
-    }), (d) => expect(d).toEqual({ updateCompany: { uuid: SEED_COMPANY_UUID, name: 'Nusantara Digital', description: 'Retail apps', image: null, email: 'hello@nusantaradigital.co.id' } })],
-    ['changeEmailCompanyRequest', 'admin', () => api.changeEmailCompanyRequest('team@nusantaradigital.co.id'), () => ({ email: 'team@nusantaradigital.co.id' }), (d) => expect(d).toMatchObject({ changeCompanyEmailRequest: { email: 'team@nusantaradigital.co.id', verification_code: expect.any(Number) } })],
-    ['storeServices', 'admin', () => api.storeServices([new ServicesModel({ id: 5, name: 'Branding' }), new ServicesModel({ name: 'Cloud Hosting' })]), () => ({ input: [{ id: 5 }, { name: 'Cloud Hosting' }] }), (d) => expect(d).toEqual([{ id: 5, name: 'Branding' }, { id: 6, name: 'Cloud Hosting' }])],
+    [
+      'removeTeamMember',
+      'admin',
+      () => api.removeTeamMember(uuidOf('guest')),
+      () => ({ uuid: uuidOf('guest') }),
+      (d) => expect(d).toBe(uuidOf('guest')),
+    ],
+    [
+      'assignTeamMemberTypeGuest',
+      'admin',
+      () => api.assignTeamMemberTypeGuest(uuidOf('manager')),
+      () => ({ uuid: uuidOf('manager') }),
+      (d) => expect(d).toBe(uuidOf('manager')),
+    ],
+    [
+      'assignTeamMemberTypeFullMemberRequest',
+      'guest',
+      () => api.assignTeamMemberTypeFullMemberRequest(uuidOf('guest')),
+      () => ({ uuid: uuidOf('guest') }),
+      (d) => expect(d).toBe(uuidOf('guest')),
+    ],
+    [
+      'setAsAdmin',
+      'admin',
+      () => api.setAsAdmin(uuidOf('manager')),
+      () => ({ uuid: uuidOf('manager') }),
+      (d) => expect(d).toEqual({ uuid: uuidOf('manager'), email: EMAIL.manager }),
+    ],
+    [
+      'setAsManager',
+      'admin',
+      () => api.setAsManager(uuidOf('guest')),
+      () => ({ uuid: uuidOf('guest') }),
+      (d) => expect(d).toEqual({ uuid: uuidOf('guest'), email: EMAIL.guest }),
+    ],
+    [
+      'setAsMemberRole',
+      'admin',
+      () => api.setAsMemberRole(uuidOf('guest'), 'finance'),
+      () => ({ uuid: uuidOf('guest'), role: 'finance' }),
+      (d) => expect(d).toEqual({ assignTeamMemberRole: { uuid: uuidOf('guest'), email: EMAIL.guest } }),
+    ],
+    [
+      'removeCompany',
+      'admin',
+      () => api.removeCompany(),
+      () => ({}),
+      (d) => expect(d).toEqual({ removeCompany: { uuid: uuidOf('admin'), email: EMAIL.admin } }),
+    ],
+    [
+      'addToCompanyMember',
+      'starter',
+      () => api.addToCompanyMember(SEED_COMPANY_UUID),
+      () => ({ uuid: SEED_COMPANY_UUID }),
+      (d) => {
+        companyOf(d);
+        expect(d).not.toHaveProperty('membership_usage_type');
+      },
+    ],
+    [
+      'cancelTeamMemberRequest',
+      'pending',
+      () => api.cancelTeamMemberRequest(SEED_COMPANY_UUID),
+      () => ({ uuid: SEED_COMPANY_UUID }),
+      (d) => expect(d).toMatchObject({ uuid: uuidOf('pending'), role: null, role_status: null }),
+    ],
+    [
+      'createCompany',
+      'starter',
+      () => api.createCompany('Kopi Kenangan Digital'),
+      () => ({ input: { name: 'Kopi Kenangan Digital' } }),
+      (d) => expect(d).toEqual({ uuid: expect.stringMatching(/^[0-9a-f-]{36}$/) }),
+    ],
+    [
+      'updateUserCompany',
+      'admin',
+      () =>
+        api.updateUserCompany(
+          new CompanyModel({ name: 'Nusantara Digital', description: 'Retail apps', website: 'https://nd.co.id' }),
+        ),
+      () => ({
+        input: {
+          name: 'Nusantara Digital',
+          description: 'Retail apps',
+          website: 'https://nd.co.id',
+          instagram: null,
+          twitter: null,
+          facebook: null,
+          linkedin: null,
+        },
+      }),
+      (d) =>
+        expect(d).toEqual({
+          updateCompany: {
+            uuid: SEED_COMPANY_UUID,
+            name: 'Nusantara Digital',
+            description: 'Retail apps',
+            image: null,
+            email: 'hello@nusantaradigital.co.id',
+          },
+        }),
+    ],
+    [
+      'changeEmailCompanyRequest',
+      'admin',
+      () => api.changeEmailCompanyRequest('team@nusantaradigital.co.id'),
+      () => ({ email: 'team@nusantaradigital.co.id' }),
+      (d) =>
+        expect(d).toMatchObject({
+          changeCompanyEmailRequest: { email: 'team@nusantaradigital.co.id', verification_code: expect.any(Number) },
+        }),
+    ],
+    [
+      'storeServices',
+      'admin',
+      () =>
+        api.storeServices([
+          new ServicesModel({ id: 5, name: 'Branding' }),
+          new ServicesModel({ name: 'Cloud Hosting' }),
+        ]),
+      () => ({ input: [{ id: 5 }, { name: 'Cloud Hosting' }] }),
+      (d) =>
+        expect(d).toEqual([
+          { id: 5, name: 'Branding' },
+          { id: 6, name: 'Cloud Hosting' },
+        ]),
+    ],
   ];
 
   it.each(cases)('%s sends its variables and returns its reply', async (_, who, call, variables, check) => {
@@ -372,7 +575,9 @@ describe('company and team mutations', () => {
     await api.assignTeamMemberTypeFullMemberRequest(uuidOf('guest'));
     await signIn('admin');
     expect((await api.acceptAssignTeamMemberTypeFullMemberRequest(uuidOf('guest'))).data).toBe(uuidOf('guest'));
-    await api.assignTeamMemberTypeFullMemberRequest(uuidOf('pending')).then((r) => expect(r.errorMessage).toBe('The member is already a full member or not active.'));
+    await api
+      .assignTeamMemberTypeFullMemberRequest(uuidOf('pending'))
+      .then((r) => expect(r.errorMessage).toBe('The member is already a full member or not active.'));
     await api.assignTeamMemberTypeGuest(uuidOf('manager'));
     await api.assignTeamMemberTypeFullMemberRequest(uuidOf('manager'));
     expect((await api.rejectTeamMemberTypeFullMemberRequest(uuidOf('manager'))).data).toBe(uuidOf('manager'));
@@ -384,7 +589,13 @@ describe('company and team mutations', () => {
     await signIn('manager');
     const accepted = await api.acceptAsAdmin();
     expect(plain(accepted.data)).toEqual({
-      acceptTeamMemberAdminChangeRequest: { uuid: SEED_COMPANY_UUID, name: 'Nusantara Digital', users: expect.arrayContaining([{ uuid: uuidOf('manager'), email: EMAIL.manager, role: 'admin', role_status: 'active' }]) },
+      acceptTeamMemberAdminChangeRequest: {
+        uuid: SEED_COMPANY_UUID,
+        name: 'Nusantara Digital',
+        users: expect.arrayContaining([
+          { uuid: uuidOf('manager'), email: EMAIL.manager, role: 'admin', role_status: 'active' },
+        ]),
+      },
     });
     await api.setAsAdmin(uuidOf('guest'));
     await signIn('guest');
@@ -395,17 +606,38 @@ describe('company and team mutations', () => {
   it('the company e-mail changes with the code the back end sent', async () => {
     await signIn('admin');
     const request = await api.changeEmailCompanyRequest('team@nusantaradigital.co.id');
-    const code = (request.data as { changeCompanyEmailRequest: { verification_code: number } }).changeCompanyEmailRequest.verification_code;
+    const code = (request.data as { changeCompanyEmailRequest: { verification_code: number } })
+      .changeCompanyEmailRequest.verification_code;
     const reply = await api.changeEmailCompanyVerify('team@nusantaradigital.co.id', code);
     expect(sent()[1].variables).toEqual({ input: { email: 'team@nusantaradigital.co.id', verification_code: code } });
     expect(plain(reply.data)).toEqual({ changeCompanyEmail: { uuid: SEED_COMPANY_UUID, name: 'Nusantara Digital' } });
   });
 
   it.each([
-    ['a guest manages the team', 'guest' as Who, () => api.removeTeamMember(uuidOf('manager')), 'You are not allowed to manage this team.'],
-    ['the admin leaves without handing over', 'admin' as Who, () => api.leaveTeamMember(), 'Hand the admin role to another member before you leave.'],
-    ['a member of a company asks to join another', 'admin' as Who, () => api.addToCompanyMember('c0000000-0000-4000-8000-000000000002'), 'You already belong to a company.'],
-    ['an unknown role is given', 'admin' as Who, () => api.setAsMemberRole(uuidOf('guest'), 'owner'), 'The selected role is invalid.'],
+    [
+      'a guest manages the team',
+      'guest' as Who,
+      () => api.removeTeamMember(uuidOf('manager')),
+      'You are not allowed to manage this team.',
+    ],
+    [
+      'the admin leaves without handing over',
+      'admin' as Who,
+      () => api.leaveTeamMember(),
+      'Hand the admin role to another member before you leave.',
+    ],
+    [
+      'a member of a company asks to join another',
+      'admin' as Who,
+      () => api.addToCompanyMember('c0000000-0000-4000-8000-000000000002'),
+      'You already belong to a company.',
+    ],
+    [
+      'an unknown role is given',
+      'admin' as Who,
+      () => api.setAsMemberRole(uuidOf('guest'), 'owner'),
+      'The selected role is invalid.',
+    ],
   ])('refuses when %s', async (_, who, call, message) => {
     await signIn(who);
     const reply = await call();

@@ -10,7 +10,10 @@ const api = new UserApiGraphQLImpl();
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0x00, 0x00, 0x0d]);
 
-const picked = (bytes: Buffer, path = 'file:///data/user/0/id.kavora.member/cache/ImagePicker/ayu%20photo.jpg'): PickedFile => ({
+const picked = (
+  bytes: Buffer,
+  path = 'file:///data/user/0/id.kavora.member/cache/ImagePicker/ayu%20photo.jpg',
+): PickedFile => ({
   path,
   mimeType: 'image/jpeg',
   blob: new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }),
@@ -55,30 +58,62 @@ describe('uploadUserImage', () => {
 
   it.each<[string, () => Promise<void>, Record<string, unknown>]>([
     ['without a session', async () => {}, { errorMessage: 'Unauthenticated.', isSessionValid: false }],
-    ['with another client key', async () => {
-      await signIn(FULL);
-      h.platform.settings.clientKey = 'wrong-key';
-    }, { errorMessage: 'Invalid client key.', isSessionValid: true }],
-    ['with a file that is no picture', async () => {
-      await signIn(FULL);
-      h.standIn.control.arm(USER_IMAGE, { kind: 'http-status', status: 422, body: { message: 'The file must be an image.' } });
-    }, { errorMessage: 'The file must be an image.' }],
-    ['answered 500 with a message', async () => {
-      await signIn(FULL);
-      h.standIn.control.arm(USER_IMAGE, { kind: 'http-status', status: 500, body: { message: 'Server Error' } });
-    }, { errorMessage: 'Server Error' }],
-    ['answered 426 in the errors', async () => {
-      await signIn(FULL);
-      h.standIn.control.arm(USER_IMAGE, { kind: 'http-status', status: 426, body: { errors: [{ message: 'Please update the app.', extensions: { status_code: 426 } }] } });
-    }, { errorMessage: 'Please update the app.', isSessionValid: false, isForceUpdate: true }],
-    ['answered 200 without an image', async () => {
-      await signIn(FULL);
-      h.standIn.control.arm(USER_IMAGE, { kind: 'http-status', status: 200, body: { data: {} } });
-    }, { errorMessage: 'Unknown Error' }],
-    ['answered above 500', async () => {
-      await signIn(FULL);
-      h.standIn.control.arm(USER_IMAGE, { kind: 'http-status', status: 502, body: { message: 'Bad Gateway' } });
-    }, { errorMessage: 'Http status error [502]' }],
+    [
+      'with another client key',
+      async () => {
+        await signIn(FULL);
+        h.platform.settings.clientKey = 'wrong-key';
+      },
+      { errorMessage: 'Invalid client key.', isSessionValid: true },
+    ],
+    [
+      'with a file that is no picture',
+      async () => {
+        await signIn(FULL);
+        h.standIn.control.arm(USER_IMAGE, {
+          kind: 'http-status',
+          status: 422,
+          body: { message: 'The file must be an image.' },
+        });
+      },
+      { errorMessage: 'The file must be an image.' },
+    ],
+    [
+      'answered 500 with a message',
+      async () => {
+        await signIn(FULL);
+        h.standIn.control.arm(USER_IMAGE, { kind: 'http-status', status: 500, body: { message: 'Server Error' } });
+      },
+      { errorMessage: 'Server Error' },
+    ],
+    [
+      'answered 426 in the errors',
+      async () => {
+        await signIn(FULL);
+        h.standIn.control.arm(USER_IMAGE, {
+          kind: 'http-status',
+          status: 426,
+          body: { errors: [{ message: 'Please update the app.', extensions: { status_code: 426 } }] },
+        });
+      },
+      { errorMessage: 'Please update the app.', isSessionValid: false, isForceUpdate: true },
+    ],
+    [
+      'answered 200 without an image',
+      async () => {
+        await signIn(FULL);
+        h.standIn.control.arm(USER_IMAGE, { kind: 'http-status', status: 200, body: { data: {} } });
+      },
+      { errorMessage: 'Unknown Error' },
+    ],
+    [
+      'answered above 500',
+      async () => {
+        await signIn(FULL);
+        h.standIn.control.arm(USER_IMAGE, { kind: 'http-status', status: 502, body: { message: 'Bad Gateway' } });
+      },
+      { errorMessage: 'Http status error [502]' },
+    ],
   ])('fails %s', async (_, arrange, expected) => {
     await arrange();
     const reply = await api.uploadUserImage(picked(JPEG));
@@ -98,7 +133,7 @@ describe('uploadUserImage', () => {
     expect(reply).toMatchObject({ success: false, errorMessage: 'The file must be an image.' });
   });
 
-  it('gives the failure\'s text when the connection breaks', async () => {
+  it("gives the failure's text when the connection breaks", async () => {
     await signIn(FULL);
     h.standIn.control.arm(USER_IMAGE, { kind: 'drop' });
     const reply = await api.uploadUserImage(picked(JPEG));
@@ -108,13 +143,16 @@ describe('uploadUserImage', () => {
 });
 
 describe('uploadCompanyLogo', () => {
-  it('stores the admin\'s logo on the company and answers its address', async () => {
+  it("stores the admin's logo on the company and answers its address", async () => {
     await signIn(ADMIN);
     const url = await api.uploadCompanyLogo({ ...picked(PNG, 'file:///cache/logo.png'), mimeType: 'image/png' });
     expect(url).toMatch(/\/uploads\/image\?name=[0-9a-f-]+\.png$/);
     expect(companies(h.standIn.db).get(SEED_COMPANY_UUID)?.image).toBe(url);
     const [req] = h.standIn.control.requests;
-    expect(req.headers).toMatchObject({ 'x-authorization': 'test-client-key', authorization: expect.stringMatching(/^Bearer tok_/) });
+    expect(req.headers).toMatchObject({
+      'x-authorization': 'test-client-key',
+      authorization: expect.stringMatching(/^Bearer tok_/),
+    });
     expect(req.headers).not.toHaveProperty('x-kavora-app-version');
   });
 
