@@ -36,6 +36,10 @@ for p in android ios; do
   echo "   $p export: $((SECONDS - at)) s"
 done
 if [ -d e2e ] && ls e2e/*.e2e.ts >/dev/null 2>&1; then
+  # The roads drive Debian's Chromium; a fresh machine may not have it yet.
+  if ! command -v chromium >/dev/null 2>&1 && [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null 2>&1; then
+    (apt-get update -qq && apt-get install -y -qq chromium >/dev/null) || echo "chromium could not be installed"
+  fi
   # The web export happens there, for the stand-in the roads run against.
   step "browser roads"; bash scripts/e2e.sh
 else
