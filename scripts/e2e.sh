@@ -11,7 +11,7 @@ E2E_PORT=${E2E_PORT:-$(node -e "const s=require('net').createServer().listen(0,'
 export E2E_PORT
 export EXPO_OFFLINE=1 EXPO_UNSTABLE_HEADLESS=1 EXPO_NO_TELEMETRY=1
 EXPO_PUBLIC_BACKEND_URL=http://127.0.0.1:$E2E_PORT npx expo export --platform web --clear --output-dir dist-e2e >/tmp/kavora-export-e2e.log 2>&1 || { cat /tmp/kavora-export-e2e.log; exit 1; }
-PORT=$E2E_PORT STANDIN_STATIC_DIR=dist-e2e node --import tsx backend/main.ts >/tmp/kavora-e2e-standin.log 2>&1 &
+PORT=$E2E_PORT STANDIN_STATIC_DIR=dist-e2e node --import tsx backend/main.ts --control >/tmp/kavora-e2e-standin.log 2>&1 &
 standin=$!
 trap 'kill $standin 2>/dev/null || true' EXIT
 for _ in $(seq 1 100); do curl -sf "http://127.0.0.1:$E2E_PORT/ip" >/dev/null && break; sleep 0.2; done

@@ -152,7 +152,7 @@ function buildingView(b: BuildingRow, base: string) {
 
 // The list is public: guests browse the spaces too.
 function buildings(_args: Record<string, unknown>, ctx: RequestContext) {
-  const base = publicBase(ctx.headers);
+  const base = publicBase(ctx);
   return buildingRows(ctx.db).map((b) => buildingView(b, base));
 }
 
