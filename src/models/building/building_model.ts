@@ -2,7 +2,7 @@ import { asMap, listOf, mapOrNone, orNull, str } from '../../utils/json';
 import { UserModel } from '../user/user_model';
 import { BuildingGuideModel } from './building_guide_model';
 import { FacilityModel } from './facility_model';
-import type { FloorModel } from './floor_model';
+import { FloorModel } from './floor_model';
 import { ScheduleModel } from './schedule_model';
 import type { SpaceModel } from './space_model';
 
@@ -51,9 +51,6 @@ export class BuildingModel {
     const j = asMap(json);
     const schedule = mapOrNone(j.schedule);
     const guide = mapOrNone(j.building_guide);
-    // Loaded here, not at the top: floors hold spaces, which point back to buildings.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { FloorModel: Floor } = require('./floor_model') as typeof import('./floor_model');
     return new BuildingModel({
       name: str(j.name),
       uri: str(j.uri),
@@ -70,7 +67,7 @@ export class BuildingModel {
       email: str(j.email),
       group: str(j.group),
       schedule: schedule ? ScheduleModel.fromJson(schedule) : undefined,
-      floors: Array.isArray(j.floors) ? listOf(j.floors, Floor.fromJson) : undefined,
+      floors: Array.isArray(j.floors) ? listOf(j.floors, FloorModel.fromJson) : undefined,
       facilities: listOf(j.facilities, FacilityModel.fromJson),
       buildingGuide: guide ? BuildingGuideModel.fromJson(guide) : undefined,
       communityTeams: listOf(j.community_teams, UserModel.fromJson),
