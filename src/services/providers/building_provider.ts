@@ -1,7 +1,6 @@
-import { BuildingModel } from '../../models/building/building_model';
+import type { BuildingModel } from '../../models/building/building_model';
 import type { UserModel } from '../../models/user/user_model';
 import { platform } from '../../platform';
-import { mapOrNone } from '../../utils/json';
 import { BuildingAPIGraphQLImpl, type BuildingAPI } from '../api/building/building_api';
 import { GResponseModel } from '../api/graphql/g_response_model';
 import { GraphQL } from '../api/graphql/graphql';
@@ -36,12 +35,12 @@ export class BuildingProvider extends ChangeNotifier {
    * Replaces the list on a good reply (nothing chosen yet); notifies either way
    * and hands the reply back for the caller to judge.
    */
-  async getBuildings(): Promise<GResponseModel> {
-    let reply: GResponseModel;
+  async getBuildings(): Promise<GResponseModel<BuildingModel[]>> {
+    let reply: GResponseModel<BuildingModel[]>;
     try {
       reply = await this.buildingApi.getBuildings();
-      if (GraphQL.isGResponseOk(reply) && Array.isArray(reply.data)) {
-        const list = reply.data.filter((e) => mapOrNone(e) !== undefined).map((e) => BuildingModel.fromJson(e));
+      if (GraphQL.isGResponseOk(reply) && reply.data != null) {
+        const list = reply.data;
         for (const b of list) {
           b.eventSpaces = (b.floors ?? []).flatMap((f) =>
             f.spaces.filter((sp) => sp.type?.name.toLowerCase() === EVENT_SPACE),

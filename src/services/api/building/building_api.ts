@@ -1,11 +1,13 @@
 import { gql } from '@apollo/client';
 
+import { BuildingModel } from '../../../models/building/building_model';
 import type { GResponseModel } from '../graphql/g_response_model';
 import { GraphQL } from '../graphql/graphql';
+import { readList } from '../graphql/reply_readers';
 
 /** The chain's building list. */
 export interface BuildingAPI {
-  getBuildings(): Promise<GResponseModel>;
+  getBuildings(): Promise<GResponseModel<BuildingModel[]>>;
 }
 
 const GET_BUILDINGS = gql`
@@ -71,7 +73,7 @@ const GET_BUILDINGS = gql`
 export class BuildingAPIGraphQLImpl implements BuildingAPI {
   static readonly getBuildingsDocument = GET_BUILDINGS;
 
-  getBuildings(): Promise<GResponseModel> {
-    return GraphQL.getGraphQLQueryResult(GET_BUILDINGS, {}, 'buildings');
+  getBuildings(): Promise<GResponseModel<BuildingModel[]>> {
+    return GraphQL.getGraphQLQueryResult(GET_BUILDINGS, {}, 'buildings', { read: readList(BuildingModel.fromJson) });
   }
 }
