@@ -1,8 +1,15 @@
 import { PostFeedModel } from '../../../models/feed/post_feed_model';
 import type { GResponseModel } from '../graphql/g_response_model';
 import { GraphQL } from '../graphql/graphql';
-import { readList, readMap } from '../graphql/reply_readers';
+import { readList, readMap, type ReplyReader } from '../graphql/reply_readers';
 import { PostFeedMutations as M, PostFeedQueries as Q } from './post_feed_queries';
+
+/** The whole answer of a like or unlike: its "toggleLike" is the like, or none for an unlike. */
+const readToggleLike: ReplyReader<Record<string, unknown>> = (value) => {
+  const data = readMap(value);
+  if (data.toggleLike != null) readMap(data.toggleLike);
+  return data;
+};
 
 /** The community feed's back-end operations. */
 export interface PostFeedAPI {
@@ -35,7 +42,7 @@ export class PostFeedAPIImpl implements PostFeedAPI {
   async toggleLike(postId: number): Promise<boolean> {
     const reply = await GraphQL.getGraphQLMutationResult(M.toggleLike, {
       variables: { post_id: postId },
-      read: readMap,
+      read: readToggleLike,
       plainClient: true,
     });
     return GraphQL.isGResponseOk(reply);

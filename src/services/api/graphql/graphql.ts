@@ -243,8 +243,7 @@ export class GraphQL {
       // An empty result field stands for the whole data map, as for a mutation without one.
       const value = isMap(data) ? (resultField === '' ? data : data[resultField]) : undefined;
       if (result.error == null && value != null) {
-        const selected = resultFieldTwo ? (isMap(value) ? (value[resultFieldTwo] ?? null) : null) : value;
-        GraphQL.readInto(reply, selected, read);
+        GraphQL.readInto(reply, value, resultFieldTwo, read);
       } else if (result.error != null && !GraphQL.isEmptyReply(result.error)) {
         GraphQL.processGraphQLResultException(result.error, reply);
       }
@@ -290,15 +289,23 @@ export class GraphQL {
     return reply;
   }
 
-  /** A successful reply with the value read by `read`; a value it cannot read fails the reply. */
-  private static readInto<T>(reply: GResponseModel<T>, value: unknown, read?: ReplyReader<T>): void {
-    if (read == null || value == null) {
-      reply.data = value as T | null;
-      reply.success = true;
-      return;
-    }
+  /**
+   * A successful reply with the value (or its `resultFieldTwo`) read by
+   * `read`; a value it cannot read fails the reply.
+   */
+  private static readInto<T>(
+    reply: GResponseModel<T>,
+    value: unknown,
+    resultFieldTwo: string | undefined,
+    read?: ReplyReader<T>,
+  ): void {
     try {
-      reply.data = read(value);
+      let selected = value;
+      if (resultFieldTwo && value != null) {
+        if (!isMap(value)) throw new UnreadableReplyError('the result field is not a map');
+        selected = value[resultFieldTwo] ?? null;
+      }
+      reply.data = read == null || selected == null ? (selected as T | null) : read(selected);
       reply.success = true;
     } catch (e) {
       debugPrint('==unreadable reply==', e);
@@ -322,11 +329,10 @@ export class GraphQL {
       return;
     }
     if (!resultField) {
-      GraphQL.readInto(reply, data, read);
+      GraphQL.readInto(reply, data, undefined, read);
       return;
     }
-    const value = isMap(data) ? (data[resultField] ?? null) : null;
-    GraphQL.readInto(reply, resultFieldTwo ? (isMap(value) ? (value[resultFieldTwo] ?? null) : null) : value, read);
+    GraphQL.readInto(reply, isMap(data) ? (data[resultField] ?? null) : null, resultFieldTwo, read);
   }
 
   /** A well-formed reply that carries neither data nor errors. */
