@@ -3,11 +3,12 @@ import { gql } from '@apollo/client';
 import { BuildingModel } from '../../../models/building/building_model';
 import type { GResponseModel } from '../graphql/g_response_model';
 import { GraphQL } from '../graphql/graphql';
-import { readList } from '../graphql/reply_readers';
+import { readList, readReply } from './read_reply';
 
 /** The chain's building list. */
 export interface BuildingAPI {
-  getBuildings(): Promise<GResponseModel<BuildingModel[]>>;
+  /** On success the reply's data is the list of `BuildingModel`. */
+  getBuildings(): Promise<GResponseModel>;
 }
 
 const GET_BUILDINGS = gql`
@@ -73,7 +74,8 @@ const GET_BUILDINGS = gql`
 export class BuildingAPIGraphQLImpl implements BuildingAPI {
   static readonly getBuildingsDocument = GET_BUILDINGS;
 
-  getBuildings(): Promise<GResponseModel<BuildingModel[]>> {
-    return GraphQL.getGraphQLQueryResult(GET_BUILDINGS, {}, 'buildings', { read: readList(BuildingModel.fromJson) });
+  async getBuildings(): Promise<GResponseModel> {
+    const reply = await GraphQL.getGraphQLQueryResult(GET_BUILDINGS, {}, 'buildings');
+    return readReply(reply, (data, r) => readList(data, r, (j, rr) => BuildingModel.fromJson(j, rr)));
   }
 }
