@@ -20,7 +20,7 @@ import { isIPhoneX } from '../../utils/device_info';
 import { dismissKeyboard } from '../../utils/form';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { pop } from '../../utils/route';
-import { useScreenAnalytics } from '../../utils/screen_analytics';
+import { useScreenAnalytics } from '../../components/common/screen_analytics';
 import { handleBuildingsReply } from './building_list_replies';
 
 /** "/spaces/buildings/#multiples": the event list's location filter. */

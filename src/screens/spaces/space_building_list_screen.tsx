@@ -14,7 +14,7 @@ import { getSearchInputDecoration } from '../../themes/style';
 import { dismissKeyboard } from '../../utils/form';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { pop } from '../../utils/route';
-import { useScreenAnalytics } from '../../utils/screen_analytics';
+import { useScreenAnalytics } from '../../components/common/screen_analytics';
 import { handleBuildingsReply } from './building_list_replies';
 
 export interface SpaceBuildingListScreenProps {

@@ -12,7 +12,7 @@ import { AppColors } from '../../themes/colors';
 import { TextStyles } from '../../themes/text_styles';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { pop } from '../../utils/route';
-import { useScreenAnalytics } from '../../utils/screen_analytics';
+import { useScreenAnalytics } from '../../components/common/screen_analytics';
 import { handleBuildingsReply } from './building_list_replies';
 
 export interface SpaceBuildingListSingleScreenProps {

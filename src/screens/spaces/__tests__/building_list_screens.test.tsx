@@ -9,6 +9,7 @@ import { EventProvider } from '../../../services/providers/event_provider';
 import { UserProvider } from '../../../services/providers/user_provider';
 import { haversineDistanceMeters } from '../../../utils/buildings';
 import { pushNamed, pushNamedAndRemoveAll } from '../../../utils/route';
+import type { RouteName } from '../../../utils/route_arguments';
 import { getFormatNumberOne } from '../../../utils/texts';
 
 const h = withStandIn();
@@ -18,7 +19,7 @@ configure({ asyncUtilTimeout: 8000 });
 const DEVICE = { latitude: -6.1862, longitude: 106.8229 };
 
 /** A member signed in on this device, the main screen open, then the route pushed on top. */
-async function open(email: string, route: string, argument?: unknown): Promise<AppHarness> {
+async function open(email: string, route: RouteName, argument?: boolean): Promise<AppHarness> {
   const db = h.standIn.db;
   const row = findMemberByEmail(db, email)!;
   const session = db.openSession(row.id);
