@@ -1,4 +1,5 @@
 import { withStandIn } from '../../../../../jest/standin';
+import { companyEmailCode } from '../../../../../backend/graphql/company';
 import { findMemberByEmail, SEED_COMPANY_UUID } from '../../../../../backend/members';
 import { CompanyModel } from '../../../../models/company/company_model';
 import { ServicesModel } from '../../../../models/company/company_services_model';
@@ -520,7 +521,7 @@ describe('company and team mutations', () => {
       () => ({ email: 'team@nusantaradigital.co.id' }),
       (d) =>
         expect(d).toMatchObject({
-          changeCompanyEmailRequest: { email: 'team@nusantaradigital.co.id', verification_code: expect.any(Number) },
+          changeCompanyEmailRequest: { email: 'team@nusantaradigital.co.id', expired_at: expect.any(String) },
         }),
     ],
     [
@@ -606,8 +607,8 @@ describe('company and team mutations', () => {
   it('the company e-mail changes with the code the back end sent', async () => {
     await signIn('admin');
     const request = await api.changeEmailCompanyRequest('team@nusantaradigital.co.id');
-    const code = (request.data as { changeCompanyEmailRequest: { verification_code: number } })
-      .changeCompanyEmailRequest.verification_code;
+    expect(request.data).toMatchObject({ changeCompanyEmailRequest: { verification_code: null } });
+    const code = companyEmailCode(h.standIn.db, SEED_COMPANY_UUID)!;
     const reply = await api.changeEmailCompanyVerify('team@nusantaradigital.co.id', code);
     expect(sent()[1].variables).toEqual({ input: { email: 'team@nusantaradigital.co.id', verification_code: code } });
     expect(plain(reply.data)).toEqual({ changeCompanyEmail: { uuid: SEED_COMPANY_UUID, name: 'Nusantara Digital' } });
