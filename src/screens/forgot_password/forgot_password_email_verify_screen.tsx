@@ -9,7 +9,7 @@ import { ForgotPasswordAPIImpl } from '../../services/api/auth/forgot_password_a
 import { useCountDown } from '../../utils/count_down';
 import { dismissKeyboard } from '../../utils/form';
 import { EnterExitRoute, pushRoute } from '../../utils/route';
-import { useScreenAnalytics } from '../../utils/screen_analytics';
+import { useScreenAnalytics } from '../../components/common/screen_analytics';
 import { errorText, raiseToGuardedZone, replySucceeded, showRefusal } from '../auth/auth_flow';
 import { useCodeVerify } from '../auth/sign_in_handling';
 import { ForgotPasswordCreateViaEmailScreen } from './forgot_password_create_screens';

@@ -7,7 +7,7 @@ import { PageScaffold } from '../../components/common/page_scaffold_cmp';
 import { TextStyles } from '../../themes/text_styles';
 import { dismissKeyboard } from '../../utils/form';
 import { pushNamedAndRemoveAll } from '../../utils/route';
-import { useScreenAnalytics } from '../../utils/screen_analytics';
+import { useScreenAnalytics } from '../../components/common/screen_analytics';
 
 const LOCK = require('../../../assets/images/lock.png');
 

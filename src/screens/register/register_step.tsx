@@ -3,12 +3,13 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 
 import type { FormKey } from '../../components/common/form_field_cmp';
 import { buildHeading, buildNextFAB, buildStepBar } from '../../components/common/auth_cmp';
-import { PageScaffold } from '../../components/common/page_scaffold_cmp';
+import { bodyMessage, UNKNOWN_ERROR } from '../../services/api/auth/rest_client';
 import { useProviders } from '../../services/providers/providers';
 import { UserProvider } from '../../services/providers/user_provider';
 import type { AnalyticsData } from '../../utils/analytics_data';
 import type { FocusNode } from '../../utils/focus_node';
-import { useScreenAnalytics as useSharedScreenAnalytics } from '../../utils/screen_analytics';
+import { PageScaffold } from '../../components/common/page_scaffold_cmp';
+import { useScreenAnalytics as useSharedScreenAnalytics } from '../../components/common/screen_analytics';
 import { SentryUtils } from '../../utils/sentry_utils';
 
 /** The step's analytics: its name set on opening and the view reported when its route is pushed. */
@@ -101,3 +102,13 @@ const styles = StyleSheet.create({
   footer: { paddingHorizontal: 16, paddingBottom: 16 },
   next: { alignItems: 'flex-end' },
 });
+
+/** Whether a registration reply says yes: only a "success" of true does. */
+export function isAccepted(reply: unknown): boolean {
+  return reply != null && typeof reply === 'object' && (reply as { success?: unknown }).success === true;
+}
+
+/** What the back end said when it refused. */
+export function refusalMessage(reply: unknown): string {
+  return bodyMessage(reply) || UNKNOWN_ERROR;
+}
