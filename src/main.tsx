@@ -8,6 +8,7 @@ import { DialogHost } from './components/common/dialog_host_cmp';
 import { ModalRouteHost } from './components/common/modal_route_cmp';
 import { checkResumeActivityUserLogout } from './components/common/force_logout_dialog';
 import { PushCardHost, PushCardOverlay } from './components/common/push_card_cmp';
+import { installReplyDispatch } from './navigation/reply_dispatch';
 import { platform } from './platform';
 import type { PushMessage, Unsubscribe } from './platform/push';
 import { NotificationProvider } from './services/providers/notification_provider';
@@ -37,6 +38,9 @@ import { SentryUtils, type ReportedUserSource } from './utils/sentry_utils';
 /** The release error reports carry when the platform gives no app version. */
 export const FALLBACK_RELEASE = '2.1.0';
 export const FIRST_RUN_KEY = 'first_run';
+
+// The state holders report failed replies through the client; the screens' dialogs answer them.
+installReplyDispatch();
 
 export interface FrameworkErrorDetails {
   exception: unknown;
