@@ -9,10 +9,14 @@ import {
 } from '../../../../backend/graphql/notification';
 import { createMember, findMemberByEmail } from '../../../../backend/members';
 import { setErrorDialogPresenter } from '../../../components/common/error_dialogs';
+import { installReplyDispatch } from '../../../navigation/reply_dispatch';
 import { EXPIRES_AT_KEY, TOKEN_KEY } from '../../../utils/token';
+import { NotificationModel } from '../../../models/notification/notification_model';
 import { GResponseModel } from '../../api/graphql/g_response_model';
 import { NotificationMutations } from '../../api/notification/notification_mutations';
 import { NotificationProvider } from '../notification_provider';
+
+installReplyDispatch();
 
 const h = withStandIn();
 const shown: string[] = [];
@@ -215,7 +219,7 @@ describe('NotificationProvider state', () => {
   it('processes a page reply in place and advances only with pagination', () => {
     const p = new NotificationProvider();
     const noPaging = p.processPushNotificationData(
-      new GResponseModel({ success: true, data: { user_notifications: [{ id: '1' }] } }),
+      new GResponseModel({ success: true, data: NotificationModel.fromJson({ user_notifications: [{ id: '1' }] }) }),
     );
     expect((noPaging.data as unknown[]).length).toBe(1);
     expect(p.page).toBe(1);
