@@ -1,5 +1,6 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
 
+import { startEarly } from './early_start';
 import { SplashLogoStill } from './screens/splash_logo_still';
 
 /**
@@ -10,10 +11,12 @@ import { SplashLogoStill } from './screens/splash_logo_still';
 export function Boot() {
   const [App, setApp] = useState<ComponentType | null>(null);
   useEffect(() => {
-    // Asked for once the logo is drawn, so the first frame does not wait for it.
+    // Both leave once the logo is drawn, so the first frame waits for
+    // neither: the app's code, and the version query whose answer it reads.
     import('./main')
       .then((m) => setApp(() => m.main()))
       .catch((e: unknown) => console.error('==the app could not load', e));
+    startEarly();
   }, []);
   return App ? <App /> : <SplashLogoStill />;
 }
