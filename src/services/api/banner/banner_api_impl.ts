@@ -34,19 +34,40 @@ export class BannerAPIImpl implements BannerAPI {
   }
 
   async getBannerUpdatedDate(): Promise<string> {
-    const data = await this.fetchBannerData();
-    if (!data) throw new Error('The banner content reply has no data');
-    const content = data.staticContent;
-    if (!isMap(content) || typeof content.updated_at !== 'string')
-      throw new Error('The banner content has no "updated_at" text');
-    return content.updated_at;
+    return updatedAtOf(await this.fetchBannerData());
   }
 
   async getBanners(): Promise<BannerModel[]> {
-    const data = await this.fetchBannerData();
-    if (!data) return [];
-    const content = data.staticContent;
-    if (!isMap(content) || !Array.isArray(content.images)) throw new Error('The banner content has no image list');
-    return content.images.map((image) => BannerModel.fromJson(image));
+    return bannersOf(await this.fetchBannerData());
   }
+
+  /**
+   * One banner query for a whole check: its "updated_at" text, and the list
+   * read from the same reply when the caller wants it.
+   */
+  async getBannerContent(): Promise<BannerContent> {
+    const data = await this.fetchBannerData();
+    return { updatedAt: updatedAtOf(data), banners: () => bannersOf(data) };
+  }
+}
+
+export interface BannerContent {
+  updatedAt: string;
+  /** The list of the same reply; fails on a mistyped one. */
+  banners: () => BannerModel[];
+}
+
+function updatedAtOf(data: Record<string, unknown> | null): string {
+  if (!data) throw new Error('The banner content reply has no data');
+  const content = data.staticContent;
+  if (!isMap(content) || typeof content.updated_at !== 'string')
+    throw new Error('The banner content has no "updated_at" text');
+  return content.updated_at;
+}
+
+function bannersOf(data: Record<string, unknown> | null): BannerModel[] {
+  if (!data) return [];
+  const content = data.staticContent;
+  if (!isMap(content) || !Array.isArray(content.images)) throw new Error('The banner content has no image list');
+  return content.images.map((image) => BannerModel.fromJson(image));
 }
