@@ -11,10 +11,11 @@ import { SplashLogoStill } from './screens/splash_logo_still';
 export function Boot() {
   const [App, setApp] = useState<ComponentType | null>(null);
   useEffect(() => {
-    // Both leave once the logo is drawn, so the first frame waits for
-    // neither: the app's code, and the version query whose answer it reads.
-    import('./main')
-      .then((m) => setApp(() => m.main()))
+    // Asked for once the logo is drawn, so the first frame waits for none of
+    // them: the app's code, the fonts beside it so the first screen has its
+    // faces, and the version query whose answer the code reads.
+    Promise.all([import('./main'), import('./themes/app_fonts').then((f) => f.loadAppFonts())])
+      .then(([m]) => setApp(() => m.main()))
       .catch((e: unknown) => console.error('==the app could not load', e));
     startEarly();
   }, []);

@@ -8,6 +8,7 @@ import { expoDeepLinks } from './deep_links';
 import { expoDeviceInfo } from './device';
 import { withEarlyAnswers } from './early_fetch';
 import { firebaseJsAuth } from './firebase_auth';
+import { expoGeolocation } from './geolocation';
 import { globalFetch } from './http';
 import { expoImageCompressor } from './image_compressor';
 import { expoLinks } from './links';
@@ -34,5 +35,6 @@ export function realPlatform(): PlatformServices {
     clock: systemClock,
     imageCompressor: expoImageCompressor,
     firebaseAuth: firebaseJsAuth(settings),
+    geolocation: expoGeolocation,
   };
 }

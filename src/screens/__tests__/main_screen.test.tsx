@@ -8,7 +8,7 @@ import { AnnouncementProvider } from '../../services/providers/announcement_prov
 import { BuildingProvider } from '../../services/providers/building_provider';
 import { UserProvider } from '../../services/providers/user_provider';
 import { UserTransactionsProvider } from '../../services/providers/user_transactions_provider';
-import { DeepLinkUtils } from '../../utils/deep_link_utils';
+import { DeepLinkUtils } from '../../navigation/deep_link_utils';
 import { pushNamedAndRemoveAll } from '../../utils/route';
 import { MEMBERSHIP_STARTER } from '../../utils/users_utils';
 
@@ -104,7 +104,14 @@ describe('the building tab', () => {
     const transactions = app.providers.get(UserTransactionsProvider);
     await waitFor(() => expect(transactions.isLoadingOnGoingTransactions).toBe(false));
     const buildings = app.providers.get(BuildingProvider);
-    expect(buildings.buildings.map((b) => b.uri)).toEqual(['sudirman', 'kuningan', 'senopati', 'thamrin']);
+    expect(buildings.buildings.map((b) => b.uri)).toEqual([
+      'sudirman',
+      'kuningan',
+      'senopati',
+      'thamrin',
+      'kemang',
+      'canggu',
+    ]);
     expect(buildings.getSelectedBuilding()?.uri).toBe('kuningan');
     await waitFor(() => expect(app.providers.get(AnnouncementProvider).announcement).not.toBeNull());
     expect(transactions.onGoingTransactions.map((t) => t.uuid)).toEqual([

@@ -1,8 +1,8 @@
-import { NotificationModel } from '../../models/notification/notification_model';
+import type { NotificationModel } from '../../models/notification/notification_model';
 import type { PushNotificationModel } from '../../models/notification/push_notification_model';
 import type { navigationRef, ScreenContext } from '../../utils/navigation';
 import { GResponseModel } from '../api/graphql/g_response_model';
-import { GraphQL, UNKNOWN_ERROR } from '../api/graphql/graphql';
+import { GraphQL } from '../api/graphql/graphql';
 import { NOTIFICATION_PAGE_SIZE, NotificationAPIImpl } from '../api/notification/notification_api_impl';
 import { ChangeNotifier } from './change_notifier';
 
@@ -13,18 +13,14 @@ export interface LaunchPushMessage {
 
 export type NavigatorKey = typeof navigationRef;
 
-function copyOf(reply: GResponseModel): GResponseModel {
-  return new GResponseModel({
+function copyOf<T>(reply: GResponseModel<T>): GResponseModel<T> {
+  return new GResponseModel<T>({
     data: reply.data,
     success: reply.success,
     isSessionValid: reply.isSessionValid,
     isForceUpdate: reply.isForceUpdate,
     errorMessage: reply.errorMessage,
   });
-}
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
 /** The member's notification list, its paging and the notification that launched the app. */
@@ -43,14 +39,14 @@ export class NotificationProvider extends ChangeNotifier {
   /** Raised by every first-page load, so answers started before it are dropped. */
   private generation = 0;
   /** The first page while it is on its way, and who asked for it. */
-  private firstPage: { reply: Promise<GResponseModel>; forList: boolean } | null = null;
+  private firstPage: { reply: Promise<GResponseModel<NotificationModel>>; forList: boolean } | null = null;
 
   /**
    * Page 1 from the back end. The unread count and the list's first load
    * share one that is on its way; a reload of the list asks afresh.
    * `joined` tells the caller that the other one sent it (and shows its error).
    */
-  private fetchFirstPage(forList: boolean): { reply: Promise<GResponseModel>; joined: boolean } {
+  private fetchFirstPage(forList: boolean): { reply: Promise<GResponseModel<NotificationModel>>; joined: boolean } {
     const current = this.firstPage;
     if (current && !(forList && current.forList)) return { reply: current.reply, joined: true };
     const entry = { reply: this.API.getNotifications(1), forList };
@@ -68,7 +64,7 @@ export class NotificationProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async initPushNotifications(context: ScreenContext): Promise<GResponseModel> {
+  async initPushNotifications(context: ScreenContext): Promise<GResponseModel<PushNotificationModel[]>> {
     const generation = ++this.generation;
     this.loading = true;
     this.page = 1;
@@ -76,13 +72,11 @@ export class NotificationProvider extends ChangeNotifier {
     this.notifyListeners();
     const page = this.fetchFirstPage(true);
     // A shared reply is read, not changed: the count reads the same one.
-    let reply = copyOf(await page.reply);
-    if (generation !== this.generation) return reply;
+    const answer = copyOf(await page.reply);
+    if (generation !== this.generation) return answer.withData<PushNotificationModel[]>(null);
+    const reply = this.processPushNotificationData(answer);
     try {
-      if (GraphQL.isGResponseOk(reply)) {
-        reply = this.processPushNotificationData(reply);
-        if (reply.success) this.list = reply.data as PushNotificationModel[];
-      }
+      if (GraphQL.isGResponseOk(reply)) this.list = reply.data;
       if (GraphQL.isGResponseError(reply) && !page.joined) GraphQL.graphQLCallErrorHandler(context, reply);
     } finally {
       this.loading = false;
@@ -102,7 +96,7 @@ export class NotificationProvider extends ChangeNotifier {
       if (generation !== this.generation) return;
       if (!GraphQL.isGResponseOk(reply)) return;
       const processed = this.processPushNotificationData(reply);
-      if (processed.success && this.list) this.list.push(...(processed.data as PushNotificationModel[]));
+      if (processed.data && this.list) this.list.push(...processed.data);
     } finally {
       this.loadingMore = false;
       this.notifyListeners();
@@ -111,39 +105,34 @@ export class NotificationProvider extends ChangeNotifier {
 
   /**
    * Puts the page's notifications into the reply's data and advances the
-   * paging. A reply whose data is not a page comes back as a failure and
-   * leaves the paging as it was.
+   * paging. A failed reply comes back as it is and leaves the paging as it was.
    */
-  processPushNotificationData(reply: GResponseModel): GResponseModel {
-    if (!isMap(reply.data)) {
-      return new GResponseModel({ success: false, isSessionValid: reply.isSessionValid, errorMessage: UNKNOWN_ERROR });
-    }
-    const model = NotificationModel.fromJson(reply.data);
-    const notifications = [...model.userNotifications];
+  processPushNotificationData(reply: GResponseModel<NotificationModel>): GResponseModel<PushNotificationModel[]> {
+    const model = reply.success ? reply.data : null;
+    if (model == null) return reply.withData<PushNotificationModel[]>(null);
     if (model.pagination) {
       if (model.pagination.lastPage === this.page) this.lastPage = true;
       this.page += 1;
     }
-    reply.data = notifications;
-    return reply;
+    return reply.withData([...model.userNotifications]);
   }
 
   /** Unread notifications of page 1; read from the list's own first page when that is on its way. */
   async getNotificationCount(context: ScreenContext): Promise<number> {
     const page = this.fetchFirstPage(false);
     const reply = await page.reply;
-    if (GraphQL.isGResponseOk(reply) && isMap(reply.data)) {
-      return NotificationModel.fromJson(reply.data).userNotifications.filter((n) => n.read !== true).length;
+    if (GraphQL.isGResponseOk(reply) && reply.data) {
+      return reply.data.userNotifications.filter((n) => n.read !== true).length;
     }
     if (GraphQL.isGResponseError(reply) && !page.joined) GraphQL.graphQLCallErrorHandler(context, reply);
     return 0;
   }
 
-  markAsReadNotification(id: string): Promise<GResponseModel> {
+  markAsReadNotification(id: string): Promise<GResponseModel<Record<string, unknown>>> {
     return this.API.markAsReadNotification(id);
   }
 
-  markReadAll(): Promise<GResponseModel> {
+  markReadAll(): Promise<GResponseModel<Record<string, unknown>>> {
     return this.API.markAsReadNotificationAll();
   }
 

@@ -10,7 +10,7 @@ import { EventProvider } from '../../../services/providers/event_provider';
 import { SettingsProvider } from '../../../services/providers/settings_provider';
 import { UserProvider } from '../../../services/providers/user_provider';
 import { UserTransactionsProvider } from '../../../services/providers/user_transactions_provider';
-import { DeepLinkUtils } from '../../../utils/deep_link_utils';
+import { DeepLinkUtils } from '../../../navigation/deep_link_utils';
 import { navigationRef } from '../../../utils/navigation';
 import {
   PAGE_ROUTE,
@@ -140,10 +140,10 @@ describe('the home tab', () => {
     expect(buildings.accessFrom).toBe('HOME');
     expect(events.accessFrom).toBe('HOME');
     events.keyword = 'pitch';
-    buildings.isAllLocations = false;
+    buildings.allEventLocations = false;
     act(() => navigationRef.goBack());
     await waitFor(() => expect(events.keyword).toBe(''));
-    expect(buildings.isAllLocations).toBe(true);
+    expect(buildings.allEventLocations).toBe(true);
   });
 
   it('the scan button opens the guide until "snackTutorial" is "Y", then the scanner', async () => {

@@ -2,9 +2,12 @@ import { findMemberByEmail } from '../../../../backend/members';
 import { withStandIn } from '../../../../jest/standin';
 import { UserModel } from '../../../models/user/user_model';
 import { setErrorDialogPresenter } from '../../../components/common/error_dialogs';
+import { installReplyDispatch } from '../../../navigation/reply_dispatch';
 import { BuildingProvider } from '../building_provider';
 import { PostFeedProvider } from '../post_feed_provider';
 import { UserTransactionsProvider } from '../user_transactions_provider';
+
+installReplyDispatch();
 
 // The holders' operations that the main screen and the home tab call, over real HTTP.
 const h = withStandIn();
@@ -31,6 +34,8 @@ describe('BuildingProvider', () => {
       ['kuningan', false],
       ['senopati', false],
       ['thamrin', false],
+      ['kemang', false],
+      ['canggu', false],
     ]);
     const kuningan = holder.buildings[1];
     expect(kuningan).toMatchObject({
@@ -54,7 +59,7 @@ describe('BuildingProvider', () => {
     });
     const reply = await holder.getBuildings();
     expect(reply).toMatchObject({ success: false, isSessionValid: false });
-    expect(holder.buildings).toHaveLength(4);
+    expect(holder.buildings).toHaveLength(6);
   });
 
   it.each<[string, string | null, string | undefined, string | undefined]>([

@@ -8,7 +8,7 @@ import { ResponseModel } from '../../graphql/response_model';
 import { ForgotPasswordAPIImpl } from '../forgot_password_api';
 import { LoginAPIImpl } from '../login_api';
 import { RegisterAPIImpl } from '../register_api';
-import { DeviceInfoUtils } from '../../../../utils/device_info';
+import { DeviceInfoUtils } from '../../user/device_info';
 
 const h = withStandIn();
 
