@@ -31,8 +31,11 @@ describe('buildingAnnouncement', () => {
   it("answers a building's latest announcement on the caller's address", async () => {
     const { token } = h.standIn.db.openSession(1);
     const { data } = await post(AnnouncementQueries.buildingAnnouncement, { uri: 'sudirman' }, token);
-    expect(data.buildingAnnouncement).toMatchObject({ date: '2026-12-18 10:30:00', user: { first_name: 'Rina' } });
-    expect(data.buildingAnnouncement.user.photo).toBe(`${h.standIn.url}/content/images/avatar-rina.png`);
+    // Written by the building's community team member.
+    expect(data.buildingAnnouncement).toMatchObject({
+      date: '2026-12-18 10:30:00',
+      user: { first_name: 'Sari', last_name: 'Putri', job_title: 'Engineering Manager', photo: null },
+    });
   });
 
   it('answers null for a building without one', async () => {

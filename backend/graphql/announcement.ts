@@ -1,17 +1,6 @@
 import type { Db } from '../db';
-import { publicBase } from '../public_url';
-import { CONTENT_IMAGE_PATH } from '../rest/content_images';
+import { findMemberByEmail } from '../members';
 import { requireSession, type GraphQLModule, type RequestContext } from './module';
-
-/** A community-team member who writes announcements. */
-export interface AnnouncementAuthor {
-  uuid: string;
-  first_name: string;
-  last_name: string;
-  /** A path on the stand-in, or null for a member without a photo. */
-  photo: string | null;
-  job_title: string | null;
-}
 
 export interface AnnouncementRow {
   id: number;
@@ -19,30 +8,15 @@ export interface AnnouncementRow {
   message: string;
   /** "YYYY-MM-DD HH:mm:ss" in the building's local time, as the back end stores it. */
   date: string;
-  author: AnnouncementAuthor | null;
+  /** E-mail of the community-team member who wrote it, or null. */
+  author: string | null;
 }
 
-const RINA: AnnouncementAuthor = {
-  uuid: '7a1c2e8e-3b0f-4d52-9a61-0c5d1e2f3a01',
-  first_name: 'Rina',
-  last_name: 'Wulandari',
-  photo: CONTENT_IMAGE_PATH + 'avatar-rina.png',
-  job_title: 'Community Manager',
-};
-const DIMAS: AnnouncementAuthor = {
-  uuid: '7a1c2e8e-3b0f-4d52-9a61-0c5d1e2f3a02',
-  first_name: 'Dimas',
-  last_name: 'Prasetyo',
-  photo: CONTENT_IMAGE_PATH + 'avatar-dimas.png',
-  job_title: 'Community Associate',
-};
-const SARI: AnnouncementAuthor = {
-  uuid: '7a1c2e8e-3b0f-4d52-9a61-0c5d1e2f3a03',
-  first_name: 'Sari',
-  last_name: 'Hutapea',
-  photo: null,
-  job_title: null,
-};
+const SARI = 'sari.putri@nusantaradigital.co.id';
+const FAJAR = 'fajar.nugroho@example.co.id';
+const HENDRA = 'hendra.gunawan@example.co.id';
+const DIMAS = 'dimas.pratama@nusantaradigital.co.id';
+const RINA = 'rina.wijaya@example.co.id';
 
 function seed(): AnnouncementRow[] {
   return [
@@ -52,7 +26,7 @@ function seed(): AnnouncementRow[] {
       message:
         'The lifts on the east side will be serviced on Saturday from 07:00 to 12:00. Please use the west lifts. More at https://kavora.example/notices or ask us at community@kavora.example.',
       date: '2026-12-14 09:15:00',
-      author: DIMAS,
+      author: SARI,
     },
     {
       id: 2,
@@ -60,14 +34,14 @@ function seed(): AnnouncementRow[] {
       message:
         'Year-end members\u2019 gathering this Friday at 17:00 in the Level 12 lounge. Food and drinks are on us, bring a friend!',
       date: '2026-12-18 10:30:00',
-      author: RINA,
+      author: SARI,
     },
     {
       id: 3,
       buildingUri: 'kuningan',
       message: 'Water will be off on Level 5 on Tuesday between 13:00 and 15:00 while the pantry is repaired.',
       date: '2026-12-17 16:05:00',
-      author: SARI,
+      author: FAJAR,
     },
     {
       id: 4,
@@ -75,6 +49,35 @@ function seed(): AnnouncementRow[] {
       message: 'Parking on basement B2 is closed for repainting until 23 December.',
       date: '2026-12-16 08:00:00',
       author: null,
+    },
+    {
+      id: 5,
+      buildingUri: 'thamrin',
+      message: 'The rooftop is booked for a private event on Wednesday evening; the Level 19 lounge stays open.',
+      date: '2026-12-19 11:00:00',
+      author: HENDRA,
+    },
+    {
+      id: 6,
+      buildingUri: 'senopati',
+      message: 'The garden kitchen gets a new coffee machine on Monday. Come and try it, the first cups are free.',
+      date: '2026-12-15 08:45:00',
+      author: HENDRA,
+    },
+    {
+      id: 7,
+      buildingUri: 'kemang',
+      message: 'Podcast studio 2 is closed for acoustic work until Thursday.',
+      date: '2026-12-17 13:20:00',
+      author: DIMAS,
+    },
+    {
+      id: 8,
+      buildingUri: 'canggu',
+      message:
+        'Sunset networking on the veranda every Friday from 17:30. Bring your laptop stickers and your best surf story; we bring the coconuts and the playlist. Members and their guests are welcome.',
+      date: '2026-12-18 15:00:00',
+      author: RINA,
     },
   ];
 }
@@ -93,9 +96,15 @@ function buildingAnnouncement(args: Record<string, unknown>, ctx: RequestContext
   requireSession(ctx);
   const row = latestAnnouncement(ctx.db, String(args.uri ?? ''));
   if (!row) return null;
-  const base = publicBase(ctx);
-  const user = row.author && { ...row.author, photo: row.author.photo && base + row.author.photo };
-  return { message: row.message, date: row.date, user };
+  const m = row.author ? findMemberByEmail(ctx.db, row.author) : undefined;
+  const user = m && {
+    uuid: m.uuid,
+    first_name: m.firstName,
+    last_name: m.lastName,
+    photo: (m.profile.photo as string | null | undefined) ?? null,
+    job_title: (m.profile.job_title as string | null | undefined) ?? null,
+  };
+  return { message: row.message, date: row.date, user: user ?? null };
 }
 
 export const announcement: GraphQLModule = {

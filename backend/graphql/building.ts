@@ -243,7 +243,6 @@ export function buildingView(db: Db, b: BuildingRow, base: string) {
       wifi: b.wifi,
       public_transport: b.public_transport,
       ...b.guide,
-      phone: b.phone,
     },
   };
 }

@@ -71,6 +71,8 @@ export interface BuildingRow {
     coffee_and_beverages: string;
     pantry: string;
     key_and_cards: string;
+    /** The guide's page on phones and phone booths (not the building's number). */
+    phone: string | null;
   };
   /** E-mail addresses of the seed members on the building's community team. */
   team: string[];
@@ -78,6 +80,15 @@ export interface BuildingRow {
 }
 
 const maps = (q: string) => `https://maps.example/?q=${encodeURIComponent(q)}`;
+
+/** The taxi company every Jakarta building points to; the link is its booking number. */
+const JAKARTA_TAXI = {
+  name: 'Bluebird Taxi',
+  image: null,
+  type: 'taxi',
+  description: 'Order by phone, 24 hours',
+  link: '+62217941234',
+};
 
 const WEEKDAYS = (open: string, close: string, saturday: DayHours, sunday: DayHours): WeekHours => [
   sunday,
@@ -194,7 +205,7 @@ export function seedBuildings(): BuildingRow[] {
         {
           name: 'MRT Istora Mandiri',
           image: null,
-          type: 'mrt',
+          type: 'train',
           description: '5 min walk',
           link: maps('MRT Istora Mandiri'),
         },
@@ -205,14 +216,25 @@ export function seedBuildings(): BuildingRow[] {
           description: '8 min walk',
           link: maps('Halte GBK'),
         },
+        JAKARTA_TAXI,
+        {
+          name: 'Bike share Senayan',
+          image: null,
+          type: 'bike',
+          description: 'Dock at the main entrance',
+          link: maps('Bike share Senayan'),
+        },
       ],
       guide: {
-        meeting_rooms: 'Book rooms in the app; keys at the front desk on level 12.',
+        meeting_rooms:
+          '## Booking\n\nBook rooms in the app. Keys are at the **front desk on level 12**.\n\n- Cancel up to 2 hours ahead\n- Screens and whiteboards in every room\n\nQuestions? Write to [the team](mailto:sudirman@kavora.test).',
         desks: 'Hot desks on level 11 are first come, first served.',
         conference_rooms: 'The Komodo Boardroom seats 16; ask the team for the video kit.',
-        coffee_and_beverages: 'Free coffee and tea all day at the level 11 bar.',
+        coffee_and_beverages:
+          '## Coffee & tea\n\nFree coffee and tea **all day** at the level 11 bar.\n\n1. Pick a cup\n2. Press the button\n3. Enjoy',
         pantry: 'Shared pantry on every floor; label your food.',
         key_and_cards: 'Access cards from the community team at reception.',
+        phone: '## Phone booths\n\nFour booths on level 11, free for 30 minutes at a time.',
       },
       team: ['sari.putri@nusantaradigital.co.id'],
       floors: [
@@ -247,15 +269,31 @@ export function seedBuildings(): BuildingRow[] {
       hours: WEEKDAYS('08:30', '19:00', ['08:30', '15:00'], ['08:30', '15:00']),
       wifi: { name: 'Kavora-Guest', password: 'kuningan-guest' },
       public_transport: [
-        { name: 'LRT Rasuna Said', image: null, type: 'lrt', description: '3 min walk', link: maps('LRT Rasuna Said') },
+        {
+          name: 'LRT Rasuna Said',
+          image: null,
+          type: 'train',
+          description: '3 min walk',
+          link: maps('LRT Rasuna Said'),
+        },
+        {
+          name: 'TransJakarta Kuningan',
+          image: null,
+          type: 'bus',
+          description: '6 min walk',
+          link: maps('Halte Kuningan'),
+        },
+        JAKARTA_TAXI,
+        { name: 'Ojek stand', image: null, type: 'ojek', description: 'By the lobby', link: maps('Ojek Kuningan') },
       ],
       guide: {
-        meeting_rooms: 'Rooms on level 5; the screen remote sits in the drawer.',
+        meeting_rooms: '## Rooms on level 5\n\nThe screen remote sits in the **drawer** under the table.',
         desks: 'Hot desks on level 3; the quiet zone is by the library.',
         conference_rooms: null,
         coffee_and_beverages: 'Barista coffee until 16:00.',
         pantry: 'Pantry on level 3 with a microwave and a fridge.',
         key_and_cards: 'Lost cards are replaced at reception for Rp 50,000.',
+        phone: '## Phone booths\n\nTwo booths by the library on level 3.',
       },
       team: ['fajar.nugroho@example.co.id'],
       floors: [
@@ -285,14 +323,20 @@ export function seedBuildings(): BuildingRow[] {
       // Closed at weekends.
       hours: WEEKDAYS('09:00', '18:00', null, null),
       wifi: { name: 'Kavora-Guest', password: 'senopati-guest' },
-      public_transport: [],
+      public_transport: [
+        { name: 'MRT Senopati', image: null, type: 'train', description: '4 min walk', link: maps('MRT Senopati') },
+        { name: 'TransJakarta CSW', image: null, type: 'bus', description: '10 min walk', link: maps('Halte CSW') },
+        JAKARTA_TAXI,
+        { name: 'Senopati shuttle', image: null, type: 'Shuttle', description: 'Every 30 min', link: maps('Senopati') },
+      ],
       guide: {
-        meeting_rooms: 'One room on the ground floor; book ahead on weekdays.',
+        meeting_rooms: '## One room\n\nThe Bromo Room is on the ground floor. *Book ahead on weekdays.*',
         desks: 'Ten desks in the garden wing.',
         conference_rooms: null,
         coffee_and_beverages: 'Tea and coffee in the garden kitchen.',
         pantry: 'Garden kitchen, open until 17:00.',
         key_and_cards: 'Ring the bell after 17:00; the team lets you in.',
+        phone: null,
       },
       team: ['hendra.gunawan@example.co.id'],
       floors: [
@@ -318,15 +362,32 @@ export function seedBuildings(): BuildingRow[] {
       hours: WEEKDAYS('08:00', '21:00', ['08:00', '21:00'], ['10:00', '18:00']),
       wifi: { name: 'Kavora-Guest', password: 'thamrin-guest' },
       public_transport: [
-        { name: 'MRT Bundaran HI', image: null, type: 'mrt', description: '7 min walk', link: maps('MRT Bundaran HI') },
+        {
+          name: 'MRT Bundaran HI',
+          image: null,
+          type: 'train',
+          description: '7 min walk',
+          link: maps('MRT Bundaran HI'),
+        },
+        {
+          name: 'TransJakarta Sarinah',
+          image: null,
+          type: 'bus',
+          description: '2 min walk',
+          link: maps('Halte Sarinah'),
+        },
+        JAKARTA_TAXI,
+        { name: 'KRL Gondangdia', image: null, type: 'commuter', description: '12 min walk', link: maps('Gondangdia') },
       ],
       guide: {
-        meeting_rooms: 'Rooms on level 20 with a view of the roundabout.',
+        meeting_rooms:
+          '## Level 20\n\nRooms with a view of the roundabout. See the [floor plan](https://kavora.example/thamrin/plan).',
         desks: 'Hot desks and phone booths on level 19.',
         conference_rooms: 'The Nusantara Hall holds town halls of up to 200.',
         coffee_and_beverages: 'Free coffee; fresh juice at the bar for a fee.',
         pantry: 'Pantry on level 19.',
         key_and_cards: 'Cards open levels 19 and 20 only.',
+        phone: '## Phone booths\n\nSix booths on level 19. Reception: **ext. 100**.',
       },
       team: ['hendra.gunawan@example.co.id', 'sari.putri@nusantaradigital.co.id'],
       floors: [
@@ -356,16 +417,34 @@ export function seedBuildings(): BuildingRow[] {
       google_maps_image: 'map-senopati.png',
       hours: WEEKDAYS('09:00', '22:00', ['09:00', '22:00'], ['09:00', '22:00']),
       wifi: { name: 'Kavora-Kemang', password: 'kemang-guest' },
-      public_transport: [],
+      public_transport: [
+        { name: 'MRT Blok A', image: null, type: 'train', description: '15 min by ojek', link: maps('MRT Blok A') },
+        {
+          name: 'TransJakarta Kemang',
+          image: null,
+          type: 'bus',
+          description: '5 min walk',
+          link: maps('Halte Kemang'),
+        },
+        JAKARTA_TAXI,
+        {
+          name: 'Kemang scooter hire',
+          image: null,
+          type: 'scooter',
+          description: 'Next to the café',
+          link: maps('Kemang'),
+        },
+      ],
       guide: {
-        meeting_rooms: 'Studios on the first floor for podcasts and calls.',
+        meeting_rooms: '## Studios\n\nOn the first floor, for **podcasts** and calls.',
         desks: 'Desks in the courtyard café.',
         conference_rooms: null,
         coffee_and_beverages: 'The café sells coffee and snacks.',
         pantry: 'No shared pantry; the café serves food.',
         key_and_cards: 'Open door during opening hours.',
+        phone: '## Calls\n\nUse the studios for calls; the café is loud at lunch.',
       },
-      team: [],
+      team: ['dimas.pratama@nusantaradigital.co.id'],
       // Meeting rooms only: the desk query finds no desks here.
       floors: [{ name: 'First floor', spaces: [room('Studio Kemang', 3, 50000, 1.5, [['19:00', '20:00']])] }],
     },
@@ -393,16 +472,38 @@ export function seedBuildings(): BuildingRow[] {
           description: 'Stop at Jl. Raya Canggu, 10 min by scooter',
           link: maps('Trans Sarbagita Canggu'),
         },
+        {
+          name: 'Bali Airport Rail Link',
+          image: null,
+          type: 'train',
+          description: 'Planned station at Kuta, 40 min by car',
+          link: maps('Kuta station'),
+        },
+        {
+          name: 'Bali Taxi',
+          image: null,
+          type: 'taxi',
+          description: 'Order by phone, 24 hours',
+          link: '+62361701111',
+        },
+        {
+          name: 'Surf shuttle',
+          image: null,
+          type: 'surf shuttle',
+          description: 'To Echo Beach',
+          link: maps('Echo Beach'),
+        },
       ],
       guide: {
-        meeting_rooms: 'The bamboo room faces the rice fields.',
+        meeting_rooms: '## The Bamboo Room\n\nIt faces the rice fields. *Bring mosquito spray at dusk.*',
         desks: 'Desks on the veranda and in the air-conditioned hall.',
         conference_rooms: null,
         coffee_and_beverages: 'Bali coffee all day.',
         pantry: 'Pantry next to the veranda.',
         key_and_cards: 'Scooter parking needs your member card.',
+        phone: '## Calls\n\nThe hall has two quiet pods for video calls.',
       },
-      team: [],
+      team: ['rina.wijaya@example.co.id'],
       floors: [
         {
           name: 'Ground floor',

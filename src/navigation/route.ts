@@ -1,5 +1,7 @@
 import React, { type ReactElement } from 'react';
 
+import { BuildingGuideDetailModel } from '../models/building/building_guide_detail_model';
+import { BuildingModel } from '../models/building/building_model';
 import { WebViewModel } from '../models/common/webview_model';
 import { AuthScreen } from '../screens/auth/auth_screen';
 import { LoginSmsScreen } from '../screens/auth/login_sms_screen';
@@ -10,6 +12,10 @@ import {
   UpgradeMembershipWebViewScreen,
   type UpgradeMembershipWebViewScreenProps,
 } from '../screens/membership/upgrade_membership_webview_screen';
+import { BuildingGuideDetailScreen } from '../screens/my_building/building_guide_detail_screen';
+import { BuildingGuideScreen } from '../screens/my_building/building_guide_screen';
+import { MyBuildingScreen } from '../screens/my_building/my_building_screen';
+import { PublicTransportScreen } from '../screens/my_building/public_transport_screen';
 import { NoInternetScreen } from '../screens/no_internet_screen';
 import { RegisterNameScreen } from '../screens/register/register_name_screen';
 import { RegisterScreen } from '../screens/register/register_screen';
@@ -29,6 +35,7 @@ import { pageRouteBuilder } from '../utils/device_info';
 import { installNavigationHandlers } from '../utils/navigation';
 import { installRouteTable, type DirectScreenName, type PageRoute, type RouteSettings } from '../utils/route';
 import type { RouteName } from '../utils/route_arguments';
+import { ChatUtils } from './chat_utils';
 import { DeepLinkUtils } from './deep_link_utils';
 import { NotificationUtils } from './notification_utils';
 
@@ -80,6 +87,20 @@ export const ROUTES: readonly RouteEntry[] = [
     build: (arg) => h(SpaceBuildingListSingleScreen, { isCommunityTeam: arg === true }),
   },
   { name: '/spaces/buildings/#multiples', build: () => h(SpaceBuildingListMultipleScreen) },
+  { name: '/building', build: () => h(MyBuildingScreen) },
+  { name: '/building_guides', build: () => h(BuildingGuideScreen) },
+  {
+    name: '/building_guides/detail',
+    build: (arg) =>
+      h(BuildingGuideDetailScreen, {
+        detail: arg instanceof BuildingGuideDetailModel ? arg : new BuildingGuideDetailModel('', ''),
+      }),
+  },
+  {
+    name: '/building_guides/public_transport',
+    build: (arg) =>
+      h(PublicTransportScreen, { building: arg instanceof BuildingModel ? arg : BuildingModel.fromJson(arg) }),
+  },
   {
     name: '/webview/second',
     build: (arg) => h(WebViewSecondScreen, { model: arg instanceof WebViewModel ? arg : WebViewModel.fromJson(arg) }),
@@ -139,4 +160,5 @@ installNavigationHandlers({
   handlePushNavigation: (data, context, navigatorKey) =>
     NotificationUtils.handlePushNavigation(data, context, navigatorKey),
   pushNavigationClick: (context, notification) => NotificationUtils.pushNavigationClick(context, notification),
+  navigateToNewChat: (context, target, options) => ChatUtils.navigateToNewChat(context, target, options),
 });

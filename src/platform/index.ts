@@ -1,5 +1,6 @@
 import type { Analytics } from './analytics';
 import type { BuildSettings } from './build_settings';
+import type { Clipboard } from './clipboard';
 import type { Clock } from './clock';
 import type { Connectivity } from './connectivity';
 import type { CrashReporting } from './crash_reporting';
@@ -33,6 +34,7 @@ export interface PlatformServices {
   imageCompressor: ImageCompressor;
   firebaseAuth: FirebaseAuth;
   geolocation: Geolocation;
+  clipboard: Clipboard;
 }
 
 let current: PlatformServices | null = null;

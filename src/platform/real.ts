@@ -1,6 +1,7 @@
 import type { PlatformServices } from '.';
 import { consoleAnalytics } from './analytics';
 import { readBuildSettings } from './build_settings';
+import { expoClipboard } from './clipboard';
 import { systemClock } from './clock';
 import { netInfoConnectivity } from './connectivity';
 import { consoleCrashReporting } from './crash_reporting';
@@ -36,5 +37,6 @@ export function realPlatform(): PlatformServices {
     imageCompressor: expoImageCompressor,
     firebaseAuth: firebaseJsAuth(settings),
     geolocation: expoGeolocation,
+    clipboard: expoClipboard,
   };
 }

@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 
 import type { PushNotificationModel } from '../models/notification/push_notification_model';
+import type { UserModel } from '../models/user/user_model';
 
 /** The app's one navigator, for code that has no screen of its own. */
 // Untyped by route: test stacks mount their own screens under it. Code pushes
@@ -63,6 +64,8 @@ export interface NavigationHandlers {
   ): Promise<void>;
   /** `NotificationUtils::pushNavigationClick` */
   pushNavigationClick(context: ScreenContext, notification: PushNotificationModel): Promise<void>;
+  /** `ChatUtils::navigateToNewChat` */
+  navigateToNewChat(context: ScreenContext, target: UserModel, options: { isFromMyBuilding?: boolean }): Promise<void>;
 }
 
 let handlers: NavigationHandlers | null = null;

@@ -1,4 +1,5 @@
 import type { BenefitModel, UserVoucherModel } from '../models/benefit/benefit_model';
+import type { BuildingGuideDetailModel } from '../models/building/building_guide_detail_model';
 import type { BuildingModel } from '../models/building/building_model';
 import type { WebViewModel } from '../models/common/webview_model';
 import type { PostFeedModel } from '../models/feed/post_feed_model';
@@ -79,7 +80,7 @@ export interface RouteArguments {
   '/my_inbox/preview_image': undefined;
   '/my_inbox/view_image': RecordToCome<'MessageModel'>;
   '/building_guides': undefined;
-  '/building_guides/detail': RecordToCome<'BuildingGuideDetailModel'>;
+  '/building_guides/detail': BuildingGuideDetailModel;
   '/building_guides/public_transport': BuildingModel;
   '/building_support': undefined;
   '/building_support/categories': undefined;

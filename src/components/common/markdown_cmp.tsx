@@ -13,6 +13,8 @@ export interface MarkdownSpan {
   text: string;
   strong: boolean;
   em: boolean;
+  /** The target of a link's text. */
+  href?: string;
 }
 
 const BULLET = /^\s*[-*+]\s+(.*)$/;
@@ -75,19 +77,29 @@ export function parseMarkdownBlocks(source: string): MarkdownBlock[] {
   return blocks;
 }
 
-/** Bold ("**" or "__"), italic ("*" or "_") and links (their text) of one line. */
-export function parseMarkdownSpans(text: string): MarkdownSpan[] {
-  const spans: MarkdownSpan[] = [];
-  const withoutLinks = text.replace(/\[([^\]]*)\]\([^)]*\)/g, '$1');
+function emphasisSpans(text: string, spans: MarkdownSpan[]): void {
   const pattern = /(\*\*|__)(.+?)\1|(\*|_)(.+?)\3/g;
   let last = 0;
-  for (let m = pattern.exec(withoutLinks); m; m = pattern.exec(withoutLinks)) {
-    if (m.index > last) spans.push({ text: withoutLinks.slice(last, m.index), strong: false, em: false });
+  for (let m = pattern.exec(text); m; m = pattern.exec(text)) {
+    if (m.index > last) spans.push({ text: text.slice(last, m.index), strong: false, em: false });
     if (m[2] !== undefined) spans.push({ text: m[2], strong: true, em: false });
     else spans.push({ text: m[4], strong: false, em: true });
     last = m.index + m[0].length;
   }
-  if (last < withoutLinks.length) spans.push({ text: withoutLinks.slice(last), strong: false, em: false });
+  if (last < text.length) spans.push({ text: text.slice(last), strong: false, em: false });
+}
+
+/** Bold ("**" or "__"), italic ("*" or "_") and links (their text, with the target) of one line. */
+export function parseMarkdownSpans(text: string): MarkdownSpan[] {
+  const spans: MarkdownSpan[] = [];
+  const link = /\[([^\]]*)\]\(([^)]*)\)/g;
+  let last = 0;
+  for (let m = link.exec(text); m; m = link.exec(text)) {
+    emphasisSpans(text.slice(last, m.index), spans);
+    if (m[1] !== '') spans.push({ text: m[1], strong: false, em: false, href: m[2].trim() });
+    last = m.index + m[0].length;
+  }
+  emphasisSpans(text.slice(last), spans);
   return spans;
 }
 
@@ -96,15 +108,26 @@ export type MarkdownStyles = Partial<
 > &
   Partial<Record<'bullet_list' | 'ordered_list', ViewStyle>>;
 
-function Inline({ text, style, strong, em }: { text: string; style: TextStyle; strong?: TextStyle; em?: TextStyle }) {
+interface InlineProps {
+  text: string;
+  style: TextStyle;
+  strong?: TextStyle;
+  em?: TextStyle;
+  onTapLink?: (href: string) => void;
+}
+
+function Inline({ text, style, strong, em, onTapLink }: InlineProps) {
   return (
     <Text style={style} selectable={false}>
       {parseMarkdownSpans(text).map((s, i) => (
         <Text
           key={i}
+          accessibilityRole={s.href !== undefined && onTapLink ? 'link' : undefined}
+          onPress={s.href !== undefined && onTapLink ? () => onTapLink(s.href!) : undefined}
           style={[
             s.strong ? { fontFamily: Fonts.bold, ...strong } : null,
             s.em ? { fontStyle: 'italic', ...em } : null,
+            s.href !== undefined && onTapLink ? local.link : null,
           ]}
         >
           {s.text}
@@ -115,7 +138,16 @@ function Inline({ text, style, strong, em }: { text: string; style: TextStyle; s
 }
 
 /** Markdown drawn as native text, sized to its content. */
-export function MarkdownBody({ data, styles: custom = {} }: { data: string; styles?: MarkdownStyles }) {
+export function MarkdownBody({
+  data,
+  styles: custom = {},
+  onTapLink,
+}: {
+  data: string;
+  styles?: MarkdownStyles;
+  /** Makes link texts tappable. */
+  onTapLink?: (href: string) => void;
+}) {
   // Text is in the app's face even where the caller's styles name none.
   const paragraph = { fontFamily: Fonts.regular, ...custom.body, ...custom.paragraph };
   const item = { fontFamily: Fonts.regular, ...custom.body, ...custom.list_item };
@@ -131,10 +163,20 @@ export function MarkdownBody({ data, styles: custom = {} }: { data: string; styl
                 style={{ ...paragraph, fontFamily: Fonts.bold, ...custom.heading }}
                 strong={custom.strong}
                 em={custom.em}
+                onTapLink={onTapLink}
               />
             );
           case 'paragraph':
-            return <Inline key={i} text={block.text} style={paragraph} strong={custom.strong} em={custom.em} />;
+            return (
+              <Inline
+                key={i}
+                text={block.text}
+                style={paragraph}
+                strong={custom.strong}
+                em={custom.em}
+                onTapLink={onTapLink}
+              />
+            );
           default:
             return (
               <View key={i} style={custom[block.kind]}>
@@ -144,7 +186,7 @@ export function MarkdownBody({ data, styles: custom = {} }: { data: string; styl
                       {block.kind === 'bullet_list' ? '•' : `${block.start + n}.`}
                     </Text>
                     <View style={local.itemText}>
-                      <Inline text={text} style={item} strong={custom.strong} em={custom.em} />
+                      <Inline text={text} style={item} strong={custom.strong} em={custom.em} onTapLink={onTapLink} />
                     </View>
                   </View>
                 ))}
@@ -160,4 +202,5 @@ const local = StyleSheet.create({
   item: { flexDirection: 'row', alignItems: 'baseline' },
   marker: { marginRight: 6 },
   itemText: { flex: 1 },
+  link: { textDecorationLine: 'underline' },
 });

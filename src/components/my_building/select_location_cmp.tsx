@@ -8,6 +8,7 @@ import { KavoraGlyphs, KavoraIcon } from '../../themes/kavora_icons';
 import { TextStyles } from '../../themes/text_styles';
 import { pushNamed } from '../../utils/route';
 import { Shimmer } from '../common/shimmer_cmp';
+import { MarqueeWidget } from '../common/text_cmp';
 
 /** The building picker of the My Building tab: the chosen building, a tap opens the location list. */
 export function SelectLocation() {
@@ -23,9 +24,19 @@ export function SelectLocation() {
       {chosen ? (
         <>
           <KavoraIcon codePoint={KavoraGlyphs.location} size={20} color={AppColors.blueGreen} />
-          <Text numberOfLines={1} style={[TextStyles.title, styles.name]}>
-            {chosen.name ?? ''}
-          </Text>
+          <View style={styles.name}>
+            <MarqueeWidget
+              direction="horizontal"
+              animationDuration={3000}
+              backDuration={800}
+              pauseDuration={800}
+              child={
+                <Text numberOfLines={1} style={TextStyles.title}>
+                  {chosen.name ?? ''}
+                </Text>
+              }
+            />
+          </View>
         </>
       ) : (
         <>

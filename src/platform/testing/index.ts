@@ -8,8 +8,10 @@ import type { Fetch } from '../http';
 import type { CompressOptions } from '../image_compressor';
 import type { PushAuthorizationStatus, PushMessage, PushPermissionRequest } from '../push';
 import { setPlatform } from '..';
+import { RecordingClipboard } from './clipboard';
 import { FakeGeolocation } from './geolocation';
 
+export { RecordingClipboard } from './clipboard';
 export { FakeGeolocation } from './geolocation';
 
 export class MemorySecureStore {
@@ -331,6 +333,7 @@ export interface TestPlatform extends PlatformServices {
   imageCompressor: FakeImageCompressor;
   firebaseAuth: FakeFirebaseAuth;
   geolocation: FakeGeolocation;
+  clipboard: RecordingClipboard;
   recorder: RecordingFetch;
 }
 
@@ -354,6 +357,7 @@ export function installTestPlatform(settings: BuildSettings = testSettings()): T
     imageCompressor: new FakeImageCompressor(),
     firebaseAuth: new FakeFirebaseAuth(),
     geolocation: new FakeGeolocation(),
+    clipboard: new RecordingClipboard(),
     recorder,
   };
   setPlatform(services);

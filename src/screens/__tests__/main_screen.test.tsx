@@ -63,7 +63,7 @@ describe('the tabs', () => {
   });
 
   it.each<[Kind, string, string, string]>([
-    ['member', 'MyBuildingScreen', 'NOTIFICATIONS', 'MyAccountScreen'],
+    ['member', 'building menu', 'NOTIFICATIONS', 'MyAccountScreen'],
     ['starter', 'upgrade', 'NOTIFICATIONS', 'MyAccountScreen'],
     ['guest', 'register', 'register', 'register'],
   ])('a %s sees on tabs 1 to 3: %s, %s, %s', async (kind, ...pages) => {
@@ -73,6 +73,7 @@ describe('the tabs', () => {
       const page = screen.getByTestId(`main-tab-page-${i + 1}`);
       const expected = pages[i];
       if (expected === 'register') expect(within(page).getByText('Continue?')).toBeTruthy();
+      else if (expected === 'building menu') expect(within(page).getByLabelText('BOOK A ROOM')).toBeTruthy();
       else if (expected === 'upgrade')
         expect(within(page).getByText('Workspace access on your fingertips.')).toBeTruthy();
       else expect(within(page).getByText(expected)).toBeTruthy();
@@ -93,7 +94,7 @@ describe('the tabs', () => {
       users.user!.membershipType = 2;
       users.notifyListeners();
     });
-    expect(await screen.findByText('MyBuildingScreen')).toBeTruthy();
+    expect(await screen.findByLabelText('BOOK A ROOM')).toBeTruthy();
   });
 });
 
@@ -121,16 +122,19 @@ describe('the building tab', () => {
     ]);
   });
 
-  it('takes the remembered building over the home building, and loads the list only once', async () => {
+  it('takes the remembered building over the home building, and loads the list only while it is empty', async () => {
     h.platform.secureStore.entries.set('last_location', 'thamrin');
     const app = await openMain('member');
     tab('MY BUILDING');
     await waitFor(() => expect(app.providers.get(UserTransactionsProvider).isLoadingOnGoingTransactions).toBe(false));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(app.providers.get(BuildingProvider).getSelectedBuilding()?.uri).toBe('thamrin');
+    const lists = requested('buildings {');
+    const ongoing = requested('myOnGoingTransactionBookingsWithPagination');
     tab('HOME');
     tab('MY BUILDING');
-    await waitFor(() => expect(requested('myOnGoingTransactionBookingsWithPagination')).toBe(2));
-    expect(requested('buildings {')).toBe(1);
+    await waitFor(() => expect(requested('myOnGoingTransactionBookingsWithPagination')).toBeGreaterThan(ongoing));
+    expect(requested('buildings {')).toBe(lists);
   });
 
   it('a 401 on the building load opens the force-logout dialog and the ongoing bookings are still asked for', async () => {
@@ -145,13 +149,17 @@ describe('the building tab', () => {
     await waitFor(() => expect(requested('myOnGoingTransactionBookingsWithPagination')).toBe(1));
   });
 
-  it.each<[string, () => Promise<unknown>]>([
-    ['a guest switching to it', async () => openMain('guest').then(() => tab('MY BUILDING'))],
-    ['a main screen opened on it', async () => openMain('member', 1)],
-  ])('%s loads nothing', async (_name, open) => {
-    await open();
+  it('a guest switching to it loads nothing', async () => {
+    await openMain('guest');
+    tab('MY BUILDING');
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(requested('buildings {')).toBe(0);
     expect(requested('myOnGoingTransactionBookingsWithPagination')).toBe(0);
+  });
+
+  it('a main screen opened on it leaves the loading to the tab page itself', async () => {
+    await openMain('member', 1);
+    await waitFor(() => expect(requested('myOnGoingTransactionBookingsWithPagination')).toBe(1));
+    expect(requested('buildings {')).toBe(1);
   });
 });

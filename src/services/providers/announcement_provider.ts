@@ -43,6 +43,11 @@ export class AnnouncementProvider extends ChangeNotifier {
     return reply;
   }
 
+  /** Whether the stored announcement is the one of this building. */
+  isAnnouncementOf(uri: string | null | undefined): boolean {
+    return uri != null && this.announcementUri === uri;
+  }
+
   /** Sign-out: forget the announcement without notifying. */
   reset(): void {
     this.announcement = null;

@@ -195,13 +195,14 @@ describe('markdown parsing', () => {
     ]);
   });
 
-  it('reads bold, italic and the text of links', () => {
+  it('reads bold, italic and links with their targets', () => {
     expect(parseMarkdownSpans('Get **20%** off at _the_ [pantry](https://x)')).toEqual([
       { text: 'Get ', strong: false, em: false },
       { text: '20%', strong: true, em: false },
       { text: ' off at ', strong: false, em: false },
       { text: 'the', strong: false, em: true },
-      { text: ' pantry', strong: false, em: false },
+      { text: ' ', strong: false, em: false },
+      { text: 'pantry', strong: false, em: false, href: 'https://x' },
     ]);
   });
 });

@@ -1,3 +1,4 @@
+import { findMemberByEmail } from '../../../../backend/members';
 import { withStandIn } from '../../../../jest/standin';
 import { setErrorDialogPresenter } from '../../../components/common/error_dialogs';
 import { installReplyDispatch } from '../../../navigation/reply_dispatch';
@@ -55,8 +56,8 @@ describe('AnnouncementProvider', () => {
     expect(provider.announcement?.message).toMatch(/^Year-end members/);
     expect(provider.announcement?.date).toEqual(new Date(2026, 11, 18, 10, 30));
     expect(provider.announcement?.user).toMatchObject({
-      uuid: '7a1c2e8e-3b0f-4d52-9a61-0c5d1e2f3a01',
-      jobTitle: 'Community Manager',
+      uuid: findMemberByEmail(h.standIn.db, 'sari.putri@nusantaradigital.co.id')!.uuid,
+      jobTitle: 'Engineering Manager',
     });
     expect(seen).toEqual([true, false]);
     const sent = JSON.parse(h.standIn.control.requests[0].body);
@@ -66,7 +67,7 @@ describe('AnnouncementProvider', () => {
   it("does not show building A's announcement after loading B, which has none", async () => {
     await signIn();
     await provider.getAnnouncement(CONTEXT, 'sudirman');
-    const reply = await provider.getAnnouncement(CONTEXT, 'senopati');
+    const reply = await provider.getAnnouncement(CONTEXT, 'no-such-building');
     expect([reply.success, reply.errorMessage]).toEqual([false, '']);
     expect(provider.announcement).toBeNull();
     expect(provider.loading).toBe(false);

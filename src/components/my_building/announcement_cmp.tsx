@@ -1,0 +1,106 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { AnnouncementModel } from '../../models/announcement/announcement_model';
+import type { AnnouncementProvider } from '../../services/providers/announcement_provider';
+import { AppColors } from '../../themes/colors';
+import { TextStyles } from '../../themes/text_styles';
+import { Radii, Spacing } from '../../themes/tokens';
+import { getTimeComment } from '../../utils/texts';
+import { TapMaterialRadiusButton } from '../common/button_cmp';
+import { Shimmer } from '../common/shimmer_cmp';
+import { ExpandableText } from '../common/text_cmp';
+import { MemberPicture } from './member_picture_cmp';
+import { communityMemberSubtitle, openMemberProfile } from './user_community_row_cmp';
+
+const PICTURE = 36;
+
+function bar(width: number | `${number}%`, height = 10) {
+  return (
+    <Shimmer
+      baseColor={AppColors.lightBorder}
+      highlightColor={AppColors.shimmerHighlight}
+      width={width}
+      height={height}
+      radius={4}
+    />
+  );
+}
+
+function AnnouncementSkeleton() {
+  return (
+    <View testID="announcement-skeleton" style={styles.card}>
+      {bar('100%')}
+      <View style={styles.gap}>{bar('50%')}</View>
+      <View style={styles.footer}>
+        {bar(40)}
+        <View style={styles.author}>
+          <View style={styles.authorTexts}>
+            {bar(90)}
+            <View style={styles.gap}>{bar(60)}</View>
+          </View>
+          <Shimmer
+            baseColor={AppColors.lightBorder}
+            highlightColor={AppColors.shimmerHighlight}
+            width={PICTURE}
+            height={PICTURE}
+            radius={PICTURE / 2}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The selected building's announcement: its text, its age and its author. */
+export function Announcement({
+  announcement,
+  announcementProvider,
+}: {
+  announcement: AnnouncementModel | null;
+  announcementProvider: AnnouncementProvider;
+}) {
+  if (announcementProvider.loading && !announcement) return <AnnouncementSkeleton />;
+  if (!announcement || announcement.message === '') return null;
+  const author = announcement.user;
+  const subtitle = author ? communityMemberSubtitle(author) : null;
+  return (
+    <View testID="announcement" style={styles.card}>
+      <ExpandableText text={announcement.message} />
+      <View style={styles.footer}>
+        <Text style={[TextStyles.secondary, styles.age]}>
+          {announcement.date ? getTimeComment(announcement.date) : ''}
+        </Text>
+        <View style={styles.author}>
+          {author ? (
+            <View style={styles.authorTexts}>
+              <Text style={[TextStyles.smallStrong, styles.right]}>{author.fullName}</Text>
+              {subtitle === null ? null : <Text style={[TextStyles.secondary, styles.right]}>{subtitle}</Text>}
+            </View>
+          ) : null}
+          <TapMaterialRadiusButton
+            radius={{ topLeft: PICTURE, topRight: PICTURE, bottomLeft: PICTURE, bottomRight: PICTURE }}
+            onTap={author ? () => openMemberProfile(author) : undefined}
+            child={<MemberPicture photo={author?.photo} size={PICTURE} />}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: Spacing.page,
+    marginTop: Spacing.page,
+    padding: Spacing.page,
+    borderRadius: Radii.card,
+    backgroundColor: AppColors.lightBorder,
+  },
+  gap: { marginTop: Spacing.s },
+  footer: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', marginTop: Spacing.m },
+  age: { alignSelf: 'flex-end' },
+  author: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  authorTexts: { marginRight: Spacing.s, alignItems: 'flex-end', flexShrink: 1 },
+  right: { textAlign: 'right' },
+});

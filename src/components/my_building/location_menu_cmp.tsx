@@ -1,0 +1,97 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { platform } from '../../platform';
+import { BuildingProvider } from '../../services/providers/building_provider';
+import { EventProvider } from '../../services/providers/event_provider';
+import { useProvider, useProviders } from '../../services/providers/providers';
+import { AssetPicture } from '../../themes/asset_picture';
+import { AppColors } from '../../themes/colors';
+import { TextStyles } from '../../themes/text_styles';
+import { Spacing } from '../../themes/tokens';
+import { pushNamed } from '../../utils/route';
+import type { RouteName } from '../../utils/route_arguments';
+import { Shimmer } from '../common/shimmer_cmp';
+
+/** Set to "Y" once the scanner or its guide has been opened. */
+export const SNACK_TUTORIAL_KEY = 'snackTutorial';
+
+/** The routes the menu tiles open. */
+export type LocationMenuRoute = '/spaces' | '/events' | '/scans' | '/building_guides' | '/building_support';
+
+export interface LocationMenuProps {
+  icon: string;
+  label: string;
+  route: LocationMenuRoute;
+  /** The route's argument: only "/spaces" takes one, the tab to open. */
+  argument?: number;
+}
+
+const ICON = 40;
+
+/** One tile of the building menu; a tap anywhere on it opens its route, also while it loads. */
+export function LocationMenu({ icon, label, route, argument }: LocationMenuProps) {
+  const providers = useProviders();
+  const selected = useProvider(BuildingProvider).getSelectedBuilding() !== undefined;
+
+  const _goToUrl = async () => {
+    if (route === '/scans') {
+      const seen = await platform()
+        .secureStore.read(SNACK_TUTORIAL_KEY)
+        .catch(() => null);
+      if (seen === 'Y') pushNamed('/scans', undefined);
+      else pushNamed('/scans/help');
+      return;
+    }
+    if (route === '/spaces') {
+      pushNamed('/spaces', argument ?? 0);
+      return;
+    }
+    if (route === '/events') {
+      const buildings = providers.get(BuildingProvider);
+      providers.get(EventProvider).setAccessFrom('MY_BUILDING', buildings);
+      buildings.setAccessFrom('MY_BUILDING');
+    }
+    pushNamed(route as Exclude<RouteName, '/spaces' | '/scans'> & LocationMenuRoute);
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => void _goToUrl()}
+      style={styles.tile}
+    >
+      {selected ? (
+        <>
+          <AssetPicture path={icon} width={ICON} height={ICON} />
+          <Text style={[TextStyles.tiny, styles.label]}>{label}</Text>
+        </>
+      ) : (
+        <>
+          <Shimmer
+            baseColor={AppColors.lightBorder}
+            highlightColor={AppColors.shimmerHighlight}
+            width={ICON}
+            height={ICON}
+            radius={ICON / 2}
+          />
+          <View style={styles.label}>
+            <Shimmer
+              baseColor={AppColors.lightBorder}
+              highlightColor={AppColors.shimmerHighlight}
+              width={60}
+              height={8}
+              radius={4}
+            />
+          </View>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { flex: 1, alignItems: 'center', paddingVertical: Spacing.m },
+  label: { marginTop: Spacing.s, textAlign: 'center' },
+});

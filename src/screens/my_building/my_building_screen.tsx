@@ -1,0 +1,171 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Shimmer } from '../../components/common/shimmer_cmp';
+import { checkResumeActivityUserLogout, showForceLogoutDialog } from '../../components/common/force_logout_dialog';
+import { Announcement } from '../../components/my_building/announcement_cmp';
+import { CommunityTeam } from '../../components/my_building/community_team_cmp';
+import { MyBuildingMenu } from '../../components/my_building/my_building_menu_cmp';
+import { GraphQL } from '../../services/api/graphql/graphql';
+import { AnnouncementProvider } from '../../services/providers/announcement_provider';
+import { BuildingProvider } from '../../services/providers/building_provider';
+import { useProvider, useProviders, type Providers } from '../../services/providers/providers';
+import { UserProvider } from '../../services/providers/user_provider';
+import { UserTransactionsProvider } from '../../services/providers/user_transactions_provider';
+import { AppColors, withOpacity } from '../../themes/colors';
+import { setSystemUiOverlayStyle, SystemUiOverlay } from '../../themes/statusbar';
+import { Sizes, Spacing } from '../../themes/tokens';
+import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
+
+/** Beyond this scroll offset the page shows the light status-bar band. */
+export const AT_TOP_OFFSET = 30;
+
+const SHIMMER = { baseColor: AppColors.lightBorder, highlightColor: AppColors.shimmerHighlight };
+
+/** Where the community team goes while no building with a team is there. */
+function CommunityTeamSkeleton() {
+  const member = (i: number) => (
+    <View key={i}>
+      <View style={styles.skeletonRow}>
+        <Shimmer {...SHIMMER} width={40} height={40} radius={20} />
+        <View style={styles.skeletonTexts}>
+          <Shimmer {...SHIMMER} width={140} height={12} radius={4} />
+          <View style={styles.gap}>
+            <Shimmer {...SHIMMER} width={90} height={10} radius={4} />
+          </View>
+        </View>
+      </View>
+      <View style={styles.divider} />
+    </View>
+  );
+  return (
+    <View testID="community-team-skeleton" style={styles.section}>
+      <Shimmer {...SHIMMER} width={120} height={12} radius={4} />
+      {[0, 1].map(member)}
+    </View>
+  );
+}
+
+/**
+ * The first load: the buildings when there are none, the default building
+ * when none is chosen, then its announcement and the ongoing transactions.
+ * Each reply is judged in its turn, also after a force-logout dialog.
+ */
+async function initializeData(providers: Providers, mounted: () => boolean): Promise<void> {
+  const member = providers.get(UserProvider).user;
+  if (!member) return;
+  const buildings = providers.get(BuildingProvider);
+  if (buildings.buildings.length > 0 && !buildings.getSelectedBuilding()) await buildings.setDefaultBuilding(member);
+  if (buildings.buildings.length === 0) {
+    const reply = await buildings.getBuildings();
+    if (!reply.isSessionValid) showForceLogoutDialog(providers, reply);
+    else if (GraphQL.isGResponseError(reply)) GraphQL.graphQLCallErrorHandler(providers, reply);
+    else if (!buildings.getSelectedBuilding() && mounted()) await buildings.setDefaultBuilding(member);
+  }
+  if (!mounted()) return;
+  const selected = buildings.getSelectedBuilding();
+  if (selected) {
+    const reply = await providers.get(AnnouncementProvider).getAnnouncement(providers, selected.uri);
+    if (!reply.isSessionValid) showForceLogoutDialog(providers, reply);
+  }
+  const ongoing = await providers.get(UserTransactionsProvider).myOnGoingTransactions();
+  if (!ongoing.isSessionValid) showForceLogoutDialog(providers, ongoing);
+}
+
+/** The My Building tab: the chosen building's header and menu, its announcement and its community team. */
+export function MyBuildingScreen() {
+  const providers = useProviders();
+  const buildings = useProvider(BuildingProvider);
+  const announcements = useProvider(AnnouncementProvider);
+  const insets = useSafeAreaInsets();
+  const [, setLoading] = useState(true);
+  const [isAtTop, setAtTop] = useState(true);
+  const hubMatesKey = useRef<View>(null);
+  const mounted = useRef(true);
+
+  const onResume = useCallback(() => void checkResumeActivityUserLogout(providers), [providers]);
+  useLifecycleEventHandler(onResume);
+
+  useEffect(() => {
+    mounted.current = true;
+    const isMounted = () => mounted.current;
+    const done = () => {
+      if (mounted.current) setLoading(false);
+    };
+    // On the next turn, after the screen has been built.
+    const timer = setTimeout(() => {
+      void (async () => {
+        if (!mounted.current || !providers.get(UserProvider).user) return;
+        const holder = providers.get(BuildingProvider);
+        if (!holder.getSelectedBuilding()) {
+          await initializeData(providers, isMounted);
+          done();
+          return;
+        }
+        const reply = await providers
+          .get(AnnouncementProvider)
+          .getAnnouncement(providers, holder.getSelectedBuilding()?.uri);
+        if (!reply.isSessionValid) {
+          showForceLogoutDialog(providers, reply);
+          done();
+          return;
+        }
+        if (mounted.current) {
+          const ongoing = await providers.get(UserTransactionsProvider).myOnGoingTransactions();
+          if (!ongoing.isSessionValid) showForceLogoutDialog(providers, ongoing);
+        }
+        done();
+      })();
+    }, 0);
+    return () => {
+      mounted.current = false;
+      clearTimeout(timer);
+    };
+  }, [providers]);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const top = e.nativeEvent.contentOffset.y <= AT_TOP_OFFSET;
+    if (top !== isAtTop) setAtTop(top);
+  };
+
+  const selected = buildings.getSelectedBuilding();
+  const team = selected?.communityTeams;
+  return (
+    <View testID="my-building" style={styles.page}>
+      <SystemUiOverlay
+        value={
+          isAtTop
+            ? setSystemUiOverlayStyle(false, withOpacity(AppColors.darkTeal, 0.5))
+            : setSystemUiOverlayStyle(true, AppColors.pageBackground)
+        }
+      />
+      {isAtTop ? null : <View testID="status-band" style={[styles.band, { height: insets.top }]} />}
+      <ScrollView
+        testID="my-building-scroll"
+        alwaysBounceVertical
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        contentContainerStyle={styles.content}
+      >
+        <MyBuildingMenu />
+        <Announcement
+          announcement={announcements.isAnnouncementOf(selected?.uri) ? announcements.announcement : null}
+          announcementProvider={announcements}
+        />
+        {selected && team ? <CommunityTeam users={team} hubMatesKey={hubMatesKey} /> : <CommunityTeamSkeleton />}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  band: { backgroundColor: AppColors.pageBackground },
+  content: { flexGrow: 1, paddingBottom: Spacing.xxl },
+  section: { paddingHorizontal: Spacing.page, paddingTop: Spacing.xl },
+  skeletonRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.m },
+  skeletonTexts: { marginLeft: Spacing.m },
+  gap: { marginTop: Spacing.s },
+  divider: { height: Sizes.divider, backgroundColor: AppColors.lightBorder, marginLeft: 40 + Spacing.m },
+});
