@@ -165,6 +165,17 @@ describe('the building guide', () => {
     expect(stackNames()).toEqual(['/building_guides', '/building_guides/detail']);
   });
 
+  it.each<[string, string]>([
+    ['a script address', 'javascript:void0'],
+    ['an app intent', 'intent://scan#Intent;end'],
+    ['a file', 'file:///etc/passwd'],
+  ])('never hands %s from a guide page to the system as it is', async (_name, target) => {
+    await openGuide(building({ ...FULL_GUIDE, desks: `See [here](${target}).` }));
+    fireEvent.press(screen.getByText('DESKS'));
+    fireEvent.press(await screen.findByText('here'));
+    await waitFor(() => expect(p.links.opened).toEqual([`https://${target}`]));
+  });
+
   it('"Public Transport" opens the transport page with the building', async () => {
     const b = building(FULL_GUIDE);
     await openGuide(b);

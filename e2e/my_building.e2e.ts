@@ -1,0 +1,71 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import { BASE_URL, closeBrowser, control, launch, shot } from './harness';
+
+after(closeBrowser);
+
+const WAIT = { timeout: 30_000 };
+const AYU = { email: 'ayu.lestari@example.co.id', password: 'Member#2026' };
+
+test('a member opens My Building, switches building, reads a guide page and copies the Wi-Fi password', async () => {
+  await control('/__control/reset', {});
+  const browser = await launch();
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    permissions: ['clipboard-read', 'clipboard-write'],
+  });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: BASE_URL });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error('[page error]', e.message));
+  const button = (name: string) => page.getByRole('button', { name, exact: true });
+  await page.goto(BASE_URL + '/');
+
+  await page.getByText('Browse the spaces').waitFor(WAIT);
+  await button('Login').click();
+  await button('Login with email').click();
+  await page.getByRole('textbox', { name: 'Email Address', exact: true }).fill(AYU.email);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(AYU.password);
+  await button('Login').click();
+  await page.getByText('Tap to scan bar code or QR code').waitFor(WAIT);
+  await page.getByText('Skip').click();
+
+  // Her home building, its announcement by its community team member, and the team.
+  await page.getByRole('tab', { name: 'MY BUILDING', exact: true }).click();
+  const picker = page.getByTestId('select-location');
+  await picker.getByText('Kavora Kuningan').waitFor(WAIT);
+  const announcement = page.getByTestId('announcement');
+  await announcement.getByText(/^Water will be off/).waitFor(WAIT);
+  await announcement.getByText('Fajar Nugroho').waitFor(WAIT);
+  await page.getByTestId('community-team').getByText('Fajar Nugroho').waitFor(WAIT);
+  await shot(page, 'my-building-kuningan');
+
+  // Another building: its own announcement and team, never the previous one.
+  await picker.click();
+  await page.getByText('SELECT LOCATION').waitFor(WAIT);
+  await page.getByTestId('building-card-thamrin').click();
+  await picker.getByText('Kavora Thamrin').waitFor(WAIT);
+  await announcement.getByText(/^The rooftop is booked/).waitFor(WAIT);
+  assert.equal(await page.getByText(/^Water will be off/).count(), 0);
+  await page.getByTestId('community-team').getByText('Sari Putri').waitFor(WAIT);
+
+  // The guide of the chosen building and one of its pages.
+  await button('BUILDING GUIDES').click();
+  await page.getByText('Building Guide', { exact: true }).waitFor(WAIT);
+  await page.getByText('thamrin-guest', { exact: true }).waitFor(WAIT);
+  await page.getByText('MEETING ROOMS', { exact: true }).click();
+  await page.getByText(/Rooms with a view of the roundabout/).waitFor(WAIT);
+  await shot(page, 'my-building-guide-page');
+  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+
+  // The password goes to the clipboard, and the bar says so.
+  await button('Copy the Wi-Fi password').waitFor(WAIT);
+  await button('Copy the Wi-Fi password').click();
+  await page.getByText('WiFi password copied!').waitFor(WAIT);
+  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'thamrin-guest');
+  await shot(page, 'my-building-wifi-copied');
+  await context.close();
+});
