@@ -19,6 +19,10 @@ import { BuildingSupportScreen } from '../screens/my_building/building_support_s
 import { NoInternetScreen } from '../screens/no_internet_screen';
 import { RegisterNameScreen } from '../screens/register/register_name_screen';
 import { RegisterScreen } from '../screens/register/register_screen';
+import { AddBankScreen } from '../screens/settings/payment/bank/add_bank_screen';
+import { BankScreen } from '../screens/settings/payment/bank/bank_screen';
+import { PaymentPreferenceScreen } from '../screens/settings/payment/payment_preference_screen';
+import { PrimaryPaymentScreen } from '../screens/settings/payment/primary_payment_screen';
 import { SplashScreen } from '../screens/splash_screen';
 import { SpaceBuildingListMultipleScreen } from '../screens/spaces/space_building_list_multiple_screen';
 import { SpaceBuildingListScreen } from '../screens/spaces/space_building_list_screen';
@@ -95,6 +99,10 @@ export const ROUTES: readonly RouteEntry[] = [
   { name: '/building_support', build: () => h(BuildingSupportScreen) },
   { name: '/building_support/categories', build: () => h(BuildingSupportCategoryScreen) },
   { name: '/community_team', build: () => h(CommunityTeamScreen) },
+  { name: '/settings/payment_preference', build: () => h(PaymentPreferenceScreen) },
+  { name: '/settings/payment_preference/select_payment', build: () => h(PrimaryPaymentScreen) },
+  { name: '/bank', build: () => h(BankScreen) },
+  { name: '/bank/add', build: (arg) => h(AddBankScreen, { isEdit: arg === true }) },
   {
     name: '/webview/second',
     build: (arg) => h(WebViewSecondScreen, { model: arg instanceof WebViewModel ? arg : WebViewModel.fromJson(arg) }),
