@@ -14,18 +14,18 @@ import type { PushMessage, Unsubscribe } from './platform/push';
 import { NotificationProvider } from './services/providers/notification_provider';
 import { Providers, ProvidersScope, readProvider, useProvider, useProviders } from './services/providers/providers';
 import { SplashLogo } from './screens/splash_logo';
-import { NotificationUtils } from './utils/notification_utils';
+import { NotificationUtils } from './navigation/notification_utils';
 import { SettingsProvider } from './services/providers/settings_provider';
 import { UserProvider } from './services/providers/user_provider';
 import { AppColors } from './themes/colors';
 import { setStatusBarDarkTransparent, SystemUiOverlay, setSystemUiOverlayStyle } from './themes/statusbar';
 import { AnalyticsRouteObserver } from './utils/analytics_observer';
 import { debugPrint } from './utils/debug';
+import { setGuardedZoneErrorHandler } from './utils/guarded_zone';
 import { useLifecycleEventHandler } from './utils/lifecycle_event_handler';
 import { navigationRef } from './utils/navigation';
 import {
   dropPageRoute,
-  onGenerateRoute,
   PAGE_ROUTE,
   pageRouteById,
   ROUTE_NAMES,
@@ -33,6 +33,7 @@ import {
   UNKNOWN_ROUTE,
   type PageRoute,
 } from './utils/route';
+import { onGenerateRoute } from './navigation/route';
 import { SentryUtils, type ReportedUserSource } from './utils/sentry_utils';
 
 /** The release error reports carry when the platform gives no app version. */
@@ -59,6 +60,7 @@ export function guardedZoneErrorHandler(error: unknown, stack?: string | null): 
     // Nowhere left to report to.
   }
 }
+setGuardedZoneErrorHandler(guardedZoneErrorHandler);
 
 /** Errors the UI toolkit caught while rendering: crash reporting, then Sentry when there is a stack, then the console. */
 export function frameworkErrorHook(

@@ -7,7 +7,7 @@ import { AppColors } from '../../themes/colors';
 import { Fonts } from '../../themes/fonts';
 import { getSizes, GlobalKey, type Size } from '../../themes/render';
 import { pushNamed, pushReplacementNamed, pushRoute, EnterExitRoute } from '../../utils/route';
-import { useScreenAnalytics } from '../../utils/screen_analytics';
+import { useScreenAnalytics } from '../../components/common/screen_analytics';
 import { RegisterScreen } from '../register/register_screen';
 import { LoginMobileScreen } from './login_mobile_screen';
 
