@@ -37,9 +37,6 @@ function layerZones({ skip = () => false } = {}) {
 
 const TESTS = ['**/__tests__/**', '**/testing/**', '**/*.test.ts', '**/*.test.tsx'];
 
-// The GraphQL client still opens its dialogs itself until the reply dispatch moves to the navigation layer.
-const CLIENT_DIALOGS = ['src/services/api/graphql/data_utils.ts', 'src/services/api/graphql/graphql.ts'];
-
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'dist-*/*', '.expo/*', 'coverage/*'] },
@@ -59,15 +56,6 @@ module.exports = defineConfig([
     // The records nest each other as the back end's replies do (a member's company lists members).
     files: ['src/models/**'],
     rules: { 'import/no-cycle': 'off' },
-  },
-  {
-    files: CLIENT_DIALOGS,
-    rules: {
-      'import/no-restricted-paths': [
-        'error',
-        { zones: layerZones({ skip: (lower, higher) => lower[0] === 'services/api' && higher === 'components' }) },
-      ],
-    },
   },
   prettierConfig,
 ]);
