@@ -9,9 +9,9 @@ import { GResponseModel } from '../../api/graphql/g_response_model';
 import { ResponseModel } from '../../api/graphql/response_model';
 import { StaticAPIImpl } from '../../api/static/static_api_impl';
 import { UserApiGraphQLImpl } from '../../api/user/user_api_graphql_impl';
+import { BusyGuard } from '../busy_guard';
 import { ChangeNotifier } from '../change_notifier';
 import type { SettingsProvider } from '../settings_provider';
-import { BusyGuard } from '../busy_guard';
 import type { UserTransactionsProvider } from '../user_transactions_provider';
 
 /** The local session: deleted at every sign-out, in this order. */
