@@ -340,10 +340,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
   await new Promise<void>((r) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', r));
   const { port } = server.address() as AddressInfo;
-  settings.publicUrl = (options.publicUrl ?? process.env.STANDIN_PUBLIC_URL ?? `http://127.0.0.1:${port}`).replace(
-    /\/+$/,
-    '',
-  );
+  settings.publicUrl = (options.publicUrl ?? `http://127.0.0.1:${port}`).replace(/\/+$/, '');
   return {
     url: `http://127.0.0.1:${port}`,
     db,
