@@ -19,11 +19,10 @@ const LAYERS = [
 // The holders' base class depends on nothing; the look's and the form fields' notifiers extend it.
 const SHARED_BASES = { 'services/providers': ['./change_notifier.ts'] };
 
-function layerZones({ skip = () => false } = {}) {
+function layerZones() {
   const zones = [];
   LAYERS.forEach((lower, i) => {
     for (const higher of LAYERS.slice(i + 1).flat()) {
-      if (skip(lower, higher)) continue;
       zones.push({
         target: lower.map((dir) => `./src/${dir}`),
         from: `./src/${higher}`,
