@@ -144,7 +144,7 @@ export function BookTourScreen() {
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (e) => {
-        if (sheet === null) return;
+        if (sheet === null || (e.data.action.type !== 'GO_BACK' && e.data.action.type !== 'POP')) return;
         e.preventDefault();
         setSheet(null);
       }),

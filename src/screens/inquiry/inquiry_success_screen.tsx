@@ -23,6 +23,7 @@ export const EVENT_SPACE_SUCCESS_MESSAGE = 'We will get back to you with event s
 export const MEMBERSHIP_ENQUIRY_SUCCESS_MESSAGE = "We've received your enquiry!";
 
 const GLOW_RADIUS = 90;
+const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
 const GLOW_MS = 1500;
 
 export interface InquirySuccessScreenProps {
@@ -50,7 +51,8 @@ export function InquirySuccessScreen({ message }: InquirySuccessScreenProps) {
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (e) => {
-        if (leaving.current) return;
+        // Only the back action is turned into the way out; a sign-out still clears the stack.
+        if (leaving.current || !BACK_ACTIONS.has(e.data.action.type)) return;
         e.preventDefault();
         goToMainMenu();
       }),

@@ -338,6 +338,14 @@ describe('the enquiry success screen', () => {
     expect(mainTab()).toBe(tab);
   });
 
+  it('lets a sign-out clear the stack', async () => {
+    await open('ayu.lestari@example.co.id', '/spaces/book_tour');
+    act(() => pushNamed('/inquiry_success', TOUR_SUCCESS_MESSAGE));
+    await screen.findByText('Thank you!');
+    act(() => pushNamedAndRemoveAll('/auth'));
+    await waitFor(() => expect(stackNames()).toEqual(['/auth']));
+  });
+
   it('shows the line under the title for the membership enquiry', async () => {
     await open('ayu.lestari@example.co.id', '/spaces/book_tour');
     act(() => pushNamed('/inquiry_success', MEMBERSHIP_ENQUIRY_SUCCESS_MESSAGE));
