@@ -1,7 +1,11 @@
-import { accessSync, constants, mkdirSync } from 'node:fs';
+import assert from 'node:assert/strict';
+import { accessSync, constants, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { ICON_FONT_FILE } from '../scripts/icon_font_sources';
+import { readCmapCodePoints } from '../scripts/ttf_tables';
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 4310);
 export const BASE_URL = `http://127.0.0.1:${E2E_PORT}`;
@@ -74,7 +78,59 @@ export async function control(path: string, body: unknown): Promise<unknown> {
   return res.json();
 }
 
+/** Code points the app's icon font draws. */
+const ICON_CODE_POINTS = [...readCmapCodePoints(readFileSync(ICON_FONT_FILE))];
+
+interface FaceReport {
+  /** Shown glyphs of the private-use area that the icon font does not draw: empty boxes. */
+  undrawn: string[];
+  /** Families the shown text asks for first: whether the browser holds that face, and a text in it. */
+  families: Record<string, { loaded: boolean; sample: string }>;
+}
+
+// Runs in the page: reads every shown text node, so it needs no helpers of the runner.
+function readFaces(iconCodePoints: number[]): FaceReport {
+  const drawn = new Set(iconCodePoints);
+  const loaded = new Set<string>();
+  document.fonts.forEach((f) => {
+    if (f.status === 'loaded') loaded.add(f.family.replace(/^["']|["']$/g, ''));
+  });
+  const undrawn: string[] = [];
+  const families: FaceReport['families'] = {};
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node.textContent ?? '';
+    const el = node.parentElement;
+    // Words inside a vector picture are part of its artwork.
+    if (!el || text.trim() === '' || el.closest('svg') || !el.checkVisibility({ visibilityProperty: true })) continue;
+    const first = getComputedStyle(el)
+      .fontFamily.split(',')[0]
+      .trim()
+      .replace(/^["']|["']$/g, '');
+    families[first] ??= { loaded: loaded.has(first), sample: text.trim().slice(0, 40) };
+    for (const ch of text) {
+      const code = ch.codePointAt(0) ?? 0;
+      if (code >= 0xe000 && code <= 0xf8ff && !drawn.has(code)) {
+        undrawn.push(`U+${code.toString(16).toUpperCase()} in ${el.getAttribute('data-testid') ?? el.tagName}`);
+      }
+    }
+  }
+  return { undrawn, families };
+}
+
+/** The screen shows no empty box, and every text on it is drawn in a face of the app that has arrived. */
+export async function expectAppFaces(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  const { undrawn, families } = await page.evaluate(readFaces, ICON_CODE_POINTS);
+  assert.deepEqual(undrawn, [], 'glyphs without an icon in the icon font');
+  const missing = Object.entries(families)
+    .filter(([family, f]) => !f.loaded || !/^(Open_Sans|Open_Sans_SemiBold|Open_Sans_Bold|KavoraIcons)$/.test(family))
+    .map(([family, f]) => `${family}${f.loaded ? '' : ' (not loaded)'}: "${f.sample}"`);
+  assert.deepEqual(missing, [], "text in a face that is not one of the app's loaded fonts");
+}
+
 export async function shot(page: Page, name: string): Promise<void> {
+  await expectAppFaces(page);
   mkdirSync(SHOTS_DIR, { recursive: true });
   await page.screenshot({ path: join(SHOTS_DIR, `${name}.png`) });
 }

@@ -77,6 +77,7 @@ async function typeCode(page: Page, code: string): Promise<void> {
 
 test('sign in by e-mail and password into "/home"', async () => {
   const { context, page } = await openAuth();
+  await shot(page, 'signin-auth');
   await button(page, 'Login').click();
   await button(page, 'Login with email').click();
   await field(page, 'Email Address').fill('Ayu.Lestari@Example.co.id');
@@ -85,6 +86,7 @@ test('sign in by e-mail and password into "/home"', async () => {
   // A refusal keeps the form filled and says why.
   await page.getByText('These credentials do not match our records.').waitFor(WAIT);
   assert.equal(await field(page, 'Email Address').inputValue(), 'ayu.lestari@example.co.id');
+  await shot(page, 'signin-form');
   await field(page, 'Password').fill(AYU.password);
   await button(page, 'Login').click();
   await expectSignedIn(page);

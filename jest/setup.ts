@@ -39,3 +39,8 @@ jest.mock('expo-constants', () => {
     ExecutionEnvironment: { Bare: 'bare', Standalone: 'standalone', StoreClient: 'storeClient' },
   };
 });
+
+// Screens settle through real promises and the stand-in's replies; on a busy
+// machine that can take longer than Testing Library's one second. A wait only
+// ends early on success, so a longer limit changes no outcome, only flakes.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 10_000 });

@@ -1,19 +1,48 @@
 #!/usr/bin/env bash
 # Browser roads: the web export and the stand-in back end on one port, driven
-# by headless Chromium at a phone's size. The export clears Metro's cache:
-# the back-end address is baked into the build, and a cached one would
-# point the app at another port.
+# by headless Chromium at a phone's size.
+#
+# The back-end address is baked into the web build, so the stand-in starts
+# first, on a free port it then holds for the whole run, and the export is
+# made for that address. The export gets a fresh Metro cache of its own: a
+# shared cache would hand back modules baked with another run's address,
+# and clearing a shared one would pull it from under a run beside this one.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-# A free port unless one is given, so that a server left on a fixed port can
-# never answer for this run's stand-in.
-E2E_PORT=${E2E_PORT:-$(node -e "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})")}
-export E2E_PORT
 export EXPO_OFFLINE=1 EXPO_UNSTABLE_HEADLESS=1 EXPO_NO_TELEMETRY=1
-EXPO_PUBLIC_BACKEND_URL=http://127.0.0.1:$E2E_PORT npx expo export --platform web --clear --output-dir dist-e2e >/tmp/kavora-export-e2e.log 2>&1 || { cat /tmp/kavora-export-e2e.log; exit 1; }
-PORT=$E2E_PORT STANDIN_STATIC_DIR=dist-e2e node --import tsx backend/main.ts >/tmp/kavora-e2e-standin.log 2>&1 &
+
+run_dir=${KAVORA_RUN_DIR:-}
+if [ -z "$run_dir" ]; then
+  run_dir=$(mktemp -d "${TMPDIR:-/tmp}/kavora-e2e.XXXXXX")
+  own_run_dir=1
+fi
+dist=${E2E_DIST:-dist}
+
+PORT=${E2E_PORT:-0} STANDIN_STATIC_DIR=$dist node --import tsx backend/main.ts >"$run_dir/standin.log" 2>&1 &
 standin=$!
-trap 'kill $standin 2>/dev/null || true' EXIT
-for _ in $(seq 1 100); do curl -sf "http://127.0.0.1:$E2E_PORT/ip" >/dev/null && break; sleep 0.2; done
-kill -0 $standin 2>/dev/null || { echo "the stand-in did not start:"; cat /tmp/kavora-e2e-standin.log; exit 1; }
-node --import tsx --test --test-concurrency=1 e2e/*.e2e.ts
+cleanup() {
+  kill "$standin" 2>/dev/null || true
+  wait "$standin" 2>/dev/null || true
+  [ -n "${own_run_dir:-}" ] && rm -rf "$run_dir"
+  return 0
+}
+trap cleanup EXIT
+url=
+for _ in $(seq 1 150); do
+  url=$(sed -n 's/^stand-in back end on \(http:[^ ]*\).*/\1/p' "$run_dir/standin.log")
+  [ -n "$url" ] && break
+  kill -0 $standin 2>/dev/null || break
+  sleep 0.2
+done
+[ -n "$url" ] || { echo "the stand-in did not start:"; cat "$run_dir/standin.log"; exit 1; }
+E2E_PORT=${url##*:}
+export E2E_PORT
+
+at=$SECONDS
+mkdir -p "$run_dir/metro"
+TMPDIR=$run_dir/metro EXPO_PUBLIC_BACKEND_URL=$url npx expo export --platform web --output-dir "$dist" >"$run_dir/export-web.log" 2>&1 || { cat "$run_dir/export-web.log"; exit 1; }
+echo "   web export: $((SECONDS - at)) s"
+rm -rf "$run_dir/metro"
+
+curl -sf "$url/ip" >/dev/null || { echo "the stand-in does not answer:"; cat "$run_dir/standin.log"; exit 1; }
+node --import tsx --test --test-concurrency=1 --test-reporter=spec e2e/*.e2e.ts

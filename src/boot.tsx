@@ -10,9 +10,10 @@ import { SplashLogoStill } from './screens/splash_logo_still';
 export function Boot() {
   const [App, setApp] = useState<ComponentType | null>(null);
   useEffect(() => {
-    // Asked for once the logo is drawn, so the first frame does not wait for it.
-    import('./main')
-      .then((m) => setApp(() => m.main()))
+    // Asked for once the logo is drawn, so the first frame does not wait for
+    // them; the fonts load beside the code so the first screen has its faces.
+    Promise.all([import('./main'), import('./themes/app_fonts').then((f) => f.loadAppFonts())])
+      .then(([m]) => setApp(() => m.main()))
       .catch((e: unknown) => console.error('==the app could not load', e));
   }, []);
   return App ? <App /> : <SplashLogoStill />;

@@ -116,8 +116,9 @@ function Inline({ text, style, strong, em }: { text: string; style: TextStyle; s
 
 /** Markdown drawn as native text, sized to its content. */
 export function MarkdownBody({ data, styles: custom = {} }: { data: string; styles?: MarkdownStyles }) {
-  const paragraph = { ...custom.body, ...custom.paragraph };
-  const item = { ...custom.body, ...custom.list_item };
+  // Text is in the app's face even where the caller's styles name none.
+  const paragraph = { fontFamily: Fonts.regular, ...custom.body, ...custom.paragraph };
+  const item = { fontFamily: Fonts.regular, ...custom.body, ...custom.list_item };
   return (
     <View>
       {parseMarkdownBlocks(data).map((block, i) => {

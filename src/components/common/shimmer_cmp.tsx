@@ -1,12 +1,11 @@
-import React, { useEffect, useId, useState } from 'react';
+import React from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { AnimationController } from '../../animations/animation_controller';
 import { AppColors, withOpacity } from '../../themes/colors';
+import { Sweep } from './sweep_cmp';
 
 /** One sweep of the highlight across a shape. */
-const SWEEP_MS = 1500;
+export const SWEEP_MS = 1500;
 
 export interface ShimmerProps {
   baseColor: string;
@@ -17,39 +16,25 @@ export interface ShimmerProps {
   testID?: string;
 }
 
-/** A shape in the base colour across which a band of the highlight colour sweeps again and again. */
+/**
+ * A shape in the base colour across which a band of the highlight colour,
+ * half the shape wide, sweeps again and again: from just off the left edge
+ * to just off the right one.
+ */
 export function Shimmer({ baseColor, highlightColor, width, height, radius, testID }: ShimmerProps) {
-  const gradientId = `shimmer${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
-  const [boxWidth, setBoxWidth] = useState(0);
-  const [t, setT] = useState(0);
-
-  useEffect(() => {
-    const controller = new AnimationController(SWEEP_MS);
-    controller.addListener(() => setT(controller.value));
-    controller.repeat();
-    return () => controller.dispose();
-  }, []);
-
-  const band = Math.max(boxWidth * 0.5, 1);
-  const offset = -band + t * (boxWidth + band);
   return (
     <View
       testID={testID}
-      onLayout={(e) => setBoxWidth(e.nativeEvent.layout.width)}
       style={[styles.shape, { width: width ?? '100%', height, borderRadius: radius, backgroundColor: baseColor }]}
     >
-      <View pointerEvents="none" style={[styles.band, { width: band, transform: [{ translateX: offset }] }]}>
-        <Svg width="100%" height="100%">
-          <Defs>
-            <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
-              <Stop offset="0" stopColor={highlightColor} stopOpacity={0} />
-              <Stop offset="0.5" stopColor={highlightColor} stopOpacity={1} />
-              <Stop offset="1" stopColor={highlightColor} stopOpacity={0} />
-            </LinearGradient>
-          </Defs>
-          <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
-        </Svg>
-      </View>
+      <Sweep
+        bandWidth="50%"
+        from="-100%"
+        to="200%"
+        periodMs={SWEEP_MS}
+        edge={{ color: highlightColor, opacity: 0 }}
+        middle={{ color: highlightColor, opacity: 1 }}
+      />
     </View>
   );
 }
@@ -111,5 +96,4 @@ export function MyShimmer({ width, height }: MyShimmerProps) {
 
 const styles = StyleSheet.create({
   shape: { overflow: 'hidden' },
-  band: { position: 'absolute', top: 0, bottom: 0, left: 0 },
 });

@@ -2,12 +2,13 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../themes/colors';
+import { TextStyles } from '../../themes/text_styles';
 
 /** The My Account tab's page; for now it only names itself. */
 export function MyAccountScreen() {
   return (
     <View style={styles.page}>
-      <Text>MyAccountScreen</Text>
+      <Text style={TextStyles.body}>MyAccountScreen</Text>
     </View>
   );
 }

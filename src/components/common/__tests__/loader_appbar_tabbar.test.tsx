@@ -60,12 +60,27 @@ describe('placeholders', () => {
     expect(flat(screen.getByTestId('shimmer-rounded'))).toMatchObject({ width: '100%', height: 12, borderRadius: 10 });
   });
 
-  it('a Skeleton animates while shown and stops when removed', () => {
-    const view = render(<Skeleton height={10} width={120} />);
-    const x1 = () => screen.getByTestId('skeleton').findAll((n) => n.props.x1 !== undefined)[0]?.props.x1;
-    const before = x1();
+  /** The sweep's animation as Reanimated receives it. */
+  function sweepOf(root: ReturnType<typeof screen.getByTestId>) {
+    const band = root.findAll((n) => typeof n.type !== 'string' && n.props.testID === 'sweep-band')[0];
+    return flat(band);
+  }
+
+  it.each([
+    ['a Skeleton', () => <Skeleton height={10} width={120} />, 'skeleton', '-100%', '550%'],
+    ['a shimmer', () => shimmerRounded(120, 12), 'shimmer-rounded', '-100%', '200%'],
+  ])('%s sweeps forever off the JavaScript thread: no timer, no re-render', (_, element, testID, from, to) => {
+    const view = render(<View>{element()}</View>);
+    expect(sweepOf(screen.getByTestId(testID))).toMatchObject({
+      animationName: { from: { transform: [{ translateX: from }] }, to: { transform: [{ translateX: to }] } },
+      animationDuration: 1500,
+      animationTimingFunction: 'linear',
+      animationIterationCount: 'infinite',
+    });
+    expect(jest.getTimerCount()).toBe(0);
+    const before = screen.toJSON();
     act(() => jest.advanceTimersByTime(300));
-    expect(x1()).not.toBe(before);
+    expect(screen.toJSON()).toEqual(before);
     view.unmount();
     expect(jest.getTimerCount()).toBe(0);
   });
