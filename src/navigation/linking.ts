@@ -213,10 +213,17 @@ function unknownRoute(name: string): AddressRoute {
 }
 
 /**
+ * A route of the table that the address cannot give its argument: the
+ * sign-in screen, as for an unknown name. Not by its own name, which the
+ * route factory would build without the argument.
+ */
+const WITHOUT_ITS_ARGUMENT: AddressRoute = { name: '/auth' };
+
+/**
  * The navigation state an address opens: the named route of the table with
  * the argument of its query, or, as for any unknown route name, the sign-in
- * screen. Names the table has but this build has no screen for, and routes
- * whose argument the address cannot give, are unknown routes too.
+ * screen. Names the table has but this build has no screen for are unknown
+ * routes too; a route whose argument the address cannot give opens "/auth".
  */
 export function getStateFromPath(path: string): AddressState {
   const [beforeHash] = path.split('#');
@@ -227,7 +234,7 @@ export function getStateFromPath(path: string): AddressState {
   if (name == null) return { routes: [unknownRoute(pathname)] };
   if (!ROUTE_NAMES.includes(name)) return { routes: [unknownRoute(name)] };
   const arg = decodeArgument(kindOf(name), query.get(ARG));
-  if (arg === INVALID) return { routes: [unknownRoute(name)] };
+  if (arg === INVALID) return { routes: [WITHOUT_ITS_ARGUMENT] };
   return { routes: [{ name, params: { [ARG]: arg } }] };
 }
 

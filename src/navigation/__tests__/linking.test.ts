@@ -31,7 +31,7 @@ describe('addresses of the route table', () => {
       const kind = ROUTE_ARGUMENT_KINDS[name];
       const arg = kind.kind === 'int' ? kind.max : kind.kind === 'bool' ? true : undefined;
       const path = getPathFromState(stack({ name, params: { arg } }));
-      const expected = kind.kind === 'memory' ? { name: UNKNOWN_ROUTE, params: { name } } : { name, params: { arg } };
+      const expected = kind.kind === 'memory' ? { name: '/auth' } : { name, params: { arg } };
       expect([name, opened(path)]).toEqual([name, [expected]]);
     }
   });
@@ -49,10 +49,7 @@ describe('addresses of the route table', () => {
     ['/exception', { name: 'exception', params: { arg: undefined } }],
     ['', { name: '/', params: { arg: undefined } }],
     // A record is never read from an address: the route opens as an unknown one.
-    [
-      '/webview/second?arg=%7B%22url%22%3A%22https%3A%2F%2Fevil.example%22%7D',
-      { name: UNKNOWN_ROUTE, params: { name: '/webview/second' } },
-    ],
+    ['/webview/second?arg=%7B%22url%22%3A%22https%3A%2F%2Fevil.example%22%7D', { name: '/auth' }],
     // Names of the table without a screen in this build, and names outside it.
     ['/events/detail', { name: UNKNOWN_ROUTE, params: { name: '/events/detail' } }],
     ['/spaces/buildings/%23singles?arg=true', { name: UNKNOWN_ROUTE, params: { name: '/spaces/buildings/#singles' } }],
@@ -180,7 +177,7 @@ describe('a cold start at an address', () => {
     at('/webview/second');
     const { r, rec } = router();
     r.getStateForAction!(splash, handOver('/home') as never, {} as never);
-    expect(rec.actions[0]).toMatchObject({ payload: { name: UNKNOWN_ROUTE, params: { name: '/webview/second' } } });
+    expect(rec.actions[0]).toMatchObject({ payload: { name: '/auth' } });
   });
 
   it('the force-update screen wins over the address, and other navigation leaves it waiting', () => {
