@@ -1,163 +1,276 @@
+import { GraphQLError } from 'graphql';
+
 import type { Db } from '../db';
+import { findMemberByEmail, type MemberRow } from '../members';
 import { publicBase } from '../public_url';
 import { HOME_IMAGE_PATH } from '../rest/home_images';
+import {
+  SPACE_TYPE_NAMES,
+  seedBuildings,
+  type BuildingRow,
+  type FloorRow,
+  type SpaceKind,
+  type SpaceRow,
+} from './building_seed';
 import type { GraphQLModule, RequestContext } from './module';
 
-// The chain's buildings in Jakarta. Their uris match the members' home buildings.
-
-export interface BuildingRow {
-  name: string;
-  uri: string;
-  timezone: string;
-  address_line_1: string;
-  address_line_2: string;
-  address_line_3: string;
-  latitude: string;
-  longitude: number;
-  phone: string;
-  google_maps_link: string;
-  /** A path on the stand-in. */
-  google_maps_image: string;
-  opened_at: string;
-  closed_at: string;
-  wifi: { name: string; password: string };
-  public_transport: { name: string; image: string | null; type: string; description: string; link: string }[];
-}
-
-const schedule = (b: BuildingRow) => ({
-  label: `${b.opened_at} - ${b.closed_at}`,
-  open: true,
-  opened_at: b.opened_at,
-  closed_at: b.closed_at,
-  current_date: null,
-  current_day: null,
-  next_open_date: null,
-  next_open_at: b.opened_at,
-  next_close_at: b.closed_at,
-});
-
-function seed(): BuildingRow[] {
-  const maps = (q: string) => `https://maps.example/?q=${encodeURIComponent(q)}`;
-  return [
-    {
-      name: 'Kavora Sudirman',
-      uri: 'sudirman',
-      timezone: 'Asia/Jakarta',
-      address_line_1: 'Jl. Jend. Sudirman Kav. 52-53',
-      address_line_2: 'Senayan, Kebayoran Baru',
-      address_line_3: 'Jakarta Selatan 12190',
-      latitude: '-6.2250',
-      longitude: 106.8085,
-      phone: '+62 21 5098 1001',
-      google_maps_link: maps('Kavora Sudirman'),
-      google_maps_image: HOME_IMAGE_PATH + 'map-sudirman.png',
-      opened_at: '08:00',
-      closed_at: '20:00',
-      wifi: { name: 'Kavora-Guest', password: 'sudirman-guest' },
-      public_transport: [
-        {
-          name: 'MRT Istora Mandiri',
-          image: null,
-          type: 'mrt',
-          description: '5 min walk',
-          link: maps('MRT Istora Mandiri'),
-        },
-      ],
-    },
-    {
-      name: 'Kavora Kuningan',
-      uri: 'kuningan',
-      timezone: 'Asia/Jakarta',
-      address_line_1: 'Jl. H. R. Rasuna Said Kav. C-22',
-      address_line_2: 'Karet Kuningan, Setiabudi',
-      address_line_3: 'Jakarta Selatan 12940',
-      latitude: '-6.2183',
-      longitude: 106.8318,
-      phone: '+62 21 5098 1002',
-      google_maps_link: maps('Kavora Kuningan'),
-      google_maps_image: HOME_IMAGE_PATH + 'map-kuningan.png',
-      opened_at: '08:30',
-      closed_at: '19:00',
-      wifi: { name: 'Kavora-Guest', password: 'kuningan-guest' },
-      public_transport: [
-        { name: 'LRT Rasuna Said', image: null, type: 'lrt', description: '3 min walk', link: maps('LRT Rasuna Said') },
-      ],
-    },
-    {
-      name: 'Kavora Senopati',
-      uri: 'senopati',
-      timezone: 'Asia/Jakarta',
-      address_line_1: 'Jl. Senopati No. 8',
-      address_line_2: 'Selong, Kebayoran Baru',
-      address_line_3: 'Jakarta Selatan 12110',
-      latitude: '-6.2334',
-      longitude: 106.8093,
-      phone: '+62 21 5098 1003',
-      google_maps_link: maps('Kavora Senopati'),
-      google_maps_image: HOME_IMAGE_PATH + 'map-senopati.png',
-      opened_at: '09:00',
-      closed_at: '18:00',
-      wifi: { name: 'Kavora-Guest', password: 'senopati-guest' },
-      public_transport: [],
-    },
-    {
-      name: 'Kavora Thamrin',
-      uri: 'thamrin',
-      timezone: 'Asia/Jakarta',
-      address_line_1: 'Jl. M. H. Thamrin No. 10',
-      address_line_2: 'Gondangdia, Menteng',
-      address_line_3: 'Jakarta Pusat 10350',
-      latitude: '-6.1862',
-      longitude: 106.8229,
-      phone: '+62 21 5098 1004',
-      google_maps_link: maps('Kavora Thamrin'),
-      google_maps_image: HOME_IMAGE_PATH + 'map-thamrin.png',
-      opened_at: '08:00',
-      closed_at: '21:00',
-      wifi: { name: 'Kavora-Guest', password: 'thamrin-guest' },
-      public_transport: [
-        { name: 'MRT Bundaran HI', image: null, type: 'mrt', description: '7 min walk', link: maps('MRT Bundaran HI') },
-      ],
-    },
-  ];
-}
+export type { BuildingRow, FloorRow, SpaceRow } from './building_seed';
 
 export function buildingRows(db: Db): BuildingRow[] {
-  return db.slot('buildings', seed);
+  return db.slot('buildings', seedBuildings);
 }
 
-function buildingView(b: BuildingRow, base: string) {
+export function findBuilding(db: Db, uri: string): BuildingRow | undefined {
+  return buildingRows(db).find((b) => b.uri === uri);
+}
+
+/** The space with this id and where it is. */
+export function findSpace(db: Db, id: number): { building: BuildingRow; floor: FloorRow; space: SpaceRow } | undefined {
+  for (const building of buildingRows(db))
+    for (const floor of building.floors)
+      for (const space of floor.spaces) if (space.id === id) return { building, floor, space };
+  return undefined;
+}
+
+/** The seed members on a building's community team. */
+export function communityTeam(db: Db, b: BuildingRow): MemberRow[] {
+  return b.team.map((email) => findMemberByEmail(db, email)).filter((m): m is MemberRow => m !== undefined);
+}
+
+// ---- Calendar days in a building's zone ----
+
+interface Day {
+  y: number;
+  m: number;
+  d: number;
+  /** Minutes after midnight, when a time was given. */
+  minutes?: number;
+}
+
+const DAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const pad = (n: number) => String(n).padStart(2, '0');
+const dayText = (day: Day) => `${day.y}-${pad(day.m)}-${pad(day.d)}`;
+const weekday = (day: Day) => new Date(Date.UTC(day.y, day.m - 1, day.d)).getUTCDay();
+const toMinutes = (hhmm: string) => Number(hhmm.slice(0, 2)) * 60 + Number(hhmm.slice(3, 5));
+
+function addDays(day: Day, n: number): Day {
+  const t = new Date(Date.UTC(day.y, day.m - 1, day.d + n));
+  return { y: t.getUTCFullYear(), m: t.getUTCMonth() + 1, d: t.getUTCDate() };
+}
+
+/** Today and the time of day on the building's own clock. */
+function nowIn(zone: string, now = new Date()): Day {
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-GB', {
+      timeZone: zone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    })
+      .formatToParts(now)
+      .map((p) => [p.type, p.value]),
+  );
   return {
-    ...b,
-    google_maps_image: base + b.google_maps_image,
-    community_teams: [],
+    y: Number(parts.year),
+    m: Number(parts.month),
+    d: Number(parts.day),
+    minutes: Number(parts.hour) * 60 + Number(parts.minute),
+  };
+}
+
+const DATE_ARG = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2}))?$/;
+
+/** A "yyyy-MM-dd" or "yyyy-MM-dd HH:mm" argument; anything else is refused. */
+export function parseDayArg(v: unknown): Day {
+  const m = typeof v === 'string' ? DATE_ARG.exec(v) : null;
+  if (!m) throw new GraphQLError('date must be "yyyy-MM-dd" or "yyyy-MM-dd HH:mm"');
+  const day: Day = { y: Number(m[1]), m: Number(m[2]), d: Number(m[3]) };
+  const check = new Date(Date.UTC(day.y, day.m - 1, day.d));
+  if (check.getUTCMonth() !== day.m - 1 || check.getUTCDate() !== day.d)
+    throw new GraphQLError('date is no calendar day');
+  if (m[4] !== undefined) {
+    const h = Number(m[4]);
+    const min = Number(m[5]);
+    if (h > 23 || min > 59) throw new GraphQLError('time is no time of day');
+    day.minutes = h * 60 + min;
+  }
+  return day;
+}
+
+function hoursOf(b: BuildingRow, day: Day): [string, string] | null {
+  return b.hours[weekday(day)];
+}
+
+/** The schedule of a building (or of a space in it) for a day, at a time when one is given. */
+export function scheduleFor(b: BuildingRow, day: Day) {
+  const hours = hoursOf(b, day);
+  let next: Day | null = null;
+  for (let i = 1; i <= 7 && !next; i++) {
+    const candidate = addDays(day, i);
+    if (hoursOf(b, candidate)) next = candidate;
+  }
+  const nextHours = next ? hoursOf(b, next) : null;
+  const open =
+    hours !== null &&
+    (day.minutes === undefined || (day.minutes >= toMinutes(hours[0]) && day.minutes < toMinutes(hours[1])));
+  return {
+    label: hours ? `${hours[0]} - ${hours[1]}` : 'Closed',
+    open,
+    opened_at: hours ? hours[0] : '',
+    closed_at: hours ? hours[1] : '',
+    current_date: dayText(day),
+    current_day: DAY_NAMES[weekday(day)],
+    next_open_date: next ? dayText(next) : null,
+    next_open_at: nextHours ? nextHours[0] : null,
+    next_close_at: nextHours ? nextHours[1] : null,
+  };
+}
+
+/** The calendar day of an instant on the building's clock. */
+function dayOfInstant(iso: string, zone: string): string | null {
+  const t = new Date(iso);
+  return Number.isNaN(t.getTime()) ? null : dayText(nowIn(zone, t));
+}
+
+// ---- Views: the objects the schema reads, with the arguments' fields as functions ----
+
+function facilityView(f: SpaceRow['facilities'][number], base: string) {
+  return { title: f.title, image: base + HOME_IMAGE_PATH + f.image, icon: f.icon };
+}
+
+export function spaceView(db: Db, b: BuildingRow, floor: FloorRow, s: SpaceRow, base: string) {
+  return {
+    id: s.id,
+    name: s.name,
+    description: s.description,
+    capacity: s.capacity,
+    image: base + HOME_IMAGE_PATH + s.banner_images[0],
+    unit_price: s.unit_price,
+    unit_credit: s.unit_credit,
+    access: s.access,
+    address_line_1: b.address_line_1,
+    address_line_2: b.address_line_2,
+    address_line_3: b.address_line_3,
+    phone: b.phone,
+    google_maps_link: b.google_maps_link,
+    status: 'active',
+    type: { name: SPACE_TYPE_NAMES[s.kind] },
+    facility_lists: s.facility_lists,
+    facilities: s.facilities.map((f) => facilityView(f, base)),
+    banner_images: s.banner_images.map((i) => ({ image: base + HOME_IMAGE_PATH + i })),
+    property: {
+      vat: s.vat,
+      max_booking_hours: s.max_booking_hours,
+      facilities: [],
+      banner_images: s.banner_images.map((i) => base + HOME_IMAGE_PATH + i),
+    },
+    last_sanitized_at: s.last_sanitized_at,
+    is_sanitized: ({ date }: { date: unknown }) => {
+      const day = parseDayArg(date);
+      return s.last_sanitized_at !== null && dayOfInstant(s.last_sanitized_at, b.timezone) === dayText(day);
+    },
+    confirm_booking: ({ date }: { date: unknown }) => {
+      const day = parseDayArg(date);
+      if (!hoursOf(b, day)) return [];
+      return (s.daily_bookings ?? []).map(([start, end]) => ({
+        date: dayText(day),
+        start_time: start,
+        end_time: end,
+      }));
+    },
+    schedule: ({ date }: { date: unknown }) => scheduleFor(b, parseDayArg(date)),
+    space_capacity: ({ date }: { date: unknown }) => {
+      const day = parseDayArg(date);
+      if (s.kind !== 'COWORKING') return null;
+      const forApp = s.capacity_app_use ?? s.capacity;
+      const booked = hoursOf(b, day) ? Math.min(s.booked_per_day ?? 0, forApp) : 0;
+      return {
+        capacity: s.capacity,
+        capacity_app_use: forApp,
+        available_capacity: forApp - booked,
+        booked_capacity: booked,
+      };
+    },
+    floor: () => floorView(db, b, floor, base),
+  };
+}
+
+function floorView(db: Db, b: BuildingRow, floor: FloorRow, base: string) {
+  return {
+    name: floor.name,
+    spaces: ({ space_type }: { space_type?: SpaceKind[] | null }) =>
+      floor.spaces
+        .filter((s) => !space_type || space_type.length === 0 || space_type.includes(s.kind))
+        .map((s) => spaceView(db, b, floor, s, base)),
+    building: () => buildingView(db, b, base),
+  };
+}
+
+export function buildingView(db: Db, b: BuildingRow, base: string) {
+  return {
+    name: b.name,
+    uri: b.uri,
+    timezone: b.timezone,
+    address_line_1: b.address_line_1,
+    address_line_2: b.address_line_2,
+    address_line_3: b.address_line_3,
+    latitude: b.latitude,
+    longitude: b.longitude,
+    phone: b.phone,
+    email: b.email,
+    group: 'Kavora',
+    image: base + HOME_IMAGE_PATH + b.google_maps_image,
+    google_maps_image: base + HOME_IMAGE_PATH + b.google_maps_image,
+    google_maps_link: b.google_maps_link,
+    community_teams: communityTeam(db, b).map((m) => ({
+      uuid: m.uuid,
+      first_name: m.firstName,
+      last_name: m.lastName,
+      photo: (m.profile.photo as string | null) ?? null,
+      job_title: (m.profile.job_title as string | null) ?? null,
+    })),
     facilities: [
-      { title: 'High-speed Wi-Fi', image: base + HOME_IMAGE_PATH + 'facility-wifi.png' },
-      { title: 'Pantry', image: base + HOME_IMAGE_PATH + 'facility-pantry.png' },
+      { title: 'High-speed Wi-Fi', image: base + HOME_IMAGE_PATH + 'facility-wifi.png', icon: null },
+      { title: 'Pantry', image: base + HOME_IMAGE_PATH + 'facility-pantry.png', icon: null },
     ],
-    schedule: schedule(b),
+    // The building's schedule is today's, on its own clock.
+    schedule: () => scheduleFor(b, nowIn(b.timezone)),
+    floors: () => b.floors.map((f) => floorView(db, b, f, base)),
     building_guide: {
       wifi: b.wifi,
       public_transport: b.public_transport,
-      meeting_rooms: 'Book rooms in the app; keys at the front desk.',
-      desks: 'Hot desks are first come, first served.',
-      conference_rooms: null,
-      coffee_and_beverages: 'Free coffee and tea all day.',
-      pantry: 'Shared pantry on every floor.',
-      key_and_cards: 'Access cards from the community team.',
+      ...b.guide,
       phone: b.phone,
     },
   };
 }
 
-// The list is public: guests browse the spaces too.
+// The list and the spaces are public: guests browse the spaces too.
 function buildings(_args: Record<string, unknown>, ctx: RequestContext) {
   const base = publicBase(ctx.headers);
-  return buildingRows(ctx.db).map((b) => buildingView(b, base));
+  return buildingRows(ctx.db).map((b) => buildingView(ctx.db, b, base));
+}
+
+function buildingByUri(args: Record<string, unknown>, ctx: RequestContext) {
+  const b = typeof args.uri === 'string' ? findBuilding(ctx.db, args.uri) : undefined;
+  return b ? buildingView(ctx.db, b, publicBase(ctx.headers)) : null;
+}
+
+function spaceById(args: Record<string, unknown>, ctx: RequestContext) {
+  const found = typeof args.id === 'number' ? findSpace(ctx.db, args.id) : undefined;
+  return found ? spaceView(ctx.db, found.building, found.floor, found.space, publicBase(ctx.headers)) : null;
 }
 
 export const building: GraphQLModule = {
   typeDefs: /* GraphQL */ `
+    enum SpaceTypeEnum {
+      COWORKING
+      MEETING_ROOM
+      EVENT_SPACE
+    }
     type BuildingSchedule {
       label: String
       open: Boolean
@@ -196,6 +309,66 @@ export const building: GraphQLModule = {
       key_and_cards: String
       phone: String
     }
+    type SpaceType {
+      name: String!
+    }
+    type SpaceFacility {
+      sub_title: String
+      src_image: String!
+      content: String
+    }
+    type SpaceProperty {
+      vat: Float
+      max_booking_hours: Float
+      facilities: [SpaceFacility]
+      banner_images: [String]
+    }
+    type SpaceBannerImage {
+      image: String!
+    }
+    type SpaceBooked {
+      date: String
+      start_time: String
+      end_time: String
+    }
+    type SpaceCapacity {
+      capacity: Int!
+      capacity_app_use: Int
+      available_capacity: Int!
+      booked_capacity: Int!
+    }
+    type Space {
+      id: Int
+      name: String
+      description: String
+      capacity: Int
+      image: String
+      unit_price: Int
+      unit_credit: Float
+      access: String
+      address_line_1: String
+      address_line_2: String
+      address_line_3: String
+      phone: String
+      google_maps_link: String
+      status: String
+      type: SpaceType
+      property: SpaceProperty
+      banner_images: [SpaceBannerImage]
+      facility_lists: String
+      facilities: [Facility]
+      is_sanitized(date: String!): Boolean
+      last_sanitized_at: String
+      confirm_booking(date: String!): [SpaceBooked]
+      schedule(date: String!): BuildingSchedule
+      space_capacity(date: String!): SpaceCapacity
+      floor: Floor
+    }
+    type Floor {
+      name: String
+      spaces(space_type: [SpaceTypeEnum!]): [Space]
+      building: Building
+    }
     type Building {
       name: String
       uri: String
@@ -214,11 +387,14 @@ export const building: GraphQLModule = {
       community_teams: [User]
       facilities: [Facility]
       schedule: BuildingSchedule
+      floors: [Floor]
       building_guide: BuildingGuide
     }
     extend type Query {
       buildings: [Building]
+      building(uri: String!): Building
+      space(id: Int!): Space
     }
   `,
-  Query: { buildings },
+  Query: { buildings, building: buildingByUri, space: spaceById },
 };

@@ -8,6 +8,7 @@ import { benefitCatalogue } from './benefit_catalogue';
 import { companyModule } from './company';
 import { content } from './content';
 import { core } from './core';
+import { enquiry } from './enquiry';
 import { feedModule } from './feed';
 import type { GraphQLModule, Resolver } from './module';
 import { notification } from './notification';
@@ -27,6 +28,7 @@ export const modules: GraphQLModule[] = [
   benefit,
   benefitCatalogue,
   building,
+  enquiry,
   feedModule,
 ];
 

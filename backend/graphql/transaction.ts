@@ -391,31 +391,10 @@ export const transaction: GraphQLModule = {
       billpay_code: String
       bank_name: String
     }
-    type SpaceProperty {
-      vat: Float
-      max_booking_hours: Float
-    }
-    type SpaceType {
-      name: String!
-    }
+    # Space, Floor and their parts are the building module's types.
     type TxBuilding {
       name: String
       uri: String
-    }
-    type Floor {
-      name: String
-      building: TxBuilding
-    }
-    type Space {
-      id: Int
-      name: String
-      capacity: Int
-      address_line_1: String
-      address_line_2: String
-      address_line_3: String
-      property: SpaceProperty
-      floor: Floor
-      type: SpaceType
     }
     type BookingDetail {
       start_at: String!

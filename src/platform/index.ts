@@ -6,6 +6,7 @@ import type { CrashReporting } from './crash_reporting';
 import type { DeepLinks } from './deep_links';
 import type { DeviceInfo } from './device';
 import type { FirebaseAuth } from './firebase_auth';
+import type { Geolocation } from './geolocation';
 import type { Fetch } from './http';
 import type { ImageCompressor } from './image_compressor';
 import type { Links } from './links';
@@ -31,6 +32,7 @@ export interface PlatformServices {
   clock: Clock;
   imageCompressor: ImageCompressor;
   firebaseAuth: FirebaseAuth;
+  geolocation: Geolocation;
 }
 
 let current: PlatformServices | null = null;

@@ -7,6 +7,7 @@ import { consoleCrashReporting } from './crash_reporting';
 import { expoDeepLinks } from './deep_links';
 import { expoDeviceInfo } from './device';
 import { firebaseJsAuth } from './firebase_auth';
+import { expoGeolocation } from './geolocation';
 import { globalFetch } from './http';
 import { expoImageCompressor } from './image_compressor';
 import { expoLinks } from './links';
@@ -33,5 +34,6 @@ export function realPlatform(): PlatformServices {
     clock: systemClock,
     imageCompressor: expoImageCompressor,
     firebaseAuth: firebaseJsAuth(settings),
+    geolocation: expoGeolocation,
   };
 }

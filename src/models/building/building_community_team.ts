@@ -1,5 +1,5 @@
-import { asMap, mapOrNone } from '../../utils/json';
 import { BuildingModel } from './building_model';
+import { LENIENT, optRecord, recordMap, type Reader } from './record_reader';
 
 /** The building whose community team a member belongs to. */
 export class BuildingCommunityTeam {
@@ -9,9 +9,11 @@ export class BuildingCommunityTeam {
     Object.assign(this, init);
   }
 
-  static fromJson(json: unknown): BuildingCommunityTeam {
-    const b = mapOrNone(asMap(json).building);
-    return new BuildingCommunityTeam({ building: b ? BuildingModel.fromJson(b) : undefined });
+  static fromJson(json: unknown, r: Reader = LENIENT): BuildingCommunityTeam {
+    const j = recordMap(r, json, 'building_community_team');
+    return new BuildingCommunityTeam({
+      building: optRecord(r, j, 'building', (m, rr) => BuildingModel.fromJson(m, rr)),
+    });
   }
 
   toJson(): Record<string, unknown> {

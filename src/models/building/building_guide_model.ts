@@ -1,15 +1,19 @@
-import { asMap, listOf, mapOrNone, orNull, str } from '../../utils/json';
+import { orNull } from '../../utils/json';
+import { LENIENT, listOrEmpty, optRecord, optText, recordMap, reqText, type Reader } from './record_reader';
 
-/** The guest network of a building, as the back end shows it to members. */
+/**
+ * The guest network of a building. The password is the guest network's, which
+ * the building guide shows to members; it is no credential of this app.
+ */
 export class WifiModel {
   constructor(
     public name?: string,
     public password?: string,
   ) {}
 
-  static fromJson(json: unknown): WifiModel {
-    const j = asMap(json);
-    return new WifiModel(str(j.name), str(j.password));
+  static fromJson(json: unknown, r: Reader = LENIENT): WifiModel {
+    const j = recordMap(r, json, 'wifi');
+    return new WifiModel(optText(r, j, 'name'), optText(r, j, 'password'));
   }
 
   toJson(): Record<string, unknown> {
@@ -29,14 +33,14 @@ export class PublicTransportModel {
     Object.assign(this, init);
   }
 
-  static fromJson(json: unknown): PublicTransportModel {
-    const j = asMap(json);
+  static fromJson(json: unknown, r: Reader = LENIENT): PublicTransportModel {
+    const j = recordMap(r, json, 'public_transport');
     return new PublicTransportModel({
-      name: str(j.name) ?? '',
-      image: str(j.image),
-      type: str(j.type) ?? '',
-      link: str(j.link) ?? '',
-      description: str(j.description) ?? '',
+      name: reqText(r, j, 'name'),
+      image: optText(r, j, 'image'),
+      type: reqText(r, j, 'type'),
+      link: reqText(r, j, 'link'),
+      description: reqText(r, j, 'description'),
     });
   }
 
@@ -67,19 +71,18 @@ export class BuildingGuideModel {
     Object.assign(this, init);
   }
 
-  static fromJson(json: unknown): BuildingGuideModel {
-    const j = asMap(json);
-    const wifi = mapOrNone(j.wifi);
+  static fromJson(json: unknown, r: Reader = LENIENT): BuildingGuideModel {
+    const j = recordMap(r, json, 'building_guide');
     return new BuildingGuideModel({
-      wifi: wifi ? WifiModel.fromJson(wifi) : undefined,
-      publicTransport: listOf(j.public_transport, PublicTransportModel.fromJson),
-      meetingRooms: str(j.meeting_rooms),
-      desks: str(j.desks),
-      conferenceRooms: str(j.conference_rooms),
-      coffeeAndBeverages: str(j.coffee_and_beverages),
-      pantry: str(j.pantry),
-      keyAndCards: str(j.key_and_cards),
-      phone: str(j.phone),
+      wifi: optRecord(r, j, 'wifi', (m, rr) => WifiModel.fromJson(m, rr)),
+      publicTransport: listOrEmpty(r, j, 'public_transport', (m, rr) => PublicTransportModel.fromJson(m, rr)),
+      meetingRooms: optText(r, j, 'meeting_rooms'),
+      desks: optText(r, j, 'desks'),
+      conferenceRooms: optText(r, j, 'conference_rooms'),
+      coffeeAndBeverages: optText(r, j, 'coffee_and_beverages'),
+      pantry: optText(r, j, 'pantry'),
+      keyAndCards: optText(r, j, 'key_and_cards'),
+      phone: optText(r, j, 'phone'),
     });
   }
 

@@ -12,3 +12,15 @@ export class BuildingSupportCategoryModel {
     return { name: this.name };
   }
 }
+
+/** The support categories, key and display name, in the order the form lists them. */
+export const BUILDING_SUPPORT_CATEGORIES: readonly (readonly [string, string])[] = [
+  ['ac', 'AC'],
+  ['cleaning', 'Cleaning'],
+  ['electricity', 'Electricity'],
+  ['internet', 'Internet'],
+  ['invoicing', 'Invoicing'],
+  ['pantry_supplies', 'Pantry Supplies'],
+  ['printer', 'Printer'],
+  ['other', 'Other'],
+];

@@ -1,6 +1,7 @@
-import { asMap, orNull, str } from '../../utils/json';
+import { orNull } from '../../utils/json';
+import { LENIENT, optText, recordMap, reqText, type Reader } from './record_reader';
 
-/** One facility of a building: its picture and title. */
+/** One facility of a building or space: its picture and title. */
 export class FacilityModel {
   constructor(
     public image = '',
@@ -8,9 +9,9 @@ export class FacilityModel {
     public icon?: string,
   ) {}
 
-  static fromJson(json: unknown): FacilityModel {
-    const j = asMap(json);
-    return new FacilityModel(str(j.image) ?? '', str(j.title) ?? '', str(j.icon));
+  static fromJson(json: unknown, r: Reader = LENIENT): FacilityModel {
+    const j = recordMap(r, json, 'facilities');
+    return new FacilityModel(reqText(r, j, 'image'), reqText(r, j, 'title'), optText(r, j, 'icon'));
   }
 
   toJson(): Record<string, unknown> {

@@ -1,4 +1,5 @@
-import { asMap, orNull, str } from '../../utils/json';
+import { orNull } from '../../utils/json';
+import { LENIENT, optText, recordMap, reqText, type Reader } from './record_reader';
 
 /** A member's home building, as the membership record carries it. */
 export class HomeBuildingModel {
@@ -10,9 +11,13 @@ export class HomeBuildingModel {
     Object.assign(this, init);
   }
 
-  static fromJson(json: unknown): HomeBuildingModel {
-    const j = asMap(json);
-    return new HomeBuildingModel({ name: str(j.name) ?? '', uri: str(j.uri), email: str(j.email) });
+  static fromJson(json: unknown, r: Reader = LENIENT): HomeBuildingModel {
+    const j = recordMap(r, json, 'home_building');
+    return new HomeBuildingModel({
+      name: reqText(r, j, 'name'),
+      uri: optText(r, j, 'uri'),
+      email: optText(r, j, 'email'),
+    });
   }
 
   toJson(): Record<string, unknown> {

@@ -1,4 +1,5 @@
-import { asMap, bool, orNull, parseDateTime, str } from '../../utils/json';
+import { formatYmd, orNull, type JsonMap } from '../../utils/json';
+import { LENIENT, optBool, optDate, optText, recordMap, reqText, type Reader } from './record_reader';
 
 /** Opening hours of a building or space for one date; times are "HH:mm", empty for none. */
 export class ScheduleModel {
@@ -16,18 +17,19 @@ export class ScheduleModel {
     Object.assign(this, init);
   }
 
-  static fromJson(json: unknown): ScheduleModel {
-    const j = asMap(json);
+  /** "opened_at" and "closed_at" are required: a strict read fails without them. */
+  static fromJson(json: unknown, r: Reader = LENIENT): ScheduleModel {
+    const j: JsonMap = recordMap(r, json, 'schedule');
     return new ScheduleModel({
-      label: str(j.label),
-      open: bool(j.open),
-      openedAt: str(j.opened_at) ?? '',
-      closedAt: str(j.closed_at) ?? '',
-      currentDate: parseDateTime(j.current_date),
-      currentDay: str(j.current_day),
-      nextOpenDate: parseDateTime(j.next_open_date),
-      nextOpenAt: str(j.next_open_at),
-      nextCloseAt: str(j.next_close_at),
+      label: optText(r, j, 'label'),
+      open: optBool(r, j, 'open'),
+      openedAt: reqText(r, j, 'opened_at'),
+      closedAt: reqText(r, j, 'closed_at'),
+      currentDate: optDate(r, j, 'current_date'),
+      currentDay: optText(r, j, 'current_day'),
+      nextOpenDate: optDate(r, j, 'next_open_date'),
+      nextOpenAt: optText(r, j, 'next_open_at'),
+      nextCloseAt: optText(r, j, 'next_close_at'),
     });
   }
 
@@ -37,11 +39,11 @@ export class ScheduleModel {
       open: orNull(this.open),
       opened_at: this.openedAt,
       closed_at: this.closedAt,
-      current_date: this.currentDate ? this.currentDate.toISOString() : null,
+      current_date: formatYmd(this.currentDate),
       current_day: orNull(this.currentDay),
       next_open_at: orNull(this.nextOpenAt),
       next_close_at: orNull(this.nextCloseAt),
-      next_open_date: this.nextOpenDate ? this.nextOpenDate.toISOString() : null,
+      next_open_date: formatYmd(this.nextOpenDate),
     };
   }
 }

@@ -8,6 +8,9 @@ import type { Fetch } from '../http';
 import type { CompressOptions } from '../image_compressor';
 import type { PushAuthorizationStatus, PushMessage, PushPermissionRequest } from '../push';
 import { setPlatform } from '..';
+import { FakeGeolocation } from './geolocation';
+
+export { FakeGeolocation } from './geolocation';
 
 export class MemorySecureStore {
   readonly entries = new Map<string, string>();
@@ -327,6 +330,7 @@ export interface TestPlatform extends PlatformServices {
   clock: FakeClock;
   imageCompressor: FakeImageCompressor;
   firebaseAuth: FakeFirebaseAuth;
+  geolocation: FakeGeolocation;
   recorder: RecordingFetch;
 }
 
@@ -349,6 +353,7 @@ export function installTestPlatform(settings: BuildSettings = testSettings()): T
     clock: new FakeClock(),
     imageCompressor: new FakeImageCompressor(),
     firebaseAuth: new FakeFirebaseAuth(),
+    geolocation: new FakeGeolocation(),
     recorder,
   };
   setPlatform(services);

@@ -104,7 +104,14 @@ describe('the building tab', () => {
     const transactions = app.providers.get(UserTransactionsProvider);
     await waitFor(() => expect(transactions.isLoadingOnGoingTransactions).toBe(false));
     const buildings = app.providers.get(BuildingProvider);
-    expect(buildings.buildings.map((b) => b.uri)).toEqual(['sudirman', 'kuningan', 'senopati', 'thamrin']);
+    expect(buildings.buildings.map((b) => b.uri)).toEqual([
+      'sudirman',
+      'kuningan',
+      'senopati',
+      'thamrin',
+      'kemang',
+      'canggu',
+    ]);
     expect(buildings.getSelectedBuilding()?.uri).toBe('kuningan');
     await waitFor(() => expect(app.providers.get(AnnouncementProvider).announcement).not.toBeNull());
     expect(transactions.onGoingTransactions.map((t) => t.uuid)).toEqual([

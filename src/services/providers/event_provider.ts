@@ -28,6 +28,13 @@ export class EventProvider extends ChangeNotifier {
     }
   }
 
+  /** The building filter that the event location list set: all buildings, or these uris. */
+  saveFilterLocation(showAll: boolean, uris: string[]): void {
+    this.isShowAll = showAll;
+    this.buildingFilter = [...uris];
+    this.notifyListeners();
+  }
+
   /** All buildings, no keyword, no building filter; no notification. */
   clearEventFilter(): void {
     this.isShowAll = true;

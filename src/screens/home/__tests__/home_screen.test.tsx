@@ -140,10 +140,10 @@ describe('the home tab', () => {
     expect(buildings.accessFrom).toBe('HOME');
     expect(events.accessFrom).toBe('HOME');
     events.keyword = 'pitch';
-    buildings.isAllLocations = false;
+    buildings.allEventLocations = false;
     act(() => navigationRef.goBack());
     await waitFor(() => expect(events.keyword).toBe(''));
-    expect(buildings.isAllLocations).toBe(true);
+    expect(buildings.allEventLocations).toBe(true);
   });
 
   it('the scan button opens the guide until "snackTutorial" is "Y", then the scanner', async () => {

@@ -31,6 +31,8 @@ describe('BuildingProvider', () => {
       ['kuningan', false],
       ['senopati', false],
       ['thamrin', false],
+      ['kemang', false],
+      ['canggu', false],
     ]);
     const kuningan = holder.buildings[1];
     expect(kuningan).toMatchObject({
@@ -54,7 +56,7 @@ describe('BuildingProvider', () => {
     });
     const reply = await holder.getBuildings();
     expect(reply).toMatchObject({ success: false, isSessionValid: false });
-    expect(holder.buildings).toHaveLength(4);
+    expect(holder.buildings).toHaveLength(6);
   });
 
   it.each<[string, string | null, string | undefined, string | undefined]>([

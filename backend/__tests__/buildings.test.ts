@@ -1,0 +1,48 @@
+import { parseDayArg, scheduleFor } from '../graphql/building';
+import { seedBuildings } from '../graphql/building_seed';
+
+const byUri = (uri: string) => seedBuildings().find((b) => b.uri === uri)!;
+
+describe('the schedule of a building for a day', () => {
+  it.each<[string, string, string, Record<string, unknown>]>([
+    [
+      'a weekday at opening time',
+      'sudirman',
+      '2026-12-21 08:00',
+      { open: true, opened_at: '08:00', closed_at: '20:00', current_day: 'Monday', next_open_date: '2026-12-22' },
+    ],
+    ['a weekday after closing', 'sudirman', '2026-12-21 20:00', { open: false, opened_at: '08:00' }],
+    [
+      'a closed Sunday',
+      'sudirman',
+      '2026-12-27',
+      {
+        open: false,
+        opened_at: '',
+        closed_at: '',
+        label: 'Closed',
+        next_open_date: '2026-12-28',
+        next_open_at: '08:00',
+      },
+    ],
+    ['a Friday before a closed weekend', 'senopati', '2026-12-25', { open: true, next_open_date: '2026-12-28' }],
+    ['a Saturday with short hours', 'kuningan', '2026-12-26', { opened_at: '08:30', closed_at: '15:00' }],
+  ])('%s', (_, uri, day, expected) => {
+    expect(scheduleFor(byUri(uri), parseDayArg(day))).toMatchObject(expected);
+  });
+
+  it('one building keeps Central Indonesian time', () => {
+    expect(
+      seedBuildings()
+        .filter((b) => b.timezone !== 'Asia/Jakarta')
+        .map((b) => [b.uri, b.timezone]),
+    ).toEqual([['canggu', 'Asia/Makassar']]);
+  });
+
+  it.each(['2026-02-30', '2026-12-21 24:00', '21-12-2026', '2026-12-21T08:00', '', 20261221, null])(
+    'refuses the date argument %p',
+    (arg) => {
+      expect(() => parseDayArg(arg)).toThrow();
+    },
+  );
+});

@@ -1,0 +1,154 @@
+import { BuildingModel } from '../../../models/building/building_model';
+import { SpaceModel } from '../../../models/building/space_model';
+import type { BookTourInquiryModel } from '../../../models/inquiry/book_tour_inquiry_model';
+import type { BuildingSupportInquiryModel } from '../../../models/inquiry/building_support_inquiry_model';
+import type { CommunityTeamInquiryModel } from '../../../models/inquiry/community_team_inquiry_model';
+import type { EventSpaceInquiryModel } from '../../../models/inquiry/event_space_inquiry_model';
+import { SanitizeDetailModel } from '../../../models/scan/sanitize_detail_model';
+import { getDateTextEight, getDateTextTen } from '../../../utils/texts';
+import { GraphQL } from '../graphql/graphql';
+import type { GResponseModel } from '../graphql/g_response_model';
+import { readReply } from './read_reply';
+import { SpaceMutations } from './space_mutations';
+import { SpaceQueries } from './space_queries';
+
+/** A building's spaces, the sanitize status of a space, and the building enquiries. */
+export interface SpaceAPI {
+  /** Data: the building (`BuildingModel`) with its floors of meeting rooms. */
+  getMeetingRooms(uri: string, date: Date): Promise<GResponseModel>;
+  /** Data: the room (`SpaceModel`). */
+  getMeetingRoomDetail(id: number, date: Date): Promise<GResponseModel>;
+  /** Data: the building (`BuildingModel`) with its floors of desk areas and event spaces. */
+  getDeskEventSpaceDetail(uri: string, date: Date): Promise<GResponseModel>;
+  /** Data: a `SanitizeDetailModel`, or "SUCCESS" for a reply without data. */
+  sanitizeSpace(spaceId: number): Promise<GResponseModel>;
+  /** Data: a `SanitizeDetailModel`. */
+  validateSanitizeSpace(spaceId: number): Promise<GResponseModel>;
+  /** Data of each submission: the back end's success value. */
+  submitBuildingSupportInquiry(inquiry: BuildingSupportInquiryModel): Promise<GResponseModel>;
+  submitCommunityTeamAnnouncement(inquiry: CommunityTeamInquiryModel): Promise<GResponseModel>;
+  submitEventSpaceInquiry(inquiry: EventSpaceInquiryModel): Promise<GResponseModel>;
+  submitBookATourInquiry(inquiry: BookTourInquiryModel): Promise<GResponseModel>;
+}
+
+/** The day and the day with its time, from the date's own calendar fields. */
+function dayVariables(date: Date): { day: string; dayTime: string } {
+  return { day: getDateTextEight(date), dayTime: getDateTextTen(date) };
+}
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** "yyyy-MM-dd HH:mm:ss.SSS" in the date's own fields: the tour date as the back end reads it. */
+export function tourDateText(d: Date): string {
+  return (
+    `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
+    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
+  );
+}
+
+const isMap = (v: unknown) => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+export class SpaceAPIGraphQLImpl implements SpaceAPI {
+  async getMeetingRooms(uri: string, date: Date): Promise<GResponseModel> {
+    const reply = await GraphQL.getGraphQLQueryResult(
+      SpaceQueries.getMeetingRooms,
+      { uri, ...dayVariables(date) },
+      'building',
+    );
+    return readReply(reply, (data, r) => BuildingModel.fromJson(data, r));
+  }
+
+  async getMeetingRoomDetail(id: number, date: Date): Promise<GResponseModel> {
+    const reply = await GraphQL.getGraphQLQueryResult(
+      SpaceQueries.getMeetingRoomBookedDetail,
+      { id, ...dayVariables(date) },
+      'space',
+    );
+    return readReply(reply, (data, r) => SpaceModel.fromJson(data, r));
+  }
+
+  async getDeskEventSpaceDetail(uri: string, date: Date): Promise<GResponseModel> {
+    const reply = await GraphQL.getGraphQLQueryResult(
+      SpaceQueries.getDesks,
+      { uri, ...dayVariables(date) },
+      'building',
+    );
+    return readReply(reply, (data, r) => BuildingModel.fromJson(data, r));
+  }
+
+  async sanitizeSpace(spaceId: number): Promise<GResponseModel> {
+    const reply = await GraphQL.getGraphQLMutationResult(SpaceMutations.sanitizeSpace, {
+      resultField: 'sanitizeSpace',
+      variables: { spaceId },
+    });
+    // "SUCCESS" (a reply without data) stays as it is.
+    return readReply(reply, (data, r) => SanitizeDetailModel.fromJson(data, r), isMap);
+  }
+
+  async validateSanitizeSpace(spaceId: number): Promise<GResponseModel> {
+    const reply = await GraphQL.getGraphQLMutationResult(SpaceMutations.validateSanitizeSpace, {
+      resultField: 'validateSanitizeSpace',
+      variables: { spaceId },
+    });
+    return readReply(reply, (data, r) => SanitizeDetailModel.fromJson(data, r), isMap);
+  }
+
+  submitBuildingSupportInquiry(inquiry: BuildingSupportInquiryModel): Promise<GResponseModel> {
+    return GraphQL.getGraphQLMutationResult(SpaceMutations.submitBuildingSupportInquiry, {
+      resultField: 'submitBuildingSupportEnquiry',
+      resultFieldTwo: 'success',
+      variables: { location: inquiry.location, category: inquiry.category, content: inquiry.content },
+    });
+  }
+
+  submitCommunityTeamAnnouncement(inquiry: CommunityTeamInquiryModel): Promise<GResponseModel> {
+    return GraphQL.getGraphQLMutationResult(SpaceMutations.submitCommunityTeamAnnouncement, {
+      resultField: 'submitBuildingAnnouncement',
+      resultFieldTwo: 'success',
+      variables: { location: inquiry.location, content: inquiry.content },
+    });
+  }
+
+  submitEventSpaceInquiry(inquiry: EventSpaceInquiryModel): Promise<GResponseModel> {
+    return GraphQL.getGraphQLMutationResult(SpaceMutations.submitEventSpaceInquiry, {
+      resultField: 'submitEventSpaceEnquiry',
+      resultFieldTwo: 'success',
+      variables: {
+        firstName: inquiry.firstName,
+        lastName: inquiry.lastName,
+        companyName: inquiry.companyName,
+        email: inquiry.email,
+        countryCode: inquiry.countryCode,
+        mobileNumber: inquiry.mobileNumber,
+        isKavoraMember: inquiry.isKavoraMember,
+        eventDate: inquiry.eventDate,
+        eventTime: inquiry.eventTime,
+        pax: inquiry.pax,
+        isFlexibleTime: inquiry.isFlexibleTime,
+        eventDescription: inquiry.eventDescription,
+        preferredLocation: inquiry.preferredLocation,
+      },
+    });
+  }
+
+  submitBookATourInquiry(inquiry: BookTourInquiryModel): Promise<GResponseModel> {
+    return GraphQL.getGraphQLMutationResult(SpaceMutations.submitBookATourInquiry, {
+      resultField: 'submitBookATourEnquiry',
+      resultFieldTwo: 'success',
+      variables: {
+        firstName: inquiry.firstName,
+        lastName: inquiry.lastName,
+        companyName: inquiry.companyName,
+        email: inquiry.email,
+        countryCode: inquiry.countryCode,
+        mobileNumber: inquiry.mobileNumber,
+        preferredLocation: inquiry.preferredLocation,
+        date: tourDateText(inquiry.tourDate),
+        time: inquiry.tourTime,
+        pax: inquiry.pax,
+        moveInDate: inquiry.moveInDate,
+        businessNeeds: inquiry.businessNeeds,
+      },
+    });
+  }
+}

@@ -1,0 +1,135 @@
+import { gql } from '@apollo/client';
+
+/** The documents of the space mutations. Values travel only as variables. */
+export class SpaceMutations {
+  static readonly sanitizeSpace = gql`
+    mutation ($spaceId: Int!) {
+      sanitizeSpace(space_id: $spaceId) {
+        space {
+          id
+          name
+          floor {
+            building {
+              name
+            }
+          }
+          last_sanitized_at
+        }
+      }
+    }
+  `;
+
+  static readonly validateSanitizeSpace = gql`
+    mutation ($spaceId: Int!) {
+      validateSanitizeSpace(space_id: $spaceId) {
+        space {
+          id
+          name
+          floor {
+            building {
+              name
+            }
+          }
+          last_sanitized_at
+        }
+        building_community_team_user {
+          uuid
+          first_name
+          last_name
+        }
+      }
+    }
+  `;
+
+  static readonly submitBuildingSupportInquiry = gql`
+    mutation ($location: String!, $category: String!, $content: String!) {
+      submitBuildingSupportEnquiry(input: { location: $location, category: $category, content: $content }) {
+        success
+      }
+    }
+  `;
+
+  static readonly submitCommunityTeamAnnouncement = gql`
+    mutation ($location: String!, $content: String!) {
+      submitBuildingAnnouncement(input: { location: $location, content: $content }) {
+        success
+      }
+    }
+  `;
+
+  static readonly submitEventSpaceInquiry = gql`
+    mutation (
+      $firstName: String!
+      $lastName: String!
+      $companyName: String!
+      $email: String!
+      $countryCode: Int!
+      $mobileNumber: String!
+      $isKavoraMember: Boolean!
+      $eventDate: String!
+      $eventTime: String!
+      $pax: String!
+      $isFlexibleTime: Boolean!
+      $eventDescription: String
+      $preferredLocation: String!
+    ) {
+      submitEventSpaceEnquiry(
+        input: {
+          product_enquiry: "Event Space"
+          first_name: $firstName
+          last_name: $lastName
+          company_name: $companyName
+          email: $email
+          country_code: $countryCode
+          mobile_number: $mobileNumber
+          is_kavora_member: $isKavoraMember
+          event_date: $eventDate
+          event_time: $eventTime
+          pax: $pax
+          is_flexible_time: $isFlexibleTime
+          event_description: $eventDescription
+          preferred_location: $preferredLocation
+        }
+      ) {
+        success
+      }
+    }
+  `;
+
+  static readonly submitBookATourInquiry = gql`
+    mutation (
+      $firstName: String!
+      $lastName: String!
+      $companyName: String!
+      $email: String!
+      $countryCode: Int!
+      $mobileNumber: String!
+      $preferredLocation: String!
+      $date: String!
+      $time: String!
+      $pax: Int!
+      $moveInDate: String!
+      $businessNeeds: String
+    ) {
+      submitBookATourEnquiry(
+        input: {
+          product_enquiry: "Coworking"
+          first_name: $firstName
+          last_name: $lastName
+          company_name: $companyName
+          email: $email
+          country_code: $countryCode
+          mobile_number: $mobileNumber
+          preferred_location: $preferredLocation
+          date: $date
+          time: $time
+          pax: $pax
+          move_in_date: $moveInDate
+          business_needs: $businessNeeds
+        }
+      ) {
+        success
+      }
+    }
+  `;
+}
