@@ -19,7 +19,7 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 const rowCount = (page: Page) =>
   page.evaluate(
     () =>
-      [...document.querySelectorAll('[data-testid]')].filter((e) =>
+      Array.from(document.querySelectorAll('[data-testid]')).filter((e) =>
         /^notification-\d+$/.test(e.getAttribute('data-testid') ?? ''),
       ).length,
   );
