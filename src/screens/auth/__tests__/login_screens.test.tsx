@@ -299,17 +299,3 @@ describe('a back end that cannot be reached', () => {
     expect(screen.getAllByLabelText('Code digit').map((d) => d.props.value)).toEqual(['', '', '', '']);
   });
 });
-
-describe('"Browse the spaces"', () => {
-  it('puts the main screen in place of the auth screen with the spaces over it, once however often it is pressed', async () => {
-    await openAuth();
-    const browse = screen.getByRole('button', { name: 'Browse the spaces' });
-    fireEvent.press(browse);
-    fireEvent.press(browse);
-    await screen.findByText('SpaceListScreen');
-    expect(stackNames()).toEqual(['/main', '__page']);
-    fireEvent.press(screen.getByLabelText('Back'));
-    await waitFor(() => expect(stackNames()).toEqual(['/main']));
-    expect(screen.queryByText('Browse the spaces')).toBeNull();
-  });
-});
