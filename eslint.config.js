@@ -4,12 +4,70 @@ const globals = require('globals');
 // Formatting belongs to Prettier (checked beside lint); this turns off the style rules it owns.
 const prettierConfig = require('eslint-config-prettier/flat');
 
+// The layers of src/, bottom first. A file imports from its own layer or below, never above.
+const LAYERS = [
+  ['platform'],
+  ['models', 'utils', 'constants', 'animations', 'themes'],
+  ['services/api'],
+  ['services/providers'],
+  ['components'],
+  ['screens'],
+  ['navigation'],
+  ['main.tsx', 'boot.tsx'],
+];
+
+// The holders' base class depends on nothing; the look's and the form fields' notifiers extend it.
+const SHARED_BASES = { 'services/providers': ['./change_notifier.ts'] };
+
+function layerZones({ skip = () => false } = {}) {
+  const zones = [];
+  LAYERS.forEach((lower, i) => {
+    for (const higher of LAYERS.slice(i + 1).flat()) {
+      if (skip(lower, higher)) continue;
+      zones.push({
+        target: lower.map((dir) => `./src/${dir}`),
+        from: `./src/${higher}`,
+        except: i > 0 ? SHARED_BASES[higher] : undefined,
+        message: `${lower.join(', ')} sit below ${higher}: reach upward through a callback or registry set at start-up.`,
+      });
+    }
+  });
+  return zones;
+}
+
+const TESTS = ['**/__tests__/**', '**/testing/**', '**/*.test.ts', '**/*.test.tsx'];
+
+// The GraphQL client still opens its dialogs itself until the reply dispatch moves to the navigation layer.
+const CLIENT_DIALOGS = ['src/services/api/graphql/data_utils.ts', 'src/services/api/graphql/graphql.ts'];
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'dist-*/*', '.expo/*', 'coverage/*'] },
   {
     files: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx', 'jest/**', 'e2e/**', 'backend/**', 'scripts/**'],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
+  },
+  {
+    files: ['src/**'],
+    ignores: TESTS,
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': ['error', { zones: layerZones() }],
+    },
+  },
+  {
+    // The records nest each other as the back end's replies do (a member's company lists members).
+    files: ['src/models/**'],
+    rules: { 'import/no-cycle': 'off' },
+  },
+  {
+    files: CLIENT_DIALOGS,
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { zones: layerZones({ skip: (lower, higher) => lower[0] === 'services/api' && higher === 'components' }) },
+      ],
+    },
   },
   prettierConfig,
 ]);

@@ -24,6 +24,19 @@ export class Control {
   readonly requests: RecordedRequest[] = [];
   readonly webhooks: { path: string; body: unknown }[] = [];
 
+  /** `logSize` bounds the recorded requests and webhooks: the oldest go first. */
+  constructor(private readonly logSize = 500) {}
+
+  record(request: RecordedRequest): void {
+    this.requests.push(request);
+    if (this.requests.length > this.logSize) this.requests.splice(0, this.requests.length - this.logSize);
+  }
+
+  recordWebhook(entry: { path: string; body: unknown }): void {
+    this.webhooks.push(entry);
+    if (this.webhooks.length > this.logSize) this.webhooks.splice(0, this.webhooks.length - this.logSize);
+  }
+
   arm(field: string, failure: Failure, times = 1): void {
     this.armed.push({ field, failure, times });
   }

@@ -1,7 +1,7 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, realpathSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, isAbsolute, relative, resolve, sep } from 'node:path';
 
 import { execute, GraphQLError, Kind, parse, validate, type DocumentNode, type OperationDefinitionNode } from 'graphql';
 
@@ -9,8 +9,11 @@ import { Control, type Failure } from './control';
 import { Db } from './db';
 import { buildStandInSchema } from './graphql';
 import type { RequestContext } from './graphql/module';
-import { headerMap, readBody, sendJson, sendText } from './http_util';
+import { measureDocument } from './graphql_limits';
+import { answerWithoutCors, BodyTooLarge, headerMap, readBody, sendJson, sendText } from './http_util';
+import { limitsWith, type LimitOverrides } from './limits';
 import { routes } from './rest';
+import { COMPANY_IMAGE_PATH, USER_IMAGE_PATH } from './rest/images';
 import type { StandInSettings } from './rest/route';
 
 export interface StandInOptions {
@@ -20,6 +23,17 @@ export interface StandInOptions {
   /** A web build to serve at "/" (the demo). */
   staticDir?: string;
   quiet?: boolean;
+  /**
+   * The test controls under "/__control/" (armed failures, sent codes, the
+   * request log, reset). Off unless a test asks for them.
+   */
+  control?: boolean;
+  /** The address stored picture links start with; the server's own by default. */
+  publicUrl?: string;
+  /** Limits other than the defaults (tests only). */
+  limits?: LimitOverrides;
+  /** The clock of expiries and limits, in epoch milliseconds (tests only). */
+  now?: () => number;
 }
 
 export interface StandIn {
@@ -62,11 +76,45 @@ function rootFields(
   return { fields, op };
 }
 
+const UPLOAD_PATHS = new Set([USER_IMAGE_PATH, COMPANY_IMAGE_PATH]);
+
+function outside(base: string, file: string): boolean {
+  const rel = relative(base, file);
+  return rel === '..' || rel.startsWith('..' + sep) || isAbsolute(rel);
+}
+
+/**
+ * The file under `base` that a decoded request path names: null when there is
+ * none, 'outside' when the path (or a link it passes) leads out of the folder.
+ */
+function fileInside(base: string, pathname: string): string | null | 'outside' {
+  const file = resolve(base, '.' + pathname);
+  if (outside(base, file)) return 'outside';
+  let real: string;
+  try {
+    real = realpathSync(file);
+  } catch {
+    return null;
+  }
+  if (outside(realpathSync(base), real)) return 'outside';
+  try {
+    return statSync(real).isFile() ? real : null;
+  } catch {
+    return null;
+  }
+}
+
+function isPlainObject(v: unknown): v is Record<string, unknown> {
+  return v != null && typeof v === 'object' && !Array.isArray(v);
+}
+
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
-  const db = new Db();
-  const control = new Control();
+  const limits = limitsWith(options.limits);
+  const db = new Db(limits, options.now ?? Date.now);
+  const control = new Control(limits.requestLogSize);
   const settings: StandInSettings = {
     clientKey: options.clientKey ?? process.env.STANDIN_CLIENT_KEY ?? 'stand-in-client-key',
+    publicUrl: '',
   };
   const { schema, root } = buildStandInSchema();
   const sockets = new Set<import('node:net').Socket>();
@@ -103,25 +151,28 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     body: Buffer,
     headers: Record<string, string>,
   ) {
-    let payload: { query?: unknown; variables?: unknown; operationName?: unknown };
+    const refuse = (message: string) => sendJson(res, 400, { errors: [{ message }] });
+    let payload: unknown;
     try {
       payload = JSON.parse(body.toString('utf8'));
     } catch {
-      sendJson(res, 400, { errors: [{ message: 'Body is not JSON' }] });
-      return;
+      return refuse('Body is not JSON');
     }
-    if (typeof payload.query !== 'string') {
-      sendJson(res, 400, { errors: [{ message: 'Missing query' }] });
-      return;
-    }
+    if (!isPlainObject(payload)) return refuse('Body is not a JSON object');
+    const { query, variables, operationName: name } = payload;
+    if (typeof query !== 'string') return refuse('Missing query');
+    if (variables != null && !isPlainObject(variables)) return refuse('"variables" must be an object');
+    if (name != null && typeof name !== 'string') return refuse('"operationName" must be a string');
     let doc: DocumentNode;
     try {
-      doc = parse(payload.query);
+      doc = parse(query, { maxTokens: limits.maxQueryTokens });
     } catch (e) {
-      sendJson(res, 400, { errors: [{ message: (e as Error).message }] });
-      return;
+      return refuse(e instanceof GraphQLError ? e.message : 'Query does not parse');
     }
-    const operationName = typeof payload.operationName === 'string' ? payload.operationName : undefined;
+    const size = measureDocument(doc);
+    if (size.depth > limits.maxQueryDepth) return refuse(`Query is nested deeper than ${limits.maxQueryDepth}`);
+    if (size.aliases > limits.maxAliases) return refuse(`Query has more than ${limits.maxAliases} aliases`);
+    const operationName = name ?? undefined;
     const { fields } = rootFields(doc, operationName);
     const failure = control.take(fields);
     if (failure && (await applyFailure(res, failure, fields))) return;
@@ -130,7 +181,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       sendJson(res, 400, { errors: errors.map((e) => ({ message: e.message })) });
       return;
     }
-    const ctx: RequestContext = { db, control, headers, session: db.sessionFor(headers['authorization']) };
+    const ctx: RequestContext = {
+      db,
+      control,
+      headers,
+      session: db.sessionFor(headers['authorization']),
+      publicUrl: settings.publicUrl,
+      clientAddress: req.socket.remoteAddress ?? '',
+    };
     const result = await execute({
       schema,
       document: doc,
@@ -138,16 +196,20 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         Object.entries(root).map(([k, fn]) => [k, (args: Record<string, unknown>) => fn(args, ctx)]),
       ),
       contextValue: ctx,
-      variableValues: (payload.variables as Record<string, unknown>) ?? {},
+      variableValues: variables ?? {},
       operationName,
     });
     const out: { data?: unknown; errors?: unknown[] } = { data: result.data ?? null };
     if (result.errors?.length) {
-      out.errors = result.errors.map((e: GraphQLError) => ({
-        message: e.message,
-        ...(e.extensions && Object.keys(e.extensions).length ? { extensions: e.extensions } : {}),
-        path: e.path,
-      }));
+      out.errors = result.errors.map((e: GraphQLError) => {
+        // A resolver's own fault is no business of the caller: only errors it raised on purpose are worded.
+        const internal = e.originalError != null && !(e.originalError instanceof GraphQLError);
+        return {
+          message: internal ? 'Internal server error' : e.message,
+          ...(e.extensions && Object.keys(e.extensions).length ? { extensions: e.extensions } : {}),
+          path: e.path,
+        };
+      });
       if (!options.quiet)
         for (const e of result.errors)
           if (!e.extensions?.status_code) console.error('[stand-in]', e.message, e.originalError?.stack ?? '');
@@ -156,10 +218,19 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   }
 
   async function handleControl(url: URL, body: Buffer, res: ServerResponse) {
-    const json = body.length ? JSON.parse(body.toString('utf8')) : {};
+    answerWithoutCors(res);
+    let json: Record<string, unknown> = {};
+    try {
+      const parsed: unknown = body.length ? JSON.parse(body.toString('utf8')) : {};
+      if (isPlainObject(parsed)) json = parsed;
+    } catch {
+      return sendJson(res, 400, { message: 'body is not JSON' });
+    }
     switch (url.pathname) {
       case '/__control/arm':
-        control.arm(json.field, json.failure, json.times ?? 1);
+        if (typeof json.field !== 'string' || !isPlainObject(json.failure))
+          return sendJson(res, 400, { message: 'field and failure are required' });
+        control.arm(json.field, json.failure as unknown as Failure, typeof json.times === 'number' ? json.times : 1);
         return sendJson(res, 200, { ok: true });
       case '/__control/reset':
         control.reset();
@@ -175,36 +246,62 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     sendJson(res, 404, { message: 'unknown control' });
   }
 
-  function serveStatic(url: URL, res: ServerResponse): boolean {
+  /** A file of the web build; a path the build does not hold gives its page, one outside it nothing. */
+  function serveStatic(path: string, res: ServerResponse): boolean {
     if (!options.staticDir) return false;
     const base = resolve(options.staticDir);
-    let file = normalize(join(base, decodeURIComponent(url.pathname)));
-    if (!file.startsWith(base)) return false;
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
-    if (!existsSync(file)) return false;
+    const found = fileInside(base, path);
+    if (found === 'outside') return false;
+    const file = found ?? fileInside(base, '/index.html');
+    if (typeof file !== 'string' || file === 'outside') return false;
     res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
     return true;
   }
 
+  function refuseBody(req: IncomingMessage, res: ServerResponse) {
+    res.setHeader('connection', 'close');
+    sendJson(res, 413, { message: 'The request body is too large.' });
+    // The rest of the body is thrown away unread; a sender that keeps on is cut off.
+    req.resume();
+    res.on('finish', () => setTimeout(() => req.socket.destroy(), 2000).unref());
+  }
+
   const server: Server = createServer(async (req, res) => {
     try {
-      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      let url: URL;
+      let path: string;
+      try {
+        url = new URL(req.url ?? '/', 'http://127.0.0.1');
+        // Decoded once here, so a malformed escape is refused before any route sees it.
+        path = decodeURIComponent(url.pathname);
+      } catch {
+        return sendJson(res, 400, { message: 'Bad request' });
+      }
+      const isControl = url.pathname.startsWith('/__control/');
+      if (isControl && !options.control) return sendJson(res, 404, { message: 'Not found' });
       if (req.method === 'OPTIONS') {
-        res.writeHead(204, CORS_HEADERS);
+        res.writeHead(204, isControl ? {} : CORS_HEADERS);
         res.end();
         return;
       }
-      const body = await readBody(req);
+      let body: Buffer;
+      try {
+        body = await readBody(req, UPLOAD_PATHS.has(url.pathname) ? limits.maxUploadBytes : limits.maxJsonBytes);
+      } catch (e) {
+        if (e instanceof BodyTooLarge) return refuseBody(req, res);
+        throw e;
+      }
       const headers = headerMap(req);
-      if (url.pathname.startsWith('/__control/')) return await handleControl(url, body, res);
-      control.requests.push({
-        method: req.method ?? 'GET',
-        path: url.pathname + url.search,
-        headers,
-        body: body.toString('utf8'),
-        at: Date.now(),
-      });
+      if (isControl) return await handleControl(url, body, res);
+      if (options.control)
+        control.record({
+          method: req.method ?? 'GET',
+          path: url.pathname + url.search,
+          headers,
+          body: body.toString('utf8'),
+          at: Date.now(),
+        });
       if (url.pathname === '/graphql' && req.method === 'POST') return await handleGraphQL(req, res, body, headers);
       if (url.pathname === '/ip') {
         const failure = control.take(['ip']);
@@ -218,7 +315,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         } catch {
           /* kept as text */
         }
-        control.webhooks.push({ path: url.pathname, body: parsed });
+        if (options.control) control.recordWebhook({ path: url.pathname, body: parsed });
         return sendText(res, 200, 'ok');
       }
       if (url.pathname.startsWith('/sentry/')) return sendJson(res, 200, {});
@@ -228,11 +325,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         if (failure && (await applyFailure(res, failure, [route.path]))) return;
         return await route.handle({ req, res, url, body, headers, db, control, settings });
       }
-      if (req.method === 'GET' && serveStatic(url, res)) return;
+      if (req.method === 'GET' && serveStatic(path, res)) return;
       sendJson(res, 404, { message: 'Not found' });
     } catch (e) {
       if (!options.quiet) console.error('[stand-in]', e);
-      if (!res.headersSent) sendJson(res, 500, { message: (e as Error).message });
+      if (!res.headersSent) sendJson(res, 500, { message: 'Server Error' });
+      else res.destroy();
     }
   });
   server.on('connection', (s) => {
@@ -242,6 +340,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
   await new Promise<void>((r) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', r));
   const { port } = server.address() as AddressInfo;
+  settings.publicUrl = (options.publicUrl ?? process.env.STANDIN_PUBLIC_URL ?? `http://127.0.0.1:${port}`).replace(
+    /\/+$/,
+    '',
+  );
   return {
     url: `http://127.0.0.1:${port}`,
     db,

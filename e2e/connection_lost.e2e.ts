@@ -11,6 +11,7 @@ const WAIT = { timeout: 30_000 };
 
 const AYU = { email: 'ayu.lestari@example.co.id', password: 'Member#2026' };
 const CONNECTION = 'Could not connect to server. Please change your internet connection and try again.';
+const BREAKFAST = 'Founders Breakfast is tomorrow at 08:00. See you there!';
 // What a member must never read: class names, the client's own words, the back end's address.
 const TECHNICAL = /Exception|Failed to fetch|fetch failed|Network request failed|127\.0\.0\.1/;
 
@@ -53,5 +54,32 @@ test('signing in while the back end is stopped reads as the connection message, 
   await restart();
   await button(page, 'Login').click();
   await page.getByText('COMMUNITY FEED').waitFor(WAIT);
+  await context.close();
+});
+
+test('the back end stopped mid-session: one notice in plain words, and after it restarts "Retry" loads the inbox', async () => {
+  const { context, page } = await openApp('/');
+  await openEmailSignIn(page);
+  await button(page, 'Login').click();
+  await page.getByText('COMMUNITY FEED').waitFor(WAIT);
+
+  const restart = await stopBackEnd(context);
+  await page.getByRole('tab', { name: 'MY INBOX', exact: true }).click();
+  // The list and its count both fail: one no-internet screen, no error dialog.
+  await page.getByText('Whoops! Connection lost...').waitFor(WAIT);
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByText('Whoops! Connection lost...').count(), 1);
+  assert.equal(await page.getByTestId('error-dialog').count(), 0);
+  assert.deepEqual(await technicalTexts(page), []);
+  await shot(page, 'connection-lost-inbox');
+
+  await restart();
+  await button(page, 'Retry Connection').click();
+  // The inbox under it says what happened instead of claiming it is empty.
+  await page.getByText('Your notifications could not be loaded.').waitFor(WAIT);
+  assert.equal(await page.getByText("You're all caught up!").count(), 0);
+  await button(page, 'Retry').click();
+  await page.getByText(BREAKFAST).waitFor(WAIT);
+  await shot(page, 'connection-back-inbox');
   await context.close();
 });

@@ -16,7 +16,7 @@ export interface StandInHarness {
 export function withStandIn(): StandInHarness {
   const h = {} as StandInHarness;
   beforeAll(async () => {
-    h.standIn = await startStandIn({ port: 0, quiet: true, clientKey: 'test-client-key' });
+    h.standIn = await startStandIn({ port: 0, quiet: true, clientKey: 'test-client-key', control: true });
   });
   beforeEach(() => {
     h.standIn.control.reset();

@@ -10,4 +10,4 @@ export EXPO_PUBLIC_BACKEND_URL=${EXPO_PUBLIC_BACKEND_URL:-http://127.0.0.1:$PORT
 # build's address out of it.
 npx expo export --platform web --clear --output-dir dist
 echo "Open http://127.0.0.1:$PORT in a phone-sized window (e.g. 390 x 844)."
-PORT=$PORT STANDIN_STATIC_DIR=dist exec npx tsx backend/main.ts
+PORT=$PORT STANDIN_STATIC_DIR=dist exec npx tsx backend/main.ts "$@"

@@ -18,7 +18,7 @@ if [ -z "$run_dir" ]; then
 fi
 dist=${E2E_DIST:-dist}
 
-PORT=${E2E_PORT:-0} STANDIN_STATIC_DIR=$dist node --import tsx backend/main.ts >"$run_dir/standin.log" 2>&1 &
+PORT=${E2E_PORT:-0} STANDIN_STATIC_DIR=$dist node --import tsx backend/main.ts --control >"$run_dir/standin.log" 2>&1 &
 standin=$!
 cleanup() {
   kill "$standin" 2>/dev/null || true

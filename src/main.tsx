@@ -9,23 +9,24 @@ import { ModalRouteHost } from './components/common/modal_route_cmp';
 import { checkResumeActivityUserLogout } from './components/common/force_logout_dialog';
 import { PushCardHost, PushCardOverlay } from './components/common/push_card_cmp';
 import { openedAddressRouter, pagesOutliveTheirRoute, webLinking } from './navigation/linking';
+import { installReplyDispatch } from './navigation/reply_dispatch';
 import { platform } from './platform';
 import type { PushMessage, Unsubscribe } from './platform/push';
 import { NotificationProvider } from './services/providers/notification_provider';
 import { Providers, ProvidersScope, readProvider, useProvider, useProviders } from './services/providers/providers';
 import { SplashLogo } from './screens/splash_logo';
-import { NotificationUtils } from './utils/notification_utils';
+import { NotificationUtils } from './navigation/notification_utils';
 import { SettingsProvider } from './services/providers/settings_provider';
 import { UserProvider } from './services/providers/user_provider';
 import { AppColors } from './themes/colors';
 import { setStatusBarDarkTransparent, SystemUiOverlay, setSystemUiOverlayStyle } from './themes/statusbar';
 import { AnalyticsRouteObserver } from './utils/analytics_observer';
 import { debugPrint } from './utils/debug';
+import { setGuardedZoneErrorHandler } from './utils/guarded_zone';
 import { useLifecycleEventHandler } from './utils/lifecycle_event_handler';
 import { navigationRef } from './utils/navigation';
 import {
   dropPageRoute,
-  onGenerateRoute,
   PAGE_ROUTE,
   pageRouteById,
   ROUTE_NAMES,
@@ -33,11 +34,15 @@ import {
   UNKNOWN_ROUTE,
   type PageRoute,
 } from './utils/route';
+import { onGenerateRoute } from './navigation/route';
 import { SentryUtils, type ReportedUserSource } from './utils/sentry_utils';
 
 /** The release error reports carry when the platform gives no app version. */
 export const FALLBACK_RELEASE = '2.1.0';
 export const FIRST_RUN_KEY = 'first_run';
+
+// The state holders report failed replies through the client; the screens' dialogs answer them.
+installReplyDispatch();
 
 export interface FrameworkErrorDetails {
   exception: unknown;
@@ -56,6 +61,7 @@ export function guardedZoneErrorHandler(error: unknown, stack?: string | null): 
     // Nowhere left to report to.
   }
 }
+setGuardedZoneErrorHandler(guardedZoneErrorHandler);
 
 /** Errors the UI toolkit caught while rendering: crash reporting, then Sentry when there is a stack, then the console. */
 export function frameworkErrorHook(

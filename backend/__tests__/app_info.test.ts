@@ -3,7 +3,7 @@ import { startStandIn, type StandIn } from '../server';
 let standIn: StandIn;
 
 beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true });
+  standIn = await startStandIn({ port: 0, quiet: true, control: true });
 });
 afterAll(() => standIn.close());
 

@@ -93,7 +93,7 @@ function buildingAnnouncement(args: Record<string, unknown>, ctx: RequestContext
   requireSession(ctx);
   const row = latestAnnouncement(ctx.db, String(args.uri ?? ''));
   if (!row) return null;
-  const base = publicBase(ctx.headers);
+  const base = publicBase(ctx);
   const user = row.author && { ...row.author, photo: row.author.photo && base + row.author.photo };
   return { message: row.message, date: row.date, user };
 }

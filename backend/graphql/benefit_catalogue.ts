@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import { members } from '../members';
+import { findMemberByEmail } from '../members';
 import { requireSession, type GraphQLModule, type RequestContext } from './module';
 
 export type BenefitKind = 'PARTNER' | 'VOUCHER' | 'GIFT_CARD' | 'REFERRAL' | 'SIGNUP';
@@ -12,14 +12,15 @@ export interface CatalogueBenefitRow {
   start_date: string;
   end_date: string;
   groups: string[];
-  /** For vouchers: the e-mails of the members who hold it. */
-  holders: string[];
+  /** For vouchers: the ids of the members who hold it. */
+  holders: number[];
 }
 
 /** The seed member who holds the seeded vouchers. */
 export const VOUCHER_SEED_EMAIL = 'ayu.lestari@example.co.id';
 
-function seedBenefits(): CatalogueBenefitRow[] {
+function seedBenefits(db: Db): CatalogueBenefitRow[] {
+  const seedHolder = findMemberByEmail(db, VOUCHER_SEED_EMAIL)?.id ?? -1;
   const partner = (id: number, name: string, groups: string[]): CatalogueBenefitRow => ({
     id,
     kind: 'PARTNER',
@@ -40,7 +41,7 @@ function seedBenefits(): CatalogueBenefitRow[] {
       start_date: '2026-12-01 00:00:00',
       end_date: '2027-06-30 23:59:59',
       groups: ['default_free_member', 'default_paid_member'],
-      holders: [VOUCHER_SEED_EMAIL],
+      holders: [seedHolder],
     },
     {
       id: 45,
@@ -49,27 +50,23 @@ function seedBenefits(): CatalogueBenefitRow[] {
       start_date: '2025-01-01 00:00:00',
       end_date: '2025-02-01 00:00:00',
       groups: ['default_paid_member'],
-      holders: [VOUCHER_SEED_EMAIL],
+      holders: [seedHolder],
     },
   ];
 }
 
 export function benefitRows(db: Db): CatalogueBenefitRow[] {
-  return db.slot('benefits', seedBenefits);
+  return db.slot('benefits', () => seedBenefits(db));
 }
 
 function benefits(args: Record<string, unknown>, ctx: RequestContext) {
   const filters = (args.filters ?? {}) as { types?: BenefitKind[] | null };
   const types = filters.types ?? [];
   const wantsHeld = types.some((t) => t !== 'PARTNER');
-  let email: string | null = null;
-  if (wantsHeld) {
-    const session = requireSession(ctx);
-    email = members(ctx.db).get(session.memberId)?.email.toLowerCase() ?? null;
-  }
+  const holder = wantsHeld ? requireSession(ctx).memberId : null;
   return benefitRows(ctx.db)
     .filter((b) => types.length === 0 || types.includes(b.kind))
-    .filter((b) => b.kind === 'PARTNER' || (email != null && b.holders.includes(email)))
+    .filter((b) => b.kind === 'PARTNER' || (holder != null && b.holders.includes(holder)))
     .map((b) => ({
       id: b.id,
       name: b.name,

@@ -250,18 +250,18 @@ export function buildingView(db: Db, b: BuildingRow, base: string) {
 
 // The list and the spaces are public: guests browse the spaces too.
 function buildings(_args: Record<string, unknown>, ctx: RequestContext) {
-  const base = publicBase(ctx.headers);
+  const base = publicBase(ctx);
   return buildingRows(ctx.db).map((b) => buildingView(ctx.db, b, base));
 }
 
 function buildingByUri(args: Record<string, unknown>, ctx: RequestContext) {
   const b = typeof args.uri === 'string' ? findBuilding(ctx.db, args.uri) : undefined;
-  return b ? buildingView(ctx.db, b, publicBase(ctx.headers)) : null;
+  return b ? buildingView(ctx.db, b, publicBase(ctx)) : null;
 }
 
 function spaceById(args: Record<string, unknown>, ctx: RequestContext) {
   const found = typeof args.id === 'number' ? findSpace(ctx.db, args.id) : undefined;
-  return found ? spaceView(ctx.db, found.building, found.floor, found.space, publicBase(ctx.headers)) : null;
+  return found ? spaceView(ctx.db, found.building, found.floor, found.space, publicBase(ctx)) : null;
 }
 
 export const building: GraphQLModule = {

@@ -1,5 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
+import { pendingCode } from '../codes';
+import type { Db } from '../db';
 import { companyView, userView } from '../member_views';
 import {
   clearCompany,
@@ -17,6 +19,14 @@ import type { GraphQLModule, RequestContext } from './module';
 import { fail, issueCode, me, takeCode } from './user';
 
 // Companies, their team, roles and service offerings.
+
+const companyEmailKey = (uuid: string) => `company:${uuid}:email`;
+
+/** The code "sent" to a company's new e-mail address, as the tests read it. */
+export function companyEmailCode(db: Db, uuid: string): number | undefined {
+  const code = pendingCode(db, companyEmailKey(uuid));
+  return code == null ? undefined : Number(code);
+}
 
 const typeDefs = /* GraphQL */ `
   type ServiceOffering {
@@ -390,14 +400,15 @@ export const companyModule: GraphQLModule = {
       const { company: c } = requireRole(ctx, ['admin']);
       const e = text(email).toLowerCase();
       if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(e)) fail('The email must be a valid email address.');
-      const p = issueCode(ctx, `company:${c.uuid}:email`, e);
-      return { email: e, verification_code: p.code, expired_at: p.expiresAt.toISOString() };
+      const p = issueCode(ctx, companyEmailKey(c.uuid), e, `email:${e}`);
+      // The code goes to the new address only: the app does not read it from this reply.
+      return { email: e, expired_at: p.expiresAt.toISOString() };
     },
     changeCompanyEmail: ({ input }, ctx) => {
       const { self, company: c } = requireRole(ctx, ['admin']);
       const { email, verification_code } = input as { email: string; verification_code: number };
       const e = text(email).toLowerCase();
-      takeCode(ctx, `company:${c.uuid}:email`, e, verification_code);
+      takeCode(ctx, companyEmailKey(c.uuid), e, verification_code);
       c.email = e;
       return view(ctx, c, self);
     },

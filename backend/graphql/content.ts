@@ -86,7 +86,7 @@ function absolute(base: string, path: string | null): string | null {
 function staticContent(args: Record<string, unknown>, ctx: RequestContext) {
   const row = contents(ctx.db).get(String(args.name));
   if (!row) throw new GraphQLError('Content not found.', { extensions: { status_code: 404 } });
-  const base = publicBase(ctx.headers);
+  const base = publicBase(ctx);
   if (row.kind === 'banner') {
     return {
       __typename: 'ContentTypeBanner',

@@ -162,7 +162,7 @@ function teamSpace(args: Record<string, unknown>, ctx: RequestContext) {
 function validateSanitizeSpace(args: Record<string, unknown>, ctx: RequestContext) {
   const { building, floor, space, member } = teamSpace(args, ctx);
   return {
-    space: spaceView(ctx.db, building, floor, space, publicBase(ctx.headers)),
+    space: spaceView(ctx.db, building, floor, space, publicBase(ctx)),
     building_community_team_user: { uuid: member.uuid, first_name: member.firstName, last_name: member.lastName },
   };
 }
@@ -170,7 +170,7 @@ function validateSanitizeSpace(args: Record<string, unknown>, ctx: RequestContex
 function sanitizeSpace(args: Record<string, unknown>, ctx: RequestContext) {
   const { building, floor, space } = teamSpace(args, ctx);
   space.last_sanitized_at = new Date().toISOString();
-  return { space: spaceView(ctx.db, building, floor, space, publicBase(ctx.headers)) };
+  return { space: spaceView(ctx.db, building, floor, space, publicBase(ctx)) };
 }
 
 export const enquiry: GraphQLModule = {

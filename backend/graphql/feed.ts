@@ -154,7 +154,7 @@ function entryView(db: Db, p: PostRow, base: string) {
 
 // The feed is public: guests see the first posts on the home screen.
 function feeds(args: Record<string, unknown>, ctx: RequestContext) {
-  const base = publicBase(ctx.headers);
+  const base = publicBase(ctx);
   let list = feedPosts(ctx.db).filter((p) => p.status !== 'removed');
   if (typeof args.user_uuid === 'string')
     list = list.filter((p) => members(ctx.db).get(p.authorId)?.uuid === args.user_uuid);
@@ -201,7 +201,7 @@ function toggleLike(args: Record<string, unknown>, ctx: RequestContext) {
 
 function feed(args: Record<string, unknown>, ctx: RequestContext) {
   const p = feedPosts(ctx.db).find((r) => r.id === args.id);
-  return p ? entryView(ctx.db, p, publicBase(ctx.headers)) : null;
+  return p ? entryView(ctx.db, p, publicBase(ctx)) : null;
 }
 
 export const feedModule: GraphQLModule = {

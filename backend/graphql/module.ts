@@ -8,6 +8,10 @@ export interface RequestContext {
   control: Control;
   headers: Record<string, string>;
   session: Session | null;
+  /** The configured address stored picture links start with. */
+  publicUrl: string;
+  /** The caller's network address, for the per-address limits. */
+  clientAddress: string;
 }
 
 export type Resolver = (args: Record<string, unknown>, ctx: RequestContext) => unknown;

@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import { members } from '../members';
+import { findMemberByEmail, members } from '../members';
 import { requireSession, type GraphQLModule, type RequestContext } from './module';
 
 /** A notification as the back end stores it for one member. */
@@ -262,11 +262,21 @@ export function seedNotifications(now: Date = new Date()): NotificationRow[] {
   });
 }
 
-/** Every member's notifications, by member e-mail (lower case), newest first. */
-export function notifications(db: Db): Map<string, NotificationRow[]> {
+/** The id of the member whose inbox is seeded. */
+export function notificationSeedMemberId(db: Db): number {
+  const member = findMemberByEmail(db, NOTIFICATION_SEED_EMAIL);
+  if (!member) throw new Error('the seed member of the inbox is missing');
+  return member.id;
+}
+
+/**
+ * Every member's notifications, by member id, newest first. Keyed by id, not
+ * by e-mail: an account later made on a member's old address is someone else.
+ */
+export function notifications(db: Db): Map<number, NotificationRow[]> {
   return db.slot(
     'notifications',
-    () => new Map<string, NotificationRow[]>([[NOTIFICATION_SEED_EMAIL, seedNotifications()]]),
+    () => new Map<number, NotificationRow[]>([[notificationSeedMemberId(db), seedNotifications()]]),
   );
 }
 
@@ -284,9 +294,8 @@ function inboxOf(ctx: RequestContext): NotificationRow[] {
   const { member } = memberOf(ctx);
   if (!member) return [];
   const all = notifications(ctx.db);
-  const key = member.email.toLowerCase();
-  if (!all.has(key)) all.set(key, []);
-  return all.get(key)!;
+  if (!all.has(member.id)) all.set(member.id, []);
+  return all.get(member.id)!;
 }
 
 function positiveInt(v: unknown, fallback: number): number {

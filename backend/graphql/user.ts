@@ -1,4 +1,8 @@
+import { randomInt } from 'node:crypto';
+
 import { GraphQLError } from 'graphql';
+
+import { keepCode, TOO_MANY_CODES, spendCode } from '../codes';
 
 import type { Db } from '../db';
 import { userView } from '../member_views';
@@ -14,7 +18,7 @@ import {
   type MemberRow,
   type Tag,
 } from '../members';
-import { requireSession, type GraphQLModule, type RequestContext } from './module';
+import { requireSession, statusError, type GraphQLModule, type RequestContext } from './module';
 
 // The member's own account, other members, skills, interests, referrals and login records.
 
@@ -278,28 +282,27 @@ export function fail(message: string): never {
   throw new GraphQLError(message);
 }
 
-interface PendingCode {
-  value: string;
+export interface IssuedCode {
   code: number;
   expiresAt: Date;
 }
 
-/** One-time codes sent for an e-mail or number change, by member and purpose. */
-export function pendingCodes(ctx: RequestContext): Map<string, PendingCode> {
-  return ctx.db.slot('verificationCodes', () => new Map<string, PendingCode>());
+/**
+ * A new four-digit code for an e-mail or number change (`key`: the member or
+ * company and what changes), proving `value`, sent to `destination`. Refused
+ * with 429 when that destination or this caller has asked too often.
+ */
+export function issueCode(ctx: RequestContext, key: string, value: string, destination: string): IssuedCode {
+  const code = randomInt(1000, 10_000);
+  if (!keepCode(ctx.db, key, value, String(code), destination, ctx.clientAddress))
+    throw statusError(TOO_MANY_CODES, 429);
+  return { code, expiresAt: new Date(ctx.db.now() + ctx.db.limits.codeTtlMs) };
 }
 
-export function issueCode(ctx: RequestContext, key: string, value: string): PendingCode {
-  const p = { value, code: 1000 + Math.floor(Math.random() * 9000), expiresAt: new Date(Date.now() + 10 * 60_000) };
-  pendingCodes(ctx).set(key, p);
-  return p;
-}
-
+/** Uses up the code of `key`; a wrong one counts against it, and too many wrong ones use it up. */
 export function takeCode(ctx: RequestContext, key: string, value: string, code: unknown): void {
-  const p = pendingCodes(ctx).get(key);
-  if (!p || p.value !== value || p.code !== code || p.expiresAt.getTime() < Date.now())
+  if (typeof code !== 'number' || !spendCode(ctx.db, key, value, String(code)))
     fail('The verification code is invalid or has expired.');
-  pendingCodes(ctx).delete(key);
 }
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -389,14 +392,14 @@ export const user: GraphQLModule = {
       if (!EMAIL.test(e)) fail('The email must be a valid email address.');
       const owner = findMemberByEmail(ctx.db, e);
       if (owner && owner.id !== m.id) fail('The email has already been taken.');
-      const p = issueCode(ctx, `${m.id}:email`, e);
+      const p = issueCode(ctx, `${m.id}:email`, e, `email:${e}`);
       return { email: e, verification_code: p.code, expired_at: p.expiresAt.toISOString() };
     },
     sendCodeVerifyUserEmailRequest: ({ email }, ctx) => {
       const m = me(ctx);
       const e = text(email).toLowerCase();
       if (e !== m.email.toLowerCase()) fail('The email is not the one on your account.');
-      const p = issueCode(ctx, `${m.id}:email`, e);
+      const p = issueCode(ctx, `${m.id}:email`, e, `email:${e}`);
       return { email: e, verification_code: p.code, expired_at: p.expiresAt.toISOString() };
     },
     verifyUserEmail: ({ input }, ctx) => {
@@ -418,7 +421,7 @@ export const user: GraphQLModule = {
       if (digits.length < 8 || digits.length > 13) fail('The mobile number must be between 8 and 13 digits.');
       const owner = findMemberByMobile(ctx.db, `${country_code}${digits}`);
       if (owner && owner.id !== m.id) fail('The mobile number has already been taken.');
-      const p = issueCode(ctx, `${m.id}:mobile`, `${country_code}:${digits}`);
+      const p = issueCode(ctx, `${m.id}:mobile`, `${country_code}:${digits}`, `sms:${country_code}${digits}`);
       return { country_code, mobile_number: digits, verification_code: p.code, expired_at: p.expiresAt.toISOString() };
     },
     verifyPhoneNumber: ({ input }, ctx) => {

@@ -1,5 +1,6 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
 
+import { keepCode, TOO_MANY_CODES, spendCode } from '../codes';
 import type { Db } from '../db';
 import { applySignupCode, findSignupCode, INVALID_SIGNUP_CODE } from '../graphql/benefit';
 import { parseForm, sendJson, sendText } from '../http_util';
@@ -29,10 +30,15 @@ interface RawReply {
   text: string;
 }
 
+interface PasswordFailures {
+  count: number;
+  lockedUntil: number;
+}
+
 interface AuthState {
   sent: SentCode[];
-  /** The code that is valid now, per purpose and address. */
-  pending: Map<string, string>;
+  /** Wrong passwords in a row, and the lock they led to, per member id. */
+  passwordFailures: Map<number, PasswordFailures>;
   /** Mobile numbers proved by a code, waiting for their sign-up. */
   verifiedMobiles: Set<string>;
   /** Accounts whose recovery code was verified, waiting for the new password. */
@@ -45,7 +51,7 @@ const BASE = '/api/v1';
 function state(db: Db): AuthState {
   return db.slot('auth', () => ({
     sent: [],
-    pending: new Map(),
+    passwordFailures: new Map(),
     verifiedMobiles: new Set(),
     recoveryGrants: new Set(),
     rawReplies: new Map(),
@@ -75,22 +81,23 @@ export function fullMobileNumber(countryCode: string, mobileNumber: string): str
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-function issueCode(db: Db, channel: CodeChannel, purpose: CodePurpose, to: string): void {
+/** Sends a new code to `to`; false when the number, the address or the caller has asked too often. */
+function issueCode(db: Db, channel: CodeChannel, purpose: CodePurpose, to: string, client: string): boolean {
   const code = String(randomInt(0, 10_000)).padStart(4, '0');
+  if (!keepCode(db, `${purpose}:${to}`, to, code, `${channel}:${to}`, client)) return false;
   const s = state(db);
-  s.pending.set(`${purpose}:${to}`, code);
-  s.sent.push({ channel, purpose, to, code, at: Date.now() });
-}
-
-/** Uses up the pending code when it matches. */
-function takeCode(db: Db, purpose: CodePurpose, to: string, code: string): boolean {
-  const s = state(db);
-  const key = `${purpose}:${to}`;
-  const expected = s.pending.get(key);
-  if (expected == null || !sameText(expected, code)) return false;
-  s.pending.delete(key);
+  s.sent.push({ channel, purpose, to, code, at: db.now() });
+  // Only recent codes are kept for the tests that read them.
+  if (s.sent.length > db.limits.requestLogSize) s.sent.splice(0, s.sent.length - db.limits.requestLogSize);
   return true;
 }
+
+/** Uses up the pending code when it matches; wrong tries use it up too. */
+function takeCode(db: Db, purpose: CodePurpose, to: string, code: string): boolean {
+  return spendCode(db, `${purpose}:${to}`, to, code);
+}
+
+const tooManyCodes = (): Reply => refused(429, TOO_MANY_CODES);
 
 function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a);
@@ -154,7 +161,36 @@ function memberMobile(f: Fields): string {
   return fullMobileNumber(f.country_code ?? '', f.mobile_number ?? '');
 }
 
-function login(db: Db, f: Fields): Reply {
+function lockMessage(msLeft: number): string {
+  const minutes = Math.max(1, Math.ceil(msLeft / 60_000));
+  return `Too many failed sign-in attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`;
+}
+
+/**
+ * The password check with the account lock: wrong passwords in a row lock the
+ * account for a while, and a locked account takes no password, right or wrong.
+ */
+function checkPassword(db: Db, member: MemberRow, password: string): Reply | null {
+  const failures = state(db).passwordFailures;
+  const now = db.now();
+  const entry = failures.get(member.id);
+  if (entry && entry.lockedUntil > now) return refused(429, lockMessage(entry.lockedUntil - now));
+  if (sameText(member.password, password)) {
+    failures.delete(member.id);
+    return null;
+  }
+  const count = (entry && entry.lockedUntil === 0 ? entry.count : 0) + 1;
+  if (count >= db.limits.passwordFailures) {
+    failures.set(member.id, { count: 0, lockedUntil: now + db.limits.passwordLockMs });
+    return refused(429, lockMessage(db.limits.passwordLockMs));
+  }
+  failures.set(member.id, { count, lockedUntil: 0 });
+  return refused(400, WRONG_CREDENTIALS);
+}
+
+const WRONG_CREDENTIALS = 'These credentials do not match our records.';
+
+function login(db: Db, f: Fields, client: string): Reply {
   if ('password' in f) {
     const byEmail = 'email' in f;
     const bad = validate(
@@ -165,8 +201,9 @@ function login(db: Db, f: Fields): Reply {
     );
     if (bad) return bad;
     const member = byEmail ? findMemberByEmail(db, f.email) : findMemberByMobile(db, memberMobile(f));
-    if (!member || !sameText(member.password, f.password))
-      return refused(400, 'These credentials do not match our records.');
+    if (!member) return refused(400, WRONG_CREDENTIALS);
+    const refusal = checkPassword(db, member, f.password);
+    if (refusal) return refusal;
     return ok('Login successful.', sessionData(db, member));
   }
   const bad = validate(f, mobileRules);
@@ -174,7 +211,7 @@ function login(db: Db, f: Fields): Reply {
   const mobile = memberMobile(f);
   if (!findMemberByMobile(db, mobile))
     return invalid({ mobile_number: ['We could not find an account with that mobile number.'] });
-  issueCode(db, 'sms', 'login', mobile);
+  if (!issueCode(db, 'sms', 'login', mobile, client)) return tooManyCodes();
   return ok(`We have sent a verification code to +${mobile}.`);
 }
 
@@ -201,12 +238,12 @@ function verifyEmail(db: Db, f: Fields): Reply {
   return ok('The email is available.');
 }
 
-function verifyPhoneNumber(db: Db, f: Fields): Reply {
+function verifyPhoneNumber(db: Db, f: Fields, client: string): Reply {
   const bad = validate(f, mobileRules);
   if (bad) return bad;
   const mobile = memberMobile(f);
   if (findMemberByMobile(db, mobile)) return invalid({ mobile_number: ['The mobile number has already been taken.'] });
-  issueCode(db, 'sms', 'register', mobile);
+  if (!issueCode(db, 'sms', 'register', mobile, client)) return tooManyCodes();
   return ok(`We have sent a verification code to +${mobile}.`);
 }
 
@@ -262,12 +299,12 @@ function register(db: Db, f: Fields): Reply {
   });
 }
 
-function forgotByEmail(db: Db, f: Fields): Reply {
+function forgotByEmail(db: Db, f: Fields, client: string): Reply {
   const bad = validate(f, { email: [required('email'), email] });
   if (bad) return bad;
   const member = findMemberByEmail(db, f.email);
   if (!member) return invalid({ email: ["We can't find a user with that email address."] });
-  issueCode(db, 'email', 'forgot-password', member.email);
+  if (!issueCode(db, 'email', 'forgot-password', member.email, client)) return tooManyCodes();
   return ok('We have e-mailed your verification code.', { email: member.email });
 }
 
@@ -281,13 +318,13 @@ function forgotByEmailVerify(db: Db, f: Fields): Reply {
   return ok('The verification code is valid.');
 }
 
-function forgotByMobile(db: Db, f: Fields): Reply {
+function forgotByMobile(db: Db, f: Fields, client: string): Reply {
   const bad = validate(f, mobileRules);
   if (bad) return bad;
   const mobile = memberMobile(f);
   if (!findMemberByMobile(db, mobile))
     return invalid({ mobile_number: ["We can't find a user with that mobile number."] });
-  issueCode(db, 'sms', 'forgot-password', mobile);
+  if (!issueCode(db, 'sms', 'forgot-password', mobile, client)) return tooManyCodes();
   return ok(`We have sent a verification code to +${mobile}.`);
 }
 
@@ -314,6 +351,10 @@ function updatePassword(db: Db, f: Fields): Reply {
   grants.delete(member.id);
   member.password = f.password;
   return ok('Your password has been reset.');
+}
+
+function clientOf(r: RestRequest): string {
+  return r.req.socket.remoteAddress ?? '';
 }
 
 function clientKeyMatches(r: RestRequest): boolean {
@@ -346,16 +387,16 @@ function readJson(body: Buffer): Record<string, unknown> {
 }
 
 export const authRoutes: RestRoute[] = [
-  route('POST', '/login', (r, f) => login(r.db, f)),
+  route('POST', '/login', (r, f) => login(r.db, f, clientOf(r))),
   route('POST', '/login/verify', (r, f) => loginVerify(r.db, f)),
   route('GET', '/logout', (r) => logout(r.db, r.headers['authorization'])),
   route('POST', '/register/verify-email', (r, f) => verifyEmail(r.db, f)),
-  route('POST', '/register/verify-phonenumber', (r, f) => verifyPhoneNumber(r.db, f)),
+  route('POST', '/register/verify-phonenumber', (r, f) => verifyPhoneNumber(r.db, f, clientOf(r))),
   route('POST', '/register/verify-sms-phonenumber', (r, f) => verifySmsPhoneNumber(r.db, f)),
   route('POST', '/register', (r, f) => register(r.db, f)),
-  route('POST', '/forgot-password/email', (r, f) => forgotByEmail(r.db, f)),
+  route('POST', '/forgot-password/email', (r, f) => forgotByEmail(r.db, f, clientOf(r))),
   route('POST', '/forgot-password/email/verify', (r, f) => forgotByEmailVerify(r.db, f)),
-  route('POST', '/forgot-password/phone-number', (r, f) => forgotByMobile(r.db, f)),
+  route('POST', '/forgot-password/phone-number', (r, f) => forgotByMobile(r.db, f, clientOf(r))),
   route('POST', '/forgot-password/phone-number/verify', (r, f) => forgotByMobileVerify(r.db, f)),
   route('POST', '/forgot-password/update', (r, f) => updatePassword(r.db, f)),
   // Test-only: the codes the stand-in has sent, and non-JSON replies on demand.

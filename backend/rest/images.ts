@@ -83,8 +83,7 @@ function storeUpload(r: RestRequest): string | null {
   }
   const name = `${randomUUID()}.${IMAGE_TYPES[type]}`;
   storedImages(r.db).set(name, { type, data: file.data });
-  const host = r.headers['host'] ?? '127.0.0.1';
-  return `http://${host}${IMAGE_PATH}?name=${name}`;
+  return `${r.settings.publicUrl}${IMAGE_PATH}?name=${name}`;
 }
 
 export const imageRoutes: RestRoute[] = [

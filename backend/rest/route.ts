@@ -16,6 +16,8 @@ export interface RestRequest {
 
 export interface StandInSettings {
   clientKey: string;
+  /** The configured address stored picture links start with. */
+  publicUrl: string;
 }
 
 export interface RestRoute {

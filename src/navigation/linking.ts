@@ -9,6 +9,7 @@ import {
 import { Platform } from 'react-native';
 
 import { PAGE_ROUTE, ROUTE_NAMES, UNKNOWN_ROUTE } from '../utils/route';
+import { routeNameOf, type RouteName } from '../utils/route_arguments';
 
 /**
  * The web build's addresses. Every route name of the table has one: its name,
@@ -37,11 +38,8 @@ const MEMORY: ArgumentKind = { kind: 'memory' };
 const tab = (max: number, optional: boolean): ArgumentKind => ({ kind: 'int', max, optional });
 const flag = (optional: boolean): ArgumentKind => ({ kind: 'bool', optional });
 
-/**
- * Every route name of the table with the kind of its argument. A name missing
- * here takes no argument from an address.
- */
-export const ROUTE_ARGUMENT_KINDS: Readonly<Record<string, ArgumentKind>> = {
+/** Every route name of the table with the kind of its argument. */
+export const ROUTE_ARGUMENT_KINDS: Readonly<Record<RouteName, ArgumentKind>> = {
   '/': NONE,
   '/walkthrough': NONE,
   '/auth': NONE,
@@ -176,7 +174,8 @@ function nameOfPath(pathname: string): string | null {
 }
 
 function kindOf(name: string): ArgumentKind {
-  return ROUTE_ARGUMENT_KINDS[name] ?? NONE;
+  const known = routeNameOf(name);
+  return known === null ? NONE : ROUTE_ARGUMENT_KINDS[known];
 }
 
 /** The argument as the query writes it, or null when it stays in memory. */
@@ -232,10 +231,11 @@ export function getStateFromPath(path: string): AddressState {
   const query = new URLSearchParams(q < 0 ? '' : beforeHash.slice(q + 1));
   const name = nameOfPath(pathname === '' ? SPLASH : pathname);
   if (name == null) return { routes: [unknownRoute(pathname)] };
-  if (!ROUTE_NAMES.includes(name)) return { routes: [unknownRoute(name)] };
-  const arg = decodeArgument(kindOf(name), query.get(ARG));
+  const known = routeNameOf(name);
+  if (known === null || !ROUTE_NAMES.includes(known)) return { routes: [unknownRoute(name)] };
+  const arg = decodeArgument(ROUTE_ARGUMENT_KINDS[known], query.get(ARG));
   if (arg === INVALID) return { routes: [WITHOUT_ITS_ARGUMENT] };
-  return { routes: [{ name, params: { [ARG]: arg } }] };
+  return { routes: [{ name: known, params: { [ARG]: arg } }] };
 }
 
 function pathOfRoute(route: { name: string; params?: object }): string {

@@ -14,15 +14,15 @@ import { AppColors } from '../themes/colors';
 import { Fonts } from '../themes/fonts';
 import { KavoraIcon } from '../themes/kavora_icons';
 import { AnalyticsData } from '../utils/analytics_data';
-import { DeepLinkUtils } from '../utils/deep_link_utils';
 import { navigatorTarget } from '../utils/route';
-import { UsersUtils } from '../utils/users_utils';
+import { UsersUtils } from '../components/common/users_utils';
 import { MyAccountScreen } from './account/my_account_screen';
 import { MyBuildingScreen } from './building/my_building_screen';
 import { HomeScreen } from './home/home_screen';
 import { MyInboxScreen } from './inbox/my_inbox_screen';
 import { UpgradeMembershipBenefitsScreen2 } from './membership/upgrade_membership_benefits_screen';
 import { RegisterScreen } from './register/register_screen';
+import { navigationHandlers } from '../utils/navigation';
 
 export interface MainScreenProps {
   /** The tab shown first: 0 "Home", 1 "My Building", 2 "My Inbox", 3 "My Account"; none is 0. */
@@ -124,7 +124,7 @@ export function MainScreen({ tabIndex, inboxTabIndex = 0 }: MainScreenProps) {
     );
     const aware = { didPush: sendMainScreenAnalyticData };
     analytics.subscribe(aware);
-    void DeepLinkUtils.fetchLinkData(providers);
+    void navigationHandlers().fetchLinkData(providers);
     return () => analytics.unsubscribe(aware);
     // Once per screen: the tab changes below keep the name up to date.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -10,10 +10,10 @@ import { UserProvider } from '../services/providers/user_provider';
 import { UserTransactionsProvider } from '../services/providers/user_transactions_provider';
 import { debugPrint } from '../utils/debug';
 import { DeviceInfoUtils } from '../utils/device_info';
-import { NotificationUtils } from '../utils/notification_utils';
 import { navigatorTarget } from '../utils/route';
 import { SentryUtils } from '../utils/sentry_utils';
 import { SplashLogo } from './splash_logo';
+import { navigationHandlers } from '../utils/navigation';
 
 /** How long the logo stays after the checks on a normal start. */
 export const SPLASH_HAND_OVER_MS = 1300;
@@ -97,10 +97,11 @@ export class SplashRoad {
       .getGUser(this.providers.get(SettingsProvider), this.providers.get(UserTransactionsProvider));
     this.replaceSplash(HOME_ROUTE);
     // The notification's screen opens over the main screen.
-    await NotificationUtils.handlePushNavigation(launch.data, this.providers, notifications.navigatorKey).catch(
-      (e: unknown) =>
+    await navigationHandlers()
+      .handlePushNavigation(launch.data, this.providers, notifications.navigatorKey)
+      .catch((e: unknown) =>
         SentryUtils.reportError(e, e instanceof Error ? e.stack : undefined, this.providers.get(UserProvider)),
-    );
+      );
   }
 }
 

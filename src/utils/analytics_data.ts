@@ -1,4 +1,3 @@
-import type { SettingsProvider } from '../services/providers/settings_provider';
 import type { AnalyticsRouteObserver, RouteAware } from './analytics_observer';
 import { debugPrint } from './debug';
 
@@ -6,8 +5,8 @@ import { debugPrint } from './debug';
 export interface AnalyticsContext {
   /** Key of the route that shows the screen (`useRoute().key`). */
   routeKey: string;
-  /** `SettingsProvider`, read without listening. */
-  settingsProvider: SettingsProvider;
+  /** `SettingsProvider`, read without listening: the route observer it holds. */
+  settingsProvider: { readonly firebaseObserver: AnalyticsRouteObserver | null };
 }
 
 /** A screen's screen-view analytics. */

@@ -2,9 +2,7 @@ import { TZDate, tzOffset } from '@date-fns/tz';
 import type { ReactElement } from 'react';
 import { Dimensions } from 'react-native';
 
-import { UserLoginInfoModel } from '../models/user/user_login_info_model';
 import { platform } from '../platform';
-import { UserApiGraphQLImpl } from '../services/api/user/user_api_graphql_impl';
 import type { PageRoute, RouteSettings } from './route';
 
 /** The zone in which the back end's times are meant. */
@@ -28,7 +26,9 @@ function wholeHourOffsetMs(zone: string, instant: Date): number {
 /**
  * Questions about the device and the clock. Dates called zone readings are
  * flagged as UTC: read them with the getUTC… methods, which then give the
- * wall-clock reading of the zone they were taken in.
+ * wall-clock reading of the zone they were taken in. The login record, which
+ * is sent through the back-end client, adds to these one layer up
+ * (services/api/user/device_info.ts).
  */
 export class DeviceInfoUtils {
   /** "android" on Android, "ios" on every other platform. */
@@ -77,23 +77,6 @@ export class DeviceInfoUtils {
   /** The device's IANA zone name. */
   static async getTimeZone(): Promise<string> {
     return platform().device.timeZone();
-  }
-
-  /** Gathers the login record and sends it. The outcome is not looked at. */
-  static async updateUserLoginInfo(): Promise<boolean> {
-    try {
-      const deviceOS = DeviceInfoUtils.getDeviceOS();
-      const deviceModel = await DeviceInfoUtils.getDeviceModel();
-      const deviceToken = await DeviceInfoUtils.getDeviceToken();
-      const appVersion = await DeviceInfoUtils.getAppVersion();
-      const ipAddress = await DeviceInfoUtils.getPublicIpAddress();
-      const timeZone = await DeviceInfoUtils.getTimeZone();
-      const info = new UserLoginInfoModel(deviceOS, deviceModel, deviceToken, appVersion, ipAddress, timeZone);
-      await new UserApiGraphQLImpl().updateUserLoginInfo(info);
-    } catch {
-      // A lost login record must not fail the sign-in that sends it.
-    }
-    return true;
   }
 
   /**

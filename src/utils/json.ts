@@ -20,11 +20,17 @@ export function str(v: unknown): string | undefined {
   return typeof v === 'string' ? v : undefined;
 }
 
-/** A whole number; numbers given as text are read where a record allows it. */
+/**
+ * A whole number; numbers given as text are read where a record allows it.
+ * One beyond the exactly representable range (a 400-digit id) is no number
+ * the record could keep, and reads as absent.
+ */
 export function int(v: unknown, acceptText = false): number | undefined {
-  if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
-  if (acceptText && typeof v === 'string' && /^\s*-?\d+\s*$/.test(v)) return parseInt(v, 10);
-  return undefined;
+  let n: number | undefined;
+  if (typeof v === 'number' && Number.isFinite(v)) n = Math.trunc(v);
+  else if (acceptText && typeof v === 'string' && /^\s*-?\d+\s*$/.test(v)) n = parseInt(v, 10);
+  // Math.trunc(-0.5) is -0, which no back end means.
+  return n !== undefined && Number.isSafeInteger(n) ? n + 0 : undefined;
 }
 
 export function num(v: unknown): number | undefined {
@@ -49,10 +55,33 @@ export function listOf<T>(v: unknown, read: (json: JsonMap) => T): T[] {
 const ISO =
   /^(\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
+/** Days in a month (0 = January) of the proleptic Gregorian calendar. */
+export function daysInMonth(year: number, month: number): number {
+  if (month === 1) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month];
+}
+
+/**
+ * Whether these calendar and clock fields name a real moment: no 30 February,
+ * no minute 60; hour 24 only as 24:00:00, the end of the day.
+ */
+export function isRealDateTime(y: number, month: number, d: number, h = 0, mi = 0, s = 0, ms = 0): boolean {
+  if (month < 0 || month > 11 || d < 1 || d > daysInMonth(y, month)) return false;
+  if (h > 24 || mi > 59 || s > 59) return false;
+  return h < 24 || (mi === 0 && s === 0 && ms === 0);
+}
+
+/** A date that is a moment: Invalid Date (past the range a date can hold) becomes undefined. */
+export function validDate<T extends Date>(d: T | undefined | null): T | undefined {
+  return d != null && Number.isFinite(d.getTime()) ? d : undefined;
+}
+
 /**
  * Parses ISO 8601 text. Without a zone the result is local time; with one it
  * is that instant flagged as UTC, so its calendar fields (and every format of
- * it) read in UTC, never in the phone's zone. Anything else gives undefined.
+ * it) read in UTC, never in the phone's zone. Impossible dates ("2024-02-30")
+ * and those beyond the range a date holds ("275761-01-01") are refused, not
+ * rolled over. Anything else gives undefined.
  */
 export function parseDateTime(v: unknown): Date | undefined {
   if (typeof v !== 'string') return undefined;
@@ -61,23 +90,39 @@ export function parseDateTime(v: unknown): Date | undefined {
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '0', zone] = m;
   const ms = Math.round(Number(`0.${frac}`) * 1000);
   const fields = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
-  if (fields[1] > 11 || fields[2] < 1 || fields[2] > 31 || fields[3] > 24 || fields[4] > 59 || fields[5] > 59)
-    return undefined;
+  if (!isRealDateTime(...fields)) return undefined;
   if (!zone) {
     const local = new Date(2000, 0, 1);
     local.setFullYear(fields[0], fields[1], fields[2]);
     local.setHours(fields[3], fields[4], fields[5], fields[6]);
-    return local;
+    return validDate(local);
   }
   let offset = 0;
   if (zone.toUpperCase() !== 'Z') {
     const digits = zone.slice(1).replace(':', '');
-    offset = (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0')) * (zone[0] === '-' ? -1 : 1);
+    const [oh, om] = [Number(digits.slice(0, 2)), Number(digits.slice(2) || '0')];
+    if (oh > 23 || om > 59) return undefined;
+    offset = (oh * 60 + om) * (zone[0] === '-' ? -1 : 1);
   }
   const utc = new Date(0);
   utc.setUTCFullYear(fields[0], fields[1], fields[2]);
   utc.setUTCHours(fields[3], fields[4] - offset, fields[5], fields[6]);
-  return new TZDate(utc.getTime(), 'UTC');
+  return Number.isFinite(utc.getTime()) ? new TZDate(utc.getTime(), 'UTC') : undefined;
+}
+
+/**
+ * Text read as the platform's own date parser reads it (`new Date(text)`),
+ * but an ISO date it would roll over ("2024-02-30" to 1 March) or one past
+ * the range a date holds gives undefined.
+ */
+export function platformDate(v: unknown): Date | undefined {
+  if (typeof v !== 'string') return undefined;
+  const m = ISO.exec(v.trim());
+  if (m) {
+    const [, y, mo, d, h = '0', mi = '0', s = '0'] = m;
+    if (!isRealDateTime(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s))) return undefined;
+  }
+  return validDate(new Date(v));
 }
 
 /** "yyyy-MM-dd" of a date-time in the zone it carries; null when absent. */

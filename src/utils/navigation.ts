@@ -5,7 +5,11 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
+import type { PushNotificationModel } from '../models/notification/push_notification_model';
+
 /** The app's one navigator, for code that has no screen of its own. */
+// Untyped by route: test stacks mount their own screens under it. Code pushes
+// routes through the typed helpers of route.ts.
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 /**
@@ -39,4 +43,36 @@ export function pushReplacingTop(name: string, params?: object): boolean {
     } as Parameters<typeof CommonActions.reset>[0]),
   );
   return true;
+}
+
+/**
+ * What screens ask of the navigation layer, which sits above them: links
+ * into the app and the navigation table of notifications. The navigation
+ * layer hands these over when it loads (navigation/route.ts).
+ */
+export interface NavigationHandlers {
+  /** `DeepLinkUtils::fetchLinkData` */
+  fetchLinkData(context: ScreenContext): Promise<void>;
+  /** `DeepLinkUtils::goToRoute` */
+  goToRoute(context: ScreenContext, target: string): void;
+  /** `NotificationUtils::handlePushNavigation` */
+  handlePushNavigation(
+    data: Readonly<Record<string, string>>,
+    context: ScreenContext,
+    navigatorKey: typeof navigationRef | null,
+  ): Promise<void>;
+  /** `NotificationUtils::pushNavigationClick` */
+  pushNavigationClick(context: ScreenContext, notification: PushNotificationModel): Promise<void>;
+}
+
+let handlers: NavigationHandlers | null = null;
+
+export function installNavigationHandlers(h: NavigationHandlers): void {
+  handlers = h;
+}
+
+/** The navigation layer's handlers; throws while it is not loaded. */
+export function navigationHandlers(): NavigationHandlers {
+  if (!handlers) throw new Error('the navigation layer is not loaded');
+  return handlers;
 }

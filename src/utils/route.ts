@@ -1,33 +1,9 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
-import React, { type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 
-import { AuthScreen } from '../screens/auth/auth_screen';
-import { WebViewModel } from '../models/common/webview_model';
-import { ExceptionScreen } from '../screens/exception_screen';
-import { ForceUpdateScreen } from '../screens/force_update_screen';
-import { MainScreen, type MainScreenProps } from '../screens/main_screen';
-import { NoInternetScreen } from '../screens/no_internet_screen';
-import { RegisterScreen } from '../screens/register/register_screen';
-import { RegisterNameScreen } from '../screens/register/register_name_screen';
-import {
-  AccountDeletionWebViewScreen,
-  type AccountDeletionWebViewProps,
-} from '../screens/webview/account_deletion_webview_screen';
-import { WebViewSecondScreen } from '../screens/webview/webview_second_screen';
-import { SplashScreen } from '../screens/splash_screen';
-import {
-  UpgradeMembershipWebViewScreen,
-  type UpgradeMembershipWebViewScreenProps,
-} from '../screens/membership/upgrade_membership_webview_screen';
-import { providersOf, readProvider } from '../services/providers/providers';
-import { SettingsProvider } from '../services/providers/settings_provider';
-import type { UserProvider } from '../services/providers/user_provider';
-import { pageRouteBuilder } from './device_info';
 import { dismissKeyboard } from './form';
 import { navigationRef, type ScreenContext } from './navigation';
-import { getWebViewHeaders } from './token';
-import { platform } from '../platform';
-import { UserTransactionsProvider } from '../services/providers/user_transactions_provider';
+import { routeNameOf, type RouteArgs, type RouteArguments, type RouteName } from './route_arguments';
 
 /** What the navigator knows of a route: its name and its one optional argument. */
 export interface RouteSettings {
@@ -52,75 +28,71 @@ export interface PageRoute {
   leaving?: ReactElement;
 }
 
-// The whole app is one bundle loaded after the splash logo (src/boot.tsx).
-// Splitting single screens off it does not pay on the web: Metro hoists every
-// module two bundles share into a common bundle that loads up front.
-const h = React.createElement;
-
-function ForceUpdateRoute() {
-  return h(ForceUpdateScreen, { settingsProvider: readProvider(SettingsProvider) });
+/** `MainScreen`'s two values. */
+export interface MainScreenTabs {
+  tabIndex: number | null;
+  inboxTabIndex: number;
 }
-
-interface RouteEntry {
-  name: string;
-  build: (argument: unknown, userProvider: UserProvider) => ReactElement;
-  /** The page route is built from the screen alone, without the route settings. */
-  withoutSettings?: boolean;
-}
-
-function wholeNumberOrNull(v: unknown): number | null {
-  return typeof v === 'number' && Number.isInteger(v) ? v : null;
-}
-
-/** The route table, looked up in this order. Each issue adds the rows of its screens. */
-export const ROUTES: readonly RouteEntry[] = [
-  { name: '/', build: () => h(SplashScreen) },
-  { name: '/walkthrough', build: () => h(ForceUpdateRoute) },
-  { name: '/auth', build: () => h(AuthScreen) },
-  {
-    name: '/register',
-    build: (arg) => h(RegisterScreen, { isContinue: arg === true, showAppBar: true, isInTab: false }),
-  },
-  { name: '/register/name', build: () => h(RegisterNameScreen) },
-  {
-    name: '/home',
-    build: (arg, userProvider) =>
-      userProvider.isLogin ? h(MainScreen, { tabIndex: wholeNumberOrNull(arg), inboxTabIndex: 0 }) : h(AuthScreen),
-  },
-  { name: '/main', build: (arg) => h(MainScreen, { tabIndex: wholeNumberOrNull(arg), inboxTabIndex: 0 }) },
-  { name: 'exception', build: () => h(ExceptionScreen), withoutSettings: true },
-  { name: '/no-internet', build: () => h(NoInternetScreen) },
-  {
-    name: '/webview/second',
-    build: (arg) => h(WebViewSecondScreen, { model: arg instanceof WebViewModel ? arg : WebViewModel.fromJson(arg) }),
-  },
-];
 
 /**
- * Screens that code pushes directly, not by a route name, keyed by the
- * screen's name and built from its constructor values. Each issue adds the
- * screens it builds; a name not here opens `AuthScreen`, as an unknown route does.
+ * Screens that code pushes directly, not by a route name, with the values
+ * they are built from. A screen not built yet opens `AuthScreen`, as an
+ * unknown route does.
  */
-export const DIRECT_SCREENS: Readonly<Record<string, (props: unknown) => ReactElement>> = {
-  MainScreen: (props) => {
-    const p = (props ?? {}) as MainScreenProps;
-    return h(MainScreen, {
-      tabIndex: wholeNumberOrNull(p.tabIndex),
-      inboxTabIndex: wholeNumberOrNull(p.inboxTabIndex) ?? 0,
-    });
-  },
-  AccountDeletionWebViewScreen: (props) => h(AccountDeletionWebViewScreen, props as AccountDeletionWebViewProps),
-  UpgradeMembershipWebViewScreen: (props) =>
-    h(UpgradeMembershipWebViewScreen, props as UpgradeMembershipWebViewScreenProps),
-};
-
-/** A directly pushed screen as a page route without settings. */
-export function directScreenRoute(screen: string, props?: unknown): PageRoute {
-  const build = DIRECT_SCREENS[screen];
-  return pageRouteBuilder(build ? build(props) : h(AuthScreen));
+export interface DirectScreens {
+  MainScreen: MainScreenTabs;
+  /** The page and the headers of its first load (the member's bearer header). */
+  AccountDeletionWebViewScreen: { webViewUrl: string; headers: Record<string, string> };
+  UpgradeMembershipWebViewScreen: { url: string; headers: Record<string, string> };
+  SpaceListScreen: { tabIndex: number };
+  BenefitsScreen: { tabIndex: number };
+  PromotionDetailScreen: { benefitId: number; benefit: null };
+  VoucherDetailScreen: { voucherId: number; isUseInCheckout: boolean };
+  EventListScreen: undefined;
+  EventDetailScreen: { eventId: number };
+  PostFeedDetailScreen: { postId: number; isFocusComment: boolean };
+  AboutDetailScreen: { title: string; content: string };
+  LoginSmsScreen: undefined;
 }
 
-export const ROUTE_NAMES: readonly string[] = ROUTES.map((r) => r.name);
+export type DirectScreenName = keyof DirectScreens;
+
+export type DirectScreenArgs<S extends DirectScreenName> = undefined extends DirectScreens[S]
+  ? [props?: DirectScreens[S]]
+  : [props: DirectScreens[S]];
+
+/**
+ * The route table as the layers below the screens see it: which names have a
+ * screen and how a directly pushed screen is built. The navigation layer,
+ * which holds the screens, installs it when it loads.
+ */
+export interface InstalledRouteTable {
+  names: readonly RouteName[];
+  directScreen(screen: string, props?: unknown): ReactElement;
+  directScreenRoute(screen: string, props?: unknown): PageRoute;
+}
+
+let table: InstalledRouteTable | null = null;
+
+/** The names of the route table that have a screen; filled when the table is installed. */
+export const ROUTE_NAMES: RouteName[] = [];
+
+export function installRouteTable(t: InstalledRouteTable): void {
+  table = t;
+  ROUTE_NAMES.splice(0, ROUTE_NAMES.length, ...t.names);
+}
+
+/** A screen pushed directly, built from its values (`AuthScreen` for one not built yet). */
+export function directScreen<S extends DirectScreenName>(screen: S, props: DirectScreens[S]): ReactElement {
+  if (!table) throw new Error('the route table is not installed');
+  return table.directScreen(screen, props);
+}
+
+/** A directly pushed screen as a page route without settings. */
+export function directScreenRoute<S extends DirectScreenName>(screen: S, props: DirectScreens[S]): PageRoute {
+  if (!table) throw new Error('the route table is not installed');
+  return table.directScreenRoute(screen, props);
+}
 
 /**
  * Where a name outside the table goes in the navigator. It opens `AuthScreen`
@@ -130,18 +102,6 @@ export const UNKNOWN_ROUTE = '__unknown';
 
 /** Where a screen pushed directly (not by name) goes in the navigator. */
 export const PAGE_ROUTE = '__page';
-
-/**
- * The route factory: the screen of the first table row with the name, with
- * its argument; `AuthScreen` for any other name. "/home" reads `isLogin` now,
- * so the choice is made when the route is built.
- */
-export function onGenerateRoute(settings: RouteSettings, userProvider: UserProvider): PageRoute {
-  const entry = ROUTES.find((r) => r.name === settings.name);
-  if (!entry) return pageRouteBuilder(h(AuthScreen), settings);
-  const screen = entry.build(settings.arguments, userProvider);
-  return entry.withoutSettings ? pageRouteBuilder(screen) : pageRouteBuilder(screen, settings);
-}
 
 /**
  * The paired slide of the sign-in, registration and recovery flows: the
@@ -175,9 +135,14 @@ export function dropPageRoute(id: string): void {
   pages.delete(id);
 }
 
-/** The navigator's screen name and parameters for a route name and argument. */
+/**
+ * The navigator's screen name and parameters for a route name and argument:
+ * a name of the table with a screen keeps its name, any other name goes to
+ * the unknown route, which opens `AuthScreen`.
+ */
 export function navigatorTarget(name: string, argument?: unknown): { name: string; params: object } {
-  if (ROUTE_NAMES.includes(name)) return { name, params: { arg: argument } };
+  const known = routeNameOf(name);
+  if (known !== null && ROUTE_NAMES.includes(known)) return { name: known, params: { arg: argument } };
   return { name: UNKNOWN_ROUTE, params: { name, arg: argument } };
 }
 
@@ -193,24 +158,40 @@ function whenReady(): boolean {
   return navigationRef.isReady();
 }
 
-/** Opens the named route on top. */
-export function pushNamed(name: string, argument?: unknown): void {
+function pushTarget(name: string, argument: unknown): void {
   if (!whenReady()) return;
   const t = navigatorTarget(name, argument);
   navigationRef.dispatch(StackActions.push(t.name, t.params));
 }
 
+/** Opens the named route on top. */
+export function pushNamed<N extends RouteName>(name: N, ...argument: RouteArgs<N>): void;
+/** Hands on a push as it was asked for (a navigator that forwards what it is given). */
+export function pushNamed<N extends RouteName>(name: N, argument: RouteArguments[N] | undefined): void;
+export function pushNamed(name: RouteName, argument?: unknown): void {
+  pushTarget(name, argument);
+}
+
+/**
+ * Opens a route whose name arrived at run time (a web page, a stored
+ * value), through the one check of route names: a name outside the table
+ * opens `AuthScreen`, as every unknown route does.
+ */
+export function pushNamedAtRunTime(name: string, argument?: unknown): void {
+  pushTarget(name, argument);
+}
+
 /** Opens the named route in place of the current one. */
-export function pushReplacementNamed(name: string, argument?: unknown): void {
+export function pushReplacementNamed<N extends RouteName>(name: N, ...argument: RouteArgs<N>): void {
   if (!whenReady()) return;
-  const t = navigatorTarget(name, argument);
+  const t = navigatorTarget(name, argument[0]);
   navigationRef.dispatch(StackActions.replace(t.name, t.params));
 }
 
 /** Makes the named route the only one on the stack. */
-export function pushNamedAndRemoveAll(name: string, argument?: unknown): void {
+export function pushNamedAndRemoveAll<N extends RouteName>(name: N, ...argument: RouteArgs<N>): void {
   if (!whenReady()) return;
-  const t = navigatorTarget(name, argument);
+  const t = navigatorTarget(name, argument[0]);
   navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: t.name, params: t.params }] }));
 }
 
@@ -242,10 +223,10 @@ export function pop(): void {
  * argument, or a screen pushed directly by its name and constructor values.
  */
 export interface ScreenNavigator {
-  pushNamed(name: string, argument?: unknown): void;
-  pushScreen(screen: string, props?: unknown): void;
+  pushNamed<N extends RouteName>(name: N, argument?: RouteArguments[N]): void;
+  pushScreen<S extends DirectScreenName>(screen: S, props: DirectScreens[S]): void;
   /** The screen becomes the only route of the stack. */
-  pushScreenRemoveAll(screen: string, props?: unknown): void;
+  pushScreenRemoveAll<S extends DirectScreenName>(screen: S, props: DirectScreens[S]): void;
 }
 
 const stackNavigator: ScreenNavigator = {
@@ -269,43 +250,15 @@ export function setScreenNavigator(n: ScreenNavigator | null): void {
 export const MEMBERSHIP_PLANS_PATH = '/web/app/membership-plans';
 export const ACCOUNT_DELETION_PATH = '/web/app/account/delete';
 /** Screen name of the membership web view, which is pushed directly. */
-export const UPGRADE_MEMBERSHIP_WEB_VIEW_SCREEN = 'UpgradeMembershipWebViewScreen';
+export const UPGRADE_MEMBERSHIP_WEB_VIEW_SCREEN = 'UpgradeMembershipWebViewScreen' satisfies DirectScreenName;
+
+export type NavigatorKey = typeof navigationRef;
 
 export interface UpgradeMembershipWebViewOptions {
   webViewUrl?: string;
   urlQuery?: string;
   isFullUrl?: boolean;
   navigatorKey?: NavigatorKey | null;
-}
-
-export type NavigatorKey = typeof navigationRef;
-
-/** Small navigation operations that open the operator's web pages inside the app. */
-export class RouteUtils {
-  static async navToUpgradeMembershipWebViewScreen(
-    context: ScreenContext,
-    { webViewUrl, urlQuery, isFullUrl = false }: UpgradeMembershipWebViewOptions = {},
-  ): Promise<void> {
-    const headers = await getWebViewHeaders();
-    // From here on a link with "invoiceId" is no e-wallet return.
-    providersOf(context).get(UserTransactionsProvider).userTransaction = null;
-    let address: string;
-    if (isFullUrl) address = webViewUrl ?? '';
-    else {
-      address = platform().settings.webAppBaseUrl + (webViewUrl ?? MEMBERSHIP_PLANS_PATH);
-      if (urlQuery !== undefined) address += `?${urlQuery}`;
-    }
-    // One navigator: the key and the context reach the same stack.
-    screenNavigator().pushScreen(UPGRADE_MEMBERSHIP_WEB_VIEW_SCREEN, { url: address, headers });
-  }
-
-  static async navToWebViewAccountDeletionScreen(_context: ScreenContext): Promise<void> {
-    const headers = await getWebViewHeaders();
-    screenNavigator().pushScreen('AccountDeletionWebViewScreen', {
-      webViewUrl: platform().settings.webAppBaseUrl + ACCOUNT_DELETION_PATH,
-      headers,
-    });
-  }
 }
 
 /** Closes the keyboard, then goes back two screens. */

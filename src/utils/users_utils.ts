@@ -1,11 +1,5 @@
-import { showForceLogoutDialog } from '../components/common/force_logout_dialog';
 import type { UserMembershipModel } from '../models/membership/user_membership_model';
 import type { UserModel } from '../models/user/user_model';
-import type { GResponseModel } from '../services/api/graphql/g_response_model';
-import type { ProviderContext } from '../services/providers/provider_context';
-import { SettingsProvider } from '../services/providers/settings_provider';
-import { UserProvider } from '../services/providers/user_provider';
-import { UserTransactionsProvider } from '../services/providers/user_transactions_provider';
 
 /** Membership types: starter (or no plan), any other plan, private office. */
 export const MEMBERSHIP_STARTER = 1;
@@ -16,7 +10,11 @@ function present(text: string | undefined | null): text is string {
   return text != null && text !== '';
 }
 
-/** Tests and small texts on members. */
+/**
+ * Tests and small texts on a member record. The tests on the signed-in
+ * member, which read the member state holder, add to these one layer up
+ * (components/common/users_utils.ts).
+ */
 export class UsersUtils {
   static getMembershipType(membership: UserMembershipModel | undefined | null): number {
     const group = membership?.membershipPlan?.membershipGroup;
@@ -24,27 +22,6 @@ export class UsersUtils {
     if (group.name === 'starter') return MEMBERSHIP_STARTER;
     if (group.name === 'private_office') return MEMBERSHIP_PRIVATE_OFFICE;
     return MEMBERSHIP_OTHER;
-  }
-
-  static isUserGuest(context: ProviderContext): boolean {
-    return !context.provider(UserProvider, { listen: false }).isLogin;
-  }
-
-  static isUserStarter(context: ProviderContext, { listen = false }: { listen?: boolean } = {}): boolean {
-    const user = context.provider(UserProvider, { listen }).user;
-    return user != null && user.membershipType === MEMBERSHIP_STARTER;
-  }
-
-  static isUserStarterHasCreditTopUp(context: ProviderContext, member: UserModel): boolean {
-    if (!UsersUtils.isUserStarter(context)) return false;
-    const topUp = Number(member.userWallets?.topUpCredits ?? 0);
-    return Number.isFinite(topUp) && topUp > 0;
-  }
-
-  static isShowUserWallet(context: ProviderContext, member: UserModel): boolean {
-    if (UsersUtils.isUserGuest(context)) return false;
-    if (!UsersUtils.isUserStarter(context)) return true;
-    return UsersUtils.isUserStarterHasCreditTopUp(context, member);
   }
 
   static hasJobTitle(member: UserModel): boolean {
@@ -74,15 +51,5 @@ export class UsersUtils {
     if (members.length === 0) return '';
     const ids = [...new Set(members.map((m) => String(m.id ?? null)))];
     return `[${ids.join(', ')}]`;
-  }
-
-  /** Loads the member; an ended session opens the force-logout dialog. */
-  static async loadAndCheckUserData(context: ProviderContext): Promise<GResponseModel> {
-    const users = context.provider(UserProvider, { listen: false });
-    const settings = context.provider(SettingsProvider, { listen: false });
-    const transactions = context.provider(UserTransactionsProvider, { listen: false });
-    const reply = await users.getGUser(settings, transactions);
-    if (!reply.isSessionValid) showForceLogoutDialog(context, reply);
-    return reply;
   }
 }

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useReducer, useState, type ReactElement } from 'react';
+import React, { useEffect, useMemo, useReducer, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -15,7 +15,6 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { COUNTRIES, type Country } from '../../constants/country_codes';
-import { ForgotPasswordScreen } from '../../screens/forgot_password/forgot_password_screen';
 import type { UserModel } from '../../models/user/user_model';
 import { AppColors, withOpacity } from '../../themes/colors';
 import { Fonts } from '../../themes/fonts';
@@ -32,7 +31,6 @@ import { isIPhoneX } from '../../utils/device_info';
 import type { FocusNode } from '../../utils/focus_node';
 import { dismissKeyboard } from '../../utils/form';
 import { navigationRef } from '../../utils/navigation';
-import { EnterExitRoute, pushRoute } from '../../utils/route';
 import { TextEditingController } from '../../utils/text_editing_controller';
 import { LowerCaseTextFormatter } from '../../utils/text_formatters';
 import { validateEmail } from '../../utils/validation';
@@ -101,20 +99,6 @@ export function buildExpireCode(secondsText: string) {
     <View style={styles.centred}>
       <Text style={styles.smallGrey}>code will expire in</Text>
       <Text style={styles.expireSeconds}>{secondsText}</Text>
-    </View>
-  );
-}
-
-/** "Forgot?" at the bottom right; opens the password recovery, `currentScreen` sliding out. */
-export function buildForgotPasswordButton(_context: unknown, currentScreen: ReactElement) {
-  return (
-    <View style={styles.forgotBox}>
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => pushRoute(EnterExitRoute(<ForgotPasswordScreen />, currentScreen))}
-      >
-        <Text style={styles.forgot}>Forgot?</Text>
-      </Pressable>
     </View>
   );
 }
@@ -478,8 +462,6 @@ export function showBlockResendCodeDialog(_context: unknown): Promise<void> {
 
 const styles = StyleSheet.create({
   heading: { alignSelf: 'stretch' },
-  forgotBox: { alignItems: 'flex-end', marginTop: 18 },
-  forgot: { fontFamily: Fonts.semiBold, fontSize: 14, color: AppColors.gold },
   leading: { marginTop: 10 },
   boldLine: { fontFamily: Fonts.bold, fontSize: 14, color: AppColors.textStrong, marginTop: 4 },
   centred: { alignItems: 'center' },

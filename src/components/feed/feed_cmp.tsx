@@ -12,7 +12,7 @@ import { KavoraIcon } from '../../themes/kavora_icons';
 import type { ScreenContext } from '../../utils/navigation';
 import { pushNamed } from '../../utils/route';
 import { getTimeAgo, openChromeCustomTab } from '../../utils/texts';
-import { UsersUtils } from '../../utils/users_utils';
+import { UsersUtils } from '../common/users_utils';
 import { shimmerCircle, shimmerRounded } from '../common/shimmer_cmp';
 
 const placeholderFeed = require('../../../assets/images/icon/feed/placeholder_feed.png');

@@ -1,4 +1,4 @@
-import { asMap, bool, mapOrNone, str } from '../../utils/json';
+import { asMap, bool, mapOrNone, platformDate, str, validDate } from '../../utils/json';
 
 /** A document timestamp (or a date, or ISO text) as a local date-time; null otherwise. */
 function dateOrNull(v: unknown): Date | null {
@@ -8,10 +8,10 @@ function dateOrNull(v: unknown): Date | null {
     if (typeof t.toDate === 'function') return dateOrNull((t.toDate as () => unknown).call(v));
     if (typeof t.seconds === 'number') {
       const nanos = typeof t.nanoseconds === 'number' ? t.nanoseconds : 0;
-      return new Date(t.seconds * 1000 + Math.floor(nanos / 1_000_000));
+      return validDate(new Date(t.seconds * 1000 + Math.floor(nanos / 1_000_000))) ?? null;
     }
   }
-  if (typeof v === 'string') return dateOrNull(new Date(v));
+  if (typeof v === 'string') return platformDate(v) ?? null;
   return null;
 }
 

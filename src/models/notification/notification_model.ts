@@ -1,3 +1,4 @@
+import { int as readInt } from '../../utils/json';
 import { PushNotificationModel } from './push_notification_model';
 
 type JsonMap = Record<string, unknown>;
@@ -6,10 +7,9 @@ function mapOrNone(v: unknown): JsonMap | undefined {
   return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as JsonMap) : undefined;
 }
 
+/** A whole number, also from its digits as text; 0 for anything else (or past the safe range). */
 function int(v: unknown): number {
-  if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
-  if (typeof v === 'string' && /^\s*-?\d+\s*$/.test(v)) return parseInt(v, 10);
-  return 0;
+  return readInt(v, true) ?? 0;
 }
 
 /** Where one page of the notification list stands. */

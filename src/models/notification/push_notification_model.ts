@@ -1,3 +1,5 @@
+import { platformDate } from '../../utils/json';
+
 type JsonMap = Record<string, unknown>;
 
 function asMap(v: unknown): JsonMap {
@@ -11,9 +13,7 @@ function text(v: unknown): string | undefined {
 }
 
 function dateOf(v: unknown): Date | undefined {
-  if (typeof v !== 'string') return undefined;
-  const d = new Date(v);
-  return Number.isNaN(d.getTime()) ? undefined : d;
+  return platformDate(v);
 }
 
 /** One notification of the member's list, as the back end lists it. */

@@ -2,6 +2,8 @@ import type { NavigationAction, NavigationState, Router } from '@react-navigatio
 import * as fc from 'fast-check';
 
 import { PAGE_ROUTE, ROUTE_NAMES, UNKNOWN_ROUTE } from '../../utils/route';
+// The route table of this build, as the app installs it.
+import '../route';
 import {
   getPathFromState,
   getStateFromPath,
@@ -133,7 +135,7 @@ describe('hostile addresses and route names', () => {
           const routes = opened(path);
           expect(routes).toHaveLength(1);
           const [{ name, params }] = routes;
-          expect(name === UNKNOWN_ROUTE || ROUTE_NAMES.includes(name)).toBe(true);
+          expect(name === UNKNOWN_ROUTE || ROUTE_NAMES.includes(name as never)).toBe(true);
           const arg = (params as { arg?: unknown } | undefined)?.arg;
           expect(['undefined', 'number', 'boolean']).toContain(typeof arg);
         },

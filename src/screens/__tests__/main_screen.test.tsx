@@ -8,7 +8,7 @@ import { AnnouncementProvider } from '../../services/providers/announcement_prov
 import { BuildingProvider } from '../../services/providers/building_provider';
 import { UserProvider } from '../../services/providers/user_provider';
 import { UserTransactionsProvider } from '../../services/providers/user_transactions_provider';
-import { DeepLinkUtils } from '../../utils/deep_link_utils';
+import { DeepLinkUtils } from '../../navigation/deep_link_utils';
 import { pushNamedAndRemoveAll } from '../../utils/route';
 import { MEMBERSHIP_STARTER } from '../../utils/users_utils';
 

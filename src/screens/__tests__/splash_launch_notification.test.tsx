@@ -1,6 +1,10 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { notifications, NOTIFICATION_SEED_EMAIL } from '../../../backend/graphql/notification';
+import {
+  notifications,
+  NOTIFICATION_SEED_EMAIL,
+  notificationSeedMemberId,
+} from '../../../backend/graphql/notification';
 import { findMemberByEmail } from '../../../backend/members';
 import { renderApp, stackNames } from '../../../jest/app_harness';
 import { withStandIn } from '../../../jest/standin';
@@ -20,7 +24,7 @@ function signInOnDevice() {
 
 function firstUnread() {
   return notifications(h.standIn.db)
-    .get(NOTIFICATION_SEED_EMAIL)!
+    .get(notificationSeedMemberId(h.standIn.db))!
     .find((n) => !n.read)!;
 }
 

@@ -1,5 +1,6 @@
 import { buildErrorBar } from '../../components/common/auth_cmp';
 import { dismissKeyboard } from '../../utils/form';
+import { reportToGuardedZone } from '../../utils/guarded_zone';
 import { navigationRef } from '../../utils/navigation';
 
 /** Closes the current screen, returning to the one it was opened from. */
@@ -15,10 +16,7 @@ export function errorText(e: unknown): string {
 
 /** Hands a failure that the screen has shown on to the app-wide error reporting, as an uncaught one. */
 export function raiseToGuardedZone(e: unknown): void {
-  // Loaded on use: the root module imports the route table, which imports the screens.
-  void import('../../main')
-    .then((m) => m.guardedZoneErrorHandler(e, e instanceof Error ? e.stack : undefined))
-    .catch(() => {});
+  reportToGuardedZone(e);
 }
 
 /** "success" of a decoded reply: true only when it is the boolean true. */

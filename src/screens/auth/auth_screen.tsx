@@ -8,7 +8,7 @@ import { Fonts } from '../../themes/fonts';
 import { getSizes, GlobalKey, type Size } from '../../themes/render';
 import { pageRouteBuilder } from '../../utils/device_info';
 import { pushReplacementNamed, pushRoute, EnterExitRoute } from '../../utils/route';
-import { useScreenAnalytics } from '../../utils/screen_analytics';
+import { useScreenAnalytics } from '../../components/common/screen_analytics';
 import { RegisterScreen } from '../register/register_screen';
 import { SpaceListScreen } from '../spaces/space_list_screen';
 import { LoginMobileScreen } from './login_mobile_screen';

@@ -2,7 +2,8 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PasswordField } from '../../components/auth/password_field_cmp';
-import { buildForgotPasswordButton, buildHeading, EmailFieldTwo } from '../../components/common/auth_cmp';
+import { buildHeading, EmailFieldTwo } from '../../components/common/auth_cmp';
+import { buildForgotPasswordButton } from '../forgot_password/forgot_password_screen';
 import { buildHeaderPrimary } from '../../components/common/appbar_cmp';
 import { FullExpandedButton } from '../../components/common/button_cmp';
 import { Form, FormKey, KeyboardDismissArea, SavedValues } from '../../components/common/form_field_cmp';
@@ -10,7 +11,7 @@ import { loaderOverlay } from '../../components/common/loader_cmp';
 import { iPhoneXSpace } from '../../components/common/spacing_cmp';
 import { AppColors } from '../../themes/colors';
 import { useFocusNodes } from '../../utils/focus_node';
-import { useScreenAnalytics } from '../../utils/screen_analytics';
+import { useScreenAnalytics } from '../../components/common/screen_analytics';
 import { TextDivider } from '../../utils/texts';
 import { closeScreen } from './auth_flow';
 import { usePasswordLogin } from './sign_in_handling';

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MobileNumberRow } from '../../components/auth/mobile_number_row_cmp';
 import { PasswordField } from '../../components/auth/password_field_cmp';
-import { buildForgotPasswordButton, buildHeading, fieldFocusChange } from '../../components/common/auth_cmp';
+import { buildHeading, fieldFocusChange } from '../../components/common/auth_cmp';
+import { buildForgotPasswordButton } from '../forgot_password/forgot_password_screen';
 import { buildHeaderPrimary } from '../../components/common/appbar_cmp';
 import { FullExpandedButton } from '../../components/common/button_cmp';
 import { Form, FormKey, KeyboardDismissArea, SavedValues } from '../../components/common/form_field_cmp';
@@ -12,11 +13,10 @@ import { iPhoneXSpace } from '../../components/common/spacing_cmp';
 import { AppColors } from '../../themes/colors';
 import { Fonts } from '../../themes/fonts';
 import { useFocusNodes } from '../../utils/focus_node';
-import { EnterExitRoute, pushRoute } from '../../utils/route';
-import { useScreenAnalytics } from '../../utils/screen_analytics';
+import { directScreen, EnterExitRoute, pushRoute } from '../../utils/route';
+import { useScreenAnalytics } from '../../components/common/screen_analytics';
 import { TextDivider } from '../../utils/texts';
 import { LoginEmailScreen } from './login_email_screen';
-import { LoginSmsScreen } from './login_sms_screen';
 import { usePasswordLogin } from './sign_in_handling';
 
 /** The "or" divider and "Login with email", at the bottom of both mobile-number screens. */
@@ -94,7 +94,8 @@ export function LoginMobileScreen() {
           <View style={styles.gap16} />
           <ChangeMethodLink
             text="Change login method via SMS verification code"
-            onPress={() => pushRoute(EnterExitRoute(<LoginSmsScreen />, self))}
+            // By name through the route table: the SMS screen leads back here, and two screens never import each other.
+            onPress={() => pushRoute(EnterExitRoute(directScreen('LoginSmsScreen', undefined), self))}
           />
         </View>
         <LoginAlternatives leaving={self} />

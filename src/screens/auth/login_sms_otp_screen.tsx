@@ -20,7 +20,7 @@ import { AuthUtils, OTPAction } from '../../utils/auth_utils';
 import { useCountDown } from '../../utils/count_down';
 import { dismissKeyboard } from '../../utils/form';
 import { pushNamedAndRemoveAll } from '../../utils/route';
-import { useScreenAnalytics } from '../../utils/screen_analytics';
+import { useScreenAnalytics } from '../../components/common/screen_analytics';
 import { raiseToGuardedZone } from './auth_flow';
 import { useCodeVerify } from './sign_in_handling';
 

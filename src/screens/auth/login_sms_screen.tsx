@@ -13,7 +13,7 @@ import { AuthUtils, OTPAction } from '../../utils/auth_utils';
 import { FocusNode } from '../../utils/focus_node';
 import { dismissKeyboard } from '../../utils/form';
 import { EnterExitRoute, pushRoute } from '../../utils/route';
-import { useScreenAnalytics } from '../../utils/screen_analytics';
+import { useScreenAnalytics } from '../../components/common/screen_analytics';
 import { cleanCountryCode } from '../../utils/texts';
 import { raiseToGuardedZone } from './auth_flow';
 import { ChangeMethodLink, LoginAlternatives, LoginMobileScreen } from './login_mobile_screen';

@@ -11,7 +11,7 @@ import { AppColors } from '../../themes/colors';
 import { FocusNode } from '../../utils/focus_node';
 import { dismissKeyboard } from '../../utils/form';
 import { EnterExitRoute, navigateBackTwoScreen, pushRoute } from '../../utils/route';
-import { useScreenAnalytics } from '../../utils/screen_analytics';
+import { useScreenAnalytics } from '../../components/common/screen_analytics';
 import { errorText, raiseToGuardedZone, replySucceeded, showRefusal } from '../auth/auth_flow';
 import { ForgotPasswordSuccessScreen } from './forgot_password_success_screen';
 

@@ -11,7 +11,7 @@ import { AppColors } from '../../themes/colors';
 import { useCountDown } from '../../utils/count_down';
 import { dismissKeyboard } from '../../utils/form';
 import { EnterExitRoute, pushRoute } from '../../utils/route';
-import { useScreenAnalytics } from '../../utils/screen_analytics';
+import { useScreenAnalytics } from '../../components/common/screen_analytics';
 import { errorText, raiseToGuardedZone, replySucceeded, showRefusal } from '../auth/auth_flow';
 import { useCodeVerify } from '../auth/sign_in_handling';
 import { ForgotPasswordCreateViaEmailScreen } from './forgot_password_create_screens';

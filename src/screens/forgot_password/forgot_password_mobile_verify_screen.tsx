@@ -18,7 +18,7 @@ import { AuthUtils, OTPAction } from '../../utils/auth_utils';
 import { useCountDown } from '../../utils/count_down';
 import { dismissKeyboard } from '../../utils/form';
 import { EnterExitRoute, pushRoute } from '../../utils/route';
-import { useScreenAnalytics } from '../../utils/screen_analytics';
+import { useScreenAnalytics } from '../../components/common/screen_analytics';
 import { cleanCountryCode } from '../../utils/texts';
 import { errorText, raiseToGuardedZone, replySucceeded, showRefusal } from '../auth/auth_flow';
 import { useCodeVerify } from '../auth/sign_in_handling';

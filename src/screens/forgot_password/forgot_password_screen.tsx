@@ -1,5 +1,5 @@
-import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useEffect, useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MobileNumberRow } from '../../components/auth/mobile_number_row_cmp';
 import {
@@ -15,11 +15,12 @@ import { loaderOverlay } from '../../components/common/loader_cmp';
 import { MyTabBar, TabController, useTabController } from '../../components/common/tabbar_cmp';
 import { ForgotPasswordAPIImpl } from '../../services/api/auth/forgot_password_api';
 import { AppColors } from '../../themes/colors';
+import { Fonts } from '../../themes/fonts';
 import { AuthUtils, OTPAction } from '../../utils/auth_utils';
 import { FocusNode } from '../../utils/focus_node';
 import { dismissKeyboard } from '../../utils/form';
 import { EnterExitRoute, pushRoute } from '../../utils/route';
-import { useScreenAnalytics } from '../../utils/screen_analytics';
+import { useScreenAnalytics } from '../../components/common/screen_analytics';
 import { cleanCountryCode, cleanMobileNumber } from '../../utils/texts';
 import { errorText, raiseToGuardedZone, replySucceeded, showRefusal } from '../auth/auth_flow';
 import { ForgotPasswordEmailVerifyScreen } from './forgot_password_email_verify_screen';
@@ -160,6 +161,20 @@ export function ForgotPasswordScreen() {
   );
 }
 
+/** "Forgot?" at the bottom right; opens the password recovery, `currentScreen` sliding out. */
+export function buildForgotPasswordButton(_context: unknown, currentScreen: ReactElement) {
+  return (
+    <View style={styles.forgotBox}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => pushRoute(EnterExitRoute(<ForgotPasswordScreen />, currentScreen))}
+      >
+        <Text style={styles.forgot}>Forgot?</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   body: { flex: 1 },
@@ -167,4 +182,6 @@ const styles = StyleSheet.create({
   tabView: { flex: 1, padding: 16 },
   hidden: { display: 'none' },
   next: { alignItems: 'flex-end', padding: 16 },
+  forgotBox: { alignItems: 'flex-end', marginTop: 18 },
+  forgot: { fontFamily: Fonts.semiBold, fontSize: 14, color: AppColors.gold },
 });

@@ -8,7 +8,7 @@ import { AppColors } from '../../themes/colors';
 import { TextStyles } from '../../themes/text_styles';
 import { dismissKeyboard } from '../../utils/form';
 import { pushNamedAndRemoveAll } from '../../utils/route';
-import { useScreenAnalytics } from '../../utils/screen_analytics';
+import { useScreenAnalytics } from '../../components/common/screen_analytics';
 
 const LOCK = require('../../../assets/images/lock.png');
 

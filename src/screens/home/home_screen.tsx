@@ -37,13 +37,13 @@ import { AppColors, withOpacity } from '../../themes/colors';
 import { Fonts } from '../../themes/fonts';
 import { KavoraIcon } from '../../themes/kavora_icons';
 import { setSystemUiOverlayStyle, SystemUiOverlay } from '../../themes/statusbar';
-import { DeepLinkUtils } from '../../utils/deep_link_utils';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
-import { navigationRef } from '../../utils/navigation';
+import { navigationHandlers, navigationRef } from '../../utils/navigation';
 import { pageRouteBuilder } from '../../utils/device_info';
-import { pushNamed, pushRoute, RouteUtils } from '../../utils/route';
+import { pushNamed, pushRoute } from '../../utils/route';
+import { RouteUtils } from '../../components/common/route_utils';
 import { getFormatNumberOne, getGreeting, openChromeCustomTab } from '../../utils/texts';
-import { UsersUtils } from '../../utils/users_utils';
+import { UsersUtils } from '../../components/common/users_utils';
 import { UpgradeMembershipBenefitsScreen2 } from '../membership/upgrade_membership_benefits_screen';
 import { RegisterScreen } from '../register/register_screen';
 
@@ -86,7 +86,7 @@ export function onBannerTap(providers: Providers, banner: BannerModel): void {
   if (web !== null && originOf(link) === web) {
     void RouteUtils.navToUpgradeMembershipWebViewScreen(providers, { webViewUrl: link, isFullUrl: true });
   } else if (link.startsWith('https://')) {
-    DeepLinkUtils.goToRoute(providers, link);
+    navigationHandlers().goToRoute(providers, link);
   }
 }
 

@@ -11,7 +11,8 @@ import { AppColors } from '../../themes/colors';
 import { Fonts } from '../../themes/fonts';
 import { setSystemUiOverlayStyle, SystemUiOverlay } from '../../themes/statusbar';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
-import { pushNamed, RouteUtils } from '../../utils/route';
+import { pushNamed } from '../../utils/route';
+import { RouteUtils } from '../../components/common/route_utils';
 
 export interface UpgradeMembershipBenefitsScreen2Props {
   /** A page of its own with a back button ("/memberships/benefits"). */

@@ -16,8 +16,7 @@ import { TextStyles } from '../../themes/text_styles';
 import { pageRouteBuilder } from '../../utils/device_info';
 import { EnterExitRoute, pushRoute } from '../../utils/route';
 import { AddCouponScreen } from './add_coupon_screen';
-import { isAccepted, refusalMessage } from './register_email_screen';
-import { RegisterStep, useReportToZone, useScreenAnalytics } from './register_step';
+import { isAccepted, refusalMessage, RegisterStep, useReportToZone, useScreenAnalytics } from './register_step';
 import { RegisterSuccessScreen } from './register_success_screen';
 
 export interface RegisterCouponScreenProps {

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 
 import { Form, FormKey, FormTextField } from '../../components/common/form_field_cmp';
 import { RegisterAPIImpl } from '../../services/api/auth/register_api';
-import { AuthException, bodyMessage, clientKeyHeaders, UNKNOWN_ERROR } from '../../services/api/auth/rest_client';
+import { AuthException, clientKeyHeaders } from '../../services/api/auth/rest_client';
 import { AuthUtils } from '../../utils/auth_utils';
 import { dismissKeyboard } from '../../utils/form';
 import { EnterExitRoute, pushRoute } from '../../utils/route';
@@ -10,6 +10,8 @@ import { LowerCaseTextFormatter } from '../../utils/text_formatters';
 import { validateEmail } from '../../utils/validation';
 import { RegisterMobileScreen } from './register_mobile_screen';
 import {
+  isAccepted,
+  refusalMessage,
   RegisterStep,
   useFocusAfterFirstFrame,
   useReportToZone,
@@ -19,16 +21,6 @@ import {
 import { useFocusNodes } from '../../utils/focus_node';
 
 const lowerCase = [new LowerCaseTextFormatter()];
-
-/** Whether a registration reply says yes: only a "success" of true does. */
-export function isAccepted(reply: unknown): boolean {
-  return reply != null && typeof reply === 'object' && (reply as { success?: unknown }).success === true;
-}
-
-/** What the back end said when it refused. */
-export function refusalMessage(reply: unknown): string {
-  return bodyMessage(reply) || UNKNOWN_ERROR;
-}
 
 export interface RegisterEmailScreenProps {
   firstName: string;

@@ -10,7 +10,7 @@ import { Fonts } from '../../themes/fonts';
 import { SystemUiOverlay, setSystemUiOverlayStyle } from '../../themes/statusbar';
 import { pageRouteBuilder } from '../../utils/device_info';
 import { EnterExitRoute, pushNamed, pushRoute } from '../../utils/route';
-import { useScreenAnalytics } from '../../utils/screen_analytics';
+import { useScreenAnalytics } from '../../components/common/screen_analytics';
 import { LoginMobileScreen } from '../auth/login_mobile_screen';
 import { StaticDocumentScreen } from './static_document_screen';
 

@@ -5,12 +5,13 @@ import { buildHeaderPrimary } from '../../components/common/appbar_cmp';
 import type { FormKey } from '../../components/common/form_field_cmp';
 import { buildHeading, buildNextFAB, buildStepBar } from '../../components/common/auth_cmp';
 import { loaderOverlay } from '../../components/common/loader_cmp';
+import { bodyMessage, UNKNOWN_ERROR } from '../../services/api/auth/rest_client';
 import { useProviders } from '../../services/providers/providers';
 import { UserProvider } from '../../services/providers/user_provider';
 import { AppColors } from '../../themes/colors';
 import type { AnalyticsData } from '../../utils/analytics_data';
 import type { FocusNode } from '../../utils/focus_node';
-import { useScreenAnalytics as useSharedScreenAnalytics } from '../../utils/screen_analytics';
+import { useScreenAnalytics as useSharedScreenAnalytics } from '../../components/common/screen_analytics';
 import { SentryUtils } from '../../utils/sentry_utils';
 
 /** The step's analytics: its name set on opening and the view reported when its route is pushed. */
@@ -105,3 +106,13 @@ const styles = StyleSheet.create({
   footer: { paddingHorizontal: 16, paddingBottom: 16 },
   next: { alignItems: 'flex-end' },
 });
+
+/** Whether a registration reply says yes: only a "success" of true does. */
+export function isAccepted(reply: unknown): boolean {
+  return reply != null && typeof reply === 'object' && (reply as { success?: unknown }).success === true;
+}
+
+/** What the back end said when it refused. */
+export function refusalMessage(reply: unknown): string {
+  return bodyMessage(reply) || UNKNOWN_ERROR;
+}

@@ -19,7 +19,8 @@ import { AssetPicture } from '../../themes/asset_picture';
 import { Fonts } from '../../themes/fonts';
 import { TextStyles } from '../../themes/text_styles';
 import { debugPrint } from '../../utils/debug';
-import { pushNamed, pushNamedAndRemoveAll, ROUTE_NAMES, RouteUtils } from '../../utils/route';
+import { pushNamed, pushNamedAndRemoveAll, ROUTE_NAMES } from '../../utils/route';
+import { RouteUtils } from '../../components/common/route_utils';
 import { MEMBERSHIP_STARTER } from '../../utils/users_utils';
 import { useScreenAnalytics } from './register_step';
 

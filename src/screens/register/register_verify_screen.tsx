@@ -18,9 +18,8 @@ import { AuthUtils, OTPAction } from '../../utils/auth_utils';
 import { dismissKeyboard } from '../../utils/form';
 import { EnterExitRoute, pushRoute } from '../../utils/route';
 import { TextEditingController } from '../../utils/text_editing_controller';
-import { isAccepted, refusalMessage } from './register_email_screen';
 import { RegisterPasswordScreen } from './register_password_screen';
-import { RegisterStep, useFocusAfterFirstFrame, useScreenAnalytics } from './register_step';
+import { isAccepted, refusalMessage, RegisterStep, useFocusAfterFirstFrame, useScreenAnalytics } from './register_step';
 import { useFocusNodes } from '../../utils/focus_node';
 
 /** Seconds before a new code may be asked for. */

@@ -9,7 +9,7 @@ import { UserProvider } from '../../services/providers/user_provider';
 import { AppColors } from '../../themes/colors';
 import { isWebAppPage, parseCwvMessage, redirectTargetOf } from '../../utils/cwv_message';
 import { debugPrint } from '../../utils/debug';
-import { pop, pushNamed } from '../../utils/route';
+import { pop, pushNamedAtRunTime } from '../../utils/route';
 import { SentryUtils } from '../../utils/sentry_utils';
 
 export interface AccountDeletionWebViewProps {
@@ -49,7 +49,7 @@ export function AccountDeletionWebViewScreen({ webViewUrl, headers }: AccountDel
           pop();
           if (target !== '') {
             const next = redirectTargetOf(target);
-            if (next) pushNamed(next.name, next.argument);
+            if (next) pushNamedAtRunTime(next.name, next.argument);
           }
         }
         if (message === 'logout') void makeUserLogout(providers);

@@ -1,8 +1,8 @@
-import { AnnouncementModel } from '../../models/announcement/announcement_model';
+import type { AnnouncementModel } from '../../models/announcement/announcement_model';
 import type { ScreenContext } from '../../utils/navigation';
 import { debugPrint } from '../../utils/debug';
 import { AnnouncementAPIImpl } from '../api/announcement/announcement_api_impl';
-import { GraphQL, UNKNOWN_ERROR } from '../api/graphql/graphql';
+import { GraphQL } from '../api/graphql/graphql';
 import { GResponseModel } from '../api/graphql/g_response_model';
 import { ChangeNotifier } from './change_notifier';
 
@@ -15,19 +15,17 @@ export class AnnouncementProvider extends ChangeNotifier {
   /** The building `announcement` belongs to. */
   private announcementUri: string | null = null;
 
-  async getAnnouncement(context: ScreenContext, uri: string | null | undefined): Promise<GResponseModel> {
+  async getAnnouncement(
+    context: ScreenContext,
+    uri: string | null | undefined,
+  ): Promise<GResponseModel<AnnouncementModel>> {
     if (!uri) return new GResponseModel({ success: true });
     this.loading = true;
     this.notifyListeners();
     const reply = await this.API.getAnnouncement(uri);
-    if (reply.success && reply.data != null && (typeof reply.data !== 'object' || Array.isArray(reply.data))) {
-      // Not an announcement record: an error, not an empty card.
-      reply.success = false;
-      reply.data = null;
-      reply.errorMessage = UNKNOWN_ERROR;
-    }
+    // A value that is not an announcement record arrives as an error, not an empty card.
     if (reply.success && reply.data != null) {
-      this.announcement = AnnouncementModel.fromJson(reply.data);
+      this.announcement = reply.data;
       this.announcementUri = uri;
     } else if (this.announcementUri !== uri) {
       // Never show one building's announcement on another's page.

@@ -1,8 +1,8 @@
-import { NotificationModel } from '../../models/notification/notification_model';
+import type { NotificationModel } from '../../models/notification/notification_model';
 import type { PushNotificationModel } from '../../models/notification/push_notification_model';
 import type { navigationRef, ScreenContext } from '../../utils/navigation';
 import { GResponseModel } from '../api/graphql/g_response_model';
-import { GraphQL, UNKNOWN_ERROR } from '../api/graphql/graphql';
+import { GraphQL } from '../api/graphql/graphql';
 import { NOTIFICATION_PAGE_SIZE, NotificationAPIImpl } from '../api/notification/notification_api_impl';
 import { ChangeNotifier } from './change_notifier';
 
@@ -12,10 +12,6 @@ export interface LaunchPushMessage {
 }
 
 export type NavigatorKey = typeof navigationRef;
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
 
 /** The member's notification list, its paging and the notification that launched the app. */
 export class NotificationProvider extends ChangeNotifier {
@@ -39,19 +35,17 @@ export class NotificationProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async initPushNotifications(context: ScreenContext): Promise<GResponseModel> {
+  async initPushNotifications(context: ScreenContext): Promise<GResponseModel<PushNotificationModel[]>> {
     const generation = ++this.generation;
     this.loading = true;
     this.page = 1;
     this.lastPage = false;
     this.notifyListeners();
-    let reply = await this.API.getNotifications(this.page);
-    if (generation !== this.generation) return reply;
+    const answer = await this.API.getNotifications(this.page);
+    if (generation !== this.generation) return answer.withData<PushNotificationModel[]>(null);
+    const reply = this.processPushNotificationData(answer);
     try {
-      if (GraphQL.isGResponseOk(reply)) {
-        reply = this.processPushNotificationData(reply);
-        if (reply.success) this.list = reply.data as PushNotificationModel[];
-      }
+      if (GraphQL.isGResponseOk(reply)) this.list = reply.data;
       if (GraphQL.isGResponseError(reply)) GraphQL.graphQLCallErrorHandler(context, reply);
     } finally {
       this.loading = false;
@@ -71,7 +65,7 @@ export class NotificationProvider extends ChangeNotifier {
       if (generation !== this.generation) return;
       if (!GraphQL.isGResponseOk(reply)) return;
       const processed = this.processPushNotificationData(reply);
-      if (processed.success && this.list) this.list.push(...(processed.data as PushNotificationModel[]));
+      if (processed.data && this.list) this.list.push(...processed.data);
     } finally {
       this.loadingMore = false;
       this.notifyListeners();
@@ -80,37 +74,32 @@ export class NotificationProvider extends ChangeNotifier {
 
   /**
    * Puts the page's notifications into the reply's data and advances the
-   * paging. A reply whose data is not a page comes back as a failure and
-   * leaves the paging as it was.
+   * paging. A failed reply comes back as it is and leaves the paging as it was.
    */
-  processPushNotificationData(reply: GResponseModel): GResponseModel {
-    if (!isMap(reply.data)) {
-      return new GResponseModel({ success: false, isSessionValid: reply.isSessionValid, errorMessage: UNKNOWN_ERROR });
-    }
-    const model = NotificationModel.fromJson(reply.data);
-    const notifications = [...model.userNotifications];
+  processPushNotificationData(reply: GResponseModel<NotificationModel>): GResponseModel<PushNotificationModel[]> {
+    const model = reply.success ? reply.data : null;
+    if (model == null) return reply.withData<PushNotificationModel[]>(null);
     if (model.pagination) {
       if (model.pagination.lastPage === this.page) this.lastPage = true;
       this.page += 1;
     }
-    reply.data = notifications;
-    return reply;
+    return reply.withData([...model.userNotifications]);
   }
 
   async getNotificationCount(context: ScreenContext): Promise<number> {
     const reply = await this.API.getNotifications(1);
-    if (GraphQL.isGResponseOk(reply) && isMap(reply.data)) {
-      return NotificationModel.fromJson(reply.data).userNotifications.filter((n) => n.read !== true).length;
+    if (GraphQL.isGResponseOk(reply) && reply.data) {
+      return reply.data.userNotifications.filter((n) => n.read !== true).length;
     }
     if (GraphQL.isGResponseError(reply)) GraphQL.graphQLCallErrorHandler(context, reply);
     return 0;
   }
 
-  markAsReadNotification(id: string): Promise<GResponseModel> {
+  markAsReadNotification(id: string): Promise<GResponseModel<Record<string, unknown>>> {
     return this.API.markAsReadNotification(id);
   }
 
-  markReadAll(): Promise<GResponseModel> {
+  markReadAll(): Promise<GResponseModel<Record<string, unknown>>> {
     return this.API.markAsReadNotificationAll();
   }
 

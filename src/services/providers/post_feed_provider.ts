@@ -1,6 +1,5 @@
-import { PostFeedsUtils, type PostFeedModel } from '../../models/feed/post_feed_model';
+import type { PostFeedModel } from '../../models/feed/post_feed_model';
 import type { UserModel } from '../../models/user/user_model';
-import { debugPrint } from '../../utils/debug';
 import type { ScreenContext } from '../../utils/navigation';
 import { PostFeedAPIImpl, type PostFeedAPI } from '../api/feed/post_feed_api';
 import { GraphQL } from '../api/graphql/graphql';
@@ -24,14 +23,7 @@ export class PostFeedProvider extends ChangeNotifier {
   async initPostFeedEditList(context: ScreenContext): Promise<void> {
     const reply = await this.postFeedAPI.getGPostFeedList({ page: 1 });
     if (reply.success && reply.data != null) {
-      let page: PostFeedModel[];
-      try {
-        page = PostFeedsUtils.processListPostFeedData(reply.data);
-      } catch (e) {
-        debugPrint('==feed==', e);
-        return;
-      }
-      this.postFeedList = page;
+      this.postFeedList = reply.data;
       this.paged = 2;
       this.notifyListeners();
     } else if (GraphQL.isGResponseError(reply)) {
@@ -44,7 +36,7 @@ export class PostFeedProvider extends ChangeNotifier {
     const reply = await this.postFeedAPI.getGPostFeedList({ page });
     let loaded = false;
     if (reply.success && reply.data != null) {
-      this.lastPagePostFeedList = PostFeedsUtils.processListPostFeedData(reply.data);
+      this.lastPagePostFeedList = reply.data;
       loaded = true;
     }
     this.notifyListeners();

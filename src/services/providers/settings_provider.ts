@@ -1,5 +1,5 @@
 import { SettingModel } from '../../models/settings/setting_model';
-import { VersionInfoModel } from '../../models/settings/version_info_model';
+import type { VersionInfoModel } from '../../models/settings/version_info_model';
 import { platform } from '../../platform';
 import type { Analytics } from '../../platform/analytics';
 import { AnalyticsRouteObserver } from '../../utils/analytics_observer';
@@ -29,11 +29,9 @@ export class SettingsProvider extends ChangeNotifier {
   }
 
   /** The minimum app versions; an error reply goes to the shared handler. */
-  async getVersionInfo(context: ScreenContext): Promise<GResponseModel> {
+  async getVersionInfo(context: ScreenContext): Promise<GResponseModel<VersionInfoModel>> {
     const reply = await this.settingsApi.getVersionInfo();
-    if (GraphQL.isGResponseOk(reply)) {
-      reply.data = VersionInfoModel.fromJson(reply.data);
-    } else if (GraphQL.isGResponseError(reply)) {
+    if (!GraphQL.isGResponseOk(reply) && GraphQL.isGResponseError(reply)) {
       GraphQL.graphQLCallErrorHandler(context, reply);
     }
     return reply;

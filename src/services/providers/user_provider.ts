@@ -7,14 +7,13 @@ import { AddChangeCompanyModel } from '../../models/user/screen/add_change_compa
 import { EditInterestModel } from '../../models/user/screen/edit_interest_model';
 import { EditSkillModel } from '../../models/user/screen/edit_skill_model';
 import { SearchUserModel } from '../../models/user/screen/search_user_model';
-import { SearchUserDataModel } from '../../models/user/search_user_data_model';
 import { UserInterestModel } from '../../models/user/user_interest_model';
 import { UserModel } from '../../models/user/user_model';
 import { UserSkillModel } from '../../models/user/user_skill_model';
 import { VerifyAccountModel } from '../../models/user/verify_account_model';
 import { platform } from '../../platform';
 import { debugPrint } from '../../utils/debug';
-import { asMap, int, mapOrNone, str } from '../../utils/json';
+import { int, str } from '../../utils/json';
 import { SentryUtils } from '../../utils/sentry_utils';
 import { TextController } from '../../utils/text_controller';
 import { EXPIRES_AT_KEY, isSessionValid, TOKEN_KEY } from '../../utils/token';
@@ -56,8 +55,8 @@ function errorText(e: unknown): string {
 }
 
 /** A guarded call refused because another one runs: nothing was sent. */
-function refused(): GResponseModel {
-  return new GResponseModel();
+function refused<T>(): GResponseModel<T> {
+  return new GResponseModel<T>();
 }
 
 const afterFrame = (fn: () => void) => setTimeout(fn, 0);
@@ -191,14 +190,16 @@ export class UserProvider extends ChangeNotifier {
     return member;
   }
 
-  async getGUser(settings: SettingsProvider, transactions: UserTransactionsProvider): Promise<GResponseModel> {
-    let reply = new GResponseModel();
+  /** The member load; while another guarded operation runs it answers "loading" at once. */
+  async getGUser(
+    settings: SettingsProvider,
+    transactions: UserTransactionsProvider,
+  ): Promise<GResponseModel<UserModel | typeof LOADING>> {
     if (this.isBusy) {
-      reply.success = true;
-      reply.data = LOADING;
       this.notifyListeners();
-      return reply;
+      return new GResponseModel<typeof LOADING>({ success: true, data: LOADING });
     }
+    let reply: GResponseModel<UserModel>;
     const busy = this.takeBusy();
     try {
       reply = await this.userApi.getGUser();
@@ -206,7 +207,7 @@ export class UserProvider extends ChangeNotifier {
         debugPrint('==cannot get user data==');
         return reply;
       }
-      this.user = this.withType(UserModel.fromJson(reply.data));
+      this.user = this.withType(reply.data);
       this.releaseBusy(busy);
       this.notifyListeners();
 
@@ -260,12 +261,12 @@ export class UserProvider extends ChangeNotifier {
     }
   }
 
-  async refreshUserData(): Promise<GResponseModel> {
+  async refreshUserData(): Promise<GResponseModel<UserModel>> {
     if (!this.user) return new GResponseModel({ success: true });
     const reply = await this.userApi.getGUser();
     if (reply.success && reply.data != null) {
       try {
-        const member = this.withType(UserModel.fromJson(reply.data));
+        const member = this.withType(reply.data);
         if (this.user) this.user = member;
       } catch (e) {
         return new GResponseModel({ errorMessage: errorText(e) });
@@ -275,20 +276,18 @@ export class UserProvider extends ChangeNotifier {
     return reply;
   }
 
-  async loadUserCreditWallet(): Promise<GResponseModel> {
+  async loadUserCreditWallet(): Promise<GResponseModel<UserModel>> {
     const reply = await this.userApi.getGUser();
-    if (reply.success && reply.data != null && this.user)
-      this.user.userWallets = UserModel.fromJson(reply.data).userWallets;
+    if (reply.success && reply.data != null && this.user) this.user.userWallets = reply.data.userWallets;
     return reply;
   }
 
-  async getGUserProfileDetail(uuid: string): Promise<GResponseModel> {
+  async getGUserProfileDetail(uuid: string): Promise<GResponseModel<UserModel>> {
     if (!this.user) return new GResponseModel();
     const reply = await this.userApi.getGUserProfileDetail(uuid);
     if (reply.success && reply.data != null) {
       try {
-        const member = this.withType(UserModel.fromJson(reply.data));
-        reply.data = member;
+        const member = this.withType(reply.data);
         if (this.user && member.uuid === this.user.uuid) this.user = member;
       } catch {
         return new GResponseModel();
@@ -390,12 +389,12 @@ export class UserProvider extends ChangeNotifier {
     return true;
   }
 
-  async updateUser(form: UserModel): Promise<GResponseModel> {
+  async updateUser(form: UserModel): Promise<GResponseModel<UserModel>> {
     const busy = this.takeBusy();
     try {
       const reply = await this.userApi.updateUser(form);
       if (!reply.success || reply.data == null) return reply;
-      const saved = UserModel.fromJson(asMap(reply.data).updateUser);
+      const saved = reply.data;
 
       if (form.photoFile) {
         const upload = await this.userApi.uploadUserImage(form.photoFile);
@@ -467,8 +466,8 @@ export class UserProvider extends ChangeNotifier {
   }
 
   /** Runs a guarded call: refused at once while another guarded operation runs. */
-  private async guarded(call: () => Promise<GResponseModel>): Promise<GResponseModel> {
-    if (this.isBusy) return refused();
+  private async guarded<T>(call: () => Promise<GResponseModel<T>>): Promise<GResponseModel<T>> {
+    if (this.isBusy) return refused<T>();
     const busy = this.takeBusy();
     try {
       return await call();
@@ -478,83 +477,85 @@ export class UserProvider extends ChangeNotifier {
     }
   }
 
-  changeEmail(member: UserModel, email: string): Promise<GResponseModel> {
+  changeEmail(member: UserModel, email: string): Promise<GResponseModel<VerifyAccountModel>> {
     return this.guarded(async () => {
       const reply = await this.userApi.changeEmail(email);
-      if (reply.success && reply.data != null) {
-        const a = asMap(reply.data);
-        reply.data =
-          a.email != null && a.verification_code != null
-            ? new VerifyAccountModel({
-                verificationCode: int(a.verification_code, true),
-                email: str(a.email),
-                user: member,
-                isVerified: false,
-              })
-            : null;
-      }
-      return reply;
+      if (!reply.success || reply.data == null) return reply.withData<VerifyAccountModel>(null);
+      const a = reply.data;
+      return reply.withData(
+        a.email != null && a.verification_code != null
+          ? new VerifyAccountModel({
+              verificationCode: int(a.verification_code, true),
+              email: str(a.email),
+              user: member,
+              isVerified: false,
+            })
+          : null,
+      );
     });
   }
 
-  sendCodeVerifyEmail(member: UserModel, email: string): Promise<GResponseModel> {
+  sendCodeVerifyEmail(member: UserModel, email: string): Promise<GResponseModel<VerifyAccountModel>> {
     return this.guarded(async () => {
       const reply = await this.userApi.sendCodeVerifyEmail(email);
-      if (reply.success && reply.data != null) {
-        const a = asMap(reply.data);
-        reply.data = new VerifyAccountModel({
+      if (!reply.success || reply.data == null) return reply.withData<VerifyAccountModel>(null);
+      const a = reply.data;
+      return reply.withData(
+        new VerifyAccountModel({
           verificationCode: int(a.verification_code, true),
           email: str(a.email),
           user: member,
           isVerified: false,
-        });
-      }
-      return reply;
+        }),
+      );
     });
   }
 
-  verifyEmail(email: string, code: number): Promise<GResponseModel> {
+  verifyEmail(email: string, code: number): Promise<GResponseModel<string>> {
     return this.userApi.verifyEmail(email, code);
   }
 
-  changePhoneNumber(member: UserModel, countryCode: number, mobileNumber: string): Promise<GResponseModel> {
+  changePhoneNumber(
+    member: UserModel,
+    countryCode: number,
+    mobileNumber: string,
+  ): Promise<GResponseModel<VerifyAccountModel>> {
     return this.guarded(async () => {
       const reply = await this.userApi.changePhoneNumber(countryCode, mobileNumber);
-      if (reply.success && reply.data != null) {
-        const a = asMap(reply.data);
-        reply.data =
-          a.verification_code != null && a.country_code != null && a.mobile_number != null
-            ? new VerifyAccountModel({
-                verificationCode: int(a.verification_code, true),
-                user: member,
-                countryCode,
-                mobileNumber,
-                isVerified: false,
-              })
-            : null;
-      }
-      return reply;
+      if (!reply.success || reply.data == null) return reply.withData<VerifyAccountModel>(null);
+      const a = reply.data;
+      return reply.withData(
+        a.verification_code != null && a.country_code != null && a.mobile_number != null
+          ? new VerifyAccountModel({
+              verificationCode: int(a.verification_code, true),
+              user: member,
+              countryCode,
+              mobileNumber,
+              isVerified: false,
+            })
+          : null,
+      );
     });
   }
 
-  async verifyPhoneNumber(countryCode: number, mobileNumber: string, code: number): Promise<GResponseModel> {
+  /** The reply's data becomes the member's uuid when the answer names one. */
+  async verifyPhoneNumber(
+    countryCode: number,
+    mobileNumber: string,
+    code: number,
+  ): Promise<GResponseModel<string | Record<string, unknown>>> {
     const reply = await this.userApi.verifyPhoneNumber(countryCode, mobileNumber, code);
     if (reply.success && reply.data != null) {
-      const uuid = asMap(reply.data).uuid;
-      if (uuid != null) reply.data = String(uuid);
+      const uuid = reply.data.uuid;
+      if (uuid != null) return reply.withData<string | Record<string, unknown>>(String(uuid));
     }
     return reply;
   }
 
-  async changePassword(form: ChangePasswordModel): Promise<GResponseModel> {
+  async changePassword(form: ChangePasswordModel): Promise<GResponseModel<ResponseModel>> {
     const reply = await this.userApi.changePassword(form);
-    if (GraphQL.isGResponseError(reply)) {
-      reply.data = new ResponseModel(false, reply.errorMessage);
-    } else {
-      const answer = mapOrNone(reply.data);
-      reply.data = answer ? ResponseModel.fromJson(answer) : new ResponseModel(false, '');
-    }
-    return reply;
+    if (GraphQL.isGResponseError(reply)) return reply.withData(new ResponseModel(false, reply.errorMessage));
+    return reply.withData(reply.data ? ResponseModel.fromJson(reply.data) : new ResponseModel(false, ''));
   }
 
   // ---- Company and team ----------------------------------------------------
@@ -568,7 +569,7 @@ export class UserProvider extends ChangeNotifier {
   }
 
   /** A company search; a shorter text, a failure or a newer search ends this one's running flag. */
-  async changeSearchCompanyText(text: string): Promise<GResponseModel> {
+  async changeSearchCompanyText(text: string): Promise<GResponseModel<CompanyModel[]>> {
     const choice = this.addChangeCompanyModel;
     choice.searchText = text;
     choice.company = undefined;
@@ -582,9 +583,7 @@ export class UserProvider extends ChangeNotifier {
     }
     const reply = (await this.userApi.searchCompanyByName(text)) ?? new GResponseModel();
     if (choice !== this.addChangeCompanyModel || choice.searchText !== text) return reply;
-    if (reply.success && Array.isArray(reply.data)) {
-      this.searchCompanyResults = reply.data.filter((e) => mapOrNone(e)).map((e) => CompanyModel.fromJson(e));
-    }
+    if (reply.success && reply.data != null) this.searchCompanyResults = reply.data;
     this.isSearchCompanyRunning = false;
     this.notifyListeners();
     return reply;
@@ -601,9 +600,9 @@ export class UserProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async createCompany(name: string): Promise<GResponseModel> {
+  async createCompany(name: string): Promise<GResponseModel<Record<string, unknown>>> {
     const reply = await this.userApi.createCompany(name);
-    const uuid = reply.success ? str(mapOrNone(reply.data)?.uuid) : undefined;
+    const uuid = reply.success ? str(reply.data?.uuid) : undefined;
     if (uuid && this.user) {
       const user = this.user;
       const company = () => new CompanyModel({ uuid, name, role: 'admin', roleStatus: 'active', users: [user] });
@@ -618,11 +617,11 @@ export class UserProvider extends ChangeNotifier {
     return reply;
   }
 
-  addToCompanyMember(uuid: string): Promise<GResponseModel> {
+  addToCompanyMember(uuid: string): Promise<GResponseModel<CompanyModel>> {
     return this.guarded(async () => {
       const reply = await this.userApi.addToCompanyMember(uuid);
       if (reply.success && reply.errorMessage === '' && reply.data != null) {
-        const company = CompanyModel.fromJson(reply.data);
+        const company = reply.data;
         for (const member of [this.user, this.editUser]) {
           if (!member) continue;
           member.company = company;
@@ -675,24 +674,24 @@ export class UserProvider extends ChangeNotifier {
     return this.userApi.inviteTeamMemberRequest(uuid);
   }
 
-  private async companyFromAnswer(call: Promise<GResponseModel>): Promise<GResponseModel> {
+  private async companyFromAnswer(call: Promise<GResponseModel<CompanyModel>>): Promise<GResponseModel<CompanyModel>> {
     const reply = await call;
     if (reply.success && reply.data != null) {
-      if (this.user) this.user.company = CompanyModel.fromJson(reply.data);
+      if (this.user) this.user.company = reply.data;
       this.notifyListeners();
     }
     return reply;
   }
 
-  acceptTeamMemberRequest(uuid: string): Promise<GResponseModel> {
+  acceptTeamMemberRequest(uuid: string): Promise<GResponseModel<CompanyModel>> {
     return this.companyFromAnswer(this.userApi.acceptTeamMemberRequest(uuid));
   }
 
-  rejectRequestCompanyMember(uuid: string): Promise<GResponseModel> {
+  rejectRequestCompanyMember(uuid: string): Promise<GResponseModel<CompanyModel>> {
     return this.companyFromAnswer(this.userApi.rejectRequestCompanyMember(uuid));
   }
 
-  acceptTeamMemberInvite(uuid: string): Promise<GResponseModel> {
+  acceptTeamMemberInvite(uuid: string): Promise<GResponseModel<CompanyModel>> {
     return this.companyFromAnswer(this.userApi.acceptTeamMemberInvite(uuid));
   }
 
@@ -824,7 +823,7 @@ export class UserProvider extends ChangeNotifier {
   async getUserCompany(member: UserModel): Promise<boolean> {
     const reply = await this.userApi.getUserCompany(member);
     if (!reply.success || reply.data == null) return false;
-    const company = CompanyModel.fromJson(reply.data);
+    const company = reply.data;
     member.company = company;
     this.initServiceEditList(company);
     return true;
@@ -836,15 +835,15 @@ export class UserProvider extends ChangeNotifier {
     this.searchUserModel = new SearchUserModel(new TextController());
   }
 
-  private appendPage(reply: GResponseModel): void {
-    if (!reply.success || !Array.isArray(reply.data)) return;
+  private appendPage(reply: GResponseModel<UserModel[]>): void {
+    if (!reply.success || reply.data == null) return;
     const me = this.user?.uuid;
-    for (const member of reply.data as UserModel[]) {
+    for (const member of reply.data) {
       if (!this.user || member.uuid !== me) this.searchUserResults.push(member);
     }
   }
 
-  async changeSearchUserText(text: string): Promise<GResponseModel> {
+  async changeSearchUserText(text: string): Promise<GResponseModel<UserModel[]>> {
     this.searchUserGeneration += 1;
     const generation = this.searchUserGeneration;
     this.searchUserModel.searchText = text;
@@ -852,7 +851,7 @@ export class UserProvider extends ChangeNotifier {
     this.searchUserResults = [];
     this.searchUserPage = 1;
     this.isSearchUserLastPage = false;
-    let reply = new GResponseModel();
+    let reply = new GResponseModel<UserModel[]>();
     if (text.length >= MIN_NEW_SEARCH) {
       reply = await this.getSearchUserByNameData();
       if (generation === this.searchUserGeneration) this.appendPage(reply);
@@ -865,31 +864,26 @@ export class UserProvider extends ChangeNotifier {
    * Asks for the current page of the current search. An answer that arrives
    * after a newer search started changes nothing and comes back without data.
    */
-  async getSearchUserByNameData(): Promise<GResponseModel> {
+  async getSearchUserByNameData(): Promise<GResponseModel<UserModel[]>> {
     const busy = this.takeBusy();
     const generation = this.searchUserGeneration;
     const page = this.searchUserPage;
     try {
       const reply = await this.userApi.gSearchUserByName(page, this.searchUserModel.searchText);
-      if (generation !== this.searchUserGeneration) {
-        reply.data = null;
-        return reply;
-      }
-      if (reply.success && reply.data != null) {
-        const data = SearchUserDataModel.fromJson(reply.data);
-        reply.data = data.users ?? [];
-        if (data.pagination.lastPage === page) this.isSearchUserLastPage = true;
-        this.searchUserPage = page + 1;
-      }
-      return reply;
+      if (generation !== this.searchUserGeneration) return reply.withData<UserModel[]>(null);
+      if (!reply.success || reply.data == null) return reply.withData<UserModel[]>(null);
+      const data = reply.data;
+      if (data.pagination.lastPage === page) this.isSearchUserLastPage = true;
+      this.searchUserPage = page + 1;
+      return reply.withData(data.users ?? []);
     } finally {
       this.releaseBusy(busy);
       this.notifyListeners();
     }
   }
 
-  async loadMoreSearchUserData(): Promise<GResponseModel> {
-    let reply = new GResponseModel();
+  async loadMoreSearchUserData(): Promise<GResponseModel<UserModel[]>> {
+    let reply = new GResponseModel<UserModel[]>();
     if (!this.isBusy && !this.isSearchUserLastPage && this.searchUserModel.searchText.length >= MIN_MORE_SEARCH) {
       const generation = this.searchUserGeneration;
       reply = await this.getSearchUserByNameData();
@@ -928,7 +922,7 @@ export class UserProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  changeSearchSkillText(text: string): Promise<GResponseModel> {
+  changeSearchSkillText(text: string): Promise<GResponseModel<UserSkillModel[]>> {
     this.editSkillModel.searchText = text;
     this.editSkillModel.isSearching = true;
     this.searchSkillResults = [];
@@ -936,30 +930,30 @@ export class UserProvider extends ChangeNotifier {
   }
 
   /** Suggestions for the current text; an answer for an older text is dropped. */
-  async searchSkillByName(): Promise<GResponseModel> {
+  async searchSkillByName(): Promise<GResponseModel<UserSkillModel[]>> {
     const edit = this.editSkillModel;
     const text = edit.searchText;
     const reply = await this.userApi.searchSkillByName(text);
-    if (edit === this.editSkillModel && edit.searchText === text && reply.success && Array.isArray(reply.data)) {
-      this.searchSkillResults = reply.data.filter((e) => mapOrNone(e)).map((e) => UserSkillModel.fromJson(e));
+    if (edit === this.editSkillModel && edit.searchText === text && reply.success && reply.data != null) {
+      this.searchSkillResults = reply.data;
     }
     this.notifyListeners();
     return reply;
   }
 
-  changeSearchInterestText(text: string): Promise<GResponseModel> {
+  changeSearchInterestText(text: string): Promise<GResponseModel<UserInterestModel[]>> {
     this.editInterestModel.searchText = text;
     this.editInterestModel.isSearching = true;
     this.searchInterestResults = [];
     return this.searchInterestByName();
   }
 
-  async searchInterestByName(): Promise<GResponseModel> {
+  async searchInterestByName(): Promise<GResponseModel<UserInterestModel[]>> {
     const edit = this.editInterestModel;
     const text = edit.searchText;
     const reply = await this.userApi.searchInterestByName(text);
-    if (edit === this.editInterestModel && edit.searchText === text && reply.success && Array.isArray(reply.data)) {
-      this.searchInterestResults = reply.data.filter((e) => mapOrNone(e)).map((e) => UserInterestModel.fromJson(e));
+    if (edit === this.editInterestModel && edit.searchText === text && reply.success && reply.data != null) {
+      this.searchInterestResults = reply.data;
     }
     this.notifyListeners();
     return reply;

@@ -3,7 +3,6 @@ import type { BankModel } from '../../models/transaction/bank_model';
 import { PaymentDetailModel } from '../../models/transaction/payment_detail_model';
 import { PaymentMethodModel } from '../../models/transaction/payment_method_model';
 import { UserTransactionModel } from '../../models/transaction/user_transaction_model';
-import { mapOrNone } from '../../utils/json';
 import { GResponseModel } from '../api/graphql/g_response_model';
 import { UserTransactionGraphQLAPI, type UserTransactionAPI } from '../api/transaction/user_transaction_api';
 import { ChangeNotifier } from './change_notifier';
@@ -14,9 +13,8 @@ const CREDIT_PAYMENTS = ['user_wallet_company', 'user_wallet_membership', 'user_
 const ORDER_KINDS: Record<string, number> = { events: 3, in_stores: 4, credit_top_ups: 5, membership_plans: 6 };
 
 /** The entries of a list reply, each read as a transaction; none for a failed reply. */
-function entriesOf(reply: GResponseModel): UserTransactionModel[] {
-  if (!reply.success || !Array.isArray(reply.data)) return [];
-  return reply.data.filter((e) => mapOrNone(e) !== undefined).map((e) => UserTransactionModel.fromJson(e));
+function entriesOf(reply: GResponseModel<UserTransactionModel[]>): UserTransactionModel[] {
+  return reply.success && reply.data != null ? reply.data : [];
 }
 
 function isCreditPayment(t: UserTransactionModel): boolean {
@@ -68,14 +66,12 @@ export class UserTransactionsProvider extends ChangeNotifier {
   historyOrders: UserTransactionModel[] = [];
   onGoingTransactions: UserTransactionModel[] = [];
 
-  async getPrimaryPayments(): Promise<GResponseModel> {
-    let reply = new GResponseModel();
+  async getPrimaryPayments(): Promise<GResponseModel<PaymentMethodModel[]>> {
+    let reply = new GResponseModel<PaymentMethodModel[]>();
     try {
       reply = await this.transactionApi.getPrimaryPayments();
       if (reply.success && reply.data != null) {
-        const entries = Array.isArray(reply.data) ? reply.data.filter((e) => mapOrNone(e)) : [];
-        this.primaryPayments = entries.map((e) => {
-          const option = PaymentMethodModel.fromJson(e);
+        this.primaryPayments = reply.data.map((option) => {
           option.paymentDetail = new PaymentDetailModel({ paymentType: option.uri ?? '', value: 0 });
           return option;
         });
@@ -91,7 +87,7 @@ export class UserTransactionsProvider extends ChangeNotifier {
   }
 
   /** Bookings of a list reply: redeemed benefits left out; kind and paid-in-credits derived. */
-  processMyTransactionBookings(reply: GResponseModel): UserTransactionModel[] {
+  processMyTransactionBookings(reply: GResponseModel<UserTransactionModel[]>): UserTransactionModel[] {
     return entriesOf(reply)
       .filter((t) => t.actionType?.name !== 'redeem')
       .map((t) => {
@@ -102,7 +98,7 @@ export class UserTransactionsProvider extends ChangeNotifier {
   }
 
   /** Orders of a list reply, with their kind and product values derived. */
-  processMyTransactionOrders(reply: GResponseModel): UserTransactionModel[] {
+  processMyTransactionOrders(reply: GResponseModel<UserTransactionModel[]>): UserTransactionModel[] {
     return entriesOf(reply).map((t) => {
       deriveOrder(t);
       return t;
@@ -113,7 +109,7 @@ export class UserTransactionsProvider extends ChangeNotifier {
    * The home summary: the first 3 ongoing bookings and orders, newest first.
    * A reply whose sign-in has ended is handed back before anything changes.
    */
-  async myOnGoingTransactions(): Promise<GResponseModel> {
+  async myOnGoingTransactions(): Promise<GResponseModel<UserTransactionModel[]>> {
     const bookings = await this.transactionApi.myOnGoingBookings(1, 3);
     if (!bookings.isSessionValid) return bookings;
     const orders = await this.transactionApi.myOnGoingOrders(1, 3);
@@ -132,18 +128,16 @@ export class UserTransactionsProvider extends ChangeNotifier {
   }
 
   /** One transaction; on success `data` becomes the record with its derived values. No list changes. */
-  async getUserTransactionDetail(uuid: string): Promise<GResponseModel> {
+  async getUserTransactionDetail(uuid: string): Promise<GResponseModel<UserTransactionModel>> {
     const reply = await this.transactionApi.getUserTransactionDetail(uuid);
-    const map = reply.success ? mapOrNone(reply.data) : undefined;
-    if (map) {
-      const t = UserTransactionModel.fromJson(map);
+    const t = reply.success ? reply.data : null;
+    if (t) {
       const action = t.actionType?.name;
       if (action !== 'redeem') {
         t.paidInCredits = isCreditPayment(t);
         if (action === 'book') t.transactionType = bookingKind(t);
         if (action === 'purchase') deriveOrder(t);
       }
-      reply.data = t;
     }
     return reply;
   }

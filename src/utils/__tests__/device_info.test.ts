@@ -3,7 +3,8 @@ import { Dimensions } from 'react-native';
 import { createMember } from '../../../backend/members';
 import { userLoginInfos } from '../../../backend/graphql/user';
 import { withStandIn } from '../../../jest/standin';
-import { DeviceInfoUtils, ImageUtils, isIPhoneX, setPublicIpTimeout } from '../device_info';
+import { DeviceInfoUtils } from '../../services/api/user/device_info';
+import { ImageUtils, isIPhoneX, setPublicIpTimeout } from '../device_info';
 
 const h = withStandIn();
 

@@ -6,6 +6,7 @@ import {
   notifications,
   seedNotifications,
   type NotificationRow,
+  notificationSeedMemberId,
 } from '../../../../backend/graphql/notification';
 import { createMember, findMemberByEmail } from '../../../../backend/members';
 import { renderApp, type AppHarness } from '../../../../jest/app_harness';
@@ -27,7 +28,7 @@ const DAY_MS = 24 * HOUR_MS;
 const shown: string[] = [];
 
 function inbox(): NotificationRow[] {
-  return notifications(h.standIn.db).get(NOTIFICATION_SEED_EMAIL)!;
+  return notifications(h.standIn.db).get(notificationSeedMemberId(h.standIn.db))!;
 }
 
 /** Ayu signed in on this device, her inbox seeded against the app's clock, the main screen on "My Inbox". */
@@ -43,7 +44,7 @@ async function openInbox(rows?: (now: Date) => NotificationRow[]): Promise<AppHa
       lastName: 'Lestari',
     });
   const now = h.platform.clock.now();
-  notifications(db).set(NOTIFICATION_SEED_EMAIL, rows ? rows(now) : seedNotifications(now));
+  notifications(db).set(notificationSeedMemberId(db), rows ? rows(now) : seedNotifications(now));
   const session = db.openSession(member.id);
   h.platform.secureStore.entries.set('token', session.token);
   h.platform.secureStore.entries.set('expires_at', session.expiresAt.toISOString());

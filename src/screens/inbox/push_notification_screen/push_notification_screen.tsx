@@ -29,6 +29,7 @@ import { Fonts } from '../../../themes/fonts';
 import { NOTIFICATION_ICON_SVGS } from '../../../themes/notification_icons';
 import { useLifecycleEventHandler } from '../../../utils/lifecycle_event_handler';
 import { NotificationUtils, PLACEHOLDER_COMPANY, PLACEHOLDER_USER } from '../../../utils/notification_utils';
+import { navigationHandlers } from '../../../utils/navigation';
 
 export const NOTIFICATION_NOT_FOUND = 'assets/images/icon/notification/notification_not_found.svg';
 
@@ -219,7 +220,9 @@ export function PushNotificationRow({ list, provider }: PushNotificationRowProps
     markRead([notification]);
     rebuild();
     // A row whose parameters cannot be routed opens nothing.
-    void NotificationUtils.pushNavigationClick(providers, notification).catch(() => undefined);
+    void navigationHandlers()
+      .pushNavigationClick(providers, notification)
+      .catch(() => undefined);
   };
 
   const markAllAsRead = () => {

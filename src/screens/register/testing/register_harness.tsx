@@ -14,6 +14,8 @@ import { AnalyticsRouteObserver } from '../../../utils/analytics_observer';
 import { navigationRef } from '../../../utils/navigation';
 import { pageRouteBuilder } from '../../../utils/device_info';
 import { PAGE_ROUTE, pageRouteById, pushRoute, settingsOfNavigatorRoute } from '../../../utils/route';
+// The route table, installed as the app installs it: names push to their routes.
+import '../../../navigation/route';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const Stack = createNativeStackNavigator();

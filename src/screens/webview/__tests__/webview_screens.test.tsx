@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderApp, stackNames, type AppHarness } from '../../../../jest/app_harness';
 import { WebViewModel } from '../../../models/common/webview_model';
 import { installTestPlatform, testSettings, type TestPlatform } from '../../../platform/testing';
-import { pushNamed, RouteUtils } from '../../../utils/route';
+import { pushNamed } from '../../../utils/route';
+import { RouteUtils } from '../../../components/common/route_utils';
 
 const APP = 'https://app.kavora.test';
 let platform: TestPlatform;

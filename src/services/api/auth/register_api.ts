@@ -1,4 +1,4 @@
-import { DeviceInfoUtils } from '../../../utils/device_info';
+import { DeviceInfoUtils } from '../user/device_info';
 import { storeSession } from '../../../utils/token';
 import { ResponseModel } from '../graphql/response_model';
 import {

@@ -2,12 +2,11 @@ import { BenefitModel, UserVoucherModel } from '../../../models/benefit/benefit_
 import { platform } from '../../../platform';
 import { GraphQL } from '../graphql/graphql';
 import type { GResponseModel } from '../graphql/g_response_model';
+import { readList, readMap } from '../graphql/reply_readers';
 import { BenefitMutations } from './benefit_mutations';
 import { BenefitQueries } from './benefit_queries';
 
-function entries(data: unknown): unknown[] {
-  return Array.isArray(data) ? data : [];
-}
+const readBenefits = readList(BenefitModel.fromJson);
 
 /** The benefit domain over the GraphQL client. Keeps no state. */
 export class BenefitAPIImpl {
@@ -16,10 +15,11 @@ export class BenefitAPIImpl {
    * referral (with "referral_code") or a benefit; a refused code comes back
    * without success and with the back end's text.
    */
-  gValidateBenefitSignup(signupCode: string): Promise<GResponseModel> {
+  gValidateBenefitSignup(signupCode: string): Promise<GResponseModel<Record<string, unknown>>> {
     return GraphQL.getGraphQLMutationResult(BenefitMutations.validateBenefitSignup, {
       resultField: 'validateBenefitSignup',
       variables: { input: { signup_code: signupCode } },
+      read: readMap,
     });
   }
 
@@ -29,8 +29,9 @@ export class BenefitAPIImpl {
       BenefitQueries.getBenefits,
       { filters: { types: ['PARTNER'] } },
       'benefits',
+      { read: readBenefits },
     );
-    return reply.success ? entries(reply.data).map((e) => BenefitModel.fromJson(e)) : [];
+    return reply.data ?? [];
   }
 
   /** The member's vouchers that are still valid now. */
@@ -39,11 +40,11 @@ export class BenefitAPIImpl {
       BenefitQueries.getBenefits,
       { filters: { types: ['VOUCHER', 'GIFT_CARD', 'REFERRAL'] } },
       'benefits',
+      { read: readBenefits },
     );
-    if (!reply.success) return [];
     const now = platform().clock.now().getTime();
-    return entries(reply.data)
-      .map((e) => UserVoucherModel.ofBenefit(BenefitModel.fromJson(e)))
+    return (reply.data ?? [])
+      .map((e) => UserVoucherModel.ofBenefit(e))
       .filter((v) => v.validUntil != null && v.validUntil.getTime() > now);
   }
 }

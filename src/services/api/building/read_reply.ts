@@ -1,10 +1,10 @@
 import { RecordFormatError, STRICT, type Reader } from '../../../models/building/record_reader';
 import { debugPrint } from '../../../utils/debug';
-import { GraphQL } from '../graphql/graphql';
+import { GraphQL, UNKNOWN_ERROR } from '../graphql/graphql';
 import { GResponseModel } from '../graphql/g_response_model';
 
-/** The error text of a reply whose records could not be read. */
-export const UNREADABLE_REPLY_MESSAGE = 'The server sent data that could not be read';
+/** The error text of a reply whose records could not be read: the client's own for any unreadable reply. */
+export const UNREADABLE_REPLY_MESSAGE = UNKNOWN_ERROR;
 
 /**
  * Turns a good reply's data into records with a strict reader. A reply whose

@@ -1,11 +1,24 @@
+import { PostFeedModel } from '../../../models/feed/post_feed_model';
 import type { GResponseModel } from '../graphql/g_response_model';
 import { GraphQL } from '../graphql/graphql';
+import { readList, readMap, type ReplyReader } from '../graphql/reply_readers';
 import { PostFeedMutations as M, PostFeedQueries as Q } from './post_feed_queries';
+
+/** The whole answer of a like or unlike: its "toggleLike" is the like, or none for an unlike. */
+const readToggleLike: ReplyReader<Record<string, unknown>> = (value) => {
+  const data = readMap(value);
+  if (data.toggleLike != null) readMap(data.toggleLike);
+  return data;
+};
 
 /** The community feed's back-end operations. */
 export interface PostFeedAPI {
   /** A page of feed entries, unfiltered or of one member or company. */
-  getGPostFeedList(options?: { companyUuid?: string; page?: number; userUuid?: string }): Promise<GResponseModel>;
+  getGPostFeedList(options?: {
+    companyUuid?: string;
+    page?: number;
+    userUuid?: string;
+  }): Promise<GResponseModel<PostFeedModel[]>>;
   /** Likes or unlikes the post; true when the back end answered without error. */
   toggleLike(postId: number): Promise<boolean>;
 }
@@ -15,26 +28,23 @@ export class PostFeedAPIImpl implements PostFeedAPI {
     companyUuid,
     page,
     userUuid,
-  }: { companyUuid?: string; page?: number; userUuid?: string } = {}): Promise<GResponseModel> {
+  }: { companyUuid?: string; page?: number; userUuid?: string } = {}): Promise<GResponseModel<PostFeedModel[]>> {
     // The back end's page size applies, so the count is always null.
     const variables: Record<string, unknown> = { count: null, page: page ?? null };
     if (userUuid !== undefined) variables.user_uuid = userUuid;
     if (companyUuid !== undefined) variables.company_uuid = companyUuid;
-    return GraphQL.getGraphQLQueryResult(Q.getFeeds, variables, 'feeds', { resultFieldTwo: 'data' });
+    return GraphQL.getGraphQLQueryResult(Q.getFeeds, variables, 'feeds', {
+      resultFieldTwo: 'data',
+      read: readList(PostFeedModel.fromJson),
+    });
   }
 
   async toggleLike(postId: number): Promise<boolean> {
-    try {
-      const client = await GraphQL.getGraphQLClient();
-      const result = await client.mutate({
-        mutation: M.toggleLike,
-        variables: { post_id: postId },
-        fetchPolicy: 'no-cache',
-        errorPolicy: 'all',
-      });
-      return result.error == null && result.data != null;
-    } catch {
-      return false;
-    }
+    const reply = await GraphQL.getGraphQLMutationResult(M.toggleLike, {
+      variables: { post_id: postId },
+      read: readToggleLike,
+      plainClient: true,
+    });
+    return GraphQL.isGResponseOk(reply);
   }
 }

@@ -11,15 +11,15 @@ import {
 } from '@apollo/client';
 import { SetContextLink } from '@apollo/client/link/context';
 
-import { showErrorDialog } from '../../../components/common/error_dialogs';
 import { platform } from '../../../platform';
 import { graphqlEndpoint } from '../../../platform/build_settings';
 import { debugPrint } from '../../../utils/debug';
 import { DeviceInfoUtils } from '../../../utils/device_info';
-import { pushReplacingTop, type ScreenContext } from '../../../utils/navigation';
+import type { ScreenContext } from '../../../utils/navigation';
 import { getToken } from '../../../utils/token';
 import { GResponseModel } from './g_response_model';
 import { checkInternetConnection } from './internet';
+import { isMap, UnreadableReplyError, type ReplyReader } from './reply_readers';
 
 export const NO_INTERNET_MESSAGE = 'No internet connection';
 export const TIMEOUT_MESSAGE = 'The request call is timeout';
@@ -44,8 +44,79 @@ class TimeoutError extends Error {}
 const SESSION_ENDED_CODES = new Set([401, 406, 426]);
 const FORCE_UPDATE_CODE = 426;
 
-function isMap(v: unknown): v is Record<string, unknown> {
-  return v != null && typeof v === 'object' && !Array.isArray(v);
+/** What the client needs of a call beyond its document and variables. */
+export interface CallOptions<T> {
+  resultFieldTwo?: string;
+  /** Reads the value into the record the caller receives; a value it cannot read fails the call. */
+  read?: ReplyReader<T>;
+  /** Sends the bearer header only, as the direct-client operations always did. */
+  plainClient?: boolean;
+}
+
+/** Where the screens' error handling is reached from below: set at start-up. */
+export type CallErrorHandler = (context: ScreenContext, reply: GResponseModel) => void;
+let callErrorHandler: CallErrorHandler | null = null;
+
+/** Installs the handler that `GraphQL.graphQLCallErrorHandler` hands replies to. */
+export function setGraphQLCallErrorHandler(handler: CallErrorHandler | null): void {
+  callErrorHandler = handler;
+}
+
+/**
+ * Texts and codes of a connection that could not be made or broke, as the
+ * browsers, React Native and node report it. The member gets the app's own
+ * text for them, never a class name or an address.
+ */
+// Browsers and React Native give one text for every network failure; node
+// names the cause, and a connection that broke after it was made is not among these.
+const CONNECTION_FAILURE_TEXT =
+  /failed to fetch|network request failed|networkerror when attempting|^load failed$|failed host lookup|getaddrinfo|ECONNREFUSED|ENOTFOUND|EAI_AGAIN|ENETUNREACH|EHOSTUNREACH/i;
+const CONNECTION_FAILURE_CODES = new Set([
+  'ECONNREFUSED',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'ENETUNREACH',
+  'EHOSTUNREACH',
+  'UND_ERR_CONNECT_TIMEOUT',
+]);
+
+export function isConnectionFailure(error: unknown): boolean {
+  let e: unknown = error;
+  for (let depth = 0; depth < 5 && e != null && typeof e === 'object'; depth += 1) {
+    const { message, code } = e as { message?: unknown; code?: unknown };
+    if (typeof code === 'string' && CONNECTION_FAILURE_CODES.has(code)) return true;
+    if (typeof message === 'string' && CONNECTION_FAILURE_TEXT.test(message)) return true;
+    e = (e as { cause?: unknown }).cause;
+  }
+  return false;
+}
+
+/**
+ * A GraphQL reply is a map whose "errors", when present, is a list of maps
+ * and whose "data", when present, is a map or null. Anything else would
+ * throw inside the GraphQL client (or leave it waiting), so it never gets
+ * there.
+ */
+function checkReplyShape(text: string): void {
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    throw new UnreadableReplyError('the body is not JSON');
+  }
+  if (!isMap(body)) throw new UnreadableReplyError('the body is not a map');
+  if ('errors' in body && body.errors != null) {
+    if (!Array.isArray(body.errors) || !body.errors.every(isMap))
+      throw new UnreadableReplyError('"errors" is not a list of maps');
+  }
+  if ('data' in body && body.data != null && !isMap(body.data)) throw new UnreadableReplyError('"data" is not a map');
+}
+
+async function checkedFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+  const res = await platform().fetch(String(input), init);
+  const text = await res.text();
+  checkReplyShape(text);
+  return new Response(text, { status: res.status, statusText: res.statusText, headers: res.headers });
 }
 
 function toDocument(document: GraphQLDocument): DocumentNode {
@@ -76,7 +147,7 @@ function buildClient(headers: Record<string, string>): ApolloClient {
   const http = new HttpLink({
     uri: graphqlEndpoint(platform().settings),
     headers,
-    fetch: (input, init) => platform().fetch(String(input), init),
+    fetch: checkedFetch,
   });
   return new ApolloClient({ link: ApolloLink.from([auth, http]), cache: new InMemoryCache() });
 }
@@ -105,8 +176,20 @@ function graphQLErrorsOf(error: unknown): readonly GraphQLErrorLike[] | null {
 }
 
 function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
+  if (error instanceof UnreadableReplyError || hasCause(error, UnreadableReplyError)) return UNKNOWN_ERROR;
+  if (isConnectionFailure(error)) return NO_INTERNET_MESSAGE;
+  if (error instanceof Error) return error.message || UNKNOWN_ERROR;
+  const text = String(error);
+  return text === '' ? UNKNOWN_ERROR : text;
+}
+
+function hasCause(error: unknown, kind: new (...args: never[]) => Error): boolean {
+  let e: unknown = error;
+  for (let depth = 0; depth < 5 && e != null && typeof e === 'object'; depth += 1) {
+    if (e instanceof kind) return true;
+    e = (e as { cause?: unknown }).cause;
+  }
+  return false;
 }
 
 /** Reads a status code of 401, 406 or 426 from a GraphQL error's extensions into the flags. */
@@ -136,13 +219,13 @@ export class GraphQL {
     return buildClient({});
   }
 
-  static async getGraphQLQueryResult(
+  static async getGraphQLQueryResult<T = unknown>(
     document: GraphQLDocument,
     variables: OperationVariables | null | undefined,
     resultField: string,
-    { resultFieldTwo }: { resultFieldTwo?: string } = {},
-  ): Promise<GResponseModel> {
-    const reply = new GResponseModel();
+    { resultFieldTwo, read, plainClient }: CallOptions<T> = {},
+  ): Promise<GResponseModel<T>> {
+    const reply = new GResponseModel<T>();
     // Checked before the token and the app version are read, so an offline
     // device answers at once and sends nothing.
     if (!(await checkInternetConnection())) {
@@ -150,17 +233,17 @@ export class GraphQL {
       return reply;
     }
     try {
-      const client = await GraphQL.getGGraphQLClient();
+      const client = plainClient ? await GraphQL.getGraphQLClient() : await GraphQL.getGGraphQLClient();
       const query = toDocument(document);
       const result = await withTimeout(
         client.query({ query, variables: variables ?? {}, fetchPolicy: 'no-cache', errorPolicy: 'all' }),
       );
       printRequest(resultField, query);
       const data: unknown = result.data;
-      const value = isMap(data) ? data[resultField] : undefined;
+      // An empty result field stands for the whole data map, as for a mutation without one.
+      const value = isMap(data) ? (resultField === '' ? data : data[resultField]) : undefined;
       if (result.error == null && value != null) {
-        reply.data = resultFieldTwo ? (isMap(value) ? (value[resultFieldTwo] ?? null) : null) : value;
-        reply.success = true;
+        GraphQL.readInto(reply, value, resultFieldTwo, read);
       } else if (result.error != null && !GraphQL.isEmptyReply(result.error)) {
         GraphQL.processGraphQLResultException(result.error, reply);
       }
@@ -170,21 +253,23 @@ export class GraphQL {
     return reply;
   }
 
-  static async getGraphQLMutationResult(
+  static async getGraphQLMutationResult<T = unknown>(
     document: GraphQLDocument,
     {
       resultField,
       resultFieldTwo,
       variables,
-    }: { resultField?: string; resultFieldTwo?: string; variables?: OperationVariables | null } = {},
-  ): Promise<GResponseModel> {
-    const reply = new GResponseModel();
+      read,
+      plainClient,
+    }: CallOptions<T> & { resultField?: string; variables?: OperationVariables | null } = {},
+  ): Promise<GResponseModel<T>> {
+    const reply = new GResponseModel<T>();
     if (!(await checkInternetConnection())) {
       reply.errorMessage = NO_INTERNET_MESSAGE;
       return reply;
     }
     try {
-      const client = await GraphQL.getGGraphQLClient();
+      const client = plainClient ? await GraphQL.getGraphQLClient() : await GraphQL.getGGraphQLClient();
       const mutation = toDocument(document);
       printRequest(resultField, mutation);
       const result = await withTimeout(
@@ -196,31 +281,58 @@ export class GraphQL {
           return reply;
         }
       }
-      GraphQL.readMutationData(result.error != null ? null : result.data, reply, resultField, resultFieldTwo);
+      GraphQL.readMutationData(result.error != null ? null : result.data, reply, resultField, resultFieldTwo, read);
     } catch (e) {
-      if (GraphQL.isEmptyReply(e)) GraphQL.readMutationData(null, reply, resultField, resultFieldTwo);
+      if (GraphQL.isEmptyReply(e)) GraphQL.readMutationData(null, reply, resultField, resultFieldTwo, read);
       else GraphQL.failWith(e, reply);
     }
     return reply;
   }
 
-  private static readMutationData(
+  /**
+   * A successful reply with the value (or its `resultFieldTwo`) read by
+   * `read`; a value it cannot read fails the reply.
+   */
+  private static readInto<T>(
+    reply: GResponseModel<T>,
+    value: unknown,
+    resultFieldTwo: string | undefined,
+    read?: ReplyReader<T>,
+  ): void {
+    try {
+      let selected = value;
+      if (resultFieldTwo && value != null) {
+        if (!isMap(value)) throw new UnreadableReplyError('the result field is not a map');
+        selected = value[resultFieldTwo] ?? null;
+      }
+      reply.data = read == null || selected == null ? (selected as T | null) : read(selected);
+      reply.success = true;
+    } catch (e) {
+      debugPrint('==unreadable reply==', e);
+      reply.data = null;
+      reply.success = false;
+      reply.errorMessage = UNKNOWN_ERROR;
+    }
+  }
+
+  private static readMutationData<T>(
     data: unknown,
-    reply: GResponseModel,
+    reply: GResponseModel<T>,
     resultField?: string,
     resultFieldTwo?: string,
+    read?: ReplyReader<T>,
   ): void {
-    reply.success = true;
     if (data == null) {
-      reply.data = 'SUCCESS';
+      // A reply without data succeeds; a caller that reads a record gets none.
+      reply.success = true;
+      reply.data = read ? null : ('SUCCESS' as T);
       return;
     }
     if (!resultField) {
-      reply.data = data;
+      GraphQL.readInto(reply, data, undefined, read);
       return;
     }
-    const value = isMap(data) ? (data[resultField] ?? null) : null;
-    reply.data = resultFieldTwo ? (isMap(value) ? (value[resultFieldTwo] ?? null) : null) : value;
+    GraphQL.readInto(reply, isMap(data) ? (data[resultField] ?? null) : null, resultFieldTwo, read);
   }
 
   /** A well-formed reply that carries neither data nor errors. */
@@ -229,7 +341,7 @@ export class GraphQL {
     return errors != null && errors.length === 0;
   }
 
-  private static failWith(error: unknown, reply: GResponseModel): void {
+  private static failWith<T>(error: unknown, reply: GResponseModel<T>): void {
     if (error instanceof TimeoutError) {
       reply.errorMessage = TIMEOUT_MESSAGE;
       return;
@@ -244,7 +356,7 @@ export class GraphQL {
   }
 
   /** Turns the GraphQL client's error into the reply's text and session flags. */
-  static processGraphQLResultException(error: unknown, reply: GResponseModel): GResponseModel {
+  static processGraphQLResultException<T>(error: unknown, reply: GResponseModel<T>): GResponseModel<T> {
     const errors = graphQLErrorsOf(error);
     if (errors == null || errors.length === 0) {
       reply.errorMessage = errorText(error);
@@ -259,8 +371,8 @@ export class GraphQL {
   /** Reads the reply of a multipart upload (HTTP status and decoded JSON body). */
   static processGraphQLResultExceptionImage(
     response: { statusCode: number; body: unknown },
-    reply: GResponseModel,
-  ): GResponseModel {
+    reply: GResponseModel<string>,
+  ): GResponseModel<string> {
     const body = isMap(response.body) ? response.body : {};
     const data = body.data;
     const image = isMap(data) ? data.image : undefined;
@@ -286,20 +398,21 @@ export class GraphQL {
     return reply;
   }
 
-  static isGResponseOk(reply: GResponseModel): boolean {
+  static isGResponseOk(reply: GResponseModel<unknown>): boolean {
     return reply.success && reply.data != null;
   }
 
-  static isGResponseError(reply: GResponseModel): boolean {
+  static isGResponseError(reply: GResponseModel<unknown>): boolean {
     return !reply.success && reply.errorMessage !== '';
   }
 
-  /** Leads to the no-internet screen for a missing connection; shows the error dialog otherwise. */
-  static graphQLCallErrorHandler(context: ScreenContext, reply: GResponseModel): void {
-    if (reply.errorMessage === NO_INTERNET_MESSAGE) {
-      pushReplacingTop(NO_INTERNET_ROUTE);
-      return;
-    }
-    showErrorDialog(context, reply.errorMessage);
+  /**
+   * Leads to the no-internet screen for a missing connection and shows the
+   * error dialog otherwise, through the handler the app installed at start-up
+   * (the client opens no screen itself).
+   */
+  static graphQLCallErrorHandler(context: ScreenContext, reply: GResponseModel<unknown>): void {
+    if (callErrorHandler) callErrorHandler(context, reply);
+    else debugPrint('==no error handler installed==', reply.errorMessage);
   }
 }

@@ -1,5 +1,7 @@
+import { NotificationModel } from '../../../models/notification/notification_model';
 import type { GResponseModel } from '../graphql/g_response_model';
 import { GraphQL } from '../graphql/graphql';
+import { readMap, readRecord } from '../graphql/reply_readers';
 import { NotificationMutations } from './notification_mutations';
 import { NotificationQueries } from './notification_queries';
 
@@ -8,24 +10,27 @@ export const NOTIFICATION_PAGE_SIZE = 10;
 
 /** The notification domain over the GraphQL client. Keeps no state. */
 export class NotificationAPIImpl {
-  getNotifications(page: number): Promise<GResponseModel> {
+  getNotifications(page: number): Promise<GResponseModel<NotificationModel>> {
     return GraphQL.getGraphQLQueryResult(
       NotificationQueries.getNotifications,
       { total_per_page: NOTIFICATION_PAGE_SIZE, current_page: page },
       'userNotifications',
+      { read: readRecord(NotificationModel.fromJson) },
     );
   }
 
-  markAsReadNotification(id: string): Promise<GResponseModel> {
+  markAsReadNotification(id: string): Promise<GResponseModel<Record<string, unknown>>> {
     return GraphQL.getGraphQLMutationResult(NotificationMutations.markAsReadNotification, {
       resultField: 'markAsReadNotification',
       variables: { id },
+      read: readMap,
     });
   }
 
-  markAsReadNotificationAll(): Promise<GResponseModel> {
+  markAsReadNotificationAll(): Promise<GResponseModel<Record<string, unknown>>> {
     return GraphQL.getGraphQLMutationResult(NotificationMutations.markAsReadAllNotifications, {
       resultField: 'markAsReadAllNotifications',
+      read: readMap,
     });
   }
 }

@@ -1,12 +1,13 @@
 import type { DocumentNode } from '@apollo/client';
 
-import type { CompanyModel } from '../../../models/company/company_model';
+import { CompanyModel } from '../../../models/company/company_model';
 import { ServicesModel } from '../../../models/company/company_services_model';
 import type { ChangePasswordModel } from '../../../models/user/change_password_model';
-import type { UserInterestModel } from '../../../models/user/user_interest_model';
+import { SearchUserDataModel } from '../../../models/user/search_user_data_model';
+import { UserInterestModel } from '../../../models/user/user_interest_model';
 import type { UserLoginInfoModel } from '../../../models/user/user_login_info_model';
 import { UserModel } from '../../../models/user/user_model';
-import type { UserSkillModel } from '../../../models/user/user_skill_model';
+import { UserSkillModel } from '../../../models/user/user_skill_model';
 import { platform } from '../../../platform';
 import { restBase } from '../../../platform/build_settings';
 import { DeviceInfoUtils } from '../../../utils/device_info';
@@ -16,6 +17,7 @@ import { graphQLErrorPrettify } from '../../../utils/texts';
 import { getToken } from '../../../utils/token';
 import { GResponseModel } from '../graphql/g_response_model';
 import { GraphQL } from '../graphql/graphql';
+import { readList, readMap, readRecord, readScalarText, type ReplyReader } from '../graphql/reply_readers';
 import type { UserApi } from './user_api';
 import { UserAPIMutations as M } from './user_api_mutations';
 import { UserAPIQueries as Q } from './user_api_queries';
@@ -32,6 +34,12 @@ function tagInputs(list: { id?: number; name: string }[]): ({ id: number } | { n
   return list.map((t) => (t.id != null ? { id: t.id } : { name: t.name }));
 }
 
+const readUser = readRecord(UserModel.fromJson);
+const readCompany = readRecord(CompanyModel.fromJson);
+
+/** A member record under a field of the whole data map, as `updateUser` answers it. */
+const readUpdatedUser: ReplyReader<UserModel> = (value) => readUser(readMap(value).updateUser);
+
 function textOrNull(v: unknown): string | null {
   return v == null ? null : typeof v === 'string' ? v : String(v);
 }
@@ -41,141 +49,175 @@ class HttpFailure extends Error {}
 
 /** The member domain over the GraphQL client. Keeps no state. */
 export class UserApiGraphQLImpl implements UserApi {
-  private mutation(
+  private mutation<T = unknown>(
     document: DocumentNode,
     resultField?: string,
     resultFieldTwo?: string,
     variables?: Record<string, unknown>,
-  ): Promise<GResponseModel> {
-    return GraphQL.getGraphQLMutationResult(document, { resultField, resultFieldTwo, variables });
+    read?: ReplyReader<T>,
+  ): Promise<GResponseModel<T>> {
+    return GraphQL.getGraphQLMutationResult<T>(document, { resultField, resultFieldTwo, variables, read });
   }
 
-  getGUser(): Promise<GResponseModel> {
-    return GraphQL.getGraphQLQueryResult(Q.getGUser, {}, 'me');
+  getGUser(): Promise<GResponseModel<UserModel>> {
+    return GraphQL.getGraphQLQueryResult(Q.getGUser, {}, 'me', { read: readUser });
   }
 
-  getGUserProfileDetail(uuid: string): Promise<GResponseModel> {
-    return GraphQL.getGraphQLQueryResult(Q.getGUserProfileDetail, { uuid }, 'user');
+  getGUserProfileDetail(uuid: string): Promise<GResponseModel<UserModel>> {
+    return GraphQL.getGraphQLQueryResult(Q.getGUserProfileDetail, { uuid }, 'user', { read: readUser });
   }
 
   async getUserNamePhoto(uuid: string): Promise<UserModel | null> {
     if (!uuid) return null;
-    const client = await GraphQL.getGraphQLClient();
-    const result = await client.query({ query: Q.getUserNamePhoto, variables: { uuid }, fetchPolicy: 'no-cache' });
-    const user = mapOrNone(asMap(result.data).user);
-    return user ? UserModel.fromJson(user) : null;
+    const reply = await GraphQL.getGraphQLQueryResult(Q.getUserNamePhoto, { uuid }, 'user', {
+      read: readUser,
+      plainClient: true,
+    });
+    if (GraphQL.isGResponseError(reply)) throw new Error(reply.errorMessage);
+    return reply.data;
   }
 
-  gSearchUserByName(page: number, text: string): Promise<GResponseModel> {
+  gSearchUserByName(page: number, text: string): Promise<GResponseModel<SearchUserDataModel>> {
     return GraphQL.getGraphQLQueryResult(
       Q.gSearchUserByName,
       { q: text, total_per_page: SEARCH_PAGE_SIZE, current_page: page },
       'usersByName',
+      { read: readRecord(SearchUserDataModel.fromJson) },
     );
   }
 
   async searchUserByEmail(email: string): Promise<UserModel | null> {
-    const client = await GraphQL.getGraphQLClient();
-    const result = await client.query({
-      query: Q.searchUserByEmail,
-      variables: { q: email },
-      fetchPolicy: 'no-cache',
-      errorPolicy: 'all',
+    const reply = await GraphQL.getGraphQLQueryResult(Q.searchUserByEmail, { q: email }, 'usersByEmail', {
+      read: readList(UserModel.fromJson),
+      plainClient: true,
     });
-    if (result.error) throw new Error(graphQLErrorPrettify(result.error.message));
-    const list = asMap(result.data).usersByEmail;
-    const first = Array.isArray(list) ? mapOrNone(list[0]) : undefined;
-    return first ? UserModel.fromJson(first) : null;
+    if (GraphQL.isGResponseError(reply)) throw new Error(graphQLErrorPrettify(reply.errorMessage));
+    return reply.data?.[0] ?? null;
   }
 
   // "company" and "companies" are queries; the GraphQL client runs no query
   // document as a mutation, so both take the query path.
-  getUserCompany(member: UserModel): Promise<GResponseModel> {
-    return GraphQL.getGraphQLQueryResult(Q.getUserCompany, { uuid: member.company?.uuid ?? '' }, 'company');
+  getUserCompany(member: UserModel): Promise<GResponseModel<CompanyModel>> {
+    return GraphQL.getGraphQLQueryResult(Q.getUserCompany, { uuid: member.company?.uuid ?? '' }, 'company', {
+      read: readCompany,
+    });
   }
 
-  async searchCompanyByName(text: string): Promise<GResponseModel | null> {
+  async searchCompanyByName(text: string): Promise<GResponseModel<CompanyModel[]> | null> {
     if (text.length < MIN_COMPANY_SEARCH) return null;
-    return GraphQL.getGraphQLQueryResult(Q.searchCompanyByName, { q: text }, 'companies');
+    return GraphQL.getGraphQLQueryResult(Q.searchCompanyByName, { q: text }, 'companies', {
+      read: readList(CompanyModel.fromJson),
+    });
   }
 
-  searchInterestByName(text: string): Promise<GResponseModel> {
+  searchInterestByName(text: string): Promise<GResponseModel<UserInterestModel[]>> {
     if (text.length < MIN_TAG_SEARCH) return Promise.resolve(new GResponseModel({ success: true }));
-    return GraphQL.getGraphQLQueryResult(Q.searchInterestByName, { q: text }, 'interests');
+    return GraphQL.getGraphQLQueryResult(Q.searchInterestByName, { q: text }, 'interests', {
+      read: readList(UserInterestModel.fromJson),
+    });
   }
 
-  searchSkillByName(text: string): Promise<GResponseModel> {
+  searchSkillByName(text: string): Promise<GResponseModel<UserSkillModel[]>> {
     if (text.length < MIN_TAG_SEARCH) return Promise.resolve(new GResponseModel({ success: true }));
-    return GraphQL.getGraphQLQueryResult(Q.searchSkillByName, { q: text }, 'skills');
+    return GraphQL.getGraphQLQueryResult(Q.searchSkillByName, { q: text }, 'skills', {
+      read: readList(UserSkillModel.fromJson),
+    });
   }
 
+  /** A failed search or an answer without data gives an empty list. */
   async searchServicesByName(text: string): Promise<ServicesModel[]> {
     if (text.length < MIN_TAG_SEARCH) return [];
-    const client = await GraphQL.getGraphQLClient();
-    const result = await client.query({
-      query: Q.searchServicesByName,
-      variables: { q: text },
-      fetchPolicy: 'no-cache',
-      errorPolicy: 'all',
+    const reply = await GraphQL.getGraphQLQueryResult(Q.searchServicesByName, { q: text }, 'serviceOfferings', {
+      read: readList(ServicesModel.fromJson),
+      plainClient: true,
     });
-    const list = asMap(result.data).serviceOfferings;
-    return Array.isArray(list) ? list.filter((e) => mapOrNone(e)).map((e) => ServicesModel.fromJson(e)) : [];
+    return reply.data ?? [];
   }
 
   getUserReferral(): Promise<GResponseModel> {
     return GraphQL.getGraphQLQueryResult(Q.getUserReferral, {}, 'userReferralMap');
   }
 
-  changeEmail(email: string): Promise<GResponseModel> {
-    return this.mutation(M.changeEmail, 'changeUserEmailRequest', undefined, { email });
+  changeEmail(email: string): Promise<GResponseModel<Record<string, unknown>>> {
+    return this.mutation(M.changeEmail, 'changeUserEmailRequest', undefined, { email }, readMap);
   }
 
-  verifyEmail(email: string, code: number): Promise<GResponseModel> {
-    return this.mutation(M.verifyEmail, 'verifyUserEmail', 'uuid', { input: { email, verification_code: code } });
+  verifyEmail(email: string, code: number): Promise<GResponseModel<string>> {
+    return this.mutation(
+      M.verifyEmail,
+      'verifyUserEmail',
+      'uuid',
+      { input: { email, verification_code: code } },
+      readScalarText,
+    );
   }
 
-  sendCodeVerifyEmail(email: string): Promise<GResponseModel> {
-    return this.mutation(M.sendCodeVerifyEmail, 'sendCodeVerifyUserEmailRequest', undefined, { email });
+  sendCodeVerifyEmail(email: string): Promise<GResponseModel<Record<string, unknown>>> {
+    return this.mutation(M.sendCodeVerifyEmail, 'sendCodeVerifyUserEmailRequest', undefined, { email }, readMap);
   }
 
-  changePhoneNumber(countryCode: number, mobile: string): Promise<GResponseModel> {
-    return this.mutation(M.changePhoneNumber, 'changePhoneNumber', undefined, {
-      input: { country_code: countryCode, mobile_number: Number(mobile) },
-    });
+  changePhoneNumber(countryCode: number, mobile: string): Promise<GResponseModel<Record<string, unknown>>> {
+    return this.mutation(
+      M.changePhoneNumber,
+      'changePhoneNumber',
+      undefined,
+      { input: { country_code: countryCode, mobile_number: Number(mobile) } },
+      readMap,
+    );
   }
 
-  verifyPhoneNumber(countryCode: number, mobile: string, code: number): Promise<GResponseModel> {
-    return this.mutation(M.verifyPhoneNumber, 'verifyPhoneNumber', undefined, {
-      input: { country_code: countryCode, mobile_number: Number(mobile), verification_code: code },
-    });
+  verifyPhoneNumber(
+    countryCode: number,
+    mobile: string,
+    code: number,
+  ): Promise<GResponseModel<Record<string, unknown>>> {
+    return this.mutation(
+      M.verifyPhoneNumber,
+      'verifyPhoneNumber',
+      undefined,
+      { input: { country_code: countryCode, mobile_number: Number(mobile), verification_code: code } },
+      readMap,
+    );
   }
 
-  changePassword(form: ChangePasswordModel): Promise<GResponseModel> {
-    return this.mutation(M.changePassword, 'changePassword', undefined, {
-      input: {
-        old_password: form.oldPassword,
-        password: form.newPassword,
-        password_confirmation: form.confirmPassword,
+  changePassword(form: ChangePasswordModel): Promise<GResponseModel<Record<string, unknown>>> {
+    return this.mutation(
+      M.changePassword,
+      'changePassword',
+      undefined,
+      {
+        input: {
+          old_password: form.oldPassword,
+          password: form.newPassword,
+          password_confirmation: form.confirmPassword,
+        },
       },
-    });
+      readMap,
+    );
   }
 
-  updateUser(member: UserModel): Promise<GResponseModel> {
+  updateUser(member: UserModel): Promise<GResponseModel<UserModel>> {
     // An empty about-me is saved as "-", and the record shows what was saved.
     if (member.description == null || String(member.description) === '') member.description = '-';
-    return this.mutation(M.updateUser, undefined, undefined, {
-      input: {
-        first_name: textOrNull(member.firstName),
-        last_name: textOrNull(member.lastName),
-        job_title: textOrNull(member.jobTitle),
-        gender: textOrNull(member.gender),
-        description: String(member.description),
-        instagram: textOrNull(member.instagram),
-        facebook: textOrNull(member.facebook),
-        twitter: textOrNull(member.twitter),
-        linkedin: textOrNull(member.linkedin),
+    return this.mutation(
+      M.updateUser,
+      undefined,
+      undefined,
+      {
+        input: {
+          first_name: textOrNull(member.firstName),
+          last_name: textOrNull(member.lastName),
+          job_title: textOrNull(member.jobTitle),
+          gender: textOrNull(member.gender),
+          description: String(member.description),
+          instagram: textOrNull(member.instagram),
+          facebook: textOrNull(member.facebook),
+          twitter: textOrNull(member.twitter),
+          linkedin: textOrNull(member.linkedin),
+        },
       },
-    });
+      readUpdatedUser,
+    );
   }
 
   storeSkills(list: UserSkillModel[]): Promise<GResponseModel> {
@@ -205,8 +247,8 @@ export class UserApiGraphQLImpl implements UserApi {
     return this.mutation(M.createUserReferral, 'createUserReferral');
   }
 
-  leaveTeamMember(): Promise<GResponseModel> {
-    return this.mutation(M.leaveTeamMember, 'leaveTeamMember', 'uuid');
+  leaveTeamMember(): Promise<GResponseModel<string>> {
+    return this.mutation(M.leaveTeamMember, 'leaveTeamMember', 'uuid', undefined, readScalarText);
   }
 
   removeCompany(): Promise<GResponseModel> {
@@ -234,12 +276,12 @@ export class UserApiGraphQLImpl implements UserApi {
     });
   }
 
-  acceptTeamMemberRequest(uuid: string): Promise<GResponseModel> {
-    return this.mutation(M.acceptTeamMemberRequest, 'acceptTeamMemberRequest', undefined, { uuid });
+  acceptTeamMemberRequest(uuid: string): Promise<GResponseModel<CompanyModel>> {
+    return this.mutation(M.acceptTeamMemberRequest, 'acceptTeamMemberRequest', undefined, { uuid }, readCompany);
   }
 
-  rejectRequestCompanyMember(uuid: string): Promise<GResponseModel> {
-    return this.mutation(M.rejectRequestCompanyMember, 'rejectTeamMemberRequest', undefined, { uuid });
+  rejectRequestCompanyMember(uuid: string): Promise<GResponseModel<CompanyModel>> {
+    return this.mutation(M.rejectRequestCompanyMember, 'rejectTeamMemberRequest', undefined, { uuid }, readCompany);
   }
 
   acceptAsAdmin(): Promise<GResponseModel> {
@@ -278,8 +320,8 @@ export class UserApiGraphQLImpl implements UserApi {
     return this.mutation(M.inviteTeamNonMemberRequest, 'inviteTeamNonMemberRequest', undefined, { email });
   }
 
-  acceptTeamMemberInvite(uuid: string): Promise<GResponseModel> {
-    return this.mutation(M.acceptTeamMemberInvite, 'acceptTeamMemberInvite', undefined, { uuid });
+  acceptTeamMemberInvite(uuid: string): Promise<GResponseModel<CompanyModel>> {
+    return this.mutation(M.acceptTeamMemberInvite, 'acceptTeamMemberInvite', undefined, { uuid }, readCompany);
   }
 
   rejectTeamMemberInvite(uuid: string): Promise<GResponseModel> {
@@ -290,12 +332,12 @@ export class UserApiGraphQLImpl implements UserApi {
     return this.mutation(M.cancelTeamMemberRequest, 'cancelTeamMemberRequest', undefined, { uuid });
   }
 
-  addToCompanyMember(uuid: string): Promise<GResponseModel> {
-    return this.mutation(M.addToCompanyMember, 'joinTeamMemberRequest', undefined, { uuid });
+  addToCompanyMember(uuid: string): Promise<GResponseModel<CompanyModel>> {
+    return this.mutation(M.addToCompanyMember, 'joinTeamMemberRequest', undefined, { uuid }, readCompany);
   }
 
-  createCompany(name: string): Promise<GResponseModel> {
-    return this.mutation(M.createCompany, 'createCompany', undefined, { input: { name } });
+  createCompany(name: string): Promise<GResponseModel<Record<string, unknown>>> {
+    return this.mutation(M.createCompany, 'createCompany', undefined, { input: { name } }, readMap);
   }
 
   updateUserCompany(company: CompanyModel): Promise<GResponseModel> {
@@ -326,8 +368,8 @@ export class UserApiGraphQLImpl implements UserApi {
     return this.mutation(M.storeServices, 'storeServiceOfferings', undefined, { input: tagInputs(list) });
   }
 
-  async uploadUserImage(file: PickedFile): Promise<GResponseModel> {
-    const reply = new GResponseModel();
+  async uploadUserImage(file: PickedFile): Promise<GResponseModel<string>> {
+    const reply = new GResponseModel<string>();
     try {
       const answer = await this.upload('/user/image', file, {
         'X-Authorization': platform().settings.clientKey,

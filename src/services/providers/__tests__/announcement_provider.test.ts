@@ -1,7 +1,10 @@
 import { withStandIn } from '../../../../jest/standin';
 import { setErrorDialogPresenter } from '../../../components/common/error_dialogs';
+import { installReplyDispatch } from '../../../navigation/reply_dispatch';
 import { EXPIRES_AT_KEY, TOKEN_KEY } from '../../../utils/token';
 import { AnnouncementProvider } from '../announcement_provider';
+
+installReplyDispatch();
 
 const h = withStandIn();
 

@@ -2,9 +2,12 @@ import { findMemberByEmail } from '../../../../backend/members';
 import { withStandIn } from '../../../../jest/standin';
 import { UserModel } from '../../../models/user/user_model';
 import { setErrorDialogPresenter } from '../../../components/common/error_dialogs';
+import { installReplyDispatch } from '../../../navigation/reply_dispatch';
 import { BuildingProvider } from '../building_provider';
 import { PostFeedProvider } from '../post_feed_provider';
 import { UserTransactionsProvider } from '../user_transactions_provider';
+
+installReplyDispatch();
 
 // The holders' operations that the main screen and the home tab call, over real HTTP.
 const h = withStandIn();

@@ -1,13 +1,22 @@
 import { print } from 'graphql';
 
 import { withStandIn } from '../../../../jest/standin';
-import { NOTIFICATION_SEED_EMAIL, notifications, seedNotifications } from '../../../../backend/graphql/notification';
+import {
+  NOTIFICATION_SEED_EMAIL,
+  notifications,
+  seedNotifications,
+  notificationSeedMemberId,
+} from '../../../../backend/graphql/notification';
 import { createMember, findMemberByEmail } from '../../../../backend/members';
 import { setErrorDialogPresenter } from '../../../components/common/error_dialogs';
+import { installReplyDispatch } from '../../../navigation/reply_dispatch';
 import { EXPIRES_AT_KEY, TOKEN_KEY } from '../../../utils/token';
+import { NotificationModel } from '../../../models/notification/notification_model';
 import { GResponseModel } from '../../api/graphql/g_response_model';
 import { NotificationMutations } from '../../api/notification/notification_mutations';
 import { NotificationProvider } from '../notification_provider';
+
+installReplyDispatch();
 
 const h = withStandIn();
 const shown: string[] = [];
@@ -26,7 +35,7 @@ beforeEach(async () => {
       lastName: 'Lestari',
     });
   // Each test starts from the seeded inbox.
-  notifications(db).set(NOTIFICATION_SEED_EMAIL, seedNotifications());
+  notifications(db).set(notificationSeedMemberId(db), seedNotifications());
   const session = db.openSession(member.id);
   await h.platform.secureStore.write(TOKEN_KEY, session.token);
   await h.platform.secureStore.write(EXPIRES_AT_KEY, '2099-01-01T00:00:00Z');
@@ -79,7 +88,7 @@ describe('NotificationProvider against the stand-in', () => {
   });
 
   it('sets the last-page flag at once when the first page is the last', async () => {
-    notifications(h.standIn.db).set(NOTIFICATION_SEED_EMAIL, seedNotifications().slice(0, 4));
+    notifications(h.standIn.db).set(notificationSeedMemberId(h.standIn.db), seedNotifications().slice(0, 4));
     const p = new NotificationProvider();
     await p.initPushNotifications(null);
     expect(paging(p)).toEqual({ size: 4, page: 2, lastPage: true, loading: false, loadingMore: false });
@@ -105,7 +114,7 @@ describe('NotificationProvider against the stand-in', () => {
     const one = await p.markAsReadNotification('5025');
     expect(one.success).toBe(true);
     expect(one.data).toMatchObject({ id: '5025', read: true });
-    const rows = notifications(h.standIn.db).get(NOTIFICATION_SEED_EMAIL)!;
+    const rows = notifications(h.standIn.db).get(notificationSeedMemberId(h.standIn.db))!;
     expect(rows.filter((n) => !n.read).length).toBe(11);
     expect(await p.getNotificationCount(null)).toBe(9);
 
@@ -185,7 +194,7 @@ describe('NotificationProvider against the stand-in', () => {
     h.standIn.control.arm('userNotifications', { kind: 'delay', ms: 150 });
     const older = p.initPushNotifications(null);
     await new Promise((r) => setTimeout(r, 20));
-    notifications(h.standIn.db).set(NOTIFICATION_SEED_EMAIL, seedNotifications().slice(0, 3));
+    notifications(h.standIn.db).set(notificationSeedMemberId(h.standIn.db), seedNotifications().slice(0, 3));
     await p.initPushNotifications(null);
     expect(p.loading).toBe(false);
     await older;
@@ -210,7 +219,7 @@ describe('NotificationProvider state', () => {
   it('processes a page reply in place and advances only with pagination', () => {
     const p = new NotificationProvider();
     const noPaging = p.processPushNotificationData(
-      new GResponseModel({ success: true, data: { user_notifications: [{ id: '1' }] } }),
+      new GResponseModel({ success: true, data: NotificationModel.fromJson({ user_notifications: [{ id: '1' }] }) }),
     );
     expect((noPaging.data as unknown[]).length).toBe(1);
     expect(p.page).toBe(1);

@@ -44,9 +44,12 @@ describe('StaticProvider.getStaticContentByName', () => {
     );
   });
 
-  it('asks the back end even without a connection', async () => {
+  it('fails at once without a connection and sends nothing', async () => {
     h.platform.connectivity.kind = 'none';
-    expect(await new StaticProvider().getStaticContentByName('Privacy Policy')).toMatch(/^# Privacy Policy/);
+    await expect(new StaticProvider().getStaticContentByName('Privacy Policy')).rejects.toThrow(
+      'No internet connection',
+    );
+    expect(h.standIn.control.requests).toEqual([]);
   });
 });
 

@@ -97,7 +97,7 @@ describe('GraphQL::processGraphQLResultExceptionImage', () => {
       { success: false, data: null, errorMessage: 'Odd.', isSessionValid: true, isForceUpdate: false },
     ],
   ])('%s', (_, statusCode, body, expected) => {
-    const reply = new GResponseModel();
+    const reply = new GResponseModel<string>();
     expect(GraphQL.processGraphQLResultExceptionImage({ statusCode, body }, reply)).toBe(reply);
     expect({ ...reply }).toEqual(expected);
   });

@@ -1,4 +1,5 @@
 import { withStandIn } from '../../../../../jest/standin';
+import { companyEmailCode } from '../../../../../backend/graphql/company';
 import { findMemberByEmail, SEED_COMPANY_UUID } from '../../../../../backend/members';
 import { CompanyModel } from '../../../../models/company/company_model';
 import { ServicesModel } from '../../../../models/company/company_services_model';
@@ -74,7 +75,8 @@ describe('member queries', () => {
     expect(req.query).toMatch(/me \{/);
     expect(req.query).toMatch(/label_end_date\s+link_renew/);
     expect(req.headers['authorization']).toMatch(/^Bearer tok_/);
-    const member = UserModel.fromJson(reply.data);
+    const member = reply.data!;
+    expect(member).toBeInstanceOf(UserModel);
     expect(member).toMatchObject({ firstName: 'Ayu', lastName: 'Lestari', countryCode: 62, isVerified: true });
     expect(member.membership?.membershipPlan?.membershipGroup?.name).toBe('coworking');
     expect(member.membership?.linkRenew).toBe('/memberships/renew');
@@ -84,7 +86,7 @@ describe('member queries', () => {
 
   it('getGUser of a company admin carries the team, the admin and the seats', async () => {
     await signIn('admin');
-    const member = UserModel.fromJson((await api.getGUser()).data);
+    const member = (await api.getGUser()).data!;
     expect(member.company).toMatchObject({
       name: 'Nusantara Digital',
       role: 'admin',
@@ -124,18 +126,17 @@ describe('member queries', () => {
     expect(flags(reply)).toEqual(OK);
     expect(sent()[0].variables).toEqual({ uuid: uuidOf('office') });
     expect(sent()[0].query).not.toMatch(/user\(uuid: \$uuid\) \{\s+id\b/);
-    expect(reply.data).not.toHaveProperty('id');
-    expect(UserModel.fromJson(reply.data)).toMatchObject({ firstName: 'Hendra', id: undefined });
-    expect(UserModel.fromJson(reply.data).buildingCommunityTeam?.building?.name).toBe('Kavora Senopati');
+    expect(reply.data).toMatchObject({ firstName: 'Hendra', id: undefined });
+    expect(reply.data?.buildingCommunityTeam?.building?.name).toBe('Kavora Senopati');
   });
 
   it("keeps another member's wallets and preferences (the bank account) to that member", async () => {
     await signIn('full');
-    const other = UserModel.fromJson((await api.getGUserProfileDetail(uuidOf('admin'))).data);
+    const other = (await api.getGUserProfileDetail(uuidOf('admin'))).data!;
     expect(other.firstName).toBe('Dimas');
     expect(other.userWallets).toBeUndefined();
     expect(other.preferences).toBeUndefined();
-    const self = UserModel.fromJson((await api.getGUserProfileDetail(uuidOf('full'))).data);
+    const self = (await api.getGUserProfileDetail(uuidOf('full'))).data!;
     expect(self.userWallets?.topUpCredits).toBe(25);
     expect(self.preferences?.primaryPayment).toBe('gopay');
   });
@@ -160,8 +161,13 @@ describe('member queries', () => {
     await signIn('full');
     const reply = await api.gSearchUserByName(1, 'putri');
     expect(sent()[0].variables).toEqual({ q: 'putri', total_per_page: 20, current_page: 1 });
-    expect(plain(reply.data)).toEqual({
-      users: [expect.objectContaining({ first_name: 'Sari', company: { name: 'Nusantara Digital' } })],
+    expect(plain(reply.data?.toJson())).toEqual({
+      users: [
+        expect.objectContaining({
+          first_name: 'Sari',
+          company: expect.objectContaining({ name: 'Nusantara Digital' }),
+        }),
+      ],
       pagination: { total: 1, last_page: 1, per_page: 20, current_page: 1 },
     });
   });
@@ -178,11 +184,12 @@ describe('member queries', () => {
 
   it('getUserCompany asks "company" by the member\'s company uuid', async () => {
     await signIn('admin');
-    const admin = UserModel.fromJson((await api.getGUser()).data);
+    const admin = (await api.getGUser()).data!;
     const reply = await api.getUserCompany(admin);
     expect(flags(reply)).toEqual(OK);
     expect(sent()[1].variables).toEqual({ uuid: SEED_COMPANY_UUID });
-    expect(CompanyModel.fromJson(reply.data)).toMatchObject({
+    expect(reply.data).toBeInstanceOf(CompanyModel);
+    expect(reply.data).toMatchObject({
       name: 'Nusantara Digital',
       serviceOfferings: [{ name: 'Mobile Apps' }, { name: 'Web Development' }],
     });
@@ -215,7 +222,7 @@ describe('member queries', () => {
       'companies',
       () => api.searchCompanyByName('nus'),
       [
-        expect.objectContaining({ name: 'Nusantara Digital', membership_usage_type: 'team' }),
+        expect.objectContaining({ name: 'Nusantara Digital', membershipUsageType: 'team' }),
         expect.objectContaining({ name: 'Nusa Logistik' }),
       ],
     ],
@@ -225,7 +232,7 @@ describe('member queries', () => {
     await signIn('full');
     const reply = (await call())!;
     expect(flags(reply)).toEqual(OK);
-    expect(plain(reply.data)).toEqual(expected);
+    expect(plain((reply.data as { toJson(): unknown }[]).map((r) => r.toJson()))).toEqual(expected);
   });
 
   it('searchServicesByName returns services, and an empty list for an answer without data', async () => {
@@ -300,7 +307,7 @@ describe('account mutations', () => {
     ['no description', undefined],
   ])('updateUser saves %s as "-" and leaves "-" in the record', async (_, description) => {
     await signIn('full');
-    const member = UserModel.fromJson((await api.getGUser()).data);
+    const member = (await api.getGUser()).data!;
     member.description = description;
     member.jobTitle = 'Lead Designer';
     const reply = await api.updateUser(member);
@@ -318,13 +325,12 @@ describe('account mutations', () => {
         linkedin: null,
       },
     });
-    expect(plain(reply.data)).toEqual({
-      updateUser: {
-        uuid: uuidOf('full'),
-        job_title: 'Lead Designer',
-        description: '-',
-        updated_at: expect.any(String),
-      },
+    expect(reply.data).toBeInstanceOf(UserModel);
+    expect(reply.data).toMatchObject({
+      uuid: uuidOf('full'),
+      jobTitle: 'Lead Designer',
+      description: '-',
+      updatedAt: expect.any(Date),
     });
   });
 
@@ -381,8 +387,8 @@ describe('company and team mutations', () => {
       () => ({ uuid: uuidOf('pending') }),
       (d) => {
         companyOf(d);
-        expect((d as { users: { first_name: string; role_status: string }[] }).users).toContainEqual(
-          expect.objectContaining({ first_name: 'Fajar', role_status: 'active' }),
+        expect((d as { users: { firstName: string; roleStatus: string }[] }).users).toContainEqual(
+          expect.objectContaining({ firstName: 'Fajar', roleStatus: 'active' }),
         );
       },
     ],
@@ -520,7 +526,7 @@ describe('company and team mutations', () => {
       () => ({ email: 'team@nusantaradigital.co.id' }),
       (d) =>
         expect(d).toMatchObject({
-          changeCompanyEmailRequest: { email: 'team@nusantaradigital.co.id', verification_code: expect.any(Number) },
+          changeCompanyEmailRequest: { email: 'team@nusantaradigital.co.id', expired_at: expect.any(String) },
         }),
     ],
     [
@@ -563,7 +569,7 @@ describe('company and team mutations', () => {
     await api.inviteTeamMemberRequest(uuidOf('full'));
     await signIn('starter');
     const accepted = await api.acceptTeamMemberInvite(SEED_COMPANY_UUID);
-    expect(accepted.data).toMatchObject({ uuid: SEED_COMPANY_UUID, role: 'member', membership_usage_type: 'team' });
+    expect(accepted.data).toMatchObject({ uuid: SEED_COMPANY_UUID, role: 'member', membershipUsageType: 'team' });
     await signIn('full');
     const rejected = await api.rejectTeamMemberInvite(SEED_COMPANY_UUID);
     expect(rejected.data).toMatchObject({ uuid: SEED_COMPANY_UUID, name: 'Nusantara Digital' });
@@ -606,8 +612,8 @@ describe('company and team mutations', () => {
   it('the company e-mail changes with the code the back end sent', async () => {
     await signIn('admin');
     const request = await api.changeEmailCompanyRequest('team@nusantaradigital.co.id');
-    const code = (request.data as { changeCompanyEmailRequest: { verification_code: number } })
-      .changeCompanyEmailRequest.verification_code;
+    expect(request.data).toMatchObject({ changeCompanyEmailRequest: { verification_code: null } });
+    const code = companyEmailCode(h.standIn.db, SEED_COMPANY_UUID)!;
     const reply = await api.changeEmailCompanyVerify('team@nusantaradigital.co.id', code);
     expect(sent()[1].variables).toEqual({ input: { email: 'team@nusantaradigital.co.id', verification_code: code } });
     expect(plain(reply.data)).toEqual({ changeCompanyEmail: { uuid: SEED_COMPANY_UUID, name: 'Nusantara Digital' } });

@@ -9,7 +9,7 @@ import { UserModel } from '../../models/user/user_model';
 import { UserProvider } from '../../services/providers/user_provider';
 import { UserTransactionsProvider } from '../../services/providers/user_transactions_provider';
 import { DeepLinkUtils, parseLink } from '../deep_link_utils';
-import { navigationRef } from '../navigation';
+import { navigationRef } from '../../utils/navigation';
 import {
   directScreenRoute,
   PAGE_ROUTE,
@@ -19,8 +19,8 @@ import {
   pushRouteAndRemoveAll,
   setScreenNavigator,
   settingsOfNavigatorRoute,
-} from '../route';
-import { MEMBERSHIP_STARTER } from '../users_utils';
+} from '../../utils/route';
+import { MEMBERSHIP_STARTER } from '../../utils/users_utils';
 
 const h = withStandIn();
 

@@ -1,13 +1,22 @@
 import { showForceLogoutDialog } from '../components/common/force_logout_dialog';
+import { RouteUtils } from '../components/common/route_utils';
+import { UsersUtils } from '../components/common/users_utils';
 import { UserTransactionModel } from '../models/transaction/user_transaction_model';
 import { platform } from '../platform';
 import { GraphQL } from '../services/api/graphql/graphql';
 import { providersOf } from '../services/providers/providers';
 import { UserTransactionsProvider } from '../services/providers/user_transactions_provider';
-import { debugPrint } from './debug';
-import type { ScreenContext } from './navigation';
-import { pushNamedAndRemoveAll, pushReplacementNamed, RouteUtils, screenNavigator } from './route';
-import { UsersUtils } from './users_utils';
+import { debugPrint } from '../utils/debug';
+import type { ScreenContext } from '../utils/navigation';
+import {
+  pushNamedAndRemoveAll,
+  pushReplacementNamed,
+  screenNavigator,
+  type DirectScreenArgs,
+  type DirectScreenName,
+  type DirectScreens,
+} from '../utils/route';
+import type { RouteArgs, RouteName } from '../utils/route_arguments';
 
 /** An address read as its host and its query values. */
 export interface ParsedLink {
@@ -219,8 +228,8 @@ export class DeepLinkUtils {
    * page-route factory, without route settings; a screen whose area has not
    * landed yet opens the sign-in screen, as an unknown route does.
    */
-  static push(_context: ScreenContext, screen: string, props?: object): void {
-    screenNavigator().pushScreen(screen, props);
+  static push<S extends DirectScreenName>(_context: ScreenContext, screen: S, ...props: DirectScreenArgs<S>): void {
+    screenNavigator().pushScreen(screen, props[0] as DirectScreens[S]);
   }
 
   /** Replaces the whole stack with a main screen on that tab, without route settings. */
@@ -228,12 +237,18 @@ export class DeepLinkUtils {
     screenNavigator().pushScreenRemoveAll('MainScreen', main);
   }
 
-  static pushNamed(_context: ScreenContext, name: string, { arguments: argument }: { arguments?: unknown } = {}): void {
-    screenNavigator().pushNamed(name, argument);
+  static pushNamed<N extends RouteName>(
+    _context: ScreenContext,
+    name: N,
+    ...[options]: undefined extends RouteArgs<N>[0]
+      ? [options?: { arguments?: RouteArgs<N>[0] }]
+      : [options: { arguments: RouteArgs<N>[0] }]
+  ): void {
+    screenNavigator().pushNamed(name, ...([options?.arguments] as RouteArgs<N>));
   }
 
   /** A starter member goes back to the home tab; anyone else gets the route. */
-  static pushNamedToHomeStarterUser(context: ScreenContext, name: string): void {
+  static pushNamedToHomeStarterUser(context: ScreenContext, name: '/my_credit' | '/my_credit/top_up'): void {
     if (UsersUtils.isUserStarter(providersOf(context))) pushNamedAndRemoveAll('/main', 0);
     else screenNavigator().pushNamed(name);
   }

@@ -10,14 +10,14 @@ import { UserProvider } from '../../services/providers/user_provider';
 import {
   EnterExitRoute,
   navigateBackTwoScreen,
-  onGenerateRoute,
   pushNamed,
   pushNamedAndRemoveAll,
   pushReplacementNamed,
   pushRoute,
-  ROUTE_NAMES,
-} from '../route';
-import { pageRouteBuilder } from '../device_info';
+} from '../../utils/route';
+import type { RouteName } from '../../utils/route_arguments';
+import { onGenerateRoute, ROUTE_NAMES } from '../route';
+import { pageRouteBuilder } from '../../utils/device_info';
 import { Text } from 'react-native';
 
 let userProvider: UserProvider;
@@ -47,7 +47,7 @@ describe('the route factory', () => {
     ['exception', 'Oops, it seems like this feature not available for your account'],
   ])('%s opens its notice screen when navigated to', async (name, text) => {
     renderApp({ initialRoute: '/auth' });
-    act(() => pushNamed(name));
+    act(() => pushNamed(name as RouteName));
     expect(await screen.findByText(text, {}, { timeout: 10_000 })).toBeTruthy();
     expect(stackNames()).toEqual(['/auth', name]);
   });
@@ -103,6 +103,7 @@ describe('the route factory', () => {
 describe('navigating by name', () => {
   it('an unknown name opens the sign-in screen', async () => {
     renderApp({ initialRoute: '/main' });
+    // @ts-expect-error a name outside the route table does not type-check; at run time it still opens the sign-in screen
     act(() => pushNamed('/user_profile', { any: 1 }));
     expect(await screen.findByText('Browse the spaces')).toBeTruthy();
   });

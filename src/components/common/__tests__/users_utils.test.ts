@@ -1,13 +1,13 @@
-import { setForceLogoutDialogPresenter } from '../../components/common/force_logout_dialog';
-import { CompanyModel } from '../../models/company/company_model';
-import { MembershipGroupModel, MembershipPlanModel } from '../../models/membership/membership_plan_model';
-import { UserMembershipModel } from '../../models/membership/user_membership_model';
-import { UserModel } from '../../models/user/user_model';
-import { WalletCreditModel } from '../../models/user/wallet_credit_model';
-import type { GResponseModel } from '../../services/api/graphql/g_response_model';
-import type { ProviderContext } from '../../services/providers/provider_context';
-import { UserProvider } from '../../services/providers/user_provider';
-import { memberHarness } from '../../services/providers/testing/member_harness';
+import { setForceLogoutDialogPresenter } from '../force_logout_dialog';
+import { CompanyModel } from '../../../models/company/company_model';
+import { MembershipGroupModel, MembershipPlanModel } from '../../../models/membership/membership_plan_model';
+import { UserMembershipModel } from '../../../models/membership/user_membership_model';
+import { UserModel } from '../../../models/user/user_model';
+import { WalletCreditModel } from '../../../models/user/wallet_credit_model';
+import type { GResponseModel } from '../../../services/api/graphql/g_response_model';
+import type { ProviderContext } from '../../../services/providers/provider_context';
+import { UserProvider } from '../../../services/providers/user_provider';
+import { memberHarness } from '../../../services/providers/testing/member_harness';
 import { UsersUtils } from '../users_utils';
 
 const withGroup = (group?: string | null) =>

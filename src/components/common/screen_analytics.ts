@@ -1,9 +1,9 @@
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
-import { readProvider } from '../services/providers/providers';
-import { SettingsProvider } from '../services/providers/settings_provider';
-import { AnalyticsData } from './analytics_data';
+import { readProvider } from '../../services/providers/providers';
+import { SettingsProvider } from '../../services/providers/settings_provider';
+import { AnalyticsData } from '../../utils/analytics_data';
 
 /**
  * A screen's `AnalyticsData`, initialised with its screen name when it opens.

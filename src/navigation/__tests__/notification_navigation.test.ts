@@ -17,10 +17,10 @@ import { UserProvider } from '../../services/providers/user_provider';
 import { UserTransactionsProvider } from '../../services/providers/user_transactions_provider';
 import { BuildingModel } from '../../models/building/building_model';
 import { ChatModel } from '../../models/chat/chat_model';
-import { navigationRef } from '../navigation';
+import { navigationRef } from '../../utils/navigation';
 import { NotificationUtils } from '../notification_utils';
-import { setScreenNavigator } from '../route';
-import { UsersUtils } from '../users_utils';
+import { setScreenNavigator } from '../../utils/route';
+import { UsersUtils } from '../../components/common/users_utils';
 
 type Who = 'guest' | 'starter' | 'full' | 'office';
 type Opened = ['named' | 'screen' | 'only', string, unknown];

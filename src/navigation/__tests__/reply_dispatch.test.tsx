@@ -4,13 +4,13 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { setErrorDialogPresenter } from '../../../../components/common/error_dialogs';
-import { setForceLogoutDialogPresenter } from '../../../../components/common/force_logout_dialog';
-import { installTestPlatform } from '../../../../platform/testing';
-import { navigationRef } from '../../../../utils/navigation';
-import { DataUtils } from '../data_utils';
-import { GResponseModel } from '../g_response_model';
-import { GraphQL } from '../graphql';
+import { setErrorDialogPresenter } from '../../components/common/error_dialogs';
+import { setForceLogoutDialogPresenter } from '../../components/common/force_logout_dialog';
+import { installTestPlatform } from '../../platform/testing';
+import { GResponseModel } from '../../services/api/graphql/g_response_model';
+import { GraphQL, setGraphQLCallErrorHandler } from '../../services/api/graphql/graphql';
+import { navigationRef } from '../../utils/navigation';
+import { DataUtils, installReplyDispatch } from '../reply_dispatch';
 
 const Stack = createNativeStackNavigator();
 
@@ -40,6 +40,7 @@ const forceLogoutDialog = jest.fn();
 const context = { screen: 'caller' };
 
 beforeEach(() => {
+  installReplyDispatch();
   installTestPlatform();
   errorDialog.mockReset();
   forceLogoutDialog.mockReset();
@@ -79,6 +80,15 @@ describe('GraphQL::graphQLCallErrorHandler', () => {
     expect(errorDialog).toHaveBeenCalledWith(context, 'The request call is timeout');
     expect(stackNames()).toEqual(['/home']);
   });
+});
+
+it('the client opens nothing itself before the dispatch is installed', async () => {
+  setGraphQLCallErrorHandler(null);
+  render(<TinyApp />);
+  await act(async () => GraphQL.graphQLCallErrorHandler(context, offline()));
+  await act(async () => GraphQL.graphQLCallErrorHandler(context, new GResponseModel({ errorMessage: 'Oops' })));
+  expect(stackNames()).toEqual(['/home']);
+  expect(errorDialog).not.toHaveBeenCalled();
 });
 
 describe('DataUtils::prosesData', () => {

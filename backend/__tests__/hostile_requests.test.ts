@@ -1,0 +1,272 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { notifications, notificationSeedMemberId } from '../graphql/notification';
+import { createMember, findMemberByEmail, SEED_PASSWORDS } from '../members';
+import { startStandIn, type StandIn } from '../server';
+
+// Requests no app sends: each gets a plain refusal, never a crash, an internal
+// text, a file from outside the web build, or the test controls.
+
+interface Reply {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  text: string;
+}
+
+function send(
+  base: string,
+  path: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string | Buffer } = {},
+): Promise<Reply> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const req = request({ hostname, port, path, method: init.method ?? 'GET', headers: init.headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, text: Buffer.concat(chunks).toString('utf8') }),
+      );
+    });
+    req.on('error', reject);
+    req.end(init.body);
+  });
+}
+
+const json = (body: string) => ({ method: 'POST', headers: { 'content-type': 'application/json' }, body });
+const query = (q: string) => json(JSON.stringify({ query: q }));
+/** A valid query `depth` selections deep: the member, her company's admin's company, and so on. */
+const nested = (depth: number) => {
+  const links = Array.from({ length: depth - 2 }, (_, i) => (i % 2 ? 'admin' : 'company'));
+  return `{ me { ${links.map((l) => `${l} { `).join('')}uuid${' }'.repeat(links.length)} } }`;
+};
+const aliased = (n: number) => `{ ${Array.from({ length: n }, (_, i) => `a${i}: ping`).join(' ')} }`;
+
+let dir: string;
+let web: StandIn;
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'standin-static-'));
+  mkdirSync(join(dir, 'dist'));
+  mkdirSync(join(dir, 'dist-android'));
+  writeFileSync(join(dir, 'dist', 'index.html'), '<html>app</html>');
+  writeFileSync(join(dir, 'dist', 'app.js'), 'console.log(1)');
+  writeFileSync(join(dir, 'dist-android', 'secret.txt'), 'secret');
+  web = await startStandIn({ port: 0, quiet: true, staticDir: join(dir, 'dist') });
+});
+
+afterAll(async () => {
+  await web.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('hostile requests', () => {
+  const upload = (size: number) => ({
+    method: 'POST',
+    headers: { 'content-type': 'multipart/form-data; boundary=x', 'content-length': String(size) },
+    body: Buffer.alloc(size),
+  });
+
+  const cases: [string, string, Parameters<typeof send>[2], number][] = [
+    ['a malformed escape', '/%E0%A4%A', {}, 400],
+    ['a malformed escape to the API', '/graphql%E0%A4%A', json('{}'), 400],
+    ['a path out of the web build', '/..%2fdist-android%2fsecret.txt', {}, 404],
+    ['escaped dots, which the address itself resolves', '/%2e%2e/dist-android/secret.txt', {}, 200],
+    ['an encoded NUL', '/app.js%00.html', {}, 200],
+    ['a body of null', '/graphql', json('null'), 400],
+    ['a list body', '/graphql', json('[]'), 400],
+    ['a body that is not JSON', '/graphql', json('{"query":'), 400],
+    ['a query that is not text', '/graphql', json('{"query":5}'), 400],
+    ['variables of text', '/graphql', json('{"query":"{ ping }","variables":"str"}'), 400],
+    ['variables of a list', '/graphql', json('{"query":"{ ping }","variables":[1]}'), 400],
+    ['an operation name of a number', '/graphql', json('{"query":"{ ping }","operationName":5}'), 400],
+    ['a query that does not parse', '/graphql', query('{ ping'), 400],
+    ['a query 2,000 deep', '/graphql', query('{ a '.repeat(2000) + '}'.repeat(2000)), 400],
+    ['a query 15 deep', '/graphql', query(nested(15)), 200],
+    ['a query 16 deep', '/graphql', query(nested(16)), 400],
+    ['20 aliases', '/graphql', query(aliased(20)), 200],
+    ['10,000 aliases', '/graphql', query(aliased(10_000)), 400],
+    ['21 aliases', '/graphql', query(aliased(21)), 400],
+    [
+      'aliases multiplied by a fragment',
+      '/graphql',
+      query(`{ ${'x: me { ...F } '.repeat(5)} } fragment F on User { ${'a: uuid '.repeat(5)} }`),
+      400,
+    ],
+    ['a fragment cycle', '/graphql', query('{ ...A } fragment A on Query { ...A }'), 400],
+    ['a JSON body over 1 MB', '/graphql', json(' '.repeat(1024 * 1024 + 1)), 413],
+    ['an upload over 10 MB', '/api/v1/user/image', upload(10 * 1024 * 1024 + 1), 413],
+    ['a 19 MB body anywhere', '/api/v1/login', { method: 'POST', body: Buffer.alloc(19 * 1024 * 1024) }, 413],
+    ['an upload under 10 MB without a client key', '/api/v1/user/image', upload(6 * 1024 * 1024), 403],
+    [
+      'a form with a malformed escape',
+      '/api/v1/login',
+      {
+        method: 'POST',
+        body: '%E0%A4%A=1',
+        headers: { 'x-authorization': 'stand-in-client-key', 'content-type': 'application/x-www-form-urlencoded' },
+      },
+      422,
+    ],
+    ['the test controls', '/__control/reset', json('{}'), 404],
+    ['the sent codes', '/__control/codes', {}, 404],
+    ['an unknown API path', '/api/v1/nothing', json('{}'), 404],
+  ];
+
+  it.each(cases.map(([name, path, init, status]) => [name, status, path, init] as const))(
+    '%s gets %i (%s)',
+    async (_, status, path, init) => {
+      const reply = await send(web.url, path, init);
+      expect(reply.status).toBe(status);
+      expect(reply.text).not.toMatch(/secret|TypeError|Cannot read|Unexpected token|at .*\.ts:\d+/);
+    },
+  );
+
+  it('serves the build and its page for paths it does not hold', async () => {
+    expect((await send(web.url, '/app.js')).text).toBe('console.log(1)');
+    expect((await send(web.url, '/some/route')).text).toBe('<html>app</html>');
+  });
+
+  it('refuses a streamed body once it passes the limit, without waiting for its end', async () => {
+    const { hostname, port } = new URL(web.url);
+    const status = await new Promise<number>((resolve, reject) => {
+      const req = request({ hostname, port, path: '/graphql', method: 'POST' }, (res) => {
+        resolve(res.statusCode ?? 0);
+        res.resume();
+        req.destroy();
+      });
+      req.on('error', () => {});
+      const chunk = Buffer.alloc(256 * 1024, 0x20);
+      // Written until the answer comes: a body with no declared length and no end.
+      const pump = () => {
+        if (req.destroyed) return;
+        if (req.write(chunk)) setImmediate(pump);
+        else req.once('drain', pump);
+      };
+      pump();
+      setTimeout(() => reject(new Error('no answer')), 20_000).unref();
+    });
+    expect(status).toBe(413);
+  });
+});
+
+describe('picture addresses', () => {
+  it('start with the configured address, whatever the Host header says', async () => {
+    const s = await startStandIn({ port: 0, quiet: true, publicUrl: 'https://media.kavora.test/' });
+    try {
+      const member = findMemberByEmail(s.db, 'ayu.lestari@example.co.id')!;
+      const { token } = s.db.openSession(member.id);
+      const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+      const body = Buffer.concat([
+        Buffer.from('--b\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n'),
+        png,
+        Buffer.from('\r\n--b--\r\n'),
+      ]);
+      const reply = await send(s.url, '/api/v1/user/image', {
+        method: 'POST',
+        headers: {
+          host: 'evil.example',
+          'x-forwarded-host': 'evil.example',
+          'content-type': 'multipart/form-data; boundary=b',
+          'x-authorization': 'stand-in-client-key',
+          authorization: `Bearer ${token}`,
+        },
+        body,
+      });
+      expect(reply.status).toBe(200);
+      const image = JSON.parse(reply.text).data.image as string;
+      expect(image).toMatch(/^https:\/\/media\.kavora\.test\/uploads\/image\?name=/);
+      expect(member.profile.photo).toBe(image);
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('the test controls', () => {
+  it('answer a server started with them, without CORS', async () => {
+    const s = await startStandIn({ port: 0, quiet: true, control: true });
+    try {
+      const reply = await send(s.url, '/__control/requests', json('{}'));
+      expect(reply.status).toBe(200);
+      expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+      const preflight = await send(s.url, '/__control/reset', { method: 'OPTIONS' });
+      expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
+      // The API itself stays open to the web build.
+      expect((await send(s.url, '/graphql', query('{ ping }'))).headers['access-control-allow-origin']).toBe('*');
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('keep only the latest requests', async () => {
+    const s = await startStandIn({ port: 0, quiet: true, control: true, limits: { requestLogSize: 3 } });
+    try {
+      for (let i = 0; i < 5; i++) await send(s.url, `/ip?n=${i}`);
+      expect(s.control.requests.map((r) => r.path)).toEqual(['/ip?n=2', '/ip?n=3', '/ip?n=4']);
+    } finally {
+      await s.close();
+    }
+  });
+
+  describe('are absent from the server `npm run backend` and `npm run demo` start', () => {
+    let child: ChildProcess;
+    afterEach(() => {
+      child.kill();
+    });
+
+    it.each([
+      ['without a flag', [], 404],
+      ['with "--control"', ['--control'], 200],
+    ])('%s', async (_, args, status) => {
+      child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, '..', 'main.ts'), ...args], {
+        env: { ...process.env, PORT: '0' },
+        stdio: ['ignore', 'pipe', 'inherit'],
+      });
+      const url = await new Promise<string>((resolve, reject) => {
+        let out = '';
+        child.stdout!.on('data', (c: Buffer) => {
+          out += c.toString();
+          const m = /on (http:\/\/[\d.:]+)/.exec(out);
+          if (m) resolve(m[1]);
+        });
+        child.on('exit', () => reject(new Error(`the server ended: ${out}`)));
+      });
+      expect((await send(url, '/__control/reset', json('{}'))).status).toBe(status);
+      expect((await send(url, '/__control/codes')).status).toBe(status);
+    });
+  });
+});
+
+describe('member data', () => {
+  it('is kept by member id: an account made on a member’s old address starts with an empty inbox', async () => {
+    const s = await startStandIn({ port: 0, quiet: true });
+    try {
+      const ayu = findMemberByEmail(s.db, 'ayu.lestari@example.co.id')!;
+      expect(notifications(s.db).get(notificationSeedMemberId(s.db))).toHaveLength(25);
+      ayu.email = 'ayu@lestari.example.co.id';
+      const newcomer = createMember(s.db, {
+        email: 'ayu.lestari@example.co.id',
+        mobile: '6281299998888',
+        password: SEED_PASSWORDS.full,
+        firstName: 'Other',
+        lastName: 'Person',
+      });
+      const total = async (memberId: number) => {
+        const { token } = s.db.openSession(memberId);
+        const reply = await send(s.url, '/graphql', {
+          ...query('{ userNotifications(total_per_page: 5, current_page: 1) { pagination { total } } }'),
+          headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+        });
+        return JSON.parse(reply.text).data.userNotifications.pagination.total;
+      };
+      expect(await total(newcomer.id)).toBe(0);
+      expect(await total(ayu.id)).toBe(25);
+    } finally {
+      await s.close();
+    }
+  });
+});

@@ -1,0 +1,102 @@
+/**
+ * The stand-in's limits, as a careful operator's back end keeps them. They are
+ * settings of the server: a test may tune them through the start options,
+ * never through a request.
+ */
+export interface Window {
+  max: number;
+  windowMs: number;
+}
+
+export interface StandInLimits {
+  /** Wrong tries that use up a one-time code. */
+  codeTries: number;
+  /** How long a one-time code stays valid. */
+  codeTtlMs: number;
+  /** One-time codes sent to one mobile number or e-mail address. */
+  codesPerDestination: Window;
+  /** One-time codes asked for from one network address. */
+  codesPerClient: Window;
+  /** Wrong passwords in a row that lock the account. */
+  passwordFailures: number;
+  /** How long a locked account stays locked. */
+  passwordLockMs: number;
+  /** How long a new session is valid. */
+  sessionTtlMs: number;
+  /** Sessions one member may hold; the oldest ends when another opens. */
+  sessionsPerMember: number;
+  /** Request bodies: JSON and forms, and the picture uploads. */
+  maxJsonBytes: number;
+  maxUploadBytes: number;
+  /** GraphQL documents: nesting of selections, aliases, and tokens. */
+  maxQueryDepth: number;
+  maxAliases: number;
+  maxQueryTokens: number;
+  /** Requests kept for the control surface. */
+  requestLogSize: number;
+}
+
+const MINUTE = 60_000;
+
+export const DEFAULT_LIMITS: StandInLimits = {
+  codeTries: 5,
+  codeTtlMs: 10 * MINUTE,
+  codesPerDestination: { max: 5, windowMs: 15 * MINUTE },
+  codesPerClient: { max: 30, windowMs: 15 * MINUTE },
+  passwordFailures: 5,
+  passwordLockMs: 15 * MINUTE,
+  sessionTtlMs: 30 * 24 * 60 * MINUTE,
+  sessionsPerMember: 50,
+  maxJsonBytes: 1024 * 1024,
+  maxUploadBytes: 10 * 1024 * 1024,
+  maxQueryDepth: 15,
+  maxAliases: 20,
+  maxQueryTokens: 4000,
+  requestLogSize: 500,
+};
+
+export type LimitOverrides = Partial<StandInLimits>;
+
+export function limitsWith(over: LimitOverrides = {}): StandInLimits {
+  return { ...DEFAULT_LIMITS, ...over };
+}
+
+/**
+ * Counts events per key in a sliding window. Keys whose events have all left
+ * the window are dropped, so the table stays as small as the recent traffic.
+ */
+export class WindowCounter {
+  private hits = new Map<string, number[]>();
+  private lastSweep = 0;
+
+  constructor(
+    private readonly window: Window,
+    private readonly now: () => number,
+  ) {}
+
+  /** Counts one event for `key`; false (and nothing counted) when the window is full. */
+  take(key: string): boolean {
+    const now = this.now();
+    this.sweep(now);
+    const since = now - this.window.windowMs;
+    const list = (this.hits.get(key) ?? []).filter((t) => t > since);
+    if (list.length >= this.window.max) {
+      this.hits.set(key, list);
+      return false;
+    }
+    list.push(now);
+    this.hits.set(key, list);
+    return true;
+  }
+
+  get size(): number {
+    return this.hits.size;
+  }
+
+  private sweep(now: number): void {
+    if (now - this.lastSweep < this.window.windowMs) return;
+    this.lastSweep = now;
+    const since = now - this.window.windowMs;
+    for (const [key, list] of this.hits) if (!list.some((t) => t > since)) this.hits.delete(key);
+  }
+}

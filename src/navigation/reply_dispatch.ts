@@ -1,0 +1,44 @@
+import { showErrorDialog } from '../components/common/error_dialogs';
+import { showForceLogoutDialog } from '../components/common/force_logout_dialog';
+import type { GResponseModel } from '../services/api/graphql/g_response_model';
+import {
+  GraphQL,
+  NO_INTERNET_MESSAGE,
+  NO_INTERNET_ROUTE,
+  setGraphQLCallErrorHandler,
+} from '../services/api/graphql/graphql';
+import { pushReplacingTop, type ScreenContext } from '../utils/navigation';
+
+/**
+ * Leads to the no-internet screen for a missing connection (never two of it
+ * on top of each other); shows the error dialog with the reply's text otherwise.
+ */
+export function graphQLCallErrorHandler(context: ScreenContext, reply: GResponseModel<unknown>): void {
+  if (reply.errorMessage === NO_INTERNET_MESSAGE) {
+    pushReplacingTop(NO_INTERNET_ROUTE);
+    return;
+  }
+  void showErrorDialog(context, reply.errorMessage);
+}
+
+export class DataUtils {
+  /**
+   * Runs the action on a good reply; otherwise opens the force-logout dialog
+   * for an ended session or the error dialog for an error. A missing
+   * connection is shown as an error here, not as the no-internet screen.
+   */
+  static prosesData(context: ScreenContext, reply: GResponseModel<unknown>, onSuccess: () => void): void {
+    if (GraphQL.isGResponseOk(reply)) {
+      onSuccess();
+    } else if (!reply.isSessionValid) {
+      showForceLogoutDialog(context, reply);
+    } else if (GraphQL.isGResponseError(reply)) {
+      void showErrorDialog(context, reply.errorMessage);
+    }
+  }
+}
+
+/** Lets the state holders' `GraphQL.graphQLCallErrorHandler` reach the screens; run once at start-up. */
+export function installReplyDispatch(): void {
+  setGraphQLCallErrorHandler(graphQLCallErrorHandler);
+}

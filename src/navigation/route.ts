@@ -1,0 +1,133 @@
+import React, { type ReactElement } from 'react';
+
+import { WebViewModel } from '../models/common/webview_model';
+import { AuthScreen } from '../screens/auth/auth_screen';
+import { LoginSmsScreen } from '../screens/auth/login_sms_screen';
+import { ExceptionScreen } from '../screens/exception_screen';
+import { ForceUpdateScreen } from '../screens/force_update_screen';
+import { MainScreen, type MainScreenProps } from '../screens/main_screen';
+import {
+  UpgradeMembershipWebViewScreen,
+  type UpgradeMembershipWebViewScreenProps,
+} from '../screens/membership/upgrade_membership_webview_screen';
+import { NoInternetScreen } from '../screens/no_internet_screen';
+import { RegisterNameScreen } from '../screens/register/register_name_screen';
+import { RegisterScreen } from '../screens/register/register_screen';
+import { SplashScreen } from '../screens/splash_screen';
+import {
+  AccountDeletionWebViewScreen,
+  type AccountDeletionWebViewProps,
+} from '../screens/webview/account_deletion_webview_screen';
+import { WebViewSecondScreen } from '../screens/webview/webview_second_screen';
+import { readProvider } from '../services/providers/providers';
+import { SettingsProvider } from '../services/providers/settings_provider';
+import type { UserProvider } from '../services/providers/user_provider';
+import { pageRouteBuilder } from '../utils/device_info';
+import { installNavigationHandlers } from '../utils/navigation';
+import { installRouteTable, type DirectScreenName, type PageRoute, type RouteSettings } from '../utils/route';
+import type { RouteName } from '../utils/route_arguments';
+import { DeepLinkUtils } from './deep_link_utils';
+import { NotificationUtils } from './notification_utils';
+
+// The whole app is one bundle loaded after the splash logo (src/boot.tsx).
+// Splitting single screens off it does not pay on the web: Metro hoists every
+// module two bundles share into a common bundle that loads up front.
+const h = React.createElement;
+
+function ForceUpdateRoute() {
+  return h(ForceUpdateScreen, { settingsProvider: readProvider(SettingsProvider) });
+}
+
+interface RouteEntry {
+  name: RouteName;
+  build: (argument: unknown, userProvider: UserProvider) => ReactElement;
+  /** The page route is built from the screen alone, without the route settings. */
+  withoutSettings?: boolean;
+}
+
+function wholeNumberOrNull(v: unknown): number | null {
+  return typeof v === 'number' && Number.isInteger(v) ? v : null;
+}
+
+/**
+ * The route table, looked up in this order: the routes whose screens exist.
+ * Every other name, also one of `RouteArguments` whose screen is still to come,
+ * opens `AuthScreen`.
+ */
+export const ROUTES: readonly RouteEntry[] = [
+  { name: '/', build: () => h(SplashScreen) },
+  { name: '/walkthrough', build: () => h(ForceUpdateRoute) },
+  { name: '/auth', build: () => h(AuthScreen) },
+  {
+    name: '/register',
+    build: (arg) => h(RegisterScreen, { isContinue: arg === true, showAppBar: true, isInTab: false }),
+  },
+  { name: '/register/name', build: () => h(RegisterNameScreen) },
+  {
+    name: '/home',
+    build: (arg, userProvider) =>
+      userProvider.isLogin ? h(MainScreen, { tabIndex: wholeNumberOrNull(arg), inboxTabIndex: 0 }) : h(AuthScreen),
+  },
+  { name: '/main', build: (arg) => h(MainScreen, { tabIndex: wholeNumberOrNull(arg), inboxTabIndex: 0 }) },
+  { name: 'exception', build: () => h(ExceptionScreen), withoutSettings: true },
+  { name: '/no-internet', build: () => h(NoInternetScreen) },
+  {
+    name: '/webview/second',
+    build: (arg) => h(WebViewSecondScreen, { model: arg instanceof WebViewModel ? arg : WebViewModel.fromJson(arg) }),
+  },
+];
+
+/**
+ * Screens that code pushes directly, not by a route name, keyed by the
+ * screen's name and built from its constructor values (`DirectScreens`). A
+ * name not here opens `AuthScreen`, as an unknown route does.
+ */
+export const DIRECT_SCREENS: { readonly [S in DirectScreenName]?: (props: unknown) => ReactElement } = {
+  MainScreen: (props) => {
+    const p = (props ?? {}) as MainScreenProps;
+    return h(MainScreen, {
+      tabIndex: wholeNumberOrNull(p.tabIndex),
+      inboxTabIndex: wholeNumberOrNull(p.inboxTabIndex) ?? 0,
+    });
+  },
+  AccountDeletionWebViewScreen: (props) => h(AccountDeletionWebViewScreen, props as AccountDeletionWebViewProps),
+  UpgradeMembershipWebViewScreen: (props) =>
+    h(UpgradeMembershipWebViewScreen, props as UpgradeMembershipWebViewScreenProps),
+  LoginSmsScreen: () => h(LoginSmsScreen),
+};
+
+/**
+ * The route factory: the screen of the first table row with the name, with
+ * its argument; `AuthScreen` for any other name. "/home" reads `isLogin` now,
+ * so the choice is made when the route is built.
+ */
+export function onGenerateRoute(settings: RouteSettings, userProvider: UserProvider): PageRoute {
+  const entry = ROUTES.find((r) => r.name === settings.name);
+  if (!entry) return pageRouteBuilder(h(AuthScreen), settings);
+  const screen = entry.build(settings.arguments, userProvider);
+  return entry.withoutSettings ? pageRouteBuilder(screen) : pageRouteBuilder(screen, settings);
+}
+
+/** A directly pushed screen, built from its values; `AuthScreen` for a name not in the table. */
+export function directScreen(screen: string, props?: unknown): ReactElement {
+  const build = Object.prototype.hasOwnProperty.call(DIRECT_SCREENS, screen)
+    ? DIRECT_SCREENS[screen as DirectScreenName]
+    : undefined;
+  return build ? build(props) : h(AuthScreen);
+}
+
+/** A directly pushed screen as a page route without settings. */
+export function directScreenRoute(screen: string, props?: unknown): PageRoute {
+  return pageRouteBuilder(directScreen(screen, props));
+}
+
+export const ROUTE_NAMES: readonly RouteName[] = ROUTES.map((r) => r.name);
+
+installRouteTable({ names: ROUTE_NAMES, directScreen, directScreenRoute });
+installNavigationHandlers({
+  fetchLinkData: (context) => DeepLinkUtils.fetchLinkData(context),
+  goToRoute: (context, target) => DeepLinkUtils.goToRoute(context, target),
+  handlePushNavigation: (data, context, navigatorKey) =>
+    NotificationUtils.handlePushNavigation(data, context, navigatorKey),
+  pushNavigationClick: (context, notification) => NotificationUtils.pushNavigationClick(context, notification),
+});

@@ -1,0 +1,76 @@
+import * as fc from 'fast-check';
+
+import { formatYmd, int, parseDateTime, platformDate } from '../json';
+
+// The shared readers of decoded JSON: an impossible or out-of-range value reads
+// as absent, never as Invalid Date, NaN or Infinity, and never rolls over.
+
+describe('parseDateTime', () => {
+  it.each([
+    ['2024-02-29', '2024-02-29'],
+    ['2024-06-01T10:00:00+07:00', '2024-06-01'],
+    ['2024-12-31T23:59:59.999Z', '2024-12-31'],
+    ['2024-06-01 24:00:00', '2024-06-02'],
+    ['2024-02-30', null],
+    ['2023-02-29', null],
+    ['1900-02-29', null],
+    ['2024-04-31 10:00:00', null],
+    ['2024-13-01', null],
+    ['2024-00-10', null],
+    ['2024-01-01T24:30:00', null],
+    ['2024-01-01T23:60:00', null],
+    ['2024-01-01T23:59:60Z', null],
+    ['2024-06-01T10:00:00+99:00', null],
+    ['275761-01-01', null],
+    ['999999-01-01T00:00:00Z', null],
+    ['275760-09-14T00:00:00Z', null],
+    ['275760-09-13T00:00:00Z', '275760-09-13'],
+  ])('%s reads as %s', (text, ymd) => {
+    expect(formatYmd(parseDateTime(text))).toBe(ymd);
+  });
+
+  it('never gives an Invalid Date, whatever the text', () => {
+    const digits = (n: number) => fc.integer({ min: 0, max: 10 ** n - 1 }).map((v) => String(v).padStart(n, '0'));
+    const isoLike = fc
+      .tuple(digits(6), digits(2), digits(2), digits(2), digits(2), digits(2))
+      .map(([y, mo, d, h, mi, s]) => `${y}-${mo}-${d}T${h}:${mi}:${s}Z`);
+    fc.assert(
+      fc.property(fc.oneof(fc.string(), isoLike), (text) => {
+        const d = parseDateTime(text);
+        expect(d === undefined || Number.isFinite(d.getTime())).toBe(true);
+        if (d) expect(() => d.toISOString()).not.toThrow();
+      }),
+    );
+  });
+});
+
+describe('platformDate', () => {
+  it.each([
+    ['2024-06-01T10:00:00.000Z', '2024-06-01T10:00:00.000Z'],
+    ['2024-02-30T00:00:00Z', null],
+    ['+275760-09-13T00:00:00.001Z', null],
+    ['not a date', null],
+  ])('%s reads as %s', (text, iso) => {
+    expect(platformDate(text)?.toISOString() ?? null).toBe(iso);
+  });
+});
+
+describe('int', () => {
+  it.each<[unknown, boolean, number | undefined]>([
+    [12, false, 12],
+    [12.9, false, 12],
+    [-0.5, false, 0],
+    ['42', true, 42],
+    ['42', false, undefined],
+    [' -7 ', true, -7],
+    ['9'.repeat(400), true, undefined],
+    ['-' + '9'.repeat(400), true, undefined],
+    [1e308, false, undefined],
+    [2 ** 53, false, undefined],
+    [Number.MAX_SAFE_INTEGER, false, Number.MAX_SAFE_INTEGER],
+    ['1e3', true, undefined],
+    [null, true, undefined],
+  ])('%p (text accepted: %p) reads as %p', (v, acceptText, expected) => {
+    expect(int(v, acceptText)).toBe(expected);
+  });
+});
