@@ -69,5 +69,35 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Colours and font sizes are design tokens of src/themes/; tests may state the values they check.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/themes/**', ...TESTS],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          message: 'A colour is a constant of AppColors (src/themes/colors.ts).',
+        },
+        {
+          selector: 'Literal[value=/^(rgb|hsl)a?\\(/i]',
+          message: 'A colour is a constant of AppColors (src/themes/colors.ts); withOpacity() gives it an alpha.',
+        },
+        {
+          selector: "Property[key.name=/[cC]olor$/] > Literal[value=/^[a-z]+$/i]:not([value='transparent'])",
+          message: 'A colour is a constant of AppColors (src/themes/colors.ts).',
+        },
+        {
+          selector: "JSXAttribute[name.name=/[cC]olor$/] > Literal[value=/^[a-z]+$/i]:not([value='transparent'])",
+          message: 'A colour is a constant of AppColors (src/themes/colors.ts).',
+        },
+        {
+          selector: "Property[key.name='fontSize'] Literal",
+          message: 'A font size comes from TextStyles or FontSizes (src/themes/).',
+        },
+      ],
+    },
+  },
   prettierConfig,
 ]);

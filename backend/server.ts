@@ -255,7 +255,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     const file = found ?? fileInside(base, '/index.html');
     if (typeof file !== 'string' || file === 'outside') return false;
     res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    // A file that goes away while it is read ends the reply, not the server.
+    createReadStream(file)
+      .on('error', () => res.destroy())
+      .pipe(res);
     return true;
   }
 
@@ -340,10 +343,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
   await new Promise<void>((r) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', r));
   const { port } = server.address() as AddressInfo;
-  settings.publicUrl = (options.publicUrl ?? process.env.STANDIN_PUBLIC_URL ?? `http://127.0.0.1:${port}`).replace(
-    /\/+$/,
-    '',
-  );
+  settings.publicUrl = (options.publicUrl ?? `http://127.0.0.1:${port}`).replace(/\/+$/, '');
   return {
     url: `http://127.0.0.1:${port}`,
     db,

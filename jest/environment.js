@@ -10,6 +10,12 @@ const Base = require('@react-native/jest-preset/jest/react-native-env.js');
 
 const METHODS = ['log', 'info', 'warn', 'error', 'debug', 'trace', 'dir', 'table'];
 
+function testName(test) {
+  const names = [];
+  for (let t = test; t && t.name !== 'ROOT_DESCRIBE_BLOCK'; t = t.parent) names.unshift(t.name);
+  return names.join(' › ');
+}
+
 module.exports = class KavoraEnvironment extends Base {
   constructor(config, context) {
     super(config, context);
@@ -49,7 +55,11 @@ module.exports = class KavoraEnvironment extends Base {
 
   async handleTestEvent(event, state) {
     if (super.handleTestEvent) await super.handleTestEvent(event, state);
-    if (this.showAll) return;
+    if (this.showAll) {
+      // Marks where each test's output starts, to tell whose a print is.
+      if (event.name === 'test_start') this.global.console.info(`### ${testName(event.test)}`);
+      return;
+    }
     switch (event.name) {
       case 'test_start':
         // What the file printed while loading or in hooks that passed is kept

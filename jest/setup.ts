@@ -40,6 +40,32 @@ jest.mock('expo-constants', () => {
   };
 });
 
+// A request still under way when a test ends would land in the next one: on a
+// screen already torn down, or on the stand-in after it was reset for the next
+// test. Each test waits, inside act so that the screen settles, for the
+// requests it started. Real timers: a test may leave fake ones running.
+const realSetTimeout = globalThis.setTimeout;
+const nodeFetchFn = globalThis.fetch;
+let inFlight = 0;
+globalThis.fetch = ((...args: Parameters<typeof fetch>) => {
+  inFlight++;
+  return nodeFetchFn(...args).finally(() => inFlight--);
+}) as typeof fetch;
+// At most about five seconds, counted in 5 ms waits (the clock may be faked).
+const DRAIN_TURNS = 1000;
+afterEach(async () => {
+  if (inFlight === 0) return;
+  const { act } = require('@testing-library/react-native');
+  await act(async () => {
+    // Replies are read and handled a few turns after they arrive.
+    let quietTurns = 0;
+    for (let turn = 0; quietTurns < 3 && turn < DRAIN_TURNS; turn++) {
+      await new Promise((r) => realSetTimeout(r, inFlight > 0 ? 5 : 0));
+      quietTurns = inFlight > 0 ? 0 : quietTurns + 1;
+    }
+  });
+});
+
 // Screens settle through real promises and the stand-in's replies; on a busy
 // machine that can take longer than Testing Library's one second. A wait only
 // ends early on success, so a longer limit changes no outcome, only flakes.

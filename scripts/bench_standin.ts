@@ -80,10 +80,12 @@ async function main() {
     return [email, password] as const;
   });
   const signInMs: number[] = [];
+  /** Sign-ins after each client's first, whose connection is open by then. */
+  const connectedSignInMs: number[] = [];
   const meMs: number[] = [];
   let failures = 0;
 
-  async function round(member: Member) {
+  async function round(member: Member, first = true) {
     let t = performance.now();
     const login = await post(
       `${standIn.url}/api/v1/login`,
@@ -92,6 +94,7 @@ async function main() {
     );
     const session = login.json as { data?: { token?: string } };
     signInMs.push(performance.now() - t);
+    if (!first) connectedSignInMs.push(performance.now() - t);
     const token = session.data?.token;
     if (login.status !== 200 || !token) {
       failures += 1;
@@ -119,12 +122,13 @@ async function main() {
   const start = performance.now();
   await Promise.all(
     Array.from({ length: CLIENTS }, async (_, c) => {
-      for (let r = 0; r < ROUNDS; r++) await round(members[c]);
+      for (let r = 0; r < ROUNDS; r++) await round(members[c], r === 0);
     }),
   );
   const elapsedS = (performance.now() - start) / 1000;
 
   signInMs.sort((a, b) => a - b);
+  connectedSignInMs.sort((a, b) => a - b);
   meMs.sort((a, b) => a - b);
   const requests = signInMs.length + meMs.length;
   const after = memory();
@@ -141,6 +145,10 @@ async function main() {
     `  ${requests} requests in ${elapsedS.toFixed(2)} s: ${fmt(requests / elapsedS)} requests/s, ${failures} failed`,
   );
   console.log(`  sign-in  p50 ${fmt(percentile(signInMs, 50))} ms  p99 ${fmt(percentile(signInMs, 99))} ms`);
+  // The first sign-in of each client also waits for the server to take its new connection amid the others' traffic.
+  console.log(
+    `  sign-in after the first  p50 ${fmt(percentile(connectedSignInMs, 50))} ms  p99 ${fmt(percentile(connectedSignInMs, 99))} ms`,
+  );
   console.log(`  "me"     p50 ${fmt(percentile(meMs, 50))} ms  p99 ${fmt(percentile(meMs, 99))} ms`);
   console.log(
     `  memory before: heap ${fmt(before.heapMB)} MB, rss ${fmt(before.rssMB)} MB, ${sessionsBefore} sessions`,

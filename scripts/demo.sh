@@ -10,4 +10,6 @@ export EXPO_PUBLIC_BACKEND_URL=${EXPO_PUBLIC_BACKEND_URL:-http://127.0.0.1:$PORT
 # build's address out of it.
 npx expo export --platform web --clear --output-dir dist
 echo "Open http://127.0.0.1:$PORT in a phone-sized window (e.g. 390 x 844)."
-PORT=$PORT STANDIN_STATIC_DIR=dist exec npx tsx backend/main.ts "$@"
+# Picture links start with the address the build was made for, which the phone reaches.
+# The test controls stay off unless asked for: npm run demo -- --control
+PORT=$PORT STANDIN_STATIC_DIR=dist STANDIN_PUBLIC_URL=${STANDIN_PUBLIC_URL:-$EXPO_PUBLIC_BACKEND_URL} exec npx tsx backend/main.ts "$@"

@@ -87,19 +87,25 @@ describe('a one-time code', () => {
     expect(findMemberByEmail(s.db, AYU.email)).toBeDefined();
   });
 
-  it('of a company e-mail change is not handed back to the one who asks', async () => {
-    const { token } = s.db.openSession(findMemberByEmail(s.db, 'dimas.pratama@nusantaradigital.co.id')!.id);
+  it.each([
+    [
+      'a company e-mail change',
+      'dimas.pratama@nusantaradigital.co.id',
+      'changeCompanyEmailRequest',
+      'team@nusantaradigital.co.id',
+    ],
+    ['the check of the current address', AYU.email, 'sendCodeVerifyUserEmailRequest', AYU.email],
+  ])('of %s is not handed back to the one who asks', async (_, who, field, email) => {
+    const { token } = s.db.openSession(findMemberByEmail(s.db, who)!.id);
     const reply = await gql(
       token,
-      'mutation ($e: String!) { changeCompanyEmailRequest(email: $e) { email verification_code expired_at } }',
-      { e: 'team@nusantaradigital.co.id' },
+      `mutation ($e: String!) { ${field}(email: $e) { email verification_code expired_at } }`,
+      {
+        e: email,
+      },
     );
     expect(reply.data).toEqual({
-      changeCompanyEmailRequest: {
-        email: 'team@nusantaradigital.co.id',
-        verification_code: null,
-        expired_at: new Date(now + 10 * 60_000).toISOString(),
-      },
+      [field]: { email, verification_code: null, expired_at: new Date(now + 10 * 60_000).toISOString() },
     });
   });
 });

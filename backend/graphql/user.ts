@@ -400,7 +400,8 @@ export const user: GraphQLModule = {
       const e = text(email).toLowerCase();
       if (e !== m.email.toLowerCase()) fail('The email is not the one on your account.');
       const p = issueCode(ctx, `${m.id}:email`, e, `email:${e}`);
-      return { email: e, verification_code: p.code, expired_at: p.expiresAt.toISOString() };
+      // The code goes to the address only: handed back, it would prove nothing about the mailbox.
+      return { email: e, expired_at: p.expiresAt.toISOString() };
     },
     verifyUserEmail: ({ input }, ctx) => {
       const m = me(ctx);

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { buildHeaderPrimary } from '../components/common/appbar_cmp';
 import { AssetPicture } from '../themes/asset_picture';
 import { AppColors } from '../themes/colors';
-import { Fonts } from '../themes/fonts';
+import { Fonts, FontSizes } from '../themes/fonts';
 import { TextStyles } from '../themes/text_styles';
 
 /** A destination that needs a full membership: explains, and offers the way back. */
@@ -35,7 +35,7 @@ const styles = StyleSheet.create({
   block: { width: 280, alignItems: 'center' },
   title: {
     fontFamily: Fonts.semiBold,
-    fontSize: 16,
+    fontSize: FontSizes.title,
     color: AppColors.blueGreen,
     letterSpacing: 0.15,
     textAlign: 'center',

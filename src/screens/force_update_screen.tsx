@@ -6,7 +6,7 @@ import { FloatingRaisedButton } from '../components/common/button_cmp';
 import { platform } from '../platform';
 import type { SettingsProvider } from '../services/providers/settings_provider';
 import { AppColors } from '../themes/colors';
-import { Fonts } from '../themes/fonts';
+import { Fonts, FontSizes } from '../themes/fonts';
 import { AnalyticsData } from '../utils/analytics_data';
 import type { RouteAware } from '../utils/analytics_observer';
 import { openExternalLink } from '../utils/texts';
@@ -70,11 +70,11 @@ const styles = StyleSheet.create({
   icon: { width: 60, height: 60 },
   title: {
     fontFamily: Fonts.semiBold,
-    fontSize: 38,
+    fontSize: FontSizes.display,
     color: AppColors.greyText,
     letterSpacing: -0.5,
     marginTop: 30,
     marginBottom: 10,
   },
-  text: { fontFamily: Fonts.regular, fontSize: 14, color: AppColors.textBody, marginBottom: 40 },
+  text: { fontFamily: Fonts.regular, fontSize: FontSizes.body, color: AppColors.textBody, marginBottom: 40 },
 });

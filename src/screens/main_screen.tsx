@@ -11,7 +11,7 @@ import { SettingsProvider } from '../services/providers/settings_provider';
 import { UserProvider } from '../services/providers/user_provider';
 import { UserTransactionsProvider } from '../services/providers/user_transactions_provider';
 import { AppColors } from '../themes/colors';
-import { Fonts } from '../themes/fonts';
+import { Fonts, FontSizes } from '../themes/fonts';
 import { KavoraIcon } from '../themes/kavora_icons';
 import { AnalyticsData } from '../utils/analytics_data';
 import { navigatorTarget } from '../utils/route';
@@ -194,5 +194,5 @@ const styles = StyleSheet.create({
   barArea: { backgroundColor: AppColors.mainBackground },
   bar: { flexDirection: 'row', height: 50, width: '100%' },
   tab: { flex: 1, alignItems: 'center' },
-  label: { fontFamily: Fonts.regular, fontSize: 8, letterSpacing: 0.1 },
+  label: { fontFamily: Fonts.regular, fontSize: FontSizes.tiny, letterSpacing: 0.1 },
 });

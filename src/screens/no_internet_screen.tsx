@@ -9,7 +9,7 @@ import { platform } from '../platform';
 import { checkInternetConnection } from '../services/api/graphql/internet';
 import { AssetPicture } from '../themes/asset_picture';
 import { AppColors } from '../themes/colors';
-import { Fonts } from '../themes/fonts';
+import { Fonts, FontSizes } from '../themes/fonts';
 import { TextStyles } from '../themes/text_styles';
 import { debugPrint } from '../utils/debug';
 import { TextLink } from '../utils/texts';
@@ -85,12 +85,12 @@ const styles = StyleSheet.create({
   block: { width: 280, alignItems: 'center' },
   title: {
     fontFamily: Fonts.semiBold,
-    fontSize: 16,
+    fontSize: FontSizes.title,
     color: AppColors.blueGreen,
     letterSpacing: 0.15,
     textAlign: 'center',
   },
   centred: { textAlign: 'center' },
-  buttonLabel: { fontFamily: Fonts.semiBold, fontSize: 14, color: AppColors.white, letterSpacing: 0.5 },
+  buttonLabel: { fontFamily: Fonts.semiBold, fontSize: FontSizes.body, color: AppColors.white, letterSpacing: 0.5 },
   link: { paddingVertical: 10 },
 });

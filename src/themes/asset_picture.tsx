@@ -1,8 +1,15 @@
 import React from 'react';
 import { SvgXml } from 'react-native-svg';
 
+import { AppColors } from './colors';
+import { NOTIFICATION_ICON_SVGS } from './notification_icons';
+
+const plusSvg = (color: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 36 36"><circle cx="18" cy="18" r="17" fill="none" stroke="${color}" stroke-width="1.5"/><path d="M11 18h14M18 11v14" stroke="${color}" stroke-width="2" stroke-linecap="round"/></svg>`;
+
 /** Vector pictures of the app, by their asset path. */
 export const svgAssets: Record<string, string> = {
+  ...NOTIFICATION_ICON_SVGS,
   'assets/images/icon/meeting_room/minus.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 30 30"><circle cx="15" cy="15" r="14" fill="none" stroke="#B8892D" stroke-width="1.5"/><path d="M9 15h12" stroke="#B8892D" stroke-width="2" stroke-linecap="round"/></svg>',
   'assets/images/icon/meeting_room/minus_disable.svg':
@@ -41,6 +48,19 @@ export const svgAssets: Record<string, string> = {
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32"><rect x="5" y="12" width="22" height="15" rx="2" fill="#076B8C"/><rect x="3" y="8" width="26" height="5" rx="1" fill="#BF8C15"/><path d="M16 8v19" stroke="#FFFFFF" stroke-width="2"/></svg>',
   'assets/images/icon/referral/referral-add.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 30 30"><circle cx="15" cy="15" r="15" fill="#FFE3C7"/><circle cx="13" cy="11" r="4.5" fill="#A67912"/><path d="M5.5 23a7.5 7.5 0 0 1 15 0z" fill="#A67912"/><path d="M22.5 10v7M19 13.5h7" stroke="#A67912" stroke-width="2" stroke-linecap="round"/></svg>',
+
+  'assets/images/icon/common/plus_circle_two.svg': plusSvg(AppColors.button),
+  'assets/images/icon/common/plus_circle_two_disable.svg': plusSvg(AppColors.fieldBorder),
+  'assets/images/icon/common/selected.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="11" fill="none" stroke="#A6770A" stroke-width="1.5"/><circle cx="12" cy="12" r="6" fill="#A6770A"/></svg>',
+  'assets/images/icon/common/unselected.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="11" fill="none" stroke="#BEC9CC" stroke-width="1.5"/></svg>',
+  'assets/images/icon/common/delete.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 18 18"><circle cx="9" cy="9" r="8" fill="#EBF1F2"/><path d="M6 6l6 6M12 6l-6 6" stroke="#6C7C80" stroke-width="1.5" stroke-linecap="round"/></svg>',
+  'assets/images/icon/common/empty_box.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><path d="M20 40l30-14 30 14v34L50 88 20 74z" fill="#EBF1F2" stroke="#BEC9CC" stroke-width="2"/><path d="M20 40l30 14 30-14M50 54v34" fill="none" stroke="#BEC9CC" stroke-width="2"/></svg>',
+  'assets/images/icon/notification/notification_not_found.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><circle cx="50" cy="50" r="46" fill="#E5F9FF"/><path d="M50 24a16 16 0 0 0-16 16v14l-6 8h44l-6-8V40a16 16 0 0 0-16-16z" fill="#076B8C"/><circle cx="50" cy="70" r="5" fill="#076B8C"/><path d="M38 46l8 8 16-16" fill="none" stroke="#FFFFFF" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/></svg>',
 };
 
 export interface AssetPictureProps {

@@ -43,6 +43,23 @@ export const AppColors = {
   noticeGradientEnd: '#E5F9FF',
   referralBackground: '#FFF5ED',
   iconDark: '#263033',
+  /** Blue accents: unread dots, the slider's knob, the picker's selected item. */
+  accentBlue: '#248FB2',
+  /** The toolkit's modal barrier: black at 54 %. */
+  barrier: '#0000008A',
+  /** The code-expiry count-down. */
+  countdownRed: '#E53935',
+  /** Header backgrounds by membership plan. */
+  planPrivateOffice: '#F2E8D1',
+  planStarter: '#E9ECED',
+  planDefault: '#D3E9F0',
+  logoShadow: '#42484F',
+  /** The coupon field once its code is accepted. */
+  validFieldBackground: '#E5F4F9',
+  /** Shade around the coach mark's highlight. */
+  coachMarkShade: '#1B2426',
+  /** The small spinner of a reloading list. */
+  spinnerGrey: '#D3DCDE',
 } as const;
 
 /** The colour at the given opacity (0..1), as an eight-digit hex. */

@@ -14,6 +14,24 @@ function family(name: string): string {
   return Platform.OS === 'web' ? `${name}, ${WEB_FALLBACK}` : name;
 }
 
+/** The type scale in logical points: the text styles and the few texts outside them take their size from here. */
+export const FontSizes = {
+  tiny: 8,
+  /** The unit after an amount (" credits"). */
+  unit: 9,
+  caption: 10,
+  label: 11,
+  small: 12,
+  tab: 13,
+  body: 14,
+  footer: 15,
+  title: 16,
+  subtitle: 18,
+  pageTitle: 20,
+  heading: 22,
+  display: 38,
+} as const;
+
 /** Font families of the app; the weight comes with the family, not with fontWeight. */
 export class Fonts {
   static readonly regular = family('Open_Sans');
@@ -26,9 +44,9 @@ export class Fonts {
     if (!markdownStyles) {
       const text: TextStyle = {
         fontFamily: Fonts.regular,
-        fontSize: 14,
+        fontSize: FontSizes.body,
         color: AppColors.textBody,
-        lineHeight: 14 * 1.8,
+        lineHeight: FontSizes.body * 1.8,
       };
       markdownStyles = {
         body: text,

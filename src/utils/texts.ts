@@ -7,7 +7,6 @@ import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native'
 
 import { platform } from '../platform';
 import { AppColors } from '../themes/colors';
-import { Fonts } from '../themes/fonts';
 import { TextStyles } from '../themes/text_styles';
 import { debugPrint } from './debug';
 
@@ -324,7 +323,7 @@ export function TextDivider() {
 }
 
 const styles = StyleSheet.create({
-  link: { fontFamily: Fonts.semiBold, fontSize: 14, color: AppColors.gold, letterSpacing: 0.5 },
+  link: TextStyles.goldButton,
   dividerRow: { flexDirection: 'row', alignItems: 'center' },
   dividerLine: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: AppColors.fieldBorder },
   dividerText: { ...TextStyles.body, color: AppColors.greyIcon, marginHorizontal: 10 },

@@ -17,7 +17,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { COUNTRIES, type Country } from '../../constants/country_codes';
 import type { UserModel } from '../../models/user/user_model';
 import { AppColors, withOpacity } from '../../themes/colors';
-import { Fonts } from '../../themes/fonts';
+import { Fonts, FontSizes } from '../../themes/fonts';
 import { KavoraGlyphs, KavoraIcon } from '../../themes/kavora_icons';
 import { TextStyles } from '../../themes/text_styles';
 import {
@@ -44,7 +44,7 @@ export const AuthGlyphs = { next: 59392, back: 59393, clear: 59538 } as const;
 /** The country left out of the dialling-code list. */
 export const EXCLUDED_COUNTRIES: readonly string[] = ['IN'];
 
-const EXPIRE_RED = '#E53935';
+const EXPIRE_RED = AppColors.countdownRed;
 
 // ---------------------------------------------------------------------------
 // Headings and code-screen texts
@@ -178,11 +178,11 @@ export function buildAppBar(context: unknown) {
 export function getAppBarColor(user: UserModel | null | undefined): string {
   switch (user?.membership?.membershipPlan?.name) {
     case 'Private Office':
-      return '#F2E8D1';
+      return AppColors.planPrivateOffice;
     case 'Starter':
-      return '#E9ECED';
+      return AppColors.planStarter;
     default:
-      return '#D3E9F0';
+      return AppColors.planDefault;
   }
 }
 
@@ -463,12 +463,17 @@ export function showBlockResendCodeDialog(_context: unknown): Promise<void> {
 const styles = StyleSheet.create({
   heading: { alignSelf: 'stretch' },
   leading: { marginTop: 10 },
-  boldLine: { fontFamily: Fonts.bold, fontSize: 14, color: AppColors.textStrong, marginTop: 4 },
+  boldLine: { fontFamily: Fonts.bold, fontSize: FontSizes.body, color: AppColors.textStrong, marginTop: 4 },
   centred: { alignItems: 'center' },
-  smallGrey: { fontFamily: Fonts.regular, fontSize: 12, color: AppColors.greyCaption, textAlign: 'center' },
+  smallGrey: {
+    fontFamily: Fonts.regular,
+    fontSize: FontSizes.small,
+    color: AppColors.greyCaption,
+    textAlign: 'center',
+  },
   resend: { marginTop: 10 },
-  resendText: { fontFamily: Fonts.semiBold, fontSize: 14, color: AppColors.gold },
-  expireSeconds: { fontFamily: Fonts.semiBold, fontSize: 14, color: EXPIRE_RED, marginTop: 10 },
+  resendText: { fontFamily: Fonts.semiBold, fontSize: FontSizes.body, color: AppColors.gold },
+  expireSeconds: { fontFamily: Fonts.semiBold, fontSize: FontSizes.body, color: EXPIRE_RED, marginTop: 10 },
   stepTrack: {
     alignSelf: 'stretch',
     height: 6,
@@ -501,7 +506,7 @@ const styles = StyleSheet.create({
   otpBox: { flex: 1 },
   otpInput: {
     fontFamily: Fonts.semiBold,
-    fontSize: 20,
+    fontSize: FontSizes.pageTitle,
     color: AppColors.textStrong,
     borderBottomWidth: 1,
     borderBottomColor: AppColors.hint,
@@ -509,7 +514,7 @@ const styles = StyleSheet.create({
   },
   clear: { position: 'absolute', right: 0, bottom: 10 },
   picker: { flexDirection: 'row', alignItems: 'center', paddingTop: 26, paddingBottom: 8 },
-  pickerText: { fontFamily: Fonts.regular, fontSize: 16, color: AppColors.textBody },
+  pickerText: { fontFamily: Fonts.regular, fontSize: FontSizes.title, color: AppColors.textBody },
   downArrow: { transform: [{ rotate: '90deg' }], marginLeft: 4 },
   barrier: { flex: 1, backgroundColor: withOpacity(AppColors.black, 0.4) },
   sheet: { backgroundColor: AppColors.white, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
@@ -521,13 +526,13 @@ const styles = StyleSheet.create({
     borderColor: AppColors.fieldBorder,
     borderRadius: 8,
     fontFamily: Fonts.regular,
-    fontSize: 14,
+    fontSize: FontSizes.body,
     color: AppColors.textBody,
   },
   countryRow: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12 },
-  countryCode: { fontFamily: Fonts.semiBold, fontSize: 14, color: AppColors.textStrong, width: 70 },
+  countryCode: { fontFamily: Fonts.semiBold, fontSize: FontSizes.body, color: AppColors.textStrong, width: 70 },
   errorBar: { margin: 8, padding: 16, borderRadius: 8, backgroundColor: AppColors.alertStrip },
-  errorText: { fontFamily: Fonts.regular, fontSize: 14, color: AppColors.textStrong },
+  errorText: { fontFamily: Fonts.regular, fontSize: FontSizes.body, color: AppColors.textStrong },
   dialog: { height: 242 + 48, padding: 24, alignItems: 'center', justifyContent: 'space-between' },
   dialogImage: { width: 90, height: 90 },
   dialogText: { textAlign: 'center' },

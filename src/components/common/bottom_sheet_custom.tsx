@@ -308,6 +308,6 @@ export class SheetDrag {
 BottomSheetCustom.createAnimationController = (): SheetController => new SheetController(SHEET_ANIMATION_MS);
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  barrier: { backgroundColor: AppColors.barrier },
   sheetSlot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

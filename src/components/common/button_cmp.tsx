@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { AppColors, withOpacity } from '../../themes/colors';
-import { Fonts } from '../../themes/fonts';
+import { Fonts, FontSizes } from '../../themes/fonts';
 import { KavoraIcon } from '../../themes/kavora_icons';
 import { appTheme } from '../../themes/style';
 import { isIPhoneX } from '../../utils/device_info';
@@ -25,7 +25,7 @@ const doNothing = () => undefined;
 /** 35 % of the gold text colour: the disabled gold. */
 const disabledGold = withOpacity(AppColors.gold, 0.35);
 
-const buttonText = { fontFamily: Fonts.semiBold, fontSize: 14, letterSpacing: 0.5 } as const;
+const buttonText = { fontFamily: Fonts.semiBold, fontSize: FontSizes.body, letterSpacing: 0.5 } as const;
 
 /** Glyphs of the shared buttons. */
 export const ButtonGlyphs = { options: 0xe82f, pencil: 0xe859 } as const;

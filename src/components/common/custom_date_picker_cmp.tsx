@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 
 import { AppColors } from '../../themes/colors';
-import { Fonts } from '../../themes/fonts';
+import { Fonts, FontSizes } from '../../themes/fonts';
 import { isCurrentModalRoute, popModalRoute, pushModalRoute, type ModalRoute } from './modal_route_cmp';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -179,13 +179,18 @@ export interface DatePickerTheme {
   itemHeight: number;
 }
 
-const buttonStyle: TextStyle = { fontFamily: Fonts.semiBold, fontSize: 14, color: AppColors.gold, letterSpacing: 0.5 };
+const buttonStyle: TextStyle = {
+  fontFamily: Fonts.semiBold,
+  fontSize: FontSizes.body,
+  color: AppColors.gold,
+  letterSpacing: 0.5,
+};
 
 export function getCustomDatePickerTheme(): DatePickerTheme {
   return {
     cancelStyle: { ...buttonStyle, color: AppColors.hint },
     doneStyle: { ...buttonStyle },
-    itemStyle: { fontFamily: Fonts.regular, fontSize: 16, color: '#248FB2' },
+    itemStyle: { fontFamily: Fonts.regular, fontSize: FontSizes.title, color: AppColors.accentBlue },
     backgroundColor: AppColors.white,
     containerHeight: 210,
     titleHeight: 44,
@@ -432,7 +437,7 @@ function WheelColumn({ testID, flex, entries, index, theme, onSelected, onSettle
 }
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  barrier: { backgroundColor: AppColors.barrier },
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: AppColors.transparent },
   title: {
     flexDirection: 'row',
@@ -454,5 +459,5 @@ const styles = StyleSheet.create({
     borderColor: AppColors.fieldBorder,
   },
   row: { justifyContent: 'center', alignItems: 'center' },
-  centredText: { fontSize: 18 },
+  centredText: { fontSize: FontSizes.subtitle },
 });

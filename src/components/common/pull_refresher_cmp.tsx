@@ -18,6 +18,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { ChangeNotifier } from '../../services/providers/change_notifier';
 import { AppColors } from '../../themes/colors';
+import { FontSizes } from '../../themes/fonts';
 
 export type RefreshStatus = 'idle' | 'refreshing' | 'completed' | 'failed';
 export type LoadStatus = 'idle' | 'canLoading' | 'loading' | 'noMore' | 'failed';
@@ -119,7 +120,7 @@ function LoadFooter({ status, height }: { status: LoadStatus; height: number }) 
     >
       <FooterIcon status={status} />
       {status !== 'noMore' ? <View style={{ width: 15 }} /> : null}
-      <Text style={{ color: AppColors.footerGrey, fontSize: 15 }}>{FOOTER_TEXTS[status]}</Text>
+      <Text style={{ color: AppColors.footerGrey, fontSize: FontSizes.footer }}>{FOOTER_TEXTS[status]}</Text>
     </View>
   );
 }

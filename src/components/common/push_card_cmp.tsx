@@ -5,14 +5,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { PushMessage } from '../../platform/push';
 import { platform } from '../../platform';
 import { ChangeNotifier } from '../../services/providers/change_notifier';
-import { AssetPicture, svgAssets } from '../../themes/asset_picture';
+import { AssetPicture } from '../../themes/asset_picture';
 import { AppColors } from '../../themes/colors';
 import { TextStyles } from '../../themes/text_styles';
-import { NOTIFICATION_ICON_SVGS } from '../../themes/notification_icons';
 import { NotificationUtils, PLACEHOLDER_COMPANY, PLACEHOLDER_USER } from '../../utils/notification_utils';
 import { getTimeThree } from '../../utils/texts';
-
-for (const [path, xml] of Object.entries(NOTIFICATION_ICON_SVGS)) svgAssets[path] ??= xml;
 
 const logo = require('../../../assets/images/logo/icon-kavora.png');
 const userPlaceholder = require('../../../assets/images/icon/community_users/placeholder_user.png');

@@ -1,9 +1,9 @@
 import React, { useReducer } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View, type ReturnKeyTypeOptions } from 'react-native';
 
-import { AssetPicture, svgAssets } from '../../themes/asset_picture';
+import { AssetPicture } from '../../themes/asset_picture';
 import { AppColors } from '../../themes/colors';
-import { Fonts } from '../../themes/fonts';
+import { Fonts, FontSizes } from '../../themes/fonts';
 import { DecoratedTextInput } from '../../themes/input_decoration';
 import { KavoraGlyphs } from '../../themes/kavora_icons';
 import { getSearchInputDecoration } from '../../themes/style';
@@ -17,22 +17,6 @@ export const SearchIcons = {
   delete: 'assets/images/icon/common/delete.svg',
   emptyBox: 'assets/images/icon/common/empty_box.svg',
 } as const;
-
-const plusSvg = (color: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 36 36"><circle cx="18" cy="18" r="17" fill="none" stroke="${color}" stroke-width="1.5"/><path d="M11 18h14M18 11v14" stroke="${color}" stroke-width="2" stroke-linecap="round"/></svg>`;
-
-Object.assign(svgAssets, {
-  [SearchIcons.plus]: plusSvg('#B8892D'),
-  [SearchIcons.plusDisabled]: plusSvg('#BEC9CC'),
-  [SearchIcons.selected]:
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="11" fill="none" stroke="#A6770A" stroke-width="1.5"/><circle cx="12" cy="12" r="6" fill="#A6770A"/></svg>',
-  [SearchIcons.unselected]:
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="11" fill="none" stroke="#BEC9CC" stroke-width="1.5"/></svg>',
-  [SearchIcons.delete]:
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 18 18"><circle cx="9" cy="9" r="8" fill="#EBF1F2"/><path d="M6 6l6 6M12 6l-6 6" stroke="#6C7C80" stroke-width="1.5" stroke-linecap="round"/></svg>',
-  [SearchIcons.emptyBox]:
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><path d="M20 40l30-14 30 14v34L50 88 20 74z" fill="#EBF1F2" stroke="#BEC9CC" stroke-width="2"/><path d="M20 40l30 14 30-14M50 54v34" fill="none" stroke="#BEC9CC" stroke-width="2"/></svg>',
-});
 
 /** The caller's text of the field. */
 export interface TextHolder {
@@ -254,7 +238,12 @@ export function SearchIconDisabled() {
   );
 }
 
-const rowText = { fontFamily: Fonts.semiBold, fontSize: 14, color: AppColors.textStrong, letterSpacing: 0.1 };
+const rowText = {
+  fontFamily: Fonts.semiBold,
+  fontSize: FontSizes.body,
+  color: AppColors.textStrong,
+  letterSpacing: 0.1,
+};
 
 const styles = StyleSheet.create({
   card: {
@@ -268,7 +257,7 @@ const styles = StyleSheet.create({
   cardInner: { backgroundColor: AppColors.lightBorder, borderBottomLeftRadius: 10, borderBottomRightRadius: 10 },
   fullWidth: { alignSelf: 'stretch' },
   fieldBox: { height: 40, backgroundColor: AppColors.lightBorder, justifyContent: 'center' },
-  input: { fontFamily: Fonts.regular, fontSize: 14, color: AppColors.textBody },
+  input: { fontFamily: Fonts.regular, fontSize: FontSizes.body, color: AppColors.textBody },
   pressed: { opacity: 0.6 },
   spreadRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   logoRow: { flexDirection: 'row', alignItems: 'center' },
@@ -300,7 +289,7 @@ const styles = StyleSheet.create({
   chipRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   chipText: {
     fontFamily: Fonts.semiBold,
-    fontSize: 10,
+    fontSize: FontSizes.caption,
     color: AppColors.greyCaption,
     letterSpacing: 1.5,
     paddingTop: 2,

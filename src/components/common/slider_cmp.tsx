@@ -228,7 +228,7 @@ const styles = StyleSheet.create({
   knob: {
     width: 50,
     height: 30,
-    backgroundColor: '#248FB2',
+    backgroundColor: AppColors.accentBlue,
     borderRadius: RADIUS,
     alignItems: 'center',
     justifyContent: 'flex-start',

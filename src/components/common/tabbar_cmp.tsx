@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle, type Vie
 
 import { ChangeNotifier } from '../../services/providers/change_notifier';
 import { AppColors, withOpacity } from '../../themes/colors';
-import { Fonts } from '../../themes/fonts';
+import { Fonts, FontSizes } from '../../themes/fonts';
 import { appTheme } from '../../themes/style';
 import { MarkdownBody, type MarkdownStyles } from './markdown_cmp';
 
@@ -114,7 +114,7 @@ function TabBar({
 
 const capitalLabel: TextStyle = {
   fontFamily: Fonts.semiBold,
-  fontSize: 12,
+  fontSize: FontSizes.small,
   color: AppColors.textBarTitle,
   letterSpacing: 1.0,
 };
@@ -156,7 +156,7 @@ export function MySecondTabBar({ tabs, controller }: { tabs: React.ReactNode[]; 
         controller={tabController}
         scrollable={false}
         look={{
-          label: { fontFamily: Fonts.semiBold, fontSize: 13, color: AppColors.textStrong },
+          label: { fontFamily: Fonts.semiBold, fontSize: FontSizes.tab, color: AppColors.textStrong },
           selected: AppColors.blueGreen,
           unselected: AppColors.hint,
         }}
@@ -209,8 +209,8 @@ export function buildHowToUseTabView(
 ) {
   const styles: MarkdownStyles = small
     ? {
-        paragraph: { fontFamily: Fonts.regular, fontSize: 11, color: AppColors.textBody },
-        list_item: { fontFamily: Fonts.regular, fontSize: 11, color: AppColors.textBody },
+        paragraph: { fontFamily: Fonts.regular, fontSize: FontSizes.label, color: AppColors.textBody },
+        list_item: { fontFamily: Fonts.regular, fontSize: FontSizes.label, color: AppColors.textBody },
       }
     : {
         ...Fonts.markdownStyleSheet,
@@ -246,7 +246,7 @@ const local = StyleSheet.create({
   buildTab: { alignItems: 'center', justifyContent: 'flex-end', height: TAB_BAR_HEIGHT },
   buildTabTitle: {
     fontFamily: Fonts.semiBold,
-    fontSize: 12,
+    fontSize: FontSizes.small,
     letterSpacing: 0.5,
     textAlign: 'center',
     flex: 1,

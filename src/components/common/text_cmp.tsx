@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { AppColors } from '../../themes/colors';
-import { Fonts } from '../../themes/fonts';
+import { Fonts, FontSizes } from '../../themes/fonts';
 import type { FocusNode } from '../../utils/focus_node';
 import { getEmailMatchText, getURLMatchText, type MatchText } from '../../utils/texts';
 
@@ -60,7 +60,7 @@ export function splitMatches(text: string, rules: readonly MatchText[]): TextPie
   return pieces;
 }
 
-const bodyStyle: TextStyle = { fontFamily: Fonts.regular, fontSize: 14, color: AppColors.textBody };
+const bodyStyle: TextStyle = { fontFamily: Fonts.regular, fontSize: FontSizes.body, color: AppColors.textBody };
 
 /** A text whose e-mail and web addresses are links, by the app's match rules. */
 export function ParsedText({ text, style, rules }: { text: string; style: TextStyle; rules: readonly MatchText[] }) {
@@ -340,6 +340,6 @@ export function EnsureVisibleWhenFocused({
 const styles = StyleSheet.create({
   expandable: { paddingVertical: 10 },
   more: { alignSelf: 'flex-start' },
-  moreText: { fontFamily: Fonts.regular, fontSize: 14, color: AppColors.seed },
-  counter: { fontFamily: Fonts.semiBold, fontSize: 10, letterSpacing: 1.5, marginBottom: 10 },
+  moreText: { fontFamily: Fonts.regular, fontSize: FontSizes.body, color: AppColors.seed },
+  counter: { fontFamily: Fonts.semiBold, fontSize: FontSizes.caption, letterSpacing: 1.5, marginBottom: 10 },
 });

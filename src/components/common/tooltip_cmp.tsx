@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, Text, View, useWindowDimensions } from 'react-native';
 
 import { AppColors } from '../../themes/colors';
-import { Fonts } from '../../themes/fonts';
+import { Fonts, FontSizes } from '../../themes/fonts';
 
 const BUBBLE_ALPHA = Math.round(255 * 0.86)
   .toString(16)
@@ -74,7 +74,9 @@ export function MyTooltip({ icon, message, showDuration }: MyTooltipProps) {
           }}
         >
           <View style={{ backgroundColor: `${AppColors.darkTeal}${BUBBLE_ALPHA}`, borderRadius: 10, padding: 10 }}>
-            <Text style={{ color: AppColors.white, fontSize: 11, fontFamily: Fonts.regular }}>{message}</Text>
+            <Text style={{ color: AppColors.white, fontSize: FontSizes.label, fontFamily: Fonts.regular }}>
+              {message}
+            </Text>
           </View>
         </View>
       ) : null}

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { AppColors } from '../../themes/colors';
-import { Fonts } from '../../themes/fonts';
+import { Fonts, FontSizes } from '../../themes/fonts';
 
 /** The part of a running coach-mark tour that a card drives. */
 export interface CoachMarkController {
@@ -40,8 +40,16 @@ export function TutorialContent({ parameter }: { parameter: TutorialContentParam
       style={({ pressed }) => [{ alignSelf: 'flex-start', alignItems: 'flex-start' }, pressed && { opacity: 0.8 }]}
       testID="tutorial-content"
     >
-      <Text style={{ fontFamily: Fonts.semiBold, fontSize: 20, color: AppColors.white }}>{title}</Text>
-      <Text style={{ fontFamily: Fonts.regular, fontSize: 14, color: AppColors.white, marginTop: 6, marginBottom: 10 }}>
+      <Text style={{ fontFamily: Fonts.semiBold, fontSize: FontSizes.pageTitle, color: AppColors.white }}>{title}</Text>
+      <Text
+        style={{
+          fontFamily: Fonts.regular,
+          fontSize: FontSizes.body,
+          color: AppColors.white,
+          marginTop: 6,
+          marginBottom: 10,
+        }}
+      >
         {description}
       </Text>
       {count >= 2 ? (

@@ -41,7 +41,7 @@ export function CompanyLogo({ image, size, radius }: CompanyLogoProps) {
 const styles = StyleSheet.create({
   shadow: {
     backgroundColor: AppColors.white,
-    shadowColor: '#42484F',
+    shadowColor: AppColors.logoShadow,
     shadowOpacity: 0.2,
     shadowOffset: { width: 0, height: 1 },
     shadowRadius: 2,

@@ -7,7 +7,7 @@ import { PostFeedProvider } from '../../services/providers/post_feed_provider';
 import { providersOf } from '../../services/providers/providers';
 import { UserProvider } from '../../services/providers/user_provider';
 import { AppColors } from '../../themes/colors';
-import { Fonts } from '../../themes/fonts';
+import { Fonts, FontSizes } from '../../themes/fonts';
 import { KavoraIcon } from '../../themes/kavora_icons';
 import type { ScreenContext } from '../../utils/navigation';
 import { pushNamed } from '../../utils/route';
@@ -208,14 +208,14 @@ const styles = StyleSheet.create({
   },
   userRow: { flexDirection: 'row', alignItems: 'center' },
   userText: { marginLeft: 10, flex: 1 },
-  userName: { fontFamily: Fonts.semiBold, fontSize: 14, color: AppColors.textBody },
-  userJob: { fontFamily: Fonts.regular, fontSize: 12, color: AppColors.greyIcon },
+  userName: { fontFamily: Fonts.semiBold, fontSize: FontSizes.body, color: AppColors.textBody },
+  userJob: { fontFamily: Fonts.regular, fontSize: FontSizes.small, color: AppColors.greyIcon },
   initials: { backgroundColor: AppColors.lightBorder, alignItems: 'center', justifyContent: 'center' },
   initialsText: { fontFamily: Fonts.semiBold, color: AppColors.greyIcon },
-  message: { fontFamily: Fonts.regular, fontSize: 14, color: AppColors.textBody, marginTop: 12 },
+  message: { fontFamily: Fonts.regular, fontSize: FontSizes.body, color: AppColors.textBody, marginTop: 12 },
   picture: { width: '100%', aspectRatio: 3 / 2, borderRadius: 10, marginTop: 12 },
   action: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  count: { fontFamily: Fonts.regular, fontSize: 12, color: AppColors.greyIcon, marginLeft: 4 },
-  time: { fontFamily: Fonts.semiBold, fontSize: 11, color: AppColors.greyIcon },
+  count: { fontFamily: Fonts.regular, fontSize: FontSizes.small, color: AppColors.greyIcon, marginLeft: 4 },
+  time: { fontFamily: Fonts.semiBold, fontSize: FontSizes.label, color: AppColors.greyIcon },
 });

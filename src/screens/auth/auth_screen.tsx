@@ -4,7 +4,7 @@ import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions, type Im
 import { ExpandedButton, FullExpandedButton } from '../../components/common/button_cmp';
 import { iPhoneXSpace } from '../../components/common/spacing_cmp';
 import { AppColors } from '../../themes/colors';
-import { Fonts } from '../../themes/fonts';
+import { Fonts, FontSizes } from '../../themes/fonts';
 import { getSizes, GlobalKey, type Size } from '../../themes/render';
 import { pageRouteBuilder } from '../../utils/device_info';
 import { pushReplacementNamed, pushRoute, EnterExitRoute } from '../../utils/route';
@@ -169,7 +169,7 @@ const styles = StyleSheet.create({
   slideCard: { flex: 1, borderRadius: 20, overflow: 'hidden' },
   slideImage: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   slideTitleBox: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 16 },
-  slideTitle: { fontFamily: Fonts.regular, fontSize: 16, color: AppColors.white },
+  slideTitle: { fontFamily: Fonts.regular, fontSize: FontSizes.title, color: AppColors.white },
   bold: { fontFamily: Fonts.bold },
   buttons: { paddingLeft: 20, paddingRight: 20, paddingTop: 10, paddingBottom: 20 },
   row: { flexDirection: 'row' },

@@ -4,12 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { PasswordField } from '../../components/auth/password_field_cmp';
 import { buildHeading, EmailFieldTwo } from '../../components/common/auth_cmp';
 import { buildForgotPasswordButton } from '../forgot_password/forgot_password_screen';
-import { buildHeaderPrimary } from '../../components/common/appbar_cmp';
 import { FullExpandedButton } from '../../components/common/button_cmp';
-import { Form, FormKey, KeyboardDismissArea, SavedValues } from '../../components/common/form_field_cmp';
-import { loaderOverlay } from '../../components/common/loader_cmp';
+import { Form, FormKey, SavedValues } from '../../components/common/form_field_cmp';
+import { PageScaffold } from '../../components/common/page_scaffold_cmp';
 import { iPhoneXSpace } from '../../components/common/spacing_cmp';
-import { AppColors } from '../../themes/colors';
 import { useFocusNodes } from '../../utils/focus_node';
 import { useScreenAnalytics } from '../../components/common/screen_analytics';
 import { TextDivider } from '../../utils/texts';
@@ -34,46 +32,40 @@ export function LoginEmailScreen() {
   });
 
   return (
-    <View style={styles.page}>
-      {buildHeaderPrimary(null)}
-      <KeyboardDismissArea style={styles.body}>
-        <View>
-          {buildHeading('Login', { leading: 'Please enter your registered email & password.' })}
-          <Form formKey={form}>
-            <EmailFieldTwo
-              focusNode={emailNode}
-              nextFocus={passwordNode}
-              textInputAction="next"
-              onSaved={(v) => entered.set('email', v)}
-            />
-            <PasswordField
-              focusNode={passwordNode}
-              onSaved={(v) => entered.set('password', v)}
-              onFieldSubmitted={() => void submit()}
-              trailing={buildForgotPasswordButton(null, <LoginEmailScreen />)}
-            />
-          </Form>
-          <View style={styles.submit}>
-            <FullExpandedButton text="Login" onPressed={() => void submit()} />
-          </View>
+    <PageScaffold dismissKeyboard isLoading={isLoading}>
+      <View>
+        {buildHeading('Login', { leading: 'Please enter your registered email & password.' })}
+        <Form formKey={form}>
+          <EmailFieldTwo
+            focusNode={emailNode}
+            nextFocus={passwordNode}
+            textInputAction="next"
+            onSaved={(v) => entered.set('email', v)}
+          />
+          <PasswordField
+            focusNode={passwordNode}
+            onSaved={(v) => entered.set('password', v)}
+            onFieldSubmitted={() => void submit()}
+            trailing={buildForgotPasswordButton(null, <LoginEmailScreen />)}
+          />
+        </Form>
+        <View style={styles.submit}>
+          <FullExpandedButton text="Login" onPressed={() => void submit()} />
         </View>
-        {iPhoneXSpace(
-          null,
-          <View>
-            <TextDivider />
-            <View style={styles.gap} />
-            <FullExpandedButton text="Login with mobile number" outline onPressed={() => closeScreen()} />
-          </View>,
-        )}
-      </KeyboardDismissArea>
-      {loaderOverlay(null, isLoading)}
-    </View>
+      </View>
+      {iPhoneXSpace(
+        null,
+        <View>
+          <TextDivider />
+          <View style={styles.gap} />
+          <FullExpandedButton text="Login with mobile number" outline onPressed={() => closeScreen()} />
+        </View>,
+      )}
+    </PageScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
-  body: { flex: 1, padding: 16, justifyContent: 'space-between' },
   submit: { marginTop: 20 },
   gap: { height: 20 },
 });

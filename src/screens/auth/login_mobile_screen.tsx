@@ -5,13 +5,12 @@ import { MobileNumberRow } from '../../components/auth/mobile_number_row_cmp';
 import { PasswordField } from '../../components/auth/password_field_cmp';
 import { buildHeading, fieldFocusChange } from '../../components/common/auth_cmp';
 import { buildForgotPasswordButton } from '../forgot_password/forgot_password_screen';
-import { buildHeaderPrimary } from '../../components/common/appbar_cmp';
 import { FullExpandedButton } from '../../components/common/button_cmp';
-import { Form, FormKey, KeyboardDismissArea, SavedValues } from '../../components/common/form_field_cmp';
-import { loaderOverlay } from '../../components/common/loader_cmp';
+import { Form, FormKey, SavedValues } from '../../components/common/form_field_cmp';
+import { PageScaffold } from '../../components/common/page_scaffold_cmp';
 import { iPhoneXSpace } from '../../components/common/spacing_cmp';
 import { AppColors } from '../../themes/colors';
-import { Fonts } from '../../themes/fonts';
+import { Fonts, FontSizes } from '../../themes/fonts';
 import { useFocusNodes } from '../../utils/focus_node';
 import { directScreen, EnterExitRoute, pushRoute } from '../../utils/route';
 import { useScreenAnalytics } from '../../components/common/screen_analytics';
@@ -67,50 +66,44 @@ export function LoginMobileScreen() {
 
   const self = <LoginMobileScreen />;
   return (
-    <View style={styles.page}>
-      {buildHeaderPrimary(null)}
-      <KeyboardDismissArea style={styles.body}>
-        <View>
-          {buildHeading('Login', { leading: 'Please enter your registered mobile number and password.' })}
-          <Form formKey={form}>
-            <MobileNumberRow
-              countryCode={countryCode}
-              onCountryCode={setCountryCode}
-              focusNode={mobileNode}
-              textInputAction="next"
-              onFieldSubmitted={() => fieldFocusChange(null, mobileNode, passwordNode)}
-              onSaved={(v) => entered.set('mobile', v)}
-            />
-            <View style={styles.gap20} />
-            <PasswordField
-              focusNode={passwordNode}
-              onSaved={(v) => entered.set('password', v)}
-              onFieldSubmitted={() => void submit()}
-              trailing={buildForgotPasswordButton(null, self)}
-            />
-          </Form>
-          <View style={styles.gap22} />
-          <FullExpandedButton text="Login" onPressed={() => void submit()} />
-          <View style={styles.gap16} />
-          <ChangeMethodLink
-            text="Change login method via SMS verification code"
-            // By name through the route table: the SMS screen leads back here, and two screens never import each other.
-            onPress={() => pushRoute(EnterExitRoute(directScreen('LoginSmsScreen', undefined), self))}
+    <PageScaffold dismissKeyboard isLoading={isLoading}>
+      <View>
+        {buildHeading('Login', { leading: 'Please enter your registered mobile number and password.' })}
+        <Form formKey={form}>
+          <MobileNumberRow
+            countryCode={countryCode}
+            onCountryCode={setCountryCode}
+            focusNode={mobileNode}
+            textInputAction="next"
+            onFieldSubmitted={() => fieldFocusChange(null, mobileNode, passwordNode)}
+            onSaved={(v) => entered.set('mobile', v)}
           />
-        </View>
-        <LoginAlternatives leaving={self} />
-      </KeyboardDismissArea>
-      {loaderOverlay(null, isLoading)}
-    </View>
+          <View style={styles.gap20} />
+          <PasswordField
+            focusNode={passwordNode}
+            onSaved={(v) => entered.set('password', v)}
+            onFieldSubmitted={() => void submit()}
+            trailing={buildForgotPasswordButton(null, self)}
+          />
+        </Form>
+        <View style={styles.gap22} />
+        <FullExpandedButton text="Login" onPressed={() => void submit()} />
+        <View style={styles.gap16} />
+        <ChangeMethodLink
+          text="Change login method via SMS verification code"
+          // By name through the route table: the SMS screen leads back here, and two screens never import each other.
+          onPress={() => pushRoute(EnterExitRoute(directScreen('LoginSmsScreen', undefined), self))}
+        />
+      </View>
+      <LoginAlternatives leaving={self} />
+    </PageScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
-  body: { flex: 1, padding: 16, justifyContent: 'space-between' },
   gap16: { height: 16 },
   gap20: { height: 20 },
   gap22: { height: 22 },
   link: { alignSelf: 'center' },
-  linkText: { fontFamily: Fonts.semiBold, fontSize: 14, color: AppColors.gold },
+  linkText: { fontFamily: Fonts.semiBold, fontSize: FontSizes.body, color: AppColors.gold },
 });

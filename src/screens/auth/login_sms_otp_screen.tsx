@@ -9,13 +9,12 @@ import {
   buildResendCode,
   showBlockResendCodeDialog,
 } from '../../components/common/auth_cmp';
-import { buildHeaderPrimary } from '../../components/common/appbar_cmp';
 import { FullExpandedButton } from '../../components/common/button_cmp';
+import { PageScaffold } from '../../components/common/page_scaffold_cmp';
 import { iPhoneXSpace } from '../../components/common/spacing_cmp';
 import { LoginAPIImpl } from '../../services/api/auth/login_api';
 import { readProvider } from '../../services/providers/providers';
 import { UserProvider } from '../../services/providers/user_provider';
-import { AppColors } from '../../themes/colors';
 import { AuthUtils, OTPAction } from '../../utils/auth_utils';
 import { useCountDown } from '../../utils/count_down';
 import { dismissKeyboard } from '../../utils/form';
@@ -77,14 +76,13 @@ export function LoginSmsOtpScreen({ countryCode, mobileNumber }: LoginSmsOtpScre
     });
 
   return (
-    <View style={styles.page}>
-      {buildHeaderPrimary(null)}
+    <PageScaffold layout={verify.isLoading ? 'fill' : 'form'}>
       {verify.isLoading ? (
         <View style={styles.spinner}>
           <ActivityIndicator testID="verify-spinner" />
         </View>
       ) : (
-        <View style={styles.body}>
+        <>
           <View>
             {buildCheckSms(`+${countryCode} ${mobileNumber}`, 'Login')}
             <CodeFieldsRow fields={fields} onSubmit={() => void submit()} />
@@ -102,14 +100,12 @@ export function LoginSmsOtpScreen({ countryCode, mobileNumber }: LoginSmsOtpScre
               onPressed={loginEnabled ? () => void submit() : null}
             />,
           )}
-        </View>
+        </>
       )}
-    </View>
+    </PageScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  body: { flex: 1, padding: 16, justifyContent: 'space-between' },
 });

@@ -3,12 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { MobileNumberRow } from '../../components/auth/mobile_number_row_cmp';
 import { buildErrorBar, buildHeading, showBlockResendCodeDialog } from '../../components/common/auth_cmp';
-import { buildHeaderPrimary } from '../../components/common/appbar_cmp';
 import { FullExpandedButton } from '../../components/common/button_cmp';
-import { Form, FormKey, KeyboardDismissArea, SavedValues } from '../../components/common/form_field_cmp';
-import { loaderOverlay } from '../../components/common/loader_cmp';
+import { Form, FormKey, SavedValues } from '../../components/common/form_field_cmp';
+import { PageScaffold } from '../../components/common/page_scaffold_cmp';
 import { LoginAPIImpl } from '../../services/api/auth/login_api';
-import { AppColors } from '../../themes/colors';
 import { AuthUtils, OTPAction } from '../../utils/auth_utils';
 import { FocusNode } from '../../utils/focus_node';
 import { dismissKeyboard } from '../../utils/form';
@@ -70,42 +68,36 @@ export function LoginSmsScreen() {
 
   const self = <LoginSmsScreen />;
   return (
-    <View style={styles.page}>
-      {buildHeaderPrimary(null)}
-      <KeyboardDismissArea style={styles.body}>
-        <View>
-          {buildHeading('Login', {
-            leading: 'Please enter your registered mobile number. We will send SMS verification code to you.',
-          })}
-          <Form formKey={form}>
-            <MobileNumberRow
-              countryCode={countryCode}
-              onCountryCode={setCountryCode}
-              focusNode={mobileNode}
-              autoFocus
-              textInputAction="done"
-              onFieldSubmitted={() => submit().catch(raiseToGuardedZone)}
-              onSaved={(v) => entered.set('mobile', v)}
-            />
-          </Form>
-          <View style={styles.gap22} />
-          <FullExpandedButton text="Send a code" onPressed={() => submit().catch(raiseToGuardedZone)} />
-          <View style={styles.gap16} />
-          <ChangeMethodLink
-            text="Change login method via password"
-            onPress={() => pushRoute(EnterExitRoute(<LoginMobileScreen />, self))}
+    <PageScaffold dismissKeyboard isLoading={isLoading}>
+      <View>
+        {buildHeading('Login', {
+          leading: 'Please enter your registered mobile number. We will send SMS verification code to you.',
+        })}
+        <Form formKey={form}>
+          <MobileNumberRow
+            countryCode={countryCode}
+            onCountryCode={setCountryCode}
+            focusNode={mobileNode}
+            autoFocus
+            textInputAction="done"
+            onFieldSubmitted={() => submit().catch(raiseToGuardedZone)}
+            onSaved={(v) => entered.set('mobile', v)}
           />
-        </View>
-        <LoginAlternatives leaving={self} />
-      </KeyboardDismissArea>
-      {loaderOverlay(null, isLoading)}
-    </View>
+        </Form>
+        <View style={styles.gap22} />
+        <FullExpandedButton text="Send a code" onPressed={() => submit().catch(raiseToGuardedZone)} />
+        <View style={styles.gap16} />
+        <ChangeMethodLink
+          text="Change login method via password"
+          onPress={() => pushRoute(EnterExitRoute(<LoginMobileScreen />, self))}
+        />
+      </View>
+      <LoginAlternatives leaving={self} />
+    </PageScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
-  body: { flex: 1, padding: 16, justifyContent: 'space-between' },
   gap16: { height: 16 },
   gap22: { height: 22 },
 });

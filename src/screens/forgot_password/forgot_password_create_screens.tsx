@@ -4,10 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { PasswordField } from '../../components/auth/password_field_cmp';
 import { buildErrorBar, buildHeading, buildNextFAB } from '../../components/common/auth_cmp';
 import { buildHeaderPrimary } from '../../components/common/appbar_cmp';
-import { Form, FormKey, KeyboardDismissArea, SavedValues } from '../../components/common/form_field_cmp';
-import { loaderOverlay } from '../../components/common/loader_cmp';
+import { Form, FormKey, SavedValues } from '../../components/common/form_field_cmp';
+import { PageScaffold } from '../../components/common/page_scaffold_cmp';
 import { ForgotPasswordAPIImpl } from '../../services/api/auth/forgot_password_api';
-import { AppColors } from '../../themes/colors';
 import { FocusNode } from '../../utils/focus_node';
 import { dismissKeyboard } from '../../utils/form';
 import { EnterExitRoute, navigateBackTwoScreen, pushRoute } from '../../utils/route';
@@ -60,23 +59,23 @@ function NewPasswordForm({ identity, raiseFailure, leaving }: NewPasswordFormPro
   };
 
   return (
-    <View style={styles.page}>
-      {buildHeaderPrimary(null, { onPressed: () => navigateBackTwoScreen(null) })}
-      <KeyboardDismissArea style={styles.body}>
-        <View>
-          {buildHeading('Enter your new password')}
-          <Form formKey={form}>
-            <PasswordField
-              focusNode={passwordNode}
-              onSaved={(v) => password.set('password', v)}
-              onFieldSubmitted={() => void submit()}
-            />
-          </Form>
-        </View>
-        <View style={styles.next}>{buildNextFAB(null, () => void submit())}</View>
-      </KeyboardDismissArea>
-      {loaderOverlay(null, isLoading)}
-    </View>
+    <PageScaffold
+      header={buildHeaderPrimary(null, { onPressed: () => navigateBackTwoScreen(null) })}
+      dismissKeyboard
+      isLoading={isLoading}
+    >
+      <View>
+        {buildHeading('Enter your new password')}
+        <Form formKey={form}>
+          <PasswordField
+            focusNode={passwordNode}
+            onSaved={(v) => password.set('password', v)}
+            onFieldSubmitted={() => void submit()}
+          />
+        </Form>
+      </View>
+      <View style={styles.next}>{buildNextFAB(null, () => void submit())}</View>
+    </PageScaffold>
   );
 }
 
@@ -109,7 +108,5 @@ export function ForgotPasswordCreateViaMobileScreen({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
-  body: { flex: 1, padding: 16, justifyContent: 'space-between' },
   next: { alignItems: 'flex-end' },
 });

@@ -1,13 +1,11 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { CodeFieldsRow, useCodeFields } from '../../components/auth/code_fields_cmp';
 import { buildCheckEmail, buildErrorBar, buildExpireCode, buildResendCode } from '../../components/common/auth_cmp';
-import { buildHeaderPrimary } from '../../components/common/appbar_cmp';
 import { FullExpandedButton } from '../../components/common/button_cmp';
-import { loaderOverlay } from '../../components/common/loader_cmp';
+import { PageScaffold } from '../../components/common/page_scaffold_cmp';
 import { ForgotPasswordAPIImpl } from '../../services/api/auth/forgot_password_api';
-import { AppColors } from '../../themes/colors';
 import { useCountDown } from '../../utils/count_down';
 import { dismissKeyboard } from '../../utils/form';
 import { EnterExitRoute, pushRoute } from '../../utils/route';
@@ -54,24 +52,13 @@ export function ForgotPasswordEmailVerifyScreen({ email }: { email: string }) {
   };
 
   return (
-    <View style={styles.page}>
-      {buildHeaderPrimary(null)}
-      <View style={styles.body}>
-        <View>
-          {buildCheckEmail(email)}
-          <CodeFieldsRow fields={fields} onSubmit={() => void submit()} />
-          {remaining > 0
-            ? buildExpireCode(String(remaining))
-            : buildResendCode(() => resend().catch(raiseToGuardedZone))}
-        </View>
-        <FullExpandedButton text="Verify" focusNode={fields.buttonNode} onPressed={() => void submit()} />
+    <PageScaffold isLoading={verify.isLoading}>
+      <View>
+        {buildCheckEmail(email)}
+        <CodeFieldsRow fields={fields} onSubmit={() => void submit()} />
+        {remaining > 0 ? buildExpireCode(String(remaining)) : buildResendCode(() => resend().catch(raiseToGuardedZone))}
       </View>
-      {loaderOverlay(null, verify.isLoading)}
-    </View>
+      <FullExpandedButton text="Verify" focusNode={fields.buttonNode} onPressed={() => void submit()} />
+    </PageScaffold>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
-  body: { flex: 1, padding: 16, justifyContent: 'space-between' },
-});

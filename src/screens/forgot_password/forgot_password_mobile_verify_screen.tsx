@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { CodeFieldsRow, useCodeFields } from '../../components/auth/code_fields_cmp';
 import {
@@ -9,11 +9,9 @@ import {
   buildResendCode,
   showBlockResendCodeDialog,
 } from '../../components/common/auth_cmp';
-import { buildHeaderPrimary } from '../../components/common/appbar_cmp';
 import { FullExpandedButton } from '../../components/common/button_cmp';
-import { loaderOverlay } from '../../components/common/loader_cmp';
+import { PageScaffold } from '../../components/common/page_scaffold_cmp';
 import { ForgotPasswordAPIImpl } from '../../services/api/auth/forgot_password_api';
-import { AppColors } from '../../themes/colors';
 import { AuthUtils, OTPAction } from '../../utils/auth_utils';
 import { useCountDown } from '../../utils/count_down';
 import { dismissKeyboard } from '../../utils/form';
@@ -88,30 +86,21 @@ export function ForgotPasswordMobileVerifyScreen({ mobileNumber, countryCode }: 
     });
 
   return (
-    <View style={styles.page}>
-      {buildHeaderPrimary(null)}
-      <View style={styles.body}>
-        <View>
-          {buildCheckSms(`${countryCode} ${mobileNumber}`, 'Enter verification code')}
-          <CodeFieldsRow fields={fields} onSubmit={() => void submit()} />
-          {isShowCodeTimer
-            ? remaining > 0
-              ? buildExpireCode(String(remaining))
-              : buildResendCode(() => resend().catch(raiseToGuardedZone))
-            : null}
-        </View>
-        <FullExpandedButton
-          text="Verify"
-          focusNode={fields.buttonNode}
-          onPressed={isVerifyEnabled ? () => void submit() : null}
-        />
+    <PageScaffold isLoading={verify.isLoading}>
+      <View>
+        {buildCheckSms(`${countryCode} ${mobileNumber}`, 'Enter verification code')}
+        <CodeFieldsRow fields={fields} onSubmit={() => void submit()} />
+        {isShowCodeTimer
+          ? remaining > 0
+            ? buildExpireCode(String(remaining))
+            : buildResendCode(() => resend().catch(raiseToGuardedZone))
+          : null}
       </View>
-      {loaderOverlay(null, verify.isLoading)}
-    </View>
+      <FullExpandedButton
+        text="Verify"
+        focusNode={fields.buttonNode}
+        onPressed={isVerifyEnabled ? () => void submit() : null}
+      />
+    </PageScaffold>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
-  body: { flex: 1, padding: 16, justifyContent: 'space-between' },
-});

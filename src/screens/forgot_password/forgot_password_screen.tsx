@@ -9,13 +9,12 @@ import {
   EmailFieldTwo,
   showBlockResendCodeDialog,
 } from '../../components/common/auth_cmp';
-import { buildHeaderPrimary } from '../../components/common/appbar_cmp';
-import { Form, FormKey, KeyboardDismissArea, SavedValues } from '../../components/common/form_field_cmp';
-import { loaderOverlay } from '../../components/common/loader_cmp';
+import { Form, FormKey, SavedValues } from '../../components/common/form_field_cmp';
+import { PageScaffold } from '../../components/common/page_scaffold_cmp';
 import { MyTabBar, TabController, useTabController } from '../../components/common/tabbar_cmp';
 import { ForgotPasswordAPIImpl } from '../../services/api/auth/forgot_password_api';
 import { AppColors } from '../../themes/colors';
-import { Fonts } from '../../themes/fonts';
+import { Fonts, FontSizes } from '../../themes/fonts';
 import { AuthUtils, OTPAction } from '../../utils/auth_utils';
 import { FocusNode } from '../../utils/focus_node';
 import { dismissKeyboard } from '../../utils/form';
@@ -118,46 +117,42 @@ export function ForgotPasswordScreen() {
   };
 
   return (
-    <View style={styles.page}>
-      {buildHeaderPrimary(null)}
-      <KeyboardDismissArea style={styles.body}>
-        <View style={styles.headingBox}>
-          {buildHeading('Forgot your password?', {
-            leading:
-              'Please enter your email or mobile number, we will send a verification code for you to reset your password.',
-          })}
+    <PageScaffold layout="fill" dismissKeyboard isLoading={isLoading}>
+      <View style={styles.headingBox}>
+        {buildHeading('Forgot your password?', {
+          leading:
+            'Please enter your email or mobile number, we will send a verification code for you to reset your password.',
+        })}
+      </View>
+      <MyTabBar tabs={[...TABS]} controller={tabs} />
+      <View style={styles.tabView}>
+        {/* Both forms stay mounted, so what was typed on either survives a change of tab. */}
+        <View style={tab === 0 ? null : styles.hidden}>
+          <Form formKey={emailForm}>
+            <EmailFieldTwo
+              focusNode={emailNode}
+              nextFocus={spareNode}
+              textInputAction="done"
+              onSaved={(v) => saved.set('email', v)}
+            />
+          </Form>
         </View>
-        <MyTabBar tabs={[...TABS]} controller={tabs} />
-        <View style={styles.tabView}>
-          {/* Both forms stay mounted, so what was typed on either survives a change of tab. */}
-          <View style={tab === 0 ? null : styles.hidden}>
-            <Form formKey={emailForm}>
-              <EmailFieldTwo
-                focusNode={emailNode}
-                nextFocus={spareNode}
-                textInputAction="done"
-                onSaved={(v) => saved.set('email', v)}
-              />
-            </Form>
-          </View>
-          <View style={tab === 1 ? null : styles.hidden}>
-            <Form formKey={mobileForm}>
-              <MobileNumberRow
-                countryCode={countryCode}
-                onCountryCode={setCountryCode}
-                focusNode={mobileNode}
-                textInputAction="done"
-                onSaved={(v) => saved.set('mobile', v)}
-              />
-            </Form>
-          </View>
+        <View style={tab === 1 ? null : styles.hidden}>
+          <Form formKey={mobileForm}>
+            <MobileNumberRow
+              countryCode={countryCode}
+              onCountryCode={setCountryCode}
+              focusNode={mobileNode}
+              textInputAction="done"
+              onSaved={(v) => saved.set('mobile', v)}
+            />
+          </Form>
         </View>
-        <View style={styles.next}>
-          {buildNextFAB(null, () => (tab === 0 ? requestByEmail() : requestBySms()).catch(raiseToGuardedZone))}
-        </View>
-      </KeyboardDismissArea>
-      {loaderOverlay(null, isLoading)}
-    </View>
+      </View>
+      <View style={styles.next}>
+        {buildNextFAB(null, () => (tab === 0 ? requestByEmail() : requestBySms()).catch(raiseToGuardedZone))}
+      </View>
+    </PageScaffold>
   );
 }
 
@@ -176,12 +171,10 @@ export function buildForgotPasswordButton(_context: unknown, currentScreen: Reac
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
-  body: { flex: 1 },
   headingBox: { padding: 16 },
   tabView: { flex: 1, padding: 16 },
   hidden: { display: 'none' },
   next: { alignItems: 'flex-end', padding: 16 },
   forgotBox: { alignItems: 'flex-end', marginTop: 18 },
-  forgot: { fontFamily: Fonts.semiBold, fontSize: 14, color: AppColors.gold },
+  forgot: { fontFamily: Fonts.semiBold, fontSize: FontSizes.body, color: AppColors.gold },
 });

@@ -34,7 +34,7 @@ import { UserProvider } from '../../services/providers/user_provider';
 import { UserTransactionsProvider } from '../../services/providers/user_transactions_provider';
 import { AssetPicture } from '../../themes/asset_picture';
 import { AppColors, withOpacity } from '../../themes/colors';
-import { Fonts } from '../../themes/fonts';
+import { Fonts, FontSizes } from '../../themes/fonts';
 import { KavoraIcon } from '../../themes/kavora_icons';
 import { setSystemUiOverlayStyle, SystemUiOverlay } from '../../themes/statusbar';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
@@ -56,8 +56,8 @@ export const TOUR_DELAY_MS = 500;
 /** Auto-play of the banner carousel. */
 export const BANNER_INTERVAL_MS = 3000;
 
-const ACCENT = '#076B8C';
-const HEADER_BASE = '#004D66';
+const ACCENT = AppColors.blueGreen;
+const HEADER_BASE = AppColors.darkTeal;
 
 /** Scheme and host of an address, lower-cased; null when it has none. */
 function originOf(address: string): string | null {
@@ -325,7 +325,7 @@ export function HomeScreen() {
           onSkip={finishTutorial}
           skipLabel={skipLabel}
           skipStyle={styles.skip}
-          shadowColor="#1B2426"
+          shadowColor={AppColors.coachMarkShade}
           opacityShadow={0.85}
           paddingFocus={10}
         />
@@ -664,7 +664,7 @@ const styles = StyleSheet.create({
   },
   headerImage: { borderBottomLeftRadius: 20, borderBottomRightRadius: 20 },
   headerContent: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16 },
-  greeting: { flex: 1, fontFamily: Fonts.semiBold, fontSize: 16, color: AppColors.white },
+  greeting: { flex: 1, fontFamily: Fonts.semiBold, fontSize: FontSizes.title, color: AppColors.white },
   menuCard: {
     backgroundColor: AppColors.white,
     borderColor: AppColors.lightBorder,
@@ -681,18 +681,18 @@ const styles = StyleSheet.create({
   },
   menuRow: { flexDirection: 'row', justifyContent: 'space-between' },
   menuEntry: { alignItems: 'center', paddingVertical: 6 },
-  menuLabel: { fontFamily: Fonts.semiBold, fontSize: 8, color: AppColors.greyText, letterSpacing: 0.5 },
+  menuLabel: { fontFamily: Fonts.semiBold, fontSize: FontSizes.tiny, color: AppColors.greyText, letterSpacing: 0.5 },
   divider: { height: 1, backgroundColor: AppColors.lightBorder, marginTop: 10 },
   walletRow: { flexDirection: 'row', alignItems: 'center', paddingTop: 10 },
   walletList: { flex: 1, flexDirection: 'row' },
   wallet: { marginRight: 50 },
-  walletAmount: { fontFamily: Fonts.semiBold, fontSize: 16, color: AppColors.textBody },
-  walletUnit: { fontFamily: Fonts.semiBold, fontSize: 9, color: AppColors.textBody },
-  walletLabel: { fontFamily: Fonts.semiBold, fontSize: 8, color: AppColors.greyIcon },
+  walletAmount: { fontFamily: Fonts.semiBold, fontSize: FontSizes.title, color: AppColors.textBody },
+  walletUnit: { fontFamily: Fonts.semiBold, fontSize: FontSizes.unit, color: AppColors.textBody },
+  walletLabel: { fontFamily: Fonts.semiBold, fontSize: FontSizes.tiny, color: AppColors.greyIcon },
   slider: { marginVertical: 16 },
   banner: { width: '100%', aspectRatio: 8 / 3, borderRadius: 10 },
   feed: { marginTop: 14, marginHorizontal: 16 },
-  feedHeading: { fontFamily: Fonts.bold, fontSize: 12, color: AppColors.textBody },
+  feedHeading: { fontFamily: Fonts.bold, fontSize: FontSizes.small, color: AppColors.textBody },
   upgrade: { marginHorizontal: -16 },
   fab: { position: 'absolute', right: 16, bottom: 16, width: 60, height: 60 },
   fabButton: {
@@ -705,5 +705,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  skip: { fontFamily: Fonts.semiBold, fontSize: 14, letterSpacing: 0.5, color: withOpacity(AppColors.fieldBorder, 1) },
+  skip: {
+    fontFamily: Fonts.semiBold,
+    fontSize: FontSizes.body,
+    letterSpacing: 0.5,
+    color: withOpacity(AppColors.fieldBorder, 1),
+  },
 });

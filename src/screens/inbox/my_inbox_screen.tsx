@@ -6,7 +6,8 @@ import { checkResumeActivityUserLogout } from '../../components/common/force_log
 import { InboxProvider } from '../../services/providers/inbox_provider';
 import { NotificationProvider } from '../../services/providers/notification_provider';
 import { useProvider, useProviders } from '../../services/providers/providers';
-import { Fonts } from '../../themes/fonts';
+import { AppColors } from '../../themes/colors';
+import { Fonts, FontSizes } from '../../themes/fonts';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { PushNotificationScreen } from './push_notification_screen/push_notification_screen';
 
@@ -57,18 +58,24 @@ export function MyInboxScreen(_props: MyInboxScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.white },
+  bar: { backgroundColor: AppColors.white },
   tab: { height: 46, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  label: { fontFamily: Fonts.semiBold, fontSize: 12, letterSpacing: 1, textAlign: 'center', color: '#076B8C' },
+  label: {
+    fontFamily: Fonts.semiBold,
+    fontSize: FontSizes.small,
+    letterSpacing: 1,
+    textAlign: 'center',
+    color: AppColors.blueGreen,
+  },
   mark: {
     width: 30,
     height: 20,
     borderRadius: 10,
-    backgroundColor: '#076B8C',
+    backgroundColor: AppColors.blueGreen,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  markText: { fontFamily: Fonts.bold, fontSize: 10, color: '#FFFFFF' },
-  indicator: { height: 2, backgroundColor: '#248FB2' },
+  markText: { fontFamily: Fonts.bold, fontSize: FontSizes.caption, color: AppColors.white },
+  indicator: { height: 2, backgroundColor: AppColors.accentBlue },
 });

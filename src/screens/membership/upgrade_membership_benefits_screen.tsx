@@ -8,7 +8,7 @@ import { MarkdownBody } from '../../components/common/markdown_cmp';
 import { iPhoneXSpace } from '../../components/common/spacing_cmp';
 import { useProviders } from '../../services/providers/providers';
 import { AppColors } from '../../themes/colors';
-import { Fonts } from '../../themes/fonts';
+import { Fonts, FontSizes } from '../../themes/fonts';
 import { setSystemUiOverlayStyle, SystemUiOverlay } from '../../themes/statusbar';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { pushNamed } from '../../utils/route';
@@ -100,11 +100,11 @@ export function UpgradeMembershipBenefitsScreen2({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   pitch: { padding: 20, backgroundColor: AppColors.blueGreen, borderBottomLeftRadius: 30, borderBottomRightRadius: 30 },
-  title: { fontFamily: Fonts.bold, fontSize: 22, color: AppColors.white, marginBottom: 10 },
-  body: { fontFamily: Fonts.regular, fontSize: 14, color: AppColors.white },
+  title: { fontFamily: Fonts.bold, fontSize: FontSizes.heading, color: AppColors.white, marginBottom: 10 },
+  body: { fontFamily: Fonts.regular, fontSize: FontSizes.body, color: AppColors.white },
   point: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   pointMark: { width: 12, height: 12, borderRadius: 6, backgroundColor: AppColors.goldFill, marginRight: 12 },
-  pointText: { fontFamily: Fonts.semiBold, fontSize: 14, color: AppColors.white, flex: 1 },
+  pointText: { fontFamily: Fonts.semiBold, fontSize: FontSizes.body, color: AppColors.white, flex: 1 },
   bottom: { padding: 20, backgroundColor: AppColors.darkTeal },
-  bottomText: { fontFamily: Fonts.regular, fontSize: 14, color: AppColors.white, textAlign: 'center' },
+  bottomText: { fontFamily: Fonts.regular, fontSize: FontSizes.body, color: AppColors.white, textAlign: 'center' },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { buildHeader } from '../../components/common/appbar_cmp';
 import { AppColors } from '../../themes/colors';
-import { Fonts } from '../../themes/fonts';
+import { Fonts, FontSizes } from '../../themes/fonts';
 import { KavoraGlyphs, KavoraIcon } from '../../themes/kavora_icons';
 import { navigationRef } from '../../utils/navigation';
 import { applyFormatters, UpperCaseTextFormatter } from '../../utils/text_formatters';
@@ -91,7 +91,13 @@ const styles = StyleSheet.create({
     paddingRight: 6,
     height: 50,
   },
-  input: { flex: 1, marginHorizontal: 8, fontFamily: Fonts.regular, fontSize: 14, color: AppColors.textBody },
+  input: {
+    flex: 1,
+    marginHorizontal: 8,
+    fontFamily: Fonts.regular,
+    fontSize: FontSizes.body,
+    color: AppColors.textBody,
+  },
   use: { backgroundColor: AppColors.gold, borderRadius: 6, paddingHorizontal: 14, paddingVertical: 8 },
-  useText: { fontFamily: Fonts.semiBold, fontSize: 12, color: AppColors.white },
+  useText: { fontFamily: Fonts.semiBold, fontSize: FontSizes.small, color: AppColors.white },
 });

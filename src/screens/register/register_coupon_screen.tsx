@@ -10,7 +10,7 @@ import { clientKeyHeaders } from '../../services/api/auth/rest_client';
 import { BenefitAPIImpl } from '../../services/api/benefit/benefit_api_impl';
 import { GraphQL } from '../../services/api/graphql/graphql';
 import { AppColors } from '../../themes/colors';
-import { Fonts } from '../../themes/fonts';
+import { Fonts, FontSizes } from '../../themes/fonts';
 import { KavoraGlyphs, KavoraIcon } from '../../themes/kavora_icons';
 import { TextStyles } from '../../themes/text_styles';
 import { pageRouteBuilder } from '../../utils/device_info';
@@ -215,11 +215,17 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   emptyField: { borderColor: AppColors.fieldBorder, backgroundColor: AppColors.pageBackground },
-  validField: { borderColor: AppColors.tabBlue, backgroundColor: '#E5F4F9' },
+  validField: { borderColor: AppColors.tabBlue, backgroundColor: AppColors.validFieldBackground },
   codeHint: { flex: 1, textAlign: 'center' },
-  codeText: { flex: 1, textAlign: 'center', fontFamily: Fonts.semiBold, fontSize: 16, color: AppColors.textStrong },
+  codeText: {
+    flex: 1,
+    textAlign: 'center',
+    fontFamily: Fonts.semiBold,
+    fontSize: FontSizes.title,
+    color: AppColors.textStrong,
+  },
   tapArea: { position: 'absolute', left: 0, right: 0, top: 0, height: 50, backgroundColor: AppColors.transparent },
-  referralLine: { marginTop: 12, fontFamily: Fonts.semiBold, fontSize: 14, color: AppColors.blueGreen },
+  referralLine: { marginTop: 12, fontFamily: Fonts.semiBold, fontSize: FontSizes.body, color: AppColors.blueGreen },
   benefits: { marginTop: 12 },
   dialog: { paddingTop: 24 },
   dialogText: { textAlign: 'center', paddingHorizontal: 16 },

@@ -5,8 +5,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { buildHeading } from '../../components/common/auth_cmp';
 import { buildHeaderPrimary } from '../../components/common/appbar_cmp';
 import { FullExpandedButton } from '../../components/common/button_cmp';
+import { PageScaffold } from '../../components/common/page_scaffold_cmp';
 import { AppColors } from '../../themes/colors';
-import { Fonts } from '../../themes/fonts';
+import { Fonts, FontSizes } from '../../themes/fonts';
 import { SystemUiOverlay, setSystemUiOverlayStyle } from '../../themes/statusbar';
 import { pageRouteBuilder } from '../../utils/device_info';
 import { EnterExitRoute, pushNamed, pushRoute } from '../../utils/route';
@@ -33,57 +34,58 @@ export function RegisterScreen({ isContinue, showAppBar, isInTab }: RegisterScre
   const self = <RegisterScreen isContinue={isContinue} showAppBar={showAppBar} isInTab={isInTab} />;
 
   return (
-    <View style={styles.page}>
-      <SystemUiOverlay value={setSystemUiOverlayStyle()} />
-      {showAppBar ? buildHeaderPrimary(null) : null}
-      <View style={styles.body}>
-        <View>
-          {showAppBar ? null : (
-            // As high as the status bar plus 16.
-            <SafeAreaView edges={['top']} testID="register-top-space">
-              <View style={styles.gap16} />
-            </SafeAreaView>
-          )}
-          {buildHeading(isContinue ? 'Continue?' : 'Register')}
-          <View style={styles.gap20} />
-          <FullExpandedButton text="Create account" onPressed={() => pushNamed('/register/name')} />
-          <Text style={styles.consent}>
-            {"By registering an account, you agree to Kavora's "}
-            <Text accessibilityRole="link" style={styles.link} onPress={() => openDocument('Terms of Use')}>
-              Terms of Use
-            </Text>
-            {' and '}
-            <Text accessibilityRole="link" style={styles.link} onPress={() => openDocument('Privacy Policy')}>
-              Privacy Policy
-            </Text>
+    <PageScaffold
+      header={
+        <>
+          <SystemUiOverlay value={setSystemUiOverlayStyle()} />
+          {showAppBar ? buildHeaderPrimary(null) : null}
+        </>
+      }
+    >
+      <View>
+        {showAppBar ? null : (
+          // As high as the status bar plus 16.
+          <SafeAreaView edges={['top']} testID="register-top-space">
+            <View style={styles.gap16} />
+          </SafeAreaView>
+        )}
+        {buildHeading(isContinue ? 'Continue?' : 'Register')}
+        <View style={styles.gap20} />
+        <FullExpandedButton text="Create account" onPressed={() => pushNamed('/register/name')} />
+        <Text style={styles.consent}>
+          {"By registering an account, you agree to Kavora's "}
+          <Text accessibilityRole="link" style={styles.link} onPress={() => openDocument('Terms of Use')}>
+            Terms of Use
           </Text>
-        </View>
-        {isContinue ? (
-          <View testID="register-login-section" style={isInTab ? styles.loginLeft : styles.loginCentred}>
-            <Text style={styles.already}>Already have account?</Text>
-            <View style={[styles.loginButton, isInTab ? { marginRight: 170 } : null]}>
-              <FullExpandedButton
-                text="Login"
-                outline
-                onPressed={() => pushRoute(EnterExitRoute(<LoginMobileScreen />, self))}
-              />
-            </View>
-          </View>
-        ) : null}
+          {' and '}
+          <Text accessibilityRole="link" style={styles.link} onPress={() => openDocument('Privacy Policy')}>
+            Privacy Policy
+          </Text>
+        </Text>
       </View>
-    </View>
+      {isContinue ? (
+        <View testID="register-login-section" style={isInTab ? styles.loginLeft : styles.loginCentred}>
+          <Text style={styles.already}>Already have account?</Text>
+          <View style={[styles.loginButton, isInTab ? { marginRight: 170 } : null]}>
+            <FullExpandedButton
+              text="Login"
+              outline
+              onPressed={() => pushRoute(EnterExitRoute(<LoginMobileScreen />, self))}
+            />
+          </View>
+        </View>
+      ) : null}
+    </PageScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
-  body: { flex: 1, padding: 16, justifyContent: 'space-between' },
   gap16: { height: 16 },
   gap20: { height: 20 },
-  consent: { fontFamily: Fonts.regular, fontSize: 12, color: AppColors.greyText, marginTop: 12 },
+  consent: { fontFamily: Fonts.regular, fontSize: FontSizes.small, color: AppColors.greyText, marginTop: 12 },
   link: { fontFamily: Fonts.semiBold, color: AppColors.gold },
   loginCentred: { alignItems: 'center' },
   loginLeft: { alignItems: 'flex-start' },
-  already: { fontFamily: Fonts.regular, fontSize: 14, color: AppColors.textBody, marginBottom: 10 },
+  already: { fontFamily: Fonts.regular, fontSize: FontSizes.body, color: AppColors.textBody, marginBottom: 10 },
   loginButton: { alignSelf: 'stretch' },
 });

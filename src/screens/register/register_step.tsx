@@ -1,16 +1,14 @@
 import React, { useEffect, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { buildHeaderPrimary } from '../../components/common/appbar_cmp';
 import type { FormKey } from '../../components/common/form_field_cmp';
 import { buildHeading, buildNextFAB, buildStepBar } from '../../components/common/auth_cmp';
-import { loaderOverlay } from '../../components/common/loader_cmp';
 import { bodyMessage, UNKNOWN_ERROR } from '../../services/api/auth/rest_client';
 import { useProviders } from '../../services/providers/providers';
 import { UserProvider } from '../../services/providers/user_provider';
-import { AppColors } from '../../themes/colors';
 import type { AnalyticsData } from '../../utils/analytics_data';
 import type { FocusNode } from '../../utils/focus_node';
+import { PageScaffold } from '../../components/common/page_scaffold_cmp';
 import { useScreenAnalytics as useSharedScreenAnalytics } from '../../components/common/screen_analytics';
 import { SentryUtils } from '../../utils/sentry_utils';
 
@@ -76,10 +74,9 @@ export function RegisterStep({
   children,
 }: RegisterStepProps) {
   return (
-    <View style={styles.page}>
-      {buildHeaderPrimary(null)}
+    <PageScaffold layout="fill" isLoading={isLoading}>
       <KeyboardAvoidingView
-        style={styles.page}
+        style={styles.fill}
         behavior={avoidKeyboard && Platform.OS === 'ios' ? 'padding' : undefined}
         enabled={avoidKeyboard}
       >
@@ -94,13 +91,12 @@ export function RegisterStep({
         </ScrollView>
         <View style={styles.footer}>{footer ?? <View style={styles.next}>{buildNextFAB(null, onNext)}</View>}</View>
       </KeyboardAvoidingView>
-      {loaderOverlay(null, isLoading)}
-    </View>
+    </PageScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
+  fill: { flex: 1 },
   content: { paddingHorizontal: 16, paddingBottom: 24 },
   heading: { marginTop: 24, marginBottom: 16 },
   footer: { paddingHorizontal: 16, paddingBottom: 16 },

@@ -16,7 +16,7 @@ import { UserProvider } from '../../services/providers/user_provider';
 import { UserTransactionsProvider } from '../../services/providers/user_transactions_provider';
 import { AppColors } from '../../themes/colors';
 import { AssetPicture } from '../../themes/asset_picture';
-import { Fonts } from '../../themes/fonts';
+import { Fonts, FontSizes } from '../../themes/fonts';
 import { TextStyles } from '../../themes/text_styles';
 import { debugPrint } from '../../utils/debug';
 import { pushNamed, pushNamedAndRemoveAll, ROUTE_NAMES } from '../../utils/route';
@@ -188,8 +188,8 @@ const styles = StyleSheet.create({
   middle: { alignItems: 'center' },
   hand: { width: 300, height: 200 },
   membership: { marginTop: 8, minHeight: 30, justifyContent: 'center' },
-  starter: { fontFamily: Fonts.semiBold, fontSize: 20, color: AppColors.greyCaption },
-  plan: { fontFamily: Fonts.semiBold, fontSize: 20, color: AppColors.blueGreen },
+  starter: { fontFamily: Fonts.semiBold, fontSize: FontSizes.pageTitle, color: AppColors.greyCaption },
+  plan: { fontFamily: Fonts.semiBold, fontSize: FontSizes.pageTitle, color: AppColors.blueGreen },
   note: { ...TextStyles.body, color: AppColors.greyCaption },
   greeting: {
     flexDirection: 'row',
@@ -199,8 +199,13 @@ const styles = StyleSheet.create({
     marginVertical: 16,
   },
   greetingText: { flex: 1, marginLeft: 12 },
-  greetingLineOne: { fontFamily: Fonts.semiBold, fontSize: 12, color: AppColors.textStrong },
+  greetingLineOne: { fontFamily: Fonts.semiBold, fontSize: FontSizes.small, color: AppColors.textStrong },
   greetingEmphasis: { color: AppColors.blueGreen },
-  greetingLineTwo: { fontFamily: Fonts.regular, fontSize: 10, color: AppColors.greyCaption, marginTop: 4 },
+  greetingLineTwo: {
+    fontFamily: Fonts.regular,
+    fontSize: FontSizes.caption,
+    color: AppColors.greyCaption,
+    marginTop: 4,
+  },
   later: { alignItems: 'center', marginTop: 12 },
 });

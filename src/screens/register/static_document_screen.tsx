@@ -2,10 +2,11 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { buildHeaderPrimary } from '../../components/common/appbar_cmp';
+import { PageScaffold } from '../../components/common/page_scaffold_cmp';
 import { readProvider } from '../../services/providers/providers';
 import { StaticProvider } from '../../services/providers/static_provider';
 import { AppColors } from '../../themes/colors';
-import { Fonts } from '../../themes/fonts';
+import { Fonts, FontSizes } from '../../themes/fonts';
 
 type Load = { state: 'loading' } | { state: 'shown'; text: string } | { state: 'failed'; message: string };
 
@@ -46,8 +47,7 @@ export function StaticDocumentScreen({ name }: { name: string }) {
   }, [staticProvider, name]);
 
   return (
-    <View style={styles.page}>
-      {buildHeaderPrimary(null, { title: name })}
+    <PageScaffold header={buildHeaderPrimary(null, { title: name })} layout="fill">
       {load.state === 'loading' ? (
         <View style={styles.centre}>
           <ActivityIndicator />
@@ -65,16 +65,15 @@ export function StaticDocumentScreen({ name }: { name: string }) {
             )}
         </ScrollView>
       )}
-    </View>
+    </PageScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   content: { padding: 16 },
-  heading: { fontFamily: Fonts.semiBold, fontSize: 16, color: AppColors.textStrong, marginBottom: 8 },
-  body: { fontFamily: Fonts.regular, fontSize: 14, lineHeight: 22, color: AppColors.textBody },
+  heading: { fontFamily: Fonts.semiBold, fontSize: FontSizes.title, color: AppColors.textStrong, marginBottom: 8 },
+  body: { fontFamily: Fonts.regular, fontSize: FontSizes.body, lineHeight: 22, color: AppColors.textBody },
   bold: { fontFamily: Fonts.bold },
   blank: { height: 12 },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React, { useMemo } from 'react';
 import { Dimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -69,7 +69,7 @@ describe('country-code picker', () => {
     expect(pickerCountries('india').map((c) => c.iso)).toEqual(['IO']);
   });
 
-  it('searches the list and hands back the chosen code as digits', () => {
+  it('searches the list and hands back the chosen code as digits', async () => {
     const chosen: string[] = [];
     withHost(buildCountryCodePicker(null, '+62', (code) => chosen.push(code)));
     expect(screen.getByText('+62')).toBeTruthy();
@@ -78,6 +78,8 @@ describe('country-code picker', () => {
     expect(screen.queryByText('Indonesia')).toBeNull();
     fireEvent.press(screen.getByText('Singapore'));
     expect(chosen).toEqual(['65']);
+    // The list closes after the choice; the test ends once it has.
+    await waitFor(() => expect(screen.queryByText('Singapore')).toBeNull());
   });
 });
 

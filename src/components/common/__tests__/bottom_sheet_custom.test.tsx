@@ -103,9 +103,12 @@ function ClosingContent() {
 }
 
 describe('showModalBottomSheetCustom', () => {
+  // The sheet's slide runs on timers: fake ones decide, not the machine's speed.
+  beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
     act(() => clearModalRoutes());
     setTransactionDetailViews(null);
+    jest.useRealTimers();
   });
 
   it('shows the content and completes with the value it closes with', async () => {
@@ -126,7 +129,10 @@ describe('showModalBottomSheetCustom', () => {
       result = showModalBottomSheetCustom(null, () => <Text>Body</Text>, {});
     });
     fireEvent.press(screen.getByLabelText('Dismiss', { includeHiddenElements: true }));
-    await expect(result).resolves.toBeUndefined();
+    // Inside act: the host takes the sheet away as the value is handed back.
+    await act(async () => {
+      await expect(result).resolves.toBeUndefined();
+    });
   });
 
   it('does not close while another route lies over it', async () => {
@@ -136,7 +142,7 @@ describe('showModalBottomSheetCustom', () => {
       pushModalRoute(() => <Text>Over</Text>);
     });
     fireEvent.press(screen.getByText('Pick'));
-    await act(() => new Promise((r) => setTimeout(r, 350)));
+    act(() => jest.advanceTimersByTime(350));
     expect(screen.getByText('Pick')).toBeTruthy();
   });
 });

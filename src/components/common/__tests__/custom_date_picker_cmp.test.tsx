@@ -98,7 +98,12 @@ describe('CustomPicker bounds', () => {
 });
 
 describe('showCustomDatePicker', () => {
-  afterEach(() => act(() => clearModalRoutes()));
+  // The sheet's slide runs on timers: fake ones decide, not the machine's speed.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => clearModalRoutes());
+    jest.useRealTimers();
+  });
 
   function open(onConfirm: (date: Date) => void, onChanged?: (date: Date) => void) {
     render(<ModalRouteHost />);

@@ -63,6 +63,10 @@ function drag(knob: ReturnType<typeof screen.getByTestId>, to: number, msPerStep
 }
 
 describe('SliderButton', () => {
+  // The slide and the collapse run on timers: fake ones decide, not the machine's speed.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   function renderSlider(action: () => void) {
     render(<SliderButton action={action} child={<Text>→</Text>} label={<Text>Slide to use</Text>} width={360} />);
     return screen.getByTestId('slider-button-knob');
@@ -82,7 +86,7 @@ describe('SliderButton', () => {
   ])('%s runs nothing', async (_, to) => {
     const action = jest.fn();
     drag(renderSlider(action), to, 500);
-    await act(() => new Promise((r) => setTimeout(r, 700)));
+    act(() => jest.advanceTimersByTime(700));
     expect(screen.getByText('Slide to use')).toBeTruthy();
     expect(action).not.toHaveBeenCalled();
   });

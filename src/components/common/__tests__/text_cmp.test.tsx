@@ -129,6 +129,10 @@ describe('WWWLinkifier', () => {
 });
 
 describe('Expandable family', () => {
+  // The swap animates on timers; fake ones keep its frames inside the test.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('the button toggles between the collapsed and the expanded child', () => {
     render(
       <ExpandableNotifier>

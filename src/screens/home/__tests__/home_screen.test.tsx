@@ -45,8 +45,11 @@ async function openHome(
     const users = app.providers.get(UserProvider);
     users.isLogin = true;
     // The tour needs the member at the first frame; otherwise the home tab loads it.
+    // Inside act: the shell already listens to the holder it fills.
     if (tour) {
-      await users.getGUser(app.providers.get(SettingsProvider), app.providers.get(UserTransactionsProvider));
+      await act(async () => {
+        await users.getGUser(app.providers.get(SettingsProvider), app.providers.get(UserTransactionsProvider));
+      });
     }
   }
   act(() => pushNamedAndRemoveAll('/main', 0));
@@ -191,7 +194,9 @@ describe('banner taps', () => {
     const app = await openHome('member');
     const url = onStandIn ? h.standIn.url + link : link;
     await act(async () => onBannerTap(app.providers, new BannerModel('', url, 'internal')));
-    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    // The web view opens once the session is read; a look-alike host opens nothing at all.
+    if (expected === 'web') await waitFor(() => expect(top()).toHaveProperty('element'));
+    else await act(async () => new Promise((r) => setTimeout(r, 20)));
     const t = top();
     if (expected === 'web') {
       expect('element' in t && (t.element.props as { url: string }).url).toBe(url);

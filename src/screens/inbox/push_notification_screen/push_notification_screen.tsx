@@ -24,18 +24,14 @@ import { GraphQL } from '../../../services/api/graphql/graphql';
 import { InboxProvider } from '../../../services/providers/inbox_provider';
 import { NotificationProvider } from '../../../services/providers/notification_provider';
 import { type Providers, readProvider, useProvider, useProviders } from '../../../services/providers/providers';
-import { AssetPicture, svgAssets } from '../../../themes/asset_picture';
-import { Fonts } from '../../../themes/fonts';
-import { NOTIFICATION_ICON_SVGS } from '../../../themes/notification_icons';
+import { AssetPicture } from '../../../themes/asset_picture';
+import { AppColors, withOpacity } from '../../../themes/colors';
+import { Fonts, FontSizes } from '../../../themes/fonts';
 import { useLifecycleEventHandler } from '../../../utils/lifecycle_event_handler';
 import { NotificationUtils, PLACEHOLDER_COMPANY, PLACEHOLDER_USER } from '../../../utils/notification_utils';
 import { navigationHandlers } from '../../../utils/navigation';
 
 export const NOTIFICATION_NOT_FOUND = 'assets/images/icon/notification/notification_not_found.svg';
-
-for (const [path, xml] of Object.entries(NOTIFICATION_ICON_SVGS)) svgAssets[path] ??= xml;
-svgAssets[NOTIFICATION_NOT_FOUND] ??=
-  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><circle cx="50" cy="50" r="46" fill="#E5F9FF"/><path d="M50 24a16 16 0 0 0-16 16v14l-6 8h44l-6-8V40a16 16 0 0 0-16-16z" fill="#076B8C"/><circle cx="50" cy="70" r="5" fill="#076B8C"/><path d="M38 46l8 8 16-16" fill="none" stroke="#FFFFFF" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/></svg>';
 
 const userPlaceholder = require('../../../../assets/images/icon/community_users/placeholder_user.png');
 const companyPlaceholder = require('../../../../assets/images/icon/community_users/placeholder_company.png');
@@ -139,15 +135,35 @@ function EmptyNotifications() {
 
 function NotificationPlaceholder() {
   const { width } = useWindowDimensions();
-  const bar = (w: number) => <Shimmer baseColor="#EBF1F2" highlightColor="#F7FBFC" width={w} height={10} radius={10} />;
+  const bar = (w: number) => (
+    <Shimmer
+      baseColor={AppColors.lightBorder}
+      highlightColor={AppColors.shimmerHighlight}
+      width={w}
+      height={10}
+      radius={10}
+    />
+  );
   return (
     <View testID="notification-placeholder" style={styles.page}>
       <View style={styles.padded}>
-        <Shimmer baseColor="rgba(190,201,204,0.3)" highlightColor="#F7FBFC" width={109} height={12} radius={10} />
+        <Shimmer
+          baseColor={withOpacity(AppColors.fieldBorder, 0.3)}
+          highlightColor={AppColors.shimmerHighlight}
+          width={109}
+          height={12}
+          radius={10}
+        />
         {[0, 1, 2, 3].map((i) => (
           <View key={i}>
             <View style={styles.placeholderRow}>
-              <Shimmer baseColor="#EBF1F2" highlightColor="#F7FBFC" width={50} height={50} radius={25} />
+              <Shimmer
+                baseColor={AppColors.lightBorder}
+                highlightColor={AppColors.shimmerHighlight}
+                width={50}
+                height={50}
+                radius={25}
+              />
               <View style={styles.placeholderBars}>
                 {bar(width - 104)}
                 <View style={{ height: 6 }} />
@@ -244,7 +260,12 @@ export function PushNotificationRow({ list, provider }: PushNotificationRowProps
         <View key={`h${i}`} style={styles.headingRow}>
           <Text style={styles.heading}>{GROUP_LABELS[group].toUpperCase()}</Text>
           {i === 0 && provider.loading ? (
-            <ActivityIndicator testID="notification-reloading" size={10} color="#D3DCDE" style={styles.smallSpinner} />
+            <ActivityIndicator
+              testID="notification-reloading"
+              size={10}
+              color={AppColors.spinnerGrey}
+              style={styles.smallSpinner}
+            />
           ) : null}
         </View>,
       );
@@ -381,34 +402,34 @@ export function PushNotificationContent({ notification, onTap }: PushNotificatio
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.white },
   padded: { paddingHorizontal: 20, paddingTop: 20 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.white },
   emptyText: { width: 200, textAlign: 'center' },
-  emptyTitle: { fontFamily: Fonts.semiBold, fontSize: 14, color: '#414E52', marginTop: 10 },
-  emptyBody: { fontFamily: Fonts.regular, fontSize: 12, color: '#414E52', marginTop: 4 },
+  emptyTitle: { fontFamily: Fonts.semiBold, fontSize: FontSizes.body, color: AppColors.greyText, marginTop: 10 },
+  emptyBody: { fontFamily: Fonts.regular, fontSize: FontSizes.small, color: AppColors.greyText, marginTop: 4 },
   placeholderRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 15 },
   placeholderBars: { marginLeft: 14 },
-  placeholderDivider: { height: 1, backgroundColor: '#BEC9CC' },
+  placeholderDivider: { height: 1, backgroundColor: AppColors.fieldBorder },
   listContent: { paddingHorizontal: 20, paddingBottom: 10 },
   headingRow: { flexDirection: 'row', alignItems: 'center', paddingTop: 20, paddingBottom: 10 },
-  heading: { fontFamily: Fonts.bold, fontSize: 14, color: '#1B2426' },
+  heading: { fontFamily: Fonts.bold, fontSize: FontSizes.body, color: AppColors.textBarTitle },
   smallSpinner: { marginLeft: 8, width: 10, height: 10 },
   moreSpinner: { alignSelf: 'center', marginVertical: 10 },
   moreFailed: { alignItems: 'center', marginVertical: 10 },
   moreFailedText: { fontFamily: Fonts.regular, fontSize: 12, color: '#414E52', marginBottom: 8 },
   cardHolder: { position: 'absolute', left: 0, right: 0, bottom: 20, alignItems: 'center' },
-  card: { backgroundColor: '#EBF1F2', borderRadius: 8, padding: 10 },
-  cardText: { fontFamily: Fonts.semiBold, fontSize: 14, color: '#263033', letterSpacing: 0.5 },
+  card: { backgroundColor: AppColors.lightBorder, borderRadius: 8, padding: 10 },
+  cardText: { fontFamily: Fonts.semiBold, fontSize: FontSizes.body, color: AppColors.textBody, letterSpacing: 0.5 },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingTop: 10 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#248FB2', marginTop: 25 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: AppColors.accentBlue, marginTop: 25 },
   noDot: { width: 8, height: 8 },
   pictureClip: { width: 50, height: 50, borderRadius: 25, overflow: 'hidden' },
   picture: { width: 50, height: 50 },
   overlay: { position: 'absolute', top: 0, left: 0 },
   hidden: { opacity: 0 },
   column: { flex: 1 },
-  content: { fontFamily: Fonts.regular, fontSize: 14, color: '#414E52' },
-  age: { fontFamily: Fonts.semiBold, fontSize: 11, color: '#92A2A6', marginTop: 4 },
-  divider: { height: 1.1, backgroundColor: '#BEC9CC', marginTop: 15 },
+  content: { fontFamily: Fonts.regular, fontSize: FontSizes.body, color: AppColors.greyText },
+  age: { fontFamily: Fonts.semiBold, fontSize: FontSizes.label, color: AppColors.hint, marginTop: 4 },
+  divider: { height: 1.1, backgroundColor: AppColors.fieldBorder, marginTop: 15 },
 });

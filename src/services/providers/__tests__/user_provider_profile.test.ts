@@ -166,10 +166,10 @@ describe('account changes', () => {
     expect(reply.data).toBeNull();
   });
 
-  it('sendCodeVerifyEmail gives the code for the current address', async () => {
+  it('sendCodeVerifyEmail gives the record for the current address; the code goes to the address only', async () => {
     const reply = await h.users.sendCodeVerifyEmail(h.users.user!, MEMBER_EMAIL.full);
     expect(reply.data).toMatchObject({ email: MEMBER_EMAIL.full, isVerified: false });
-    expect((reply.data as VerifyAccountModel).verificationCode).toBeGreaterThan(999);
+    expect((reply.data as VerifyAccountModel).verificationCode).toBeUndefined();
   });
 
   it('changePhoneNumber and verifyPhoneNumber change the number', async () => {

@@ -273,7 +273,7 @@ describe('account mutations', () => {
   it('sends a code to verify the current e-mail', async () => {
     await signIn('full');
     const reply = await api.sendCodeVerifyEmail(EMAIL.full);
-    expect(reply.data).toMatchObject({ email: EMAIL.full, verification_code: expect.any(Number) });
+    expect(reply.data).toMatchObject({ email: EMAIL.full, verification_code: null });
   });
 
   it('changes the mobile number, sent as a number', async () => {
