@@ -417,7 +417,7 @@ const styles = StyleSheet.create({
   smallSpinner: { marginLeft: 8, width: 10, height: 10 },
   moreSpinner: { alignSelf: 'center', marginVertical: 10 },
   moreFailed: { alignItems: 'center', marginVertical: 10 },
-  moreFailedText: { fontFamily: Fonts.regular, fontSize: 12, color: '#414E52', marginBottom: 8 },
+  moreFailedText: { fontFamily: Fonts.regular, fontSize: FontSizes.small, color: AppColors.greyText, marginBottom: 8 },
   cardHolder: { position: 'absolute', left: 0, right: 0, bottom: 20, alignItems: 'center' },
   card: { backgroundColor: AppColors.lightBorder, borderRadius: 8, padding: 10 },
   cardText: { fontFamily: Fonts.semiBold, fontSize: FontSizes.body, color: AppColors.textBody, letterSpacing: 0.5 },
