@@ -49,12 +49,11 @@ describe('addresses of the route table', () => {
     ['/register?arg=yes', { name: '/register', params: { arg: undefined } }],
     ['/auth?arg=1', { name: '/auth', params: { arg: undefined } }],
     ['/exception', { name: 'exception', params: { arg: undefined } }],
+    ['/spaces/buildings/%23singles?arg=true', { name: '/spaces/buildings/#singles', params: { arg: true } }],
     ['', { name: '/', params: { arg: undefined } }],
     // A record is never read from an address: the route opens as an unknown one.
     ['/webview/second?arg=%7B%22url%22%3A%22https%3A%2F%2Fevil.example%22%7D', { name: '/auth' }],
-    // Names of the table without a screen in this build, and names outside it.
-    ['/events/detail', { name: UNKNOWN_ROUTE, params: { name: '/events/detail' } }],
-    ['/spaces/buildings/%23singles?arg=true', { name: UNKNOWN_ROUTE, params: { name: '/spaces/buildings/#singles' } }],
+    // A name outside the table.
     ['/user_profile', { name: UNKNOWN_ROUTE, params: { name: '/user_profile' } }],
     // The navigator's own entries cannot be named from outside.
     [`/${PAGE_ROUTE}?pageId=page-1`, { name: UNKNOWN_ROUTE, params: { name: `/${PAGE_ROUTE}` } }],
@@ -62,6 +61,11 @@ describe('addresses of the route table', () => {
     ['/%E0%A4%A', { name: UNKNOWN_ROUTE, params: { name: '/%E0%A4%A' } }],
   ])('%j opens %j', (path, route) => {
     expect(opened(path)).toEqual([route]);
+  });
+
+  it('a name of the table without a screen in this build opens the sign-in screen as an unknown route', () => {
+    const unbuilt = Object.keys(ROUTE_ARGUMENT_KINDS).filter((n) => !ROUTE_NAMES.includes(n as never));
+    for (const name of unbuilt) expect(opened(pathOfName(name))).toEqual([{ name: UNKNOWN_ROUTE, params: { name } }]);
   });
 
   it.each([

@@ -342,7 +342,7 @@ describe('the notification list in the inbox', () => {
   });
 
   it('a failed first page shows the error and says so with "Retry", never the empty view', async () => {
-    h.standIn.control.arm('userNotifications', { kind: 'graphql-error', message: 'Server is busy' }, 2);
+    h.standIn.control.arm('userNotifications', { kind: 'graphql-error', message: 'Server is busy' });
     const app = await openInbox();
     expect(await screen.findByText('Your notifications could not be loaded.')).toBeTruthy();
     expect(screen.queryByText("You're all caught up!")).toBeNull();
@@ -358,7 +358,7 @@ describe('the notification list in the inbox', () => {
     ['a reply without the list', { kind: 'no-field' } as const],
     ['a reply without data', { kind: 'no-data' } as const],
   ])('%s is no empty inbox: it shows the failure', async (_name, failure) => {
-    h.standIn.control.arm('userNotifications', failure, 2);
+    h.standIn.control.arm('userNotifications', failure);
     await openInbox();
     expect(await screen.findByText('Your notifications could not be loaded.')).toBeTruthy();
     expect(screen.queryByText("You're all caught up!")).toBeNull();
