@@ -27,8 +27,11 @@ import { routeNameOf, type RouteName } from '../utils/route_arguments';
 export type ArgumentKind =
   /** No argument is read: an address always opens the route. */
   | { kind: 'none' }
-  /** A whole number from 0 to `max`; `optional`: the route also opens without. */
-  | { kind: 'int'; max: number; optional: boolean }
+  /**
+   * A whole number from 0 to `max`; `optional`: the route also opens without;
+   * `unwritten`: values the address leaves out, as the route opened with them would not show the same.
+   */
+  | { kind: 'int'; max: number; optional: boolean; unwritten?: readonly number[] }
   | { kind: 'bool'; optional: boolean }
   /** A record, a list or a text: only in memory; an address without it opens as an unknown route. */
   | { kind: 'memory' };
@@ -36,6 +39,9 @@ export type ArgumentKind =
 const NONE: ArgumentKind = { kind: 'none' };
 const MEMORY: ArgumentKind = { kind: 'memory' };
 const tab = (max: number, optional: boolean): ArgumentKind => ({ kind: 'int', max, optional });
+// A main screen opened on "My Building" does not load it (only a change to that
+// tab does), so the address of that tab is the main screen's, which opens "Home".
+const MAIN_TABS: ArgumentKind = { kind: 'int', max: 3, optional: true, unwritten: [1] };
 const flag = (optional: boolean): ArgumentKind => ({ kind: 'bool', optional });
 
 /** Every route name of the table with the kind of its argument. */
@@ -50,8 +56,8 @@ export const ROUTE_ARGUMENT_KINDS: Readonly<Record<RouteName, ArgumentKind>> = {
   '/promotion-redemption': MEMORY,
   '/voucher-detail': MEMORY,
   '/use-voucher-detail': MEMORY,
-  '/home': tab(3, true),
-  '/main': tab(3, true),
+  '/home': MAIN_TABS,
+  '/main': MAIN_TABS,
   '/my-account': NONE,
   '/building': NONE,
   '/my-account/register': NONE,
@@ -181,7 +187,7 @@ function kindOf(name: string): ArgumentKind {
 /** The argument as the query writes it, or null when it stays in memory. */
 function encodeArgument(kind: ArgumentKind, arg: unknown): string | null {
   if (kind.kind === 'int' && Number.isInteger(arg) && (arg as number) >= 0 && (arg as number) <= kind.max) {
-    return String(arg);
+    return kind.unwritten?.includes(arg as number) ? null : String(arg);
   }
   if (kind.kind === 'bool' && typeof arg === 'boolean') return String(arg);
   return null;

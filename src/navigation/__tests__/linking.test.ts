@@ -32,6 +32,7 @@ describe('addresses of the route table', () => {
     for (const name of ROUTE_NAMES) {
       const kind = ROUTE_ARGUMENT_KINDS[name];
       const arg = kind.kind === 'int' ? kind.max : kind.kind === 'bool' ? true : undefined;
+      if (kind.kind === 'int') expect(kind.unwritten ?? []).not.toContain(kind.max);
       const path = getPathFromState(stack({ name, params: { arg } }));
       const expected = kind.kind === 'memory' ? { name: '/auth' } : { name, params: { arg } };
       expect([name, opened(path)]).toEqual([name, [expected]]);
@@ -72,6 +73,11 @@ describe('addresses of the route table', () => {
     ['a tab', stack({ name: '/home', params: { arg: 2 } }), '/home?arg=2'],
     ['no argument', stack({ name: '/home', params: {} }), '/home'],
     ['a tab out of range', stack({ name: '/main', params: { arg: 9 } }), '/main'],
+    [
+      '"My Building", which a main screen opened on it does not load',
+      stack({ name: '/home', params: { arg: 1 } }),
+      '/home',
+    ],
     [
       'a record, kept in memory',
       stack({ name: '/webview/second', params: { arg: { url: 'https://x' } } }),
