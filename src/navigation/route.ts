@@ -14,6 +14,9 @@ import { NoInternetScreen } from '../screens/no_internet_screen';
 import { RegisterNameScreen } from '../screens/register/register_name_screen';
 import { RegisterScreen } from '../screens/register/register_screen';
 import { SplashScreen } from '../screens/splash_screen';
+import { SpaceBuildingListMultipleScreen } from '../screens/spaces/space_building_list_multiple_screen';
+import { SpaceBuildingListScreen } from '../screens/spaces/space_building_list_screen';
+import { SpaceBuildingListSingleScreen } from '../screens/spaces/space_building_list_single_screen';
 import {
   AccountDeletionWebViewScreen,
   type AccountDeletionWebViewProps,
@@ -71,6 +74,12 @@ export const ROUTES: readonly RouteEntry[] = [
   { name: '/main', build: (arg) => h(MainScreen, { tabIndex: wholeNumberOrNull(arg), inboxTabIndex: 0 }) },
   { name: 'exception', build: () => h(ExceptionScreen), withoutSettings: true },
   { name: '/no-internet', build: () => h(NoInternetScreen) },
+  { name: '/spaces/buildings/', build: (arg) => h(SpaceBuildingListScreen, { isFromForm: arg === true }) },
+  {
+    name: '/spaces/buildings/#singles',
+    build: (arg) => h(SpaceBuildingListSingleScreen, { isCommunityTeam: arg === true }),
+  },
+  { name: '/spaces/buildings/#multiples', build: () => h(SpaceBuildingListMultipleScreen) },
   {
     name: '/webview/second',
     build: (arg) => h(WebViewSecondScreen, { model: arg instanceof WebViewModel ? arg : WebViewModel.fromJson(arg) }),

@@ -1,4 +1,4 @@
-import { parseDateTime, type JsonMap } from '../../utils/json';
+import { int, parseDateTime, type JsonMap } from '../../utils/json';
 
 /**
  * Readers for records whose reply must be rejected as a whole when a required
@@ -58,14 +58,14 @@ export function reqText(r: Reader, j: JsonMap, key: string): string {
 export function optWhole(r: Reader, j: JsonMap, key: string): number | undefined {
   const v = j[key];
   if (absent(v)) return undefined;
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  return fail(r, key, 'a whole number', typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : undefined);
+  if (typeof v === 'number' && Number.isSafeInteger(v)) return v + 0;
+  return fail(r, key, 'a whole number', int(v));
 }
 
 export function reqWhole(r: Reader, j: JsonMap, key: string): number {
   const v = j[key];
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  return fail(r, key, 'a whole number', typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
+  if (typeof v === 'number' && Number.isSafeInteger(v)) return v + 0;
+  return fail(r, key, 'a whole number', int(v) ?? 0);
 }
 
 export function optDecimal(r: Reader, j: JsonMap, key: string): number | undefined {

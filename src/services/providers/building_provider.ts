@@ -25,7 +25,7 @@ import {
 import { debugPrint } from '../../utils/debug';
 import { EventUtils } from '../../utils/events';
 import { BuildingAPIGraphQLImpl, type BuildingAPI } from '../api/building/building_api';
-import { SpaceAPIGraphQLImpl, type SpaceAPI } from '../api/building/space_api';
+import { SpaceAPIGraphQLImpl, type SanitizeReply, type SpaceAPI } from '../api/building/space_api';
 import { GResponseModel } from '../api/graphql/g_response_model';
 import { GraphQL } from '../api/graphql/graphql';
 import { ChangeNotifier } from './change_notifier';
@@ -94,12 +94,12 @@ export class BuildingProvider extends ChangeNotifier {
    * Replaces the list on a good reply (nothing chosen yet); notifies either way
    * and hands the reply back for the caller to judge.
    */
-  async getBuildings(): Promise<GResponseModel> {
-    let reply: GResponseModel;
+  async getBuildings(): Promise<GResponseModel<BuildingModel[]>> {
+    let reply: GResponseModel<BuildingModel[]>;
     try {
       reply = await this.buildingApi.getBuildings();
       if (GraphQL.isGResponseOk(reply) && Array.isArray(reply.data)) {
-        const list = reply.data as BuildingModel[];
+        const list = reply.data;
         for (const b of list) b.eventSpaces = eventSpacesOf(b.floors);
         this.buildings = list;
       }
@@ -171,10 +171,10 @@ export class BuildingProvider extends ChangeNotifier {
    * written to the building that was asked for. Without a chosen building
    * nothing is sent and the reply is neither a success nor an error.
    */
-  async getDesksDetail(): Promise<GResponseModel> {
+  async getDesksDetail(): Promise<GResponseModel<BuildingModel>> {
     this.isLoading = true;
     this.notifyListeners();
-    let reply = new GResponseModel();
+    let reply = new GResponseModel<BuildingModel>();
     const building = this.getSelectedBuilding();
     if (building?.uri) {
       const uri = building.uri;
@@ -416,19 +416,19 @@ export class BuildingProvider extends ChangeNotifier {
 
   // ---- Submissions and sanitize ----
 
-  submitBuildingSupportInquiry(inquiry: BuildingSupportInquiryModel): Promise<GResponseModel> {
+  submitBuildingSupportInquiry(inquiry: BuildingSupportInquiryModel): Promise<GResponseModel<unknown>> {
     return this.spaceApi.submitBuildingSupportInquiry(inquiry);
   }
 
-  submitCommunityTeamAnnouncement(inquiry: CommunityTeamInquiryModel): Promise<GResponseModel> {
+  submitCommunityTeamAnnouncement(inquiry: CommunityTeamInquiryModel): Promise<GResponseModel<unknown>> {
     return this.spaceApi.submitCommunityTeamAnnouncement(inquiry);
   }
 
-  submitEventSpaceInquiry(inquiry: EventSpaceInquiryModel): Promise<GResponseModel> {
+  submitEventSpaceInquiry(inquiry: EventSpaceInquiryModel): Promise<GResponseModel<unknown>> {
     return this.spaceApi.submitEventSpaceInquiry(inquiry);
   }
 
-  submitBookATourInquiry(inquiry: BookTourInquiryModel): Promise<GResponseModel> {
+  submitBookATourInquiry(inquiry: BookTourInquiryModel): Promise<GResponseModel<unknown>> {
     return this.spaceApi.submitBookATourInquiry(inquiry);
   }
 
@@ -436,12 +436,12 @@ export class BuildingProvider extends ChangeNotifier {
    * Checks a scanned space. Its data is the sanitize record; a space the back
    * end names no sanitize time for keeps none (it is not sanitized "now").
    */
-  validateSanitizeSpace(spaceId: number): Promise<GResponseModel> {
+  validateSanitizeSpace(spaceId: number): Promise<GResponseModel<SanitizeReply>> {
     return this.spaceApi.validateSanitizeSpace(spaceId);
   }
 
   /** Records the sanitization; the space's time falls back to now, when it just happened. */
-  async sanitizeSpace(spaceId: number): Promise<GResponseModel> {
+  async sanitizeSpace(spaceId: number): Promise<GResponseModel<SanitizeReply>> {
     const reply = await this.spaceApi.sanitizeSpace(spaceId);
     if (GraphQL.isGResponseOk(reply) && reply.data instanceof SanitizeDetailModel) {
       reply.data.space.lastSanitizedAt ??= platform().clock.now();

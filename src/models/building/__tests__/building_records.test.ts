@@ -192,6 +192,7 @@ describe('strict reading: a bad or missing required field fails the whole record
     ['a floor holding a text among its spaces', () => BuildingModel.fromJson({ floors: [{ spaces: ['x'] }] }, STRICT)],
     ['a space whose price is a text', () => SpaceModel.fromJson({ unit_price: '150000' }, STRICT)],
     ['a space whose price has decimals', () => SpaceModel.fromJson({ unit_price: 1500.5 }, STRICT)],
+    ['a space whose id is past the exact whole numbers', () => SpaceModel.fromJson({ id: 2 ** 60 }, STRICT)],
     ['a space whose credit is a text', () => SpaceModel.fromJson({ unit_credit: '5' }, STRICT)],
     ['a space type without a name', () => SpaceTypeModel.fromJson({}, STRICT)],
     [

@@ -3,12 +3,11 @@ import { gql } from '@apollo/client';
 import { BuildingModel } from '../../../models/building/building_model';
 import type { GResponseModel } from '../graphql/g_response_model';
 import { GraphQL } from '../graphql/graphql';
-import { readList, readReply } from './read_reply';
+import { readList, strictly } from './read_reply';
 
 /** The chain's building list. */
 export interface BuildingAPI {
-  /** On success the reply's data is the list of `BuildingModel`. */
-  getBuildings(): Promise<GResponseModel>;
+  getBuildings(): Promise<GResponseModel<BuildingModel[]>>;
 }
 
 const GET_BUILDINGS = gql`
@@ -74,8 +73,9 @@ const GET_BUILDINGS = gql`
 export class BuildingAPIGraphQLImpl implements BuildingAPI {
   static readonly getBuildingsDocument = GET_BUILDINGS;
 
-  async getBuildings(): Promise<GResponseModel> {
-    const reply = await GraphQL.getGraphQLQueryResult(GET_BUILDINGS, {}, 'buildings');
-    return readReply(reply, (data, r) => readList(data, r, (j, rr) => BuildingModel.fromJson(j, rr)));
+  getBuildings(): Promise<GResponseModel<BuildingModel[]>> {
+    return GraphQL.getGraphQLQueryResult(GET_BUILDINGS, {}, 'buildings', {
+      read: strictly((data, r) => readList(data, r, (j, rr) => BuildingModel.fromJson(j, rr))),
+    });
   }
 }

@@ -8,27 +8,28 @@ import { SanitizeDetailModel } from '../../../models/scan/sanitize_detail_model'
 import { getDateTextEight, getDateTextTen } from '../../../utils/texts';
 import { GraphQL } from '../graphql/graphql';
 import type { GResponseModel } from '../graphql/g_response_model';
-import { readReply } from './read_reply';
+import { readReply, strictly } from './read_reply';
 import { SpaceMutations } from './space_mutations';
 import { SpaceQueries } from './space_queries';
 
+/** The data of a sanitize reply: the record, or "SUCCESS" for a reply without data. */
+export type SanitizeReply = SanitizeDetailModel | string;
+
 /** A building's spaces, the sanitize status of a space, and the building enquiries. */
 export interface SpaceAPI {
-  /** Data: the building (`BuildingModel`) with its floors of meeting rooms. */
-  getMeetingRooms(uri: string, date: Date): Promise<GResponseModel>;
-  /** Data: the room (`SpaceModel`). */
-  getMeetingRoomDetail(id: number, date: Date): Promise<GResponseModel>;
-  /** Data: the building (`BuildingModel`) with its floors of desk areas and event spaces. */
-  getDeskEventSpaceDetail(uri: string, date: Date): Promise<GResponseModel>;
-  /** Data: a `SanitizeDetailModel`, or "SUCCESS" for a reply without data. */
-  sanitizeSpace(spaceId: number): Promise<GResponseModel>;
-  /** Data: a `SanitizeDetailModel`. */
-  validateSanitizeSpace(spaceId: number): Promise<GResponseModel>;
+  /** The building with its floors of meeting rooms. */
+  getMeetingRooms(uri: string, date: Date): Promise<GResponseModel<BuildingModel>>;
+  getMeetingRoomDetail(id: number, date: Date): Promise<GResponseModel<SpaceModel>>;
+  /** The building with its floors of desk areas and event spaces. */
+  getDeskEventSpaceDetail(uri: string, date: Date): Promise<GResponseModel<BuildingModel>>;
+  /** "SUCCESS" (a text) for a reply without data. */
+  sanitizeSpace(spaceId: number): Promise<GResponseModel<SanitizeReply>>;
+  validateSanitizeSpace(spaceId: number): Promise<GResponseModel<SanitizeReply>>;
   /** Data of each submission: the back end's success value. */
-  submitBuildingSupportInquiry(inquiry: BuildingSupportInquiryModel): Promise<GResponseModel>;
-  submitCommunityTeamAnnouncement(inquiry: CommunityTeamInquiryModel): Promise<GResponseModel>;
-  submitEventSpaceInquiry(inquiry: EventSpaceInquiryModel): Promise<GResponseModel>;
-  submitBookATourInquiry(inquiry: BookTourInquiryModel): Promise<GResponseModel>;
+  submitBuildingSupportInquiry(inquiry: BuildingSupportInquiryModel): Promise<GResponseModel<unknown>>;
+  submitCommunityTeamAnnouncement(inquiry: CommunityTeamInquiryModel): Promise<GResponseModel<unknown>>;
+  submitEventSpaceInquiry(inquiry: EventSpaceInquiryModel): Promise<GResponseModel<unknown>>;
+  submitBookATourInquiry(inquiry: BookTourInquiryModel): Promise<GResponseModel<unknown>>;
 }
 
 /** The day and the day with its time, from the date's own calendar fields. */
@@ -49,51 +50,47 @@ export function tourDateText(d: Date): string {
 const isMap = (v: unknown) => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 export class SpaceAPIGraphQLImpl implements SpaceAPI {
-  async getMeetingRooms(uri: string, date: Date): Promise<GResponseModel> {
-    const reply = await GraphQL.getGraphQLQueryResult(
-      SpaceQueries.getMeetingRooms,
-      { uri, ...dayVariables(date) },
-      'building',
-    );
-    return readReply(reply, (data, r) => BuildingModel.fromJson(data, r));
+  getMeetingRooms(uri: string, date: Date): Promise<GResponseModel<BuildingModel>> {
+    return GraphQL.getGraphQLQueryResult(SpaceQueries.getMeetingRooms, { uri, ...dayVariables(date) }, 'building', {
+      read: strictly((data, r) => BuildingModel.fromJson(data, r)),
+    });
   }
 
-  async getMeetingRoomDetail(id: number, date: Date): Promise<GResponseModel> {
-    const reply = await GraphQL.getGraphQLQueryResult(
+  getMeetingRoomDetail(id: number, date: Date): Promise<GResponseModel<SpaceModel>> {
+    return GraphQL.getGraphQLQueryResult(
       SpaceQueries.getMeetingRoomBookedDetail,
       { id, ...dayVariables(date) },
       'space',
+      {
+        read: strictly((data, r) => SpaceModel.fromJson(data, r)),
+      },
     );
-    return readReply(reply, (data, r) => SpaceModel.fromJson(data, r));
   }
 
-  async getDeskEventSpaceDetail(uri: string, date: Date): Promise<GResponseModel> {
-    const reply = await GraphQL.getGraphQLQueryResult(
-      SpaceQueries.getDesks,
-      { uri, ...dayVariables(date) },
-      'building',
-    );
-    return readReply(reply, (data, r) => BuildingModel.fromJson(data, r));
+  getDeskEventSpaceDetail(uri: string, date: Date): Promise<GResponseModel<BuildingModel>> {
+    return GraphQL.getGraphQLQueryResult(SpaceQueries.getDesks, { uri, ...dayVariables(date) }, 'building', {
+      read: strictly((data, r) => BuildingModel.fromJson(data, r)),
+    });
   }
 
-  async sanitizeSpace(spaceId: number): Promise<GResponseModel> {
+  async sanitizeSpace(spaceId: number): Promise<GResponseModel<SanitizeReply>> {
     const reply = await GraphQL.getGraphQLMutationResult(SpaceMutations.sanitizeSpace, {
       resultField: 'sanitizeSpace',
       variables: { spaceId },
     });
     // "SUCCESS" (a reply without data) stays as it is.
-    return readReply(reply, (data, r) => SanitizeDetailModel.fromJson(data, r), isMap);
+    return readReply(reply, (data, r) => SanitizeDetailModel.fromJson(data, r), isMap) as GResponseModel<SanitizeReply>;
   }
 
-  async validateSanitizeSpace(spaceId: number): Promise<GResponseModel> {
+  async validateSanitizeSpace(spaceId: number): Promise<GResponseModel<SanitizeReply>> {
     const reply = await GraphQL.getGraphQLMutationResult(SpaceMutations.validateSanitizeSpace, {
       resultField: 'validateSanitizeSpace',
       variables: { spaceId },
     });
-    return readReply(reply, (data, r) => SanitizeDetailModel.fromJson(data, r), isMap);
+    return readReply(reply, (data, r) => SanitizeDetailModel.fromJson(data, r), isMap) as GResponseModel<SanitizeReply>;
   }
 
-  submitBuildingSupportInquiry(inquiry: BuildingSupportInquiryModel): Promise<GResponseModel> {
+  submitBuildingSupportInquiry(inquiry: BuildingSupportInquiryModel): Promise<GResponseModel<unknown>> {
     return GraphQL.getGraphQLMutationResult(SpaceMutations.submitBuildingSupportInquiry, {
       resultField: 'submitBuildingSupportEnquiry',
       resultFieldTwo: 'success',
@@ -101,7 +98,7 @@ export class SpaceAPIGraphQLImpl implements SpaceAPI {
     });
   }
 
-  submitCommunityTeamAnnouncement(inquiry: CommunityTeamInquiryModel): Promise<GResponseModel> {
+  submitCommunityTeamAnnouncement(inquiry: CommunityTeamInquiryModel): Promise<GResponseModel<unknown>> {
     return GraphQL.getGraphQLMutationResult(SpaceMutations.submitCommunityTeamAnnouncement, {
       resultField: 'submitBuildingAnnouncement',
       resultFieldTwo: 'success',
@@ -109,7 +106,7 @@ export class SpaceAPIGraphQLImpl implements SpaceAPI {
     });
   }
 
-  submitEventSpaceInquiry(inquiry: EventSpaceInquiryModel): Promise<GResponseModel> {
+  submitEventSpaceInquiry(inquiry: EventSpaceInquiryModel): Promise<GResponseModel<unknown>> {
     return GraphQL.getGraphQLMutationResult(SpaceMutations.submitEventSpaceInquiry, {
       resultField: 'submitEventSpaceEnquiry',
       resultFieldTwo: 'success',
@@ -131,7 +128,7 @@ export class SpaceAPIGraphQLImpl implements SpaceAPI {
     });
   }
 
-  submitBookATourInquiry(inquiry: BookTourInquiryModel): Promise<GResponseModel> {
+  submitBookATourInquiry(inquiry: BookTourInquiryModel): Promise<GResponseModel<unknown>> {
     return GraphQL.getGraphQLMutationResult(SpaceMutations.submitBookATourInquiry, {
       resultField: 'submitBookATourEnquiry',
       resultFieldTwo: 'success',

@@ -57,14 +57,16 @@ function chain(): BuildingModel[] {
 
 class StubBuildingApi implements BuildingAPI {
   calls = 0;
-  constructor(public make: () => GResponseModel = () => new GResponseModel({ success: true, data: chain() })) {}
+  constructor(
+    public make: () => GResponseModel<BuildingModel[]> = () => new GResponseModel({ success: true, data: chain() }),
+  ) {}
   async getBuildings() {
     this.calls += 1;
     return this.make();
   }
 }
 
-type SpaceReplies = Partial<Record<keyof SpaceAPI, (...args: unknown[]) => Promise<GResponseModel>>>;
+type SpaceReplies = Partial<Record<keyof SpaceAPI, (...args: unknown[]) => Promise<GResponseModel<unknown>>>>;
 
 function stubSpaceApi(replies: SpaceReplies = {}): SpaceAPI & { calls: string[] } {
   const calls: string[] = [];
@@ -124,7 +126,7 @@ describe('the default building', () => {
     const api = new StubBuildingApi();
     const holder = new BuildingProvider(api, stubSpaceApi());
     await holder.getBuildings();
-    api.make = () => new GResponseModel({ errorMessage: 'No internet connection' });
+    api.make = () => new GResponseModel<BuildingModel[]>({ errorMessage: 'No internet connection' });
     expect((await holder.getBuildings()).errorMessage).toBe('No internet connection');
     expect(holder.buildings).toHaveLength(4);
   });

@@ -1,0 +1,70 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BuildingProvider } from '../../services/providers/building_provider';
+import { useProvider } from '../../services/providers/providers';
+import { AppColors } from '../../themes/colors';
+import { KavoraGlyphs, KavoraIcon } from '../../themes/kavora_icons';
+import { TextStyles } from '../../themes/text_styles';
+import { pushNamed } from '../../utils/route';
+import { Shimmer } from '../common/shimmer_cmp';
+
+/** The building picker of the My Building tab: the chosen building, a tap opens the location list. */
+export function SelectLocation() {
+  const chosen = useProvider(BuildingProvider).getSelectedBuilding();
+  return (
+    <Pressable
+      testID="select-location"
+      accessibilityRole="button"
+      accessibilityLabel={chosen?.name ?? 'Select location'}
+      onPress={() => pushNamed('/spaces/buildings/')}
+      style={styles.card}
+    >
+      {chosen ? (
+        <>
+          <KavoraIcon codePoint={KavoraGlyphs.location} size={20} color={AppColors.blueGreen} />
+          <Text numberOfLines={1} style={[TextStyles.title, styles.name]}>
+            {chosen.name ?? ''}
+          </Text>
+        </>
+      ) : (
+        <>
+          <Shimmer
+            baseColor={AppColors.lightBorder}
+            highlightColor={AppColors.shimmerHighlight}
+            width={20}
+            height={20}
+            radius={10}
+          />
+          <View style={styles.name}>
+            <Shimmer
+              baseColor={AppColors.lightBorder}
+              highlightColor={AppColors.shimmerHighlight}
+              width={160}
+              height={14}
+              radius={4}
+            />
+          </View>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.white,
+    borderRadius: 24,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    marginHorizontal: 16,
+    elevation: 3,
+    shadowColor: AppColors.black,
+    shadowOpacity: 0.15,
+    shadowOffset: { width: 0, height: 2 },
+    shadowRadius: 4,
+  },
+  name: { marginLeft: 8, flexShrink: 1 },
+});
