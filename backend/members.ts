@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+
 import type { Db } from './db';
 
 /**
@@ -107,7 +109,7 @@ export function signupMembership(plan: keyof typeof PLANS, now = new Date()): Re
   const end = new Date(now.getTime() + 364 * 86400_000);
   const label = end.toLocaleDateString('en-GB', { day: 'numeric', month: 'short', year: 'numeric', timeZone: 'UTC' });
   return membership(
-    `m-${now.getTime().toString(36)}-${Math.random().toString(36).slice(2, 8)}`,
+    `m-${now.getTime().toString(36)}-${randomBytes(4).toString('hex')}`,
     PLANS[plan],
     'sudirman',
     day(now),

@@ -255,7 +255,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     const file = found ?? fileInside(base, '/index.html');
     if (typeof file !== 'string' || file === 'outside') return false;
     res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    // A file that goes away while it is read ends the reply, not the server.
+    createReadStream(file)
+      .on('error', () => res.destroy())
+      .pipe(res);
     return true;
   }
 

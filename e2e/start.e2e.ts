@@ -78,6 +78,53 @@ test('a fresh start goes from the splash screen to "/home", asking each start-up
   await context.close();
 });
 
+/** Requests per operation: a GraphQL root field with its variables, else the method and path. */
+function operationsWithVariables(all: RecordedRequest[]): Record<string, number> {
+  const counts: Record<string, number> = {};
+  for (const r of all) {
+    if (r.path.startsWith('/_expo/') || r.path.startsWith('/assets/') || r.path === '/') continue;
+    let key = `${r.method} ${r.path.split('?')[0]}`;
+    if (r.path === '/graphql') {
+      const { query, variables } = JSON.parse(r.body) as { query?: string; variables?: unknown };
+      key = `graphql ${/\{\s*(\w+)/.exec(query ?? '')?.[1] ?? '?'} ${JSON.stringify(variables ?? {})}`;
+    }
+    counts[key] = (counts[key] ?? 0) + 1;
+  }
+  return counts;
+}
+
+test("a signed-in member's cold start asks each back-end operation once, up to the loaded home tab", async () => {
+  const context = await freshContext();
+  const session = await signInSeedMember();
+  // Only what the start sends counts, not the sign-in above.
+  const before = (await requests()).length;
+  const started = async () => operationsWithVariables((await requests()).slice(before));
+  await context.addInitScript(
+    `localStorage.setItem('kavora.secure.token', ${JSON.stringify(session.token)});
+     localStorage.setItem('kavora.secure.expires_at', ${JSON.stringify(session.expires_at)});
+     localStorage.setItem('kavora.secure.tutorialHome', 'Y');`,
+  );
+  const page = await openPage(context);
+  await page.goto(BASE_URL + '/');
+  await page.getByTestId('home-wallets').waitFor(WAIT);
+  await page.getByText('COMMUNITY FEED').waitFor(WAIT);
+  // The member load ends with the legal texts: by then the home tab has asked for everything it shows.
+  let counts: Record<string, number> = {};
+  for (let i = 0; i < 100 && !JSON.stringify(counts).includes('Privacy Policy'); i++) {
+    await page.waitForTimeout(100);
+    counts = await started();
+  }
+  await page.waitForTimeout(500);
+  counts = await started();
+  assert.ok(counts['graphql appInfo {}'] === 1 && counts['graphql me {}'] === 1, JSON.stringify(counts));
+  assert.deepEqual(
+    Object.entries(counts).filter(([, n]) => n > 1),
+    [],
+    JSON.stringify(counts),
+  );
+  await context.close();
+});
+
 test('with the minimum version above the app\'s, the app lands on "/walkthrough"', async () => {
   const context = await freshContext();
   await control('/__control/min-version', { min_android_version: '9.0.0', min_ios_version: '9.0.0' });

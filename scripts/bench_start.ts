@@ -1,17 +1,23 @@
 /**
  * Start-up benchmark (not a test): builds the web export of the app and of a
- * blank app of the same toolchain, serves both on 127.0.0.1, loads them in
- * turn in fresh Chromium contexts at a phone's size, and prints the medians.
+ * blank app of the same toolchain, serves both on 127.0.0.1, and loads them
+ * in turn in fresh Chromium contexts at a phone's size: the blank app, the
+ * app for a guest, and the app for a signed-in member. Times are taken
+ * inside the page (scripts/bench/page_probe.ts); the medians are printed
+ * with the bytes that arrived before each mark and the back-end requests of
+ * each cold start, per operation.
  *
  *   npm run bench:start            (BENCH_RUNS=9, BENCH_SKIP_BUILD=1 to reuse the builds)
  */
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
+import { SEED_PASSWORDS } from '../backend/members';
 import { startStandIn, type StandIn } from '../backend/server';
 import { closeBrowser, launch } from '../e2e/harness';
+import { probeScript, READINGS, type PageReadings, type Watch } from './bench/page_probe';
 
 const ROOT = join(__dirname, '..');
 const APP_DIST = join(ROOT, 'dist-bench');
@@ -22,6 +28,14 @@ const APP_PORT = Number(process.env.BENCH_PORT ?? 4320);
 const BLANK_PORT = APP_PORT + 1;
 /** The splash screen's fixed wait before it hands over to "/home". */
 const HAND_OVER_MS = 1300;
+/** After the last mark: time for late requests of the start to show up in the counts. */
+const SETTLE_MS = 1500;
+const JS_BUDGET_BYTES = 1_600_000;
+const CLIENT_KEY = process.env.EXPO_PUBLIC_CLIENT_KEY ?? 'stand-in-client-key';
+const MEMBER_EMAIL = 'ayu.lestari@example.co.id';
+/** The member load that the wallets wait for. */
+const MEMBER_LOAD_OPERATIONS = ['graphql me'];
+const VERSION_OPERATION = 'graphql appInfo';
 
 const exportEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_UNSTABLE_HEADLESS: '1', EXPO_NO_TELEMETRY: '1' };
 
@@ -39,43 +53,114 @@ function build(): void {
   });
 }
 
-interface Sample {
-  firstFrameMs: number;
-  readyMs: number;
+const FIRST_FRAME: Watch = { name: 'firstFrame', css: '[data-testid="splash-logo"]' };
+const BLANK_TEXT: Watch = { name: 'firstFrame', text: 'Blank' };
+const GUEST_READY: Watch = { name: 'ready', text: 'Browse the spaces' };
+const MEMBER_READY: Watch = { name: 'ready', css: '[data-testid="home-wallets"]' };
+
+interface Mark {
+  ms: number;
   bytes: number;
-  /** Round trips of the start-up road, summed. */
-  roundTripsMs: number;
+  jsBytes: number;
 }
 
-// Browser-side readings, passed as text so the page needs no helpers of the runner.
-const TRANSFERRED = `(() => {
-  const nav = performance.getEntriesByType('navigation')[0];
-  const res = performance.getEntriesByType('resource');
-  return (nav ? nav.transferSize : 0) + res.reduce((a, r) => a + (r.transferSize || r.encodedBodySize || 0), 0);
-})()`;
-const GRAPHQL_TIME = `performance.getEntriesByType('resource').filter((r) => r.name.endsWith('/graphql')).reduce((a, r) => a + r.duration, 0)`;
-
-/** Milliseconds from navigation start until the selector is on screen. */
-async function timeTo(page: Page, selector: string): Promise<number> {
-  await page.waitForSelector(selector, { state: 'visible', timeout: 60_000 });
-  return (await page.evaluate('performance.now()')) as number;
+interface Sample {
+  firstFrame: Mark;
+  ready: Mark;
+  /** Operations the page waited for, each one's duration, summed by name. */
+  tripMs: Record<string, number>;
+  /** Back-end requests that reached the stand-in, per operation. */
+  requests: Record<string, number>;
 }
 
-async function sample(browser: Browser, url: string, firstSelector: string, readySelector: string): Promise<Sample> {
+/** The label of a recorded request (as the page probe gives it); null for the app's own files. */
+function operationOf(method: string, path: string, body: string): string | null {
+  const bare = path.split('?')[0];
+  if (
+    method === 'GET' &&
+    (bare === '/' || bare === '/index.html' || /^\/(_expo|assets)\//.test(bare) || /\.\w+$/.test(bare))
+  )
+    return null;
+  if (bare === '/graphql') {
+    try {
+      const { query, variables } = JSON.parse(body) as { query?: string; variables?: Record<string, unknown> };
+      const vars = variables && Object.keys(variables).length ? ` ${JSON.stringify(variables)}` : '';
+      return `graphql ${/\{\s*(\w+)/.exec(query ?? '')?.[1] ?? '?'}${vars}`;
+    } catch {
+      return 'graphql ?';
+    }
+  }
+  return `${method} ${bare}`;
+}
+
+function markOf(readings: PageReadings, name: string): Mark {
+  const ms = readings.marks[name];
+  if (ms === undefined) throw new Error(`"${name}" was never shown`);
+  const before = readings.resources.filter((r) => r.responseEnd <= ms);
+  return {
+    ms,
+    bytes: readings.documentBytes + before.reduce((a, r) => a + r.bytes, 0),
+    jsBytes: before.filter((r) => /\.js(\?|$)/.test(r.name)).reduce((a, r) => a + r.bytes, 0),
+  };
+}
+
+async function signIn(standIn: StandIn): Promise<{ token: string; expires_at: string }> {
+  const res = await fetch(`${standIn.url}/api/v1/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', 'X-Authorization': CLIENT_KEY },
+    body: new URLSearchParams({ email: MEMBER_EMAIL, password: SEED_PASSWORDS.full }).toString(),
+  });
+  const json = (await res.json()) as { data?: { token: string; expires_at: string } };
+  if (!json.data?.token) throw new Error(`the member could not sign in: ${JSON.stringify(json)}`);
+  return json.data;
+}
+
+async function sample(
+  browser: Browser,
+  standIn: StandIn,
+  watches: Watch[],
+  session?: { token: string; expires_at: string },
+): Promise<Sample> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
   });
+  if (session) {
+    // A returning member: the session and the finished home tour are stored.
+    await context.addInitScript(
+      `localStorage.setItem('kavora.secure.token', ${JSON.stringify(session.token)});
+       localStorage.setItem('kavora.secure.expires_at', ${JSON.stringify(session.expires_at)});
+       localStorage.setItem('kavora.secure.tutorialHome', 'Y');`,
+    );
+  }
+  await context.addInitScript(probeScript(watches));
+  standIn.control.reset();
   const page = await context.newPage();
-  await page.goto(url, { waitUntil: 'commit' });
-  const firstFrameMs = await timeTo(page, firstSelector);
-  const readyMs = readySelector === firstSelector ? firstFrameMs : await timeTo(page, readySelector);
-  const bytes = (await page.evaluate(TRANSFERRED)) as number;
-  const roundTripsMs = (await page.evaluate(GRAPHQL_TIME)) as number;
+  await page.goto(standIn.url + '/', { waitUntil: 'commit' });
+  await page.waitForFunction(
+    `(${JSON.stringify(watches.map((w) => w.name))}).every((n) => window.__bench && n in window.__bench.marks)`,
+    undefined,
+    { timeout: 60_000, polling: 100 },
+  );
+  await page.waitForTimeout(SETTLE_MS);
+  const readings = (await page.evaluate(READINGS)) as PageReadings;
   await context.close();
-  return { firstFrameMs, readyMs, bytes, roundTripsMs };
+
+  const firstFrame = markOf(readings, 'firstFrame');
+  const ready = watches.some((w) => w.name === 'ready') ? markOf(readings, 'ready') : firstFrame;
+  const tripMs: Record<string, number> = {};
+  for (const f of readings.fetches) {
+    if (f.end < 0 || f.end > ready.ms) continue;
+    tripMs[f.op] = (tripMs[f.op] ?? 0) + (f.end - f.start);
+  }
+  const requests: Record<string, number> = {};
+  for (const r of standIn.control.requests) {
+    const op = operationOf(r.method, r.path, r.body);
+    if (op) requests[op] = (requests[op] ?? 0) + 1;
+  }
+  return { firstFrame, ready, tripMs, requests };
 }
 
 function median(values: number[]): number {
@@ -84,41 +169,101 @@ function median(values: number[]): number {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
+const fmt = (ms: number) => `${ms.toFixed(0).padStart(5)} ms`;
+const kb = (b: number) => `${(b / 1000).toFixed(0)} kB`;
+const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
+
+function medianMark(samples: Sample[], which: 'firstFrame' | 'ready'): Mark {
+  return {
+    ms: median(samples.map((s) => s[which].ms)),
+    bytes: median(samples.map((s) => s[which].bytes)),
+    jsBytes: median(samples.map((s) => s[which].jsBytes)),
+  };
+}
+
+function medianTrip(samples: Sample[], ops: string[]): number {
+  return median(samples.map((s) => ops.reduce((a, op) => a + (s.tripMs[op] ?? 0), 0)));
+}
+
+/** The most requests any run sent per operation, and the operations sent more than once in a run. */
+function requestCounts(samples: Sample[]): { counts: Record<string, number>; twice: string[] } {
+  const counts: Record<string, number> = {};
+  for (const s of samples) for (const [op, n] of Object.entries(s.requests)) counts[op] = Math.max(counts[op] ?? 0, n);
+  return { counts, twice: Object.keys(counts).filter((op) => counts[op] > 1) };
+}
+
+function printRequests(label: string, samples: Sample[]): boolean {
+  const { counts, twice } = requestCounts(samples);
+  console.log(`  back-end requests of ${label}, most in one run:`);
+  for (const op of Object.keys(counts).sort()) console.log(`    ${String(counts[op]).padStart(2)} × ${op}`);
+  console.log(`  sent twice: ${twice.length ? twice.join(', ') : 'none'}`);
+  return twice.length === 0;
+}
+
 async function main(): Promise<void> {
   if (!process.env.BENCH_SKIP_BUILD) build();
   const app: StandIn = await startStandIn({ port: APP_PORT, staticDir: APP_DIST, quiet: true });
   const blank: StandIn = await startStandIn({ port: BLANK_PORT, staticDir: BLANK_DIST, quiet: true });
   try {
     const browser = await launch();
-    const appSamples: Sample[] = [];
-    const blankSamples: Sample[] = [];
+    const guest: Sample[] = [];
+    const member: Sample[] = [];
+    const blanks: Sample[] = [];
+    const guestWatches = [FIRST_FRAME, GUEST_READY];
+    const memberWatches = [FIRST_FRAME, MEMBER_READY];
     // One unmeasured load of each warms the server and the browser.
-    await sample(browser, app.url + '/', '[data-testid="splash-logo"]', 'text=Browse the spaces');
-    await sample(browser, blank.url + '/', 'text=Blank', 'text=Blank');
+    await sample(browser, blank, [BLANK_TEXT]);
+    await sample(browser, app, guestWatches);
+    await sample(browser, app, memberWatches, await signIn(app));
     for (let i = 0; i < RUNS; i++) {
-      app.control.reset();
-      appSamples.push(await sample(browser, app.url + '/', '[data-testid="splash-logo"]', 'text=Browse the spaces'));
-      blankSamples.push(await sample(browser, blank.url + '/', 'text=Blank', 'text=Blank'));
+      blanks.push(await sample(browser, blank, [BLANK_TEXT]));
+      guest.push(await sample(browser, app, guestWatches));
+      member.push(await sample(browser, app, memberWatches, await signIn(app)));
     }
-    const blankText = median(blankSamples.map((s) => s.firstFrameMs));
-    const firstFrame = median(appSamples.map((s) => s.firstFrameMs));
-    const home = median(appSamples.map((s) => s.readyMs));
-    const trips = median(appSamples.map((s) => s.roundTripsMs));
-    const homeTarget = 1.1 * (HAND_OVER_MS + trips + firstFrame);
-    const fmt = (ms: number) => `${ms.toFixed(0)} ms`;
-    const kb = (b: number) => `${(b / 1024).toFixed(0)} KB`;
-    console.log(`runs: ${RUNS} of each, alternating, fresh contexts at 390 × 844`);
+
+    const blankFrame = medianMark(blanks, 'firstFrame');
+    const ratio = (ms: number) => `${(ms / blankFrame.ms).toFixed(2)} × blank`;
+    const line = (label: string, m: Mark, tail = '') =>
+      console.log(
+        `  ${label.padEnd(24)} ${fmt(m.ms)}   ${ratio(m.ms).padEnd(13)} ${kb(m.bytes)} (${kb(m.jsBytes)} JS) before${tail}`,
+      );
+
+    console.log(`runs: ${RUNS} of each, alternating, fresh contexts at 390 × 844; medians; kB = 1000 bytes`);
+    console.log('blank app');
     console.log(
-      `blank app, first text:            ${fmt(blankText)}   (${kb(median(blankSamples.map((s) => s.bytes)))} transferred)`,
+      `  ${'first frame (its text)'.padEnd(24)} ${fmt(blankFrame.ms)}   ${''.padEnd(13)} ${kb(blankFrame.bytes)} (${kb(blankFrame.jsBytes)} JS) before`,
+    );
+
+    const guestFrame = medianMark(guest, 'firstFrame');
+    const guestReady = medianMark(guest, 'ready');
+    const oneTrip = medianTrip(guest, [VERSION_OPERATION]);
+    const guestTarget = 1.1 * (HAND_OVER_MS + blankFrame.ms + oneTrip);
+    console.log('guest');
+    line('first frame (logo)', guestFrame);
+    line('sign-in screen', guestReady);
+    console.log(
+      `    target ≤ 1.1 × (${HAND_OVER_MS} + ${blankFrame.ms.toFixed(0)} + round trip ${oneTrip.toFixed(0)}) = ${guestTarget.toFixed(0)} ms: ${verdict(guestReady.ms <= guestTarget)}`,
     );
     console.log(
-      `app, first frame (splash logo):   ${fmt(firstFrame)}   ratio ${(firstFrame / blankText).toFixed(2)} × blank (target ≤ 1.50)`,
+      `    JavaScript before the sign-in form ≤ ${kb(JS_BUDGET_BYTES)}: ${verdict(guestReady.jsBytes <= JS_BUDGET_BYTES)}`,
     );
-    console.log(`app, interactive "/home":         ${fmt(home)}   ratio ${(home / blankText).toFixed(2)} × blank`);
+    printRequests('a guest’s cold start', guest);
+
+    const memberFrame = medianMark(member, 'firstFrame');
+    const memberReady = medianMark(member, 'ready');
+    const memberTrips = medianTrip(member, MEMBER_LOAD_OPERATIONS);
+    const memberTarget = 1.1 * (HAND_OVER_MS + blankFrame.ms + memberTrips);
+    console.log('member');
+    line('first frame (logo)', memberFrame);
+    line('home tab’s wallets', memberReady);
     console.log(
-      `  target ≤ 1.1 × (1300 + round trips ${fmt(trips)} + first frame) = ${fmt(homeTarget)}: ${home <= homeTarget ? 'met' : 'missed'}`,
+      `    target ≤ 1.1 × (${HAND_OVER_MS} + ${blankFrame.ms.toFixed(0)} + member load ${memberTrips.toFixed(0)}) = ${memberTarget.toFixed(0)} ms: ${verdict(memberReady.ms <= memberTarget)}`,
     );
-    console.log(`app, bytes transferred:           ${kb(median(appSamples.map((s) => s.bytes)))}`);
+    const once = printRequests('a member’s cold start', member);
+    console.log(`    no operation sent twice: ${verdict(once)}`);
+
+    const frameTarget = Math.max(guestFrame.ms, memberFrame.ms) <= 1.5 * blankFrame.ms;
+    console.log(`first frame ≤ 1.5 × blank (${(1.5 * blankFrame.ms).toFixed(0)} ms): ${verdict(frameTarget)}`);
   } finally {
     await closeBrowser();
     await app.close();

@@ -1,10 +1,20 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import React, { Component, Suspense, useCallback, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
+import React, {
+  Component,
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { DialogHost } from './components/common/dialog_host_cmp';
+import { leftoverStoreWipeOnce } from './early_start';
 import { ModalRouteHost } from './components/common/modal_route_cmp';
 import { checkResumeActivityUserLogout } from './components/common/force_logout_dialog';
 import { PushCardHost, PushCardOverlay } from './components/common/push_card_cmp';
@@ -38,7 +48,9 @@ import { SentryUtils, type ReportedUserSource } from './utils/sentry_utils';
 
 /** The release error reports carry when the platform gives no app version. */
 export const FALLBACK_RELEASE = '2.1.0';
-export const FIRST_RUN_KEY = 'first_run';
+/** Error reporting starts at the latest this long after the shell is up, should the splash screen stay. */
+export const ERROR_REPORTING_LATEST_MS = 10_000;
+export { FIRST_RUN_KEY, leftoverStoreWipe } from './early_start';
 
 // The state holders report failed replies through the client; the screens' dialogs answer them.
 installReplyDispatch();
@@ -106,18 +118,11 @@ function installUncaughtErrorHandlers(): void {
   }
 }
 
-/** iOS keeps the keychain across installations: a new installation starts from an empty secure store. */
-export async function leftoverStoreWipe(): Promise<void> {
-  const { device, preferences, secureStore } = platform();
-  if (device.os() !== 'ios') return;
-  const firstRun = await preferences.getBool(FIRST_RUN_KEY);
-  if (firstRun === false) return;
-  await secureStore.deleteAll();
-  await preferences.setBool(FIRST_RUN_KEY, false);
-}
-
+/** Starts the error-reporting client; reports made before wait for it. */
 export async function initSentry(): Promise<void> {
-  const version = await platform().device.appVersion();
+  const version = await platform()
+    .device.appVersion()
+    .catch(() => '');
   platform().errorReporter.init({
     dsn: platform().settings.sentryDsn,
     environment: 'production',
@@ -128,21 +133,57 @@ export async function initSentry(): Promise<void> {
 
 /**
  * The start-up before the first screen: the holders in their fixed order,
- * the error hooks, the leftover-store wipe, the status bar and the error
- * reporting client.
+ * the error hooks, the leftover-store wipe (begun with the first frame) and
+ * the status bar. The error-reporting client starts once the first screen
+ * after the splash is shown (`MyApp`): nothing before needs it, and what
+ * fails before is reported once it is up.
  */
 export async function startUp(): Promise<Providers> {
   const providers = Providers.create();
   zoneUserProvider = providers.get(UserProvider);
   installUncaughtErrorHandlers();
-  await leftoverStoreWipe();
+  await leftoverStoreWipeOnce();
   setStatusBarDarkTransparent();
-  try {
-    await initSentry();
-  } catch (e) {
-    guardedZoneErrorHandler(e, e instanceof Error ? e.stack : undefined);
-  }
   return providers;
+}
+
+const SPLASH_ROUTE = '/';
+
+function currentRouteName(state: NavigationState | undefined): string | undefined {
+  let s: { index?: number; routes: { name: string; state?: unknown }[] } | undefined = state;
+  let name: string | undefined;
+  while (s && s.routes.length) {
+    const route = s.routes[s.index ?? s.routes.length - 1];
+    name = route.name;
+    s = route.state as typeof s;
+  }
+  return name;
+}
+
+/**
+ * Starts error reporting once the first screen other than the splash is on
+ * screen (a frame after it was built), or after `ERROR_REPORTING_LATEST_MS`.
+ */
+function useErrorReportingAfterFirstScreen(): (state: NavigationState | undefined) => void {
+  const started = useRef(false);
+  const start = useCallback(() => {
+    if (started.current) return;
+    started.current = true;
+    requestAnimationFrame(() => {
+      initSentry().catch(reportUncaught);
+    });
+  }, []);
+  useEffect(() => {
+    const latest = setTimeout(start, ERROR_REPORTING_LATEST_MS);
+    return () => clearTimeout(latest);
+  }, [start]);
+  return useCallback(
+    (state) => {
+      const name = currentRouteName(state);
+      if (name !== undefined && name !== SPLASH_ROUTE) start();
+    },
+    [start],
+  );
 }
 
 function reportUncaught(e: unknown): void {
@@ -314,7 +355,11 @@ export function MyApp({ initialRouteName = '/' }: { initialRouteName?: string })
     };
   }, [providers, overlay]);
 
-  const follow = (state: NavigationState | undefined) => observer.onStateChange(state);
+  const startErrorReporting = useErrorReportingAfterFirstScreen();
+  const follow = (state: NavigationState | undefined) => {
+    observer.onStateChange(state);
+    startErrorReporting(state);
+  };
 
   return (
     // Above the navigator too: the popup routes and dialogs drawn beside it read the insets.

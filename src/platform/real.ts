@@ -6,6 +6,7 @@ import { netInfoConnectivity } from './connectivity';
 import { consoleCrashReporting } from './crash_reporting';
 import { expoDeepLinks } from './deep_links';
 import { expoDeviceInfo } from './device';
+import { withEarlyAnswers } from './early_fetch';
 import { firebaseJsAuth } from './firebase_auth';
 import { expoGeolocation } from './geolocation';
 import { globalFetch } from './http';
@@ -28,7 +29,7 @@ export function realPlatform(): PlatformServices {
     analytics: consoleAnalytics,
     crashReporting: consoleCrashReporting,
     errorReporter: sentryReporter,
-    fetch: globalFetch,
+    fetch: withEarlyAnswers(globalFetch),
     links: expoLinks,
     deepLinks: expoDeepLinks,
     clock: systemClock,

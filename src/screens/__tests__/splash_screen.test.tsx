@@ -124,3 +124,43 @@ describe('the start-up road', () => {
     expect(screen.getByText('Browse the spaces')).toBeTruthy();
   });
 });
+
+/** Back-end requests per operation: the root field and its variables. */
+function operationCounts(): Record<string, number> {
+  const counts: Record<string, number> = {};
+  for (const r of h.standIn.control.requests) {
+    if (r.path !== '/graphql') continue;
+    const { query, variables } = JSON.parse(r.body) as { query: string; variables?: Record<string, unknown> };
+    const key = `${/\{\s*(\w+)/.exec(query)?.[1]} ${JSON.stringify(variables ?? {})}`;
+    counts[key] = (counts[key] ?? 0) + 1;
+  }
+  return counts;
+}
+
+describe('the cold start', () => {
+  beforeEach(() => {
+    setMinVersions('2.0.0', '2.0.0');
+    h.platform.clock.time = new Date();
+  });
+
+  it('of a member asks each back-end operation once, up to the loaded home tab', async () => {
+    signInOnDevice(new Date(Date.now() + 86_400_000));
+    h.platform.secureStore.entries.set('tutorialHome', 'Y');
+    const app = await startAndWaitForHome();
+    expect(await screen.findByTestId('home-wallets', {}, { timeout: 10_000 })).toBeTruthy();
+    // The member load ends with the legal texts; by then every load of the home tab has gone out.
+    await waitFor(() => expect(JSON.stringify(operationCounts())).toContain('Privacy Policy'), { timeout: 10_000 });
+    await waitFor(() => expect(app.providers.get(UserProvider).isBusy).toBe(false));
+    const counts = operationCounts();
+    expect(Object.keys(counts)).toEqual(expect.arrayContaining(['appInfo {}', 'me {}']));
+    expect(Object.entries(counts).filter(([, n]) => n > 1)).toEqual([]);
+  });
+
+  it('starts error reporting only once the first screen after the splash is shown', async () => {
+    renderApp();
+    expect(screen.getByTestId('splash-logo')).toBeTruthy();
+    expect(h.platform.errorReporter.initOptions).toBeNull();
+    await waitFor(() => expect(stackNames()).toEqual(['/home']), { timeout: SPLASH_HAND_OVER_MS + 8000 });
+    await waitFor(() => expect(h.platform.errorReporter.initOptions).toMatchObject({ environment: 'production' }));
+  });
+});

@@ -17,14 +17,19 @@ export class BannerProvider extends ChangeNotifier {
   updatedAt = '';
   backgroundImage = '';
 
-  /** Fetches the banners only when the back end says they changed since the last fetch. */
+  /**
+   * Takes the banners only when the back end says they changed since the
+   * last fetch. One query per check: the list comes from the same reply as
+   * the updated-at text.
+   */
   async getBanners(): Promise<void> {
     try {
-      const updatedAt = await this.API.getBannerUpdatedDate();
+      const content = await this.API.getBannerContent();
+      const updatedAt = content.updatedAt;
       if (updatedAt === this.updatedAt) return;
       this.loading = true;
       this.notifyListeners();
-      this.banners = await this.API.getBanners();
+      this.banners = content.banners();
       // Only a list actually fetched belongs to the new date; after a failed
       // fetch the next call asks again.
       this.updatedAt = updatedAt;

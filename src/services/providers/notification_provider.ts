@@ -13,6 +13,16 @@ export interface LaunchPushMessage {
 
 export type NavigatorKey = typeof navigationRef;
 
+function copyOf<T>(reply: GResponseModel<T>): GResponseModel<T> {
+  return new GResponseModel<T>({
+    data: reply.data,
+    success: reply.success,
+    isSessionValid: reply.isSessionValid,
+    isForceUpdate: reply.isForceUpdate,
+    errorMessage: reply.errorMessage,
+  });
+}
+
 /** The member's notification list, its paging and the notification that launched the app. */
 export class NotificationProvider extends ChangeNotifier {
   API = new NotificationAPIImpl();
@@ -28,6 +38,25 @@ export class NotificationProvider extends ChangeNotifier {
 
   /** Raised by every first-page load, so answers started before it are dropped. */
   private generation = 0;
+  /** The first page while it is on its way, and who asked for it. */
+  private firstPage: { reply: Promise<GResponseModel<NotificationModel>>; forList: boolean } | null = null;
+
+  /**
+   * Page 1 from the back end. The unread count and the list's first load
+   * share one that is on its way; a reload of the list asks afresh.
+   * `joined` tells the caller that the other one sent it (and shows its error).
+   */
+  private fetchFirstPage(forList: boolean): { reply: Promise<GResponseModel<NotificationModel>>; joined: boolean } {
+    const current = this.firstPage;
+    if (current && !(forList && current.forList)) return { reply: current.reply, joined: true };
+    const entry = { reply: this.API.getNotifications(1), forList };
+    this.firstPage = entry;
+    const clear = () => {
+      if (this.firstPage === entry) this.firstPage = null;
+    };
+    entry.reply.then(clear, clear);
+    return { reply: entry.reply, joined: false };
+  }
 
   setLaunchNotification(message: LaunchPushMessage | null, navigatorKey: NavigatorKey | null): void {
     this.launchNotification = message;
@@ -41,12 +70,14 @@ export class NotificationProvider extends ChangeNotifier {
     this.page = 1;
     this.lastPage = false;
     this.notifyListeners();
-    const answer = await this.API.getNotifications(this.page);
+    const page = this.fetchFirstPage(true);
+    // A shared reply is read, not changed: the count reads the same one.
+    const answer = copyOf(await page.reply);
     if (generation !== this.generation) return answer.withData<PushNotificationModel[]>(null);
     const reply = this.processPushNotificationData(answer);
     try {
       if (GraphQL.isGResponseOk(reply)) this.list = reply.data;
-      if (GraphQL.isGResponseError(reply)) GraphQL.graphQLCallErrorHandler(context, reply);
+      if (GraphQL.isGResponseError(reply) && !page.joined) GraphQL.graphQLCallErrorHandler(context, reply);
     } finally {
       this.loading = false;
       this.notifyListeners();
@@ -86,12 +117,14 @@ export class NotificationProvider extends ChangeNotifier {
     return reply.withData([...model.userNotifications]);
   }
 
+  /** Unread notifications of page 1; read from the list's own first page when that is on its way. */
   async getNotificationCount(context: ScreenContext): Promise<number> {
-    const reply = await this.API.getNotifications(1);
+    const page = this.fetchFirstPage(false);
+    const reply = await page.reply;
     if (GraphQL.isGResponseOk(reply) && reply.data) {
       return reply.data.userNotifications.filter((n) => n.read !== true).length;
     }
-    if (GraphQL.isGResponseError(reply)) GraphQL.graphQLCallErrorHandler(context, reply);
+    if (GraphQL.isGResponseError(reply) && !page.joined) GraphQL.graphQLCallErrorHandler(context, reply);
     return 0;
   }
 

@@ -31,13 +31,14 @@ export class LoginAPIImpl implements LoginAPI {
 
   /**
    * Password sign-in, by "email" or by "country_code" (with "+") and
-   * "mobile_number". True when the session was stored; the login record is
-   * sent before it returns.
+   * "mobile_number". True when the session was stored; the login record then
+   * goes out on its own, so its IP echo and mutation never hold the member
+   * back (nothing reads its answer).
    */
   async loginDefault(body: Record<string, string>): Promise<boolean> {
     const reply = await postForm('/login', await this.getHeaders(), body, SIGN_IN_SUCCESS, failureReaders.signIn);
     if (!(await this.storeSessionOf(reply))) return false;
-    await DeviceInfoUtils.updateUserLoginInfo();
+    void DeviceInfoUtils.updateUserLoginInfo();
     return true;
   }
 

@@ -47,12 +47,14 @@ export class RegisterAPIImpl implements RegisterAPI {
 
   /**
    * Creates the account. The session in the reply is stored first and, when
-   * it was, the login record is sent; the decoded reply is returned in every case.
+   * it was, the login record is sent (not awaited); the decoded reply is
+   * returned in every case.
    */
   async registerViaEmail(body: Record<string, string>): Promise<unknown> {
     const reply = await postForm('/register', this.headers, body, FORM_SUCCESS, failureReaders.plain);
     const { token, expiresAt } = readSession(reply);
-    if (await storeSession(token, expiresAt)) await DeviceInfoUtils.updateUserLoginInfo();
+    // The login record goes out on its own: nothing waits for its answer.
+    if (await storeSession(token, expiresAt)) void DeviceInfoUtils.updateUserLoginInfo();
     return reply;
   }
 }

@@ -10,7 +10,7 @@ import { BannerQueries, HOME_BANNER_CONTENT } from './banner_queries';
  */
 export class BannerAPIImpl implements BannerAPI {
   /** The data map of the banner query, or none with the reply's error text when the reply carried none. */
-  private async fetchBannerData(): Promise<{ data: Record<string, unknown> | null; error: string }> {
+  private async fetchBannerData(): Promise<BannerReply> {
     const reply = await GraphQL.getGraphQLQueryResult(
       BannerQueries.staticContentBanner,
       { name: HOME_BANNER_CONTENT },
@@ -21,19 +21,42 @@ export class BannerAPIImpl implements BannerAPI {
   }
 
   async getBannerUpdatedDate(): Promise<string> {
-    const { data, error } = await this.fetchBannerData();
-    if (!data) throw new Error(error || 'The banner content reply has no data');
-    const content = data.staticContent;
-    if (!isMap(content) || typeof content.updated_at !== 'string')
-      throw new Error('The banner content has no "updated_at" text');
-    return content.updated_at;
+    return updatedAtOf(await this.fetchBannerData());
   }
 
   async getBanners(): Promise<BannerModel[]> {
-    const { data } = await this.fetchBannerData();
-    if (!data) return [];
-    const content = data.staticContent;
-    if (!isMap(content) || !Array.isArray(content.images)) throw new Error('The banner content has no image list');
-    return content.images.filter(isMap).map((image) => BannerModel.fromJson(image));
+    return bannersOf(await this.fetchBannerData());
   }
+
+  /**
+   * One banner query for a whole check: its "updated_at" text, and the list
+   * read from the same reply when the caller wants it.
+   */
+  async getBannerContent(): Promise<BannerContent> {
+    const reply = await this.fetchBannerData();
+    return { updatedAt: updatedAtOf(reply), banners: () => bannersOf(reply) };
+  }
+}
+
+export interface BannerContent {
+  updatedAt: string;
+  /** The list of the same reply; fails on a mistyped one. */
+  banners: () => BannerModel[];
+}
+
+type BannerReply = { data: Record<string, unknown> | null; error: string };
+
+function updatedAtOf({ data, error }: BannerReply): string {
+  if (!data) throw new Error(error || 'The banner content reply has no data');
+  const content = data.staticContent;
+  if (!isMap(content) || typeof content.updated_at !== 'string')
+    throw new Error('The banner content has no "updated_at" text');
+  return content.updated_at;
+}
+
+function bannersOf({ data }: BannerReply): BannerModel[] {
+  if (!data) return [];
+  const content = data.staticContent;
+  if (!isMap(content) || !Array.isArray(content.images)) throw new Error('The banner content has no image list');
+  return content.images.filter(isMap).map((image) => BannerModel.fromJson(image));
 }

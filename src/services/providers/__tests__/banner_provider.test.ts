@@ -17,16 +17,6 @@ function askedFor(): string[] {
   return h.standIn.control.requests.filter((r) => r.path === '/graphql').map((r) => JSON.parse(r.body).variables.name);
 }
 
-/** Arms `failure` for the request after the next one, so the updated-at query goes through. */
-function failSecondRequest(failure: Failure) {
-  const pass = h.platform.fetch;
-  let n = 0;
-  h.platform.fetch = (url, init) => {
-    if (++n === 2) h.standIn.control.arm('staticContent', failure);
-    return pass(url, init);
-  };
-}
-
 beforeEach(() => {
   h.standIn.db.reset();
   provider = new BannerProvider();
@@ -51,7 +41,8 @@ describe('BannerProvider.getBanners', () => {
       { image: `${h.standIn.url}/content/images/banner-meeting-rooms.png`, url: null, target: 'internal' },
     ]);
     expect([provider.loading, provider.updatedAt, notified]).toEqual([false, '2026-12-15 08:00:00', 2]);
-    expect(askedFor()).toEqual(['Home Banner Images', 'Home Banner Images']);
+    // The updated-at text and the list come from one reply.
+    expect(askedFor()).toEqual(['Home Banner Images']);
   });
 
   it('asks only for the updated-at text and does not notify while it is unchanged', async () => {
@@ -101,26 +92,23 @@ describe('BannerProvider.getBanners', () => {
     ]);
   });
 
-  it('keeps the old updated-at text when the list fetch fails, so the next call fetches the list again', async () => {
-    failSecondRequest({ kind: 'no-field' });
+  it('keeps the old updated-at text when the list cannot be read, so the next check takes the list again', async () => {
+    h.standIn.control.arm('staticContent', {
+      kind: 'http-status',
+      status: 200,
+      body: {
+        data: {
+          staticContent: { __typename: 'ContentTypeBanner', updated_at: '2026-12-15 08:00:00', images: 'none' },
+        },
+      },
+    });
     await provider.getBanners();
     expect([provider.banners, provider.updatedAt, provider.loading, notified]).toEqual([null, '', false, 2]);
     h.standIn.control.reset();
-    h.platform.fetch = h.platform.recorder.fetch;
     await provider.getBanners();
-    expect(askedFor()).toHaveLength(2);
-    expect([provider.banners, provider.updatedAt, provider.loading]).toEqual([
-      expect.any(Array),
-      '2026-12-15 08:00:00',
-      false,
-    ]);
+    expect(askedFor()).toHaveLength(1);
+    expect([provider.updatedAt, provider.loading]).toEqual(['2026-12-15 08:00:00', false]);
     expect(provider.banners).toHaveLength(3);
-  });
-
-  it('takes a list reply without data as an empty list', async () => {
-    failSecondRequest({ kind: 'no-data' });
-    await provider.getBanners();
-    expect([provider.banners, provider.loading]).toEqual([[], false]);
   });
 });
 

@@ -202,6 +202,47 @@ describe('NotificationProvider against the stand-in', () => {
   });
 });
 
+describe('the unread count beside the list’s first load', () => {
+  const pageRequests = () =>
+    h.standIn.control.requests.filter((r) => r.path === '/graphql' && r.body.includes('userNotifications')).length;
+
+  async function together(p: NotificationProvider, countFirst: boolean): Promise<[number, GResponseModel]> {
+    if (countFirst) return Promise.all([p.getNotificationCount(null), p.initPushNotifications(null)]);
+    const [reply, count] = await Promise.all([p.initPushNotifications(null), p.getNotificationCount(null)]);
+    return [count, reply];
+  }
+
+  it.each([
+    ['the count', true],
+    ['the list', false],
+  ])('started together with %s first send page 1 once, and both read it', async (_first, countFirst) => {
+    const p = new NotificationProvider();
+    const [count, reply] = await together(p, countFirst);
+    expect(pageRequests()).toBe(1);
+    expect(count).toBe(10);
+    expect((reply.data as unknown[]).length).toBe(10);
+    expect(paging(p)).toEqual({ size: 10, page: 2, lastPage: false, loading: false, loadingMore: false });
+  });
+
+  it.each([
+    ['the count', true],
+    ['the list', false],
+  ])('a failed shared page 1 is shown once (%s first)', async (_first, countFirst) => {
+    h.standIn.control.arm('userNotifications', { kind: 'graphql-error', message: 'Server trouble.' });
+    const p = new NotificationProvider();
+    const [count, reply] = await together(p, countFirst);
+    expect([count, reply.success, p.list, p.loading]).toEqual([0, false, null, false]);
+    expect(shown).toEqual(['Server trouble.']);
+  });
+
+  it('a count after the list has arrived asks again', async () => {
+    const p = new NotificationProvider();
+    await p.initPushNotifications(null);
+    expect(await p.getNotificationCount(null)).toBe(10);
+    expect(pageRequests()).toBe(2);
+  });
+});
+
 describe('NotificationProvider state', () => {
   it('stores the launch notification and its navigator; reset drops only the message, silently', () => {
     const p = new NotificationProvider();

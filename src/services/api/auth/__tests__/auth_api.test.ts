@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { armRawReply, lastCodeTo } from '../../../../../backend/rest/auth';
 import { createMember } from '../../../../../backend/members';
 import { withStandIn } from '../../../../../jest/standin';
@@ -6,8 +8,25 @@ import { ResponseModel } from '../../graphql/response_model';
 import { ForgotPasswordAPIImpl } from '../forgot_password_api';
 import { LoginAPIImpl } from '../login_api';
 import { RegisterAPIImpl } from '../register_api';
+import { DeviceInfoUtils } from '../../user/device_info';
 
 const h = withStandIn();
+
+// A sign-in sends its login record on its own; each test waits for its own
+// records, so that none lands among the next test's requests.
+const records: Promise<boolean>[] = [];
+beforeEach(() => {
+  const send = DeviceInfoUtils.updateUserLoginInfo.bind(DeviceInfoUtils);
+  jest.spyOn(DeviceInfoUtils, 'updateUserLoginInfo').mockImplementation(() => {
+    const sent = send();
+    records.push(sent);
+    return sent;
+  });
+});
+afterEach(async () => {
+  await Promise.all(records.splice(0));
+  jest.restoreAllMocks();
+});
 const API = '/api/v1';
 
 let seq = 0;
@@ -33,6 +52,12 @@ const stored = () => ({
   token: h.platform.secureStore.entries.get('token'),
   expiresAt: h.platform.secureStore.entries.get('expires_at'),
 });
+
+function loginRecords() {
+  return h.standIn.control.requests.filter(
+    (r) => r.path === '/graphql' && r.body.includes('updateOrCreateUserLoginInfo'),
+  );
+}
 
 async function failureOf(p: Promise<unknown>): Promise<string> {
   try {
@@ -236,11 +261,25 @@ describe('password sign-in', () => {
     });
     expect(Object.fromEntries(new URLSearchParams(req.body))).toEqual({ email: m.email, password: 'secret12' });
 
-    const record = h.standIn.control.requests.filter(
-      (r) => r.path === '/graphql' && r.body.includes('updateOrCreateUserLoginInfo'),
+    await waitFor(() => expect(loginRecords()).toHaveLength(1));
+    expect(h.standIn.control.requests.indexOf(loginRecords()[0])).toBeGreaterThan(
+      h.standIn.control.requests.indexOf(req),
     );
-    expect(record).toHaveLength(1);
-    expect(h.standIn.control.requests.indexOf(record[0])).toBeGreaterThan(h.standIn.control.requests.indexOf(req));
+  });
+
+  it('does not wait for the login record: a stalled IP echo holds nothing back, the record follows', async () => {
+    const m = member();
+    const pass = h.platform.fetch;
+    let release: () => void = () => {};
+    const echoHeld = new Promise<void>((r) => (release = r));
+    h.platform.fetch = async (url, init) => {
+      if (url.includes('/ip')) await echoHeld;
+      return pass(url, init);
+    };
+    expect(await login().loginDefault({ email: m.email, password: 'secret12' })).toBe(true);
+    expect(loginRecords()).toHaveLength(0);
+    release();
+    await waitFor(() => expect(loginRecords()).toHaveLength(1));
   });
 
   it('by mobile number with "+" and the leading "0" as typed', async () => {
@@ -375,9 +414,7 @@ describe('registration', () => {
     })) as { success: boolean; data: { token: string; expires_at: string } };
     expect(reply.success).toBe(true);
     expect(stored()).toEqual({ token: reply.data.token, expiresAt: reply.data.expires_at });
-    expect(
-      h.standIn.control.requests.filter((r) => r.path === '/graphql' && r.body.includes('updateOrCreateUserLoginInfo')),
-    ).toHaveLength(1);
+    await waitFor(() => expect(loginRecords()).toHaveLength(1));
     expect(requestsTo('/register')[0].headers).not.toHaveProperty('x-kavora-app-version');
 
     expect(await failureOf(reg().checkEmail({ email }))).toBe('Exception: The email has already been taken.');
