@@ -18,6 +18,7 @@ import { leftoverStoreWipeOnce } from './early_start';
 import { ModalRouteHost } from './components/common/modal_route_cmp';
 import { checkResumeActivityUserLogout } from './components/common/force_logout_dialog';
 import { PushCardHost, PushCardOverlay } from './components/common/push_card_cmp';
+import { openedAddressRouter, pagesOutliveTheirRoute, webLinking } from './navigation/linking';
 import { installReplyDispatch } from './navigation/reply_dispatch';
 import { platform } from './platform';
 import type { PushMessage, Unsubscribe } from './platform/push';
@@ -50,6 +51,11 @@ import { SentryUtils, type ReportedUserSource } from './utils/sentry_utils';
 export const FALLBACK_RELEASE = '2.1.0';
 /** Error reporting starts at the latest this long after the shell is up, should the splash screen stay. */
 export const ERROR_REPORTING_LATEST_MS = 10_000;
+/**
+ * How long after the first screen error reporting starts: that screen's own
+ * loads (the member, banners, feed) go first, undisturbed by the SDK's code.
+ */
+export const ERROR_REPORTING_AFTER_FIRST_SCREEN_MS = 1_000;
 export { FIRST_RUN_KEY, leftoverStoreWipe } from './early_start';
 
 // The state holders report failed replies through the client; the screens' dialogs answer them.
@@ -161,26 +167,30 @@ function currentRouteName(state: NavigationState | undefined): string | undefine
 }
 
 /**
- * Starts error reporting once the first screen other than the splash is on
- * screen (a frame after it was built), or after `ERROR_REPORTING_LATEST_MS`.
+ * Starts error reporting `ERROR_REPORTING_AFTER_FIRST_SCREEN_MS` after the
+ * first screen other than the splash is built, or after
+ * `ERROR_REPORTING_LATEST_MS`, whichever comes first.
  */
 function useErrorReportingAfterFirstScreen(): (state: NavigationState | undefined) => void {
   const started = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const start = useCallback(() => {
     if (started.current) return;
     started.current = true;
-    requestAnimationFrame(() => {
-      initSentry().catch(reportUncaught);
-    });
+    initSentry().catch(reportUncaught);
   }, []);
   useEffect(() => {
     const latest = setTimeout(start, ERROR_REPORTING_LATEST_MS);
-    return () => clearTimeout(latest);
+    return () => {
+      clearTimeout(latest);
+      if (timer.current) clearTimeout(timer.current);
+    };
   }, [start]);
   return useCallback(
     (state) => {
       const name = currentRouteName(state);
-      if (name !== undefined && name !== SPLASH_ROUTE) start();
+      if (name === undefined || name === SPLASH_ROUTE || timer.current) return;
+      timer.current = setTimeout(start, ERROR_REPORTING_AFTER_FIRST_SCREEN_MS);
     },
     [start],
   );
@@ -308,7 +318,7 @@ function RouteScreen({
     if (page) navigation.setOptions(screenOptionsOf(page));
   }, [navigation, page]);
   useEffect(() => {
-    if (route.name !== PAGE_ROUTE) return;
+    if (route.name !== PAGE_ROUTE || pagesOutliveTheirRoute()) return;
     const id = String((route.params as { pageId?: unknown } | undefined)?.pageId);
     return () => dropPageRoute(id);
   }, [route]);
@@ -347,6 +357,8 @@ export function MyApp({ initialRouteName = '/' }: { initialRouteName?: string })
 
   const providers = useProviders();
   const [overlay] = useState(() => new PushCardOverlay());
+  // The browser's address and history on the web build; nothing on the phones.
+  const [linking] = useState(() => webLinking({ firstRoute: initialRouteName }));
   useEffect(() => {
     const started = firebaseCloudMessagingListeners(providers, overlay);
     started.catch(reportUncaught);
@@ -367,12 +379,15 @@ export function MyApp({ initialRouteName = '/' }: { initialRouteName?: string })
       <SystemUiOverlay value={setSystemUiOverlayStyle()} />
       <NavigationContainer
         ref={navigationRef}
+        linking={linking?.options}
+        initialState={linking?.initialState}
         documentTitle={{ formatter: () => 'Kavora' }}
         onReady={() => follow(navigationRef.getRootState())}
         onStateChange={follow}
       >
         <Stack.Navigator
           initialRouteName={initialRouteName}
+          UNSTABLE_router={linking ? openedAddressRouter : undefined}
           screenOptions={{ headerShown: false, contentStyle: { backgroundColor: AppColors.white } }}
         >
           {SCREEN_NAMES.map((name) => (

@@ -25,6 +25,7 @@ import {
   ERROR_BAR_DURATION_MS,
   OTP_BLOCK_MINUTES,
   OTP_REQUEST_LIMIT,
+  plainFailureText,
   setErrorBarPresenter,
 } from '../../utils/auth_utils';
 import { isIPhoneX } from '../../utils/device_info';
@@ -33,7 +34,6 @@ import { dismissKeyboard } from '../../utils/form';
 import { navigationRef } from '../../utils/navigation';
 import { TextEditingController } from '../../utils/text_editing_controller';
 import { LowerCaseTextFormatter } from '../../utils/text_formatters';
-import { getExceptionMessage } from '../../utils/texts';
 import { validateEmail } from '../../utils/validation';
 import { FormTextField, type FormTextFieldProps } from './form_field_cmp';
 import { openDialog } from './dialog_host_cmp';
@@ -429,9 +429,13 @@ function showErrorBar(message: string, durationMs: number): void {
   shownBar = pushModalRoute<void>((route) => <ErrorBar route={route} message={message} durationMs={durationMs} />);
 }
 
-/** The floating sign-in error bar at the top, for 3 s; the message loses a leading "Exception: ". */
+/**
+ * The floating sign-in error bar at the top, for 3 s; the message loses a
+ * leading "Exception: ", and a request that never reached the server reads
+ * as the connection message.
+ */
 export function buildErrorBar(_context: unknown, message: string): void {
-  showErrorBar(getExceptionMessage(message), ERROR_BAR_DURATION_MS);
+  showErrorBar(plainFailureText(message), ERROR_BAR_DURATION_MS);
 }
 
 setErrorBarPresenter((_context, message, durationMs) => showErrorBar(message, durationMs));
