@@ -12,7 +12,7 @@ import { UserProvider } from '../services/providers/user_provider';
 import { UserTransactionsProvider } from '../services/providers/user_transactions_provider';
 import { AppColors } from '../themes/colors';
 import { Fonts, FontSizes } from '../themes/fonts';
-import { KavoraIcon } from '../themes/kavora_icons';
+import { KavoraGlyphs, KavoraIcon } from '../themes/kavora_icons';
 import { AnalyticsData } from '../utils/analytics_data';
 import { navigatorTarget } from '../utils/route';
 import { UsersUtils } from '../components/common/users_utils';
@@ -32,10 +32,10 @@ export interface MainScreenProps {
 }
 
 const TABS: readonly { label: string; selected: number; unselected: number }[] = [
-  { label: 'Home', selected: 0xe83b, unselected: 0xe83c },
-  { label: 'My Building', selected: 0xe839, unselected: 0xe83a },
-  { label: 'My Inbox', selected: 0xe837, unselected: 0xe838 },
-  { label: 'My Account', selected: 0xe835, unselected: 0xe836 },
+  { label: 'Home', selected: KavoraGlyphs.homeSelected, unselected: KavoraGlyphs.home },
+  { label: 'My Building', selected: KavoraGlyphs.buildingSelected, unselected: KavoraGlyphs.building },
+  { label: 'My Inbox', selected: KavoraGlyphs.inboxSelected, unselected: KavoraGlyphs.inbox },
+  { label: 'My Account', selected: KavoraGlyphs.accountSelected, unselected: KavoraGlyphs.account },
 ];
 
 /** The analytics screen name of a tab; the inbox (2) reports its own names. */

@@ -20,6 +20,7 @@ import { AppColors, withOpacity } from '../../themes/colors';
 import { Fonts, FontSizes } from '../../themes/fonts';
 import { KavoraGlyphs, KavoraIcon } from '../../themes/kavora_icons';
 import { TextStyles } from '../../themes/text_styles';
+import { Sizes } from '../../themes/tokens';
 import {
   ERROR_BAR_DURATION_MS,
   OTP_BLOCK_MINUTES,
@@ -39,7 +40,11 @@ import { openDialog } from './dialog_host_cmp';
 import { popModalRoute, pushModalRoute, type ModalRoute } from './modal_route_cmp';
 
 /** Glyphs of the auth forms. */
-export const AuthGlyphs = { next: 59392, back: 59393, clear: 59538 } as const;
+export const AuthGlyphs = {
+  next: KavoraGlyphs.chevronRight,
+  back: KavoraGlyphs.back,
+  clear: KavoraGlyphs.clear,
+} as const;
 
 /** The country left out of the dialling-code list. */
 export const EXCLUDED_COUNTRIES: readonly string[] = ['IN'];
@@ -168,7 +173,7 @@ export function buildAppBar(context: unknown) {
         }}
         style={styles.appBarBack}
       >
-        <KavoraIcon codePoint={AuthGlyphs.back} size={36} color={AppColors.black} />
+        <KavoraIcon codePoint={AuthGlyphs.back} size={Sizes.barIcon} color={AppColors.black} />
       </Pressable>
     </SafeAreaView>
   );
