@@ -6,6 +6,8 @@ import type { UserModel } from '../models/user/user_model';
 import type { UserTransactionModel } from '../models/transaction/user_transaction_model';
 import { DeviceInfoUtils } from './device_info';
 import { platform } from '../platform';
+import type { PaymentMethodModel } from '../models/transaction/payment_method_model';
+import { CREDIT_PAYMENT_TYPES } from './payment_utils';
 
 const SLOT_MS = 30 * 60 * 1000;
 const HOUR_MS = 60 * 60 * 1000;
@@ -120,5 +122,17 @@ export class Bookings {
   /** "Room A, Tower"; a missing name is "-". */
   static getRoomNameBuilding(space: SpaceModel | undefined, building: BuildingModel | undefined): string {
     return `${space?.name || '-'}, ${building?.name || '-'}`;
+  }
+
+  /** The payment type pays from a credit wallet. */
+  static isCreditPayment(paymentType: string | null | undefined): boolean {
+    return paymentType != null && CREDIT_PAYMENT_TYPES.includes(paymentType);
+  }
+
+  /** Free of charge is among the methods: by its code, or by an applicable method's payment detail. */
+  static checkPaymentContainFreeOfCharges(methods: readonly PaymentMethodModel[]): boolean {
+    return methods.some(
+      (m) => m.uri === 'free_of_charge' || (m.paymentDetail?.paymentType === 'free_of_charge' && m.applicable),
+    );
   }
 }
