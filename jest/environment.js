@@ -6,6 +6,8 @@
 // framework's warnings); a passing test keeps all that to itself. Console
 // output is held per test and handed to Jest's console only when the test (or
 // a hook around it) fails, so a failure still shows everything it printed.
+// KAVORA_TEST_CONSOLE=all prints everything as it comes, each test's output
+// under a line naming the test.
 const Base = require('@react-native/jest-preset/jest/react-native-env.js');
 
 const METHODS = ['log', 'info', 'warn', 'error', 'debug', 'trace', 'dir', 'table'];

@@ -9,6 +9,7 @@ import { AssetPicture, svgAssets } from '../../themes/asset_picture';
 import { AppColors } from '../../themes/colors';
 import { KavoraGlyphs, KavoraIcon } from '../../themes/kavora_icons';
 import { TextStyles } from '../../themes/text_styles';
+import { Radii, Sizes, Spacing } from '../../themes/tokens';
 import { dismissKeyboard } from '../../utils/form';
 import { pop } from '../../utils/route';
 import { getFormatNumberOne } from '../../utils/texts';
@@ -185,22 +186,22 @@ export function SpaceBuildingNameCardSkeleton() {
 const styles = StyleSheet.create({
   card: {
     backgroundColor: AppColors.white,
-    borderRadius: 8,
-    marginHorizontal: 16,
-    marginTop: 12,
-    padding: 16,
-    borderWidth: 1,
+    borderRadius: Radii.card,
+    marginHorizontal: Spacing.page,
+    marginTop: Spacing.m,
+    padding: Spacing.page,
+    borderWidth: Sizes.divider,
     borderColor: AppColors.lightBorder,
   },
-  nameCard: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 12 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 24 },
-  name: { flex: 1, marginRight: 8 },
+  nameCard: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: Spacing.m },
+  nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: Sizes.icon },
+  name: { flex: 1, marginRight: Spacing.s },
   chosenName: { color: AppColors.blueGreen },
-  tickSpace: { width: 24, height: 24 },
-  addressRow: { flexDirection: 'row', marginTop: 8 },
-  address: { marginLeft: 8, flex: 1 },
-  skeletonLines: { gap: 6 },
-  bottomRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 12 },
+  tickSpace: { width: Sizes.icon, height: Sizes.icon },
+  addressRow: { flexDirection: 'row', marginTop: Spacing.s },
+  address: { marginLeft: Spacing.s, flex: 1 },
+  skeletonLines: { gap: Spacing.xs },
+  bottomRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: Spacing.m },
   iconText: { flexDirection: 'row', alignItems: 'center' },
-  gap: { marginLeft: 6 },
+  gap: { marginLeft: Spacing.xs },
 });

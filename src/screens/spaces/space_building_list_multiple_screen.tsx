@@ -1,10 +1,11 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { buildHeader } from '../../components/common/appbar_cmp';
 import { FloatingRaisedButton } from '../../components/common/button_cmp';
 import { checkResumeActivityUserLogout } from '../../components/common/force_logout_dialog';
+import { PageScaffold } from '../../components/common/page_scaffold_cmp';
 import { SpaceBuildingNameCard, SpaceBuildingNameCardSkeleton } from '../../components/space/space_building_card_cmp';
 import { BuildingProvider } from '../../services/providers/building_provider';
 import { EventProvider } from '../../services/providers/event_provider';
@@ -13,11 +14,11 @@ import { SettingsProvider } from '../../services/providers/settings_provider';
 import { UserProvider } from '../../services/providers/user_provider';
 import { UserTransactionsProvider } from '../../services/providers/user_transactions_provider';
 import { AppColors } from '../../themes/colors';
+import { Spacing } from '../../themes/tokens';
 import { DecoratedTextInput } from '../../themes/input_decoration';
 import { KavoraGlyphs } from '../../themes/kavora_icons';
 import { getSearchInputDecoration } from '../../themes/style';
 import { isIPhoneX } from '../../utils/device_info';
-import { dismissKeyboard } from '../../utils/form';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { pop } from '../../utils/route';
 import { useScreenAnalytics } from '../../components/common/screen_analytics';
@@ -74,48 +75,48 @@ export function SpaceBuildingListMultipleScreen() {
   const placeholders = isLoading || buildings.eventBuildings.length === 0;
 
   return (
-    <View style={styles.page}>
-      {buildHeader(providers, 'Select location', { onPressed: () => pop() })}
-      <Pressable accessible={false} style={styles.body} onPress={() => dismissKeyboard(providers)}>
-        <View style={styles.searchBox}>
-          <DecoratedTextInput
-            testID="search-location"
-            accessibilityLabel="Search location"
-            decoration={getSearchInputDecoration('Search location', false, { iconData: KavoraGlyphs.search })}
-            value={text}
-            onChangeText={(t) => {
-              setText(t);
-              buildings.searchLocation(t);
-            }}
-            autoCorrect={false}
-            returnKeyType="search"
-          />
-        </View>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.list}>
-          {placeholders ? (
-            Array.from({ length: 10 }, (_, i) => <SpaceBuildingNameCardSkeleton key={i} />)
-          ) : entries.length > 0 ? (
-            <>
-              <SpaceBuildingNameCard isAll />
-              {entries.map((b) => (
-                <SpaceBuildingNameCard key={b.uri ?? b.name} building={b} />
-              ))}
-            </>
-          ) : null}
-        </ScrollView>
-      </Pressable>
+    <PageScaffold
+      header={buildHeader(providers, 'Select location', { onPressed: () => pop() })}
+      layout="fill"
+      dismissKeyboard
+      backgroundColor={AppColors.pageBackground}
+    >
+      <View style={styles.searchBox}>
+        <DecoratedTextInput
+          testID="search-location"
+          accessibilityLabel="Search location"
+          decoration={getSearchInputDecoration('Search location', false, { iconData: KavoraGlyphs.search })}
+          value={text}
+          onChangeText={(t) => {
+            setText(t);
+            buildings.searchLocation(t);
+          }}
+          autoCorrect={false}
+          returnKeyType="search"
+        />
+      </View>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.list}>
+        {placeholders ? (
+          Array.from({ length: 10 }, (_, i) => <SpaceBuildingNameCardSkeleton key={i} />)
+        ) : entries.length > 0 ? (
+          <>
+            <SpaceBuildingNameCard isAll />
+            {entries.map((b) => (
+              <SpaceBuildingNameCard key={b.uri ?? b.name} building={b} />
+            ))}
+          </>
+        ) : null}
+      </ScrollView>
       <SafeAreaView edges={['bottom']} style={[styles.bottomBar, { height: isIPhoneX(providers) ? 80 : 70 }]}>
         <FloatingRaisedButton dark text="Set Filter" onPressed={_submitForm} />
       </SafeAreaView>
-    </View>
+    </PageScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.pageBackground },
-  body: { flex: 1 },
-  searchBox: { paddingHorizontal: 16, paddingTop: 12 },
-  list: { paddingBottom: 24 },
+  searchBox: { paddingHorizontal: Spacing.page, paddingTop: Spacing.m },
+  list: { paddingBottom: Spacing.xl },
   bottomBar: {
     borderTopWidth: 1,
     borderTopColor: AppColors.lightBorder,

@@ -1,17 +1,18 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { buildHeader } from '../../components/common/appbar_cmp';
 import { checkResumeActivityUserLogout } from '../../components/common/force_logout_dialog';
+import { PageScaffold } from '../../components/common/page_scaffold_cmp';
 import { SpaceBuildingCard, SpaceBuildingCardSkeleton } from '../../components/space/space_building_card_cmp';
 import { BuildingProvider } from '../../services/providers/building_provider';
 import { useProvider, useProviders } from '../../services/providers/providers';
 import { UserProvider } from '../../services/providers/user_provider';
 import { AppColors } from '../../themes/colors';
+import { Spacing } from '../../themes/tokens';
 import { DecoratedTextInput } from '../../themes/input_decoration';
 import { KavoraGlyphs } from '../../themes/kavora_icons';
 import { getSearchInputDecoration } from '../../themes/style';
-import { dismissKeyboard } from '../../utils/form';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { pop } from '../../utils/route';
 import { useScreenAnalytics } from '../../components/common/screen_analytics';
@@ -56,38 +57,38 @@ export function SpaceBuildingListScreen({ isFromForm = false }: SpaceBuildingLis
   const list = isFromForm ? buildings.filteredFormBuildings : buildings.filteredBuildings;
 
   return (
-    <View style={styles.page}>
-      {buildHeader(providers, 'Select location', { onPressed: () => pop() })}
-      <Pressable accessible={false} style={styles.body} onPress={() => dismissKeyboard(providers)}>
-        <View style={styles.searchBox}>
-          <DecoratedTextInput
-            testID="search-location"
-            accessibilityLabel="Search location"
-            decoration={getSearchInputDecoration('Search location', hasFocus, { iconData: KavoraGlyphs.search })}
-            value={text}
-            onFocus={() => setHasFocus(true)}
-            onBlur={() => setHasFocus(false)}
-            onChangeText={(t) => {
-              setText(t);
-              buildings.searchLocation(t);
-            }}
-            autoCorrect={false}
-            returnKeyType="search"
-          />
-        </View>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.list}>
-          {isLoading
-            ? [0, 1, 2, 3].map((i) => <SpaceBuildingCardSkeleton key={i} />)
-            : list.map((b) => <SpaceBuildingCard key={b.uri ?? b.name} building={b} isFromForm={isFromForm} />)}
-        </ScrollView>
-      </Pressable>
-    </View>
+    <PageScaffold
+      header={buildHeader(providers, 'Select location', { onPressed: () => pop() })}
+      layout="fill"
+      dismissKeyboard
+      backgroundColor={AppColors.pageBackground}
+    >
+      <View style={styles.searchBox}>
+        <DecoratedTextInput
+          testID="search-location"
+          accessibilityLabel="Search location"
+          decoration={getSearchInputDecoration('Search location', hasFocus, { iconData: KavoraGlyphs.search })}
+          value={text}
+          onFocus={() => setHasFocus(true)}
+          onBlur={() => setHasFocus(false)}
+          onChangeText={(t) => {
+            setText(t);
+            buildings.searchLocation(t);
+          }}
+          autoCorrect={false}
+          returnKeyType="search"
+        />
+      </View>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.list}>
+        {isLoading
+          ? [0, 1, 2, 3].map((i) => <SpaceBuildingCardSkeleton key={i} />)
+          : list.map((b) => <SpaceBuildingCard key={b.uri ?? b.name} building={b} isFromForm={isFromForm} />)}
+      </ScrollView>
+    </PageScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.pageBackground },
-  body: { flex: 1 },
-  searchBox: { paddingHorizontal: 16, paddingTop: 12 },
-  list: { paddingBottom: 24 },
+  searchBox: { paddingHorizontal: Spacing.page, paddingTop: Spacing.m },
+  list: { paddingBottom: Spacing.xl },
 });

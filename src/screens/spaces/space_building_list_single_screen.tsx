@@ -1,7 +1,8 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { checkResumeActivityUserLogout } from '../../components/common/force_logout_dialog';
+import { PageScaffold } from '../../components/common/page_scaffold_cmp';
 import { TICK_SELECTED, TICK_UNSELECTED } from '../../components/space/space_building_card_cmp';
 import { BuildingProvider } from '../../services/providers/building_provider';
 import { useProvider, useProviders } from '../../services/providers/providers';
@@ -9,6 +10,7 @@ import { UserProvider } from '../../services/providers/user_provider';
 import { ApplicationBar } from '../../themes/application_bar';
 import { AssetPicture } from '../../themes/asset_picture';
 import { AppColors } from '../../themes/colors';
+import { Spacing } from '../../themes/tokens';
 import { TextStyles } from '../../themes/text_styles';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { pop } from '../../utils/route';
@@ -46,8 +48,11 @@ export function SpaceBuildingListSingleScreen(_props: SpaceBuildingListSingleScr
   const rows = buildings.filteredCommunityTeamBuildings(member?.uuid);
 
   return (
-    <View style={styles.page}>
-      {ApplicationBar.getAppBarOne(() => pop(), 'Select location'.toUpperCase())}
+    <PageScaffold
+      header={ApplicationBar.getAppBarOne(() => pop(), 'Select location'.toUpperCase())}
+      layout="fill"
+      backgroundColor={AppColors.pageBackground}
+    >
       <ScrollView>
         {rows.map((b) => (
           <Pressable
@@ -67,17 +72,16 @@ export function SpaceBuildingListSingleScreen(_props: SpaceBuildingListSingleScr
           </Pressable>
         ))}
       </ScrollView>
-    </View>
+    </PageScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.pageBackground },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 16,
+    paddingHorizontal: Spacing.page,
+    paddingVertical: Spacing.page,
     borderBottomWidth: 1,
     borderBottomColor: AppColors.lightBorder,
     backgroundColor: AppColors.white,
