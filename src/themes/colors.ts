@@ -71,6 +71,12 @@ export const AppColors = {
   statusExpired: '#F2956D',
   statusFailed: '#D96B68',
   statusBilled: '#076B8C',
+  /** Meeting-room squares: the grey of borders and ticks, the fill and border of a selection. */
+  meetingSquareBorder: '#BEC9CC',
+  meetingSquareSelected: '#248FB2',
+  meetingSquareSelectedBorder: '#076B8C',
+  /** Booked squares, under their hatching. */
+  meetingSquareBooked: '#E6ECED',
 } as const;
 
 /** The colour at the given opacity (0..1), as an eight-digit hex. */
