@@ -7,7 +7,7 @@ import {
   type SpaceMeetingGroupModel,
 } from '../../models/space/space_meeting_room_model';
 import { Bookings, wallClock } from '../../utils/bookings';
-import { DeviceInfoUtils } from '../../utils/device_info';
+import { DeviceInfoUtils, SERVER_TIME_ZONE } from '../../utils/device_info';
 import { getFormatNumberOne } from '../../utils/texts';
 import { GResponseModel } from '../api/graphql/g_response_model';
 import { GraphQL } from '../api/graphql/graphql';
@@ -172,18 +172,17 @@ export class SpaceMeetingRoomProvider extends ChangeNotifier {
 
   private prepareRoom(room: SpaceModel, building: BuildingModel | undefined, date: Date): void {
     room.confirmBooking.forEach((b) => this.getBookingTime(b));
-    const zone = building?.timezone;
-    if (zone) {
-      const today = DeviceInfoUtils.getTodayBuildingTimezoneTime(zone);
-      const isToday =
-        date.getFullYear() === today.getUTCFullYear() &&
-        date.getMonth() === today.getUTCMonth() &&
-        date.getDate() === today.getUTCDate();
-      if (isToday) {
-        const opening = [room.schedule?.openedAt, building?.schedule?.openedAt].find(nonEmpty);
-        const hour = opening ? Number.parseInt(opening.substring(0, 2), 10) : 7;
-        Bookings.getTimeElapsedBookingData(room.confirmBooking, Number.isFinite(hour) ? hour : 7, zone);
-      }
+    // Times are the server zone's unless the building names its own.
+    const zone = building?.timezone || SERVER_TIME_ZONE;
+    const today = DeviceInfoUtils.getTodayBuildingTimezoneTime(zone);
+    const isToday =
+      date.getFullYear() === today.getUTCFullYear() &&
+      date.getMonth() === today.getUTCMonth() &&
+      date.getDate() === today.getUTCDate();
+    if (isToday) {
+      const opening = [room.schedule?.openedAt, building?.schedule?.openedAt].find(nonEmpty);
+      const hour = opening ? Number.parseInt(opening.substring(0, 2), 10) : 7;
+      Bookings.getTimeElapsedBookingData(room.confirmBooking, Number.isFinite(hour) ? hour : 7, zone);
     }
     room.confirmBooking.push(...this.checkDayOffRooms(room, building, date));
     this.initMeetingRoomBookedData(room, building, date);
