@@ -4,11 +4,12 @@ import type { ExpoConfig } from 'expo/config';
 // at the stand-in back end on this machine so a fresh clone runs as it is.
 const env = process.env;
 const backend = env.EXPO_PUBLIC_BACKEND_URL ?? 'http://127.0.0.1:4000';
+const scheme = env.EXPO_PUBLIC_APP_SCHEME ?? 'kavora';
 
 const config: ExpoConfig = {
   name: 'Kavora',
   slug: 'kavora-member-app',
-  scheme: 'kavora',
+  scheme,
   version: '2.1.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
@@ -28,6 +29,7 @@ const config: ExpoConfig = {
       env.EXPO_PUBLIC_SLACK_WEBHOOK_2 ?? `${backend}/hooks/services/T0STANDIN/B0STANDIN02/standinstandinstandintwo`,
     ipEchoUrl: env.EXPO_PUBLIC_IP_ECHO_URL ?? `${backend}/ip`,
     linkPrefix: env.EXPO_PUBLIC_LINK_PREFIX ?? `${backend}/link`,
+    appScheme: scheme,
     playStoreUrl: env.EXPO_PUBLIC_PLAY_STORE_URL ?? `${backend}/store/android`,
     appStoreUrl: env.EXPO_PUBLIC_APP_STORE_URL ?? `${backend}/store/ios`,
     defaultBuildingId: env.EXPO_PUBLIC_DEFAULT_BUILDING ?? 'sudirman',

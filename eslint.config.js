@@ -19,11 +19,10 @@ const LAYERS = [
 // The holders' base class depends on nothing; the look's and the form fields' notifiers extend it.
 const SHARED_BASES = { 'services/providers': ['./change_notifier.ts'] };
 
-function layerZones({ skip = () => false } = {}) {
+function layerZones() {
   const zones = [];
   LAYERS.forEach((lower, i) => {
     for (const higher of LAYERS.slice(i + 1).flat()) {
-      if (skip(lower, higher)) continue;
       zones.push({
         target: lower.map((dir) => `./src/${dir}`),
         from: `./src/${higher}`,
@@ -36,9 +35,6 @@ function layerZones({ skip = () => false } = {}) {
 }
 
 const TESTS = ['**/__tests__/**', '**/testing/**', '**/*.test.ts', '**/*.test.tsx'];
-
-// The GraphQL client still opens its dialogs itself until the reply dispatch moves to the navigation layer.
-const CLIENT_DIALOGS = ['src/services/api/graphql/data_utils.ts', 'src/services/api/graphql/graphql.ts'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -59,15 +55,6 @@ module.exports = defineConfig([
     // The records nest each other as the back end's replies do (a member's company lists members).
     files: ['src/models/**'],
     rules: { 'import/no-cycle': 'off' },
-  },
-  {
-    files: CLIENT_DIALOGS,
-    rules: {
-      'import/no-restricted-paths': [
-        'error',
-        { zones: layerZones({ skip: (lower, higher) => lower[0] === 'services/api' && higher === 'components' }) },
-      ],
-    },
   },
   {
     // Colours and font sizes are design tokens of src/themes/; tests may state the values they check.

@@ -202,7 +202,8 @@ function printRequests(label: string, samples: Sample[]): boolean {
 
 async function main(): Promise<void> {
   if (!process.env.BENCH_SKIP_BUILD) build();
-  const app: StandIn = await startStandIn({ port: APP_PORT, staticDir: APP_DIST, quiet: true });
+  // The app's stand-in records the requests it is sent: they are counted per cold start.
+  const app: StandIn = await startStandIn({ port: APP_PORT, staticDir: APP_DIST, quiet: true, control: true });
   const blank: StandIn = await startStandIn({ port: BLANK_PORT, staticDir: BLANK_DIST, quiet: true });
   try {
     const browser = await launch();

@@ -49,8 +49,12 @@ export async function sendVersionQueryEarly(): Promise<void> {
   sendEarly(fetch, graphqlEndpoint(settings), { method: 'POST', headers, body });
 }
 
-/** With the first frame: the leftover-store wipe, then the version query. Never fails. */
+let started = false;
+
+/** With the first frame, once per process: the leftover-store wipe, then the version query. Never fails. */
 export function startEarly(): void {
+  if (started) return;
+  started = true;
   leftoverStoreWipeOnce()
     .then(sendVersionQueryEarly)
     .catch(() => {});

@@ -50,6 +50,11 @@ import { SentryUtils, type ReportedUserSource } from './utils/sentry_utils';
 export const FALLBACK_RELEASE = '2.1.0';
 /** Error reporting starts at the latest this long after the shell is up, should the splash screen stay. */
 export const ERROR_REPORTING_LATEST_MS = 10_000;
+/**
+ * How long after the first screen error reporting starts: that screen's own
+ * loads (the member, banners, feed) go first, undisturbed by the SDK's code.
+ */
+export const ERROR_REPORTING_AFTER_FIRST_SCREEN_MS = 1_000;
 export { FIRST_RUN_KEY, leftoverStoreWipe } from './early_start';
 
 // The state holders report failed replies through the client; the screens' dialogs answer them.
@@ -161,26 +166,30 @@ function currentRouteName(state: NavigationState | undefined): string | undefine
 }
 
 /**
- * Starts error reporting once the first screen other than the splash is on
- * screen (a frame after it was built), or after `ERROR_REPORTING_LATEST_MS`.
+ * Starts error reporting `ERROR_REPORTING_AFTER_FIRST_SCREEN_MS` after the
+ * first screen other than the splash is built, or after
+ * `ERROR_REPORTING_LATEST_MS`, whichever comes first.
  */
 function useErrorReportingAfterFirstScreen(): (state: NavigationState | undefined) => void {
   const started = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const start = useCallback(() => {
     if (started.current) return;
     started.current = true;
-    requestAnimationFrame(() => {
-      initSentry().catch(reportUncaught);
-    });
+    initSentry().catch(reportUncaught);
   }, []);
   useEffect(() => {
     const latest = setTimeout(start, ERROR_REPORTING_LATEST_MS);
-    return () => clearTimeout(latest);
+    return () => {
+      clearTimeout(latest);
+      if (timer.current) clearTimeout(timer.current);
+    };
   }, [start]);
   return useCallback(
     (state) => {
       const name = currentRouteName(state);
-      if (name !== undefined && name !== SPLASH_ROUTE) start();
+      if (name === undefined || name === SPLASH_ROUTE || timer.current) return;
+      timer.current = setTimeout(start, ERROR_REPORTING_AFTER_FIRST_SCREEN_MS);
     },
     [start],
   );

@@ -5,6 +5,7 @@ import { UserTransactionModel } from '../models/transaction/user_transaction_mod
 import { platform } from '../platform';
 import { GraphQL } from '../services/api/graphql/graphql';
 import { providersOf } from '../services/providers/providers';
+import { UserProvider } from '../services/providers/user_provider';
 import { UserTransactionsProvider } from '../services/providers/user_transactions_provider';
 import { debugPrint } from '../utils/debug';
 import type { ScreenContext } from '../utils/navigation';
@@ -17,6 +18,7 @@ import {
   type DirectScreens,
 } from '../utils/route';
 import type { RouteArgs, RouteName } from '../utils/route_arguments';
+import { SentryUtils } from '../utils/sentry_utils';
 
 /** An address read as its host and its query values. */
 export interface ParsedLink {
@@ -52,11 +54,83 @@ export function parseLink(address: string | null | undefined): ParsedLink | null
   return { host, query };
 }
 
+interface Origin {
+  scheme: string;
+  /** Host name with its port, lower case. */
+  host: string;
+  path: string;
+}
+
+// A plain authority only: credentials ("a@b"), backslashes and the like are never in an address of the app.
+const ADDRESS = /^([a-z][a-z0-9+.-]*):\/\/([a-z0-9.-]*(?::\d+)?)(\/[^?#]*)?(?:[?#]|$)/i;
+
+function originOf(address: string): Origin | null {
+  const m = ADDRESS.exec(address);
+  return m ? { scheme: m[1].toLowerCase(), host: m[2].toLowerCase(), path: m[3] ?? '' } : null;
+}
+
+/**
+ * Whether a link that arrived from outside is one of the app's own: with the
+ * app's scheme, under its link prefix (same scheme, host and leading path),
+ * or, in the web build, an address of the page's own origin.
+ */
+export function isAppLink(link: string): boolean {
+  const { settings, deepLinks } = platform();
+  const at = originOf(link);
+  if (!at) return false;
+  if (settings.appScheme !== '' && at.scheme === settings.appScheme.toLowerCase()) return true;
+  const prefix = originOf(settings.linkPrefix);
+  if (prefix && at.scheme === prefix.scheme && at.host === prefix.host) {
+    const base = prefix.path.replace(/\/+$/, '');
+    if (base === '' || at.path === base || at.path.startsWith(`${base}/`)) return true;
+  }
+  const page = deepLinks.pageOrigin();
+  const own = page ? originOf(page) : null;
+  return own != null && at.scheme === own.scheme && at.host === own.host;
+}
+
+/** What error reporting is told of a foreign link: where it came from, never its values. */
+function foreignLinkError(link: string): Error {
+  const m = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(link);
+  const from = m ? `${m[1].toLowerCase()}://${m[2].slice(m[2].lastIndexOf('@') + 1).toLowerCase()}` : 'no address';
+  return new Error(`A link from outside the app was ignored: ${from}`);
+}
+
 function wholeNumber(text: string | undefined): number | null {
   return text !== undefined && /^-?\d+$/.test(text.trim()) ? Number.parseInt(text, 10) : null;
 }
 
 const MEMBERSHIP_BENEFITS = '/memberships/benefits';
+
+/** Targets that need a value, with its key: without a whole number there, the link is ignored. */
+const VALUE_KEYS: ReadonlyMap<string, string> = new Map([
+  ['benefit_partner_detail', 'benefitId'],
+  ['benefit_voucher_detail', 'benefitId'],
+  ['event_detail', 'eventId'],
+  ['post_feed', 'postId'],
+]);
+
+/** Targets that show or change the member's own account: a guest gets the sign-up prompt instead. */
+const MEMBER_TARGETS: ReadonlySet<string> = new Set([
+  'benefit_partner',
+  'benefit_voucher',
+  'benefit_partner_detail',
+  'benefit_voucher_detail',
+  'post_feed',
+  'my_credits',
+  'my_credit_topup',
+  'scan_guide',
+  'scan',
+  'building_guides',
+  'building_support',
+  'my_transactions_bookings',
+  'my_transactions_orders',
+  'settings',
+  'payment_preference',
+  'change_password',
+  'upgrade_membership',
+  'referral',
+]);
 
 // The opening link is handled, and later links are listened to, once per process.
 let listening: { unsubscribe: () => void } | null = null;
@@ -89,6 +163,10 @@ export class DeepLinkUtils {
     debugPrint(`handleGoPayLinkData ${tag}`, link);
     const parsed = parseLink(link);
     if (!parsed || parsed.query.size === 0) return;
+    if (!isAppLink(link!)) {
+      void SentryUtils.reportError(foreignLinkError(link!), undefined, providersOf(context).get(UserProvider));
+      return;
+    }
     const invoiceId = parsed.query.get('invoiceId');
     const source = parsed.query.get('source') ?? '';
     const rts = parsed.query.get('rts') ?? '';
@@ -116,6 +194,7 @@ export class DeepLinkUtils {
       return;
     }
     if (source === 'webview' && invoiceId !== undefined) {
+      if (DeepLinkUtils.signUpGuest(context)) return;
       void RouteUtils.navToUpgradeMembershipWebViewScreen(context, {
         webViewUrl: '/midtrans/finish',
         urlQuery: `invoice_id=${encodeURIComponent(invoiceId)}`,
@@ -132,6 +211,9 @@ export class DeepLinkUtils {
     const idOf = (key: string) => (query.size === 0 ? null : wholeNumber(query.get(key)));
     const main = (tabIndex: number, inboxTabIndex = 0) =>
       DeepLinkUtils.pushRemoveUntil(context, { tabIndex, inboxTabIndex });
+    const needed = VALUE_KEYS.get(host);
+    if (needed !== undefined && idOf(needed) === null) return;
+    if (MEMBER_TARGETS.has(host) && DeepLinkUtils.signUpGuest(context)) return;
     switch (host) {
       case 'home':
         return main(0);
@@ -221,6 +303,13 @@ export class DeepLinkUtils {
       default:
         return;
     }
+  }
+
+  /** A guest gets the sign-up prompt, as everywhere in the app where a member is needed; true when one was pushed. */
+  static signUpGuest(context: ScreenContext): boolean {
+    if (!UsersUtils.isUserGuest(providersOf(context))) return false;
+    screenNavigator().pushNamed('/register', true);
+    return true;
   }
 
   /**

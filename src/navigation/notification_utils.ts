@@ -112,10 +112,13 @@ export class NotificationUtils extends NotificationRows {
     providers.get(SpaceMeetingRoomProvider).setInMeetingRoomList(result === 'meetingRoomOpened');
   }
 
-  /** A tap in the notification list: any url present opens the custom tab, else the row runs; nothing follows. */
+  /**
+   * A tap in the notification list: a url opens the custom tab, else the row
+   * runs; nothing follows. An empty url is no url, as on the push entry.
+   */
   static async pushNavigationClick(context: ScreenContext, notification: PushNotificationModel): Promise<void> {
     const providers = providersOf(context);
-    if (notification.url != null) {
+    if (notification.url != null && notification.url !== '') {
       await openChromeCustomTab(notification.url);
       return;
     }

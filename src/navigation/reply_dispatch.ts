@@ -9,6 +9,19 @@ import {
 } from '../services/api/graphql/graphql';
 import { pushReplacingTop, type ScreenContext } from '../utils/navigation';
 
+/** Texts of the error dialogs open now. */
+const openErrorDialogs = new Set<string>();
+
+/**
+ * The error dialog with the text, unless one with the same text is open:
+ * calls that fail together for one reason (a list and its count) show it once.
+ */
+function showErrorDialogOnce(context: ScreenContext, message: string): void {
+  if (openErrorDialogs.has(message)) return;
+  openErrorDialogs.add(message);
+  void showErrorDialog(context, message).finally(() => openErrorDialogs.delete(message));
+}
+
 /**
  * Leads to the no-internet screen for a missing connection (never two of it
  * on top of each other); shows the error dialog with the reply's text otherwise.
@@ -18,7 +31,7 @@ export function graphQLCallErrorHandler(context: ScreenContext, reply: GResponse
     pushReplacingTop(NO_INTERNET_ROUTE);
     return;
   }
-  void showErrorDialog(context, reply.errorMessage);
+  showErrorDialogOnce(context, reply.errorMessage);
 }
 
 export class DataUtils {
@@ -33,7 +46,7 @@ export class DataUtils {
     } else if (!reply.isSessionValid) {
       showForceLogoutDialog(context, reply);
     } else if (GraphQL.isGResponseError(reply)) {
-      void showErrorDialog(context, reply.errorMessage);
+      showErrorDialogOnce(context, reply.errorMessage);
     }
   }
 }

@@ -12,7 +12,10 @@ export interface BuildSettings {
   slackWebhookOne: string;
   slackWebhookTwo: string;
   ipEchoUrl: string;
+  /** Links into the app: under this address (the dynamic-link prefix) or with the app's own scheme. */
   linkPrefix: string;
+  /** The app's own URL scheme, without "://". */
+  appScheme: string;
   playStoreUrl: string;
   appStoreUrl: string;
   defaultBuildingId: string;
@@ -33,6 +36,7 @@ const EMPTY: BuildSettings = {
   slackWebhookTwo: '',
   ipEchoUrl: '',
   linkPrefix: '',
+  appScheme: '',
   playStoreUrl: '',
   appStoreUrl: '',
   defaultBuildingId: '',

@@ -6,6 +6,8 @@ export interface DeepLinks {
   initialUrl(): Promise<string | null>;
   /** Calls `listener` with each later address; the returned function ends the subscription. */
   subscribe(listener: (url: string) => void): () => void;
+  /** Where the web build's page is served from ("http://host:port"), whose addresses are the app's own; null on a phone. */
+  pageOrigin(): string | null;
 }
 
 export const expoDeepLinks: DeepLinks = {
@@ -14,4 +16,5 @@ export const expoDeepLinks: DeepLinks = {
     const sub = Linking.addEventListener('url', (event) => listener(event.url));
     return () => sub.remove();
   },
+  pageOrigin: () => null,
 };

@@ -12,4 +12,7 @@ export const expoDeepLinks: DeepLinks = {
     window.addEventListener('popstate', onPop);
     return () => window.removeEventListener('popstate', onPop);
   },
+  pageOrigin() {
+    return typeof window !== 'undefined' && window.location ? window.location.origin : null;
+  },
 };

@@ -4,6 +4,6 @@ export type { ErrorReporter, SentryInit, SentryScope } from './sentry_reporter';
 
 // The React Native SDK on the phones, with its defaults beside the options given.
 export const sentryReporter = createSentryReporter(
-  () => import('@sentry/react-native') as Promise<SentrySdk>,
+  () => import('./sentry_native_sdk') as Promise<SentrySdk>,
   (o) => ({ dsn: o.dsn, environment: o.environment, release: o.release, attachScreenshot: o.attachScreenshot }),
 );

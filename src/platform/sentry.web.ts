@@ -10,7 +10,7 @@ const UNUSED_INTEGRATIONS = /replay|feedback/i;
 // The browser SDK on the web build: the React Native one would bring its
 // replay and feedback code along. A browser has no screenshot to attach.
 export const sentryReporter = createSentryReporter(
-  () => import('@sentry/browser') as Promise<SentrySdk>,
+  () => import('./sentry_browser_sdk') as Promise<SentrySdk>,
   (o) => ({
     dsn: o.dsn,
     environment: o.environment,

@@ -92,7 +92,9 @@ async function follow(link: string) {
   });
 }
 
-const rts = (target: string) => `https://kavora.test/open?rts=${encodeURIComponent(target)}`;
+// Links into the app come under its link prefix (the stand-in's "/link").
+const appLink = (rest: string) => `${h.standIn.url}/link/${rest}`;
+const rts = (target: string) => appLink(`open?rts=${encodeURIComponent(target)}`);
 
 beforeEach(() => DeepLinkUtils.stopListening());
 
@@ -249,7 +251,7 @@ describe('payment returns', () => {
   it('"invoiceId" of the transaction in progress takes its status and opens the status screen', async () => {
     await openMain();
     const t = holdTransaction(ayuPending);
-    await follow(`https://kavora.test/invoice?invoiceId=${ayuPending}`);
+    await follow(appLink(`invoice?invoiceId=${ayuPending}`));
     expect(t).toMatchObject({ uuid: ayuPending, status: 'pending' });
     expect(t.createdAt).toBeInstanceOf(Date);
     expect(opened()).toEqual([{ name: '/my_transactions/status' }]);
@@ -258,7 +260,7 @@ describe('payment returns', () => {
   it('"invoiceId" of another transaction leaves the one in progress alone', async () => {
     await openMain();
     const t = holdTransaction('t-being-paid');
-    await follow(`https://kavora.test/invoice?invoiceId=${ayuPending}`);
+    await follow(appLink(`invoice?invoiceId=${ayuPending}`));
     expect(t).toMatchObject({ uuid: 't-being-paid', status: 'waiting' });
     expect(opened()).toEqual([{ name: '/main' }]);
     expect(h.standIn.control.requests.some((r) => r.body.includes('userTransaction('))).toBe(false);
@@ -267,19 +269,19 @@ describe('payment returns', () => {
   it('a link with both "rts" and "invoiceId" goes to the target', async () => {
     await openMain();
     holdTransaction(ayuPending);
-    await follow(`https://kavora.test/x?invoiceId=${ayuPending}&rts=${encodeURIComponent('kavora://events')}`);
+    await follow(appLink(`x?invoiceId=${ayuPending}&rts=${encodeURIComponent('kavora://events')}`));
     expect(top()).toEqual({ screen: 'EventListScreen', props: undefined });
   });
 
   it('"invoiceId" without a transaction in progress and without "source" does nothing', async () => {
     await openMain();
-    await follow(`https://kavora.test/invoice?invoiceId=${ayuPending}`);
+    await follow(appLink(`invoice?invoiceId=${ayuPending}`));
     expect(opened()).toEqual([{ name: '/main' }]);
   });
 
   it('"source" = "webview" opens the payment-finish page, the invoice id as one query value', async () => {
     await openMain();
-    await follow(`https://kavora.test/x?source=webview&invoiceId=${encodeURIComponent('inv 1&x=2')}`);
+    await follow(appLink(`x?source=webview&invoiceId=${encodeURIComponent('inv 1&x=2')}`));
     await waitFor(() => expect(opened()).toHaveLength(2));
     expect(top()).toMatchObject({
       screen: 'UpgradeMembershipWebViewScreen',
@@ -290,7 +292,7 @@ describe('payment returns', () => {
   it('"source" = "webview" while a transaction is in progress is taken for an e-wallet return', async () => {
     await openMain();
     const t = holdTransaction(ayuPending);
-    await follow(`https://kavora.test/x?source=webview&invoiceId=${ayuPending}`);
+    await follow(appLink(`x?source=webview&invoiceId=${ayuPending}`));
     expect(t.status).toBe('pending');
     expect(opened()).toEqual([{ name: '/my_transactions/status' }]);
   });
@@ -303,7 +305,7 @@ describe('payment returns', () => {
       message: 'Unauthenticated.',
       extensions: { status_code: 401 },
     });
-    await follow(`https://kavora.test/invoice?invoiceId=${ayuPending}`);
+    await follow(appLink(`invoice?invoiceId=${ayuPending}`));
     expect(await app.findByText('Unauthenticated.')).toBeTruthy();
     expect(opened()).toEqual([{ name: '/main' }]);
   });
@@ -334,5 +336,136 @@ describe('listening', () => {
     const link = await DeepLinkUtils.createDynamicLink('u 1');
     expect(link).toBe(`${h.standIn.url}/link/invoice?invoiceId=u%201`);
     expect(parseLink(link)!.query.get('invoiceId')).toBe('u 1');
+  });
+});
+
+describe('where a link comes from', () => {
+  const reported = () => h.platform.errorReporter.events.map((e) => (e.error as Error).message);
+  const events = encodeURIComponent('kavora://events');
+  const eventList = { screen: 'EventListScreen', props: undefined };
+
+  it.each<[string, () => string]>([
+    ['the app scheme', () => `kavora://open?rts=${events}`],
+    ['the app scheme in capitals', () => `KAVORA://open?rts=${events}`],
+    ['under the link prefix', () => appLink(`open?rts=${events}`)],
+    ['the link prefix itself', () => `${h.standIn.url}/link?rts=${events}`],
+  ])('a link with %s is followed', async (_kind, link) => {
+    await openMain();
+    await follow(link());
+    expect(top()).toEqual(eventList);
+    expect(reported()).toEqual([]);
+  });
+
+  it("in the web build an address of the page's own origin is followed", async () => {
+    h.platform.deepLinks.origin = 'http://127.0.0.1:8081';
+    await openMain();
+    await follow(`http://127.0.0.1:8081/?rts=${events}`);
+    expect(top()).toEqual(eventList);
+    await follow(`http://127.0.0.1:8082/?rts=${events}`);
+    expect(opened()).toEqual([{ name: '/main' }, eventList]);
+  });
+
+  it.each<[string, () => string, string]>([
+    [
+      'a foreign host',
+      () => `https://evil.example/?rts=${encodeURIComponent('kavora://change_password')}`,
+      'https://evil.example',
+    ],
+    [
+      'a foreign host with the prefix path',
+      () => `https://evil.example/link/open?rts=${events}`,
+      'https://evil.example',
+    ],
+    ['another port', () => `http://127.0.0.1:1/link?rts=${events}`, 'http://127.0.0.1:1'],
+    [
+      'another scheme on the prefix host',
+      () => appLink(`open?rts=${events}`).replace(/^http:/, 'https:'),
+      'https://127.0.0.1',
+    ],
+    ['a path beside the prefix', () => `${h.standIn.url}/linked?rts=${events}`, 'http://127.0.0.1'],
+    ['a path outside the prefix', () => `${h.standIn.url}/web/app?rts=${events}`, 'http://127.0.0.1'],
+    [
+      'credentials before the prefix host',
+      () => `http://evil.example@${h.standIn.url.slice(7)}/link?rts=${events}`,
+      'http://127.0.0.1',
+    ],
+    [
+      'a backslash before the prefix host',
+      () => `http://evil.example\\@${h.standIn.url.slice(7)}/link?rts=${events}`,
+      'http://127.0.0.1',
+    ],
+    ['another app scheme', () => `intent://open?rts=${events}`, 'intent://open'],
+    ['a script scheme', () => `javascript://open?rts=${events}`, 'javascript://open'],
+    ['a file address', () => `file:///link?rts=${events}`, 'file://'],
+    [
+      'a foreign membership return',
+      () => 'https://evil.example/?source=webview&invoiceId=inv-1',
+      'https://evil.example',
+    ],
+  ])('a link from %s opens nothing and is reported without its values', async (_kind, link, from) => {
+    await openMain();
+    await follow(link());
+    expect(opened()).toEqual([{ name: '/main' }]);
+    await waitFor(() => expect(reported()).toHaveLength(1));
+    expect(reported()[0]).toMatch(/^A link from outside the app was ignored: /);
+    expect(reported()[0]).toContain(from);
+    expect(reported()[0]).not.toMatch(/rts|events|invoice|change_password/);
+  });
+});
+
+describe('links for a guest', () => {
+  const signUp = { name: '/register', arg: true };
+  const main = (tabIndex: number, inboxTabIndex = 0) => [{ screen: 'MainScreen', props: { tabIndex, inboxTabIndex } }];
+  const over = (o: Opened) => [{ name: '/main' }, o];
+
+  it.each<[string, Opened[]]>([
+    ['home', main(0)],
+    ['my_building', main(1)],
+    ['my_inbox', main(2)],
+    ['my_account', main(3)],
+    ['notifications', main(2, 1)],
+    ['room', over({ screen: 'SpaceListScreen', props: { tabIndex: 0 } })],
+    ['desk', over({ screen: 'SpaceListScreen', props: { tabIndex: 1 } })],
+    ['events', over({ screen: 'EventListScreen', props: undefined })],
+    ['event_detail?eventId=12', over({ screen: 'EventDetailScreen', props: { eventId: 12 } })],
+    ['about', over({ name: '/settings/about' })],
+    ['terms_of_use', over({ screen: 'AboutDetailScreen', props: { title: 'Terms of Use', content: '' } })],
+    [
+      'community_guidelines',
+      over({ screen: 'AboutDetailScreen', props: { title: 'Community Guidelines', content: '' } }),
+    ],
+    ['privacy_policy', over({ screen: 'AboutDetailScreen', props: { title: 'Privacy Policy', content: '' } })],
+    ['benefit_partner', over(signUp)],
+    ['benefit_voucher', over(signUp)],
+    ['benefit_partner_detail?benefitId=7', over(signUp)],
+    ['benefit_voucher_detail?benefitId=9', over(signUp)],
+    ['post_feed?postId=3', over(signUp)],
+    ['my_credits', over(signUp)],
+    ['my_credit_topup', over(signUp)],
+    ['scan_guide', over(signUp)],
+    ['scan', over(signUp)],
+    ['building_guides', over(signUp)],
+    ['building_support', over(signUp)],
+    ['my_transactions_bookings', over(signUp)],
+    ['my_transactions_orders', over(signUp)],
+    ['settings', over(signUp)],
+    ['payment_preference', over(signUp)],
+    ['change_password', over(signUp)],
+    ['upgrade_membership?vc=KV20', over(signUp)],
+    ['referral', over(signUp)],
+    // Malformed targets stay ignored, for guests too.
+    ['post_feed', [{ name: '/main' }]],
+    ['benefit_partner_detail?benefitId=x', [{ name: '/main' }]],
+    ['nowhere', [{ name: '/main' }]],
+  ])('%s opens %j', async (target, expected) => {
+    await openMain('guest');
+    await follow(rts(`kavora://${target}`));
+    expect(opened()).toEqual(expected);
+  });
+
+  it('a membership return from the web pages asks a guest to sign up and sends no bearer header', async () => {
+    await openMain('guest');
+    await follow(appLink('x?source=webview&invoiceId=inv-1'));
+    expect(opened()).toEqual([{ name: '/main' }, signUp]);
   });
 });

@@ -435,6 +435,17 @@ describe('the list entry', () => {
     expect(platform.links.customTabs.map((t) => t.url)).toEqual(['https://kavora.test/a']);
     expect(opened).toEqual([]);
   });
+
+  it.each([
+    ['settings', null, [named('/settings')]],
+    ['event', '7', [named('/events/detail', { eventId: 7 })]],
+    ['my_account', null, [named('/main', 3)]],
+  ] as const)('an empty url is no url: %s follows its navigation type', async (type, p1, expected) => {
+    as('full');
+    await NotificationUtils.pushNavigationClick(providers, listItem(type, p1, ''));
+    expect(platform.links.customTabs).toEqual([]);
+    expect(opened).toEqual(expected);
+  });
 });
 
 describe('getPushNotificationImage', () => {

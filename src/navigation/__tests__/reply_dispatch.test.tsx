@@ -91,6 +91,27 @@ it('the client opens nothing itself before the dispatch is installed', async () 
   expect(errorDialog).not.toHaveBeenCalled();
 });
 
+it('one failure that two calls report opens one dialog, and the next failure opens one again', async () => {
+  render(<TinyApp />);
+  const closers: (() => void)[] = [];
+  setErrorDialogPresenter(
+    (_context, message) =>
+      new Promise<void>((resolve) => {
+        errorDialog(message);
+        closers.push(resolve);
+      }),
+  );
+  const failed = new GResponseModel({ errorMessage: 'Server trouble.' });
+  await act(async () => {
+    GraphQL.graphQLCallErrorHandler(context, failed);
+    DataUtils.prosesData(context, failed, jest.fn());
+  });
+  expect(errorDialog.mock.calls).toEqual([['Server trouble.']]);
+  await act(async () => closers.forEach((close) => close()));
+  await act(async () => GraphQL.graphQLCallErrorHandler(context, failed));
+  expect(errorDialog).toHaveBeenCalledTimes(2);
+});
+
 describe('DataUtils::prosesData', () => {
   it.each([
     ['a good reply runs the action', new GResponseModel({ success: true, data: { id: 1 } }), 'action'],

@@ -219,6 +219,11 @@ export class FakeLinks {
 /** The opening link and a stream of later links that a test sends with `emit`. */
 export class FakeDeepLinks {
   initial: string | null = null;
+  /** The web build's page origin; null stands for a phone. */
+  origin: string | null = null;
+  pageOrigin() {
+    return this.origin;
+  }
   private readonly listeners = new Set<(url: string) => void>();
   initialReads = 0;
   async initialUrl() {
@@ -289,6 +294,7 @@ export function testSettings(overrides: Partial<BuildSettings> = {}): BuildSetti
     slackWebhookTwo: `${base}/hooks/services/T0STANDIN/B0STANDIN02/standinstandinstandintwo`,
     ipEchoUrl: `${base}/ip`,
     linkPrefix: `${base}/link`,
+    appScheme: 'kavora',
     playStoreUrl: `${base}/store/android`,
     appStoreUrl: `${base}/store/ios`,
     defaultBuildingId: '1',

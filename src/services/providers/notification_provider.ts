@@ -5,6 +5,7 @@ import { GResponseModel } from '../api/graphql/g_response_model';
 import { GraphQL } from '../api/graphql/graphql';
 import { NOTIFICATION_PAGE_SIZE, NotificationAPIImpl } from '../api/notification/notification_api_impl';
 import { ChangeNotifier } from './change_notifier';
+import { PagedList } from './paged_list';
 
 /** What the list needs of a push message: its data map. */
 export interface LaunchPushMessage {
@@ -27,17 +28,11 @@ function copyOf<T>(reply: GResponseModel<T>): GResponseModel<T> {
 export class NotificationProvider extends ChangeNotifier {
   API = new NotificationAPIImpl();
   launchNotification: LaunchPushMessage | null = null;
-  list: PushNotificationModel[] | null = null;
-  loading = false;
-  loadingMore = false;
-  /** The next page to ask for. */
-  page = 1;
+  /** The list with its paging: a reload drops the pages still on their way. */
+  readonly paging = new PagedList<PushNotificationModel>(() => this.notifyListeners());
   pageSize = NOTIFICATION_PAGE_SIZE;
-  lastPage = false;
   navigatorKey: NavigatorKey | null = null;
 
-  /** Raised by every first-page load, so answers started before it are dropped. */
-  private generation = 0;
   /** The first page while it is on its way, and who asked for it. */
   private firstPage: { reply: Promise<GResponseModel<NotificationModel>>; forList: boolean } | null = null;
 
@@ -58,6 +53,31 @@ export class NotificationProvider extends ChangeNotifier {
     return { reply: entry.reply, joined: false };
   }
 
+  get list(): PushNotificationModel[] | null {
+    return this.paging.items;
+  }
+
+  set list(list: PushNotificationModel[] | null) {
+    this.paging.items = list;
+  }
+
+  get loading(): boolean {
+    return this.paging.loading;
+  }
+
+  get loadingMore(): boolean {
+    return this.paging.loadingMore;
+  }
+
+  /** The next page to ask for. */
+  get page(): number {
+    return this.paging.page;
+  }
+
+  get lastPage(): boolean {
+    return this.paging.lastPage;
+  }
+
   setLaunchNotification(message: LaunchPushMessage | null, navigatorKey: NavigatorKey | null): void {
     this.launchNotification = message;
     this.navigatorKey = navigatorKey;
@@ -65,42 +85,31 @@ export class NotificationProvider extends ChangeNotifier {
   }
 
   async initPushNotifications(context: ScreenContext): Promise<GResponseModel<PushNotificationModel[]>> {
-    const generation = ++this.generation;
-    this.loading = true;
-    this.page = 1;
-    this.lastPage = false;
-    this.notifyListeners();
-    const page = this.fetchFirstPage(true);
-    // A shared reply is read, not changed: the count reads the same one.
-    const answer = copyOf(await page.reply);
-    if (generation !== this.generation) return answer.withData<PushNotificationModel[]>(null);
-    const reply = this.processPushNotificationData(answer);
-    try {
-      if (GraphQL.isGResponseOk(reply)) this.list = reply.data;
-      if (GraphQL.isGResponseError(reply) && !page.joined) GraphQL.graphQLCallErrorHandler(context, reply);
-    } finally {
-      this.loading = false;
-      this.notifyListeners();
-    }
-    return reply;
+    let joined = false;
+    let processed: GResponseModel<PushNotificationModel[]> | null = null;
+    const { reply, current } = await this.paging.loadFirst(
+      async () => {
+        const page = this.fetchFirstPage(true);
+        joined = page.joined;
+        // A shared reply is read, not changed: the count reads the same one.
+        return copyOf(await page.reply);
+      },
+      (answer) => {
+        const page = this.processPushNotificationData(answer);
+        processed = page;
+        if (GraphQL.isGResponseError(page) && !joined) GraphQL.graphQLCallErrorHandler(context, page);
+        return GraphQL.isGResponseOk(page) ? page.data : null;
+      },
+    );
+    if (!current) return reply.withData<PushNotificationModel[]>(null);
+    return processed ?? reply.withData<PushNotificationModel[]>(null);
   }
 
   async loadMorePushNotifications(): Promise<void> {
-    if (this.loadingMore || this.lastPage) return;
-    const generation = this.generation;
-    this.loadingMore = true;
-    this.notifyListeners();
-    try {
-      const reply = await this.API.getNotifications(this.page);
-      // A reload while this page was on its way started the list afresh.
-      if (generation !== this.generation) return;
-      if (!GraphQL.isGResponseOk(reply)) return;
-      const processed = this.processPushNotificationData(reply);
-      if (processed.data && this.list) this.list.push(...processed.data);
-    } finally {
-      this.loadingMore = false;
-      this.notifyListeners();
-    }
+    await this.paging.loadMore(
+      (page) => this.API.getNotifications(page),
+      (reply) => (GraphQL.isGResponseOk(reply) ? this.processPushNotificationData(reply).data : null),
+    );
   }
 
   /**
@@ -110,10 +119,8 @@ export class NotificationProvider extends ChangeNotifier {
   processPushNotificationData(reply: GResponseModel<NotificationModel>): GResponseModel<PushNotificationModel[]> {
     const model = reply.success ? reply.data : null;
     if (model == null) return reply.withData<PushNotificationModel[]>(null);
-    if (model.pagination) {
-      if (model.pagination.lastPage === this.page) this.lastPage = true;
-      this.page += 1;
-    }
+    // Without the back end's paging the counter stays where it is.
+    if (model.pagination) this.paging.advance(model.pagination.lastPage);
     return reply.withData([...model.userNotifications]);
   }
 

@@ -4,31 +4,46 @@ import type { ScreenContext } from '../../utils/navigation';
 import { PostFeedAPIImpl, type PostFeedAPI } from '../api/feed/post_feed_api';
 import { GraphQL } from '../api/graphql/graphql';
 import { ChangeNotifier } from './change_notifier';
+import { PagedList } from './paged_list';
 
 /** The community feed: the home feed, the member's own posts and the company's posts. */
 export class PostFeedProvider extends ChangeNotifier {
   postFeedAPI: PostFeedAPI = new PostFeedAPIImpl();
   /** The page of the unfiltered feed that `getPostFeedList` loaded last. */
   lastPagePostFeedList: PostFeedModel[] = [];
-  postFeedList: PostFeedModel[] = [];
+  /** The home feed: everyone's posts, page by page. */
+  readonly homeFeed = new PagedList<PostFeedModel>(() => this.notifyListeners());
   myPostFeedList: unknown[] = [];
   companyPostFeedList: unknown[] = [];
   isCompanyLoading = true;
-  /** The next page of each list; unset until its first load. */
-  paged: number | null = null;
+  /** The next page of the member's and the company's lists; unset until their first load. */
   myPaged: number | null = null;
   companyPaged: number | null = null;
 
+  get postFeedList(): PostFeedModel[] {
+    return this.homeFeed.items ?? [];
+  }
+
+  set postFeedList(list: PostFeedModel[]) {
+    this.homeFeed.items = list;
+  }
+
+  /** The next page of the home feed; unset until its first load. */
+  get paged(): number | null {
+    return this.homeFeed.items == null ? null : this.homeFeed.page;
+  }
+
   /** Page 1 of the home feed; an error reply goes to the shared handler. */
   async initPostFeedEditList(context: ScreenContext): Promise<void> {
-    const reply = await this.postFeedAPI.getGPostFeedList({ page: 1 });
-    if (reply.success && reply.data != null) {
-      this.postFeedList = reply.data;
-      this.paged = 2;
-      this.notifyListeners();
-    } else if (GraphQL.isGResponseError(reply)) {
-      GraphQL.graphQLCallErrorHandler(context, reply);
-    }
+    await this.homeFeed.loadFirst(
+      () => this.postFeedAPI.getGPostFeedList({ page: 1 }),
+      (reply) => {
+        if (GraphQL.isGResponseError(reply)) GraphQL.graphQLCallErrorHandler(context, reply);
+        if (!reply.success || reply.data == null) return null;
+        this.homeFeed.advance();
+        return reply.data;
+      },
+    );
   }
 
   /** Loads a page of the unfiltered feed into `lastPagePostFeedList`; true when it loaded. */
@@ -49,12 +64,16 @@ export class PostFeedProvider extends ChangeNotifier {
    */
   async morePostFeedList(page: string): Promise<boolean> {
     const n = Number.parseInt(page, 10);
-    const loaded = await this.getPostFeedList({ page: Number.isFinite(n) ? n : 1 });
-    if (loaded) {
-      this.postFeedList = [...this.postFeedList, ...this.lastPagePostFeedList];
-      this.paged = (this.paged ?? 1) + 1;
-    }
-    this.notifyListeners();
+    await this.homeFeed.loadMore(
+      (asked) => this.getPostFeedList({ page: asked }),
+      (loaded) => {
+        if (!loaded) return null;
+        this.homeFeed.items ??= [];
+        this.homeFeed.advance();
+        return this.lastPagePostFeedList;
+      },
+      Number.isFinite(n) ? n : 1,
+    );
     return true;
   }
 

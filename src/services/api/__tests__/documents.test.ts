@@ -5,6 +5,32 @@ import { Kind, parse, validate, type DocumentNode } from 'graphql';
 
 import { buildStandInSchema } from '../../../../backend/graphql';
 
+// Every `gql` document built while the API modules load is recorded here,
+// exported or not, so no document escapes the schema check.
+jest.mock('@apollo/client', () => {
+  const actual = jest.requireActual('@apollo/client');
+  const store = globalThis as { __builtDocuments?: { file: string; doc: DocumentNode }[] };
+  store.__builtDocuments ??= [];
+  return {
+    ...actual,
+    gql: (...args: Parameters<typeof actual.gql>) => {
+      const doc = actual.gql(...args) as DocumentNode;
+      store.__builtDocuments!.push({ file: mockCallerFile(new Error().stack ?? ''), doc });
+      return doc;
+    },
+  };
+});
+
+/** The source file that called `gql`: the first frame outside the GraphQL client's package and this test. */
+function mockCallerFile(stack: string): string {
+  const frame = stack
+    .split('\n')
+    .slice(1)
+    .map((line) => /\(?([^()\s]+\.tsx?):\d+:\d+\)?$/.exec(line)?.[1])
+    .find((path) => path != null && !path.includes('node_modules') && !path.endsWith('documents.test.ts'));
+  return frame ?? '(unknown)';
+}
+
 // Every GraphQL document the app can send, found by walking the API folder,
 // must validate against the stand-in's schema, so a misspelt field fails here.
 const API_DIR = join(__dirname, '..');
@@ -22,17 +48,16 @@ function isDocumentNode(v: unknown): v is DocumentNode {
   return v != null && typeof v === 'object' && (v as DocumentNode).kind === Kind.DOCUMENT;
 }
 
-/** Documents among a module's exports and one level inside exported holders. */
-function documentsOf(exports: Record<string, unknown>): [string, DocumentNode | string][] {
-  const found: [string, DocumentNode | string][] = [];
+/** Document texts among a module's exports and one level inside exported holders. */
+function textsOf(exports: Record<string, unknown>): [string, string][] {
+  const found: [string, string][] = [];
   const consider = (name: string, value: unknown) => {
-    if (isDocumentNode(value)) found.push([name, value]);
-    else if (typeof value === 'string' && GRAPHQL_TEXT.test(value)) found.push([name, value]);
+    if (typeof value === 'string' && GRAPHQL_TEXT.test(value)) found.push([name, value]);
   };
   for (const [name, value] of Object.entries(exports)) {
-    if (isDocumentNode(value) || typeof value === 'string') {
+    if (typeof value === 'string') {
       consider(name, value);
-    } else if (value != null && (typeof value === 'function' || typeof value === 'object')) {
+    } else if (value != null && (typeof value === 'function' || typeof value === 'object') && !isDocumentNode(value)) {
       for (const key of Object.getOwnPropertyNames(value)) {
         if (key === 'prototype' || key === 'length' || key === 'name') continue;
         consider(`${name}.${key}`, (value as Record<string, unknown>)[key]);
@@ -42,23 +67,46 @@ function documentsOf(exports: Record<string, unknown>): [string, DocumentNode | 
   return found;
 }
 
+/** A document with an operation; fragments alone are checked inside the operations that spread them. */
+const hasOperation = (doc: DocumentNode) => doc.definitions.some((d) => d.kind === Kind.OPERATION_DEFINITION);
+
+function operationName(doc: DocumentNode): string {
+  const op = doc.definitions.find((d) => d.kind === Kind.OPERATION_DEFINITION);
+  return op && 'name' in op && op.name ? op.name.value : '(anonymous)';
+}
+
 const { schema } = buildStandInSchema();
-const documents = sourceFiles(API_DIR).flatMap((file) =>
+const texts: [string, DocumentNode][] = [];
+for (const file of sourceFiles(API_DIR)) {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  documentsOf(require(file) as Record<string, unknown>).map(
-    ([name, doc]) => [`${relative(API_DIR, file)} ${name}`, doc] as const,
-  ),
+  for (const [name, text] of textsOf(require(file) as Record<string, unknown>)) {
+    texts.push([`${relative(API_DIR, file)} ${name}`, parse(text)]);
+  }
+}
+const built = ((globalThis as { __builtDocuments?: { file: string; doc: DocumentNode }[] }).__builtDocuments ?? []).map(
+  (b) => ({ ...b, file: relative(API_DIR, b.file) }),
 );
+const documents: [string, DocumentNode][] = [
+  ...built
+    .filter((b) => hasOperation(b.doc))
+    .map((b): [string, DocumentNode] => [`${b.file} ${operationName(b.doc)}`, b.doc]),
+  ...texts.filter(([, doc]) => hasOperation(doc)),
+];
 
 describe('GraphQL documents of the app', () => {
-  it('are found by the walk', () => {
-    expect(documents.map(([name]) => name)).toContain(
-      'user/user_api_mutations.ts UserAPIMutations.updateUserLoginInfo',
-    );
+  it('are found by the walk, unexported ones among them', () => {
+    const names = documents.map(([name]) => name);
+    expect(names).toContain('user/user_api_mutations.ts updateOrCreateUserLoginInfo');
+    // A module-level constant that no module exports.
+    expect(built.some((b) => b.file === 'building/building_api.ts')).toBe(true);
   });
 
-  it.each(documents)('%s parses and validates against the stand-in schema', (_, doc) => {
-    const node = typeof doc === 'string' ? parse(doc) : doc;
-    expect(validate(schema, node).map((e) => e.message)).toEqual([]);
+  it('share their selections as fragments', () => {
+    const fragments = built.flatMap((b) => b.doc.definitions.filter((d) => d.kind === Kind.FRAGMENT_DEFINITION));
+    expect(fragments.length).toBeGreaterThan(0);
+  });
+
+  it.each(documents)('%s validates against the stand-in schema', (_, doc) => {
+    expect(validate(schema, doc).map((e) => e.message)).toEqual([]);
   });
 });

@@ -1,44 +1,50 @@
 import { gql } from '@apollo/client';
 
-const RECIPIENT = `
-  recipient {
-    id
-    uuid
-    first_name
-    last_name
-    email
+/** The member a post or comment mentions. */
+const MENTION_FIELDS = gql`
+  fragment MentionFields on PostMention {
+    recipient {
+      id
+      uuid
+      first_name
+      last_name
+      email
+    }
   }
 `;
 
-const AUTHOR = `
-  uuid
-  first_name
-  last_name
-  job_title
-  photo
-  email
-  website
-  instagram
-  twitter
-  facebook
-  linkedin
-  description
-  company {
-    name
-  }
-  membership {
-    name
-    home_building {
+/** The author of a post or comment, as the feed shows it. */
+const AUTHOR_FIELDS = gql`
+  fragment AuthorFields on User {
+    uuid
+    first_name
+    last_name
+    job_title
+    photo
+    email
+    website
+    instagram
+    twitter
+    facebook
+    linkedin
+    description
+    company {
       name
     }
-  }
-  skills {
-    id
-    name
-  }
-  interests {
-    id
-    name
+    membership {
+      name
+      home_building {
+        name
+      }
+    }
+    skills {
+      id
+      name
+    }
+    interests {
+      id
+      name
+    }
   }
 `;
 
@@ -55,7 +61,7 @@ export const PostFeedQueries = {
             name
           }
           user {
-            ${AUTHOR}
+            ...AuthorFields
             role_status
             updated_at
           }
@@ -82,7 +88,7 @@ export const PostFeedQueries = {
                   }
                 }
                 mentions {
-                  ${RECIPIENT}
+                  ...MentionFields
                 }
                 comments {
                   id
@@ -91,7 +97,7 @@ export const PostFeedQueries = {
                   count_likes
                   user {
                     id
-                    ${AUTHOR}
+                    ...AuthorFields
                   }
                   likers {
                     uuid
@@ -103,7 +109,7 @@ export const PostFeedQueries = {
                     }
                   }
                   mentions {
-                    ${RECIPIENT}
+                    ...MentionFields
                   }
                   children {
                     id
@@ -112,7 +118,7 @@ export const PostFeedQueries = {
                     count_likes
                     user {
                       id
-                      ${AUTHOR}
+                      ...AuthorFields
                     }
                     likers {
                       uuid
@@ -120,7 +126,7 @@ export const PostFeedQueries = {
                       last_name
                     }
                     mentions {
-                      ${RECIPIENT}
+                      ...MentionFields
                     }
                   }
                 }
@@ -138,6 +144,8 @@ export const PostFeedQueries = {
         }
       }
     }
+    ${AUTHOR_FIELDS}
+    ${MENTION_FIELDS}
   `,
 };
 

@@ -1,37 +1,40 @@
 import { gql } from '@apollo/client';
 
-// Field lists that several documents share; each document below is still one fixed text.
-const BENEFIT_FIELDS = `
-  id
-  benefit_type {
-    name
-  }
-  partner {
+// Selections that several documents share, as fragments; each document is still one fixed text.
+const BENEFIT_FIELDS = gql`
+  fragment BenefitFields on Benefit {
+    id
+    benefit_type {
+      name
+    }
+    partner {
+      name
+      description
+      image
+    }
     name
     description
+    inventory
+    limit_per_user
+    start_date
+    end_date
     image
-  }
-  name
-  description
-  inventory
-  limit_per_user
-  start_date
-  end_date
-  image
-  banner_image
-  how_to_redeem
-  terms_conditions
-  status
-  is_featured
-  categories {
-    id
-    name
+    banner_image
+    how_to_redeem
+    terms_conditions
+    status
+    is_featured
+    categories {
+      id
+      name
+    }
   }
 `;
 
-const LIST_BENEFIT = `
-  benefit {
-    ${BENEFIT_FIELDS}
+/** A listed transaction's benefit with its voucher, gift card or referral. */
+const LIST_BENEFIT_FIELDS = gql`
+  fragment ListBenefitFields on Benefit {
+    ...BenefitFields
     content {
       ... on BenefitVoucher {
         code
@@ -58,59 +61,12 @@ const LIST_BENEFIT = `
       }
     }
   }
+  ${BENEFIT_FIELDS}
 `;
 
-const PRODUCT_CONTENT_REST = `
-  ... on ProductInStore {
-    barcode
-    name
-    price
-  }
-  ... on Event {
-    title
-    event_type {
-      name
-    }
-    start_at
-    end_at
-    one_click_attend
-    is_free
-    image
-    space {
-      name
-      address_line_1
-      address_line_2
-      address_line_3
-      floor {
-        name
-        building {
-          name
-        }
-      }
-    }
-  }
-  ... on CreditTopUp {
-    credit_value
-    price
-    expiry_days
-  }
-  ... on ProductAddon {
-    id
-    name
-    is_purchasable
-    is_by_request
-    is_display_info_only
-    pic_department
-    pic_department_email
-    product_addon_category {
-      id
-      name
-    }
-  }
-`;
-
-const purchaseFields = (plan: string) => `
-  ... on TxPurchaseProduct {
+/** A purchase of a product: a membership plan, an in-store product or an event ticket. */
+const PURCHASE_FIELDS = gql`
+  fragment PurchaseFields on TxPurchaseProduct {
     qty
     unit_price
     given_credits
@@ -137,7 +93,11 @@ const purchaseFields = (plan: string) => `
       content {
         ... on ProductMembership {
           membership_plan {
-            ${plan}
+            id
+            name
+            given_credits
+            expiry_in_value
+            expiry_in_unit
           }
           custom_given_credits
           custom_expiry_in_value
@@ -146,134 +106,192 @@ const purchaseFields = (plan: string) => `
             name
           }
         }
-        ${PRODUCT_CONTENT_REST}
-      }
-    }
-  }
-`;
-
-const ORDER_FIELDS = `
-  uuid
-  user {
-    uuid
-    email
-  }
-  action_type {
-    name
-  }
-  total_price
-  total_vat
-  total_credit
-  access_info
-  original_total_price
-  original_total_credit
-  status
-  created_at
-  user_event_tickets {
-    uuid
-    attendee_name
-    attendee_email
-  }
-  content {
-    ${purchaseFields('id\n            name\n            expiry_in_value\n            expiry_in_unit\n            given_credits')}
-  }
-  payment_detail {
-    payment_type
-    value
-    status
-    notes
-    va_number
-    company_code
-    billpay_code
-    bank_name
-  }
-  ${LIST_BENEFIT}
-`;
-
-const BOOKING_FIELDS = `
-  uuid
-  user {
-    uuid
-    email
-  }
-  action_type {
-    name
-  }
-  total_price
-  total_vat
-  total_credit
-  original_total_price
-  original_total_credit
-  status
-  created_at
-  barcode_data
-  validated_at
-  building_community_team_user {
-    first_name
-    last_name
-  }
-  content {
-    ... on TxBookSpace {
-      space {
-        id
-        name
-        capacity
-        address_line_1
-        address_line_2
-        address_line_3
-        property {
-          vat
+        ... on ProductInStore {
+          barcode
+          name
+          price
         }
-        floor {
-          building {
+        ... on Event {
+          title
+          event_type {
+            name
+          }
+          start_at
+          end_at
+          one_click_attend
+          is_free
+          image
+          space {
+            name
+            address_line_1
+            address_line_2
+            address_line_3
+            floor {
+              name
+              building {
+                name
+              }
+            }
+          }
+        }
+        ... on CreditTopUp {
+          credit_value
+          price
+          expiry_days
+        }
+        ... on ProductAddon {
+          id
+          name
+          is_purchasable
+          is_by_request
+          is_display_info_only
+          pic_department
+          pic_department_email
+          product_addon_category {
+            id
             name
           }
         }
-        type {
-          name
-        }
-      }
-      booking_detail {
-        start_at
-        end_at
-        total_days
-        capacity
-      }
-      qty
-      unit_price
-      unit_credit
-      status
-    }
-    ... on TxRedeemBenefit {
-      benefit {
-        id
-        name
-        description
-        inventory
-        limit_per_user
-        start_date
-        end_date
       }
     }
   }
-  payment_detail {
-    payment_type
-    va_number
-    company_code
-    billpay_code
-    bank_name
-  }
-  ${LIST_BENEFIT}
 `;
 
-const PAGING = `
-  pagination_info {
-    total
-    from
-    to
-    per_page
-    current_page
-    last_page
+const ORDER_FIELDS = gql`
+  fragment OrderFields on UserTransaction {
+    uuid
+    user {
+      uuid
+      email
+    }
+    action_type {
+      name
+    }
+    total_price
+    total_vat
+    total_credit
+    access_info
+    original_total_price
+    original_total_credit
+    status
+    created_at
+    user_event_tickets {
+      uuid
+      attendee_name
+      attendee_email
+    }
+    content {
+      ...PurchaseFields
+    }
+    payment_detail {
+      payment_type
+      value
+      status
+      notes
+      va_number
+      company_code
+      billpay_code
+      bank_name
+    }
+    benefit {
+      ...ListBenefitFields
+    }
+  }
+  ${PURCHASE_FIELDS}
+  ${LIST_BENEFIT_FIELDS}
+`;
+
+const BOOKING_FIELDS = gql`
+  fragment BookingFields on UserTransaction {
+    uuid
+    user {
+      uuid
+      email
+    }
+    action_type {
+      name
+    }
+    total_price
+    total_vat
+    total_credit
+    original_total_price
+    original_total_credit
+    status
+    created_at
+    barcode_data
+    validated_at
+    building_community_team_user {
+      first_name
+      last_name
+    }
+    content {
+      ... on TxBookSpace {
+        space {
+          id
+          name
+          capacity
+          address_line_1
+          address_line_2
+          address_line_3
+          property {
+            vat
+          }
+          floor {
+            building {
+              name
+            }
+          }
+          type {
+            name
+          }
+        }
+        booking_detail {
+          start_at
+          end_at
+          total_days
+          capacity
+        }
+        qty
+        unit_price
+        unit_credit
+        status
+      }
+      ... on TxRedeemBenefit {
+        benefit {
+          id
+          name
+          description
+          inventory
+          limit_per_user
+          start_date
+          end_date
+        }
+      }
+    }
+    payment_detail {
+      payment_type
+      va_number
+      company_code
+      billpay_code
+      bank_name
+    }
+    benefit {
+      ...ListBenefitFields
+    }
+  }
+  ${LIST_BENEFIT_FIELDS}
+`;
+
+const PAGING_FIELDS = gql`
+  fragment PagingFields on UserTransactionPage {
+    pagination_info {
+      total
+      from
+      to
+      per_page
+      current_page
+      last_page
+    }
   }
 `;
 
@@ -330,7 +348,7 @@ export const UserTransactionQueries = {
               end_date
             }
           }
-          ${purchaseFields('id\n            name\n            given_credits\n            expiry_in_value\n            expiry_in_unit')}
+          ...PurchaseFields
           ... on TxBookSpace {
             space {
               id
@@ -368,7 +386,7 @@ export const UserTransactionQueries = {
           bank_name
         }
         benefit {
-          ${BENEFIT_FIELDS}
+          ...BenefitFields
           content {
             ... on BenefitVoucher {
               code
@@ -379,27 +397,33 @@ export const UserTransactionQueries = {
         }
       }
     }
+    ${PURCHASE_FIELDS}
+    ${BENEFIT_FIELDS}
   `,
 
   myOnGoingOrders: gql`
     query ($page: Int, $count: Int) {
       myOnGoingTransactionOrdersWithPagination(page: $page, count: $count) {
         data {
-          ${ORDER_FIELDS}
+          ...OrderFields
         }
-        ${PAGING}
+        ...PagingFields
       }
     }
+    ${ORDER_FIELDS}
+    ${PAGING_FIELDS}
   `,
 
   myOnGoingBookings: gql`
     query ($count: Int, $page: Int) {
       myOnGoingTransactionBookingsWithPagination(count: $count, page: $page) {
         data {
-          ${BOOKING_FIELDS}
+          ...BookingFields
         }
-        ${PAGING}
+        ...PagingFields
       }
     }
+    ${BOOKING_FIELDS}
+    ${PAGING_FIELDS}
   `,
 };

@@ -1,9 +1,28 @@
 import { gql } from '@apollo/client';
 
-import { COMPANY_TEAM_FIELDS, COMPANY_TEAM_FIELDS_NO_USAGE } from './user_api_queries';
+import { COMPANY_JOIN_FIELDS, COMPANY_TEAM_FIELDS } from './user_api_queries';
 
-const VERIFICATION_REQUEST = 'email verification_code expired_at';
-const ADMIN_CHANGE_COMPANY = 'uuid name users { uuid email role role_status }';
+const EMAIL_VERIFICATION_FIELDS = gql`
+  fragment EmailVerificationFields on EmailVerificationRequest {
+    email
+    verification_code
+    expired_at
+  }
+`;
+
+/** The company of an admin hand-over's answer. */
+const ADMIN_CHANGE_COMPANY_FIELDS = gql`
+  fragment AdminChangeCompanyFields on Company {
+    uuid
+    name
+    users {
+      uuid
+      email
+      role
+      role_status
+    }
+  }
+`;
 
 /** The member domain's mutation documents. Values travel only as variables. */
 export class UserAPIMutations {
@@ -27,9 +46,10 @@ export class UserAPIMutations {
   static readonly changeEmail = gql`
     mutation changeEmail($email: String!) {
       changeUserEmailRequest(email: $email) {
-        ${VERIFICATION_REQUEST}
+        ...EmailVerificationFields
       }
     }
+    ${EMAIL_VERIFICATION_FIELDS}
   `;
 
   static readonly verifyEmail = gql`
@@ -45,9 +65,10 @@ export class UserAPIMutations {
   static readonly sendCodeVerifyEmail = gql`
     mutation sendCodeVerifyEmail($email: String!) {
       sendCodeVerifyUserEmailRequest(email: $email) {
-        ${VERIFICATION_REQUEST}
+        ...EmailVerificationFields
       }
     }
+    ${EMAIL_VERIFICATION_FIELDS}
   `;
 
   static readonly changePhoneNumber = gql`
@@ -187,33 +208,37 @@ export class UserAPIMutations {
   static readonly acceptTeamMemberRequest = gql`
     mutation acceptTeamMemberRequest($uuid: String!) {
       acceptTeamMemberRequest(uuid: $uuid) {
-        ... on Company { ${COMPANY_TEAM_FIELDS} }
+        ...CompanyTeamFields
       }
     }
+    ${COMPANY_TEAM_FIELDS}
   `;
 
   static readonly rejectRequestCompanyMember = gql`
     mutation rejectRequestCompanyMember($uuid: String!) {
       rejectTeamMemberRequest(uuid: $uuid) {
-        ... on Company { ${COMPANY_TEAM_FIELDS} }
+        ...CompanyTeamFields
       }
     }
+    ${COMPANY_TEAM_FIELDS}
   `;
 
   static readonly acceptAsAdmin = gql`
     mutation acceptAsAdmin {
       acceptTeamMemberAdminChangeRequest {
-        ... on Company { ${ADMIN_CHANGE_COMPANY} }
+        ...AdminChangeCompanyFields
       }
     }
+    ${ADMIN_CHANGE_COMPANY_FIELDS}
   `;
 
   static readonly rejectAsAdmin = gql`
     mutation rejectAsAdmin {
       rejectTeamMemberAdminChangeRequest {
-        ... on Company { ${ADMIN_CHANGE_COMPANY} }
+        ...AdminChangeCompanyFields
       }
     }
+    ${ADMIN_CHANGE_COMPANY_FIELDS}
   `;
 
   static readonly removeTeamMember = gql`
@@ -273,9 +298,10 @@ export class UserAPIMutations {
   static readonly inviteTeamMemberRequest = gql`
     mutation inviteTeamMemberRequest($uuid: String!) {
       inviteTeamMemberRequest(uuid: $uuid) {
-        ... on Company { ${COMPANY_TEAM_FIELDS} }
+        ...CompanyTeamFields
       }
     }
+    ${COMPANY_TEAM_FIELDS}
   `;
 
   static readonly inviteTeamNonMemberRequest = gql`
@@ -292,9 +318,10 @@ export class UserAPIMutations {
   static readonly acceptTeamMemberInvite = gql`
     mutation acceptTeamMemberInvite($uuid: String!) {
       acceptTeamMemberInvite(uuid: $uuid) {
-        ... on Company { ${COMPANY_TEAM_FIELDS} }
+        ...CompanyTeamFields
       }
     }
+    ${COMPANY_TEAM_FIELDS}
   `;
 
   static readonly rejectTeamMemberInvite = gql`
@@ -335,9 +362,10 @@ export class UserAPIMutations {
   static readonly addToCompanyMember = gql`
     mutation addToCompanyMember($uuid: String!) {
       joinTeamMemberRequest(uuid: $uuid) {
-        ... on Company { ${COMPANY_TEAM_FIELDS_NO_USAGE} }
+        ...CompanyJoinFields
       }
     }
+    ${COMPANY_JOIN_FIELDS}
   `;
 
   static readonly createCompany = gql`
@@ -367,9 +395,10 @@ export class UserAPIMutations {
   static readonly changeEmailCompanyRequest = gql`
     mutation changeEmailCompanyRequest($email: String!) {
       changeCompanyEmailRequest(email: $email) {
-        ${VERIFICATION_REQUEST}
+        ...EmailVerificationFields
       }
     }
+    ${EMAIL_VERIFICATION_FIELDS}
   `;
 
   static readonly changeEmailCompanyVerify = gql`

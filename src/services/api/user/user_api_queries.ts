@@ -1,67 +1,199 @@
 import { gql } from '@apollo/client';
 
-// Selections shared by several documents. They are fixed text: no value is
-// ever written into a document.
-const MEMBERSHIP = `
-  membership {
+// Selections shared by several documents, as fragments. They are fixed
+// text: no value is ever written into a document.
+const MEMBERSHIP_FIELDS = gql`
+  fragment MembershipFields on Membership {
     name
-    home_building { name uri email }
-    membership_plan { name id membership_usage_type { name } membership_group { name } given_credits }
+    home_building {
+      name
+      uri
+      email
+    }
+    membership_plan {
+      name
+      id
+      membership_usage_type {
+        name
+      }
+      membership_group {
+        name
+      }
+      given_credits
+    }
     start_date
     end_date
-  }`;
+  }
+`;
 
-const MEMBERSHIP_WITH_RENEWAL = `
-  membership {
-    name
-    home_building { name uri email }
-    membership_plan { name id membership_usage_type { name } membership_group { name } given_credits }
-    start_date
-    end_date
-    label_end_date
-    link_renew
-  }`;
-
-const PREFERENCES = `
-  preferences {
-    chat { email push_notification }
-    booking_reminder { email push_notification }
-    community_feed { email push_notification }
-    my_building { email push_notification }
-    event { email push_notification }
-    benefit { email push_notification }
+const PREFERENCES_FIELDS = gql`
+  fragment PreferencesFields on Preferences {
+    chat {
+      email
+      push_notification
+    }
+    booking_reminder {
+      email
+      push_notification
+    }
+    community_feed {
+      email
+      push_notification
+    }
+    my_building {
+      email
+      push_notification
+    }
+    event {
+      email
+      push_notification
+    }
+    benefit {
+      email
+      push_notification
+    }
     primary_payment
-    bank_account { bank_name bank_address account_name account_number }
-  }`;
+    bank_account {
+      bank_name
+      bank_address
+      account_name
+      account_number
+    }
+  }
+`;
 
 /** The company of a team operation's answer. */
-export const COMPANY_TEAM_FIELDS = `
-  uuid name email description image role website instagram twitter facebook linkedin membership_usage_type
-  users { uuid first_name last_name photo job_title role role_status }
-  service_offerings { id name }`;
+export const COMPANY_TEAM_FIELDS = gql`
+  fragment CompanyTeamFields on Company {
+    uuid
+    name
+    email
+    description
+    image
+    role
+    website
+    instagram
+    twitter
+    facebook
+    linkedin
+    membership_usage_type
+    users {
+      uuid
+      first_name
+      last_name
+      photo
+      job_title
+      role
+      role_status
+    }
+    service_offerings {
+      id
+      name
+    }
+  }
+`;
 
 /** As the team selection, without the usage type (the join request's answer). */
-export const COMPANY_TEAM_FIELDS_NO_USAGE = `
-  uuid name email description image role website instagram twitter facebook linkedin
-  users { uuid first_name last_name photo job_title role role_status }
-  service_offerings { id name }`;
+export const COMPANY_JOIN_FIELDS = gql`
+  fragment CompanyJoinFields on Company {
+    uuid
+    name
+    email
+    description
+    image
+    role
+    website
+    instagram
+    twitter
+    facebook
+    linkedin
+    users {
+      uuid
+      first_name
+      last_name
+      photo
+      job_title
+      role
+      role_status
+    }
+    service_offerings {
+      id
+      name
+    }
+  }
+`;
 
 /** The member's company admin's membership. */
-const ADMIN_MEMBERSHIP = `
-  membership {
-    start_date end_date given_credits
-    membership_plan { name id membership_group { name } membership_usage_type { name } }
-  }`;
+const ADMIN_MEMBERSHIP_FIELDS = gql`
+  fragment AdminMembershipFields on Membership {
+    start_date
+    end_date
+    given_credits
+    membership_plan {
+      name
+      id
+      membership_group {
+        name
+      }
+      membership_usage_type {
+        name
+      }
+    }
+  }
+`;
 
 /** The member queries' own fields up to the company. */
-const MEMBER_HEAD = `
-  label_user_referral uuid first_name last_name country_code mobile_number birth_date gender email photo job_title
-  description website instagram twitter facebook linkedin source is_verified role role_status team_member_type
-  building_community_team { building { name } }`;
+const MEMBER_HEAD_FIELDS = gql`
+  fragment MemberHeadFields on User {
+    label_user_referral
+    uuid
+    first_name
+    last_name
+    country_code
+    mobile_number
+    birth_date
+    gender
+    email
+    photo
+    job_title
+    description
+    website
+    instagram
+    twitter
+    facebook
+    linkedin
+    source
+    is_verified
+    role
+    role_status
+    team_member_type
+    building_community_team {
+      building {
+        name
+      }
+    }
+  }
+`;
 
-const COMPANY_HEAD = `
-  uuid name email description image role website instagram twitter facebook linkedin membership_usage_type
-  domain_name max_team_members count_full_members`;
+const COMPANY_HEAD_FIELDS = gql`
+  fragment CompanyHeadFields on Company {
+    uuid
+    name
+    email
+    description
+    image
+    role
+    website
+    instagram
+    twitter
+    facebook
+    linkedin
+    membership_usage_type
+    domain_name
+    max_team_members
+    count_full_members
+  }
+`;
 
 /** The member domain's query documents. Values travel only as variables. */
 export class UserAPIQueries {
@@ -69,61 +201,158 @@ export class UserAPIQueries {
     query getGUser {
       me {
         id
-        ${MEMBER_HEAD}
-        user_wallets { top_up_credits membership_credits company_credits membership_credits_total }
-        ${PREFERENCES}
+        ...MemberHeadFields
+        user_wallets {
+          top_up_credits
+          membership_credits
+          company_credits
+          membership_credits_total
+        }
+        preferences {
+          ...PreferencesFields
+        }
         company {
-          ${COMPANY_HEAD}
-          admin { uuid first_name last_name email ${ADMIN_MEMBERSHIP} }
+          ...CompanyHeadFields
+          admin {
+            uuid
+            first_name
+            last_name
+            email
+            membership {
+              ...AdminMembershipFields
+            }
+          }
           users {
-            uuid first_name last_name photo job_title email role role_status team_member_type
-            instagram twitter facebook linkedin
-            company { membership_usage_type }
-            ${MEMBERSHIP}
+            uuid
+            first_name
+            last_name
+            photo
+            job_title
+            email
+            role
+            role_status
+            team_member_type
+            instagram
+            twitter
+            facebook
+            linkedin
+            company {
+              membership_usage_type
+            }
+            membership {
+              ...MembershipFields
+            }
             updated_at
           }
-          service_offerings { id name }
+          service_offerings {
+            id
+            name
+          }
         }
-        ${MEMBERSHIP_WITH_RENEWAL}
-        skills { id name }
-        interests { id name }
+        membership {
+          ...MembershipFields
+          label_end_date
+          link_renew
+        }
+        skills {
+          id
+          name
+        }
+        interests {
+          id
+          name
+        }
         updated_at
       }
     }
+    ${MEMBER_HEAD_FIELDS}
+    ${PREFERENCES_FIELDS}
+    ${COMPANY_HEAD_FIELDS}
+    ${ADMIN_MEMBERSHIP_FIELDS}
+    ${MEMBERSHIP_FIELDS}
   `;
 
   static readonly getGUserProfileDetail = gql`
     query getGUserProfileDetail($uuid: String!) {
       user(uuid: $uuid) {
-        ${MEMBER_HEAD}
-        user_wallets { top_up_credits membership_credits company_credits }
-        ${PREFERENCES}
+        ...MemberHeadFields
+        user_wallets {
+          top_up_credits
+          membership_credits
+          company_credits
+        }
+        preferences {
+          ...PreferencesFields
+        }
         company {
-          ${COMPANY_HEAD}
-          admin { uuid first_name last_name email ${ADMIN_MEMBERSHIP} updated_at }
-          users {
-            uuid first_name last_name photo job_title role role_status team_member_type
-            instagram twitter facebook linkedin
-            ${MEMBERSHIP}
+          ...CompanyHeadFields
+          admin {
+            uuid
+            first_name
+            last_name
+            email
+            membership {
+              ...AdminMembershipFields
+            }
             updated_at
           }
-          service_offerings { id name }
+          users {
+            uuid
+            first_name
+            last_name
+            photo
+            job_title
+            role
+            role_status
+            team_member_type
+            instagram
+            twitter
+            facebook
+            linkedin
+            membership {
+              ...MembershipFields
+            }
+            updated_at
+          }
+          service_offerings {
+            id
+            name
+          }
         }
-        ${MEMBERSHIP}
-        skills { id name }
-        interests { id name }
+        membership {
+          ...MembershipFields
+        }
+        skills {
+          id
+          name
+        }
+        interests {
+          id
+          name
+        }
         updated_at
       }
     }
+    ${MEMBER_HEAD_FIELDS}
+    ${PREFERENCES_FIELDS}
+    ${COMPANY_HEAD_FIELDS}
+    ${ADMIN_MEMBERSHIP_FIELDS}
+    ${MEMBERSHIP_FIELDS}
   `;
 
   static readonly getUserNamePhoto = gql`
     query getUserNamePhoto($uuid: String!) {
       user(uuid: $uuid) {
-        uuid first_name last_name photo
-        ${MEMBERSHIP}
+        uuid
+        first_name
+        last_name
+        photo
+        membership {
+          ...MembershipFields
+        }
       }
     }
+    ${MEMBERSHIP_FIELDS}
   `;
 
   static readonly gSearchUserByName = gql`

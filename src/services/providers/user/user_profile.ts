@@ -1,0 +1,251 @@
+import { UserMembershipModel } from '../../../models/membership/user_membership_model';
+import type { ChangePasswordModel } from '../../../models/user/change_password_model';
+import { EditInterestModel } from '../../../models/user/screen/edit_interest_model';
+import { EditSkillModel } from '../../../models/user/screen/edit_skill_model';
+import { UserModel } from '../../../models/user/user_model';
+import { VerifyAccountModel } from '../../../models/user/verify_account_model';
+import { int, str } from '../../../utils/json';
+import { TextController } from '../../../utils/text_controller';
+import { GResponseModel } from '../../api/graphql/g_response_model';
+import { GraphQL } from '../../api/graphql/graphql';
+import { ResponseModel } from '../../api/graphql/response_model';
+import { copyInterests, copySkills } from './tags';
+import { UserSession } from './user_session';
+
+/** The member's holder, second part: editing the profile, the skills and interests, and the account. */
+export class UserProfile extends UserSession {
+  editUser: UserModel | undefined = undefined;
+  editSkillModel = new EditSkillModel([], new TextController());
+  editInterestModel = new EditInterestModel([], new TextController());
+  isSkillsChanged = false;
+  isInterestsChanged = false;
+
+  reset(): void {
+    super.reset();
+    this.editUser = undefined;
+    this.editSkillModel = new EditSkillModel([], new TextController());
+    this.editInterestModel = new EditInterestModel([], new TextController());
+    this.isSkillsChanged = false;
+    this.isInterestsChanged = false;
+  }
+
+  // ---- Profile editing -----------------------------------------------------
+
+  initializeEditUserModel(member: UserModel): void {
+    try {
+      this.editUser = UserModel.fromJson(member.toJson());
+    } catch {
+      // The copy stays as it was.
+    }
+    const m = member.membership;
+    if (this.editUser && m) {
+      this.editUser.membership = new UserMembershipModel({
+        uuid: m.uuid,
+        homeBuilding: m.homeBuilding,
+        membershipPlan: m.membershipPlan,
+        startDate: m.startDate,
+        endDate: m.endDate,
+        status: m.status,
+      });
+    }
+    if (this.editUser) this.editUser.membershipType = member.membershipType;
+    this.isSkillsChanged = false;
+    this.isInterestsChanged = false;
+    if (this.user) {
+      this.initEditSkillList(this.user);
+      this.initEditInterestList(this.user);
+    }
+  }
+
+  initEditSkillList(member: UserModel): void {
+    this.editSkillModel = new EditSkillModel(copySkills(member.skills), new TextController(), {
+      tempEditList: copySkills(member.skills),
+    });
+  }
+
+  initEditInterestList(member: UserModel): void {
+    this.editInterestModel = new EditInterestModel(copyInterests(member.interests), new TextController(), {
+      tempEditList: copyInterests(member.interests),
+    });
+  }
+
+  protected copyFormInto(target: UserModel, form: UserModel): void {
+    target.firstName = form.firstName;
+    target.lastName = form.lastName;
+    target.jobTitle = form.jobTitle;
+    target.email = form.email;
+    target.gender = form.gender;
+    target.description = form.description;
+    target.instagram = form.instagram;
+    target.twitter = form.twitter;
+    target.facebook = form.facebook;
+    target.linkedin = form.linkedin;
+    target.photoFile = form.photoFile;
+  }
+
+  saveTemporaryUserData(form: UserModel): boolean {
+    if (this.editUser) {
+      this.copyFormInto(this.editUser, form);
+      this.editUser.skills = this.editSkillModel.skills;
+      this.editUser.interests = this.editInterestModel.interests;
+    }
+    return true;
+  }
+
+  async updateUser(form: UserModel): Promise<GResponseModel<UserModel>> {
+    const busy = this.takeBusy();
+    try {
+      const reply = await this.userApi.updateUser(form);
+      if (!reply.success || reply.data == null) return reply;
+      const saved = reply.data;
+
+      if (form.photoFile) {
+        const upload = await this.userApi.uploadUserImage(form.photoFile);
+        const address = upload.success && typeof upload.data === 'string' && upload.data !== '' ? upload.data : null;
+        if (!address) {
+          reply.success = false;
+          reply.errorMessage = upload.errorMessage;
+          return reply;
+        }
+        for (const member of [this.user, this.editUser]) {
+          if (!member) continue;
+          member.photo = address;
+          for (const entry of member.company?.users ?? []) {
+            if (entry.uuid === member.uuid) {
+              entry.photo = address;
+              entry.updatedAt = saved.updatedAt;
+            }
+          }
+        }
+      }
+
+      for (const call of [
+        () => this.userApi.storeSkills(this.editSkillModel.skills),
+        () => this.userApi.storeInterests(this.editInterestModel.interests),
+      ]) {
+        const stored = await call();
+        if (!stored.success || stored.data == null) {
+          reply.success = false;
+          reply.errorMessage = stored.errorMessage;
+          return reply;
+        }
+      }
+
+      for (const member of [this.user, this.editUser]) {
+        if (!member) continue;
+        this.copyFormInto(member, form);
+        member.skills = this.editSkillModel.skills;
+        member.interests = this.editInterestModel.interests;
+      }
+      return reply;
+    } finally {
+      this.releaseBusy(busy);
+      this.notifyListeners();
+    }
+  }
+
+  async storeSkills(): Promise<GResponseModel> {
+    const list = this.editSkillModel.skills;
+    const reply = await this.userApi.storeSkills(list);
+    if (reply.success && reply.data != null) {
+      if (this.user) this.user.skills = copySkills(list);
+      if (this.editUser) this.editUser.skills = copySkills(list);
+      this.editSkillModel.tempEditList = copySkills(list);
+    }
+    this.notifyListeners();
+    return reply;
+  }
+
+  async storeInterests(): Promise<GResponseModel> {
+    const list = this.editInterestModel.interests;
+    const reply = await this.userApi.storeInterests(list);
+    if (reply.success && reply.data != null) {
+      if (this.user) this.user.interests = copyInterests(list);
+      if (this.editUser) this.editUser.interests = copyInterests(list);
+      this.editInterestModel.tempEditList = copyInterests(list);
+    }
+    this.notifyListeners();
+    return reply;
+  }
+
+  changeEmail(member: UserModel, email: string): Promise<GResponseModel<VerifyAccountModel>> {
+    return this.guarded(async () => {
+      const reply = await this.userApi.changeEmail(email);
+      if (!reply.success || reply.data == null) return reply.withData<VerifyAccountModel>(null);
+      const a = reply.data;
+      return reply.withData(
+        a.email != null && a.verification_code != null
+          ? new VerifyAccountModel({
+              verificationCode: int(a.verification_code, true),
+              email: str(a.email),
+              user: member,
+              isVerified: false,
+            })
+          : null,
+      );
+    });
+  }
+
+  sendCodeVerifyEmail(member: UserModel, email: string): Promise<GResponseModel<VerifyAccountModel>> {
+    return this.guarded(async () => {
+      const reply = await this.userApi.sendCodeVerifyEmail(email);
+      if (!reply.success || reply.data == null) return reply.withData<VerifyAccountModel>(null);
+      const a = reply.data;
+      return reply.withData(
+        new VerifyAccountModel({
+          verificationCode: int(a.verification_code, true),
+          email: str(a.email),
+          user: member,
+          isVerified: false,
+        }),
+      );
+    });
+  }
+
+  verifyEmail(email: string, code: number): Promise<GResponseModel<string>> {
+    return this.userApi.verifyEmail(email, code);
+  }
+
+  changePhoneNumber(
+    member: UserModel,
+    countryCode: number,
+    mobileNumber: string,
+  ): Promise<GResponseModel<VerifyAccountModel>> {
+    return this.guarded(async () => {
+      const reply = await this.userApi.changePhoneNumber(countryCode, mobileNumber);
+      if (!reply.success || reply.data == null) return reply.withData<VerifyAccountModel>(null);
+      const a = reply.data;
+      return reply.withData(
+        a.verification_code != null && a.country_code != null && a.mobile_number != null
+          ? new VerifyAccountModel({
+              verificationCode: int(a.verification_code, true),
+              user: member,
+              countryCode,
+              mobileNumber,
+              isVerified: false,
+            })
+          : null,
+      );
+    });
+  }
+
+  /** The reply's data becomes the member's uuid when the answer names one. */
+  async verifyPhoneNumber(
+    countryCode: number,
+    mobileNumber: string,
+    code: number,
+  ): Promise<GResponseModel<string | Record<string, unknown>>> {
+    const reply = await this.userApi.verifyPhoneNumber(countryCode, mobileNumber, code);
+    if (reply.success && reply.data != null) {
+      const uuid = reply.data.uuid;
+      if (uuid != null) return reply.withData<string | Record<string, unknown>>(String(uuid));
+    }
+    return reply;
+  }
+
+  async changePassword(form: ChangePasswordModel): Promise<GResponseModel<ResponseModel>> {
+    const reply = await this.userApi.changePassword(form);
+    if (GraphQL.isGResponseError(reply)) return reply.withData(new ResponseModel(false, reply.errorMessage));
+    return reply.withData(reply.data ? ResponseModel.fromJson(reply.data) : new ResponseModel(false, ''));
+  }
+}

@@ -1,0 +1,263 @@
+import { UserModel } from '../../../models/user/user_model';
+import { platform } from '../../../platform';
+import { debugPrint } from '../../../utils/debug';
+import { SentryUtils } from '../../../utils/sentry_utils';
+import { EXPIRES_AT_KEY, isSessionValid, TOKEN_KEY } from '../../../utils/token';
+import { UsersUtils } from '../../../utils/users_utils';
+import { LoginAPIImpl } from '../../api/auth/login_api';
+import { GResponseModel } from '../../api/graphql/g_response_model';
+import { ResponseModel } from '../../api/graphql/response_model';
+import { StaticAPIImpl } from '../../api/static/static_api_impl';
+import { UserApiGraphQLImpl } from '../../api/user/user_api_graphql_impl';
+import { BusyGuard } from '../busy_guard';
+import { ChangeNotifier } from '../change_notifier';
+import type { SettingsProvider } from '../settings_provider';
+import type { UserTransactionsProvider } from '../user_transactions_provider';
+
+/** The local session: deleted at every sign-out, in this order. */
+export const SESSION_KEYS = ['email', TOKEN_KEY, EXPIRES_AT_KEY, 'last_location'] as const;
+export const TUTORIAL_CHAT_KEY = 'tutorialChat';
+export const TUTORIAL_MY_BUILDING_KEY = 'tutorialMyBuilding';
+export const LOADING = 'loading';
+export const LEGAL_TEXTS = ['Terms of Use', 'Community Guidelines', 'Privacy Policy'] as const;
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** A guarded call refused because another one runs: nothing was sent. */
+function refused<T>(): GResponseModel<T> {
+  return new GResponseModel<T>();
+}
+
+/** The member's holder, first part: the session, the member load and the busy flag. */
+export class UserSession extends ChangeNotifier {
+  isLogin = false;
+  protected readonly userApi = new UserApiGraphQLImpl();
+  protected readonly staticApi = new StaticAPIImpl();
+  protected readonly loginApi = new LoginAPIImpl();
+  user: UserModel | undefined = undefined;
+  /** Set while a load or another guarded operation runs; each operation clears only its own hold. */
+  protected busy = new BusyGuard(() => this.notifyListeners());
+  isTutorialChatComplete = true;
+  private isTutorialChatRead = false;
+  private isTutorialMyBuildingRead = false;
+  isFromRegister = false;
+
+  /** Set while a load or another guarded operation runs. */
+  get isBusy(): boolean {
+    return this.busy.isBusy;
+  }
+
+  protected takeBusy(): symbol {
+    return this.busy.take();
+  }
+
+  /** Only the operation that set the flag clears it. */
+  protected releaseBusy(token: symbol): void {
+    this.busy.release(token);
+  }
+
+  /** Sign-out: back to no member. Each part of the holder puts back its own state. */
+  reset(): void {
+    this.isLogin = false;
+    this.user = undefined;
+    this.busy.clear();
+  }
+
+  // ---- Session -------------------------------------------------------------
+
+  /** A stored token counts only with an expiry that lies ahead; anything else is signed out. */
+  async checkToken(): Promise<boolean> {
+    const store = platform().secureStore;
+    const token = await store.read(TOKEN_KEY);
+    const expiresAt = token ? await store.read(EXPIRES_AT_KEY) : null;
+    this.isLogin = isSessionValid(token, expiresAt, platform().clock.now());
+    this.notifyListeners();
+    return this.isLogin;
+  }
+
+  setLogin(value: boolean): void {
+    this.isLogin = value;
+    this.notifyListeners();
+  }
+
+  /** Local sign-out. Every key is tried; a key that cannot be deleted is reported, not fatal. */
+  async goLogout(): Promise<void> {
+    const store = platform().secureStore;
+    for (const key of SESSION_KEYS) {
+      try {
+        await store.delete(key);
+      } catch (e) {
+        await SentryUtils.reportError(
+          new Error(`Sign-out could not delete "${key}": ${errorText(e)}`),
+          undefined,
+          this,
+        );
+      }
+    }
+    this.user = undefined;
+    this.isLogin = false;
+    this.notifyListeners();
+  }
+
+  /**
+   * Server and local sign-out. The local session goes whatever the server
+   * says; a failed server call is passed on after that.
+   */
+  async logout(bearer: string): Promise<ResponseModel> {
+    try {
+      return await this.loginApi.logout(bearer);
+    } finally {
+      await this.goLogout();
+    }
+  }
+
+  // ---- Member load ---------------------------------------------------------
+
+  protected withType(member: UserModel): UserModel {
+    member.membershipType = UsersUtils.getMembershipType(member.membership);
+    return member;
+  }
+
+  /** The member load; while another guarded operation runs it answers "loading" at once. */
+  async getGUser(
+    settings: SettingsProvider,
+    transactions: UserTransactionsProvider,
+  ): Promise<GResponseModel<UserModel | typeof LOADING>> {
+    if (this.isBusy) {
+      this.notifyListeners();
+      return new GResponseModel<typeof LOADING>({ success: true, data: LOADING });
+    }
+    let reply: GResponseModel<UserModel>;
+    const busy = this.takeBusy();
+    try {
+      reply = await this.userApi.getGUser();
+      if (!reply.success || reply.data == null) {
+        debugPrint('==cannot get user data==');
+        return reply;
+      }
+      this.user = this.withType(reply.data);
+      this.releaseBusy(busy);
+      this.notifyListeners();
+
+      try {
+        await platform().firebaseAuth.signInAnonymously();
+      } catch {
+        // Firebase features work without it; the member load does not depend on it.
+      }
+
+      settings.settingModel = this.user.preferences ?? null;
+
+      const payments = await transactions.getPrimaryPayments();
+      if (!payments.success || payments.data == null) {
+        reply.errorMessage = payments.errorMessage;
+        reply.success = false;
+        return reply;
+      }
+
+      const stored = settings.settingModel;
+      if (stored) {
+        for (const name of LEGAL_TEXTS) {
+          const text = await this.staticApi.getGStaticContent(name);
+          if (!text.success || text.data == null) {
+            reply.errorMessage = text.errorMessage;
+            reply.success = false;
+            return reply;
+          }
+          const value = String(text.data);
+          if (name === 'Terms of Use') stored.termOfUse = value;
+          else if (name === 'Community Guidelines') stored.communityGuidelines = value;
+          else stored.privacyPolicy = value;
+        }
+        transactions.bankInformation = stored.bankAccount;
+        if (stored.primaryPayment) transactions.selectPrimaryPayment(stored.primaryPayment);
+      }
+
+      const store = platform().secureStore;
+      if (!this.isTutorialChatRead) {
+        if ((await store.read(TUTORIAL_CHAT_KEY)) !== 'Y') this.isTutorialChatComplete = false;
+        this.isTutorialChatRead = true;
+      }
+      if (!this.isTutorialMyBuildingRead) {
+        if ((await store.read(TUTORIAL_MY_BUILDING_KEY)) !== 'Y') transactions.setTutorialMyBuildingComplete(false);
+        this.isTutorialMyBuildingRead = true;
+        this.notifyListeners();
+      }
+      return reply;
+    } finally {
+      this.releaseBusy(busy);
+      this.notifyListeners();
+    }
+  }
+
+  async refreshUserData(): Promise<GResponseModel<UserModel>> {
+    if (!this.user) return new GResponseModel({ success: true });
+    const reply = await this.userApi.getGUser();
+    if (reply.success && reply.data != null) {
+      try {
+        const member = this.withType(reply.data);
+        if (this.user) this.user = member;
+      } catch (e) {
+        return new GResponseModel({ errorMessage: errorText(e) });
+      }
+    }
+    this.notifyListeners();
+    return reply;
+  }
+
+  async loadUserCreditWallet(): Promise<GResponseModel<UserModel>> {
+    const reply = await this.userApi.getGUser();
+    if (reply.success && reply.data != null && this.user) this.user.userWallets = reply.data.userWallets;
+    return reply;
+  }
+
+  async getGUserProfileDetail(uuid: string): Promise<GResponseModel<UserModel>> {
+    if (!this.user) return new GResponseModel();
+    const reply = await this.userApi.getGUserProfileDetail(uuid);
+    if (reply.success && reply.data != null) {
+      try {
+        const member = this.withType(reply.data);
+        if (this.user && member.uuid === this.user.uuid) this.user = member;
+      } catch {
+        return new GResponseModel();
+      }
+    }
+    return reply;
+  }
+
+  async getUserChatImageNameByUserId(uuid: string): Promise<UserModel | undefined> {
+    try {
+      const member = await this.userApi.getUserNamePhoto(uuid);
+      return member ? this.withType(member) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** A stream of one chat partner; empty when the call cannot be started. */
+  async *getUserChatImageName(uuid: string): AsyncGenerator<UserModel | undefined> {
+    let pending: Promise<UserModel | null>;
+    try {
+      pending = this.userApi.getUserNamePhoto(uuid);
+    } catch {
+      return;
+    }
+    yield (await pending) ?? undefined;
+  }
+
+  setTutorialChatComplete(): void {
+    this.isTutorialChatComplete = true;
+    this.notifyListeners();
+  }
+
+  setIsFromRegister(value: boolean): void {
+    this.isFromRegister = value;
+    this.notifyListeners();
+  }
+
+  /** Runs a guarded call: refused at once while another guarded operation runs. */
+  protected guarded<T>(call: () => Promise<GResponseModel<T>>): Promise<GResponseModel<T>> {
+    return this.busy.run(call, refused<T>);
+  }
+}
