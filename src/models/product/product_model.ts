@@ -25,7 +25,9 @@ export function textFlag(j: JsonMap, key: string): boolean {
 function decimalText(r: Reader, j: JsonMap, key: string): number {
   const v = j[key];
   if (v === null || v === undefined) return 0;
-  if (typeof v === 'string' && /^\s*[-+]?(\d+\.?\d*|\.\d+)\s*$/.test(v)) return Number(v);
+  const n = typeof v === 'string' && /^\s*[-+]?(\d+\.?\d*|\.\d+)\s*$/.test(v) ? Number(v) : NaN;
+  // A text of digits past a double's range reads as no number, never as Infinity.
+  if (Number.isFinite(n)) return n;
   if (r.strict) throw new RecordFormatError(key, 'a number as text');
   return 0;
 }

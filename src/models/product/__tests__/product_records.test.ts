@@ -14,6 +14,7 @@ describe('ProductModel', () => {
   it.each([
     [{ vat: 11 }],
     [{ vat: 'eleven' }],
+    [{ vat: '9'.repeat(400) }],
     [{ product_type: {} }],
     [{ content: { is_free: 1, start_at: 'soon' } }],
   ])('refuses %j in a reply, and a lenient read takes the defaults', (json) => {
