@@ -89,15 +89,17 @@ test('a full member: greeting, wallets, banners, feed, the tour once, the four t
   await tab(page, 'HOME').click();
   await page.getByText('COMMUNITY FEED').waitFor(WAIT);
 
-  // "/spaces" has no screen yet: the route rule opens the auth screen.
+  // "/spaces" has no screen yet: the route rule opens the auth screen; the browser's back returns home.
   for (const entry of ['ROOM', 'DESK']) {
     await button(page, entry).click();
     await page.getByText('Browse the spaces').waitFor(WAIT);
-    await page.reload();
+    await page.goBack();
     await page.getByText('COMMUNITY FEED').waitFor(WAIT);
   }
 
   // Back on home after a fresh start: the tour never comes again.
+  await page.reload();
+  await page.getByText('COMMUNITY FEED').waitFor(WAIT);
   await page.waitForTimeout(1500);
   assert.equal(await page.getByText('Tap to scan bar code or QR code').count(), 0);
   await context.close();
@@ -124,7 +126,10 @@ test('a starter member: the top-up strip only with credits, three posts and the 
 test('a guest: the sign-up prompt under three posts, and BENEFITS leads to "/register"', async () => {
   // A link into the app that names the home tab, followed once the guest's main screen opens.
   const { context, page } = await openAuth(`/?rts=${encodeURIComponent('kavora://home')}`);
+  // The spaces open over the main screen; back shows its home tab.
   await button(page, 'Browse the spaces').click();
+  await page.getByText('SpaceListScreen').waitFor(WAIT);
+  await button(page, 'Back').click();
   await page.getByText('COMMUNITY FEED').waitFor(WAIT);
   await page.getByText(/^Good (Morning|Afternoon|Evening|Night)$/).waitFor(WAIT);
   await page.waitForFunction(

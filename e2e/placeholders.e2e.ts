@@ -14,6 +14,8 @@ test('the feed placeholder sweeps as a style-sheet animation, advanced by the br
   await control('/__control/arm', { field: 'feeds', failure: { kind: 'delay', ms: 15_000 }, times: 5 });
   await page.getByText('Browse the spaces').waitFor(WAIT);
   await page.getByRole('button', { name: 'Browse the spaces', exact: true }).click();
+  // The spaces open over the main screen; back shows its home tab.
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   const bands = page.getByTestId('feed-skeleton').getByTestId('sweep-band').filter({ visible: true });
   await bands.first().waitFor(WAIT);
 

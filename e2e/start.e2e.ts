@@ -83,6 +83,8 @@ function operationsWithVariables(all: RecordedRequest[]): Record<string, number>
   const counts: Record<string, number> = {};
   for (const r of all) {
     if (r.path.startsWith('/_expo/') || r.path.startsWith('/assets/') || r.path === '/') continue;
+    // The browser asks for the page's icon itself, again when the address changes from "/" to "/home".
+    if (r.path === '/favicon.ico') continue;
     let key = `${r.method} ${r.path.split('?')[0]}`;
     if (r.path === '/graphql') {
       const { query, variables } = JSON.parse(r.body) as { query?: string; variables?: unknown };

@@ -18,6 +18,7 @@ import { leftoverStoreWipeOnce } from './early_start';
 import { ModalRouteHost } from './components/common/modal_route_cmp';
 import { checkResumeActivityUserLogout } from './components/common/force_logout_dialog';
 import { PushCardHost, PushCardOverlay } from './components/common/push_card_cmp';
+import { openedAddressRouter, pagesOutliveTheirRoute, webLinking } from './navigation/linking';
 import { installReplyDispatch } from './navigation/reply_dispatch';
 import { platform } from './platform';
 import type { PushMessage, Unsubscribe } from './platform/push';
@@ -317,7 +318,7 @@ function RouteScreen({
     if (page) navigation.setOptions(screenOptionsOf(page));
   }, [navigation, page]);
   useEffect(() => {
-    if (route.name !== PAGE_ROUTE) return;
+    if (route.name !== PAGE_ROUTE || pagesOutliveTheirRoute()) return;
     const id = String((route.params as { pageId?: unknown } | undefined)?.pageId);
     return () => dropPageRoute(id);
   }, [route]);
@@ -356,6 +357,8 @@ export function MyApp({ initialRouteName = '/' }: { initialRouteName?: string })
 
   const providers = useProviders();
   const [overlay] = useState(() => new PushCardOverlay());
+  // The browser's address and history on the web build; nothing on the phones.
+  const [linking] = useState(() => webLinking({ firstRoute: initialRouteName }));
   useEffect(() => {
     const started = firebaseCloudMessagingListeners(providers, overlay);
     started.catch(reportUncaught);
@@ -376,12 +379,15 @@ export function MyApp({ initialRouteName = '/' }: { initialRouteName?: string })
       <SystemUiOverlay value={setSystemUiOverlayStyle()} />
       <NavigationContainer
         ref={navigationRef}
+        linking={linking?.options}
+        initialState={linking?.initialState}
         documentTitle={{ formatter: () => 'Kavora' }}
         onReady={() => follow(navigationRef.getRootState())}
         onStateChange={follow}
       >
         <Stack.Navigator
           initialRouteName={initialRouteName}
+          UNSTABLE_router={linking ? openedAddressRouter : undefined}
           screenOptions={{ headerShown: false, contentStyle: { backgroundColor: AppColors.white } }}
         >
           {SCREEN_NAMES.map((name) => (

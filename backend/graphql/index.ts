@@ -12,6 +12,7 @@ import { enquiry } from './enquiry';
 import { feedModule } from './feed';
 import type { GraphQLModule, Resolver } from './module';
 import { notification } from './notification';
+import { paymentSettings } from './payment_settings';
 import { transaction } from './transaction';
 import { user } from './user';
 
@@ -30,6 +31,7 @@ export const modules: GraphQLModule[] = [
   building,
   enquiry,
   feedModule,
+  paymentSettings,
 ];
 
 export function buildStandInSchema(): { schema: GraphQLSchema; root: Record<string, Resolver> } {

@@ -5,7 +5,7 @@ import { buildingRows } from './building';
 import { requireSession, type GraphQLModule, type RequestContext } from './module';
 
 // The methods any member may choose as primary payment, in the order the back end lists them.
-const PRIMARY_PAYMENT_OPTIONS = [
+export const PRIMARY_PAYMENT_OPTIONS = [
   { uri: 'user_wallet_company', name: 'Company' },
   { uri: 'user_wallet_membership', name: 'Membership' },
   { uri: 'user_wallet_top_up', name: 'Top Up' },

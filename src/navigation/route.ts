@@ -2,17 +2,27 @@ import React, { type ReactElement } from 'react';
 
 import { WebViewModel } from '../models/common/webview_model';
 import { AuthScreen } from '../screens/auth/auth_screen';
+import { CommunityTeamScreen } from '../screens/community_team/community_team_screen';
 import { LoginSmsScreen } from '../screens/auth/login_sms_screen';
 import { ExceptionScreen } from '../screens/exception_screen';
 import { ForceUpdateScreen } from '../screens/force_update_screen';
+import { BookTourScreen } from '../screens/inquiry/book_tour_screen';
+import { EventSpaceInquiryScreen } from '../screens/inquiry/event_space_inquiry_screen';
+import { InquirySuccessScreen } from '../screens/inquiry/inquiry_success_screen';
 import { MainScreen, type MainScreenProps } from '../screens/main_screen';
 import {
   UpgradeMembershipWebViewScreen,
   type UpgradeMembershipWebViewScreenProps,
 } from '../screens/membership/upgrade_membership_webview_screen';
+import { BuildingSupportCategoryScreen } from '../screens/my_building/building_support_category_screen';
+import { BuildingSupportScreen } from '../screens/my_building/building_support_screen';
 import { NoInternetScreen } from '../screens/no_internet_screen';
 import { RegisterNameScreen } from '../screens/register/register_name_screen';
 import { RegisterScreen } from '../screens/register/register_screen';
+import { AddBankScreen } from '../screens/settings/payment/bank/add_bank_screen';
+import { BankScreen } from '../screens/settings/payment/bank/bank_screen';
+import { PaymentPreferenceScreen } from '../screens/settings/payment/payment_preference_screen';
+import { PrimaryPaymentScreen } from '../screens/settings/payment/primary_payment_screen';
 import { SplashScreen } from '../screens/splash_screen';
 import { SpaceBuildingListMultipleScreen } from '../screens/spaces/space_building_list_multiple_screen';
 import { SpaceBuildingListScreen } from '../screens/spaces/space_building_list_screen';
@@ -80,6 +90,19 @@ export const ROUTES: readonly RouteEntry[] = [
     build: (arg) => h(SpaceBuildingListSingleScreen, { isCommunityTeam: arg === true }),
   },
   { name: '/spaces/buildings/#multiples', build: () => h(SpaceBuildingListMultipleScreen) },
+  { name: '/spaces/book_tour', build: () => h(BookTourScreen) },
+  { name: '/spaces/event_space_inquiry', build: () => h(EventSpaceInquiryScreen) },
+  {
+    name: '/inquiry_success',
+    build: (arg) => h(InquirySuccessScreen, { message: typeof arg === 'string' ? arg : '' }),
+  },
+  { name: '/building_support', build: () => h(BuildingSupportScreen) },
+  { name: '/building_support/categories', build: () => h(BuildingSupportCategoryScreen) },
+  { name: '/community_team', build: () => h(CommunityTeamScreen) },
+  { name: '/settings/payment_preference', build: () => h(PaymentPreferenceScreen) },
+  { name: '/settings/payment_preference/select_payment', build: () => h(PrimaryPaymentScreen) },
+  { name: '/bank', build: () => h(BankScreen) },
+  { name: '/bank/add', build: (arg) => h(AddBankScreen, { isEdit: arg === true }) },
   {
     name: '/webview/second',
     build: (arg) => h(WebViewSecondScreen, { model: arg instanceof WebViewModel ? arg : WebViewModel.fromJson(arg) }),

@@ -1,6 +1,6 @@
-import { useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showForceLogoutDialog } from '../components/common/force_logout_dialog';
@@ -12,8 +12,9 @@ import { UserProvider } from '../services/providers/user_provider';
 import { UserTransactionsProvider } from '../services/providers/user_transactions_provider';
 import { AppColors } from '../themes/colors';
 import { Fonts, FontSizes } from '../themes/fonts';
-import { KavoraIcon } from '../themes/kavora_icons';
+import { KavoraGlyphs, KavoraIcon } from '../themes/kavora_icons';
 import { AnalyticsData } from '../utils/analytics_data';
+import { navigatorTarget } from '../utils/route';
 import { UsersUtils } from '../components/common/users_utils';
 import { MyAccountScreen } from './account/my_account_screen';
 import { MyBuildingScreen } from './building/my_building_screen';
@@ -31,10 +32,10 @@ export interface MainScreenProps {
 }
 
 const TABS: readonly { label: string; selected: number; unselected: number }[] = [
-  { label: 'Home', selected: 0xe83b, unselected: 0xe83c },
-  { label: 'My Building', selected: 0xe839, unselected: 0xe83a },
-  { label: 'My Inbox', selected: 0xe837, unselected: 0xe838 },
-  { label: 'My Account', selected: 0xe835, unselected: 0xe836 },
+  { label: 'Home', selected: KavoraGlyphs.homeSelected, unselected: KavoraGlyphs.home },
+  { label: 'My Building', selected: KavoraGlyphs.buildingSelected, unselected: KavoraGlyphs.building },
+  { label: 'My Inbox', selected: KavoraGlyphs.inboxSelected, unselected: KavoraGlyphs.inbox },
+  { label: 'My Account', selected: KavoraGlyphs.accountSelected, unselected: KavoraGlyphs.account },
 ];
 
 /** The analytics screen name of a tab; the inbox (2) reports its own names. */
@@ -102,6 +103,7 @@ export function MainScreen({ tabIndex, inboxTabIndex = 0 }: MainScreenProps) {
   // Listens, so the tabs follow a change of the member's plan.
   useProvider(UserProvider);
   const route = useRoute();
+  const navigation = useNavigation();
   const initial = tabIndex ?? 0;
   const [current, setCurrent] = useState(initial);
   const currentRef = useRef(initial);
@@ -133,6 +135,10 @@ export function MainScreen({ tabIndex, inboxTabIndex = 0 }: MainScreenProps) {
     currentRef.current = index;
     setCurrent(index);
     setVisited((v) => (v.has(index) ? v : new Set([...v, index])));
+    // In a browser the address follows the tab, so that a reload comes back to it.
+    if (Platform.OS === 'web' && (route.name === '/home' || route.name === '/main')) {
+      navigation.setParams(navigatorTarget(route.name, index).params);
+    }
     if (analyticsRef.current) analyticsRef.current.screenName = getScreenName(index);
     sendMainScreenAnalyticData();
     if (index === 1) void initializeBuildingData(providers);

@@ -2,6 +2,7 @@ import { OpenSans_400Regular } from '@expo-google-fonts/open-sans/400Regular';
 import { OpenSans_600SemiBold } from '@expo-google-fonts/open-sans/600SemiBold';
 import { OpenSans_700Bold } from '@expo-google-fonts/open-sans/700Bold';
 import { loadAsync, type FontSource } from 'expo-font';
+import { Platform } from 'react-native';
 
 import { KavoraGlyphs } from './kavora_glyphs';
 
@@ -19,13 +20,12 @@ export const APP_FONTS: Record<string, FontSource> = {
 };
 
 /**
- * Registers the app's fonts. Never fails: without a font the text falls back
- * to the platform's face, which beats no app at all.
+ * Registers the app's fonts; resolves once text may be drawn. A phone keeps
+ * the face a text was first drawn in, so there it waits for the files. A
+ * browser swaps a face in when it arrives, so there the app does not wait.
+ * Never fails: without a font the text falls back to the platform's face.
  */
 export async function loadAppFonts(): Promise<void> {
-  try {
-    await loadAsync(APP_FONTS);
-  } catch (e) {
-    console.warn('==the fonts could not load', e);
-  }
+  const loading = loadAsync(APP_FONTS).catch((e: unknown) => console.warn('==the fonts could not load', e));
+  if (Platform.OS !== 'web') await loading;
 }

@@ -14,6 +14,7 @@ import { Fonts } from './fonts';
 import { KavoraGlyphs, KavoraIcon } from './kavora_icons';
 import { setSystemUiOverlayStyle, SystemUiOverlay } from './statusbar';
 import { TextStyles } from './text_styles';
+import { Sizes } from './tokens';
 
 /** The toolkit's standard app-bar height. */
 export const APP_BAR_HEIGHT = 56;
@@ -54,7 +55,7 @@ function GlyphButton({ codePoint, onPress, label }: { codePoint: number; onPress
       android_ripple={{ borderless: true, radius: 24 }}
       style={{ width: 48, height: 48, alignItems: 'center', justifyContent: 'center' }}
     >
-      <KavoraIcon codePoint={codePoint} size={36} color={AppColors.textBody} />
+      <KavoraIcon codePoint={codePoint} size={Sizes.barIcon} color={AppColors.textBody} />
     </Pressable>
   );
 }
@@ -118,7 +119,7 @@ function BackGlyph({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={{ padding: 8, backgroundColor: AppColors.transparent }}
     >
-      <KavoraIcon codePoint={KavoraGlyphs.back} size={36} color={AppColors.black} />
+      <KavoraIcon codePoint={KavoraGlyphs.back} size={Sizes.barIcon} color={AppColors.black} />
     </Pressable>
   );
 }

@@ -57,6 +57,20 @@ export const svgAssets: Record<string, string> = {
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="11" fill="none" stroke="#A6770A" stroke-width="1.5"/><circle cx="12" cy="12" r="6" fill="#A6770A"/></svg>',
   'assets/images/icon/common/unselected.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="11" fill="none" stroke="#BEC9CC" stroke-width="1.5"/></svg>',
+  'assets/images/icon/inquiry/thanks.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120"><circle cx="60" cy="60" r="56" fill="#FFF6E0"/><path d="M38 62l15 15 30-33" fill="none" stroke="#BF8C15" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/></svg>',
+  'assets/images/icon/meeting_room/phone.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M6.6 10.8a15.1 15.1 0 0 0 6.6 6.6l2.2-2.2a1 1 0 0 1 1-.25 11.4 11.4 0 0 0 3.6.57 1 1 0 0 1 1 1V20a1 1 0 0 1-1 1A17 17 0 0 1 3 4a1 1 0 0 1 1-1h3.5a1 1 0 0 1 1 1c0 1.25.2 2.45.57 3.57a1 1 0 0 1-.25 1z" fill="#BF8C15"/></svg>',
+  'assets/images/icon/common/blue_selected.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="11" fill="#076B8C"/><path d="M7 12.5l3.2 3.2L17 9" fill="none" stroke="#FFFFFF" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/></svg>',
+  'assets/images/icon/common/blue_unselected.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="11" fill="none" stroke="#BEC9CC" stroke-width="1.5"/></svg>',
+  'assets/images/icon/common/red_selected_opacity.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="11" fill="#BF5552" fill-opacity="0.35"/><path d="M12 7v6M12 16.5v.5" stroke="#BF5552" stroke-width="2" stroke-linecap="round"/></svg>',
+  'assets/images/icon/common/plus_circle.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="10" fill="none" stroke="#FFFFFF" stroke-width="1.5"/><path d="M12 7.5v9M7.5 12h9" stroke="#FFFFFF" stroke-width="1.5" stroke-linecap="round"/></svg>',
+  'assets/images/settings/no_bank.png':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120"><circle cx="60" cy="60" r="56" fill="#E5F9FF"/><path d="M30 50l30-16 30 16z" fill="#076B8C"/><path d="M36 54v26M50 54v26M70 54v26M84 54v26" stroke="#076B8C" stroke-width="5"/><rect x="30" y="82" width="60" height="6" rx="2" fill="#076B8C"/></svg>',
   'assets/images/icon/common/delete.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 18 18"><circle cx="9" cy="9" r="8" fill="#EBF1F2"/><path d="M6 6l6 6M12 6l-6 6" stroke="#6C7C80" stroke-width="1.5" stroke-linecap="round"/></svg>',
   'assets/images/icon/common/empty_box.svg':

@@ -1,11 +1,31 @@
 import { platform } from '../platform';
 import type { ScreenContext } from './navigation';
 import { sendSlackErrorMessage } from './slack';
-import { cleanCountryCode, cleanMobileNumber, getExceptionMessage } from './texts';
+import { cleanCountryCode, cleanMobileNumber } from './texts';
 
 /** Shown instead of the error when the back end could not be reached. */
 export const CONNECTION_FAILED_MESSAGE =
   'Could not connect to server. Please change your internet connection and try again.';
+/** The class name that the REST client gives a request that never got an answer. */
+export const CLIENT_EXCEPTION = 'ClientException';
+
+// Class names a failure's text form may start with; the member reads only the message.
+const FAILURE_PREFIXES = ['Exception: ', 'FormatException: '];
+
+/**
+ * A failure's text as a member reads it: the connection message for a
+ * request that never reached the server (a failed host look-up or any other
+ * client failure), else the message without its class name. An empty text
+ * stays empty.
+ */
+export function plainFailureText(errorText: string): string {
+  if (errorText.includes('Failed host lookup') || errorText.startsWith(CLIENT_EXCEPTION)) {
+    return CONNECTION_FAILED_MESSAGE;
+  }
+  const prefix = FAILURE_PREFIXES.find((p) => errorText.startsWith(p));
+  return prefix ? errorText.slice(prefix.length) : errorText;
+}
+
 /** How long the sign-in error bar stays. */
 export const ERROR_BAR_DURATION_MS = 3_000;
 
@@ -52,10 +72,7 @@ export class AuthUtils {
     identity: string,
     identityLabel: string,
   ): Promise<void> {
-    const shown =
-      errorText === '' || errorText.includes('Failed host lookup')
-        ? CONNECTION_FAILED_MESSAGE
-        : getExceptionMessage(errorText);
+    const shown = errorText === '' ? CONNECTION_FAILED_MESSAGE : plainFailureText(errorText);
     errorBarPresenter(context, shown, ERROR_BAR_DURATION_MS);
     return sendSlackErrorMessage(errorText, title, identity, identityLabel);
   }

@@ -2,13 +2,13 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../themes/colors';
-import { KavoraIcon } from '../../themes/kavora_icons';
+import { KavoraGlyphs, KavoraIcon } from '../../themes/kavora_icons';
 import type { FocusNode } from '../../utils/focus_node';
 import { validatePassword } from '../../utils/validation';
 import { FormTextField, type FormTextFieldProps } from '../common/form_field_cmp';
 
 /** The eye glyphs: the text is hidden, or shown. */
-export const EyeGlyphs = { obscured: 59434, shown: 59435 } as const;
+export const EyeGlyphs = { obscured: KavoraGlyphs.eyeObscured, shown: KavoraGlyphs.eyeShown } as const;
 
 export interface PasswordFieldProps {
   focusNode?: FocusNode;

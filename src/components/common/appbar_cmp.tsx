@@ -5,11 +5,12 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { AppColors } from '../../themes/colors';
 import { KavoraGlyphs, KavoraIcon } from '../../themes/kavora_icons';
 import { TextStyles } from '../../themes/text_styles';
+import { Sizes } from '../../themes/tokens';
 import { dismissKeyboard } from '../../utils/form';
 import { navigationRef } from '../../utils/navigation';
 
 /** The standard toolbar height. */
-export const TOOLBAR_HEIGHT = 56;
+export const TOOLBAR_HEIGHT = Sizes.toolbar;
 const HEADER_HEIGHT = 48;
 
 function popRoute(): void {
@@ -30,7 +31,7 @@ function BackButton({ onPress, color }: { onPress: () => void; color: string }) 
       style={styles.backButton}
       hitSlop={4}
     >
-      <KavoraIcon codePoint={KavoraGlyphs.back} size={36} color={color} />
+      <KavoraIcon codePoint={KavoraGlyphs.back} size={Sizes.barIcon} color={color} />
     </Pressable>
   );
 }

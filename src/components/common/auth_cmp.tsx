@@ -20,10 +20,12 @@ import { AppColors, withOpacity } from '../../themes/colors';
 import { Fonts, FontSizes } from '../../themes/fonts';
 import { KavoraGlyphs, KavoraIcon } from '../../themes/kavora_icons';
 import { TextStyles } from '../../themes/text_styles';
+import { Sizes } from '../../themes/tokens';
 import {
   ERROR_BAR_DURATION_MS,
   OTP_BLOCK_MINUTES,
   OTP_REQUEST_LIMIT,
+  plainFailureText,
   setErrorBarPresenter,
 } from '../../utils/auth_utils';
 import { isIPhoneX } from '../../utils/device_info';
@@ -32,14 +34,17 @@ import { dismissKeyboard } from '../../utils/form';
 import { navigationRef } from '../../utils/navigation';
 import { TextEditingController } from '../../utils/text_editing_controller';
 import { LowerCaseTextFormatter } from '../../utils/text_formatters';
-import { getExceptionMessage } from '../../utils/texts';
 import { validateEmail } from '../../utils/validation';
 import { FormTextField, type FormTextFieldProps } from './form_field_cmp';
 import { openDialog } from './dialog_host_cmp';
 import { popModalRoute, pushModalRoute, type ModalRoute } from './modal_route_cmp';
 
 /** Glyphs of the auth forms. */
-export const AuthGlyphs = { next: 59392, back: 59393, clear: 59538 } as const;
+export const AuthGlyphs = {
+  next: KavoraGlyphs.chevronRight,
+  back: KavoraGlyphs.back,
+  clear: KavoraGlyphs.clear,
+} as const;
 
 /** The country left out of the dialling-code list. */
 export const EXCLUDED_COUNTRIES: readonly string[] = ['IN'];
@@ -168,7 +173,7 @@ export function buildAppBar(context: unknown) {
         }}
         style={styles.appBarBack}
       >
-        <KavoraIcon codePoint={AuthGlyphs.back} size={36} color={AppColors.black} />
+        <KavoraIcon codePoint={AuthGlyphs.back} size={Sizes.barIcon} color={AppColors.black} />
       </Pressable>
     </SafeAreaView>
   );
@@ -424,9 +429,13 @@ function showErrorBar(message: string, durationMs: number): void {
   shownBar = pushModalRoute<void>((route) => <ErrorBar route={route} message={message} durationMs={durationMs} />);
 }
 
-/** The floating sign-in error bar at the top, for 3 s; the message loses a leading "Exception: ". */
+/**
+ * The floating sign-in error bar at the top, for 3 s; the message loses a
+ * leading "Exception: ", and a request that never reached the server reads
+ * as the connection message.
+ */
 export function buildErrorBar(_context: unknown, message: string): void {
-  showErrorBar(getExceptionMessage(message), ERROR_BAR_DURATION_MS);
+  showErrorBar(plainFailureText(message), ERROR_BAR_DURATION_MS);
 }
 
 setErrorBarPresenter((_context, message, durationMs) => showErrorBar(message, durationMs));

@@ -12,7 +12,7 @@ import {
 
 import { AppColors, withOpacity } from '../../themes/colors';
 import { Fonts, FontSizes } from '../../themes/fonts';
-import { KavoraIcon } from '../../themes/kavora_icons';
+import { KavoraGlyphs, KavoraIcon } from '../../themes/kavora_icons';
 import { appTheme } from '../../themes/style';
 import { isIPhoneX } from '../../utils/device_info';
 import type { FocusNode } from '../../utils/focus_node';
@@ -28,7 +28,7 @@ const disabledGold = withOpacity(AppColors.gold, 0.35);
 const buttonText = { fontFamily: Fonts.semiBold, fontSize: FontSizes.body, letterSpacing: 0.5 } as const;
 
 /** Glyphs of the shared buttons. */
-export const ButtonGlyphs = { options: 0xe82f, pencil: 0xe859 } as const;
+export const ButtonGlyphs = { options: KavoraGlyphs.options, pencil: KavoraGlyphs.edit } as const;
 
 interface BaseProps {
   onPress: Action;

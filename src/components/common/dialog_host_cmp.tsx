@@ -11,6 +11,8 @@ interface OpenDialog {
   render: (close: CloseDialog) => ReactNode;
   /** Runs when the dialog is closed by a tap outside it or by the back action. */
   onDismissed?: () => void;
+  /** Dialogs opened with the same key while this one is open join it instead of stacking. */
+  key?: string;
   resolve: () => void;
 }
 
@@ -31,17 +33,35 @@ function remove(id: number): OpenDialog | undefined {
   return d;
 }
 
+export interface OpenDialogOptions {
+  onDismissed?: () => void;
+  /**
+   * Names what the dialog says: while a dialog with this key is open, another
+   * one with it opens nothing and completes when the open one closes.
+   */
+  key?: string;
+}
+
 /**
  * Opens a modal dialog, closable by a tap outside it or the back action.
  * Completes when it is closed, however that happens.
  */
 export function openDialog(
   render: (close: CloseDialog) => ReactNode,
-  { onDismissed }: { onDismissed?: () => void } = {},
+  { onDismissed, key }: OpenDialogOptions = {},
 ): Promise<void> {
   return new Promise((resolve) => {
+    const same = key === undefined ? undefined : dialogs.find((d) => d.key === key);
+    if (same) {
+      const first = same.resolve;
+      same.resolve = () => {
+        first();
+        resolve();
+      };
+      return;
+    }
     seq += 1;
-    publish([...dialogs, { id: seq, render, onDismissed, resolve }]);
+    publish([...dialogs, { id: seq, render, onDismissed, key, resolve }]);
   });
 }
 

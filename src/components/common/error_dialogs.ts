@@ -6,9 +6,16 @@ import { ErrorDialogContent } from './error_dialog_cmp';
 
 export type ErrorDialogPresenter = (context: ScreenContext, message: string) => unknown;
 
-/** The error dialog: the message and one "OK". Completes when it is closed. */
+/**
+ * The error dialog: the message and one "OK". Completes when it is closed.
+ * One failure often reaches several callers at once (a list and its count
+ * ask the same back end): while the dialog with a message is open, the same
+ * message opens no second one.
+ */
 export function presentErrorDialog(_context: ScreenContext, message: string): Promise<void> {
-  return openDialog((close) => React.createElement(ErrorDialogContent, { errorMessage: message, onClose: close }));
+  return openDialog((close) => React.createElement(ErrorDialogContent, { errorMessage: message, onClose: close }), {
+    key: `error:${message}`,
+  });
 }
 
 let presenter: ErrorDialogPresenter = presentErrorDialog;

@@ -8,7 +8,7 @@ import { providersOf } from '../../services/providers/providers';
 import { UserProvider } from '../../services/providers/user_provider';
 import { AppColors } from '../../themes/colors';
 import { Fonts, FontSizes } from '../../themes/fonts';
-import { KavoraIcon } from '../../themes/kavora_icons';
+import { KavoraGlyphs, KavoraIcon } from '../../themes/kavora_icons';
 import type { ScreenContext } from '../../utils/navigation';
 import { pushNamed } from '../../utils/route';
 import { getTimeAgo, openChromeCustomTab } from '../../utils/texts';
@@ -72,7 +72,7 @@ export function buildLikeButton(context: ScreenContext, count: string, likers: U
     <View style={styles.row}>
       <Pressable accessibilityRole="button" accessibilityLabel={liked ? 'Unlike' : 'Like'} onPress={onPress}>
         <KavoraIcon
-          codePoint={liked ? 0xe81c : 0xe818}
+          codePoint={liked ? KavoraGlyphs.liked : KavoraGlyphs.like}
           size={20}
           color={liked ? AppColors.tabBlue : AppColors.greyIcon}
         />
@@ -89,7 +89,7 @@ export function buildLikeButton(context: ScreenContext, count: string, likers: U
 export function buildFeedTumbnail(count: string, onTap: () => void) {
   return (
     <Pressable style={styles.row} onPress={onTap} accessibilityRole="button" accessibilityLabel="Comments">
-      <KavoraIcon codePoint={0xe817} size={20} color={AppColors.greyIcon} />
+      <KavoraIcon codePoint={KavoraGlyphs.comment} size={20} color={AppColors.greyIcon} />
       <Text style={styles.count}>{count === '0' ? '' : count}</Text>
     </Pressable>
   );

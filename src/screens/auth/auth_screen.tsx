@@ -6,9 +6,11 @@ import { iPhoneXSpace } from '../../components/common/spacing_cmp';
 import { AppColors } from '../../themes/colors';
 import { Fonts, FontSizes } from '../../themes/fonts';
 import { getSizes, GlobalKey, type Size } from '../../themes/render';
-import { pushNamed, pushReplacementNamed, pushRoute, EnterExitRoute } from '../../utils/route';
+import { pageRouteBuilder } from '../../utils/device_info';
+import { pushReplacementNamed, pushRoute, EnterExitRoute } from '../../utils/route';
 import { useScreenAnalytics } from '../../components/common/screen_analytics';
 import { RegisterScreen } from '../register/register_screen';
+import { SpaceListScreen } from '../spaces/space_list_screen';
 import { LoginMobileScreen } from './login_mobile_screen';
 
 export interface Slide {
@@ -126,10 +128,14 @@ export function AuthScreen() {
   const onLogin = () => pushRoute(EnterExitRoute(<LoginMobileScreen />, leaving));
   const onRegister = () =>
     pushRoute(EnterExitRoute(<RegisterScreen isContinue={false} showAppBar isInTab={false} />, leaving));
+  const browsing = useRef(false);
   const onBrowse = () => {
+    // This screen is replaced: a second press before it is gone would replace the main screen too.
+    if (browsing.current) return;
+    browsing.current = true;
     // The main screen on its first tab without signing in, with the spaces list over it.
     pushReplacementNamed('/main', 0);
-    pushNamed('/spaces', 0);
+    pushRoute(pageRouteBuilder(<SpaceListScreen initialTab={0} />));
   };
 
   const { ref: attachButtons } = buttonKey;

@@ -35,7 +35,7 @@ import { UserTransactionsProvider } from '../../services/providers/user_transact
 import { AssetPicture } from '../../themes/asset_picture';
 import { AppColors, withOpacity } from '../../themes/colors';
 import { Fonts, FontSizes } from '../../themes/fonts';
-import { KavoraIcon } from '../../themes/kavora_icons';
+import { KavoraGlyphs, KavoraIcon } from '../../themes/kavora_icons';
 import { setSystemUiOverlayStyle, SystemUiOverlay } from '../../themes/statusbar';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { navigationHandlers, navigationRef } from '../../utils/navigation';
@@ -314,7 +314,7 @@ export function HomeScreen() {
           onPress={onPostButton}
           style={styles.fabButton}
         >
-          <KavoraIcon codePoint={0xe830} size={24} color={AppColors.postButton} />
+          <KavoraIcon codePoint={KavoraGlyphs.post} size={24} color={AppColors.postButton} />
         </Pressable>
       </View>
       {tourShown ? (
@@ -522,7 +522,7 @@ function Wallets({
                 </View>
               ))}
           </View>
-          <KavoraIcon codePoint={0xe800} size={24} color={AppColors.iconDark} />
+          <KavoraIcon codePoint={KavoraGlyphs.chevronRight} size={24} color={AppColors.iconDark} />
         </Pressable>
       </View>
     </View>

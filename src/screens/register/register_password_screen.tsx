@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Form, FormKey, FormTextField } from '../../components/common/form_field_cmp';
 import { AppColors } from '../../themes/colors';
-import { KavoraIcon } from '../../themes/kavora_icons';
+import { KavoraGlyphs, KavoraIcon } from '../../themes/kavora_icons';
 import { EnterExitRoute, pushRoute } from '../../utils/route';
 import { validatePassword } from '../../utils/validation';
 import { RegisterCouponScreen } from './register_coupon_screen';
@@ -11,7 +11,7 @@ import { RegisterStep, useFocusAfterFirstFrame, useScreenAnalytics, validateForm
 import { useFocusNodes } from '../../utils/focus_node';
 
 /** The eye glyphs: the password is hidden, or shown. */
-const EyeGlyphs = { obscured: 59434, shown: 59435 } as const;
+const EyeGlyphs = { obscured: KavoraGlyphs.eyeObscured, shown: KavoraGlyphs.eyeShown } as const;
 
 export interface RegisterPasswordScreenProps {
   firstName: string;

@@ -1,5 +1,6 @@
 import { Constants } from '../../constants/constants';
 import type { BankModel } from '../../models/transaction/bank_model';
+import { SettingsGraphQLImpl } from '../api/settings/settings_graphql_impl';
 import { PaymentDetailModel } from '../../models/transaction/payment_detail_model';
 import { PaymentMethodModel } from '../../models/transaction/payment_method_model';
 import { UserTransactionModel } from '../../models/transaction/user_transaction_model';
@@ -38,6 +39,7 @@ function deriveOrder(t: UserTransactionModel): void {
 /** Checkout and the member's payment settings. */
 export class UserTransactionsProvider extends ChangeNotifier {
   private readonly transactionApi: UserTransactionAPI = new UserTransactionGraphQLAPI();
+  private readonly settingsApi = new SettingsGraphQLImpl();
   isLoading = false;
   isShowAlert = false;
   alertMessage = '';
@@ -147,6 +149,31 @@ export class UserTransactionsProvider extends ChangeNotifier {
     for (const m of [...this.primaryPayments, ...this.paymentMethods])
       m.primaryPayment = m.paymentDetail?.paymentType === type;
     this.notifyListeners();
+  }
+
+  /**
+   * Saves the member's primary payment. Only a result of true marks it: a
+   * back end that answers false has not saved it.
+   */
+  async savePrimaryPayment(type: string): Promise<GResponseModel> {
+    const reply = await this.settingsApi.savePrimaryPayment(type);
+    if (reply.success && reply.data === true) this.selectPrimaryPayment(type);
+    return reply;
+  }
+
+  /** Saves the refund bank account; kept here only once the back end answered true. */
+  async saveBankInformation(bank: BankModel): Promise<GResponseModel> {
+    const reply = await this.settingsApi.saveBankAccount(bank);
+    if (reply.success && reply.data === true) {
+      this.bankInformation = bank;
+      this.notifyListeners();
+    }
+    return reply;
+  }
+
+  /** A bank account counts as saved when it has an account number. */
+  get hasBankAccount(): boolean {
+    return (this.bankInformation?.accountNumber ?? '') !== '';
   }
 
   setTutorialMyBuildingComplete(value: boolean): void {

@@ -37,10 +37,9 @@ describe('AuthUtils.sendFailedHostLookupToSlack', () => {
     ['', CONNECTION_FAILED_MESSAGE],
     ["ClientException: Failed host lookup: 'api.kavora.example'", CONNECTION_FAILED_MESSAGE],
     ['Exception: These credentials do not match our records.', 'These credentials do not match our records.'],
-    [
-      'FormatException: The reply (HTTP 502) is not valid JSON',
-      'FormatException: The reply (HTTP 502) is not valid JSON',
-    ],
+    ['ClientException: Failed to fetch (127.0.0.1:4000)', CONNECTION_FAILED_MESSAGE],
+    ['ClientException: fetch failed (ECONNREFUSED, 127.0.0.1:4000)', CONNECTION_FAILED_MESSAGE],
+    ['FormatException: The reply (HTTP 502) is not valid JSON', 'The reply (HTTP 502) is not valid JSON'],
   ])('error text "%s" shows "%s" and still posts the raw text', async (errorText, message) => {
     const context = { screen: 'login-email-password' };
     await AuthUtils.sendFailedHostLookupToSlack(

@@ -40,6 +40,28 @@ describe('the error dialog', () => {
     expect(closed).toBe(true);
   });
 
+  it('one failure reported twice opens one dialog; both callers complete when it closes', async () => {
+    render(<DialogHost />);
+    const closed: string[] = [];
+    act(() => {
+      void showErrorDialog(null, 'Server is busy').then(() => closed.push('list'));
+      void showErrorDialog(null, 'Server is busy').then(() => closed.push('count'));
+    });
+    expect(screen.getAllByTestId('error-dialog')).toHaveLength(1);
+    act(() => {
+      void showErrorDialog(null, 'Another failure').then(() => closed.push('other'));
+    });
+    expect(screen.getAllByTestId('error-dialog')).toHaveLength(2);
+    await act(async () => fireEvent.press(screen.getAllByText('OK')[0]));
+    expect(closed.sort()).toEqual(['count', 'list']);
+    expect(openDialogCount()).toBe(1);
+    // Once closed, the same message opens a dialog again.
+    act(() => {
+      void showErrorDialog(null, 'Server is busy');
+    });
+    expect(screen.getAllByTestId('error-dialog')).toHaveLength(2);
+  });
+
   it('starts at 150 high and then fits its text plus 84', () => {
     render(<ErrorDialogContent errorMessage={'many\nlines\nof\ntext'} onClose={() => {}} />);
     const content = screen.getByTestId('error-dialog');

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { lastCodeTo, sentCodes } from '../../../../backend/rest/auth';
@@ -251,5 +251,51 @@ describe('the code screen opened directly', () => {
     );
     expect(await screen.findByText('+62 0812345678')).toBeTruthy();
     expect(screen.getByText('Please check, we have sent a code via SMS to')).toBeTruthy();
+  });
+});
+
+describe('a back end that cannot be reached', () => {
+  const failures: [string, Error][] = [
+    ['a browser', new TypeError('Failed to fetch (127.0.0.1:4000)')],
+    ['React Native', new TypeError('Network request failed')],
+    [
+      'a host look-up',
+      Object.assign(new TypeError('fetch failed'), {
+        cause: Object.assign(new Error('getaddrinfo EAI_AGAIN api.kavora.example'), { code: 'EAI_AGAIN' }),
+      }),
+    ],
+  ];
+  const CONNECTION = 'Could not connect to server. Please change your internet connection and try again.';
+
+  function refuseRest(error: Error): void {
+    const pass = h.platform.fetch;
+    h.platform.fetch = (url, init) => (url.includes('/api/v1/') ? Promise.reject(error) : pass(url, init));
+  }
+
+  it.each(failures)('the e-mail sign-in shows the connection message when %s cannot connect', async (_n, error) => {
+    await openAuth();
+    press('Login');
+    press('Login with email');
+    type('Email Address', AYU.email);
+    type('Password', AYU.password);
+    refuseRest(error);
+    press('Login');
+    expect(await screen.findByText(CONNECTION, {}, WAIT)).toBeTruthy();
+    // Plain words only: no class name, no address.
+    expect(within(screen.getByTestId('error-bar')).getByText(CONNECTION)).toBeTruthy();
+    expect(screen.queryByText(/Exception|127\.0\.0\.1|fetch/)).toBeNull();
+  });
+
+  it('the code screen shows it too and empties the digits', async () => {
+    await openAuth();
+    act(() =>
+      pushRoute(EnterExitRoute(<LoginSmsOtpScreen countryCode="62" mobileNumber={AYU.mobile} />, <AuthScreen />)),
+    );
+    await screen.findByText(`+62 ${AYU.mobile}`);
+    refuseRest(failures[0][1]);
+    '1234'.split('').forEach((d, i) => fireEvent.changeText(screen.getAllByLabelText('Code digit')[i], d));
+    expect(await screen.findByText(CONNECTION, {}, WAIT)).toBeTruthy();
+    expect(screen.queryByText(/Exception|127\.0\.0\.1/)).toBeNull();
+    expect(screen.getAllByLabelText('Code digit').map((d) => d.props.value)).toEqual(['', '', '', '']);
   });
 });

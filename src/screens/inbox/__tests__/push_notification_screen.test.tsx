@@ -1,4 +1,5 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import {
   NOTIFICATION_SEED_EMAIL,
@@ -159,6 +160,87 @@ describe('the notification list in the inbox', () => {
     expect(rows()).toHaveLength(25);
   });
 
+  describe('on the web build, which sends no drag events', () => {
+    const os = Platform.OS;
+    beforeEach(() => {
+      Platform.OS = 'web';
+    });
+    afterEach(() => {
+      Platform.OS = os;
+    });
+
+    const scrollTo = (y: number, content = 1900) =>
+      fireEvent.scroll(screen.getByTestId('notification-list'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          layoutMeasurement: { width: 390, height: 700 },
+          contentSize: { width: 390, height: content },
+        },
+      });
+
+    it('loads the next page when the scroll position reaches the end, up to all 25', async () => {
+      const app = await openInbox();
+      await firstPageLoaded(app);
+      const provider = app.providers.get(NotificationProvider);
+      scrollTo(600);
+      expect(provider.loadingMore).toBe(false);
+      scrollTo(1200);
+      expect(screen.getByTestId('notification-loading-more')).toBeTruthy();
+      await waitFor(() => expect(provider.loadingMore).toBe(false));
+      expect(rows()).toHaveLength(20);
+      scrollTo(2100, 2800);
+      await waitFor(() => expect(provider.loadingMore).toBe(false));
+      expect(rows()).toHaveLength(25);
+      expect(provider.lastPage).toBe(true);
+    });
+
+    it('a first page shorter than the list asks for the next one by itself', async () => {
+      const app = await openInbox();
+      await firstPageLoaded(app);
+      const list = screen.getByTestId('notification-list');
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 2000 } } });
+      fireEvent(list, 'contentSizeChange', 390, 900);
+      const provider = app.providers.get(NotificationProvider);
+      expect(provider.loadingMore).toBe(true);
+      await waitFor(() => expect(provider.loadingMore).toBe(false));
+      expect(rows()).toHaveLength(20);
+    });
+
+    it('a further page that failed says so; "Retry" asks for the same page again', async () => {
+      const app = await openInbox();
+      await firstPageLoaded(app);
+      h.standIn.control.arm('userNotifications', { kind: 'graphql-error', message: 'Server is busy' });
+      const provider = app.providers.get(NotificationProvider);
+      scrollTo(1200);
+      await waitFor(() => expect(provider.loadingMore).toBe(false));
+      expect(screen.getByText('More notifications could not be loaded.')).toBeTruthy();
+      expect(rows()).toHaveLength(10);
+      expect(provider.page).toBe(2);
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      expect(provider.loadingMore).toBe(true);
+      await waitFor(() => expect(provider.loadingMore).toBe(false));
+      expect(rows()).toHaveLength(20);
+      expect(screen.queryByText('More notifications could not be loaded.')).toBeNull();
+    });
+  });
+
+  it('on the phones the scroll position alone loads nothing: a gesture at the end does', async () => {
+    const app = await openInbox();
+    await firstPageLoaded(app);
+    const asked = h.standIn.control.requests.length;
+    fireEvent.scroll(screen.getByTestId('notification-list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 1200 },
+        layoutMeasurement: { width: 390, height: 700 },
+        contentSize: { width: 390, height: 1900 },
+      },
+    });
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(h.standIn.control.requests.length).toBe(asked);
+  });
+
   it('a gesture that starts away from the end loads nothing', async () => {
     const app = await openInbox();
     await firstPageLoaded(app);
@@ -259,11 +341,27 @@ describe('the notification list in the inbox', () => {
     expect(countMark()).toBeNull();
   });
 
-  it('a failed first page shows the error and the empty view', async () => {
-    h.standIn.control.arm('userNotifications', { kind: 'graphql-error', message: 'Server is busy' }, 2);
+  it('a failed first page shows the error and says so with "Retry", never the empty view', async () => {
+    h.standIn.control.arm('userNotifications', { kind: 'graphql-error', message: 'Server is busy' });
+    const app = await openInbox();
+    expect(await screen.findByText('Your notifications could not be loaded.')).toBeTruthy();
+    expect(screen.queryByText("You're all caught up!")).toBeNull();
+    expect(shown.filter((m) => m === 'Server is busy').length).toBeGreaterThan(0);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await firstPageLoaded(app);
+    expect(rows()).toHaveLength(10);
+    expect(screen.queryByText('Your notifications could not be loaded.')).toBeNull();
+  });
+
+  it.each([
+    ['a reply without the list', { kind: 'no-field' } as const],
+    ['a reply without data', { kind: 'no-data' } as const],
+  ])('%s is no empty inbox: it shows the failure', async (_name, failure) => {
+    h.standIn.control.arm('userNotifications', failure);
     await openInbox();
-    expect(await screen.findByText("You're all caught up!")).toBeTruthy();
-    expect(shown).toContain('Server is busy');
+    expect(await screen.findByText('Your notifications could not be loaded.')).toBeTruthy();
+    expect(screen.queryByText("You're all caught up!")).toBeNull();
   });
 
   it('opening again keeps the held list with a small spinner until page 1 is back', async () => {

@@ -2,16 +2,19 @@ import React, { useCallback, useEffect, useReducer, useRef, useState } from 'rea
 import {
   ActivityIndicator,
   Image,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   View,
   useWindowDimensions,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { MyButton } from '../../../components/common/button_cmp';
 import { checkResumeActivityUserLogout, showForceLogoutDialog } from '../../../components/common/force_logout_dialog';
 import { MarkdownBody } from '../../../components/common/markdown_cmp';
 import { Shimmer } from '../../../components/common/shimmer_cmp';
@@ -46,27 +49,76 @@ function markRead(notifications: readonly PushNotificationModel[]): void {
   for (const n of notifications) n.read = true;
 }
 
+/** How the last first-page load of this screen ended. */
+export type FirstPageOutcome = 'loading' | 'loaded' | 'failed';
+
 /** The NOTIFICATIONS page of the inbox: reloads the first page at every opening. */
 export function PushNotificationScreen() {
   const providers = useProviders();
   const onResume = useCallback(() => void checkResumeActivityUserLogout(providers), [providers]);
   useLifecycleEventHandler(onResume);
+  const [outcome, setOutcome] = useState<FirstPageOutcome>('loading');
+  const asked = useRef(0);
 
-  useEffect(() => {
-    const timer = setTimeout(() => void providers.get(NotificationProvider).initPushNotifications(providers), 0);
-    return () => clearTimeout(timer);
+  const loadFirstPage = useCallback(() => {
+    const seq = ++asked.current;
+    setOutcome('loading');
+    const settle = (o: FirstPageOutcome) => {
+      // Only the latest load of a screen still shown decides.
+      if (seq === asked.current) setOutcome(o);
+    };
+    providers
+      .get(NotificationProvider)
+      .initPushNotifications(providers)
+      .then(
+        (reply) => settle(GraphQL.isGResponseOk(reply) ? 'loaded' : 'failed'),
+        () => settle('failed'),
+      );
   }, [providers]);
 
-  return <PushNotificationContainer />;
+  useEffect(() => {
+    const timer = setTimeout(loadFirstPage, 0);
+    return () => {
+      clearTimeout(timer);
+      asked.current += 1;
+    };
+  }, [loadFirstPage]);
+
+  return <PushNotificationContainer outcome={outcome} onRetry={loadFirstPage} />;
 }
 
-/** Placeholder on the first load, the empty view without notifications, else the list. */
-export function PushNotificationContainer() {
+export interface PushNotificationContainerProps {
+  outcome: FirstPageOutcome;
+  onRetry: () => void;
+}
+
+/**
+ * The placeholder while the first page loads, the list when one is held, the
+ * failure with "Retry" when none could be read, and the empty view only when
+ * the back end answered with an empty first page.
+ */
+export function PushNotificationContainer({ outcome, onRetry }: PushNotificationContainerProps) {
   const notifications = useProvider(NotificationProvider);
   const list = notifications.list;
-  if (list == null && notifications.loading) return <NotificationPlaceholder />;
-  if (list == null || list.length === 0) return <EmptyNotifications />;
-  return <PushNotificationRow list={list} provider={notifications} />;
+  // A list read earlier stays shown while the first page reloads, and after a
+  // failed reload too: the failure itself has been reported.
+  if (list != null && list.length > 0) return <PushNotificationRow list={list} provider={notifications} />;
+  if (outcome === 'failed') return <NotificationsFailed onRetry={onRetry} />;
+  if (outcome === 'loaded' && list != null) return <EmptyNotifications />;
+  return <NotificationPlaceholder />;
+}
+
+/** The first page could not be read: say so, and offer to ask again. */
+function NotificationsFailed({ onRetry }: { onRetry: () => void }) {
+  const { height } = useWindowDimensions();
+  return (
+    <View testID="notifications-failed" style={styles.empty}>
+      <Text style={[styles.emptyTitle, styles.emptyText]}>Your notifications could not be loaded.</Text>
+      <View style={{ height: 12 }} />
+      <MyButton text="Retry" onPressed={onRetry} />
+      <View style={{ height: height / 5 }} />
+    </View>
+  );
 }
 
 function EmptyNotifications() {
@@ -137,13 +189,44 @@ function isAtEnd({ contentOffset, layoutMeasurement, contentSize }: NativeScroll
   return contentOffset.y >= Math.max(0, contentSize.height - layoutMeasurement.height) - 1;
 }
 
+// A browser sends no drag events for the wheel or a touch scroll: there the
+// list asks for the next page when the scroll position reaches its end.
+const pagesOnScroll = () => Platform.OS === 'web';
+
 /** The grouped list with the floating "Mark all as read" card. */
 export function PushNotificationRow({ list, provider }: PushNotificationRowProps) {
   const providers = useProviders();
   const inbox = readProvider(InboxProvider);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [cardMayShow, setCardMayShow] = useState(true);
+  const [moreFailed, setMoreFailed] = useState(false);
   const scrollRef = useRef<ScrollView>(null);
+  const mounted = useRef(true);
+  const viewportHeight = useRef(0);
+  const contentHeight = useRef(0);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const loadMore = () => {
+    if (provider.loadingMore || provider.lastPage) return;
+    const page = provider.page;
+    setMoreFailed(false);
+    void provider.loadMorePushNotifications().then(() => {
+      // The holder drops a failed page without a word and keeps its page number.
+      const failed = !provider.lastPage && !provider.loading && provider.page === page;
+      if (mounted.current && failed) setMoreFailed(true);
+    });
+  };
+
+  // A first page shorter than the list's height cannot be scrolled to its end.
+  const loadMoreWhenAllShown = () => {
+    const shown = viewportHeight.current > 0 && contentHeight.current > 0;
+    if (pagesOnScroll() && shown && contentHeight.current <= viewportHeight.current && !moreFailed) loadMore();
+  };
 
   const goToPushNotificationDetail = (notification: PushNotificationModel) => {
     void provider
@@ -204,8 +287,12 @@ export function PushNotificationRow({ list, provider }: PushNotificationRowProps
   });
 
   const onScrollBeginDrag = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (isAtEnd(event.nativeEvent)) void provider.loadMorePushNotifications();
+    if (isAtEnd(event.nativeEvent)) loadMore();
     setCardMayShow(false);
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (pagesOnScroll() && isAtEnd(event.nativeEvent)) loadMore();
   };
 
   return (
@@ -217,10 +304,26 @@ export function PushNotificationRow({ list, provider }: PushNotificationRowProps
         onScrollBeginDrag={onScrollBeginDrag}
         onScrollEndDrag={() => setCardMayShow(true)}
         onMomentumScrollEnd={() => setCardMayShow(true)}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        onLayout={(e: LayoutChangeEvent) => {
+          viewportHeight.current = e.nativeEvent.layout.height;
+          loadMoreWhenAllShown();
+        }}
+        onContentSizeChange={(_w: number, height: number) => {
+          contentHeight.current = height;
+          loadMoreWhenAllShown();
+        }}
       >
         {items}
         {provider.loadingMore ? (
           <ActivityIndicator testID="notification-loading-more" style={styles.moreSpinner} />
+        ) : null}
+        {moreFailed && !provider.loadingMore ? (
+          <View testID="notification-more-failed" style={styles.moreFailed}>
+            <Text style={styles.moreFailedText}>More notifications could not be loaded.</Text>
+            <MyButton text="Retry" onPressed={loadMore} />
+          </View>
         ) : null}
       </ScrollView>
       {unread > 0 && cardMayShow ? (
@@ -313,6 +416,8 @@ const styles = StyleSheet.create({
   heading: { fontFamily: Fonts.bold, fontSize: FontSizes.body, color: AppColors.textBarTitle },
   smallSpinner: { marginLeft: 8, width: 10, height: 10 },
   moreSpinner: { alignSelf: 'center', marginVertical: 10 },
+  moreFailed: { alignItems: 'center', marginVertical: 10 },
+  moreFailedText: { fontFamily: Fonts.regular, fontSize: FontSizes.small, color: AppColors.greyText, marginBottom: 8 },
   cardHolder: { position: 'absolute', left: 0, right: 0, bottom: 20, alignItems: 'center' },
   card: { backgroundColor: AppColors.lightBorder, borderRadius: 8, padding: 10 },
   cardText: { fontFamily: Fonts.semiBold, fontSize: FontSizes.body, color: AppColors.textBody, letterSpacing: 0.5 },

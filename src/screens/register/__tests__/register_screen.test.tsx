@@ -3,8 +3,7 @@ import React from 'react';
 
 import { renderApp, stackNames } from '../../../../jest/app_harness';
 import { withStandIn } from '../../../../jest/standin';
-import { navigationRef } from '../../../utils/navigation';
-import { EnterExitRoute, pushNamed, pushRoute, settingsOfNavigatorRoute } from '../../../utils/route';
+import { EnterExitRoute, pushNamed, pushRoute } from '../../../utils/route';
 import { AuthScreen } from '../../auth/auth_screen';
 import { RegisterScreen } from '../register_screen';
 
@@ -63,11 +62,15 @@ describe('the auth screen', () => {
     expect(screen.queryByText('Already have account?')).toBeNull();
   });
 
-  it('"Browse the spaces" replaces the auth screen with the main screen and opens the spaces over it', async () => {
+  it('"Browse the spaces" replaces the auth screen with the main screen and opens the spaces over it, once however often it is pressed', async () => {
     await openOver(() => {});
-    fireEvent.press(screen.getByRole('button', { name: 'Browse the spaces' }));
-    await waitFor(() => expect(stackNames()).toHaveLength(2), WAIT);
-    expect(stackNames()[0]).toBe('/main');
-    expect(settingsOfNavigatorRoute(navigationRef.getCurrentRoute()!)).toEqual({ name: '/spaces', arguments: 0 });
+    const browse = screen.getByRole('button', { name: 'Browse the spaces' });
+    fireEvent.press(browse);
+    fireEvent.press(browse);
+    expect(await screen.findByText('SpaceListScreen', {}, WAIT)).toBeTruthy();
+    expect(stackNames()).toEqual(['/main', '__page']);
+    fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(stackNames()).toEqual(['/main']), WAIT);
+    expect(screen.queryByText('Browse the spaces')).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import { platform } from '../../../platform';
 import { restBase } from '../../../platform/build_settings';
+import { CLIENT_EXCEPTION } from '../../../utils/auth_utils';
 
 /**
  * A refusal of the back end. Its text form is "Exception: " and the message,
@@ -12,11 +13,15 @@ export class AuthException extends Error {
   }
 }
 
-/** A request that never got an answer (no connection, unknown host, refused). */
+/**
+ * A request that never got an answer: no connection, an unknown host, a
+ * refused or broken connection. Screens show the connection message for it;
+ * the text keeps the client's own words for the failure report.
+ */
 export class ClientException extends Error {
   constructor(message: string) {
     super(message);
-    this.name = 'ClientException';
+    this.name = CLIENT_EXCEPTION;
   }
 }
 
@@ -119,7 +124,8 @@ function causeCode(e: unknown): string | undefined {
 /**
  * Words a request that could not be sent. An unknown host reads "Failed host
  * lookup"; so does the phone's own "Network request failed", which is all a
- * phone says when it cannot reach the host at all.
+ * phone says when it cannot reach the host at all. Every other failure keeps
+ * the client's text (a browser's "Failed to fetch" already names the host).
  */
 export function describeRequestFailure(e: unknown, url: string): ClientException {
   const host = (() => {
@@ -130,11 +136,13 @@ export function describeRequestFailure(e: unknown, url: string): ClientException
     }
   })();
   const code = causeCode(e);
-  const message = e instanceof Error ? e.message : String(e);
+  const message = (e instanceof Error ? e.message : String(e)) || 'The request could not be sent';
   if ((code && DNS_FAILURES.has(code)) || /network request failed/i.test(message)) {
     return new ClientException(`Failed host lookup: '${host}'`);
   }
-  return new ClientException(code ? `${message} (${code}, ${host})` : `${message} (${host})`);
+  const where = message.includes(host) ? [] : [host];
+  const detail = [...(code ? [code] : []), ...where].join(', ');
+  return new ClientException(detail ? `${message} (${detail})` : message);
 }
 
 /** The REST base address of this build. */

@@ -1,13 +1,17 @@
 import { gql } from '@apollo/client';
 
 import { VersionInfoModel } from '../../../models/settings/version_info_model';
+import type { BankModel } from '../../../models/transaction/bank_model';
 import type { GResponseModel } from '../graphql/g_response_model';
 import { GraphQL } from '../graphql/graphql';
 import { readRecord } from '../graphql/reply_readers';
+import { SettingsMutations } from './settings_mutations';
 import { SettingsQueries } from './settings_queries';
 
 const VERSION_INFO = gql(SettingsQueries.getVersionInfo);
 const RESUME_USER_DATA = gql(SettingsQueries.checkResumeUserData);
+const SAVE_PRIMARY_PAYMENT = gql(SettingsMutations.savePrimaryPayment);
+const SAVE_BANK_ACCOUNT = gql(SettingsMutations.saveBankAccount);
 
 /** The settings operations of the back end. */
 export class SettingsGraphQLImpl {
@@ -19,5 +23,28 @@ export class SettingsGraphQLImpl {
 
   checkResumeUserData(): Promise<GResponseModel> {
     return GraphQL.getGraphQLQueryResult(RESUME_USER_DATA, null, 'me');
+  }
+
+  /** The reply's data is the mutation's `success` value. */
+  savePrimaryPayment(paymentType: string): Promise<GResponseModel> {
+    return GraphQL.getGraphQLMutationResult(SAVE_PRIMARY_PAYMENT, {
+      resultField: 'savePrimaryPayment',
+      resultFieldTwo: 'success',
+      variables: { paymentType },
+    });
+  }
+
+  /** The texts go as typed; the reply's data is the mutation's `success` value. */
+  saveBankAccount(bank: BankModel): Promise<GResponseModel> {
+    return GraphQL.getGraphQLMutationResult(SAVE_BANK_ACCOUNT, {
+      resultField: 'saveBankAccount',
+      resultFieldTwo: 'success',
+      variables: {
+        bankName: bank.bankName ?? '',
+        bankAddress: bank.bankAddress ?? '',
+        accountName: bank.accountName ?? '',
+        accountNumber: bank.accountNumber ?? '',
+      },
+    });
   }
 }

@@ -229,6 +229,21 @@ describe('requests that cannot be sent', () => {
 
   it.each([
     [
+      "a browser's refusal, which names the host itself",
+      new TypeError('Failed to fetch (127.0.0.1:4000)'),
+      'Failed to fetch (127.0.0.1:4000)',
+    ],
+    ['a failure without words', new TypeError(''), 'The request could not be sent (127.0.0.1:4000)'],
+  ])('%s names the host once', async (_name, error, text) => {
+    h.platform.settings.backendBaseUrl = 'http://127.0.0.1:4000';
+    h.platform.fetch = () => Promise.reject(error);
+    expect(await failureOf(login().loginDefault({ email: 'a@example.com', password: 'x' }))).toBe(
+      `ClientException: ${text}`,
+    );
+  });
+
+  it.each([
+    [
       'an unknown host',
       Object.assign(new TypeError('fetch failed'), {
         cause: Object.assign(new Error('getaddrinfo ENOTFOUND api.kavora.invalid'), { code: 'ENOTFOUND' }),

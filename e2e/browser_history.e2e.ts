@@ -1,0 +1,95 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { closeBrowser, openApp, shot } from './harness';
+
+after(closeBrowser);
+
+const WAIT = { timeout: 30_000 };
+
+// The seed member with 25 notifications (backend/README.md).
+const AYU = { email: 'ayu.lestari@example.co.id', password: 'Member#2026' };
+const BREAKFAST = 'Founders Breakfast is tomorrow at 08:00. See you there!';
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const path = (page: Page) => {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+};
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByText('Browse the spaces').waitFor(WAIT);
+  // The home tour has been seen on this device, so nothing covers the tab bar.
+  await page.evaluate(() => localStorage.setItem('kavora.secure.tutorialHome', 'Y'));
+  await button(page, 'Login').click();
+  await button(page, 'Login with email').click();
+  await page.getByRole('textbox', { name: 'Email Address', exact: true }).fill(AYU.email);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(AYU.password);
+  await button(page, 'Login').click();
+  await page.getByText('COMMUNITY FEED').waitFor(WAIT);
+}
+
+test("the browser's back and forward move through the app's screens", async () => {
+  const { context, page } = await openApp('/');
+  await signIn(page);
+  assert.equal(path(page), '/home');
+
+  await tab(page, 'MY INBOX').click();
+  await page.getByText(BREAKFAST).waitFor(WAIT);
+  assert.equal(path(page), '/home?arg=2');
+
+  // "event_detail" opens "/events/detail"; without the events area it is an unknown route.
+  await page.getByText(BREAKFAST).click();
+  await page.getByText('Browse the spaces').waitFor(WAIT);
+  assert.equal(path(page), '/events/detail');
+  await shot(page, 'history-notification-opened');
+
+  await page.goBack();
+  await page.getByText(BREAKFAST).waitFor(WAIT);
+  assert.equal(path(page), '/home?arg=2');
+  assert.equal(await page.getByText('Browse the spaces').isVisible(), false);
+
+  await page.goForward();
+  await page.getByText('Browse the spaces').waitFor(WAIT);
+  assert.equal(path(page), '/events/detail');
+
+  // The inbox again, as the member left it (its row is shown on the inbox tab only).
+  await page.goBack();
+  await page.getByText(BREAKFAST).waitFor(WAIT);
+  assert.equal(path(page), '/home?arg=2');
+  await shot(page, 'history-back-to-inbox');
+  await context.close();
+});
+
+test('a reload on the inbox keeps the member on the inbox', async () => {
+  const { context, page } = await openApp('/');
+  await signIn(page);
+  await tab(page, 'MY INBOX').click();
+  await page.getByText(BREAKFAST).waitFor(WAIT);
+
+  await page.reload();
+  // The splash screen checks the session first, then opens the address.
+  await page.getByText(BREAKFAST).waitFor(WAIT);
+  assert.equal(path(page), '/home?arg=2');
+  assert.equal(await page.getByText('Browse the spaces').count(), 0);
+  await shot(page, 'history-inbox-reloaded');
+
+  // An address of a screen that needs a record cannot be opened cold: the sign-in screen, as for any unknown route.
+  await page.goto(new URL('/webview/second', page.url()).href);
+  await page.getByText('Browse the spaces').waitFor(WAIT);
+  await context.close();
+});
+
+test('"Browse the spaces" opens the spaces over the main screen, and back leaves the main screen', async () => {
+  const { context, page } = await openApp('/');
+  await page.getByText('Browse the spaces').waitFor(WAIT);
+  await button(page, 'Browse the spaces').click();
+  await page.getByText('SpaceListScreen').waitFor(WAIT);
+  await button(page, 'Back').click();
+  await tab(page, 'HOME').waitFor(WAIT);
+  assert.equal(await page.getByText('Browse the spaces').count(), 0);
+  await context.close();
+});

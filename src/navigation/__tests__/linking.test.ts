@@ -1,0 +1,215 @@
+import type { NavigationAction, NavigationState, Router } from '@react-navigation/native';
+import * as fc from 'fast-check';
+
+import { PAGE_ROUTE, ROUTE_NAMES, UNKNOWN_ROUTE } from '../../utils/route';
+// The route table of this build, as the app installs it.
+import '../route';
+import {
+  getPathFromState,
+  getStateFromPath,
+  openedAddressRouter,
+  pathOfName,
+  pendingOpenedAddress,
+  ROUTE_ARGUMENT_KINDS,
+  webLinking,
+} from '../linking';
+
+const ORIGIN = 'http://127.0.0.1:4000';
+const stack = (...routes: { name: string; params?: object }[]) =>
+  ({ index: routes.length - 1, routes: routes.map((r, i) => ({ key: `k${i}`, ...r })) }) as never;
+const opened = (path: string) => getStateFromPath(path).routes;
+
+describe('addresses of the route table', () => {
+  it('knows every route name of the table, each at an address of its own', () => {
+    expect(Object.keys(ROUTE_ARGUMENT_KINDS)).toHaveLength(94);
+    const paths = Object.keys(ROUTE_ARGUMENT_KINDS).map(pathOfName);
+    expect(new Set(paths).size).toBe(94);
+    expect(pathOfName('/spaces/buildings/#singles')).toBe('/spaces/buildings/%23singles');
+    expect(pathOfName('exception')).toBe('/exception');
+  });
+
+  it('every route of this build opens again from its own address', () => {
+    for (const name of ROUTE_NAMES) {
+      const kind = ROUTE_ARGUMENT_KINDS[name];
+      const arg = kind.kind === 'int' ? kind.max : kind.kind === 'bool' ? true : undefined;
+      if (kind.kind === 'int') expect(kind.unwritten ?? []).not.toContain(kind.max);
+      const path = getPathFromState(stack({ name, params: { arg } }));
+      const expected = kind.kind === 'memory' ? { name: '/auth' } : { name, params: { arg } };
+      expect([name, opened(path)]).toEqual([name, [expected]]);
+    }
+  });
+
+  it.each([
+    ['/home?arg=2', { name: '/home', params: { arg: 2 } }],
+    ['/home', { name: '/home', params: { arg: undefined } }],
+    ['/home?arg=7', { name: '/home', params: { arg: undefined } }],
+    ['/home?arg=-1', { name: '/home', params: { arg: undefined } }],
+    ['/home?arg=1e1', { name: '/home', params: { arg: undefined } }],
+    ['/main?arg=3#top', { name: '/main', params: { arg: 3 } }],
+    ['/register?arg=true', { name: '/register', params: { arg: true } }],
+    ['/register?arg=yes', { name: '/register', params: { arg: undefined } }],
+    ['/auth?arg=1', { name: '/auth', params: { arg: undefined } }],
+    ['/exception', { name: 'exception', params: { arg: undefined } }],
+    ['/spaces/buildings/%23singles?arg=true', { name: '/spaces/buildings/#singles', params: { arg: true } }],
+    ['', { name: '/', params: { arg: undefined } }],
+    // A record is never read from an address: the route opens as an unknown one.
+    ['/webview/second?arg=%7B%22url%22%3A%22https%3A%2F%2Fevil.example%22%7D', { name: '/auth' }],
+    // A name outside the table.
+    ['/user_profile', { name: UNKNOWN_ROUTE, params: { name: '/user_profile' } }],
+    // The navigator's own entries cannot be named from outside.
+    [`/${PAGE_ROUTE}?pageId=page-1`, { name: UNKNOWN_ROUTE, params: { name: `/${PAGE_ROUTE}` } }],
+    [`/${UNKNOWN_ROUTE}`, { name: UNKNOWN_ROUTE, params: { name: `/${UNKNOWN_ROUTE}` } }],
+    ['/%E0%A4%A', { name: UNKNOWN_ROUTE, params: { name: '/%E0%A4%A' } }],
+  ])('%j opens %j', (path, route) => {
+    expect(opened(path)).toEqual([route]);
+  });
+
+  it('a name of the table without a screen in this build opens the sign-in screen as an unknown route', () => {
+    const unbuilt = Object.keys(ROUTE_ARGUMENT_KINDS).filter((n) => !ROUTE_NAMES.includes(n as never));
+    for (const name of unbuilt) expect(opened(pathOfName(name))).toEqual([{ name: UNKNOWN_ROUTE, params: { name } }]);
+  });
+
+  it.each([
+    ['a tab', stack({ name: '/home', params: { arg: 2 } }), '/home?arg=2'],
+    ['no argument', stack({ name: '/home', params: {} }), '/home'],
+    ['a tab out of range', stack({ name: '/main', params: { arg: 9 } }), '/main'],
+    [
+      '"My Building", which a main screen opened on it does not load',
+      stack({ name: '/home', params: { arg: 1 } }),
+      '/home',
+    ],
+    [
+      'a record, kept in memory',
+      stack({ name: '/webview/second', params: { arg: { url: 'https://x' } } }),
+      '/webview/second',
+    ],
+    ['a text, kept in memory', stack({ name: '/inquiry_success', params: { arg: 'Thanks!' } }), '/inquiry_success'],
+    [
+      'an unknown route, by the name asked',
+      stack({ name: UNKNOWN_ROUTE, params: { name: '/events/detail', arg: { eventId: 12 } } }),
+      '/events/detail',
+    ],
+    [
+      'a page pushed directly, by the route below it',
+      stack(
+        { name: '/home', params: { arg: 2 } },
+        { name: PAGE_ROUTE, params: { pageId: 'page-1' } },
+        { name: PAGE_ROUTE, params: { pageId: 'page-2' } },
+      ),
+      '/home?arg=2',
+    ],
+    ['pages alone', stack({ name: PAGE_ROUTE, params: { pageId: 'page-1' } }), '/'],
+  ])('%s', (_what, state, path) => {
+    expect(getPathFromState(state)).toBe(path);
+  });
+
+  it('the focused route decides, not the top of the stack', () => {
+    const state = {
+      index: 0,
+      routes: [
+        { key: 'a', name: '/auth' },
+        { key: 'b', name: '/no-internet' },
+      ],
+    };
+    expect(getPathFromState(state as never)).toBe('/auth');
+  });
+});
+
+describe('hostile addresses and route names', () => {
+  it('no route name, however made up, gives an address off the app', () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          fc.string(),
+          fc.string().map((s) => `/${s}`),
+          fc.constantFrom('//evil.example', '/\\evil.example', '\\\\x', '/./..//x'),
+        ),
+        (name) => {
+          const path = getPathFromState(stack({ name: UNKNOWN_ROUTE, params: { name } }));
+          expect(path.startsWith('/')).toBe(true);
+          expect(new URL(path, ORIGIN).origin).toBe(ORIGIN);
+        },
+      ),
+    );
+  });
+
+  it('any address opens one route of this build, with no argument but a number or a truth value', () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          fc.string(),
+          fc.webPath(),
+          fc.webPath().map((p) => `${p}?arg=${p}`),
+        ),
+        (path) => {
+          const routes = opened(path);
+          expect(routes).toHaveLength(1);
+          const [{ name, params }] = routes;
+          expect(name === UNKNOWN_ROUTE || ROUTE_NAMES.includes(name as never)).toBe(true);
+          const arg = (params as { arg?: unknown } | undefined)?.arg;
+          expect(['undefined', 'number', 'boolean']).toContain(typeof arg);
+        },
+      ),
+    );
+  });
+});
+
+describe('a cold start at an address', () => {
+  type Recorded = { actions: NavigationAction[] };
+  function router(): { r: Partial<Router<NavigationState, NavigationAction>>; rec: Recorded } {
+    const rec: Recorded = { actions: [] };
+    const original = {
+      getStateForAction: (_s: unknown, a: NavigationAction) => {
+        rec.actions.push(a);
+        return null;
+      },
+    } as unknown as Router<NavigationState, NavigationAction>;
+    return { r: openedAddressRouter(original), rec };
+  }
+  const splash = { key: 'splash', index: 0, routes: [{ key: 's1', name: '/' }] } as unknown as NavigationState;
+  const handOver = (name: string) => ({ type: 'REPLACE', payload: { name, params: { arg: undefined } }, source: 's1' });
+  const at = (pathname: string, search = '') => webLinking({ location: { pathname, search }, os: 'web' });
+
+  it('starts on the splash screen, which then opens the address in place of "/home", once', () => {
+    const linking = at('/home', '?arg=2');
+    expect(linking?.initialState).toEqual({ routes: [{ name: '/' }] });
+    const { r, rec } = router();
+    r.getStateForAction!(splash, handOver('/home') as never, {} as never);
+    expect(rec.actions[0]).toMatchObject({
+      type: 'REPLACE',
+      source: 's1',
+      payload: { name: '/home', params: { arg: 2 } },
+    });
+    expect(pendingOpenedAddress()).toBeNull();
+    r.getStateForAction!(splash, handOver('/home') as never, {} as never);
+    expect(rec.actions[1]).toMatchObject({ payload: { name: '/home', params: { arg: undefined } } });
+  });
+
+  it('an address of a route that needs a record opens the sign-in screen, as an unknown route does', () => {
+    at('/webview/second');
+    const { r, rec } = router();
+    r.getStateForAction!(splash, handOver('/home') as never, {} as never);
+    expect(rec.actions[0]).toMatchObject({ payload: { name: '/auth' } });
+  });
+
+  it('the force-update screen wins over the address, and other navigation leaves it waiting', () => {
+    at('/home', '?arg=2');
+    const { r, rec } = router();
+    const push = { type: 'PUSH', payload: { name: '/no-internet' } };
+    r.getStateForAction!(splash, push as never, {} as never);
+    expect(pendingOpenedAddress()).not.toBeNull();
+    r.getStateForAction!(splash, handOver('/walkthrough') as never, {} as never);
+    expect(rec.actions).toEqual([push, handOver('/walkthrough')]);
+    expect(pendingOpenedAddress()).toBeNull();
+  });
+
+  it.each(['/', '/walkthrough', '/no-internet'])('%s is not opened again after the splash screen', (path) => {
+    at(path);
+    expect(pendingOpenedAddress()).toBeNull();
+  });
+
+  it('the phone builds have no addresses', () => {
+    expect(webLinking({ location: { pathname: '/home', search: '?arg=2' }, os: 'ios' })).toBeNull();
+    expect(webLinking({ location: { pathname: '/home', search: '?arg=2' }, os: 'android' })).toBeNull();
+  });
+});

@@ -1,0 +1,28 @@
+export const SettingsMutations = {
+  savePrimaryPayment: /* GraphQL */ `
+    mutation savePrimaryPayment($paymentType: String!) {
+      savePrimaryPayment(paymentType: $paymentType) {
+        success
+      }
+    }
+  `,
+  saveBankAccount: /* GraphQL */ `
+    mutation saveBankAccount(
+      $bankName: String!
+      $bankAddress: String!
+      $accountName: String!
+      $accountNumber: String!
+    ) {
+      saveBankAccount(
+        input: {
+          bank_name: $bankName
+          bank_address: $bankAddress
+          account_name: $accountName
+          account_number: $accountNumber
+        }
+      ) {
+        success
+      }
+    }
+  `,
+} as const;
