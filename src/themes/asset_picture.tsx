@@ -16,6 +16,8 @@ export const svgAssets: Record<string, string> = {
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 30 30"><circle cx="15" cy="15" r="14" fill="none" stroke="#BEC9CC" stroke-width="1.5"/><path d="M9 15h12" stroke="#BEC9CC" stroke-width="2" stroke-linecap="round"/></svg>',
   'assets/images/icon/meeting_room/plus.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 30 30"><circle cx="15" cy="15" r="14" fill="none" stroke="#B8892D" stroke-width="1.5"/><path d="M9 15h12M15 9v12" stroke="#B8892D" stroke-width="2" stroke-linecap="round"/></svg>',
+  'assets/images/icon/meeting_room/plus_disable.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 30 30"><circle cx="15" cy="15" r="14" fill="none" stroke="#BEC9CC" stroke-width="1.5"/><path d="M9 15h12M15 9v12" stroke="#BEC9CC" stroke-width="2" stroke-linecap="round"/></svg>',
   'assets/images/no_internet.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 150 150"><circle cx="75" cy="75" r="70" fill="#E5F9FF"/><path d="M35 68a57 57 0 0 1 80 0M47 81a40 40 0 0 1 56 0M59 94a23 23 0 0 1 32 0" fill="none" stroke="#076B8C" stroke-width="7" stroke-linecap="round"/><circle cx="75" cy="108" r="6" fill="#076B8C"/><path d="M40 40l70 70" stroke="#BF5552" stroke-width="7" stroke-linecap="round"/></svg>',
   'assets/images/not_available.svg':

@@ -60,6 +60,23 @@ export const AppColors = {
   coachMarkShade: '#1B2426',
   /** The small spinner of a reloading list. */
   spinnerGrey: '#D3DCDE',
+  /** Transaction statuses, one colour each. */
+  statusPending: '#A9CDD9',
+  statusConfirmed: '#57B9D9',
+  statusCompleted: '#248FB2',
+  statusRequestRefund: '#B8CCC9',
+  statusRefunded: '#86BFB6',
+  statusRequestCancellation: '#CCB8B8',
+  statusCancelled: '#BF8886',
+  statusExpired: '#F2956D',
+  statusFailed: '#D96B68',
+  statusBilled: '#076B8C',
+  /** Meeting-room squares: the grey of borders and ticks, the fill and border of a selection. */
+  meetingSquareBorder: '#BEC9CC',
+  meetingSquareSelected: '#248FB2',
+  meetingSquareSelectedBorder: '#076B8C',
+  /** Booked squares, under their hatching. */
+  meetingSquareBooked: '#E6ECED',
 } as const;
 
 /** The colour at the given opacity (0..1), as an eight-digit hex. */

@@ -1,3 +1,4 @@
+import type { SpaceMeetingRoomModel } from '../space/space_meeting_room_model';
 import { formatYmd, orNull, type JsonMap } from '../../utils/json';
 import { UserModel } from '../user/user_model';
 import { BookingPropertiesModel } from './booking_properties_model';
@@ -167,7 +168,7 @@ export class SpaceModel {
   /** The schedule for the date that was asked. */
   schedule?: ScheduleModel;
   /** Phone only: the room's half-hour grid, set by the meeting-room holder before it is read. */
-  spaceMeetingRoomModel?: unknown;
+  spaceMeetingRoomModel?: SpaceMeetingRoomModel;
   bannerImages?: SpaceBannerImageModel[];
   confirmBooking: SpaceBookedModel[] = [];
   facilities: FacilityModel[] = [];

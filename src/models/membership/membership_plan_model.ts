@@ -1,3 +1,4 @@
+import { ProductContentModel } from '../product/product_model';
 import { any, asMap, bool, int, listOf, mapOrNone, num, orNull, str } from '../../utils/json';
 
 /** The markdown shown under a plan's benefits. */
@@ -77,6 +78,7 @@ export class MembershipPlanModel {
   addOns: MembershipBenefitAddOnModel[] = [];
   amenities: MembershipBenefitAddOnModel[] = [];
   bannerImages: MembershipBannerImageModel[] = [];
+  productMembership?: ProductContentModel;
 
   constructor(init: Partial<MembershipPlanModel> = {}) {
     Object.assign(this, init);
@@ -87,6 +89,7 @@ export class MembershipPlanModel {
     const sub = mapOrNone(j.sub_titles);
     const group = mapOrNone(j.membership_group);
     const usage = mapOrNone(j.membership_usage_type);
+    const product = mapOrNone(j.product_membership);
     return new MembershipPlanModel({
       id: int(j.id) ?? 0,
       name: str(j.name) ?? '',
@@ -105,6 +108,7 @@ export class MembershipPlanModel {
       addOns: listOf(j.add_ons, MembershipBenefitAddOnModel.fromJson),
       amenities: listOf(j.amenities, MembershipBenefitAddOnModel.fromJson),
       bannerImages: listOf(j.banner_images, MembershipBannerImageModel.fromJson),
+      productMembership: product ? ProductContentModel.fromJson(product) : undefined,
     });
   }
 
@@ -128,6 +132,8 @@ export class MembershipPlanModel {
       add_ons: this.addOns.map((b) => b.toJson()),
       amenities: this.amenities.map((b) => b.toJson()),
       banner_images: this.bannerImages.map((b) => b.toJson()),
+      // Camel case: the key the plan's copies have always carried.
+      productMembership: this.productMembership ? this.productMembership.toJson() : null,
     };
   }
 }

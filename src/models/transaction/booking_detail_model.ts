@@ -1,7 +1,15 @@
-import { asMap, int, orNull, parseDateTime } from '../../utils/json';
+import { orNull, type JsonMap } from '../../utils/json';
+import { LENIENT, RecordFormatError, optDate, optWhole, recordMap, type Reader } from '../building/record_reader';
+
+function reqDate(r: Reader, j: JsonMap, key: string): Date | undefined {
+  const d = optDate(r, j, key);
+  if (!d && r.strict) throw new RecordFormatError(key, 'a date');
+  return d;
+}
 
 /** When, and for how many, a space is booked. */
 export class BookingDetailModel {
+  /** Required in a reply; unset only on a lenient read of a broken one. */
   startAt?: Date;
   endAt?: Date;
   totalDays?: number;
@@ -11,13 +19,13 @@ export class BookingDetailModel {
     Object.assign(this, init);
   }
 
-  static fromJson(json: unknown): BookingDetailModel {
-    const j = asMap(json);
+  static fromJson(json: unknown, r: Reader = LENIENT): BookingDetailModel {
+    const j = recordMap(r, json, 'booking_detail');
     return new BookingDetailModel({
-      startAt: parseDateTime(j.start_at),
-      endAt: parseDateTime(j.end_at),
-      totalDays: int(j.total_days),
-      capacity: int(j.capacity),
+      startAt: reqDate(r, j, 'start_at'),
+      endAt: reqDate(r, j, 'end_at'),
+      totalDays: optWhole(r, j, 'total_days'),
+      capacity: optWhole(r, j, 'capacity'),
     });
   }
 

@@ -1,4 +1,4 @@
-import { asMap, str } from '../../utils/json';
+import { LENIENT, optText, recordMap, reqText, type Reader } from '../building/record_reader';
 
 /** How a transaction is paid; each payment method carries one with its code. */
 export class PaymentDetailModel {
@@ -15,12 +15,13 @@ export class PaymentDetailModel {
     this.bankName = init.bankName;
   }
 
-  static fromJson(json: unknown): PaymentDetailModel {
-    const j = asMap(json);
+  /** "payment_type" is required; "company_code" and "billpay_code" are not kept. */
+  static fromJson(json: unknown, r: Reader = LENIENT): PaymentDetailModel {
+    const j = recordMap(r, json, 'payment_detail');
     return new PaymentDetailModel({
-      paymentType: str(j.payment_type) ?? '',
-      vaNumber: str(j.va_number),
-      bankName: str(j.bank_name),
+      paymentType: reqText(r, j, 'payment_type'),
+      vaNumber: optText(r, j, 'va_number'),
+      bankName: optText(r, j, 'bank_name'),
     });
   }
 

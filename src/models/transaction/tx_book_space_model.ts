@@ -1,12 +1,17 @@
-import { asMap, mapOrNone, num } from '../../utils/json';
-import { SpaceModel } from '../building/space_model';
+import type { JsonMap } from '../../utils/json';
+import { SpaceModel } from '../building/building_model';
+import { LENIENT, RecordFormatError, optDecimal, optRecord, recordMap, type Reader } from '../building/record_reader';
 import { BookingDetailModel } from './booking_detail_model';
 
 /** Reads a decimal through its text form, so the text "2" and the number 2 both give 2. */
-function decimalFromText(v: unknown): number | undefined {
-  if (typeof v !== 'number' && typeof v !== 'string') return undefined;
-  const n = Number(String(v).trim());
-  return String(v).trim() !== '' && Number.isFinite(n) ? n : undefined;
+function decimalFromText(r: Reader, j: JsonMap, key: string): number {
+  const v = j[key];
+  if (v === null || v === undefined) return 0;
+  const text = typeof v === 'number' || typeof v === 'string' ? String(v).trim() : '';
+  const n = Number(text);
+  if (text !== '' && Number.isFinite(n)) return n;
+  if (r.strict) throw new RecordFormatError(key, 'a number');
+  return 0;
 }
 
 /** The content of a booking. */
@@ -22,16 +27,14 @@ export class TxBookSpaceModel {
     Object.assign(this, init);
   }
 
-  static fromJson(json: unknown): TxBookSpaceModel {
-    const j = asMap(json);
-    const space = mapOrNone(j.space);
-    const detail = mapOrNone(j.booking_detail);
+  static fromJson(json: unknown, r: Reader = LENIENT): TxBookSpaceModel {
+    const j = recordMap(r, json, 'content');
     return new TxBookSpaceModel({
-      space: space ? SpaceModel.fromJson(space) : undefined,
-      bookingDetail: detail ? BookingDetailModel.fromJson(detail) : undefined,
-      qty: decimalFromText(j.qty) ?? 0,
-      unitPrice: num(j.unit_price) ?? 0,
-      unitCredit: num(j.unit_credit) ?? 0,
+      space: optRecord(r, j, 'space', (m) => SpaceModel.fromJson(m, r)),
+      bookingDetail: optRecord(r, j, 'booking_detail', (m) => BookingDetailModel.fromJson(m, r)),
+      qty: decimalFromText(r, j, 'qty'),
+      unitPrice: optDecimal(r, j, 'unit_price') ?? 0,
+      unitCredit: optDecimal(r, j, 'unit_credit') ?? 0,
     });
   }
 

@@ -1,71 +1,80 @@
-import { asMap, int, mapOrNone, num, orNull, parseDateTime, str } from '../../utils/json';
+import type { JsonMap } from '../../utils/json';
+import { BuildingModel } from '../building/building_model';
+import {
+  LENIENT,
+  RecordFormatError,
+  optDate,
+  optDecimal,
+  optRecord,
+  optText,
+  optWhole,
+  recordMap,
+  reqWhole,
+  type Reader,
+} from '../building/record_reader';
+import { ProductModel } from '../product/product_model';
 
-/** The product bought in a purchase: what the lists read of it. */
-export class ProductModel {
-  name?: string;
-  description?: string;
-  /** "events", "in_stores", "credit_top_ups" or "membership_plans". */
-  productTypeName?: string;
-  price = 0;
-  vat = 0;
-  status?: string;
-  isDisplayInclusiveVat?: boolean;
+/** A whole number; a decimal is cut to its whole part. */
+function wholeCut(r: Reader, j: JsonMap, key: string): number {
+  const v = j[key];
+  if (v === null || v === undefined) return 0;
+  if (typeof v === 'number' && Number.isFinite(v) && Number.isSafeInteger(Math.trunc(v))) return Math.trunc(v) + 0;
+  if (r.strict) throw new RecordFormatError(key, 'a number');
+  return 0;
+}
 
-  constructor(init: Partial<ProductModel> = {}) {
+/** Values of one purchase that override the product's; never written back. */
+export class CustomAttributesModel {
+  building?: BuildingModel;
+  customGivenCredits?: number;
+  customStartDate?: Date;
+  customEndDate?: Date;
+  validThru?: Date;
+
+  constructor(init: Partial<CustomAttributesModel> = {}) {
     Object.assign(this, init);
   }
 
-  static fromJson(json: unknown): ProductModel {
-    const j = asMap(json);
-    return new ProductModel({
-      name: str(j.name),
-      description: str(j.description),
-      productTypeName: str(asMap(j.product_type).name),
-      price: num(j.price) ?? 0,
-      vat: num(j.vat) ?? 0,
-      status: str(j.status),
-      isDisplayInclusiveVat: typeof j.is_display_inclusive_vat === 'boolean' ? j.is_display_inclusive_vat : undefined,
+  static fromJson(json: unknown, r: Reader = LENIENT): CustomAttributesModel {
+    const j = recordMap(r, json, 'custom_attributes');
+    return new CustomAttributesModel({
+      building: optRecord(r, j, 'building', (m) => BuildingModel.fromJson(m, r)),
+      customGivenCredits: optWhole(r, j, 'custom_given_credits'),
+      customStartDate: optDate(r, j, 'custom_start_date'),
+      customEndDate: optDate(r, j, 'custom_end_date'),
+      validThru: optDate(r, j, 'valid_thru'),
     });
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      name: orNull(this.name),
-      description: orNull(this.description),
-      product_type: this.productTypeName === undefined ? null : { name: this.productTypeName },
-      price: this.price,
-      vat: this.vat,
-      status: orNull(this.status),
-      is_display_inclusive_vat: orNull(this.isDisplayInclusiveVat),
-    };
   }
 }
 
 /** The content of a purchase. */
 export class TxPurchaseProductsModel {
+  /** Items or tickets; required in a reply. */
   qty = 0;
   unitPrice = 0;
+  /** VAT percent. */
   vat = 0;
   givenCredits = 0;
   expiryDate?: Date;
   intervalUnitGivenCredits = '';
   product?: ProductModel;
+  customAttributes?: CustomAttributesModel;
 
   constructor(init: Partial<TxPurchaseProductsModel> = {}) {
     Object.assign(this, init);
   }
 
-  static fromJson(json: unknown): TxPurchaseProductsModel {
-    const j = asMap(json);
-    const product = mapOrNone(j.product);
+  static fromJson(json: unknown, r: Reader = LENIENT): TxPurchaseProductsModel {
+    const j = recordMap(r, json, 'content');
     return new TxPurchaseProductsModel({
-      qty: int(j.qty) ?? 0,
-      unitPrice: num(j.unit_price) ?? 0,
-      vat: num(j.vat) ?? 0,
-      givenCredits: int(j.given_credits) ?? 0,
-      expiryDate: parseDateTime(j.expiry_date),
-      intervalUnitGivenCredits: str(j.interval_unit_given_credits) ?? '',
-      product: product ? ProductModel.fromJson(product) : undefined,
+      qty: reqWhole(r, j, 'qty'),
+      unitPrice: optDecimal(r, j, 'unit_price') ?? 0,
+      vat: optDecimal(r, j, 'vat') ?? 0,
+      givenCredits: wholeCut(r, j, 'given_credits'),
+      expiryDate: optDate(r, j, 'expiry_date'),
+      intervalUnitGivenCredits: optText(r, j, 'interval_unit_given_credits') ?? '',
+      product: optRecord(r, j, 'product', (m) => ProductModel.fromJson(m, r)),
+      customAttributes: optRecord(r, j, 'custom_attributes', (m) => CustomAttributesModel.fromJson(m, r)),
     });
   }
 

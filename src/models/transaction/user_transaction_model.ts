@@ -1,15 +1,52 @@
-import { asMap, mapOrNone, num, orNull, parseDateTime, str } from '../../utils/json';
+import { orNull, type JsonMap } from '../../utils/json';
+import { BenefitModel } from '../benefit/benefit_model';
+import type { BuildingModel } from '../building/building_model';
+import {
+  LENIENT,
+  listOrEmpty,
+  optDate,
+  optDecimal,
+  optRecord,
+  optText,
+  recordMap,
+  type Reader,
+} from '../building/record_reader';
+import { UserEventTicketModel, type EventModel } from '../event/event_model';
+import type { MembershipPlanModel } from '../membership/membership_plan_model';
+import { UserModel } from '../user/user_model';
 import { ActionTypeModel } from './action_type_model';
+import type { CreditTopUpsModel } from './credit_top_ups_model';
 import { PaymentDetailModel } from './payment_detail_model';
 import { TxBookSpaceModel } from './tx_book_space_model';
 import { TxPurchaseProductsModel } from './tx_purchase_products_model';
 
-/** One transaction of the member (a booking, an order, a top-up or a membership). */
+/** Kinds of `transactionType`; 0 is "not set" (a record just read, a redeemed voucher). */
+export const TransactionKind = {
+  desk: 1,
+  meetingRoom: 2,
+  events: 3,
+  inStores: 4,
+  creditTopUps: 5,
+  membershipPlans: 6,
+} as const;
+
+/** The kind of a purchase by its product type's name, compared exactly. */
+export const PURCHASE_KINDS: Readonly<Record<string, number>> = {
+  events: 3,
+  in_stores: 4,
+  credit_top_ups: 5,
+  membership_plans: 6,
+};
+
+const user = (r: Reader, j: JsonMap, key: string) => optRecord(r, j, key, (m) => UserModel.fromJson(m));
+
+/** One transaction of the member: being bought on the phone, or as the back end reports it. */
 export class UserTransactionModel {
   uuid?: string;
   /** Phone only: the kind, 0 until checkout or a list read sets it. */
   transactionType = 0;
   actionType?: ActionTypeModel;
+  user?: UserModel;
   totalPrice = 0;
   totalVat = 0;
   totalCredit = 0;
@@ -22,44 +59,79 @@ export class UserTransactionModel {
   paymentDetail?: PaymentDetailModel;
   /** The purchase content; read only when the action is "purchase". */
   txPurchaseProduct?: TxPurchaseProductsModel;
+  benefit?: BenefitModel;
+  /** Phone only: the kind as text, set with the kind at hand-over. */
+  transactionTypeName?: string;
+  isDisplayInclusiveVat = false;
   /** Phone only: paid from a credit wallet. */
   paidInCredits = false;
-  /** Phone only: the product's VAT as the back end gives it. */
+  /** Phone only: a fraction on the transaction in progress, the product's percent on one read back. */
   vatRate = 0;
-  isDisplayInclusiveVat = false;
+  event?: EventModel;
+  membershipPlan?: MembershipPlanModel;
+  creditTopUps?: CreditTopUpsModel;
+  building?: BuildingModel;
+  userEventTickets: UserEventTicketModel[] = [];
   barcodeData?: string;
+  validatedAt?: Date;
+  buildingCommunityTeamUser?: UserModel;
+  validatedStatus?: string;
+  validatedMessage?: string;
+  vaNumber?: string;
+  billpayCode?: string;
+  bankName?: string;
 
   constructor(init: Partial<UserTransactionModel> = {}) {
     Object.assign(this, init);
   }
 
-  static fromJson(json: unknown): UserTransactionModel {
-    const j = asMap(json);
-    const action = mapOrNone(j.action_type);
-    const actionType = action ? ActionTypeModel.fromJson(action) : undefined;
-    const content = mapOrNone(j.content);
-    const payment = mapOrNone(j.payment_detail);
+  /**
+   * "content" is read by the action: a booking for "book", a purchase for
+   * "purchase", nothing for any other. The purchase content is also read from
+   * "tx_purchase_product", the key `toJson` writes it under, so a record
+   * written and read back keeps it.
+   */
+  static fromJson(json: unknown, r: Reader = LENIENT): UserTransactionModel {
+    const j = recordMap(r, json, 'transaction');
+    const actionType = optRecord(r, j, 'action_type', (m) => ActionTypeModel.fromJson(m, r));
+    const action = actionType?.name;
+    const content = action === 'book' ? optRecord(r, j, 'content', (m) => TxBookSpaceModel.fromJson(m, r)) : undefined;
+    const purchase =
+      action === 'purchase'
+        ? (optRecord(r, j, 'content', (m) => TxPurchaseProductsModel.fromJson(m, r)) ??
+          optRecord(r, j, 'tx_purchase_product', (m) => TxPurchaseProductsModel.fromJson(m, r)))
+        : undefined;
     return new UserTransactionModel({
-      uuid: str(j.uuid),
+      uuid: optText(r, j, 'uuid'),
       actionType,
-      totalPrice: num(j.total_price) ?? 0,
-      totalVat: num(j.total_vat) ?? 0,
-      totalCredit: num(j.total_credit) ?? 0,
-      originalTotalPrice: num(j.original_total_price) ?? 0,
-      originalTotalCredit: num(j.original_total_credit) ?? 0,
-      status: str(j.status),
-      createdAt: parseDateTime(j.created_at),
-      content: actionType?.name === 'book' && content ? TxBookSpaceModel.fromJson(content) : undefined,
-      txPurchaseProduct:
-        actionType?.name === 'purchase' && content ? TxPurchaseProductsModel.fromJson(content) : undefined,
-      paymentDetail: payment ? PaymentDetailModel.fromJson(payment) : undefined,
-      barcodeData: str(j.barcode_data),
+      user: user(r, j, 'user'),
+      totalPrice: optDecimal(r, j, 'total_price') ?? 0,
+      totalVat: optDecimal(r, j, 'total_vat') ?? 0,
+      totalCredit: optDecimal(r, j, 'total_credit') ?? 0,
+      originalTotalPrice: optDecimal(r, j, 'original_total_price') ?? 0,
+      originalTotalCredit: optDecimal(r, j, 'original_total_credit') ?? 0,
+      status: optText(r, j, 'status'),
+      createdAt: optDate(r, j, 'created_at'),
+      content,
+      paymentDetail: optRecord(r, j, 'payment_detail', (m) => PaymentDetailModel.fromJson(m, r)),
+      txPurchaseProduct: purchase,
+      benefit: optRecord(r, j, 'benefit', (m) => BenefitModel.fromJson(m, r)),
+      userEventTickets: listOrEmpty(r, j, 'user_event_tickets', (m) => UserEventTicketModel.fromJson(m, r)),
+      barcodeData: optText(r, j, 'barcode_data'),
+      validatedAt: optDate(r, j, 'validated_at'),
+      buildingCommunityTeamUser: user(r, j, 'building_community_team_user'),
+      validatedStatus: optText(r, j, 'validated_status'),
+      validatedMessage: optText(r, j, 'validated_message'),
+      vaNumber: optText(r, j, 'va_number'),
+      billpayCode: optText(r, j, 'billpay_code'),
+      bankName: optText(r, j, 'bank_name'),
     });
   }
 
   toJson(): Record<string, unknown> {
     return {
       uuid: orNull(this.uuid),
+      user: this.user ? this.user.toJson() : null,
       action_type: this.actionType ? this.actionType.toJson() : null,
       total_price: this.totalPrice,
       total_vat: this.totalVat,
@@ -71,7 +143,21 @@ export class UserTransactionModel {
       tx_purchase_product: this.txPurchaseProduct ? this.txPurchaseProduct.toJson() : null,
       content: this.content ? this.content.toJson() : null,
       payment_detail: this.paymentDetail ? this.paymentDetail.toJson() : null,
+      user_event_tickets: this.userEventTickets.map((t) => t.toJson()),
+      benefit: this.benefit ? this.benefit.toJson() : null,
       barcode_data: orNull(this.barcodeData),
+      validated_at: this.validatedAt ? this.validatedAt.toISOString() : null,
+      building_community_team_user: this.buildingCommunityTeamUser ? this.buildingCommunityTeamUser.toJson() : null,
+      validated_message: orNull(this.validatedMessage),
+      validated_status: orNull(this.validatedStatus),
     };
+  }
+
+  /** The kind by the kind table: a booking by its space type, a purchase by its product type. */
+  static kindOf(t: UserTransactionModel): number {
+    const action = t.actionType?.name;
+    if (action === 'book') return t.content?.space?.type?.name.toLowerCase() === 'coworking' ? 1 : 2;
+    if (action === 'purchase') return PURCHASE_KINDS[t.txPurchaseProduct?.product?.productType?.name ?? ''] ?? 0;
+    return 0;
   }
 }

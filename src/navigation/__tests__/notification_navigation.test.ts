@@ -1,4 +1,4 @@
-import { BenefitModel, UserVoucherModel } from '../../models/benefit/benefit_model';
+import { BenefitGroupModel, BenefitModel, UserVoucherModel } from '../../models/benefit/benefit_model';
 import { PushNotificationModel } from '../../models/notification/push_notification_model';
 import { AboutDetailModel } from '../../models/settings/about_detail_model';
 import { MeetingRoomScreenModel } from '../../models/space/screen/meeting_room_screen_model';
@@ -47,9 +47,9 @@ const BENEFITS = [
   new BenefitModel({
     id: 9,
     name: 'Coffee',
-    benefitGroups: [{ name: 'default_free_member' }, { name: 'default_paid_member' }],
+    benefitGroups: [new BenefitGroupModel('default_free_member'), new BenefitGroupModel('default_paid_member')],
   }),
-  new BenefitModel({ id: 10, name: 'Gym', benefitGroups: [{ name: 'default_paid_member' }] }),
+  new BenefitModel({ id: 10, name: 'Gym', benefitGroups: [new BenefitGroupModel('default_paid_member')] }),
 ];
 const VOUCHER = UserVoucherModel.ofBenefit(new BenefitModel({ id: 44, name: '20% off' }));
 

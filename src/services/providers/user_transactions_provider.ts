@@ -28,7 +28,7 @@ function bookingKind(t: UserTransactionModel): number {
 
 function deriveOrder(t: UserTransactionModel): void {
   const product = t.txPurchaseProduct?.product;
-  const kind = ORDER_KINDS[product?.productTypeName ?? ''];
+  const kind = ORDER_KINDS[product?.productType?.name ?? ''];
   if (kind !== undefined) t.transactionType = kind;
   if (product) {
     t.vatRate = product.vat;

@@ -1,4 +1,5 @@
-import { BenefitModel, UserVoucherModel } from '../../../models/benefit/benefit_model';
+import { setBenefitModelFromBenefitDB, setUserVoucherModelFromBenefitDB } from '../../../models/benefit/benefit';
+import { BenefitModelDB, type BenefitModel, type UserVoucherModel } from '../../../models/benefit/benefit_model';
 import { platform } from '../../../platform';
 import { GraphQL } from '../graphql/graphql';
 import type { GResponseModel } from '../graphql/g_response_model';
@@ -6,7 +7,7 @@ import { readList, readMap } from '../graphql/reply_readers';
 import { BenefitMutations } from './benefit_mutations';
 import { BenefitQueries } from './benefit_queries';
 
-const readBenefits = readList(BenefitModel.fromJson);
+const readBenefits = readList((j) => BenefitModelDB.fromJson(j));
 
 /** The benefit domain over the GraphQL client. Keeps no state. */
 export class BenefitAPIImpl {
@@ -31,7 +32,7 @@ export class BenefitAPIImpl {
       'benefits',
       { read: readBenefits },
     );
-    return reply.data ?? [];
+    return (reply.data ?? []).map(setBenefitModelFromBenefitDB);
   }
 
   /** The member's vouchers that are still valid now. */
@@ -44,7 +45,7 @@ export class BenefitAPIImpl {
     );
     const now = platform().clock.now().getTime();
     return (reply.data ?? [])
-      .map((e) => UserVoucherModel.ofBenefit(e))
+      .map(setUserVoucherModelFromBenefitDB)
       .filter((v) => v.validUntil != null && v.validUntil.getTime() > now);
   }
 }
