@@ -78,8 +78,9 @@ test('a full member: greeting, wallets, banners, feed, the tour once, the four t
   );
   await shot(page, 'home-member');
 
+  await tab(page, 'MY BUILDING').click();
+  await page.getByTestId('select-location').waitFor(WAIT);
   for (const [name, page_] of [
-    ['MY BUILDING', 'MyBuildingScreen'],
     ['MY INBOX', 'NOTIFICATIONS'],
     ['MY ACCOUNT', 'MyAccountScreen'],
   ] as const) {
