@@ -45,4 +45,6 @@ echo "   web export: $((SECONDS - at)) s"
 rm -rf "$run_dir/metro"
 
 curl -sf "$url/ip" >/dev/null || { echo "the stand-in does not answer:"; cat "$run_dir/standin.log"; exit 1; }
-node --import tsx --test --test-concurrency=1 --test-reporter=spec e2e/*.e2e.ts
+# E2E_ONLY="e2e/a.e2e.ts e2e/b.e2e.ts" runs just those roads (while developing).
+# shellcheck disable=SC2086
+node --import tsx --test --test-concurrency=1 --test-reporter=spec ${E2E_ONLY:-e2e/*.e2e.ts}
