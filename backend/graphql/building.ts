@@ -101,18 +101,30 @@ export function parseDayArg(v: unknown): Day {
 }
 
 function hoursOf(b: BuildingRow, day: Day): [string, string] | null {
+  if (b.closed_dates?.includes(dayText(day))) return null;
   return b.hours[weekday(day)];
 }
 
+/** A space's hours of a day: its own within the building's open days, else the building's. */
+function spaceHoursOf(b: BuildingRow, s: SpaceRow, day: Day): [string, string] | null {
+  const building = hoursOf(b, day);
+  if (!building || s.hours === undefined || s.hours === 'none') return building;
+  return s.hours[weekday(day)];
+}
+
 /** The schedule of a building (or of a space in it) for a day, at a time when one is given. */
-export function scheduleFor(b: BuildingRow, day: Day) {
-  const hours = hoursOf(b, day);
+export function scheduleFor(
+  b: BuildingRow,
+  day: Day,
+  hoursOn: (day: Day) => [string, string] | null = (d) => hoursOf(b, d),
+) {
+  const hours = hoursOn(day);
   let next: Day | null = null;
-  for (let i = 1; i <= 7 && !next; i++) {
+  for (let i = 1; i <= 14 && !next; i++) {
     const candidate = addDays(day, i);
-    if (hoursOf(b, candidate)) next = candidate;
+    if (hoursOn(candidate)) next = candidate;
   }
-  const nextHours = next ? hoursOf(b, next) : null;
+  const nextHours = next ? hoursOn(next) : null;
   const open =
     hours !== null &&
     (day.minutes === undefined || (day.minutes >= toMinutes(hours[0]) && day.minutes < toMinutes(hours[1])));
@@ -127,6 +139,12 @@ export function scheduleFor(b: BuildingRow, day: Day) {
     next_open_at: nextHours ? nextHours[0] : null,
     next_close_at: nextHours ? nextHours[1] : null,
   };
+}
+
+/** A space's schedule; one without hours of its own names no times and the app takes the building's. */
+export function spaceSchedule(b: BuildingRow, s: SpaceRow, day: Day) {
+  const schedule = scheduleFor(b, day, (d) => spaceHoursOf(b, s, d));
+  return s.hours === 'none' ? { ...schedule, opened_at: '', closed_at: '' } : schedule;
 }
 
 /** The calendar day of an instant on the building's clock. */
@@ -174,14 +192,14 @@ export function spaceView(db: Db, b: BuildingRow, floor: FloorRow, s: SpaceRow, 
     },
     confirm_booking: ({ date }: { date: unknown }) => {
       const day = parseDayArg(date);
-      if (!hoursOf(b, day)) return [];
+      if (!spaceHoursOf(b, s, day)) return [];
       return (s.daily_bookings ?? []).map(([start, end]) => ({
         date: dayText(day),
         start_time: start,
         end_time: end,
       }));
     },
-    schedule: ({ date }: { date: unknown }) => scheduleFor(b, parseDayArg(date)),
+    schedule: ({ date }: { date: unknown }) => spaceSchedule(b, s, parseDayArg(date)),
     space_capacity: ({ date }: { date: unknown }) => {
       const day = parseDayArg(date);
       if (s.kind !== 'COWORKING') return null;
