@@ -1,8 +1,11 @@
 import React, { type ReactElement } from 'react';
 
+import { Constants } from '../constants/constants';
+
 import { BuildingGuideDetailModel } from '../models/building/building_guide_detail_model';
 import { BuildingModel } from '../models/building/building_model';
 import { WebViewModel } from '../models/common/webview_model';
+import { MeetingRoomScreenModel } from '../models/space/screen/meeting_room_screen_model';
 import { AuthScreen } from '../screens/auth/auth_screen';
 import { CommunityTeamScreen } from '../screens/community_team/community_team_screen';
 import { LoginSmsScreen } from '../screens/auth/login_sms_screen';
@@ -33,6 +36,7 @@ import { SplashScreen } from '../screens/splash_screen';
 import { SpaceBuildingListMultipleScreen } from '../screens/spaces/space_building_list_multiple_screen';
 import { SpaceBuildingListScreen } from '../screens/spaces/space_building_list_screen';
 import { SpaceBuildingListSingleScreen } from '../screens/spaces/space_building_list_single_screen';
+import { MeetingRoomScreenRoute, SpaceListScreenRoute } from '../screens/spaces/spaces_routes';
 import {
   AccountDeletionWebViewScreen,
   type AccountDeletionWebViewProps,
@@ -97,6 +101,14 @@ export const ROUTES: readonly RouteEntry[] = [
     build: (arg) => h(SpaceBuildingListSingleScreen, { isCommunityTeam: arg === true }),
   },
   { name: '/spaces/buildings/#multiples', build: () => h(SpaceBuildingListMultipleScreen) },
+  { name: '/spaces', build: (arg) => h(SpaceListScreenRoute, { initialTab: arg === 1 ? 1 : 0 }) },
+  {
+    name: '/spaces/meeting-room/detail',
+    build: (arg) =>
+      h(MeetingRoomScreenRoute, {
+        model: arg instanceof MeetingRoomScreenModel ? arg : Constants.meetingRoomScreenModelDefault,
+      }),
+  },
   { name: '/building', build: () => h(MyBuildingScreen) },
   { name: '/building_guides', build: () => h(BuildingGuideScreen) },
   {
@@ -147,6 +159,8 @@ export const DIRECT_SCREENS: { readonly [S in DirectScreenName]?: (props: unknow
   UpgradeMembershipWebViewScreen: (props) =>
     h(UpgradeMembershipWebViewScreen, props as UpgradeMembershipWebViewScreenProps),
   LoginSmsScreen: () => h(LoginSmsScreen),
+  SpaceListScreen: (props) =>
+    h(SpaceListScreenRoute, { initialTab: (props as { tabIndex?: unknown } | undefined)?.tabIndex === 1 ? 1 : 0 }),
 };
 
 /**
