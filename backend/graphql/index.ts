@@ -15,6 +15,7 @@ import { notification } from './notification';
 import { paymentSettings } from './payment_settings';
 import { transaction } from './transaction';
 import { user } from './user';
+import { voucherModule } from './voucher';
 
 // Each domain adds its module here.
 export const modules: GraphQLModule[] = [
@@ -32,6 +33,7 @@ export const modules: GraphQLModule[] = [
   enquiry,
   feedModule,
   paymentSettings,
+  voucherModule,
 ];
 
 export function buildStandInSchema(): { schema: GraphQLSchema; root: Record<string, Resolver> } {
