@@ -171,6 +171,33 @@ describe('the pages of a wallet against the stand-in', () => {
   });
 });
 
+describe('hostile replies of a next page', () => {
+  it.each<[string, unknown]>([
+    ['a page without its history', { data: { myCredits: { credit_balance: [] } } }],
+    [
+      'an entry without its kind',
+      { data: { myCredits: { credit_balance: [], user_transactions: [{ user_transaction_uuid: 'x' }] } } },
+    ],
+    [
+      'a credit that is no number',
+      { data: { myCredits: { credit_balance: [{ credit: 'lots' }], user_transactions: [] } } },
+    ],
+    ['a page that is a list', { data: { myCredits: [1, 2] } }],
+    ['errors that are no list', { errors: 'boom' }],
+  ])('%s: fails with "Unknown Error" and keeps the held pages and the counter', async (_name, body) => {
+    await h.load('full');
+    await credits.changeCreditIndex('membership');
+    const held = credits.myCredit!.userTransactions.slice();
+    h.standIn.control.arm('myCredits', { kind: 'http-status', status: 200, body });
+    const reply = await credits.loadMoreCreditData();
+    expect(reply).toMatchObject({ success: false, data: null, errorMessage: 'Unknown Error' });
+    expect(credits.myCredit?.userTransactions).toEqual(held);
+    expect(credits.currentPage).toBe(1);
+    expect(credits.isLastPage).toBe(false);
+    expect(credits.isLoading).toBe(false);
+  });
+});
+
 describe('overlapping loads', () => {
   it("a wallet's late first page never shows under the wallet chosen after it", async () => {
     await h.load('full');
