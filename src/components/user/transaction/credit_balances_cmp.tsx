@@ -86,6 +86,7 @@ export function CreditBalances({
             <Pressable
               accessibilityRole="tab"
               accessibilityState={{ selected }}
+              aria-selected={selected}
               testID={`credit-wallet-${e.key}`}
               style={styles.entry}
               onPress={() => select(e.key)}

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -7,6 +7,7 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewProps,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -44,18 +45,57 @@ export function loadCreditData(context: Providers): Promise<void> {
   return runCreditLoad(context, (credits) => credits.getMyCredit());
 }
 
-/** A scroll at the very end asks for the next page, unless one loads or none is left. */
-function useLoadMoreAtEnd(providers: Providers) {
-  return useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+interface ListMetrics {
+  offset: number;
+  viewport: number;
+  content: number;
+}
+
+type EndOfListProps = Pick<
+  ScrollViewProps,
+  'onScroll' | 'onScrollEndDrag' | 'onLayout' | 'onContentSizeChange' | 'scrollEventThrottle'
+> & { onWheel?: (event: { nativeEvent: { deltaY?: number } }) => void };
+
+/**
+ * Scrolling at the very end of a list asks for the next page, unless one
+ * loads or none is left. A list shorter than its page cannot scroll: there a
+ * wheel turn or a drag past the end counts as reaching it.
+ */
+function useLoadMoreAtEnd(providers: Providers): EndOfListProps {
+  const metrics = useRef<ListMetrics>({ offset: 0, viewport: 0, content: 0 });
+  return useMemo(() => {
+    const loadIfAtEnd = () => {
       const credits = providers.get(CreditProvider);
       if (credits.isLoading || credits.isLastPage) return;
-      const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
-      if (contentOffset.y + layoutMeasurement.height < contentSize.height - 1) return;
+      const { offset, viewport, content } = metrics.current;
+      if (offset + viewport < content - 1) return;
       void credits.loadMoreCreditData().then((reply) => testCreditReply(providers, reply));
-    },
-    [providers],
-  );
+    };
+    const track = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+      metrics.current = { offset: contentOffset.y, viewport: layoutMeasurement.height, content: contentSize.height };
+    };
+    return {
+      scrollEventThrottle: 16,
+      onScroll: (event) => {
+        track(event);
+        loadIfAtEnd();
+      },
+      onScrollEndDrag: (event) => {
+        track(event);
+        loadIfAtEnd();
+      },
+      onLayout: (event) => {
+        metrics.current = { ...metrics.current, viewport: event.nativeEvent.layout.height };
+      },
+      onContentSizeChange: (_w, h) => {
+        metrics.current = { ...metrics.current, content: h };
+      },
+      onWheel: (event) => {
+        if ((event.nativeEvent.deltaY ?? 0) > 0) loadIfAtEnd();
+      },
+    };
+  }, [providers]);
 }
 
 function PlaceholderRows() {
@@ -92,13 +132,7 @@ function EmptyState({ picture, text }: { picture: string; text: string }) {
   );
 }
 
-function BalanceTab({
-  credits,
-  onScroll,
-}: {
-  credits: CreditProvider;
-  onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
-}) {
+function BalanceTab({ credits, endOfList }: { credits: CreditProvider; endOfList: EndOfListProps }) {
   const held = credits.myCredit;
   const title = (text: string) =>
     credits.isLoading ? (
@@ -119,7 +153,7 @@ function BalanceTab({
   else body = held.creditBalance.map((b, i) => <CreditBatchRow key={i} batch={b} />);
   const empty = (!held && !credits.isLoading) || (held != null && held.creditBalance.length === 0);
   return (
-    <ScrollView testID="credit-balance-list" onScroll={onScroll} scrollEventThrottle={16} style={styles.page}>
+    <ScrollView testID="credit-balance-list" {...endOfList} style={styles.page}>
       <View style={styles.headerRow}>
         {title('Credit')}
         {title('Acquired Date')}
@@ -137,11 +171,11 @@ function BalanceTab({
 function HistoryTab({
   credits,
   providers,
-  onScroll,
+  endOfList,
 }: {
   credits: CreditProvider;
   providers: Providers;
-  onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  endOfList: EndOfListProps;
 }) {
   const held = credits.myCredit;
   let body: React.ReactNode;
@@ -163,7 +197,7 @@ function HistoryTab({
     ));
   }
   return (
-    <ScrollView testID="credit-history-list" onScroll={onScroll} scrollEventThrottle={16} style={styles.page}>
+    <ScrollView testID="credit-history-list" {...endOfList} style={styles.page}>
       {body}
     </ScrollView>
   );
@@ -178,7 +212,7 @@ export function MyCreditScreen() {
   const tab = useTabController(controller).index;
   useScreenAnalytics('transaction-credits', { reportView: true });
   useLifecycleEventHandler(useCallback(() => void checkResumeActivityUserLogout(providers), [providers]));
-  const onScroll = useLoadMoreAtEnd(providers);
+  const endOfList = useLoadMoreAtEnd(providers);
 
   useEffect(() => {
     const timer = setTimeout(() => void loadCreditData(providers), 0);
@@ -208,9 +242,9 @@ export function MyCreditScreen() {
       </View>
       <View style={styles.page}>
         {tab === 0 ? (
-          <BalanceTab credits={credits} onScroll={onScroll} />
+          <BalanceTab credits={credits} endOfList={endOfList} />
         ) : (
-          <HistoryTab credits={credits} providers={providers} onScroll={onScroll} />
+          <HistoryTab credits={credits} providers={providers} endOfList={endOfList} />
         )}
       </View>
       {showTopUp ? (
