@@ -1,7 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Shimmer } from '../common/shimmer_cmp';
 import type { BuildingModel } from '../../models/building/building_model';
 import { Shimmer } from '../common/shimmer_cmp';
 import { AppColors } from '../../themes/colors';
@@ -47,26 +46,4 @@ const styles = StyleSheet.create({
   gap: { height: Spacing.xs },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   lines: { flex: 1, marginLeft: Spacing.s },
-  skeletonLine: { marginBottom: Spacing.xxs },
 });
-
-/** The address block's placeholder: the icon's place and three bars. */
-export function LocationInfoSkeleton() {
-  const bar = (width: number, key: number) => (
-    <View key={key} style={styles.skeletonLine}>
-      <Shimmer
-        baseColor={AppColors.white}
-        highlightColor={AppColors.lightBorder}
-        width={width}
-        height={10}
-        radius={10}
-      />
-    </View>
-  );
-  return (
-    <View testID="location-info-skeleton" style={styles.row}>
-      <Shimmer baseColor={AppColors.white} highlightColor={AppColors.lightBorder} width={16} height={16} radius={8} />
-      <View style={styles.lines}>{[160, 130, 110].map(bar)}</View>
-    </View>
-  );
-}
