@@ -1,14 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { closeBrowser, openApp, shot } from './harness';
+import { closeBrowser, control, launch, shot } from './harness';
+import { jakartaPhone } from './spaces_clock';
 
 after(closeBrowser);
 
 const WAIT = { timeout: 30_000 };
 
 test('a guest browses the spaces, is sent to sign up when booking, and books a tour from the map card', async () => {
-  const { context, page } = await openApp('/');
+  await control('/__control/reset', {});
+  const { context, page } = await jakartaPhone(await launch());
   const button = (name: string) => page.getByRole('button', { name, exact: true });
 
   await page.getByText('Browse the spaces').waitFor(WAIT);
@@ -35,7 +37,8 @@ test('a guest browses the spaces, is sent to sign up when booking, and books a t
   await book.waitFor(WAIT);
   await shot(page, 'spaces-guest-room-detail');
   await book.click();
-  await page.getByText('Continue?').waitFor(WAIT);
+  await page.waitForURL(/\/register\b/, WAIT);
+  await page.getByRole('heading', { name: 'Continue?' }).last().waitFor(WAIT);
   await shot(page, 'spaces-guest-sign-up-from-room');
   await page.goBack();
   await page.getByText('RESERVATION COST').waitFor(WAIT);
@@ -48,7 +51,8 @@ test('a guest browses the spaces, is sent to sign up when booking, and books a t
   await page.getByText('Book a tour').waitFor(WAIT);
   await shot(page, 'spaces-guest-desk');
   await page.getByText('Book a desk').click();
-  await page.getByText('Continue?').waitFor(WAIT);
+  await page.waitForURL(/\/register\b/, WAIT);
+  await page.getByRole('heading', { name: 'Continue?' }).last().waitFor(WAIT);
   await shot(page, 'spaces-guest-sign-up-from-desk');
   await page.goBack();
 

@@ -10,11 +10,13 @@ import { UserModel } from '../../../models/user/user_model';
 import { BuildingProvider } from '../../../services/providers/building_provider';
 import { SpaceMeetingRoomProvider } from '../../../services/providers/space_meeting_room_provider';
 import { UserProvider } from '../../../services/providers/user_provider';
+import { UserTransactionsProvider } from '../../../services/providers/user_transactions_provider';
 import { navigationRef } from '../../../utils/navigation';
 import { pushNamed, pushNamedAndRemoveAll } from '../../../utils/route';
 import type { RouteArguments } from '../../../utils/route_arguments';
 
-const h = withStandIn();
+// The stand-in's clock is the phone's: a booking for "today" is not one in the past.
+const h = withStandIn({ now: () => h.platform.clock.now().getTime() });
 configure({ asyncUtilTimeout: 8000 });
 
 const AYU = 'ayu.lestari@example.co.id';
@@ -50,6 +52,13 @@ async function open<N extends '/spaces' | '/spaces/meeting-room/detail'>(
 const graphqlWith = (text: string) =>
   h.standIn.control.requests.filter((r) => r.path === '/graphql' && r.body.includes(text));
 const tab = (label: string) => screen.getByRole('tab', { name: label });
+
+/** The name the top route was asked for (a route still to come keeps its name in its parameters). */
+function topRouteName(): string | undefined {
+  const top = navigationRef.getRootState()?.routes.at(-1);
+  const asked = (top?.params as { name?: unknown } | undefined)?.name;
+  return typeof asked === 'string' ? asked : top?.name;
+}
 
 /** The desk card, once no desk load is running (a press while one runs does nothing). */
 async function deskShown(app: AppHarness): Promise<void> {
@@ -112,6 +121,18 @@ describe('the spaces screen', () => {
     expect(graphqlWith('payment').length).toBe(0);
   });
 
+  it('a member books the desk: the day handed to checkout, then the confirmation opens', async () => {
+    const app = await open(AYU, '/spaces', 1);
+    await deskShown(app);
+    fireEvent.press(screen.getByText('Book a desk'));
+    await waitFor(() => expect(topRouteName()).toBe('/my_transactions/confirmation'));
+    const t = app.providers.get(UserTransactionsProvider).userTransaction!;
+    expect(t.transactionType).toBe(1);
+    const booking = t.content!.bookingDetail!;
+    // Kuningan's weekday hours, on the selected day, as the phone reads them.
+    expect([booking.startAt, booking.endAt]).toEqual([new Date(2026, 11, 21, 8, 30), new Date(2026, 11, 21, 19, 0)]);
+  });
+
   it('the location list closed by its own back arrow reloads the rooms and desks of the same building', async () => {
     await open(AYU, '/spaces', 0);
     await screen.findAllByTestId(/^meeting-room-card-/);
@@ -165,6 +186,24 @@ describe('the room list and the room detail', () => {
     expect(screen.getByText('10 credits ')).toBeTruthy();
     expect(screen.getByText('Rp 300,000*')).toBeTruthy();
     expect(screen.getByText('11:30')).toBeTruthy();
+  });
+
+  it('a member books a run of the room: its slots, cost and building go to checkout', async () => {
+    const app = await open(AYU, '/spaces', 0);
+    fireEvent.press(await screen.findByLabelText('Rinjani Room'));
+    await screen.findByText('Book this room for 0.5h');
+    fireEvent.press(screen.getByLabelText('11:00'));
+    fireEvent.press(screen.getByLabelText('11:30'));
+    fireEvent.press(await screen.findByText('Book this room for 1.5h'));
+    await waitFor(() => expect(topRouteName()).toBe('/my_transactions/confirmation'));
+    expect(app.providers.get(SpaceMeetingRoomProvider).isInMeetingRoomList).toBe(false);
+    const t = app.providers.get(UserTransactionsProvider).userTransaction!;
+    expect(t.transactionType).toBe(2);
+    expect(t.content!.qty).toBe(3);
+    // The building's wall-clock times of the run, 10:30 to 12:00.
+    expect(t.content!.bookingDetail!.startAt!.getTime()).toBe(Date.UTC(2026, 11, 21, 10, 30));
+    expect(t.content!.bookingDetail!.endAt!.getTime()).toBe(Date.UTC(2026, 11, 21, 12, 0));
+    expect(t.content!.space!.floor?.building?.name).toBe('Kavora Kuningan');
   });
 
   it('back from the detail clears the choice and reloads the list', async () => {
