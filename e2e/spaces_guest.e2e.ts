@@ -65,7 +65,7 @@ test('a guest browses the spaces, is sent to sign up when booking, and books a t
   await fill('Your company', 'Santoso & Co');
   await fill('Email address', 'budi@santoso.co.id');
   await fill('Mobile Number', '812345678');
-  await button('More people').click();
+  await fill('Need space for (Person)', '2');
   await page.getByTestId('tour-hour').click();
   await page.getByText('14:00', { exact: true }).click();
   await page.getByTestId('tour-move-in').click();

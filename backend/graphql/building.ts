@@ -156,8 +156,10 @@ function dayOfInstant(iso: string, zone: string): string | null {
 
 // ---- Views: the objects the schema reads, with the arguments' fields as functions ----
 
+// The icon is a picture's address, as the app draws it; a facility without one has none.
 function facilityView(f: SpaceRow['facilities'][number], base: string) {
-  return { title: f.title, image: base + HOME_IMAGE_PATH + f.image, icon: f.icon };
+  const image = base + HOME_IMAGE_PATH + f.image;
+  return { title: f.title, image, icon: f.icon === null ? null : image };
 }
 
 export function spaceView(db: Db, b: BuildingRow, floor: FloorRow, s: SpaceRow, base: string) {

@@ -39,11 +39,12 @@ export function MeetingRoomImageSlider({ holder }: { holder: SpaceMeetingRoomPro
   const pageWidth = width * PAGE_SHARE;
   const height = (pageWidth * 9) / 16;
   return (
-    <View testID="meeting-room-image-slider">
+    <View testID="meeting-room-image-slider" style={styles.frame}>
       <Carousel
         ref={carousel}
         data={pictures}
-        style={{ width, height }}
+        // One page wide and centred; the neighbours show beside it.
+        style={{ width: pageWidth, height, overflow: 'visible' }}
         itemSize={pageWidth}
         loop={false}
         defaultIndex={0}
@@ -70,6 +71,7 @@ export function MeetingRoomImageSlider({ holder }: { holder: SpaceMeetingRoomPro
 }
 
 const styles = StyleSheet.create({
+  frame: { alignItems: 'center', overflow: 'hidden' },
   page: { flex: 1, alignItems: 'center' },
   picture: { borderRadius: Radii.outlined, marginRight: 3 },
 });
