@@ -90,10 +90,10 @@ test('a full member: greeting, wallets, banners, feed, the tour once, the four t
   await tab(page, 'HOME').click();
   await page.getByText('COMMUNITY FEED').waitFor(WAIT);
 
-  // "/spaces" has no screen yet: the route rule opens the auth screen; the browser's back returns home.
+  // ROOM and DESK open the spaces screen on that tab; the browser's back returns home.
   for (const entry of ['ROOM', 'DESK']) {
     await button(page, entry).click();
-    await page.getByText('Browse the spaces').waitFor(WAIT);
+    await page.getByRole('tab', { name: entry, selected: true, exact: true }).waitFor(WAIT);
     await page.goBack();
     await page.getByText('COMMUNITY FEED').waitFor(WAIT);
   }
