@@ -166,6 +166,67 @@ describe('refused bookings and purchases', () => {
   });
 });
 
+describe('what bookings hold', () => {
+  const day = futureWeekday();
+  const SPACE = `query ($id: Int!, $date: String!) { space(id: $id) { confirm_booking(date: $date) { start_time end_time } space_capacity(date: $date) { available_capacity booked_capacity } } }`;
+  const held = async (id: number) =>
+    (await gql(SPACE, { id, date: day })).data!.space as {
+      confirm_booking: { start_time: string; end_time: string }[];
+      space_capacity: { available_capacity: number; booked_capacity: number } | null;
+    };
+
+  it('a room run booked in the app shows as booked until it is voided', async () => {
+    const id = roomId('Krakatau Room');
+    const placed = await gql(BOOK, {
+      input: {
+        space_id: id,
+        booking_date: day,
+        booking_start_at: '13:00',
+        booking_end_at: '14:30',
+        payment_type: 'bank_transfer',
+      },
+    });
+    const uuid = (placed.data!.bookSpace as { uuid: string }).uuid;
+    expect((await held(id)).confirm_booking).toEqual([
+      { start_time: '08:00', end_time: '09:00' },
+      { start_time: '13:00', end_time: '14:30' },
+    ]);
+    await gql(`mutation ($uuid: String) { voidBookSpace(uuid: $uuid) { status } }`, { uuid });
+    expect((await held(id)).confirm_booking).toEqual([{ start_time: '08:00', end_time: '09:00' }]);
+  });
+
+  it('a desk booked in the app takes a seat of the day; a cancellation gives it back', async () => {
+    const id = roomId('Senopati Garden Desk');
+    const before = (await held(id)).space_capacity!;
+    const placed = await gql(BOOK, {
+      input: {
+        space_id: id,
+        booking_date: day,
+        booking_start_at: '09:00',
+        booking_end_at: '18:00',
+        payment_type: 'user_wallet_membership',
+      },
+    });
+    const uuid = (placed.data!.bookSpace as { uuid: string }).uuid;
+    expect((await held(id)).space_capacity).toEqual({
+      available_capacity: before.available_capacity - 1,
+      booked_capacity: before.booked_capacity + 1,
+    });
+    const again = await gql(BOOK, {
+      input: {
+        space_id: id,
+        booking_date: day,
+        booking_start_at: '09:00',
+        booking_end_at: '18:00',
+        payment_type: 'gopay',
+      },
+    });
+    expect(again.errors?.[0].message).toBe('You have already booked this desk for that day.');
+    await gql(`mutation ($uuid: String) { cancelBookSpace(uuid: $uuid) { status } }`, { uuid });
+    expect((await held(id)).space_capacity).toEqual(before);
+  });
+});
+
 describe('the attendee text', () => {
   it.each([
     [[], '[]'],
