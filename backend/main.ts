@@ -6,8 +6,12 @@ const staticDir = process.env.STANDIN_STATIC_DIR;
 const publicUrl = process.env.STANDIN_PUBLIC_URL || undefined;
 // The test controls answer only when asked for: the browser roads start the server with "--control".
 const control = process.argv.includes('--control');
+// The payment gateway listens on a port of its own: the next one, or a free one beside a free one.
+const gatewayPort = Number(process.env.GATEWAY_PORT ?? (port === 0 ? 0 : port + 1));
+const appOrigin = process.env.STANDIN_APP_ORIGIN || undefined;
 
-startStandIn({ port, staticDir, control, publicUrl }).then((s) => {
+startStandIn({ port, staticDir, control, publicUrl, gatewayPort, appOrigin }).then((s) => {
+  console.log(`payment gateway on ${s.gatewayUrl}`);
   console.log(
     `stand-in back end on ${s.url}${staticDir ? ` serving ${staticDir}` : ''}${control ? ' with its test controls' : ''}`,
   );
