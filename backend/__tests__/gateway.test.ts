@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { withStandIn } from '../../jest/standin';
 import { cardFormError, gatewayPageUrl, isCardNumber, paymentToken } from '../gateway';
