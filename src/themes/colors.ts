@@ -77,6 +77,9 @@ export const AppColors = {
   meetingSquareSelectedBorder: '#076B8C',
   /** Booked squares, under their hatching. */
   meetingSquareBooked: '#E6ECED',
+  /** Glows around the payment status pictures. */
+  glowPending: '#D4A537',
+  glowExpired: '#F29D61',
 } as const;
 
 /** The colour at the given opacity (0..1), as an eight-digit hex. */
