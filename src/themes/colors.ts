@@ -80,6 +80,12 @@ export const AppColors = {
   /** Glows around the payment status pictures. */
   glowPending: '#D4A537',
   glowExpired: '#F29D61',
+  /** Kinds of a transaction row that no other role shares a colour with. */
+  kindPrivateOffice: '#815330',
+  kindEvent: '#F38582',
+  kindShop: '#21947F',
+  /** The translucent band of a copy confirmation. */
+  confirmationBand: '#000000B3',
 } as const;
 
 /** The colour at the given opacity (0..1), as an eight-digit hex. */
