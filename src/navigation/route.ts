@@ -38,6 +38,9 @@ import {
   type AccountDeletionWebViewProps,
 } from '../screens/webview/account_deletion_webview_screen';
 import { WebViewSecondScreen } from '../screens/webview/webview_second_screen';
+import { NoGojekAppScreen } from '../screens/user_transaction/no_gojek_app_screen';
+import { RoutePlaceholderScreen } from '../screens/user_transaction/route_placeholder_screen';
+import { TransactionStatusScreen } from '../screens/user_transaction/transaction_status_screen';
 import { readProvider } from '../services/providers/providers';
 import { SettingsProvider } from '../services/providers/settings_provider';
 import type { UserProvider } from '../services/providers/user_provider';
@@ -128,6 +131,13 @@ export const ROUTES: readonly RouteEntry[] = [
     name: '/webview/second',
     build: (arg) => h(WebViewSecondScreen, { model: arg instanceof WebViewModel ? arg : WebViewModel.fromJson(arg) }),
   },
+  { name: '/my_transactions/status', build: () => h(TransactionStatusScreen) },
+  { name: '/my_credit/status', build: () => h(TransactionStatusScreen) },
+  { name: '/my_transactions/no_gojek_app', build: () => h(NoGojekAppScreen) },
+  // Until their screens come: pages that only name themselves.
+  { name: '/my_transactions', build: () => h(RoutePlaceholderScreen, { name: 'MyTransactionsScreen' }) },
+  { name: '/my_credit', build: () => h(RoutePlaceholderScreen, { name: 'MyCreditScreen' }) },
+  { name: '/my_credit/top_up', build: () => h(RoutePlaceholderScreen, { name: 'MyCreditTopUpScreen' }) },
 ];
 
 /**
