@@ -11,8 +11,8 @@ const gatewayPort = Number(process.env.GATEWAY_PORT ?? (port === 0 ? 0 : port + 
 const appOrigin = process.env.STANDIN_APP_ORIGIN || undefined;
 
 startStandIn({ port, staticDir, control, publicUrl, gatewayPort, appOrigin }).then((s) => {
-  console.log(`payment gateway on ${s.gatewayUrl}`);
+  // One write, the back end's line first: readers take the first address as the back end's.
   console.log(
-    `stand-in back end on ${s.url}${staticDir ? ` serving ${staticDir}` : ''}${control ? ' with its test controls' : ''}`,
+    `stand-in back end on ${s.url}${staticDir ? ` serving ${staticDir}` : ''}${control ? ' with its test controls' : ''}\npayment gateway on ${s.gatewayUrl}`,
   );
 });
