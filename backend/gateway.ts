@@ -1,10 +1,13 @@
-import { createHash, createHmac, randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
 import type { Db } from './db';
-import { transactions, type TransactionRow } from './graphql/transaction';
+import { settleGatewayPayment, transactions, type TransactionRow } from './graphql/transaction';
 import { BodyTooLarge, readBody } from './http_util';
+import { paymentToken } from './payment_token';
+
+export { paymentToken } from './payment_token';
 
 /**
  * The payment gateway's pages, on an origin of their own: bank choice, a
@@ -33,15 +36,6 @@ export interface Gateway {
   close(): Promise<void>;
 }
 
-/**
- * A transaction's pages are reached by a token only the back end hands out
- * with the purchase, never by the transaction's uuid, which the app shows.
- */
-export function paymentToken(db: Db, uuid: string): string {
-  const secret = db.slot('gateway-secret', () => randomBytes(32));
-  return createHmac('sha256', secret).update(uuid).digest('base64url').slice(0, 32);
-}
-
 /** The first page of a transaction's payment. */
 export function gatewayPageUrl(db: Db, gatewayUrl: string, uuid: string): string {
   return `${gatewayUrl}/pay/${paymentToken(db, uuid)}`;
@@ -57,14 +51,9 @@ export const GATEWAY_BANKS: readonly { code: string; name: string }[] = [
 const PAGE_TYPES = ['credit_card', 'bank_transfer'];
 const MAX_FORM_BYTES = 4096;
 
-/** Until the transaction module records outcomes itself: a pending row takes the outcome's status. */
-export const recordOutcomeOnRow: RecordOutcome = (db, uuid, outcome) => {
-  const row = transactions(db).find((t) => t.uuid === uuid);
-  if (!row || row.status !== 'pending') return null;
-  if (outcome === 'paid') row.status = row.action === 'book' ? 'confirmed' : 'completed';
-  if (outcome === 'failed') row.status = 'failed';
-  return row.status;
-};
+/** The back end settles the payment as the page reports it: what was bought is delivered, or let go. */
+export const recordOutcomeOnRow: RecordOutcome = (db, uuid, outcome) =>
+  settleGatewayPayment(db, uuid, outcome)?.status ?? null;
 
 function escapeHtml(text: string): string {
   return text.replace(
