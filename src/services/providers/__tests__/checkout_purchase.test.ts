@@ -38,16 +38,17 @@ describe('placing a purchase', () => {
   });
 
   it.each([
-    ['a room by bank transfer', 'bank_transfer', '/payment/'],
-    ['a room by card', 'credit_card', '/payment/'],
-    ['a room by GoPay', 'gopay', 'gojek://'],
-  ])('%s continues on the payment page: a url, no status', async (_case, method, path) => {
+    ['a room by bank transfer', 'bank_transfer', () => `${h.standIn.gatewayUrl}/pay/`, false],
+    ['a room by card', 'credit_card', () => `${h.standIn.gatewayUrl}/pay/`, false],
+    ['a room by GoPay', 'gopay', () => 'gojek://', true],
+  ])('%s continues on the payment page: a url, no status', async (_case, method, start, byUuid) => {
     await h.load('full');
     const room = seedSpace(h.standIn.db, 'Krakatau Room');
     const reply = await h.transactions.bookSpace(new BookSpaceModel(room.row.id, day.text, '10:00', '11:00', method));
     expect(reply.data).toMatchObject({ isError: false, status: undefined });
-    expect(reply.data!.url).toContain(path);
-    expect(reply.data!.url).toContain(reply.data!.uuid);
+    expect(reply.data!.url!.startsWith(start())).toBe(true);
+    // The gateway's pages are keyed by a token of the back end's, not by the uuid the app shows.
+    expect(reply.data!.url!.includes(reply.data!.uuid!)).toBe(byUuid);
   });
 
   it('event tickets keep every attendee as typed, quotes and all', async () => {
