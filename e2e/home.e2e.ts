@@ -129,7 +129,7 @@ test('a guest: the sign-up prompt under three posts, and BENEFITS leads to "/reg
   const { context, page } = await openAuth(`/?rts=${encodeURIComponent('kavora://home')}`);
   // The spaces open over the main screen; back shows its home tab.
   await button(page, 'Browse the spaces').click();
-  await page.getByText('SpaceListScreen').waitFor(WAIT);
+  await page.getByRole('tab', { name: 'ROOM', selected: true, exact: true }).waitFor(WAIT);
   await button(page, 'Back').click();
   await page.getByText('COMMUNITY FEED').waitFor(WAIT);
   await page.getByText(/^Good (Morning|Afternoon|Evening|Night)$/).waitFor(WAIT);

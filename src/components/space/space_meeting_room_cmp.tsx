@@ -142,6 +142,7 @@ export function SpaceMeetingRoomSquare({ roomId, groupIndex, index, large, onOpe
       accessibilityRole="button"
       accessibilityLabel={getTimeThree(slot.start)}
       accessibilityState={{ selected: slot.selected, disabled: slot.booked }}
+      aria-disabled={slot.booked}
       onPress={onPress}
       style={squareStyle(slot, before, large)}
     >

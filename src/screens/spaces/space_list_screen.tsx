@@ -248,6 +248,7 @@ export function SpaceListScreen({ initialTab }: SpaceListScreenProps) {
               key={label}
               accessibilityRole="tab"
               accessibilityState={{ selected: controller.index === i }}
+              aria-selected={controller.index === i}
               onPress={() => _tabController.animateTo(i)}
               style={styles.tab}
             >
