@@ -1,4 +1,4 @@
-import { TZDate, tz } from '@date-fns/tz';
+import { TZDate } from '@date-fns/tz';
 // Single-function entry points: the package index would bring all of date-fns into the start-up bundle.
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
@@ -16,10 +16,8 @@ const MS_DAY = 86_400_000;
 
 // Dates are formatted in the zone they carry: a TZDate in its own zone, a plain
 // Date in the device's.
-// The zone is also handed over as the formatting context: a bundle where the
-// formatter does not recognise the TZDate as its own still reads its zone.
 function fmt(date: Date, pattern: string): string {
-  return format(date, pattern, { locale: enUS, ...(date instanceof TZDate ? { in: tz(date.timeZone ?? 'UTC') } : {}) });
+  return format(date, pattern, { locale: enUS });
 }
 
 /** The current instant, read in the same zone as the given date. */
