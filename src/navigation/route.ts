@@ -31,6 +31,12 @@ import { PaymentPreferenceScreen } from '../screens/settings/payment/payment_pre
 import { PrimaryPaymentScreen } from '../screens/settings/payment/primary_payment_screen';
 import { SplashScreen } from '../screens/splash_screen';
 import { MyCreditScreen } from '../screens/user/user_transaction/my_credit_screen';
+import { MyCreditTopUpScreen } from '../screens/user/user_transaction/my_credit_top_up_screen';
+import { MyTransactionsScreen } from '../screens/user_transaction/my_transaction/my_transactions_screen';
+import {
+  MyBookingsHistoryScreen,
+  MyOrdersHistoryScreen,
+} from '../screens/user_transaction/my_transaction/transaction_history_screen';
 import { SpaceBuildingListMultipleScreen } from '../screens/spaces/space_building_list_multiple_screen';
 import { SpaceBuildingListScreen } from '../screens/spaces/space_building_list_screen';
 import { SpaceBuildingListSingleScreen } from '../screens/spaces/space_building_list_single_screen';
@@ -69,6 +75,18 @@ interface RouteEntry {
 
 function wholeNumberOrNull(v: unknown): number | null {
   return typeof v === 'number' && Number.isInteger(v) ? v : null;
+}
+
+/** The tab of "/my_transactions", and from a push the transaction to open at once. */
+function transactionsTabOf(arg: unknown): { tabIndex: number | null; transactionUuid: string | null } {
+  if (arg !== null && typeof arg === 'object') {
+    const { tabIndex, navigationParam } = arg as { tabIndex?: unknown; navigationParam?: unknown };
+    return {
+      tabIndex: wholeNumberOrNull(tabIndex),
+      transactionUuid: typeof navigationParam === 'string' ? navigationParam : null,
+    };
+  }
+  return { tabIndex: wholeNumberOrNull(arg), transactionUuid: null };
 }
 
 /**
@@ -134,6 +152,10 @@ export const ROUTES: readonly RouteEntry[] = [
       return h(MyCreditScreen);
     },
   },
+  { name: '/my_credit/top_up', build: () => h(MyCreditTopUpScreen) },
+  { name: '/my_transactions', build: (arg) => h(MyTransactionsScreen, transactionsTabOf(arg)) },
+  { name: '/my_transactions/bookings/history', build: () => h(MyBookingsHistoryScreen) },
+  { name: '/my_transactions/orders/history', build: () => h(MyOrdersHistoryScreen) },
   { name: '/bank/add', build: (arg) => h(AddBankScreen, { isEdit: arg === true }) },
   {
     name: '/webview/second',
