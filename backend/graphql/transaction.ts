@@ -3,7 +3,7 @@ import { userView } from '../member_views';
 import { members } from '../members';
 import { findBuilding } from './building';
 import { catalogue } from './checkout_catalogue';
-import { creditTopUp } from './credit';
+import { creditMoveOf, creditTopUp, recordCreditMove } from './credit';
 import {
   checkAttendees,
   findVerdict,
@@ -213,7 +213,10 @@ function deliver(db: Db, t: TransactionRow): void {
     kindOf(t) === 5 && t.productId !== undefined ? catalogue(db).topUps.find((p) => p.id === t.productId) : undefined;
   if (top)
     creditTopUp(db, t.memberId, { credit: top.credit_value, expiryDays: top.expiry_days, transactionUuid: t.uuid });
-  else if (t.givesCredits) adjustWallet(db, t.memberId, t.givesCredits.wallet, t.givesCredits.credits);
+  else if (t.givesCredits) {
+    adjustWallet(db, t.memberId, t.givesCredits.wallet, t.givesCredits.credits);
+    recordCreditMove(db, t.memberId, t.givesCredits.wallet, t.givesCredits.credits, creditMoveOf(t, 'given'));
+  }
 }
 
 function resultOf(t: TransactionRow, url: string | null, ctx: RequestContext) {
@@ -258,6 +261,7 @@ function place(
   if (credit) {
     const wallet = WALLET_OF_METHOD[verdict.uri];
     adjustWallet(db, memberId, wallet, -verdict.total_value);
+    recordCreditMove(db, memberId, wallet, -verdict.total_value, creditMoveOf(t, 'paid'));
     t.paidCredits = { wallet, credits: verdict.total_value };
     t.status = 'confirmed';
   } else if (verdict.uri === 'bill_later') {
@@ -492,6 +496,7 @@ function voidOf(kinds: number[]) {
 function cancel(ctx: RequestContext, t: TransactionRow): void {
   if (t.paidCredits) {
     adjustWallet(ctx.db, t.memberId, t.paidCredits.wallet, t.paidCredits.credits);
+    recordCreditMove(ctx.db, t.memberId, t.paidCredits.wallet, t.paidCredits.credits, creditMoveOf(t, 'refund'));
     setStatus(t, 'cancelled');
   } else if (GATEWAY_METHODS.includes(t.payment_type) && t.status !== 'pending') {
     setStatus(t, 'request_refund');

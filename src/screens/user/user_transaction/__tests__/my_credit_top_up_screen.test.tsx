@@ -9,7 +9,8 @@ import { CreditProvider } from '../../../../services/providers/credit_provider';
 import { SettingsProvider } from '../../../../services/providers/settings_provider';
 import { UserProvider } from '../../../../services/providers/user_provider';
 import { UserTransactionsProvider } from '../../../../services/providers/user_transactions_provider';
-import { pushNamed, pushNamedAndRemoveAll } from '../../../../utils/route';
+import { navigationRef } from '../../../../utils/navigation';
+import { pushNamed, pushNamedAndRemoveAll, settingsOfNavigatorRoute } from '../../../../utils/route';
 import type { RouteName } from '../../../../utils/route_arguments';
 import { topUpPriceText, topUpValidDays } from '../my_credit_top_up_screen';
 
@@ -81,6 +82,9 @@ function holdProducts(app: AppHarness): () => void {
   return () => act(() => release());
 }
 
+/** The route names on the stack as pushed, also those whose screen is still to come. */
+const routeNames = () => (navigationRef.getRootState()?.routes ?? []).map((r) => settingsOfNavigatorRoute(r).name);
+
 describe('the top-up screen', () => {
   it('is reached from the top-up wallet of My Credits and shows the balances and the products', async () => {
     const app = await open('/my_credit');
@@ -125,5 +129,29 @@ describe('the top-up screen', () => {
     await waitFor(() => expect(errors).toEqual(['Catalogue is resting']));
     await screen.findByText('SELECT TOP UP VALUE');
     expect(screen.queryAllByTestId(/^top-up-product-/)).toHaveLength(0);
+  });
+
+  it('a card hands its product to checkout and opens the confirmation above this screen', async () => {
+    const app = await open('/my_credit/top_up');
+    const cards = await screen.findAllByTestId(/^top-up-product-/);
+    const product = app.providers.get(CreditProvider).productCreditTopups![0];
+    fireEvent.press(cards[0]);
+    await waitFor(() => expect(routeNames().slice(-2)).toEqual(['/my_credit/top_up', '/my_transactions/confirmation']));
+    const bought = app.providers.get(UserTransactionsProvider).userTransaction;
+    expect(bought?.txPurchaseProduct?.product?.name).toBe(product.name);
+    expect(screen.queryByTestId('loader-overlay')).toBeNull();
+  });
+
+  it('a failed hand-over reports the error, clears the overlay and stays', async () => {
+    await open('/my_credit/top_up');
+    const cards = await screen.findAllByTestId(/^top-up-product-/);
+    h.standIn.control.arm('purchaseCreditTopUpPaymentAvailability', {
+      kind: 'graphql-error',
+      message: 'Payments are resting',
+    });
+    fireEvent.press(cards[0]);
+    await waitFor(() => expect(errors).toEqual(['Payments are resting']));
+    expect(stackNames().at(-1)).toBe('/my_credit/top_up');
+    expect(screen.queryByTestId('loader-overlay')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { findMemberByEmail } from '../../../../../backend/members';
@@ -90,7 +90,9 @@ function pullUp(testID: string) {
   fireEvent(scroll, 'scrollEndDrag');
 }
 
-const refresh = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+// The page below (the home tab) has a refresh header of its own.
+const refresh = () =>
+  act(() => within(screen.getByTestId('ongoing-list')).UNSAFE_getByType(RefreshControl).props.onRefresh());
 
 describe('My Transactions', () => {
   it('opens on the ongoing bookings, refreshes page 1 and loads page 2 at the end', async () => {
@@ -107,15 +109,19 @@ describe('My Transactions', () => {
     expect(pagesAsked('myOnGoingTransactionBookingsWithPagination')).toEqual([1]);
 
     pullUp('ongoing-list');
-    await waitFor(() => expect(entries()).toHaveLength(20));
+    // Waits on the holder: polling a long list's tree starves the stand-in's replies.
+    const t = app.providers.get(UserTransactionsProvider);
+    await waitFor(() => expect(t.onGoingBookings).toHaveLength(20));
+    await idle(app);
+    expect(entries()).toHaveLength(20);
     expect(pagesAsked('myOnGoingTransactionBookingsWithPagination')).toEqual([1, 2]);
 
     // A tap opens the sheet with the booking's own cancel rule.
-    const t = app.providers.get(UserTransactionsProvider).onGoingBookings[0];
+    const first = t.onGoingBookings[0];
     fireEvent.press(entries()[0]);
-    expect(detail).toHaveBeenCalledWith(app.providers, t, {
+    expect(detail).toHaveBeenCalledWith(app.providers, first, {
       fromWhere: '/my_transactions',
-      showCancelBooking: Bookings.isAllowCancelBooking(t),
+      showCancelBooking: Bookings.isAllowCancelBooking(first),
     });
   });
 
@@ -145,9 +151,7 @@ describe('My Transactions', () => {
     expect(screen.queryByTestId('ongoing-list')).toBeNull();
     fireEvent.press(screen.getByRole('tab', { name: 'ORDERS' }));
     await screen.findByText("You've got no ongoing orders");
-    expect(
-      screen.getByText("We've got inspiring events, zesty snacks, and more, for you to snag. Start ordering!"),
-    ).toBeTruthy();
+    await screen.findByText("We've got inspiring events, zesty snacks, and more, for you to snag. Start ordering!");
     fireEvent.press(screen.getByRole('button', { name: 'History' }));
     await waitFor(() => expect(stackNames().at(-1)).toBe('/my_transactions/orders/history'));
   });

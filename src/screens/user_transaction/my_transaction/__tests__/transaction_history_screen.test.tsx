@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { findMemberByEmail } from '../../../../../backend/members';
@@ -66,7 +66,9 @@ const fieldOf = (route: History) =>
 const entries = () => screen.queryAllByTestId('history-entry');
 const idle = (app: AppHarness) =>
   waitFor(() => expect(app.providers.get(UserTransactionsProvider).isLoading).toBe(false));
-const refresh = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+// The page below (the home tab) has a refresh header of its own.
+const refresh = () =>
+  act(() => within(screen.getByTestId('history-list')).UNSAFE_getByType(RefreshControl).props.onRefresh());
 
 function pullUp() {
   const scroll = screen.getByTestId('history-list-scroll');
@@ -92,8 +94,12 @@ describe('the histories', () => {
     await waitFor(() => expect(entries()).toHaveLength(10));
     expect(h.platform.analytics.screens).toContain(analytics);
     pullUp();
-    await waitFor(() => expect(entries().length).toBeGreaterThan(10));
+    // Waits on the holder: polling a long list's tree starves the stand-in's replies.
+    const t = app.providers.get(UserTransactionsProvider);
+    const held = () => (route === '/my_transactions/orders/history' ? t.historyOrders : t.historyBookings);
+    await waitFor(() => expect(held().length).toBeGreaterThan(10));
     await idle(app);
+    expect(entries()).toHaveLength(held().length);
     await refresh();
     await idle(app);
     expect(historyPages()).toEqual([1, 2, 1]);
