@@ -46,7 +46,6 @@ import {
 } from '../screens/webview/account_deletion_webview_screen';
 import { WebViewSecondScreen } from '../screens/webview/webview_second_screen';
 import { NoGojekAppScreen } from '../screens/user_transaction/no_gojek_app_screen';
-import { RoutePlaceholderScreen } from '../screens/user_transaction/route_placeholder_screen';
 import { TransactionStatusScreen } from '../screens/user_transaction/transaction_status_screen';
 import { WebViewTransactionScreen } from '../screens/user_transaction/webview_transaction_screen';
 import { UserVoucherModel } from '../models/benefit/benefit_model';
@@ -185,9 +184,6 @@ export const ROUTES: readonly RouteEntry[] = [
     build: (arg) =>
       arg instanceof WebViewTransactionModel ? h(WebViewTransactionScreen, { model: arg }) : h(AuthScreen),
   },
-  // Until their screens come: pages that only name themselves.
-  { name: '/my_transactions', build: () => h(RoutePlaceholderScreen, { name: 'MyTransactionsScreen' }) },
-  { name: '/my_credit/top_up', build: () => h(RoutePlaceholderScreen, { name: 'MyCreditTopUpScreen' }) },
 ];
 
 /**

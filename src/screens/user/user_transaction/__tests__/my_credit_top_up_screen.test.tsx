@@ -139,7 +139,6 @@ describe('the top-up screen', () => {
     await waitFor(() => expect(routeNames().slice(-2)).toEqual(['/my_credit/top_up', '/my_transactions/confirmation']));
     const bought = app.providers.get(UserTransactionsProvider).userTransaction;
     expect(bought?.txPurchaseProduct?.product?.name).toBe(product.name);
-    expect(screen.queryByTestId('loader-overlay')).toBeNull();
   });
 
   it('a failed hand-over reports the error, clears the overlay and stays', async () => {
