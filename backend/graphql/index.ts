@@ -8,6 +8,7 @@ import { benefitCatalogue } from './benefit_catalogue';
 import { companyModule } from './company';
 import { content } from './content';
 import { core } from './core';
+import { credit } from './credit';
 import { enquiry } from './enquiry';
 import { feedModule } from './feed';
 import type { GraphQLModule, Resolver } from './module';
@@ -32,6 +33,7 @@ export const modules: GraphQLModule[] = [
   enquiry,
   feedModule,
   paymentSettings,
+  credit,
 ];
 
 export function buildStandInSchema(): { schema: GraphQLSchema; root: Record<string, Resolver> } {

@@ -14,6 +14,7 @@ import { RegisterNameScreen } from '../screens/register/register_name_screen';
 import { RegisterScreen } from '../screens/register/register_screen';
 import { SplashScreen } from '../screens/splash_screen';
 import type { AccountDeletionWebViewProps } from '../screens/webview/account_deletion_webview_screen';
+import { CreditProvider } from '../services/providers/credit_provider';
 import { readProvider } from '../services/providers/providers';
 import { SettingsProvider } from '../services/providers/settings_provider';
 import type { UserProvider } from '../services/providers/user_provider';
@@ -55,6 +56,7 @@ const EventSpaceInquiryScreen = memberScreen((a) => a.EventSpaceInquiryScreen);
 const InquirySuccessScreen = memberScreen((a) => a.InquirySuccessScreen);
 const MainScreen = memberScreen((a) => a.MainScreen);
 const MyBuildingScreen = memberScreen((a) => a.MyBuildingScreen);
+const MyCreditScreen = memberScreen((a) => a.MyCreditScreen);
 const PaymentPreferenceScreen = memberScreen((a) => a.PaymentPreferenceScreen);
 const PrimaryPaymentScreen = memberScreen((a) => a.PrimaryPaymentScreen);
 const PublicTransportScreen = memberScreen((a) => a.PublicTransportScreen);
@@ -133,6 +135,15 @@ export const ROUTES: readonly RouteEntry[] = [
   { name: '/settings/payment_preference', build: () => h(PaymentPreferenceScreen) },
   { name: '/settings/payment_preference/select_payment', build: () => h(PrimaryPaymentScreen) },
   { name: '/bank', build: () => h(BankScreen) },
+  {
+    name: '/my_credit',
+    build: (_arg, userProvider) => {
+      // The wallet with credits is chosen afresh at each opening; without a wallet record the last choice stays.
+      const wallets = userProvider.user?.userWallets;
+      if (wallets) readProvider(CreditProvider).setDefaultCreditIndex(wallets);
+      return h(MyCreditScreen);
+    },
+  },
   { name: '/bank/add', build: (arg) => h(AddBankScreen, { isEdit: arg === true }) },
   {
     name: '/webview/second',

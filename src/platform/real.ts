@@ -17,6 +17,9 @@ import { asyncStoragePreferences } from './preferences';
 import { expoPush } from './push';
 import { nativeSecureStorage } from './secure_store';
 import { sentryReporter } from './sentry';
+import { systemFileShare } from './file_share';
+import { svgQrCode } from './qr_code';
+import { viewShotCapture } from './view_capture';
 
 export function realPlatform(): PlatformServices {
   const settings = readBuildSettings();
@@ -38,5 +41,8 @@ export function realPlatform(): PlatformServices {
     firebaseAuth: firebaseJsAuth(settings),
     geolocation: expoGeolocation,
     clipboard: expoClipboard,
+    qrCode: svgQrCode,
+    viewCapture: viewShotCapture,
+    fileShare: systemFileShare,
   };
 }

@@ -10,9 +10,13 @@ import type { PushAuthorizationStatus, PushMessage, PushPermissionRequest } from
 import { setPlatform } from '..';
 import { RecordingClipboard } from './clipboard';
 import { FakeGeolocation } from './geolocation';
+import { RecordingQrCode } from './qr_code';
+import { RecordingFileShare, RecordingViewCapture } from './sharing';
 
 export { RecordingClipboard } from './clipboard';
 export { FakeGeolocation } from './geolocation';
+export { RecordingQrCode } from './qr_code';
+export { RecordingFileShare, RecordingViewCapture } from './sharing';
 
 export class MemorySecureStore {
   readonly entries = new Map<string, string>();
@@ -340,12 +344,16 @@ export interface TestPlatform extends PlatformServices {
   firebaseAuth: FakeFirebaseAuth;
   geolocation: FakeGeolocation;
   clipboard: RecordingClipboard;
+  qrCodes: RecordingQrCode;
+  viewCapture: RecordingViewCapture;
+  fileShare: RecordingFileShare;
   recorder: RecordingFetch;
 }
 
 /** Installs a fresh set of doubles and returns them for the test to steer. */
 export function installTestPlatform(settings: BuildSettings = testSettings()): TestPlatform {
   const recorder = new RecordingFetch();
+  const qrCodes = new RecordingQrCode();
   const services: TestPlatform = {
     settings,
     secureStore: new MemorySecureStore(),
@@ -364,6 +372,10 @@ export function installTestPlatform(settings: BuildSettings = testSettings()): T
     firebaseAuth: new FakeFirebaseAuth(),
     geolocation: new FakeGeolocation(),
     clipboard: new RecordingClipboard(),
+    qrCode: qrCodes.Component,
+    qrCodes,
+    viewCapture: new RecordingViewCapture(),
+    fileShare: new RecordingFileShare(),
     recorder,
   };
   setPlatform(services);
