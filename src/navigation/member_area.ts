@@ -24,3 +24,10 @@ export { SpaceBuildingListScreen } from '../screens/spaces/space_building_list_s
 export { SpaceBuildingListSingleScreen } from '../screens/spaces/space_building_list_single_screen';
 export { AccountDeletionWebViewScreen } from '../screens/webview/account_deletion_webview_screen';
 export { WebViewSecondScreen } from '../screens/webview/webview_second_screen';
+export { VoucherDetailScreen } from '../screens/benefits/voucher_detail_screen';
+export { BenefitsVouchersScreen } from '../screens/user_transaction/benefits_vouchers_screen';
+export { MyTransactionConfirmationScreen } from '../screens/user_transaction/my_transaction_confirmation_screen';
+export { NoGojekAppScreen } from '../screens/user_transaction/no_gojek_app_screen';
+export { RoutePlaceholderScreen } from '../screens/user_transaction/route_placeholder_screen';
+export { TransactionStatusScreen } from '../screens/user_transaction/transaction_status_screen';
+export { WebViewTransactionScreen } from '../screens/user_transaction/webview_transaction_screen';

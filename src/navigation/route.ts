@@ -14,6 +14,8 @@ import { RegisterNameScreen } from '../screens/register/register_name_screen';
 import { RegisterScreen } from '../screens/register/register_screen';
 import { SplashScreen } from '../screens/splash_screen';
 import type { AccountDeletionWebViewProps } from '../screens/webview/account_deletion_webview_screen';
+import { UserVoucherModel } from '../models/benefit/benefit_model';
+import { WebViewTransactionModel } from '../models/transaction/webview_transaction_model';
 import { CreditProvider } from '../services/providers/credit_provider';
 import { readProvider } from '../services/providers/providers';
 import { SettingsProvider } from '../services/providers/settings_provider';
@@ -46,6 +48,7 @@ const h = React.createElement;
 const AccountDeletionWebViewScreen = memberScreen((a) => a.AccountDeletionWebViewScreen);
 const AddBankScreen = memberScreen((a) => a.AddBankScreen);
 const BankScreen = memberScreen((a) => a.BankScreen);
+const BenefitsVouchersScreen = memberScreen((a) => a.BenefitsVouchersScreen);
 const BookTourScreen = memberScreen((a) => a.BookTourScreen);
 const BuildingGuideDetailScreen = memberScreen((a) => a.BuildingGuideDetailScreen);
 const BuildingGuideScreen = memberScreen((a) => a.BuildingGuideScreen);
@@ -57,14 +60,20 @@ const InquirySuccessScreen = memberScreen((a) => a.InquirySuccessScreen);
 const MainScreen = memberScreen((a) => a.MainScreen);
 const MyBuildingScreen = memberScreen((a) => a.MyBuildingScreen);
 const MyCreditScreen = memberScreen((a) => a.MyCreditScreen);
+const MyTransactionConfirmationScreen = memberScreen((a) => a.MyTransactionConfirmationScreen);
+const NoGojekAppScreen = memberScreen((a) => a.NoGojekAppScreen);
 const PaymentPreferenceScreen = memberScreen((a) => a.PaymentPreferenceScreen);
 const PrimaryPaymentScreen = memberScreen((a) => a.PrimaryPaymentScreen);
 const PublicTransportScreen = memberScreen((a) => a.PublicTransportScreen);
+const RoutePlaceholderScreen = memberScreen((a) => a.RoutePlaceholderScreen);
 const SpaceBuildingListMultipleScreen = memberScreen((a) => a.SpaceBuildingListMultipleScreen);
 const SpaceBuildingListScreen = memberScreen((a) => a.SpaceBuildingListScreen);
 const SpaceBuildingListSingleScreen = memberScreen((a) => a.SpaceBuildingListSingleScreen);
+const TransactionStatusScreen = memberScreen((a) => a.TransactionStatusScreen);
 const UpgradeMembershipWebViewScreen = memberScreen((a) => a.UpgradeMembershipWebViewScreen);
+const VoucherDetailScreen = memberScreen((a) => a.VoucherDetailScreen);
 const WebViewSecondScreen = memberScreen((a) => a.WebViewSecondScreen);
+const WebViewTransactionScreen = memberScreen((a) => a.WebViewTransactionScreen);
 
 function ForceUpdateRoute() {
   return h(ForceUpdateScreen, { settingsProvider: readProvider(SettingsProvider) });
@@ -149,6 +158,24 @@ export const ROUTES: readonly RouteEntry[] = [
     name: '/webview/second',
     build: (arg) => h(WebViewSecondScreen, { model: arg instanceof WebViewModel ? arg : WebViewModel.fromJson(arg) }),
   },
+  { name: '/my_transactions/confirmation', build: () => h(MyTransactionConfirmationScreen) },
+  { name: '/my_transactions/benefits', build: () => h(BenefitsVouchersScreen) },
+  {
+    name: '/use-voucher-detail',
+    build: (arg) => (arg instanceof UserVoucherModel ? h(VoucherDetailScreen, { userVoucher: arg }) : h(AuthScreen)),
+  },
+  { name: '/my_transactions/status', build: () => h(TransactionStatusScreen) },
+  { name: '/my_credit/status', build: () => h(TransactionStatusScreen) },
+  { name: '/my_transactions/no_gojek_app', build: () => h(NoGojekAppScreen) },
+  {
+    name: '/webview/transaction',
+    // Without its record (a reload of its address) there is no payment to show.
+    build: (arg) =>
+      arg instanceof WebViewTransactionModel ? h(WebViewTransactionScreen, { model: arg }) : h(AuthScreen),
+  },
+  // Until their screens come: pages that only name themselves.
+  { name: '/my_transactions', build: () => h(RoutePlaceholderScreen, { name: 'MyTransactionsScreen' }) },
+  { name: '/my_credit/top_up', build: () => h(RoutePlaceholderScreen, { name: 'MyCreditTopUpScreen' }) },
 ];
 
 /**
