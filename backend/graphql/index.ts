@@ -16,6 +16,7 @@ import { notification } from './notification';
 import { paymentSettings } from './payment_settings';
 import { transaction } from './transaction';
 import { user } from './user';
+import { voucherModule } from './voucher';
 
 // Each domain adds its module here.
 export const modules: GraphQLModule[] = [
@@ -34,6 +35,7 @@ export const modules: GraphQLModule[] = [
   feedModule,
   paymentSettings,
   credit,
+  voucherModule,
 ];
 
 export function buildStandInSchema(): { schema: GraphQLSchema; root: Record<string, Resolver> } {
