@@ -40,6 +40,9 @@ import {
 } from '../screens/webview/account_deletion_webview_screen';
 import { WebViewSecondScreen } from '../screens/webview/webview_second_screen';
 import { CreditProvider } from '../services/providers/credit_provider';
+import { setTransactionDetailViews } from '../components/common/bottom_sheet_util';
+import { TransactionDetailContent } from '../components/transaction/transaction_detail_content_cmp';
+import { TransactionDetailDialog } from '../components/transaction/transaction_detail_dialog_cmp';
 import { readProvider } from '../services/providers/providers';
 import { SettingsProvider } from '../services/providers/settings_provider';
 import type { UserProvider } from '../services/providers/user_provider';
@@ -188,6 +191,7 @@ export function directScreenRoute(screen: string, props?: unknown): PageRoute {
 export const ROUTE_NAMES: readonly RouteName[] = ROUTES.map((r) => r.name);
 
 installRouteTable({ names: ROUTE_NAMES, directScreen, directScreenRoute });
+setTransactionDetailViews({ TransactionDetailContent, TransactionDetailDialog });
 installNavigationHandlers({
   fetchLinkData: (context) => DeepLinkUtils.fetchLinkData(context),
   goToRoute: (context, target) => DeepLinkUtils.goToRoute(context, target),
