@@ -26,7 +26,8 @@ import { Bookings } from '../../utils/bookings';
 import { DeviceInfoUtils, isIPhoneX, SERVER_TIME_ZONE } from '../../utils/device_info';
 import { EventUtils } from '../../utils/events';
 import { PaymentUtils } from '../../utils/payment_utils';
-import { pushNamed, pushNamedAndRemoveAll, screenNavigator } from '../../utils/route';
+import { navigationRef } from '../../utils/navigation';
+import { pushNamed, pushNamedAndRemoveAll, screenNavigator, settingsOfNavigatorRoute } from '../../utils/route';
 import { getDateTextTwo } from '../../utils/texts';
 import { UsersUtils } from '../common/users_utils';
 import { RowKind, sheetKindOf } from './transaction_kinds';
@@ -117,6 +118,19 @@ export function cancelBookingMessage(t: UserTransactionModel, status: string | u
     return 'Your booking has been cancelled and we will process your refund request.';
   const credit = Number.isInteger(t.totalCredit) ? t.totalCredit.toFixed(1) : String(t.totalCredit);
   return `Your booking has been cancelled and ${credit} ${t.totalCredit > 1 ? 'credit(s)' : 'credit'} has been refunded.`;
+}
+
+/** Runs `then` once the route, after it has been opened, has left the stack. */
+function whenRouteCloses(name: string, then: () => void): void {
+  let seen = false;
+  const unsubscribe = navigationRef.addListener('state', () => {
+    const open = (navigationRef.getRootState()?.routes ?? []).some((r) => settingsOfNavigatorRoute(r).name === name);
+    if (open) seen = true;
+    else if (seen) {
+      unsubscribe();
+      then();
+    }
+  });
 }
 
 export function invoiceAddressOf(uuid: string): string {
@@ -313,6 +327,7 @@ export function TransactionDetailContent({
       if (UsersUtils.isUserStarter(providers)) {
         pushNamedAndRemoveAll('/main', 3);
         pushNamed('/my_transactions', t.transactionType === 1 || t.transactionType === 2 ? 0 : 1);
+        whenRouteCloses('/my_transactions', () => void reloadMember());
       } else pushNamedAndRemoveAll('/main', 1);
     });
   };

@@ -562,6 +562,12 @@ describe('cancelling a booking', () => {
     expect(routes[0].name).toBe('/main');
     expect(routes.map((r) => (r.params as { arg?: unknown } | undefined)?.arg)).toEqual(args);
     expect(holder.myOnGoingTransactions).not.toHaveBeenCalled();
+    expect(getGUser).toHaveBeenCalledTimes(1);
+    if (args.length > 1) {
+      // Leaving My Transactions reloads the member.
+      await act(async () => navigationRef.goBack());
+      expect(getGUser).toHaveBeenCalledTimes(2);
+    }
   });
 });
 
