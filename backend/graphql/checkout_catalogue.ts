@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import { CREDIT_TOP_UP_PRODUCTS } from './credit';
 
 // What the app sells besides bookings: shelf items in the buildings, credit
 // top-ups, membership products and event tickets. Prices are whole rupiah;
@@ -91,11 +92,16 @@ function shelf(): ShelfItemRow[] {
   ];
 }
 
-const TOP_UPS: TopUpRow[] = [
-  { id: 501, name: '10 credits', credit_value: 10, price: 100000, vat: 11, expiry_days: 30 },
-  { id: 502, name: '50 credits', credit_value: 50, price: 450000, vat: 11, expiry_days: 90 },
-  { id: 503, name: '100 credits', credit_value: 100, price: 850000, vat: 0, expiry_days: 180 },
-];
+// The top-ups are the credits' own products; a price shown with VAT included carries none on top.
+const topUps = (): TopUpRow[] =>
+  CREDIT_TOP_UP_PRODUCTS.map((p) => ({
+    id: p.id,
+    name: p.name,
+    credit_value: p.content.credit_value,
+    price: p.price,
+    vat: p.is_display_inclusive_vat ? 0 : Number(p.vat),
+    expiry_days: p.content.expiry_days,
+  }));
 
 const MEMBERSHIP_PRODUCTS: MembershipProductRow[] = [
   {
@@ -205,7 +211,7 @@ export interface Catalogue {
 export function catalogue(db: Db): Catalogue {
   return db.slot('checkout_catalogue', () => ({
     shelf: shelf(),
-    topUps: TOP_UPS.map((t) => ({ ...t })),
+    topUps: topUps(),
     memberships: MEMBERSHIP_PRODUCTS.map((m) => ({ ...m, plan: { ...m.plan } })),
     events: events(db.now()),
   }));

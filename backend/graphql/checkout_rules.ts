@@ -370,8 +370,9 @@ export function verdicts(db: Db, memberId: number, q: Quote, v: VoucherRow | nul
     } else if (uri === 'free_of_charge') {
       applicable = money === 0 && (!booking || credits === 0);
     } else {
+      // The gateway takes any purchase, within its amounts.
       const [min, max] = GATEWAY_LIMITS[uri];
-      applicable = money > 0;
+      applicable = true;
       valid = money >= min && money <= max;
     }
     valid = valid && applicable && voucherAllows(v, uri, credit);
@@ -381,7 +382,8 @@ export function verdicts(db: Db, memberId: number, q: Quote, v: VoucherRow | nul
       primary_payment: primary === uri,
       applicable,
       expire_date: expire,
-      original_value: credit ? q.credits : q.price + q.price * q.vatRate,
+      // Nothing is paid free of charge, whatever the price was.
+      original_value: credit ? q.credits : uri === 'free_of_charge' ? money : q.price + q.price * q.vatRate,
       total_value: credit ? credits : money,
       is_valid: valid,
       is_credit: credit,

@@ -34,8 +34,8 @@ export const modules: GraphQLModule[] = [
   enquiry,
   feedModule,
   paymentSettings,
-  credit,
   voucherModule,
+  credit,
 ];
 
 export function buildStandInSchema(): { schema: GraphQLSchema; root: Record<string, Resolver> } {

@@ -3,6 +3,7 @@ import { userView } from '../member_views';
 import { members } from '../members';
 import { findBuilding } from './building';
 import { catalogue } from './checkout_catalogue';
+import { creditTopUp } from './credit';
 import {
   checkAttendees,
   findVerdict,
@@ -206,9 +207,13 @@ const PAID_STATUS: Record<number, string> = {
   6: 'completed',
 };
 
-/** What a paid purchase gives: top-up and membership credits. */
+/** What a paid purchase gives: a top-up's credits as a batch of the wallet, a membership's credits. */
 function deliver(db: Db, t: TransactionRow): void {
-  if (t.givesCredits) adjustWallet(db, t.memberId, t.givesCredits.wallet, t.givesCredits.credits);
+  const top =
+    kindOf(t) === 5 && t.productId !== undefined ? catalogue(db).topUps.find((p) => p.id === t.productId) : undefined;
+  if (top)
+    creditTopUp(db, t.memberId, { credit: top.credit_value, expiryDays: top.expiry_days, transactionUuid: t.uuid });
+  else if (t.givesCredits) adjustWallet(db, t.memberId, t.givesCredits.wallet, t.givesCredits.credits);
 }
 
 function resultOf(t: TransactionRow, url: string | null, ctx: RequestContext) {
