@@ -25,6 +25,7 @@ import {
   PAYMENT_WINDOW_MS,
   WALLET_OF_METHOD,
   adjustWallet,
+  flagText,
   jakartaText,
   newUuid,
   transactions,
@@ -374,8 +375,8 @@ function purchaseEventTicket(args: Record<string, unknown>, ctx: RequestContext)
         event_type: { name: e.type },
         start_at: wallText(e.start, 'Asia/Jakarta'),
         end_at: wallText(e.end, 'Asia/Jakarta'),
-        one_click_attend: e.one_click_attend,
-        is_free: e.is_free,
+        one_click_attend: flagText(e.one_click_attend),
+        is_free: flagText(e.is_free),
         image: null,
         space:
           building && space
@@ -704,8 +705,8 @@ export const transaction: GraphQLModule = {
       event_type: EventType
       start_at: String
       end_at: String
-      one_click_attend: Boolean
-      is_free: Boolean
+      one_click_attend: String
+      is_free: String
       image: String
       space: Space
     }
