@@ -18,6 +18,7 @@ import { navigatorTarget } from '../utils/route';
 import { UsersUtils } from '../components/common/users_utils';
 import { MyAccountScreen } from './account/my_account_screen';
 import { MyBuildingScreen } from './my_building/my_building_screen';
+import { TabSelectedContext } from './tab_selection';
 import { HomeScreen } from './home/home_screen';
 import { MyInboxScreen } from './inbox/my_inbox_screen';
 import { UpgradeMembershipBenefitsScreen2 } from './membership/upgrade_membership_benefits_screen';
@@ -154,7 +155,9 @@ export function MainScreen({ tabIndex, inboxTabIndex = 0 }: MainScreenProps) {
               style={[StyleSheet.absoluteFill, i === current ? null : styles.hidden]}
               testID={`main-tab-page-${i}`}
             >
-              {tabPage(i, providers, inboxTabIndex)}
+              <TabSelectedContext.Provider value={i === current}>
+                {tabPage(i, providers, inboxTabIndex)}
+              </TabSelectedContext.Provider>
             </View>
           ) : null,
         )}

@@ -29,6 +29,7 @@ import { UserProvider } from '../../services/providers/user_provider';
 import { UserTransactionsProvider } from '../../services/providers/user_transactions_provider';
 import { AppColors, withOpacity } from '../../themes/colors';
 import { setSystemUiOverlayStyle, SystemUiOverlay } from '../../themes/statusbar';
+import { useTabSelected } from '../tab_selection';
 import { TextStyles } from '../../themes/text_styles';
 import { Sizes, Spacing } from '../../themes/tokens';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
@@ -104,7 +105,8 @@ export function MyBuildingScreen() {
   const ongoingKey = useRef<View>(null);
   const mounted = useRef(true);
   const scrollRef = useRef<ScrollView>(null);
-  const isFocused = useIsFocused();
+  const tabSelected = useTabSelected();
+  const isFocused = useIsFocused() && tabSelected;
   const focusedRef = useRef(isFocused);
   useEffect(() => {
     focusedRef.current = isFocused;
@@ -270,7 +272,7 @@ export function MyBuildingScreen() {
           </View>
         )}
       </ScrollView>
-      {tourShown ? (
+      {tourShown && isFocused ? (
         <CoachMarkOverlay
           targets={targets}
           step={step}
