@@ -15,6 +15,7 @@ import type { GraphQLModule, Resolver } from './module';
 import { notification } from './notification';
 import { paymentSettings } from './payment_settings';
 import { transaction } from './transaction';
+import { membershipCatalogue } from './membership_catalogue';
 import { user } from './user';
 import { voucherModule } from './voucher';
 
@@ -35,6 +36,7 @@ export const modules: GraphQLModule[] = [
   feedModule,
   paymentSettings,
   voucherModule,
+  membershipCatalogue,
   credit,
 ];
 

@@ -11,6 +11,9 @@ import type { PaymentDetailModel } from '../models/transaction/payment_detail_mo
 import type { PaymentMethodModel } from '../models/transaction/payment_method_model';
 import { CREDIT_PAYMENT_TYPES } from './payment_utils';
 
+/** Payments refunded to the member's bank account. */
+const BANK_REFUNDED = ['credit_card', 'bank_transfer', 'bank_transfer_manual', 'cashlez'];
+
 const SLOT_MS = 30 * 60 * 1000;
 /** Payments refunded to the member's bank account. */
 const BANK_REFUND_PAYMENTS = ['credit_card', 'bank_transfer', 'bank_transfer_manual', 'cashlez'];
@@ -147,5 +150,18 @@ export class Bookings {
     return methods.some(
       (m) => m.uri === 'free_of_charge' || (m.paymentDetail?.paymentType === 'free_of_charge' && m.applicable),
     );
+  }
+
+  /**
+   * Whether a cancellation needs no bank account from the member: one with an
+   * account number is saved with checkout already, or the payment is not
+   * refunded to a bank. Takes the checkout state holder's bank account.
+   */
+  static isNoNeedBankTransferInfo(
+    checkout: { bankInformation?: BankModel | null },
+    paymentDetail: PaymentDetailModel | null | undefined,
+  ): boolean {
+    if ((checkout.bankInformation?.accountNumber ?? '') !== '') return true;
+    return !BANK_REFUNDED.includes(paymentDetail?.paymentType ?? '');
   }
 }
