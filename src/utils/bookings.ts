@@ -15,8 +15,6 @@ import { CREDIT_PAYMENT_TYPES } from './payment_utils';
 const BANK_REFUNDED = ['credit_card', 'bank_transfer', 'bank_transfer_manual', 'cashlez'];
 
 const SLOT_MS = 30 * 60 * 1000;
-/** Payments refunded to the member's bank account. */
-const BANK_REFUND_PAYMENTS = ['credit_card', 'bank_transfer', 'bank_transfer_manual', 'cashlez'];
 const HOUR_MS = 60 * 60 * 1000;
 
 /**
@@ -129,15 +127,6 @@ export class Bookings {
   /** "Room A, Tower"; a missing name is "-". */
   static getRoomNameBuilding(space: SpaceModel | undefined, building: BuildingModel | undefined): string {
     return `${space?.name || '-'}, ${building?.name || '-'}`;
-  }
-
-  /**
-   * A cancellation needs no refund account: one is saved (with an account
-   * number), or the booking was paid in a way that refunds without a bank.
-   */
-  static isNoNeedBankTransferInfo(bank: BankModel | undefined, paymentDetail: PaymentDetailModel | undefined): boolean {
-    if ((bank?.accountNumber ?? '') !== '') return true;
-    return !BANK_REFUND_PAYMENTS.includes(paymentDetail?.paymentType ?? '');
   }
 
   /** The payment type pays from a credit wallet. */

@@ -31,6 +31,7 @@ import { pushNamed, pushNamedAndRemoveAll, screenNavigator, settingsOfNavigatorR
 import { getDateTextTwo } from '../../utils/texts';
 import { UsersUtils } from '../common/users_utils';
 import { RowKind, sheetKindOf } from './transaction_kinds';
+import { PaymentDetailInfo } from '../user_transaction/payment_detail_cmp';
 import { TransactionEventInfo } from './transaction_event_info_cmp';
 import { TransactionLocation } from './transaction_location_cmp';
 import { TransactionRow } from './transaction_row_cmp';
@@ -379,7 +380,7 @@ export function TransactionDetailContent({
     ));
 
   const onCancelBooking = () => {
-    if (Bookings.isNoNeedBankTransferInfo(transactions.bankInformation, t.paymentDetail)) _showCancelBookingDialog();
+    if (Bookings.isNoNeedBankTransferInfo(transactions, t.paymentDetail)) _showCancelBookingDialog();
     else _showFillBankTransferDialog();
   };
 
@@ -598,6 +599,7 @@ export function TransactionDetailContent({
         {locationKinds.includes(kind) ? _buildLocation() : null}
         {kind === RowKind.membership ? <View style={{ height: 16 }} /> : null}
         {_buildTransactionNumber()}
+        <PaymentDetailInfo transaction={t} inCheckout={false} />
         {_buildBankTransferInstruction()}
       </ScrollView>
       <Animated.View pointerEvents="none" style={[styles.copyStrip, { opacity: copyOpacity }]}>

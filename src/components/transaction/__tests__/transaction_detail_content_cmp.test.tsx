@@ -193,6 +193,9 @@ describe('the sheet kind, title and location', () => {
     expect(screen.getByText('BOOKING DETAILS')).toBeTruthy();
     expect(screen.getByText('tx-meetingroom-confirmed')).toBeTruthy();
     expect(screen.getByText('Created on 1 Mar 2024')).toBeTruthy();
+    // The payment summary, always open.
+    expect(screen.getByTestId('order-details')).toBeTruthy();
+    expect(screen.queryByTestId('collapsed')).toBeNull();
     fireEvent.press(screen.getByText('View invoice'));
     expect(pushed).toHaveLength(1);
     expect(pushed[0].name).toBe('/webview/second');
