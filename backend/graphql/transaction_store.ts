@@ -77,11 +77,6 @@ export interface TransactionRow {
   seeded?: boolean;
 }
 
-/** A product content's flag as the back end writes it: the text "1" or "0". */
-export function flagText(on: boolean): string {
-  return on ? '1' : '0';
-}
-
 export function newUuid(): string {
   return randomUUID();
 }
