@@ -18,12 +18,12 @@ import { navigatorTarget } from '../utils/route';
 import { UsersUtils } from '../components/common/users_utils';
 import { MyAccountScreen } from './account/my_account_screen';
 import { MyBuildingScreen } from './my_building/my_building_screen';
-import { TabSelectedContext } from './tab_selection';
 import { HomeScreen } from './home/home_screen';
 import { MyInboxScreen } from './inbox/my_inbox_screen';
 import { UpgradeMembershipBenefitsScreen2 } from './membership/upgrade_membership_benefits_screen';
 import { RegisterScreen } from './register/register_screen';
 import { navigationHandlers } from '../utils/navigation';
+import { TabShown } from '../utils/tab_focus';
 
 export interface MainScreenProps {
   /** The tab shown first: 0 "Home", 1 "My Building", 2 "My Inbox", 3 "My Account"; none is 0. */
@@ -155,9 +155,7 @@ export function MainScreen({ tabIndex, inboxTabIndex = 0 }: MainScreenProps) {
               style={[StyleSheet.absoluteFill, i === current ? null : styles.hidden]}
               testID={`main-tab-page-${i}`}
             >
-              <TabSelectedContext.Provider value={i === current}>
-                {tabPage(i, providers, inboxTabIndex)}
-              </TabSelectedContext.Provider>
+              <TabShown.Provider value={i === current}>{tabPage(i, providers, inboxTabIndex)}</TabShown.Provider>
             </View>
           ) : null,
         )}

@@ -1,11 +1,8 @@
-import { useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CoachMarkOverlay, type CoachTarget } from '../../components/common/coach_mark_cmp';
 import { Shimmer } from '../../components/common/shimmer_cmp';
-import { TutorialContent } from '../../components/common/tutorial_content_cmp';
 import { checkResumeActivityUserLogout, showForceLogoutDialog } from '../../components/common/force_logout_dialog';
 import { Announcement } from '../../components/my_building/announcement_cmp';
 import { CommunityTeam } from '../../components/my_building/community_team_cmp';
@@ -16,12 +13,10 @@ import {
   OnGoingBooking,
 } from '../../components/my_building/ongoing_booking_cmp';
 import { ShowBookingHistory } from '../../components/my_building/show_booking_history_cmp';
-import { TransactionRow } from '../../components/transaction/transaction_row_cmp';
 import { SectionTitle } from '../../components/common/section_title_cmp';
+import { TransactionRow } from '../../components/transaction/transaction_row_cmp';
 import { Dummies } from '../../constants/dummies';
-import { platform } from '../../platform';
 import { GraphQL } from '../../services/api/graphql/graphql';
-import { TUTORIAL_MY_BUILDING_KEY } from '../../services/providers/user/user_session';
 import { AnnouncementProvider } from '../../services/providers/announcement_provider';
 import { BuildingProvider } from '../../services/providers/building_provider';
 import { useProvider, useProviders, type Providers } from '../../services/providers/providers';
@@ -29,13 +24,9 @@ import { UserProvider } from '../../services/providers/user_provider';
 import { UserTransactionsProvider } from '../../services/providers/user_transactions_provider';
 import { AppColors, withOpacity } from '../../themes/colors';
 import { setSystemUiOverlayStyle, SystemUiOverlay } from '../../themes/statusbar';
-import { useTabSelected } from '../tab_selection';
-import { TextStyles } from '../../themes/text_styles';
 import { Sizes, Spacing } from '../../themes/tokens';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
-
-/** The coach marks come this long after the tab has loaded. */
-export const TOUR_DELAY_MS = 500;
+import { useMyBuildingTour } from './my_building_tour';
 
 /** Beyond this scroll offset the page shows the light status-bar band. */
 export const AT_TOP_OFFSET = 30;
@@ -102,69 +93,12 @@ export function MyBuildingScreen() {
   const [loading, setLoading] = useState(true);
   const [isAtTop, setAtTop] = useState(true);
   const hubMatesKey = useRef<View>(null);
-  const ongoingKey = useRef<View>(null);
+  // On the ongoing section's sample: the tour's second mark.
+  const ongoingTransactionsKey = useRef<View>(null);
+  const scroll = useRef<ScrollView>(null);
+  const tour = useMyBuildingTour({ hubMatesKey, ongoingTransactionsKey, scroll });
+  const loadTutorial = tour.loadTutorial;
   const mounted = useRef(true);
-  const scrollRef = useRef<ScrollView>(null);
-  const tabSelected = useTabSelected();
-  const isFocused = useIsFocused() && tabSelected;
-  const focusedRef = useRef(isFocused);
-  useEffect(() => {
-    focusedRef.current = isFocused;
-  }, [isFocused]);
-  const [tourShown, setTourShown] = useState(false);
-  const [targets, setTargets] = useState<CoachTarget[]>([]);
-  const [step, setStep] = useState(0);
-  const tourTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  const card =
-    (title: string, description: string, index: number): CoachTarget['content'] =>
-    // eslint-disable-next-line react/display-name
-    (controller) => (
-      <TutorialContent parameter={{ title, description, index, count: 2, tutorialCoachMark: controller }} />
-    );
-  const _initTutorialMyBuilding = (): CoachTarget[] => [
-    {
-      identify: 'Hub Mates',
-      keyTarget: hubMatesKey,
-      align: 'bottom',
-      radius: 10,
-      content: card(
-        'Know your hub mates',
-        'You can get to know more about your hub mates here. If you need help or have any questions, you can message them directly.',
-        0,
-      ),
-    },
-    {
-      identify: 'Ongoing Transactions',
-      keyTarget: ongoingKey,
-      align: 'top',
-      radius: 10,
-      content: card('Quick access to your booking', 'You can see your upcoming space and event bookings here.', 1),
-    },
-  ];
-  // Shown only while the tab is still there and on top; otherwise offered again next time.
-  const _loadTutorial = async () => {
-    if ((await platform().secureStore.read(TUTORIAL_MY_BUILDING_KEY)) === 'Y') return;
-    const prepared = _initTutorialMyBuilding();
-    tourTimer.current = setTimeout(() => {
-      if (!mounted.current || !focusedRef.current) return;
-      setStep(0);
-      setTargets(prepared);
-      setTourShown(true);
-    }, TOUR_DELAY_MS);
-  };
-  const _finishTutorial = () => {
-    setTourShown(false);
-    providers.get(UserTransactionsProvider).setTutorialMyBuildingComplete(true);
-    scrollRef.current?.scrollTo({ y: 0, animated: false });
-    void platform().secureStore.write(TUTORIAL_MY_BUILDING_KEY, 'Y');
-  };
-  const nextStep = () => {
-    // The second mark is at the page's end.
-    if (step === 0) scrollRef.current?.scrollToEnd({ animated: false });
-    if (step + 1 >= targets.length) _finishTutorial();
-    else setStep(step + 1);
-  };
 
   const onResume = useCallback(() => void checkResumeActivityUserLogout(providers), [providers]);
   useLifecycleEventHandler(onResume);
@@ -183,7 +117,7 @@ export function MyBuildingScreen() {
         if (!holder.getSelectedBuilding()) {
           await initializeData(providers, isMounted);
           done();
-          if (mounted.current) await _loadTutorial();
+          loadTutorial();
           return;
         }
         const reply = await providers
@@ -194,22 +128,18 @@ export function MyBuildingScreen() {
           done();
           return;
         }
-        if (mounted.current) {
-          const ongoing = await providers.get(UserTransactionsProvider).myOnGoingTransactions();
-          if (mounted.current) await _loadTutorial();
-          if (!ongoing.isSessionValid) showForceLogoutDialog(providers, ongoing);
-        }
+        let ongoing = null;
+        if (mounted.current) ongoing = await providers.get(UserTransactionsProvider).myOnGoingTransactions();
+        loadTutorial();
+        if (ongoing && !ongoing.isSessionValid) showForceLogoutDialog(providers, ongoing);
         done();
       })();
     }, 0);
     return () => {
       mounted.current = false;
       clearTimeout(timer);
-      if (tourTimer.current) clearTimeout(tourTimer.current);
     };
-    // Once for each initialisation.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [providers]);
+  }, [providers, loadTutorial]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const top = e.nativeEvent.contentOffset.y <= AT_TOP_OFFSET;
@@ -229,7 +159,7 @@ export function MyBuildingScreen() {
       />
       {isAtTop ? null : <View testID="status-band" style={[styles.band, { height: insets.top }]} />}
       <ScrollView
-        ref={scrollRef}
+        ref={scroll}
         testID="my-building-scroll"
         alwaysBounceVertical
         onScroll={onScroll}
@@ -258,7 +188,7 @@ export function MyBuildingScreen() {
             {_buildShimmerBookingHistory()}
           </View>
         ) : (
-          <View ref={ongoingKey} collapsable={false} testID="ongoing-tutorial-sample">
+          <View ref={ongoingTransactionsKey} collapsable={false} testID="ongoing-tutorial-sample">
             <View style={styles.section}>
               <SectionTitle title="ONGOING BOOKINGS" />
               <TransactionRow
@@ -272,19 +202,7 @@ export function MyBuildingScreen() {
           </View>
         )}
       </ScrollView>
-      {tourShown && isFocused ? (
-        <CoachMarkOverlay
-          targets={targets}
-          step={step}
-          onNext={nextStep}
-          onSkip={_finishTutorial}
-          skipLabel={step === targets.length - 1 ? 'Got it!' : 'Skip'}
-          skipStyle={styles.skip}
-          shadowColor={AppColors.coachMarkShade}
-          opacityShadow={0.85}
-          paddingFocus={10}
-        />
-      ) : null}
+      {tour.overlay}
     </View>
   );
 }
@@ -299,7 +217,6 @@ function _buildShimmerBookingHistory() {
 }
 
 const styles = StyleSheet.create({
-  skip: { ...TextStyles.goldButton, color: AppColors.white },
   linkSkeleton: { paddingHorizontal: Spacing.page, paddingTop: Spacing.l },
   page: { flex: 1, backgroundColor: AppColors.white },
   band: { backgroundColor: AppColors.pageBackground },
