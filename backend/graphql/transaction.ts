@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import { checkInValidatorView } from '../check_ins';
 import { userView } from '../member_views';
 import { members } from '../members';
 import { paymentToken } from '../payment_token';
@@ -92,7 +93,7 @@ function view(db: Db, t: TransactionRow) {
     created_at: t.created_at,
     barcode_data: checkIn ? (t.barcode ?? `KV-${t.uuid.slice(-6)}`) : null,
     validated_at: t.validated_at ?? null,
-    building_community_team_user: null,
+    building_community_team_user: checkInValidatorView(db, t.uuid),
     user_event_tickets: (t.tickets ?? []).map((k) => ticketView(db, k)),
     content: t.content,
     payment_detail: {

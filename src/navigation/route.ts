@@ -17,6 +17,9 @@ import type { AccountDeletionWebViewProps } from '../screens/webview/account_del
 import { UserVoucherModel } from '../models/benefit/benefit_model';
 import { WebViewTransactionModel } from '../models/transaction/webview_transaction_model';
 import { CreditProvider } from '../services/providers/credit_provider';
+import { setTransactionDetailViews } from '../components/common/bottom_sheet_util';
+import { TransactionDetailContent } from '../components/transaction/transaction_detail_content_cmp';
+import { TransactionDetailDialog } from '../components/transaction/transaction_detail_dialog_cmp';
 import { readProvider } from '../services/providers/providers';
 import { SettingsProvider } from '../services/providers/settings_provider';
 import type { UserProvider } from '../services/providers/user_provider';
@@ -246,6 +249,7 @@ installRouteTable({
   directScreenRoute,
   preloadMemberScreens: () => memberArea.preload(),
 });
+setTransactionDetailViews({ TransactionDetailContent, TransactionDetailDialog });
 installNavigationHandlers({
   fetchLinkData: (context) => DeepLinkUtils.fetchLinkData(context),
   goToRoute: (context, target) => DeepLinkUtils.goToRoute(context, target),
