@@ -1,5 +1,6 @@
 import type { Analytics } from './analytics';
 import type { BuildSettings } from './build_settings';
+import type { Camera } from './camera';
 import type { Clipboard } from './clipboard';
 import type { Clock } from './clock';
 import type { Connectivity } from './connectivity';
@@ -35,6 +36,7 @@ export interface PlatformServices {
   firebaseAuth: FirebaseAuth;
   geolocation: Geolocation;
   clipboard: Clipboard;
+  camera: Camera;
 }
 
 let current: PlatformServices | null = null;

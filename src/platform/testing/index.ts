@@ -8,9 +8,11 @@ import type { Fetch } from '../http';
 import type { CompressOptions } from '../image_compressor';
 import type { PushAuthorizationStatus, PushMessage, PushPermissionRequest } from '../push';
 import { setPlatform } from '..';
+import { FakeCamera } from './camera';
 import { RecordingClipboard } from './clipboard';
 import { FakeGeolocation } from './geolocation';
 
+export { FakeCamera } from './camera';
 export { RecordingClipboard } from './clipboard';
 export { FakeGeolocation } from './geolocation';
 
@@ -340,6 +342,7 @@ export interface TestPlatform extends PlatformServices {
   firebaseAuth: FakeFirebaseAuth;
   geolocation: FakeGeolocation;
   clipboard: RecordingClipboard;
+  camera: FakeCamera;
   recorder: RecordingFetch;
 }
 
@@ -364,6 +367,7 @@ export function installTestPlatform(settings: BuildSettings = testSettings()): T
     firebaseAuth: new FakeFirebaseAuth(),
     geolocation: new FakeGeolocation(),
     clipboard: new RecordingClipboard(),
+    camera: new FakeCamera(),
     recorder,
   };
   setPlatform(services);
