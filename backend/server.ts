@@ -12,6 +12,7 @@ import type { RequestContext } from './graphql/module';
 import { measureDocument } from './graphql_limits';
 import { answerWithoutCors, BodyTooLarge, headerMap, readBody, sendJson, sendText } from './http_util';
 import { limitsWith, type LimitOverrides } from './limits';
+import { setPaymentPageBase } from './graphql/transaction';
 import { routes } from './rest';
 import { COMPANY_IMAGE_PATH, USER_IMAGE_PATH } from './rest/images';
 import type { StandInSettings } from './rest/route';
@@ -30,6 +31,8 @@ export interface StandInOptions {
   control?: boolean;
   /** The address stored picture links start with; the server's own by default. */
   publicUrl?: string;
+  /** Where card and bank-transfer payments continue (the gateway page's own site); the stand-in's "/payment" by default. */
+  paymentPageUrl?: string;
   /** Limits other than the defaults (tests only). */
   limits?: LimitOverrides;
   /** The clock of expiries and limits, in epoch milliseconds (tests only). */
@@ -112,6 +115,7 @@ function isPlainObject(v: unknown): v is Record<string, unknown> {
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const limits = limitsWith(options.limits);
   const db = new Db(limits, options.now ?? Date.now);
+  if (options.paymentPageUrl) setPaymentPageBase(db, options.paymentPageUrl);
   const control = new Control(limits.requestLogSize);
   const settings: StandInSettings = {
     clientKey: options.clientKey ?? process.env.STANDIN_CLIENT_KEY ?? 'stand-in-client-key',

@@ -1,6 +1,9 @@
 import type { Db } from '../db';
 import { findMemberByEmail } from '../members';
+import { usedTimes } from './checkout_rules';
 import { requireSession, type GraphQLModule, type RequestContext } from './module';
+import { transactions } from './transaction_store';
+import { checkoutVouchers } from './voucher';
 
 export type BenefitKind = 'PARTNER' | 'VOUCHER' | 'GIFT_CARD' | 'REFERRAL' | 'SIGNUP';
 
@@ -61,6 +64,10 @@ export function benefitRows(db: Db): CatalogueBenefitRow[] {
 
 function benefits(args: Record<string, unknown>, ctx: RequestContext) {
   const filters = (args.filters ?? {}) as { types?: BenefitKind[] | null };
+  const forCheckout = checkoutVouchers(ctx, args.filters ?? {}, (memberId, id) =>
+    usedTimes(transactions(ctx.db), memberId, id),
+  );
+  if (forCheckout) return forCheckout;
   const types = filters.types ?? [];
   const wantsHeld = types.some((t) => t !== 'PARTNER');
   const holder = wantsHeld ? requireSession(ctx).memberId : null;

@@ -13,6 +13,7 @@ import {
   type SpaceRow,
 } from './building_seed';
 import type { GraphQLModule, RequestContext } from './module';
+import { deskSeatsHeld, roomRunsHeld } from './transaction_store';
 
 export type { BuildingRow, FloorRow, SpaceRow } from './building_seed';
 
@@ -175,7 +176,8 @@ export function spaceView(db: Db, b: BuildingRow, floor: FloorRow, s: SpaceRow, 
     confirm_booking: ({ date }: { date: unknown }) => {
       const day = parseDayArg(date);
       if (!hoursOf(b, day)) return [];
-      return (s.daily_bookings ?? []).map(([start, end]) => ({
+      // The standing bookings and those the app's members hold (voided and cancelled ones let go).
+      return [...(s.daily_bookings ?? []), ...roomRunsHeld(db, s.id, dayText(day))].map(([start, end]) => ({
         date: dayText(day),
         start_time: start,
         end_time: end,
@@ -186,7 +188,8 @@ export function spaceView(db: Db, b: BuildingRow, floor: FloorRow, s: SpaceRow, 
       const day = parseDayArg(date);
       if (s.kind !== 'COWORKING') return null;
       const forApp = s.capacity_app_use ?? s.capacity;
-      const booked = hoursOf(b, day) ? Math.min(s.booked_per_day ?? 0, forApp) : 0;
+      const held = (s.booked_per_day ?? 0) + deskSeatsHeld(db, s.id, dayText(day));
+      const booked = hoursOf(b, day) ? Math.min(held, forApp) : 0;
       return {
         capacity: s.capacity,
         capacity_app_use: forApp,

@@ -8,6 +8,7 @@ import { benefitCatalogue } from './benefit_catalogue';
 import { companyModule } from './company';
 import { content } from './content';
 import { core } from './core';
+import { credit } from './credit';
 import { enquiry } from './enquiry';
 import { feedModule } from './feed';
 import type { GraphQLModule, Resolver } from './module';
@@ -15,6 +16,7 @@ import { notification } from './notification';
 import { paymentSettings } from './payment_settings';
 import { transaction } from './transaction';
 import { user } from './user';
+import { voucherModule } from './voucher';
 
 // Each domain adds its module here.
 export const modules: GraphQLModule[] = [
@@ -32,6 +34,8 @@ export const modules: GraphQLModule[] = [
   enquiry,
   feedModule,
   paymentSettings,
+  voucherModule,
+  credit,
 ];
 
 export function buildStandInSchema(): { schema: GraphQLSchema; root: Record<string, Resolver> } {

@@ -30,6 +30,7 @@ import { BankScreen } from '../screens/settings/payment/bank/bank_screen';
 import { PaymentPreferenceScreen } from '../screens/settings/payment/payment_preference_screen';
 import { PrimaryPaymentScreen } from '../screens/settings/payment/primary_payment_screen';
 import { SplashScreen } from '../screens/splash_screen';
+import { MyCreditScreen } from '../screens/user/user_transaction/my_credit_screen';
 import { SpaceBuildingListMultipleScreen } from '../screens/spaces/space_building_list_multiple_screen';
 import { SpaceBuildingListScreen } from '../screens/spaces/space_building_list_screen';
 import { SpaceBuildingListSingleScreen } from '../screens/spaces/space_building_list_single_screen';
@@ -38,6 +39,7 @@ import {
   type AccountDeletionWebViewProps,
 } from '../screens/webview/account_deletion_webview_screen';
 import { WebViewSecondScreen } from '../screens/webview/webview_second_screen';
+import { CreditProvider } from '../services/providers/credit_provider';
 import { readProvider } from '../services/providers/providers';
 import { SettingsProvider } from '../services/providers/settings_provider';
 import type { UserProvider } from '../services/providers/user_provider';
@@ -123,6 +125,15 @@ export const ROUTES: readonly RouteEntry[] = [
   { name: '/settings/payment_preference', build: () => h(PaymentPreferenceScreen) },
   { name: '/settings/payment_preference/select_payment', build: () => h(PrimaryPaymentScreen) },
   { name: '/bank', build: () => h(BankScreen) },
+  {
+    name: '/my_credit',
+    build: (_arg, userProvider) => {
+      // The wallet with credits is chosen afresh at each opening; without a wallet record the last choice stays.
+      const wallets = userProvider.user?.userWallets;
+      if (wallets) readProvider(CreditProvider).setDefaultCreditIndex(wallets);
+      return h(MyCreditScreen);
+    },
+  },
   { name: '/bank/add', build: (arg) => h(AddBankScreen, { isEdit: arg === true }) },
   {
     name: '/webview/second',

@@ -16,6 +16,9 @@ import type { Preferences } from './preferences';
 import type { Push } from './push';
 import type { SecureStorage } from './secure_store';
 import type { ErrorReporter } from './sentry';
+import type { FileShare } from './file_share';
+import type { QrCodeRenderer } from './qr_code';
+import type { ViewCapture } from './view_capture';
 
 /** Every device and cloud facility the app uses. */
 export interface PlatformServices {
@@ -37,6 +40,9 @@ export interface PlatformServices {
   geolocation: Geolocation;
   clipboard: Clipboard;
   camera: Camera;
+  qrCode: QrCodeRenderer;
+  viewCapture: ViewCapture;
+  fileShare: FileShare;
 }
 
 let current: PlatformServices | null = null;

@@ -18,6 +18,9 @@ import { asyncStoragePreferences } from './preferences';
 import { expoPush } from './push';
 import { nativeSecureStorage } from './secure_store';
 import { sentryReporter } from './sentry';
+import { systemFileShare } from './file_share';
+import { svgQrCode } from './qr_code';
+import { viewShotCapture } from './view_capture';
 
 export function realPlatform(): PlatformServices {
   const settings = readBuildSettings();
@@ -40,5 +43,8 @@ export function realPlatform(): PlatformServices {
     geolocation: expoGeolocation,
     clipboard: expoClipboard,
     camera: expoCamera,
+    qrCode: svgQrCode,
+    viewCapture: viewShotCapture,
+    fileShare: systemFileShare,
   };
 }

@@ -77,6 +77,12 @@ export const AppColors = {
   meetingSquareSelectedBorder: '#076B8C',
   /** Booked squares, under their hatching. */
   meetingSquareBooked: '#E6ECED',
+  /** Kinds of a transaction row that no other role shares a colour with. */
+  kindPrivateOffice: '#815330',
+  kindEvent: '#F38582',
+  kindShop: '#21947F',
+  /** The translucent band of a copy confirmation. */
+  confirmationBand: '#000000B3',
 } as const;
 
 /** The colour at the given opacity (0..1), as an eight-digit hex. */

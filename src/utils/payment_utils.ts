@@ -1,4 +1,5 @@
 import type { PaymentMethodModel } from '../models/transaction/payment_method_model';
+import { TransactionResultModel } from '../models/transaction/transaction_result_model';
 import { TransactionStatusModel } from '../models/transaction/transaction_status_model';
 import { AppColors } from '../themes/colors';
 import { KavoraGlyphs } from '../themes/kavora_glyphs';
@@ -38,6 +39,26 @@ export class UserTransactionUtils {
   static getTransactionStatusIcon(status: string | null | undefined): TransactionStatusModel | undefined {
     const row = STATUSES.find(([code]) => code === status);
     return row ? new TransactionStatusModel(row[1], row[2], row[3]) : undefined;
+  }
+
+  /**
+   * The outcome record of a booking, purchase, void or cancellation reply: the
+   * reply's map read, or the error form with the reply's text (a success
+   * without a map is the error form too, its text possibly empty).
+   */
+  static setTransactionResultModel(reply: {
+    success: boolean;
+    data: unknown;
+    errorMessage: string;
+  }): TransactionResultModel {
+    const data = reply.data;
+    if (reply.success && data != null && typeof data === 'object' && !Array.isArray(data)) {
+      const result = TransactionResultModel.fromJson(data);
+      result.isError = false;
+      result.errorMessage = '';
+      return result;
+    }
+    return TransactionResultModel.error(reply.errorMessage);
   }
 }
 

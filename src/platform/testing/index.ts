@@ -11,10 +11,14 @@ import { setPlatform } from '..';
 import { FakeCamera } from './camera';
 import { RecordingClipboard } from './clipboard';
 import { FakeGeolocation } from './geolocation';
+import { RecordingQrCode } from './qr_code';
+import { RecordingFileShare, RecordingViewCapture } from './sharing';
 
 export { FakeCamera } from './camera';
 export { RecordingClipboard } from './clipboard';
 export { FakeGeolocation } from './geolocation';
+export { RecordingQrCode } from './qr_code';
+export { RecordingFileShare, RecordingViewCapture } from './sharing';
 
 export class MemorySecureStore {
   readonly entries = new Map<string, string>();
@@ -343,12 +347,16 @@ export interface TestPlatform extends PlatformServices {
   geolocation: FakeGeolocation;
   clipboard: RecordingClipboard;
   camera: FakeCamera;
+  qrCodes: RecordingQrCode;
+  viewCapture: RecordingViewCapture;
+  fileShare: RecordingFileShare;
   recorder: RecordingFetch;
 }
 
 /** Installs a fresh set of doubles and returns them for the test to steer. */
 export function installTestPlatform(settings: BuildSettings = testSettings()): TestPlatform {
   const recorder = new RecordingFetch();
+  const qrCodes = new RecordingQrCode();
   const services: TestPlatform = {
     settings,
     secureStore: new MemorySecureStore(),
@@ -368,6 +376,10 @@ export function installTestPlatform(settings: BuildSettings = testSettings()): T
     geolocation: new FakeGeolocation(),
     clipboard: new RecordingClipboard(),
     camera: new FakeCamera(),
+    qrCode: qrCodes.Component,
+    qrCodes,
+    viewCapture: new RecordingViewCapture(),
+    fileShare: new RecordingFileShare(),
     recorder,
   };
   setPlatform(services);

@@ -1,4 +1,6 @@
-import type { BenefitModel, UserVoucherModel } from '../../models/benefit/benefit_model';
+import { setUserVoucherModelFromBenefitDB } from '../../models/benefit/benefit';
+import { BenefitModelDB, type BenefitModel, type UserVoucherModel } from '../../models/benefit/benefit_model';
+import type { GResponseModel } from '../api/graphql/g_response_model';
 import { BenefitAPIImpl } from '../api/benefit/benefit_api_impl';
 import { ChangeNotifier } from './change_notifier';
 
@@ -11,6 +13,8 @@ export class BenefitProvider extends ChangeNotifier {
   currentBenefit: BenefitModel | null = null;
   userVouchers: UserVoucherModel[] = [];
   currentVoucher: UserVoucherModel | null = null;
+  /** Vouchers usable for the checkout in progress; replaced by each load, kept over sign-out. */
+  userVoucherTransactions: UserVoucherModel[] = [];
 
   async getBenefitList(): Promise<void> {
     this.benefits = await this.API.getBenefit();
@@ -36,6 +40,23 @@ export class BenefitProvider extends ChangeNotifier {
     this.currentVoucher = this.userVouchers.find((v) => v.id === id) ?? null;
     this.notifyListeners();
     return this.currentVoucher;
+  }
+
+  /** The vouchers usable for a kind of purchase; a failed reply leaves the held list as it was. */
+  async getUserVoucherTransaction(kindKey: string): Promise<GResponseModel<Record<string, unknown>[]>> {
+    const reply = await this.API.getUserVoucherTransaction(kindKey);
+    if (reply.success && reply.data != null) {
+      this.userVoucherTransactions = reply.data.map((m) =>
+        setUserVoucherModelFromBenefitDB(BenefitModelDB.fromJson(m)),
+      );
+      this.notifyListeners();
+    }
+    return reply;
+  }
+
+  /** The back end's benefit maps for a typed code, unchanged; nothing is kept. */
+  getUserVoucherByCode(code: string, kindKey: string): Promise<GResponseModel<Record<string, unknown>[]>> {
+    return this.API.getUserVoucherByCode(code, kindKey);
   }
 
   /** Sign-out: the member's vouchers go; the partner benefits are the same for everyone and stay. No notification. */

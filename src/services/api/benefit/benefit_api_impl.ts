@@ -8,6 +8,19 @@ import { BenefitMutations } from './benefit_mutations';
 import { BenefitQueries } from './benefit_queries';
 
 const readBenefits = readList((j) => BenefitModelDB.fromJson(j));
+const readMaps = readList((j) => j as Record<string, unknown>);
+
+const APPLICATIONS: Record<string, string> = {
+  events: 'event',
+  in_stores: 'in_store',
+  credit_top_ups: 'credit_top_up',
+  membership_plans: 'membership_plan',
+};
+
+/** The application the back end knows a checkout kind by; "coworking" and "meeting_room" stay. */
+export function getApplication(kindKey: string): string {
+  return APPLICATIONS[kindKey] ?? kindKey;
+}
 
 /** The benefit domain over the GraphQL client. Keeps no state. */
 export class BenefitAPIImpl {
@@ -47,5 +60,25 @@ export class BenefitAPIImpl {
     return (reply.data ?? [])
       .map(setUserVoucherModelFromBenefitDB)
       .filter((v) => v.validUntil != null && v.validUntil.getTime() > now);
+  }
+
+  /** The member's vouchers for a kind of purchase, as the back end lists them (ended ones too). */
+  getUserVoucherTransaction(kindKey: string): Promise<GResponseModel<Record<string, unknown>[]>> {
+    return GraphQL.getGraphQLQueryResult(
+      BenefitQueries.getUserVoucherTransaction,
+      { filters: { types: ['VOUCHER', 'GIFT_CARD', 'REFERRAL'], application: getApplication(kindKey) } },
+      'benefits',
+      { read: readMaps },
+    );
+  }
+
+  /** The vouchers with a typed code for a kind of purchase; an empty list when none has it. */
+  getUserVoucherByCode(code: string, kindKey: string): Promise<GResponseModel<Record<string, unknown>[]>> {
+    return GraphQL.getGraphQLQueryResult(
+      BenefitQueries.getUserVoucherByCode,
+      { filters: { types: ['VOUCHER'], code, application: getApplication(kindKey) } },
+      'benefits',
+      { read: readMaps },
+    );
   }
 }

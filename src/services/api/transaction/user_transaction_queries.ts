@@ -295,6 +295,20 @@ const PAGING_FIELDS = gql`
   }
 `;
 
+/** The back end's verdict on one payment method for the purchase at hand. */
+const PAYMENT_VERDICT_FIELDS = gql`
+  fragment PaymentVerdictFields on PaymentAvailability {
+    uri
+    name
+    primary_payment
+    applicable
+    original_value
+    total_value
+    is_valid
+    is_credit
+  }
+`;
+
 export const UserTransactionQueries = {
   getPrimaryPayments: gql`
     query userPaymentPreference {
@@ -425,5 +439,115 @@ export const UserTransactionQueries = {
     }
     ${BOOKING_FIELDS}
     ${PAGING_FIELDS}
+  `,
+
+  getUserTransactionBarcode: gql`
+    query ($uuid: String!) {
+      userTransaction(uuid: $uuid) {
+        barcode_data
+        validated_at
+        building_community_team_user {
+          first_name
+          last_name
+        }
+      }
+    }
+  `,
+
+  myHistoryOrders: gql`
+    query ($page: Int, $count: Int) {
+      myTransactionOrdersWithPagination(page: $page, count: $count) {
+        data {
+          ...OrderFields
+        }
+        ...PagingFields
+      }
+    }
+    ${ORDER_FIELDS}
+    ${PAGING_FIELDS}
+  `,
+
+  myHistoryBookings: gql`
+    query ($count: Int, $page: Int) {
+      myTransactionBookingsWithPagination(count: $count, page: $page) {
+        data {
+          ...BookingFields
+        }
+        ...PagingFields
+      }
+    }
+    ${BOOKING_FIELDS}
+    ${PAGING_FIELDS}
+  `,
+
+  myTransactionBookings: gql`
+    query myTransactionBookings {
+      myTransactionBookings {
+        ...BookingFields
+      }
+    }
+    ${BOOKING_FIELDS}
+  `,
+
+  bookSpacePaymentAvailability: gql`
+    query ($spaceId: Int, $bookingDate: String, $bookingStartAt: String, $bookingEndAt: String, $benefitId: Int) {
+      bookSpacePaymentAvailability(
+        input: {
+          space_id: $spaceId
+          booking_date: $bookingDate
+          booking_start_at: $bookingStartAt
+          booking_end_at: $bookingEndAt
+          benefit_id: $benefitId
+        }
+      ) {
+        uri
+        name
+        primary_payment
+        applicable
+        expire_date
+        original_value
+        total_value
+        is_valid
+        is_credit
+      }
+    }
+  `,
+
+  purchaseEventTicketPaymentAvailability: gql`
+    query ($eventId: Int, $attendees: String, $benefitId: Int) {
+      purchaseEventTicketPaymentAvailability(
+        input: { event_id: $eventId, attendees: $attendees, benefit_id: $benefitId }
+      ) {
+        ...PaymentVerdictFields
+      }
+    }
+    ${PAYMENT_VERDICT_FIELDS}
+  `,
+
+  purchaseInStorePaymentAvailability: gql`
+    query ($productId: Int, $qty: Int, $benefitId: Int) {
+      purchaseInStorePaymentAvailability(input: { product_id: $productId, qty: $qty, benefit_id: $benefitId }) {
+        ...PaymentVerdictFields
+      }
+    }
+    ${PAYMENT_VERDICT_FIELDS}
+  `,
+
+  purchaseCreditTopUpPaymentAvailability: gql`
+    query ($productId: Int, $benefitId: Int) {
+      purchaseCreditTopUpPaymentAvailability(input: { product_id: $productId, benefit_id: $benefitId }) {
+        ...PaymentVerdictFields
+      }
+    }
+    ${PAYMENT_VERDICT_FIELDS}
+  `,
+
+  purchaseMembershipPaymentAvailability: gql`
+    query ($productId: Int, $benefitId: Int) {
+      purchaseMembershipPaymentAvailability(input: { product_id: $productId, benefit_id: $benefitId }) {
+        ...PaymentVerdictFields
+      }
+    }
+    ${PAYMENT_VERDICT_FIELDS}
   `,
 };

@@ -1,0 +1,223 @@
+import type { Db } from '../db';
+import { CREDIT_TOP_UP_PRODUCTS } from './credit';
+
+// What the app sells besides bookings: shelf items in the buildings, credit
+// top-ups, membership products and event tickets. Prices are whole rupiah;
+// "vat" is a percent, sent as text as the back end does.
+
+export interface ShelfItemRow {
+  id: number;
+  building: string;
+  /** EAN-13 on packaged goods, shorter shelf codes on the café's own items. */
+  barcode: string;
+  name: string;
+  description: string;
+  price: number;
+  vat: number;
+  inclusiveVat: boolean;
+  stock: number;
+}
+
+export interface TopUpRow {
+  id: number;
+  name: string;
+  credit_value: number;
+  price: number;
+  vat: number;
+  expiry_days: number;
+}
+
+export interface MembershipProductRow {
+  id: number;
+  name: string;
+  price: number;
+  vat: number;
+  plan: { id: number; name: string; given_credits: number; expiry_in_value: number; expiry_in_unit: string };
+  home_building: string;
+}
+
+export interface EventRow {
+  id: number;
+  title: string;
+  type: 'offline' | 'online';
+  /** Epoch milliseconds. */
+  start: number;
+  end: number;
+  price: number;
+  early_bird_price: number | null;
+  early_bird_end: number | null;
+  vat: number;
+  inclusiveVat: boolean;
+  is_free: boolean;
+  one_click_attend: boolean;
+  inventory: number;
+  max_per_booking: number;
+  /** Building uri and space name of an offline event. */
+  building: string | null;
+  space: string | null;
+}
+
+function shelf(): ShelfItemRow[] {
+  const item = (
+    id: number,
+    building: string,
+    barcode: string,
+    name: string,
+    price: number,
+    stock: number,
+    inclusiveVat = false,
+  ): ShelfItemRow => ({
+    id,
+    building,
+    barcode,
+    name,
+    description: `${name}, from the Kavora pantry shelf.`,
+    price,
+    vat: 11,
+    inclusiveVat,
+    stock,
+  });
+  return [
+    item(701, 'sudirman', '8991002101012', 'Mineral Water 600 ml', 8000, 40, true),
+    item(702, 'sudirman', '8992761111113', 'Iced Coffee Can', 15000, 24),
+    item(703, 'sudirman', 'KV7031', 'Banana Bread Slice', 22000, 6),
+    item(704, 'sudirman', '8996001600269', 'Potato Chips', 12000, 0),
+    item(711, 'kuningan', '8991002101012', 'Mineral Water 600 ml', 9000, 30, true),
+    item(712, 'kuningan', '8998866200301', 'Green Tea Bottle', 14000, 18),
+    item(713, 'kuningan', 'KV713', 'Chicken Sandwich', 35000, 8),
+    item(721, 'thamrin', '8992761111113', 'Iced Coffee Can', 16000, 12),
+    item(722, 'thamrin', 'KVT-22', 'Protein Bar', 25000, 20),
+    item(731, 'canggu', '8991002101012', 'Mineral Water 600 ml', 10000, 50, true),
+    item(732, 'canggu', 'KVC32', 'Coconut Water', 20000, 15),
+  ];
+}
+
+// The top-ups are the credits' own products; a price shown with VAT included carries none on top.
+const topUps = (): TopUpRow[] =>
+  CREDIT_TOP_UP_PRODUCTS.map((p) => ({
+    id: p.id,
+    name: p.name,
+    credit_value: p.content.credit_value,
+    price: p.price,
+    vat: p.is_display_inclusive_vat ? 0 : Number(p.vat),
+    expiry_days: p.content.expiry_days,
+  }));
+
+const MEMBERSHIP_PRODUCTS: MembershipProductRow[] = [
+  {
+    id: 601,
+    name: 'Hot Desk Monthly',
+    price: 1500000,
+    vat: 11,
+    plan: { id: 2, name: 'Hot Desk Monthly', given_credits: 60, expiry_in_value: 30, expiry_in_unit: 'day' },
+    home_building: 'sudirman',
+  },
+  {
+    id: 602,
+    name: 'Flexi 10 Days',
+    price: 950000,
+    vat: 0,
+    plan: { id: 5, name: 'Flexi 10 Days', given_credits: 20, expiry_in_value: 60, expiry_in_unit: 'day' },
+    home_building: 'kuningan',
+  },
+];
+
+const DAY = 86_400_000;
+const HOUR = 3_600_000;
+
+/** Events on sale, placed around the stand-in's start so that some are ahead and one is running its early bird. */
+function events(now: number): EventRow[] {
+  const day = (n: number, hour: number) => {
+    // Midnight in Jakarta of the day n days from now, then the hour.
+    const jakarta = now + 7 * HOUR;
+    return jakarta - (jakarta % DAY) + n * DAY + hour * HOUR - 7 * HOUR;
+  };
+  const base = {
+    vat: 11,
+    inclusiveVat: false,
+    is_free: false,
+    one_click_attend: false,
+    early_bird_price: null,
+    early_bird_end: null,
+    type: 'offline' as const,
+  };
+  return [
+    {
+      ...base,
+      id: 801,
+      title: 'Founders Breakfast',
+      start: day(5, 8),
+      end: day(5, 10),
+      price: 150000,
+      early_bird_price: 100000,
+      early_bird_end: day(2, 23),
+      inventory: 40,
+      max_per_booking: 5,
+      building: 'sudirman',
+      space: 'Sudirman Sky Hall',
+    },
+    {
+      ...base,
+      id: 802,
+      title: 'Design Systems Workshop',
+      start: day(9, 13),
+      end: day(9, 17),
+      price: 350000,
+      inclusiveVat: true,
+      inventory: 3,
+      max_per_booking: 3,
+      building: 'thamrin',
+      space: 'Thamrin Rooftop',
+    },
+    {
+      ...base,
+      id: 803,
+      title: 'Remote Work Q&A',
+      type: 'online',
+      start: day(3, 19),
+      end: day(3, 20),
+      price: 0,
+      is_free: true,
+      one_click_attend: true,
+      inventory: 500,
+      max_per_booking: 1,
+      building: null,
+      space: null,
+    },
+    {
+      ...base,
+      id: 804,
+      title: 'Pitching to Investors (online)',
+      type: 'online',
+      start: day(12, 19),
+      end: day(12, 21),
+      price: 75000,
+      vat: 0,
+      inventory: 100,
+      max_per_booking: 4,
+      building: null,
+      space: null,
+    },
+  ];
+}
+
+export interface Catalogue {
+  shelf: ShelfItemRow[];
+  topUps: TopUpRow[];
+  memberships: MembershipProductRow[];
+  events: EventRow[];
+}
+
+export function catalogue(db: Db): Catalogue {
+  return db.slot('checkout_catalogue', () => ({
+    shelf: shelf(),
+    topUps: topUps(),
+    memberships: MEMBERSHIP_PRODUCTS.map((m) => ({ ...m, plan: { ...m.plan } })),
+    events: events(db.now()),
+  }));
+}
+
+/** The shelf item with this barcode at this building, if it sells one. */
+export function findShelfItem(db: Db, building: string, barcode: string): ShelfItemRow | undefined {
+  return catalogue(db).shelf.find((s) => s.building === building && s.barcode === barcode);
+}

@@ -1,0 +1,293 @@
+import type { Db } from '../db';
+import { userView } from '../member_views';
+import { findMemberByEmail, members, touch } from '../members';
+import { requireSession, statusError, type GraphQLModule, type RequestContext } from './module';
+
+// The members' credit wallets: the batches each wallet holds, with the day
+// they were acquired and the day they expire, and the wallet's history. The
+// balances themselves sit on the member record (`user_wallets`) and move with
+// the batches here.
+
+export type WalletKey = 'company' | 'membership' | 'top-up';
+export const WALLET_KEYS: readonly WalletKey[] = ['company', 'membership', 'top-up'];
+
+/** The largest page a client may ask for. */
+export const MAX_CREDIT_PAGE = 50;
+
+export interface CreditBatch {
+  credit: number;
+  /** "YYYY-MM-DD". */
+  acquired_date: string;
+  expired_date: string;
+}
+
+/** One history entry; `credit` is a decimal text, as the back end sends it. */
+export interface CreditEntry {
+  type: number;
+  product_type: string | null;
+  user_transaction_uuid: string;
+  membership_name: string | null;
+  product_name: string | null;
+  credit: string;
+  /** "YYYY-MM-DD HH:mm:ss" in Jakarta time. */
+  date: string;
+  /** The member who spent the credits, when another than the wallet's holder. */
+  byMemberId: number | null;
+}
+
+export interface Wallet {
+  batches: CreditBatch[];
+  /** Newest first. */
+  history: CreditEntry[];
+}
+
+export type MemberWallets = Record<WalletKey, Wallet>;
+
+const emptyWallets = (): MemberWallets => ({
+  company: { batches: [], history: [] },
+  membership: { batches: [], history: [] },
+  'top-up': { batches: [], history: [] },
+});
+
+function entry(
+  type: number,
+  credit: number,
+  date: string,
+  uuid: string,
+  more: Partial<Omit<CreditEntry, 'type' | 'credit' | 'date' | 'user_transaction_uuid'>> = {},
+): CreditEntry {
+  return {
+    type,
+    product_type: null,
+    user_transaction_uuid: uuid,
+    membership_name: null,
+    product_name: null,
+    credit: credit.toFixed(credit % 1 === 0 ? 0 : 1),
+    date,
+    byMemberId: null,
+    ...more,
+  };
+}
+
+const DESK = { product_type: 'Coworking' };
+const ROOM = { product_type: 'Meeting Room' };
+const c = (n: number) => `c0000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
+const t = (n: number) => `t0000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
+
+function seed(db: Db): Map<number, MemberWallets> {
+  const map = new Map<number, MemberWallets>();
+  const id = (email: string) => findMemberByEmail(db, email)?.id;
+  const put = (email: string, fill: (w: MemberWallets) => void) => {
+    const memberId = id(email);
+    if (memberId === undefined) return;
+    const w = emptyWallets();
+    fill(w);
+    map.set(memberId, w);
+  };
+
+  put('ayu.lestari@example.co.id', (w) => {
+    w.membership.batches = [{ credit: 40, acquired_date: '2026-12-01', expired_date: '2026-12-31' }];
+    w.membership.history = [
+      entry(2, -15, '2026-12-19 10:05:00', t(1), DESK),
+      entry(2, -5, '2026-12-09 08:40:00', c(101), DESK),
+      entry(4, 60, '2026-12-01 00:00:00', c(102)),
+      entry(5, -12, '2026-11-30 23:59:00', c(103)),
+      entry(3, 20, '2026-11-24 16:10:00', c(104), ROOM),
+      entry(2, -20, '2026-11-20 13:00:00', c(104), ROOM),
+      entry(6, 5, '2026-11-15 10:00:00', c(105)),
+      entry(11, -8, '2026-11-12 09:30:00', c(106), { product_name: 'Locker Add-On' }),
+      entry(10, -10, '2026-11-08 19:00:00', c(107), { product_name: 'Design Sprint Workshop' }),
+      entry(2, -5, '2026-11-05 08:30:00', c(108), DESK),
+      entry(6, -2.5, '2026-11-03 11:15:00', c(109)),
+      entry(9, 0, '2026-11-02 07:00:00', c(110)),
+      entry(7, 60, '2026-11-01 00:00:00', c(111), { membership_name: 'Hot Desk Monthly' }),
+      entry(5, -18, '2026-10-31 23:59:00', c(112)),
+    ];
+    w['top-up'].batches = [
+      { credit: 15, acquired_date: '2026-10-05', expired_date: '2027-01-03' },
+      { credit: 10, acquired_date: '2026-12-10', expired_date: '2027-03-10' },
+    ];
+    w['top-up'].history = [
+      entry(8, 10, '2026-12-10 12:20:00', c(121)),
+      entry(2, -5, '2026-11-18 08:00:00', c(122), DESK),
+      entry(8, 20, '2026-10-05 09:45:00', c(123)),
+    ];
+  });
+
+  put('hendra.gunawan@example.co.id', (w) => {
+    w.membership.batches = [
+      { credit: 120, acquired_date: '2026-12-01', expired_date: '2026-12-31' },
+      { credit: 30, acquired_date: '2026-11-01', expired_date: '2027-01-31' },
+    ];
+    w.membership.history = [
+      entry(2, -30, '2026-12-12 09:00:00', c(201), ROOM),
+      entry(4, 200, '2026-12-01 00:00:00', c(202)),
+      entry(5, -40, '2026-11-30 23:59:00', c(203)),
+      entry(11, -20, '2026-11-20 10:00:00', c(204), { product_name: 'Extra Parking Add-On' }),
+      entry(7, 200, '2026-06-01 00:00:00', c(205), { membership_name: 'Private Office 4 Pax' }),
+    ];
+  });
+
+  const sari = id('sari.putri@nusantaradigital.co.id') ?? null;
+  const yoga = id('yoga.saputra@nusantaradigital.co.id') ?? null;
+  put('dimas.pratama@nusantaradigital.co.id', (w) => {
+    w.company.batches = [
+      { credit: 250, acquired_date: '2026-12-01', expired_date: '2027-02-28' },
+      { credit: 50, acquired_date: '2026-11-01', expired_date: '2026-12-31' },
+    ];
+    w.company.history = [
+      entry(1, -15, '2026-12-21 08:30:00', c(301), { ...DESK, byMemberId: sari }),
+      entry(2, -15, '2026-12-20 08:00:00', t(6), DESK),
+      entry(2, -30, '2026-12-17 08:00:00', t(5), ROOM),
+      entry(10, -25, '2026-12-15 11:00:00', t(8), { product_name: 'Pitch Night' }),
+      entry(1, -30, '2026-12-10 14:00:00', c(302), { ...ROOM, byMemberId: yoga }),
+      entry(6, 300, '2026-12-01 00:00:00', c(303)),
+    ];
+    w.membership.batches = [{ credit: 80, acquired_date: '2026-12-01', expired_date: '2026-12-31' }];
+    w.membership.history = [
+      entry(2, -20, '2026-12-05 10:00:00', c(311), ROOM),
+      entry(4, 100, '2026-12-01 00:00:00', c(312)),
+    ];
+  });
+  return map;
+}
+
+export function creditWallets(db: Db): Map<number, MemberWallets> {
+  return db.slot('credit_wallets', () => seed(db));
+}
+
+function walletsOf(db: Db, memberId: number): MemberWallets {
+  const all = creditWallets(db);
+  let w = all.get(memberId);
+  if (!w) {
+    w = emptyWallets();
+    all.set(memberId, w);
+  }
+  return w;
+}
+
+/** The credit top-up products on sale, in the order the back end lists them. */
+export const CREDIT_TOP_UP_PRODUCTS = [
+  { id: 501, name: '10 Credits', credit_value: 10, price: 100000, expiry_days: 30, inclusive: false },
+  { id: 502, name: '25 Credits', credit_value: 25, price: 237500, expiry_days: 90, inclusive: false },
+  { id: 503, name: '50 Credits', credit_value: 50, price: 450000, expiry_days: 90, inclusive: false },
+  { id: 504, name: '100 Credits Value Pack', credit_value: 100, price: 850000.75, expiry_days: 180, inclusive: true },
+].map((p) => ({
+  id: p.id,
+  name: p.name,
+  description: `${p.credit_value} credits for desks and meeting rooms in every Kavora building.`,
+  price: p.price,
+  vat: '11',
+  status: 'active',
+  is_display_inclusive_vat: p.inclusive,
+  product_type: { name: 'credit_top_ups' },
+  content: { __typename: 'CreditTopUp', credit_value: p.credit_value, price: p.price, expiry_days: p.expiry_days },
+}));
+
+export function findCreditTopUpProduct(productId: number) {
+  return CREDIT_TOP_UP_PRODUCTS.find((p) => p.id === productId);
+}
+
+const ymd = (d: Date) => d.toISOString().slice(0, 10);
+// Jakarta is UTC+7 all year.
+const jakartaDateTime = (d: Date) => new Date(d.getTime() + 7 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
+
+/**
+ * A paid top-up: a new batch in the member's top-up wallet, expiring after
+ * the product's days, a history entry for the transaction, and the balance.
+ * Checkout calls this once the top-up transaction is paid.
+ */
+export function creditTopUp(
+  db: Db,
+  memberId: number,
+  top: { credit: number; expiryDays: number; transactionUuid: string },
+  now = new Date(db.now()),
+): void {
+  const m = members(db).get(memberId);
+  if (!m || !(top.credit > 0)) return;
+  const wallet = walletsOf(db, memberId)['top-up'];
+  wallet.batches.push({
+    credit: top.credit,
+    acquired_date: ymd(now),
+    expired_date: ymd(new Date(now.getTime() + top.expiryDays * 86_400_000)),
+  });
+  wallet.history.unshift(entry(8, top.credit, jakartaDateTime(now), top.transactionUuid));
+  const balances = (m.profile.user_wallets ?? {}) as Record<string, unknown>;
+  const before = typeof balances.top_up_credits === 'number' ? balances.top_up_credits : 0;
+  m.profile.user_wallets = { ...balances, top_up_credits: before + top.credit };
+  touch(m);
+}
+
+function pageArgs(args: Record<string, unknown>): { type: WalletKey; size: number; page: number } {
+  const type = args.type;
+  if (typeof type !== 'string' || !(WALLET_KEYS as readonly string[]).includes(type))
+    throw statusError('Unknown credit type', 422);
+  const size = args.total_per_page;
+  const page = args.current_page;
+  if (typeof size !== 'number' || size < 1 || size > MAX_CREDIT_PAGE)
+    throw statusError(`total_per_page must be between 1 and ${MAX_CREDIT_PAGE}`, 422);
+  if (typeof page !== 'number' || page < 1) throw statusError('current_page must be 1 or more', 422);
+  return { type: type as WalletKey, size, page };
+}
+
+// The caller's own wallets only: the session decides whose they are.
+function myCredits(args: Record<string, unknown>, ctx: RequestContext) {
+  const session = requireSession(ctx);
+  const { type, size, page } = pageArgs(args);
+  const wallet = walletsOf(ctx.db, session.memberId)[type];
+  const from = (page - 1) * size;
+  const all = members(ctx.db);
+  return {
+    credit_balance: wallet.batches.slice(from, from + size).map((b) => ({ ...b })),
+    user_transactions: wallet.history.slice(from, from + size).map(({ byMemberId, ...e }) => {
+      const by = all.get(byMemberId ?? session.memberId);
+      return { ...e, user: () => (by ? userView(ctx.db, by, session.memberId) : null) };
+    }),
+  };
+}
+
+function creditTopUps(_args: Record<string, unknown>, ctx: RequestContext) {
+  requireSession(ctx);
+  return CREDIT_TOP_UP_PRODUCTS.map((p) => ({ ...p, content: { ...p.content } }));
+}
+
+export const credit: GraphQLModule = {
+  typeDefs: /* GraphQL */ `
+    type CreditBalance {
+      credit: Float
+      acquired_date: String
+      expired_date: String
+    }
+    type CreditHistoryEntry {
+      type: Int!
+      product_type: String
+      user_transaction_uuid: String!
+      membership_name: String
+      product_name: String
+      credit: String
+      date: String
+      user: User
+    }
+    type MyCredit {
+      credit_balance: [CreditBalance!]!
+      user_transactions: [CreditHistoryEntry!]!
+    }
+    # A credit top-up as it is sold; "vat" is a percentage as text.
+    type CreditTopUpProduct {
+      id: Int
+      name: String
+      description: String
+      price: Float
+      vat: String
+      status: String
+      is_display_inclusive_vat: Boolean
+      product_type: ProductType
+      content: ProductContent
+    }
+    extend type Query {
+      myCredits(type: String!, total_per_page: Int!, current_page: Int!): MyCredit
+      creditTopUps: [CreditTopUpProduct]
+    }
+  `,
+  Query: { myCredits, creditTopUps },
+};

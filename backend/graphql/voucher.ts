@@ -1,0 +1,352 @@
+import type { Db } from '../db';
+import { findMemberByEmail } from '../members';
+import { requireSession, type GraphQLModule, type RequestContext } from './module';
+
+// Vouchers members use at checkout: by percentage, by amount (money and
+// credits) or free; for some purchases only; for some payment methods only.
+
+export type VoucherType = 'percentage' | 'amount' | 'free';
+
+export interface VoucherRow {
+  id: number;
+  kind: 'VOUCHER' | 'GIFT_CARD' | 'REFERRAL';
+  code: string;
+  name: string;
+  description: string;
+  voucher_type: VoucherType;
+  /** Percent, or rupiah off the price. */
+  amount: number;
+  /** Credits off a credit payment, for an "amount" voucher. */
+  credit: number;
+  all_payment_way: boolean;
+  /** Method codes; "credit" stands for any credit wallet. */
+  payment_types: string[];
+  /** Purchase kinds it is good for: "coworking", "meeting_room", "event", "in_store", "credit_top_up", "membership_plan". */
+  applications: string[];
+  /** Epoch milliseconds. */
+  start: number;
+  end: number;
+  limit_per_user: number;
+  /** Member ids who hold it. */
+  holders: number[];
+  /** A code anybody may type at checkout. */
+  open_code: boolean;
+  sender?: { first_name: string; last_name: string; message: string };
+}
+
+const METHOD_NAMES: Record<string, string> = {
+  user_wallet_company: 'Company',
+  user_wallet_membership: 'Membership',
+  user_wallet_top_up: 'Top Up',
+  credit: 'Credit',
+  bill_later: 'Bill Later',
+  gopay: 'GoPay',
+  credit_card: 'Credit Card',
+  bank_transfer: 'Bank Transfer',
+  free_of_charge: 'Free of charge',
+};
+
+const DAY = 86_400_000;
+const BOOKINGS = ['coworking', 'meeting_room'];
+const EVERYTHING = ['coworking', 'meeting_room', 'event', 'in_store', 'credit_top_up', 'membership_plan'];
+
+/** The stand-in's vouchers; the seed members hold them as listed in backend/README.md. */
+function seed(db: Db): VoucherRow[] {
+  const id = (email: string) => findMemberByEmail(db, email)?.id ?? -1;
+  const ayu = id('ayu.lestari@example.co.id');
+  const hendra = id('hendra.gunawan@example.co.id');
+  const dimas = id('dimas.pratama@nusantaradigital.co.id');
+  const now = db.now();
+  const v = (
+    row: Omit<VoucherRow, 'kind' | 'start' | 'end' | 'limit_per_user' | 'open_code' | 'credit'> & Partial<VoucherRow>,
+  ): VoucherRow => ({
+    kind: 'VOUCHER',
+    start: now - 30 * DAY,
+    end: now + 90 * DAY,
+    limit_per_user: 1,
+    open_code: false,
+    credit: 0,
+    ...row,
+  });
+  return [
+    v({
+      id: 901,
+      code: 'ROOM10',
+      name: '10% off meeting rooms and desks',
+      description: 'Ten percent off any desk or meeting-room booking, however you pay.',
+      voucher_type: 'percentage',
+      amount: 10,
+      all_payment_way: true,
+      payment_types: [],
+      applications: BOOKINGS,
+      holders: [ayu, hendra, dimas],
+    }),
+    v({
+      id: 902,
+      code: 'GOPAY50K',
+      name: 'Rp 50,000 off with GoPay',
+      description: 'Rp 50,000 off when you pay with GoPay.',
+      voucher_type: 'amount',
+      amount: 50000,
+      all_payment_way: false,
+      payment_types: ['gopay'],
+      applications: ['coworking', 'meeting_room', 'event', 'membership_plan'],
+      holders: [ayu, hendra],
+    }),
+    v({
+      id: 903,
+      code: 'CREDIT2',
+      name: '2 credits off a booking',
+      description: 'Two credits off a booking paid with credits, or Rp 20,000 off otherwise.',
+      voucher_type: 'amount',
+      amount: 20000,
+      credit: 2,
+      all_payment_way: false,
+      payment_types: ['credit'],
+      applications: BOOKINGS,
+      holders: [ayu, hendra, dimas],
+    }),
+    v({
+      id: 904,
+      code: 'FREEDAY',
+      name: 'A free day at a hot desk',
+      description: 'One day at any hot desk, on us.',
+      voucher_type: 'free',
+      amount: 0,
+      all_payment_way: true,
+      payment_types: [],
+      applications: ['coworking'],
+      holders: [ayu, hendra],
+    }),
+    v({
+      id: 905,
+      code: 'YEAREND15',
+      name: 'Year-end 15% off',
+      description: 'Fifteen percent off, until the end of the promotion.',
+      voucher_type: 'percentage',
+      amount: 15,
+      all_payment_way: true,
+      payment_types: [],
+      applications: EVERYTHING,
+      start: now - 40 * DAY,
+      end: now - DAY,
+      holders: [ayu, hendra],
+    }),
+    v({
+      id: 906,
+      kind: 'GIFT_CARD',
+      code: 'GIFT-AYU-100',
+      name: 'Gift card Rp 100,000',
+      description: 'A gift card for anything in the app.',
+      voucher_type: 'amount',
+      amount: 100000,
+      all_payment_way: true,
+      payment_types: [],
+      applications: EVERYTHING,
+      holders: [ayu],
+      sender: { first_name: 'Dimas', last_name: 'Pratama', message: 'Thanks for the design review!' },
+    }),
+    v({
+      id: 907,
+      code: 'PANTRY20',
+      name: '20% off the pantry shelf',
+      description: 'Twenty percent off shelf items paid by card or GoPay.',
+      voucher_type: 'percentage',
+      amount: 20,
+      all_payment_way: false,
+      payment_types: ['gopay', 'credit_card'],
+      applications: ['in_store', 'credit_top_up'],
+      holders: [ayu, hendra, dimas],
+    }),
+    v({
+      id: 908,
+      code: 'FREESNACK',
+      name: 'A free snack',
+      description: 'One shelf item, free.',
+      voucher_type: 'free',
+      amount: 0,
+      all_payment_way: true,
+      payment_types: [],
+      applications: ['in_store'],
+      holders: [ayu],
+    }),
+    v({
+      id: 909,
+      code: 'KAVORA5',
+      name: '5% off for everyone',
+      description: 'Five percent off any purchase. Type the code at checkout.',
+      voucher_type: 'percentage',
+      amount: 5,
+      all_payment_way: true,
+      payment_types: [],
+      applications: EVERYTHING,
+      holders: [],
+      open_code: true,
+      limit_per_user: 3,
+    }),
+  ];
+}
+
+export function vouchers(db: Db): VoucherRow[] {
+  return db.slot('checkout_vouchers', () => seed(db));
+}
+
+/** The application a purchase kind is known by. */
+export const APPLICATION_OF_KIND: Record<number, string> = {
+  1: 'coworking',
+  2: 'meeting_room',
+  3: 'event',
+  4: 'in_store',
+  5: 'credit_top_up',
+  6: 'membership_plan',
+};
+
+function jakartaText(ms: number): string {
+  return new Date(ms + 7 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+/** A voucher as the benefits query answers it. */
+export function voucherView(v: VoucherRow) {
+  const paymentTypes = v.payment_types.map((uri) => ({ uri, name: METHOD_NAMES[uri] ?? uri }));
+  const common = {
+    code: v.code,
+    voucher_type: v.voucher_type,
+    amount: v.amount,
+    all_payment_way: v.all_payment_way,
+    payment_types: paymentTypes,
+    applied_for: v.applications.map((name) => ({ name })),
+  };
+  const content =
+    v.kind === 'GIFT_CARD'
+      ? {
+          __typename: 'BenefitGiftCard',
+          ...common,
+          eligible_info: 'Good for any purchase in the app.',
+          tooltip_info: 'Gift cards cannot be exchanged for cash.',
+          gift_card_design: { name: 'Kavora', image: null, description: null },
+          sender_first_name: v.sender?.first_name ?? null,
+          sender_last_name: v.sender?.last_name ?? null,
+          recipient_first_name: null,
+          recipient_last_name: null,
+          recipient_email: null,
+          recipient_country_code: null,
+          recipient_mobile_number: null,
+          message: v.sender?.message ?? null,
+        }
+      : v.kind === 'REFERRAL'
+        ? { __typename: 'BenefitReferral', ...common }
+        : { __typename: 'BenefitVoucher', ...common, credit: v.credit };
+  return {
+    __typename: 'Benefit',
+    id: v.id,
+    benefit_type: { name: v.kind },
+    benefit_group: [],
+    partner: { name: 'Kavora', description: null, image: '' },
+    name: v.name,
+    description: v.description,
+    inventory: 1000,
+    limit_per_user: v.limit_per_user,
+    start_date: jakartaText(v.start),
+    end_date: jakartaText(v.end),
+    image: null,
+    banner_image: null,
+    how_to_redeem: 'Choose it at checkout, or type its code.',
+    terms_conditions: 'One voucher per purchase.',
+    status: 'active',
+    is_featured: false,
+    categories: [],
+    content,
+  };
+}
+
+const GRACE = 30 * DAY;
+
+/**
+ * The vouchers a member may choose for a purchase kind: held, good for that
+ * application, not used up; recently ended ones are listed too, so that the
+ * app can say they ended.
+ */
+export function vouchersForApplication(
+  db: Db,
+  memberId: number,
+  application: string,
+  kinds: string[],
+  usedTimes: (voucherId: number) => number,
+) {
+  const now = db.now();
+  return vouchers(db)
+    .filter((v) => v.holders.includes(memberId) && v.applications.includes(application))
+    .filter((v) => kinds.length === 0 || kinds.includes(v.kind))
+    .filter((v) => v.start <= now && v.end > now - GRACE && usedTimes(v.id) < v.limit_per_user)
+    .map(voucherView);
+}
+
+/** The vouchers with a typed code, good for the application; codes compare without case and outer blanks. */
+export function vouchersByCode(db: Db, memberId: number, code: string, application: string) {
+  const c = code.trim().toUpperCase();
+  if (!c) return [];
+  const now = db.now();
+  return vouchers(db)
+    .filter((v) => v.kind === 'VOUCHER' && v.code.toUpperCase() === c && v.applications.includes(application))
+    .filter((v) => v.open_code || v.holders.includes(memberId))
+    .filter((v) => v.start <= now && v.end > now)
+    .map(voucherView);
+}
+
+// The fields the checkout's voucher queries ask beyond the sign-up codes' ones.
+export const voucherModule: GraphQLModule = {
+  typeDefs: /* GraphQL */ `
+    type AppliedFor {
+      name: String
+    }
+    type GiftCardDesign {
+      name: String
+      image: String
+      description: String
+    }
+    extend type BenefitVoucher {
+      all_payment_way: Boolean
+      applied_for: [AppliedFor]
+      credit: Float
+    }
+    extend type BenefitGiftCard {
+      eligible_info: String
+      tooltip_info: String
+      gift_card_design: GiftCardDesign
+      sender_first_name: String
+      sender_last_name: String
+      recipient_first_name: String
+      recipient_last_name: String
+      recipient_email: String
+      recipient_country_code: String
+      recipient_mobile_number: String
+      message: String
+      all_payment_way: Boolean
+      payment_types: [PaymentPreference]
+      applied_for: [AppliedFor]
+    }
+    extend type BenefitReferral {
+      all_payment_way: Boolean
+      applied_for: [AppliedFor]
+    }
+  `,
+};
+
+/**
+ * The member's vouchers for a checkout (filters with an application), or the
+ * vouchers of a typed code; null when the filters ask for neither.
+ */
+export function checkoutVouchers(
+  ctx: RequestContext,
+  filters: { types?: string[] | null; application?: unknown; code?: unknown },
+  usedTimes: (memberId: number, voucherId: number) => number,
+) {
+  if (filters.application == null && filters.code == null) return null;
+  const { memberId } = requireSession(ctx);
+  const application = typeof filters.application === 'string' ? filters.application : '';
+  if (filters.code != null) {
+    if (typeof filters.code !== 'string' || filters.code.length > 64) return [];
+    return vouchersByCode(ctx.db, memberId, filters.code, application);
+  }
+  return vouchersForApplication(ctx.db, memberId, application, filters.types ?? [], (id) => usedTimes(memberId, id));
+}

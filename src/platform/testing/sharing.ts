@@ -1,0 +1,25 @@
+import type { SharedPicture } from '../file_share';
+
+/** Answers every capture with a numbered picture address; `failure` makes the next captures reject. */
+export class RecordingViewCapture {
+  readonly captured: unknown[] = [];
+  failure: Error | null = null;
+  async capturePng(view: unknown): Promise<string> {
+    if (this.failure) throw this.failure;
+    this.captured.push(view);
+    return `file:///tmp/capture-${this.captured.length}.png`;
+  }
+}
+
+/** Keeps every picture handed to the share sheet; `failure` makes the next shares reject. */
+export class RecordingFileShare {
+  readonly shared: SharedPicture[] = [];
+  failure: Error | null = null;
+  /** While set, a share waits for this promise, as the open sheet does. */
+  pending: Promise<void> | null = null;
+  async sharePicture(picture: SharedPicture): Promise<void> {
+    if (this.failure) throw this.failure;
+    this.shared.push(picture);
+    if (this.pending) await this.pending;
+  }
+}
