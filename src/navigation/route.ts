@@ -3,6 +3,8 @@ import React, { type ReactElement } from 'react';
 import { BuildingGuideDetailModel } from '../models/building/building_guide_detail_model';
 import { BuildingModel } from '../models/building/building_model';
 import { WebViewModel } from '../models/common/webview_model';
+import { ScanSanitizeModel } from '../models/scan/scan_sanitize_model';
+import { ScanStatusScreenModel } from '../models/scan/scan_status_screen_model';
 import { AuthScreen } from '../screens/auth/auth_screen';
 import { CommunityTeamScreen } from '../screens/community_team/community_team_screen';
 import { LoginSmsScreen } from '../screens/auth/login_sms_screen';
@@ -29,6 +31,11 @@ import { AddBankScreen } from '../screens/settings/payment/bank/add_bank_screen'
 import { BankScreen } from '../screens/settings/payment/bank/bank_screen';
 import { PaymentPreferenceScreen } from '../screens/settings/payment/payment_preference_screen';
 import { PrimaryPaymentScreen } from '../screens/settings/payment/primary_payment_screen';
+import { ScanBookingStatusScreen } from '../screens/scan/booking/scan_booking_status_screen';
+import { ScanSanitizeStatusScreen } from '../screens/scan/sanitize/scan_sanitize_status_screen';
+import { UpdateSanitizeScreen } from '../screens/scan/sanitize/update_sanitize_screen';
+import { ScanGuideScreen } from '../screens/scan/scan_guide_screen';
+import { ScanScreen } from '../screens/scan/scan_screen';
 import { SplashScreen } from '../screens/splash_screen';
 import { MyCreditScreen } from '../screens/user/user_transaction/my_credit_screen';
 import { SpaceBuildingListMultipleScreen } from '../screens/spaces/space_building_list_multiple_screen';
@@ -122,6 +129,21 @@ export const ROUTES: readonly RouteEntry[] = [
   { name: '/building_support', build: () => h(BuildingSupportScreen) },
   { name: '/building_support/categories', build: () => h(BuildingSupportCategoryScreen) },
   { name: '/community_team', build: () => h(CommunityTeamScreen) },
+  // The result screens hold a record of the scan that led there; without one they start a fresh scan.
+  { name: '/scans', build: () => h(ScanScreen) },
+  { name: '/scans/help', build: () => h(ScanGuideScreen) },
+  {
+    name: '/scans/booking_status',
+    build: (arg) => (arg instanceof ScanStatusScreenModel ? h(ScanBookingStatusScreen, { model: arg }) : h(ScanScreen)),
+  },
+  {
+    name: '/scans/sanitize',
+    build: (arg) => (arg instanceof ScanSanitizeModel ? h(UpdateSanitizeScreen, { model: arg }) : h(ScanScreen)),
+  },
+  {
+    name: '/scans/sanitize/status',
+    build: (arg) => (arg instanceof ScanSanitizeModel ? h(ScanSanitizeStatusScreen, { model: arg }) : h(ScanScreen)),
+  },
   { name: '/settings/payment_preference', build: () => h(PaymentPreferenceScreen) },
   { name: '/settings/payment_preference/select_payment', build: () => h(PrimaryPaymentScreen) },
   { name: '/bank', build: () => h(BankScreen) },
