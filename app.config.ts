@@ -6,6 +6,17 @@ const env = process.env;
 const backend = env.EXPO_PUBLIC_BACKEND_URL ?? 'http://127.0.0.1:4000';
 const scheme = env.EXPO_PUBLIC_APP_SCHEME ?? 'kavora';
 
+/** The stand-in serves the payment gateway on the port after the back end's. */
+function nextPort(address: string): string {
+  try {
+    const u = new URL(address);
+    u.port = String(Number(u.port || (u.protocol === 'https:' ? 443 : 80)) + 1);
+    return u.origin;
+  } catch {
+    return address;
+  }
+}
+
 const config: ExpoConfig = {
   name: 'Kavora',
   slug: 'kavora-member-app',
@@ -30,6 +41,7 @@ const config: ExpoConfig = {
     ipEchoUrl: env.EXPO_PUBLIC_IP_ECHO_URL ?? `${backend}/ip`,
     linkPrefix: env.EXPO_PUBLIC_LINK_PREFIX ?? `${backend}/link`,
     appScheme: scheme,
+    paymentGatewayUrl: env.EXPO_PUBLIC_PAYMENT_GATEWAY_URL ?? nextPort(backend),
     playStoreUrl: env.EXPO_PUBLIC_PLAY_STORE_URL ?? `${backend}/store/android`,
     appStoreUrl: env.EXPO_PUBLIC_APP_STORE_URL ?? `${backend}/store/ios`,
     defaultBuildingId: env.EXPO_PUBLIC_DEFAULT_BUILDING ?? 'sudirman',

@@ -6,11 +6,13 @@ const staticDir = process.env.STANDIN_STATIC_DIR;
 const publicUrl = process.env.STANDIN_PUBLIC_URL || undefined;
 // The test controls answer only when asked for: the browser roads start the server with "--control".
 const control = process.argv.includes('--control');
-// Where card and bank-transfer payments continue: the gateway page's own address.
-const paymentPageUrl = process.env.STANDIN_PAYMENT_PAGE_URL || undefined;
+// The payment gateway listens on a port of its own: the next one, or a free one beside a free one.
+const gatewayPort = Number(process.env.GATEWAY_PORT ?? (port === 0 ? 0 : port + 1));
+const appOrigin = process.env.STANDIN_APP_ORIGIN || undefined;
 
-startStandIn({ port, staticDir, control, publicUrl, paymentPageUrl }).then((s) => {
+startStandIn({ port, staticDir, control, publicUrl, gatewayPort, appOrigin }).then((s) => {
+  // One write, the back end's line first: readers take the first address as the back end's.
   console.log(
-    `stand-in back end on ${s.url}${staticDir ? ` serving ${staticDir}` : ''}${control ? ' with its test controls' : ''}`,
+    `stand-in back end on ${s.url}${staticDir ? ` serving ${staticDir}` : ''}${control ? ' with its test controls' : ''}\npayment gateway on ${s.gatewayUrl}`,
   );
 });

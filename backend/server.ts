@@ -7,6 +7,7 @@ import { execute, GraphQLError, Kind, parse, validate, type DocumentNode, type O
 
 import { Control, type Failure } from './control';
 import { Db } from './db';
+import { startGateway } from './gateway';
 import { buildStandInSchema } from './graphql';
 import type { RequestContext } from './graphql/module';
 import { measureDocument } from './graphql_limits';
@@ -37,6 +38,10 @@ export interface StandInOptions {
   limits?: LimitOverrides;
   /** The clock of expiries and limits, in epoch milliseconds (tests only). */
   now?: () => number;
+  /** The payment gateway's own port; a free one when absent. */
+  gatewayPort?: number;
+  /** The origin of the web build that frames the gateway's pages; this server's own by default. */
+  appOrigin?: string;
 }
 
 export interface StandIn {
@@ -44,6 +49,8 @@ export interface StandIn {
   db: Db;
   control: Control;
   settings: StandInSettings;
+  /** The payment gateway's pages, on their own origin. */
+  gatewayUrl: string;
   close(): Promise<void>;
 }
 
@@ -120,6 +127,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const settings: StandInSettings = {
     clientKey: options.clientKey ?? process.env.STANDIN_CLIENT_KEY ?? 'stand-in-client-key',
     publicUrl: '',
+    gatewayUrl: '',
   };
   const { schema, root } = buildStandInSchema();
   const sockets = new Set<import('node:net').Socket>();
@@ -349,15 +357,26 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   await new Promise<void>((r) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', r));
   const { port } = server.address() as AddressInfo;
   settings.publicUrl = (options.publicUrl ?? `http://127.0.0.1:${port}`).replace(/\/+$/, '');
+  const gateway = await startGateway({
+    db,
+    port: options.gatewayPort ?? 0,
+    host: options.host,
+    appOrigin: options.appOrigin ?? `http://127.0.0.1:${port}`,
+  });
+  settings.gatewayUrl = gateway.url;
+  if (!options.paymentPageUrl) setPaymentPageBase(db, `${gateway.url}/pay`);
   return {
     url: `http://127.0.0.1:${port}`,
     db,
     control,
     settings,
-    close: () =>
-      new Promise<void>((r) => {
+    gatewayUrl: gateway.url,
+    close: async () => {
+      await gateway.close();
+      await new Promise<void>((r) => {
         for (const s of sockets) s.destroy();
         server.close(() => r());
-      }),
+      });
+    },
   };
 }

@@ -23,10 +23,13 @@ jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom
 jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
+  // Commands the screens gave a web view, in order ("goBack"), for tests to read.
+  const commands: string[] = [];
   const WebView = React.forwardRef(function WebView(props: object, ref: unknown) {
-    return React.createElement(View, { ...props, ref, testID: 'webview' });
+    React.useImperativeHandle(ref, () => ({ goBack: () => commands.push('goBack') }), []);
+    return React.createElement(View, { ...props, testID: 'webview' });
   });
-  return { __esModule: true, default: WebView, WebView };
+  return { __esModule: true, default: WebView, WebView, commands };
 });
 
 jest.mock('expo-constants', () => {

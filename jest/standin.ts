@@ -20,7 +20,7 @@ export function withStandIn(): StandInHarness {
   });
   beforeEach(() => {
     h.standIn.control.reset();
-    h.platform = installTestPlatform(settingsFor(h.standIn.url));
+    h.platform = installTestPlatform(settingsFor(h.standIn.url, { paymentGatewayUrl: h.standIn.gatewayUrl }));
   });
   afterAll(async () => {
     await h.standIn?.close();

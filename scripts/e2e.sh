@@ -37,10 +37,12 @@ done
 [ -n "$url" ] || { echo "the stand-in did not start:"; cat "$run_dir/standin.log"; exit 1; }
 E2E_PORT=${url##*:}
 export E2E_PORT
+gateway=$(sed -n 's/^payment gateway on \(http:[^ ]*\).*/\1/p' "$run_dir/standin.log")
+export E2E_GATEWAY_URL=$gateway
 
 at=$SECONDS
 mkdir -p "$run_dir/metro"
-TMPDIR=$run_dir/metro EXPO_PUBLIC_BACKEND_URL=$url npx expo export --platform web --output-dir "$dist" >"$run_dir/export-web.log" 2>&1 || { cat "$run_dir/export-web.log"; exit 1; }
+TMPDIR=$run_dir/metro EXPO_PUBLIC_BACKEND_URL=$url EXPO_PUBLIC_PAYMENT_GATEWAY_URL=$gateway npx expo export --platform web --output-dir "$dist" >"$run_dir/export-web.log" 2>&1 || { cat "$run_dir/export-web.log"; exit 1; }
 echo "   web export: $((SECONDS - at)) s"
 rm -rf "$run_dir/metro"
 

@@ -29,6 +29,8 @@ export interface TopUpRow {
 
 export interface MembershipProductRow {
   id: number;
+  /** The catalogue group it is listed in. */
+  group: string;
   name: string;
   price: number;
   vat: number;
@@ -106,6 +108,7 @@ const topUps = (): TopUpRow[] =>
 const MEMBERSHIP_PRODUCTS: MembershipProductRow[] = [
   {
     id: 601,
+    group: 'coworking',
     name: 'Hot Desk Monthly',
     price: 1500000,
     vat: 11,
@@ -114,6 +117,7 @@ const MEMBERSHIP_PRODUCTS: MembershipProductRow[] = [
   },
   {
     id: 602,
+    group: 'flexi',
     name: 'Flexi 10 Days',
     price: 950000,
     vat: 0,

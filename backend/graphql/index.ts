@@ -16,6 +16,7 @@ import type { GraphQLModule, Resolver } from './module';
 import { notification } from './notification';
 import { paymentSettings } from './payment_settings';
 import { transaction } from './transaction';
+import { membershipCatalogue } from './membership_catalogue';
 import { user } from './user';
 import { voucherModule } from './voucher';
 
@@ -36,6 +37,7 @@ export const modules: GraphQLModule[] = [
   feedModule,
   paymentSettings,
   voucherModule,
+  membershipCatalogue,
   credit,
   // After transaction: the front desk's check-in answers validateUserTransaction.
   checkIn,

@@ -1,6 +1,7 @@
 import type { Db } from '../db';
 import { userView } from '../member_views';
 import { members } from '../members';
+import { paymentToken } from '../payment_token';
 import { findBuilding } from './building';
 import { catalogue } from './checkout_catalogue';
 import { creditTopUp } from './credit';
@@ -195,7 +196,7 @@ export function setPaymentPageBase(db: Db, base: string): void {
 function paymentPageUrl(ctx: RequestContext, uuid: string, method: string): string {
   if (method === 'gopay') return `gojek://gopay/pay?transaction=${encodeURIComponent(uuid)}`;
   const base = paymentPages.get(ctx.db) ?? `${ctx.publicUrl}/payment`;
-  return `${base}/${encodeURIComponent(uuid)}?payment_type=${encodeURIComponent(method)}`;
+  return `${base}/${paymentToken(ctx.db, uuid)}?payment_type=${encodeURIComponent(method)}`;
 }
 
 const PAID_STATUS: Record<number, string> = {

@@ -18,6 +18,8 @@ export interface StandInSettings {
   clientKey: string;
   /** The configured address stored picture links start with. */
   publicUrl: string;
+  /** The payment gateway's address; its pages are at `gatewayPageUrl`. */
+  gatewayUrl: string;
 }
 
 export interface RestRoute {

@@ -46,6 +46,15 @@ import {
   type AccountDeletionWebViewProps,
 } from '../screens/webview/account_deletion_webview_screen';
 import { WebViewSecondScreen } from '../screens/webview/webview_second_screen';
+import { NoGojekAppScreen } from '../screens/user_transaction/no_gojek_app_screen';
+import { RoutePlaceholderScreen } from '../screens/user_transaction/route_placeholder_screen';
+import { TransactionStatusScreen } from '../screens/user_transaction/transaction_status_screen';
+import { WebViewTransactionScreen } from '../screens/user_transaction/webview_transaction_screen';
+import { UserVoucherModel } from '../models/benefit/benefit_model';
+import { WebViewTransactionModel } from '../models/transaction/webview_transaction_model';
+import { VoucherDetailScreen } from '../screens/benefits/voucher_detail_screen';
+import { BenefitsVouchersScreen } from '../screens/user_transaction/benefits_vouchers_screen';
+import { MyTransactionConfirmationScreen } from '../screens/user_transaction/my_transaction_confirmation_screen';
 import { CreditProvider } from '../services/providers/credit_provider';
 import { readProvider } from '../services/providers/providers';
 import { SettingsProvider } from '../services/providers/settings_provider';
@@ -161,6 +170,24 @@ export const ROUTES: readonly RouteEntry[] = [
     name: '/webview/second',
     build: (arg) => h(WebViewSecondScreen, { model: arg instanceof WebViewModel ? arg : WebViewModel.fromJson(arg) }),
   },
+  { name: '/my_transactions/confirmation', build: () => h(MyTransactionConfirmationScreen) },
+  { name: '/my_transactions/benefits', build: () => h(BenefitsVouchersScreen) },
+  {
+    name: '/use-voucher-detail',
+    build: (arg) => (arg instanceof UserVoucherModel ? h(VoucherDetailScreen, { userVoucher: arg }) : h(AuthScreen)),
+  },
+  { name: '/my_transactions/status', build: () => h(TransactionStatusScreen) },
+  { name: '/my_credit/status', build: () => h(TransactionStatusScreen) },
+  { name: '/my_transactions/no_gojek_app', build: () => h(NoGojekAppScreen) },
+  {
+    name: '/webview/transaction',
+    // Without its record (a reload of its address) there is no payment to show.
+    build: (arg) =>
+      arg instanceof WebViewTransactionModel ? h(WebViewTransactionScreen, { model: arg }) : h(AuthScreen),
+  },
+  // Until their screens come: pages that only name themselves.
+  { name: '/my_transactions', build: () => h(RoutePlaceholderScreen, { name: 'MyTransactionsScreen' }) },
+  { name: '/my_credit/top_up', build: () => h(RoutePlaceholderScreen, { name: 'MyCreditTopUpScreen' }) },
 ];
 
 /**

@@ -16,6 +16,8 @@ export interface BuildSettings {
   linkPrefix: string;
   /** The app's own URL scheme, without "://". */
   appScheme: string;
+  /** The payment gateway's origin: the only pages the payment web view loads and hears. */
+  paymentGatewayUrl: string;
   playStoreUrl: string;
   appStoreUrl: string;
   defaultBuildingId: string;
@@ -37,6 +39,7 @@ const EMPTY: BuildSettings = {
   ipEchoUrl: '',
   linkPrefix: '',
   appScheme: '',
+  paymentGatewayUrl: '',
   playStoreUrl: '',
   appStoreUrl: '',
   defaultBuildingId: '',

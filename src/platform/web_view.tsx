@@ -1,4 +1,4 @@
-import React, { useMemo } from 'react';
+import React, { useImperativeHandle, useMemo, useRef, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
@@ -15,6 +15,17 @@ export interface EmbeddedWebViewProps {
   onPageFinished?(url: string): void;
   /** Whether the web view itself opens an address the page asks for; true when absent. */
   shouldOpen?(url: string): boolean;
+  /** The page's process ended (crashed or was reclaimed): the page is gone. */
+  onDestroyed?(): void;
+  /** Nothing the pages store (cookies, caches, form data) outlives the web view. */
+  incognito?: boolean;
+  ref?: Ref<EmbeddedWebViewHandle>;
+}
+
+/** Commands to the web view. */
+export interface EmbeddedWebViewHandle {
+  /** One page back in the web view's own history. */
+  goBack(): void;
 }
 
 /** Script run before each page: one object per channel, forwarding to the app's bridge. */
@@ -50,14 +61,22 @@ export function EmbeddedWebView({
   onUrlChange,
   onPageFinished,
   shouldOpen,
+  onDestroyed,
+  incognito = false,
+  ref,
 }: EmbeddedWebViewProps) {
+  const view = useRef<WebView>(null);
+  useImperativeHandle(ref, () => ({ goBack: () => view.current?.goBack() }), []);
   const script = useMemo(() => channelScript(channels), [channels]);
   const source = useMemo(() => (headers ? { uri: url, headers } : { uri: url }), [url, headers]);
   return (
     <WebView
+      ref={view}
       style={styles.fill}
       source={source}
       javaScriptEnabled
+      incognito={incognito}
+      cacheEnabled={!incognito}
       mediaPlaybackRequiresUserAction
       injectedJavaScriptBeforeContentLoaded={script}
       onMessage={(e: WebViewMessageEvent) => {
@@ -67,6 +86,8 @@ export function EmbeddedWebView({
       onNavigationStateChange={(nav: { url: string }) => onUrlChange?.(nav.url)}
       onLoadEnd={(e: { nativeEvent: { url: string } }) => onPageFinished?.(e.nativeEvent.url)}
       onShouldStartLoadWithRequest={(req: { url: string }) => (shouldOpen ? shouldOpen(req.url) : true)}
+      onRenderProcessGone={onDestroyed ? () => onDestroyed() : undefined}
+      onContentProcessDidTerminate={onDestroyed ? () => onDestroyed() : undefined}
     />
   );
 }

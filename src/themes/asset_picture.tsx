@@ -53,6 +53,16 @@ export const svgAssets: Record<string, string> = {
   'assets/images/icon/referral/referral-add.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 30 30"><circle cx="15" cy="15" r="15" fill="#FFE3C7"/><circle cx="13" cy="11" r="4.5" fill="#A67912"/><path d="M5.5 23a7.5 7.5 0 0 1 15 0z" fill="#A67912"/><path d="M22.5 10v7M19 13.5h7" stroke="#A67912" stroke-width="2" stroke-linecap="round"/></svg>',
 
+  'assets/images/icon/common/status_confirmation_ok.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120"><circle cx="60" cy="60" r="56" fill="#57B9D9"/><path d="M36 61l16 16 32-34" fill="none" stroke="#FFFFFF" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/></svg>',
+  'assets/images/icon/common/status_confirmation_pending.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120"><circle cx="60" cy="60" r="56" fill="#D4A537"/><circle cx="60" cy="60" r="34" fill="none" stroke="#FFFFFF" stroke-width="7"/><path d="M60 40v21l13 9" fill="none" stroke="#FFFFFF" stroke-width="7" stroke-linecap="round"/></svg>',
+  'assets/images/icon/common/status_confirmation_expired.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120"><circle cx="60" cy="60" r="56" fill="#F29D61"/><path d="M42 30h36M42 90h36M46 30c0 18 28 22 28 30s-28 12-28 30M74 30c0 18-28 22-28 30s28 12 28 30" fill="none" stroke="#FFFFFF" stroke-width="6" stroke-linecap="round"/></svg>',
+  'assets/images/icon/common/status_confirmation_failed.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120"><circle cx="60" cy="60" r="56" fill="#D96B68"/><path d="M40 40l40 40M80 40l-40 40" stroke="#FFFFFF" stroke-width="9" stroke-linecap="round"/></svg>',
+  'assets/images/icon/inquiry/done.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120"><circle cx="60" cy="60" r="56" fill="#248FB2"/><path d="M38 61l15 15 29-31" fill="none" stroke="#FFFFFF" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/></svg>',
   'assets/images/icon/common/plus_circle_two.svg': plusSvg(AppColors.button),
   'assets/images/icon/common/plus_circle_two_disable.svg': plusSvg(AppColors.fieldBorder),
   'assets/images/icon/common/selected.svg':

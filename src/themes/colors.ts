@@ -77,6 +77,9 @@ export const AppColors = {
   meetingSquareSelectedBorder: '#076B8C',
   /** Booked squares, under their hatching. */
   meetingSquareBooked: '#E6ECED',
+  /** Glows around the payment status pictures. */
+  glowPending: '#D4A537',
+  glowExpired: '#F29D61',
   /** Kinds of a transaction row that no other role shares a colour with. */
   kindPrivateOffice: '#815330',
   kindEvent: '#F38582',

@@ -6,8 +6,13 @@ import type { UserModel } from '../models/user/user_model';
 import type { UserTransactionModel } from '../models/transaction/user_transaction_model';
 import { DeviceInfoUtils } from './device_info';
 import { platform } from '../platform';
+import type { BankModel } from '../models/transaction/bank_model';
+import type { PaymentDetailModel } from '../models/transaction/payment_detail_model';
 import type { PaymentMethodModel } from '../models/transaction/payment_method_model';
 import { CREDIT_PAYMENT_TYPES } from './payment_utils';
+
+/** Payments refunded to the member's bank account. */
+const BANK_REFUNDED = ['credit_card', 'bank_transfer', 'bank_transfer_manual', 'cashlez'];
 
 const SLOT_MS = 30 * 60 * 1000;
 const HOUR_MS = 60 * 60 * 1000;
@@ -134,5 +139,18 @@ export class Bookings {
     return methods.some(
       (m) => m.uri === 'free_of_charge' || (m.paymentDetail?.paymentType === 'free_of_charge' && m.applicable),
     );
+  }
+
+  /**
+   * Whether a cancellation needs no bank account from the member: one with an
+   * account number is saved with checkout already, or the payment is not
+   * refunded to a bank. Takes the checkout state holder's bank account.
+   */
+  static isNoNeedBankTransferInfo(
+    checkout: { bankInformation?: BankModel | null },
+    paymentDetail: PaymentDetailModel | null | undefined,
+  ): boolean {
+    if ((checkout.bankInformation?.accountNumber ?? '') !== '') return true;
+    return !BANK_REFUNDED.includes(paymentDetail?.paymentType ?? '');
   }
 }

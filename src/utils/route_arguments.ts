@@ -12,6 +12,7 @@ import type { UserModel } from '../models/user/user_model';
 import type { UserProfileModel } from '../models/user/user_profile_model';
 import type { UserReferralModel } from '../models/user/user_referral_model';
 import type { VerifyAccountModel } from '../models/user/verify_account_model';
+import type { WebViewTransactionModel } from '../models/transaction/webview_transaction_model';
 
 declare const recordToCome: unique symbol;
 
@@ -145,7 +146,7 @@ export interface RouteArguments {
   '/my_transactions/status': undefined;
   '/my_transactions/no_gojek_app': undefined;
   '/my_transactions/confirmation': undefined;
-  '/webview/transaction': RecordToCome<'WebViewTransactionModel'>;
+  '/webview/transaction': WebViewTransactionModel;
   '/settings': undefined;
   '/settings/membership_renewal': undefined;
   '/settings/configure_notifications': undefined;

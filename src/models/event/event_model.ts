@@ -9,11 +9,16 @@ import {
   optRecord,
   optText,
   optWhole,
+  listOrEmpty,
   recordMap,
   reqText,
+  reqWhole,
   type Reader,
 } from '../building/record_reader';
+import { DeviceInfoUtils } from '../../utils/device_info';
 import { UserModel } from '../user/user_model';
+
+const JAKARTA = 'Asia/Jakarta';
 
 const flag = (j: JsonMap, key: string) => j[key] === '1';
 
@@ -175,6 +180,15 @@ export class EventModel {
     Object.assign(this, init);
   }
 
+  /** Open for booking now: strictly inside the publish window, each end read as a Jakarta wall-clock time. */
+  get isCanBooked(): boolean {
+    if (!this.publishStartAt || !this.publishEndAt) return false;
+    const now = DeviceInfoUtils.getTodayBuildingTimezoneTime(JAKARTA).getTime();
+    const start = DeviceInfoUtils.getDateFromTimezoneServer(this.publishStartAt).getTime();
+    const end = DeviceInfoUtils.getDateFromTimezoneServer(this.publishEndAt).getTime();
+    return now > start && now < end;
+  }
+
   static fromJson(json: unknown, r: Reader = LENIENT): EventModel {
     const j = recordMap(r, json, 'event');
     return new EventModel({
@@ -251,5 +265,50 @@ export class EventModel {
       is_published_to_web: this.isPublishedToWeb,
       user_event_tickets: this.featuredUserEventTickets.map((t) => t.toJson()),
     };
+  }
+}
+
+/** The paging of one page of events. */
+export class EventPaginationModel {
+  constructor(
+    public total = 0,
+    public lastPage = 0,
+    public perPage = 0,
+    public currentPage = 0,
+  ) {}
+
+  static fromJson(json: unknown, r: Reader = LENIENT): EventPaginationModel {
+    const j = recordMap(r, json, 'pagination');
+    return new EventPaginationModel(
+      reqWhole(r, j, 'total'),
+      reqWhole(r, j, 'last_page'),
+      reqWhole(r, j, 'per_page'),
+      reqWhole(r, j, 'current_page'),
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    return { total: this.total, last_page: this.lastPage, per_page: this.perPage, current_page: this.currentPage };
+  }
+}
+
+/** One page of the events query. */
+export class EventListModel {
+  constructor(
+    public event: EventModel[] = [],
+    public pagination?: EventPaginationModel,
+  ) {}
+
+  static fromJson(json: unknown, r: Reader = LENIENT): EventListModel {
+    const j = recordMap(r, json, 'events');
+    return new EventListModel(
+      listOrEmpty(r, j, 'event', (m) => EventModel.fromJson(m, r)),
+      optRecord(r, j, 'pagination', (m) => EventPaginationModel.fromJson(m, r)),
+    );
+  }
+
+  /** The events go out as the records themselves, as the event holder keeps them. */
+  toJson(): Record<string, unknown> {
+    return { event: this.event, pagination: this.pagination ? this.pagination.toJson() : null };
   }
 }

@@ -303,6 +303,7 @@ export function testSettings(overrides: Partial<BuildSettings> = {}): BuildSetti
     ipEchoUrl: `${base}/ip`,
     linkPrefix: `${base}/link`,
     appScheme: 'kavora',
+    paymentGatewayUrl: 'http://127.0.0.1:10',
     playStoreUrl: `${base}/store/android`,
     appStoreUrl: `${base}/store/ios`,
     defaultBuildingId: '1',

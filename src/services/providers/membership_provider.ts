@@ -1,10 +1,25 @@
+import { ProductMembershipPlanModel } from '../../models/membership/product_membership_plan_model';
+import type { GResponseModel } from '../api/graphql/g_response_model';
+import { MembershipApiGraphQLImpl } from '../api/membership/membership_api_graphql_impl';
 import { ChangeNotifier } from './change_notifier';
 
-/** The membership plan catalogue, the same for every member. */
+/** The membership plan catalogue. */
 export class MembershipProvider extends ChangeNotifier {
-  /** Null until first loaded. */
-  catalogue: unknown[] | null = null;
+  private readonly api = new MembershipApiGraphQLImpl();
+  /** The catalogue groups of the last successful load; empty until then. */
+  productMembershipPlanModels: ProductMembershipPlanModel[] = [];
 
-  /** Sign-out: the catalogue does not depend on the member, so it is kept. */
-  reset(): void {}
+  /** Reloads the catalogue; a failed load keeps the one held. Notifies in every case. */
+  async getProductMemberships(): Promise<GResponseModel<Record<string, unknown>[]>> {
+    const reply = await this.api.getProductMemberships();
+    if (reply.success && reply.data != null)
+      this.productMembershipPlanModels = reply.data.map((m) => ProductMembershipPlanModel.fromJson(m));
+    this.notifyListeners();
+    return reply;
+  }
+
+  /** Sign-out: the catalogue goes until the next load. No notification. */
+  reset(): void {
+    this.productMembershipPlanModels = [];
+  }
 }

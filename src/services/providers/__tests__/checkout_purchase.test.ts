@@ -7,6 +7,9 @@ import { PurchaseProductEventModel } from '../../../models/transaction/purchase_
 import { PurchaseProductMembershipModel } from '../../../models/transaction/purchase_product_membership_model';
 import { PurchaseProductSnackModel } from '../../../models/transaction/purchase_product_snack_model';
 import { UserTransactionModel } from '../../../models/transaction/user_transaction_model';
+import { BankModel } from '../../../models/transaction/bank_model';
+import { PaymentDetailModel } from '../../../models/transaction/payment_detail_model';
+import { Bookings } from '../../../utils/bookings';
 import { openWeekday, seedEvent, seedSpace } from '../testing/checkout_fixtures';
 import { MEMBER_EMAIL, memberHarness, type Who } from '../testing/member_harness';
 import { ATTENDEE_NAME_MESSAGE, SELECT_METHOD_MESSAGE, UserTransactionsProvider } from '../user_transactions_provider';
@@ -35,16 +38,17 @@ describe('placing a purchase', () => {
   });
 
   it.each([
-    ['a room by bank transfer', 'bank_transfer', '/payment/'],
-    ['a room by card', 'credit_card', '/payment/'],
-    ['a room by GoPay', 'gopay', 'gojek://'],
-  ])('%s continues on the payment page: a url, no status', async (_case, method, path) => {
+    ['a room by bank transfer', 'bank_transfer', () => `${h.standIn.gatewayUrl}/pay/`, false],
+    ['a room by card', 'credit_card', () => `${h.standIn.gatewayUrl}/pay/`, false],
+    ['a room by GoPay', 'gopay', () => 'gojek://', true],
+  ])('%s continues on the payment page: a url, no status', async (_case, method, start, byUuid) => {
     await h.load('full');
     const room = seedSpace(h.standIn.db, 'Krakatau Room');
     const reply = await h.transactions.bookSpace(new BookSpaceModel(room.row.id, day.text, '10:00', '11:00', method));
     expect(reply.data).toMatchObject({ isError: false, status: undefined });
-    expect(reply.data!.url).toContain(path);
-    expect(reply.data!.url).toContain(reply.data!.uuid);
+    expect(reply.data!.url!.startsWith(start())).toBe(true);
+    // The gateway's pages are keyed by a token of the back end's, not by the uuid the app shows.
+    expect(reply.data!.url!.includes(reply.data!.uuid!)).toBe(byUuid);
   });
 
   it('event tickets keep every attendee as typed, quotes and all', async () => {
@@ -346,5 +350,89 @@ describe('the four lists and the home summary', () => {
       validatedStatus: 'failed',
       validatedMessage: 'It is too early to check in to this booking.',
     });
+  });
+});
+
+describe('Bookings.isNoNeedBankTransferInfo', () => {
+  it.each([
+    ['a bank transfer without a saved account', 'bank_transfer', undefined, false],
+    ['a card payment without a saved account', 'credit_card', undefined, false],
+    ['a card terminal payment', 'cashlez', undefined, false],
+    ['a bank transfer once an account is saved', 'bank_transfer', '0123456789', true],
+    ['an account without a number', 'bank_transfer_manual', '', false],
+    ['credits', 'user_wallet_membership', undefined, true],
+    ['GoPay', 'gopay', undefined, true],
+  ])('%s: %s', (_case, paymentType, accountNumber, none) => {
+    const t = new UserTransactionsProvider();
+    if (accountNumber !== undefined) t.bankInformation = new BankModel({ accountNumber });
+    expect(Bookings.isNoNeedBankTransferInfo(t, new PaymentDetailModel({ paymentType }))).toBe(none);
+  });
+});
+
+describe('voids of each purchase kind', () => {
+  const purchases = {
+    event: (t: UserTransactionsProvider) =>
+      t.purchaseProductEvent(
+        new PurchaseProductEventModel(804, 'bank_transfer', [ticket('Ayu Lestari', 'ayu.lestari@example.co.id')]),
+      ),
+    shelf: (t: UserTransactionsProvider) =>
+      t.purchaseProductInStore(new PurchaseProductSnackModel(712, 1, 'bank_transfer', null, 'kuningan')),
+    topUp: (t: UserTransactionsProvider) =>
+      t.purchaseProductCreditTopup(new PurchaseProductCreditTopupModel(502, 'bank_transfer')),
+    membership: (t: UserTransactionsProvider) =>
+      t.purchaseProductMembership(new PurchaseProductMembershipModel(601, 'bank_transfer')),
+  };
+  const voids = {
+    event: (t: UserTransactionsProvider, uuid: string) => t.voidPurchaseProductEvent(uuid),
+    shelf: (t: UserTransactionsProvider, uuid: string) => t.voidPurchaseProductInStore(uuid),
+    topUp: (t: UserTransactionsProvider, uuid: string) => t.voidPurchaseProductCreditTopup(uuid),
+    membership: (t: UserTransactionsProvider, uuid: string) => t.voidPurchaseProductMembership(uuid),
+  };
+
+  it.each(Object.keys(purchases) as (keyof typeof purchases)[])(
+    '%s: placed by bank transfer, voided to "cancelled"; the void of another kind does not find it',
+    async (kind) => {
+      await h.load('full');
+      const t = h.transactions;
+      const placed = await purchases[kind](t);
+      expect(placed.data).toMatchObject({ isError: false });
+      expect(placed.data!.url).toContain('payment_type=bank_transfer');
+      const uuid = placed.data!.uuid!;
+      const other = kind === 'event' ? 'shelf' : 'event';
+      expect((await voids[other](t, uuid)).data).toMatchObject({
+        isError: true,
+        errorMessage: 'Transaction not found.',
+      });
+      const voided = await voids[kind](t, uuid);
+      expect(voided.data).toMatchObject({ isError: false, uuid, status: 'cancelled' });
+      expect((await voids[kind](t, uuid)).data?.isError).toBe(true);
+    },
+  );
+});
+
+describe('event ticket prices', () => {
+  it.each([
+    ['before the early-bird end', -1, 100],
+    ['at the early-bird end itself', 0, 100],
+    ['a millisecond after it', 1, 150],
+  ])('%s the unit price is %s', (_case, offset, unit) => {
+    const end = new Date('2026-12-24T16:59:59Z');
+    h.platform.clock.time = new Date(end.getTime() + offset);
+    const t = new UserTransactionsProvider();
+    const event = seedEvent(h.standIn.db, 801, [
+      ['A', 'a@b.co'],
+      ['B', 'b@b.co'],
+    ]);
+    Object.assign(event, { price: 150, earlyBirdPrice: 100, earlyBirdEndDate: end });
+    expect(t.getUnitEventPrice(event)).toBe(unit);
+    expect(t.getEventPrice(event)).toBe(unit * 2);
+  });
+
+  it('without an early-bird price or end the normal price applies', () => {
+    const t = new UserTransactionsProvider();
+    const event = seedEvent(h.standIn.db, 802, [['A', 'a@b.co']]);
+    expect(t.getUnitEventPrice(event)).toBe(350000);
+    event.earlyBirdPrice = 1;
+    expect(t.getUnitEventPrice(event)).toBe(350000);
   });
 });

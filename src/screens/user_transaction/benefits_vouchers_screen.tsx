@@ -1,0 +1,186 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { BenefitUseCard } from '../../components/benefit/benefit_use_card_cmp';
+import { checkResumeActivityUserLogout, showForceLogoutDialog } from '../../components/common/force_logout_dialog';
+import { loaderOverlay } from '../../components/common/loader_cmp';
+import { useScreenAnalytics } from '../../components/common/screen_analytics';
+import { GraphQL } from '../../services/api/graphql/graphql';
+import { BenefitProvider } from '../../services/providers/benefit_provider';
+import { useProvider, useProviders } from '../../services/providers/providers';
+import { UserTransactionsProvider } from '../../services/providers/user_transactions_provider';
+import { APP_BAR_HEIGHT } from '../../themes/application_bar';
+import { AppColors } from '../../themes/colors';
+import { Fonts, FontSizes } from '../../themes/fonts';
+import { KavoraGlyphs, KavoraIcon } from '../../themes/kavora_icons';
+import { Radii, Sizes, Spacing } from '../../themes/tokens';
+import { isIPhoneX } from '../../utils/device_info';
+import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
+import { pop } from '../../utils/route';
+
+/** "/my_transactions/benefits": the vouchers usable for the purchase in progress, and a field for a code. */
+export function BenefitsVouchersScreen() {
+  const providers = useProviders();
+  const transactions = useProvider(UserTransactionsProvider);
+  const top = React.useContext(SafeAreaInsetsContext)?.top ?? 0;
+  useScreenAnalytics('input-benefit-voucher', { reportView: true });
+  useLifecycleEventHandler(useCallback(() => void checkResumeActivityUserLogout(providers), [providers]));
+  const [code, setCode] = useState('');
+  const [hasFocus, setHasFocus] = useState(false);
+  const field = useRef<TextInput>(null);
+  const typeName = transactions.userTransaction?.transactionTypeName ?? '';
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      void (async () => {
+        const reply = await transactions.loadVoucher(providers.get(BenefitProvider), typeName);
+        if (!reply.isSessionValid) showForceLogoutDialog(providers, reply);
+        else if (GraphQL.isGResponseError(reply)) GraphQL.graphQLCallErrorHandler(providers, reply);
+      })();
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [providers, transactions, typeName]);
+
+  const submitCode = async () => {
+    if (code === '') return;
+    field.current?.blur();
+    Keyboard.dismiss();
+    // The code goes as typed: codes are the back end's to compare.
+    const reply = await transactions.selectVoucherUsingCode(providers.get(BenefitProvider), code, typeName);
+    if (reply.success && reply.data === true) {
+      pop();
+      return;
+    }
+    if (!reply.isSessionValid) {
+      showForceLogoutDialog(providers, reply);
+      return;
+    }
+    transactions.showTransactionVoucherError();
+  };
+
+  return (
+    <View style={styles.page}>
+      {transactions.isShowVoucherAlert ? (
+        <View testID="voucher-alert-bar">
+          <View style={{ height: top, backgroundColor: AppColors.white }} />
+          <View style={styles.alert}>
+            <Text style={styles.alertText}>{transactions.voucherAlertMessage}</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              onPress={() => transactions.closeShowAlertInVoucherListScreen()}
+            >
+              <KavoraIcon codePoint={KavoraGlyphs.closeSmall} size={20} color={AppColors.greyText} />
+            </Pressable>
+          </View>
+        </View>
+      ) : (
+        <View style={{ backgroundColor: AppColors.white }}>
+          <View style={{ height: top }} />
+          <View style={styles.bar}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={pop} style={styles.back}>
+              <KavoraIcon codePoint={KavoraGlyphs.back} size={Sizes.barIcon} color={AppColors.textBody} />
+            </Pressable>
+            <Text style={styles.title}>MY VOUCHER</Text>
+            <View style={styles.back} />
+          </View>
+        </View>
+      )}
+      <Pressable style={styles.body} onPress={() => field.current?.blur()} accessible={false}>
+        <View style={[styles.field, { borderColor: hasFocus ? AppColors.greyIcon : AppColors.fieldBorder }]}>
+          <KavoraIcon
+            codePoint={KavoraGlyphs.ticket}
+            size={Sizes.iconSmall}
+            color={hasFocus ? AppColors.textStrong : AppColors.hint}
+          />
+          <TextInput
+            ref={field}
+            testID="voucher-code-field"
+            value={code}
+            onChangeText={setCode}
+            onFocus={() => setHasFocus(true)}
+            onBlur={() => setHasFocus(false)}
+            placeholder="Input voucher code"
+            placeholderTextColor={AppColors.hint}
+            autoCorrect={false}
+            autoCapitalize="none"
+            keyboardType="default"
+            style={styles.input}
+          />
+          {hasFocus ? (
+            <Pressable
+              accessibilityRole="button"
+              // In a browser the field loses its focus on the button's press-in, which would take the button away first.
+              {...(Platform.OS === 'web'
+                ? { onPressIn: () => void submitCode() }
+                : { onPress: () => void submitCode() })}
+              style={styles.useButton}
+            >
+              <Text style={styles.useText}>Use</Text>
+            </Pressable>
+          ) : null}
+        </View>
+        <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
+          {transactions.userVouchers.map((v) => (
+            <BenefitUseCard key={`${v.id ?? ''}-${v.benefit.voucher?.code ?? ''}`} userVoucher={v} isUseInCheckout />
+          ))}
+          <View style={{ height: isIPhoneX() ? 30 : 20 }} />
+        </ScrollView>
+      </Pressable>
+      {transactions.isLoading ? loaderOverlay(null, true) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.pageBackgroundCool },
+  bar: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  back: { width: 48, alignItems: 'center' },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontFamily: Fonts.semiBold,
+    fontSize: FontSizes.small,
+    color: AppColors.textBarTitle,
+    letterSpacing: 1,
+  },
+  alert: {
+    height: APP_BAR_HEIGHT,
+    backgroundColor: AppColors.alertStrip,
+    paddingHorizontal: Spacing.page,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  alertText: { flex: 1, fontFamily: Fonts.regular, fontSize: FontSizes.small, color: AppColors.textBody },
+  body: { flex: 1 },
+  field: {
+    height: 40,
+    marginHorizontal: Spacing.page,
+    marginVertical: Spacing.l,
+    borderWidth: 1,
+    borderRadius: Radii.outlined,
+    backgroundColor: AppColors.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Spacing.s,
+  },
+  input: {
+    flex: 1,
+    marginLeft: Spacing.s,
+    fontFamily: Fonts.regular,
+    fontSize: FontSizes.body,
+    color: AppColors.textStrong,
+  },
+  useButton: {
+    maxWidth: 50,
+    height: 24,
+    paddingHorizontal: Spacing.s,
+    borderRadius: Radii.outlined,
+    backgroundColor: AppColors.button,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  useText: { fontFamily: Fonts.semiBold, fontSize: FontSizes.body, color: AppColors.white },
+  list: { flex: 1, backgroundColor: AppColors.white },
+});

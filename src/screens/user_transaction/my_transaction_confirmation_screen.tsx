@@ -1,0 +1,402 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { FloatingRaisedButton } from '../../components/common/button_cmp';
+import { checkResumeActivityUserLogout, showForceLogoutDialog } from '../../components/common/force_logout_dialog';
+import { loaderOverlay } from '../../components/common/loader_cmp';
+import { useScreenAnalytics } from '../../components/common/screen_analytics';
+import { TransactionLocation } from '../../components/transaction/transaction_location_cmp';
+import { TransactionRow } from '../../components/transaction/transaction_row_cmp';
+import { PaymentDetailInfo } from '../../components/user_transaction/payment_detail_cmp';
+import { PaymentMethodList } from '../../components/user_transaction/payment_method_cmp';
+import { AddVoucherButton, BenefitVoucherButton } from '../../components/user_transaction/voucher_button_cmp';
+import type { EventModel, UserEventTicketModel } from '../../models/event/event_model';
+import type { UserTransactionModel } from '../../models/transaction/user_transaction_model';
+import { WebViewTransactionModel } from '../../models/transaction/webview_transaction_model';
+import { platform } from '../../platform';
+import { GraphQL } from '../../services/api/graphql/graphql';
+import { BookSpaceModel } from '../../models/transaction/book_space_model';
+import { PurchaseProductCreditTopupModel } from '../../models/transaction/purchase_product_credit_topup_model';
+import { PurchaseProductEventModel } from '../../models/transaction/purchase_product_event_model';
+import { PurchaseProductMembershipModel } from '../../models/transaction/purchase_product_membership_model';
+import { PurchaseProductSnackModel } from '../../models/transaction/purchase_product_snack_model';
+import type { TransactionResultModel } from '../../models/transaction/transaction_result_model';
+import { BenefitProvider } from '../../services/providers/benefit_provider';
+import { useProvider, useProviders, type Providers } from '../../services/providers/providers';
+import { SettingsProvider } from '../../services/providers/settings_provider';
+import { UserProvider } from '../../services/providers/user_provider';
+import { UserTransactionsProvider } from '../../services/providers/user_transactions_provider';
+import { ApplicationBar } from '../../themes/application_bar';
+import { AssetPicture } from '../../themes/asset_picture';
+import { AppColors } from '../../themes/colors';
+import { Fonts, FontSizes } from '../../themes/fonts';
+import { Radii, Spacing } from '../../themes/tokens';
+import { Bookings } from '../../utils/bookings';
+import { debugPrint } from '../../utils/debug';
+import { isIPhoneX } from '../../utils/device_info';
+import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
+import { navigationRef } from '../../utils/navigation';
+import { pushNamed, pushReplacementNamed } from '../../utils/route';
+import { SentryUtils } from '../../utils/sentry_utils';
+import {
+  getDateTextEight,
+  getDateTextThree,
+  getNumberFormatted,
+  getNumberFormattedBasic,
+  getTimeThree,
+} from '../../utils/texts';
+
+const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
+
+export interface LocationTexts {
+  title: string;
+  line1: string;
+  line2: string;
+  line3: string;
+}
+
+/** Where the purchase takes place: the booked space for a booking, the event's space for tickets. */
+export function locationTextsOf(t: UserTransactionModel): LocationTexts {
+  const kind = t.transactionType;
+  const space = kind === 1 || kind === 2 ? t.content?.space : kind === 3 ? t.event?.space : undefined;
+  if (kind < 1 || kind > 3) return { title: '', line1: '', line2: '', line3: '' };
+  return {
+    title: `Kavora ${space?.name ?? ''}`,
+    line1: space?.addressLine1 ?? '',
+    line2: space?.addressLine2 ?? '',
+    line3: space?.addressLine3 ?? '',
+  };
+}
+
+export function isFreeEvent(t: UserTransactionModel): boolean {
+  return t.event?.isFree === true;
+}
+
+/** "Confirm" for nothing to pay, "Pay now" from a credit wallet, else "Proceed with payment". */
+export function payButtonLabel(t: UserTransactionModel, transactions: UserTransactionsProvider): string {
+  if (isFreeEvent(t) || t.paymentDetail?.paymentType === 'free_of_charge') return 'Confirm';
+  const selected = transactions.paymentMethods.find((m) => m.isSelected);
+  return Bookings.isCreditPayment(selected?.paymentDetail?.paymentType) ? 'Pay now' : 'Proceed with payment';
+}
+
+function closeScreens(count: number): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop(count));
+}
+
+/** Places the purchase of the transaction's kind; none for a kind checkout does not sell. */
+async function placePurchase(transactions: UserTransactionsProvider, t: UserTransactionModel) {
+  const benefitId = t.benefit?.id ?? null;
+  const paymentType = t.paymentDetail?.paymentType ?? '';
+  const product = t.txPurchaseProduct;
+  switch (t.transactionType) {
+    case 1:
+    case 2: {
+      const start = t.content?.bookingDetail?.startAt ?? new Date(0);
+      const end = t.content?.bookingDetail?.endAt ?? new Date(0);
+      return transactions.bookSpace(
+        new BookSpaceModel(
+          t.content?.space?.id ?? 0,
+          getDateTextEight(start),
+          getTimeThree(start),
+          getTimeThree(end),
+          paymentType,
+          benefitId,
+        ),
+      );
+    }
+    case 3:
+      return transactions.purchaseProductEvent(
+        new PurchaseProductEventModel(t.event?.id ?? 0, paymentType, t.event?.attendeeTickets ?? [], benefitId),
+      );
+    case 4:
+      return transactions.purchaseProductInStore(
+        new PurchaseProductSnackModel(
+          product?.product?.id ?? 0,
+          product?.qty ?? 1,
+          paymentType,
+          benefitId,
+          t.building?.uri ?? '',
+        ),
+      );
+    case 5:
+      return transactions.purchaseProductCreditTopup(
+        new PurchaseProductCreditTopupModel(product?.product?.id ?? 0, paymentType, benefitId),
+      );
+    case 6:
+      return transactions.purchaseProductMembership(
+        new PurchaseProductMembershipModel(product?.product?.id ?? 0, paymentType, benefitId),
+      );
+    default:
+      return null;
+  }
+}
+
+function TitleBar({ onBack, title }: { onBack: () => void; title: string }) {
+  return ApplicationBar.getAppBarOne(onBack, title);
+}
+
+function setLoading(transactions: UserTransactionsProvider, on: boolean): void {
+  transactions.isLoading = on;
+  transactions.notifyListeners();
+}
+
+function takeResult(t: UserTransactionModel, uuid?: string, status?: string, createdAt?: Date): void {
+  t.uuid = uuid;
+  t.status = status;
+  t.createdAt = createdAt;
+}
+
+function takeTickets(t: UserTransactionModel, event: EventModel, tickets: UserEventTicketModel[]): void {
+  t.userEventTickets = tickets;
+  event.featuredUserEventTickets = tickets;
+  event.attendeeTickets = tickets;
+}
+
+/** The e-wallet's app takes the payment; without one on the device, the fallback says so. */
+async function handOverToEWallet(t: UserTransactionModel, result: TransactionResultModel): Promise<void> {
+  const url = result.url ?? '';
+  takeResult(t, result.uuid, 'pending', result.createdAt);
+  const links = platform().links;
+  const openable = await links.canOpen(url).catch(() => false);
+  if (!openable) {
+    pushNamed('/my_transactions/no_gojek_app');
+    throw new Error(`Could not launch ${url}`);
+  }
+  await links.open(url);
+  pushReplacementNamed('/my_transactions/status');
+}
+
+/** "/my_transactions/confirmation": what is bought, its price and vouchers, the way to pay, and the pay button. */
+export function MyTransactionConfirmationScreen() {
+  const providers = useProviders();
+  const navigation = useNavigation();
+  const transactions = useProvider(UserTransactionsProvider);
+  useScreenAnalytics('transaction-confirmation', { reportView: true });
+  useLifecycleEventHandler(useCallback(() => void checkResumeActivityUserLogout(providers), [providers]));
+
+  const [t] = useState(() => transactions.userTransaction);
+  const kind = t?.transactionType ?? 0;
+  const [location] = useState(() => (t ? locationTextsOf(t) : null));
+  const [minusEnabled, setMinusEnabled] = useState(false);
+  const paying = useRef(false);
+
+  // After the first frame: the member read again and, for a voucher kept from the vouchers area, that voucher applied.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      void reloadMember(providers);
+      void applyKeptVoucher(providers);
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [providers]);
+
+  const goBack = useCallback(() => {
+    paying.current = true;
+    if (kind === 4) {
+      closeScreens(2);
+      pushNamed('/scans');
+    } else {
+      closeScreens(1);
+    }
+  }, [kind]);
+
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        if (kind !== 4 || paying.current || !BACK_ACTIONS.has(e.data.action.type)) return;
+        // From a shelf item, back leads to a fresh scanner.
+        e.preventDefault();
+        goBack();
+      }),
+    [navigation, goBack, kind],
+  );
+
+  const onPay = useCallback(async () => {
+    if (!t || paying.current) return;
+    paying.current = true;
+    setLoading(transactions, true);
+    try {
+      if (!transactions.checkTransaction()) return;
+      const reply = await placePurchase(transactions, t);
+      if (!reply) return;
+      if (!reply.isSessionValid) {
+        showForceLogoutDialog(providers, reply);
+        return;
+      }
+      const result = reply.data;
+      if (!result) return;
+      const selected = transactions.paymentMethods.find((m) => m.isSelected);
+      if (kind === 3 && !result.isError) {
+        const event = t.event;
+        const free = event?.isFree === true && !event.oneClickAttend;
+        if (event && (free || selected?.paymentDetail?.paymentType === 'free_of_charge')) {
+          takeTickets(t, event, result.userEventTickets ?? []);
+        }
+      }
+      if (result.isError) {
+        transactions.showTransactionError(result.errorMessage ?? '');
+        return;
+      }
+      const paymentType = t.paymentDetail?.paymentType ?? '';
+      if ((result.url ?? '') !== '') {
+        if (paymentType === 'gopay') {
+          await handOverToEWallet(t, result);
+          return;
+        }
+        const model = new WebViewTransactionModel(result.uuid ?? '', result.url ?? '', paymentType, t);
+        if (kind === 4) pushNamed('/webview/transaction', model);
+        else pushReplacementNamed('/webview/transaction', model);
+        return;
+      }
+      takeResult(t, result.uuid, result.status, result.createdAt);
+      pushNamed('/my_transactions/status');
+    } catch (e) {
+      debugPrint('==pay action failed', e);
+      void SentryUtils.reportError(e, e instanceof Error ? e.stack : undefined, providers.get(UserProvider));
+    } finally {
+      // This screen stays below the status screen or the web page for some kinds: it must work again on return.
+      paying.current = false;
+      setLoading(transactions, false);
+    }
+  }, [t, transactions, providers, kind]);
+
+  if (!t) return <View style={styles.page} />;
+
+  const freeEvent = isFreeEvent(t);
+  const applied = transactions.userVouchers.find((v) => v.benefit.isSelected);
+  const title = kind === 6 ? (t.txPurchaseProduct?.product?.name ?? '').toUpperCase() : 'CONFIRMATION';
+  const unitPrice = t.txPurchaseProduct?.unitPrice ?? 0;
+  const quantity = t.txPurchaseProduct?.qty ?? 1;
+  const validThru = t.txPurchaseProduct?.product?.content?.validThru;
+
+  const minus = () => {
+    if (!minusEnabled) return;
+    transactions.subtractQuantity();
+    if ((transactions.userTransaction?.txPurchaseProduct?.qty ?? 1) <= 1) setMinusEnabled(false);
+  };
+  const plus = () => {
+    transactions.addQuantity();
+    if ((transactions.userTransaction?.txPurchaseProduct?.qty ?? 1) > 1) setMinusEnabled(true);
+  };
+
+  return (
+    <View style={styles.page}>
+      {transactions.isShowAlert ? (
+        ApplicationBar.buildAlertAppBar(providers, transactions)
+      ) : (
+        <TitleBar onBack={goBack} title={title} />
+      )}
+      <View style={styles.page}>
+        <ScrollView contentContainerStyle={styles.scroll}>
+          <View style={styles.card}>
+            {kind >= 1 && kind <= 5 ? <TransactionRow transaction={t} rowStyle={3} isConfirmation /> : null}
+            {kind === 4 ? (
+              <View>
+                <View style={styles.line}>
+                  <Text style={styles.label}>Price</Text>
+                  <Text style={styles.value}>{`Rp ${getNumberFormatted(Math.trunc(unitPrice))}`}</Text>
+                </View>
+                <View style={styles.dashed} />
+                <View style={styles.line}>
+                  <Text style={styles.label}>Quantity</Text>
+                  <View style={styles.stepper}>
+                    <Pressable accessibilityRole="button" accessibilityLabel="Less" onPress={minus}>
+                      <AssetPicture
+                        path={
+                          minusEnabled
+                            ? 'assets/images/icon/meeting_room/minus.svg'
+                            : 'assets/images/icon/meeting_room/minus_disable.svg'
+                        }
+                        width={30}
+                        height={30}
+                      />
+                    </Pressable>
+                    <Text testID="quantity" style={[styles.value, styles.quantity]}>
+                      {getNumberFormattedBasic(quantity)}
+                    </Text>
+                    <Pressable accessibilityRole="button" accessibilityLabel="More" onPress={plus}>
+                      <AssetPicture path="assets/images/icon/meeting_room/plus.svg" width={30} height={30} />
+                    </Pressable>
+                  </View>
+                </View>
+              </View>
+            ) : null}
+            {location && kind >= 1 && kind <= 3 ? (
+              <TransactionLocation
+                kind={kind}
+                name={location.title}
+                line1={location.line1}
+                line2={location.line2}
+                line3={location.line3}
+                noIndent
+              />
+            ) : null}
+            {kind >= 1 && kind <= 5 ? <View style={styles.rule} /> : null}
+            <PaymentDetailInfo transaction={t} inCheckout />
+            {freeEvent ? null : applied?.benefit.voucher ? (
+              <BenefitVoucherButton voucher={applied.benefit.voucher} />
+            ) : (
+              <AddVoucherButton route="/my_transactions/benefits" />
+            )}
+            {kind === 6 && validThru ? (
+              <View>
+                <View style={styles.rule} />
+                <Text style={styles.label}>{`VALID THRU ${getDateTextThree(validThru)}`}</Text>
+              </View>
+            ) : null}
+          </View>
+          {freeEvent ? null : <PaymentMethodList transactions={transactions} />}
+        </ScrollView>
+        {transactions.isLoading ? loaderOverlay(null, true) : null}
+      </View>
+      <View style={[styles.bottomBar, { height: isIPhoneX() ? 80 : 70 }]}>
+        <FloatingRaisedButton dark text={payButtonLabel(t, transactions)} onPressed={() => void onPay()} />
+      </View>
+    </View>
+  );
+}
+
+async function reloadMember(providers: Providers): Promise<void> {
+  try {
+    await providers
+      .get(UserProvider)
+      .getGUser(providers.get(SettingsProvider), providers.get(UserTransactionsProvider));
+  } catch (e) {
+    debugPrint('==member reload failed', e);
+  }
+}
+
+/** A voucher chosen in the vouchers area before this purchase is applied now. */
+async function applyKeptVoucher(providers: Providers): Promise<void> {
+  const transactions = providers.get(UserTransactionsProvider);
+  const code = transactions.userVoucherCodeApplied;
+  const t = transactions.userTransaction;
+  if (code === '' || !t) return;
+  const reply = await transactions.loadVoucher(providers.get(BenefitProvider), t.transactionTypeName ?? '');
+  if (!(reply.success && reply.data != null)) {
+    if (!reply.isSessionValid) showForceLogoutDialog(providers, reply);
+    else if (GraphQL.isGResponseError(reply)) GraphQL.graphQLCallErrorHandler(providers, reply);
+    return;
+  }
+  await transactions.selectVoucher(code);
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.pageBackgroundCool },
+  scroll: { padding: Spacing.page, paddingBottom: Spacing.xxl },
+  card: { backgroundColor: AppColors.white, borderRadius: Radii.card, padding: Spacing.page },
+  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: Spacing.s },
+  label: { fontFamily: Fonts.regular, fontSize: FontSizes.body, color: AppColors.textBody },
+  value: { fontFamily: Fonts.semiBold, fontSize: FontSizes.body, color: AppColors.textStrong },
+  quantity: { marginHorizontal: Spacing.m },
+  stepper: { flexDirection: 'row', alignItems: 'center' },
+  dashed: { borderBottomWidth: 1, borderStyle: 'dashed', borderColor: AppColors.fieldBorder },
+  rule: { height: 1, backgroundColor: AppColors.lightBorder, marginVertical: Spacing.m },
+  bottomBar: {
+    borderTopWidth: 1,
+    borderColor: AppColors.lightBorder,
+    backgroundColor: AppColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

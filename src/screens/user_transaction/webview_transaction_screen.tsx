@@ -1,0 +1,356 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { openDialog, type CloseDialog } from '../../components/common/dialog_host_cmp';
+import { showErrorDialog } from '../../components/common/error_dialogs';
+import { showForceLogoutDialog } from '../../components/common/force_logout_dialog';
+import { useScreenAnalytics } from '../../components/common/screen_analytics';
+import type { UserTransactionModel } from '../../models/transaction/user_transaction_model';
+import type { WebViewTransactionModel } from '../../models/transaction/webview_transaction_model';
+import { platform } from '../../platform';
+import { EmbeddedWebView, type EmbeddedWebViewHandle } from '../../platform/web_view';
+import { GResponseModel } from '../../services/api/graphql/g_response_model';
+import { GraphQL } from '../../services/api/graphql/graphql';
+import { useProviders } from '../../services/providers/providers';
+import { SpaceMeetingRoomProvider } from '../../services/providers/space_meeting_room_provider';
+import { UserTransactionsProvider } from '../../services/providers/user_transactions_provider';
+import { ApplicationBar } from '../../themes/application_bar';
+import { AppColors } from '../../themes/colors';
+import { TextStyles } from '../../themes/text_styles';
+import { Radii, Spacing } from '../../themes/tokens';
+import { debugPrint } from '../../utils/debug';
+import { navigationRef } from '../../utils/navigation';
+import { pushReplacementNamed } from '../../utils/route';
+import {
+  changeUrl,
+  GIVE_UP_MS,
+  isGatewayAddress,
+  openingState,
+  readGatewayResult,
+  RESULT_CHANNEL,
+  screensToCloseAfterVoid,
+  type GatewayResult,
+  type PageAddressState,
+} from './payment_page_flow';
+
+const CHANNELS = [RESULT_CHANNEL] as const;
+const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
+const DIVIDER = require('../../../assets/images/background/event/vertical_divider.png');
+
+export const CANCEL_TITLE = 'Cancel your payment process?';
+export const CANCEL_TEXT = "All the information you've entered will be discarded upon confirmation.";
+export const VOID_FAILED_MESSAGE = 'Your payment could not be cancelled. Please try again.';
+export const PAGE_STOPPED_MESSAGE =
+  'The payment page stopped working. Please check the status of your payment before you pay again.';
+
+export interface WebViewTransactionScreenProps {
+  model: WebViewTransactionModel;
+}
+
+/** The transaction in progress takes the back end's word, and from the gateway's message the account and tickets. */
+function takeDetail(model: WebViewTransactionModel, detail: UserTransactionModel, result: GatewayResult | null): void {
+  const t = model.transaction;
+  t.uuid = model.uuid;
+  t.status = detail.status;
+  t.createdAt = detail.createdAt;
+  if (result && t.paymentDetail?.paymentType === 'bank_transfer') {
+    t.paymentDetail.vaNumber = result.billpayCode ?? result.vaNumber;
+    t.paymentDetail.bankName = result.bankName;
+  }
+  if (result && t.transactionType === 3) {
+    const tickets = detail.userEventTickets.length > 0 ? detail.userEventTickets : result.userEventTickets;
+    t.userEventTickets = tickets;
+    if (t.event) {
+      t.event.featuredUserEventTickets = tickets;
+      t.event.attendeeTickets = tickets;
+    }
+  }
+}
+
+function takeVoidStatus(t: UserTransactionModel, status: string | undefined): void {
+  t.status = status;
+}
+
+function popScreens(count: number): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop(count));
+}
+
+/** "/webview/transaction": the gateway's card or bank-transfer pages, until the payment's outcome. */
+export function WebViewTransactionScreen({ model }: WebViewTransactionScreenProps) {
+  const providers = useProviders();
+  const navigation = useNavigation();
+  const transactions = providers.get(UserTransactionsProvider);
+  const gatewayUrl = platform().settings.paymentGatewayUrl;
+  useScreenAnalytics('transaction-webview', { reportView: true });
+
+  const [opening] = useState(() => openingState(model.url, model.paymentType));
+  const [page, setPage] = useState<PageAddressState>(opening.state);
+  const pageRef = useRef(page);
+  const [loaded, setLoaded] = useState(false);
+  const [hidden, setHidden] = useState(false);
+  const webView = useRef<EmbeddedWebViewHandle>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const leaving = useRef(false);
+  const reading = useRef(false);
+  const mounted = useRef(true);
+
+  const stopTimer = useCallback(() => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  }, []);
+
+  /** Leaves for the status screen, once. */
+  const goToTransactionDetail = useCallback(() => {
+    if (leaving.current) return;
+    leaving.current = true;
+    stopTimer();
+    transactions.setWebViewTransaction(false);
+    pushReplacementNamed('/my_transactions/status');
+  }, [transactions, stopTimer]);
+
+  /**
+   * Whatever the page says, the status shown is the back end's: the
+   * transaction takes the uuid, status and time of its detail, and from the
+   * gateway's message only the account number and tickets.
+   */
+  const readDetail = useCallback(
+    async (result: GatewayResult | null): Promise<boolean> => {
+      if (leaving.current || reading.current) return false;
+      reading.current = true;
+      let reply: GResponseModel<UserTransactionModel>;
+      try {
+        reply = await transactions.getUserTransactionDetail(model.uuid);
+      } finally {
+        reading.current = false;
+      }
+      if (leaving.current || !mounted.current) return false;
+      const detail = reply.success ? reply.data : null;
+      if (detail) {
+        takeDetail(model, detail, result);
+        goToTransactionDetail();
+        return true;
+      }
+      if (!reply.isSessionValid) showForceLogoutDialog(providers, reply);
+      else if (GraphQL.isGResponseError(reply)) GraphQL.graphQLCallErrorHandler(providers, reply);
+      return false;
+    },
+    [transactions, model, providers, goToTransactionDetail],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      void readDetail(null);
+    }, GIVE_UP_MS);
+    if (opening.stopTimer) stopTimer();
+    const show = setTimeout(() => transactions.setWebViewTransaction(true), 0);
+    return () => {
+      mounted.current = false;
+      clearTimeout(show);
+      stopTimer();
+    };
+  }, [opening, readDetail, stopTimer, transactions]);
+
+  const onUrlChange = useCallback(
+    (url: string) => {
+      const step = changeUrl(pageRef.current, url);
+      pageRef.current = step.state;
+      setPage(step.state);
+      if (step.stopTimer) stopTimer();
+      if (step.readDetail) void readDetail(null);
+    },
+    [readDetail, stopTimer],
+  );
+
+  const onChannelMessage = useCallback(
+    (channel: string, message: string, pageUrl: string) => {
+      // Only the gateway may say how the payment ended, and only for this payment.
+      if (channel !== RESULT_CHANNEL || !isGatewayAddress(pageUrl, gatewayUrl)) {
+        debugPrint('==payment message from another page ignored');
+        return;
+      }
+      const result = readGatewayResult(message, model.uuid);
+      if (!result) {
+        debugPrint('==payment message not read');
+        return;
+      }
+      stopTimer();
+      debugPrint('==payment result', message);
+      void readDetail(result);
+    },
+    [gatewayUrl, model.uuid, readDetail, stopTimer],
+  );
+
+  // Card data is typed on the gateway's pages alone: any other address opens outside the app.
+  const shouldOpen = useCallback(
+    (url: string) => {
+      if (isGatewayAddress(url, gatewayUrl)) return true;
+      if (/^https?:/i.test(url))
+        void platform()
+          .links.open(url)
+          .catch(() => undefined);
+      return false;
+    },
+    [gatewayUrl],
+  );
+
+  const onDestroyed = useCallback(() => {
+    if (leaving.current) return;
+    stopTimer();
+    void (async () => {
+      const left = await readDetail(null);
+      if (!left && mounted.current && !leaving.current) {
+        leaving.current = true;
+        transactions.setWebViewTransaction(false);
+        popScreens(1);
+      }
+      void showErrorDialog(providers, PAGE_STOPPED_MESSAGE);
+    })();
+  }, [providers, readDetail, stopTimer, transactions]);
+
+  const voidByKind = useCallback(async (): Promise<GResponseModel<unknown> | null> => {
+    const uuid = model.uuid;
+    switch (model.transaction.transactionType) {
+      case 1:
+        return transactions.voidBookSpace(uuid);
+      case 2: {
+        // The room's selection is put back whatever it gives: the member must be able to cancel.
+        const rooms = providers.get(SpaceMeetingRoomProvider);
+        rooms.clearSelectedMeetingRooms();
+        rooms.selectDefaultMeetingRoomTime(model.transaction.content?.space?.id ?? 0);
+        return transactions.voidBookSpace(uuid);
+      }
+      case 3:
+        return transactions.voidPurchaseProductEvent(uuid);
+      case 4:
+        return transactions.voidPurchaseProductInStore(uuid);
+      case 5:
+        return transactions.voidPurchaseProductCreditTopup(uuid);
+      case 6:
+        return transactions.voidPurchaseProductMembership(uuid);
+      default:
+        return null;
+    }
+  }, [model, providers, transactions]);
+
+  const onConfirmCancel = useCallback(
+    async (close: CloseDialog) => {
+      const reply = await voidByKind();
+      if (!reply) return;
+      if (!reply.isSessionValid) {
+        close();
+        showForceLogoutDialog(providers, reply);
+        return;
+      }
+      const result = reply.data as { isError?: boolean; errorMessage?: string; status?: string } | null;
+      if (!result || result.isError) {
+        // The payment may still be open: say so and keep the page.
+        close();
+        void showErrorDialog(providers, result?.errorMessage || reply.errorMessage || VOID_FAILED_MESSAGE);
+        return;
+      }
+      takeVoidStatus(model.transaction, result.status);
+      leaving.current = true;
+      stopTimer();
+      transactions.setWebViewTransaction(false);
+      close();
+      popScreens(screensToCloseAfterVoid(model.transaction.transactionType));
+    },
+    [voidByKind, providers, model, stopTimer, transactions],
+  );
+
+  const openCancelDialog = useCallback(() => {
+    setHidden(true);
+    void openDialog((close) => <CancelDialog onYes={() => onConfirmCancel(close)} onNo={close} />).then(() => {
+      if (mounted.current) setHidden(false);
+    });
+  }, [onConfirmCancel]);
+
+  const onBack = useCallback(() => {
+    if (pageRef.current.current.includes('step=2')) webView.current?.goBack();
+    else openCancelDialog();
+  }, [openCancelDialog]);
+
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        if (leaving.current || !BACK_ACTIONS.has(e.data.action.type)) return;
+        // The page never closes by the system back itself.
+        e.preventDefault();
+        if (pageRef.current.backShown) onBack();
+      }),
+    [navigation, onBack],
+  );
+
+  const channels = useMemo(() => CHANNELS, []);
+  return (
+    <View style={styles.page}>
+      <TitleBar onBack={onBack} title={page.title} backVisible={page.backShown} />
+      <View style={[styles.page, hidden ? styles.hidden : null]}>
+        <EmbeddedWebView
+          ref={webView}
+          url={model.url}
+          channels={channels}
+          onChannelMessage={onChannelMessage}
+          onUrlChange={onUrlChange}
+          onPageFinished={() => setLoaded(true)}
+          shouldOpen={shouldOpen}
+          onDestroyed={onDestroyed}
+          incognito
+        />
+        {loaded ? null : (
+          <View testID="webview-cover" style={styles.cover}>
+            <ActivityIndicator color={AppColors.seed} />
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+function TitleBar({ onBack, title, backVisible }: { onBack: () => void; title: string; backVisible: boolean }) {
+  return ApplicationBar.getAppBarOne(onBack, title, { backVisible });
+}
+
+function CancelDialog({ onYes, onNo }: { onYes: () => Promise<void>; onNo: () => void }) {
+  const [busy, setBusy] = useState(false);
+  const yes = () => {
+    if (busy) return;
+    setBusy(true);
+    void onYes().finally(() => setBusy(false));
+  };
+  return (
+    <View style={styles.dialog} testID="cancel-payment-dialog">
+      <Text style={[TextStyles.title, styles.center]}>{CANCEL_TITLE}</Text>
+      <Text style={[TextStyles.body, styles.center, styles.dialogText]}>{CANCEL_TEXT}</Text>
+      <View style={styles.dialogRow}>
+        <Pressable accessibilityRole="button" onPress={yes} style={styles.dialogButton} disabled={busy}>
+          {busy ? <ActivityIndicator color={AppColors.seed} /> : <Text style={TextStyles.goldButton}>Yes</Text>}
+        </Pressable>
+        <Image source={DIVIDER} style={styles.divider} />
+        <Pressable accessibilityRole="button" onPress={onNo} style={styles.dialogButton}>
+          <Text style={TextStyles.goldButton}>No</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  hidden: { opacity: 0 },
+  cover: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: AppColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dialog: { borderRadius: Radii.outlined, padding: Spacing.l, backgroundColor: AppColors.white },
+  center: { textAlign: 'center' },
+  dialogText: { marginTop: Spacing.s },
+  dialogRow: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.l },
+  dialogButton: { flex: 1, alignItems: 'center', paddingVertical: Spacing.s },
+  divider: { height: 20, width: 1 },
+});
