@@ -1,7 +1,7 @@
 import type { Db } from '../db';
 import { userView } from '../member_views';
 import { members } from '../members';
-import { communityTeam, findSpace } from './building';
+import { buildingRows, communityTeam, findSpace, type BuildingRow } from './building';
 import { requireSession, statusError, type GraphQLModule, type RequestContext } from './module';
 import { jakartaText, transactions, type TransactionRow } from './transaction_store';
 
@@ -49,10 +49,10 @@ function validateUserTransaction(args: Record<string, unknown>, ctx: RequestCont
   const uuid = typeof args.uuid === 'string' ? args.uuid : '';
   const t = uuid.length <= 64 ? transactions(ctx.db).find((r) => r.uuid === uuid && r.action === 'book') : undefined;
   const where = t?.booking ? findSpace(ctx.db, t.booking.spaceId) : undefined;
-  if (!t || !where) throw statusError('Booking not found.', 404);
-  if (!communityTeam(ctx.db, where.building).some((m) => m.id === session.memberId)) {
-    throw statusError("Only the building's community team can validate this booking", 403);
-  }
+  const onTeam = (b: BuildingRow) => communityTeam(ctx.db, b).some((m) => m.id === session.memberId);
+  // Whoever checks no one in learns nothing of other members' bookings.
+  if (!t || !where || !buildingRows(ctx.db).some(onTeam)) throw statusError('Transaction not found.', 404);
+  if (!onTeam(where.building)) throw statusError("Only the building's community team can validate this booking", 403);
   const now = ctx.db.now();
   const refusal = refusalOf(ctx.db, t, now);
   if (refusal === null) {

@@ -386,13 +386,14 @@ describe('booking check-in', () => {
 
   it.each([
     [
-      'a member outside the team',
-      AYU,
+      "another building's team",
+      'fajar.nugroho@example.co.id',
       () => bookingNow(),
       "Only the building's community team can validate this booking",
     ],
+    ['a member on no team', AYU, () => bookingNow(), 'Transaction not found.'],
     ['a guest', null, () => bookingNow(), GUEST_VALIDATE_MESSAGE],
-    ['an unknown booking', HENDRA, () => 'TX-NOT-THERE', 'Booking not found.'],
+    ['an unknown booking', HENDRA, () => 'TX-NOT-THERE', 'Transaction not found.'],
   ])('%s sees why on the error card', async (_name, email, uuidOf, message) => {
     const uuid = uuidOf();
     await openApp(email);
