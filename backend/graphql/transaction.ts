@@ -374,8 +374,8 @@ function purchaseEventTicket(args: Record<string, unknown>, ctx: RequestContext)
         event_type: { name: e.type },
         start_at: wallText(e.start, 'Asia/Jakarta'),
         end_at: wallText(e.end, 'Asia/Jakarta'),
-        one_click_attend: e.one_click_attend,
-        is_free: e.is_free,
+        one_click_attend: e.one_click_attend ? '1' : '0',
+        is_free: e.is_free ? '1' : '0',
         image: null,
         space:
           building && space
@@ -491,8 +491,11 @@ function voidOf(kinds: number[]) {
 
 /** A cancellation gives credits back; money paid through the gateway is refunded on request. */
 function cancel(ctx: RequestContext, t: TransactionRow): void {
-  if (t.paidCredits) {
-    adjustWallet(ctx.db, t.memberId, t.paidCredits.wallet, t.paidCredits.credits);
+  // Seed rows paid from a wallet say so only by their payment type and total.
+  const wallet = WALLET_OF_METHOD[t.payment_type];
+  const paid = t.paidCredits ?? (wallet ? { wallet, credits: t.total_credit } : undefined);
+  if (paid) {
+    adjustWallet(ctx.db, t.memberId, paid.wallet, paid.credits);
     setStatus(t, 'cancelled');
   } else if (GATEWAY_METHODS.includes(t.payment_type) && t.status !== 'pending') {
     setStatus(t, 'request_refund');
@@ -699,13 +702,14 @@ export const transaction: GraphQLModule = {
     type EventType {
       name: String
     }
+    # The product content's flags are "1" or "0", as the back end sends them.
     type Event {
       title: String
       event_type: EventType
       start_at: String
       end_at: String
-      one_click_attend: Boolean
-      is_free: Boolean
+      one_click_attend: String
+      is_free: String
       image: String
       space: Space
     }

@@ -304,6 +304,10 @@ describe('the four lists and the home summary', () => {
     await t.loadOnGoingOrders(2);
     const online = t.onGoingOrders.find((x) => x.event?.eventType?.name === 'online')!;
     expect(online.event!.building).toMatchObject({ name: 'Online', uri: 'online' });
+    expect(t.onGoingOrders.find((x) => x.event?.title === 'Remote Work Q&A')!.event).toMatchObject({
+      isFree: true,
+      oneClickAttend: true,
+    });
     const detail = await t.getUserTransactionDetail(online.uuid!);
     expect(detail.data!.event!.building).toBeUndefined();
     const topUp = t.onGoingOrders.find((x) => x.transactionType === 5)!;
