@@ -15,11 +15,13 @@ import { UserTransactionsProvider } from '../../../services/providers/user_trans
 import { navigationRef } from '../../../utils/navigation';
 import { pushNamed, pushNamedAndRemoveAll, settingsOfNavigatorRoute } from '../../../utils/route';
 import {
+  BOOKING_NOT_FOUND_MESSAGE,
   CAMERA_NEEDED_MESSAGE,
   EMPTY_COMMAND_MESSAGE,
   GUEST_VALIDATE_MESSAGE,
   GUEST_SANITIZE_MESSAGE,
   NOT_FOUND_MESSAGE,
+  SPACE_NOT_FOUND_MESSAGE,
   UNREADABLE_CODE_MESSAGE,
   cannotOpenMessage,
 } from '../scan_screen';
@@ -222,6 +224,32 @@ describe('space sanitization', () => {
     await waitFor(() => expect(stackNames()).toEqual(['/main', '/scans']));
   });
 
+  it.each([
+    ['the close icon', 'ok', (): void => fireEvent.press(screen.getAllByLabelText('Close').at(-1)!)],
+    ['the system back', 'ok', (): void => act(() => navigationRef.goBack())],
+    [
+      '"Cancel" after a failure',
+      'fail',
+      (): void => fireEvent.press(within(screen.getByTestId('sanitize-status-actions')).getByText('Cancel')),
+    ],
+  ] as const)(
+    '%s on the result leaves past the question and the scanner in one step',
+    async (_name, outcome, leave) => {
+      await openApp(HENDRA);
+      await openScanner();
+      act(() => h.platform.camera.read(`{"sanitize_space": ${thamrinSpace().id}}`));
+      await screen.findByText('Update space sanitization status');
+      if (outcome === 'fail')
+        h.standIn.control.arm('sanitizeSpace', { kind: 'graphql-error', message: 'Server error' });
+      fireEvent.press(screen.getByText('Yes'));
+      await waitFor(() =>
+        expect(stackNames()).toEqual(['/main', '/scans', '/scans/sanitize', '/scans/sanitize/status']),
+      );
+      leave();
+      await waitFor(() => expect(stackNames()).toEqual(['/main']));
+    },
+  );
+
   it("a member outside the building team sees the back end's refusal", async () => {
     await openApp(AYU);
     await openScanner();
@@ -237,6 +265,18 @@ describe('space sanitization', () => {
     act(() => h.platform.camera.read(`{"sanitize_space": ${thamrinSpace().id}}`));
     expect(await screen.findByText(GUEST_SANITIZE_MESSAGE)).toBeTruthy();
     expect(graphqlFields()).not.toContain('validateSanitizeSpace');
+  });
+
+  it.each([
+    ['without data', { kind: 'no-data' }],
+    ['without its result', { kind: 'no-field' }],
+  ] as const)('a check reply %s shows the error card instead of waiting for ever', async (_name, failure) => {
+    await openApp(HENDRA);
+    await openScanner();
+    h.standIn.control.arm('validateSanitizeSpace', failure);
+    act(() => h.platform.camera.read(`{"sanitize_space": ${thamrinSpace().id}}`));
+    expect(await screen.findByText(SPACE_NOT_FOUND_MESSAGE)).toBeTruthy();
+    expect(stackNames()).toEqual(['/main', '/scans']);
   });
 
   it('an ended session opens the sign-out dialog only', async () => {
@@ -382,6 +422,15 @@ describe('booking check-in', () => {
     act(() => h.platform.camera.read(JSON.stringify({ validate_booking: uuid })));
     expect(await screen.findByText('Oops, booking is not valid')).toBeTruthy();
     expect(screen.getByText('Please verify booking with user.')).toBeTruthy();
+  });
+
+  it('a check-in reply without the booking shows the error card', async () => {
+    const uuid = bookingNow();
+    await openApp(HENDRA);
+    await openScanner();
+    h.standIn.control.arm('validateUserTransaction', { kind: 'no-field' });
+    act(() => h.platform.camera.read(JSON.stringify({ validate_booking: uuid })));
+    expect(await screen.findByText(BOOKING_NOT_FOUND_MESSAGE)).toBeTruthy();
   });
 
   it.each([
