@@ -27,6 +27,12 @@ beforeEach(() => {
   userProvider = freshProviders().get(UserProvider);
 });
 
+/** The screen an element shows: a member-area screen by the one it renders (its code is loaded by the harness). */
+function screenOf(element: React.ReactElement): unknown {
+  const type = element.type as { screen?: () => unknown };
+  return type.screen?.() ?? type;
+}
+
 describe('the route factory', () => {
   // React.lazy screens are recognised by what they render; the eager ones by type.
   it.each([
@@ -37,7 +43,7 @@ describe('the route factory', () => {
     ['/does-not-exist', AuthScreen],
   ])('%s opens its screen', (name, screenType) => {
     const route = onGenerateRoute({ name }, userProvider);
-    expect(route.builder().type).toBe(screenType);
+    expect(screenOf(route.builder())).toBe(screenType);
     expect(route.settings).toEqual({ name });
   });
 
@@ -66,7 +72,7 @@ describe('the route factory', () => {
   ])('"/home" with isLogin %s and argument %s', (isLogin, arg, screenType, tabIndex) => {
     userProvider.isLogin = isLogin;
     const element = onGenerateRoute({ name: '/home', arguments: arg }, userProvider).builder();
-    expect(element.type).toBe(screenType);
+    expect(screenOf(element)).toBe(screenType);
     if (screenType === MainScreen) expect(element.props).toEqual({ tabIndex, inboxTabIndex: 0 });
   });
 

@@ -17,6 +17,7 @@ import { AppColors, withOpacity } from '../../themes/colors';
 import { setSystemUiOverlayStyle, SystemUiOverlay } from '../../themes/statusbar';
 import { Sizes, Spacing } from '../../themes/tokens';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
+import { useMyBuildingTour } from './my_building_tour';
 
 /** Beyond this scroll offset the page shows the light status-bar band. */
 export const AT_TOP_OFFSET = 30;
@@ -82,6 +83,11 @@ export function MyBuildingScreen() {
   const [, setLoading] = useState(true);
   const [isAtTop, setAtTop] = useState(true);
   const hubMatesKey = useRef<View>(null);
+  // On the ongoing section's sample: the tour's second mark.
+  const ongoingTransactionsKey = useRef<View>(null);
+  const scroll = useRef<ScrollView>(null);
+  const tour = useMyBuildingTour({ hubMatesKey, ongoingTransactionsKey, scroll });
+  const loadTutorial = tour.loadTutorial;
   const mounted = useRef(true);
 
   const onResume = useCallback(() => void checkResumeActivityUserLogout(providers), [providers]);
@@ -101,6 +107,7 @@ export function MyBuildingScreen() {
         if (!holder.getSelectedBuilding()) {
           await initializeData(providers, isMounted);
           done();
+          loadTutorial();
           return;
         }
         const reply = await providers
@@ -111,10 +118,10 @@ export function MyBuildingScreen() {
           done();
           return;
         }
-        if (mounted.current) {
-          const ongoing = await providers.get(UserTransactionsProvider).myOnGoingTransactions();
-          if (!ongoing.isSessionValid) showForceLogoutDialog(providers, ongoing);
-        }
+        let ongoing = null;
+        if (mounted.current) ongoing = await providers.get(UserTransactionsProvider).myOnGoingTransactions();
+        loadTutorial();
+        if (ongoing && !ongoing.isSessionValid) showForceLogoutDialog(providers, ongoing);
         done();
       })();
     }, 0);
@@ -122,7 +129,7 @@ export function MyBuildingScreen() {
       mounted.current = false;
       clearTimeout(timer);
     };
-  }, [providers]);
+  }, [providers, loadTutorial]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const top = e.nativeEvent.contentOffset.y <= AT_TOP_OFFSET;
@@ -142,6 +149,7 @@ export function MyBuildingScreen() {
       />
       {isAtTop ? null : <View testID="status-band" style={[styles.band, { height: insets.top }]} />}
       <ScrollView
+        ref={scroll}
         testID="my-building-scroll"
         alwaysBounceVertical
         onScroll={onScroll}
@@ -155,6 +163,7 @@ export function MyBuildingScreen() {
         />
         {selected && team ? <CommunityTeam users={team} hubMatesKey={hubMatesKey} /> : <CommunityTeamSkeleton />}
       </ScrollView>
+      {tour.overlay}
     </View>
   );
 }
