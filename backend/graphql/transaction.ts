@@ -1,10 +1,11 @@
 import type { Db } from '../db';
+import { checkInValidatorView } from '../check_ins';
 import { userView } from '../member_views';
 import { members } from '../members';
 import { paymentToken } from '../payment_token';
 import { findBuilding } from './building';
 import { catalogue } from './checkout_catalogue';
-import { creditTopUp } from './credit';
+import { creditMoveOf, creditTopUp, recordCreditMove } from './credit';
 import {
   checkAttendees,
   findVerdict,
@@ -92,7 +93,7 @@ function view(db: Db, t: TransactionRow) {
     created_at: t.created_at,
     barcode_data: checkIn ? (t.barcode ?? `KV-${t.uuid.slice(-6)}`) : null,
     validated_at: t.validated_at ?? null,
-    building_community_team_user: null,
+    building_community_team_user: checkInValidatorView(db, t.uuid),
     user_event_tickets: (t.tickets ?? []).map((k) => ticketView(db, k)),
     content: t.content,
     payment_detail: {
@@ -214,7 +215,10 @@ function deliver(db: Db, t: TransactionRow): void {
     kindOf(t) === 5 && t.productId !== undefined ? catalogue(db).topUps.find((p) => p.id === t.productId) : undefined;
   if (top)
     creditTopUp(db, t.memberId, { credit: top.credit_value, expiryDays: top.expiry_days, transactionUuid: t.uuid });
-  else if (t.givesCredits) adjustWallet(db, t.memberId, t.givesCredits.wallet, t.givesCredits.credits);
+  else if (t.givesCredits) {
+    adjustWallet(db, t.memberId, t.givesCredits.wallet, t.givesCredits.credits);
+    recordCreditMove(db, t.memberId, t.givesCredits.wallet, t.givesCredits.credits, creditMoveOf(t, 'given'));
+  }
 }
 
 function resultOf(t: TransactionRow, url: string | null, ctx: RequestContext) {
@@ -259,6 +263,7 @@ function place(
   if (credit) {
     const wallet = WALLET_OF_METHOD[verdict.uri];
     adjustWallet(db, memberId, wallet, -verdict.total_value);
+    recordCreditMove(db, memberId, wallet, -verdict.total_value, creditMoveOf(t, 'paid'));
     t.paidCredits = { wallet, credits: verdict.total_value };
     t.status = 'confirmed';
   } else if (verdict.uri === 'bill_later') {
@@ -496,6 +501,7 @@ function cancel(ctx: RequestContext, t: TransactionRow): void {
   const paid = t.paidCredits ?? (wallet ? { wallet, credits: t.total_credit } : undefined);
   if (paid) {
     adjustWallet(ctx.db, t.memberId, paid.wallet, paid.credits);
+    recordCreditMove(ctx.db, t.memberId, paid.wallet, paid.credits, creditMoveOf(t, 'refund'));
     setStatus(t, 'cancelled');
   } else if (GATEWAY_METHODS.includes(t.payment_type) && t.status !== 'pending') {
     setStatus(t, 'request_refund');

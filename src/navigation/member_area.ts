@@ -19,6 +19,12 @@ export { BankScreen } from '../screens/settings/payment/bank/bank_screen';
 export { PaymentPreferenceScreen } from '../screens/settings/payment/payment_preference_screen';
 export { PrimaryPaymentScreen } from '../screens/settings/payment/primary_payment_screen';
 export { MyCreditScreen } from '../screens/user/user_transaction/my_credit_screen';
+export { MyCreditTopUpScreen } from '../screens/user/user_transaction/my_credit_top_up_screen';
+export { MyTransactionsScreen } from '../screens/user_transaction/my_transaction/my_transactions_screen';
+export {
+  MyBookingsHistoryScreen,
+  MyOrdersHistoryScreen,
+} from '../screens/user_transaction/my_transaction/transaction_history_screen';
 export { SpaceBuildingListMultipleScreen } from '../screens/spaces/space_building_list_multiple_screen';
 export { SpaceBuildingListScreen } from '../screens/spaces/space_building_list_screen';
 export { SpaceBuildingListSingleScreen } from '../screens/spaces/space_building_list_single_screen';

@@ -19,6 +19,9 @@ import type { AccountDeletionWebViewProps } from '../screens/webview/account_del
 import { UserVoucherModel } from '../models/benefit/benefit_model';
 import { WebViewTransactionModel } from '../models/transaction/webview_transaction_model';
 import { CreditProvider } from '../services/providers/credit_provider';
+import { setTransactionDetailViews } from '../components/common/bottom_sheet_util';
+import { TransactionDetailContent } from '../components/transaction/transaction_detail_content_cmp';
+import { TransactionDetailDialog } from '../components/transaction/transaction_detail_dialog_cmp';
 import { readProvider } from '../services/providers/providers';
 import { SettingsProvider } from '../services/providers/settings_provider';
 import type { UserProvider } from '../services/providers/user_provider';
@@ -61,13 +64,16 @@ const EventSpaceInquiryScreen = memberScreen((a) => a.EventSpaceInquiryScreen);
 const InquirySuccessScreen = memberScreen((a) => a.InquirySuccessScreen);
 const MainScreen = memberScreen((a) => a.MainScreen);
 const MyBuildingScreen = memberScreen((a) => a.MyBuildingScreen);
+const MyBookingsHistoryScreen = memberScreen((a) => a.MyBookingsHistoryScreen);
 const MyCreditScreen = memberScreen((a) => a.MyCreditScreen);
+const MyCreditTopUpScreen = memberScreen((a) => a.MyCreditTopUpScreen);
+const MyOrdersHistoryScreen = memberScreen((a) => a.MyOrdersHistoryScreen);
+const MyTransactionsScreen = memberScreen((a) => a.MyTransactionsScreen);
 const MyTransactionConfirmationScreen = memberScreen((a) => a.MyTransactionConfirmationScreen);
 const NoGojekAppScreen = memberScreen((a) => a.NoGojekAppScreen);
 const PaymentPreferenceScreen = memberScreen((a) => a.PaymentPreferenceScreen);
 const PrimaryPaymentScreen = memberScreen((a) => a.PrimaryPaymentScreen);
 const PublicTransportScreen = memberScreen((a) => a.PublicTransportScreen);
-const RoutePlaceholderScreen = memberScreen((a) => a.RoutePlaceholderScreen);
 const ScanBookingStatusScreen = memberScreen((a) => a.ScanBookingStatusScreen);
 const ScanGuideScreen = memberScreen((a) => a.ScanGuideScreen);
 const ScanSanitizeStatusScreen = memberScreen((a) => a.ScanSanitizeStatusScreen);
@@ -95,6 +101,18 @@ interface RouteEntry {
 
 function wholeNumberOrNull(v: unknown): number | null {
   return typeof v === 'number' && Number.isInteger(v) ? v : null;
+}
+
+/** The tab of "/my_transactions", and from a push the transaction to open at once. */
+function transactionsTabOf(arg: unknown): { tabIndex: number | null; transactionUuid: string | null } {
+  if (arg !== null && typeof arg === 'object') {
+    const { tabIndex, navigationParam } = arg as { tabIndex?: unknown; navigationParam?: unknown };
+    return {
+      tabIndex: wholeNumberOrNull(tabIndex),
+      transactionUuid: typeof navigationParam === 'string' ? navigationParam : null,
+    };
+  }
+  return { tabIndex: wholeNumberOrNull(arg), transactionUuid: null };
 }
 
 /**
@@ -175,6 +193,10 @@ export const ROUTES: readonly RouteEntry[] = [
       return h(MyCreditScreen);
     },
   },
+  { name: '/my_credit/top_up', build: () => h(MyCreditTopUpScreen) },
+  { name: '/my_transactions', build: (arg) => h(MyTransactionsScreen, transactionsTabOf(arg)) },
+  { name: '/my_transactions/bookings/history', build: () => h(MyBookingsHistoryScreen) },
+  { name: '/my_transactions/orders/history', build: () => h(MyOrdersHistoryScreen) },
   { name: '/bank/add', build: (arg) => h(AddBankScreen, { isEdit: arg === true }) },
   {
     name: '/webview/second',
@@ -195,9 +217,6 @@ export const ROUTES: readonly RouteEntry[] = [
     build: (arg) =>
       arg instanceof WebViewTransactionModel ? h(WebViewTransactionScreen, { model: arg }) : h(AuthScreen),
   },
-  // Until their screens come: pages that only name themselves.
-  { name: '/my_transactions', build: () => h(RoutePlaceholderScreen, { name: 'MyTransactionsScreen' }) },
-  { name: '/my_credit/top_up', build: () => h(RoutePlaceholderScreen, { name: 'MyCreditTopUpScreen' }) },
 ];
 
 /**
@@ -252,6 +271,7 @@ installRouteTable({
   directScreenRoute,
   preloadMemberScreens: () => memberArea.preload(),
 });
+setTransactionDetailViews({ TransactionDetailContent, TransactionDetailDialog });
 installNavigationHandlers({
   fetchLinkData: (context) => DeepLinkUtils.fetchLinkData(context),
   goToRoute: (context, target) => DeepLinkUtils.goToRoute(context, target),

@@ -58,6 +58,30 @@ describe('the route factory', () => {
     expect(stackNames()).toEqual(['/auth', name]);
   });
 
+  it('names each route once: the stack refuses two screens of one name', () => {
+    expect(ROUTE_NAMES.filter((n, i) => ROUTE_NAMES.indexOf(n) !== i)).toEqual([]);
+  });
+
+  it.each<[unknown, { tabIndex: number | null; transactionUuid: string | null }]>([
+    [undefined, { tabIndex: null, transactionUuid: null }],
+    [1, { tabIndex: 1, transactionUuid: null }],
+    [1.5, { tabIndex: null, transactionUuid: null }],
+    [
+      { tabIndex: 0, navigationParam: 't-1' },
+      { tabIndex: 0, transactionUuid: 't-1' },
+    ],
+    [
+      { tabIndex: 1, navigationParam: null },
+      { tabIndex: 1, transactionUuid: null },
+    ],
+    [
+      { tabIndex: '1', navigationParam: 42 },
+      { tabIndex: null, transactionUuid: null },
+    ],
+  ])('"/my_transactions" with %j opens on %j', (arg, props) => {
+    expect(onGenerateRoute({ name: '/my_transactions', arguments: arg }, userProvider).builder().props).toEqual(props);
+  });
+
   it('builds "exception" without route settings and every other row with its own', () => {
     for (const name of ROUTE_NAMES) {
       const route = onGenerateRoute({ name, arguments: 1 }, userProvider);

@@ -7,6 +7,15 @@ import { checkResumeActivityUserLogout, showForceLogoutDialog } from '../../comp
 import { Announcement } from '../../components/my_building/announcement_cmp';
 import { CommunityTeam } from '../../components/my_building/community_team_cmp';
 import { MyBuildingMenu } from '../../components/my_building/my_building_menu_cmp';
+import {
+  buildShimmerOngoingBookingCard,
+  buildShimmerOngoingHeading,
+  OnGoingBooking,
+} from '../../components/my_building/ongoing_booking_cmp';
+import { ShowBookingHistory } from '../../components/my_building/show_booking_history_cmp';
+import { SectionTitle } from '../../components/common/section_title_cmp';
+import { TransactionRow } from '../../components/transaction/transaction_row_cmp';
+import { Dummies } from '../../constants/dummies';
 import { GraphQL } from '../../services/api/graphql/graphql';
 import { AnnouncementProvider } from '../../services/providers/announcement_provider';
 import { BuildingProvider } from '../../services/providers/building_provider';
@@ -79,8 +88,9 @@ export function MyBuildingScreen() {
   const providers = useProviders();
   const buildings = useProvider(BuildingProvider);
   const announcements = useProvider(AnnouncementProvider);
+  const transactions = useProvider(UserTransactionsProvider);
   const insets = useSafeAreaInsets();
-  const [, setLoading] = useState(true);
+  const [loading, setLoading] = useState(true);
   const [isAtTop, setAtTop] = useState(true);
   const hubMatesKey = useRef<View>(null);
   // On the ongoing section's sample: the tour's second mark.
@@ -162,13 +172,52 @@ export function MyBuildingScreen() {
           announcementProvider={announcements}
         />
         {selected && team ? <CommunityTeam users={team} hubMatesKey={hubMatesKey} /> : <CommunityTeamSkeleton />}
+        {transactions.isTutorialMyBuildingComplete ? (
+          <>
+            <OnGoingBooking userTransactionsProvider={transactions} />
+            {loading && transactions.onGoingTransactions.length === 0 ? (
+              _buildShimmerBookingHistory()
+            ) : (
+              <ShowBookingHistory isMore={transactions.isMoreOnGoingTransactions} />
+            )}
+          </>
+        ) : loading ? (
+          <View testID="ongoing-tutorial-loading" style={styles.section}>
+            {buildShimmerOngoingHeading()}
+            {buildShimmerOngoingBookingCard()}
+            {_buildShimmerBookingHistory()}
+          </View>
+        ) : (
+          <View ref={ongoingTransactionsKey} collapsable={false} testID="ongoing-tutorial-sample">
+            <View style={styles.section}>
+              <SectionTitle title="ONGOING BOOKINGS" />
+              <TransactionRow
+                key={`${Dummies.deskRoomTransaction.uuid}-${Dummies.deskRoomTransaction.status}`}
+                transaction={Dummies.deskRoomTransaction}
+                rowStyle={1}
+                onTap={() => {}}
+              />
+            </View>
+            <ShowBookingHistory isMore={false} />
+          </View>
+        )}
       </ScrollView>
       {tour.overlay}
     </View>
   );
 }
 
+/** Where the history link goes while the tab loads. */
+function _buildShimmerBookingHistory() {
+  return (
+    <View testID="booking-history-skeleton" style={styles.linkSkeleton}>
+      <Shimmer {...SHIMMER} height={44} radius={10} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  linkSkeleton: { paddingHorizontal: Spacing.page, paddingTop: Spacing.l },
   page: { flex: 1, backgroundColor: AppColors.white },
   band: { backgroundColor: AppColors.pageBackground },
   content: { flexGrow: 1, paddingBottom: Spacing.xxl },
