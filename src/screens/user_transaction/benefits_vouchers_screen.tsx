@@ -111,6 +111,7 @@ export function BenefitsVouchersScreen() {
           {hasFocus ? (
             <Pressable
               accessibilityRole="button"
+              testID="voucher-code-use"
               // In a browser the field loses its focus on the button's press-in, which would take the button away first.
               {...(Platform.OS === 'web'
                 ? { onPressIn: () => void submitCode() }
