@@ -13,7 +13,32 @@ function dynamicImportToRequire({ types: t }) {
   };
 }
 
+// The GraphQL documents' layout is for reading: in the bundles every run of
+// white space in a `gql` text becomes one blank (GraphQL gives white space
+// no meaning outside strings and comments; a text with either is kept).
+function compactGqlDocuments({ types: t }) {
+  return {
+    visitor: {
+      TaggedTemplateExpression(path) {
+        const { tag, quasi } = path.node;
+        if (tag.type !== 'Identifier' || tag.name !== 'gql') return;
+        if (quasi.quasis.some((q) => /["#]/.test(q.value.raw))) return;
+        const last = quasi.quasis.length - 1;
+        quasi.quasis = quasi.quasis.map((q, i) => {
+          let text = q.value.raw.replace(/\s+/g, ' ');
+          if (i === 0) text = text.trimStart();
+          if (i === last) text = text.trimEnd();
+          return t.templateElement({ raw: text, cooked: text }, q.tail);
+        });
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
   const isTest = api.env('test');
-  return { presets: ['babel-preset-expo'], plugins: isTest ? [dynamicImportToRequire] : [] };
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: isTest ? [dynamicImportToRequire, compactGqlDocuments] : [compactGqlDocuments],
+  };
 };

@@ -334,7 +334,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         return sendText(res, 200, 'ok');
       }
       if (url.pathname.startsWith('/sentry/')) return sendJson(res, 200, {});
-      const route = routes.find((r) => r.method === req.method && r.path === url.pathname);
+      const route = routes.find(
+        (r) => r.method === req.method && (r.prefix ? url.pathname.startsWith(r.path) : r.path === url.pathname),
+      );
       if (route) {
         const failure = control.take([route.path]);
         if (failure && (await applyFailure(res, failure, [route.path]))) return;

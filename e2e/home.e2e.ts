@@ -80,6 +80,9 @@ test('a full member: greeting, wallets, banners, feed, the tour once, the four t
 
   await tab(page, 'MY BUILDING').click();
   await page.getByTestId('select-location').waitFor(WAIT);
+  // The tab's first-visit marks, skipped.
+  await page.getByText('Know your hub mates').waitFor(WAIT);
+  await page.getByText('Skip').click();
   for (const [name, page_] of [
     ['MY INBOX', 'NOTIFICATIONS'],
     ['MY ACCOUNT', 'MyAccountScreen'],

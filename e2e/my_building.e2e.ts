@@ -41,6 +41,9 @@ test('a member opens My Building, switches building, reads a guide page and copi
   await announcement.getByText(/^Water will be off/).waitFor(WAIT);
   await announcement.getByText('Fajar Nugroho').waitFor(WAIT);
   await page.getByTestId('community-team').getByText('Fajar Nugroho').waitFor(WAIT);
+  // The tab's first-visit marks, skipped.
+  await page.getByText('Know your hub mates').waitFor(WAIT);
+  await page.getByText('Skip').click();
   await shot(page, 'my-building-kuningan');
 
   // Another building: its own announcement and team, never the previous one.

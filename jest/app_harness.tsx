@@ -3,8 +3,14 @@ import React from 'react';
 
 import { closeAllDialogs } from '../src/components/common/dialog_host_cmp';
 import { RootView } from '../src/main';
+import { memberArea } from '../src/navigation/member_area_loader';
 import { Providers } from '../src/services/providers/providers';
 import { navigationRef } from '../src/utils/navigation';
+
+// The app fetches the member screens' code ahead of their first use (the
+// splash screen's wait, idle time after the first screen); the whole-app
+// tests start with it loaded, as a member's "/home" finds it.
+beforeAll(() => memberArea.load());
 
 /** A fresh set of the eighteen holders, as start-up creates them. */
 export function freshProviders(): Providers {

@@ -10,6 +10,8 @@
  *   npm run bench:start            (BENCH_RUNS=9, BENCH_SKIP_BUILD=1 to reuse the builds)
  */
 import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
@@ -41,16 +43,23 @@ const exportEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_UNSTABLE_HEADLESS: '
 
 function build(): void {
   console.log('building the app and the blank app for the web…');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', APP_DIST], {
-    cwd: ROOT,
-    env: { ...exportEnv, EXPO_PUBLIC_BACKEND_URL: `http://127.0.0.1:${APP_PORT}` },
-    stdio: 'ignore',
-  });
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', BLANK_DIST], {
-    cwd: BLANK_DIR,
-    env: exportEnv,
-    stdio: 'ignore',
-  });
+  // Each export gets a fresh Metro cache of its own (Metro keeps it under
+  // the temporary directory): the back-end address baked into the app never
+  // comes from an earlier build, and no run beside this one loses its cache.
+  const exportWith = (cwd: string, outDir: string, env: NodeJS.ProcessEnv) => {
+    const cache = mkdtempSync(join(tmpdir(), 'kavora-bench-metro-'));
+    try {
+      execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+        cwd,
+        env: { ...env, TMPDIR: cache },
+        stdio: 'ignore',
+      });
+    } finally {
+      rmSync(cache, { recursive: true, force: true });
+    }
+  };
+  exportWith(ROOT, APP_DIST, { ...exportEnv, EXPO_PUBLIC_BACKEND_URL: `http://127.0.0.1:${APP_PORT}` });
+  exportWith(BLANK_DIR, BLANK_DIST, exportEnv);
 }
 
 const FIRST_FRAME: Watch = { name: 'firstFrame', css: '[data-testid="splash-logo"]' };

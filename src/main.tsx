@@ -45,6 +45,7 @@ import {
   type PageRoute,
 } from './utils/route';
 import { onGenerateRoute } from './navigation/route';
+import { memberArea } from './navigation/member_area_loader';
 import { SentryUtils, type ReportedUserSource } from './utils/sentry_utils';
 
 /** The release error reports carry when the platform gives no app version. */
@@ -178,6 +179,8 @@ function useErrorReportingAfterFirstScreen(): (state: NavigationState | undefine
     if (started.current) return;
     started.current = true;
     initSentry().catch(reportUncaught);
+    // A guest who signs in next meets the main screen without waiting for its code.
+    memberArea.preload();
   }, []);
   useEffect(() => {
     const latest = setTimeout(start, ERROR_REPORTING_LATEST_MS);

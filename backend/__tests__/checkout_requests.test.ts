@@ -166,6 +166,103 @@ describe('refused bookings and purchases', () => {
   });
 });
 
+describe('paging and look-ups with odd arguments', () => {
+  const PAGE = `query ($page: Int, $count: Int) { myTransactionBookingsWithPagination(page: $page, count: $count) { data { uuid } pagination_info { per_page current_page } } }`;
+
+  it.each([
+    ['a huge page size', { page: 1, count: 2_000_000_000 }, 50, 1],
+    ['a negative page', { page: -3, count: 10 }, 10, 1],
+    ['a zero page size', { page: 1, count: 0 }, 10, 1],
+    ['a page past the end', { page: 99, count: 10 }, 10, 99],
+  ])('%s is answered within bounds', async (_case, variables, perPage, current) => {
+    token = s.db.openSession(findMemberByEmail(s.db, 'hendra.gunawan@example.co.id')!.id).token;
+    const reply = await gql(PAGE, variables);
+    const page = reply.data!.myTransactionBookingsWithPagination as {
+      data: unknown[];
+      pagination_info: { per_page: number; current_page: number };
+    };
+    expect(page.pagination_info).toEqual({ per_page: perPage, current_page: current });
+    expect(page.data.length).toBeLessThanOrEqual(perPage);
+  });
+
+  it.each([
+    ['an empty barcode', { barcode: '', location: 'sudirman' }, 'The barcode is not valid.'],
+    ['a barcode of 65 characters', { barcode: '8'.repeat(65), location: 'sudirman' }, 'The barcode is not valid.'],
+    ['a building path', { barcode: 'KV713', location: '../kuningan' }, 'Unknown building.'],
+  ])('a shelf look-up with %s is refused', async (_case, filters, message) => {
+    const reply = await gql(`query ($f: InStoreFilter) { inStore(filters: $f) { id } }`, { f: filters });
+    expect(reply.errors?.[0].message).toBe(message);
+  });
+
+  it('a typed code longer than any voucher finds nothing', async () => {
+    const reply = await gql(`query ($f: BenefitFilterInput) { benefits(filters: $f) { id } }`, {
+      f: { types: ['VOUCHER'], code: 'K'.repeat(5000), application: 'event' },
+    });
+    expect(reply.data!.benefits).toEqual([]);
+  });
+});
+
+describe('what bookings hold', () => {
+  const day = futureWeekday();
+  const SPACE = `query ($id: Int!, $date: String!) { space(id: $id) { confirm_booking(date: $date) { start_time end_time } space_capacity(date: $date) { available_capacity booked_capacity } } }`;
+  const held = async (id: number) =>
+    (await gql(SPACE, { id, date: day })).data!.space as {
+      confirm_booking: { start_time: string; end_time: string }[];
+      space_capacity: { available_capacity: number; booked_capacity: number } | null;
+    };
+
+  it('a room run booked in the app shows as booked until it is voided', async () => {
+    const id = roomId('Krakatau Room');
+    const placed = await gql(BOOK, {
+      input: {
+        space_id: id,
+        booking_date: day,
+        booking_start_at: '13:00',
+        booking_end_at: '14:30',
+        payment_type: 'bank_transfer',
+      },
+    });
+    const uuid = (placed.data!.bookSpace as { uuid: string }).uuid;
+    expect((await held(id)).confirm_booking).toEqual([
+      { start_time: '08:00', end_time: '09:00' },
+      { start_time: '13:00', end_time: '14:30' },
+    ]);
+    await gql(`mutation ($uuid: String) { voidBookSpace(uuid: $uuid) { status } }`, { uuid });
+    expect((await held(id)).confirm_booking).toEqual([{ start_time: '08:00', end_time: '09:00' }]);
+  });
+
+  it('a desk booked in the app takes a seat of the day; a cancellation gives it back', async () => {
+    const id = roomId('Senopati Garden Desk');
+    const before = (await held(id)).space_capacity!;
+    const placed = await gql(BOOK, {
+      input: {
+        space_id: id,
+        booking_date: day,
+        booking_start_at: '09:00',
+        booking_end_at: '18:00',
+        payment_type: 'user_wallet_membership',
+      },
+    });
+    const uuid = (placed.data!.bookSpace as { uuid: string }).uuid;
+    expect((await held(id)).space_capacity).toEqual({
+      available_capacity: before.available_capacity - 1,
+      booked_capacity: before.booked_capacity + 1,
+    });
+    const again = await gql(BOOK, {
+      input: {
+        space_id: id,
+        booking_date: day,
+        booking_start_at: '09:00',
+        booking_end_at: '18:00',
+        payment_type: 'gopay',
+      },
+    });
+    expect(again.errors?.[0].message).toBe('You have already booked this desk for that day.');
+    await gql(`mutation ($uuid: String) { cancelBookSpace(uuid: $uuid) { status } }`, { uuid });
+    expect((await held(id)).space_capacity).toEqual(before);
+  });
+});
+
 describe('the attendee text', () => {
   it.each([
     [[], '[]'],

@@ -218,6 +218,75 @@ export function creditTopUp(
   touch(m);
 }
 
+const WALLET_OF_FIELD: Record<string, WalletKey> = {
+  company_credits: 'company',
+  membership_credits: 'membership',
+  top_up_credits: 'top-up',
+};
+
+/** How a move of credits reads in the history. */
+export interface CreditMove {
+  transactionUuid: string;
+  kind: 'membership' | 'booking' | 'purchase' | 'refund';
+  /** A booking's space type ("Coworking" for a desk). */
+  productType?: string | null;
+  productName?: string | null;
+  membershipName?: string | null;
+  /** Days the credits given stay valid. */
+  expiryDays?: number;
+}
+
+const TYPE_OF_MOVE: Record<CreditMove['kind'], number> = { booking: 2, refund: 3, membership: 7, purchase: 10 };
+
+/** The move of a transaction: credits given once paid, paid with credits, or given back on a cancellation. */
+export function creditMoveOf(
+  t: { uuid: string; action: string; content: Record<string, unknown> },
+  how: 'given' | 'paid' | 'refund',
+): CreditMove {
+  const c = t.content as { space?: { type?: { name?: string } }; product?: { name?: string } };
+  const space = c.space?.type?.name ?? null;
+  if (how === 'refund') return { transactionUuid: t.uuid, kind: 'refund', productType: space };
+  if (how === 'given') return { transactionUuid: t.uuid, kind: 'membership', membershipName: c.product?.name ?? null };
+  return t.action === 'book'
+    ? { transactionUuid: t.uuid, kind: 'booking', productType: space }
+    : { transactionUuid: t.uuid, kind: 'purchase', productName: c.product?.name ?? null };
+}
+
+/**
+ * Books a move of credits that checkout made on a balance onto the wallet's
+ * batches and history: credits given become a batch expiring after their days
+ * (30 unless told), credits taken come out of the batches expiring first.
+ */
+export function recordCreditMove(db: Db, memberId: number, walletField: string, delta: number, move: CreditMove): void {
+  const key = WALLET_OF_FIELD[walletField];
+  if (!key || !Number.isFinite(delta) || delta === 0) return;
+  const wallet = walletsOf(db, memberId)[key];
+  const now = new Date(db.now());
+  if (delta > 0) {
+    wallet.batches.push({
+      credit: delta,
+      acquired_date: ymd(now),
+      expired_date: ymd(new Date(now.getTime() + (move.expiryDays ?? 30) * 86_400_000)),
+    });
+  } else {
+    let owed = -delta;
+    for (const b of [...wallet.batches].sort((x, y) => x.expired_date.localeCompare(y.expired_date))) {
+      if (owed <= 0) break;
+      const taken = Math.min(b.credit, owed);
+      b.credit = Math.round((b.credit - taken) * 100) / 100;
+      owed = Math.round((owed - taken) * 100) / 100;
+    }
+    wallet.batches = wallet.batches.filter((b) => b.credit > 0);
+  }
+  wallet.history.unshift(
+    entry(TYPE_OF_MOVE[move.kind], delta, jakartaDateTime(now), move.transactionUuid, {
+      product_type: move.productType ?? null,
+      product_name: move.productName ?? null,
+      membership_name: move.membershipName ?? null,
+    }),
+  );
+}
+
 function pageArgs(args: Record<string, unknown>): { type: WalletKey; size: number; page: number } {
   const type = args.type;
   if (typeof type !== 'string' || !(WALLET_KEYS as readonly string[]).includes(type))

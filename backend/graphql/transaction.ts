@@ -1,10 +1,11 @@
 import type { Db } from '../db';
+import { checkInValidatorView } from '../check_ins';
 import { userView } from '../member_views';
 import { members } from '../members';
 import { paymentToken } from '../payment_token';
 import { findBuilding } from './building';
 import { catalogue } from './checkout_catalogue';
-import { creditTopUp } from './credit';
+import { creditMoveOf, creditTopUp, recordCreditMove } from './credit';
 import {
   checkAttendees,
   findVerdict,
@@ -92,7 +93,7 @@ function view(db: Db, t: TransactionRow) {
     created_at: t.created_at,
     barcode_data: checkIn ? (t.barcode ?? `KV-${t.uuid.slice(-6)}`) : null,
     validated_at: t.validated_at ?? null,
-    building_community_team_user: null,
+    building_community_team_user: checkInValidatorView(db, t.uuid),
     user_event_tickets: (t.tickets ?? []).map((k) => ticketView(db, k)),
     content: t.content,
     payment_detail: {
@@ -214,7 +215,10 @@ function deliver(db: Db, t: TransactionRow): void {
     kindOf(t) === 5 && t.productId !== undefined ? catalogue(db).topUps.find((p) => p.id === t.productId) : undefined;
   if (top)
     creditTopUp(db, t.memberId, { credit: top.credit_value, expiryDays: top.expiry_days, transactionUuid: t.uuid });
-  else if (t.givesCredits) adjustWallet(db, t.memberId, t.givesCredits.wallet, t.givesCredits.credits);
+  else if (t.givesCredits) {
+    adjustWallet(db, t.memberId, t.givesCredits.wallet, t.givesCredits.credits);
+    recordCreditMove(db, t.memberId, t.givesCredits.wallet, t.givesCredits.credits, creditMoveOf(t, 'given'));
+  }
 }
 
 function resultOf(t: TransactionRow, url: string | null, ctx: RequestContext) {
@@ -259,6 +263,7 @@ function place(
   if (credit) {
     const wallet = WALLET_OF_METHOD[verdict.uri];
     adjustWallet(db, memberId, wallet, -verdict.total_value);
+    recordCreditMove(db, memberId, wallet, -verdict.total_value, creditMoveOf(t, 'paid'));
     t.paidCredits = { wallet, credits: verdict.total_value };
     t.status = 'confirmed';
   } else if (verdict.uri === 'bill_later') {
@@ -374,8 +379,8 @@ function purchaseEventTicket(args: Record<string, unknown>, ctx: RequestContext)
         event_type: { name: e.type },
         start_at: wallText(e.start, 'Asia/Jakarta'),
         end_at: wallText(e.end, 'Asia/Jakarta'),
-        one_click_attend: e.one_click_attend,
-        is_free: e.is_free,
+        one_click_attend: e.one_click_attend ? '1' : '0',
+        is_free: e.is_free ? '1' : '0',
         image: null,
         space:
           building && space
@@ -491,8 +496,12 @@ function voidOf(kinds: number[]) {
 
 /** A cancellation gives credits back; money paid through the gateway is refunded on request. */
 function cancel(ctx: RequestContext, t: TransactionRow): void {
-  if (t.paidCredits) {
-    adjustWallet(ctx.db, t.memberId, t.paidCredits.wallet, t.paidCredits.credits);
+  // Seed rows paid from a wallet say so only by their payment type and total.
+  const wallet = WALLET_OF_METHOD[t.payment_type];
+  const paid = t.paidCredits ?? (wallet ? { wallet, credits: t.total_credit } : undefined);
+  if (paid) {
+    adjustWallet(ctx.db, t.memberId, paid.wallet, paid.credits);
+    recordCreditMove(ctx.db, t.memberId, paid.wallet, paid.credits, creditMoveOf(t, 'refund'));
     setStatus(t, 'cancelled');
   } else if (GATEWAY_METHODS.includes(t.payment_type) && t.status !== 'pending') {
     setStatus(t, 'request_refund');
@@ -699,13 +708,14 @@ export const transaction: GraphQLModule = {
     type EventType {
       name: String
     }
+    # The product content's flags are "1" or "0", as the back end sends them.
     type Event {
       title: String
       event_type: EventType
       start_at: String
       end_at: String
-      one_click_attend: Boolean
-      is_free: Boolean
+      one_click_attend: String
+      is_free: String
       image: String
       space: Space
     }

@@ -100,8 +100,8 @@ function earlierRows(db: Db): TransactionRow[] {
     event_type: { name: 'offline' },
     start_at: '2026-12-23 18:00:00',
     end_at: '2026-12-23 21:00:00',
-    one_click_attend: false,
-    is_free: false,
+    one_click_attend: '0',
+    is_free: '0',
     image: null,
     space: null,
   };
@@ -383,8 +383,8 @@ function eventContent(e: EventRow, db: Db) {
     event_type: { name: e.type },
     start_at: jakartaText(e.start),
     end_at: jakartaText(e.end),
-    one_click_attend: e.one_click_attend,
-    is_free: e.is_free,
+    one_click_attend: e.one_click_attend ? '1' : '0',
+    is_free: e.is_free ? '1' : '0',
     image: null,
     space: place ? { ...place.view, type: { name: 'Event Space' } } : null,
   };

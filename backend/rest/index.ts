@@ -3,6 +3,8 @@ import { authRoutes } from './auth';
 import { contentImageRoutes } from './content_images';
 import { homeImageRoutes } from './home_images';
 import { imageRoutes } from './images';
+import { invoiceRoutes } from './invoice';
+import { checkInControlRoutes } from '../check_ins';
 import type { RestRoute } from './route';
 
 // Each domain adds its routes here.
@@ -12,4 +14,6 @@ export const routes: RestRoute[] = [
   ...contentImageRoutes,
   ...appInfoControlRoutes,
   ...homeImageRoutes,
+  ...invoiceRoutes,
+  ...checkInControlRoutes,
 ];

@@ -24,7 +24,8 @@ export interface StandInSettings {
 
 export interface RestRoute {
   method: string;
-  /** The exact path, e.g. "/api/v1/login". */
+  /** The exact path, e.g. "/api/v1/login"; with `prefix`, every path under it. */
   path: string;
+  prefix?: boolean;
   handle(r: RestRequest): Promise<void> | void;
 }

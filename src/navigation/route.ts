@@ -4,51 +4,22 @@ import { BuildingGuideDetailModel } from '../models/building/building_guide_deta
 import { BuildingModel } from '../models/building/building_model';
 import { WebViewModel } from '../models/common/webview_model';
 import { AuthScreen } from '../screens/auth/auth_screen';
-import { CommunityTeamScreen } from '../screens/community_team/community_team_screen';
 import { LoginSmsScreen } from '../screens/auth/login_sms_screen';
 import { ExceptionScreen } from '../screens/exception_screen';
 import { ForceUpdateScreen } from '../screens/force_update_screen';
-import { BookTourScreen } from '../screens/inquiry/book_tour_screen';
-import { EventSpaceInquiryScreen } from '../screens/inquiry/event_space_inquiry_screen';
-import { InquirySuccessScreen } from '../screens/inquiry/inquiry_success_screen';
-import { MainScreen, type MainScreenProps } from '../screens/main_screen';
-import {
-  UpgradeMembershipWebViewScreen,
-  type UpgradeMembershipWebViewScreenProps,
-} from '../screens/membership/upgrade_membership_webview_screen';
-import { BuildingGuideDetailScreen } from '../screens/my_building/building_guide_detail_screen';
-import { BuildingGuideScreen } from '../screens/my_building/building_guide_screen';
-import { MyBuildingScreen } from '../screens/my_building/my_building_screen';
-import { PublicTransportScreen } from '../screens/my_building/public_transport_screen';
-import { BuildingSupportCategoryScreen } from '../screens/my_building/building_support_category_screen';
-import { BuildingSupportScreen } from '../screens/my_building/building_support_screen';
+import type { MainScreenProps } from '../screens/main_screen';
+import type { UpgradeMembershipWebViewScreenProps } from '../screens/membership/upgrade_membership_webview_screen';
 import { NoInternetScreen } from '../screens/no_internet_screen';
 import { RegisterNameScreen } from '../screens/register/register_name_screen';
 import { RegisterScreen } from '../screens/register/register_screen';
-import { AddBankScreen } from '../screens/settings/payment/bank/add_bank_screen';
-import { BankScreen } from '../screens/settings/payment/bank/bank_screen';
-import { PaymentPreferenceScreen } from '../screens/settings/payment/payment_preference_screen';
-import { PrimaryPaymentScreen } from '../screens/settings/payment/primary_payment_screen';
 import { SplashScreen } from '../screens/splash_screen';
-import { MyCreditScreen } from '../screens/user/user_transaction/my_credit_screen';
-import { SpaceBuildingListMultipleScreen } from '../screens/spaces/space_building_list_multiple_screen';
-import { SpaceBuildingListScreen } from '../screens/spaces/space_building_list_screen';
-import { SpaceBuildingListSingleScreen } from '../screens/spaces/space_building_list_single_screen';
-import {
-  AccountDeletionWebViewScreen,
-  type AccountDeletionWebViewProps,
-} from '../screens/webview/account_deletion_webview_screen';
-import { WebViewSecondScreen } from '../screens/webview/webview_second_screen';
-import { NoGojekAppScreen } from '../screens/user_transaction/no_gojek_app_screen';
-import { RoutePlaceholderScreen } from '../screens/user_transaction/route_placeholder_screen';
-import { TransactionStatusScreen } from '../screens/user_transaction/transaction_status_screen';
-import { WebViewTransactionScreen } from '../screens/user_transaction/webview_transaction_screen';
+import type { AccountDeletionWebViewProps } from '../screens/webview/account_deletion_webview_screen';
 import { UserVoucherModel } from '../models/benefit/benefit_model';
 import { WebViewTransactionModel } from '../models/transaction/webview_transaction_model';
-import { VoucherDetailScreen } from '../screens/benefits/voucher_detail_screen';
-import { BenefitsVouchersScreen } from '../screens/user_transaction/benefits_vouchers_screen';
-import { MyTransactionConfirmationScreen } from '../screens/user_transaction/my_transaction_confirmation_screen';
 import { CreditProvider } from '../services/providers/credit_provider';
+import { setTransactionDetailViews } from '../components/common/bottom_sheet_util';
+import { TransactionDetailContent } from '../components/transaction/transaction_detail_content_cmp';
+import { TransactionDetailDialog } from '../components/transaction/transaction_detail_dialog_cmp';
 import { readProvider } from '../services/providers/providers';
 import { SettingsProvider } from '../services/providers/settings_provider';
 import type { UserProvider } from '../services/providers/user_provider';
@@ -58,12 +29,57 @@ import { installRouteTable, type DirectScreenName, type PageRoute, type RouteSet
 import type { RouteName } from '../utils/route_arguments';
 import { ChatUtils } from './chat_utils';
 import { DeepLinkUtils } from './deep_link_utils';
+import { memberArea, memberScreen } from './member_area_loader';
 import { NotificationUtils } from './notification_utils';
 
-// The whole app is one bundle loaded after the splash logo (src/boot.tsx).
-// Splitting single screens off it does not pay on the web: Metro hoists every
-// module two bundles share into a common bundle that loads up front.
+// What the route table loads when. The screens up to the sign-in forms
+// (splash, force update, onboarding, sign-in, registration, no internet,
+// exception) are imported here and come with the app's main code. Every
+// other screen loads on first use, and a screen added to the table should
+// too, in one of two ways:
+//  - a screen of the member area: export it from ./member_area.ts and take
+//    it here with `const XScreen = memberScreen((a) => a.XScreen);`, or
+//  - a large area of its own (with code no other area uses): its own chunk,
+//    `const XScreen = React.lazy(() => import('../screens/x/x_screen').then((m) => ({ default: m.XScreen })));`
+// Either is rendered inside the route's Suspense boundary (src/main.tsx).
+// Import such a screen nowhere else statically, or its code comes back into
+// the main bundle. On the web, modules that two lazily loaded chunks share
+// are hoisted into a common chunk that loads before the first frame: an
+// area's own chunk pays when it shares little with the member area.
 const h = React.createElement;
+
+const AccountDeletionWebViewScreen = memberScreen((a) => a.AccountDeletionWebViewScreen);
+const AddBankScreen = memberScreen((a) => a.AddBankScreen);
+const BankScreen = memberScreen((a) => a.BankScreen);
+const BenefitsVouchersScreen = memberScreen((a) => a.BenefitsVouchersScreen);
+const BookTourScreen = memberScreen((a) => a.BookTourScreen);
+const BuildingGuideDetailScreen = memberScreen((a) => a.BuildingGuideDetailScreen);
+const BuildingGuideScreen = memberScreen((a) => a.BuildingGuideScreen);
+const BuildingSupportCategoryScreen = memberScreen((a) => a.BuildingSupportCategoryScreen);
+const BuildingSupportScreen = memberScreen((a) => a.BuildingSupportScreen);
+const CommunityTeamScreen = memberScreen((a) => a.CommunityTeamScreen);
+const EventSpaceInquiryScreen = memberScreen((a) => a.EventSpaceInquiryScreen);
+const InquirySuccessScreen = memberScreen((a) => a.InquirySuccessScreen);
+const MainScreen = memberScreen((a) => a.MainScreen);
+const MyBuildingScreen = memberScreen((a) => a.MyBuildingScreen);
+const MyBookingsHistoryScreen = memberScreen((a) => a.MyBookingsHistoryScreen);
+const MyCreditScreen = memberScreen((a) => a.MyCreditScreen);
+const MyCreditTopUpScreen = memberScreen((a) => a.MyCreditTopUpScreen);
+const MyOrdersHistoryScreen = memberScreen((a) => a.MyOrdersHistoryScreen);
+const MyTransactionsScreen = memberScreen((a) => a.MyTransactionsScreen);
+const MyTransactionConfirmationScreen = memberScreen((a) => a.MyTransactionConfirmationScreen);
+const NoGojekAppScreen = memberScreen((a) => a.NoGojekAppScreen);
+const PaymentPreferenceScreen = memberScreen((a) => a.PaymentPreferenceScreen);
+const PrimaryPaymentScreen = memberScreen((a) => a.PrimaryPaymentScreen);
+const PublicTransportScreen = memberScreen((a) => a.PublicTransportScreen);
+const SpaceBuildingListMultipleScreen = memberScreen((a) => a.SpaceBuildingListMultipleScreen);
+const SpaceBuildingListScreen = memberScreen((a) => a.SpaceBuildingListScreen);
+const SpaceBuildingListSingleScreen = memberScreen((a) => a.SpaceBuildingListSingleScreen);
+const TransactionStatusScreen = memberScreen((a) => a.TransactionStatusScreen);
+const UpgradeMembershipWebViewScreen = memberScreen((a) => a.UpgradeMembershipWebViewScreen);
+const VoucherDetailScreen = memberScreen((a) => a.VoucherDetailScreen);
+const WebViewSecondScreen = memberScreen((a) => a.WebViewSecondScreen);
+const WebViewTransactionScreen = memberScreen((a) => a.WebViewTransactionScreen);
 
 function ForceUpdateRoute() {
   return h(ForceUpdateScreen, { settingsProvider: readProvider(SettingsProvider) });
@@ -78,6 +94,18 @@ interface RouteEntry {
 
 function wholeNumberOrNull(v: unknown): number | null {
   return typeof v === 'number' && Number.isInteger(v) ? v : null;
+}
+
+/** The tab of "/my_transactions", and from a push the transaction to open at once. */
+function transactionsTabOf(arg: unknown): { tabIndex: number | null; transactionUuid: string | null } {
+  if (arg !== null && typeof arg === 'object') {
+    const { tabIndex, navigationParam } = arg as { tabIndex?: unknown; navigationParam?: unknown };
+    return {
+      tabIndex: wholeNumberOrNull(tabIndex),
+      transactionUuid: typeof navigationParam === 'string' ? navigationParam : null,
+    };
+  }
+  return { tabIndex: wholeNumberOrNull(arg), transactionUuid: null };
 }
 
 /**
@@ -143,6 +171,10 @@ export const ROUTES: readonly RouteEntry[] = [
       return h(MyCreditScreen);
     },
   },
+  { name: '/my_credit/top_up', build: () => h(MyCreditTopUpScreen) },
+  { name: '/my_transactions', build: (arg) => h(MyTransactionsScreen, transactionsTabOf(arg)) },
+  { name: '/my_transactions/bookings/history', build: () => h(MyBookingsHistoryScreen) },
+  { name: '/my_transactions/orders/history', build: () => h(MyOrdersHistoryScreen) },
   { name: '/bank/add', build: (arg) => h(AddBankScreen, { isEdit: arg === true }) },
   {
     name: '/webview/second',
@@ -163,9 +195,6 @@ export const ROUTES: readonly RouteEntry[] = [
     build: (arg) =>
       arg instanceof WebViewTransactionModel ? h(WebViewTransactionScreen, { model: arg }) : h(AuthScreen),
   },
-  // Until their screens come: pages that only name themselves.
-  { name: '/my_transactions', build: () => h(RoutePlaceholderScreen, { name: 'MyTransactionsScreen' }) },
-  { name: '/my_credit/top_up', build: () => h(RoutePlaceholderScreen, { name: 'MyCreditTopUpScreen' }) },
 ];
 
 /**
@@ -214,7 +243,13 @@ export function directScreenRoute(screen: string, props?: unknown): PageRoute {
 
 export const ROUTE_NAMES: readonly RouteName[] = ROUTES.map((r) => r.name);
 
-installRouteTable({ names: ROUTE_NAMES, directScreen, directScreenRoute });
+installRouteTable({
+  names: ROUTE_NAMES,
+  directScreen,
+  directScreenRoute,
+  preloadMemberScreens: () => memberArea.preload(),
+});
+setTransactionDetailViews({ TransactionDetailContent, TransactionDetailDialog });
 installNavigationHandlers({
   fetchLinkData: (context) => DeepLinkUtils.fetchLinkData(context),
   goToRoute: (context, target) => DeepLinkUtils.goToRoute(context, target),

@@ -1,5 +1,4 @@
 import * as Application from 'expo-application';
-import * as Device from 'expo-device';
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
@@ -39,13 +38,17 @@ export const expoDeviceInfo: DeviceInfo = {
   os: () => osOf(Platform.OS),
   // The web build has no native package: its version is the app config's.
   appVersion: async () => Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '',
+  // The device module (on the web a user-agent parser) loads when first asked:
+  // nothing before the first screen does.
   async model() {
+    const Device = await import('expo-device');
     const name = Device.modelName;
     if (name == null) throw new Error('model unknown');
     return name;
   },
   timeZone: async () => Intl.DateTimeFormat().resolvedOptions().timeZone,
   async details() {
+    const Device = await import('expo-device');
     let vendorId = '';
     if (Platform.OS === 'ios') vendorId = (await Application.getIosIdForVendorAsync().catch(() => null)) ?? '';
     return {

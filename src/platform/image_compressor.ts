@@ -1,5 +1,3 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-
 export interface CompressOptions {
   /** JPEG quality, 0 to 100. */
   quality: number;
@@ -15,6 +13,8 @@ export interface ImageCompressor {
 
 export const expoImageCompressor: ImageCompressor = {
   async compress(path, { quality, percentage }) {
+    // Loaded on the first upload, not with the app's start.
+    const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
     const original = await ImageManipulator.manipulate(path).renderAsync();
     const scale = percentage / 100;
     const context = ImageManipulator.manipulate(path);

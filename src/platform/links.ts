@@ -1,5 +1,4 @@
 import * as Linking from 'expo-linking';
-import * as WebBrowser from 'expo-web-browser';
 
 export interface CustomTabOptions {
   toolbarColor?: string;
@@ -23,6 +22,8 @@ export const expoLinks: Links = {
     await Linking.openURL(url);
   },
   async openCustomTab(url, options) {
+    // Loaded on the first tab opened, not with the app's start.
+    const WebBrowser = await import('expo-web-browser');
     await WebBrowser.openBrowserAsync(url, {
       toolbarColor: options.toolbarColor,
       enableBarCollapsing: options.enableUrlBarHiding,

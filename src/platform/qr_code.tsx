@@ -1,5 +1,9 @@
-import React from 'react';
-import QRCode from 'react-native-qrcode-svg';
+import React, { Suspense } from 'react';
+import { View } from 'react-native';
+
+// The code generator loads with the first code drawn, not with the app's
+// start; its square stays empty until then.
+const QRCode = React.lazy(() => import('react-native-qrcode-svg'));
 
 /** What a QR code is drawn with: the text as received, its error-correction level, size and colour. */
 export interface QrCodeProps {
@@ -15,5 +19,9 @@ export interface QrCodeProps {
 export type QrCodeRenderer = React.ComponentType<QrCodeProps>;
 
 export const svgQrCode: QrCodeRenderer = function SvgQrCode({ value, size, color, level }: QrCodeProps) {
-  return <QRCode value={value} size={size} color={color} backgroundColor="transparent" ecl={level} quietZone={0} />;
+  return (
+    <Suspense fallback={<View style={{ width: size, height: size }} />}>
+      <QRCode value={value} size={size} color={color} backgroundColor="transparent" ecl={level} quietZone={0} />
+    </Suspense>
+  );
 };

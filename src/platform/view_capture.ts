@@ -1,4 +1,4 @@
-import { captureRef } from 'react-native-view-shot';
+import type { captureRef } from 'react-native-view-shot';
 
 /** Captures what a mounted view draws. */
 export interface ViewCapture {
@@ -7,7 +7,9 @@ export interface ViewCapture {
 }
 
 export const viewShotCapture: ViewCapture = {
-  capturePng(view) {
-    return captureRef(view as Parameters<typeof captureRef>[0], { format: 'png', result: 'tmpfile' });
+  // The capture library loads with the first picture taken, not with the app's start.
+  async capturePng(view) {
+    const shot = await import('react-native-view-shot');
+    return shot.captureRef(view as Parameters<typeof captureRef>[0], { format: 'png', result: 'tmpfile' });
   },
 };

@@ -23,6 +23,7 @@ import { MyInboxScreen } from './inbox/my_inbox_screen';
 import { UpgradeMembershipBenefitsScreen2 } from './membership/upgrade_membership_benefits_screen';
 import { RegisterScreen } from './register/register_screen';
 import { navigationHandlers } from '../utils/navigation';
+import { TabShown } from '../utils/tab_focus';
 
 export interface MainScreenProps {
   /** The tab shown first: 0 "Home", 1 "My Building", 2 "My Inbox", 3 "My Account"; none is 0. */
@@ -154,7 +155,7 @@ export function MainScreen({ tabIndex, inboxTabIndex = 0 }: MainScreenProps) {
               style={[StyleSheet.absoluteFill, i === current ? null : styles.hidden]}
               testID={`main-tab-page-${i}`}
             >
-              {tabPage(i, providers, inboxTabIndex)}
+              <TabShown.Provider value={i === current}>{tabPage(i, providers, inboxTabIndex)}</TabShown.Provider>
             </View>
           ) : null,
         )}

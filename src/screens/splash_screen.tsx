@@ -10,7 +10,7 @@ import { UserProvider } from '../services/providers/user_provider';
 import { UserTransactionsProvider } from '../services/providers/user_transactions_provider';
 import { debugPrint } from '../utils/debug';
 import { DeviceInfoUtils } from '../utils/device_info';
-import { navigatorTarget } from '../utils/route';
+import { navigatorTarget, preloadMemberScreens } from '../utils/route';
 import { SentryUtils } from '../utils/sentry_utils';
 import { SplashLogo } from './splash_logo';
 import { navigationHandlers } from '../utils/navigation';
@@ -86,6 +86,8 @@ export class SplashRoad {
   }
 
   async navigationPage(): Promise<void> {
+    // A member's "/home" is the main screen: its code arrives during the wait.
+    if (this.providers.get(UserProvider).isLogin) preloadMemberScreens();
     const notifications = this.providers.get(NotificationProvider);
     if (!notifications.launchNotification) {
       setTimeout(() => this.replaceSplash(HOME_ROUTE), SPLASH_HAND_OVER_MS);

@@ -70,6 +70,8 @@ export interface InstalledRouteTable {
   names: readonly RouteName[];
   directScreen(screen: string, props?: unknown): ReactElement;
   directScreenRoute(screen: string, props?: unknown): PageRoute;
+  /** Fetches the code of the screens past the sign-in forms ahead of their first use. */
+  preloadMemberScreens?(): void;
 }
 
 let table: InstalledRouteTable | null = null;
@@ -86,6 +88,11 @@ export function installRouteTable(t: InstalledRouteTable): void {
 export function directScreen<S extends DirectScreenName>(screen: S, props: DirectScreens[S]): ReactElement {
   if (!table) throw new Error('the route table is not installed');
   return table.directScreen(screen, props);
+}
+
+/** Fetches the member screens' code ahead of their first use; nothing before the table is installed. */
+export function preloadMemberScreens(): void {
+  table?.preloadMemberScreens?.();
 }
 
 /** A directly pushed screen as a page route without settings. */

@@ -3,7 +3,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { UserTransactionModel } from '../../models/transaction/user_transaction_model';
 import { AppColors } from '../../themes/colors';
-import { showModalBottomSheetCustom, type SheetShape } from './bottom_sheet_custom';
+import { SHEET_TOP_GAP, showModalBottomSheetCustom, type SheetShape } from './bottom_sheet_custom';
 
 /** What the transaction-detail sheet is given by the opener. */
 export interface TransactionDetailContentProps {
@@ -50,10 +50,13 @@ export const transactionSheetShape: SheetShape = {
   borderColor: AppColors.white,
 };
 
-/** The white panel of the detail: as wide as the screen less 32, asking for the screen's height. */
+/**
+ * The white panel of the detail: as wide as the screen less 32 and as tall as
+ * the sheet may rise, so that its foot (the cancel area) is never cut off.
+ */
 export function TransactionDetailPanel({ children }: { children: React.ReactNode }) {
   const { width, height } = useWindowDimensions();
-  return <View style={[styles.panel, { width: width - 32, height }]}>{children}</View>;
+  return <View style={[styles.panel, { width: width - 32, height: height - SHEET_TOP_GAP }]}>{children}</View>;
 }
 
 function DetailContentHolder({ transaction, ...flags }: Omit<TransactionDetailContentProps, 'setState'>) {

@@ -18,13 +18,15 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { ChangeNotifier } from '../../services/providers/change_notifier';
 import { AppColors } from '../../themes/colors';
-import { FontSizes } from '../../themes/fonts';
+import { Fonts, FontSizes } from '../../themes/fonts';
 
 export type RefreshStatus = 'idle' | 'refreshing' | 'completed' | 'failed';
 export type LoadStatus = 'idle' | 'canLoading' | 'loading' | 'noMore' | 'failed';
 
 /** How far past the end the member pulls before a release loads more. */
 export const FOOTER_HEIGHT = 60;
+/** How far a finger pulls the top of the list down on the web before a release refreshes. */
+const WEB_REFRESH_PULL = 80;
 /** How long the header and footer stay after their action has finished. */
 export const COMPLETE_DURATION_MS = 500;
 
@@ -120,7 +122,9 @@ function LoadFooter({ status, height }: { status: LoadStatus; height: number }) 
     >
       <FooterIcon status={status} />
       {status !== 'noMore' ? <View style={{ width: 15 }} /> : null}
-      <Text style={{ color: AppColors.footerGrey, fontSize: FontSizes.footer }}>{FOOTER_TEXTS[status]}</Text>
+      <Text style={{ color: AppColors.footerGrey, fontFamily: Fonts.regular, fontSize: FontSizes.footer }}>
+        {FOOTER_TEXTS[status]}
+      </Text>
     </View>
   );
 }
@@ -185,6 +189,9 @@ export function PullRefresher({
   const scrollRef = useRef<ScrollView>(null);
   const insets = React.useContext(SafeAreaInsetsContext);
   const bounces = Platform.OS === 'ios';
+  const web = Platform.OS === 'web';
+  const topAnchor = useRef<number | null>(null);
+  const pulledDown = useRef(0);
 
   // The header and the footer close a moment after their action reported back.
   const header = controller.headerStatus;
@@ -231,7 +238,10 @@ export function PullRefresher({
 
   const handleTouchMove = (event: GestureResponderEvent) => {
     if (bounces || !dragging.current) return;
-    const y = event.nativeEvent.pageY;
+    // The web's touch events carry the position on their touches only.
+    const y = event.nativeEvent.touches?.[0]?.pageY ?? event.nativeEvent.pageY;
+    if (!Number.isFinite(y)) return;
+    if (web) trackPullDown(y);
     if (!atEnd(metrics.current)) {
       touchAnchor.current = null;
       return;
@@ -240,7 +250,29 @@ export function PullRefresher({
     updatePull(touchAnchor.current - y);
   };
 
+  // The web has no drag events and no refresh header of its own: a finger on
+  // the list stands for a drag, and one pulled down from the top refreshes.
+  const trackPullDown = (y: number) => {
+    if (metrics.current.offset > 0) {
+      topAnchor.current = null;
+      return;
+    }
+    if (topAnchor.current === null) topAnchor.current = y;
+    pulledDown.current = y - topAnchor.current;
+  };
+
+  const startRefresh = () => {
+    if (controller.headerStatus !== 'idle') return;
+    controller.setHeader('refreshing');
+    void Promise.resolve()
+      .then(() => onRefresh())
+      .catch(() => controller.refreshFailed());
+  };
+
   const endDrag = () => {
+    if (web && pulledDown.current >= WEB_REFRESH_PULL) startRefresh();
+    topAnchor.current = null;
+    pulledDown.current = 0;
     startLoading();
     dragging.current = false;
     touchAnchor.current = null;
@@ -267,20 +299,27 @@ export function PullRefresher({
         }}
         onScrollEndDrag={endDrag}
         onTouchMove={handleTouchMove}
-        onContentSizeChange={() => {
+        onTouchStart={
+          web
+            ? () => {
+                dragging.current = true;
+              }
+            : undefined
+        }
+        onTouchEnd={web ? endDrag : undefined}
+        onLayout={(e) => {
+          metrics.current = { ...metrics.current, viewport: e.nativeEvent.layout.height };
+        }}
+        onContentSizeChange={(_w, h) => {
+          // Known before any scroll, so a list not yet scrolled is not taken to be at its end.
+          metrics.current = { ...metrics.current, content: h };
           if (pulledFooter && !bounces) scrollRef.current?.scrollToEnd({ animated: false });
         }}
         refreshControl={
           <RefreshControl
             testID="refresh-header"
             refreshing={refreshing}
-            onRefresh={() => {
-              if (controller.headerStatus !== 'idle') return;
-              controller.setHeader('refreshing');
-              void Promise.resolve()
-                .then(() => onRefresh())
-                .catch(() => controller.refreshFailed());
-            }}
+            onRefresh={startRefresh}
             colors={[color]}
             tintColor={color}
             progressBackgroundColor={AppColors.white}

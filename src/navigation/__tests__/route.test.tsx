@@ -27,6 +27,12 @@ beforeEach(() => {
   userProvider = freshProviders().get(UserProvider);
 });
 
+/** The screen an element shows: a member-area screen by the one it renders (its code is loaded by the harness). */
+function screenOf(element: React.ReactElement): unknown {
+  const type = element.type as { screen?: () => unknown };
+  return type.screen?.() ?? type;
+}
+
 describe('the route factory', () => {
   // React.lazy screens are recognised by what they render; the eager ones by type.
   it.each([
@@ -37,7 +43,7 @@ describe('the route factory', () => {
     ['/does-not-exist', AuthScreen],
   ])('%s opens its screen', (name, screenType) => {
     const route = onGenerateRoute({ name }, userProvider);
-    expect(route.builder().type).toBe(screenType);
+    expect(screenOf(route.builder())).toBe(screenType);
     expect(route.settings).toEqual({ name });
   });
 
@@ -50,6 +56,30 @@ describe('the route factory', () => {
     act(() => pushNamed(name as RouteName));
     expect(await screen.findByText(text, {}, { timeout: 10_000 })).toBeTruthy();
     expect(stackNames()).toEqual(['/auth', name]);
+  });
+
+  it('names each route once: the stack refuses two screens of one name', () => {
+    expect(ROUTE_NAMES.filter((n, i) => ROUTE_NAMES.indexOf(n) !== i)).toEqual([]);
+  });
+
+  it.each<[unknown, { tabIndex: number | null; transactionUuid: string | null }]>([
+    [undefined, { tabIndex: null, transactionUuid: null }],
+    [1, { tabIndex: 1, transactionUuid: null }],
+    [1.5, { tabIndex: null, transactionUuid: null }],
+    [
+      { tabIndex: 0, navigationParam: 't-1' },
+      { tabIndex: 0, transactionUuid: 't-1' },
+    ],
+    [
+      { tabIndex: 1, navigationParam: null },
+      { tabIndex: 1, transactionUuid: null },
+    ],
+    [
+      { tabIndex: '1', navigationParam: 42 },
+      { tabIndex: null, transactionUuid: null },
+    ],
+  ])('"/my_transactions" with %j opens on %j', (arg, props) => {
+    expect(onGenerateRoute({ name: '/my_transactions', arguments: arg }, userProvider).builder().props).toEqual(props);
   });
 
   it('builds "exception" without route settings and every other row with its own', () => {
@@ -66,7 +96,7 @@ describe('the route factory', () => {
   ])('"/home" with isLogin %s and argument %s', (isLogin, arg, screenType, tabIndex) => {
     userProvider.isLogin = isLogin;
     const element = onGenerateRoute({ name: '/home', arguments: arg }, userProvider).builder();
-    expect(element.type).toBe(screenType);
+    expect(screenOf(element)).toBe(screenType);
     if (screenType === MainScreen) expect(element.props).toEqual({ tabIndex, inboxTabIndex: 0 });
   });
 

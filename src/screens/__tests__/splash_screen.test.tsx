@@ -4,6 +4,7 @@ import { findMemberByEmail } from '../../../backend/members';
 import { renderApp, stackNames } from '../../../jest/app_harness';
 import { withStandIn } from '../../../jest/standin';
 import { setErrorDialogPresenter, presentErrorDialog } from '../../components/common/error_dialogs';
+import { memberArea } from '../../navigation/member_area_loader';
 import { UserProvider } from '../../services/providers/user_provider';
 import { isUpdateRequired, SPLASH_HAND_OVER_MS } from '../splash_screen';
 
@@ -68,6 +69,20 @@ describe('the start-up road', () => {
     const app = await startAndWaitForHome();
     expect(await screen.findByRole('tab', { name: 'HOME', selected: true })).toBeTruthy();
     expect(app.providers.get(UserProvider).isLogin).toBe(true);
+  });
+
+  it.each([
+    ['a member', true],
+    ['a guest', false],
+  ])('for %s the main screen’s code is fetched during the wait before the hand-over: %s', async (_, member) => {
+    const preload = jest.spyOn(memberArea, 'preload');
+    try {
+      if (member) signInOnDevice(new Date(Date.now() + 86_400_000));
+      await startAndWaitForHome();
+      expect(preload).toHaveBeenCalledTimes(member ? 1 : 0);
+    } finally {
+      preload.mockRestore();
+    }
   });
 
   it('a device without a push token still hands over, signed in', async () => {

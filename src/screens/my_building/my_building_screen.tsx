@@ -7,6 +7,15 @@ import { checkResumeActivityUserLogout, showForceLogoutDialog } from '../../comp
 import { Announcement } from '../../components/my_building/announcement_cmp';
 import { CommunityTeam } from '../../components/my_building/community_team_cmp';
 import { MyBuildingMenu } from '../../components/my_building/my_building_menu_cmp';
+import {
+  buildShimmerOngoingBookingCard,
+  buildShimmerOngoingHeading,
+  OnGoingBooking,
+} from '../../components/my_building/ongoing_booking_cmp';
+import { ShowBookingHistory } from '../../components/my_building/show_booking_history_cmp';
+import { SectionTitle } from '../../components/common/section_title_cmp';
+import { TransactionRow } from '../../components/transaction/transaction_row_cmp';
+import { Dummies } from '../../constants/dummies';
 import { GraphQL } from '../../services/api/graphql/graphql';
 import { AnnouncementProvider } from '../../services/providers/announcement_provider';
 import { BuildingProvider } from '../../services/providers/building_provider';
@@ -17,6 +26,7 @@ import { AppColors, withOpacity } from '../../themes/colors';
 import { setSystemUiOverlayStyle, SystemUiOverlay } from '../../themes/statusbar';
 import { Sizes, Spacing } from '../../themes/tokens';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
+import { useMyBuildingTour } from './my_building_tour';
 
 /** Beyond this scroll offset the page shows the light status-bar band. */
 export const AT_TOP_OFFSET = 30;
@@ -78,10 +88,16 @@ export function MyBuildingScreen() {
   const providers = useProviders();
   const buildings = useProvider(BuildingProvider);
   const announcements = useProvider(AnnouncementProvider);
+  const transactions = useProvider(UserTransactionsProvider);
   const insets = useSafeAreaInsets();
-  const [, setLoading] = useState(true);
+  const [loading, setLoading] = useState(true);
   const [isAtTop, setAtTop] = useState(true);
   const hubMatesKey = useRef<View>(null);
+  // On the ongoing section's sample: the tour's second mark.
+  const ongoingTransactionsKey = useRef<View>(null);
+  const scroll = useRef<ScrollView>(null);
+  const tour = useMyBuildingTour({ hubMatesKey, ongoingTransactionsKey, scroll });
+  const loadTutorial = tour.loadTutorial;
   const mounted = useRef(true);
 
   const onResume = useCallback(() => void checkResumeActivityUserLogout(providers), [providers]);
@@ -101,6 +117,7 @@ export function MyBuildingScreen() {
         if (!holder.getSelectedBuilding()) {
           await initializeData(providers, isMounted);
           done();
+          loadTutorial();
           return;
         }
         const reply = await providers
@@ -111,10 +128,10 @@ export function MyBuildingScreen() {
           done();
           return;
         }
-        if (mounted.current) {
-          const ongoing = await providers.get(UserTransactionsProvider).myOnGoingTransactions();
-          if (!ongoing.isSessionValid) showForceLogoutDialog(providers, ongoing);
-        }
+        let ongoing = null;
+        if (mounted.current) ongoing = await providers.get(UserTransactionsProvider).myOnGoingTransactions();
+        loadTutorial();
+        if (ongoing && !ongoing.isSessionValid) showForceLogoutDialog(providers, ongoing);
         done();
       })();
     }, 0);
@@ -122,7 +139,7 @@ export function MyBuildingScreen() {
       mounted.current = false;
       clearTimeout(timer);
     };
-  }, [providers]);
+  }, [providers, loadTutorial]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const top = e.nativeEvent.contentOffset.y <= AT_TOP_OFFSET;
@@ -142,6 +159,7 @@ export function MyBuildingScreen() {
       />
       {isAtTop ? null : <View testID="status-band" style={[styles.band, { height: insets.top }]} />}
       <ScrollView
+        ref={scroll}
         testID="my-building-scroll"
         alwaysBounceVertical
         onScroll={onScroll}
@@ -154,12 +172,52 @@ export function MyBuildingScreen() {
           announcementProvider={announcements}
         />
         {selected && team ? <CommunityTeam users={team} hubMatesKey={hubMatesKey} /> : <CommunityTeamSkeleton />}
+        {transactions.isTutorialMyBuildingComplete ? (
+          <>
+            <OnGoingBooking userTransactionsProvider={transactions} />
+            {loading && transactions.onGoingTransactions.length === 0 ? (
+              _buildShimmerBookingHistory()
+            ) : (
+              <ShowBookingHistory isMore={transactions.isMoreOnGoingTransactions} />
+            )}
+          </>
+        ) : loading ? (
+          <View testID="ongoing-tutorial-loading" style={styles.section}>
+            {buildShimmerOngoingHeading()}
+            {buildShimmerOngoingBookingCard()}
+            {_buildShimmerBookingHistory()}
+          </View>
+        ) : (
+          <View ref={ongoingTransactionsKey} collapsable={false} testID="ongoing-tutorial-sample">
+            <View style={styles.section}>
+              <SectionTitle title="ONGOING BOOKINGS" />
+              <TransactionRow
+                key={`${Dummies.deskRoomTransaction.uuid}-${Dummies.deskRoomTransaction.status}`}
+                transaction={Dummies.deskRoomTransaction}
+                rowStyle={1}
+                onTap={() => {}}
+              />
+            </View>
+            <ShowBookingHistory isMore={false} />
+          </View>
+        )}
       </ScrollView>
+      {tour.overlay}
+    </View>
+  );
+}
+
+/** Where the history link goes while the tab loads. */
+function _buildShimmerBookingHistory() {
+  return (
+    <View testID="booking-history-skeleton" style={styles.linkSkeleton}>
+      <Shimmer {...SHIMMER} height={44} radius={10} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  linkSkeleton: { paddingHorizontal: Spacing.page, paddingTop: Spacing.l },
   page: { flex: 1, backgroundColor: AppColors.white },
   band: { backgroundColor: AppColors.pageBackground },
   content: { flexGrow: 1, paddingBottom: Spacing.xxl },

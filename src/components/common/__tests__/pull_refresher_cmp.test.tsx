@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { RefreshControl, Text } from 'react-native';
+import { Platform, RefreshControl, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { PullRefresher, RefreshController } from '../pull_refresher_cmp';
@@ -168,5 +168,66 @@ describe('PullRefresher', () => {
     );
     scrollTo(31);
     expect(onScroll.mock.calls[0][0].nativeEvent.contentOffset.y).toBe(31);
+  });
+});
+
+describe('PullRefresher on the web', () => {
+  // The web sends no drag events: the finger's touches stand for them.
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.replaceProperty(Platform, 'OS', 'web');
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  const finger = (...ys: number[]) => {
+    fireEvent(scroller(), 'touchStart', { nativeEvent: { pageY: ys[0] } });
+    for (const pageY of ys) fireEvent(scroller(), 'touchMove', { nativeEvent: { pageY } });
+    fireEvent(scroller(), 'touchEnd');
+  };
+
+  it('loads more when a finger drags past the end by the footer, and not when short of it', async () => {
+    const { onLoading, onRefresh } = setup();
+    scrollTo(END);
+    finger(600, 570, 550);
+    await flush();
+    expect(onLoading).not.toHaveBeenCalled();
+    finger(600, 560, 530);
+    await flush();
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it('reads the finger from the touches, and a list not scrolled yet is not at its end', async () => {
+    const { onLoading } = setup();
+    fireEvent(scroller(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: VIEWPORT } } });
+    fireEvent(scroller(), 'contentSizeChange', 390, CONTENT);
+    const touches = (...ys: number[]) => {
+      fireEvent(scroller(), 'touchStart', { nativeEvent: { touches: [{ pageY: ys[0] }] } });
+      for (const pageY of ys) fireEvent(scroller(), 'touchMove', { nativeEvent: { touches: [{ pageY }] } });
+      fireEvent(scroller(), 'touchEnd', { nativeEvent: { touches: [] } });
+    };
+    touches(600, 500, 400);
+    await flush();
+    expect(onLoading).not.toHaveBeenCalled();
+    scrollTo(END);
+    touches(600, 500, 400);
+    await flush();
+    expect(onLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('refreshes when a finger pulls the top of the list down, and not when it is scrolled away', async () => {
+    const { onRefresh } = setup();
+    scrollTo(0);
+    finger(200, 250, 290);
+    await flush();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(500));
+    scrollTo(300);
+    finger(200, 300, 400);
+    await flush();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 });

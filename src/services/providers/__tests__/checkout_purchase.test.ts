@@ -304,6 +304,10 @@ describe('the four lists and the home summary', () => {
     await t.loadOnGoingOrders(2);
     const online = t.onGoingOrders.find((x) => x.event?.eventType?.name === 'online')!;
     expect(online.event!.building).toMatchObject({ name: 'Online', uri: 'online' });
+    expect(t.onGoingOrders.find((x) => x.event?.title === 'Remote Work Q&A')!.event).toMatchObject({
+      isFree: true,
+      oneClickAttend: true,
+    });
     const detail = await t.getUserTransactionDetail(online.uuid!);
     expect(detail.data!.event!.building).toBeUndefined();
     const topUp = t.onGoingOrders.find((x) => x.transactionType === 5)!;
@@ -434,5 +438,40 @@ describe('event ticket prices', () => {
     expect(t.getUnitEventPrice(event)).toBe(350000);
     event.earlyBirdPrice = 1;
     expect(t.getUnitEventPrice(event)).toBe(350000);
+  });
+});
+
+describe('a purchase with a voucher, read back', () => {
+  it('carries the voucher as a held voucher benefit and the discounted totals', async () => {
+    await h.load('full');
+    const placed = await h.transactions.purchaseProductMembership(
+      new PurchaseProductMembershipModel(601, 'gopay', 902),
+    );
+    expect(placed.data).toMatchObject({ isError: false });
+    const detail = await h.transactions.getUserTransactionDetail(placed.data!.uuid!);
+    expect(detail.data!.benefit?.voucher).toMatchObject({ code: 'GOPAY50K', promotionType: 'amount', amount: 50000 });
+    expect(detail.data!.transactionType).toBe(6);
+    expect(detail.data!.totalPrice).toBeCloseTo(1450000 * 1.11, 6);
+    expect(detail.data!.originalTotalPrice).toBeCloseTo(1500000 * 1.11, 6);
+    const again = await h.transactions.purchaseProductMembership(new PurchaseProductMembershipModel(601, 'gopay', 902));
+    expect(again.data).toMatchObject({ isError: true, errorMessage: 'This voucher has already been used.' });
+  });
+});
+
+describe('a cancellation reloads the list of the screen that shows it', () => {
+  it.each([
+    ['/home', ['myOnGoingTransactionBookingsWithPagination', 'myOnGoingTransactionOrdersWithPagination']],
+    ['/my_transactions', ['myTransactionBookings']],
+    ['/my_transactions/detail', []],
+  ])('from %s', async (route, reloads) => {
+    await h.load('full');
+    const desk = seedSpace(h.standIn.db, 'Kuningan Hot Desk');
+    const placed = await h.transactions.bookSpace(
+      new BookSpaceModel(desk.row.id, day.text, '08:30', '19:00', 'user_wallet_membership'),
+    );
+    h.standIn.control.requests.length = 0;
+    const reply = await h.transactions.cancelBookSpace(placed.data!.uuid!, route);
+    expect(reply.data?.isError).toBe(false);
+    expect(h.sentFields()).toEqual(['cancelBookSpace', ...reloads]);
   });
 });

@@ -1,4 +1,4 @@
-import { creditWallets } from '../../../../backend/graphql/credit';
+import { creditTopUp, creditWallets, recordCreditMove } from '../../../../backend/graphql/credit';
 import { findMemberByEmail } from '../../../../backend/members';
 import { makeUserLogout } from '../../../components/common/force_logout_dialog';
 import { WalletCreditModel } from '../../../models/user/wallet_credit_model';
@@ -299,6 +299,28 @@ describe('the stand-in wallets', () => {
         balances.top_up_credits,
       ]);
     }
+  });
+
+  it('book credits given, paid and given back on the batches and the history', () => {
+    const db = h.standIn.db;
+    const ayu = findMemberByEmail(db, MEMBER_EMAIL.full)!;
+    const w = creditWallets(db).get(ayu.id)!;
+    creditTopUp(db, ayu.id, { credit: 50, expiryDays: 90, transactionUuid: 'tx-top-up' });
+    expect(w['top-up'].batches.at(-1)).toMatchObject({ credit: 50 });
+    expect(w['top-up'].history[0]).toMatchObject({ type: 8, credit: '50', user_transaction_uuid: 'tx-top-up' });
+    // Taken from the batch that expires first (15 until 3 January), then the next.
+    recordCreditMove(db, ayu.id, 'top_up_credits', -20, {
+      transactionUuid: 'tx-desk',
+      kind: 'booking',
+      productType: 'Coworking',
+    });
+    expect(w['top-up'].batches.map((b) => b.credit)).toEqual([5, 50]);
+    expect(w['top-up'].history[0]).toMatchObject({ type: 2, credit: '-20', product_type: 'Coworking' });
+    recordCreditMove(db, ayu.id, 'top_up_credits', 20, { transactionUuid: 'tx-desk', kind: 'refund' });
+    expect(w['top-up'].history[0]).toMatchObject({ type: 3, credit: '20' });
+    expect(w['top-up'].batches.reduce((sum, b) => sum + b.credit, 0)).toBe(75);
+    // The paid top-up moved the balance itself; checkout moves it for the others.
+    expect((ayu.profile.user_wallets as Record<string, number>).top_up_credits).toBe(75);
   });
 
   it('seed every kind of history entry', () => {

@@ -1,0 +1,71 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { closeBrowser, openApp, shot } from './harness';
+
+after(closeBrowser);
+
+const WAIT = { timeout: 30_000 };
+
+// The seed member with 25 top-up credits (backend/README.md); a test card number that passes the Luhn check.
+const AYU = { email: 'ayu.lestari@example.co.id', password: 'Member#2026' };
+const CARD = { number: '4111111111111111', expiry: '12/30', cvv: '123' };
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByText('Browse the spaces').waitFor(WAIT);
+  await page.evaluate(() => localStorage.setItem('kavora.secure.tutorialHome', 'Y'));
+  await button(page, 'Login').click();
+  await button(page, 'Login with email').click();
+  await page.getByRole('textbox', { name: 'Email Address', exact: true }).fill(AYU.email);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(AYU.password);
+  await button(page, 'Login').click();
+}
+
+test('a member tops up 10 credits, pays by card on the gateway page and sees the new balance', async () => {
+  const { context, page } = await openApp('/');
+  await signIn(page);
+  await page.getByTestId('home-wallets').click(WAIT);
+  await page.getByTestId('credit-wallet-top-up').getByText('25 credits').waitFor(WAIT);
+  await page.getByTestId('credit-wallet-top-up').click();
+  await button(page, 'Top Up').click(WAIT);
+
+  await page.getByText('SELECT TOP UP VALUE').waitFor(WAIT);
+  const card = page.getByTestId('top-up-product-501');
+  await card.getByText('VALID FOR', { exact: false }).waitFor(WAIT);
+  assert.match((await card.textContent()) ?? '', /10 Credits.*VALID FOR 30 DAYS.*Rp 100,000\*/);
+  await shot(page, 'top-up-products');
+  await card.click();
+
+  // Checkout: the card on the gateway's own page.
+  await page.getByTestId('payment-method-credit_card').click(WAIT);
+  await button(page, 'Proceed with payment').click(WAIT);
+  const gateway = page.frameLocator('iframe').first();
+  await gateway.getByLabel('Card number').fill(CARD.number, WAIT);
+  await gateway.getByLabel('Expiry (MM/YY)').fill(CARD.expiry);
+  await gateway.getByLabel('Security code').fill(CARD.cvv);
+  await gateway.getByRole('button', { name: 'Continue' }).click();
+  await gateway.getByText('Card verification').waitFor(WAIT);
+  await gateway.getByRole('button', { name: 'Pay now' }).click();
+
+  await page.getByText('Top Up is successful').waitFor(WAIT);
+  await shot(page, 'top-up-paid');
+  await button(page, 'Close').click();
+
+  // Back on My Credits: the top-up wallet holds the new credits as a batch of its own.
+  const topUp = page.getByTestId('credit-wallet-top-up');
+  await topUp.getByText('35 credits').waitFor(WAIT);
+  await topUp.click();
+  await page.getByTestId('credit-batch-row').nth(2).waitFor(WAIT);
+  assert.equal(await page.getByTestId('credit-batch-row').count(), 3);
+  await page.getByRole('tab', { name: 'TRANSACTIONS', exact: true }).click();
+  await page
+    .getByText(/^Top Up #/)
+    .first()
+    .waitFor(WAIT);
+  await shot(page, 'top-up-new-balance');
+  await context.close();
+});

@@ -1,0 +1,85 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { BASE_URL, closeBrowser, openApp, shot } from './harness';
+
+after(closeBrowser);
+
+const WAIT = { timeout: 30_000 };
+
+// The seed member with several pages of every transaction list (backend/README.md).
+const HENDRA = { email: 'hendra.gunawan@example.co.id', password: 'Office#2026' };
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const rows = (page: Page) => page.getByTestId('transaction-row').count();
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByText('Browse the spaces').waitFor(WAIT);
+  await page.evaluate(() => localStorage.setItem('kavora.secure.tutorialHome', 'Y'));
+  await button(page, 'Login').click();
+  await button(page, 'Login with email').click();
+  await page.getByRole('textbox', { name: 'Email Address', exact: true }).fill(HENDRA.email);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(HENDRA.password);
+  await button(page, 'Login').click();
+  await page.getByTestId('home-wallets').waitFor(WAIT);
+}
+
+/** A finger on the list moves by `step` twelve times (up when negative) and lets go. */
+async function drag(page: Page, testID: string, step: number): Promise<void> {
+  const box = (await page.getByTestId(testID).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  let y = step < 0 ? box.y + box.height - 40 : box.y + 40;
+  await touch('touchStart', y);
+  for (let i = 0; i < 12; i++) {
+    y += step;
+    await touch('touchMove', y);
+  }
+  await touch('touchEnd', y);
+  await cdp.detach();
+}
+
+test('My Transactions: the ongoing bookings refresh and load more; a tab change reloads', async () => {
+  const { context, page } = await openApp('/');
+  await signIn(page);
+  await page.goto(`${BASE_URL}/my_transactions`);
+  await page.getByText('My Transactions', { exact: true }).waitFor(WAIT);
+  await page.getByText('ONGOING BOOKINGS').waitFor(WAIT);
+  await page.getByTestId('transaction-row').first().waitFor(WAIT);
+  assert.equal(await rows(page), 10);
+  await shot(page, 'my-transactions-bookings');
+
+  // Orders and back: each tab change asks for its first page again.
+  await page.getByRole('tab', { name: 'ORDERS', exact: true }).click();
+  await page.getByText('ONGOING ORDERS').waitFor(WAIT);
+  await page.getByTestId('transaction-row').first().waitFor(WAIT);
+  await page.getByRole('tab', { name: 'BOOKINGS', exact: true }).click();
+  await page.getByText('ONGOING BOOKINGS').waitFor(WAIT);
+  await page.getByTestId('transaction-row').first().waitFor(WAIT);
+  assert.equal(await rows(page), 10);
+
+  // A finger pulling the top of the list down asks for the first page again.
+  const asked: number[] = [];
+  page.on('request', (r) => {
+    const body = r.postData() ?? '';
+    if (body.includes('myOnGoingTransactionBookingsWithPagination')) asked.push(JSON.parse(body).variables?.page);
+  });
+  await drag(page, 'ongoing-list', 12);
+  await page.waitForTimeout(600);
+  assert.deepEqual(asked, [1]);
+
+  // To the end of the list, then a drag past it loads the next page.
+  for (let i = 0; i < 20 && (await rows(page)) <= 10; i++) {
+    await page.getByTestId('transaction-row').last().scrollIntoViewIfNeeded();
+    await drag(page, 'ongoing-list', -30);
+    await page.waitForTimeout(400);
+  }
+  assert.deepEqual(asked, [1, 2]);
+  assert.equal(await rows(page), 20);
+  await shot(page, 'my-transactions-page-2');
+  await context.close();
+});

@@ -1,0 +1,111 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { ModalRouteHost, clearModalRoutes } from '../../common/modal_route_cmp';
+import { booking, eventPurchase, purchase } from '../../transaction/testing/transaction_fixtures';
+import type { UserTransactionModel } from '../../../models/transaction/user_transaction_model';
+import { installTestPlatform } from '../../../platform/testing';
+import { GResponseModel } from '../../../services/api/graphql/g_response_model';
+import { Providers, ProvidersScope } from '../../../services/providers/providers';
+import { UserTransactionsProvider } from '../../../services/providers/user_transactions_provider';
+import { setScreenNavigator } from '../../../utils/route';
+import { OnGoingBooking, showCancelFromHome } from '../ongoing_booking_cmp';
+import { ShowBookingHistory } from '../show_booking_history_cmp';
+import '../../../navigation/route';
+
+const NOW = Date.UTC(2026, 11, 21, 3, 0, 0);
+const inHours = (h: number) => new Date(NOW + h * 3_600_000);
+let providers: Providers;
+let tx: UserTransactionsProvider;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  installTestPlatform().clock.time = new Date(NOW);
+  providers = Providers.create();
+  tx = providers.get(UserTransactionsProvider);
+  Object.assign(tx, { getUserTransactionBarcode: jest.fn(async () => new GResponseModel({ success: true })) });
+  clearModalRoutes();
+});
+
+afterEach(() => {
+  setScreenNavigator(null);
+  jest.useRealTimers();
+});
+
+const show = (list: UserTransactionModel[] | null) => {
+  tx.isLoadingOnGoingTransactions = list === null;
+  tx.onGoingTransactions = list ?? [];
+  return render(
+    <ProvidersScope providers={providers}>
+      <OnGoingBooking userTransactionsProvider={tx} />
+      <ModalRouteHost />
+    </ProvidersScope>,
+  );
+};
+
+describe('the ongoing bookings card', () => {
+  it('while loading shows the heading bar and one row placeholder', () => {
+    show(null);
+    expect(screen.getByTestId('ongoing-heading-skeleton')).toBeTruthy();
+    expect(screen.getAllByTestId('ongoing-row-skeleton')).toHaveLength(1);
+  });
+
+  it('shows one card row per transaction in the summary order under one heading', () => {
+    show([booking('Coworking'), eventPurchase({}), purchase('in_stores', { status: 'pending' })]);
+    expect(screen.getAllByText('ONGOING BOOKINGS')).toHaveLength(1);
+    expect(screen.getAllByTestId('transaction-row')).toHaveLength(3);
+    const labels = ['DESK', 'EVENT', 'SHOP'].map((l) => screen.getByText(l));
+    expect(labels).toHaveLength(3);
+  });
+
+  it('without transactions shows the heading, the picture and both lines', () => {
+    show([]);
+    expect(screen.getByText('ONGOING BOOKINGS')).toBeTruthy();
+    expect(screen.getByTestId('assets/images/icon/my_building/no_ongoing.svg')).toBeTruthy();
+    expect(screen.getByText('You have no ongoing bookings.')).toBeTruthy();
+    expect(
+      screen.getByText("...and it's absolutely okay. Explore your hub and find something fun to do!"),
+    ).toBeTruthy();
+  });
+
+  it.each<[string, UserTransactionModel, boolean]>([
+    [
+      'a desk 23 whole hours ahead is not offered cancelling',
+      booking('Coworking', { start: inHours(23.9), kind: 1 }),
+      false,
+    ],
+    ['a desk 24 hours ahead is', booking('Coworking', { start: inHours(24), kind: 1 }), true],
+    ['a room 2 hours ahead is', booking('Meeting Room', { start: inHours(2), kind: 2 }), true],
+    ['a room 1 whole hour ahead is not', booking('Meeting Room', { start: inHours(1.9), kind: 2 }), false],
+    ['an event ticket is not', Object.assign(eventPurchase({ oneClickAttend: true }), { transactionType: 3 }), false],
+    ['a shop purchase is not', Object.assign(purchase('in_stores'), { transactionType: 4 }), false],
+  ])('%s', (_n, t, offered) => {
+    expect(showCancelFromHome(t)).toBe(offered);
+  });
+
+  it('a tap opens the detail sheet of that transaction', async () => {
+    show([booking('Coworking', { start: inHours(48), kind: 1 })]);
+    fireEvent.press(screen.getByTestId('transaction-row'));
+    await act(async () => {
+      jest.advanceTimersByTime(0);
+    });
+    expect(screen.getByTestId('transaction-detail')).toBeTruthy();
+    expect(screen.getByText('BOOKING DETAILS')).toBeTruthy();
+    expect(screen.getByText('Cancel booking')).toBeTruthy();
+  });
+});
+
+describe('the history link', () => {
+  it.each<[boolean, string]>([
+    [true, 'View more'],
+    [false, 'View my transactions'],
+  ])('with has-more %s reads "%s" and opens My Transactions', (isMore, label) => {
+    const pushed: unknown[] = [];
+    setScreenNavigator({
+      pushNamed: (name: string, argument?: unknown) => void pushed.push([name, argument]),
+    } as never);
+    render(<ShowBookingHistory isMore={isMore} />);
+    fireEvent.press(screen.getByText(label));
+    expect(pushed).toEqual([['/my_transactions', undefined]]);
+  });
+});

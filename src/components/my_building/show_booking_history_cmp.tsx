@@ -1,0 +1,36 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../../themes/colors';
+import { TextStyles } from '../../themes/text_styles';
+import { Radii, Sizes, Spacing } from '../../themes/tokens';
+import { screenNavigator } from '../../utils/route';
+
+/** The link under the ongoing transactions to the full lists. */
+export function ShowBookingHistory({ isMore }: { isMore: boolean }) {
+  return (
+    <View style={styles.box}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => screenNavigator().pushNamed('/my_transactions', undefined)}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={TextStyles.goldButton}>{isMore ? 'View more' : 'View my transactions'}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { paddingHorizontal: Spacing.page, paddingTop: Spacing.l },
+  button: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 44,
+    borderRadius: Radii.outlined,
+    borderWidth: Sizes.divider,
+    borderColor: AppColors.gold,
+    backgroundColor: AppColors.white,
+  },
+  pressed: { backgroundColor: AppColors.pageBackgroundCool },
+});

@@ -1,0 +1,65 @@
+import React, { useEffect, useReducer, useRef, useState } from 'react';
+
+import type { TransactionDetailDialogProps } from '../common/bottom_sheet_util';
+import { TransactionDetailPanel } from '../common/bottom_sheet_util';
+import { showForceLogoutDialog } from '../common/force_logout_dialog';
+import type { UserTransactionModel } from '../../models/transaction/user_transaction_model';
+import { GraphQL } from '../../services/api/graphql/graphql';
+import { useProviders } from '../../services/providers/providers';
+import { UserTransactionsProvider } from '../../services/providers/user_transactions_provider';
+import { Bookings } from '../../utils/bookings';
+import { RowKind, sheetKindOf } from './transaction_kinds';
+import { TransactionDetailContent } from './transaction_detail_content_cmp';
+import { TransactionDetailContentSkeleton } from './transaction_skeleton_cmp';
+
+/**
+ * Whether the sheet may offer a cancellation, by the rule the lists apply: a
+ * desk or room booking only while its notice has not run out.
+ */
+export function showCancelBookingOf(t: UserTransactionModel): boolean {
+  const kind = sheetKindOf(t);
+  if (kind === RowKind.desk || kind === RowKind.room) return Bookings.isAllowCancelBooking(t);
+  return true;
+}
+
+/** Loads a transaction known only by its uuid, under the placeholder, then shows its detail. */
+export function TransactionDetailDialog({ uuid, title }: TransactionDetailDialogProps) {
+  const providers = useProviders();
+  const [transaction, setTransaction] = useState<UserTransactionModel | null>(null);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    // On a later turn, once the sheet is up.
+    const timer = setTimeout(() => {
+      void (async () => {
+        const reply = await providers.get(UserTransactionsProvider).getUserTransactionDetail(uuid);
+        if (!shown.current) return;
+        if (reply.success && reply.data != null) setTransaction(reply.data);
+        else if (!reply.isSessionValid) showForceLogoutDialog(providers, reply);
+        else if (GraphQL.isGResponseError(reply)) GraphQL.graphQLCallErrorHandler(providers, reply);
+      })();
+    }, 0);
+    return () => {
+      shown.current = false;
+      clearTimeout(timer);
+    };
+  }, [providers, uuid]);
+
+  return (
+    <TransactionDetailPanel>
+      {transaction ? (
+        <TransactionDetailContent
+          transaction={transaction}
+          setState={rebuild}
+          showCancelBooking={showCancelBookingOf(transaction)}
+          isConfirmation={false}
+          fromWhere=""
+        />
+      ) : (
+        <TransactionDetailContentSkeleton title={title} />
+      )}
+    </TransactionDetailPanel>
+  );
+}

@@ -1,0 +1,39 @@
+// The screens past the splash and the sign-in forms, in one module so that
+// the web build gives them one chunk of their own, loaded on first use
+// (src/navigation/member_area_loader.ts). Nothing outside the route table
+// imports this module.
+export { CommunityTeamScreen } from '../screens/community_team/community_team_screen';
+export { BookTourScreen } from '../screens/inquiry/book_tour_screen';
+export { EventSpaceInquiryScreen } from '../screens/inquiry/event_space_inquiry_screen';
+export { InquirySuccessScreen } from '../screens/inquiry/inquiry_success_screen';
+export { MainScreen } from '../screens/main_screen';
+export { UpgradeMembershipWebViewScreen } from '../screens/membership/upgrade_membership_webview_screen';
+export { BuildingGuideDetailScreen } from '../screens/my_building/building_guide_detail_screen';
+export { BuildingGuideScreen } from '../screens/my_building/building_guide_screen';
+export { MyBuildingScreen } from '../screens/my_building/my_building_screen';
+export { PublicTransportScreen } from '../screens/my_building/public_transport_screen';
+export { BuildingSupportCategoryScreen } from '../screens/my_building/building_support_category_screen';
+export { BuildingSupportScreen } from '../screens/my_building/building_support_screen';
+export { AddBankScreen } from '../screens/settings/payment/bank/add_bank_screen';
+export { BankScreen } from '../screens/settings/payment/bank/bank_screen';
+export { PaymentPreferenceScreen } from '../screens/settings/payment/payment_preference_screen';
+export { PrimaryPaymentScreen } from '../screens/settings/payment/primary_payment_screen';
+export { MyCreditScreen } from '../screens/user/user_transaction/my_credit_screen';
+export { MyCreditTopUpScreen } from '../screens/user/user_transaction/my_credit_top_up_screen';
+export { MyTransactionsScreen } from '../screens/user_transaction/my_transaction/my_transactions_screen';
+export {
+  MyBookingsHistoryScreen,
+  MyOrdersHistoryScreen,
+} from '../screens/user_transaction/my_transaction/transaction_history_screen';
+export { SpaceBuildingListMultipleScreen } from '../screens/spaces/space_building_list_multiple_screen';
+export { SpaceBuildingListScreen } from '../screens/spaces/space_building_list_screen';
+export { SpaceBuildingListSingleScreen } from '../screens/spaces/space_building_list_single_screen';
+export { AccountDeletionWebViewScreen } from '../screens/webview/account_deletion_webview_screen';
+export { WebViewSecondScreen } from '../screens/webview/webview_second_screen';
+export { VoucherDetailScreen } from '../screens/benefits/voucher_detail_screen';
+export { BenefitsVouchersScreen } from '../screens/user_transaction/benefits_vouchers_screen';
+export { MyTransactionConfirmationScreen } from '../screens/user_transaction/my_transaction_confirmation_screen';
+export { NoGojekAppScreen } from '../screens/user_transaction/no_gojek_app_screen';
+export { RoutePlaceholderScreen } from '../screens/user_transaction/route_placeholder_screen';
+export { TransactionStatusScreen } from '../screens/user_transaction/transaction_status_screen';
+export { WebViewTransactionScreen } from '../screens/user_transaction/webview_transaction_screen';

@@ -1,0 +1,247 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { showTransactionDetail, showTransactionDetailFuture } from '../../../components/common/bottom_sheet_util';
+import { checkResumeActivityUserLogout, showForceLogoutDialog } from '../../../components/common/force_logout_dialog';
+import { PullRefresher, RefreshController } from '../../../components/common/pull_refresher_cmp';
+import { useScreenAnalytics } from '../../../components/common/screen_analytics';
+import { DecoratedTabBar, MyTabBar, TabController, useTabController } from '../../../components/common/tabbar_cmp';
+import { TransactionRow } from '../../../components/transaction/transaction_row_cmp';
+import { OngoingTransactionSkeleton } from '../../../components/transaction/transaction_skeleton_cmp';
+import { TransactionTitle } from '../../../components/transaction/transaction_title_cmp';
+import type { UserTransactionModel } from '../../../models/transaction/user_transaction_model';
+import type { GResponseModel } from '../../../services/api/graphql/g_response_model';
+import { GraphQL } from '../../../services/api/graphql/graphql';
+import { useProvider, useProviders, type Providers } from '../../../services/providers/providers';
+import { UserTransactionsProvider } from '../../../services/providers/user_transactions_provider';
+import { ApplicationBar } from '../../../themes/application_bar';
+import { AssetPicture } from '../../../themes/asset_picture';
+import { AppColors } from '../../../themes/colors';
+import { Fonts, FontSizes } from '../../../themes/fonts';
+import { setSystemUiOverlayStyle, SystemUiOverlay } from '../../../themes/statusbar';
+import { Spacing } from '../../../themes/tokens';
+import { Bookings } from '../../../utils/bookings';
+import { useLifecycleEventHandler } from '../../../utils/lifecycle_event_handler';
+import { pop, pushNamed } from '../../../utils/route';
+
+export const NO_BOOKINGS = 'assets/images/background/user_transaction/no_bookings.png';
+export const NO_ORDERS = 'assets/images/background/user_transaction/no_orders.png';
+const ORIGIN = '/my_transactions';
+
+/** An ended session opens the force-logout dialog, any other error the error handling. */
+export function testListReply(context: Providers, reply: GResponseModel<unknown>): void {
+  if (!reply.isSessionValid) showForceLogoutDialog(context, reply as GResponseModel);
+  else if (GraphQL.isGResponseError(reply)) GraphQL.graphQLCallErrorHandler(context, reply);
+}
+
+interface TabValues {
+  title: string;
+  history: '/my_transactions/bookings/history' | '/my_transactions/orders/history';
+  picture: string;
+  heading: string;
+  text: string;
+  list: (t: UserTransactionsProvider) => UserTransactionModel[];
+  nextPage: (t: UserTransactionsProvider) => number;
+  load: (t: UserTransactionsProvider, page: number) => Promise<GResponseModel<unknown>>;
+  /** The orders test the reply of a refresh; the bookings do not. */
+  testsRefresh: boolean;
+  /** The bookings pass their cancel rule to the sheet; the orders keep its default. */
+  isBooking: boolean;
+}
+
+const BOOKINGS: TabValues = {
+  title: 'Ongoing Bookings',
+  history: '/my_transactions/bookings/history',
+  picture: NO_BOOKINGS,
+  heading: "You've got no ongoing bookings",
+  text: 'There are energizing spaces abound.\nStart booking!',
+  list: (t) => t.onGoingBookings,
+  nextPage: (t) => t.onGoingBookingPaged ?? 1,
+  load: (t, page) => t.loadOnGoingBooking(page),
+  testsRefresh: false,
+  isBooking: true,
+};
+
+const ORDERS: TabValues = {
+  title: 'Ongoing Orders',
+  history: '/my_transactions/orders/history',
+  picture: NO_ORDERS,
+  heading: "You've got no ongoing orders",
+  text: "We've got inspiring events, zesty snacks, and more, for you to snag. Start ordering!",
+  list: (t) => t.onGoingOrders,
+  nextPage: (t) => t.onGoingOrdersPaged ?? 1,
+  load: (t, page) => t.loadOnGoingOrders(page),
+  testsRefresh: true,
+  isBooking: false,
+};
+
+function TransactionsTabPage({ values }: { values: TabValues }) {
+  const providers = useProviders();
+  const transactions = useProvider(UserTransactionsProvider);
+  const [refresher] = useState(() => new RefreshController());
+  useLifecycleEventHandler(useCallback(() => void checkResumeActivityUserLogout(providers), [providers]));
+  const list = values.list(transactions);
+
+  const onRefresh = async () => {
+    const reply = await values.load(providers.get(UserTransactionsProvider), 1);
+    if (values.testsRefresh) testListReply(providers, reply);
+    refresher.refreshCompleted();
+  };
+  const onLoading = async () => {
+    const t = providers.get(UserTransactionsProvider);
+    await values.load(t, values.nextPage(t));
+    refresher.loadComplete();
+  };
+  const open = (t: UserTransactionModel, allowCancel: boolean) =>
+    void showTransactionDetail(providers, t, {
+      fromWhere: ORIGIN,
+      ...(values.isBooking ? { showCancelBooking: allowCancel } : {}),
+    });
+
+  let body: React.ReactNode;
+  if (list.length === 0 && transactions.isLoading) body = <OngoingTransactionSkeleton />;
+  else if (list.length === 0) {
+    body = (
+      <View style={styles.empty} testID="ongoing-empty">
+        <AssetPicture path={values.picture} width={160} height={160} />
+        <Text style={styles.emptyHeading}>{values.heading}</Text>
+        <Text style={styles.emptyText}>{values.text}</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <PullRefresher
+        refreshController={refresher}
+        onRefresh={onRefresh}
+        onLoading={onLoading}
+        enablePullUp
+        color={AppColors.blueGreen}
+        testID="ongoing-list"
+        contentContainerStyle={styles.list}
+      >
+        {list.map((t) => {
+          // The cancel rule is read when the entry is built, as the member sees it.
+          const allowCancel = values.isBooking ? Bookings.isAllowCancelBooking(t) : true;
+          return (
+            <TransactionRow
+              key={`${t.uuid}${t.status}`}
+              transaction={t}
+              rowStyle={1}
+              onTap={() => open(t, allowCancel)}
+            />
+          );
+        })}
+      </PullRefresher>
+    );
+  }
+  return (
+    <View style={styles.tabPage}>
+      <View style={styles.titleBox}>
+        <TransactionTitle title={values.title} action={() => pushNamed(values.history)} />
+      </View>
+      <View style={styles.grow}>{body}</View>
+    </View>
+  );
+}
+
+export function MyBookingsScreen() {
+  return <TransactionsTabPage values={BOOKINGS} />;
+}
+
+export function MyOrdersScreen() {
+  return <TransactionsTabPage values={ORDERS} />;
+}
+
+export interface MyTransactionsScreenProps {
+  /** 0 or none Bookings, 1 Orders. */
+  tabIndex?: number | null;
+  /** A transaction whose detail opens on arrival. */
+  transactionUuid?: string | null;
+}
+
+/** "/my_transactions": the ongoing bookings and orders in two tabs. */
+export function MyTransactionsScreen({ tabIndex, transactionUuid }: MyTransactionsScreenProps) {
+  const providers = useProviders();
+  const analytics = useScreenAnalytics('transaction-booking-index', { reportView: true });
+  useLifecycleEventHandler(useCallback(() => void checkResumeActivityUserLogout(providers), [providers]));
+  const [controller] = useState(() => new TabController(2, 0));
+  useTabController(controller);
+  const selected = useRef(0);
+  const [, setSelected] = useState(0);
+
+  useEffect(() => {
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    const onTabChange = () => {
+      if (controller.index === selected.current) return;
+      timers.push(
+        setTimeout(() => {
+          const index = controller.index;
+          if (index === selected.current) return;
+          selected.current = index;
+          setSelected(index);
+          analytics.screenName = index === 1 ? 'transaction-order-index' : 'transaction-booking-index';
+          analytics.sendScreenAnalyticData();
+          const t = providers.get(UserTransactionsProvider);
+          void (index === 0 ? t.loadOnGoingBooking(1) : t.loadOnGoingOrders(1));
+        }, 0),
+      );
+    };
+    controller.addListener(onTabChange);
+    controller.animateTo(tabIndex === 1 ? 1 : 0);
+    timers.push(
+      setTimeout(() => {
+        void firstLoad(providers);
+        if (transactionUuid) {
+          const title = tabIndex === 0 || tabIndex == null ? 'Booking Detail' : 'Order Details';
+          timers.push(setTimeout(() => void showTransactionDetailFuture(providers, transactionUuid, title), 0));
+        }
+      }, 0),
+    );
+    return () => {
+      controller.removeListener(onTabChange);
+      for (const timer of timers) clearTimeout(timer);
+    };
+    // The screen's arguments are read once, when it opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.screen}>
+      <SystemUiOverlay value={setSystemUiOverlayStyle(true)} />
+      {ApplicationBar.getAppBarTwo(() => pop(), 'My Transactions')}
+      <DecoratedTabBar
+        decoration={styles.tabBarLine}
+        tabBar={<MyTabBar tabs={['Bookings', 'Orders']} controller={controller} />}
+      />
+      <View style={styles.grow}>{controller.index === 0 ? <MyBookingsScreen /> : <MyOrdersScreen />}</View>
+    </View>
+  );
+}
+
+/** Page 1 of the bookings, then of the orders; an ended session stops at the bookings. */
+async function firstLoad(providers: Providers): Promise<void> {
+  const t = providers.get(UserTransactionsProvider);
+  const bookings = await t.loadOnGoingBooking(1);
+  if (!bookings.isSessionValid) {
+    showForceLogoutDialog(providers, bookings as GResponseModel);
+    return;
+  }
+  testListReply(providers, await t.loadOnGoingOrders(1));
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.white },
+  tabBarLine: { borderBottomWidth: 1, borderBottomColor: AppColors.lightBorder },
+  grow: { flex: 1 },
+  tabPage: { flex: 1, backgroundColor: AppColors.pageBackground },
+  titleBox: { paddingHorizontal: Spacing.page, paddingTop: Spacing.page, paddingBottom: Spacing.s },
+  list: { paddingHorizontal: Spacing.page, paddingBottom: Spacing.xl },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xxl, gap: Spacing.s },
+  emptyHeading: {
+    fontFamily: Fonts.semiBold,
+    fontSize: FontSizes.body,
+    color: AppColors.textStrong,
+    textAlign: 'center',
+  },
+  emptyText: { fontFamily: Fonts.regular, fontSize: FontSizes.small, color: AppColors.greyText, textAlign: 'center' },
+});
