@@ -126,7 +126,10 @@ function page(appOrigin: string, nonce: string, parts: PageParts): string {
 (function () {
   var app = ${JSON.stringify(appOrigin)};
   var framed = window.parent !== window;
-  if (framed) window.parent.postMessage({ location: window.location.href }, app);
+  // Also when the browser shows the page again from its history, where scripts do not run afresh.
+  if (framed) window.addEventListener('pageshow', function () {
+    window.parent.postMessage({ location: window.location.href }, app);
+  });
   window.addEventListener('message', function (e) {
     if (e.origin === app && e.data && e.data.command === 'back') window.history.back();
   });

@@ -3,6 +3,7 @@ import { buildSchema, type GraphQLSchema } from 'graphql';
 import { announcement } from './announcement';
 import { appInfo } from './app_info';
 import { building } from './building';
+import { checkIn } from './check_in';
 import { benefit } from './benefit';
 import { benefitCatalogue } from './benefit_catalogue';
 import { companyModule } from './company';
@@ -38,6 +39,8 @@ export const modules: GraphQLModule[] = [
   voucherModule,
   membershipCatalogue,
   credit,
+  // After transaction: the front desk's check-in answers validateUserTransaction.
+  checkIn,
 ];
 
 export function buildStandInSchema(): { schema: GraphQLSchema; root: Record<string, Resolver> } {

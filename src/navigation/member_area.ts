@@ -37,3 +37,8 @@ export { NoGojekAppScreen } from '../screens/user_transaction/no_gojek_app_scree
 export { RoutePlaceholderScreen } from '../screens/user_transaction/route_placeholder_screen';
 export { TransactionStatusScreen } from '../screens/user_transaction/transaction_status_screen';
 export { WebViewTransactionScreen } from '../screens/user_transaction/webview_transaction_screen';
+export { ScanBookingStatusScreen } from '../screens/scan/booking/scan_booking_status_screen';
+export { ScanSanitizeStatusScreen } from '../screens/scan/sanitize/scan_sanitize_status_screen';
+export { UpdateSanitizeScreen } from '../screens/scan/sanitize/update_sanitize_screen';
+export { ScanGuideScreen } from '../screens/scan/scan_guide_screen';
+export { ScanScreen } from '../screens/scan/scan_screen';

@@ -6,6 +6,8 @@ import { BuildingGuideDetailModel } from '../models/building/building_guide_deta
 import { BuildingModel } from '../models/building/building_model';
 import { WebViewModel } from '../models/common/webview_model';
 import { MeetingRoomScreenModel } from '../models/space/screen/meeting_room_screen_model';
+import { ScanSanitizeModel } from '../models/scan/scan_sanitize_model';
+import { ScanStatusScreenModel } from '../models/scan/scan_status_screen_model';
 import { AuthScreen } from '../screens/auth/auth_screen';
 import { LoginSmsScreen } from '../screens/auth/login_sms_screen';
 import { ExceptionScreen } from '../screens/exception_screen';
@@ -76,10 +78,15 @@ const NoGojekAppScreen = memberScreen((a) => a.NoGojekAppScreen);
 const PaymentPreferenceScreen = memberScreen((a) => a.PaymentPreferenceScreen);
 const PrimaryPaymentScreen = memberScreen((a) => a.PrimaryPaymentScreen);
 const PublicTransportScreen = memberScreen((a) => a.PublicTransportScreen);
+const ScanBookingStatusScreen = memberScreen((a) => a.ScanBookingStatusScreen);
+const ScanGuideScreen = memberScreen((a) => a.ScanGuideScreen);
+const ScanSanitizeStatusScreen = memberScreen((a) => a.ScanSanitizeStatusScreen);
+const ScanScreen = memberScreen((a) => a.ScanScreen);
 const SpaceBuildingListMultipleScreen = memberScreen((a) => a.SpaceBuildingListMultipleScreen);
 const SpaceBuildingListScreen = memberScreen((a) => a.SpaceBuildingListScreen);
 const SpaceBuildingListSingleScreen = memberScreen((a) => a.SpaceBuildingListSingleScreen);
 const TransactionStatusScreen = memberScreen((a) => a.TransactionStatusScreen);
+const UpdateSanitizeScreen = memberScreen((a) => a.UpdateSanitizeScreen);
 const UpgradeMembershipWebViewScreen = memberScreen((a) => a.UpgradeMembershipWebViewScreen);
 const VoucherDetailScreen = memberScreen((a) => a.VoucherDetailScreen);
 const WebViewSecondScreen = memberScreen((a) => a.WebViewSecondScreen);
@@ -171,6 +178,21 @@ export const ROUTES: readonly RouteEntry[] = [
   { name: '/building_support', build: () => h(BuildingSupportScreen) },
   { name: '/building_support/categories', build: () => h(BuildingSupportCategoryScreen) },
   { name: '/community_team', build: () => h(CommunityTeamScreen) },
+  // The result screens hold a record of the scan that led there; without one they start a fresh scan.
+  { name: '/scans', build: () => h(ScanScreen) },
+  { name: '/scans/help', build: () => h(ScanGuideScreen) },
+  {
+    name: '/scans/booking_status',
+    build: (arg) => (arg instanceof ScanStatusScreenModel ? h(ScanBookingStatusScreen, { model: arg }) : h(ScanScreen)),
+  },
+  {
+    name: '/scans/sanitize',
+    build: (arg) => (arg instanceof ScanSanitizeModel ? h(UpdateSanitizeScreen, { model: arg }) : h(ScanScreen)),
+  },
+  {
+    name: '/scans/sanitize/status',
+    build: (arg) => (arg instanceof ScanSanitizeModel ? h(ScanSanitizeStatusScreen, { model: arg }) : h(ScanScreen)),
+  },
   { name: '/settings/payment_preference', build: () => h(PaymentPreferenceScreen) },
   { name: '/settings/payment_preference/select_payment', build: () => h(PrimaryPaymentScreen) },
   { name: '/bank', build: () => h(BankScreen) },

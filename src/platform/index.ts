@@ -1,5 +1,6 @@
 import type { Analytics } from './analytics';
 import type { BuildSettings } from './build_settings';
+import type { Camera } from './camera';
 import type { Clipboard } from './clipboard';
 import type { Clock } from './clock';
 import type { Connectivity } from './connectivity';
@@ -38,6 +39,7 @@ export interface PlatformServices {
   firebaseAuth: FirebaseAuth;
   geolocation: Geolocation;
   clipboard: Clipboard;
+  camera: Camera;
   qrCode: QrCodeRenderer;
   viewCapture: ViewCapture;
   fileShare: FileShare;

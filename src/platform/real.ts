@@ -1,6 +1,7 @@
 import type { PlatformServices } from '.';
 import { consoleAnalytics } from './analytics';
 import { readBuildSettings } from './build_settings';
+import { expoCamera } from './camera';
 import { expoClipboard } from './clipboard';
 import { systemClock } from './clock';
 import { netInfoConnectivity } from './connectivity';
@@ -41,6 +42,7 @@ export function realPlatform(): PlatformServices {
     firebaseAuth: firebaseJsAuth(settings),
     geolocation: expoGeolocation,
     clipboard: expoClipboard,
+    camera: expoCamera,
     qrCode: svgQrCode,
     viewCapture: viewShotCapture,
     fileShare: systemFileShare,

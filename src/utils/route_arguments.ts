@@ -3,6 +3,8 @@ import type { BuildingGuideDetailModel } from '../models/building/building_guide
 import type { BuildingModel } from '../models/building/building_model';
 import type { WebViewModel } from '../models/common/webview_model';
 import type { PostFeedModel } from '../models/feed/post_feed_model';
+import type { ScanSanitizeModel } from '../models/scan/scan_sanitize_model';
+import type { ScanStatusScreenModel } from '../models/scan/scan_status_screen_model';
 import type { MembershipPlanModel } from '../models/membership/membership_plan_model';
 import type { AboutDetailModel } from '../models/settings/about_detail_model';
 import type { MeetingRoomScreenModel } from '../models/space/screen/meeting_room_screen_model';
@@ -161,9 +163,9 @@ export interface RouteArguments {
   '/community_team': undefined;
   '/scans': ScanScreenModel | undefined;
   '/scans/help': undefined;
-  '/scans/booking_status': RecordToCome<'ScanStatusScreenModel'>;
-  '/scans/sanitize': RecordToCome<'ScanSanitizeModel'>;
-  '/scans/sanitize/status': RecordToCome<'ScanSanitizeModel'>;
+  '/scans/booking_status': ScanStatusScreenModel;
+  '/scans/sanitize': ScanSanitizeModel;
+  '/scans/sanitize/status': ScanSanitizeModel;
   exception: undefined;
   '/no-internet': undefined;
 }

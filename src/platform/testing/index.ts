@@ -8,11 +8,13 @@ import type { Fetch } from '../http';
 import type { CompressOptions } from '../image_compressor';
 import type { PushAuthorizationStatus, PushMessage, PushPermissionRequest } from '../push';
 import { setPlatform } from '..';
+import { FakeCamera } from './camera';
 import { RecordingClipboard } from './clipboard';
 import { FakeGeolocation } from './geolocation';
 import { RecordingQrCode } from './qr_code';
 import { RecordingFileShare, RecordingViewCapture } from './sharing';
 
+export { FakeCamera } from './camera';
 export { RecordingClipboard } from './clipboard';
 export { FakeGeolocation } from './geolocation';
 export { RecordingQrCode } from './qr_code';
@@ -345,6 +347,7 @@ export interface TestPlatform extends PlatformServices {
   firebaseAuth: FakeFirebaseAuth;
   geolocation: FakeGeolocation;
   clipboard: RecordingClipboard;
+  camera: FakeCamera;
   qrCodes: RecordingQrCode;
   viewCapture: RecordingViewCapture;
   fileShare: RecordingFileShare;
@@ -373,6 +376,7 @@ export function installTestPlatform(settings: BuildSettings = testSettings()): T
     firebaseAuth: new FakeFirebaseAuth(),
     geolocation: new FakeGeolocation(),
     clipboard: new RecordingClipboard(),
+    camera: new FakeCamera(),
     qrCode: qrCodes.Component,
     qrCodes,
     viewCapture: new RecordingViewCapture(),

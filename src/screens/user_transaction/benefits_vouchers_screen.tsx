@@ -19,6 +19,10 @@ import { isIPhoneX } from '../../utils/device_info';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { pop } from '../../utils/route';
 
+// In a browser a press on "Use" would first take the focus from the field, and with it the button.
+const KEEP_FOCUS: object =
+  Platform.OS === 'web' ? { onMouseDown: (e: { preventDefault(): void }) => e.preventDefault() } : {};
+
 /** "/my_transactions/benefits": the vouchers usable for the purchase in progress, and a field for a code. */
 export function BenefitsVouchersScreen() {
   const providers = useProviders();
@@ -109,16 +113,16 @@ export function BenefitsVouchersScreen() {
             style={styles.input}
           />
           {hasFocus ? (
-            <Pressable
-              accessibilityRole="button"
-              // In a browser the field loses its focus on the button's press-in, which would take the button away first.
-              {...(Platform.OS === 'web'
-                ? { onPressIn: () => void submitCode() }
-                : { onPress: () => void submitCode() })}
-              style={styles.useButton}
-            >
-              <Text style={styles.useText}>Use</Text>
-            </Pressable>
+            <View {...KEEP_FOCUS}>
+              <Pressable
+                accessibilityRole="button"
+                testID="voucher-code-use"
+                onPress={() => void submitCode()}
+                style={styles.useButton}
+              >
+                <Text style={styles.useText}>Use</Text>
+              </Pressable>
+            </View>
           ) : null}
         </View>
         <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">

@@ -217,6 +217,8 @@ export function MyTransactionConfirmationScreen() {
     setLoading(transactions, true);
     try {
       if (!transactions.checkTransaction()) return;
+      // The page continues the payment that was placed, whatever changes meanwhile.
+      const paymentType = t.paymentDetail?.paymentType ?? '';
       const reply = await placePurchase(transactions, t);
       if (!reply) return;
       if (!reply.isSessionValid) {
@@ -237,7 +239,6 @@ export function MyTransactionConfirmationScreen() {
         transactions.showTransactionError(result.errorMessage ?? '');
         return;
       }
-      const paymentType = t.paymentDetail?.paymentType ?? '';
       if ((result.url ?? '') !== '') {
         if (paymentType === 'gopay') {
           await handOverToEWallet(t, result);

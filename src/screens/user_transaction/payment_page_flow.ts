@@ -40,6 +40,9 @@ export function changeUrl(state: PageAddressState, next: string): AddressStep {
   if (next.includes('step=2')) {
     current = next;
     title = bankTitleOf(next) ?? title;
+  } else if (current.includes('step=2') && !next.includes('step=')) {
+    // Back from a bank's page to the bank choice: back now leaves the page instead of going back in it again.
+    current = next;
   }
   if (next.includes('step=3')) {
     current = next;

@@ -18,6 +18,7 @@ import { platform } from '../../platform';
 import { GraphQL } from '../../services/api/graphql/graphql';
 import { BuildingProvider } from '../../services/providers/building_provider';
 import { useProvider, useProviders, type Providers } from '../../services/providers/providers';
+import { MembershipProvider } from '../../services/providers/membership_provider';
 import { SettingsProvider } from '../../services/providers/settings_provider';
 import { SpaceMeetingRoomProvider } from '../../services/providers/space_meeting_room_provider';
 import { UserProvider } from '../../services/providers/user_provider';
@@ -219,6 +220,15 @@ export function TransactionStatusScreen() {
       providers.get(BuildingProvider).selectDate(platform().clock.now());
       await goToHomeBuildingOrTransaction(providers, 0);
     } else if (k === 5 || k === 6) {
+      if (k === 6) {
+        if (mounted.current) setBusy(true);
+        try {
+          await providers.get(MembershipProvider).getProductMemberships();
+        } catch (e) {
+          debugPrint('==membership catalogue reload failed', e);
+        }
+        if (mounted.current) setBusy(false);
+      }
       pushNamedAndRemoveAll('/main', 3);
       if (k === 5) pushNamed('/my_credit');
     } else if (k === 3 || k === 4) {

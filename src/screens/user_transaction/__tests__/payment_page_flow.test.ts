@@ -42,6 +42,14 @@ describe('the page address steps', () => {
       false,
     ],
     [
+      'the bank choice again after a bank',
+      { title: 'BANK BCA', current: `${FIRST}?step=2&bank=bca`, backShown: true },
+      FIRST,
+      { title: 'BANK BCA', current: FIRST, backShown: true },
+      false,
+      false,
+    ],
+    [
       'step 3',
       open(),
       `${FIRST}?step=3&bank=bca`,

@@ -1,0 +1,83 @@
+import type { Db } from '../db';
+import { userView } from '../member_views';
+import { members } from '../members';
+import { buildingRows, communityTeam, findSpace, type BuildingRow } from './building';
+import { requireSession, statusError, type GraphQLModule, type RequestContext } from './module';
+import { jakartaText, transactions, type TransactionRow } from './transaction_store';
+
+// Check-in at the front desk: a member of the building's community team scans
+// the check-in code a member shows and validates the booking. Only the team of
+// the booked space's building may do it; the verdict says why a booking is not
+// valid, and a valid booking is checked in once.
+
+/** Half an hour before its start a booking may be checked in. */
+const CHECK_IN_EARLY_MS = 30 * 60_000;
+
+export interface CheckInRow {
+  /** "YYYY-MM-DD HH:mm:ss" in Jakarta time. */
+  validatedAt: string;
+  byMemberId: number;
+}
+
+export function checkIns(db: Db): Map<string, CheckInRow> {
+  return db.slot('check_ins', () => new Map<string, CheckInRow>());
+}
+
+/** Who validated the transaction, as the check-in code shows it; null until it was validated. */
+export function checkInBy(db: Db, uuid: string): { first_name: string; last_name: string } | null {
+  const row = checkIns(db).get(uuid);
+  const m = row ? members(db).get(row.byMemberId) : undefined;
+  return m ? { first_name: m.firstName, last_name: m.lastName } : null;
+}
+
+const minutesOf = (hhmm: string) => Number(hhmm.slice(0, 2)) * 60 + Number(hhmm.slice(3, 5));
+
+/** Why the booking cannot be checked in now, or null when it can. */
+function refusalOf(db: Db, t: TransactionRow, now: number): string | null {
+  if (t.status !== 'confirmed') return 'This booking is not confirmed.';
+  if (t.validated_at || checkIns(db).has(t.uuid)) return 'This booking has already been checked in.';
+  const b = t.booking;
+  if (!b) return 'This booking has no time to check in to.';
+  const end = b.startMs + (minutesOf(b.end) - minutesOf(b.start)) * 60_000;
+  if (now < b.startMs - CHECK_IN_EARLY_MS) return 'It is too early to check in to this booking.';
+  if (now > end) return 'This booking has already ended.';
+  return null;
+}
+
+function validateUserTransaction(args: Record<string, unknown>, ctx: RequestContext) {
+  const session = requireSession(ctx);
+  const uuid = typeof args.uuid === 'string' ? args.uuid : '';
+  const t = uuid.length <= 64 ? transactions(ctx.db).find((r) => r.uuid === uuid && r.action === 'book') : undefined;
+  const where = t?.booking ? findSpace(ctx.db, t.booking.spaceId) : undefined;
+  const onTeam = (b: BuildingRow) => communityTeam(ctx.db, b).some((m) => m.id === session.memberId);
+  // Whoever checks no one in learns nothing of other members' bookings.
+  if (!t || !where || !buildingRows(ctx.db).some(onTeam)) throw statusError('Transaction not found.', 404);
+  if (!onTeam(where.building)) throw statusError("Only the building's community team can validate this booking", 403);
+  const now = ctx.db.now();
+  const refusal = refusalOf(ctx.db, t, now);
+  if (refusal === null) {
+    t.validated_at = jakartaText(now);
+    checkIns(ctx.db).set(t.uuid, { validatedAt: t.validated_at, byMemberId: session.memberId });
+  }
+  const booker = members(ctx.db).get(t.memberId);
+  return {
+    uuid: t.uuid,
+    user: booker ? userView(ctx.db, booker, session.memberId) : null,
+    status: t.status,
+    created_at: t.created_at,
+    action_type: { name: t.action },
+    content: t.content,
+    validated_at: t.validated_at ?? null,
+    validated_status: refusal === null ? 'success' : 'failed',
+    validated_message: refusal ?? 'The booking is checked in.',
+  };
+}
+
+/**
+ * The root field is declared with the transaction type; listed after the
+ * transactions module, this resolver is the one that answers it.
+ */
+export const checkIn: GraphQLModule = {
+  typeDefs: '',
+  Mutation: { validateUserTransaction },
+};
