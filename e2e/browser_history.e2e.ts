@@ -87,7 +87,7 @@ test('"Browse the spaces" opens the spaces over the main screen, and back leaves
   const { context, page } = await openApp('/');
   await page.getByText('Browse the spaces').waitFor(WAIT);
   await button(page, 'Browse the spaces').click();
-  await page.getByText('SpaceListScreen').waitFor(WAIT);
+  await page.getByRole('tab', { name: 'ROOM', selected: true, exact: true }).waitFor(WAIT);
   await button(page, 'Back').click();
   await tab(page, 'HOME').waitFor(WAIT);
   assert.equal(await page.getByText('Browse the spaces').count(), 0);

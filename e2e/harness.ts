@@ -134,3 +134,22 @@ export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS_DIR, { recursive: true });
   await page.screenshot({ path: join(SHOTS_DIR, `${name}.png`) });
 }
+
+/**
+ * Ends a first-visit tour whose mark shows `title` with its skip control, and
+ * waits until the marks are gone: a press that lands while the overlay is
+ * placed again (the page still settling under it) is tried once more.
+ */
+export async function skipTour(page: Page, title: string): Promise<void> {
+  const mark = page.getByText(title, { exact: true });
+  await mark.waitFor({ timeout: 30_000 });
+  for (let attempt = 0; ; attempt++) {
+    await page.getByText('Skip', { exact: true }).click({ timeout: 10_000 });
+    try {
+      await mark.waitFor({ state: 'detached', timeout: 5_000 });
+      return;
+    } catch (e) {
+      if (attempt >= 2) throw e;
+    }
+  }
+}

@@ -93,10 +93,10 @@ test('a full member: greeting, wallets, banners, feed, the tour once, the four t
   await tab(page, 'HOME').click();
   await page.getByText('COMMUNITY FEED').waitFor(WAIT);
 
-  // "/spaces" has no screen yet: the route rule opens the auth screen; the browser's back returns home.
+  // ROOM and DESK open the spaces screen on that tab; the browser's back returns home.
   for (const entry of ['ROOM', 'DESK']) {
     await button(page, entry).click();
-    await page.getByText('Browse the spaces').waitFor(WAIT);
+    await page.getByRole('tab', { name: entry, selected: true, exact: true }).waitFor(WAIT);
     await page.goBack();
     await page.getByText('COMMUNITY FEED').waitFor(WAIT);
   }
@@ -132,7 +132,7 @@ test('a guest: the sign-up prompt under three posts, and BENEFITS leads to "/reg
   const { context, page } = await openAuth(`/?rts=${encodeURIComponent('kavora://home')}`);
   // The spaces open over the main screen; back shows its home tab.
   await button(page, 'Browse the spaces').click();
-  await page.getByText('SpaceListScreen').waitFor(WAIT);
+  await page.getByRole('tab', { name: 'ROOM', selected: true, exact: true }).waitFor(WAIT);
   await button(page, 'Back').click();
   await page.getByText('COMMUNITY FEED').waitFor(WAIT);
   await page.getByText(/^Good (Morning|Afternoon|Evening|Night)$/).waitFor(WAIT);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { BASE_URL, closeBrowser, control, launch, shot } from './harness';
+import { BASE_URL, closeBrowser, control, launch, shot, skipTour } from './harness';
 
 after(closeBrowser);
 
@@ -42,8 +42,7 @@ test('a member opens My Building, switches building, reads a guide page and copi
   await announcement.getByText('Fajar Nugroho').waitFor(WAIT);
   await page.getByTestId('community-team').getByText('Fajar Nugroho').waitFor(WAIT);
   // The tab's first-visit marks, skipped.
-  await page.getByText('Know your hub mates').waitFor(WAIT);
-  await page.getByText('Skip').click();
+  await skipTour(page, 'Know your hub mates');
   await shot(page, 'my-building-kuningan');
 
   // Another building: its own announcement and team, never the previous one.

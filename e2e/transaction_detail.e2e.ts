@@ -1,6 +1,6 @@
 import { after, test } from 'node:test';
 
-import { BASE_URL, closeBrowser, control, launch, shot } from './harness';
+import { BASE_URL, closeBrowser, control, launch, shot, skipTour } from './harness';
 
 after(closeBrowser);
 
@@ -32,8 +32,7 @@ test('a member opens a confirmed booking from the ongoing list, the front desk v
 
   // The tab's first-visit marks, then the member's own ongoing transactions.
   await page.getByRole('tab', { name: 'MY BUILDING', exact: true }).click();
-  await page.getByText('Know your hub mates').waitFor(WAIT);
-  await page.getByText('Skip').click();
+  await skipTour(page, 'Know your hub mates');
   const ongoing = page.getByTestId('ongoing-bookings');
   await ongoing.waitFor(WAIT);
   await ongoing.getByTestId('transaction-row').filter({ hasText: 'CONFIRMED' }).first().click();

@@ -11,12 +11,13 @@ export interface StandInHarness {
 /**
  * Starts the stand-in back end on an ephemeral port for the test file and
  * installs fresh platform doubles before each test. Armed failures and
- * recorded requests are cleared between tests; the data is kept.
+ * recorded requests are cleared between tests; the data is kept. `now`
+ * gives the stand-in another clock than the machine's.
  */
-export function withStandIn(): StandInHarness {
+export function withStandIn({ now }: { now?: () => number } = {}): StandInHarness {
   const h = {} as StandInHarness;
   beforeAll(async () => {
-    h.standIn = await startStandIn({ port: 0, quiet: true, clientKey: 'test-client-key', control: true });
+    h.standIn = await startStandIn({ port: 0, quiet: true, clientKey: 'test-client-key', control: true, now });
   });
   beforeEach(() => {
     h.standIn.control.reset();

@@ -1,4 +1,4 @@
-import { parseDayArg, scheduleFor } from '../graphql/building';
+import { parseDayArg, scheduleFor, spaceSchedule } from '../graphql/building';
 import { seedBuildings } from '../graphql/building_seed';
 
 const byUri = (uri: string) => seedBuildings().find((b) => b.uri === uri)!;
@@ -29,6 +29,48 @@ describe('the schedule of a building for a day', () => {
     ['a Saturday with short hours', 'kuningan', '2026-12-26', { opened_at: '08:30', closed_at: '15:00' }],
   ])('%s', (_, uri, day, expected) => {
     expect(scheduleFor(byUri(uri), parseDayArg(day))).toMatchObject(expected);
+  });
+
+  it.each<[string, string, string, string, Record<string, unknown>]>([
+    [
+      'a room with its own weekday hours',
+      'kuningan',
+      'Rinjani Room',
+      '2026-12-28 09:00',
+      { open: false, opened_at: '10:00', closed_at: '17:00' },
+    ],
+    [
+      'the same room closed on a Saturday the building opens',
+      'kuningan',
+      'Rinjani Room',
+      '2026-12-26',
+      { open: false, opened_at: '', closed_at: '', next_open_date: '2026-12-28' },
+    ],
+    [
+      'a room without hours of its own',
+      'kemang',
+      'Studio Kemang',
+      '2026-12-28 10:00',
+      { open: true, opened_at: '', closed_at: '' },
+    ],
+    [
+      'a room on the building hours',
+      'kuningan',
+      'Toba Room',
+      '2026-12-28 09:00',
+      { open: true, opened_at: '08:30', closed_at: '19:00' },
+    ],
+    [
+      "a room on New Year's Day, a weekday the building stays closed",
+      'thamrin',
+      'Krakatau Room',
+      '2027-01-01',
+      { open: false, opened_at: '', closed_at: '', next_open_date: '2027-01-02' },
+    ],
+  ])('%s', (_, uri, name, day, expected) => {
+    const b = byUri(uri);
+    const space = b.floors.flatMap((f) => f.spaces).find((s) => s.name === name)!;
+    expect(spaceSchedule(b, space, parseDayArg(day))).toMatchObject(expected);
   });
 
   it('one building keeps Central Indonesian time', () => {

@@ -102,18 +102,30 @@ export function parseDayArg(v: unknown): Day {
 }
 
 function hoursOf(b: BuildingRow, day: Day): [string, string] | null {
+  if (b.closed_dates?.includes(dayText(day))) return null;
   return b.hours[weekday(day)];
 }
 
+/** A space's hours of a day: its own within the building's open days, else the building's. */
+function spaceHoursOf(b: BuildingRow, s: SpaceRow, day: Day): [string, string] | null {
+  const building = hoursOf(b, day);
+  if (!building || s.hours === undefined || s.hours === 'none') return building;
+  return s.hours[weekday(day)];
+}
+
 /** The schedule of a building (or of a space in it) for a day, at a time when one is given. */
-export function scheduleFor(b: BuildingRow, day: Day) {
-  const hours = hoursOf(b, day);
+export function scheduleFor(
+  b: BuildingRow,
+  day: Day,
+  hoursOn: (day: Day) => [string, string] | null = (d) => hoursOf(b, d),
+) {
+  const hours = hoursOn(day);
   let next: Day | null = null;
-  for (let i = 1; i <= 7 && !next; i++) {
+  for (let i = 1; i <= 14 && !next; i++) {
     const candidate = addDays(day, i);
-    if (hoursOf(b, candidate)) next = candidate;
+    if (hoursOn(candidate)) next = candidate;
   }
-  const nextHours = next ? hoursOf(b, next) : null;
+  const nextHours = next ? hoursOn(next) : null;
   const open =
     hours !== null &&
     (day.minutes === undefined || (day.minutes >= toMinutes(hours[0]) && day.minutes < toMinutes(hours[1])));
@@ -130,6 +142,12 @@ export function scheduleFor(b: BuildingRow, day: Day) {
   };
 }
 
+/** A space's schedule; one without hours of its own names no times and the app takes the building's. */
+export function spaceSchedule(b: BuildingRow, s: SpaceRow, day: Day) {
+  const schedule = scheduleFor(b, day, (d) => spaceHoursOf(b, s, d));
+  return s.hours === 'none' ? { ...schedule, opened_at: '', closed_at: '' } : schedule;
+}
+
 /** The calendar day of an instant on the building's clock. */
 function dayOfInstant(iso: string, zone: string): string | null {
   const t = new Date(iso);
@@ -138,8 +156,10 @@ function dayOfInstant(iso: string, zone: string): string | null {
 
 // ---- Views: the objects the schema reads, with the arguments' fields as functions ----
 
+// The icon is a picture's address, as the app draws it; a facility without one has none.
 function facilityView(f: SpaceRow['facilities'][number], base: string) {
-  return { title: f.title, image: base + HOME_IMAGE_PATH + f.image, icon: f.icon };
+  const image = base + HOME_IMAGE_PATH + f.image;
+  return { title: f.title, image, icon: f.icon === null ? null : image };
 }
 
 export function spaceView(db: Db, b: BuildingRow, floor: FloorRow, s: SpaceRow, base: string) {
@@ -175,7 +195,7 @@ export function spaceView(db: Db, b: BuildingRow, floor: FloorRow, s: SpaceRow, 
     },
     confirm_booking: ({ date }: { date: unknown }) => {
       const day = parseDayArg(date);
-      if (!hoursOf(b, day)) return [];
+      if (!spaceHoursOf(b, s, day)) return [];
       // The standing bookings and those the app's members hold (voided and cancelled ones let go).
       return [...(s.daily_bookings ?? []), ...roomRunsHeld(db, s.id, dayText(day))].map(([start, end]) => ({
         date: dayText(day),
@@ -183,7 +203,7 @@ export function spaceView(db: Db, b: BuildingRow, floor: FloorRow, s: SpaceRow, 
         end_time: end,
       }));
     },
-    schedule: ({ date }: { date: unknown }) => scheduleFor(b, parseDayArg(date)),
+    schedule: ({ date }: { date: unknown }) => spaceSchedule(b, s, parseDayArg(date)),
     space_capacity: ({ date }: { date: unknown }) => {
       const day = parseDayArg(date);
       if (s.kind !== 'COWORKING') return null;

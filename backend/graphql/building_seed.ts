@@ -37,6 +37,12 @@ export interface SpaceRow {
   booked_per_day?: number;
   /** The room's standing bookings of every open day ("HH:mm" pairs). */
   daily_bookings?: [string, string][];
+  /**
+   * Opening hours of the space itself, within the building's open days.
+   * "none": the space names no hours of its own and follows the building's.
+   * Absent: the building's hours, written out on the space.
+   */
+  hours?: WeekHours | 'none';
   /** ISO 8601 with zone, or null. */
   last_sanitized_at: string | null;
 }
@@ -62,6 +68,8 @@ export interface BuildingRow {
   /** A path on the stand-in. */
   google_maps_image: string;
   hours: WeekHours;
+  /** Days ("yyyy-MM-dd") the building stays closed whatever the weekday. */
+  closed_dates?: string[];
   wifi: { name: string; password: string };
   public_transport: { name: string; image: string | null; type: string; description: string; link: string }[];
   guide: {
@@ -267,6 +275,7 @@ export function seedBuildings(): BuildingRow[] {
       google_maps_link: maps('Kavora Kuningan'),
       google_maps_image: 'map-kuningan.png',
       hours: WEEKDAYS('08:30', '19:00', ['08:30', '15:00'], ['08:30', '15:00']),
+      closed_dates: ['2027-01-01'],
       wifi: { name: 'Kavora-Guest', password: 'kuningan-guest' },
       public_transport: [
         {
@@ -302,7 +311,11 @@ export function seedBuildings(): BuildingRow[] {
           name: 'Level 5',
           spaces: [
             room('Toba Room', 6, 90000, 3, [['11:00', '12:00']]),
-            room('Rinjani Room', 10, 150000, 5, [['15:30', '17:00']]),
+            // Its own shorter weekday hours; closed at weekends while the building opens.
+            {
+              ...room('Rinjani Room', 10, 150000, 5, [['15:30', '17:00']]),
+              hours: WEEKDAYS('10:00', '17:00', null, null),
+            },
           ],
         },
       ],
@@ -360,6 +373,8 @@ export function seedBuildings(): BuildingRow[] {
       google_maps_link: maps('Kavora Thamrin'),
       google_maps_image: 'map-thamrin.png',
       hours: WEEKDAYS('08:00', '21:00', ['08:00', '21:00'], ['10:00', '18:00']),
+      // New Year's Day.
+      closed_dates: ['2027-01-01'],
       wifi: { name: 'Kavora-Guest', password: 'thamrin-guest' },
       public_transport: [
         {
@@ -446,7 +461,13 @@ export function seedBuildings(): BuildingRow[] {
       },
       team: ['dimas.pratama@nusantaradigital.co.id'],
       // Meeting rooms only: the desk query finds no desks here.
-      floors: [{ name: 'First floor', spaces: [room('Studio Kemang', 3, 50000, 1.5, [['19:00', '20:00']])] }],
+      // The studio names no hours of its own: the building's, the same every day, hold.
+      floors: [
+        {
+          name: 'First floor',
+          spaces: [{ ...room('Studio Kemang', 3, 50000, 1.5, [['19:00', '20:00']]), hours: 'none' }],
+        },
+      ],
     },
     {
       name: 'Kavora Canggu',

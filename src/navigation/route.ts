@@ -1,8 +1,11 @@
 import React, { type ReactElement } from 'react';
 
+import { Constants } from '../constants/constants';
+
 import { BuildingGuideDetailModel } from '../models/building/building_guide_detail_model';
 import { BuildingModel } from '../models/building/building_model';
 import { WebViewModel } from '../models/common/webview_model';
+import { MeetingRoomScreenModel } from '../models/space/screen/meeting_room_screen_model';
 import { ScanSanitizeModel } from '../models/scan/scan_sanitize_model';
 import { ScanStatusScreenModel } from '../models/scan/scan_status_screen_model';
 import { AuthScreen } from '../screens/auth/auth_screen';
@@ -15,6 +18,7 @@ import { NoInternetScreen } from '../screens/no_internet_screen';
 import { RegisterNameScreen } from '../screens/register/register_name_screen';
 import { RegisterScreen } from '../screens/register/register_screen';
 import { SplashScreen } from '../screens/splash_screen';
+import { MeetingRoomScreenRoute, SpaceListScreenRoute } from '../screens/spaces/spaces_routes';
 import type { AccountDeletionWebViewProps } from '../screens/webview/account_deletion_webview_screen';
 import { UserVoucherModel } from '../models/benefit/benefit_model';
 import { WebViewTransactionModel } from '../models/transaction/webview_transaction_model';
@@ -143,6 +147,14 @@ export const ROUTES: readonly RouteEntry[] = [
     build: (arg) => h(SpaceBuildingListSingleScreen, { isCommunityTeam: arg === true }),
   },
   { name: '/spaces/buildings/#multiples', build: () => h(SpaceBuildingListMultipleScreen) },
+  { name: '/spaces', build: (arg) => h(SpaceListScreenRoute, { initialTab: arg === 1 ? 1 : 0 }) },
+  {
+    name: '/spaces/meeting-room/detail',
+    build: (arg) =>
+      h(MeetingRoomScreenRoute, {
+        model: arg instanceof MeetingRoomScreenModel ? arg : Constants.meetingRoomScreenModelDefault,
+      }),
+  },
   { name: '/building', build: () => h(MyBuildingScreen) },
   { name: '/building_guides', build: () => h(BuildingGuideScreen) },
   {
@@ -236,6 +248,8 @@ export const DIRECT_SCREENS: { readonly [S in DirectScreenName]?: (props: unknow
   UpgradeMembershipWebViewScreen: (props) =>
     h(UpgradeMembershipWebViewScreen, props as UpgradeMembershipWebViewScreenProps),
   LoginSmsScreen: () => h(LoginSmsScreen),
+  SpaceListScreen: (props) =>
+    h(SpaceListScreenRoute, { initialTab: (props as { tabIndex?: unknown } | undefined)?.tabIndex === 1 ? 1 : 0 }),
 };
 
 /**

@@ -75,6 +75,8 @@ export const AppColors = {
   meetingSquareBorder: '#BEC9CC',
   meetingSquareSelected: '#248FB2',
   meetingSquareSelectedBorder: '#076B8C',
+  /** The sanitized mark of a space. */
+  sanitized: '#3FA66A',
   /** Booked squares, under their hatching. */
   meetingSquareBooked: '#E6ECED',
   /** Glows around the payment status pictures. */

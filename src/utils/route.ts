@@ -225,6 +225,41 @@ export function pop(): void {
   if (whenReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
 }
 
+// Results of routes opened for one, by the route's key.
+const routeResults = new Map<string, unknown>();
+
+/**
+ * Opens the named route on top and completes when it has left the stack: with
+ * what it closed with by `popWithResult`, or with undefined when it went any
+ * other way (the system back gesture, the browser's back).
+ */
+export function pushNamedForResult<N extends RouteName>(name: N, ...argument: RouteArgs<N>): Promise<unknown> {
+  if (!whenReady()) return Promise.resolve(undefined);
+  const keys = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.key);
+  const before = new Set(keys());
+  let key: string | undefined;
+  return new Promise((resolve) => {
+    const stop = navigationRef.addListener('state', () => {
+      const now = keys();
+      // The pushed route is the one that was not there before it.
+      key ??= now.find((k) => !before.has(k));
+      if (key === undefined || now.includes(key)) return;
+      stop();
+      const result = routeResults.get(key);
+      routeResults.delete(key);
+      resolve(result);
+    });
+    pushTarget(name, argument[0]);
+  });
+}
+
+/** Closes the top screen, handing `result` to whoever opened it for one. */
+export function popWithResult(result: unknown): void {
+  const key = whenReady() ? navigationRef.getCurrentRoute()?.key : undefined;
+  if (key !== undefined) routeResults.set(key, result);
+  pop();
+}
+
 /**
  * How code without a screen opens what it names: a route name with its
  * argument, or a screen pushed directly by its name and constructor values.

@@ -11,7 +11,7 @@ import { KavoraGlyphs, KavoraIcon } from '../../themes/kavora_icons';
 import { TextStyles } from '../../themes/text_styles';
 import { Radii, Sizes, Spacing } from '../../themes/tokens';
 import { dismissKeyboard } from '../../utils/form';
-import { pop } from '../../utils/route';
+import { popWithResult } from '../../utils/route';
 import { getFormatNumberOne } from '../../utils/texts';
 import { Shimmer } from '../common/shimmer_cmp';
 
@@ -60,7 +60,7 @@ export function SpaceBuildingCard({ building, isFromForm }: SpaceBuildingCardPro
       // Runs on after the list has closed.
       void providers.get(AnnouncementProvider).getAnnouncement(providers, building.uri);
     }
-    pop();
+    popWithResult(true);
   };
 
   return (

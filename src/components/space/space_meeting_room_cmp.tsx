@@ -10,15 +10,19 @@ import { readProvider, useProvider } from '../../services/providers/providers';
 import { SpaceMeetingRoomProvider, maximumHoursMessage } from '../../services/providers/space_meeting_room_provider';
 import { AssetPicture } from '../../themes/asset_picture';
 import { AppColors } from '../../themes/colors';
-import { FontSizes } from '../../themes/fonts';
+import { Fonts, FontSizes } from '../../themes/fonts';
 import { blueSnackBarTwo, useScaffoldMessenger } from '../../themes/snackbars';
 import { getTimeFour, getTimeThree } from '../../utils/texts';
+import { MeetingRoomRangeSlider, SNACK_TEXT } from './meeting_room_range_slider_cmp';
+import { SpacePictures } from './space_pictures';
 
 /** Square side inside its borders, and its width with the two 1-px borders. */
 const SIDE = { large: 50, small: 36 } as const;
 const cellWidth = (large: boolean) => (large ? SIDE.large : SIDE.small) + 2;
-/** Left inset of the label and square rows. */
+/** Left inset of the label and square rows: the detail strip's, and the room cards'. */
 const INSET = 25;
+export const SMALL_INSET = 10;
+const insetOf = (large: boolean) => (large ? INSET : SMALL_INSET);
 
 /** The strip's scrolling, held apart from its view so that the selection scroll can be driven and read. */
 export class StripScrollController {
@@ -48,7 +52,9 @@ export function SpaceMeetingRoomLabel({ roomId, index, large }: { roomId: number
     <View style={{ width: cellWidth(large), height: 20, flexDirection: 'row', alignItems: 'flex-end' }}>
       <View style={{ width: 1, height: slot.even ? 20 : 10, backgroundColor: AppColors.meetingSquareBorder }} />
       {slot.even ? (
-        <Text style={{ marginLeft: 3, fontSize: FontSizes.caption, color: AppColors.greyText }}>
+        <Text
+          style={{ marginLeft: 3, fontFamily: Fonts.regular, fontSize: FontSizes.caption, color: AppColors.greyText }}
+        >
           {getTimeFour(slot.start)}
         </Text>
       ) : null}
@@ -104,7 +110,7 @@ export function SpaceMeetingRoomSquare({ roomId, groupIndex, index, large, onOpe
   const slot = holder.getMeetingRoomTimeById(roomId, index);
   useEffect(() => {
     // The squares stand in one row of fixed widths, so the left edge follows from the index.
-    holder.setSpaceMeetingSquareOffside(roomId, index, INSET + index * cellWidth(large));
+    holder.setSpaceMeetingSquareOffside(roomId, index, insetOf(large) + index * cellWidth(large));
   }, [holder, roomId, index, large]);
   if (!slot) return null;
   const before = holder.getMeetingRoomTimeById(roomId, index - 1);
@@ -125,7 +131,8 @@ export function SpaceMeetingRoomSquare({ roomId, groupIndex, index, large, onOpe
       }
       const max = holder.getMeetingRoomById(roomId)?.property?.maxBookingHours;
       messenger.hideCurrentSnackBar();
-      if (max !== undefined) messenger.showSnackBar(blueSnackBarTwo(<Text>{maximumHoursMessage(max, false)}</Text>));
+      if (max !== undefined)
+        messenger.showSnackBar(blueSnackBarTwo(<Text style={SNACK_TEXT}>{maximumHoursMessage(max, false)}</Text>));
     }, 100);
   };
 
@@ -135,9 +142,18 @@ export function SpaceMeetingRoomSquare({ roomId, groupIndex, index, large, onOpe
       accessibilityRole="button"
       accessibilityLabel={getTimeThree(slot.start)}
       accessibilityState={{ selected: slot.selected, disabled: slot.booked }}
+      aria-disabled={slot.booked}
       onPress={onPress}
       style={squareStyle(slot, before, large)}
-    />
+    >
+      {slot.booked ? (
+        <AssetPicture
+          path={large ? SpacePictures.disable : SpacePictures.disableList}
+          width={large ? SIDE.large : SIDE.small}
+          height={large ? SIDE.large : SIDE.small}
+        />
+      ) : null}
+    </Pressable>
   );
 }
 
@@ -153,7 +169,7 @@ export function SpaceMeetingRoomGroup({ roomId, slots, groupIndex, large, onOpen
   const holder = readProvider(SpaceMeetingRoomProvider);
   const first = slots[0]?.index;
   useEffect(() => {
-    const x = first === undefined ? 0 : INSET + first * cellWidth(large);
+    const x = first === undefined ? 0 : insetOf(large) + first * cellWidth(large);
     holder.setSpaceMeetingRoomOffside(roomId, groupIndex, x);
   }, [holder, roomId, groupIndex, first, large]);
   return (
@@ -266,8 +282,8 @@ export function SpaceMeetingRoom({ grid, controller: given }: SpaceMeetingRoomPr
       />
     </Pressable>
   );
-  const grey = { color: AppColors.meetingSquareBorder, fontSize: FontSizes.body };
-  const blue = { color: AppColors.meetingSquareSelectedBorder, fontSize: FontSizes.title };
+  const grey = { fontFamily: Fonts.semiBold, color: AppColors.meetingSquareBorder, fontSize: FontSizes.body };
+  const blue = { fontFamily: Fonts.semiBold, color: AppColors.meetingSquareSelectedBorder, fontSize: FontSizes.title };
 
   return (
     <View>
@@ -293,6 +309,7 @@ export function SpaceMeetingRoom({ grid, controller: given }: SpaceMeetingRoomPr
               <SpaceMeetingRoomGroup key={i} roomId={roomId} slots={slots} groupIndex={i} large />
             ))}
           </View>
+          {current.isShowSlider ? <MeetingRoomRangeSlider grid={current} /> : null}
         </View>
       </ScrollView>
       {available ? (

@@ -10,7 +10,7 @@ import { pageRouteBuilder } from '../../utils/device_info';
 import { pushReplacementNamed, pushRoute, EnterExitRoute } from '../../utils/route';
 import { useScreenAnalytics } from '../../components/common/screen_analytics';
 import { RegisterScreen } from '../register/register_screen';
-import { SpaceListScreen } from '../spaces/space_list_screen';
+import { SpaceListScreenRoute } from '../spaces/spaces_routes';
 import { LoginMobileScreen } from './login_mobile_screen';
 
 export interface Slide {
@@ -135,7 +135,7 @@ export function AuthScreen() {
     browsing.current = true;
     // The main screen on its first tab without signing in, with the spaces list over it.
     pushReplacementNamed('/main', 0);
-    pushRoute(pageRouteBuilder(<SpaceListScreen initialTab={0} />));
+    pushRoute(pageRouteBuilder(<SpaceListScreenRoute initialTab={0} />));
   };
 
   const { ref: attachButtons } = buttonKey;

@@ -109,14 +109,19 @@ export function useMyBuildingTour({ hubMatesKey, ongoingTransactionsKey, scroll 
       if ((await platform().secureStore.read(TUTORIAL_MY_BUILDING_KEY)) === 'Y') return;
       if (timer.current) clearTimeout(timer.current);
       timer.current = setTimeout(() => {
-        // Only over this page while it is the one in front; otherwise the
-        // flag stays unset and the tour is offered at the next visit.
-        if (!mounted.current || !shownRef.current) return;
-        const marks = initTutorialMyBuilding();
-        if (marks.length === 0) return;
-        tapCount.current = 0;
-        setStep(0);
-        setTargets(marks);
+        void (async () => {
+          // Only over this page while it is the one in front; otherwise the
+          // flag stays unset and the tour is offered at the next visit.
+          if (!mounted.current || !shownRef.current) return;
+          // Finished meanwhile (by another build of this page): not again.
+          if ((await platform().secureStore.read(TUTORIAL_MY_BUILDING_KEY)) === 'Y') return;
+          if (!mounted.current) return;
+          const marks = initTutorialMyBuilding();
+          if (marks.length === 0) return;
+          tapCount.current = 0;
+          setStep(0);
+          setTargets(marks);
+        })();
       }, MY_BUILDING_TOUR_DELAY_MS);
     })();
   }, [initTutorialMyBuilding]);

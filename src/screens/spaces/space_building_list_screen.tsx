@@ -14,7 +14,7 @@ import { DecoratedTextInput } from '../../themes/input_decoration';
 import { KavoraGlyphs } from '../../themes/kavora_icons';
 import { getSearchInputDecoration } from '../../themes/style';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
-import { pop } from '../../utils/route';
+import { popWithResult } from '../../utils/route';
 import { useScreenAnalytics } from '../../components/common/screen_analytics';
 import { handleBuildingsReply } from './building_list_replies';
 
@@ -58,7 +58,7 @@ export function SpaceBuildingListScreen({ isFromForm = false }: SpaceBuildingLis
 
   return (
     <PageScaffold
-      header={buildHeader(providers, 'Select location', { onPressed: () => pop() })}
+      header={buildHeader(providers, 'Select location', { onPressed: () => popWithResult(true) })}
       layout="fill"
       dismissKeyboard
       backgroundColor={AppColors.pageBackground}

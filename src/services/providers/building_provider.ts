@@ -23,6 +23,7 @@ import {
   nameContains,
 } from '../../utils/buildings';
 import { debugPrint } from '../../utils/debug';
+import { DeviceInfoUtils, SERVER_TIME_ZONE } from '../../utils/device_info';
 import { EventUtils } from '../../utils/events';
 import { BuildingAPIGraphQLImpl, type BuildingAPI } from '../api/building/building_api';
 import { SpaceAPIGraphQLImpl, type SanitizeReply, type SpaceAPI } from '../api/building/space_api';
@@ -164,6 +165,35 @@ export class BuildingProvider extends ChangeNotifier {
       );
     }
     this.notifyListeners();
+  }
+
+  /**
+   * The day the selected date moves to once the chosen building has closed
+   * for today: its `next_open_date`, when the closing time has passed on the
+   * building's own clock and the selected date is that clock's today. None
+   * otherwise, and none without a building, an "HH:mm" closing time or a next
+   * opening day. Both sides are read in the building's zone, as the grid is.
+   */
+  nextOpenDateAfterClosing(): Date | null {
+    const building = this.getSelectedBuilding();
+    const schedule = building?.schedule;
+    const closing = hourMinute(schedule?.closedAt);
+    const next = schedule?.nextOpenDate;
+    if (!building || !closing || !next) return null;
+    const now = DeviceInfoUtils.getTodayBuildingTimezoneTime(building.timezone || SERVER_TIME_ZONE);
+    const [y, m, d] = [now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate()];
+    if (now.getTime() <= Date.UTC(y, m, d, closing[0], closing[1])) return null;
+    const day = this.selectedDay(building);
+    return day[0] === y && day[1] === m && day[2] === d ? next : null;
+  }
+
+  /** The calendar day booked for: the fields it is held in, or the building's day of a bare instant. */
+  private selectedDay(building: BuildingModel): [number, number, number] {
+    const date = this.selectedDate;
+    if (date instanceof TZDate) return [date.getFullYear(), date.getMonth(), date.getDate()];
+    const zone = building.timezone || SERVER_TIME_ZONE;
+    const at = new TZDate(date.getTime(), zone);
+    return [at.getFullYear(), at.getMonth(), at.getDate()];
   }
 
   /**

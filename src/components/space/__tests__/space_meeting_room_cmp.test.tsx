@@ -8,6 +8,8 @@ import { installTestPlatform } from '../../../platform/testing';
 import { Providers, ProvidersScope } from '../../../services/providers/providers';
 import { SpaceMeetingRoomProvider } from '../../../services/providers/space_meeting_room_provider';
 import { ScaffoldMessenger } from '../../../themes/snackbars';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { SLIDER_STEP, sliderLeft, sliderPosition } from '../meeting_room_range_slider_cmp';
 import {
   SpaceMeetingRoom,
   SpaceMeetingRoomGroup,
@@ -146,5 +148,73 @@ describe('the small strip', () => {
     fireEvent.press(screen.getByTestId('meeting-square-5'));
     expect(open).toHaveBeenCalledTimes(1);
     expect([holder.tappedIndex, isSelected(5), isSelected(0)]).toEqual([5, true, false]);
+  });
+});
+
+describe('the range slider over the selected group', () => {
+  /** Drags a thumb sideways by whole slots and lets go. */
+  function drag(thumb: 0 | 1, slots: number) {
+    act(() =>
+      fireGestureHandler(getByGestureTestId(`range-slider-thumb-${thumb}`), [
+        { translationX: 0 },
+        { translationX: (slots * SLIDER_STEP) / 2 },
+        { translationX: slots * SLIDER_STEP },
+      ]),
+    );
+  }
+
+  function opened(maxHours: number) {
+    const { providers, holder, grid } = setUp([['11:00', '12:00']], maxHours);
+    show(<SpaceMeetingRoom grid={grid} />, providers);
+    // The strip shows the slider over the chosen run 10 ms after its first frame.
+    act(() => jest.advanceTimersByTime(20));
+    return holder;
+  }
+
+  it('shows over the chosen run once the strip has started', () => {
+    opened(4);
+    expect(screen.getByTestId('meeting-room-range-slider')).toBeTruthy();
+    expect(screen.getByTestId('range-slider-start')).toBeTruthy();
+    expect(screen.getByTestId('range-slider-end')).toBeTruthy();
+  });
+
+  it.each<[string, number, 0 | 1, number, [number, number], string | null]>([
+    ['the end moved two slots on', 4, 1, 2, [0, 3], null],
+    ['the start moved onto the end: the thumbs meet', 4, 0, 1, [1, 1], null],
+    ['beyond the maximum', 1, 1, 3, [0, 1], 'You can only book this room for a maximum of 1 hour'],
+    ['past the end of the group stops at its end', 4, 1, 20, [0, 6], null],
+  ])('%s', (_, maxHours, thumb, slots, [start, end], message) => {
+    const holder = opened(maxHours);
+    drag(thumb, slots);
+    if (start === end) {
+      // The thumbs met: refused without a word, the run as it was.
+      expect([holder.startIndex, holder.endIndex]).toEqual([0, 1]);
+      expect(screen.queryByText(/maximum/)).toBeNull();
+      return;
+    }
+    expect([holder.startIndex, holder.endIndex]).toEqual([start, end]);
+    expect(Array.from({ length: 6 }, (_, i) => isSelected(i))).toEqual(
+      Array.from({ length: 6 }, (_, i) => i >= start && i < end),
+    );
+    if (message) expect(screen.getByText(message)).toBeTruthy();
+    else expect(screen.queryByText(/maximum/)).toBeNull();
+  });
+
+  it.each<[number, number, number]>([
+    [0, 0, 6],
+    [SLIDER_STEP * 2 + 20, 2, 6],
+    [SLIDER_STEP * 2 + 30, 3, 6],
+    [-80, 0, 6],
+    [SLIDER_STEP * 9, 6, 6],
+  ])('a thumb let go %p points in stands on position %p of a group of %p', (x, p, length) => {
+    expect(sliderPosition(x, length)).toBe(p);
+  });
+
+  it.each<[number, boolean, number]>([
+    [25, true, 0],
+    [25 + 3 * 52, false, 25 + 3 * 52 - 46],
+    [100, true, 52],
+  ])('a group at %p (first of the grid: %p) places the slider at %p', (x, first, left) => {
+    expect(sliderLeft(x, first)).toBe(left);
   });
 });

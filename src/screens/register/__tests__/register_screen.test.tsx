@@ -67,9 +67,9 @@ describe('the auth screen', () => {
     const browse = screen.getByRole('button', { name: 'Browse the spaces' });
     fireEvent.press(browse);
     fireEvent.press(browse);
-    expect(await screen.findByText('SpaceListScreen', {}, WAIT)).toBeTruthy();
+    expect(await screen.findByRole('tab', { name: 'ROOM', selected: true }, WAIT)).toBeTruthy();
     expect(stackNames()).toEqual(['/main', '__page']);
-    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByTestId('spaces-back'));
     await waitFor(() => expect(stackNames()).toEqual(['/main']), WAIT);
     expect(screen.queryByText('Browse the spaces')).toBeNull();
   });

@@ -190,6 +190,85 @@ describe('selectDate', () => {
   });
 });
 
+describe('the move after closing time', () => {
+  // The device runs on New York time; the buildings keep their own zones.
+  const nextDay = new Date(2026, 11, 22);
+
+  async function chosen(uri: string, zone: string | undefined, schedule: Partial<ScheduleModel>) {
+    const holder = await loaded();
+    holder.selectLocation(uri);
+    const b = holder.getSelectedBuilding()!;
+    b.timezone = zone;
+    b.schedule = new ScheduleModel({ openedAt: '08:00', closedAt: '21:00', nextOpenDate: nextDay, ...schedule });
+    return holder;
+  }
+
+  it.each<[string, string, string | undefined, string, Date | 'today', Partial<ScheduleModel>, boolean]>([
+    ['21:30 in Jakarta, today selected', '2026-12-21T14:30:00Z', 'Asia/Jakarta', 'sudirman', 'today', {}, true],
+    ['21:00 exactly', '2026-12-21T14:00:00Z', 'Asia/Jakarta', 'sudirman', 'today', {}, false],
+    ['20:59 in Jakarta', '2026-12-21T13:59:00Z', 'Asia/Jakarta', 'sudirman', 'today', {}, false],
+    // 20:30 in Jakarta is 21:30 in Bali: the Bali building has closed.
+    ['21:30 in Bali', '2026-12-21T13:30:00Z', 'Asia/Makassar', 'canggu', 'today', {}, true],
+    ['a building without a zone counts in Jakarta', '2026-12-21T14:30:00Z', undefined, 'sudirman', 'today', {}, true],
+    // 21:30 on the phone in New York is 09:30 the next morning in Jakarta: the building is open.
+    ["the phone's own evening does not count", '2026-12-22T02:30:00Z', 'Asia/Jakarta', 'sudirman', 'today', {}, false],
+    [
+      'another day selected',
+      '2026-12-21T14:30:00Z',
+      'Asia/Jakarta',
+      'sudirman',
+      new TZDate(2026, 11, 23, 8, 0, 'Asia/Jakarta'),
+      {},
+      false,
+    ],
+    [
+      'the same day of another month',
+      '2026-12-21T14:30:00Z',
+      'Asia/Jakarta',
+      'sudirman',
+      new TZDate(2027, 0, 21, 8, 0, 'Asia/Jakarta'),
+      {},
+      false,
+    ],
+    [
+      'no next opening day',
+      '2026-12-21T14:30:00Z',
+      'Asia/Jakarta',
+      'sudirman',
+      'today',
+      { nextOpenDate: undefined },
+      false,
+    ],
+    [
+      'a closing time that is no "HH:mm"',
+      '2026-12-21T14:30:00Z',
+      'Asia/Jakarta',
+      'sudirman',
+      'today',
+      { closedAt: '9pm' },
+      false,
+    ],
+  ])('%s', async (_, now, zone, uri, selected, schedule, moves) => {
+    p.clock.time = new Date(now);
+    const holder = await chosen(uri, zone, schedule);
+    holder.selectedDate = selected === 'today' ? new Date(now) : selected;
+    expect(holder.nextOpenDateAfterClosing()).toBe(moves ? nextDay : null);
+  });
+
+  it('reads the selected day as it is held, in Jakarta', async () => {
+    // 21:30 in Jakarta on 21 December is 09:30 in New York: the day chosen on the phone is held as Jakarta's 21st.
+    p.clock.time = new Date('2026-12-21T14:30:00Z');
+    const holder = await chosen('sudirman', 'Asia/Jakarta', {});
+    holder.selectDate(new Date(2026, 11, 21));
+    expect(holder.nextOpenDateAfterClosing()).toBe(nextDay);
+  });
+
+  it('has nothing to move without a chosen building', async () => {
+    const holder = await loaded();
+    expect(holder.nextOpenDateAfterClosing()).toBeNull();
+  });
+});
+
 describe('distances', () => {
   it.each<[string, [number, number, number, number], number]>([
     ['one degree of longitude on the equator', [0, 0, 0, 1], (2 * Math.PI * EARTH_RADIUS_M) / 360],

@@ -1,0 +1,80 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import { closeBrowser, control, launch, shot } from './harness';
+import { jakartaPhone } from './spaces_clock';
+
+after(closeBrowser);
+
+const WAIT = { timeout: 30_000 };
+
+test('a guest browses the spaces, is sent to sign up when booking, and books a tour from the map card', async () => {
+  await control('/__control/reset', {});
+  const { context, page } = await jakartaPhone(await launch());
+  const button = (name: string) => page.getByRole('button', { name, exact: true });
+
+  await page.getByText('Browse the spaces').waitFor(WAIT);
+  await button('Browse the spaces').click();
+
+  // The Room tab of the building chosen by default: each room with its strip of the day.
+  await page.getByRole('tab', { name: 'ROOM', exact: true }).waitFor(WAIT);
+  const cards = page.getByTestId(/^meeting-room-card-/);
+  await cards.first().waitFor(WAIT);
+  assert.ok((await cards.count()) > 0);
+  await page
+    .getByTestId(/^meeting-square-label-/)
+    .first()
+    .waitFor(WAIT);
+  await shot(page, 'spaces-guest-rooms');
+
+  // A room's detail: a run is chosen, and booking it asks the guest to sign up.
+  await page
+    .getByTestId(/^meeting-room-picture-/)
+    .first()
+    .click();
+  await page.getByText('RESERVATION COST').waitFor(WAIT);
+  const book = page.getByText(/^Book this room for /);
+  await book.waitFor(WAIT);
+  await shot(page, 'spaces-guest-room-detail');
+  await book.click();
+  await page.waitForURL(/\/register\b/, WAIT);
+  await page.getByRole('heading', { name: 'Continue?' }).last().waitFor(WAIT);
+  await shot(page, 'spaces-guest-sign-up-from-room');
+  await page.goBack();
+  await page.getByText('RESERVATION COST').waitFor(WAIT);
+  await page.getByTestId('meeting-room-back').click();
+
+  // The Desk tab: the day's desk, the building map and, where there are any, event spaces.
+  await page.getByRole('tab', { name: 'DESK', exact: true }).click();
+  await page.getByText('Book a desk').waitFor(WAIT);
+  await page.getByText(/ available$/).waitFor(WAIT);
+  await page.getByText('Book a tour').waitFor(WAIT);
+  await shot(page, 'spaces-guest-desk');
+  await page.getByText('Book a desk').click();
+  await page.waitForURL(/\/register\b/, WAIT);
+  await page.getByRole('heading', { name: 'Continue?' }).last().waitFor(WAIT);
+  await shot(page, 'spaces-guest-sign-up-from-desk');
+  await page.goBack();
+
+  // "Book a tour" on the map card leads to the tour form and, once sent, "Thank you!".
+  await page.getByText('Book a tour').click();
+  await page.getByText('Want to take a peek and see our space?', { exact: false }).waitFor(WAIT);
+  const fill = (label: string, text: string) => page.getByRole('textbox', { name: label, exact: true }).fill(text);
+  await fill('First Name', 'Budi');
+  await fill('Last Name', 'Santoso');
+  await fill('Your company', 'Santoso & Co');
+  await fill('Email address', 'budi@santoso.co.id');
+  await fill('Mobile Number', '812345678');
+  await fill('Need space for (Person)', '2');
+  await page.getByTestId('tour-hour').click();
+  await page.getByText('14:00', { exact: true }).click();
+  await page.getByTestId('tour-move-in').click();
+  await page.getByText('ASAP', { exact: true }).click();
+  await page.getByTestId('tour-date').click();
+  await page.getByText('Done', { exact: true }).click();
+  await shot(page, 'spaces-guest-tour-form');
+  await page.getByText('Submit', { exact: true }).click();
+  await page.getByText('Thank you!').waitFor(WAIT);
+  await shot(page, 'spaces-guest-tour-thank-you');
+  await context.close();
+});

@@ -1,0 +1,262 @@
+import { TZDate } from '@date-fns/tz';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { findMemberByEmail } from '../../../../backend/members';
+import { renderApp, stackNames, type AppHarness } from '../../../../jest/app_harness';
+import { withStandIn } from '../../../../jest/standin';
+import { NotificationUtils } from '../../../navigation/notification_utils';
+import { MeetingRoomScreenModel } from '../../../models/space/screen/meeting_room_screen_model';
+import { UserModel } from '../../../models/user/user_model';
+import { BuildingProvider } from '../../../services/providers/building_provider';
+import { SpaceMeetingRoomProvider } from '../../../services/providers/space_meeting_room_provider';
+import { UserProvider } from '../../../services/providers/user_provider';
+import { UserTransactionsProvider } from '../../../services/providers/user_transactions_provider';
+import { navigationRef } from '../../../utils/navigation';
+import { pushNamed, pushNamedAndRemoveAll } from '../../../utils/route';
+import type { RouteArguments } from '../../../utils/route_arguments';
+
+// The stand-in's clock is the phone's: a booking for "today" is not one in the past.
+const h = withStandIn({ now: () => h.platform.clock.now().getTime() });
+configure({ asyncUtilTimeout: 8000 });
+
+const AYU = 'ayu.lestari@example.co.id';
+
+/** The main screen for a signed-in member (or a guest), then the route pushed on top. */
+async function open<N extends '/spaces' | '/spaces/meeting-room/detail'>(
+  email: string | null,
+  route: N,
+  argument: RouteArguments[N],
+  given?: AppHarness,
+): Promise<AppHarness> {
+  const app = given ?? renderApp({ initialRoute: '/auth' });
+  // The phone runs on New York time; the day booked for is held in Jakarta, as once chosen: today there, at 10:00.
+  app.providers.get(BuildingProvider).selectedDate = new TZDate(2026, 11, 21, 10, 0, 'Asia/Jakarta');
+  // A guest browses the building chosen last on this phone.
+  if (!email) h.platform.secureStore.entries.set('last_location', 'sudirman');
+  if (email) {
+    const db = h.standIn.db;
+    const row = findMemberByEmail(db, email)!;
+    const session = db.openSession(row.id);
+    h.platform.secureStore.entries.set('token', session.token);
+    h.platform.secureStore.entries.set('expires_at', session.expiresAt.toISOString());
+    const users = app.providers.get(UserProvider);
+    users.isLogin = true;
+    users.user = UserModel.fromJson({ uuid: row.uuid, first_name: row.firstName, membership: row.profile.membership });
+    act(() => pushNamedAndRemoveAll('/main', 0));
+    await waitFor(() => expect(stackNames()).toEqual(['/main']));
+  }
+  act(() => pushNamed(route, argument as never));
+  return app;
+}
+
+const graphqlWith = (text: string) =>
+  h.standIn.control.requests.filter((r) => r.path === '/graphql' && r.body.includes(text));
+const tab = (label: string) => screen.getByRole('tab', { name: label });
+
+/** The name the top route was asked for (a route still to come keeps its name in its parameters). */
+function topRouteName(): string | undefined {
+  const top = navigationRef.getRootState()?.routes.at(-1);
+  const asked = (top?.params as { name?: unknown } | undefined)?.name;
+  return typeof asked === 'string' ? asked : top?.name;
+}
+
+/** The desk card, once no desk load is running (a press while one runs does nothing). */
+async function deskShown(app: AppHarness): Promise<void> {
+  await screen.findByText('Book a desk');
+  await waitFor(() => expect(app.providers.get(BuildingProvider).isLoading).toBe(false));
+}
+
+describe('the spaces screen', () => {
+  it('opens on the Desk tab with the desk of the member\'s building, reported as "space-desk-index"', async () => {
+    await deskShown(await open(AYU, '/spaces', 1));
+    expect(tab('DESK').props.accessibilityState).toMatchObject({ selected: true });
+    // Kuningan, a Monday: 35 desks for the app, 31 booked.
+    // In the header and on the desk card.
+    expect(screen.getAllByText('Kavora Kuningan')).toHaveLength(2);
+    expect(screen.getByText('Rp 125,000*')).toBeTruthy();
+    expect(screen.getByText('or 5 credits')).toBeTruthy();
+    expect(screen.getByText('4 available')).toBeTruthy();
+    expect(screen.getByText('Today')).toBeTruthy();
+    expect(h.platform.analytics.screens).toContain('space-desk-index');
+    expect(h.platform.analytics.screens).not.toContain('space-room-index');
+  });
+
+  it('switches tabs: each tab reports its name once; Desk clears the room flag and loads the desks', async () => {
+    const app = await open(AYU, '/spaces', 0);
+    expect((await screen.findAllByTestId(/^meeting-room-card-/)).length).toBeGreaterThan(0);
+    const rooms = app.providers.get(SpaceMeetingRoomProvider);
+    await waitFor(() => expect(rooms.isInMeetingRoomList).toBe(true));
+    expect(h.platform.analytics.screens.filter((s) => s === 'space-room-index')).toHaveLength(1);
+    const desksBefore = graphqlWith('COWORKING').length;
+
+    fireEvent.press(tab('DESK'));
+    expect(await screen.findByText('Book a desk')).toBeTruthy();
+    expect(rooms.isInMeetingRoomList).toBe(false);
+    await waitFor(() => expect(graphqlWith('COWORKING').length).toBeGreaterThan(desksBefore));
+    expect(h.platform.analytics.screens.filter((s) => s === 'space-desk-index')).toHaveLength(1);
+
+    fireEvent.press(tab('ROOM'));
+    expect((await screen.findAllByTestId(/^meeting-room-card-/)).length).toBeGreaterThan(0);
+    expect(h.platform.analytics.screens.filter((s) => s === 'space-room-index')).toHaveLength(2);
+  });
+
+  it('after closing time with today selected, the Desk tab moves to the next opening day', async () => {
+    const app = await open(AYU, '/spaces', 0);
+    await screen.findAllByTestId(/^meeting-room-card-/);
+    const buildings = app.providers.get(BuildingProvider);
+    // 10:00 in Jakarta; the building closed at 09:00 today.
+    const schedule = buildings.getSelectedBuilding()!.schedule!;
+    schedule.closedAt = '09:00';
+    schedule.nextOpenDate = new Date(2026, 11, 22);
+    fireEvent.press(tab('DESK'));
+    expect(await screen.findByText('22 Dec')).toBeTruthy();
+    expect(await screen.findByText('22 Dec 2026')).toBeTruthy();
+    await waitFor(() => expect(graphqlWith('COWORKING').some((r) => r.body.includes('2026-12-22'))).toBe(true));
+  });
+
+  it('a guest sees the desk and is sent to sign up when booking; nothing goes to checkout', async () => {
+    await deskShown(await open(null, '/spaces', 1));
+    fireEvent.press(screen.getByText('Book a desk'));
+    await waitFor(() => expect(stackNames()).toEqual(['/auth', '/spaces', '/register']));
+    expect(graphqlWith('payment').length).toBe(0);
+  });
+
+  it('a member books the desk: the day handed to checkout, then the confirmation opens', async () => {
+    const app = await open(AYU, '/spaces', 1);
+    await deskShown(app);
+    fireEvent.press(screen.getByText('Book a desk'));
+    await waitFor(() => expect(topRouteName()).toBe('/my_transactions/confirmation'));
+    const t = app.providers.get(UserTransactionsProvider).userTransaction!;
+    expect(t.transactionType).toBe(1);
+    const booking = t.content!.bookingDetail!;
+    // Kuningan's weekday hours, on the selected day, as the phone reads them.
+    expect([booking.startAt, booking.endAt]).toEqual([new Date(2026, 11, 21, 8, 30), new Date(2026, 11, 21, 19, 0)]);
+  });
+
+  it('the location list closed by its own back arrow reloads the rooms and desks of the same building', async () => {
+    await open(AYU, '/spaces', 0);
+    await screen.findAllByTestId(/^meeting-room-card-/);
+    const rooms = graphqlWith('MEETING_ROOM').length;
+    fireEvent.press(screen.getByTestId('spaces-location-button'));
+    await waitFor(() => expect(stackNames()).toContain('/spaces/buildings/'));
+    fireEvent.press(await screen.findByTestId('building-card-sudirman'));
+    await waitFor(() => expect(stackNames()).not.toContain('/spaces/buildings/'));
+    expect(await screen.findByText('Kavora Sudirman')).toBeTruthy();
+    expect(await screen.findByText('Borobudur Room')).toBeTruthy();
+    expect(graphqlWith('MEETING_ROOM').length).toBeGreaterThan(rooms);
+  });
+});
+
+describe('the desk tab cards', () => {
+  it('shows the map card: directions and the call use the building, "Book a tour" opens the form', async () => {
+    await open(AYU, '/spaces', 1);
+    await screen.findByText('Book a desk');
+    expect(screen.getByText('Kavora Kavora Kuningan')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Call'));
+    fireEvent.press(screen.getByLabelText('Directions'));
+    await waitFor(() =>
+      expect(h.platform.links.opened).toEqual(['tel://+62 21 5098 1002', 'https://maps.example/?q=Kavora%20Kuningan']),
+    );
+    fireEvent.press(screen.getByText('Book a tour'));
+    await waitFor(() => expect(stackNames()).toContain('/spaces/book_tour'));
+  });
+
+  it('a building without event spaces shows no enquiry card', async () => {
+    await open(AYU, '/spaces', 1);
+    await screen.findByText('Book a desk');
+    expect(screen.queryByText('Event space enquiry')).toBeNull();
+    expect(screen.getByTestId('book-desk-event-inquiry-empty')).toBeTruthy();
+  });
+});
+
+describe('the room list and the room detail', () => {
+  it('a tap on a room opens its detail with the first free slot; taps lengthen the run and the price follows', async () => {
+    await open(AYU, '/spaces', 0);
+    // The room keeps its own hours from 10:00; at 10:00 in Jakarta the half hour under way is closed.
+    fireEvent.press(await screen.findByLabelText('Rinjani Room'));
+    await waitFor(() => expect(stackNames()).toContain('/spaces/meeting-room/detail'));
+    expect(await screen.findByText('RESERVATION COST')).toBeTruthy();
+    expect(await screen.findByText('Book this room for 0.5h')).toBeTruthy();
+    expect(screen.getByText('5 credits ')).toBeTruthy();
+    expect(screen.getByText('Rp 150,000*')).toBeTruthy();
+    expect(screen.getByText('10:30')).toBeTruthy();
+    expect(screen.getByText('11:00')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('11:00'));
+    expect(await screen.findByText('Book this room for 1h')).toBeTruthy();
+    expect(screen.getByText('10 credits ')).toBeTruthy();
+    expect(screen.getByText('Rp 300,000*')).toBeTruthy();
+    expect(screen.getByText('11:30')).toBeTruthy();
+  });
+
+  it('a member books a run of the room: its slots, cost and building go to checkout', async () => {
+    const app = await open(AYU, '/spaces', 0);
+    fireEvent.press(await screen.findByLabelText('Rinjani Room'));
+    await screen.findByText('Book this room for 0.5h');
+    fireEvent.press(screen.getByLabelText('11:00'));
+    fireEvent.press(screen.getByLabelText('11:30'));
+    fireEvent.press(await screen.findByText('Book this room for 1.5h'));
+    await waitFor(() => expect(topRouteName()).toBe('/my_transactions/confirmation'));
+    expect(app.providers.get(SpaceMeetingRoomProvider).isInMeetingRoomList).toBe(false);
+    const t = app.providers.get(UserTransactionsProvider).userTransaction!;
+    expect(t.transactionType).toBe(2);
+    expect(t.content!.qty).toBe(3);
+    // The building's wall-clock times of the run, 10:30 to 12:00.
+    expect(t.content!.bookingDetail!.startAt!.getTime()).toBe(Date.UTC(2026, 11, 21, 10, 30));
+    expect(t.content!.bookingDetail!.endAt!.getTime()).toBe(Date.UTC(2026, 11, 21, 12, 0));
+    expect(t.content!.space!.floor?.building?.name).toBe('Kavora Kuningan');
+  });
+
+  it('back from the detail clears the choice and reloads the list', async () => {
+    const app = await open(AYU, '/spaces', 0);
+    fireEvent.press(await screen.findByLabelText('Toba Room'));
+    await screen.findByText('Book this room for 0.5h');
+    const rooms = graphqlWith('MEETING_ROOM').length;
+    fireEvent.press(screen.getByTestId('meeting-room-back'));
+    await waitFor(() => expect(stackNames()).not.toContain('/spaces/meeting-room/detail'));
+    expect(app.providers.get(SpaceMeetingRoomProvider).selectedMeetingRoom).toBeNull();
+    await waitFor(() => expect(graphqlWith('MEETING_ROOM').length).toBeGreaterThan(rooms));
+  });
+
+  it('a guest choosing a run is sent to sign up', async () => {
+    await open(null, '/spaces', 0);
+    fireEvent.press(await screen.findByLabelText('Borobudur Room'));
+    fireEvent.press(await screen.findByText('Book this room for 0.5h'));
+    await waitFor(() => expect(stackNames()).toEqual(['/auth', '/spaces', '/spaces/meeting-room/detail', '/register']));
+  });
+
+  it('a room opened from a notification for another building calls and directs to its own building', async () => {
+    const app = renderApp({ initialRoute: '/auth' });
+    const buildings = app.providers.get(BuildingProvider);
+    await act(async () => {
+      await buildings.getBuildings();
+      buildings.selectLocation('kuningan');
+    });
+    await open(AYU, '/spaces/meeting-room/detail', new MeetingRoomScreenModel(false, 102), app);
+    expect(await screen.findByText('Borobudur Room')).toBeTruthy();
+    await screen.findByText('RESERVATION COST');
+    // The app's building stays Kuningan; the room is Sudirman's.
+    expect(app.providers.get(BuildingProvider).getSelectedBuilding()?.uri).toBe('kuningan');
+    fireEvent.press(screen.getByLabelText('Call'));
+    fireEvent.press(screen.getByLabelText('Directions'));
+    await waitFor(() =>
+      expect(h.platform.links.opened).toEqual(['tel://+62 21 5098 1001', 'https://maps.example/?q=Kavora%20Sudirman']),
+    );
+  });
+
+  it('a push for a room while the room list shows clears the stack down to the home tab, then shows that room', async () => {
+    const app = await open(AYU, '/spaces', 0);
+    await screen.findAllByTestId(/^meeting-room-card-/);
+    await waitFor(() => expect(app.providers.get(SpaceMeetingRoomProvider).isInMeetingRoomList).toBe(true));
+    await act(() =>
+      NotificationUtils.handlePushNavigation(
+        { id: 'n-1', navigation_type: 'meeting_room_detail', navigation_param_1: '102' },
+        app.providers,
+        navigationRef,
+      ),
+    );
+    await waitFor(() => expect(stackNames().slice(-1)).toEqual(['/spaces/meeting-room/detail']));
+    expect(stackNames()).not.toContain('/spaces');
+    expect(await screen.findByText('Borobudur Room')).toBeTruthy();
+    expect(await screen.findByText(/^Book this room for /)).toBeTruthy();
+  });
+});

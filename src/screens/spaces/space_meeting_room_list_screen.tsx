@@ -1,0 +1,128 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { checkResumeActivityUserLogout, showForceLogoutDialog } from '../../components/common/force_logout_dialog';
+import { MeetingRoomCardSkeleton } from '../../components/skeleton/meeting_room/meeting_room_skeleton_cmp';
+import { MeetingRoomCard } from '../../components/space/space_meeting_room_list/meeting_room_card_cmp';
+import { Constants } from '../../constants/constants';
+import { GraphQL } from '../../services/api/graphql/graphql';
+import type { GResponseModel } from '../../services/api/graphql/g_response_model';
+import { BuildingProvider } from '../../services/providers/building_provider';
+import { useProvider, useProviders, type Providers } from '../../services/providers/providers';
+import { SpaceMeetingRoomProvider } from '../../services/providers/space_meeting_room_provider';
+import { UserProvider } from '../../services/providers/user_provider';
+import { AppColors } from '../../themes/colors';
+import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
+import { pushNamedForResult } from '../../utils/route';
+
+/** An ended session opens the force-logout dialog; another error goes to the shared handler. */
+export function checkReply(providers: Providers, reply: GResponseModel<unknown>): void {
+  if (!reply.isSessionValid) showForceLogoutDialog(providers, reply);
+  else if (GraphQL.isGResponseError(reply)) GraphQL.graphQLCallErrorHandler(providers, reply);
+}
+
+/** The rooms of the selected building for the selected date. */
+export async function loadRooms(providers: Providers): Promise<void> {
+  const buildings = providers.get(BuildingProvider);
+  const building = buildings.getSelectedBuilding();
+  if (!building) return;
+  const reply = await providers
+    .get(SpaceMeetingRoomProvider)
+    .initMeetingRoomsData(building.uri ?? '', buildings.selectedDate, building);
+  checkReply(providers, reply);
+}
+
+/** After the building's closing time with today selected: the next opening day, and its rooms. */
+export async function _checkBuildingClosingTime(providers: Providers): Promise<void> {
+  const buildings = providers.get(BuildingProvider);
+  const next = buildings.nextOpenDateAfterClosing();
+  if (!next) return;
+  buildings.selectDate(next);
+  await loadRooms(providers);
+}
+
+/** The first load: a building when none is chosen, its rooms, the closing-time check, then its desks. */
+export async function initializeData(providers: Providers): Promise<void> {
+  const buildings = providers.get(BuildingProvider);
+  if (!buildings.getSelectedBuilding()) {
+    checkReply(providers, await buildings.getBuildings());
+    await buildings.setDefaultBuilding(providers.get(UserProvider).user);
+    if (!buildings.getSelectedBuilding()) return;
+  }
+  // After closing time the rooms of today are never shown: the check moves the date first.
+  if (buildings.nextOpenDateAfterClosing()) await _checkBuildingClosingTime(providers);
+  else await loadRooms(providers);
+  await buildings.getDesksDetail();
+}
+
+/** Opens a room's detail with its first free slot chosen; the choice is cleared once the detail is gone. */
+export async function goToMeetingRoomDetail(providers: Providers, roomId: number): Promise<void> {
+  const rooms = providers.get(SpaceMeetingRoomProvider);
+  if (rooms.selectDefaultMeetingRoomTime(roomId) !== true) return;
+  await pushNamedForResult('/spaces/meeting-room/detail', Constants.meetingRoomScreenModelDefault);
+  rooms.clearSelectedMeetingRooms();
+}
+
+/** The Room tab: a card with its strip for each room of the selected building and date. */
+export function SpaceMeetingRoomListScreen() {
+  const providers = useProviders();
+  const rooms = useProvider(SpaceMeetingRoomProvider);
+  const buildings = useProvider(BuildingProvider);
+  const navigation = useNavigation();
+
+  const onResume = useCallback(() => void checkResumeActivityUserLogout(providers), [providers]);
+  useLifecycleEventHandler(onResume);
+
+  useEffect(() => {
+    let shown = true;
+    const timer = setTimeout(() => {
+      if (!shown) return;
+      void initializeData(providers);
+      providers.get(SpaceMeetingRoomProvider).setInMeetingRoomList(true);
+    }, 0);
+    return () => {
+      shown = false;
+      clearTimeout(timer);
+    };
+  }, [providers]);
+
+  // Leaving the spaces screen from this tab, by any back: no room screen is showing any more.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', () =>
+        providers.get(SpaceMeetingRoomProvider).setInMeetingRoomList(false, false),
+      ),
+    [navigation, providers],
+  );
+
+  if (rooms.isLoading) {
+    return (
+      <ScrollView testID="meeting-room-list-loading" contentContainerStyle={styles.loading}>
+        <MeetingRoomCardSkeleton />
+        <View style={{ height: 10 }} />
+        <MeetingRoomCardSkeleton />
+      </ScrollView>
+    );
+  }
+  const dateKey = buildings.selectedDate.toString();
+  const _buildListMeetingRoom = () =>
+    rooms.meetingRooms.map((room) => (
+      <MeetingRoomCard
+        key={`${room.id ?? ''}${dateKey}`}
+        room={room}
+        onTap={() => void goToMeetingRoomDetail(providers, room.id ?? 0)}
+      />
+    ));
+  return (
+    <ScrollView testID="meeting-room-list" style={styles.page} contentContainerStyle={styles.content}>
+      {_buildListMeetingRoom()}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
+  content: { paddingTop: 20, paddingBottom: 10 },
+  loading: { flexGrow: 1, justifyContent: 'center', backgroundColor: AppColors.pageBackground },
+});
