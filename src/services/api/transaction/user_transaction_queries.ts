@@ -1,35 +1,8 @@
 import { gql } from '@apollo/client';
 
+import { BENEFIT_FIELDS } from '../benefit/benefit_fragments';
+
 // Selections that several documents share, as fragments; each document is still one fixed text.
-const BENEFIT_FIELDS = gql`
-  fragment BenefitFields on Benefit {
-    id
-    benefit_type {
-      name
-    }
-    partner {
-      name
-      description
-      image
-    }
-    name
-    description
-    inventory
-    limit_per_user
-    start_date
-    end_date
-    image
-    banner_image
-    how_to_redeem
-    terms_conditions
-    status
-    is_featured
-    categories {
-      id
-      name
-    }
-  }
-`;
 
 /** A listed transaction's benefit with its voucher, gift card or referral. */
 const LIST_BENEFIT_FIELDS = gql`
