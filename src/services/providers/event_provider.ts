@@ -1,3 +1,4 @@
+import type { EventModel } from '../../models/event/event_model';
 import type { BuildingProvider } from './building_provider';
 import { ChangeNotifier } from './change_notifier';
 
@@ -11,7 +12,8 @@ export class EventProvider extends ChangeNotifier {
   readonly perPage = 10;
   isLoading = false;
   showReplyBar = false;
-  selectedEvent: unknown = null;
+  /** The event whose tickets are being bought, set by the attend screen before checkout. */
+  selectedEvent: EventModel | null = null;
   accessFrom = '';
 
   /** Where the list was opened from; from "MY_BUILDING" it shows the chosen building's events only. */
@@ -32,6 +34,24 @@ export class EventProvider extends ChangeNotifier {
   saveFilterLocation(showAll: boolean, uris: string[]): void {
     this.isShowAll = showAll;
     this.buildingFilter = [...uris];
+    this.notifyListeners();
+  }
+
+  /** The attendee of the purchase in progress with that number takes the name as typed and the trimmed e-mail. */
+  editAttendeeData(name: string, email: string, ticketId: number | undefined): void {
+    const ticket = this.selectedEvent?.attendeeTickets.find((t) => t.id === ticketId);
+    if (ticket) {
+      ticket.attendeeName = name;
+      ticket.attendeeEmail = email.trim();
+      ticket.isAttendeeValid = true;
+    }
+    this.notifyListeners();
+  }
+
+  /** Marks that attendee of the purchase in progress as still to be named. */
+  notValidAttendeeData(ticketId: number | undefined): void {
+    const ticket = this.selectedEvent?.attendeeTickets.find((t) => t.id === ticketId);
+    if (ticket) ticket.isAttendeeValid = false;
     this.notifyListeners();
   }
 
