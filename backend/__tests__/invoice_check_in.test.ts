@@ -30,7 +30,7 @@ describe('the invoice page', () => {
     expect(html).toContain(t.created_at);
     expect(html).toContain('Hendra Gunawan');
     expect(html).toContain('INVOICE');
-    expect(html).not.toContain(`KV-${t.uuid.slice(-6)}`);
+    expect(html).not.toContain('validate_booking');
     expect(html).not.toContain(HENDRA);
   });
 

@@ -74,10 +74,18 @@ function ticketView(db: Db, t: NonNullable<TransactionRow['tickets']>[number]) {
   };
 }
 
+/**
+ * The check-in QR code of a confirmed booking: the command that the front
+ * desk's scanner reads to validate it.
+ */
+export function checkInCode(t: TransactionRow): string | null {
+  if (t.action !== 'book' || t.status !== 'confirmed') return null;
+  return t.barcode ?? JSON.stringify({ validate_booking: t.uuid });
+}
+
 function view(db: Db, t: TransactionRow) {
   const m = members(db).get(t.memberId);
   const voucher = t.benefitId != null ? vouchers(db).find((v) => v.id === t.benefitId) : undefined;
-  const checkIn = t.action === 'book' && t.status === 'confirmed';
   return {
     __typename: 'UserTransaction',
     uuid: t.uuid,
@@ -91,7 +99,7 @@ function view(db: Db, t: TransactionRow) {
     original_total_credit: t.original_total_credit ?? t.total_credit,
     status: t.status,
     created_at: t.created_at,
-    barcode_data: checkIn ? (t.barcode ?? `KV-${t.uuid.slice(-6)}`) : null,
+    barcode_data: checkInCode(t),
     validated_at: t.validated_at ?? null,
     building_community_team_user: checkInValidatorView(db, t.uuid),
     user_event_tickets: (t.tickets ?? []).map((k) => ticketView(db, k)),

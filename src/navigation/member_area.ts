@@ -8,6 +8,7 @@ export { ChatUtils } from './chat_utils';
 export { DeepLinkUtils } from './deep_link_utils';
 export { NotificationUtils } from './notification_utils';
 export { CommunityTeamScreen } from '../screens/community_team/community_team_screen';
+export { EventInputAttendeeScreen } from '../screens/event/event_input_attendee_screen';
 export { BookTourScreen } from '../screens/inquiry/book_tour_screen';
 export { EventSpaceInquiryScreen } from '../screens/inquiry/event_space_inquiry_screen';
 export { InquirySuccessScreen } from '../screens/inquiry/inquiry_success_screen';

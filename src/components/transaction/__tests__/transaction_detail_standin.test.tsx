@@ -90,7 +90,7 @@ describe('the detail sheet against the stand-in', () => {
     )!;
     const { unmount } = open(t.uuid);
     await screen.findByText('Please show this QR code at front desk to check in.');
-    expect(h.platform.qrCodes.last?.value).toBe(`KV-${t.uuid.slice(-6)}`);
+    expect(h.platform.qrCodes.last?.value).toBe(JSON.stringify({ validate_booking: t.uuid }));
     const res = await fetch(`${h.standIn.url}/__control/validate-check-in`, {
       method: 'POST',
       body: JSON.stringify({ uuid: t.uuid, validator_email: 'sari.putri@nusantaradigital.co.id' }),

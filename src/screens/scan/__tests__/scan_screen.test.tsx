@@ -1,6 +1,7 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { findBuilding } from '../../../../backend/graphql/building';
+import { checkInCode } from '../../../../backend/graphql/transaction';
 import { transactions, wallText } from '../../../../backend/graphql/transaction_store';
 import { findMemberByEmail } from '../../../../backend/members';
 import { renderApp, stackNames, type AppHarness } from '../../../../jest/app_harness';
@@ -411,7 +412,9 @@ describe('booking check-in', () => {
     const uuid = bookingNow();
     await openApp(HENDRA);
     await openScanner();
-    act(() => h.platform.camera.read(JSON.stringify({ validate_booking: uuid })));
+    // The code the member's booking shows at the front desk.
+    const row = transactions(h.standIn.db).find((t) => t.uuid === uuid)!;
+    act(() => h.platform.camera.read(checkInCode(row)!));
     expect(await screen.findByText('Booking is validated')).toBeTruthy();
     expect(screen.getByText(uuid)).toBeTruthy();
     expect(screen.getByText('Ayu Lestari')).toBeTruthy();

@@ -348,7 +348,7 @@ describe('the four lists and the home summary', () => {
     await h.transactions.loadOnGoingBooking(1);
     const confirmed = h.transactions.onGoingBookings.find((x) => x.status === 'confirmed')!;
     const code = await h.transactions.getUserTransactionBarcode(confirmed.uuid!);
-    expect(code.data!.barcodeData).toMatch(/^KV-/);
+    expect(code.data!.barcodeData).toBe(JSON.stringify({ validate_booking: confirmed.uuid }));
     const early = await h.transactions.validateTransaction(confirmed.uuid!);
     expect(early.data).toMatchObject({
       validatedStatus: 'failed',
