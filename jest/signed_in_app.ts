@@ -1,6 +1,7 @@
 import { act, waitFor } from '@testing-library/react-native';
 
-import { findMemberByEmail } from '../backend/members';
+import { findMemberByEmail, type MemberRow } from '../backend/members';
+import { UserModel } from '../src/models/user/user_model';
 import { SettingsProvider } from '../src/services/providers/settings_provider';
 import { UserProvider } from '../src/services/providers/user_provider';
 import { UserTransactionsProvider } from '../src/services/providers/user_transactions_provider';
@@ -32,4 +33,32 @@ export async function openMainSignedIn(h: StandInHarness, email: string): Promis
   act(() => pushNamedAndRemoveAll('/main', 0));
   await waitFor(() => expect(stackNames()).toEqual(['/main']));
   return app;
+}
+
+/**
+ * The member of `email` signed in on the device and in the member holder of
+ * `app`, as the seed row has them, with nothing loaded from the back end;
+ * `more` adds profile fields the holder's record starts with.
+ */
+export function signInFromSeed(
+  h: StandInHarness,
+  app: AppHarness,
+  email: string,
+  more: (row: MemberRow) => Record<string, unknown> = () => ({}),
+): MemberRow {
+  const row = findMemberByEmail(h.standIn.db, email)!;
+  const session = h.standIn.db.openSession(row.id);
+  h.platform.secureStore.entries.set('token', session.token);
+  h.platform.secureStore.entries.set('expires_at', session.expiresAt.toISOString());
+  const users = app.providers.get(UserProvider);
+  users.isLogin = true;
+  users.user = UserModel.fromJson({
+    uuid: row.uuid,
+    first_name: row.firstName,
+    last_name: row.lastName,
+    email: row.email,
+    membership: row.profile.membership,
+    ...more(row),
+  });
+  return row;
 }
