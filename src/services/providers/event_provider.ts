@@ -39,7 +39,7 @@ export class EventProvider extends ChangeNotifier {
 
   /** The attendee of the purchase in progress with that number takes the name as typed and the trimmed e-mail. */
   editAttendeeData(name: string, email: string, ticketId: number | undefined): void {
-    const ticket = this.selectedEvent?.attendeeTickets.find((t) => t.id === ticketId);
+    const ticket = this.attendeeTicket(ticketId);
     if (ticket) {
       ticket.attendeeName = name;
       ticket.attendeeEmail = email.trim();
@@ -50,9 +50,15 @@ export class EventProvider extends ChangeNotifier {
 
   /** Marks that attendee of the purchase in progress as still to be named. */
   notValidAttendeeData(ticketId: number | undefined): void {
-    const ticket = this.selectedEvent?.attendeeTickets.find((t) => t.id === ticketId);
+    const ticket = this.attendeeTicket(ticketId);
     if (ticket) ticket.isAttendeeValid = false;
     this.notifyListeners();
+  }
+
+  // Tickets that a purchase handed back carry no number: none of them stands for another.
+  private attendeeTicket(ticketId: number | undefined) {
+    if (ticketId === undefined) return undefined;
+    return this.selectedEvent?.attendeeTickets.find((t) => t.id === ticketId);
   }
 
   /** All buildings, no keyword, no building filter; no notification. */
