@@ -9,3 +9,11 @@ export const MEMBER_EMAIL = {
   pending: 'fajar.nugroho@example.co.id',
 };
 export type Who = keyof typeof MEMBER_EMAIL;
+
+/** How Ayu, the full member, signs in: her address, her mobile number without and with its dialling code. */
+export const AYU_SIGN_IN = {
+  email: 'ayu.lestari@example.co.id',
+  mobile: '81210000002',
+  full: '6281210000002',
+  password: 'Member#2026',
+};
