@@ -534,7 +534,8 @@ function cancelBookSpace(args: Record<string, unknown>, ctx: RequestContext) {
 
 function cancelPurchaseEventTicket(args: Record<string, unknown>, ctx: RequestContext) {
   const t = ownRow(args, ctx, [3]);
-  if (t.status !== 'confirmed') throw refuse('These tickets can no longer be cancelled.');
+  // Tickets still waiting for payment are let go as well as paid ones.
+  if (!['pending', 'confirmed'].includes(t.status)) throw refuse('These tickets can no longer be cancelled.');
   const event = catalogue(ctx.db).events.find((e) => e.id === t.eventId);
   if (event && ctx.db.now() >= event.start) throw refuse('The event has already started.');
   cancel(ctx, t);
