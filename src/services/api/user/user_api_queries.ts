@@ -62,9 +62,9 @@ const PREFERENCES_FIELDS = gql`
   }
 `;
 
-/** The company of a team operation's answer. */
-export const COMPANY_TEAM_FIELDS = gql`
-  fragment CompanyTeamFields on Company {
+/** A company's own profile, as every company selection starts. */
+const COMPANY_PROFILE_FIELDS = gql`
+  fragment CompanyProfileFields on Company {
     uuid
     name
     email
@@ -76,51 +76,45 @@ export const COMPANY_TEAM_FIELDS = gql`
     twitter
     facebook
     linkedin
-    membership_usage_type
-    users {
-      uuid
-      first_name
-      last_name
-      photo
-      job_title
-      role
-      role_status
-    }
-    service_offerings {
-      id
-      name
-    }
   }
 `;
 
-/** As the team selection, without the usage type (the join request's answer). */
+/** A team member as the team's list shows them. */
+export const TEAM_MEMBER_FIELDS = gql`
+  fragment TeamMemberFields on User {
+    uuid
+    first_name
+    last_name
+    photo
+    job_title
+    role
+    role_status
+  }
+`;
+
+/** The company of a join request's answer: its profile, members and services. */
 export const COMPANY_JOIN_FIELDS = gql`
   fragment CompanyJoinFields on Company {
-    uuid
-    name
-    email
-    description
-    image
-    role
-    website
-    instagram
-    twitter
-    facebook
-    linkedin
+    ...CompanyProfileFields
     users {
-      uuid
-      first_name
-      last_name
-      photo
-      job_title
-      role
-      role_status
+      ...TeamMemberFields
     }
     service_offerings {
       id
       name
     }
   }
+  ${COMPANY_PROFILE_FIELDS}
+  ${TEAM_MEMBER_FIELDS}
+`;
+
+/** The company of a team operation's answer: as the join request's, with the usage type. */
+export const COMPANY_TEAM_FIELDS = gql`
+  fragment CompanyTeamFields on Company {
+    ...CompanyJoinFields
+    membership_usage_type
+  }
+  ${COMPANY_JOIN_FIELDS}
 `;
 
 /** The member's company admin's membership. */
@@ -177,22 +171,66 @@ const MEMBER_HEAD_FIELDS = gql`
 
 const COMPANY_HEAD_FIELDS = gql`
   fragment CompanyHeadFields on Company {
-    uuid
-    name
-    email
-    description
-    image
-    role
-    website
-    instagram
-    twitter
-    facebook
-    linkedin
+    ...CompanyProfileFields
     membership_usage_type
     domain_name
     max_team_members
     count_full_members
   }
+  ${COMPANY_PROFILE_FIELDS}
+`;
+
+/** The member's company admin. */
+const COMPANY_ADMIN_FIELDS = gql`
+  fragment CompanyAdminFields on User {
+    uuid
+    first_name
+    last_name
+    email
+    membership {
+      ...AdminMembershipFields
+    }
+  }
+  ${ADMIN_MEMBERSHIP_FIELDS}
+`;
+
+/** A member of the member's company, with their social links and membership. */
+const COMPANY_MEMBER_FIELDS = gql`
+  fragment CompanyMemberFields on User {
+    ...TeamMemberFields
+    team_member_type
+    instagram
+    twitter
+    facebook
+    linkedin
+    membership {
+      ...MembershipFields
+    }
+    updated_at
+  }
+  ${TEAM_MEMBER_FIELDS}
+  ${MEMBERSHIP_FIELDS}
+`;
+
+/** What a profile shows of the member besides wallets, company and membership. */
+const MEMBER_PROFILE_FIELDS = gql`
+  fragment MemberProfileFields on User {
+    ...MemberHeadFields
+    preferences {
+      ...PreferencesFields
+    }
+    skills {
+      id
+      name
+    }
+    interests {
+      id
+      name
+    }
+    updated_at
+  }
+  ${MEMBER_HEAD_FIELDS}
+  ${PREFERENCES_FIELDS}
 `;
 
 /** The member domain's query documents. Values travel only as variables. */
@@ -201,48 +239,24 @@ export class UserAPIQueries {
     query getGUser {
       me {
         id
-        ...MemberHeadFields
+        ...MemberProfileFields
         user_wallets {
           top_up_credits
           membership_credits
           company_credits
           membership_credits_total
         }
-        preferences {
-          ...PreferencesFields
-        }
         company {
           ...CompanyHeadFields
           admin {
-            uuid
-            first_name
-            last_name
-            email
-            membership {
-              ...AdminMembershipFields
-            }
+            ...CompanyAdminFields
           }
           users {
-            uuid
-            first_name
-            last_name
-            photo
-            job_title
+            ...CompanyMemberFields
             email
-            role
-            role_status
-            team_member_type
-            instagram
-            twitter
-            facebook
-            linkedin
             company {
               membership_usage_type
             }
-            membership {
-              ...MembershipFields
-            }
-            updated_at
           }
           service_offerings {
             id
@@ -254,65 +268,32 @@ export class UserAPIQueries {
           label_end_date
           link_renew
         }
-        skills {
-          id
-          name
-        }
-        interests {
-          id
-          name
-        }
-        updated_at
       }
     }
-    ${MEMBER_HEAD_FIELDS}
-    ${PREFERENCES_FIELDS}
+    ${MEMBER_PROFILE_FIELDS}
     ${COMPANY_HEAD_FIELDS}
-    ${ADMIN_MEMBERSHIP_FIELDS}
+    ${COMPANY_ADMIN_FIELDS}
+    ${COMPANY_MEMBER_FIELDS}
     ${MEMBERSHIP_FIELDS}
   `;
 
   static readonly getGUserProfileDetail = gql`
     query getGUserProfileDetail($uuid: String!) {
       user(uuid: $uuid) {
-        ...MemberHeadFields
+        ...MemberProfileFields
         user_wallets {
           top_up_credits
           membership_credits
           company_credits
         }
-        preferences {
-          ...PreferencesFields
-        }
         company {
           ...CompanyHeadFields
           admin {
-            uuid
-            first_name
-            last_name
-            email
-            membership {
-              ...AdminMembershipFields
-            }
+            ...CompanyAdminFields
             updated_at
           }
           users {
-            uuid
-            first_name
-            last_name
-            photo
-            job_title
-            role
-            role_status
-            team_member_type
-            instagram
-            twitter
-            facebook
-            linkedin
-            membership {
-              ...MembershipFields
-            }
-            updated_at
+            ...CompanyMemberFields
           }
           service_offerings {
             id
@@ -322,21 +303,12 @@ export class UserAPIQueries {
         membership {
           ...MembershipFields
         }
-        skills {
-          id
-          name
-        }
-        interests {
-          id
-          name
-        }
-        updated_at
       }
     }
-    ${MEMBER_HEAD_FIELDS}
-    ${PREFERENCES_FIELDS}
+    ${MEMBER_PROFILE_FIELDS}
     ${COMPANY_HEAD_FIELDS}
-    ${ADMIN_MEMBERSHIP_FIELDS}
+    ${COMPANY_ADMIN_FIELDS}
+    ${COMPANY_MEMBER_FIELDS}
     ${MEMBERSHIP_FIELDS}
   `;
 

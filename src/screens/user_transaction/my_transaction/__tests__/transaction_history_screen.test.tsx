@@ -1,15 +1,13 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { findMemberByEmail } from '../../../../../backend/members';
-import { renderApp, stackNames, type AppHarness } from '../../../../../jest/app_harness';
+import { stackNames, type AppHarness } from '../../../../../jest/app_harness';
+import { openMainSignedIn } from '../../../../../jest/signed_in_app';
 import { withStandIn } from '../../../../../jest/standin';
 import * as sheets from '../../../../components/common/bottom_sheet_util';
 import { setErrorDialogPresenter } from '../../../../components/common/error_dialogs';
-import { SettingsProvider } from '../../../../services/providers/settings_provider';
-import { UserProvider } from '../../../../services/providers/user_provider';
 import { UserTransactionsProvider } from '../../../../services/providers/user_transactions_provider';
-import { pushNamed, pushNamedAndRemoveAll } from '../../../../utils/route';
+import { pushNamed } from '../../../../utils/route';
 
 const h = withStandIn();
 configure({ asyncUtilTimeout: 8000 });
@@ -27,23 +25,7 @@ beforeEach(() => {
 afterEach(() => detail.mockRestore());
 
 async function open(email: string, route: History): Promise<AppHarness> {
-  const db = h.standIn.db;
-  db.reset();
-  const session = db.openSession(findMemberByEmail(db, email)!.id);
-  h.platform.secureStore.entries.set('token', session.token);
-  h.platform.secureStore.entries.set('expires_at', session.expiresAt.toISOString());
-  const app = renderApp({ initialRoute: '/auth' });
-  const users = app.providers.get(UserProvider);
-  await act(async () => {
-    const reply = await users.getGUser(
-      app.providers.get(SettingsProvider),
-      app.providers.get(UserTransactionsProvider),
-    );
-    expect(reply.success).toBe(true);
-  });
-  users.isLogin = true;
-  act(() => pushNamedAndRemoveAll('/main', 0));
-  await waitFor(() => expect(stackNames()).toEqual(['/main']));
+  const app = await openMainSignedIn(h, email);
   h.standIn.control.requests.length = 0;
   act(() => pushNamed(route));
   await waitFor(() => expect(stackNames().at(-1)).toBe(route));
