@@ -138,7 +138,7 @@ describe('refused bookings and purchases', () => {
       input: { event_id: 801, payment_type: 'gopay', attendees: "[{'name': 'Ann','email': ''}]" },
     });
     expect(reply.errors).toBeUndefined();
-    expect(reply.data?.purchaseEventTicket.uuid).toEqual(expect.any(String));
+    expect(reply.data?.purchaseEventTicket).toMatchObject({ uuid: expect.any(String) });
   });
 
   it.each([
