@@ -26,8 +26,8 @@ async function signIn(page: Page): Promise<void> {
   await page.getByTestId('home-wallets').waitFor(WAIT);
 }
 
-/** A finger on the list moves by `step` twelve times (up when negative) and lets go. */
-async function drag(page: Page, testID: string, step: number): Promise<void> {
+/** A finger on the list moves by `step` `moves` times (up when negative) and lets go. */
+async function drag(page: Page, testID: string, step: number, moves = 12): Promise<void> {
   const box = (await page.getByTestId(testID).boundingBox())!;
   const x = box.x + box.width / 2;
   const cdp = await page.context().newCDPSession(page);
@@ -36,7 +36,7 @@ async function drag(page: Page, testID: string, step: number): Promise<void> {
   // Upward drags start mid-list, clear of any bar over the bottom of the page.
   let y = step < 0 ? box.y + box.height / 2 : box.y + 40;
   await touch('touchStart', y);
-  for (let i = 0; i < 12; i++) {
+  for (let i = 0; i < moves; i++) {
     y += step;
     await touch('touchMove', y);
   }
@@ -49,17 +49,17 @@ test('My Transactions: the ongoing bookings refresh and load more; a tab change 
   await signIn(page);
   await page.goto(`${BASE_URL}/my_transactions`);
   await page.getByText('My Transactions', { exact: true }).waitFor(WAIT);
-  await page.getByText('ONGOING BOOKINGS').waitFor(WAIT);
+  await page.getByText('ONGOING BOOKINGS', { exact: true }).waitFor(WAIT);
   await page.getByTestId('transaction-row').first().waitFor(WAIT);
   assert.equal(await rows(page), 10);
   await shot(page, 'my-transactions-bookings');
 
   // Orders and back: each tab change asks for its first page again.
   await page.getByRole('tab', { name: 'ORDERS', exact: true }).click();
-  await page.getByText('ONGOING ORDERS').waitFor(WAIT);
+  await page.getByText('ONGOING ORDERS', { exact: true }).waitFor(WAIT);
   await page.getByTestId('transaction-row').first().waitFor(WAIT);
   await page.getByRole('tab', { name: 'BOOKINGS', exact: true }).click();
-  await page.getByText('ONGOING BOOKINGS').waitFor(WAIT);
+  await page.getByText('ONGOING BOOKINGS', { exact: true }).waitFor(WAIT);
   await page.getByTestId('transaction-row').first().waitFor(WAIT);
   assert.equal(await rows(page), 10);
 
@@ -76,38 +76,38 @@ test('My Transactions: the ongoing bookings refresh and load more; a tab change 
   await context.close();
 });
 
-// Skipped: on the web build a touch drag past the end of this list only
-// sometimes starts the next page (about one run in two here), so the step
-// cannot gate a run until that is found. The list's paging is covered by the
-// screen tests.
-test(
-  'My Transactions: a drag past the end of the ongoing bookings loads the next page',
-  { skip: 'a drag past the end starts the next page only sometimes on the web build' },
-  async () => {
-    const { context, page } = await openApp('/');
-    await signIn(page);
-    await page.goto(`${BASE_URL}/my_transactions`);
-    await page.getByText('ONGOING BOOKINGS').waitFor(WAIT);
-    await page.getByTestId('transaction-row').first().waitFor(WAIT);
-    const asked: number[] = [];
-    page.on('request', (r) => {
-      const body = r.postData() ?? '';
-      if (body.includes('myOnGoingTransactionBookingsWithPagination')) asked.push(JSON.parse(body).variables?.page);
-    });
-    // To the end of the list, then a drag past it loads the next page.
-    for (let i = 0; i < 20 && (await rows(page)) <= 10; i++) {
-      // The list's own scroller to its end: the row may count as in view while
-      // the scroller has not moved, and then the list is not at its end.
-      await page.getByTestId('ongoing-list-scroll').evaluate((el) => {
-        el.scrollTop = el.scrollHeight;
-      });
-      await page.waitForTimeout(200);
-      await drag(page, 'ongoing-list', -30);
-      await page.waitForTimeout(400);
-    }
-    assert.deepEqual(asked, [2]);
-    assert.equal(await rows(page), 20);
-    await shot(page, 'my-transactions-page-2');
-    await context.close();
-  },
-);
+test('My Transactions: a finger or a wheel past the end of the ongoing bookings loads the next page', async () => {
+  const { context, page } = await openApp('/');
+  await signIn(page);
+  await page.goto(`${BASE_URL}/my_transactions`);
+  await page.getByText('ONGOING BOOKINGS', { exact: true }).waitFor(WAIT);
+  await page.getByTestId('transaction-row').first().waitFor(WAIT);
+  const asked: number[] = [];
+  page.on('request', (r) => {
+    const body = r.postData() ?? '';
+    if (body.includes('myOnGoingTransactionBookingsWithPagination')) asked.push(JSON.parse(body).variables?.page);
+  });
+  const list = page.getByTestId('ongoing-list-scroll');
+  const atEnd = () => list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
+
+  // Short swipes up until the list shows its end (none pulls past it by the
+  // footer's height), then a drag past it.
+  for (let i = 0; i < 40 && !(await atEnd()); i++) await drag(page, 'ongoing-list', -20, 2);
+  assert.ok(await atEnd(), 'the swipes reach the end of the list');
+  await drag(page, 'ongoing-list', -30);
+  await page.getByTestId('transaction-row').nth(19).waitFor(WAIT);
+  assert.deepEqual(asked, [2]);
+  await page.getByText('Loading…').waitFor({ state: 'detached', ...WAIT });
+  await shot(page, 'my-transactions-page-2');
+
+  // A mouse wheel turned on to the end and one notch past it loads the page after.
+  const box = (await page.getByTestId('ongoing-list').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 30 && !(await atEnd()); i++) await page.mouse.wheel(0, 400);
+  assert.ok(await atEnd(), 'the wheel reaches the end of the list');
+  await page.getByText('Release to load more').waitFor({ state: 'detached', ...WAIT });
+  await page.mouse.wheel(0, 100);
+  await page.getByTestId('transaction-row').nth(20).waitFor(WAIT);
+  assert.deepEqual(asked, [2, 3]);
+  await context.close();
+});

@@ -8,44 +8,14 @@ import { PAYMENT_WINDOW_MS, jakartaText, wallText, wallToMs, type TransactionRow
 // fixed dates; the rest are placed around the stand-in's start (its clock),
 // so that ongoing bookings lie ahead and a bank transfer is minutes old.
 
-function space(db: Db, uri: string, id: number, name: string, type: string, capacity: number) {
-  const b = buildingRows(db).find((r) => r.uri === uri);
-  return {
-    id,
-    name,
-    capacity,
-    address_line_1: b?.address_line_1 ?? null,
-    address_line_2: b?.address_line_2 ?? null,
-    address_line_3: b?.address_line_3 ?? null,
-    property: { vat: 11 },
-    floor: { building: { name: b?.name ?? null } },
-    type: { name: type },
-  };
-}
-
-function booking(
-  db: Db,
-  uri: string,
-  spaceId: number,
-  spaceName: string,
+function productContent(
   type: string,
-  start: string,
-  end: string,
-  qty: number,
-  unitPrice: number,
+  name: string,
+  price: number,
+  vat: number,
+  inclusive: boolean,
+  content: Record<string, unknown>,
 ) {
-  return {
-    __typename: 'TxBookSpace',
-    space: space(db, uri, spaceId, spaceName, type, type === 'Coworking' ? 20 : 6),
-    booking_detail: { start_at: start, end_at: end, total_days: 1, capacity: 1 },
-    qty,
-    unit_price: unitPrice,
-    unit_credit: type === 'Coworking' ? 5 : 10,
-    status: 'confirmed',
-  };
-}
-
-function product(type: string, name: string, price: number, content: Record<string, unknown>) {
   return {
     __typename: 'TxPurchaseProduct',
     qty: 1,
@@ -59,11 +29,79 @@ function product(type: string, name: string, price: number, content: Record<stri
       name,
       description: null,
       price,
-      vat: '11',
+      vat: String(vat),
       status: 'active',
-      is_display_inclusive_vat: false,
+      is_display_inclusive_vat: inclusive,
       content,
     },
+  };
+}
+
+/** A space of the first rows, named and priced as those rows show it. */
+interface FixedSpace {
+  uri: string;
+  id: number;
+  name: string;
+  type: 'Coworking' | 'Meeting Room';
+  unitPrice: number;
+}
+
+const KUNINGAN_DESK: FixedSpace = {
+  uri: 'kuningan',
+  id: 21,
+  name: 'Hot Desk Area',
+  type: 'Coworking',
+  unitPrice: 150000,
+};
+const SUDIRMAN_DESK: FixedSpace = {
+  uri: 'sudirman',
+  id: 31,
+  name: 'Hot Desk Area',
+  type: 'Coworking',
+  unitPrice: 150000,
+};
+const BROMO: FixedSpace = {
+  uri: 'kuningan',
+  id: 11,
+  name: 'Meeting Room Bromo',
+  type: 'Meeting Room',
+  unitPrice: 200000,
+};
+const RINJANI: FixedSpace = {
+  uri: 'sudirman',
+  id: 32,
+  name: 'Meeting Room Rinjani',
+  type: 'Meeting Room',
+  unitPrice: 150000,
+};
+
+function fixedSpace(db: Db, { uri, id, name, type }: FixedSpace) {
+  const b = buildingRows(db).find((r) => r.uri === uri);
+  return {
+    id,
+    name,
+    capacity: type === 'Coworking' ? 20 : 6,
+    address_line_1: b?.address_line_1 ?? null,
+    address_line_2: b?.address_line_2 ?? null,
+    address_line_3: b?.address_line_3 ?? null,
+    property: { vat: 11 },
+    floor: { building: { name: b?.name ?? null } },
+    type: { name: type },
+  };
+}
+
+/** `qty` slots of a fixed space on one day, `when` as "2026-12-22 08:30-19:00". */
+function fixedBooking(db: Db, at: FixedSpace, when: string, qty: number) {
+  const [day, hours] = when.split(' ');
+  const [start, end] = hours!.split('-');
+  return {
+    __typename: 'TxBookSpace',
+    space: fixedSpace(db, at),
+    booking_detail: { start_at: `${day} ${start}:00`, end_at: `${day} ${end}:00`, total_days: 1, capacity: 1 },
+    qty,
+    unit_price: at.unitPrice,
+    unit_credit: at.type === 'Coworking' ? 5 : 10,
+    status: 'confirmed',
   };
 }
 
@@ -73,8 +111,8 @@ function earlierRows(db: Db): TransactionRow[] {
   const ayu = id('ayu.lestari@example.co.id');
   const dimas = id('dimas.pratama@nusantaradigital.co.id');
   const rina = id('rina.wijaya@example.co.id');
+  let n = 0;
   const row = (
-    uuid: string,
     memberId: number,
     action: TransactionRow['action'],
     status: string,
@@ -83,7 +121,7 @@ function earlierRows(db: Db): TransactionRow[] {
     payment_type: string,
     content: Record<string, unknown>,
   ): TransactionRow => ({
-    uuid,
+    uuid: `t0000000-0000-4000-8000-${String(++n).padStart(12, '0')}`,
     memberId,
     action,
     status,
@@ -94,6 +132,25 @@ function earlierRows(db: Db): TransactionRow[] {
     payment_type,
     content,
   });
+  const book = (
+    memberId: number,
+    status: string,
+    created: string,
+    payment: string,
+    at: FixedSpace,
+    when: string,
+    qty: number,
+  ) => row(memberId, 'book', status, created, qty * at.unitPrice, payment, fixedBooking(db, at, when, qty));
+  const buy = (
+    memberId: number,
+    status: string,
+    created: string,
+    payment: string,
+    [type, name, price]: [string, string, number],
+    content: Record<string, unknown>,
+  ) =>
+    row(memberId, 'purchase', status, created, price, payment, productContent(type, name, price, 11, false, content));
+  const pitchNight: [string, string, number] = ['events', 'Pitch Night', 250000];
   const workshop = {
     __typename: 'Event',
     title: 'Pitch Night',
@@ -105,162 +162,17 @@ function earlierRows(db: Db): TransactionRow[] {
     image: null,
     space: null,
   };
+  const topUp = { __typename: 'CreditTopUp', credit_value: 50, price: 500000, expiry_days: 90 };
   return [
-    row(
-      't0000000-0000-4000-8000-000000000001',
-      ayu,
-      'book',
-      'confirmed',
-      '2026-12-19 10:05:00',
-      150000,
-      'user_wallet_membership',
-      booking(
-        db,
-        'kuningan',
-        21,
-        'Hot Desk Area',
-        'Coworking',
-        '2026-12-22 08:30:00',
-        '2026-12-22 19:00:00',
-        1,
-        150000,
-      ),
-    ),
-    row(
-      't0000000-0000-4000-8000-000000000002',
-      ayu,
-      'book',
-      'pending',
-      '2026-12-20 14:30:00',
-      400000,
-      'gopay',
-      booking(
-        db,
-        'kuningan',
-        11,
-        'Meeting Room Bromo',
-        'Meeting Room',
-        '2026-12-23 10:00:00',
-        '2026-12-23 12:00:00',
-        2,
-        200000,
-      ),
-    ),
-    row(
-      't0000000-0000-4000-8000-000000000003',
-      ayu,
-      'purchase',
-      'confirmed',
-      '2026-12-18 09:00:00',
-      250000,
-      'credit_card',
-      product('events', 'Pitch Night', 250000, workshop),
-    ),
-    row(
-      't0000000-0000-4000-8000-000000000004',
-      ayu,
-      'book',
-      'completed',
-      '2026-12-01 09:00:00',
-      150000,
-      'credit_card',
-      booking(
-        db,
-        'sudirman',
-        31,
-        'Hot Desk Area',
-        'Coworking',
-        '2026-12-02 08:00:00',
-        '2026-12-02 20:00:00',
-        1,
-        150000,
-      ),
-    ),
-    row(
-      't0000000-0000-4000-8000-000000000005',
-      dimas,
-      'book',
-      'confirmed',
-      '2026-12-17 08:00:00',
-      300000,
-      'user_wallet_company',
-      booking(
-        db,
-        'sudirman',
-        32,
-        'Meeting Room Rinjani',
-        'Meeting Room',
-        '2026-12-22 13:00:00',
-        '2026-12-22 15:00:00',
-        2,
-        150000,
-      ),
-    ),
-    row(
-      't0000000-0000-4000-8000-000000000006',
-      dimas,
-      'book',
-      'confirmed',
-      '2026-12-20 08:00:00',
-      150000,
-      'user_wallet_company',
-      booking(
-        db,
-        'sudirman',
-        31,
-        'Hot Desk Area',
-        'Coworking',
-        '2026-12-24 08:00:00',
-        '2026-12-24 20:00:00',
-        1,
-        150000,
-      ),
-    ),
-    row(
-      't0000000-0000-4000-8000-000000000007',
-      dimas,
-      'purchase',
-      'pending',
-      '2026-12-21 07:45:00',
-      500000,
-      'bank_transfer',
-      product('credit_top_ups', '50 credits', 500000, {
-        __typename: 'CreditTopUp',
-        credit_value: 50,
-        price: 500000,
-        expiry_days: 90,
-      }),
-    ),
-    row(
-      't0000000-0000-4000-8000-000000000008',
-      dimas,
-      'purchase',
-      'confirmed',
-      '2026-12-15 11:00:00',
-      250000,
-      'user_wallet_company',
-      product('events', 'Pitch Night', 250000, workshop),
-    ),
-    row(
-      't0000000-0000-4000-8000-000000000009',
-      rina,
-      'book',
-      'pending',
-      '2026-12-21 08:10:00',
-      150000,
-      'gopay',
-      booking(
-        db,
-        'sudirman',
-        31,
-        'Hot Desk Area',
-        'Coworking',
-        '2026-12-22 08:00:00',
-        '2026-12-22 20:00:00',
-        1,
-        150000,
-      ),
-    ),
+    book(ayu, 'confirmed', '2026-12-19 10:05:00', 'user_wallet_membership', KUNINGAN_DESK, '2026-12-22 08:30-19:00', 1),
+    book(ayu, 'pending', '2026-12-20 14:30:00', 'gopay', BROMO, '2026-12-23 10:00-12:00', 2),
+    buy(ayu, 'confirmed', '2026-12-18 09:00:00', 'credit_card', pitchNight, workshop),
+    book(ayu, 'completed', '2026-12-01 09:00:00', 'credit_card', SUDIRMAN_DESK, '2026-12-02 08:00-20:00', 1),
+    book(dimas, 'confirmed', '2026-12-17 08:00:00', 'user_wallet_company', RINJANI, '2026-12-22 13:00-15:00', 2),
+    book(dimas, 'confirmed', '2026-12-20 08:00:00', 'user_wallet_company', SUDIRMAN_DESK, '2026-12-24 08:00-20:00', 1),
+    buy(dimas, 'pending', '2026-12-21 07:45:00', 'bank_transfer', ['credit_top_ups', '50 credits', 500000], topUp),
+    buy(dimas, 'confirmed', '2026-12-15 11:00:00', 'user_wallet_company', pitchNight, workshop),
+    book(rina, 'pending', '2026-12-21 08:10:00', 'gopay', SUDIRMAN_DESK, '2026-12-22 08:00-20:00', 1),
   ];
 }
 
@@ -306,6 +218,15 @@ function money(total: number, vat: number, payment: string) {
     total_price: credit ? 0 : total + total * vat,
     total_vat: credit ? 0 : total * vat,
     original_total_price: credit ? 0 : total + total * vat,
+  };
+}
+
+/** A pending row's deadline to pay, and a bank transfer's account number and bank. */
+function payWindow(uuid: string, status: string, method: string, created: number) {
+  return {
+    payBy: status === 'pending' ? created + PAYMENT_WINDOW_MS : undefined,
+    va_number: method === 'bank_transfer' ? `8808${uuid.replace(/\D/g, '').slice(0, 10)}` : null,
+    bank_name: method === 'bank_transfer' ? 'Bank BCA' : null,
   };
 }
 
@@ -369,9 +290,7 @@ function bookingRow(
           credits,
         }
       : undefined,
-    payBy: status === 'pending' ? created + PAYMENT_WINDOW_MS : undefined,
-    va_number: payment === 'bank_transfer' ? `8808${uuid.replace(/\D/g, '').slice(0, 10)}` : null,
-    bank_name: payment === 'bank_transfer' ? 'Bank BCA' : null,
+    ...payWindow(uuid, status, payment, created),
   };
 }
 
@@ -387,35 +306,6 @@ function eventContent(e: EventRow, db: Db) {
     is_free: e.is_free ? '1' : '0',
     image: null,
     space: place ? { ...place.view, type: { name: 'Event Space' } } : null,
-  };
-}
-
-function productContent(
-  type: string,
-  name: string,
-  price: number,
-  vat: number,
-  inclusive: boolean,
-  content: Record<string, unknown>,
-) {
-  return {
-    __typename: 'TxPurchaseProduct',
-    qty: 1,
-    unit_price: price,
-    given_credits: 0,
-    expiry_date: null,
-    interval_unit_given_credits: '',
-    custom_attributes: null,
-    product: {
-      product_type: { name: type },
-      name,
-      description: null,
-      price,
-      vat: String(vat),
-      status: 'active',
-      is_display_inclusive_vat: inclusive,
-      content,
-    },
   };
 }
 
@@ -514,9 +404,7 @@ function orderRow(
     original_total_credit: 0,
     payment_type: payment,
     content,
-    payBy: status === 'pending' ? created + PAYMENT_WINDOW_MS : undefined,
-    va_number: payment === 'bank_transfer' ? `8808${uuid.replace(/\D/g, '').slice(0, 10)}` : null,
-    bank_name: payment === 'bank_transfer' ? 'Bank BCA' : null,
+    ...payWindow(uuid, status, payment, created),
     ...extra,
   };
 }
@@ -538,6 +426,7 @@ function rowsAroundNow(db: Db): TransactionRow[] {
   const cat = catalogue(db);
   const [breakfast, workshop, qa, pitching] = cat.events;
   const rows: TransactionRow[] = [];
+  const hendraTicket: [string, string][] = [['Hendra Gunawan', 'hendra.gunawan@example.co.id']];
   const rooms = ['Bromo Room', 'Krakatau Room', 'Toba Room', 'Rinjani Room', 'Borobudur Room'];
   const desks = ['Senopati Garden Desk', 'Thamrin Hot Desk', 'Sudirman Hot Desk', 'Kuningan Hot Desk'];
   // Ongoing bookings: a bank transfer minutes old, one past its window, confirmed desks and rooms ahead.
@@ -602,7 +491,7 @@ function rowsAroundNow(db: Db): TransactionRow[] {
         {
           event: i % 2 ? pitching : breakfast,
           tickets: [
-            ['Hendra Gunawan', 'hendra.gunawan@example.co.id'],
+            ...hendraTicket,
             ...(i % 3 === 0 ? ([["Siobhan O'Brien", 'siobhan.obrien@example.com']] as [string, string][]) : []),
           ],
         },
@@ -611,37 +500,12 @@ function rowsAroundNow(db: Db): TransactionRow[] {
         (i + 1) * HOUR,
       ),
     );
-  rows.push(
-    orderRow(
-      s,
-      hendra,
-      { event: qa, tickets: [['Hendra Gunawan', 'hendra.gunawan@example.co.id']] },
-      'confirmed',
-      'free_of_charge',
-      11 * HOUR,
-    ),
-  );
+  rows.push(orderRow(s, hendra, { event: qa, tickets: hendraTicket }, 'confirmed', 'free_of_charge', 11 * HOUR));
   for (let i = 0; i < 9; i++)
     rows.push(
-      orderRow(
-        s,
-        hendra,
-        { event: pitching, tickets: [['Hendra Gunawan', 'hendra.gunawan@example.co.id']] },
-        'confirmed',
-        'bank_transfer',
-        (i + 12) * HOUR,
-      ),
+      orderRow(s, hendra, { event: pitching, tickets: hendraTicket }, 'confirmed', 'bank_transfer', (i + 12) * HOUR),
     );
-  rows.push(
-    orderRow(
-      s,
-      hendra,
-      { event: workshop, tickets: [['Hendra Gunawan', 'hendra.gunawan@example.co.id']] },
-      'request_refund',
-      'credit_card',
-      3 * DAY,
-    ),
-  );
+  rows.push(orderRow(s, hendra, { event: workshop, tickets: hendraTicket }, 'request_refund', 'credit_card', 3 * DAY));
   // Order history.
   const items = [701, 702, 703, 711, 712, 721, 731];
   for (let i = 0; i < 8; i++)
@@ -671,7 +535,7 @@ function rowsAroundNow(db: Db): TransactionRow[] {
       orderRow(
         s,
         hendra,
-        { event: breakfast, tickets: [['Hendra Gunawan', 'hendra.gunawan@example.co.id']] },
+        { event: breakfast, tickets: hendraTicket },
         ['cancelled', 'refunded', 'expired', 'failed'][i],
         'credit_card',
         (i + 10) * DAY,

@@ -121,8 +121,7 @@ describe('the error hooks', () => {
     await flush();
     await flush();
     expect(p.crashReporting.errors).toEqual([{ error, stack: error.stack }]);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(p.errorReporter.events).toEqual([{ error, stack: error.stack }]);
+    await waitFor(() => expect(p.errorReporter.events).toEqual([{ error, stack: error.stack }]));
     expect(p.errorReporter.scopes.at(-1)?.user.email).toBe('ayu.lestari@example.co.id');
   });
 

@@ -3,6 +3,7 @@
 // (src/navigation/member_area_loader.ts). Nothing outside the route table
 // imports this module.
 export { CommunityTeamScreen } from '../screens/community_team/community_team_screen';
+export { EventInputAttendeeScreen } from '../screens/event/event_input_attendee_screen';
 export { BookTourScreen } from '../screens/inquiry/book_tour_screen';
 export { EventSpaceInquiryScreen } from '../screens/inquiry/event_space_inquiry_screen';
 export { InquirySuccessScreen } from '../screens/inquiry/inquiry_success_screen';

@@ -4,6 +4,7 @@ import { Constants } from '../constants/constants';
 
 import { BuildingGuideDetailModel } from '../models/building/building_guide_detail_model';
 import { BuildingModel } from '../models/building/building_model';
+import { UserEventTicketModel } from '../models/event/event_model';
 import { WebViewModel } from '../models/common/webview_model';
 import { MeetingRoomScreenModel } from '../models/space/screen/meeting_room_screen_model';
 import { ScanSanitizeModel } from '../models/scan/scan_sanitize_model';
@@ -64,6 +65,7 @@ const BuildingGuideScreen = memberScreen((a) => a.BuildingGuideScreen);
 const BuildingSupportCategoryScreen = memberScreen((a) => a.BuildingSupportCategoryScreen);
 const BuildingSupportScreen = memberScreen((a) => a.BuildingSupportScreen);
 const CommunityTeamScreen = memberScreen((a) => a.CommunityTeamScreen);
+const EventInputAttendeeScreen = memberScreen((a) => a.EventInputAttendeeScreen);
 const EventSpaceInquiryScreen = memberScreen((a) => a.EventSpaceInquiryScreen);
 const InquirySuccessScreen = memberScreen((a) => a.InquirySuccessScreen);
 const MainScreen = memberScreen((a) => a.MainScreen);
@@ -216,6 +218,12 @@ export const ROUTES: readonly RouteEntry[] = [
   },
   { name: '/my_transactions/confirmation', build: () => h(MyTransactionConfirmationScreen) },
   { name: '/my_transactions/benefits', build: () => h(BenefitsVouchersScreen) },
+  {
+    name: '/events/detail/attendees/input',
+    // The form writes into a ticket of the purchase in progress: without one there is nothing to name.
+    build: (arg) =>
+      arg instanceof UserEventTicketModel ? h(EventInputAttendeeScreen, { ticket: arg }) : h(AuthScreen),
+  },
   {
     name: '/use-voucher-detail',
     build: (arg) => (arg instanceof UserVoucherModel ? h(VoucherDetailScreen, { userVoucher: arg }) : h(AuthScreen)),

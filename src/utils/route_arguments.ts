@@ -1,6 +1,7 @@
 import type { BenefitModel, UserVoucherModel } from '../models/benefit/benefit_model';
 import type { BuildingGuideDetailModel } from '../models/building/building_guide_detail_model';
 import type { BuildingModel } from '../models/building/building_model';
+import type { UserEventTicketModel } from '../models/event/event_model';
 import type { WebViewModel } from '../models/common/webview_model';
 import type { PostFeedModel } from '../models/feed/post_feed_model';
 import type { ScanSanitizeModel } from '../models/scan/scan_sanitize_model';
@@ -101,7 +102,7 @@ export interface RouteArguments {
   '/events': undefined;
   '/events/detail': RecordToCome<'EventModel'> | EventById;
   '/events/detail/attendees': RecordToCome<'EventModel'>;
-  '/events/detail/attendees/input': RecordToCome<'UserEventTicketModel'>;
+  '/events/detail/attendees/input': UserEventTicketModel;
   /** The members who liked. */
   '/events/detail/likes': UserModel[];
   '/events/detail/attend': RecordToCome<'EventModel'>;

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -29,6 +29,8 @@ export const FOOTER_HEIGHT = 60;
 const WEB_REFRESH_PULL = 80;
 /** How long the header and footer stay after their action has finished. */
 export const COMPLETE_DURATION_MS = 500;
+/** On the web, a wheel still this long past the end counts as letting go. */
+export const WHEEL_RELEASE_MS = 200;
 
 /**
  * The caller's handle on a `PullRefresher`: its refresh and load-more actions
@@ -151,13 +153,35 @@ interface ScrollMetrics {
   content: number;
 }
 
+interface ScrollElement {
+  scrollTop: number;
+  clientHeight: number;
+  scrollHeight: number;
+}
+
+function isScrollElement(node: unknown): node is ScrollElement {
+  return typeof node === 'object' && node !== null && typeof (node as ScrollElement).scrollTop === 'number';
+}
+
 /** How far the list is pulled past its end, from what the scroll view reports. */
 function overscrollOf({ offset, viewport, content }: ScrollMetrics): number {
   return offset - Math.max(0, content - viewport);
 }
 
-function atEnd(m: ScrollMetrics): boolean {
-  return overscrollOf(m) >= -1;
+/**
+ * Whether the list shows its end. `pulled` is the height of the pull footer
+ * that is in the content: it grows with the pull and is not part of the list,
+ * so counting it would take the list away from its end while it is pulled.
+ */
+function atEnd(m: ScrollMetrics, pulled: number): boolean {
+  return overscrollOf({ ...m, content: m.content - pulled }) >= -1;
+}
+
+/** The wheel's travel in pixels, whatever unit the browser reports it in. */
+function wheelPixels(event: { deltaY: number; deltaMode: number }, viewport: number): number {
+  if (event.deltaMode === 1) return event.deltaY * 16;
+  if (event.deltaMode === 2) return event.deltaY * viewport;
+  return event.deltaY;
 }
 
 /**
@@ -182,6 +206,12 @@ export function PullRefresher({
     () => controller.version,
   );
   const [pull, setPull] = useState(0);
+  // The release reads the pull of the last move, which may not have rendered yet.
+  const pullNow = useRef(0);
+  // The pull footer's height in the content as last laid out.
+  const pulledHeight = useRef(0);
+  const wheelPull = useRef(0);
+  const wheelRelease = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [footerClosing, setFooterClosing] = useState(false);
   const dragging = useRef(false);
   const metrics = useRef<ScrollMetrics>({ offset: 0, viewport: 0, content: 0 });
@@ -218,11 +248,29 @@ export function PullRefresher({
 
   const updatePull = (distance: number) => {
     const next = pullUpOn && dragging.current ? Math.max(0, distance) : 0;
+    pullNow.current = next;
     setPull((p) => (p === next ? p : next));
   };
 
+  /**
+   * Where the list is now. On the web the scroller itself is read: its scroll
+   * events are throttled, so the last one may be behind the finger.
+   */
+  const currentMetrics = (): ScrollMetrics => {
+    if (web) {
+      const node = (
+        scrollRef.current as unknown as { getScrollableNode?: () => unknown } | null
+      )?.getScrollableNode?.();
+      if (isScrollElement(node)) {
+        return { offset: node.scrollTop, viewport: node.clientHeight, content: node.scrollHeight };
+      }
+    }
+    return metrics.current;
+  };
+  const listAtEnd = () => atEnd(currentMetrics(), pulledHeight.current);
+
   const startLoading = () => {
-    if (!pullUpOn || !loadable || pull < FOOTER_HEIGHT) return;
+    if (!pullUpOn || !loadable || pullNow.current < FOOTER_HEIGHT) return;
     controller.setFooter('loading');
     void Promise.resolve()
       .then(() => onLoading?.())
@@ -242,7 +290,7 @@ export function PullRefresher({
     const y = event.nativeEvent.touches?.[0]?.pageY ?? event.nativeEvent.pageY;
     if (!Number.isFinite(y)) return;
     if (web) trackPullDown(y);
-    if (!atEnd(metrics.current)) {
+    if (!listAtEnd()) {
       touchAnchor.current = null;
       return;
     }
@@ -276,7 +324,39 @@ export function PullRefresher({
     startLoading();
     dragging.current = false;
     touchAnchor.current = null;
-    setPull(0);
+    cancelWheel();
+    updatePull(0);
+  };
+
+  const cancelWheel = () => {
+    if (wheelRelease.current !== null) clearTimeout(wheelRelease.current);
+    wheelRelease.current = null;
+    wheelPull.current = 0;
+  };
+  useEffect(() => cancelWheel, []);
+
+  // A mouse wheel or touchpad has no finger to lift: turning it on past the
+  // end pulls, and a pause lets go.
+  const handleWheel = (event: { deltaY: number; deltaMode: number }) => {
+    if (!pullUpOn) return;
+    const dy = wheelPixels(event, currentMetrics().viewport);
+    if (!Number.isFinite(dy)) return;
+    if (dy > 0 && !listAtEnd()) {
+      // Still scrolling towards the end: nothing pulled yet.
+      if (wheelRelease.current !== null) endDrag();
+      return;
+    }
+    wheelPull.current = Math.max(0, wheelPull.current + dy);
+    if (wheelPull.current === 0) {
+      // Turned back to the end: let go without loading.
+      updatePull(0);
+      endDrag();
+      return;
+    }
+    dragging.current = true;
+    updatePull(wheelPull.current);
+    if (wheelRelease.current !== null) clearTimeout(wheelRelease.current);
+    wheelRelease.current = setTimeout(endDrag, WHEEL_RELEASE_MS);
   };
 
   const refreshing = header !== 'idle';
@@ -284,6 +364,10 @@ export function PullRefresher({
 
   const loadingFooter = pullUpOn && (footer === 'loading' || footerClosing);
   const pulledFooter = pullUpOn && !loadingFooter && pull > 0;
+  const pulledFooterHeight = pulledFooter && !bounces ? Math.min(pull, FOOTER_HEIGHT) : 0;
+  useLayoutEffect(() => {
+    pulledHeight.current = pulledFooterHeight;
+  }, [pulledFooterHeight]);
 
   return (
     <View testID={testID} style={{ flex: 1, backgroundColor: AppColors.pageBackground }}>
@@ -307,6 +391,7 @@ export function PullRefresher({
             : undefined
         }
         onTouchEnd={web ? endDrag : undefined}
+        {...(web ? { onWheel: handleWheel } : {})}
         onLayout={(e) => {
           metrics.current = { ...metrics.current, viewport: e.nativeEvent.layout.height };
         }}
@@ -336,7 +421,7 @@ export function PullRefresher({
               <LoadFooter status={pulledStatus} height={FOOTER_HEIGHT} />
             </View>
           ) : (
-            <LoadFooter status={pulledStatus} height={Math.min(pull, FOOTER_HEIGHT)} />
+            <LoadFooter status={pulledStatus} height={pulledFooterHeight} />
           )
         ) : null}
       </ScrollView>

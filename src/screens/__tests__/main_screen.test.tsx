@@ -48,6 +48,18 @@ function requested(field: string): number {
   return h.standIn.control.requests.filter((r) => r.path === '/graphql' && r.body.includes(field)).length;
 }
 
+/**
+ * A first visit of the building tab loads twice: the tab change and the page's
+ * own first load each end on the ongoing bookings. Waits for both, so that no
+ * reply of the visit is still on its way.
+ */
+async function bothBuildingLoads(app: AppHarness): Promise<void> {
+  await waitFor(() => {
+    expect(requested('myOnGoingTransactionBookingsWithPagination')).toBe(2);
+    expect(app.providers.get(UserTransactionsProvider).isLoadingOnGoingTransactions).toBe(false);
+  });
+}
+
 beforeEach(() => DeepLinkUtils.stopListening());
 
 describe('the tabs', () => {
@@ -126,8 +138,7 @@ describe('the building tab', () => {
     h.platform.secureStore.entries.set('last_location', 'thamrin');
     const app = await openMain('member');
     tab('MY BUILDING');
-    await waitFor(() => expect(app.providers.get(UserTransactionsProvider).isLoadingOnGoingTransactions).toBe(false));
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await bothBuildingLoads(app);
     expect(app.providers.get(BuildingProvider).getSelectedBuilding()?.uri).toBe('thamrin');
     const lists = requested('buildings {');
     const ongoing = requested('myOnGoingTransactionBookingsWithPagination');
@@ -138,7 +149,7 @@ describe('the building tab', () => {
   });
 
   it('a 401 on the building load opens the force-logout dialog and the ongoing bookings are still asked for', async () => {
-    await openMain('member');
+    const app = await openMain('member');
     h.standIn.control.arm('buildings', {
       kind: 'graphql-error',
       message: 'Unauthenticated.',
@@ -146,7 +157,9 @@ describe('the building tab', () => {
     });
     tab('MY BUILDING');
     expect(await screen.findByText('Unauthenticated.')).toBeTruthy();
-    await waitFor(() => expect(requested('myOnGoingTransactionBookingsWithPagination')).toBe(1));
+    // Whichever of the two loads met the 401 still went on to the ongoing bookings.
+    await bothBuildingLoads(app);
+    expect(requested('buildings {')).toBe(2);
   });
 
   it('a guest switching to it loads nothing', async () => {

@@ -27,13 +27,13 @@ import {
   ChoiceButton,
   contactFieldError,
   contactFields,
-  countryCodeLeading,
-  countryCodeNumber,
+  ContactFieldsBlock,
+  contactValues,
   digitsOnly,
   emptyMessage,
   escapeLineBreaks,
   InquiryTextBox,
-  InquiryTextField,
+  inquiryFieldRenderer,
   inquiryStyles,
   startCountryCode,
   type InquiryField,
@@ -166,12 +166,7 @@ export function BookTourScreen() {
     // A party size beyond a safe whole number cannot be sent as one.
     if (!Number.isSafeInteger(pax)) return;
     const inquiry = new BookTourInquiryModel({
-      firstName: next[0]!.text,
-      lastName: next[1]!.text,
-      companyName: next[2]!.text,
-      email: next[3]!.text,
-      countryCode: countryCodeNumber(countryCode),
-      mobileNumber: next[4]!.text,
+      ...contactValues(next, countryCode),
       preferredLocation: building.uri,
       tourDate,
       tourTime: `${tourHour}:00`,
@@ -187,15 +182,7 @@ export function BookTourScreen() {
     else handleRefusedReply(providers, reply);
   };
 
-  const field = (id: number, extra: Partial<React.ComponentProps<typeof InquiryTextField>> = {}) => (
-    <InquiryTextField
-      field={fields[id]!}
-      error={errors[id] ?? null}
-      onChangeText={(t) => changeText(id, t)}
-      onFocusChange={(f) => changeFocus(id, f)}
-      {...extra}
-    />
-  );
+  const field = inquiryFieldRenderer({ fields, errors, onChangeText: changeText, onFocusChange: changeFocus });
 
   return (
     <PageScaffold header={ApplicationBar.getAppBarThree(providers)} layout="fill">
@@ -225,13 +212,7 @@ export function BookTourScreen() {
               />
             </View>
             <BuildingButton building={formBuilding} onPress={() => pushNamed('/spaces/buildings/', true)} />
-            <View style={inquiryStyles.row}>
-              <View style={inquiryStyles.half}>{field(0)}</View>
-              <View style={inquiryStyles.half}>{field(1)}</View>
-            </View>
-            {field(2)}
-            {field(3, { keyboardType: 'email-address', autoCapitalize: 'none' })}
-            {field(4, { keyboardType: 'phone-pad', leading: countryCodeLeading(countryCode, setCountryCode) })}
+            <ContactFieldsBlock field={field} countryCode={countryCode} onCountryCode={setCountryCode} />
             <View style={inquiryStyles.row}>
               <View style={inquiryStyles.half}>
                 {field(PARTY, {

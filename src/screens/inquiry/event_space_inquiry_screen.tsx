@@ -22,13 +22,13 @@ import {
   BuildingButton,
   contactFieldError,
   contactFields,
-  countryCodeLeading,
-  countryCodeNumber,
+  ContactFieldsBlock,
+  contactValues,
   digitsOnly,
   emptyMessage,
   escapeLineBreaks,
   InquiryTextBox,
-  InquiryTextField,
+  inquiryFieldRenderer,
   inquiryStyles,
   startCountryCode,
   type InquiryField,
@@ -106,12 +106,7 @@ export function EventSpaceInquiryScreen() {
     const building = providers.get(BuildingProvider).getSelectedFormBuilding();
     if (!building?.uri) return;
     const inquiry = new EventSpaceInquiryModel({
-      firstName: next[0]!.text,
-      lastName: next[1]!.text,
-      companyName: next[2]!.text,
-      email: next[3]!.text,
-      countryCode: countryCodeNumber(countryCode),
-      mobileNumber: next[4]!.text,
+      ...contactValues(next, countryCode),
       isKavoraMember: isMember,
       eventDate: next[5]!.text,
       eventTime: next[6]!.text,
@@ -128,15 +123,7 @@ export function EventSpaceInquiryScreen() {
     else handleRefusedReply(providers, reply);
   };
 
-  const field = (id: number, extra: Partial<React.ComponentProps<typeof InquiryTextField>> = {}) => (
-    <InquiryTextField
-      field={fields[id]!}
-      error={errors[id] ?? null}
-      onChangeText={(t) => changeText(id, t)}
-      onFocusChange={(f) => changeFocus(id, f)}
-      {...extra}
-    />
-  );
+  const field = inquiryFieldRenderer({ fields, errors, onChangeText: changeText, onFocusChange: changeFocus });
 
   return (
     <PageScaffold header={ApplicationBar.getAppBarThree(providers)} layout="fill">
@@ -147,13 +134,7 @@ export function EventSpaceInquiryScreen() {
         </View>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
           <Pressable accessible={false} onPress={() => Keyboard.dismiss()}>
-            <View style={inquiryStyles.row}>
-              <View style={inquiryStyles.half}>{field(0)}</View>
-              <View style={inquiryStyles.half}>{field(1)}</View>
-            </View>
-            {field(2)}
-            {field(3, { keyboardType: 'email-address', autoCapitalize: 'none' })}
-            {field(4, { keyboardType: 'phone-pad', leading: countryCodeLeading(countryCode, setCountryCode) })}
+            <ContactFieldsBlock field={field} countryCode={countryCode} onCountryCode={setCountryCode} />
             <YesNo question="Are you a Kavora member?" value={isMember} onChange={setIsMember} testID="member" />
             <View style={styles.separator} />
             <Text style={TextStyles.sectionHeading}>{'Event Information'.toUpperCase()}</Text>

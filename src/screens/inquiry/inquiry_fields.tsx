@@ -123,6 +123,68 @@ export function InquiryTextField({
   );
 }
 
+/** The contact part of an enquiry as the request carries it. */
+export function contactValues(fields: readonly InquiryField[], countryCode: string) {
+  return {
+    firstName: fields[0]!.text,
+    lastName: fields[1]!.text,
+    companyName: fields[2]!.text,
+    email: fields[3]!.text,
+    countryCode: countryCodeNumber(countryCode),
+    mobileNumber: fields[4]!.text,
+  };
+}
+
+/** Draws a form's text field by its id, with its message and the form's change and focus handlers. */
+export type InquiryFieldRenderer = (id: number, extra?: Partial<InquiryTextFieldProps>) => React.ReactElement;
+
+export function inquiryFieldRenderer({
+  fields,
+  errors,
+  onChangeText,
+  onFocusChange,
+}: {
+  fields: readonly InquiryField[];
+  errors: readonly (string | null)[];
+  onChangeText: (id: number, text: string) => void;
+  onFocusChange: (id: number, hasFocus: boolean) => void;
+}): InquiryFieldRenderer {
+  return function renderField(id, extra = {}) {
+    return (
+      <InquiryTextField
+        field={fields[id]!}
+        error={errors[id] ?? null}
+        onChangeText={(t) => onChangeText(id, t)}
+        onFocusChange={(f) => onFocusChange(id, f)}
+        {...extra}
+      />
+    );
+  };
+}
+
+/** The contact fields (ids 0 to 4): both names on one row, then company, email and the mobile number. */
+export function ContactFieldsBlock({
+  field,
+  countryCode,
+  onCountryCode,
+}: {
+  field: InquiryFieldRenderer;
+  countryCode: string;
+  onCountryCode: (code: string) => void;
+}) {
+  return (
+    <>
+      <View style={inquiryStyles.row}>
+        <View style={inquiryStyles.half}>{field(0)}</View>
+        <View style={inquiryStyles.half}>{field(1)}</View>
+      </View>
+      {field(2)}
+      {field(3, { keyboardType: 'email-address', autoCapitalize: 'none' })}
+      {field(4, { keyboardType: 'phone-pad', leading: countryCodeLeading(countryCode, onCountryCode) })}
+    </>
+  );
+}
+
 /** The outlined box of a free text, its label as hint. */
 export function InquiryTextBox({ field, onChangeText, onFocusChange }: Omit<InquiryTextFieldProps, 'error'>) {
   return (

@@ -3,6 +3,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FloatingRaisedButton } from '../../components/common/button_cmp';
+import { EventConfirmationAttendees } from '../../components/event/event_confirmation_attendees_cmp';
 import { checkResumeActivityUserLogout, showForceLogoutDialog } from '../../components/common/force_logout_dialog';
 import { loaderOverlay } from '../../components/common/loader_cmp';
 import { useScreenAnalytics } from '../../components/common/screen_analytics';
@@ -346,6 +347,7 @@ export function MyTransactionConfirmationScreen() {
               </View>
             ) : null}
           </View>
+          {kind === 3 && t.event ? <EventConfirmationAttendees event={t.event} /> : null}
           {freeEvent ? null : <PaymentMethodList transactions={transactions} />}
         </ScrollView>
         {transactions.isLoading ? loaderOverlay(null, true) : null}

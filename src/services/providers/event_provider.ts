@@ -1,3 +1,4 @@
+import type { EventModel } from '../../models/event/event_model';
 import type { BuildingProvider } from './building_provider';
 import { ChangeNotifier } from './change_notifier';
 
@@ -11,7 +12,8 @@ export class EventProvider extends ChangeNotifier {
   readonly perPage = 10;
   isLoading = false;
   showReplyBar = false;
-  selectedEvent: unknown = null;
+  /** The event whose tickets are being bought, set by the attend screen before checkout. */
+  selectedEvent: EventModel | null = null;
   accessFrom = '';
 
   /** Where the list was opened from; from "MY_BUILDING" it shows the chosen building's events only. */
@@ -33,6 +35,30 @@ export class EventProvider extends ChangeNotifier {
     this.isShowAll = showAll;
     this.buildingFilter = [...uris];
     this.notifyListeners();
+  }
+
+  /** The attendee of the purchase in progress with that number takes the name as typed and the trimmed e-mail. */
+  editAttendeeData(name: string, email: string, ticketId: number | undefined): void {
+    const ticket = this.attendeeTicket(ticketId);
+    if (ticket) {
+      ticket.attendeeName = name;
+      ticket.attendeeEmail = email.trim();
+      ticket.isAttendeeValid = true;
+    }
+    this.notifyListeners();
+  }
+
+  /** Marks that attendee of the purchase in progress as still to be named. */
+  notValidAttendeeData(ticketId: number | undefined): void {
+    const ticket = this.attendeeTicket(ticketId);
+    if (ticket) ticket.isAttendeeValid = false;
+    this.notifyListeners();
+  }
+
+  // Tickets that a purchase handed back carry no number: none of them stands for another.
+  private attendeeTicket(ticketId: number | undefined) {
+    if (ticketId === undefined) return undefined;
+    return this.selectedEvent?.attendeeTickets.find((t) => t.id === ticketId);
   }
 
   /** All buildings, no keyword, no building filter; no notification. */

@@ -218,6 +218,65 @@ describe('PullRefresher on the web', () => {
     expect(onLoading).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps the pull while the footer it uncovers lengthens the content', async () => {
+    const { onLoading } = setup();
+    scrollTo(END);
+    const move = (pageY: number) => fireEvent(scroller(), 'touchMove', { nativeEvent: { pageY } });
+    fireEvent(scroller(), 'touchStart', { nativeEvent: { pageY: 600 } });
+    move(600);
+    move(580);
+    expect(screen.getByText('Pull up Load more')).toBeTruthy();
+    // The footer's 20 are laid out before the scroller has reported moving to show them.
+    fireEvent(scroller(), 'contentSizeChange', 390, CONTENT + 20);
+    move(560);
+    move(530);
+    expect(screen.getByText('Release to load more')).toBeTruthy();
+    fireEvent(scroller(), 'touchEnd');
+    await flush();
+    expect(onLoading).toHaveBeenCalledTimes(1);
+  });
+
+  describe('a wheel past the end', () => {
+    const wheel = (deltaY: number, deltaMode = 0) => fireEvent(scroller(), 'wheel', { deltaY, deltaMode });
+
+    it.each([
+      ['pixels', [30, 40], 0],
+      ['lines', [2, 2], 1],
+    ])('in %s pulls, and a pause lets go and loads', async (_unit, deltas, deltaMode) => {
+      const { onLoading } = setup();
+      scrollTo(END);
+      for (const d of deltas) wheel(d, deltaMode);
+      expect(screen.getByText('Release to load more')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(199));
+      expect(onLoading).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1));
+      await flush();
+      expect(onLoading).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('Loading…')).toBeTruthy();
+    });
+
+    it('loads nothing when short of the footer, turned back, or away from the end', async () => {
+      const { onLoading } = setup();
+      scrollTo(END);
+      wheel(50);
+      expect(screen.getByText('Pull up Load more')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(200));
+      expect(screen.queryByTestId('load-footer')).toBeNull();
+
+      wheel(80);
+      wheel(-80);
+      expect(screen.queryByTestId('load-footer')).toBeNull();
+      act(() => jest.advanceTimersByTime(200));
+
+      scrollTo(END - 300);
+      wheel(120);
+      act(() => jest.advanceTimersByTime(200));
+      await flush();
+      expect(onLoading).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('load-footer')).toBeNull();
+    });
+  });
+
   it('refreshes when a finger pulls the top of the list down, and not when it is scrolled away', async () => {
     const { onRefresh } = setup();
     scrollTo(0);

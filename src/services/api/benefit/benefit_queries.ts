@@ -1,52 +1,30 @@
 import { gql } from '@apollo/client';
 
-// What checkout reads of a benefit behind a voucher.
-const CHECKOUT_BENEFIT_FIELDS = gql`
-  fragment CheckoutBenefitFields on Benefit {
-    id
-    benefit_type {
-      name
-    }
-    partner {
-      name
-      description
-      image
-    }
-    name
-    description
-    inventory
-    limit_per_user
-    start_date
-    end_date
-    image
-    banner_image
-    how_to_redeem
-    terms_conditions
-    status
-    is_featured
-    categories {
-      id
-      name
-    }
-  }
-`;
+import { BENEFIT_FIELDS, PARTNER_CONTENT_FIELDS, SIGNUP_VOUCHER_FIELDS } from './benefit_fragments';
 
-const SIGNUP_VOUCHER_FIELDS = gql`
-  fragment SignupVoucherFields on BenefitSignup {
-    membership_plan {
-      id
-      name
-      given_credits
-      unit_price
+/** A voucher as checkout reads it: the benefit with the content a typed code can carry. */
+const CHECKOUT_VOUCHER_FIELDS = gql`
+  fragment CheckoutVoucherFields on Benefit {
+    ...BenefitFields
+    content {
+      ...PartnerContentFields
+      ...SignupVoucherFields
+      ... on BenefitVoucher {
+        code
+        voucher_type
+        all_payment_way
+        payment_types {
+          uri
+          name
+        }
+        amount
+        credit
+      }
     }
-    home_building {
-      name
-    }
-    code
-    given_credits
-    expiry_in_value
-    expiry_in_unit
   }
+  ${BENEFIT_FIELDS}
+  ${PARTNER_CONTENT_FIELDS}
+  ${SIGNUP_VOUCHER_FIELDS}
 `;
 
 /** The benefit domain's query documents. Values travel only as variables. */
@@ -65,32 +43,12 @@ export class BenefitQueries {
     }
   `;
 
-  /** The member's vouchers usable for one kind of purchase. */
+  /** The member's vouchers usable for one kind of purchase: also gift cards and referrals. */
   static readonly getUserVoucherTransaction = gql`
     query benefits($filters: BenefitFilterInput) {
       benefits(filters: $filters) {
-        ...CheckoutBenefitFields
+        ...CheckoutVoucherFields
         content {
-          ... on BenefitPartner {
-            target
-            target_url
-            slogan_text
-            benefit_text
-          }
-          ... on BenefitSignup {
-            ...SignupVoucherFields
-          }
-          ... on BenefitVoucher {
-            code
-            voucher_type
-            all_payment_way
-            payment_types {
-              uri
-              name
-            }
-            amount
-            credit
-          }
           ... on BenefitGiftCard {
             code
             amount
@@ -135,40 +93,16 @@ export class BenefitQueries {
         }
       }
     }
-    ${CHECKOUT_BENEFIT_FIELDS}
-    ${SIGNUP_VOUCHER_FIELDS}
+    ${CHECKOUT_VOUCHER_FIELDS}
   `;
 
   /** The vouchers of a typed code. */
   static readonly getUserVoucherByCode = gql`
     query benefits($filters: BenefitFilterInput) {
       benefits(filters: $filters) {
-        ...CheckoutBenefitFields
-        content {
-          ... on BenefitPartner {
-            target
-            target_url
-            slogan_text
-            benefit_text
-          }
-          ... on BenefitSignup {
-            ...SignupVoucherFields
-          }
-          ... on BenefitVoucher {
-            code
-            voucher_type
-            all_payment_way
-            payment_types {
-              uri
-              name
-            }
-            amount
-            credit
-          }
-        }
+        ...CheckoutVoucherFields
       }
     }
-    ${CHECKOUT_BENEFIT_FIELDS}
-    ${SIGNUP_VOUCHER_FIELDS}
+    ${CHECKOUT_VOUCHER_FIELDS}
   `;
 }

@@ -1,35 +1,8 @@
 import { gql } from '@apollo/client';
 
+import { BENEFIT_FIELDS } from '../benefit/benefit_fragments';
+
 // Selections that several documents share, as fragments; each document is still one fixed text.
-const BENEFIT_FIELDS = gql`
-  fragment BenefitFields on Benefit {
-    id
-    benefit_type {
-      name
-    }
-    partner {
-      name
-      description
-      image
-    }
-    name
-    description
-    inventory
-    limit_per_user
-    start_date
-    end_date
-    image
-    banner_image
-    how_to_redeem
-    terms_conditions
-    status
-    is_featured
-    categories {
-      id
-      name
-    }
-  }
-`;
 
 /** A listed transaction's benefit with its voucher, gift card or referral. */
 const LIST_BENEFIT_FIELDS = gql`
@@ -157,8 +130,9 @@ const PURCHASE_FIELDS = gql`
   }
 `;
 
-const ORDER_FIELDS = gql`
-  fragment OrderFields on UserTransaction {
+/** What every listed or shown transaction reads of itself. */
+const TRANSACTION_HEAD_FIELDS = gql`
+  fragment TransactionHeadFields on UserTransaction {
     uuid
     user {
       uuid
@@ -170,11 +144,87 @@ const ORDER_FIELDS = gql`
     total_price
     total_vat
     total_credit
-    access_info
     original_total_price
     original_total_credit
     status
     created_at
+  }
+`;
+
+/** The code shown at the door, and who took it. */
+const VALIDATION_FIELDS = gql`
+  fragment ValidationFields on UserTransaction {
+    barcode_data
+    validated_at
+    building_community_team_user {
+      first_name
+      last_name
+    }
+  }
+`;
+
+/** How a transaction is paid: the method and the bank transfer's codes. */
+const PAYMENT_DETAIL_FIELDS = gql`
+  fragment PaymentDetailFields on PaymentDetail {
+    payment_type
+    va_number
+    company_code
+    billpay_code
+    bank_name
+  }
+`;
+
+/** A booked space with its times and price. */
+const BOOKED_SPACE_FIELDS = gql`
+  fragment BookedSpaceFields on TxBookSpace {
+    space {
+      id
+      name
+      capacity
+      address_line_1
+      address_line_2
+      address_line_3
+      floor {
+        building {
+          name
+        }
+      }
+      type {
+        name
+      }
+    }
+    booking_detail {
+      start_at
+      end_at
+      total_days
+      capacity
+    }
+    qty
+    unit_price
+    unit_credit
+    status
+  }
+`;
+
+/** A redeemed benefit. */
+const REDEEMED_BENEFIT_FIELDS = gql`
+  fragment RedeemedBenefitFields on TxRedeemBenefit {
+    benefit {
+      id
+      name
+      description
+      inventory
+      limit_per_user
+      start_date
+      end_date
+    }
+  }
+`;
+
+const ORDER_FIELDS = gql`
+  fragment OrderFields on UserTransaction {
+    ...TransactionHeadFields
+    access_info
     user_event_tickets {
       uuid
       attendee_name
@@ -184,101 +234,48 @@ const ORDER_FIELDS = gql`
       ...PurchaseFields
     }
     payment_detail {
-      payment_type
+      ...PaymentDetailFields
       value
       status
       notes
-      va_number
-      company_code
-      billpay_code
-      bank_name
     }
     benefit {
       ...ListBenefitFields
     }
   }
+  ${TRANSACTION_HEAD_FIELDS}
   ${PURCHASE_FIELDS}
+  ${PAYMENT_DETAIL_FIELDS}
   ${LIST_BENEFIT_FIELDS}
 `;
 
 const BOOKING_FIELDS = gql`
   fragment BookingFields on UserTransaction {
-    uuid
-    user {
-      uuid
-      email
-    }
-    action_type {
-      name
-    }
-    total_price
-    total_vat
-    total_credit
-    original_total_price
-    original_total_credit
-    status
-    created_at
-    barcode_data
-    validated_at
-    building_community_team_user {
-      first_name
-      last_name
-    }
+    ...TransactionHeadFields
+    ...ValidationFields
     content {
+      ...BookedSpaceFields
       ... on TxBookSpace {
         space {
-          id
-          name
-          capacity
-          address_line_1
-          address_line_2
-          address_line_3
           property {
             vat
           }
-          floor {
-            building {
-              name
-            }
-          }
-          type {
-            name
-          }
-        }
-        booking_detail {
-          start_at
-          end_at
-          total_days
-          capacity
-        }
-        qty
-        unit_price
-        unit_credit
-        status
-      }
-      ... on TxRedeemBenefit {
-        benefit {
-          id
-          name
-          description
-          inventory
-          limit_per_user
-          start_date
-          end_date
         }
       }
+      ...RedeemedBenefitFields
     }
     payment_detail {
-      payment_type
-      va_number
-      company_code
-      billpay_code
-      bank_name
+      ...PaymentDetailFields
     }
     benefit {
       ...ListBenefitFields
     }
   }
+  ${TRANSACTION_HEAD_FIELDS}
+  ${VALIDATION_FIELDS}
+  ${BOOKED_SPACE_FIELDS}
+  ${REDEEMED_BENEFIT_FIELDS}
+  ${PAYMENT_DETAIL_FIELDS}
   ${LIST_BENEFIT_FIELDS}
 `;
 
@@ -322,28 +319,9 @@ export const UserTransactionQueries = {
   getUserTransactionDetail: gql`
     query ($uuid: String!) {
       userTransaction(uuid: $uuid) {
-        uuid
-        user {
-          uuid
-          email
-        }
-        action_type {
-          name
-        }
-        total_price
-        total_vat
-        total_credit
+        ...TransactionHeadFields
         access_info
-        original_total_price
-        original_total_credit
-        status
-        created_at
-        barcode_data
-        validated_at
-        building_community_team_user {
-          first_name
-          last_name
-        }
+        ...ValidationFields
         user_event_tickets {
           uuid
           attendee_name
@@ -351,53 +329,12 @@ export const UserTransactionQueries = {
           status
         }
         content {
-          ... on TxRedeemBenefit {
-            benefit {
-              id
-              name
-              description
-              inventory
-              limit_per_user
-              start_date
-              end_date
-            }
-          }
+          ...RedeemedBenefitFields
           ...PurchaseFields
-          ... on TxBookSpace {
-            space {
-              id
-              name
-              capacity
-              address_line_1
-              address_line_2
-              address_line_3
-              floor {
-                building {
-                  name
-                }
-              }
-              type {
-                name
-              }
-            }
-            booking_detail {
-              start_at
-              end_at
-              total_days
-              capacity
-            }
-            qty
-            unit_price
-            unit_credit
-            status
-          }
+          ...BookedSpaceFields
         }
         payment_detail {
-          payment_type
-          va_number
-          company_code
-          billpay_code
-          bank_name
+          ...PaymentDetailFields
         }
         benefit {
           ...BenefitFields
@@ -411,7 +348,12 @@ export const UserTransactionQueries = {
         }
       }
     }
+    ${TRANSACTION_HEAD_FIELDS}
+    ${VALIDATION_FIELDS}
+    ${REDEEMED_BENEFIT_FIELDS}
     ${PURCHASE_FIELDS}
+    ${BOOKED_SPACE_FIELDS}
+    ${PAYMENT_DETAIL_FIELDS}
     ${BENEFIT_FIELDS}
   `,
 
@@ -444,14 +386,10 @@ export const UserTransactionQueries = {
   getUserTransactionBarcode: gql`
     query ($uuid: String!) {
       userTransaction(uuid: $uuid) {
-        barcode_data
-        validated_at
-        building_community_team_user {
-          first_name
-          last_name
-        }
+        ...ValidationFields
       }
     }
+    ${VALIDATION_FIELDS}
   `,
 
   myHistoryOrders: gql`

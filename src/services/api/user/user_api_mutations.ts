@@ -1,6 +1,6 @@
 import { gql } from '@apollo/client';
 
-import { COMPANY_JOIN_FIELDS, COMPANY_TEAM_FIELDS } from './user_api_queries';
+import { COMPANY_JOIN_FIELDS, COMPANY_TEAM_FIELDS, TEAM_MEMBER_FIELDS } from './user_api_queries';
 
 const EMAIL_VERIFICATION_FIELDS = gql`
   fragment EmailVerificationFields on EmailVerificationRequest {
@@ -346,17 +346,10 @@ export class UserAPIMutations {
   static readonly cancelTeamMemberRequest = gql`
     mutation cancelTeamMemberRequest($uuid: String!) {
       cancelTeamMemberRequest(uuid: $uuid) {
-        ... on User {
-          uuid
-          first_name
-          last_name
-          photo
-          job_title
-          role
-          role_status
-        }
+        ...TeamMemberFields
       }
     }
+    ${TEAM_MEMBER_FIELDS}
   `;
 
   static readonly addToCompanyMember = gql`

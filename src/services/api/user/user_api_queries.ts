@@ -62,9 +62,9 @@ const PREFERENCES_FIELDS = gql`
   }
 `;
 
-/** The company of a team operation's answer. */
-export const COMPANY_TEAM_FIELDS = gql`
-  fragment CompanyTeamFields on Company {
+/** A company's own profile, as every company selection starts. */
+const COMPANY_PROFILE_FIELDS = gql`
+  fragment CompanyProfileFields on Company {
     uuid
     name
     email
@@ -76,51 +76,45 @@ export const COMPANY_TEAM_FIELDS = gql`
     twitter
     facebook
     linkedin
-    membership_usage_type
-    users {
-      uuid
-      first_name
-      last_name
-      photo
-      job_title
-      role
-      role_status
-    }
-    service_offerings {
-      id
-      name
-    }
   }
 `;
 
-/** As the team selection, without the usage type (the join request's answer). */
+/** A team member as the team's list shows them. */
+export const TEAM_MEMBER_FIELDS = gql`
+  fragment TeamMemberFields on User {
+    uuid
+    first_name
+    last_name
+    photo
+    job_title
+    role
+    role_status
+  }
+`;
+
+/** The company of a join request's answer: its profile, members and services. */
 export const COMPANY_JOIN_FIELDS = gql`
   fragment CompanyJoinFields on Company {
-    uuid
-    name
-    email
-    description
-    image
-    role
-    website
-    instagram
-    twitter
-    facebook
-    linkedin
+    ...CompanyProfileFields
     users {
-      uuid
-      first_name
-      last_name
-      photo
-      job_title
-      role
-      role_status
+      ...TeamMemberFields
     }
     service_offerings {
       id
       name
     }
   }
+  ${COMPANY_PROFILE_FIELDS}
+  ${TEAM_MEMBER_FIELDS}
+`;
+
+/** The company of a team operation's answer: as the join request's, with the usage type. */
+export const COMPANY_TEAM_FIELDS = gql`
+  fragment CompanyTeamFields on Company {
+    ...CompanyJoinFields
+    membership_usage_type
+  }
+  ${COMPANY_JOIN_FIELDS}
 `;
 
 /** The member's company admin's membership. */
@@ -177,22 +171,13 @@ const MEMBER_HEAD_FIELDS = gql`
 
 const COMPANY_HEAD_FIELDS = gql`
   fragment CompanyHeadFields on Company {
-    uuid
-    name
-    email
-    description
-    image
-    role
-    website
-    instagram
-    twitter
-    facebook
-    linkedin
+    ...CompanyProfileFields
     membership_usage_type
     domain_name
     max_team_members
     count_full_members
   }
+  ${COMPANY_PROFILE_FIELDS}
 `;
 
 /** The member domain's query documents. Values travel only as variables. */

@@ -193,7 +193,9 @@ describe('NotificationProvider against the stand-in', () => {
     const p = new NotificationProvider();
     h.standIn.control.arm('userNotifications', { kind: 'delay', ms: 150 });
     const older = p.initPushNotifications(null);
-    await new Promise((r) => setTimeout(r, 20));
+    // The older load has reached the stand-in, and is held there, before the list changes.
+    const loads = () => h.standIn.control.requests.filter((r) => r.body.includes('userNotifications')).length;
+    while (loads() === 0) await new Promise((r) => setTimeout(r, 5));
     notifications(h.standIn.db).set(notificationSeedMemberId(h.standIn.db), seedNotifications().slice(0, 3));
     await p.initPushNotifications(null);
     expect(p.loading).toBe(false);
