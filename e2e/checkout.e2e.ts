@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import type { BrowserContext, Frame, Page } from 'playwright-core';
 
-import { BASE_URL, closeBrowser, control, launch, shot, signInHome, skipTour } from './harness';
-import { nextMondayMorning } from './spaces_clock';
+import { closeBrowser, control, launch, shot, signInHome, skipTour } from './harness';
+import { jakartaPhone } from './spaces_clock';
 
 after(closeBrowser);
 
@@ -17,41 +17,10 @@ const RINA = { email: 'rina.wijaya@example.co.id', password: 'Starter#2026' };
 const FAJAR = { email: 'fajar.nugroho@example.co.id', password: 'Pending#2026' };
 const SARI = { email: 'sari.putri@nusantaradigital.co.id', password: 'Team#2026' };
 
-/**
- * Runs in the page before its scripts: the wall clock reads `at` onwards at its
- * real pace. Date stays the page's own constructor behind a proxy, so the
- * app's zoned dates, which extend it, keep their own getters.
- */
-function shiftClock(at: number): void {
-  const NativeDate = Date;
-  const realNow = NativeDate.now.bind(NativeDate);
-  const offset = at - realNow();
-  const now = () => realNow() + offset;
-  globalThis.Date = new Proxy(NativeDate, {
-    construct: (target, args: unknown[], newTarget: NewableFunction): object =>
-      Reflect.construct(target, args.length === 0 ? [now()] : args, newTarget),
-    apply: () => new NativeDate(now()).toString(),
-    get: (target, key, receiver) => (key === 'now' ? now : Reflect.get(target, key, receiver)),
-  });
-}
-
 /** A phone in Jakarta on a weekday morning, on a fresh stand-in data set. */
-async function jakartaPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+async function freshPhone(): Promise<{ context: BrowserContext; page: Page }> {
   await control('/__control/reset', {});
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    timezoneId: 'Asia/Jakarta',
-  });
-  // As page source, with a do-nothing stand-in for the naming helper the runner's compiler wraps functions in.
-  const clock = `(() => { const __name = (f) => f; (${shiftClock.toString()})(${nextMondayMorning().getTime()}); })()`;
-  await context.addInitScript({ content: clock });
-  const page = await context.newPage();
-  page.on('pageerror', (e) => console.error('[page error]', e.message));
-  await page.goto(BASE_URL + '/');
-  return { context, page };
+  return jakartaPhone(await launch());
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -108,7 +77,7 @@ async function gatewayFrame(page: Page, text: string): Promise<Frame> {
 }
 
 test('a member pays a desk by credits and sees the status screen, the credits gone from the home tab', async () => {
-  const { context, page } = await jakartaPhone(await launch());
+  const { context, page } = await freshPhone();
   await signInHome(page, DIMAS.email, DIMAS.password);
   await page.getByTestId('wallet-Membership').waitFor(WAIT);
   const before = await homeWallet(page, 'Membership');
@@ -141,7 +110,7 @@ test('a member pays a desk by credits and sees the status screen, the credits go
 });
 
 test('a member pays a meeting room by card on the gateway page and sees the status the stand-in recorded', async () => {
-  const { context, page } = await jakartaPhone(await launch());
+  const { context, page } = await freshPhone();
   await signInHome(page, RINA.email, RINA.password);
   await checkoutRoom(page, 'Toba Room');
   await page.getByRole('radio', { name: 'Credit Card' }).click();
@@ -177,7 +146,7 @@ test('a member pays a meeting room by card on the gateway page and sees the stat
 });
 
 test('a member applies a voucher by code and removes it', async () => {
-  const { context, page } = await jakartaPhone(await launch());
+  const { context, page } = await freshPhone();
   await signInHome(page, FAJAR.email, FAJAR.password);
   await checkoutDesk(page);
   await page.getByRole('radio', { name: 'Credit Card' }).click();
@@ -209,7 +178,7 @@ test('a member applies a voucher by code and removes it', async () => {
 });
 
 test('a cancel on the gateway page voids the purchase', async () => {
-  const { context, page } = await jakartaPhone(await launch());
+  const { context, page } = await freshPhone();
   await signInHome(page, SARI.email, SARI.password);
   await checkoutRoom(page, 'Rinjani Room');
   await page.getByRole('radio', { name: 'Bank Transfer' }).click();
