@@ -11,11 +11,11 @@ after(closeBrowser);
 const WAIT = { timeout: 30_000 };
 const GATEWAY = process.env.E2E_GATEWAY_URL ?? '';
 
-// Seed members (backend/members.ts) no other road books with, each in a road of their own.
-const DIMAS = { email: 'dimas.pratama@nusantaradigital.co.id', password: 'Admin#2026' };
+// Seed members (backend/members.ts) whom the spaces roads do not book for, one a road, at Kavora Kuningan.
+const AYU = { email: 'ayu.lestari@example.co.id', password: 'Member#2026' };
 const RINA = { email: 'rina.wijaya@example.co.id', password: 'Starter#2026' };
 const FAJAR = { email: 'fajar.nugroho@example.co.id', password: 'Pending#2026' };
-const SARI = { email: 'sari.putri@nusantaradigital.co.id', password: 'Team#2026' };
+const HENDRA = { email: 'hendra.gunawan@example.co.id', password: 'Office#2026' };
 
 /** A phone in Jakarta on a weekday morning, on a fresh stand-in data set. */
 async function freshPhone(): Promise<{ context: BrowserContext; page: Page }> {
@@ -78,7 +78,7 @@ async function gatewayFrame(page: Page, text: string): Promise<Frame> {
 
 test('a member pays a desk by credits and sees the status screen, the credits gone from the home tab', async () => {
   const { context, page } = await freshPhone();
-  await signInHome(page, DIMAS.email, DIMAS.password);
+  await signInHome(page, HENDRA.email, HENDRA.password);
   await page.getByTestId('wallet-Membership').waitFor(WAIT);
   const before = await homeWallet(page, 'Membership');
 
@@ -179,7 +179,7 @@ test('a member applies a voucher by code and removes it', async () => {
 
 test('a cancel on the gateway page voids the purchase', async () => {
   const { context, page } = await freshPhone();
-  await signInHome(page, SARI.email, SARI.password);
+  await signInHome(page, AYU.email, AYU.password);
   await checkoutRoom(page, 'Rinjani Room');
   await page.getByRole('radio', { name: 'Bank Transfer' }).click();
   await button(page, 'Proceed with payment').click();
