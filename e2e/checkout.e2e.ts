@@ -48,10 +48,18 @@ async function spacesInKuningan(page: Page, shortcut: 'ROOM' | 'DESK'): Promise<
 /** From the home tab to the confirmation of the day's desk at Kuningan. */
 async function checkoutDesk(page: Page): Promise<void> {
   await spacesInKuningan(page, 'DESK');
-  await page.getByText(/ available$/).waitFor(WAIT);
+  // The desk of Kuningan, not the one of the building shown before.
+  const desk = page.getByTestId('book-desk-card');
+  await desk.getByText('Rp 125,000*').waitFor(WAIT);
+  await desk.getByText(/ available$/).waitFor(WAIT);
   await page.getByText('Book a desk').click();
   await page.getByText('CONFIRMATION', { exact: true }).waitFor(WAIT);
   await page.getByText('SELECT PAYMENT').waitFor(WAIT);
+  await page
+    .getByText(/^\s*Kavora Kuningan$/)
+    .filter({ visible: true })
+    .first()
+    .waitFor(WAIT);
 }
 
 /** From the home tab to the confirmation of a Kuningan room's first free half hour. */
