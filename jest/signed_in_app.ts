@@ -35,16 +35,32 @@ export async function openMainSignedIn(h: StandInHarness, email: string): Promis
   return app;
 }
 
+/** The member holder's record of a seed member: names, address and membership. */
+export const seedRecord = (row: MemberRow): Record<string, unknown> => ({
+  uuid: row.uuid,
+  first_name: row.firstName,
+  last_name: row.lastName,
+  email: row.email,
+  membership: row.profile.membership,
+});
+
+/** A shorter record: the first name and the membership only. */
+export const briefRecord = (row: MemberRow): Record<string, unknown> => ({
+  uuid: row.uuid,
+  first_name: row.firstName,
+  membership: row.profile.membership,
+});
+
 /**
  * The member of `email` signed in on the device and in the member holder of
- * `app`, as the seed row has them, with nothing loaded from the back end;
- * `more` adds profile fields the holder's record starts with.
+ * `app` with the `record` made from their seed row; nothing is loaded from
+ * the back end.
  */
 export function signInFromSeed(
   h: StandInHarness,
   app: AppHarness,
   email: string,
-  more: (row: MemberRow) => Record<string, unknown> = () => ({}),
+  record: (row: MemberRow) => Record<string, unknown> = seedRecord,
 ): MemberRow {
   const row = findMemberByEmail(h.standIn.db, email)!;
   const session = h.standIn.db.openSession(row.id);
@@ -52,13 +68,6 @@ export function signInFromSeed(
   h.platform.secureStore.entries.set('expires_at', session.expiresAt.toISOString());
   const users = app.providers.get(UserProvider);
   users.isLogin = true;
-  users.user = UserModel.fromJson({
-    uuid: row.uuid,
-    first_name: row.firstName,
-    last_name: row.lastName,
-    email: row.email,
-    membership: row.profile.membership,
-    ...more(row),
-  });
+  users.user = UserModel.fromJson(record(row));
   return row;
 }

@@ -2,7 +2,7 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 
 import { receivedEnquiries } from '../../../../backend/graphql/enquiry';
 import { renderApp, stackNames, type AppHarness } from '../../../../jest/app_harness';
-import { signInFromSeed } from '../../../../jest/signed_in_app';
+import { seedRecord, signInFromSeed } from '../../../../jest/signed_in_app';
 import { withStandIn } from '../../../../jest/standin';
 import { MEMBERSHIP_STARTER } from '../../../utils/users_utils';
 import { GResponseModel } from '../../../services/api/graphql/g_response_model';
@@ -36,7 +36,12 @@ const DEVICE = { latitude: -6.1862, longitude: 106.8229 };
 async function open(email: string | null, route: RouteName): Promise<AppHarness> {
   h.platform.geolocation.position = DEVICE;
   const app = renderApp({ initialRoute: '/auth' });
-  if (email) signInFromSeed(h, app, email, (row) => ({ mobile_number: row.profile.mobile_number, country_code: 65 }));
+  if (email)
+    signInFromSeed(h, app, email, (row) => ({
+      ...seedRecord(row),
+      mobile_number: row.profile.mobile_number,
+      country_code: 65,
+    }));
   const buildings = app.providers.get(BuildingProvider);
   await act(async () => {
     await buildings.getBuildings();

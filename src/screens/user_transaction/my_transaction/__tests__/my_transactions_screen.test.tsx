@@ -2,6 +2,7 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 import { RefreshControl } from 'react-native';
 
 import { stackNames, type AppHarness } from '../../../../../jest/app_harness';
+import { pullUp } from '../../../../../jest/list_gestures';
 import { openMainSignedIn } from '../../../../../jest/signed_in_app';
 import { withStandIn } from '../../../../../jest/standin';
 import * as sheets from '../../../../components/common/bottom_sheet_util';
@@ -57,20 +58,6 @@ function pagesAsked(field: string): number[] {
 const entries = () => screen.queryAllByTestId('transaction-row');
 const idle = (app: AppHarness) =>
   waitFor(() => expect(app.providers.get(UserTransactionsProvider).isLoading).toBe(false));
-
-/** A drag past the end of the list by more than the footer, as a member pulls up. */
-function pullUp(testID: string) {
-  const scroll = screen.getByTestId(`${testID}-scroll`);
-  fireEvent(scroll, 'scrollBeginDrag');
-  fireEvent.scroll(scroll, {
-    nativeEvent: {
-      contentOffset: { x: 0, y: 1300 },
-      layoutMeasurement: { width: 390, height: 600 },
-      contentSize: { width: 390, height: 1200 },
-    },
-  });
-  fireEvent(scroll, 'scrollEndDrag');
-}
 
 // The page below (the home tab) has a refresh header of its own.
 const refresh = () =>

@@ -2,6 +2,7 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 import { RefreshControl } from 'react-native';
 
 import { stackNames, type AppHarness } from '../../../../../jest/app_harness';
+import { pullUp } from '../../../../../jest/list_gestures';
 import { openMainSignedIn } from '../../../../../jest/signed_in_app';
 import { withStandIn } from '../../../../../jest/standin';
 import * as sheets from '../../../../components/common/bottom_sheet_util';
@@ -52,19 +53,6 @@ const idle = (app: AppHarness) =>
 const refresh = () =>
   act(() => within(screen.getByTestId('history-list')).UNSAFE_getByType(RefreshControl).props.onRefresh());
 
-function pullUp() {
-  const scroll = screen.getByTestId('history-list-scroll');
-  fireEvent(scroll, 'scrollBeginDrag');
-  fireEvent.scroll(scroll, {
-    nativeEvent: {
-      contentOffset: { x: 0, y: 1300 },
-      layoutMeasurement: { width: 390, height: 600 },
-      contentSize: { width: 390, height: 1200 },
-    },
-  });
-  fireEvent(scroll, 'scrollEndDrag');
-}
-
 describe('the histories', () => {
   it.each<[History, string, string]>([
     ['/my_transactions/orders/history', 'ORDERS HISTORY', 'transaction-order-history'],
@@ -75,7 +63,7 @@ describe('the histories', () => {
     await idle(app);
     await waitFor(() => expect(entries()).toHaveLength(10));
     expect(h.platform.analytics.screens).toContain(analytics);
-    pullUp();
+    pullUp('history-list');
     // Waits on the holder: polling a long list's tree starves the stand-in's replies.
     const t = app.providers.get(UserTransactionsProvider);
     const held = () => (route === '/my_transactions/orders/history' ? t.historyOrders : t.historyBookings);
