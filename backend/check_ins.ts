@@ -5,15 +5,33 @@ import { jakartaText, transactions, type TransactionRow } from './graphql/transa
 import type { RestRoute } from './rest/route';
 import { sendJson } from './http_util';
 
-/** The community-team member who validated each booking's check-in code, by transaction uuid. */
-function validators(db: Db): Map<string, number> {
-  return db.slot('check-in-validators', () => new Map<string, number>());
+// The one record of check-ins: the front desk's scan and the test control
+// both write here, and the transaction views read the validator from here.
+
+export interface CheckInRow {
+  /** "YYYY-MM-DD HH:mm:ss" in Jakarta time. */
+  validatedAt: string;
+  byMemberId: number;
+}
+
+function checkIns(db: Db): Map<string, CheckInRow> {
+  return db.slot('check_ins', () => new Map<string, CheckInRow>());
+}
+
+export function isCheckedIn(db: Db, t: TransactionRow): boolean {
+  return Boolean(t.validated_at) || checkIns(db).has(t.uuid);
+}
+
+/** The booking is checked in now by this community-team member. */
+export function recordCheckIn(db: Db, t: TransactionRow, byMemberId: number): void {
+  t.validated_at = jakartaText(db.now());
+  checkIns(db).set(t.uuid, { validatedAt: t.validated_at, byMemberId });
 }
 
 /** Who validated a booking's check-in code, as the transaction views name them. */
 export function checkInValidatorView(db: Db, uuid: string): { first_name: string; last_name: string } | null {
-  const id = validators(db).get(uuid);
-  const m = id === undefined ? undefined : members(db).get(id);
+  const row = checkIns(db).get(uuid);
+  const m = row ? members(db).get(row.byMemberId) : undefined;
   return m ? { first_name: m.firstName, last_name: m.lastName } : null;
 }
 
@@ -45,11 +63,10 @@ export const checkInControlRoutes: RestRoute[] = [
       const t = transactions(r.db).find((row) => row.uuid === body.uuid);
       if (!t || t.action !== 'book') return sendJson(r.res, 404, { message: 'no such booking' });
       if (t.status !== 'confirmed') return sendJson(r.res, 409, { message: 'only a confirmed booking checks in' });
-      if (t.validated_at) return sendJson(r.res, 409, { message: 'already checked in' });
+      if (isCheckedIn(r.db, t)) return sendJson(r.res, 409, { message: 'already checked in' });
       const validator = communityTeamMember(r.db, t, body.validator_email);
       if (!validator) return sendJson(r.res, 404, { message: 'no such community-team member' });
-      t.validated_at = jakartaText(r.db.now());
-      validators(r.db).set(t.uuid, validator.id);
+      recordCheckIn(r.db, t, validator.id);
       sendJson(r.res, 200, { uuid: t.uuid, validated_at: t.validated_at, validator: validator.email });
     },
   },

@@ -1,10 +1,9 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
 
 import type { Db } from './db';
 import { settleGatewayPayment, transactions, type TransactionRow } from './graphql/transaction';
-import { BodyTooLarge, readBody } from './http_util';
+import { BodyTooLarge, listen, readBody } from './http_util';
 import { paymentToken } from './payment_token';
 
 export { paymentToken } from './payment_token';
@@ -198,7 +197,6 @@ export function resultMessage(t: TransactionRow, bank: string | null): Record<st
 export async function startGateway(options: GatewayOptions): Promise<Gateway> {
   const { db, appOrigin } = options;
   const recordOutcome = options.recordOutcome ?? recordOutcomeOnRow;
-  const sockets = new Set<Socket>();
 
   const send = (res: ServerResponse, status: number, html: string, nonce: string) => {
     res.writeHead(status, {
@@ -376,18 +374,6 @@ export async function startGateway(options: GatewayOptions): Promise<Gateway> {
       else res.destroy();
     });
   });
-  server.on('connection', (s) => {
-    sockets.add(s);
-    s.on('close', () => sockets.delete(s));
-  });
-  await new Promise<void>((r) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', r));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    close: () =>
-      new Promise<void>((r) => {
-        for (const s of sockets) s.destroy();
-        server.close(() => r());
-      }),
-  };
+  const { port, close } = await listen(server, options.port ?? 0, options.host ?? '127.0.0.1');
+  return { url: `http://127.0.0.1:${port}`, close };
 }

@@ -1,4 +1,5 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
 
 /** A request body over the size the route takes. */
 export class BodyTooLarge extends Error {
@@ -99,4 +100,30 @@ export function parseMultipart(
     pos = next;
   }
   return { fields, files };
+}
+
+/**
+ * Starts `server` on `host` and `port` (0: a free one) and answers the port
+ * it got; its `close` also ends the connections still open, so a close never
+ * waits on a kept-alive client.
+ */
+export async function listen(
+  server: Server,
+  port: number,
+  host: string,
+): Promise<{ port: number; close(): Promise<void> }> {
+  const sockets = new Set<Socket>();
+  server.on('connection', (s) => {
+    sockets.add(s);
+    s.on('close', () => sockets.delete(s));
+  });
+  await new Promise<void>((r) => server.listen(port, host, r));
+  return {
+    port: (server.address() as AddressInfo).port,
+    close: () =>
+      new Promise<void>((r) => {
+        for (const s of sockets) s.destroy();
+        server.close(() => r());
+      }),
+  };
 }

@@ -382,27 +382,32 @@ export function createMember(
   return row;
 }
 
+/** A company with nothing but its name filled in, then `over`. */
+export function companyRow(uuid: string, name: string, over: Partial<CompanyRow> = {}): CompanyRow {
+  return {
+    uuid,
+    name,
+    email: null,
+    description: null,
+    image: null,
+    website: null,
+    instagram: null,
+    twitter: null,
+    facebook: null,
+    linkedin: null,
+    membership_usage_type: 'personal',
+    domain_name: null,
+    max_team_members: 0,
+    serviceIds: [],
+    ...over,
+  };
+}
+
 export function companies(db: Db): Map<string, CompanyRow> {
   return db.slot('companies', () => {
     const row = (uuid: string, name: string, over: Partial<CompanyRow>): [string, CompanyRow] => [
       uuid,
-      {
-        uuid,
-        name,
-        email: null,
-        description: null,
-        image: null,
-        website: null,
-        instagram: null,
-        twitter: null,
-        facebook: null,
-        linkedin: null,
-        membership_usage_type: 'personal',
-        domain_name: null,
-        max_team_members: 0,
-        serviceIds: [],
-        ...over,
-      },
+      companyRow(uuid, name, over),
     ];
     return new Map([
       row(SEED_COMPANY_UUID, 'Nusantara Digital', {

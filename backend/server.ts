@@ -1,6 +1,5 @@
 import { createReadStream, realpathSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { extname, isAbsolute, relative, resolve, sep } from 'node:path';
 
 import { execute, GraphQLError, Kind, parse, validate, type DocumentNode, type OperationDefinitionNode } from 'graphql';
@@ -11,7 +10,7 @@ import { startGateway } from './gateway';
 import { buildStandInSchema } from './graphql';
 import type { RequestContext } from './graphql/module';
 import { measureDocument } from './graphql_limits';
-import { answerWithoutCors, BodyTooLarge, headerMap, readBody, sendJson, sendText } from './http_util';
+import { answerWithoutCors, BodyTooLarge, headerMap, listen, readBody, sendJson, sendText } from './http_util';
 import { limitsWith, type LimitOverrides } from './limits';
 import { setPaymentPageBase } from './graphql/transaction';
 import { routes } from './rest';
@@ -130,7 +129,6 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     gatewayUrl: '',
   };
   const { schema, root } = buildStandInSchema();
-  const sockets = new Set<import('node:net').Socket>();
 
   async function applyFailure(res: ServerResponse, failure: Failure, fields: string[]): Promise<boolean> {
     switch (failure.kind) {
@@ -351,13 +349,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       else res.destroy();
     }
   });
-  server.on('connection', (s) => {
-    sockets.add(s);
-    s.on('close', () => sockets.delete(s));
-  });
-
-  await new Promise<void>((r) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', r));
-  const { port } = server.address() as AddressInfo;
+  const { port, close } = await listen(server, options.port ?? 0, options.host ?? '127.0.0.1');
   settings.publicUrl = (options.publicUrl ?? `http://127.0.0.1:${port}`).replace(/\/+$/, '');
   const gateway = await startGateway({
     db,
@@ -375,10 +367,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     gatewayUrl: gateway.url,
     close: async () => {
       await gateway.close();
-      await new Promise<void>((r) => {
-        for (const s of sockets) s.destroy();
-        server.close(() => r());
-      });
+      await close();
     },
   };
 }

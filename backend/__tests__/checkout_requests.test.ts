@@ -146,6 +146,14 @@ describe('refused bookings and purchases', () => {
     expect(reply.errors?.[0].message).toBe(message);
   });
 
+  it('an attendee without an e-mail is accepted, as the attendee form allows', async () => {
+    const reply = await gql(TICKETS, {
+      input: { event_id: 801, payment_type: 'gopay', attendees: "[{'name': 'Ann','email': ''}]" },
+    });
+    expect(reply.errors).toBeUndefined();
+    expect(reply.data?.purchaseEventTicket).toMatchObject({ uuid: expect.any(String) });
+  });
+
   it.each([
     ['a negative quantity', { qty: -1 }, 'The quantity is not valid.'],
     ['a fractional quantity', { qty: 1.5 }, null],

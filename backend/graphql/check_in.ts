@@ -3,7 +3,8 @@ import { userView } from '../member_views';
 import { members } from '../members';
 import { buildingRows, communityTeam, findSpace, type BuildingRow } from './building';
 import { requireSession, statusError, type GraphQLModule, type RequestContext } from './module';
-import { jakartaText, transactions, type TransactionRow } from './transaction_store';
+import { isCheckedIn, recordCheckIn } from '../check_ins';
+import { transactions, type TransactionRow } from './transaction_store';
 
 // Check-in at the front desk: a member of the building's community team scans
 // the check-in code a member shows and validates the booking. Only the team of
@@ -13,29 +14,12 @@ import { jakartaText, transactions, type TransactionRow } from './transaction_st
 /** Half an hour before its start a booking may be checked in. */
 const CHECK_IN_EARLY_MS = 30 * 60_000;
 
-export interface CheckInRow {
-  /** "YYYY-MM-DD HH:mm:ss" in Jakarta time. */
-  validatedAt: string;
-  byMemberId: number;
-}
-
-export function checkIns(db: Db): Map<string, CheckInRow> {
-  return db.slot('check_ins', () => new Map<string, CheckInRow>());
-}
-
-/** Who validated the transaction, as the check-in code shows it; null until it was validated. */
-export function checkInBy(db: Db, uuid: string): { first_name: string; last_name: string } | null {
-  const row = checkIns(db).get(uuid);
-  const m = row ? members(db).get(row.byMemberId) : undefined;
-  return m ? { first_name: m.firstName, last_name: m.lastName } : null;
-}
-
 const minutesOf = (hhmm: string) => Number(hhmm.slice(0, 2)) * 60 + Number(hhmm.slice(3, 5));
 
 /** Why the booking cannot be checked in now, or null when it can. */
 function refusalOf(db: Db, t: TransactionRow, now: number): string | null {
   if (t.status !== 'confirmed') return 'This booking is not confirmed.';
-  if (t.validated_at || checkIns(db).has(t.uuid)) return 'This booking has already been checked in.';
+  if (isCheckedIn(db, t)) return 'This booking has already been checked in.';
   const b = t.booking;
   if (!b) return 'This booking has no time to check in to.';
   const end = b.startMs + (minutesOf(b.end) - minutesOf(b.start)) * 60_000;
@@ -55,10 +39,7 @@ function validateUserTransaction(args: Record<string, unknown>, ctx: RequestCont
   if (!onTeam(where.building)) throw statusError("Only the building's community team can validate this booking", 403);
   const now = ctx.db.now();
   const refusal = refusalOf(ctx.db, t, now);
-  if (refusal === null) {
-    t.validated_at = jakartaText(now);
-    checkIns(ctx.db).set(t.uuid, { validatedAt: t.validated_at, byMemberId: session.memberId });
-  }
+  if (refusal === null) recordCheckIn(ctx.db, t, session.memberId);
   const booker = members(ctx.db).get(t.memberId);
   return {
     uuid: t.uuid,
@@ -73,10 +54,7 @@ function validateUserTransaction(args: Record<string, unknown>, ctx: RequestCont
   };
 }
 
-/**
- * The root field is declared with the transaction type; listed after the
- * transactions module, this resolver is the one that answers it.
- */
+/** The root field is declared with the transaction type. */
 export const checkIn: GraphQLModule = {
   typeDefs: '',
   Mutation: { validateUserTransaction },

@@ -117,11 +117,12 @@ export function parseAttendees(text: unknown): Attendee[] {
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-/** Names and e-mails a purchase needs for every ticket. */
+/** Every ticket needs a name; an e-mail is optional, but one that is given must be an address. */
 export function checkAttendees(list: Attendee[]): void {
   for (const a of list) {
     if (a.name.trim() === '' || a.name.length > 100) throw refuse('Please fill out the attendees name to continue');
-    if (a.email.length > 254 || !EMAIL.test(a.email)) throw refuse(`The e-mail of ${a.name} is not valid.`);
+    if (a.email !== '' && (a.email.length > 254 || !EMAIL.test(a.email)))
+      throw refuse(`The e-mail of ${a.name} is not valid.`);
   }
 }
 

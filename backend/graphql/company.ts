@@ -6,6 +6,7 @@ import { companyView, userView } from '../member_views';
 import {
   clearCompany,
   companies,
+  companyRow,
   companyMembers,
   findMemberByEmail,
   findMemberByUuid,
@@ -366,22 +367,7 @@ export const companyModule: GraphQLModule = {
       if (self.profile.company_uuid && isActive(self)) fail('You already belong to a company.');
       if ([...companies(ctx.db).values()].some((c) => c.name.toLowerCase() === name.toLowerCase()))
         fail('The name has already been taken.');
-      const c: CompanyRow = {
-        uuid: randomUUID(),
-        name,
-        email: null,
-        description: null,
-        image: null,
-        website: null,
-        instagram: null,
-        twitter: null,
-        facebook: null,
-        linkedin: null,
-        membership_usage_type: 'personal',
-        domain_name: null,
-        max_team_members: 1,
-        serviceIds: [],
-      };
+      const c = companyRow(randomUUID(), name, { max_team_members: 1 });
       companies(ctx.db).set(c.uuid, c);
       setPlace(self, { company_uuid: c.uuid, role: 'admin', role_status: 'active', team_member_type: 'full_member' });
       return view(ctx, c, self);

@@ -534,39 +534,12 @@ function cancelBookSpace(args: Record<string, unknown>, ctx: RequestContext) {
 
 function cancelPurchaseEventTicket(args: Record<string, unknown>, ctx: RequestContext) {
   const t = ownRow(args, ctx, [3]);
-  if (t.status !== 'confirmed') throw refuse('These tickets can no longer be cancelled.');
+  // Tickets still waiting for payment are let go as well as paid ones.
+  if (!['pending', 'confirmed'].includes(t.status)) throw refuse('These tickets can no longer be cancelled.');
   const event = catalogue(ctx.db).events.find((e) => e.id === t.eventId);
   if (event && ctx.db.now() >= event.start) throw refuse('The event has already started.');
   cancel(ctx, t);
   return voidResult(t);
-}
-
-const CHECK_IN_EARLY = 30 * 60_000;
-
-/** The member checks a booking in at the building: today, from half an hour before its start until its end. */
-function validateUserTransaction(args: Record<string, unknown>, ctx: RequestContext) {
-  const t = ownRow(args, ctx, [1, 2]);
-  const now = ctx.db.now();
-  const result = (status: 'success' | 'failed', message: string) => ({
-    ...view(ctx.db, t),
-    validated_status: status,
-    validated_message: message,
-  });
-  if (t.status !== 'confirmed') return result('failed', 'This booking is not confirmed.');
-  if (t.validated_at) return result('failed', 'This booking has already been checked in.');
-  const b = t.booking;
-  if (b) {
-    const end =
-      b.startMs +
-      (Number(b.end.slice(0, 2)) * 60 +
-        Number(b.end.slice(3)) -
-        (Number(b.start.slice(0, 2)) * 60 + Number(b.start.slice(3)))) *
-        60_000;
-    if (now < b.startMs - CHECK_IN_EARLY) return result('failed', 'It is too early to check in to this booking.');
-    if (now > end) return result('failed', 'This booking has already ended.');
-  }
-  t.validated_at = jakartaText(now);
-  return result('success', 'You are checked in. Enjoy your day!');
 }
 
 // ---- Shelf items ----
@@ -915,6 +888,5 @@ export const transaction: GraphQLModule = {
     voidPurchaseMembership: voidOf([6]),
     cancelBookSpace,
     cancelPurchaseEventTicket,
-    validateUserTransaction,
   },
 };

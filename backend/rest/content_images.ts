@@ -1,4 +1,5 @@
 import { avatarPng, gradientPng, type Rgb } from '../png';
+import { drawnPictureRoutes } from './drawn_pictures';
 import type { RestRoute } from './route';
 
 /** Pictures of the static content (banners, home background) and of announcement authors. */
@@ -20,23 +21,4 @@ const PICTURES: Record<string, () => Buffer> = {
 
 export const CONTENT_IMAGE_PATH = '/content/images/';
 
-const cache = new Map<string, Buffer>();
-
-export const contentImageRoutes: RestRoute[] = Object.keys(PICTURES).map((name) => ({
-  method: 'GET',
-  path: CONTENT_IMAGE_PATH + name,
-  handle({ res }) {
-    let png = cache.get(name);
-    if (!png) {
-      png = PICTURES[name]();
-      cache.set(name, png);
-    }
-    res.writeHead(200, {
-      'content-type': 'image/png',
-      'content-length': png.length,
-      'cache-control': 'public, max-age=86400',
-      'access-control-allow-origin': '*',
-    });
-    res.end(png);
-  },
-}));
+export const contentImageRoutes: RestRoute[] = drawnPictureRoutes(CONTENT_IMAGE_PATH, PICTURES);

@@ -1,4 +1,5 @@
 import { gradientPng, type Rgb } from '../png';
+import { drawnPictureRoutes } from './drawn_pictures';
 import type { RestRoute } from './route';
 
 /** Pictures of the feed posts, the building maps and the facilities. */
@@ -43,24 +44,9 @@ const PICTURES: Record<string, [Rgb, Rgb]> = {
   ],
 };
 
-const cache = new Map<string, Buffer>();
-
-export const homeImageRoutes: RestRoute[] = Object.keys(PICTURES).map((name) => ({
-  method: 'GET',
-  path: HOME_IMAGE_PATH + name,
-  handle({ res }) {
-    let png = cache.get(name);
-    if (!png) {
-      const [from, to] = PICTURES[name];
-      png = gradientPng(480, 320, from, to);
-      cache.set(name, png);
-    }
-    res.writeHead(200, {
-      'content-type': 'image/png',
-      'content-length': png.length,
-      'cache-control': 'public, max-age=86400',
-      'access-control-allow-origin': '*',
-    });
-    res.end(png);
-  },
-}));
+export const homeImageRoutes: RestRoute[] = drawnPictureRoutes(
+  HOME_IMAGE_PATH,
+  Object.fromEntries(
+    Object.entries(PICTURES).map(([name, [from, to]]) => [name, () => gradientPng(480, 320, from, to)]),
+  ),
+);

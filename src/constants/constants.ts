@@ -1,5 +1,8 @@
 import { BenefitCategoryIconModel } from '../models/benefit/benefit_category_icon_model';
-import { BuildingSupportCategoryModel } from '../models/building/building_support_category_model';
+import {
+  BUILDING_SUPPORT_CATEGORIES,
+  BuildingSupportCategoryModel,
+} from '../models/building/building_support_category_model';
 import { MeetingRoomScreenModel } from '../models/space/screen/meeting_room_screen_model';
 import { PaymentDetailModel } from '../models/transaction/payment_detail_model';
 import { PaymentMethodModel } from '../models/transaction/payment_method_model';
@@ -112,17 +115,6 @@ function method(row: MethodRow): PaymentMethodModel {
   });
 }
 
-const SUPPORT_CATEGORIES: readonly (readonly [string, string])[] = [
-  ['ac', 'AC'],
-  ['cleaning', 'Cleaning'],
-  ['electricity', 'Electricity'],
-  ['internet', 'Internet'],
-  ['invoicing', 'Invoicing'],
-  ['pantry_supplies', 'Pantry Supplies'],
-  ['printer', 'Printer'],
-  ['other', 'Other'],
-];
-
 const ICON_CATEGORIES: readonly (readonly [number, string, number])[] = [
   [1, 'accounting, finance & legal', 0xe91d],
   [2, 'business services', 0xe91c],
@@ -193,7 +185,7 @@ export class Constants {
   }
 
   static get buildingSupportCategories(): BuildingSupportCategoryModel[] {
-    return SUPPORT_CATEGORIES.map(([key, name]) => new BuildingSupportCategoryModel(key, name, false));
+    return BUILDING_SUPPORT_CATEGORIES.map(([key, name]) => new BuildingSupportCategoryModel(key, name, false));
   }
 
   static get iconCategories(): BenefitCategoryIconModel[] {

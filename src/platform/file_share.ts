@@ -2,6 +2,8 @@ import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 import { Platform, Share } from 'react-native';
 
+import { safeFileName } from './file_name';
+
 /** One picture handed to the system share sheet, with what travels beside it. */
 export interface SharedPicture {
   /** Where the captured picture is (a file, or a data address on the web). */
@@ -18,12 +20,6 @@ export interface SharedPicture {
 export interface FileShare {
   /** Resolves when the share sheet has closed. */
   sharePicture(picture: SharedPicture): Promise<void>;
-}
-
-/** A file name that stays one name inside the temporary directory. */
-export function safeFileName(name: string): string {
-  const cleaned = name.replace(/[/\\:*?"<>|\u0000-\u001f]/g, '_').trim();
-  return cleaned === '' || cleaned === '.' || cleaned === '..' ? 'shared.png' : cleaned;
 }
 
 /**

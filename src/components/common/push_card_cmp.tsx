@@ -1,19 +1,16 @@
-import React, { useState, useSyncExternalStore } from 'react';
+import React, { useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PushMessage } from '../../platform/push';
 import { platform } from '../../platform';
 import { ChangeNotifier } from '../../services/providers/change_notifier';
-import { AssetPicture } from '../../themes/asset_picture';
 import { AppColors } from '../../themes/colors';
 import { TextStyles } from '../../themes/text_styles';
-import { NotificationUtils, PLACEHOLDER_COMPANY, PLACEHOLDER_USER } from '../../utils/notification_utils';
 import { getTimeThree } from '../../utils/texts';
+import { NotificationPicture } from './notification_picture_cmp';
 
 const logo = require('../../../assets/images/logo/icon-kavora.png');
-const userPlaceholder = require('../../../assets/images/icon/community_users/placeholder_user.png');
-const companyPlaceholder = require('../../../assets/images/icon/community_users/placeholder_company.png');
 
 /** How long a card stays unless dismissed. */
 export const PUSH_CARD_MS = 10_000;
@@ -74,42 +71,22 @@ export class PushCardOverlay extends ChangeNotifier {
   }
 }
 
-function Placeholder({ imageType }: { imageType: string }) {
-  if (imageType === 'company')
-    return <Image testID={PLACEHOLDER_COMPANY} source={companyPlaceholder} style={styles.picture} />;
-  return <Image testID={PLACEHOLDER_USER} source={userPlaceholder} style={styles.picture} />;
-}
-
-function NetworkPicture({ uri, imageType }: { uri: string; imageType: string }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  return (
-    <View style={styles.picture}>
-      {state !== 'loaded' ? <Placeholder imageType={imageType} /> : null}
-      {state !== 'failed' ? (
-        <Image
-          testID="push-card-image"
-          source={{ uri }}
-          resizeMode="contain"
-          style={[styles.picture, state === 'loading' ? styles.hidden : null]}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
-        />
-      ) : null}
-    </View>
-  );
-}
-
 /** The picture at the end of the text, by the card's rules; null for none. */
 function CardPicture({ image, imageType }: { image: string | null; imageType: string }) {
-  let picture: React.ReactNode = null;
-  if (image != null && image !== '') picture = <NetworkPicture uri={image} imageType={imageType} />;
-  else if (imageType === 'company' || imageType === 'user') picture = <Placeholder imageType={imageType} />;
-  else if (imageType !== '') {
-    picture = (
-      <AssetPicture path={NotificationUtils.getPushNotificationImage(imageType)} width={PICTURE} height={PICTURE} />
-    );
-  }
-  return picture ? <View style={styles.pictureBox}>{picture}</View> : null;
+  // A card without a picture and without a kind shows none, not the app mark.
+  if ((image == null || image === '') && imageType === '') return null;
+  return (
+    <View style={styles.pictureBox}>
+      <NotificationPicture
+        image={image}
+        imageType={imageType}
+        size={PICTURE}
+        radius={20}
+        imageTestID="push-card-image"
+        resizeMode="contain"
+      />
+    </View>
+  );
 }
 
 export interface PushCardProps {
@@ -189,8 +166,6 @@ const styles = StyleSheet.create({
   body: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   text: { ...TextStyles.body, flex: 1 },
   pictureBox: { marginLeft: 8, width: PICTURE, height: PICTURE, borderRadius: 20, overflow: 'hidden' },
-  picture: { width: PICTURE, height: PICTURE, borderRadius: 20 },
-  hidden: { position: 'absolute', opacity: 0 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 4 },
   action: { paddingHorizontal: 12, paddingVertical: 6 },
   actionText: { ...TextStyles.body, color: AppColors.seed },

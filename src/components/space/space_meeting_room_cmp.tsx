@@ -142,7 +142,8 @@ export function SpaceMeetingRoomSquare({ roomId, groupIndex, index, large, onOpe
       accessibilityRole="button"
       accessibilityLabel={getTimeThree(slot.start)}
       accessibilityState={{ selected: slot.selected, disabled: slot.booked }}
-      aria-disabled={slot.booked}
+      // On the web a pressable's own aria-disabled is overwritten by this.
+      disabled={slot.booked}
       onPress={onPress}
       style={squareStyle(slot, before, large)}
     >

@@ -1,13 +1,8 @@
 import { formatYmd } from '../../utils/json';
+import { InquiryContactModel } from './inquiry_contact_model';
 
 /** A request for a guided tour of a building, as the tour form builds it. */
-export class BookTourInquiryModel {
-  firstName = '';
-  lastName = '';
-  companyName = '';
-  email = '';
-  countryCode = 0;
-  mobileNumber = '';
+export class BookTourInquiryModel extends InquiryContactModel {
   /** The building's uri. */
   preferredLocation = '';
   tourDate: Date = new Date(0);
@@ -18,17 +13,13 @@ export class BookTourInquiryModel {
   businessNeeds = '';
 
   constructor(init: Partial<BookTourInquiryModel> = {}) {
+    super();
     Object.assign(this, init);
   }
 
   toJson(): Record<string, unknown> {
     return {
-      first_name: this.firstName,
-      last_name: this.lastName,
-      company_name: this.companyName,
-      email: this.email,
-      country_code: this.countryCode,
-      mobile_number: this.mobileNumber,
+      ...this.contactJson(),
       preferred_location: this.preferredLocation,
       date: formatYmd(this.tourDate),
       time: this.tourTime,

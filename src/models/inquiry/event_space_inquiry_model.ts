@@ -1,11 +1,7 @@
+import { InquiryContactModel } from './inquiry_contact_model';
+
 /** A request to hold an event in a building, as the event-space form builds it. */
-export class EventSpaceInquiryModel {
-  firstName = '';
-  lastName = '';
-  companyName = '';
-  email = '';
-  countryCode = 0;
-  mobileNumber = '';
+export class EventSpaceInquiryModel extends InquiryContactModel {
   isKavoraMember = false;
   eventDate = '';
   eventTime = '';
@@ -16,17 +12,13 @@ export class EventSpaceInquiryModel {
   preferredLocation = '';
 
   constructor(init: Partial<EventSpaceInquiryModel> = {}) {
+    super();
     Object.assign(this, init);
   }
 
   toJson(): Record<string, unknown> {
     return {
-      first_name: this.firstName,
-      last_name: this.lastName,
-      company_name: this.companyName,
-      email: this.email,
-      country_code: this.countryCode,
-      mobile_number: this.mobileNumber,
+      ...this.contactJson(),
       is_kavora_member: this.isKavoraMember,
       event_date: this.eventDate,
       event_time: this.eventTime,

@@ -71,6 +71,9 @@ describe('SpaceMeetingRoom', () => {
     expect(screen.getByText('TO')).toBeTruthy();
     expect([screen.getByText('08:00'), screen.getByText('08:30')]).toHaveLength(2);
     expect(screen.getByTestId('meeting-square-2').props.accessibilityState.disabled).toBe(true);
+    // The web's button is marked taken only from the pressable's own flag.
+    const pressable = (i: number) => screen.UNSAFE_getAllByProps({ testID: `meeting-square-${i}` })[0].props.disabled;
+    expect([pressable(1), pressable(2), pressable(3), pressable(4)]).toEqual([false, true, true, false]);
   });
 
   it('selects by taps after the short pause, and a tap on a booked square does nothing', () => {

@@ -3,6 +3,7 @@ import React from 'react';
 
 import { lastCodeTo, sentCodes } from '../../../../backend/rest/auth';
 import { renderApp, stackNames } from '../../../../jest/app_harness';
+import { AYU_SIGN_IN as AYU } from '../../../../jest/seed_members';
 import { withStandIn } from '../../../../jest/standin';
 import { clearModalRoutes } from '../../../components/common/modal_route_cmp';
 import { UserProvider } from '../../../services/providers/user_provider';
@@ -12,12 +13,6 @@ import { LoginSmsOtpScreen } from '../login_sms_otp_screen';
 
 const h = withStandIn();
 
-const AYU = {
-  email: 'ayu.lestari@example.co.id',
-  mobile: '81210000002',
-  full: '6281210000002',
-  password: 'Member#2026',
-};
 const WAIT = { timeout: 10_000 };
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));

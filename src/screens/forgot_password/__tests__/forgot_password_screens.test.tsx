@@ -3,6 +3,7 @@ import React from 'react';
 
 import { lastCodeTo, sentCodes } from '../../../../backend/rest/auth';
 import { renderApp, stackNames } from '../../../../jest/app_harness';
+import { AYU_SIGN_IN as AYU } from '../../../../jest/seed_members';
 import { withStandIn } from '../../../../jest/standin';
 import { clearModalRoutes } from '../../../components/common/modal_route_cmp';
 import { EnterExitRoute, pushRoute } from '../../../utils/route';
@@ -12,12 +13,6 @@ import { ForgotPasswordMobileVerifyScreen } from '../forgot_password_mobile_veri
 
 const h = withStandIn();
 
-const AYU = {
-  email: 'ayu.lestari@example.co.id',
-  mobile: '81210000002',
-  full: '6281210000002',
-  password: 'Member#2026',
-};
 const WAIT = { timeout: 10_000 };
 const BLOCKED =
   'You have tried for 3 times. Please go back, check your internet & phone number, then retry after 60 minutes.';

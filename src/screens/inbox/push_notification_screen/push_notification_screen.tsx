@@ -1,7 +1,6 @@
 import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Image,
   Platform,
   Pressable,
   ScrollView,
@@ -24,17 +23,15 @@ import { GraphQL } from '../../../services/api/graphql/graphql';
 import { InboxProvider } from '../../../services/providers/inbox_provider';
 import { NotificationProvider } from '../../../services/providers/notification_provider';
 import { type Providers, readProvider, useProvider, useProviders } from '../../../services/providers/providers';
+import { NotificationPicture } from '../../../components/common/notification_picture_cmp';
 import { AssetPicture } from '../../../themes/asset_picture';
 import { AppColors, withOpacity } from '../../../themes/colors';
 import { Fonts, FontSizes } from '../../../themes/fonts';
 import { useLifecycleEventHandler } from '../../../utils/lifecycle_event_handler';
-import { NotificationUtils, PLACEHOLDER_COMPANY, PLACEHOLDER_USER } from '../../../utils/notification_utils';
+import { NotificationUtils } from '../../../utils/notification_utils';
 import { navigationHandlers } from '../../../utils/navigation';
 
 export const NOTIFICATION_NOT_FOUND = 'assets/images/icon/notification/notification_not_found.svg';
-
-const userPlaceholder = require('../../../../assets/images/icon/community_users/placeholder_user.png');
-const companyPlaceholder = require('../../../../assets/images/icon/community_users/placeholder_company.png');
 
 const GROUP_LABELS: Record<1 | 2 | 3, string> = { 1: 'Today', 2: 'This Week', 3: 'This Month' };
 
@@ -337,36 +334,6 @@ export function PushNotificationRow({ list, provider }: PushNotificationRowProps
   );
 }
 
-function Placeholder({ imageType }: { imageType: string }) {
-  if (imageType === 'company')
-    return <Image testID={PLACEHOLDER_COMPANY} source={companyPlaceholder} style={styles.picture} />;
-  return <Image testID={PLACEHOLDER_USER} source={userPlaceholder} style={styles.picture} />;
-}
-
-function NetworkPicture({ uri, imageType }: { uri: string; imageType: string }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  return (
-    <View style={styles.picture}>
-      {state !== 'loaded' ? <Placeholder imageType={imageType} /> : null}
-      {state !== 'failed' ? (
-        <Image
-          testID="notification-image"
-          source={{ uri, cache: 'force-cache' }}
-          style={[styles.picture, styles.overlay, state === 'loading' ? styles.hidden : null]}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
-        />
-      ) : null}
-    </View>
-  );
-}
-
-function NotificationPicture({ image, imageType }: { image: string | null; imageType: string }) {
-  if (image != null && image !== '') return <NetworkPicture uri={image} imageType={imageType} />;
-  if (imageType === 'company' || imageType === 'user') return <Placeholder imageType={imageType} />;
-  return <AssetPicture path={NotificationUtils.getPushNotificationImage(imageType)} width={50} height={50} />;
-}
-
 export interface PushNotificationContentProps {
   notification: PushNotificationModel;
   onTap: (notification: PushNotificationModel) => void;
@@ -389,7 +356,13 @@ export function PushNotificationContent({ notification, onTap }: PushNotificatio
       {notification.read !== true ? <View testID="unread-dot" style={styles.dot} /> : <View style={styles.noDot} />}
       <View style={{ width: 5 }} />
       <View style={styles.pictureClip}>
-        <NotificationPicture image={notification.image} imageType={notification.imageType} />
+        <NotificationPicture
+          image={notification.image}
+          imageType={notification.imageType}
+          size={50}
+          imageTestID="notification-image"
+          forceCache
+        />
       </View>
       <View style={{ width: 9 }} />
       <View style={styles.column}>
@@ -425,9 +398,6 @@ const styles = StyleSheet.create({
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: AppColors.accentBlue, marginTop: 25 },
   noDot: { width: 8, height: 8 },
   pictureClip: { width: 50, height: 50, borderRadius: 25, overflow: 'hidden' },
-  picture: { width: 50, height: 50 },
-  overlay: { position: 'absolute', top: 0, left: 0 },
-  hidden: { opacity: 0 },
   column: { flex: 1 },
   content: { fontFamily: Fonts.regular, fontSize: FontSizes.body, color: AppColors.greyText },
   age: { fontFamily: Fonts.semiBold, fontSize: FontSizes.label, color: AppColors.hint, marginTop: 4 },

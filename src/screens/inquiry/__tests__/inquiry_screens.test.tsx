@@ -1,10 +1,9 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { findMemberByEmail } from '../../../../backend/members';
 import { receivedEnquiries } from '../../../../backend/graphql/enquiry';
 import { renderApp, stackNames, type AppHarness } from '../../../../jest/app_harness';
+import { seedRecord, signInFromSeed } from '../../../../jest/signed_in_app';
 import { withStandIn } from '../../../../jest/standin';
-import { UserModel } from '../../../models/user/user_model';
 import { MEMBERSHIP_STARTER } from '../../../utils/users_utils';
 import { GResponseModel } from '../../../services/api/graphql/g_response_model';
 import { BuildingProvider } from '../../../services/providers/building_provider';
@@ -35,26 +34,14 @@ const DEVICE = { latitude: -6.1862, longitude: 106.8229 };
 
 /** The main screen open, signed in as `email` (or a guest), then the route pushed on top. */
 async function open(email: string | null, route: RouteName): Promise<AppHarness> {
-  const db = h.standIn.db;
   h.platform.geolocation.position = DEVICE;
   const app = renderApp({ initialRoute: '/auth' });
-  if (email) {
-    const row = findMemberByEmail(db, email)!;
-    const session = db.openSession(row.id);
-    h.platform.secureStore.entries.set('token', session.token);
-    h.platform.secureStore.entries.set('expires_at', session.expiresAt.toISOString());
-    const users = app.providers.get(UserProvider);
-    users.isLogin = true;
-    users.user = UserModel.fromJson({
-      uuid: row.uuid,
-      first_name: row.firstName,
-      last_name: row.lastName,
-      email: row.email,
+  if (email)
+    signInFromSeed(h, app, email, (row) => ({
+      ...seedRecord(row),
       mobile_number: row.profile.mobile_number,
       country_code: 65,
-      membership: row.profile.membership,
-    });
-  }
+    }));
   const buildings = app.providers.get(BuildingProvider);
   await act(async () => {
     await buildings.getBuildings();

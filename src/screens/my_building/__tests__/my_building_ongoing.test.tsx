@@ -1,10 +1,8 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { findMemberByEmail } from '../../../../backend/members';
 import { renderApp, type AppHarness } from '../../../../jest/app_harness';
+import { briefRecord, signInFromSeed } from '../../../../jest/signed_in_app';
 import { withStandIn } from '../../../../jest/standin';
-import { UserModel } from '../../../models/user/user_model';
-import { UserProvider } from '../../../services/providers/user_provider';
 import { UserTransactionsProvider } from '../../../services/providers/user_transactions_provider';
 import { pushNamedAndRemoveAll } from '../../../utils/route';
 
@@ -13,16 +11,9 @@ configure({ asyncUtilTimeout: 8000 });
 
 /** A signed-in member on "/building"; `firstVisit` as the first load after sign-in leaves it. */
 async function openTab(email: string, { firstVisit = false, toured = false } = {}): Promise<AppHarness> {
-  const db = h.standIn.db;
-  const row = findMemberByEmail(db, email)!;
-  const session = db.openSession(row.id);
-  h.platform.secureStore.entries.set('token', session.token);
-  h.platform.secureStore.entries.set('expires_at', session.expiresAt.toISOString());
   if (toured) h.platform.secureStore.entries.set('tutorialMyBuilding', 'Y');
   const app = renderApp({ initialRoute: '/auth' });
-  const users = app.providers.get(UserProvider);
-  users.isLogin = true;
-  users.user = UserModel.fromJson({ uuid: row.uuid, first_name: row.firstName, membership: row.profile.membership });
+  signInFromSeed(h, app, email, briefRecord);
   if (firstVisit) app.providers.get(UserTransactionsProvider).setTutorialMyBuildingComplete(false);
   act(() => pushNamedAndRemoveAll('/building'));
   await screen.findByTestId('community-team');

@@ -2,14 +2,13 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 
 import { findMemberByEmail } from '../../../../backend/members';
 import { renderApp, stackNames, type AppHarness } from '../../../../jest/app_harness';
+import { briefRecord, signInFromSeed } from '../../../../jest/signed_in_app';
 import { withStandIn } from '../../../../jest/standin';
-import { UserModel } from '../../../models/user/user_model';
 import { UserProfileModel } from '../../../models/user/user_profile_model';
 import { AnnouncementProvider } from '../../../services/providers/announcement_provider';
 import { BuildingProvider } from '../../../services/providers/building_provider';
 import { ChatProvider } from '../../../services/providers/chat_provider';
 import { EventProvider } from '../../../services/providers/event_provider';
-import { UserProvider } from '../../../services/providers/user_provider';
 import { navigationRef } from '../../../utils/navigation';
 import { pushNamedAndRemoveAll, settingsOfNavigatorRoute } from '../../../utils/route';
 
@@ -20,15 +19,8 @@ const AYU = 'ayu.lestari@example.co.id';
 
 /** Ayu (a full member, home building Kuningan) signed in on "/building". */
 async function openTab(): Promise<AppHarness> {
-  const db = h.standIn.db;
-  const row = findMemberByEmail(db, AYU)!;
-  const session = db.openSession(row.id);
-  h.platform.secureStore.entries.set('token', session.token);
-  h.platform.secureStore.entries.set('expires_at', session.expiresAt.toISOString());
   const app = renderApp({ initialRoute: '/auth' });
-  const users = app.providers.get(UserProvider);
-  users.isLogin = true;
-  users.user = UserModel.fromJson({ uuid: row.uuid, first_name: row.firstName, membership: row.profile.membership });
+  signInFromSeed(h, app, AYU, briefRecord);
   act(() => pushNamedAndRemoveAll('/building'));
   await screen.findByTestId('community-team');
   return app;

@@ -1,10 +1,8 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { findMemberByEmail } from '../../../../backend/members';
 import { renderApp, type AppHarness } from '../../../../jest/app_harness';
+import { briefRecord, signInFromSeed } from '../../../../jest/signed_in_app';
 import { withStandIn } from '../../../../jest/standin';
-import { UserModel } from '../../../models/user/user_model';
-import { UserProvider } from '../../../services/providers/user_provider';
 import { UserTransactionsProvider } from '../../../services/providers/user_transactions_provider';
 import { pushNamedAndRemoveAll } from '../../../utils/route';
 import type { RouteName } from '../../../utils/route_arguments';
@@ -18,15 +16,8 @@ const FLAG = 'tutorialMyBuilding';
 
 /** Ayu, a full member on her first visit of the tab (as her first load in the process leaves the flag). */
 function signIn(): AppHarness {
-  const db = h.standIn.db;
-  const row = findMemberByEmail(db, 'ayu.lestari@example.co.id')!;
-  const session = db.openSession(row.id);
-  h.platform.secureStore.entries.set('token', session.token);
-  h.platform.secureStore.entries.set('expires_at', session.expiresAt.toISOString());
   const app = renderApp({ initialRoute: '/auth' });
-  const users = app.providers.get(UserProvider);
-  users.isLogin = true;
-  users.user = UserModel.fromJson({ uuid: row.uuid, first_name: row.firstName, membership: row.profile.membership });
+  signInFromSeed(h, app, 'ayu.lestari@example.co.id', briefRecord);
   app.providers.get(UserTransactionsProvider).setTutorialMyBuildingComplete(false);
   return app;
 }

@@ -5,13 +5,12 @@ import { checkInCode } from '../../../../backend/graphql/transaction';
 import { transactions, wallText } from '../../../../backend/graphql/transaction_store';
 import { findMemberByEmail } from '../../../../backend/members';
 import { renderApp, stackNames, type AppHarness } from '../../../../jest/app_harness';
+import { signInFromSeed } from '../../../../jest/signed_in_app';
 import { withStandIn } from '../../../../jest/standin';
 import { setErrorDialogPresenter } from '../../../components/common/error_dialogs';
 import { setForceLogoutDialogPresenter } from '../../../components/common/force_logout_dialog';
 import { BuySnackModel } from '../../../models/transaction/buy_snack_model';
-import { UserModel } from '../../../models/user/user_model';
 import { BuildingProvider } from '../../../services/providers/building_provider';
-import { UserProvider } from '../../../services/providers/user_provider';
 import { UserTransactionsProvider } from '../../../services/providers/user_transactions_provider';
 import { navigationRef } from '../../../utils/navigation';
 import { pushNamed, pushNamedAndRemoveAll, settingsOfNavigatorRoute } from '../../../utils/route';
@@ -46,24 +45,9 @@ beforeEach(() => {
 
 /** Signed in as `email` (or a guest) on the home tab, standing in Kavora Thamrin. */
 async function openApp(email: string | null): Promise<AppHarness> {
-  const db = h.standIn.db;
   h.platform.geolocation.position = THAMRIN;
   const app = renderApp({ initialRoute: '/auth' });
-  if (email) {
-    const row = findMemberByEmail(db, email)!;
-    const session = db.openSession(row.id);
-    h.platform.secureStore.entries.set('token', session.token);
-    h.platform.secureStore.entries.set('expires_at', session.expiresAt.toISOString());
-    const users = app.providers.get(UserProvider);
-    users.isLogin = true;
-    users.user = UserModel.fromJson({
-      uuid: row.uuid,
-      first_name: row.firstName,
-      last_name: row.lastName,
-      email: row.email,
-      membership: row.profile.membership,
-    });
-  }
+  if (email) signInFromSeed(h, app, email);
   act(() => pushNamedAndRemoveAll('/main', 0));
   await waitFor(() => expect(stackNames()).toEqual(['/main']));
   return app;

@@ -1,12 +1,10 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { findMemberByEmail } from '../../../../backend/members';
 import { renderApp, stackNames, type AppHarness } from '../../../../jest/app_harness';
+import { briefRecord, signInFromSeed } from '../../../../jest/signed_in_app';
 import { withStandIn } from '../../../../jest/standin';
-import { UserModel } from '../../../models/user/user_model';
 import { BuildingProvider } from '../../../services/providers/building_provider';
 import { EventProvider } from '../../../services/providers/event_provider';
-import { UserProvider } from '../../../services/providers/user_provider';
 import { haversineDistanceMeters } from '../../../utils/buildings';
 import { pushNamed, pushNamedAndRemoveAll } from '../../../utils/route';
 import type { RouteName } from '../../../utils/route_arguments';
@@ -20,20 +18,9 @@ const DEVICE = { latitude: -6.1862, longitude: 106.8229 };
 
 /** A member signed in on this device, the main screen open, then the route pushed on top. */
 async function open(email: string, route: RouteName, argument?: boolean): Promise<AppHarness> {
-  const db = h.standIn.db;
-  const row = findMemberByEmail(db, email)!;
-  const session = db.openSession(row.id);
-  h.platform.secureStore.entries.set('token', session.token);
-  h.platform.secureStore.entries.set('expires_at', session.expiresAt.toISOString());
   h.platform.geolocation.position = DEVICE;
   const app = renderApp({ initialRoute: '/auth' });
-  const users = app.providers.get(UserProvider);
-  users.isLogin = true;
-  users.user = UserModel.fromJson({
-    uuid: row.uuid,
-    first_name: row.firstName,
-    membership: row.profile.membership,
-  });
+  signInFromSeed(h, app, email, briefRecord);
   act(() => pushNamedAndRemoveAll('/main', 0));
   await waitFor(() => expect(stackNames()).toEqual(['/main']));
   act(() => pushNamed(route, argument));

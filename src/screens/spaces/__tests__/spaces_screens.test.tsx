@@ -2,15 +2,13 @@ import { TZDate } from '@date-fns/tz';
 import { StackActions } from '@react-navigation/native';
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { findMemberByEmail } from '../../../../backend/members';
 import { renderApp, stackNames, type AppHarness } from '../../../../jest/app_harness';
+import { briefRecord, signInFromSeed } from '../../../../jest/signed_in_app';
 import { withStandIn } from '../../../../jest/standin';
 import { NotificationUtils } from '../../../navigation/notification_utils';
 import { MeetingRoomScreenModel } from '../../../models/space/screen/meeting_room_screen_model';
-import { UserModel } from '../../../models/user/user_model';
 import { BuildingProvider } from '../../../services/providers/building_provider';
 import { SpaceMeetingRoomProvider } from '../../../services/providers/space_meeting_room_provider';
-import { UserProvider } from '../../../services/providers/user_provider';
 import { UserTransactionsProvider } from '../../../services/providers/user_transactions_provider';
 import { navigationRef } from '../../../utils/navigation';
 import { pushNamed, pushNamedAndRemoveAll } from '../../../utils/route';
@@ -35,14 +33,7 @@ async function open<N extends '/spaces' | '/spaces/meeting-room/detail'>(
   // A guest browses the building chosen last on this phone.
   if (!email) h.platform.secureStore.entries.set('last_location', 'sudirman');
   if (email) {
-    const db = h.standIn.db;
-    const row = findMemberByEmail(db, email)!;
-    const session = db.openSession(row.id);
-    h.platform.secureStore.entries.set('token', session.token);
-    h.platform.secureStore.entries.set('expires_at', session.expiresAt.toISOString());
-    const users = app.providers.get(UserProvider);
-    users.isLogin = true;
-    users.user = UserModel.fromJson({ uuid: row.uuid, first_name: row.firstName, membership: row.profile.membership });
+    signInFromSeed(h, app, email, briefRecord);
     act(() => pushNamedAndRemoveAll('/main', 0));
     await waitFor(() => expect(stackNames()).toEqual(['/main']));
   }

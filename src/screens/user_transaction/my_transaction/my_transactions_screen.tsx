@@ -34,17 +34,38 @@ export function testListReply(context: Providers, reply: GResponseModel<unknown>
   else if (GraphQL.isGResponseError(reply)) GraphQL.graphQLCallErrorHandler(context, reply);
 }
 
-interface TabValues {
+/** One paged list of the member's transactions, as the holder keeps it. */
+export interface TransactionPages {
+  list: (t: UserTransactionsProvider) => UserTransactionModel[];
+  nextPage: (t: UserTransactionsProvider) => number;
+  load: (t: UserTransactionsProvider, page: number) => Promise<GResponseModel<unknown>>;
+  /** Whether the reply of a refresh is tested (the order lists' is; the booking lists' is not). */
+  testsRefresh: boolean;
+}
+
+/** The pull-to-refresh and load-more handlers of a paged transaction list. */
+export function useTransactionPages(values: TransactionPages) {
+  const providers = useProviders();
+  const [refresher] = useState(() => new RefreshController());
+  const onRefresh = async () => {
+    const reply = await values.load(providers.get(UserTransactionsProvider), 1);
+    if (values.testsRefresh) testListReply(providers, reply);
+    refresher.refreshCompleted();
+  };
+  const onLoading = async () => {
+    const t = providers.get(UserTransactionsProvider);
+    await values.load(t, values.nextPage(t));
+    refresher.loadComplete();
+  };
+  return { refresher, onRefresh, onLoading };
+}
+
+interface TabValues extends TransactionPages {
   title: string;
   history: '/my_transactions/bookings/history' | '/my_transactions/orders/history';
   picture: string;
   heading: string;
   text: string;
-  list: (t: UserTransactionsProvider) => UserTransactionModel[];
-  nextPage: (t: UserTransactionsProvider) => number;
-  load: (t: UserTransactionsProvider, page: number) => Promise<GResponseModel<unknown>>;
-  /** The orders test the reply of a refresh; the bookings do not. */
-  testsRefresh: boolean;
   /** The bookings pass their cancel rule to the sheet; the orders keep its default. */
   isBooking: boolean;
 }
@@ -78,20 +99,10 @@ const ORDERS: TabValues = {
 function TransactionsTabPage({ values }: { values: TabValues }) {
   const providers = useProviders();
   const transactions = useProvider(UserTransactionsProvider);
-  const [refresher] = useState(() => new RefreshController());
+  const { refresher, onRefresh, onLoading } = useTransactionPages(values);
   useLifecycleEventHandler(useCallback(() => void checkResumeActivityUserLogout(providers), [providers]));
   const list = values.list(transactions);
 
-  const onRefresh = async () => {
-    const reply = await values.load(providers.get(UserTransactionsProvider), 1);
-    if (values.testsRefresh) testListReply(providers, reply);
-    refresher.refreshCompleted();
-  };
-  const onLoading = async () => {
-    const t = providers.get(UserTransactionsProvider);
-    await values.load(t, values.nextPage(t));
-    refresher.loadComplete();
-  };
   const open = (t: UserTransactionModel, allowCancel: boolean) =>
     void showTransactionDetail(providers, t, {
       fromWhere: ORIGIN,

@@ -1,9 +1,9 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showTransactionDetail } from '../../../components/common/bottom_sheet_util';
 import { checkResumeActivityUserLogout, showForceLogoutDialog } from '../../../components/common/force_logout_dialog';
-import { PullRefresher, RefreshController } from '../../../components/common/pull_refresher_cmp';
+import { PullRefresher } from '../../../components/common/pull_refresher_cmp';
 import { useScreenAnalytics } from '../../../components/common/screen_analytics';
 import { TransactionRow } from '../../../components/transaction/transaction_row_cmp';
 import { HistoryTransactionSkeleton } from '../../../components/transaction/transaction_skeleton_cmp';
@@ -18,20 +18,16 @@ import { Fonts, FontSizes } from '../../../themes/fonts';
 import { Spacing } from '../../../themes/tokens';
 import { useLifecycleEventHandler } from '../../../utils/lifecycle_event_handler';
 import { pop } from '../../../utils/route';
-import { testListReply } from './my_transactions_screen';
+import { testListReply, useTransactionPages, type TransactionPages } from './my_transactions_screen';
 
 export const HISTORY_NO_ITEMS = 'assets/images/background/user_transaction/history_no_items.png';
 
-interface HistoryValues {
+interface HistoryValues extends TransactionPages {
   title: string;
   analytics: string;
-  list: (t: UserTransactionsProvider) => UserTransactionModel[];
-  nextPage: (t: UserTransactionsProvider) => number;
-  load: (t: UserTransactionsProvider, page: number) => Promise<GResponseModel<unknown>>;
   emptyText: string;
   /** The booking history opens the sheet without the cancel action. */
   isBooking: boolean;
-  testsRefresh: boolean;
 }
 
 const ORDERS_HISTORY: HistoryValues = {
@@ -61,7 +57,7 @@ const BOOKINGS_HISTORY: HistoryValues = {
 function TransactionHistory({ values }: { values: HistoryValues }) {
   const providers = useProviders();
   const transactions = useProvider(UserTransactionsProvider);
-  const [refresher] = useState(() => new RefreshController());
+  const { refresher, onRefresh, onLoading } = useTransactionPages(values);
   useScreenAnalytics(values.analytics, { reportView: true });
   useLifecycleEventHandler(useCallback(() => void checkResumeActivityUserLogout(providers), [providers]));
 
@@ -71,16 +67,6 @@ function TransactionHistory({ values }: { values: HistoryValues }) {
   }, [providers, values]);
 
   const list = values.list(transactions);
-  const onRefresh = async () => {
-    const reply = await values.load(providers.get(UserTransactionsProvider), 1);
-    if (values.testsRefresh) testListReply(providers, reply);
-    refresher.refreshCompleted();
-  };
-  const onLoading = async () => {
-    const t = providers.get(UserTransactionsProvider);
-    await values.load(t, values.nextPage(t));
-    refresher.loadComplete();
-  };
   const open = (t: UserTransactionModel) =>
     void showTransactionDetail(providers, t, {
       fromWhere: '/my_transactions',

@@ -1,14 +1,12 @@
 import { act, waitFor } from '@testing-library/react-native';
 
-import { findMemberByEmail } from '../../../../backend/members';
 import { renderApp, stackNames, type AppHarness } from '../../../../jest/app_harness';
+import { signInFromSeed } from '../../../../jest/signed_in_app';
 import type { StandInHarness } from '../../../../jest/standin';
 import { Constants } from '../../../constants/constants';
 import type { PaymentMethodModel } from '../../../models/transaction/payment_method_model';
 import type { UserTransactionModel } from '../../../models/transaction/user_transaction_model';
-import { UserModel } from '../../../models/user/user_model';
 import { BuildingProvider } from '../../../services/providers/building_provider';
-import { UserProvider } from '../../../services/providers/user_provider';
 import { UserTransactionsProvider } from '../../../services/providers/user_transactions_provider';
 import { pushNamed, pushNamedAndRemoveAll } from '../../../utils/route';
 import type { RouteName } from '../../../utils/route_arguments';
@@ -30,21 +28,8 @@ export async function openCheckout(
     routes,
   }: { transaction?: UserTransactionModel; methods?: (m: PaymentMethodModel[]) => void; routes: RouteName[] },
 ): Promise<AppHarness> {
-  const db = h.standIn.db;
   const app = renderApp({ initialRoute: '/auth' });
-  const row = findMemberByEmail(db, email)!;
-  const session = db.openSession(row.id);
-  h.platform.secureStore.entries.set('token', session.token);
-  h.platform.secureStore.entries.set('expires_at', session.expiresAt.toISOString());
-  const users = app.providers.get(UserProvider);
-  users.isLogin = true;
-  users.user = UserModel.fromJson({
-    uuid: row.uuid,
-    first_name: row.firstName,
-    last_name: row.lastName,
-    email: row.email,
-    membership: row.profile.membership,
-  });
+  signInFromSeed(h, app, email);
   const buildings = app.providers.get(BuildingProvider);
   await act(async () => {
     await buildings.getBuildings();

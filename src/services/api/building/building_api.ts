@@ -3,6 +3,7 @@ import { gql } from '@apollo/client';
 import { BuildingModel } from '../../../models/building/building_model';
 import type { GResponseModel } from '../graphql/g_response_model';
 import { GraphQL } from '../graphql/graphql';
+import { BUILDING_SCHEDULE_FIELDS } from './building_fragments';
 import { readList, strictly } from './read_reply';
 
 /** The chain's building list. */
@@ -36,15 +37,7 @@ const GET_BUILDINGS = gql`
         image
       }
       schedule {
-        label
-        open
-        opened_at
-        closed_at
-        current_date
-        current_day
-        next_open_date
-        next_open_at
-        next_close_at
+        ...BuildingScheduleFields
       }
       building_guide {
         wifi {
@@ -68,6 +61,7 @@ const GET_BUILDINGS = gql`
       }
     }
   }
+  ${BUILDING_SCHEDULE_FIELDS}
 `;
 
 export class BuildingAPIGraphQLImpl implements BuildingAPI {

@@ -4,6 +4,7 @@ import type { BookTourInquiryModel } from '../../../models/inquiry/book_tour_inq
 import type { BuildingSupportInquiryModel } from '../../../models/inquiry/building_support_inquiry_model';
 import type { CommunityTeamInquiryModel } from '../../../models/inquiry/community_team_inquiry_model';
 import type { EventSpaceInquiryModel } from '../../../models/inquiry/event_space_inquiry_model';
+import type { InquiryContactModel } from '../../../models/inquiry/inquiry_contact_model';
 import { SanitizeDetailModel } from '../../../models/scan/sanitize_detail_model';
 import { getDateTextEight, getDateTextTen } from '../../../utils/texts';
 import { GraphQL } from '../graphql/graphql';
@@ -45,6 +46,18 @@ export function tourDateText(d: Date): string {
     `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
     `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
   );
+}
+
+/** An enquiry's sender, as the enquiry documents' variables name them. */
+function contactVariables(c: InquiryContactModel) {
+  return {
+    firstName: c.firstName,
+    lastName: c.lastName,
+    companyName: c.companyName,
+    email: c.email,
+    countryCode: c.countryCode,
+    mobileNumber: c.mobileNumber,
+  };
 }
 
 const isMap = (v: unknown) => v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -111,12 +124,7 @@ export class SpaceAPIGraphQLImpl implements SpaceAPI {
       resultField: 'submitEventSpaceEnquiry',
       resultFieldTwo: 'success',
       variables: {
-        firstName: inquiry.firstName,
-        lastName: inquiry.lastName,
-        companyName: inquiry.companyName,
-        email: inquiry.email,
-        countryCode: inquiry.countryCode,
-        mobileNumber: inquiry.mobileNumber,
+        ...contactVariables(inquiry),
         isKavoraMember: inquiry.isKavoraMember,
         eventDate: inquiry.eventDate,
         eventTime: inquiry.eventTime,
@@ -133,12 +141,7 @@ export class SpaceAPIGraphQLImpl implements SpaceAPI {
       resultField: 'submitBookATourEnquiry',
       resultFieldTwo: 'success',
       variables: {
-        firstName: inquiry.firstName,
-        lastName: inquiry.lastName,
-        companyName: inquiry.companyName,
-        email: inquiry.email,
-        countryCode: inquiry.countryCode,
-        mobileNumber: inquiry.mobileNumber,
+        ...contactVariables(inquiry),
         preferredLocation: inquiry.preferredLocation,
         date: tourDateText(inquiry.tourDate),
         time: inquiry.tourTime,

@@ -1,36 +1,37 @@
 import { gql } from '@apollo/client';
 
+/** The space a cleaning mark is about, and when it was last cleaned. */
+const SANITIZED_SPACE_FIELDS = gql`
+  fragment SanitizedSpaceFields on Space {
+    id
+    name
+    floor {
+      building {
+        name
+      }
+    }
+    last_sanitized_at
+  }
+`;
+
 /** The documents of the space mutations. Values travel only as variables. */
 export class SpaceMutations {
   static readonly sanitizeSpace = gql`
     mutation ($spaceId: Int!) {
       sanitizeSpace(space_id: $spaceId) {
         space {
-          id
-          name
-          floor {
-            building {
-              name
-            }
-          }
-          last_sanitized_at
+          ...SanitizedSpaceFields
         }
       }
     }
+    ${SANITIZED_SPACE_FIELDS}
   `;
 
   static readonly validateSanitizeSpace = gql`
     mutation ($spaceId: Int!) {
       validateSanitizeSpace(space_id: $spaceId) {
         space {
-          id
-          name
-          floor {
-            building {
-              name
-            }
-          }
-          last_sanitized_at
+          ...SanitizedSpaceFields
         }
         building_community_team_user {
           uuid
@@ -39,6 +40,7 @@ export class SpaceMutations {
         }
       }
     }
+    ${SANITIZED_SPACE_FIELDS}
   `;
 
   static readonly submitBuildingSupportInquiry = gql`

@@ -1,5 +1,50 @@
 import { gql } from '@apollo/client';
 
+import { BUILDING_SCHEDULE_FIELDS } from './building_fragments';
+
+/** What every space list and detail reads of a space. */
+const SPACE_FIELDS = gql`
+  fragment SpaceFields on Space {
+    id
+    name
+    description
+    capacity
+    image
+    unit_price
+    unit_credit
+    access
+    address_line_1
+    address_line_2
+    address_line_3
+    banner_images {
+      image
+    }
+    facility_lists
+  }
+`;
+
+/** A meeting room's state on the day asked: cleaning, VAT and longest booking, bookings and hours. */
+const MEETING_ROOM_DAY_FIELDS = gql`
+  fragment MeetingRoomDayFields on Space {
+    is_sanitized(date: $day)
+    last_sanitized_at
+    property {
+      vat
+      max_booking_hours
+    }
+    confirm_booking(date: $day) {
+      date
+      start_time
+      end_time
+    }
+    schedule(date: $dayTime) {
+      open
+      opened_at
+      closed_at
+    }
+  }
+`;
+
 /** The documents of the space queries. Values travel only as variables. */
 export class SpaceQueries {
   /** A building's meeting rooms with their bookings and schedule of the day. */
@@ -8,107 +53,46 @@ export class SpaceQueries {
       building(uri: $uri) {
         floors {
           spaces(space_type: MEETING_ROOM) {
-            id
-            name
-            description
-            capacity
-            image
-            unit_price
-            unit_credit
-            access
-            address_line_1
-            address_line_2
-            address_line_3
-            is_sanitized(date: $day)
-            last_sanitized_at
-            property {
-              vat
-              max_booking_hours
-            }
-            banner_images {
-              image
-            }
-            facility_lists
+            ...SpaceFields
+            ...MeetingRoomDayFields
             facilities {
               image
               icon
               title
             }
-            confirm_booking(date: $day) {
-              date
-              start_time
-              end_time
-            }
-            schedule(date: $dayTime) {
-              open
-              opened_at
-              closed_at
-            }
           }
         }
       }
     }
+    ${SPACE_FIELDS}
+    ${MEETING_ROOM_DAY_FIELDS}
   `;
 
   /** One meeting room with its building, bookings and schedule of the day. */
   static readonly getMeetingRoomBookedDetail = gql`
     query ($id: Int!, $day: String!, $dayTime: String!) {
       space(id: $id) {
-        id
-        name
-        description
-        capacity
-        image
-        unit_price
-        unit_credit
-        access
-        address_line_1
-        address_line_2
-        address_line_3
-        is_sanitized(date: $day)
-        last_sanitized_at
+        ...SpaceFields
+        ...MeetingRoomDayFields
         floor {
           building {
             uri
             name
             timezone
             schedule {
-              label
-              open
-              opened_at
-              closed_at
-              current_date
-              current_day
-              next_open_date
-              next_open_at
-              next_close_at
+              ...BuildingScheduleFields
             }
           }
         }
-        banner_images {
-          image
-        }
-        property {
-          vat
-          max_booking_hours
-        }
-        facility_lists
         facilities {
           image
           title
         }
-        confirm_booking(date: $day) {
-          date
-          start_time
-          end_time
-        }
-        schedule(date: $dayTime) {
-          open
-          opened_at
-          closed_at
-        }
       }
     }
+    ${SPACE_FIELDS}
+    ${MEETING_ROOM_DAY_FIELDS}
+    ${BUILDING_SCHEDULE_FIELDS}
   `;
 
   /** A building's desk areas and event spaces with the day's capacity and schedule. */
@@ -117,21 +101,7 @@ export class SpaceQueries {
       building(uri: $uri) {
         floors {
           spaces(space_type: [COWORKING, EVENT_SPACE]) {
-            id
-            name
-            description
-            capacity
-            image
-            unit_price
-            unit_credit
-            access
-            address_line_1
-            address_line_2
-            address_line_3
-            banner_images {
-              image
-            }
-            facility_lists
+            ...SpaceFields
             facilities {
               image
               icon
@@ -159,5 +129,6 @@ export class SpaceQueries {
         }
       }
     }
+    ${SPACE_FIELDS}
   `;
 }

@@ -48,6 +48,23 @@ const AUTHOR_FIELDS = gql`
   }
 `;
 
+/** A comment or a reply to one, with its author and mentions. */
+const COMMENT_FIELDS = gql`
+  fragment CommentFields on PostComment {
+    id
+    message
+    created_at
+    count_likes
+    user {
+      id
+      ...AuthorFields
+    }
+    mentions {
+      ...MentionFields
+    }
+  }
+`;
+
 export const PostFeedQueries = {
   getFeeds: gql`
     query ($count: Int, $page: Int, $user_uuid: String, $company_uuid: String) {
@@ -91,14 +108,7 @@ export const PostFeedQueries = {
                   ...MentionFields
                 }
                 comments {
-                  id
-                  message
-                  created_at
-                  count_likes
-                  user {
-                    id
-                    ...AuthorFields
-                  }
+                  ...CommentFields
                   likers {
                     uuid
                     first_name
@@ -108,25 +118,12 @@ export const PostFeedQueries = {
                       name
                     }
                   }
-                  mentions {
-                    ...MentionFields
-                  }
                   children {
-                    id
-                    message
-                    created_at
-                    count_likes
-                    user {
-                      id
-                      ...AuthorFields
-                    }
+                    ...CommentFields
                     likers {
                       uuid
                       first_name
                       last_name
-                    }
-                    mentions {
-                      ...MentionFields
                     }
                   }
                 }
@@ -146,6 +143,7 @@ export const PostFeedQueries = {
     }
     ${AUTHOR_FIELDS}
     ${MENTION_FIELDS}
+    ${COMMENT_FIELDS}
   `,
 };
 

@@ -1,23 +1,16 @@
 import { gql } from '@apollo/client';
 
+import { NOTIFICATION_FIELDS } from './notification_queries';
+
 /** The notification domain's mutation documents. Values travel only as variables. */
 export class NotificationMutations {
   static readonly markAsReadNotification = gql`
     mutation markAsReadNotification($id: String!) {
       markAsReadNotification(id: $id) {
-        id
-        navigation_type
-        navigation_param_1
-        navigation_param_2
-        navigation_param_3
-        image
-        image_type
-        content
-        read
-        read_at
-        date
+        ...NotificationFields
       }
     }
+    ${NOTIFICATION_FIELDS}
   `;
 
   static readonly markAsReadAllNotifications = gql`

@@ -180,54 +180,83 @@ const COMPANY_HEAD_FIELDS = gql`
   ${COMPANY_PROFILE_FIELDS}
 `;
 
+/** The member's company admin. */
+const COMPANY_ADMIN_FIELDS = gql`
+  fragment CompanyAdminFields on User {
+    uuid
+    first_name
+    last_name
+    email
+    membership {
+      ...AdminMembershipFields
+    }
+  }
+  ${ADMIN_MEMBERSHIP_FIELDS}
+`;
+
+/** A member of the member's company, with their social links and membership. */
+const COMPANY_MEMBER_FIELDS = gql`
+  fragment CompanyMemberFields on User {
+    ...TeamMemberFields
+    team_member_type
+    instagram
+    twitter
+    facebook
+    linkedin
+    membership {
+      ...MembershipFields
+    }
+    updated_at
+  }
+  ${TEAM_MEMBER_FIELDS}
+  ${MEMBERSHIP_FIELDS}
+`;
+
+/** What a profile shows of the member besides wallets, company and membership. */
+const MEMBER_PROFILE_FIELDS = gql`
+  fragment MemberProfileFields on User {
+    ...MemberHeadFields
+    preferences {
+      ...PreferencesFields
+    }
+    skills {
+      id
+      name
+    }
+    interests {
+      id
+      name
+    }
+    updated_at
+  }
+  ${MEMBER_HEAD_FIELDS}
+  ${PREFERENCES_FIELDS}
+`;
+
 /** The member domain's query documents. Values travel only as variables. */
 export class UserAPIQueries {
   static readonly getGUser = gql`
     query getGUser {
       me {
         id
-        ...MemberHeadFields
+        ...MemberProfileFields
         user_wallets {
           top_up_credits
           membership_credits
           company_credits
           membership_credits_total
         }
-        preferences {
-          ...PreferencesFields
-        }
         company {
           ...CompanyHeadFields
           admin {
-            uuid
-            first_name
-            last_name
-            email
-            membership {
-              ...AdminMembershipFields
-            }
+            ...CompanyAdminFields
           }
           users {
-            uuid
-            first_name
-            last_name
-            photo
-            job_title
+            ...CompanyMemberFields
             email
-            role
-            role_status
-            team_member_type
-            instagram
-            twitter
-            facebook
-            linkedin
             company {
               membership_usage_type
             }
-            membership {
-              ...MembershipFields
-            }
-            updated_at
           }
           service_offerings {
             id
@@ -239,65 +268,32 @@ export class UserAPIQueries {
           label_end_date
           link_renew
         }
-        skills {
-          id
-          name
-        }
-        interests {
-          id
-          name
-        }
-        updated_at
       }
     }
-    ${MEMBER_HEAD_FIELDS}
-    ${PREFERENCES_FIELDS}
+    ${MEMBER_PROFILE_FIELDS}
     ${COMPANY_HEAD_FIELDS}
-    ${ADMIN_MEMBERSHIP_FIELDS}
+    ${COMPANY_ADMIN_FIELDS}
+    ${COMPANY_MEMBER_FIELDS}
     ${MEMBERSHIP_FIELDS}
   `;
 
   static readonly getGUserProfileDetail = gql`
     query getGUserProfileDetail($uuid: String!) {
       user(uuid: $uuid) {
-        ...MemberHeadFields
+        ...MemberProfileFields
         user_wallets {
           top_up_credits
           membership_credits
           company_credits
         }
-        preferences {
-          ...PreferencesFields
-        }
         company {
           ...CompanyHeadFields
           admin {
-            uuid
-            first_name
-            last_name
-            email
-            membership {
-              ...AdminMembershipFields
-            }
+            ...CompanyAdminFields
             updated_at
           }
           users {
-            uuid
-            first_name
-            last_name
-            photo
-            job_title
-            role
-            role_status
-            team_member_type
-            instagram
-            twitter
-            facebook
-            linkedin
-            membership {
-              ...MembershipFields
-            }
-            updated_at
+            ...CompanyMemberFields
           }
           service_offerings {
             id
@@ -307,21 +303,12 @@ export class UserAPIQueries {
         membership {
           ...MembershipFields
         }
-        skills {
-          id
-          name
-        }
-        interests {
-          id
-          name
-        }
-        updated_at
       }
     }
-    ${MEMBER_HEAD_FIELDS}
-    ${PREFERENCES_FIELDS}
+    ${MEMBER_PROFILE_FIELDS}
     ${COMPANY_HEAD_FIELDS}
-    ${ADMIN_MEMBERSHIP_FIELDS}
+    ${COMPANY_ADMIN_FIELDS}
+    ${COMPANY_MEMBER_FIELDS}
     ${MEMBERSHIP_FIELDS}
   `;
 

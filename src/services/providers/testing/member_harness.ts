@@ -1,21 +1,12 @@
 import { findMemberByEmail } from '../../../../backend/members';
+import { MEMBER_EMAIL, type Who } from '../../../../jest/seed_members';
 import { withStandIn, type StandInHarness } from '../../../../jest/standin';
 import type { ProviderClass, ProviderContext } from '../provider_context';
 import { SettingsProvider } from '../settings_provider';
 import { UserProvider } from '../user_provider';
 import { UserTransactionsProvider } from '../user_transactions_provider';
 
-/** Seed members of every kind, by their e-mail address. */
-export const MEMBER_EMAIL = {
-  starter: 'rina.wijaya@example.co.id',
-  full: 'ayu.lestari@example.co.id',
-  office: 'hendra.gunawan@example.co.id',
-  admin: 'dimas.pratama@nusantaradigital.co.id',
-  manager: 'sari.putri@nusantaradigital.co.id',
-  guest: 'yoga.saputra@nusantaradigital.co.id',
-  pending: 'fajar.nugroho@example.co.id',
-};
-export type Who = keyof typeof MEMBER_EMAIL;
+export { MEMBER_EMAIL, type Who };
 
 export interface MemberHarness extends StandInHarness {
   users: UserProvider;

@@ -1,13 +1,12 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { findMemberByEmail } from '../../../../../backend/members';
-import { renderApp, stackNames, type AppHarness } from '../../../../../jest/app_harness';
+import { stackNames, type AppHarness } from '../../../../../jest/app_harness';
+import { openMainSignedIn } from '../../../../../jest/signed_in_app';
 import { withStandIn } from '../../../../../jest/standin';
 import { GResponseModel } from '../../../../services/api/graphql/g_response_model';
-import { SettingsProvider } from '../../../../services/providers/settings_provider';
-import { UserProvider } from '../../../../services/providers/user_provider';
 import { UserTransactionsProvider } from '../../../../services/providers/user_transactions_provider';
-import { pushNamed, pushNamedAndRemoveAll } from '../../../../utils/route';
+import { pushNamed } from '../../../../utils/route';
 import type { RouteName } from '../../../../utils/route_arguments';
 import { NOT_ACCEPTED_MESSAGE } from '../../../inquiry/inquiry_replies';
 import { BANK_SAVED_MESSAGE } from '../bank/bank_screen';
@@ -18,24 +17,7 @@ const AYU = 'ayu.lestari@example.co.id';
 
 /** Ayu signed in and loaded as the app loads her, the main screen open, then the route on top. */
 async function open(route: RouteName): Promise<AppHarness> {
-  const db = h.standIn.db;
-  db.reset();
-  const row = findMemberByEmail(db, AYU)!;
-  const session = db.openSession(row.id);
-  h.platform.secureStore.entries.set('token', session.token);
-  h.platform.secureStore.entries.set('expires_at', session.expiresAt.toISOString());
-  const app = renderApp({ initialRoute: '/auth' });
-  const users = app.providers.get(UserProvider);
-  await act(async () => {
-    const reply = await users.getGUser(
-      app.providers.get(SettingsProvider),
-      app.providers.get(UserTransactionsProvider),
-    );
-    expect(reply.success).toBe(true);
-  });
-  users.isLogin = true;
-  act(() => pushNamedAndRemoveAll('/main', 0));
-  await waitFor(() => expect(stackNames()).toEqual(['/main']));
+  const app = await openMainSignedIn(h, AYU);
   act(() => pushNamed(route as '/bank'));
   await waitFor(() => expect(stackNames().at(-1)).toBe(route));
   return app;

@@ -1,7 +1,7 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { findMemberByEmail } from '../../../../../backend/members';
-import { renderApp, stackNames, type AppHarness } from '../../../../../jest/app_harness';
+import { type AppHarness } from '../../../../../jest/app_harness';
+import { openMainSignedIn } from '../../../../../jest/signed_in_app';
 import { withStandIn } from '../../../../../jest/standin';
 import * as sheets from '../../../../components/common/bottom_sheet_util';
 import { setErrorDialogPresenter } from '../../../../components/common/error_dialogs';
@@ -15,10 +15,7 @@ import { UserTransactionCreditModel } from '../../../../models/credit/user_trans
 import { UserModel } from '../../../../models/user/user_model';
 import { WalletCreditModel } from '../../../../models/user/wallet_credit_model';
 import { CreditProvider } from '../../../../services/providers/credit_provider';
-import { SettingsProvider } from '../../../../services/providers/settings_provider';
-import { UserProvider } from '../../../../services/providers/user_provider';
-import { UserTransactionsProvider } from '../../../../services/providers/user_transactions_provider';
-import { pushNamed, pushNamedAndRemoveAll } from '../../../../utils/route';
+import { pushNamed } from '../../../../utils/route';
 
 const h = withStandIn();
 configure({ asyncUtilTimeout: 8000 });
@@ -86,23 +83,7 @@ describe('the wallet entries', () => {
 
 /** The member signed in and loaded, the main screen open, then "/my_credit" pushed as the wallet strip does. */
 async function openMyCredits(email: string): Promise<AppHarness> {
-  const db = h.standIn.db;
-  db.reset();
-  const session = db.openSession(findMemberByEmail(db, email)!.id);
-  h.platform.secureStore.entries.set('token', session.token);
-  h.platform.secureStore.entries.set('expires_at', session.expiresAt.toISOString());
-  const app = renderApp({ initialRoute: '/auth' });
-  const users = app.providers.get(UserProvider);
-  await act(async () => {
-    const reply = await users.getGUser(
-      app.providers.get(SettingsProvider),
-      app.providers.get(UserTransactionsProvider),
-    );
-    expect(reply.success).toBe(true);
-  });
-  users.isLogin = true;
-  act(() => pushNamedAndRemoveAll('/main', 0));
-  await waitFor(() => expect(stackNames()).toEqual(['/main']));
+  const app = await openMainSignedIn(h, email);
   act(() => pushNamed('/my_credit'));
   await screen.findByText('My Credits');
   await settled(app);

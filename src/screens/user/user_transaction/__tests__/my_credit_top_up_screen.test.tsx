@@ -1,16 +1,14 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { findMemberByEmail } from '../../../../../backend/members';
-import { renderApp, stackNames, type AppHarness } from '../../../../../jest/app_harness';
+import { stackNames, type AppHarness } from '../../../../../jest/app_harness';
+import { openMainSignedIn } from '../../../../../jest/signed_in_app';
 import { withStandIn } from '../../../../../jest/standin';
 import { setErrorDialogPresenter } from '../../../../components/common/error_dialogs';
 import { ProductContentModel, ProductModel } from '../../../../models/product/product_model';
 import { CreditProvider } from '../../../../services/providers/credit_provider';
-import { SettingsProvider } from '../../../../services/providers/settings_provider';
-import { UserProvider } from '../../../../services/providers/user_provider';
 import { UserTransactionsProvider } from '../../../../services/providers/user_transactions_provider';
 import { navigationRef } from '../../../../utils/navigation';
-import { pushNamed, pushNamedAndRemoveAll, settingsOfNavigatorRoute } from '../../../../utils/route';
+import { pushNamed, settingsOfNavigatorRoute } from '../../../../utils/route';
 import type { RouteName } from '../../../../utils/route_arguments';
 import { topUpPriceText, topUpValidDays } from '../my_credit_top_up_screen';
 
@@ -46,23 +44,7 @@ describe('a top-up card', () => {
 
 /** Ayu signed in and loaded, the main screen open, then the route on top. */
 async function open(route: RouteName): Promise<AppHarness> {
-  const db = h.standIn.db;
-  db.reset();
-  const session = db.openSession(findMemberByEmail(db, AYU)!.id);
-  h.platform.secureStore.entries.set('token', session.token);
-  h.platform.secureStore.entries.set('expires_at', session.expiresAt.toISOString());
-  const app = renderApp({ initialRoute: '/auth' });
-  const users = app.providers.get(UserProvider);
-  await act(async () => {
-    const reply = await users.getGUser(
-      app.providers.get(SettingsProvider),
-      app.providers.get(UserTransactionsProvider),
-    );
-    expect(reply.success).toBe(true);
-  });
-  users.isLogin = true;
-  act(() => pushNamedAndRemoveAll('/main', 0));
-  await waitFor(() => expect(stackNames()).toEqual(['/main']));
+  const app = await openMainSignedIn(h, AYU);
   act(() => pushNamed(route as '/my_credit'));
   await waitFor(() => expect(stackNames().at(-1)).toBe(route));
   return app;

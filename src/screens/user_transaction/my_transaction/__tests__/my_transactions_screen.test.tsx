@@ -1,17 +1,16 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { findMemberByEmail } from '../../../../../backend/members';
-import { renderApp, stackNames, type AppHarness } from '../../../../../jest/app_harness';
+import { stackNames, type AppHarness } from '../../../../../jest/app_harness';
+import { pullUp } from '../../../../../jest/list_gestures';
+import { openMainSignedIn } from '../../../../../jest/signed_in_app';
 import { withStandIn } from '../../../../../jest/standin';
 import * as sheets from '../../../../components/common/bottom_sheet_util';
 import { setErrorDialogPresenter } from '../../../../components/common/error_dialogs';
 import { NotificationUtils } from '../../../../navigation/notification_utils';
-import { SettingsProvider } from '../../../../services/providers/settings_provider';
-import { UserProvider } from '../../../../services/providers/user_provider';
 import { UserTransactionsProvider } from '../../../../services/providers/user_transactions_provider';
 import { Bookings } from '../../../../utils/bookings';
-import { pushNamed, pushNamedAndRemoveAll } from '../../../../utils/route';
+import { pushNamed } from '../../../../utils/route';
 import type { RouteArguments, RouteName } from '../../../../utils/route_arguments';
 
 const h = withStandIn();
@@ -35,23 +34,7 @@ afterEach(() => {
 });
 
 async function signIn(email: string): Promise<AppHarness> {
-  const db = h.standIn.db;
-  db.reset();
-  const session = db.openSession(findMemberByEmail(db, email)!.id);
-  h.platform.secureStore.entries.set('token', session.token);
-  h.platform.secureStore.entries.set('expires_at', session.expiresAt.toISOString());
-  const app = renderApp({ initialRoute: '/auth' });
-  const users = app.providers.get(UserProvider);
-  await act(async () => {
-    const reply = await users.getGUser(
-      app.providers.get(SettingsProvider),
-      app.providers.get(UserTransactionsProvider),
-    );
-    expect(reply.success).toBe(true);
-  });
-  users.isLogin = true;
-  act(() => pushNamedAndRemoveAll('/main', 0));
-  await waitFor(() => expect(stackNames()).toEqual(['/main']));
+  const app = await openMainSignedIn(h, email);
   h.standIn.control.requests.length = 0;
   return app;
 }
@@ -75,20 +58,6 @@ function pagesAsked(field: string): number[] {
 const entries = () => screen.queryAllByTestId('transaction-row');
 const idle = (app: AppHarness) =>
   waitFor(() => expect(app.providers.get(UserTransactionsProvider).isLoading).toBe(false));
-
-/** A drag past the end of the list by more than the footer, as a member pulls up. */
-function pullUp(testID: string) {
-  const scroll = screen.getByTestId(`${testID}-scroll`);
-  fireEvent(scroll, 'scrollBeginDrag');
-  fireEvent.scroll(scroll, {
-    nativeEvent: {
-      contentOffset: { x: 0, y: 1300 },
-      layoutMeasurement: { width: 390, height: 600 },
-      contentSize: { width: 390, height: 1200 },
-    },
-  });
-  fireEvent(scroll, 'scrollEndDrag');
-}
 
 // The page below (the home tab) has a refresh header of its own.
 const refresh = () =>

@@ -1,15 +1,14 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { findMemberByEmail } from '../../../../../backend/members';
-import { renderApp, stackNames, type AppHarness } from '../../../../../jest/app_harness';
+import { stackNames, type AppHarness } from '../../../../../jest/app_harness';
+import { pullUp } from '../../../../../jest/list_gestures';
+import { openMainSignedIn } from '../../../../../jest/signed_in_app';
 import { withStandIn } from '../../../../../jest/standin';
 import * as sheets from '../../../../components/common/bottom_sheet_util';
 import { setErrorDialogPresenter } from '../../../../components/common/error_dialogs';
-import { SettingsProvider } from '../../../../services/providers/settings_provider';
-import { UserProvider } from '../../../../services/providers/user_provider';
 import { UserTransactionsProvider } from '../../../../services/providers/user_transactions_provider';
-import { pushNamed, pushNamedAndRemoveAll } from '../../../../utils/route';
+import { pushNamed } from '../../../../utils/route';
 
 const h = withStandIn();
 configure({ asyncUtilTimeout: 8000 });
@@ -27,23 +26,7 @@ beforeEach(() => {
 afterEach(() => detail.mockRestore());
 
 async function open(email: string, route: History): Promise<AppHarness> {
-  const db = h.standIn.db;
-  db.reset();
-  const session = db.openSession(findMemberByEmail(db, email)!.id);
-  h.platform.secureStore.entries.set('token', session.token);
-  h.platform.secureStore.entries.set('expires_at', session.expiresAt.toISOString());
-  const app = renderApp({ initialRoute: '/auth' });
-  const users = app.providers.get(UserProvider);
-  await act(async () => {
-    const reply = await users.getGUser(
-      app.providers.get(SettingsProvider),
-      app.providers.get(UserTransactionsProvider),
-    );
-    expect(reply.success).toBe(true);
-  });
-  users.isLogin = true;
-  act(() => pushNamedAndRemoveAll('/main', 0));
-  await waitFor(() => expect(stackNames()).toEqual(['/main']));
+  const app = await openMainSignedIn(h, email);
   h.standIn.control.requests.length = 0;
   act(() => pushNamed(route));
   await waitFor(() => expect(stackNames().at(-1)).toBe(route));
@@ -70,19 +53,6 @@ const idle = (app: AppHarness) =>
 const refresh = () =>
   act(() => within(screen.getByTestId('history-list')).UNSAFE_getByType(RefreshControl).props.onRefresh());
 
-function pullUp() {
-  const scroll = screen.getByTestId('history-list-scroll');
-  fireEvent(scroll, 'scrollBeginDrag');
-  fireEvent.scroll(scroll, {
-    nativeEvent: {
-      contentOffset: { x: 0, y: 1300 },
-      layoutMeasurement: { width: 390, height: 600 },
-      contentSize: { width: 390, height: 1200 },
-    },
-  });
-  fireEvent(scroll, 'scrollEndDrag');
-}
-
 describe('the histories', () => {
   it.each<[History, string, string]>([
     ['/my_transactions/orders/history', 'ORDERS HISTORY', 'transaction-order-history'],
@@ -93,7 +63,7 @@ describe('the histories', () => {
     await idle(app);
     await waitFor(() => expect(entries()).toHaveLength(10));
     expect(h.platform.analytics.screens).toContain(analytics);
-    pullUp();
+    pullUp('history-list');
     // Waits on the holder: polling a long list's tree starves the stand-in's replies.
     const t = app.providers.get(UserTransactionsProvider);
     const held = () => (route === '/my_transactions/orders/history' ? t.historyOrders : t.historyBookings);

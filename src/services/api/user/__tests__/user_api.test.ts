@@ -1,3 +1,4 @@
+import { MEMBER_EMAIL as EMAIL, type Who } from '../../../../../jest/seed_members';
 import { withStandIn } from '../../../../../jest/standin';
 import { companyEmailCode } from '../../../../../backend/graphql/company';
 import { findMemberByEmail, SEED_COMPANY_UUID } from '../../../../../backend/members';
@@ -12,17 +13,6 @@ import { UserApiGraphQLImpl } from '../user_api_graphql_impl';
 
 const h = withStandIn();
 const api = new UserApiGraphQLImpl();
-
-const EMAIL = {
-  starter: 'rina.wijaya@example.co.id',
-  full: 'ayu.lestari@example.co.id',
-  office: 'hendra.gunawan@example.co.id',
-  admin: 'dimas.pratama@nusantaradigital.co.id',
-  manager: 'sari.putri@nusantaradigital.co.id',
-  guest: 'yoga.saputra@nusantaradigital.co.id',
-  pending: 'fajar.nugroho@example.co.id',
-};
-type Who = keyof typeof EMAIL;
 
 const uuidOf = (who: Who) => findMemberByEmail(h.standIn.db, EMAIL[who])!.uuid;
 

@@ -1,0 +1,96 @@
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import { after, test } from 'node:test';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { BASE_URL, closeBrowser, control, launch, skipTour } from './harness';
+
+after(closeBrowser);
+
+const WAIT = { timeout: 30_000 };
+const AYU = { email: 'ayu.lestari@example.co.id', password: 'Member#2026' };
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+/** Ayu signed in, on the detail sheet of her first confirmed booking. */
+async function openConfirmedBooking(
+  init?: string,
+): Promise<{ context: BrowserContext; page: Page; sheet: ReturnType<Page['getByTestId']> }> {
+  await control('/__control/reset', {});
+  const browser = await launch();
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    acceptDownloads: true,
+  });
+  if (init) await context.addInitScript(init);
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error('[page error]', e.message));
+  const button = (name: string) => page.getByRole('button', { name, exact: true });
+  await page.goto(BASE_URL + '/');
+  await page.getByText('Browse the spaces').waitFor(WAIT);
+  await button('Login').click();
+  await button('Login with email').click();
+  await page.getByRole('textbox', { name: 'Email Address', exact: true }).fill(AYU.email);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(AYU.password);
+  await button('Login').click();
+  await page.getByText('Tap to scan bar code or QR code').waitFor(WAIT);
+  await page.getByText('Skip').click();
+  await page.getByRole('tab', { name: 'MY BUILDING', exact: true }).click();
+  await skipTour(page, 'Know your hub mates');
+  const ongoing = page.getByTestId('ongoing-bookings');
+  await ongoing.waitFor(WAIT);
+  await ongoing.getByTestId('transaction-row').filter({ hasText: 'CONFIRMED' }).first().click();
+  const sheet = page.getByTestId('transaction-detail');
+  await sheet.getByText('BOOKING DETAILS').waitFor(WAIT);
+  return { context, page, sheet };
+}
+
+test('sharing a booking in a browser without file sharing downloads its picture', async () => {
+  const { context, page, sheet } = await openConfirmedBooking();
+  const [download] = await Promise.all([
+    page.waitForEvent('download', WAIT),
+    sheet.getByTestId('share-button').click(),
+  ]);
+  assert.equal(download.suggestedFilename(), 'Booking Details.png');
+  const bytes = await readFile((await download.path())!);
+  assert.deepEqual([...bytes.subarray(0, 8)], PNG_SIGNATURE);
+  assert.ok(bytes.length > 1000, 'the picture has content');
+  // The sheet is usable again once the picture is out.
+  await sheet.getByTestId('busy-overlay').waitFor({ state: 'detached', ...WAIT });
+  await context.close();
+});
+
+test("sharing a booking in a browser that shares files hands the picture to the browser's share", async () => {
+  // A phone browser's share, which keeps what it was handed. A text, so that
+  // the test runner's transform leaves it as written.
+  const { context, page, sheet } = await openConfirmedBooking(`
+    window.sharedFiles = [];
+    navigator.canShare = (data) => Array.isArray(data && data.files);
+    navigator.share = async (data) => {
+      for (const f of data.files) window.sharedFiles.push({ name: f.name, type: f.type, size: f.size, text: data.text });
+    };
+  `);
+  let downloads = 0;
+  page.on('download', () => downloads++);
+  await sheet.getByTestId('share-button').click();
+  await page.waitForFunction(
+    () => (window as unknown as { sharedFiles: unknown[] }).sharedFiles.length > 0,
+    null,
+    WAIT,
+  );
+  const [file] = await page.evaluate(
+    () =>
+      (window as unknown as { sharedFiles: { name: string; type: string; size: number; text?: string }[] }).sharedFiles,
+  );
+  assert.equal(file.name, 'Booking Details.png');
+  assert.equal(file.type, 'image/png');
+  assert.ok(file.size > 1000);
+  const uuid = (await sheet.getByTestId('transaction-number').innerText()).trim();
+  assert.equal(file.text, `Here's Kavora invoice: ${BASE_URL}/invoice/${uuid} `);
+  await sheet.getByTestId('busy-overlay').waitFor({ state: 'detached', ...WAIT });
+  assert.equal(downloads, 0);
+  await context.close();
+});
