@@ -25,7 +25,6 @@ import type { PushMessage, Unsubscribe } from './platform/push';
 import { NotificationProvider } from './services/providers/notification_provider';
 import { Providers, ProvidersScope, readProvider, useProvider, useProviders } from './services/providers/providers';
 import { SplashLogo } from './screens/splash_logo';
-import { NotificationUtils } from './navigation/notification_utils';
 import { SettingsProvider } from './services/providers/settings_provider';
 import { UserProvider } from './services/providers/user_provider';
 import { AppColors } from './themes/colors';
@@ -34,7 +33,7 @@ import { AnalyticsRouteObserver } from './utils/analytics_observer';
 import { debugPrint } from './utils/debug';
 import { setGuardedZoneErrorHandler } from './utils/guarded_zone';
 import { useLifecycleEventHandler } from './utils/lifecycle_event_handler';
-import { navigationRef } from './utils/navigation';
+import { navigationHandlers, navigationRef } from './utils/navigation';
 import {
   dropPageRoute,
   PAGE_ROUTE,
@@ -205,7 +204,7 @@ function reportUncaught(e: unknown): void {
 
 /** A push tapped or viewed: through the navigation table on the app's navigator. */
 function routePush(providers: Providers, data: Record<string, string>): void {
-  NotificationUtils.handlePushNavigation(data, providers, navigationRef).catch(reportUncaught);
+  navigationHandlers().handlePushNavigation(data, providers, navigationRef).catch(reportUncaught);
 }
 
 /** The message that started the app waits in `NotificationProvider` for the splash screen. */

@@ -2,12 +2,18 @@
 // the web build gives them one chunk of their own, loaded on first use
 // (src/navigation/member_area_loader.ts). Nothing outside the route table
 // imports this module.
+export { TransactionDetailContent } from '../components/transaction/transaction_detail_content_cmp';
+export { TransactionDetailDialog } from '../components/transaction/transaction_detail_dialog_cmp';
+export { ChatUtils } from './chat_utils';
+export { DeepLinkUtils } from './deep_link_utils';
+export { NotificationUtils } from './notification_utils';
 export { CommunityTeamScreen } from '../screens/community_team/community_team_screen';
 export { EventInputAttendeeScreen } from '../screens/event/event_input_attendee_screen';
 export { BookTourScreen } from '../screens/inquiry/book_tour_screen';
 export { EventSpaceInquiryScreen } from '../screens/inquiry/event_space_inquiry_screen';
 export { InquirySuccessScreen } from '../screens/inquiry/inquiry_success_screen';
 export { MainScreen } from '../screens/main_screen';
+export { RegisterNameScreen } from '../screens/register/register_name_screen';
 export { UpgradeMembershipWebViewScreen } from '../screens/membership/upgrade_membership_webview_screen';
 export { BuildingGuideDetailScreen } from '../screens/my_building/building_guide_detail_screen';
 export { BuildingGuideScreen } from '../screens/my_building/building_guide_screen';

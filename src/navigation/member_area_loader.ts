@@ -1,5 +1,7 @@
 import React, { use, type ComponentType, type ReactElement } from 'react';
 
+import { backendCode } from '../services/backend_code';
+
 type MemberArea = typeof import('./member_area');
 
 /** A screen whose code comes with a lazily loaded area. */
@@ -14,6 +16,8 @@ export interface AreaLoader<A> {
   load(): Promise<A>;
   /** Fetches the code ahead of its first use. Never fails: the first use fetches again. */
   preload(): void;
+  /** The area's code once it is there; null before. */
+  loaded(): A | null;
   /**
    * A screen of the area. Once the code is there it renders at once; before,
    * it suspends to the route's Suspense boundary (a blank page) until the
@@ -40,6 +44,7 @@ export function areaLoader<A>(fetch: () => Promise<A>): AreaLoader<A> {
   return {
     load,
     preload: () => void load().catch(() => undefined),
+    loaded: () => loaded,
     screen<P extends object>(pick: (area: A) => ComponentType<P>): AreaScreen<P> {
       function AreaScreen(props: P) {
         const area = loaded ?? use(load());
@@ -56,6 +61,9 @@ export function areaLoader<A>(fetch: () => Promise<A>): AreaLoader<A> {
  * web build. Fetched ahead during the splash screen's wait for a signed-in
  * member, and in idle time after a guest's first screen.
  */
-export const memberArea: AreaLoader<MemberArea> = areaLoader(() => import('./member_area'));
+export const memberArea: AreaLoader<MemberArea> = areaLoader(() =>
+  // Its screens call the state holders at once, and so their back-end code.
+  Promise.all([import('./member_area'), backendCode()]).then(([area]) => area),
+);
 
 export const memberScreen = memberArea.screen;

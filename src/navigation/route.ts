@@ -16,7 +16,6 @@ import { ForceUpdateScreen } from '../screens/force_update_screen';
 import type { MainScreenProps } from '../screens/main_screen';
 import type { UpgradeMembershipWebViewScreenProps } from '../screens/membership/upgrade_membership_webview_screen';
 import { NoInternetScreen } from '../screens/no_internet_screen';
-import { RegisterNameScreen } from '../screens/register/register_name_screen';
 import { RegisterScreen } from '../screens/register/register_screen';
 import { SplashScreen } from '../screens/splash_screen';
 import { MeetingRoomScreenRoute, SpaceListScreenRoute } from '../screens/spaces/spaces_routes';
@@ -25,8 +24,6 @@ import { UserVoucherModel } from '../models/benefit/benefit_model';
 import { WebViewTransactionModel } from '../models/transaction/webview_transaction_model';
 import { CreditProvider } from '../services/providers/credit_provider';
 import { setTransactionDetailViews } from '../components/common/bottom_sheet_util';
-import { TransactionDetailContent } from '../components/transaction/transaction_detail_content_cmp';
-import { TransactionDetailDialog } from '../components/transaction/transaction_detail_dialog_cmp';
 import { readProvider } from '../services/providers/providers';
 import { SettingsProvider } from '../services/providers/settings_provider';
 import type { UserProvider } from '../services/providers/user_provider';
@@ -34,15 +31,13 @@ import { pageRouteBuilder } from '../utils/device_info';
 import { installNavigationHandlers } from '../utils/navigation';
 import { installRouteTable, type DirectScreenName, type PageRoute, type RouteSettings } from '../utils/route';
 import type { RouteName } from '../utils/route_arguments';
-import { ChatUtils } from './chat_utils';
-import { DeepLinkUtils } from './deep_link_utils';
 import { memberArea, memberScreen } from './member_area_loader';
-import { NotificationUtils } from './notification_utils';
 
 // What the route table loads when. The screens up to the sign-in forms
-// (splash, force update, onboarding, sign-in, registration, no internet,
-// exception) are imported here and come with the app's main code. Every
-// other screen loads on first use, and a screen added to the table should
+// (splash, force update, onboarding, sign-in, the first registration form,
+// no internet, exception) are imported here and come with the app's main
+// code. Every other screen loads on first use (the registration's later
+// steps with the member area, which a guest fetches in idle time), and a screen added to the table should
 // too, in one of two ways:
 //  - a screen of the member area: export it from ./member_area.ts and take
 //    it here with `const XScreen = memberScreen((a) => a.XScreen);`, or
@@ -78,6 +73,7 @@ const MyTransactionsScreen = memberScreen((a) => a.MyTransactionsScreen);
 const MyTransactionConfirmationScreen = memberScreen((a) => a.MyTransactionConfirmationScreen);
 const NoGojekAppScreen = memberScreen((a) => a.NoGojekAppScreen);
 const PaymentPreferenceScreen = memberScreen((a) => a.PaymentPreferenceScreen);
+const RegisterNameScreen = memberScreen((a) => a.RegisterNameScreen);
 const PrimaryPaymentScreen = memberScreen((a) => a.PrimaryPaymentScreen);
 const PublicTransportScreen = memberScreen((a) => a.PublicTransportScreen);
 const ScanBookingStatusScreen = memberScreen((a) => a.ScanBookingStatusScreen);
@@ -293,12 +289,26 @@ installRouteTable({
   directScreenRoute,
   preloadMemberScreens: () => memberArea.preload(),
 });
-setTransactionDetailViews({ TransactionDetailContent, TransactionDetailDialog });
+// The transaction detail sheet opens from the member area's screens: its bodies come with them.
+setTransactionDetailViews({
+  TransactionDetailContent: memberScreen((a) => a.TransactionDetailContent),
+  TransactionDetailDialog: memberScreen((a) => a.TransactionDetailDialog),
+});
+// Links, pushes and chats lead into the member area: their code comes with it.
+const withArea = <T>(use: (area: Awaited<ReturnType<typeof memberArea.load>>) => Promise<T>): Promise<T> =>
+  memberArea.load().then(use);
 installNavigationHandlers({
-  fetchLinkData: (context) => DeepLinkUtils.fetchLinkData(context),
-  goToRoute: (context, target) => DeepLinkUtils.goToRoute(context, target),
+  fetchLinkData: (context) => withArea((a) => a.DeepLinkUtils.fetchLinkData(context)),
+  // Called by the area's own screens, so its code is there.
+  goToRoute: (context, target) => {
+    const area = memberArea.loaded();
+    if (area) area.DeepLinkUtils.goToRoute(context, target);
+    else void withArea(async (a) => a.DeepLinkUtils.goToRoute(context, target)).catch(() => undefined);
+  },
   handlePushNavigation: (data, context, navigatorKey) =>
-    NotificationUtils.handlePushNavigation(data, context, navigatorKey),
-  pushNavigationClick: (context, notification) => NotificationUtils.pushNavigationClick(context, notification),
-  navigateToNewChat: (context, target, options) => ChatUtils.navigateToNewChat(context, target, options),
+    withArea((a) => a.NotificationUtils.handlePushNavigation(data, context, navigatorKey)),
+  pushNavigationClick: (context, notification) =>
+    withArea((a) => a.NotificationUtils.pushNavigationClick(context, notification)),
+  navigateToNewChat: (context, target, options) =>
+    withArea((a) => a.ChatUtils.navigateToNewChat(context, target, options)),
 });

@@ -1,14 +1,15 @@
 import type { AnnouncementModel } from '../../models/announcement/announcement_model';
 import type { ScreenContext } from '../../utils/navigation';
 import { debugPrint } from '../../utils/debug';
-import { AnnouncementAPIImpl } from '../api/announcement/announcement_api_impl';
+import type { AnnouncementAPIImpl } from '../api/announcement/announcement_api_impl';
 import { GraphQL } from '../api/graphql/graphql';
 import { GResponseModel } from '../api/graphql/g_response_model';
+import { onFirstCall } from '../backend_code';
 import { ChangeNotifier } from './change_notifier';
 
 /** The announcement of the building being looked at. */
 export class AnnouncementProvider extends ChangeNotifier {
-  API = new AnnouncementAPIImpl();
+  API: AnnouncementAPIImpl = onFirstCall((code) => new code.AnnouncementAPIImpl());
   announcement: AnnouncementModel | null = null;
   /** Starts set, so the card shows its placeholder until the first load ends. */
   loading = true;

@@ -1,15 +1,17 @@
 import type { BannerModel } from '../../models/banner/banner_model';
 import { debugPrint } from '../../utils/debug';
-import { BannerAPIImpl } from '../api/banner/banner_api_impl';
+import type { BannerAPIImpl } from '../api/banner/banner_api_impl';
 import { GraphQL } from '../api/graphql/graphql';
-import { StaticAPIImpl } from '../api/static/static_api_impl';
+import type { StaticAPIImpl } from '../api/static/static_api_impl';
+import { onFirstCall } from '../backend_code';
 import { ChangeNotifier } from './change_notifier';
 
 export const APP_BACKGROUND_CONTENT = 'App Background Image';
 
 /** The home slider's banners and the home header's background picture. */
 export class BannerProvider extends ChangeNotifier {
-  API = new BannerAPIImpl();
+  API: BannerAPIImpl = onFirstCall((code) => new code.BannerAPIImpl());
+  private readonly staticApi: StaticAPIImpl = onFirstCall((code) => new code.StaticAPIImpl());
   banners: BannerModel[] | null = null;
   /** Set while banners are fetched. */
   loading = false;
@@ -42,7 +44,7 @@ export class BannerProvider extends ChangeNotifier {
 
   /** Read by the home screen when it next builds, so this does not notify. */
   async getHomeBackgroundImage(): Promise<void> {
-    const reply = await new StaticAPIImpl().getGStaticContent(APP_BACKGROUND_CONTENT);
+    const reply = await this.staticApi.getGStaticContent(APP_BACKGROUND_CONTENT);
     if (GraphQL.isGResponseOk(reply) && typeof reply.data === 'string') this.backgroundImage = reply.data;
   }
 

@@ -1,12 +1,13 @@
 import { setUserVoucherModelFromBenefitDB } from '../../models/benefit/benefit';
 import { BenefitModelDB, type BenefitModel, type UserVoucherModel } from '../../models/benefit/benefit_model';
 import type { GResponseModel } from '../api/graphql/g_response_model';
-import { BenefitAPIImpl } from '../api/benefit/benefit_api_impl';
+import type { BenefitAPIImpl } from '../api/benefit/benefit_api_impl';
+import { onFirstCall } from '../backend_code';
 import { ChangeNotifier } from './change_notifier';
 
 /** Partner benefits, their categories and the member's vouchers. */
 export class BenefitProvider extends ChangeNotifier {
-  API = new BenefitAPIImpl();
+  API: BenefitAPIImpl = onFirstCall((code) => new code.BenefitAPIImpl());
   /** Null until the partner benefits are first loaded. */
   benefits: BenefitModel[] | null = null;
   categories: unknown[] = [];

@@ -25,8 +25,9 @@ import {
 import { debugPrint } from '../../utils/debug';
 import { DeviceInfoUtils, SERVER_TIME_ZONE } from '../../utils/device_info';
 import { EventUtils } from '../../utils/events';
-import { BuildingAPIGraphQLImpl, type BuildingAPI } from '../api/building/building_api';
-import { SpaceAPIGraphQLImpl, type SanitizeReply, type SpaceAPI } from '../api/building/space_api';
+import type { BuildingAPI } from '../api/building/building_api';
+import type { SanitizeReply, SpaceAPI } from '../api/building/space_api';
+import { onFirstCall } from '../backend_code';
 import { GResponseModel } from '../api/graphql/g_response_model';
 import { GraphQL } from '../api/graphql/graphql';
 import { ChangeNotifier } from './change_notifier';
@@ -83,7 +84,10 @@ export class BuildingProvider extends ChangeNotifier {
   /** Where the event list was opened from: "HOME" or "MY_BUILDING". */
   accessFrom = '';
 
-  constructor(buildingApi: BuildingAPI = new BuildingAPIGraphQLImpl(), spaceApi: SpaceAPI = new SpaceAPIGraphQLImpl()) {
+  constructor(
+    buildingApi: BuildingAPI = onFirstCall((code) => new code.BuildingAPIGraphQLImpl()),
+    spaceApi: SpaceAPI = onFirstCall((code) => new code.SpaceAPIGraphQLImpl()),
+  ) {
     super();
     this.buildingApi = buildingApi;
     this.spaceApi = spaceApi;

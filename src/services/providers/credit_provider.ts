@@ -2,9 +2,9 @@ import type { MyCreditModel } from '../../models/credit/my_credit_model';
 import type { ProductModel } from '../../models/product/product_model';
 import type { WalletCreditModel } from '../../models/user/wallet_credit_model';
 import type { CreditAPI } from '../api/credit/credit_api';
-import { CreditAPIImpl } from '../api/credit/credit_api_impl';
 import { GraphQL } from '../api/graphql/graphql';
 import { GResponseModel } from '../api/graphql/g_response_model';
+import { onFirstCall } from '../backend_code';
 import { ChangeNotifier } from './change_notifier';
 
 /** The keys of the member's three credit wallets. */
@@ -30,7 +30,7 @@ export class CreditProvider extends ChangeNotifier {
   isLastPage = false;
   myCredit: MyCreditModel | undefined = undefined;
   productCreditTopups: ProductModel[] | undefined = undefined;
-  readonly API: CreditAPI = new CreditAPIImpl();
+  readonly API: CreditAPI = onFirstCall((code) => new code.CreditAPIImpl());
   // Raised by every first-page load and by a reset: a page reply applies only
   // while no later load has started, so wallet A's page never shows under B.
   private generation = 0;

@@ -1,11 +1,12 @@
 import { ProductMembershipPlanModel } from '../../models/membership/product_membership_plan_model';
 import type { GResponseModel } from '../api/graphql/g_response_model';
-import { MembershipApiGraphQLImpl } from '../api/membership/membership_api_graphql_impl';
+import type { MembershipApiGraphQLImpl } from '../api/membership/membership_api_graphql_impl';
+import { onFirstCall } from '../backend_code';
 import { ChangeNotifier } from './change_notifier';
 
 /** The membership plan catalogue. */
 export class MembershipProvider extends ChangeNotifier {
-  private readonly api = new MembershipApiGraphQLImpl();
+  private readonly api: MembershipApiGraphQLImpl = onFirstCall((code) => new code.MembershipApiGraphQLImpl());
   /** The catalogue groups of the last successful load; empty until then. */
   productMembershipPlanModels: ProductMembershipPlanModel[] = [];
 

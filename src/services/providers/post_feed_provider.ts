@@ -1,14 +1,15 @@
 import type { PostFeedModel } from '../../models/feed/post_feed_model';
 import type { UserModel } from '../../models/user/user_model';
 import type { ScreenContext } from '../../utils/navigation';
-import { PostFeedAPIImpl, type PostFeedAPI } from '../api/feed/post_feed_api';
+import type { PostFeedAPI } from '../api/feed/post_feed_api';
 import { GraphQL } from '../api/graphql/graphql';
+import { onFirstCall } from '../backend_code';
 import { ChangeNotifier } from './change_notifier';
 import { PagedList } from './paged_list';
 
 /** The community feed: the home feed, the member's own posts and the company's posts. */
 export class PostFeedProvider extends ChangeNotifier {
-  postFeedAPI: PostFeedAPI = new PostFeedAPIImpl();
+  postFeedAPI: PostFeedAPI = onFirstCall((code) => new code.PostFeedAPIImpl());
   /** The page of the unfiltered feed that `getPostFeedList` loaded last. */
   lastPagePostFeedList: PostFeedModel[] = [];
   /** The home feed: everyone's posts, page by page. */

@@ -11,7 +11,8 @@ import { DeviceInfoUtils, SERVER_TIME_ZONE } from '../../utils/device_info';
 import { getFormatNumberOne } from '../../utils/texts';
 import { GResponseModel } from '../api/graphql/g_response_model';
 import { GraphQL } from '../api/graphql/graphql';
-import { SpaceAPIGraphQLImpl, type SpaceAPI } from '../api/building/space_api';
+import type { SpaceAPI } from '../api/building/space_api';
+import { onFirstCall } from '../backend_code';
 import { ChangeNotifier } from './change_notifier';
 
 const DEFAULT_OPENING = '07:00';
@@ -60,7 +61,7 @@ export class SpaceMeetingRoomProvider extends ChangeNotifier {
   /** Set while a meeting-room list or detail screen is showing. */
   isInMeetingRoomList = false;
 
-  constructor(private readonly spaceApi: SpaceAPI = new SpaceAPIGraphQLImpl()) {
+  constructor(private readonly spaceApi: SpaceAPI = onFirstCall((code) => new code.SpaceAPIGraphQLImpl())) {
     super();
   }
 

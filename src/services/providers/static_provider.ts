@@ -1,9 +1,10 @@
-import { StaticAPIImpl } from '../api/static/static_api_impl';
+import type { StaticAPIImpl } from '../api/static/static_api_impl';
+import { onFirstCall } from '../backend_code';
 import { ChangeNotifier } from './change_notifier';
 
 /** Named texts of the back end, such as the legal documents. */
 export class StaticProvider extends ChangeNotifier {
-  API = new StaticAPIImpl();
+  API: StaticAPIImpl = onFirstCall((code) => new code.StaticAPIImpl());
 
   /** Rejects when the content cannot be had; callers show the failure, never its text as the page. */
   getStaticContentByName(name: string): Promise<string> {

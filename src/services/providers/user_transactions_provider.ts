@@ -33,12 +33,9 @@ import { CREDIT_PAYMENT_TYPES, PaymentUtils, UserTransactionUtils } from '../../
 import { GResponseModel } from '../api/graphql/g_response_model';
 import { GraphQL } from '../api/graphql/graphql';
 import { SettingsGraphQLImpl } from '../api/settings/settings_graphql_impl';
-import { SnackGraphQLAPIImpl } from '../api/snack/snack_graphql_api_impl';
-import {
-  UserTransactionGraphQLAPI,
-  type TransactionReply,
-  type UserTransactionAPI,
-} from '../api/transaction/user_transaction_api';
+import type { SnackGraphQLAPIImpl } from '../api/snack/snack_graphql_api_impl';
+import type { TransactionReply, UserTransactionAPI } from '../api/transaction/user_transaction_api';
+import { onFirstCall } from '../backend_code';
 import type { BenefitProvider } from './benefit_provider';
 import { ChangeNotifier } from './change_notifier';
 
@@ -146,8 +143,8 @@ function deriveOrder(t: UserTransactionModel, inList: boolean): void {
 /** Checkout, the member's transaction lists and payment settings. */
 export class UserTransactionsProvider extends ChangeNotifier {
   private readonly settingsApi = new SettingsGraphQLImpl();
-  private readonly snackApi = new SnackGraphQLAPIImpl();
-  private readonly transactionApi: UserTransactionAPI = new UserTransactionGraphQLAPI();
+  private readonly snackApi: SnackGraphQLAPIImpl = onFirstCall((code) => new code.SnackGraphQLAPIImpl());
+  private readonly transactionApi: UserTransactionAPI = onFirstCall((code) => new code.UserTransactionGraphQLAPI());
   isLoading = false;
   isShowAlert = false;
   private alertTimer: ReturnType<typeof setTimeout> | null = null;

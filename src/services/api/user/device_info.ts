@@ -1,6 +1,6 @@
 import { UserLoginInfoModel } from '../../../models/user/user_login_info_model';
 import { DeviceInfoUtils as DeviceReadings } from '../../../utils/device_info';
-import { UserApiGraphQLImpl } from './user_api_graphql_impl';
+import { backendCode } from '../../backend_code';
 
 /** The device readings, and the login record that the back end keeps of them. */
 export class DeviceInfoUtils extends DeviceReadings {
@@ -14,6 +14,8 @@ export class DeviceInfoUtils extends DeviceReadings {
       const ipAddress = await DeviceInfoUtils.getPublicIpAddress();
       const timeZone = await DeviceInfoUtils.getTimeZone();
       const info = new UserLoginInfoModel(deviceOS, deviceModel, deviceToken, appVersion, ipAddress, timeZone);
+      // The member's API comes with the rest of the back-end code, not with the sign-in forms.
+      const { UserApiGraphQLImpl } = await backendCode();
       await new UserApiGraphQLImpl().updateUserLoginInfo(info);
     } catch {
       // A lost login record must not fail the sign-in that sends it.

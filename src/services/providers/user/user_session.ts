@@ -7,8 +7,9 @@ import { UsersUtils } from '../../../utils/users_utils';
 import { LoginAPIImpl } from '../../api/auth/login_api';
 import { GResponseModel } from '../../api/graphql/g_response_model';
 import { ResponseModel } from '../../api/graphql/response_model';
-import { StaticAPIImpl } from '../../api/static/static_api_impl';
-import { UserApiGraphQLImpl } from '../../api/user/user_api_graphql_impl';
+import type { StaticAPIImpl } from '../../api/static/static_api_impl';
+import type { UserApiGraphQLImpl } from '../../api/user/user_api_graphql_impl';
+import { onFirstCall } from '../../backend_code';
 import { BusyGuard } from '../busy_guard';
 import { ChangeNotifier } from '../change_notifier';
 import type { SettingsProvider } from '../settings_provider';
@@ -33,8 +34,8 @@ function refused<T>(): GResponseModel<T> {
 /** The member's holder, first part: the session, the member load and the busy flag. */
 export class UserSession extends ChangeNotifier {
   isLogin = false;
-  protected readonly userApi = new UserApiGraphQLImpl();
-  protected readonly staticApi = new StaticAPIImpl();
+  protected readonly userApi: UserApiGraphQLImpl = onFirstCall((code) => new code.UserApiGraphQLImpl());
+  protected readonly staticApi: StaticAPIImpl = onFirstCall((code) => new code.StaticAPIImpl());
   protected readonly loginApi = new LoginAPIImpl();
   user: UserModel | undefined = undefined;
   /** Set while a load or another guarded operation runs; each operation clears only its own hold. */
