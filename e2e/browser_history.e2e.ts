@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, openApp, shot } from './harness';
+import { closeBrowser, openApp, shot, signInHome } from './harness';
 
 after(closeBrowser);
 
@@ -20,21 +20,9 @@ const path = (page: Page) => {
   return url.pathname + url.search;
 };
 
-async function signIn(page: Page): Promise<void> {
-  await page.getByText('Browse the spaces').waitFor(WAIT);
-  // The home tour has been seen on this device, so nothing covers the tab bar.
-  await page.evaluate(() => localStorage.setItem('kavora.secure.tutorialHome', 'Y'));
-  await button(page, 'Login').click();
-  await button(page, 'Login with email').click();
-  await page.getByRole('textbox', { name: 'Email Address', exact: true }).fill(AYU.email);
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(AYU.password);
-  await button(page, 'Login').click();
-  await page.getByText('COMMUNITY FEED').waitFor(WAIT);
-}
-
 test("the browser's back and forward move through the app's screens", async () => {
   const { context, page } = await openApp('/');
-  await signIn(page);
+  await signInHome(page, AYU.email, AYU.password);
   assert.equal(path(page), '/home');
 
   await tab(page, 'MY INBOX').click();
@@ -66,7 +54,7 @@ test("the browser's back and forward move through the app's screens", async () =
 
 test('a reload on the inbox keeps the member on the inbox', async () => {
   const { context, page } = await openApp('/');
-  await signIn(page);
+  await signInHome(page, AYU.email, AYU.password);
   await tab(page, 'MY INBOX').click();
   await page.getByText(BREAKFAST).waitFor(WAIT);
 

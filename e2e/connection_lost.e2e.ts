@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { BASE_URL, closeBrowser, openApp, shot } from './harness';
+import { BASE_URL, closeBrowser, homeTourSeen, openApp, openEmailSignIn, shot } from './harness';
 
 after(closeBrowser);
 
@@ -32,18 +32,15 @@ async function technicalTexts(page: Page): Promise<string[]> {
   return body.split('\n').filter((line) => TECHNICAL.test(line));
 }
 
-async function openEmailSignIn(page: Page): Promise<void> {
-  await page.getByText('Browse the spaces').waitFor(WAIT);
-  await page.evaluate(() => localStorage.setItem('kavora.secure.tutorialHome', 'Y'));
-  await button(page, 'Login').click();
-  await button(page, 'Login with email').click();
-  await page.getByRole('textbox', { name: 'Email Address', exact: true }).fill(AYU.email);
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(AYU.password);
+/** The e-mail sign-in filled in, the home tour seen on this device. */
+async function fillEmailSignIn(page: Page): Promise<void> {
+  await homeTourSeen(page);
+  await openEmailSignIn(page, AYU.email, AYU.password);
 }
 
 test('signing in while the back end is stopped reads as the connection message, once; after it restarts the sign-in works', async () => {
   const { context, page } = await openApp('/');
-  await openEmailSignIn(page);
+  await fillEmailSignIn(page);
   const restart = await stopBackEnd(context);
   await button(page, 'Login').click();
   await page.getByText(CONNECTION).waitFor(WAIT);
@@ -59,7 +56,7 @@ test('signing in while the back end is stopped reads as the connection message, 
 
 test('the back end stopped mid-session: one notice in plain words, and after it restarts "Retry" loads the inbox', async () => {
   const { context, page } = await openApp('/');
-  await openEmailSignIn(page);
+  await fillEmailSignIn(page);
   await button(page, 'Login').click();
   await page.getByText('COMMUNITY FEED').waitFor(WAIT);
 

@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, openApp, shot } from './harness';
+import { closeBrowser, homeTourSeen, openApp, shot, signIn } from './harness';
 
 after(closeBrowser);
 
@@ -15,19 +15,14 @@ const CARD = { number: '4111111111111111', expiry: '12/30', cvv: '123' };
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-async function signIn(page: Page): Promise<void> {
-  await page.getByText('Browse the spaces').waitFor(WAIT);
-  await page.evaluate(() => localStorage.setItem('kavora.secure.tutorialHome', 'Y'));
-  await button(page, 'Login').click();
-  await button(page, 'Login with email').click();
-  await page.getByRole('textbox', { name: 'Email Address', exact: true }).fill(AYU.email);
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(AYU.password);
-  await button(page, 'Login').click();
+async function signInAyu(page: Page): Promise<void> {
+  await homeTourSeen(page);
+  await signIn(page, AYU.email, AYU.password);
 }
 
 test('a member tops up 10 credits, pays by card on the gateway page and sees the new balance', async () => {
   const { context, page } = await openApp('/');
-  await signIn(page);
+  await signInAyu(page);
   await page.getByTestId('home-wallets').click(WAIT);
   await page.getByTestId('credit-wallet-top-up').getByText('25 credits').waitFor(WAIT);
   await page.getByTestId('credit-wallet-top-up').click();

@@ -153,3 +153,38 @@ export async function skipTour(page: Page, title: string): Promise<void> {
     }
   }
 }
+
+const SIGN_IN_WAIT = { timeout: 30_000 };
+
+/** From the welcome screen to the e-mail sign-in form, filled in but not sent. */
+export async function openEmailSignIn(page: Page, email: string, password: string): Promise<void> {
+  const button = (name: string) => page.getByRole('button', { name, exact: true });
+  await page.getByText('Browse the spaces').waitFor(SIGN_IN_WAIT);
+  await button('Login').click();
+  await button('Login with email').click();
+  await page.getByRole('textbox', { name: 'Email Address', exact: true }).fill(email);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
+}
+
+/**
+ * Signs in by e-mail and password from the welcome screen, and waits until the
+ * app holds the member's session.
+ */
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await openEmailSignIn(page, email, password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.waitForFunction(() => !!localStorage.getItem('kavora.secure.token'), undefined, SIGN_IN_WAIT);
+}
+
+/** The home tab's tour counts as seen on this device, so nothing covers the tab bar once signed in. */
+export async function homeTourSeen(page: Page): Promise<void> {
+  await page.getByText('Browse the spaces').waitFor(SIGN_IN_WAIT);
+  await page.evaluate(() => localStorage.setItem('kavora.secure.tutorialHome', 'Y'));
+}
+
+/** Signs in and waits for the home tab, its tour already seen. */
+export async function signInHome(page: Page, email: string, password: string): Promise<void> {
+  await homeTourSeen(page);
+  await signIn(page, email, password);
+  await page.getByText('COMMUNITY FEED').waitFor(SIGN_IN_WAIT);
+}

@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { BASE_URL, closeBrowser, control, launch, shot } from './harness';
+import { BASE_URL, closeBrowser, control, launch, shot, signIn } from './harness';
 
 after(closeBrowser);
 
@@ -32,12 +32,9 @@ async function openAuth(path = '/'): Promise<{ context: BrowserContext; page: Pa
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
-async function signIn(page: Page, who: { email: string; password: string }): Promise<void> {
-  await button(page, 'Login').click();
-  await button(page, 'Login with email').click();
-  await page.getByRole('textbox', { name: 'Email Address', exact: true }).fill(who.email);
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(who.password);
-  await button(page, 'Login').click();
+/** Signs in with the home tour still to be seen, and waits for the home tab. */
+async function signInToHome(page: Page, who: { email: string; password: string }): Promise<void> {
+  await signIn(page, who.email, who.password);
   await page.getByText('COMMUNITY FEED').waitFor(WAIT);
 }
 
@@ -45,7 +42,7 @@ const secure = (page: Page, key: string) => page.evaluate((k) => localStorage.ge
 
 test('a full member: greeting, wallets, banners, feed, the tour once, the four tabs, ROOM and DESK', async () => {
   const { context, page } = await openAuth();
-  await signIn(page, AYU);
+  await signInToHome(page, AYU);
 
   // The first visit's tour: four steps, the last one "Got it!".
   await page.getByText('Tap to scan bar code or QR code').waitFor(WAIT);
@@ -111,7 +108,7 @@ test('a full member: greeting, wallets, banners, feed, the tour once, the four t
 
 test('a starter member: the top-up strip only with credits, three posts and the upgrade prompt', async () => {
   const { context, page } = await openAuth();
-  await signIn(page, RINA);
+  await signInToHome(page, RINA);
   await page.getByText('Tap to scan bar code or QR code').waitFor(WAIT);
   await page.getByText('Got it!').click();
   await page.getByText(/, Rina$/).waitFor(WAIT);

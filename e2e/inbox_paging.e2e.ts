@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, openApp, shot } from './harness';
+import { closeBrowser, homeTourSeen, openApp, shot, signIn } from './harness';
 
 after(closeBrowser);
 
@@ -12,8 +12,6 @@ const WAIT = { timeout: 30_000 };
 // The seed member with 25 notifications, the oldest "Your membership invoice for December is ready." (backend/README.md).
 const AYU = { email: 'ayu.lestari@example.co.id', password: 'Member#2026' };
 const OLDEST = 'Your membership invoice for December is ready.';
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** The notification rows on the page. */
 const rowCount = (page: Page) =>
@@ -26,13 +24,8 @@ const rowCount = (page: Page) =>
 
 test('the inbox scrolls to all 25 notifications, a page at a time', async () => {
   const { context, page } = await openApp('/');
-  await page.getByText('Browse the spaces').waitFor(WAIT);
-  await page.evaluate(() => localStorage.setItem('kavora.secure.tutorialHome', 'Y'));
-  await button(page, 'Login').click();
-  await button(page, 'Login with email').click();
-  await page.getByRole('textbox', { name: 'Email Address', exact: true }).fill(AYU.email);
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(AYU.password);
-  await button(page, 'Login').click();
+  await homeTourSeen(page);
+  await signIn(page, AYU.email, AYU.password);
   await page.getByRole('tab', { name: 'MY INBOX', exact: true }).click();
   await page.getByText('Founders Breakfast is tomorrow at 08:00. See you there!').waitFor(WAIT);
   assert.equal(await rowCount(page), 10);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { BASE_URL, closeBrowser, control, launch, shot, skipTour } from './harness';
+import { BASE_URL, closeBrowser, control, launch, shot, signIn, skipTour } from './harness';
 
 after(closeBrowser);
 
@@ -24,12 +24,7 @@ test('a member opens My Building, switches building, reads a guide page and copi
   const button = (name: string) => page.getByRole('button', { name, exact: true });
   await page.goto(BASE_URL + '/');
 
-  await page.getByText('Browse the spaces').waitFor(WAIT);
-  await button('Login').click();
-  await button('Login with email').click();
-  await page.getByRole('textbox', { name: 'Email Address', exact: true }).fill(AYU.email);
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(AYU.password);
-  await button('Login').click();
+  await signIn(page, AYU.email, AYU.password);
   await page.getByText('Tap to scan bar code or QR code').waitFor(WAIT);
   await page.getByText('Skip').click();
 

@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, openApp, shot } from './harness';
+import { closeBrowser, openApp, shot, signIn } from './harness';
 
 after(closeBrowser);
 
@@ -12,15 +12,8 @@ const WAIT = { timeout: 30_000 };
 // The seed member with 25 notifications, the newest 12 unread (backend/README.md).
 const AYU = { email: 'ayu.lestari@example.co.id', password: 'Member#2026' };
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByText('Browse the spaces').waitFor(WAIT);
-  await button(page, 'Login').click();
-  await button(page, 'Login with email').click();
-  await page.getByRole('textbox', { name: 'Email Address', exact: true }).fill(AYU.email);
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(AYU.password);
-  await button(page, 'Login').click();
+async function signInAyu(page: Page): Promise<void> {
+  await signIn(page, AYU.email, AYU.password);
   await page.getByText('COMMUNITY FEED').waitFor(WAIT);
 }
 
@@ -28,7 +21,7 @@ test('My Inbox lists the notifications and a tap opens the screen its navigation
   const { context, page } = await openApp('/');
   // The home tour has been seen on this device, so nothing covers the tab bar.
   await page.evaluate(() => localStorage.setItem('kavora.secure.tutorialHome', 'Y'));
-  await signIn(page);
+  await signInAyu(page);
 
   await page.getByRole('tab', { name: 'MY INBOX', exact: true }).click();
   await page.getByText('Founders Breakfast is tomorrow at 08:00. See you there!').waitFor(WAIT);

@@ -6,7 +6,7 @@ import { after, test } from 'node:test';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import { BASE_URL, chromiumPath, control, shot } from './harness';
+import { BASE_URL, chromiumPath, control, shot, signIn } from './harness';
 import { writeBarcodeVideo } from './scan_video';
 
 const WAIT = { timeout: 30_000 };
@@ -55,12 +55,7 @@ test('a member scans a shelf item with the camera at the nearest building and la
   const button = (name: string) => page.getByRole('button', { name, exact: true });
   await page.goto(BASE_URL + '/');
 
-  await page.getByText('Browse the spaces').waitFor(WAIT);
-  await button('Login').click();
-  await button('Login with email').click();
-  await page.getByRole('textbox', { name: 'Email Address', exact: true }).fill(AYU.email);
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(AYU.password);
-  await button('Login').click();
+  await signIn(page, AYU.email, AYU.password);
   await page.getByText('Tap to scan bar code or QR code').waitFor(WAIT);
   await page.getByText('Skip').click();
 

@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { BASE_URL, closeBrowser, control, launch, shot } from './harness';
+import { BASE_URL, closeBrowser, control, launch, shot, signIn } from './harness';
 
 after(closeBrowser);
 
@@ -161,11 +161,7 @@ test('recover a password by e-mail, then sign in with the new one', async () => 
   await typeCode(page, await lastCode(AYU.email, 'forgot-password'));
   await recoverTo(page, 'Fresh#2027');
 
-  await button(page, 'Login').click();
-  await button(page, 'Login with email').click();
-  await field(page, 'Email Address').fill(AYU.email);
-  await field(page, 'Password').fill('Fresh#2027');
-  await button(page, 'Login').click();
+  await signIn(page, AYU.email, 'Fresh#2027');
   await expectSignedIn(page);
   await context.close();
 });

@@ -7,8 +7,9 @@ import { BASE_URL } from './harness';
 /**
  * The next Monday at 09:40 on the Jakarta clock (UTC+7 all year): a weekday
  * morning on which every seed building and room is open, whatever day the
- * roads run on, and always ahead of the stand-in's own clock (and within the
- * days it takes bookings for, which run to the end of the month after next).
+ * roads run on, and always ahead of the stand-in's own clock. A week at most
+ * ahead, it lies well within the date picker's days (to the end of the month
+ * 60 days on) and the stand-in takes bookings on it.
  */
 export function nextMondayMorning(now = new Date()): Date {
   const jakarta = new Date(now.getTime() + 7 * 3600_000);

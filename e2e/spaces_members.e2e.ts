@@ -10,22 +10,39 @@ after(closeBrowser);
 
 const WAIT = { timeout: 30_000 };
 
-// Seed members (backend/members.ts) that no other road signs in as: the
-// first has membership credits, the second pays by card.
+// Seed members (backend/members.ts): the company's admin pays from the
+// company's credits (a wallet no other road spends), and a team member with
+// no road of his own pays by card.
 const DIMAS = { email: 'dimas.pratama@nusantaradigital.co.id', password: 'Admin#2026' };
-const SARI = { email: 'sari.putri@nusantaradigital.co.id', password: 'Team#2026' };
-// Kavora Thamrin's smaller room: 3 credits a half hour, open from 08:00.
-const ROOM = 'Krakatau Room';
+const YOGA = { email: 'yoga.saputra@nusantaradigital.co.id', password: 'Team#2026' };
+// Kavora Thamrin's rooms, open from 08:00, and their credits a half hour: the
+// first with 1.5 h free from its first free half hour is booked.
+const ROOMS = [
+  { name: 'Krakatau Room', credits: 3 },
+  { name: 'Nusantara Hall', credits: 12 },
+];
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-async function signIn(page: Page, who: { email: string; password: string }): Promise<void> {
+/** Signs in with e-mail and ends the home tab's first-visit tour (a single step for a member without a plan). */
+async function signIn(
+  page: Page,
+  who: { email: string; password: string },
+  tourEnd: 'Skip' | 'Got it!',
+): Promise<void> {
   await button(page, 'Login').click();
   await button(page, 'Login with email').click();
   await page.getByRole('textbox', { name: 'Email Address', exact: true }).fill(who.email);
   await page.getByRole('textbox', { name: 'Password', exact: true }).fill(who.password);
   await button(page, 'Login').click();
-  await skipTour(page, 'Tap to scan bar code or QR code');
+  if (tourEnd === 'Skip') {
+    await skipTour(page, 'Tap to scan bar code or QR code');
+  } else {
+    const mark = page.getByText('Tap to scan bar code or QR code', { exact: true });
+    await mark.waitFor(WAIT);
+    await page.getByText(tourEnd, { exact: true }).click(WAIT);
+    await mark.waitFor({ state: 'detached', ...WAIT });
+  }
   await page.getByText('COMMUNITY FEED').waitFor(WAIT);
 }
 
@@ -82,13 +99,13 @@ const centreOf = (page: Page, wheel: string) =>
     return document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)?.textContent ?? '';
   });
 
-/** Turns a picker wheel a row at a time (down for a later entry) until `text` is in its centre. */
-async function turnTo(page: Page, wheel: string, text: string, down: boolean): Promise<void> {
+/** Turns a picker wheel down a row at a time until `text` is in its centre. */
+async function turnTo(page: Page, wheel: string, text: string): Promise<void> {
   for (let rows = 0; (await centreOf(page, wheel)) !== text; rows++) {
     assert.ok(rows < 40, `${wheel} never shows ${text}`);
     const shown = await centreOf(page, wheel);
     await page.getByTestId(wheel).hover();
-    await page.mouse.wheel(0, down ? 50 : -50);
+    await page.mouse.wheel(0, 50);
     await page.waitForFunction(
       ({ id, was }) => {
         const el = document.querySelector(`[data-testid="${id}"]`);
@@ -103,15 +120,14 @@ async function turnTo(page: Page, wheel: string, text: string, down: boolean): P
   }
 }
 
-/** Moves the spaces screen's date from `from` to the day after with the picker's wheels. */
+/** Moves the spaces screen's date from `from` to the day after, a day of the same month, with the picker's day wheel. */
 async function dayAfter(page: Page, from: Date): Promise<Date> {
   const to = new Date(from.getTime() + 86_400_000);
   const [a, b] = [onJakartaClock(from), onJakartaClock(to)];
+  assert.equal(b.getUTCMonth(), a.getUTCMonth(), 'the member holds the desk on every day left of the month');
   await page.getByTestId('spaces-date-button').click();
   await page.getByText('Done', { exact: true }).waitFor(WAIT);
-  if (b.getUTCFullYear() !== a.getUTCFullYear()) await turnTo(page, 'picker-year', String(b.getUTCFullYear()), true);
-  if (b.getUTCMonth() !== a.getUTCMonth()) await turnTo(page, 'picker-month', MONTHS[b.getUTCMonth()], true);
-  await turnTo(page, 'picker-day', `${DAYS[b.getUTCDay()]} ${b.getUTCDate()}`, b.getUTCDate() > a.getUTCDate());
+  await turnTo(page, 'picker-day', `${DAYS[b.getUTCDay()]} ${b.getUTCDate()}`);
   await page.getByText('Done', { exact: true }).click();
   await page
     .getByTestId('spaces-date-button')
@@ -138,9 +154,19 @@ async function bookDesk(page: Page, today: Date): Promise<void> {
   }
 }
 
-/** From the status screen (which closes onto the member's building tab) to the Room tab. */
-async function backToRooms(page: Page): Promise<void> {
+/**
+ * From the status screen to the Room tab. Close leads a member with a plan to
+ * his building's tab, its first-visit tour over it; one without a plan to his
+ * transactions, over the tabs.
+ */
+async function backToRooms(page: Page, hasPlan: boolean): Promise<void> {
   await button(page, 'Close').first().click();
+  if (hasPlan) {
+    await skipTour(page, 'Know your hub mates');
+  } else {
+    await page.getByText('My Transactions', { exact: true }).waitFor(WAIT);
+    await button(page, 'Back').first().click();
+  }
   await page.getByRole('tab', { name: 'HOME', exact: true }).click(WAIT);
   await page.getByText('COMMUNITY FEED').waitFor(WAIT);
   await button(page, 'ROOM').click();
@@ -155,24 +181,34 @@ test('a member books a meeting room for 1.5 h by credits and sees the run booked
   const dimas = await jakartaPhone(browser, morning);
   const page = dimas.page;
   await page.getByText('Browse the spaces').waitFor(WAIT);
-  await signIn(page, DIMAS);
+  await signIn(page, DIMAS, 'Skip');
   await button(page, 'ROOM').click();
   await page.getByRole('tab', { name: 'ROOM', selected: true, exact: true }).waitFor(WAIT);
   await chooseBuilding(page, 'thamrin', 'Kavora Thamrin');
   await page.getByTestId('spaces-date-button').getByText('Today').waitFor(WAIT);
-  const card = await roomCard(page, ROOM);
-  // The day's strip starts at the building's opening on its own clock.
-  assert.equal(
-    await card
-      .getByTestId(/^meeting-square-\d+$/)
-      .first()
-      .getAttribute('aria-label'),
-    '08:00',
-  );
-  const before = await freeStarts(card);
-  assert.ok(before.length >= 3, `free half hours of the ${ROOM}: ${before.join(' ')}`);
-  // The half hours gone by on the shifted clock cannot be chosen.
-  assert.ok(before[0] >= '09:30', `first free half hour ${before[0]}`);
+  let room: (typeof ROOMS)[number] | undefined;
+  let card: Locator | undefined;
+  let before: string[] = [];
+  for (const r of ROOMS) {
+    card = await roomCard(page, r.name);
+    // The day's strip starts at the building's opening on its own clock.
+    assert.equal(
+      await card
+        .getByTestId(/^meeting-square-\d+$/)
+        .first()
+        .getAttribute('aria-label'),
+      '08:00',
+    );
+    before = await freeStarts(card);
+    // The half hours gone by on the shifted clock cannot be chosen.
+    assert.ok(before.length === 0 || before[0] >= '09:30', `first free half hour ${before[0]}`);
+    if (before.length >= 3 && halfHours(before[0], before[2]).length === 2) {
+      room = r;
+      break;
+    }
+  }
+  assert.ok(room && card, 'a Thamrin room with 1.5 h free');
+  await card.scrollIntoViewIfNeeded();
   await shot(page, 'spaces-member-rooms-before');
 
   // The detail opens on the room's first free half hour; the plus makes it 1.5 h.
@@ -183,7 +219,7 @@ test('a member books a meeting room for 1.5 h by credits and sees the run booked
   await page.getByText('Book this room for 1h').waitFor(WAIT);
   await button(page, 'Longer').click();
   await page.getByText('Book this room for 1.5h').waitFor(WAIT);
-  await page.getByText('9 credits').waitFor(WAIT);
+  await page.getByText(`${3 * room.credits} credits`).waitFor(WAIT);
   const to = page.getByText('TO', { exact: true });
   const run = halfHours(
     await to.locator('xpath=preceding-sibling::*[1]').innerText(),
@@ -194,28 +230,28 @@ test('a member books a meeting room for 1.5 h by credits and sees the run booked
   await shot(page, 'spaces-member-room-1-5h');
   await page.getByText('Book this room for 1.5h').click();
 
-  // Checkout: the membership's credits pay at once.
+  // Checkout: the company's credits pay at once.
   await page.getByText('CONFIRMATION', { exact: true }).waitFor(WAIT);
-  await page.getByRole('radio', { name: 'Membership' }).click(WAIT);
+  await page.getByRole('radio', { name: 'Company' }).click(WAIT);
   await shot(page, 'spaces-member-room-confirmation');
   await button(page, 'Pay now').click();
   await page.getByText("We've processed your booking.").waitFor(WAIT);
   await shot(page, 'spaces-member-room-paid');
 
   // Back on the Room tab the run is booked.
-  await backToRooms(page);
+  await backToRooms(page, true);
   await page.getByTestId('spaces-location-button').getByText('Kavora Thamrin').waitFor(WAIT);
-  const after1 = await roomCard(page, ROOM);
+  const after1 = await roomCard(page, room.name);
   for (const start of run) await square(after1, start).and(page.locator('[aria-disabled="true"]')).waitFor(WAIT);
   await square(after1, run[0]).scrollIntoViewIfNeeded();
   await shot(page, 'spaces-member-rooms-after');
   await dimas.context.close();
 
   // Another member, another phone: a desk at Kavora Sudirman, paid by card on the gateway's page.
-  const sari = await jakartaPhone(browser, morning);
-  const other = sari.page;
+  const yoga = await jakartaPhone(browser, morning);
+  const other = yoga.page;
   await other.getByText('Browse the spaces').waitFor(WAIT);
-  await signIn(other, SARI);
+  await signIn(other, YOGA, 'Got it!');
   await button(other, 'DESK').click();
   await other.getByRole('tab', { name: 'DESK', selected: true, exact: true }).waitFor(WAIT);
   await chooseBuilding(other, 'sudirman', 'Kavora Sudirman');
@@ -237,9 +273,9 @@ test('a member books a meeting room for 1.5 h by credits and sees the run booked
   await shot(other, 'spaces-second-member-desk-paid');
 
   // The run the first member booked cannot be chosen by him.
-  await backToRooms(other);
+  await backToRooms(other, false);
   await chooseBuilding(other, 'thamrin', 'Kavora Thamrin');
-  const taken = await roomCard(other, ROOM);
+  const taken = await roomCard(other, room.name);
   for (const start of run) await square(taken, start).and(other.locator('[aria-disabled="true"]')).waitFor(WAIT);
   assert.deepEqual(
     (await freeStarts(taken)).filter((s) => run.includes(s)),
@@ -247,5 +283,5 @@ test('a member books a meeting room for 1.5 h by credits and sees the run booked
   );
   await square(taken, run[0]).scrollIntoViewIfNeeded();
   await shot(other, 'spaces-second-member-room-taken');
-  await sari.context.close();
+  await yoga.context.close();
 });

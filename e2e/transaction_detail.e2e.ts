@@ -1,6 +1,6 @@
 import { after, test } from 'node:test';
 
-import { BASE_URL, closeBrowser, control, launch, shot, skipTour } from './harness';
+import { BASE_URL, closeBrowser, control, launch, shot, signIn, skipTour } from './harness';
 
 after(closeBrowser);
 
@@ -18,15 +18,9 @@ test('a member opens a confirmed booking from the ongoing list, the front desk v
   });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('[page error]', e.message));
-  const button = (name: string) => page.getByRole('button', { name, exact: true });
   await page.goto(BASE_URL + '/');
 
-  await page.getByText('Browse the spaces').waitFor(WAIT);
-  await button('Login').click();
-  await button('Login with email').click();
-  await page.getByRole('textbox', { name: 'Email Address', exact: true }).fill(AYU.email);
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(AYU.password);
-  await button('Login').click();
+  await signIn(page, AYU.email, AYU.password);
   await page.getByText('Tap to scan bar code or QR code').waitFor(WAIT);
   await page.getByText('Skip').click();
 

@@ -33,11 +33,18 @@ describe('the schedule of a building for a day', () => {
 
   it.each<[string, string, string, string, Record<string, unknown>]>([
     [
-      'a room with its own weekday hours',
+      "a room with its own weekday hours, asked at the building's opening",
       'kuningan',
       'Rinjani Room',
-      '2026-12-28 09:00',
-      { open: false, opened_at: '10:00', closed_at: '17:00' },
+      '2026-12-28 08:30',
+      { open: true, opened_at: '10:00', closed_at: '17:00' },
+    ],
+    [
+      'the same room once it has closed for the day',
+      'kuningan',
+      'Rinjani Room',
+      '2026-12-28 17:00',
+      { open: false, opened_at: '10:00', closed_at: '17:00', next_open_date: '2026-12-29' },
     ],
     [
       'the same room closed on a Saturday the building opens',

@@ -39,12 +39,13 @@ const BOOK = `mutation ($input: BookSpaceInput) { bookSpace(input: $input) { ...
 const TICKETS = `mutation ($input: EventTicketInput) { purchaseEventTicket(input: $input) { ... on UserTransaction { uuid } ... on Midtrans { uuid url } } }`;
 const SHELF = `mutation ($input: InStoreInput) { purchaseInStore(input: $input) { ... on UserTransaction { uuid } ... on Midtrans { uuid } } }`;
 
-function futureWeekday(): string {
+function futureDay(weekdays: number[]): string {
   for (let n = 3; ; n++) {
     const d = new Date(Date.now() + n * 86_400_000 + 7 * 3_600_000);
-    if (d.getUTCDay() >= 1 && d.getUTCDay() <= 5) return d.toISOString().slice(0, 10);
+    if (weekdays.includes(d.getUTCDay())) return d.toISOString().slice(0, 10);
   }
 }
+const futureWeekday = () => futureDay([1, 2, 3, 4, 5]);
 
 function roomId(name: string): number {
   return buildingRows(s.db)
@@ -76,6 +77,16 @@ describe('refused bookings and purchases', () => {
       'Kavora Thamrin is open from 08:00 to 21:00 on that day.',
     ],
     [
+      "before a room's own hours",
+      { space: 'Rinjani Room', booking_start_at: '09:00', booking_end_at: '10:00' },
+      'Rinjani Room is open from 10:00 to 17:00 on that day.',
+    ],
+    [
+      'a room closed on a Saturday its building opens',
+      { space: 'Rinjani Room', booking_date: futureDay([6]) },
+      'Rinjani Room is closed on that day.',
+    ],
+    [
       'a standing booking',
       { booking_start_at: '08:00', booking_end_at: '09:00' },
       'Krakatau Room is already booked for the time you chose.',
@@ -95,7 +106,9 @@ describe('refused bookings and purchases', () => {
     expect(reply.errors?.[0]).toMatchObject({ message, extensions: { status_code: 422 } });
     expect(
       transactions(s.db).filter(
-        (t) => t.memberId === findMemberByEmail(s.db, 'ayu.lestari@example.co.id')!.id && t.booking?.day === day,
+        (t) =>
+          t.memberId === findMemberByEmail(s.db, 'ayu.lestari@example.co.id')!.id &&
+          t.booking?.day === ((over as { booking_date?: string }).booking_date ?? day),
       ),
     ).toHaveLength(0);
   });

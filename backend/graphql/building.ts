@@ -107,7 +107,7 @@ function hoursOf(b: BuildingRow, day: Day): [string, string] | null {
 }
 
 /** A space's hours of a day: its own within the building's open days, else the building's. */
-function spaceHoursOf(b: BuildingRow, s: SpaceRow, day: Day): [string, string] | null {
+export function spaceHoursOf(b: BuildingRow, s: SpaceRow, day: Day): [string, string] | null {
   const building = hoursOf(b, day);
   if (!building || s.hours === undefined || s.hours === 'none') return building;
   return s.hours[weekday(day)];
@@ -142,10 +142,16 @@ export function scheduleFor(
   };
 }
 
-/** A space's schedule; one without hours of its own names no times and the app takes the building's. */
+/**
+ * A space's schedule; one without hours of its own names no times and the app takes the building's.
+ * The app asks at the building's opening time and reads a space that is not open as closed all
+ * day, so a space that opens later that day is open for it.
+ */
 export function spaceSchedule(b: BuildingRow, s: SpaceRow, day: Day) {
   const schedule = scheduleFor(b, day, (d) => spaceHoursOf(b, s, d));
-  return s.hours === 'none' ? { ...schedule, opened_at: '', closed_at: '' } : schedule;
+  const hours = spaceHoursOf(b, s, day);
+  const open = hours !== null && (day.minutes === undefined || day.minutes < toMinutes(hours[1]));
+  return s.hours === 'none' ? { ...schedule, open, opened_at: '', closed_at: '' } : { ...schedule, open };
 }
 
 /** The calendar day of an instant on the building's clock. */

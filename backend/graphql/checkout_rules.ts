@@ -1,6 +1,6 @@
 import type { Db } from '../db';
 import { members, type MemberRow } from '../members';
-import { findBuilding, findSpace, parseDayArg, scheduleFor, type BuildingRow } from './building';
+import { findBuilding, findSpace, parseDayArg, spaceHoursOf, type BuildingRow } from './building';
 import { catalogue, type EventRow, type ShelfItemRow } from './checkout_catalogue';
 import { statusError } from './module';
 import {
@@ -150,12 +150,14 @@ export function quoteBooking(db: Db, rows: TransactionRow[], input: Record<strin
   const end = input.booking_end_at;
   if (typeof start !== 'string' || typeof end !== 'string' || !HHMM.test(start) || !HHMM.test(end))
     throw refuse('The booking time is not valid.');
-  const schedule = scheduleFor(building, day);
-  if (!schedule.opened_at) throw refuse(`${building.name} is closed on that day.`);
+  // A room with hours of its own is booked within them, not the building's.
+  const hours = spaceHoursOf(building, space, day);
+  const place = space.hours === undefined || space.hours === 'none' ? building.name : space.name;
+  if (!hours) throw refuse(`${place} is closed on that day.`);
   const [s, e] = [toMinutes(start), toMinutes(end)];
   if (s >= e) throw refuse('The booking must end after it starts.');
-  if (s < toMinutes(schedule.opened_at) || e > toMinutes(schedule.closed_at))
-    throw refuse(`${building.name} is open from ${schedule.opened_at} to ${schedule.closed_at} on that day.`);
+  if (s < toMinutes(hours[0]) || e > toMinutes(hours[1]))
+    throw refuse(`${place} is open from ${hours[0]} to ${hours[1]} on that day.`);
   const startMs = wallToMs(dayArg, start, building.timezone);
   const endMs = wallToMs(dayArg, end, building.timezone);
   const now = db.now();

@@ -376,14 +376,16 @@ function WheelColumn({ testID, flex, entries, index, theme, onSelected, onSettle
   const moved = useRef(false);
   const idle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const scroll = useRef<ScrollView>(null);
+  const alive = useRef(true);
   const initialOffset = useMemo(() => ({ x: 0, y: index * row }), [index, row]);
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
       if (idle.current) clearTimeout(idle.current);
-    },
-    [],
-  );
+    };
+  }, []);
 
   const rest = () => {
     if (idle.current) clearTimeout(idle.current);
@@ -395,6 +397,9 @@ function WheelColumn({ testID, flex, entries, index, theme, onSelected, onSettle
   };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // The web build reports a scroll's end once more, after a change may have
+    // replaced this wheel; the gone element then reads as scrolled to the top.
+    if (!alive.current) return;
     const i = Math.max(0, Math.min(entries.length - 1, Math.round(e.nativeEvent.contentOffset.y / row)));
     if (i !== centred.current) {
       centred.current = i;

@@ -154,8 +154,9 @@ export function MeetingRoomScreen({ model }: MeetingRoomScreenProps) {
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (e) => {
-        // Only a back is turned into the screen's own way out; a sign-out still clears the stack.
-        if (leaving.current || !BACK_ACTIONS.has(e.data.action.type)) return;
+        // Only a back from this screen is turned into its own way out; a sign-out still clears the
+        // stack, and screens above that close several at once (a cancelled payment) take it with them.
+        if (leaving.current || !BACK_ACTIONS.has(e.data.action.type) || !navigation.isFocused()) return;
         e.preventDefault();
         _clearSelectedAndBack();
       }),

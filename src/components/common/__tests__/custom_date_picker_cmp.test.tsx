@@ -135,4 +135,20 @@ describe('showCustomDatePicker', () => {
     expect(onConfirm).toHaveBeenCalledWith(d(2026, 4, 25));
     expect(screen.queryByText('Done')).toBeNull();
   });
+
+  it('keeps the year chosen when the wheel it replaced reports its scroll once more', () => {
+    const onChanged = jest.fn();
+    render(<ModalRouteHost />);
+    act(() =>
+      showCustomDatePicker(null, d(2026, 12, 28), d(2027, 2, 28), d(2026, 12, 28, 9, 40), jest.fn(), { onChanged }),
+    );
+    const year = screen.getByTestId('picker-year');
+    const late = year.props.onScroll as (e: unknown) => void;
+    fireEvent.scroll(year, { nativeEvent: { contentOffset: { x: 0, y: 50 } } });
+    expect(onChanged).toHaveBeenLastCalledWith(d(2027, 2, 28));
+    expect(screen.getByText('Feb')).toBeTruthy();
+    act(() => late({ nativeEvent: { contentOffset: { x: 0, y: 0 } } }));
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Feb')).toBeTruthy();
+  });
 });

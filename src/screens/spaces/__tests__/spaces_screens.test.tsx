@@ -1,4 +1,5 @@
 import { TZDate } from '@date-fns/tz';
+import { StackActions } from '@react-navigation/native';
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderApp, stackNames, type AppHarness } from '../../../../jest/app_harness';
@@ -206,6 +207,16 @@ describe('the room list and the room detail', () => {
     await waitFor(() => expect(stackNames()).not.toContain('/spaces/meeting-room/detail'));
     expect(app.providers.get(SpaceMeetingRoomProvider).selectedMeetingRoom).toBeNull();
     await waitFor(() => expect(graphqlWith('MEETING_ROOM').length).toBeGreaterThan(rooms));
+  });
+
+  it('a screen above the detail that closes itself and the detail at once leaves the list showing', async () => {
+    await open(AYU, '/spaces', 0);
+    fireEvent.press(await screen.findByLabelText('Toba Room'));
+    await screen.findByText('Book this room for 0.5h');
+    act(() => pushNamed('/settings/about'));
+    await waitFor(() => expect(stackNames()).toHaveLength(4));
+    act(() => navigationRef.dispatch(StackActions.pop(2)));
+    await waitFor(() => expect(stackNames()).toEqual(['/main', '/spaces']));
   });
 
   it('a guest choosing a run is sent to sign up', async () => {
