@@ -4,7 +4,7 @@ import { after, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { BASE_URL, closeBrowser, control, launch, skipTour } from './harness';
+import { BASE_URL, closeBrowser, control, launch, signIn, skipTour } from './harness';
 
 after(closeBrowser);
 
@@ -28,14 +28,8 @@ async function openConfirmedBooking(
   if (init) await context.addInitScript(init);
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('[page error]', e.message));
-  const button = (name: string) => page.getByRole('button', { name, exact: true });
   await page.goto(BASE_URL + '/');
-  await page.getByText('Browse the spaces').waitFor(WAIT);
-  await button('Login').click();
-  await button('Login with email').click();
-  await page.getByRole('textbox', { name: 'Email Address', exact: true }).fill(AYU.email);
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(AYU.password);
-  await button('Login').click();
+  await signIn(page, AYU.email, AYU.password);
   await page.getByText('Tap to scan bar code or QR code').waitFor(WAIT);
   await page.getByText('Skip').click();
   await page.getByRole('tab', { name: 'MY BUILDING', exact: true }).click();
