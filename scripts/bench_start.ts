@@ -5,12 +5,14 @@
  * app for a guest, and the app for a signed-in member. Times are taken
  * inside the page (scripts/bench/page_probe.ts); the medians are printed
  * with the bytes that arrived before each mark and the back-end requests of
- * each cold start, per operation.
+ * each cold start, per operation. With `BENCH_BASELINE_REF` (a commit, e.g.
+ * `main`) the app as of that commit is built too and loaded in the same
+ * rounds, so that both are measured side by side under the same load.
  *
  *   npm run bench:start            (BENCH_RUNS=9, BENCH_SKIP_BUILD=1 to reuse the builds)
  */
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -28,6 +30,9 @@ const BLANK_DIST = join(ROOT, 'dist-bench-blank');
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const APP_PORT = Number(process.env.BENCH_PORT ?? 4320);
 const BLANK_PORT = APP_PORT + 1;
+const BASELINE_REF = process.env.BENCH_BASELINE_REF;
+const BASELINE_DIST = join(ROOT, 'dist-bench-baseline');
+const BASELINE_PORT = APP_PORT + 2;
 /** The splash screen's fixed wait before it hands over to "/home". */
 const HAND_OVER_MS = 1300;
 /** After the last mark: time for late requests of the start to show up in the counts. */
@@ -60,6 +65,17 @@ function build(): void {
   };
   exportWith(ROOT, APP_DIST, { ...exportEnv, EXPO_PUBLIC_BACKEND_URL: `http://127.0.0.1:${APP_PORT}` });
   exportWith(BLANK_DIR, BLANK_DIST, exportEnv);
+  if (BASELINE_REF) {
+    // The commit's files beside this checkout's packages.
+    const tree = mkdtempSync(join(tmpdir(), 'kavora-bench-baseline-'));
+    try {
+      execFileSync('bash', ['-c', 'git archive "$0" | tar -x -C "$1"', BASELINE_REF, tree], { cwd: ROOT });
+      symlinkSync(join(ROOT, 'node_modules'), join(tree, 'node_modules'));
+      exportWith(tree, BASELINE_DIST, { ...exportEnv, EXPO_PUBLIC_BACKEND_URL: `http://127.0.0.1:${BASELINE_PORT}` });
+    } finally {
+      rmSync(tree, { recursive: true, force: true });
+    }
+  }
 }
 
 const FIRST_FRAME: Watch = { name: 'firstFrame', css: '[data-testid="splash-logo"]' };
@@ -209,75 +225,124 @@ function printRequests(label: string, samples: Sample[]): boolean {
   return twice.length === 0;
 }
 
+interface Side {
+  label: string;
+  standIn: StandIn;
+  guest: Sample[];
+  member: Sample[];
+}
+
+interface Verdicts {
+  guestReady: number;
+  memberReady: number;
+  jsBeforeSignIn: number;
+  met: Record<string, boolean>;
+}
+
+function report(side: Side, blankFrame: Mark): Verdicts {
+  const ratio = (ms: number) => `${(ms / blankFrame.ms).toFixed(2)} × blank`;
+  const line = (label: string, m: Mark, tail = '') =>
+    console.log(
+      `  ${label.padEnd(24)} ${fmt(m.ms)}   ${ratio(m.ms).padEnd(13)} ${kb(m.bytes)} (${kb(m.jsBytes)} JS) before${tail}`,
+    );
+  const { guest, member } = side;
+
+  const guestFrame = medianMark(guest, 'firstFrame');
+  const guestReady = medianMark(guest, 'ready');
+  const oneTrip = medianTrip(guest, [VERSION_OPERATION]);
+  const guestTarget = 1.1 * (HAND_OVER_MS + blankFrame.ms + oneTrip);
+  console.log(`${side.label}: guest`);
+  line('first frame (logo)', guestFrame);
+  line('sign-in screen', guestReady);
+  console.log(
+    `    target ≤ 1.1 × (${HAND_OVER_MS} + ${blankFrame.ms.toFixed(0)} + round trip ${oneTrip.toFixed(0)}) = ${guestTarget.toFixed(0)} ms: ${verdict(guestReady.ms <= guestTarget)}`,
+  );
+  console.log(
+    `    JavaScript before the sign-in form ≤ ${kb(JS_BUDGET_BYTES)}: ${verdict(guestReady.jsBytes <= JS_BUDGET_BYTES)}`,
+  );
+  printRequests('a guest’s cold start', guest);
+
+  const memberFrame = medianMark(member, 'firstFrame');
+  const memberReady = medianMark(member, 'ready');
+  const memberTrips = medianTrip(member, MEMBER_LOAD_OPERATIONS);
+  const memberTarget = 1.1 * (HAND_OVER_MS + blankFrame.ms + memberTrips);
+  console.log(`${side.label}: member`);
+  line('first frame (logo)', memberFrame);
+  line('home tab’s wallets', memberReady);
+  console.log(
+    `    target ≤ 1.1 × (${HAND_OVER_MS} + ${blankFrame.ms.toFixed(0)} + member load ${memberTrips.toFixed(0)}) = ${memberTarget.toFixed(0)} ms: ${verdict(memberReady.ms <= memberTarget)}`,
+  );
+  const once = printRequests('a member’s cold start', member);
+  console.log(`    no operation sent twice: ${verdict(once)}`);
+
+  const frameTarget = Math.max(guestFrame.ms, memberFrame.ms) <= 1.5 * blankFrame.ms;
+  console.log(`  first frame ≤ 1.5 × blank (${(1.5 * blankFrame.ms).toFixed(0)} ms): ${verdict(frameTarget)}`);
+  return {
+    guestReady: guestReady.ms,
+    memberReady: memberReady.ms,
+    jsBeforeSignIn: guestReady.jsBytes,
+    met: {
+      'first frame': frameTarget,
+      'sign-in screen': guestReady.ms <= guestTarget,
+      'JavaScript before sign-in': guestReady.jsBytes <= JS_BUDGET_BYTES,
+      'member’s wallets': memberReady.ms <= memberTarget,
+      'nothing sent twice': once,
+    },
+  };
+}
+
 async function main(): Promise<void> {
   if (!process.env.BENCH_SKIP_BUILD) build();
   // The app's stand-in records the requests it is sent: they are counted per cold start.
   const app: StandIn = await startStandIn({ port: APP_PORT, staticDir: APP_DIST, quiet: true, control: true });
   const blank: StandIn = await startStandIn({ port: BLANK_PORT, staticDir: BLANK_DIST, quiet: true });
+  const baseline: StandIn | null = BASELINE_REF
+    ? await startStandIn({ port: BASELINE_PORT, staticDir: BASELINE_DIST, quiet: true, control: true })
+    : null;
   try {
     const browser = await launch();
-    const guest: Sample[] = [];
-    const member: Sample[] = [];
+    const sides: Side[] = [{ label: 'this tree', standIn: app, guest: [], member: [] }];
+    if (baseline) sides.push({ label: `baseline ${BASELINE_REF}`, standIn: baseline, guest: [], member: [] });
     const blanks: Sample[] = [];
     const guestWatches = [FIRST_FRAME, GUEST_READY];
     const memberWatches = [FIRST_FRAME, MEMBER_READY];
     // One unmeasured load of each warms the server and the browser.
     await sample(browser, blank, [BLANK_TEXT]);
-    await sample(browser, app, guestWatches);
-    await sample(browser, app, memberWatches, await signIn(app));
+    for (const side of sides) {
+      await sample(browser, side.standIn, guestWatches);
+      await sample(browser, side.standIn, memberWatches, await signIn(side.standIn));
+    }
     for (let i = 0; i < RUNS; i++) {
       blanks.push(await sample(browser, blank, [BLANK_TEXT]));
-      guest.push(await sample(browser, app, guestWatches));
-      member.push(await sample(browser, app, memberWatches, await signIn(app)));
+      // Each round takes the sides in turn, starting with a different one, so neither always goes first.
+      for (let k = 0; k < sides.length; k++) {
+        const side = sides[(i + k) % sides.length];
+        side.guest.push(await sample(browser, side.standIn, guestWatches));
+        side.member.push(await sample(browser, side.standIn, memberWatches, await signIn(side.standIn)));
+      }
     }
 
     const blankFrame = medianMark(blanks, 'firstFrame');
-    const ratio = (ms: number) => `${(ms / blankFrame.ms).toFixed(2)} × blank`;
-    const line = (label: string, m: Mark, tail = '') =>
-      console.log(
-        `  ${label.padEnd(24)} ${fmt(m.ms)}   ${ratio(m.ms).padEnd(13)} ${kb(m.bytes)} (${kb(m.jsBytes)} JS) before${tail}`,
-      );
-
     console.log(`runs: ${RUNS} of each, alternating, fresh contexts at 390 × 844; medians; kB = 1000 bytes`);
     console.log('blank app');
     console.log(
       `  ${'first frame (its text)'.padEnd(24)} ${fmt(blankFrame.ms)}   ${''.padEnd(13)} ${kb(blankFrame.bytes)} (${kb(blankFrame.jsBytes)} JS) before`,
     );
-
-    const guestFrame = medianMark(guest, 'firstFrame');
-    const guestReady = medianMark(guest, 'ready');
-    const oneTrip = medianTrip(guest, [VERSION_OPERATION]);
-    const guestTarget = 1.1 * (HAND_OVER_MS + blankFrame.ms + oneTrip);
-    console.log('guest');
-    line('first frame (logo)', guestFrame);
-    line('sign-in screen', guestReady);
-    console.log(
-      `    target ≤ 1.1 × (${HAND_OVER_MS} + ${blankFrame.ms.toFixed(0)} + round trip ${oneTrip.toFixed(0)}) = ${guestTarget.toFixed(0)} ms: ${verdict(guestReady.ms <= guestTarget)}`,
-    );
-    console.log(
-      `    JavaScript before the sign-in form ≤ ${kb(JS_BUDGET_BYTES)}: ${verdict(guestReady.jsBytes <= JS_BUDGET_BYTES)}`,
-    );
-    printRequests('a guest’s cold start', guest);
-
-    const memberFrame = medianMark(member, 'firstFrame');
-    const memberReady = medianMark(member, 'ready');
-    const memberTrips = medianTrip(member, MEMBER_LOAD_OPERATIONS);
-    const memberTarget = 1.1 * (HAND_OVER_MS + blankFrame.ms + memberTrips);
-    console.log('member');
-    line('first frame (logo)', memberFrame);
-    line('home tab’s wallets', memberReady);
-    console.log(
-      `    target ≤ 1.1 × (${HAND_OVER_MS} + ${blankFrame.ms.toFixed(0)} + member load ${memberTrips.toFixed(0)}) = ${memberTarget.toFixed(0)} ms: ${verdict(memberReady.ms <= memberTarget)}`,
-    );
-    const once = printRequests('a member’s cold start', member);
-    console.log(`    no operation sent twice: ${verdict(once)}`);
-
-    const frameTarget = Math.max(guestFrame.ms, memberFrame.ms) <= 1.5 * blankFrame.ms;
-    console.log(`first frame ≤ 1.5 × blank (${(1.5 * blankFrame.ms).toFixed(0)} ms): ${verdict(frameTarget)}`);
+    const verdicts = sides.map((side) => report(side, blankFrame));
+    if (verdicts.length > 1) {
+      const [now, then] = verdicts;
+      console.log(`side by side (this tree / ${sides[1].label}):`);
+      console.log(`  sign-in screen            ${fmt(now.guestReady)} / ${fmt(then.guestReady)}`);
+      console.log(`  home tab’s wallets        ${fmt(now.memberReady)} / ${fmt(then.memberReady)}`);
+      console.log(`  JavaScript before sign-in ${kb(now.jsBeforeSignIn)} / ${kb(then.jsBeforeSignIn)}`);
+      for (const name of Object.keys(now.met))
+        console.log(`  ${name.padEnd(26)}${verdict(now.met[name])} / ${verdict(then.met[name])}`);
+    }
   } finally {
     await closeBrowser();
     await app.close();
     await blank.close();
+    await baseline?.close();
   }
 }
 

@@ -6,6 +6,7 @@ import { findMemberByEmail, members } from '../members';
 import { publicBase } from '../public_url';
 import { HOME_IMAGE_PATH } from '../rest/home_images';
 import { requireSession, type GraphQLModule, type RequestContext } from './module';
+import { pageOf } from './paging';
 
 // The community feed: posts of the seed members, newest first, in pages of PAGE_SIZE.
 
@@ -163,19 +164,8 @@ function feeds(args: Record<string, unknown>, ctx: RequestContext) {
   list = [...list].sort((a, b) => b.created_at.localeCompare(a.created_at));
   const count = typeof args.count === 'number' && args.count > 0 ? args.count : FEED_PAGE_SIZE;
   const current = typeof args.page === 'number' && args.page > 0 ? args.page : 1;
-  const from = (current - 1) * count;
-  const data = list.slice(from, from + count);
-  return {
-    data: data.map((p) => entryView(ctx.db, p, base)),
-    pagination_info: {
-      total: list.length,
-      from: data.length ? from + 1 : null,
-      to: data.length ? from + data.length : null,
-      per_page: count,
-      current_page: current,
-      last_page: Math.max(1, Math.ceil(list.length / count)),
-    },
-  };
+  const { data, pagination_info } = pageOf(list, current, count);
+  return { data: data.map((p) => entryView(ctx.db, p, base)), pagination_info };
 }
 
 function toggleLike(args: Record<string, unknown>, ctx: RequestContext) {

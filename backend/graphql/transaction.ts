@@ -21,6 +21,7 @@ import {
   type Quote,
 } from './checkout_rules';
 import { requireSession, statusError, type GraphQLModule, type RequestContext } from './module';
+import { pageOf } from './paging';
 import {
   GATEWAY_METHODS,
   PAYMENT_WINDOW_MS,
@@ -126,19 +127,7 @@ function page(list: unknown[], args: Record<string, unknown>) {
   const asked = typeof args.count === 'number' && Number.isSafeInteger(args.count) && args.count > 0 ? args.count : 10;
   const count = Math.min(asked, MAX_PAGE_SIZE);
   const current = typeof args.page === 'number' && Number.isSafeInteger(args.page) && args.page > 0 ? args.page : 1;
-  const from = (current - 1) * count;
-  const data = list.slice(from, from + count);
-  return {
-    data,
-    pagination_info: {
-      total: list.length,
-      from: data.length ? from + 1 : null,
-      to: data.length ? from + data.length : null,
-      per_page: count,
-      current_page: current,
-      last_page: Math.max(1, Math.ceil(list.length / count)),
-    },
-  };
+  return pageOf(list, current, count);
 }
 
 function mine(ctx: RequestContext, keep: (t: TransactionRow) => boolean) {
