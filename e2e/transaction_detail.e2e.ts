@@ -34,6 +34,8 @@ test('a member opens a confirmed booking from the ongoing list, the front desk v
   const sheet = page.getByTestId('transaction-detail');
   await sheet.getByText('BOOKING DETAILS').waitFor(WAIT);
   await sheet.getByText('Please show this QR code at front desk to check in.').waitFor(WAIT);
+  // The code's generator loads on first use: the square is drawn once it has arrived.
+  await sheet.getByTestId('check-in-code').locator('svg path').first().waitFor(WAIT);
   const uuid = (await sheet.getByTestId('transaction-number').innerText()).trim();
   await shot(page, 'transaction-detail-check-in');
 
