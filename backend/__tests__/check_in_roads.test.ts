@@ -1,6 +1,7 @@
 import { withStandIn } from '../../jest/standin';
 import { transactions } from '../graphql/transaction_store';
 import { findMemberByEmail } from '../members';
+import { postGraphQL } from '../testing/post_graphql';
 
 // A booking is checked in once, whichever road did it: the front desk's scan
 // or the test control. The member's own view names who validated it.
@@ -34,12 +35,12 @@ function thamrinBooking() {
 async function gql(email: string, query: string, variables: Record<string, unknown>) {
   const member = findMemberByEmail(h.standIn.db, email)!;
   const { token } = h.standIn.db.openSession(member.id);
-  const res = await fetch(`${h.standIn.url}/graphql`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: JSON.stringify({ query, variables }),
-  });
-  const json = (await res.json()) as { data: Record<string, Record<string, unknown>>; errors?: unknown };
+  const json = await postGraphQL<{ data: Record<string, Record<string, unknown>>; errors?: unknown }>(
+    h.standIn.url,
+    token,
+    query,
+    variables,
+  );
   if (json.errors) throw new Error(JSON.stringify(json.errors));
   return json.data;
 }

@@ -7,6 +7,7 @@ import { parseAttendees } from '../graphql/checkout_rules';
 import { transactions } from '../graphql/transaction_store';
 import { findMemberByEmail } from '../members';
 import { startStandIn, type StandIn } from '../server';
+import { postGraphQL } from '../testing/post_graphql';
 
 // Bookings and purchases as a careless or hostile client might send them:
 // each is refused with a plain message and leaves no transaction behind.
@@ -24,15 +25,10 @@ beforeEach(() => {
 });
 
 async function gql(query: string, variables: Record<string, unknown> = {}) {
-  const res = await fetch(`${s.url}/graphql`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: JSON.stringify({ query, variables }),
-  });
-  return (await res.json()) as {
+  return postGraphQL<{
     data?: Record<string, unknown>;
     errors?: { message: string; extensions?: { status_code?: number } }[];
-  };
+  }>(s.url, token, query, variables);
 }
 
 const BOOK = `mutation ($input: BookSpaceInput) { bookSpace(input: $input) { ... on UserTransaction { uuid status } ... on Midtrans { uuid url } } }`;

@@ -3,6 +3,7 @@ import { settleGatewayPayment } from '../graphql/transaction';
 import { transactions } from '../graphql/transaction_store';
 import { findMemberByEmail } from '../members';
 import { startStandIn, type StandIn } from '../server';
+import { postGraphQL } from '../testing/post_graphql';
 
 // The member's cancellation of event tickets, from the detail sheet.
 
@@ -19,15 +20,10 @@ beforeEach(() => {
 });
 
 async function gql(query: string, variables: Record<string, unknown> = {}) {
-  const res = await fetch(`${s.url}/graphql`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: JSON.stringify({ query, variables }),
-  });
-  return (await res.json()) as {
+  return postGraphQL<{
     data?: Record<string, { uuid?: string; status?: string } | null>;
     errors?: { message: string }[];
-  };
+  }>(s.url, token, query, variables);
 }
 
 const TICKETS = `mutation ($input: EventTicketInput) { purchaseEventTicket(input: $input) { ... on UserTransaction { uuid } ... on Midtrans { uuid } } }`;

@@ -1,6 +1,7 @@
 import { findMemberByEmail, SEED_PASSWORDS } from '../members';
 import { lastCodeTo } from '../rest/auth';
 import { startStandIn, type StandIn } from '../server';
+import { postGraphQL } from '../testing/post_graphql';
 
 // Guessing is limited: a code is used up after 5 wrong tries, codes are sent
 // only so often, and wrong passwords lock the account for a while. The
@@ -30,12 +31,12 @@ async function post(path: string, fields: Record<string, string>) {
 }
 
 async function gql(token: string, query: string, variables: Record<string, unknown>) {
-  const res = await fetch(`${s.url}/graphql`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: JSON.stringify({ query, variables }),
-  });
-  return (await res.json()) as { data: Record<string, unknown> | null; errors?: { message: string }[] };
+  return postGraphQL<{ data: Record<string, unknown> | null; errors?: { message: string }[] }>(
+    s.url,
+    token,
+    query,
+    variables,
+  );
 }
 
 const wrongOf = (code: string) => (code === '0000' ? '1111' : '0000');
