@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { BASE_URL, closeBrowser, control, launch, shot, signIn } from './harness';
+import { closeBrowser, openApp, shot, signIn } from './harness';
 
 after(closeBrowser);
 
@@ -11,19 +11,7 @@ const AYU = { email: 'ayu.lestari@example.co.id', password: 'Member#2026' };
 const BUNDARAN_HI = { latitude: -6.1951, longitude: 106.8231 };
 
 test('a member picks another building in the location list and still has it after a restart', async () => {
-  await control('/__control/reset', {});
-  const browser = await launch();
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    geolocation: BUNDARAN_HI,
-    permissions: ['geolocation'],
-  });
-  const page = await context.newPage();
-  page.on('pageerror', (e) => console.error('[page error]', e.message));
-  await page.goto(BASE_URL + '/');
+  const { context, page } = await openApp('/', { geolocation: BUNDARAN_HI, permissions: ['geolocation'] });
 
   await signIn(page, AYU.email, AYU.password);
   await page.getByText('Tap to scan bar code or QR code').waitFor(WAIT);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { accessSync, constants, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 
 import { ICON_FONT_FILE } from '../scripts/icon_font_sources';
 import { readCmapCodePoints } from '../scripts/ttf_tables';
@@ -52,16 +52,28 @@ export async function closeBrowser(): Promise<void> {
   browser = null;
 }
 
-/** A fresh phone-sized context on a fresh stand-in data set. */
-export async function openApp(path = '/'): Promise<{ context: BrowserContext; page: Page }> {
+/** The phone every road runs on. */
+export const PHONE: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+};
+
+/**
+ * A fresh phone-sized context on a fresh stand-in data set, with the road's
+ * own context options (geolocation, downloads) and a script run before the
+ * page's own.
+ */
+export async function openApp(
+  path = '/',
+  options: BrowserContextOptions = {},
+  init?: string,
+): Promise<{ context: BrowserContext; page: Page }> {
   await control('/__control/reset', {});
   const b = await launch();
-  const context = await b.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await b.newContext({ ...PHONE, ...options });
+  if (init) await context.addInitScript(init);
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('[page error]', e.message));
   await page.goto(BASE_URL + path);
@@ -187,4 +199,27 @@ export async function signInHome(page: Page, email: string, password: string): P
   await homeTourSeen(page);
   await signIn(page, email, password);
   await page.getByText('COMMUNITY FEED').waitFor(SIGN_IN_WAIT);
+}
+
+/**
+ * From the welcome screen, signed in as the member, to the detail sheet of
+ * the first confirmed booking in the My Building tab's ongoing list.
+ */
+export async function openConfirmedBooking(
+  page: Page,
+  email: string,
+  password: string,
+): Promise<ReturnType<Page['getByTestId']>> {
+  await signIn(page, email, password);
+  await page.getByText('Tap to scan bar code or QR code').waitFor(SIGN_IN_WAIT);
+  await page.getByText('Skip').click();
+  // The tab's first-visit marks, then the member's own ongoing transactions.
+  await page.getByRole('tab', { name: 'MY BUILDING', exact: true }).click();
+  await skipTour(page, 'Know your hub mates');
+  const ongoing = page.getByTestId('ongoing-bookings');
+  await ongoing.waitFor(SIGN_IN_WAIT);
+  await ongoing.getByTestId('transaction-row').filter({ hasText: 'CONFIRMED' }).first().click();
+  const sheet = page.getByTestId('transaction-detail');
+  await sheet.getByText('BOOKING DETAILS').waitFor(SIGN_IN_WAIT);
+  return sheet;
 }

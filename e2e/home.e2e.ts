@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { BASE_URL, closeBrowser, control, launch, shot, signIn } from './harness';
+import { closeBrowser, openApp, shot, signIn } from './harness';
 
 after(closeBrowser);
 
@@ -14,17 +14,7 @@ const AYU = { email: 'ayu.lestari@example.co.id', password: 'Member#2026' };
 const RINA = { email: 'rina.wijaya@example.co.id', password: 'Starter#2026' };
 
 async function openAuth(path = '/'): Promise<{ context: BrowserContext; page: Page }> {
-  await control('/__control/reset', {});
-  const browser = await launch();
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  page.on('pageerror', (e) => console.error('[page error]', e.message));
-  await page.goto(BASE_URL + path);
+  const { context, page } = await openApp(path);
   await page.getByText('Browse the spaces').waitFor(WAIT);
   return { context, page };
 }

@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { BASE_URL, closeBrowser, control, launch, shot, signIn } from './harness';
+import { BASE_URL, closeBrowser, openApp, shot, signIn } from './harness';
 
 after(closeBrowser);
 
@@ -41,17 +41,7 @@ async function lastCode(to: string, purpose: string): Promise<string> {
 
 /** A phone-sized page on a fresh stand-in, on the auth screen. */
 async function openAuth(): Promise<{ context: BrowserContext; page: Page }> {
-  await control('/__control/reset', {});
-  const browser = await launch();
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  page.on('pageerror', (e) => console.error('[page error]', e.message));
-  await page.goto(BASE_URL + '/');
+  const { context, page } = await openApp('/');
   await page.getByText('Browse the spaces').waitFor(WAIT);
   return { context, page };
 }

@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { BASE_URL, closeBrowser, control, launch, shot } from './harness';
+import { BASE_URL, closeBrowser, control, launch, PHONE, shot } from './harness';
 
 after(closeBrowser);
 
@@ -21,12 +21,7 @@ interface RecordedRequest {
 async function freshContext(): Promise<BrowserContext> {
   await control('/__control/reset', {});
   const browser = await launch();
-  return browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  return browser.newContext(PHONE);
 }
 
 async function openPage(context: BrowserContext): Promise<Page> {

@@ -1,6 +1,6 @@
 import { after, test } from 'node:test';
 
-import { BASE_URL, closeBrowser, control, launch, shot, signIn, skipTour } from './harness';
+import { closeBrowser, control, openApp, openConfirmedBooking, shot } from './harness';
 
 after(closeBrowser);
 
@@ -8,31 +8,8 @@ const WAIT = { timeout: 30_000 };
 const AYU = { email: 'ayu.lestari@example.co.id', password: 'Member#2026' };
 
 test('a member opens a confirmed booking from the ongoing list, the front desk validates its code, the sheet shows it', async () => {
-  await control('/__control/reset', {});
-  const browser = await launch();
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  page.on('pageerror', (e) => console.error('[page error]', e.message));
-  await page.goto(BASE_URL + '/');
-
-  await signIn(page, AYU.email, AYU.password);
-  await page.getByText('Tap to scan bar code or QR code').waitFor(WAIT);
-  await page.getByText('Skip').click();
-
-  // The tab's first-visit marks, then the member's own ongoing transactions.
-  await page.getByRole('tab', { name: 'MY BUILDING', exact: true }).click();
-  await skipTour(page, 'Know your hub mates');
-  const ongoing = page.getByTestId('ongoing-bookings');
-  await ongoing.waitFor(WAIT);
-  await ongoing.getByTestId('transaction-row').filter({ hasText: 'CONFIRMED' }).first().click();
-
-  const sheet = page.getByTestId('transaction-detail');
-  await sheet.getByText('BOOKING DETAILS').waitFor(WAIT);
+  const { context, page } = await openApp('/');
+  const sheet = await openConfirmedBooking(page, AYU.email, AYU.password);
   await sheet.getByText('Please show this QR code at front desk to check in.').waitFor(WAIT);
   // The code's generator loads on first use: the square is drawn once it has arrived.
   await sheet.getByTestId('check-in-code').locator('svg path').first().waitFor(WAIT);

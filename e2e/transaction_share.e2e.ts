@@ -4,7 +4,7 @@ import { after, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { BASE_URL, closeBrowser, control, launch, signIn, skipTour } from './harness';
+import { BASE_URL, closeBrowser, openApp, openConfirmedBooking } from './harness';
 
 after(closeBrowser);
 
@@ -13,37 +13,16 @@ const AYU = { email: 'ayu.lestari@example.co.id', password: 'Member#2026' };
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
 /** Ayu signed in, on the detail sheet of her first confirmed booking. */
-async function openConfirmedBooking(
+async function openConfirmedBookingOf(
   init?: string,
 ): Promise<{ context: BrowserContext; page: Page; sheet: ReturnType<Page['getByTestId']> }> {
-  await control('/__control/reset', {});
-  const browser = await launch();
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    acceptDownloads: true,
-  });
-  if (init) await context.addInitScript(init);
-  const page = await context.newPage();
-  page.on('pageerror', (e) => console.error('[page error]', e.message));
-  await page.goto(BASE_URL + '/');
-  await signIn(page, AYU.email, AYU.password);
-  await page.getByText('Tap to scan bar code or QR code').waitFor(WAIT);
-  await page.getByText('Skip').click();
-  await page.getByRole('tab', { name: 'MY BUILDING', exact: true }).click();
-  await skipTour(page, 'Know your hub mates');
-  const ongoing = page.getByTestId('ongoing-bookings');
-  await ongoing.waitFor(WAIT);
-  await ongoing.getByTestId('transaction-row').filter({ hasText: 'CONFIRMED' }).first().click();
-  const sheet = page.getByTestId('transaction-detail');
-  await sheet.getByText('BOOKING DETAILS').waitFor(WAIT);
+  const { context, page } = await openApp('/', { acceptDownloads: true }, init);
+  const sheet = await openConfirmedBooking(page, AYU.email, AYU.password);
   return { context, page, sheet };
 }
 
 test('sharing a booking in a browser without file sharing downloads its picture', async () => {
-  const { context, page, sheet } = await openConfirmedBooking();
+  const { context, page, sheet } = await openConfirmedBookingOf();
   const [download] = await Promise.all([
     page.waitForEvent('download', WAIT),
     sheet.getByTestId('share-button').click(),
@@ -60,7 +39,7 @@ test('sharing a booking in a browser without file sharing downloads its picture'
 test("sharing a booking in a browser that shares files hands the picture to the browser's share", async () => {
   // A phone browser's share, which keeps what it was handed. A text, so that
   // the test runner's transform leaves it as written.
-  const { context, page, sheet } = await openConfirmedBooking(`
+  const { context, page, sheet } = await openConfirmedBookingOf(`
     window.sharedFiles = [];
     navigator.canShare = (data) => Array.isArray(data && data.files);
     navigator.share = async (data) => {
