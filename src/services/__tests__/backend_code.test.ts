@@ -51,12 +51,18 @@ describe('an API object made on its first call', () => {
     await expect(Promise.resolve(api)).resolves.toBe(api);
   });
 
-  it('passes a failed fetch of the code to the caller and fetches again at the next call', async () => {
-    const { onFirstCall, preloadBackendCode } = loaderWith(1);
-    const api = onFirstCall(make);
+  it('answers as an unsent call while the code cannot be fetched, and fetches again at the next call', async () => {
+    const { onFirstCall, preloadBackendCode } = loaderWith(2);
+    const api = onFirstCall(make, { other: () => 'own answer' } as never) as FakeApi & { other(): Promise<string> };
     // The fetch ahead and the first call share the one fetch that fails.
     preloadBackendCode();
-    await expect(api.echo(1)).rejects.toThrow('chunk failed');
+    const reply = await api.echo(1);
+    const { GResponseModel } = jest.requireActual<typeof import('../api/graphql/g_response_model')>(
+      '../api/graphql/g_response_model',
+    );
+    expect(reply).toBeInstanceOf(GResponseModel);
+    expect(reply).toMatchObject({ success: false, data: null, errorMessage: 'No internet connection' });
+    await expect(api.other()).resolves.toBe('own answer');
     await expect(api.echo(2)).resolves.toEqual([2]);
   });
 });

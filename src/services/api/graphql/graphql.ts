@@ -18,10 +18,10 @@ import { DeviceInfoUtils } from '../../../utils/device_info';
 import type { ScreenContext } from '../../../utils/navigation';
 import { getToken } from '../../../utils/token';
 import { GResponseModel } from './g_response_model';
-import { checkInternetConnection } from './internet';
+import { checkInternetConnection, NO_INTERNET_MESSAGE } from './internet';
 import { isMap, UnreadableReplyError, type ReplyReader } from './reply_readers';
 
-export const NO_INTERNET_MESSAGE = 'No internet connection';
+export { NO_INTERNET_MESSAGE };
 export const TIMEOUT_MESSAGE = 'The request call is timeout';
 export const NO_INTERNET_ROUTE = '/no-internet';
 export const UNKNOWN_ERROR = 'Unknown Error';

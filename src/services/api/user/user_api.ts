@@ -13,6 +13,9 @@ import type { GResponseModel } from '../graphql/g_response_model';
  * The member domain's back-end operations. Those that answer a
  * `GResponseModel` never throw; the others say how they fail.
  */
+/** What a company logo upload gives when it could not be made. */
+export const UPLOAD_FAILED = 'FAILED';
+
 export interface UserApi {
   getGUser(): Promise<GResponseModel<UserModel>>;
   getGUserProfileDetail(uuid: string): Promise<GResponseModel<UserModel>>;

@@ -18,7 +18,7 @@ import { getToken } from '../../../utils/token';
 import { GResponseModel } from '../graphql/g_response_model';
 import { GraphQL } from '../graphql/graphql';
 import { readList, readMap, readRecord, readScalarText, type ReplyReader } from '../graphql/reply_readers';
-import type { UserApi } from './user_api';
+import { UPLOAD_FAILED, type UserApi } from './user_api';
 import { UserAPIMutations as M } from './user_api_mutations';
 import { UserAPIQueries as Q } from './user_api_queries';
 
@@ -27,7 +27,6 @@ const MIN_COMPANY_SEARCH = 3;
 const MIN_TAG_SEARCH = 2;
 /** Upload replies up to this status are answers to read; above it the call failed. */
 const MAX_ANSWER_STATUS = 500;
-const UPLOAD_FAILED = 'FAILED';
 
 /** A named tag goes by its id when the back end knows it, else by its name. */
 function tagInputs(list: { id?: number; name: string }[]): ({ id: number } | { name: string })[] {

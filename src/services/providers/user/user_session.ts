@@ -8,8 +8,10 @@ import { LoginAPIImpl } from '../../api/auth/login_api';
 import { GResponseModel } from '../../api/graphql/g_response_model';
 import { ResponseModel } from '../../api/graphql/response_model';
 import type { StaticAPIImpl } from '../../api/static/static_api_impl';
+import { UPLOAD_FAILED } from '../../api/user/user_api';
 import type { UserApiGraphQLImpl } from '../../api/user/user_api_graphql_impl';
-import { onFirstCall } from '../../backend_code';
+import { NO_INTERNET_MESSAGE } from '../../api/graphql/internet';
+import { onFirstCall, type UnsentAnswers } from '../../backend_code';
 import { BusyGuard } from '../busy_guard';
 import { ChangeNotifier } from '../change_notifier';
 import type { SettingsProvider } from '../settings_provider';
@@ -31,10 +33,23 @@ function refused<T>(): GResponseModel<T> {
   return new GResponseModel<T>();
 }
 
+const unsent = () => Promise.reject(new Error(NO_INTERNET_MESSAGE));
+
+/** The member API's own failures for the calls that answer otherwise than with a reply record. */
+const UNSENT_USER_CALLS: UnsentAnswers<UserApiGraphQLImpl> = {
+  getUserNamePhoto: unsent,
+  searchUserByEmail: unsent,
+  searchServicesByName: () => [],
+  uploadCompanyLogo: () => UPLOAD_FAILED,
+};
+
 /** The member's holder, first part: the session, the member load and the busy flag. */
 export class UserSession extends ChangeNotifier {
   isLogin = false;
-  protected readonly userApi: UserApiGraphQLImpl = onFirstCall((code) => new code.UserApiGraphQLImpl());
+  protected readonly userApi: UserApiGraphQLImpl = onFirstCall(
+    (code) => new code.UserApiGraphQLImpl(),
+    UNSENT_USER_CALLS,
+  );
   protected readonly staticApi: StaticAPIImpl = onFirstCall((code) => new code.StaticAPIImpl());
   protected readonly loginApi = new LoginAPIImpl();
   user: UserModel | undefined = undefined;
