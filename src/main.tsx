@@ -25,6 +25,7 @@ import type { PushMessage, Unsubscribe } from './platform/push';
 import { NotificationProvider } from './services/providers/notification_provider';
 import { Providers, ProvidersScope, readProvider, useProvider, useProviders } from './services/providers/providers';
 import { SplashLogo } from './screens/splash_logo';
+import { beginSplashRoad } from './screens/splash_screen';
 import { SettingsProvider } from './services/providers/settings_provider';
 import { UserProvider } from './services/providers/user_provider';
 import { AppColors } from './themes/colors';
@@ -419,7 +420,11 @@ function AppRoot() {
   const [providers, setProviders] = useState<Providers | null>(null);
   useEffect(() => {
     startUp()
-      .then(setProviders)
+      .then((started) => {
+        // The checks of the splash screen need no screen: they run while the shell is built.
+        beginSplashRoad(started);
+        setProviders(started);
+      })
       .catch((e: unknown) => debugPrint('==start-up failed', e));
   }, []);
   if (!providers) return <SplashLogo />;

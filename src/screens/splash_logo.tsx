@@ -5,7 +5,7 @@ import { AppColors } from '../themes/colors';
 
 const logo = require('../../assets/images/logo/icon-kavora.png');
 
-/** The splash screen's picture: the pulsing logo, 200 wide, centred on white. */
+/** The splash screen's picture: the pulsing logo, 200 wide, centred on white, pulsed by the native driver. */
 export function SplashLogo() {
   const [pulse] = useState(() => new Animated.Value(0.85));
   useEffect(() => {
@@ -15,13 +15,13 @@ export function SplashLogo() {
           toValue: 1,
           duration: 650,
           easing: Easing.inOut(Easing.ease),
-          useNativeDriver: false,
+          useNativeDriver: true,
         }),
         Animated.timing(pulse, {
           toValue: 0.85,
           duration: 650,
           easing: Easing.inOut(Easing.ease),
-          useNativeDriver: false,
+          useNativeDriver: true,
         }),
       ]),
     );

@@ -2,6 +2,7 @@ import { StackActions, useNavigation, useRoute } from '@react-navigation/native'
 import React, { useEffect, useRef } from 'react';
 
 import { compareVersions, VersionInfoModel } from '../models/settings/version_info_model';
+import { platform } from '../platform';
 import { GraphQL } from '../services/api/graphql/graphql';
 import { NotificationProvider } from '../services/providers/notification_provider';
 import { useProviders, type Providers } from '../services/providers/providers';
@@ -30,22 +31,33 @@ type ReplaceSplash = (name: string) => void;
 
 /**
  * The start-up road: the version gate, the session check and the hand-over
- * to "/home". Each step starts the next and returns.
+ * to "/home". Each step starts the next and returns. The checks need no
+ * screen, so the road may begin before the splash screen is built; whatever
+ * shows or replaces a screen waits until the splash screen is attached.
  */
 export class SplashRoad {
-  constructor(
-    private readonly providers: Providers,
-    private readonly replaceSplash: ReplaceSplash,
-  ) {}
+  private attachSplash: (replace: ReplaceSplash) => void = () => undefined;
+  private readonly attached = new Promise<ReplaceSplash>((resolve) => (this.attachSplash = resolve));
+
+  constructor(private readonly providers: Providers) {}
+
+  /** The splash screen is built: the road's screens go through it. */
+  attach(replaceSplash: ReplaceSplash): void {
+    this.attachSplash(replaceSplash);
+  }
+
+  private async replaceSplash(name: string): Promise<void> {
+    (await this.attached)(name);
+  }
 
   async checkAppVersion(): Promise<void> {
     const appVersion = await DeviceInfoUtils.getAppVersion();
-    const reply = await this.providers.get(SettingsProvider).getVersionInfo(this.providers);
+    const reply = await this.providers.get(SettingsProvider).getVersionInfo(this.providers, this.attached);
     if (GraphQL.isGResponseOk(reply) && reply.data instanceof VersionInfoModel) {
       const info = reply.data;
       const minimum = DeviceInfoUtils.getDeviceOS() === 'android' ? info.androidVersion : info.iosVersion;
       if (isUpdateRequired(minimum, appVersion)) {
-        this.replaceSplash(FORCE_UPDATE_ROUTE);
+        void this.replaceSplash(FORCE_UPDATE_ROUTE);
         return;
       }
     }
@@ -86,18 +98,24 @@ export class SplashRoad {
   }
 
   async navigationPage(): Promise<void> {
+    const checkedAt = platform().clock.now().getTime();
     // A member's "/home" is the main screen: its code arrives during the wait.
     if (this.providers.get(UserProvider).isLogin) preloadMemberScreens();
+    // The launch message is stored by the push set-up of the root component,
+    // which starts with the splash screen.
+    await this.attached;
     const notifications = this.providers.get(NotificationProvider);
     if (!notifications.launchNotification) {
-      setTimeout(() => this.replaceSplash(HOME_ROUTE), SPLASH_HAND_OVER_MS);
+      // The wait counts from the end of the checks, however late the splash screen was built.
+      const left = Math.max(0, SPLASH_HAND_OVER_MS - (platform().clock.now().getTime() - checkedAt));
+      setTimeout(() => void this.replaceSplash(HOME_ROUTE), left);
       return;
     }
     const launch = notifications.launchNotification;
     await this.providers
       .get(UserProvider)
       .getGUser(this.providers.get(SettingsProvider), this.providers.get(UserTransactionsProvider));
-    this.replaceSplash(HOME_ROUTE);
+    await this.replaceSplash(HOME_ROUTE);
     // The notification's screen opens over the main screen.
     await navigationHandlers()
       .handlePushNavigation(launch.data, this.providers, notifications.navigatorKey)
@@ -105,6 +123,25 @@ export class SplashRoad {
         SentryUtils.reportError(e, e instanceof Error ? e.stack : undefined, this.providers.get(UserProvider)),
       );
   }
+}
+
+const roadsBegun = new WeakMap<Providers, SplashRoad>();
+
+/**
+ * Begins the start-up road as soon as the holders exist, so that its checks
+ * run while the rest of the app is still being built; the first splash
+ * screen of these holders takes it over.
+ */
+export function beginSplashRoad(providers: Providers): void {
+  const road = new SplashRoad(providers);
+  roadsBegun.set(providers, road);
+  void road.checkAppVersion();
+}
+
+function takeBegunRoad(providers: Providers): SplashRoad | undefined {
+  const road = roadsBegun.get(providers);
+  roadsBegun.delete(providers);
+  return road;
 }
 
 /** The first screen: the logo while the start-up road runs once. */
@@ -126,7 +163,12 @@ export function SplashScreen() {
         target: navigation.getState()?.key,
       });
     };
-    void new SplashRoad(providers, replaceSplash).checkAppVersion();
+    let road = takeBegunRoad(providers);
+    if (!road) {
+      road = new SplashRoad(providers);
+      void road.checkAppVersion();
+    }
+    road.attach(replaceSplash);
   }, [navigation, providers, route.key]);
 
   return <SplashLogo />;

@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { findMemberByEmail } from '../../../backend/members';
-import { renderApp, stackNames } from '../../../jest/app_harness';
+import { freshProviders, renderApp, stackNames } from '../../../jest/app_harness';
 import { withStandIn } from '../../../jest/standin';
 import { setErrorDialogPresenter, presentErrorDialog } from '../../components/common/error_dialogs';
 import { memberArea } from '../../navigation/member_area_loader';
 import { UserProvider } from '../../services/providers/user_provider';
-import { isUpdateRequired, SPLASH_HAND_OVER_MS } from '../splash_screen';
+import { beginSplashRoad, isUpdateRequired, SPLASH_HAND_OVER_MS } from '../splash_screen';
 
 jest.setTimeout(30_000);
 
@@ -125,18 +125,73 @@ describe('the start-up road', () => {
     await waitFor(() => expect(stackNames()).toEqual(['/home']), { timeout: SPLASH_HAND_OVER_MS + 8000 });
   });
 
-  it('without a connection the no-internet screen stays on top of "/home", and retrying brings the member there', async () => {
-    h.platform.connectivity.kind = 'none';
-    renderApp();
-    await waitFor(() => expect(stackNames()).toEqual(['/home', '/no-internet']), {
-      timeout: SPLASH_HAND_OVER_MS + 8000,
-    });
-    expect(await screen.findByText('Retry Connection', {}, { timeout: 10_000 })).toBeTruthy();
-    expect(appInfoRequests()).toBe(0);
-    h.platform.connectivity.kind = 'wifi';
-    fireEvent.press(screen.getByText('Retry Connection'));
-    await waitFor(() => expect(stackNames()).toEqual(['/home']), { timeout: 5000 });
-    expect(screen.getByText('Browse the spaces')).toBeTruthy();
+  it.each([
+    ['by the splash screen', false],
+    ['with the holders, before any screen', true],
+  ])(
+    'without a connection (the road begun %s) the no-internet screen stays on top of "/home", and retrying brings the member there',
+    async (_, early) => {
+      h.platform.connectivity.kind = 'none';
+      const providers = freshProviders();
+      if (early) {
+        beginSplashRoad(providers);
+        // The failed reply waits for a screen to show it on.
+        await new Promise((r) => setTimeout(r, 50));
+        expect(stackNames()).toEqual([]);
+      }
+      renderApp({ providers });
+      await waitFor(() => expect(stackNames()).toEqual(['/home', '/no-internet']), {
+        timeout: SPLASH_HAND_OVER_MS + 8000,
+      });
+      expect(await screen.findByText('Retry Connection', {}, { timeout: 10_000 })).toBeTruthy();
+      expect(appInfoRequests()).toBe(0);
+      h.platform.connectivity.kind = 'wifi';
+      fireEvent.press(screen.getByText('Retry Connection'));
+      await waitFor(() => expect(stackNames()).toEqual(['/home']), { timeout: 5000 });
+      expect(screen.getByText('Browse the spaces')).toBeTruthy();
+    },
+  );
+});
+
+describe('the road begun with the holders', () => {
+  beforeEach(() => {
+    setMinVersions('2.0.0', '2.0.0');
+    h.platform.clock.time = new Date();
+  });
+
+  it('checks before the splash screen is built and hands over 1.3 s after the checks, asking once', async () => {
+    signInOnDevice(new Date(Date.now() + 86_400_000));
+    const providers = freshProviders();
+    const preload = jest.spyOn(memberArea, 'preload');
+    const timers = jest.spyOn(global, 'setTimeout');
+    try {
+      const checkedAt = h.platform.clock.time.getTime();
+      beginSplashRoad(providers);
+      // The checks are done once the member's screens are being fetched for the hand-over.
+      await waitFor(() => expect(preload).toHaveBeenCalledTimes(1));
+      expect(providers.get(UserProvider).isLogin).toBe(true);
+      expect(appInfoRequests()).toBe(1);
+      // The shell takes a second to be built: the wait is what is left of it.
+      h.platform.clock.time = new Date(checkedAt + 1000);
+      renderApp({ providers });
+      await waitFor(() => expect(timers).toHaveBeenCalledWith(expect.any(Function), SPLASH_HAND_OVER_MS - 1000));
+      await waitFor(() => expect(stackNames()).toEqual(['/home']), { timeout: 8000 });
+      expect(appInfoRequests()).toBe(1);
+    } finally {
+      preload.mockRestore();
+      timers.mockRestore();
+    }
+  });
+
+  it('shows a failed version reply once the splash screen is built, and goes on', async () => {
+    setErrorDialogPresenter(presentErrorDialog);
+    h.standIn.control.arm('appInfo', { kind: 'graphql-error', message: 'Server is busy' });
+    const providers = freshProviders();
+    beginSplashRoad(providers);
+    await waitFor(() => expect(appInfoRequests()).toBe(1));
+    renderApp({ providers });
+    expect(await screen.findByText('Server is busy')).toBeTruthy();
+    await waitFor(() => expect(stackNames()).toEqual(['/home']), { timeout: SPLASH_HAND_OVER_MS + 8000 });
   });
 });
 

@@ -28,10 +28,17 @@ export class SettingsProvider extends ChangeNotifier {
     this.observer = observer;
   }
 
-  /** The minimum app versions; an error reply goes to the shared handler. */
-  async getVersionInfo(context: ScreenContext): Promise<GResponseModel<VersionInfoModel>> {
+  /**
+   * The minimum app versions. A failed reply is shown through the shared error
+   * handler once `shown` settles (the screen that shows it is built).
+   */
+  async getVersionInfo(
+    context: ScreenContext,
+    shown: Promise<unknown> = Promise.resolve(),
+  ): Promise<GResponseModel<VersionInfoModel>> {
     const reply = await this.settingsApi.getVersionInfo();
     if (!GraphQL.isGResponseOk(reply) && GraphQL.isGResponseError(reply)) {
+      await shown;
       GraphQL.graphQLCallErrorHandler(context, reply);
     }
     return reply;
