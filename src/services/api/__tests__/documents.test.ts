@@ -4,24 +4,27 @@ import { join, relative } from 'node:path';
 import { Kind, parse, validate, type DocumentNode } from 'graphql';
 
 import { buildStandInSchema } from '../../../../backend/graphql';
+import { GqlDocument } from '../graphql/gql';
 
 // Every `gql` document built while the API modules load is recorded here,
 // exported or not, so no document escapes the schema check.
-jest.mock('@apollo/client', () => {
-  const actual = jest.requireActual('@apollo/client');
+jest.mock('../graphql/gql', () => {
+  const actual = jest.requireActual<typeof import('../graphql/gql')>('../graphql/gql');
+  const { parse: parseText } = jest.requireActual<typeof import('graphql')>('graphql');
   const store = globalThis as { __builtDocuments?: { file: string; doc: DocumentNode }[] };
   store.__builtDocuments ??= [];
   return {
     ...actual,
     gql: (...args: Parameters<typeof actual.gql>) => {
-      const doc = actual.gql(...args) as DocumentNode;
-      store.__builtDocuments!.push({ file: mockCallerFile(new Error().stack ?? ''), doc });
+      const doc = actual.gql(...args);
+      // The text as sent, parsed here: the app itself never parses it.
+      store.__builtDocuments!.push({ file: mockCallerFile(new Error().stack ?? ''), doc: parseText(doc.text) });
       return doc;
     },
   };
 });
 
-/** The source file that called `gql`: the first frame outside the GraphQL client's package and this test. */
+/** The source file that called `gql`: the first frame outside the packages and this test. */
 function mockCallerFile(stack: string): string {
   const frame = stack
     .split('\n')
@@ -44,8 +47,8 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-function isDocumentNode(v: unknown): v is DocumentNode {
-  return v != null && typeof v === 'object' && (v as DocumentNode).kind === Kind.DOCUMENT;
+function isDocument(v: unknown): boolean {
+  return v instanceof GqlDocument;
 }
 
 /** Document texts among a module's exports and one level inside exported holders. */
@@ -57,7 +60,7 @@ function textsOf(exports: Record<string, unknown>): [string, string][] {
   for (const [name, value] of Object.entries(exports)) {
     if (typeof value === 'string') {
       consider(name, value);
-    } else if (value != null && (typeof value === 'function' || typeof value === 'object') && !isDocumentNode(value)) {
+    } else if (value != null && (typeof value === 'function' || typeof value === 'object') && !isDocument(value)) {
       for (const key of Object.getOwnPropertyNames(value)) {
         if (key === 'prototype' || key === 'length' || key === 'name') continue;
         consider(`${name}.${key}`, (value as Record<string, unknown>)[key]);

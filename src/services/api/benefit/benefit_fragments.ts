@@ -1,4 +1,4 @@
-import { gql } from '@apollo/client';
+import { gql } from '../graphql/gql';
 
 // Benefit selections that the benefit and transaction documents share. A
 // module of its own, so a document that needs one fragment does not bring in

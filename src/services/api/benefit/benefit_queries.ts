@@ -1,4 +1,4 @@
-import { gql } from '@apollo/client';
+import { gql } from '../graphql/gql';
 
 import { BENEFIT_FIELDS, PARTNER_CONTENT_FIELDS, SIGNUP_VOUCHER_FIELDS } from './benefit_fragments';
 

@@ -1,4 +1,4 @@
-import { gql } from '@apollo/client';
+import { gql } from '../graphql/gql';
 
 import { BuildingModel } from '../../../models/building/building_model';
 import type { GResponseModel } from '../graphql/g_response_model';

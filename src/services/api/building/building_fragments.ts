@@ -1,4 +1,4 @@
-import { gql } from '@apollo/client';
+import { gql } from '../graphql/gql';
 
 /** A building's opening hours today, as the building list and a space's building read them. */
 export const BUILDING_SCHEDULE_FIELDS = gql`

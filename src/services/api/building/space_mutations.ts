@@ -1,4 +1,4 @@
-import { gql } from '@apollo/client';
+import { gql } from '../graphql/gql';
 
 /** The space a cleaning mark is about, and when it was last cleaned. */
 const SANITIZED_SPACE_FIELDS = gql`

@@ -1,4 +1,4 @@
-import { gql } from '@apollo/client';
+import { gql } from '../graphql/gql';
 
 import { BUILDING_SCHEDULE_FIELDS } from './building_fragments';
 

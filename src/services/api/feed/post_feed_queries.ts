@@ -1,4 +1,4 @@
-import { gql } from '@apollo/client';
+import { gql } from '../graphql/gql';
 
 /** The member a post or comment mentions. */
 const MENTION_FIELDS = gql`

@@ -1,16 +1,3 @@
-import {
-  ApolloClient,
-  ApolloLink,
-  CombinedGraphQLErrors,
-  HttpLink,
-  InMemoryCache,
-  ServerError,
-  gql,
-  type DocumentNode,
-  type OperationVariables,
-} from '@apollo/client';
-import { SetContextLink } from '@apollo/client/link/context';
-
 import { platform } from '../../../platform';
 import { graphqlEndpoint } from '../../../platform/build_settings';
 import { debugPrint } from '../../../utils/debug';
@@ -18,6 +5,7 @@ import { DeviceInfoUtils } from '../../../utils/device_info';
 import type { ScreenContext } from '../../../utils/navigation';
 import { getToken } from '../../../utils/token';
 import { GResponseModel } from './g_response_model';
+import { GqlDocument } from './gql';
 import { checkInternetConnection, NO_INTERNET_MESSAGE } from './internet';
 import { isMap, UnreadableReplyError, type ReplyReader } from './reply_readers';
 
@@ -35,7 +23,10 @@ export function setGraphQLTimeout(ms: number | null): void {
 }
 
 /** A document as the domains hold it: a `gql` constant or its text. */
-export type GraphQLDocument = DocumentNode | string;
+export type GraphQLDocument = GqlDocument | string;
+
+/** The variables of an operation, by name. */
+export type OperationVariables = Record<string, unknown>;
 
 type GraphQLErrorLike = { message?: unknown; extensions?: unknown };
 
@@ -93,11 +84,10 @@ export function isConnectionFailure(error: unknown): boolean {
 
 /**
  * A GraphQL reply is a map whose "errors", when present, is a list of maps
- * and whose "data", when present, is a map or null. Anything else would
- * throw inside the GraphQL client (or leave it waiting), so it never gets
- * there.
+ * and whose "data", when present, is a map or null. Anything else is no
+ * reply the client can read.
  */
-function checkReplyShape(text: string): void {
+function readReplyBody(text: string): Record<string, unknown> {
   let body: unknown;
   try {
     body = JSON.parse(text);
@@ -110,22 +100,23 @@ function checkReplyShape(text: string): void {
       throw new UnreadableReplyError('"errors" is not a list of maps');
   }
   if ('data' in body && body.data != null && !isMap(body.data)) throw new UnreadableReplyError('"data" is not a map');
+  return body;
 }
 
-async function checkedFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
-  const res = await platform().fetch(String(input), init);
-  const text = await res.text();
-  checkReplyShape(text);
-  return new Response(text, { status: res.status, statusText: res.statusText, headers: res.headers });
+/** The GraphQL errors of a reply; an empty list for a well-formed reply with neither data nor errors. */
+class ReplyErrors extends Error {
+  constructor(readonly errors: readonly GraphQLErrorLike[]) {
+    super(errors.length ? messageOf(errors[0]) : 'the reply has neither data nor errors');
+  }
 }
 
-function toDocument(document: GraphQLDocument): DocumentNode {
-  return typeof document === 'string' ? gql(document) : document;
+function toDocument(document: GraphQLDocument): GqlDocument {
+  return typeof document === 'string' ? new GqlDocument(document) : document;
 }
 
-function printRequest(resultField: string | undefined, document: DocumentNode): void {
+function printRequest(resultField: string | undefined, document: GqlDocument): void {
   debugPrint(`==resultFied: ${resultField}==`);
-  debugPrint(document.loc?.source.body ?? '');
+  debugPrint(document.text);
 }
 
 function withTimeout<T>(work: Promise<T>): Promise<T> {
@@ -138,41 +129,57 @@ function withTimeout<T>(work: Promise<T>): Promise<T> {
   return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
 
-function buildClient(headers: Record<string, string>): ApolloClient {
-  // The bearer is asked anew for every request, so a sign-out takes effect at once.
-  const auth = new SetContextLink(async (prev) => {
-    const bearer = await getToken();
-    return bearer == null ? {} : { headers: { ...(prev.headers ?? {}), Authorization: bearer } };
-  });
-  const http = new HttpLink({
-    uri: graphqlEndpoint(platform().settings),
-    headers,
-    fetch: checkedFetch,
-  });
-  return new ApolloClient({ link: ApolloLink.from([auth, http]), cache: new InMemoryCache() });
+interface Answer {
+  data: unknown;
+  /** Empty when the reply carries no errors. */
+  errors: readonly GraphQLErrorLike[];
 }
 
 /**
- * The errors of a reply the GraphQL client refused: its GraphQL errors, an
- * empty list for a well-formed reply with neither data nor errors, or null for
- * a transport failure.
+ * One operation over HTTP: posted as JSON with the headers given and the
+ * bearer, read anew for every request so that a sign-out takes effect at
+ * once. A reply whose errors say nothing is thrown as `ReplyErrors` with an
+ * empty list; a failed status without GraphQL errors, or a connection that
+ * failed, is thrown as it is.
+ */
+async function post(
+  document: GqlDocument,
+  variables: OperationVariables,
+  headers: Record<string, string>,
+): Promise<Answer> {
+  const bearer = await getToken();
+  const res = await platform().fetch(graphqlEndpoint(platform().settings), {
+    method: 'POST',
+    headers: {
+      accept: 'application/graphql-response+json,application/json;q=0.9',
+      'content-type': 'application/json',
+      ...headers,
+      ...(bearer == null ? {} : { Authorization: bearer }),
+    },
+    body: JSON.stringify({ operationName: document.operationName, variables, query: document.text }),
+  });
+  const body = readReplyBody(await res.text());
+  const errors = Array.isArray(body.errors) ? (body.errors as GraphQLErrorLike[]) : [];
+  // Only the status code inside the errors counts, never the HTTP status: a
+  // reply that is GraphQL is read as one whatever its status.
+  if (errors.length > 0) return { data: body.data, errors };
+  const graphQLReply = (res.headers?.get('content-type') ?? '').includes('application/graphql-response+json');
+  if (res.status >= 300 && !graphQLReply)
+    throw new Error(`Response not successful: Received status code ${res.status}`);
+  if (!('data' in body) && !('errors' in body)) {
+    if (res.status >= 200 && res.status < 300) throw new ReplyErrors([]);
+    throw new Error(`Server response was malformed for query '${document.operationName}'.`);
+  }
+  return { data: body.data, errors };
+}
+
+/**
+ * The errors of a failed call: its GraphQL errors, an empty list for a
+ * well-formed reply with neither data nor errors, or null for a transport
+ * failure.
  */
 function graphQLErrorsOf(error: unknown): readonly GraphQLErrorLike[] | null {
-  if (CombinedGraphQLErrors.is(error)) return error.errors;
-  if (ServerError.is(error)) {
-    // Only the status code inside the errors counts, never the HTTP status:
-    // a reply that is GraphQL is read as one whatever its status.
-    let body: unknown;
-    try {
-      body = JSON.parse(error.bodyText);
-    } catch {
-      return null;
-    }
-    if (!isMap(body)) return null;
-    if (Array.isArray(body.errors) && body.errors.length > 0) return body.errors as GraphQLErrorLike[];
-    if (!('data' in body) && !('errors' in body) && error.statusCode >= 200 && error.statusCode < 300) return [];
-  }
-  return null;
+  return error instanceof ReplyErrors ? error.errors : null;
 }
 
 function errorText(error: unknown): string {
@@ -205,20 +212,15 @@ function messageOf(entry: GraphQLErrorLike): string {
   return typeof entry.message === 'string' ? entry.message : entry.message == null ? '' : String(entry.message);
 }
 
+/** The headers of the full client: the device OS and the app version. */
+async function deviceHeaders(): Promise<Record<string, string>> {
+  return {
+    'X-Kavora-app-Device-OS': DeviceInfoUtils.getDeviceOS(),
+    'X-Kavora-App-Version': await DeviceInfoUtils.getAppVersion(),
+  };
+}
+
 export class GraphQL {
-  /** A client with the device OS, app version and bearer headers. */
-  static async getGGraphQLClient(): Promise<ApolloClient> {
-    return buildClient({
-      'X-Kavora-app-Device-OS': DeviceInfoUtils.getDeviceOS(),
-      'X-Kavora-App-Version': await DeviceInfoUtils.getAppVersion(),
-    });
-  }
-
-  /** A client with the bearer header only. */
-  static async getGraphQLClient(): Promise<ApolloClient> {
-    return buildClient({});
-  }
-
   static async getGraphQLQueryResult<T = unknown>(
     document: GraphQLDocument,
     variables: OperationVariables | null | undefined,
@@ -233,19 +235,16 @@ export class GraphQL {
       return reply;
     }
     try {
-      const client = plainClient ? await GraphQL.getGraphQLClient() : await GraphQL.getGGraphQLClient();
+      const headers = plainClient ? {} : await deviceHeaders();
       const query = toDocument(document);
-      const result = await withTimeout(
-        client.query({ query, variables: variables ?? {}, fetchPolicy: 'no-cache', errorPolicy: 'all' }),
-      );
+      const { data, errors } = await withTimeout(post(query, variables ?? {}, headers));
       printRequest(resultField, query);
-      const data: unknown = result.data;
       // An empty result field stands for the whole data map, as for a mutation without one.
       const value = isMap(data) ? (resultField === '' ? data : data[resultField]) : undefined;
-      if (result.error == null && value != null) {
+      if (errors.length === 0 && value != null) {
         GraphQL.readInto(reply, value, resultFieldTwo, read);
-      } else if (result.error != null && !GraphQL.isEmptyReply(result.error)) {
-        GraphQL.processGraphQLResultException(result.error, reply);
+      } else if (errors.length > 0) {
+        GraphQL.processGraphQLResultException(new ReplyErrors(errors), reply);
       }
     } catch (e) {
       GraphQL.failWith(e, reply);
@@ -269,19 +268,15 @@ export class GraphQL {
       return reply;
     }
     try {
-      const client = plainClient ? await GraphQL.getGraphQLClient() : await GraphQL.getGGraphQLClient();
+      const headers = plainClient ? {} : await deviceHeaders();
       const mutation = toDocument(document);
       printRequest(resultField, mutation);
-      const result = await withTimeout(
-        client.mutate({ mutation, ...(variables ? { variables } : {}), fetchPolicy: 'no-cache', errorPolicy: 'all' }),
-      );
-      if (result.error != null) {
-        if (!GraphQL.isEmptyReply(result.error)) {
-          GraphQL.processGraphQLResultException(result.error, reply);
-          return reply;
-        }
+      const { data, errors } = await withTimeout(post(mutation, variables ?? {}, headers));
+      if (errors.length > 0) {
+        GraphQL.processGraphQLResultException(new ReplyErrors(errors), reply);
+        return reply;
       }
-      GraphQL.readMutationData(result.error != null ? null : result.data, reply, resultField, resultFieldTwo, read);
+      GraphQL.readMutationData(data, reply, resultField, resultFieldTwo, read);
     } catch (e) {
       if (GraphQL.isEmptyReply(e)) GraphQL.readMutationData(null, reply, resultField, resultFieldTwo, read);
       else GraphQL.failWith(e, reply);

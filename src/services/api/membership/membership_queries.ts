@@ -1,4 +1,4 @@
-import { gql } from '@apollo/client';
+import { gql } from '../graphql/gql';
 
 const LINE_FIELDS = gql`
   fragment MembershipLineFields on MembershipLine {

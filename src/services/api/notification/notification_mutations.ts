@@ -1,4 +1,4 @@
-import { gql } from '@apollo/client';
+import { gql } from '../graphql/gql';
 
 import { NOTIFICATION_FIELDS } from './notification_queries';
 

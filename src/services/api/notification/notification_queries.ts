@@ -1,4 +1,4 @@
-import { gql } from '@apollo/client';
+import { gql } from '../graphql/gql';
 
 /** A notification as the inbox shows it and a mark-as-read answers it. */
 export const NOTIFICATION_FIELDS = gql`

@@ -1,5 +1,3 @@
-import { gql } from '@apollo/client';
-
 import { VersionInfoModel } from '../../../models/settings/version_info_model';
 import type { BankModel } from '../../../models/transaction/bank_model';
 import type { GResponseModel } from '../graphql/g_response_model';
@@ -8,10 +6,10 @@ import { readRecord } from '../graphql/reply_readers';
 import { SettingsMutations } from './settings_mutations';
 import { SettingsQueries } from './settings_queries';
 
-const VERSION_INFO = gql(SettingsQueries.getVersionInfo);
-const RESUME_USER_DATA = gql(SettingsQueries.checkResumeUserData);
-const SAVE_PRIMARY_PAYMENT = gql(SettingsMutations.savePrimaryPayment);
-const SAVE_BANK_ACCOUNT = gql(SettingsMutations.saveBankAccount);
+const VERSION_INFO = SettingsQueries.getVersionInfo;
+const RESUME_USER_DATA = SettingsQueries.checkResumeUserData;
+const SAVE_PRIMARY_PAYMENT = SettingsMutations.savePrimaryPayment;
+const SAVE_BANK_ACCOUNT = SettingsMutations.saveBankAccount;
 
 /** The settings operations of the back end. */
 export class SettingsGraphQLImpl {

@@ -1,4 +1,4 @@
-import { gql } from '@apollo/client';
+import { gql } from '../graphql/gql';
 
 export const SnackMutations = {
   // A query, although it travels the mutation path: an unknown barcode is an empty success.

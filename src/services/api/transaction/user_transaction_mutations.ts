@@ -1,4 +1,4 @@
-import { gql } from '@apollo/client';
+import { gql } from '../graphql/gql';
 
 // A booking or purchase answers with the transaction itself, or with the
 // gateway's page when payment continues outside the app.

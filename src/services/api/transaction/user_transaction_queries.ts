@@ -1,4 +1,4 @@
-import { gql } from '@apollo/client';
+import { gql } from '../graphql/gql';
 
 import { BENEFIT_FIELDS } from '../benefit/benefit_fragments';
 

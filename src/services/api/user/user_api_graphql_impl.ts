@@ -1,4 +1,4 @@
-import type { DocumentNode } from '@apollo/client';
+import type { GqlDocument } from '../graphql/gql';
 
 import { CompanyModel } from '../../../models/company/company_model';
 import { ServicesModel } from '../../../models/company/company_services_model';
@@ -49,7 +49,7 @@ class HttpFailure extends Error {}
 /** The member domain over the GraphQL client. Keeps no state. */
 export class UserApiGraphQLImpl implements UserApi {
   private mutation<T = unknown>(
-    document: DocumentNode,
+    document: GqlDocument,
     resultField?: string,
     resultFieldTwo?: string,
     variables?: Record<string, unknown>,

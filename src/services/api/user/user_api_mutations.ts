@@ -1,4 +1,4 @@
-import { gql } from '@apollo/client';
+import { gql } from '../graphql/gql';
 
 import { COMPANY_JOIN_FIELDS, COMPANY_TEAM_FIELDS, TEAM_MEMBER_FIELDS } from './user_api_queries';
 

@@ -1,4 +1,4 @@
-import { gql } from '@apollo/client';
+import { gql } from '../graphql/gql';
 
 // Selections shared by several documents, as fragments. They are fixed
 // text: no value is ever written into a document.

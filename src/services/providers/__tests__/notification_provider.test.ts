@@ -1,5 +1,3 @@
-import { print } from 'graphql';
-
 import { withStandIn } from '../../../../jest/standin';
 import {
   NOTIFICATION_SEED_EMAIL,
@@ -276,7 +274,7 @@ describe('chat message document', () => {
       null,
       'Halo "there"',
     );
-    expect(print(document)).not.toContain('Halo');
+    expect(document.text).not.toContain('Halo');
     expect(variables).toEqual({
       recipient_uuid: '00000000-0000-4000-8000-000000000001',
       message: 'Halo "there"',

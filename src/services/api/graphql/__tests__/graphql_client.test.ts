@@ -1,4 +1,4 @@
-import { gql } from '@apollo/client';
+import { gql } from '../gql';
 
 import { withStandIn } from '../../../../../jest/standin';
 import { GResponseModel } from '../g_response_model';

@@ -1,4 +1,4 @@
-import { gql } from '@apollo/client';
+import { gql } from '../gql';
 
 import { modules } from '../../../../../backend/graphql';
 import { withStandIn } from '../../../../../jest/standin';
@@ -105,15 +105,14 @@ describe('request of the full client', () => {
   it('the plain client carries the bearer only', async () => {
     h.platform.secureStore.entries.set('token', 'tok');
     h.platform.secureStore.entries.set('expires_at', '2030-01-01T00:00:00Z');
-    const client = await GraphQL.getGraphQLClient();
-    await client.query({ query: PROBE_QUERY, variables: { text: 'a' }, fetchPolicy: 'no-cache' });
+    await GraphQL.getGraphQLQueryResult(PROBE_QUERY, { text: 'a' }, 'probe', { plainClient: true });
     const headers = graphqlRequests()[0].headers;
     expect(headers['authorization']).toBe('Bearer tok');
     expect(headers['x-kavora-app-device-os']).toBeUndefined();
     expect(headers['x-kavora-app-version']).toBeUndefined();
   });
 
-  it('builds a fresh client per call, so no answer comes from a cache', async () => {
+  it('keeps no answers, so the same question is asked again', async () => {
     await GraphQL.getGraphQLQueryResult(PROBE_QUERY, { text: 'same' }, 'probe');
     await GraphQL.getGraphQLQueryResult(PROBE_QUERY, { text: 'same' }, 'probe');
     expect(graphqlRequests()).toHaveLength(2);

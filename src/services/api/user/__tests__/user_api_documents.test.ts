@@ -1,13 +1,16 @@
-import { Kind, validate, type DocumentNode, type OperationDefinitionNode } from 'graphql';
+import { parse, validate, type DocumentNode, type OperationDefinitionNode } from 'graphql';
 
 import { buildStandInSchema } from '../../../../../backend/graphql';
+import { GqlDocument } from '../../graphql/gql';
 import { UserAPIMutations } from '../user_api_mutations';
 import { UserAPIQueries } from '../user_api_queries';
 
 const { schema } = buildStandInSchema();
 
-const documents = (holder: object) =>
-  Object.entries(holder).filter((e): e is [string, DocumentNode] => (e[1] as DocumentNode)?.kind === Kind.DOCUMENT);
+const documents = (holder: object): [string, DocumentNode][] =>
+  Object.entries(holder)
+    .filter((e): e is [string, GqlDocument] => e[1] instanceof GqlDocument)
+    .map(([name, doc]) => [name, parse(doc.text)]);
 
 describe.each([
   ['query', UserAPIQueries],
