@@ -420,9 +420,10 @@ function AppRoot() {
   const [providers, setProviders] = useState<Providers | null>(null);
   useEffect(() => {
     startUp()
-      .then((started) => {
-        // The checks of the splash screen need no screen: they run while the shell is built.
-        beginSplashRoad(started);
+      .then(async (started) => {
+        // The splash screen's checks need no screen: they run first, with the
+        // logo up, and the shell is built while the hand-over waits.
+        await beginSplashRoad(started).screenWanted;
         setProviders(started);
       })
       .catch((e: unknown) => debugPrint('==start-up failed', e));

@@ -38,6 +38,9 @@ type ReplaceSplash = (name: string) => void;
 export class SplashRoad {
   private attachSplash: (replace: ReplaceSplash) => void = () => undefined;
   private readonly attached = new Promise<ReplaceSplash>((resolve) => (this.attachSplash = resolve));
+  private wantScreen: () => void = () => undefined;
+  /** Settles when the road first needs the splash screen: its checks are done, or a reply must be shown. */
+  readonly screenWanted = new Promise<void>((resolve) => (this.wantScreen = resolve));
 
   constructor(private readonly providers: Providers) {}
 
@@ -46,13 +49,27 @@ export class SplashRoad {
     this.attachSplash(replaceSplash);
   }
 
+  private screen(): Promise<ReplaceSplash> {
+    this.wantScreen();
+    return this.attached;
+  }
+
   private async replaceSplash(name: string): Promise<void> {
-    (await this.attached)(name);
+    (await this.screen())(name);
+  }
+
+  /** Runs the road; a step that fails past its own handling still lets the splash screen be built. */
+  async run(): Promise<void> {
+    try {
+      await this.checkAppVersion();
+    } finally {
+      this.wantScreen();
+    }
   }
 
   async checkAppVersion(): Promise<void> {
     const appVersion = await DeviceInfoUtils.getAppVersion();
-    const reply = await this.providers.get(SettingsProvider).getVersionInfo(this.providers, this.attached);
+    const reply = await this.providers.get(SettingsProvider).getVersionInfo(this.providers, () => this.screen());
     if (GraphQL.isGResponseOk(reply) && reply.data instanceof VersionInfoModel) {
       const info = reply.data;
       const minimum = DeviceInfoUtils.getDeviceOS() === 'android' ? info.androidVersion : info.iosVersion;
@@ -103,7 +120,7 @@ export class SplashRoad {
     if (this.providers.get(UserProvider).isLogin) preloadMemberScreens();
     // The launch message is stored by the push set-up of the root component,
     // which starts with the splash screen.
-    await this.attached;
+    await this.screen();
     const notifications = this.providers.get(NotificationProvider);
     if (!notifications.launchNotification) {
       // The wait counts from the end of the checks, however late the splash screen was built.
@@ -132,10 +149,11 @@ const roadsBegun = new WeakMap<Providers, SplashRoad>();
  * run while the rest of the app is still being built; the first splash
  * screen of these holders takes it over.
  */
-export function beginSplashRoad(providers: Providers): void {
+export function beginSplashRoad(providers: Providers): SplashRoad {
   const road = new SplashRoad(providers);
   roadsBegun.set(providers, road);
-  void road.checkAppVersion();
+  void road.run();
+  return road;
 }
 
 function takeBegunRoad(providers: Providers): SplashRoad | undefined {
@@ -166,7 +184,7 @@ export function SplashScreen() {
     let road = takeBegunRoad(providers);
     if (!road) {
       road = new SplashRoad(providers);
-      void road.checkAppVersion();
+      void road.run();
     }
     road.attach(replaceSplash);
   }, [navigation, providers, route.key]);

@@ -1,9 +1,11 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
 
 import { findMemberByEmail } from '../../../backend/members';
 import { freshProviders, renderApp, stackNames } from '../../../jest/app_harness';
 import { withStandIn } from '../../../jest/standin';
 import { setErrorDialogPresenter, presentErrorDialog } from '../../components/common/error_dialogs';
+import { main } from '../../main';
 import { memberArea } from '../../navigation/member_area_loader';
 import { UserProvider } from '../../services/providers/user_provider';
 import { beginSplashRoad, isUpdateRequired, SPLASH_HAND_OVER_MS } from '../splash_screen';
@@ -168,13 +170,15 @@ describe('the road begun with the holders', () => {
       const checkedAt = h.platform.clock.time.getTime();
       beginSplashRoad(providers);
       // The checks are done once the member's screens are being fetched for the hand-over.
-      await waitFor(() => expect(preload).toHaveBeenCalledTimes(1));
+      await waitFor(() => expect(preload).toHaveBeenCalledTimes(1), { timeout: 8000 });
       expect(providers.get(UserProvider).isLogin).toBe(true);
       expect(appInfoRequests()).toBe(1);
       // The shell takes a second to be built: the wait is what is left of it.
       h.platform.clock.time = new Date(checkedAt + 1000);
       renderApp({ providers });
-      await waitFor(() => expect(timers).toHaveBeenCalledWith(expect.any(Function), SPLASH_HAND_OVER_MS - 1000));
+      await waitFor(() => expect(timers).toHaveBeenCalledWith(expect.any(Function), SPLASH_HAND_OVER_MS - 1000), {
+        timeout: 8000,
+      });
       await waitFor(() => expect(stackNames()).toEqual(['/home']), { timeout: 8000 });
       expect(appInfoRequests()).toBe(1);
     } finally {
@@ -183,12 +187,24 @@ describe('the road begun with the holders', () => {
     }
   });
 
+  it.each([
+    ['online', 'wifi', ['/home']],
+    ['offline', 'none', ['/home', '/no-internet']],
+  ] as const)('the app as it starts (%s) builds its shell after the checks and hands over', async (_, kind, stack) => {
+    h.platform.connectivity.kind = kind;
+    const App = main();
+    render(<App />);
+    expect(screen.getByTestId('splash-logo')).toBeTruthy();
+    await waitFor(() => expect(stackNames()).toEqual(stack), { timeout: SPLASH_HAND_OVER_MS + 8000 });
+    expect(appInfoRequests()).toBe(kind === 'wifi' ? 1 : 0);
+  });
+
   it('shows a failed version reply once the splash screen is built, and goes on', async () => {
     setErrorDialogPresenter(presentErrorDialog);
     h.standIn.control.arm('appInfo', { kind: 'graphql-error', message: 'Server is busy' });
     const providers = freshProviders();
     beginSplashRoad(providers);
-    await waitFor(() => expect(appInfoRequests()).toBe(1));
+    await waitFor(() => expect(appInfoRequests()).toBe(1), { timeout: 8000 });
     renderApp({ providers });
     expect(await screen.findByText('Server is busy')).toBeTruthy();
     await waitFor(() => expect(stackNames()).toEqual(['/home']), { timeout: SPLASH_HAND_OVER_MS + 8000 });

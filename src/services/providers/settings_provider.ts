@@ -30,15 +30,15 @@ export class SettingsProvider extends ChangeNotifier {
 
   /**
    * The minimum app versions. A failed reply is shown through the shared error
-   * handler once `shown` settles (the screen that shows it is built).
+   * handler once `shown()` settles (the screen that shows it is built).
    */
   async getVersionInfo(
     context: ScreenContext,
-    shown: Promise<unknown> = Promise.resolve(),
+    shown: () => Promise<unknown> = () => Promise.resolve(),
   ): Promise<GResponseModel<VersionInfoModel>> {
     const reply = await this.settingsApi.getVersionInfo();
     if (!GraphQL.isGResponseOk(reply) && GraphQL.isGResponseError(reply)) {
-      await shown;
+      await shown();
       GraphQL.graphQLCallErrorHandler(context, reply);
     }
     return reply;
