@@ -25,7 +25,8 @@ import type { PushMessage, Unsubscribe } from './platform/push';
 import { NotificationProvider } from './services/providers/notification_provider';
 import { Providers, ProvidersScope, readProvider, useProvider, useProviders } from './services/providers/providers';
 import { SplashLogo } from './screens/splash_logo';
-import { beginSplashRoad } from './screens/splash_screen';
+import { claimHandOverCover, CoveredRoute } from './screens/splash_cover';
+import { beginSplashRoad, HOME_ROUTE } from './screens/splash_screen';
 import { SettingsProvider } from './services/providers/settings_provider';
 import { UserProvider } from './services/providers/user_provider';
 import { AppColors } from './themes/colors';
@@ -325,13 +326,16 @@ function RouteScreen({
     const id = String((route.params as { pageId?: unknown } | undefined)?.pageId);
     return () => dropPageRoute(id);
   }, [route]);
+  // The route that replaces the splash screen is built under the logo until the hand-over's wait ends.
+  const [cover] = useState(() => (route.name === HOME_ROUTE ? claimHandOverCover() : null));
   if (!page) return <View style={styles.blank} />;
   // A screen that fails to render leaves an empty page; the stack around it still works.
-  return (
+  const content = (
     <FrameworkErrorBoundary>
       <Suspense fallback={<View style={styles.blank} />}>{page.builder()}</Suspense>
     </FrameworkErrorBoundary>
   );
+  return cover ? <CoveredRoute cover={cover}>{content}</CoveredRoute> : content;
 }
 
 /** Creates the analytics navigation observer on the settings holder's analytics and stores it there. */

@@ -2,7 +2,7 @@
  * What the start-up benchmark runs inside the page, from its first script
  * on: a MutationObserver marks the DOM dirty, and every animation frame
  * checks the watched elements once it is; the frame in which one is first
- * laid out is its time. Every fetch is logged with its operation and its
+ * laid out, visible and on top at its centre is its time. Every fetch is logged with its operation and its
  * start and end, so round trips are read where the app waits for them.
  *
  * Kept as text: the page gets no helpers of the runner's compiler.
@@ -84,7 +84,12 @@ export function probeScript(watches: readonly Watch[]): string {
     if (box.width <= 0 || box.height <= 0) return false;
     if (box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth) return false;
     const style = getComputedStyle(el);
-    return style.visibility !== 'hidden' && style.opacity !== '0';
+    if (style.visibility === 'hidden' || style.opacity === '0') return false;
+    // Not under something else: the element itself is what its centre shows.
+    const x = Math.min(Math.max((box.left + box.right) / 2, 0), innerWidth - 1);
+    const y = Math.min(Math.max((box.top + box.bottom) / 2, 0), innerHeight - 1);
+    const top = document.elementFromPoint(x, y);
+    return top !== null && (el === top || el.contains(top));
   }
 
   let dirty = true;

@@ -1,9 +1,12 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Image, StyleSheet, View, type ImageStyle } from 'react-native';
 
 import { AppColors } from '../themes/colors';
 
 const logo = require('../../assets/images/logo/icon-kavora.png');
+
+/** Out and back. */
+const PULSE_PERIOD_MS = 1300;
 
 /**
  * The splash screen's picture: the pulsing logo, 200 wide, centred on white.
@@ -11,13 +14,15 @@ const logo = require('../../assets/images/logo/icon-kavora.png');
  * has the main thread to itself.
  */
 export function SplashLogo() {
+  // Every logo in the same beat, so that the one that stays over the hand-over goes on as the splash screen's did.
+  const [inPhase] = useState(() => ({ animationDelay: `-${Math.round(performance.now() % PULSE_PERIOD_MS)}ms` }));
   return (
     <View style={styles.page}>
       <Image
         testID="splash-logo"
         source={logo}
         resizeMode="contain"
-        style={[styles.logo, styles.pulse]}
+        style={[styles.logo, styles.pulse, inPhase as ImageStyle]}
         accessibilityLabel="Kavora"
       />
     </View>

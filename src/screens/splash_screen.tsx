@@ -13,13 +13,14 @@ import { debugPrint } from '../utils/debug';
 import { DeviceInfoUtils } from '../utils/device_info';
 import { navigatorTarget, preloadMemberScreens } from '../utils/route';
 import { SentryUtils } from '../utils/sentry_utils';
+import { raiseHandOverCover } from './splash_cover';
 import { SplashLogo } from './splash_logo';
 import { navigationHandlers } from '../utils/navigation';
 
 /** How long the logo stays after the checks on a normal start. */
 export const SPLASH_HAND_OVER_MS = 1300;
 
-const HOME_ROUTE = '/home';
+export const HOME_ROUTE = '/home';
 const FORCE_UPDATE_ROUTE = '/walkthrough';
 
 /** True when the minimum version is newer than the app's, compared as dotted numbers. */
@@ -123,9 +124,13 @@ export class SplashRoad {
     await this.screen();
     const notifications = this.providers.get(NotificationProvider);
     if (!notifications.launchNotification) {
-      // The wait counts from the end of the checks, however late the splash screen was built.
+      // The wait counts from the end of the checks, however late the splash
+      // screen was built. "/home" is built now, under the logo, and shown
+      // when the wait ends: its loads and first render do not come after it.
       const left = Math.max(0, SPLASH_HAND_OVER_MS - (platform().clock.now().getTime() - checkedAt));
-      setTimeout(() => void this.replaceSplash(HOME_ROUTE), left);
+      const lift = raiseHandOverCover();
+      await this.replaceSplash(HOME_ROUTE);
+      setTimeout(lift, left);
       return;
     }
     const launch = notifications.launchNotification;

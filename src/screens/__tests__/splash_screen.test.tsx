@@ -47,10 +47,16 @@ function appInfoRequests(): number {
   return h.standIn.control.requests.filter((r) => r.path === '/graphql' && r.body.includes('appInfo')).length;
 }
 
+/** Until the logo that stays over the hand-over is gone. */
+async function waitForLogoGone(): Promise<void> {
+  await waitFor(() => expect(screen.queryByTestId('splash-logo')).toBeNull(), { timeout: SPLASH_HAND_OVER_MS + 8000 });
+}
+
 async function startAndWaitForHome(): Promise<ReturnType<typeof renderApp>> {
   const app = renderApp();
   expect(screen.getByTestId('splash-logo')).toBeTruthy();
   await waitFor(() => expect(stackNames()).toEqual(['/home']), { timeout: SPLASH_HAND_OVER_MS + 8000 });
+  await waitForLogoGone();
   return app;
 }
 
@@ -64,6 +70,23 @@ describe('the start-up road', () => {
     await startAndWaitForHome();
     expect(screen.getByText('Browse the spaces')).toBeTruthy();
     expect(appInfoRequests()).toBe(1);
+  });
+
+  it('builds "/home" at once under the logo and shows it when the wait ends', async () => {
+    const timers = jest.spyOn(global, 'setTimeout');
+    try {
+      renderApp();
+      await waitFor(() => expect(stackNames()).toEqual(['/home']), { timeout: 8000 });
+      // Built, but neither seen nor reachable while the logo stays.
+      expect(screen.getByTestId('splash-logo')).toBeTruthy();
+      expect(screen.getByText('Browse the spaces', { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.queryByText('Browse the spaces')).toBeNull();
+      expect(timers.mock.calls.some(([, ms]) => ms === SPLASH_HAND_OVER_MS)).toBe(true);
+      await waitForLogoGone();
+      expect(screen.getByText('Browse the spaces')).toBeTruthy();
+    } finally {
+      timers.mockRestore();
+    }
   });
 
   it('a member with a valid session lands on the main screen', async () => {
@@ -80,7 +103,9 @@ describe('the start-up road', () => {
     const preload = jest.spyOn(memberArea, 'preload');
     try {
       if (member) signInOnDevice(new Date(Date.now() + 86_400_000));
-      await startAndWaitForHome();
+      renderApp();
+      // "/home" is built as the wait begins.
+      await waitFor(() => expect(stackNames()).toEqual(['/home']), { timeout: SPLASH_HAND_OVER_MS + 8000 });
       expect(preload).toHaveBeenCalledTimes(member ? 1 : 0);
     } finally {
       preload.mockRestore();
@@ -150,7 +175,7 @@ describe('the start-up road', () => {
       h.platform.connectivity.kind = 'wifi';
       fireEvent.press(screen.getByText('Retry Connection'));
       await waitFor(() => expect(stackNames()).toEqual(['/home']), { timeout: 5000 });
-      expect(screen.getByText('Browse the spaces')).toBeTruthy();
+      expect(await screen.findByText('Browse the spaces', {}, { timeout: SPLASH_HAND_OVER_MS + 5000 })).toBeTruthy();
     },
   );
 });
