@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within, configure } from '@testing-lib
 
 import { findMemberByEmail } from '../../../backend/members';
 import { renderApp, type AppHarness } from '../../../jest/app_harness';
+import { seedTransactionUuid } from '../../../backend/testing/seed_transactions';
 import { withStandIn } from '../../../jest/standin';
 import { UserModel } from '../../models/user/user_model';
 import { AnnouncementProvider } from '../../services/providers/announcement_provider';
@@ -160,11 +161,12 @@ describe('the building tab', () => {
     ]);
     expect(buildings.getSelectedBuilding()?.uri).toBe('kuningan');
     await waitFor(() => expect(app.providers.get(AnnouncementProvider).announcement).not.toBeNull());
-    expect(transactions.onGoingTransactions.map((t) => t.uuid)).toEqual([
-      't0000000-0000-4000-8000-000000000002',
-      't0000000-0000-4000-8000-000000000001',
-      't0000000-0000-4000-8000-000000000003',
-    ]);
+    // Her pending room, her desk and her event tickets, newest first.
+    expect(transactions.onGoingTransactions.map((t) => t.uuid)).toEqual(
+      ['2026-12-20 14:30:00', '2026-12-19 10:05:00', '2026-12-18 09:00:00'].map((made) =>
+        seedTransactionUuid(h.standIn.db, 'ayu.lestari@example.co.id', made),
+      ),
+    );
   });
 
   it.each<[string, boolean]>([
