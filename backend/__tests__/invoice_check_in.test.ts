@@ -43,6 +43,18 @@ describe('the invoice page', () => {
     },
   );
 
+  it('is keyed by a random v4 uuid: the seed numbers no transaction or ticket in a row, and differs each time', async () => {
+    const V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+    const keys = () => transactions(h.standIn.db).flatMap((t) => [t.uuid, ...(t.tickets ?? []).map((k) => k.uuid)]);
+    const first = keys();
+    expect(first.filter((k) => !V4.test(k))).toEqual([]);
+    expect(new Set(first).size).toBe(first.length);
+    h.standIn.db.reset();
+    const again = keys();
+    expect(again).toHaveLength(first.length);
+    expect(again.filter((k) => first.includes(k))).toEqual([]);
+  });
+
   it('refuses unknown and malformed uuids with the same page, never echoing them', async () => {
     await fc.assert(
       fc.asyncProperty(fc.string({ maxLength: 80 }), async (raw) => {

@@ -2,6 +2,7 @@ import type { Db } from '../db';
 import { userView } from '../member_views';
 import { findMemberByEmail, members, touch } from '../members';
 import { requireSession, statusError, type GraphQLModule, type RequestContext } from './module';
+import { transactions } from './transaction_store';
 
 // The members' credit wallets: the batches each wallet holds, with the day
 // they were acquired and the day they expire, and the wallet's history. The
@@ -72,7 +73,9 @@ function entry(
 const DESK = { product_type: 'Coworking' };
 const ROOM = { product_type: 'Meeting Room' };
 const c = (n: number) => `c0000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
-const t = (n: number) => `t0000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
+
+const AYU = 'ayu.lestari@example.co.id';
+const DIMAS = 'dimas.pratama@nusantaradigital.co.id';
 
 function seed(db: Db): Map<number, MemberWallets> {
   const map = new Map<number, MemberWallets>();
@@ -84,11 +87,18 @@ function seed(db: Db): Map<number, MemberWallets> {
     fill(w);
     map.set(memberId, w);
   };
+  // A history entry of a seed transaction carries that transaction's own (random) uuid.
+  const seedRow = (email: string, createdAt: string) => {
+    const memberId = id(email);
+    const row = transactions(db).find((r) => r.memberId === memberId && r.created_at === createdAt);
+    if (!row) throw new Error(`seed: no transaction of ${email} made at ${createdAt}`);
+    return row.uuid;
+  };
 
-  put('ayu.lestari@example.co.id', (w) => {
+  put(AYU, (w) => {
     w.membership.batches = [{ credit: 40, acquired_date: '2026-12-01', expired_date: '2026-12-31' }];
     w.membership.history = [
-      entry(2, -15, '2026-12-19 10:05:00', t(1), DESK),
+      entry(2, -15, '2026-12-19 10:05:00', seedRow(AYU, '2026-12-19 10:05:00'), DESK),
       entry(2, -5, '2026-12-09 08:40:00', c(101), DESK),
       entry(4, 60, '2026-12-01 00:00:00', c(102)),
       entry(5, -12, '2026-11-30 23:59:00', c(103)),
@@ -130,16 +140,16 @@ function seed(db: Db): Map<number, MemberWallets> {
 
   const sari = id('sari.putri@nusantaradigital.co.id') ?? null;
   const yoga = id('yoga.saputra@nusantaradigital.co.id') ?? null;
-  put('dimas.pratama@nusantaradigital.co.id', (w) => {
+  put(DIMAS, (w) => {
     w.company.batches = [
       { credit: 250, acquired_date: '2026-12-01', expired_date: '2027-02-28' },
       { credit: 50, acquired_date: '2026-11-01', expired_date: '2026-12-31' },
     ];
     w.company.history = [
       entry(1, -15, '2026-12-21 08:30:00', c(301), { ...DESK, byMemberId: sari }),
-      entry(2, -15, '2026-12-20 08:00:00', t(6), DESK),
-      entry(2, -30, '2026-12-17 08:00:00', t(5), ROOM),
-      entry(10, -25, '2026-12-15 11:00:00', t(8), { product_name: 'Pitch Night' }),
+      entry(2, -15, '2026-12-20 08:00:00', seedRow(DIMAS, '2026-12-20 08:00:00'), DESK),
+      entry(2, -30, '2026-12-17 08:00:00', seedRow(DIMAS, '2026-12-17 08:00:00'), ROOM),
+      entry(10, -25, '2026-12-15 11:00:00', seedRow(DIMAS, '2026-12-15 11:00:00'), { product_name: 'Pitch Night' }),
       entry(1, -30, '2026-12-10 14:00:00', c(302), { ...ROOM, byMemberId: yoga }),
       entry(6, 300, '2026-12-01 00:00:00', c(303)),
     ];

@@ -2,7 +2,7 @@ import type { Db } from '../db';
 import { findMemberByEmail } from '../members';
 import { buildingRows } from './building';
 import { catalogue, type EventRow } from './checkout_catalogue';
-import { PAYMENT_WINDOW_MS, jakartaText, wallText, wallToMs, type TransactionRow } from './transaction_store';
+import { PAYMENT_WINDOW_MS, jakartaText, newUuid, wallText, wallToMs, type TransactionRow } from './transaction_store';
 
 // The seed transactions, in one place: add rows here. The first rows keep
 // fixed dates; the rest are placed around the stand-in's start (its clock),
@@ -111,7 +111,6 @@ function earlierRows(db: Db): TransactionRow[] {
   const ayu = id('ayu.lestari@example.co.id');
   const dimas = id('dimas.pratama@nusantaradigital.co.id');
   const rina = id('rina.wijaya@example.co.id');
-  let n = 0;
   const row = (
     memberId: number,
     action: TransactionRow['action'],
@@ -121,7 +120,7 @@ function earlierRows(db: Db): TransactionRow[] {
     payment_type: string,
     content: Record<string, unknown>,
   ): TransactionRow => ({
-    uuid: `t0000000-0000-4000-8000-${String(++n).padStart(12, '0')}`,
+    uuid: newUuid(),
     memberId,
     action,
     status,
@@ -225,7 +224,7 @@ function money(total: number, vat: number, payment: string) {
 function payWindow(uuid: string, status: string, method: string, created: number) {
   return {
     payBy: status === 'pending' ? created + PAYMENT_WINDOW_MS : undefined,
-    va_number: method === 'bank_transfer' ? `8808${uuid.replace(/\D/g, '').slice(0, 10)}` : null,
+    va_number: method === 'bank_transfer' ? `8808${uuid.replace(/\D/g, '').slice(0, 10).padEnd(10, '0')}` : null,
     bank_name: method === 'bank_transfer' ? 'Bank BCA' : null,
   };
 }
@@ -339,7 +338,7 @@ function orderRow(
     extra.kind = 3;
     extra.eventId = e.id;
     extra.tickets = what.tickets.map(([name, email], i) => ({
-      uuid: `${uuid.slice(0, -2)}${String(i).padStart(2, '0')}`,
+      uuid: newUuid(),
       attendee_name: name,
       attendee_email: email,
       memberId: i === 0 ? memberId : null,
@@ -414,12 +413,7 @@ function orderRow(
  * earlier ongoing rows stay as they were and she gets a history of her own.
  */
 function rowsAroundNow(db: Db): TransactionRow[] {
-  let n = 0;
-  const s: Seeder = {
-    db,
-    now: db.now(),
-    next: () => `s0000000-0000-4000-8000-${String(++n).padStart(12, '0')}`,
-  };
+  const s: Seeder = { db, now: db.now(), next: newUuid };
   const id = (email: string) => findMemberByEmail(db, email)?.id ?? -1;
   const hendra = id('hendra.gunawan@example.co.id');
   const ayu = id('ayu.lestari@example.co.id');

@@ -77,6 +77,7 @@ export interface TransactionRow {
   seeded?: boolean;
 }
 
+/** A random v4 uuid: the pages of a transaction (its invoice) are keyed by it. */
 export function newUuid(): string {
   return randomUUID();
 }

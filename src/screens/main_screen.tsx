@@ -80,6 +80,11 @@ export async function initializeBuildingData(providers: Providers): Promise<void
   if (!ongoing.isSessionValid) showForceLogoutDialog(providers, ongoing);
 }
 
+/** Whether the building tab's page is `MyBuildingScreen`, which loads its own data when built. */
+function loadsItself(providers: Providers): boolean {
+  return !UsersUtils.isUserStarter(providers) && !UsersUtils.isUserGuest(providers);
+}
+
 function tabPage(index: number, providers: Providers, inboxTabIndex: number) {
   const guest = UsersUtils.isUserGuest(providers);
   // The tab form of the sign-up prompt: "Continue?" with the sign-in section, no app bar of its own.
@@ -88,9 +93,10 @@ function tabPage(index: number, providers: Providers, inboxTabIndex: number) {
     case 0:
       return <HomeScreen />;
     case 1:
+      if (loadsItself(providers)) return <MyBuildingScreen />;
       if (UsersUtils.isUserStarter(providers))
         return <UpgradeMembershipBenefitsScreen2 withBackButton={false} isEmbedded={false} />;
-      return guest ? register : <MyBuildingScreen />;
+      return register;
     case 2:
       return guest ? register : <MyInboxScreen inboxTabIndex={inboxTabIndex} />;
     default:
@@ -110,6 +116,7 @@ export function MainScreen({ tabIndex, inboxTabIndex = 0 }: MainScreenProps) {
   const currentRef = useRef(initial);
   // Pages stay alive once shown, as a tab view keeps them.
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([initial]));
+  const visitedRef = useRef<ReadonlySet<number>>(visited);
   const analyticsRef = useRef<AnalyticsData | null>(null);
 
   const sendMainScreenAnalyticData = () => {
@@ -135,14 +142,19 @@ export function MainScreen({ tabIndex, inboxTabIndex = 0 }: MainScreenProps) {
     if (index === currentRef.current) return;
     currentRef.current = index;
     setCurrent(index);
-    setVisited((v) => (v.has(index) ? v : new Set([...v, index])));
+    const firstVisit = !visitedRef.current.has(index);
+    if (firstVisit) {
+      visitedRef.current = new Set([...visitedRef.current, index]);
+      setVisited(visitedRef.current);
+    }
     // In a browser the address follows the tab, so that a reload comes back to it.
     if (Platform.OS === 'web' && (route.name === '/home' || route.name === '/main')) {
       navigation.setParams(navigatorTarget(route.name, index).params);
     }
     if (analyticsRef.current) analyticsRef.current.screenName = getScreenName(index);
     sendMainScreenAnalyticData();
-    if (index === 1) void initializeBuildingData(providers);
+    // A building page shown for the first time runs the same load as it is built: one is enough.
+    if (index === 1 && !(firstVisit && loadsItself(providers))) void initializeBuildingData(providers);
   };
 
   return (

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 
 import { findMemberByEmail } from '../../../backend/members';
 import { renderApp, type AppHarness } from '../../../jest/app_harness';
+import { seedTransactionUuid } from '../../../backend/testing/seed_transactions';
 import { withStandIn } from '../../../jest/standin';
 import { UserTransactionModel } from '../../models/transaction/user_transaction_model';
 import { UserModel } from '../../models/user/user_model';
@@ -240,7 +241,10 @@ describe('link targets ("rts")', () => {
 });
 
 describe('payment returns', () => {
-  const ayuPending = 't0000000-0000-4000-8000-000000000002';
+  let ayuPending = '';
+  beforeEach(() => {
+    ayuPending = seedTransactionUuid(h.standIn.db, 'ayu.lestari@example.co.id', '2026-12-20 14:30:00');
+  });
 
   function holdTransaction(uuid: string) {
     const t = new UserTransactionModel({ uuid, status: 'waiting' });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within, configure } from '@testing-lib
 
 import { findMemberByEmail } from '../../../backend/members';
 import { renderApp, type AppHarness } from '../../../jest/app_harness';
+import { seedTransactionUuid } from '../../../backend/testing/seed_transactions';
 import { withStandIn } from '../../../jest/standin';
 import { UserModel } from '../../models/user/user_model';
 import { AnnouncementProvider } from '../../services/providers/announcement_provider';
@@ -48,16 +49,49 @@ function requested(field: string): number {
   return h.standIn.control.requests.filter((r) => r.path === '/graphql' && r.body.includes(field)).length;
 }
 
+const ASKED = {
+  buildings: 'buildings {',
+  announcement: 'buildingAnnouncement',
+  bookings: 'myOnGoingTransactionBookingsWithPagination',
+  orders: 'myOnGoingTransactionOrdersWithPagination',
+} as const;
+
+function asked(): Record<keyof typeof ASKED, number> {
+  const out = {} as Record<keyof typeof ASKED, number>;
+  for (const [name, field] of Object.entries(ASKED)) out[name as keyof typeof ASKED] = requested(field);
+  return out;
+}
+
 /**
- * A first visit of the building tab loads twice: the tab change and the page's
- * own first load each end on the ongoing bookings. Waits for both, so that no
- * reply of the visit is still on its way.
+ * Watches the building tab's loads; the returned wait ends once every load
+ * started so far has answered, so that no reply of a visit is still on its way.
  */
-async function bothBuildingLoads(app: AppHarness): Promise<void> {
-  await waitFor(() => {
-    expect(requested('myOnGoingTransactionBookingsWithPagination')).toBe(2);
-    expect(app.providers.get(UserTransactionsProvider).isLoadingOnGoingTransactions).toBe(false);
-  });
+function watchBuildingLoads(app: AppHarness): () => Promise<void> {
+  const spies = [
+    jest.spyOn(app.providers.get(BuildingProvider), 'getBuildings'),
+    jest.spyOn(app.providers.get(AnnouncementProvider), 'getAnnouncement'),
+    jest.spyOn(app.providers.get(UserTransactionsProvider), 'myOnGoingTransactions'),
+  ];
+  const started = () => spies.flatMap((s) => s.mock.results.map((r) => r.value as Promise<unknown>));
+  return async () => {
+    let seen = -1;
+    while (seen !== started().length) {
+      seen = started().length;
+      await act(async () => void (await Promise.all(started())));
+    }
+  };
+}
+
+/** Switches to the building tab and counts what the visit asked of the back end. */
+async function visitBuildingTab(settled: () => Promise<void>): Promise<Record<keyof typeof ASKED, number>> {
+  const before = asked();
+  tab('MY BUILDING');
+  await waitFor(() => expect(requested(ASKED.orders)).toBeGreaterThan(before.orders));
+  await settled();
+  const after = asked();
+  const out = {} as Record<keyof typeof ASKED, number>;
+  for (const name of Object.keys(ASKED) as (keyof typeof ASKED)[]) out[name] = after[name] - before[name];
+  return out;
 }
 
 beforeEach(() => DeepLinkUtils.stopListening());
@@ -127,25 +161,46 @@ describe('the building tab', () => {
     ]);
     expect(buildings.getSelectedBuilding()?.uri).toBe('kuningan');
     await waitFor(() => expect(app.providers.get(AnnouncementProvider).announcement).not.toBeNull());
-    expect(transactions.onGoingTransactions.map((t) => t.uuid)).toEqual([
-      't0000000-0000-4000-8000-000000000002',
-      't0000000-0000-4000-8000-000000000001',
-      't0000000-0000-4000-8000-000000000003',
-    ]);
+    // Her pending room, her desk and her event tickets, newest first.
+    expect(transactions.onGoingTransactions.map((t) => t.uuid)).toEqual(
+      ['2026-12-20 14:30:00', '2026-12-19 10:05:00', '2026-12-18 09:00:00'].map((made) =>
+        seedTransactionUuid(h.standIn.db, 'ayu.lestari@example.co.id', made),
+      ),
+    );
+  });
+
+  it.each<[string, boolean]>([
+    ['with no buildings loaded yet', false],
+    ['with a building already chosen', true],
+  ])('asks each thing once on a first visit %s, and refreshes all but the list on a later one', async (_, chosen) => {
+    const app = await openMain('member');
+    if (chosen) {
+      const buildings = app.providers.get(BuildingProvider);
+      await act(async () => {
+        await buildings.getBuildings();
+        await buildings.setDefaultBuilding(app.providers.get(UserProvider).user!);
+      });
+    }
+    const settled = watchBuildingLoads(app);
+    expect(await visitBuildingTab(settled)).toEqual({
+      buildings: chosen ? 0 : 1,
+      announcement: 1,
+      bookings: 1,
+      orders: 1,
+    });
+    expect(app.providers.get(BuildingProvider).getSelectedBuilding()?.uri).toBe('kuningan');
+    tab('MY ACCOUNT');
+    expect(await visitBuildingTab(settled)).toEqual({ buildings: 0, announcement: 1, bookings: 1, orders: 1 });
   });
 
   it('takes the remembered building over the home building, and loads the list only while it is empty', async () => {
     h.platform.secureStore.entries.set('last_location', 'thamrin');
     const app = await openMain('member');
-    tab('MY BUILDING');
-    await bothBuildingLoads(app);
+    const settled = watchBuildingLoads(app);
+    expect((await visitBuildingTab(settled)).buildings).toBe(1);
     expect(app.providers.get(BuildingProvider).getSelectedBuilding()?.uri).toBe('thamrin');
-    const lists = requested('buildings {');
-    const ongoing = requested('myOnGoingTransactionBookingsWithPagination');
     tab('HOME');
-    tab('MY BUILDING');
-    await waitFor(() => expect(requested('myOnGoingTransactionBookingsWithPagination')).toBeGreaterThan(ongoing));
-    expect(requested('buildings {')).toBe(lists);
+    expect((await visitBuildingTab(settled)).buildings).toBe(0);
   });
 
   it('a 401 on the building load opens the force-logout dialog and the ongoing bookings are still asked for', async () => {
@@ -155,11 +210,9 @@ describe('the building tab', () => {
       message: 'Unauthenticated.',
       extensions: { status_code: 401 },
     });
-    tab('MY BUILDING');
-    expect(await screen.findByText('Unauthenticated.')).toBeTruthy();
-    // Whichever of the two loads met the 401 still went on to the ongoing bookings.
-    await bothBuildingLoads(app);
-    expect(requested('buildings {')).toBe(2);
+    const visit = await visitBuildingTab(watchBuildingLoads(app));
+    expect(screen.getByText('Unauthenticated.')).toBeTruthy();
+    expect(visit).toMatchObject({ buildings: 1, bookings: 1, orders: 1 });
   });
 
   it('a guest switching to it loads nothing', async () => {

@@ -204,8 +204,9 @@ export function MyTransactionConfirmationScreen() {
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (e) => {
-        if (kind !== 4 || paying.current || !BACK_ACTIONS.has(e.data.action.type)) return;
-        // From a shelf item, back leads to a fresh scanner.
+        // From a shelf item, a back from this screen leads to a fresh scanner; screens above that close
+        // several at once (a cancelled payment, another try) take it and the scanner with them.
+        if (kind !== 4 || paying.current || !BACK_ACTIONS.has(e.data.action.type) || !navigation.isFocused()) return;
         e.preventDefault();
         goBack();
       }),

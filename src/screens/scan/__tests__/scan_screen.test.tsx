@@ -311,6 +311,27 @@ describe('shelf items', () => {
     expect(tx.userTransaction?.building?.uri).toBe('thamrin');
   });
 
+  it('"Yes" on the payment page voids the purchase and closes page, confirmation and scanner at once', async () => {
+    await openApp(AYU);
+    await openScanner();
+    act(() => h.platform.camera.read(ICED_COFFEE));
+    await screen.findByText('CONFIRMATION');
+    fireEvent.press(await screen.findByLabelText('Credit Card'));
+    fireEvent.press(screen.getByText('Proceed with payment'));
+    await waitFor(() =>
+      expect(stackNames()).toEqual(['/main', '/scans', '/my_transactions/confirmation', '/webview/transaction']),
+    );
+    const uuid = (navigationRef.getRootState()?.routes.at(-1)?.params as { arg: { uuid: string } }).arg.uuid;
+    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByText('Yes'));
+    await waitFor(() => expect(stackNames()).toEqual(['/main']));
+    expect(transactions(h.standIn.db).find((t) => t.uuid === uuid)?.status).not.toBe('pending');
+    // The home tab is what the member sees, with its own content, and the camera is off.
+    expect(screen.getByRole('tab', { name: 'HOME', selected: true })).toBeTruthy();
+    expect(within(screen.getByTestId('main-tab-page-0')).getByTestId('home-scroll')).toBeTruthy();
+    expect(h.platform.camera.isOpen).toBe(false);
+  });
+
   it('a 13-character code is tried once more without its leading 0, and found then', async () => {
     const app = await openApp(AYU);
     const tx = app.providers.get(UserTransactionsProvider);

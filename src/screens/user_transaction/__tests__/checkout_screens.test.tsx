@@ -2,6 +2,7 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 
 import { settleGatewayPayment, transactions as storedTransactions } from '../../../../backend/graphql/transaction';
 import { renderApp, stackNames, type AppHarness } from '../../../../jest/app_harness';
+import { seedTransactionUuid } from '../../../../backend/testing/seed_transactions';
 import { withStandIn } from '../../../../jest/standin';
 import { findMemberByEmail } from '../../../../backend/members';
 import { UserModel } from '../../../models/user/user_model';
@@ -176,7 +177,10 @@ describe('the payment web page', () => {
       'from another port of the same host',
       (uuid: string) => [JSON.stringify({ uuid, status: 'confirmed' }), 'http://127.0.0.1:9/'],
     ],
-    ['for another transaction', () => [JSON.stringify({ uuid: 't0000000-0000-4000-8000-000000000001' }), 'gateway']],
+    [
+      'for another transaction',
+      () => [JSON.stringify({ uuid: seedTransactionUuid(h.standIn.db, AYU, '2026-12-19 10:05:00') }), 'gateway'],
+    ],
     ['that is not JSON', () => ['paid!', 'gateway']],
     ['without a uuid', () => [JSON.stringify({ status: 'confirmed' }), 'gateway']],
     ['with fields of the wrong kind', (uuid: string) => [JSON.stringify({ uuid, va_number: 5 }), 'gateway']],

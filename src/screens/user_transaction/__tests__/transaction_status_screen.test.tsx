@@ -143,6 +143,16 @@ describe('the status screen', () => {
     await waitFor(() => expect(stackNames()).toEqual(['/main', '/community_team']));
   });
 
+  it('"Try again" after a failed shelf purchase lands on the scanner it was bought from, once', async () => {
+    await openCheckout(h, AYU, {
+      transaction: tx(4, 'failed', 'credit_card'),
+      methods: choose('credit_card'),
+      routes: ['/scans', '/my_transactions/confirmation', '/my_transactions/status'],
+    });
+    fireEvent.press(screen.getByText('Try again'));
+    await waitFor(() => expect(stackNames()).toEqual(['/main', '/scans']));
+  });
+
   it.each([
     ['a top-up', AYU, tx(5, 'completed', 'credit_card'), ['/main', '/my_credit'], 3],
     ['an event bought by a starter', RINA, tx(3, 'confirmed', 'credit_card'), ['/main', '/my_transactions'], 3],

@@ -1,4 +1,5 @@
 import { findMemberByEmail } from '../../../../backend/members';
+import { seedTransactionUuid } from '../../../../backend/testing/seed_transactions';
 import { withStandIn } from '../../../../jest/standin';
 import { UserModel } from '../../../models/user/user_model';
 import { setErrorDialogPresenter } from '../../../components/common/error_dialogs';
@@ -84,10 +85,11 @@ describe('UserTransactionsProvider home summary', () => {
     const holder = new UserTransactionsProvider();
     const reply = await holder.myOnGoingTransactions();
     expect(reply.success).toBe(true);
-    expect(holder.onGoingTransactions.map((t) => [t.uuid?.slice(-1), t.transactionType, t.paidInCredits])).toEqual([
-      ['7', 5, false],
-      ['6', 1, true],
-      ['5', 2, true],
+    const made = (at: string) => seedTransactionUuid(h.standIn.db, 'dimas.pratama@nusantaradigital.co.id', at);
+    expect(holder.onGoingTransactions.map((t) => [t.uuid, t.transactionType, t.paidInCredits])).toEqual([
+      [made('2026-12-21 07:45:00'), 5, false],
+      [made('2026-12-20 08:00:00'), 1, true],
+      [made('2026-12-17 08:00:00'), 2, true],
     ]);
     expect(holder.isMoreOnGoingTransactions).toBe(true);
     expect(holder.isLoadingOnGoingTransactions).toBe(false);
@@ -114,9 +116,13 @@ describe('UserTransactionsProvider home summary', () => {
   it("reads one transaction of the member with its derived values; another member's is absent", async () => {
     await signIn('ayu.lestari@example.co.id');
     const holder = new UserTransactionsProvider();
-    const mine = await holder.getUserTransactionDetail('t0000000-0000-4000-8000-000000000001');
+    const mine = await holder.getUserTransactionDetail(
+      seedTransactionUuid(h.standIn.db, 'ayu.lestari@example.co.id', '2026-12-19 10:05:00'),
+    );
     expect(mine.data).toMatchObject({ status: 'confirmed', transactionType: 1, paidInCredits: true });
-    const theirs = await holder.getUserTransactionDetail('t0000000-0000-4000-8000-000000000005');
+    const theirs = await holder.getUserTransactionDetail(
+      seedTransactionUuid(h.standIn.db, 'dimas.pratama@nusantaradigital.co.id', '2026-12-17 08:00:00'),
+    );
     expect(theirs).toMatchObject({ success: false, data: null });
   });
 });

@@ -2,6 +2,7 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 
 import { type AppHarness } from '../../../../../jest/app_harness';
 import { openMainSignedIn } from '../../../../../jest/signed_in_app';
+import { seedTransactionUuid } from '../../../../../backend/testing/seed_transactions';
 import { withStandIn } from '../../../../../jest/standin';
 import * as sheets from '../../../../components/common/bottom_sheet_util';
 import { setErrorDialogPresenter } from '../../../../components/common/error_dialogs';
@@ -151,7 +152,9 @@ describe('My Credits', () => {
     fireEvent.press(screen.getAllByText('Unused credit expired')[0]);
     expect(open).not.toHaveBeenCalled();
     fireEvent.press(historyRows()[0]);
-    expect(open).toHaveBeenCalledWith(app.providers, 't0000000-0000-4000-8000-000000000001', 'Booking Detail');
+    // The row is the desk booking that took these credits.
+    const desk = seedTransactionUuid(h.standIn.db, EMAIL.full, '2026-12-19 10:05:00');
+    expect(open).toHaveBeenCalledWith(app.providers, desk, 'Booking Detail');
     open.mockRestore();
   });
 
