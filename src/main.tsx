@@ -25,7 +25,7 @@ import type { PushMessage, Unsubscribe } from './platform/push';
 import { NotificationProvider } from './services/providers/notification_provider';
 import { Providers, ProvidersScope, readProvider, useProvider, useProviders } from './services/providers/providers';
 import { SplashLogo } from './screens/splash_logo';
-import { claimHandOverCover, CoveredRoute } from './screens/splash_cover';
+import { afterHandOverShown, claimHandOverCover, CoveredRoute } from './screens/splash_cover';
 import { beginSplashRoad, HOME_ROUTE } from './screens/splash_screen';
 import { SettingsProvider } from './services/providers/settings_provider';
 import { UserProvider } from './services/providers/user_provider';
@@ -170,12 +170,15 @@ function currentRouteName(state: NavigationState | undefined): string | undefine
 
 /**
  * Starts error reporting `ERROR_REPORTING_AFTER_FIRST_SCREEN_MS` after the
- * first screen other than the splash is built, or after
+ * first screen other than the splash is shown (a screen built under the
+ * hand-over's cover once the cover lifts), or after
  * `ERROR_REPORTING_LATEST_MS`, whichever comes first.
  */
 function useErrorReportingAfterFirstScreen(): (state: NavigationState | undefined) => void {
   const started = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const armed = useRef(false);
+  const gone = useRef(false);
   const start = useCallback(() => {
     if (started.current) return;
     started.current = true;
@@ -186,6 +189,7 @@ function useErrorReportingAfterFirstScreen(): (state: NavigationState | undefine
   useEffect(() => {
     const latest = setTimeout(start, ERROR_REPORTING_LATEST_MS);
     return () => {
+      gone.current = true;
       clearTimeout(latest);
       if (timer.current) clearTimeout(timer.current);
     };
@@ -193,8 +197,11 @@ function useErrorReportingAfterFirstScreen(): (state: NavigationState | undefine
   return useCallback(
     (state) => {
       const name = currentRouteName(state);
-      if (name === undefined || name === SPLASH_ROUTE || timer.current) return;
-      timer.current = setTimeout(start, ERROR_REPORTING_AFTER_FIRST_SCREEN_MS);
+      if (name === undefined || name === SPLASH_ROUTE || armed.current) return;
+      armed.current = true;
+      afterHandOverShown(() => {
+        if (!gone.current) timer.current = setTimeout(start, ERROR_REPORTING_AFTER_FIRST_SCREEN_MS);
+      });
     },
     [start],
   );

@@ -37,6 +37,20 @@ export function raiseHandOverCover(): () => void {
   };
 }
 
+/** Calls `then` once no hand-over cover is up: at once, or when the raised one lifts. */
+export function afterHandOverShown(then: () => void): void {
+  const cover = raised;
+  if (!cover || cover.lifted) {
+    then();
+    return;
+  }
+  const unsubscribe = subscribe(() => {
+    if (!cover.lifted) return;
+    unsubscribe();
+    then();
+  });
+}
+
 /** The raised cover, for the one route built for the hand-over; null for every other route. */
 export function claimHandOverCover(): HandOverCover | null {
   const cover = raised;

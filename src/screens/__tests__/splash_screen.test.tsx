@@ -272,6 +272,10 @@ describe('the cold start', () => {
     expect(screen.getByTestId('splash-logo')).toBeTruthy();
     expect(h.platform.errorReporter.initOptions).toBeNull();
     await waitFor(() => expect(stackNames()).toEqual(['/home']), { timeout: SPLASH_HAND_OVER_MS + 8000 });
+    // Built under the logo is not shown yet.
+    expect(screen.getByTestId('splash-logo')).toBeTruthy();
+    expect(h.platform.errorReporter.initOptions).toBeNull();
+    await waitForLogoGone();
     // A moment after the first screen, so that its own loads go first.
     await waitFor(() => expect(h.platform.errorReporter.initOptions).toMatchObject({ environment: 'production' }), {
       timeout: 5000,
