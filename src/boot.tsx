@@ -1,4 +1,4 @@
-import React, { useEffect, useState, type ComponentType } from 'react';
+import React, { useLayoutEffect, useState, type ComponentType } from 'react';
 
 import { startEarly } from './early_start';
 import { SplashLogoStill } from './screens/splash_logo_still';
@@ -10,10 +10,11 @@ import { SplashLogoStill } from './screens/splash_logo_still';
  */
 export function Boot() {
   const [App, setApp] = useState<ComponentType | null>(null);
-  useEffect(() => {
-    // Asked for once the logo is drawn, so the first frame waits for none of
-    // them: the app's code, the fonts beside it so the first screen has its
-    // faces, and the version query whose answer the code reads.
+  useLayoutEffect(() => {
+    // Asked for as the logo is put in place, before it is painted: the
+    // requests leave at once, and the first frame waits for none of their
+    // answers. The app's code, the fonts beside it so the first screen has
+    // its faces, and the version query whose answer the code reads.
     Promise.all([import('./main'), import('./themes/app_fonts').then((f) => f.loadAppFonts())])
       .then(([m]) => setApp(() => m.main()))
       .catch((e: unknown) => console.error('==the app could not load', e));

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 
 import { AppColors } from '../themes/colors';
 
@@ -10,14 +10,14 @@ const logo = require('../../assets/images/logo/icon-kavora.png');
  * code is loading. Kept free of the app's other modules (and of animation
  * code), so that the first frame waits for as little as possible.
  */
-export function SplashLogoStill() {
+export function SplashLogoStill({ imageStyle }: { imageStyle?: StyleProp<ImageStyle> } = {}) {
   return (
     <View style={styles.page}>
       <Image
         testID="splash-logo"
         source={logo}
         resizeMode="contain"
-        style={[styles.logo, { transform: [{ scale: 0.85 }] }]}
+        style={[styles.logo, { transform: [{ scale: 0.85 }] }, imageStyle]}
         accessibilityLabel="Kavora"
       />
     </View>
