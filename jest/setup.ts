@@ -1,9 +1,4 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-// Apollo reads navigator.userAgent at import.
-if (typeof globalThis.navigator === 'undefined') {
-  (globalThis as { navigator?: unknown }).navigator = { product: 'ReactNative' };
-}
-
 require('react-native-gesture-handler/jestSetup');
 
 // Node's fetch, kept by jest/environment.js, so tests reach the stand-in over real HTTP.
