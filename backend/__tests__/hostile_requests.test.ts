@@ -140,9 +140,13 @@ describe('hostile requests', () => {
       });
       req.on('error', () => {});
       const chunk = Buffer.alloc(256 * 1024, 0x20);
-      // Written until the answer comes: a body with no declared length and no end.
+      // Four times the limit with no declared length and no end: the answer
+      // must come without the body ending. Writing without pause would keep
+      // the one event loop of both sides busy.
+      let left = 16;
       const pump = () => {
-        if (req.destroyed) return;
+        if (req.destroyed || left === 0) return;
+        left -= 1;
         if (req.write(chunk)) setImmediate(pump);
         else req.once('drain', pump);
       };
