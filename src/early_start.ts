@@ -1,13 +1,11 @@
 import { platform } from './platform';
-import { graphqlEndpoint } from './platform/build_settings';
 import { sendEarly } from './platform/early_fetch';
+import { deviceHeaders, graphQLRequest } from './services/api/graphql/graphql';
 import { checkInternetConnection } from './services/api/graphql/internet';
 import { SettingsQueries } from './services/api/settings/settings_queries';
-import { getToken } from './utils/token';
 
 // What runs with the first frame, before the app's main code has arrived:
-// kept to the platform layer and plain texts, so that the first frame's
-// bundle stays small.
+// the platform layer, the back-end client's request and plain texts.
 
 export const FIRST_RUN_KEY = 'first_run';
 
@@ -30,23 +28,15 @@ export function leftoverStoreWipeOnce(): Promise<void> {
 }
 
 /**
- * The splash screen's version query as the back-end client sends it
- * sent now, its answer is handed to the
- * client's own identical request once that code is there. Offline, nothing
- * is sent, as the client would not send it either.
+ * The splash screen's version query, sent now as the back-end client sends
+ * it; its answer is handed to the client's own identical request once that
+ * code is there. Offline, nothing is sent, as the client would not send it
+ * either.
  */
 export async function sendVersionQueryEarly(): Promise<void> {
   if (!(await checkInternetConnection())) return;
-  const { device, settings, fetch } = platform();
-  const headers = {
-    accept: 'application/graphql-response+json,application/json;q=0.9',
-    'content-type': 'application/json',
-    'X-Kavora-app-Device-OS': device.os() === 'android' ? 'android' : 'ios',
-    'X-Kavora-App-Version': await device.appVersion(),
-    Authorization: await getToken(),
-  };
-  const body = JSON.stringify({ operationName: 'appInfo', variables: {}, query: SettingsQueries.getVersionInfo });
-  sendEarly(fetch, graphqlEndpoint(settings), { method: 'POST', headers, body });
+  const { url, init } = await graphQLRequest(SettingsQueries.getVersionInfo, {}, await deviceHeaders());
+  sendEarly(platform().fetch, url, init);
 }
 
 let started = false;

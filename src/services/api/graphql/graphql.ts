@@ -136,28 +136,44 @@ interface Answer {
 }
 
 /**
- * One operation over HTTP: posted as JSON with the headers given and the
- * bearer, read anew for every request so that a sign-out takes effect at
- * once. A reply whose errors say nothing is thrown as `ReplyErrors` with an
- * empty list; a failed status without GraphQL errors, or a connection that
- * failed, is thrown as it is.
+ * The HTTP request of one operation: posted as JSON with the headers given
+ * and the bearer, read anew for every request so that a sign-out takes
+ * effect at once.
+ */
+export async function graphQLRequest(
+  document: GraphQLDocument,
+  variables: OperationVariables,
+  headers: Record<string, string>,
+): Promise<{ url: string; init: RequestInit }> {
+  const doc = toDocument(document);
+  const bearer = await getToken();
+  return {
+    url: graphqlEndpoint(platform().settings),
+    init: {
+      method: 'POST',
+      headers: {
+        accept: 'application/graphql-response+json,application/json;q=0.9',
+        'content-type': 'application/json',
+        ...headers,
+        ...(bearer == null ? {} : { Authorization: bearer }),
+      },
+      body: JSON.stringify({ operationName: doc.operationName, variables, query: doc.text }),
+    },
+  };
+}
+
+/**
+ * One operation over HTTP. A reply whose errors say nothing is thrown as
+ * `ReplyErrors` with an empty list; a failed status without GraphQL errors,
+ * or a connection that failed, is thrown as it is.
  */
 async function post(
   document: GqlDocument,
   variables: OperationVariables,
   headers: Record<string, string>,
 ): Promise<Answer> {
-  const bearer = await getToken();
-  const res = await platform().fetch(graphqlEndpoint(platform().settings), {
-    method: 'POST',
-    headers: {
-      accept: 'application/graphql-response+json,application/json;q=0.9',
-      'content-type': 'application/json',
-      ...headers,
-      ...(bearer == null ? {} : { Authorization: bearer }),
-    },
-    body: JSON.stringify({ operationName: document.operationName, variables, query: document.text }),
-  });
+  const { url, init } = await graphQLRequest(document, variables, headers);
+  const res = await platform().fetch(url, init);
   const body = readReplyBody(await res.text());
   const errors = Array.isArray(body.errors) ? (body.errors as GraphQLErrorLike[]) : [];
   // Only the status code inside the errors counts, never the HTTP status: a
@@ -213,7 +229,7 @@ function messageOf(entry: GraphQLErrorLike): string {
 }
 
 /** The headers of the full client: the device OS and the app version. */
-async function deviceHeaders(): Promise<Record<string, string>> {
+export async function deviceHeaders(): Promise<Record<string, string>> {
   return {
     'X-Kavora-app-Device-OS': DeviceInfoUtils.getDeviceOS(),
     'X-Kavora-App-Version': await DeviceInfoUtils.getAppVersion(),
