@@ -6,29 +6,18 @@ import { buildingRows } from '../graphql/building';
 import { parseAttendees } from '../graphql/checkout_rules';
 import { transactions } from '../graphql/transaction_store';
 import { findMemberByEmail } from '../members';
-import { startStandIn, type StandIn } from '../server';
-import { postGraphQL } from '../testing/post_graphql';
+import { withSignedInStandIn } from '../testing/signed_in_stand_in';
 
 // Bookings and purchases as a careless or hostile client might send them:
 // each is refused with a plain message and leaves no transaction behind.
 
-let s: StandIn;
-let token: string;
-
-beforeAll(async () => {
-  s = await startStandIn({ port: 0, quiet: true });
-});
-afterAll(() => s.close());
-beforeEach(() => {
-  s.db.reset();
-  token = s.db.openSession(findMemberByEmail(s.db, 'ayu.lestari@example.co.id')!.id).token;
-});
+const h = withSignedInStandIn('ayu.lestari@example.co.id');
 
 async function gql(query: string, variables: Record<string, unknown> = {}) {
-  return postGraphQL<{
+  return h.gql<{
     data?: Record<string, unknown>;
     errors?: { message: string; extensions?: { status_code?: number } }[];
-  }>(s.url, token, query, variables);
+  }>(query, variables);
 }
 
 const BOOK = `mutation ($input: BookSpaceInput) { bookSpace(input: $input) { ... on UserTransaction { uuid status } ... on Midtrans { uuid url } } }`;
@@ -44,7 +33,7 @@ function futureDay(weekdays: number[]): string {
 const futureWeekday = () => futureDay([1, 2, 3, 4, 5]);
 
 function roomId(name: string): number {
-  return buildingRows(s.db)
+  return buildingRows(h.standIn.db)
     .flatMap((b) => b.floors.flatMap((f) => f.spaces))
     .find((x) => x.name === name)!.id;
 }
@@ -101,9 +90,9 @@ describe('refused bookings and purchases', () => {
     const reply = await gql(BOOK, { input: booking(over) });
     expect(reply.errors?.[0]).toMatchObject({ message, extensions: { status_code: 422 } });
     expect(
-      transactions(s.db).filter(
+      transactions(h.standIn.db).filter(
         (t) =>
-          t.memberId === findMemberByEmail(s.db, 'ayu.lestari@example.co.id')!.id &&
+          t.memberId === findMemberByEmail(h.standIn.db, 'ayu.lestari@example.co.id')!.id &&
           t.booking?.day === ((over as { booking_date?: string }).booking_date ?? day),
       ),
     ).toHaveLength(0);
@@ -122,8 +111,8 @@ describe('refused bookings and purchases', () => {
     const reply = await gql(TICKETS, { input: { event_id: 801, payment_type: 'gopay', attendees } });
     expect(reply.errors?.[0].message).toBe('The attendee list cannot be read.');
     expect(
-      transactions(s.db).some(
-        (t) => t.eventId === 801 && t.memberId === findMemberByEmail(s.db, 'ayu.lestari@example.co.id')!.id,
+      transactions(h.standIn.db).some(
+        (t) => t.eventId === 801 && t.memberId === findMemberByEmail(h.standIn.db, 'ayu.lestari@example.co.id')!.id,
       ),
     ).toBe(false);
   });
@@ -164,8 +153,8 @@ describe('refused bookings and purchases', () => {
   });
 
   it('another member’s transaction cannot be voided, cancelled or checked in', async () => {
-    const dimas = transactions(s.db).find(
-      (t) => t.memberId === findMemberByEmail(s.db, 'dimas.pratama@nusantaradigital.co.id')!.id,
+    const dimas = transactions(h.standIn.db).find(
+      (t) => t.memberId === findMemberByEmail(h.standIn.db, 'dimas.pratama@nusantaradigital.co.id')!.id,
     )!;
     for (const field of ['voidBookSpace', 'cancelBookSpace', 'validateUserTransaction']) {
       const reply = await gql(`mutation ($uuid: String) { ${field}(uuid: $uuid) { uuid status } }`, {
@@ -177,7 +166,7 @@ describe('refused bookings and purchases', () => {
   });
 
   it('without a session every checkout operation answers 401', async () => {
-    token = 'nobody';
+    h.token = 'nobody';
     const reply = await gql(BOOK, { input: booking({}) });
     expect(reply.errors?.[0].extensions?.status_code).toBe(401);
   });
@@ -192,7 +181,7 @@ describe('paging and look-ups with odd arguments', () => {
     ['a zero page size', { page: 1, count: 0 }, 10, 1],
     ['a page past the end', { page: 99, count: 10 }, 10, 99],
   ])('%s is answered within bounds', async (_case, variables, perPage, current) => {
-    token = s.db.openSession(findMemberByEmail(s.db, 'hendra.gunawan@example.co.id')!.id).token;
+    h.signIn('hendra.gunawan@example.co.id');
     const reply = await gql(PAGE, variables);
     const page = reply.data!.myTransactionBookingsWithPagination as {
       data: unknown[];

@@ -1,29 +1,17 @@
 import { ticketsSold } from '../graphql/checkout_rules';
 import { settleGatewayPayment } from '../graphql/transaction';
 import { transactions } from '../graphql/transaction_store';
-import { findMemberByEmail } from '../members';
-import { startStandIn, type StandIn } from '../server';
-import { postGraphQL } from '../testing/post_graphql';
+import { withSignedInStandIn } from '../testing/signed_in_stand_in';
 
 // The member's cancellation of event tickets, from the detail sheet.
 
-let s: StandIn;
-let token: string;
-
-beforeAll(async () => {
-  s = await startStandIn({ port: 0, quiet: true });
-});
-afterAll(() => s.close());
-beforeEach(() => {
-  s.db.reset();
-  token = s.db.openSession(findMemberByEmail(s.db, 'ayu.lestari@example.co.id')!.id).token;
-});
+const h = withSignedInStandIn('ayu.lestari@example.co.id');
 
 async function gql(query: string, variables: Record<string, unknown> = {}) {
-  return postGraphQL<{
+  return h.gql<{
     data?: Record<string, { uuid?: string; status?: string } | null>;
     errors?: { message: string }[];
-  }>(s.url, token, query, variables);
+  }>(query, variables);
 }
 
 const TICKETS = `mutation ($input: EventTicketInput) { purchaseEventTicket(input: $input) { ... on UserTransaction { uuid } ... on Midtrans { uuid } } }`;
@@ -39,7 +27,7 @@ async function pendingTickets() {
     },
   });
   const uuid = reply.data!.purchaseEventTicket!.uuid!;
-  const row = transactions(s.db).find((t) => t.uuid === uuid)!;
+  const row = transactions(h.standIn.db).find((t) => t.uuid === uuid)!;
   expect(row.status).toBe('pending');
   return row;
 }
@@ -47,18 +35,18 @@ async function pendingTickets() {
 describe('cancelling event tickets', () => {
   it('lets go of tickets still waiting for payment, and a late payment report does not bring them back', async () => {
     const row = await pendingTickets();
-    const sold = ticketsSold(transactions(s.db), 801);
+    const sold = ticketsSold(transactions(h.standIn.db), 801);
     const reply = await gql(CANCEL, { uuid: row.uuid });
     expect(reply.errors).toBeUndefined();
     expect(reply.data!.cancelPurchaseEventTicket).toEqual({ uuid: row.uuid, status: 'cancelled' });
-    expect(ticketsSold(transactions(s.db), 801)).toBe(sold - 2);
-    expect(settleGatewayPayment(s.db, row.uuid, 'paid')).toBeNull();
+    expect(ticketsSold(transactions(h.standIn.db), 801)).toBe(sold - 2);
+    expect(settleGatewayPayment(h.standIn.db, row.uuid, 'paid')).toBeNull();
     expect(row.status).toBe('cancelled');
   });
 
   it('asks a refund for tickets paid on the gateway', async () => {
     const row = await pendingTickets();
-    settleGatewayPayment(s.db, row.uuid, 'paid');
+    settleGatewayPayment(h.standIn.db, row.uuid, 'paid');
     expect(row.status).toBe('confirmed');
     expect((await gql(CANCEL, { uuid: row.uuid })).data!.cancelPurchaseEventTicket!.status).toBe('request_refund');
   });
