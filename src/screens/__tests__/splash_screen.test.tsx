@@ -35,6 +35,12 @@ function setMinVersions(android: string, ios: string) {
   slot.min_ios_version = ios;
 }
 
+// Every start below meets minimums it passes, on a clock at the real time.
+beforeEach(() => {
+  setMinVersions('2.0.0', '2.0.0');
+  h.platform.clock.time = new Date();
+});
+
 function signInOnDevice(expiresAt: Date) {
   const member = findMemberByEmail(h.standIn.db, 'ayu.lestari@example.co.id')!;
   const session = h.standIn.db.openSession(member.id);
@@ -61,11 +67,6 @@ async function startAndWaitForHome(): Promise<ReturnType<typeof renderApp>> {
 }
 
 describe('the start-up road', () => {
-  beforeEach(() => {
-    setMinVersions('2.0.0', '2.0.0');
-    h.platform.clock.time = new Date();
-  });
-
   it('a guest goes from the splash screen to the sign-in screen, asking for the version once', async () => {
     await startAndWaitForHome();
     expect(screen.getByText('Browse the spaces')).toBeTruthy();
@@ -181,11 +182,6 @@ describe('the start-up road', () => {
 });
 
 describe('the road begun with the holders', () => {
-  beforeEach(() => {
-    setMinVersions('2.0.0', '2.0.0');
-    h.platform.clock.time = new Date();
-  });
-
   it('checks before the splash screen is built and hands over 1.3 s after the checks, asking once', async () => {
     signInOnDevice(new Date(Date.now() + 86_400_000));
     const providers = freshProviders();
@@ -249,11 +245,6 @@ function operationCounts(): Record<string, number> {
 }
 
 describe('the cold start', () => {
-  beforeEach(() => {
-    setMinVersions('2.0.0', '2.0.0');
-    h.platform.clock.time = new Date();
-  });
-
   it('of a member asks each back-end operation once, up to the loaded home tab', async () => {
     signInOnDevice(new Date(Date.now() + 86_400_000));
     h.platform.secureStore.entries.set('tutorialHome', 'Y');
