@@ -340,9 +340,14 @@ function inCompany(m: MemberRow): boolean {
   return m.profile.company_uuid != null && m.profile.role_status === 'active';
 }
 
+/** The price after the voucher, before VAT. */
+export function moneyNet(q: Quote, v: VoucherRow | null): number {
+  return Math.max(0, q.price - discount(v, q.price, false));
+}
+
 /** Money to pay after the voucher, VAT on the discounted price. */
 export function moneyTotal(q: Quote, v: VoucherRow | null): number {
-  const price = Math.max(0, q.price - discount(v, q.price, false));
+  const price = moneyNet(q, v);
   return price + price * q.vatRate;
 }
 

@@ -125,9 +125,9 @@ function earlierRows(db: Db): TransactionRow[] {
     action,
     status,
     created_at,
-    total_price: payment_type.startsWith('user_wallet') ? 0 : total,
-    total_vat: payment_type.startsWith('user_wallet') ? 0 : Math.round(total * 0.11),
+    ...money(total, 0.11, payment_type),
     total_credit: payment_type.startsWith('user_wallet') ? total / 10000 : 0,
+    original_total_credit: payment_type.startsWith('user_wallet') ? total / 10000 : 0,
     payment_type,
     content,
   });
@@ -216,7 +216,8 @@ function money(total: number, vat: number, payment: string) {
   return {
     total_price: credit ? 0 : total + total * vat,
     total_vat: credit ? 0 : total * vat,
-    original_total_price: credit ? 0 : total + total * vat,
+    // The amount before VAT: amount + VAT = total.
+    original_total_price: credit ? 0 : total,
   };
 }
 
