@@ -26,7 +26,7 @@ import { TxPurchaseProductsModel } from '../../models/transaction/tx_purchase_pr
 import { PURCHASE_KINDS, UserTransactionModel } from '../../models/transaction/user_transaction_model';
 import { platform } from '../../platform';
 import { Bookings } from '../../utils/bookings';
-import { DeviceInfoUtils } from '../../utils/device_info';
+import { DeviceInfoUtils, SERVER_TIME_ZONE } from '../../utils/device_info';
 import { EventUtils } from '../../utils/events';
 import type { ScreenContext } from '../../utils/navigation';
 import { CREDIT_PAYMENT_TYPES, PaymentUtils, UserTransactionUtils } from '../../utils/payment_utils';
@@ -711,7 +711,7 @@ export class UserTransactionsProvider extends ChangeNotifier {
     const t = this.userTransaction;
     let found: UserVoucherModel | null = null;
     let expired = false;
-    const now = DeviceInfoUtils.getDateFromTimezoneServer(platform().clock.now());
+    const now = DeviceInfoUtils.getTodayBuildingTimezoneTime(SERVER_TIME_ZONE);
     for (const v of this.userVouchers) {
       if (v.benefit.voucher?.code !== code) {
         v.benefit.isSelected = false;

@@ -122,7 +122,11 @@ describe('the spaces screen', () => {
     expect(t.transactionType).toBe(1);
     const booking = t.content!.bookingDetail!;
     // Kuningan's weekday hours, on the selected day, as the phone reads them.
-    expect([booking.startAt, booking.endAt]).toEqual([new Date(2026, 11, 21, 8, 30), new Date(2026, 11, 21, 19, 0)]);
+    // The building's hours on its own clock (Jakarta, UTC+7), whatever the phone's zone.
+    expect([booking.startAt!.getTime(), booking.endAt!.getTime()]).toEqual([
+      Date.UTC(2026, 11, 21, 1, 30),
+      Date.UTC(2026, 11, 21, 12, 0),
+    ]);
   });
 
   it('the location list closed by its own back arrow reloads the rooms and desks of the same building', async () => {
