@@ -194,7 +194,7 @@ export function seedBuildings(): BuildingRow[] {
   nextSpaceId = 100;
   return [
     {
-      name: 'Kavora Sudirman',
+      name: 'Sudirman',
       uri: 'sudirman',
       timezone: 'Asia/Jakarta',
       address_line_1: 'Jl. Jend. Sudirman Kav. 52-53',
@@ -262,7 +262,7 @@ export function seedBuildings(): BuildingRow[] {
       ],
     },
     {
-      name: 'Kavora Kuningan',
+      name: 'Kuningan',
       uri: 'kuningan',
       timezone: 'Asia/Jakarta',
       address_line_1: 'Jl. H. R. Rasuna Said Kav. C-22',
@@ -321,7 +321,7 @@ export function seedBuildings(): BuildingRow[] {
       ],
     },
     {
-      name: 'Kavora Senopati',
+      name: 'Senopati',
       uri: 'senopati',
       timezone: 'Asia/Jakarta',
       address_line_1: 'Jl. Senopati No. 8',
@@ -360,7 +360,7 @@ export function seedBuildings(): BuildingRow[] {
       ],
     },
     {
-      name: 'Kavora Thamrin',
+      name: 'Thamrin',
       uri: 'thamrin',
       timezone: 'Asia/Jakarta',
       address_line_1: 'Jl. M. H. Thamrin No. 10',
@@ -418,7 +418,7 @@ export function seedBuildings(): BuildingRow[] {
       ],
     },
     {
-      name: 'Kavora Kemang',
+      name: 'Kemang',
       uri: 'kemang',
       timezone: 'Asia/Jakarta',
       address_line_1: 'Jl. Kemang Raya No. 45',
@@ -470,7 +470,7 @@ export function seedBuildings(): BuildingRow[] {
       ],
     },
     {
-      name: 'Kavora Canggu',
+      name: 'Canggu',
       uri: 'canggu',
       // Bali keeps Central Indonesian time, an hour ahead of Jakarta.
       timezone: 'Asia/Makassar',

@@ -152,7 +152,7 @@ export function quoteBooking(db: Db, rows: TransactionRow[], input: Record<strin
     throw refuse('The booking time is not valid.');
   // A room with hours of its own is booked within them, not the building's.
   const hours = spaceHoursOf(building, space, day);
-  const place = space.hours === undefined || space.hours === 'none' ? building.name : space.name;
+  const place = space.hours === undefined || space.hours === 'none' ? `Kavora ${building.name}` : space.name;
   if (!hours) throw refuse(`${place} is closed on that day.`);
   const [s, e] = [toMinutes(start), toMinutes(end)];
   if (s >= e) throw refuse('The booking must end after it starts.');

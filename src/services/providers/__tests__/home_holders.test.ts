@@ -40,7 +40,7 @@ describe('BuildingProvider', () => {
     ]);
     const kuningan = holder.buildings[1];
     expect(kuningan).toMatchObject({
-      name: 'Kavora Kuningan',
+      name: 'Kuningan',
       latitude: -6.2183,
       longitude: 106.8318,
       addressLine2: 'Karet Kuningan, Setiabudi',
