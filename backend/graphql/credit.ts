@@ -109,7 +109,7 @@ function seed(db: Db): Map<number, MemberWallets> {
       entry(10, -10, '2026-11-08 19:00:00', c(107), { product_name: 'Design Sprint Workshop' }),
       entry(2, -5, '2026-11-05 08:30:00', c(108), DESK),
       entry(6, -2.5, '2026-11-03 11:15:00', c(109)),
-      entry(9, 0, '2026-11-02 07:00:00', c(110)),
+      entry(2, -5, '2026-11-02 08:15:00', c(110), DESK),
       entry(7, 60, '2026-11-01 00:00:00', c(111), { membership_name: 'Hot Desk Monthly' }),
       entry(5, -18, '2026-10-31 23:59:00', c(112)),
     ];
