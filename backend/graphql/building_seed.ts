@@ -87,7 +87,8 @@ export interface BuildingRow {
   floors: FloorRow[];
 }
 
-const maps = (q: string) => `https://maps.example/?q=${encodeURIComponent(q)}`;
+/** A place on the public maps site, as the operator links it: a search for the place. */
+const maps = (q: string) => `https://www.google.com/maps/search/?api=1&query=${encodeURIComponent(q)}`;
 
 /** The taxi company every Jakarta building points to; the link is its booking number. */
 const JAKARTA_TAXI = {

@@ -160,7 +160,10 @@ describe('the desk tab cards', () => {
     fireEvent.press(screen.getByLabelText('Call'));
     fireEvent.press(screen.getByLabelText('Directions'));
     await waitFor(() =>
-      expect(h.platform.links.opened).toEqual(['tel://+62 21 5098 1002', 'https://maps.example/?q=Kavora%20Kuningan']),
+      expect(h.platform.links.opened).toEqual([
+        'tel://+62 21 5098 1002',
+        'https://www.google.com/maps/search/?api=1&query=Kavora%20Kuningan',
+      ]),
     );
     fireEvent.press(screen.getByText('Book a tour'));
     await waitFor(() => expect(stackNames()).toContain('/spaces/book_tour'));
@@ -254,7 +257,10 @@ describe('the room list and the room detail', () => {
     fireEvent.press(screen.getByLabelText('Call'));
     fireEvent.press(screen.getByLabelText('Directions'));
     await waitFor(() =>
-      expect(h.platform.links.opened).toEqual(['tel://+62 21 5098 1001', 'https://maps.example/?q=Kavora%20Sudirman']),
+      expect(h.platform.links.opened).toEqual([
+        'tel://+62 21 5098 1001',
+        'https://www.google.com/maps/search/?api=1&query=Kavora%20Sudirman',
+      ]),
     );
   });
 
