@@ -69,7 +69,8 @@ describe('the pages of a wallet against the stand-in', () => {
     expect(credits.creditIndex).toBe('membership');
     expect(credits.myCredit?.creditBalance.map((b) => b.credit)).toEqual([40]);
     expect(credits.myCredit?.userTransactions).toHaveLength(10);
-    expect(credits.myCredit?.userTransactions[0]).toMatchObject({ type: 2, credit: -15, productType: 'Coworking' });
+    // Her desk at Kuningan, 5 credits.
+    expect(credits.myCredit?.userTransactions[0]).toMatchObject({ type: 2, credit: -5, productType: 'Coworking' });
     expect(credits.isLastPage).toBe(false);
 
     const more = await credits.loadMoreCreditData();
