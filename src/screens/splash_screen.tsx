@@ -8,7 +8,7 @@ import { NotificationProvider } from '../services/providers/notification_provide
 import { useProviders, type Providers } from '../services/providers/providers';
 import { SettingsProvider } from '../services/providers/settings_provider';
 import { UserProvider } from '../services/providers/user_provider';
-import { UserTransactionsProvider } from '../services/providers/user_transactions_provider';
+import { UserTransactionsProvider } from '../services/providers/user_transactions/user_transactions_provider';
 import { debugPrint } from '../utils/debug';
 import { DeviceInfoUtils } from '../utils/device_info';
 import { navigatorTarget, preloadMemberScreens } from '../utils/route';

@@ -17,7 +17,7 @@ import { providersOf, type ProviderClass } from '../../services/providers/provid
 import { SettingsProvider } from '../../services/providers/settings_provider';
 import { SpaceMeetingRoomProvider } from '../../services/providers/space_meeting_room_provider';
 import { UserProvider } from '../../services/providers/user_provider';
-import { UserTransactionsProvider } from '../../services/providers/user_transactions_provider';
+import { UserTransactionsProvider } from '../../services/providers/user_transactions/user_transactions_provider';
 import { debugPrint } from '../../utils/debug';
 import { dismissKeyboard } from '../../utils/form';
 import type { ScreenContext } from '../../utils/navigation';

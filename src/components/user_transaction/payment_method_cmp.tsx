@@ -5,7 +5,7 @@ import type { PaymentMethodModel } from '../../models/transaction/payment_method
 import { platform } from '../../platform';
 import { useProviders } from '../../services/providers/providers';
 import { UserProvider } from '../../services/providers/user_provider';
-import type { UserTransactionsProvider } from '../../services/providers/user_transactions_provider';
+import type { UserTransactionsProvider } from '../../services/providers/user_transactions/user_transactions_provider';
 import { AssetPicture } from '../../themes/asset_picture';
 import { AppColors } from '../../themes/colors';
 import { Fonts, FontSizes } from '../../themes/fonts';

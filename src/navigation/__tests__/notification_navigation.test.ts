@@ -14,7 +14,7 @@ import { NotificationProvider } from '../../services/providers/notification_prov
 import { Providers } from '../../services/providers/providers';
 import { SpaceMeetingRoomProvider } from '../../services/providers/space_meeting_room_provider';
 import { UserProvider } from '../../services/providers/user_provider';
-import { UserTransactionsProvider } from '../../services/providers/user_transactions_provider';
+import { UserTransactionsProvider } from '../../services/providers/user_transactions/user_transactions_provider';
 import { BuildingModel } from '../../models/building/building_model';
 import { ChatModel } from '../../models/chat/chat_model';
 import { navigationRef } from '../../utils/navigation';

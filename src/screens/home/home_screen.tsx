@@ -31,7 +31,7 @@ import { PostFeedProvider } from '../../services/providers/post_feed_provider';
 import { useProvider, useProviders, type Providers } from '../../services/providers/providers';
 import { SettingsProvider } from '../../services/providers/settings_provider';
 import { UserProvider } from '../../services/providers/user_provider';
-import { UserTransactionsProvider } from '../../services/providers/user_transactions_provider';
+import { UserTransactionsProvider } from '../../services/providers/user_transactions/user_transactions_provider';
 import { AssetPicture } from '../../themes/asset_picture';
 import { AppColors, withOpacity } from '../../themes/colors';
 import { Fonts, FontSizes } from '../../themes/fonts';

@@ -21,7 +21,7 @@ import { AnnouncementProvider } from '../../services/providers/announcement_prov
 import { BuildingProvider } from '../../services/providers/building_provider';
 import { useProvider, useProviders, type Providers } from '../../services/providers/providers';
 import { UserProvider } from '../../services/providers/user_provider';
-import { UserTransactionsProvider } from '../../services/providers/user_transactions_provider';
+import { UserTransactionsProvider } from '../../services/providers/user_transactions/user_transactions_provider';
 import { AppColors, withOpacity } from '../../themes/colors';
 import { setSystemUiOverlayStyle, SystemUiOverlay } from '../../themes/statusbar';
 import { Sizes, Spacing } from '../../themes/tokens';

@@ -13,7 +13,7 @@ import { GraphQL } from '../../../services/api/graphql/graphql';
 import { CreditProvider } from '../../../services/providers/credit_provider';
 import { useProvider, useProviders } from '../../../services/providers/providers';
 import { UserProvider } from '../../../services/providers/user_provider';
-import { UserTransactionsProvider } from '../../../services/providers/user_transactions_provider';
+import { UserTransactionsProvider } from '../../../services/providers/user_transactions/user_transactions_provider';
 import { ApplicationBar } from '../../../themes/application_bar';
 import { AssetPicture } from '../../../themes/asset_picture';
 import { AppColors } from '../../../themes/colors';

@@ -9,7 +9,7 @@ import { UserModel } from '../../../models/user/user_model';
 import { at, openWeekday, seedSpace } from '../../../services/providers/testing/checkout_fixtures';
 import { BuildingProvider } from '../../../services/providers/building_provider';
 import { UserProvider } from '../../../services/providers/user_provider';
-import { UserTransactionsProvider } from '../../../services/providers/user_transactions_provider';
+import { UserTransactionsProvider } from '../../../services/providers/user_transactions/user_transactions_provider';
 import { navigationRef } from '../../../utils/navigation';
 import { pushNamed, pushNamedAndRemoveAll } from '../../../utils/route';
 import { CANCEL_TITLE, PAGE_STOPPED_MESSAGE } from '../webview_transaction_screen';

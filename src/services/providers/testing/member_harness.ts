@@ -4,7 +4,7 @@ import { withStandIn, type StandInHarness } from '../../../../jest/standin';
 import type { ProviderClass, ProviderContext } from '../provider_context';
 import { SettingsProvider } from '../settings_provider';
 import { UserProvider } from '../user_provider';
-import { UserTransactionsProvider } from '../user_transactions_provider';
+import { UserTransactionsProvider } from '../user_transactions/user_transactions_provider';
 
 export { MEMBER_EMAIL, type Who };
 

@@ -7,7 +7,7 @@ import { str } from '../../../utils/json';
 import { TextController } from '../../../utils/text_controller';
 import { GResponseModel } from '../../api/graphql/g_response_model';
 import type { SettingsProvider } from '../settings_provider';
-import type { UserTransactionsProvider } from '../user_transactions_provider';
+import type { UserTransactionsProvider } from '../user_transactions/user_transactions_provider';
 import { sameNamesIgnoringCase } from './tags';
 import { UserSearch } from './user_search';
 

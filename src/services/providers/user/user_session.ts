@@ -15,7 +15,7 @@ import { onFirstCall, type UnsentAnswers } from '../../backend_code';
 import { BusyGuard } from '../busy_guard';
 import { ChangeNotifier } from '../change_notifier';
 import type { SettingsProvider } from '../settings_provider';
-import type { UserTransactionsProvider } from '../user_transactions_provider';
+import type { UserTransactionsProvider } from '../user_transactions/user_transactions_provider';
 
 /** The local session: deleted at every sign-out, in this order. */
 export const SESSION_KEYS = ['email', TOKEN_KEY, EXPIRES_AT_KEY, 'last_location'] as const;
