@@ -3,7 +3,7 @@ import { act, waitFor } from '@testing-library/react-native';
 import { findMemberByEmail, type MemberRow } from '../backend/members';
 import { UserModel } from '../src/models/user/user_model';
 import { SettingsProvider } from '../src/services/providers/settings_provider';
-import { UserProvider } from '../src/services/providers/user_provider';
+import { UserProvider } from '../src/services/providers/user/user_provider';
 import { UserTransactionsProvider } from '../src/services/providers/user_transactions/user_transactions_provider';
 import { pushNamedAndRemoveAll } from '../src/utils/route';
 import { renderApp, stackNames, type AppHarness } from './app_harness';

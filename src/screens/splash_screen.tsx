@@ -7,7 +7,7 @@ import { GraphQL } from '../services/api/graphql/graphql';
 import { NotificationProvider } from '../services/providers/notification_provider';
 import { useProviders, type Providers } from '../services/providers/providers';
 import { SettingsProvider } from '../services/providers/settings_provider';
-import { UserProvider } from '../services/providers/user_provider';
+import { UserProvider } from '../services/providers/user/user_provider';
 import { UserTransactionsProvider } from '../services/providers/user_transactions/user_transactions_provider';
 import { debugPrint } from '../utils/debug';
 import { DeviceInfoUtils } from '../utils/device_info';

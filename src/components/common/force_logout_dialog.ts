@@ -16,7 +16,7 @@ import { PostFeedProvider } from '../../services/providers/post_feed_provider';
 import { providersOf, type ProviderClass } from '../../services/providers/providers';
 import { SettingsProvider } from '../../services/providers/settings_provider';
 import { SpaceMeetingRoomProvider } from '../../services/providers/space_meeting_room_provider';
-import { UserProvider } from '../../services/providers/user_provider';
+import { UserProvider } from '../../services/providers/user/user_provider';
 import { UserTransactionsProvider } from '../../services/providers/user_transactions/user_transactions_provider';
 import { debugPrint } from '../../utils/debug';
 import { dismissKeyboard } from '../../utils/form';

@@ -14,7 +14,7 @@ import { GraphQL } from '../../services/api/graphql/graphql';
 import type { GResponseModel } from '../../services/api/graphql/g_response_model';
 import { useProviders } from '../../services/providers/providers';
 import { SettingsProvider } from '../../services/providers/settings_provider';
-import { UserProvider } from '../../services/providers/user_provider';
+import { UserProvider } from '../../services/providers/user/user_provider';
 import { UserTransactionsProvider } from '../../services/providers/user_transactions/user_transactions_provider';
 import { AppColors, withOpacity } from '../../themes/colors';
 import { AssetPicture } from '../../themes/asset_picture';

@@ -13,7 +13,7 @@ import { ChatProvider } from '../../services/providers/chat_provider';
 import { NotificationProvider } from '../../services/providers/notification_provider';
 import { Providers } from '../../services/providers/providers';
 import { SpaceMeetingRoomProvider } from '../../services/providers/space_meeting_room_provider';
-import { UserProvider } from '../../services/providers/user_provider';
+import { UserProvider } from '../../services/providers/user/user_provider';
 import { UserTransactionsProvider } from '../../services/providers/user_transactions/user_transactions_provider';
 import { BuildingModel } from '../../models/building/building_model';
 import { ChatModel } from '../../models/chat/chat_model';

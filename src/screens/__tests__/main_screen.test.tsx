@@ -7,7 +7,7 @@ import { withStandIn } from '../../../jest/standin';
 import { UserModel } from '../../models/user/user_model';
 import { AnnouncementProvider } from '../../services/providers/announcement_provider';
 import { BuildingProvider } from '../../services/providers/building_provider';
-import { UserProvider } from '../../services/providers/user_provider';
+import { UserProvider } from '../../services/providers/user/user_provider';
 import { UserTransactionsProvider } from '../../services/providers/user_transactions/user_transactions_provider';
 import { DeepLinkUtils } from '../../navigation/deep_link_utils';
 import { pushNamedAndRemoveAll } from '../../utils/route';

@@ -30,7 +30,7 @@ import { EventProvider } from '../../services/providers/event_provider';
 import { PostFeedProvider } from '../../services/providers/post_feed_provider';
 import { useProvider, useProviders, type Providers } from '../../services/providers/providers';
 import { SettingsProvider } from '../../services/providers/settings_provider';
-import { UserProvider } from '../../services/providers/user_provider';
+import { UserProvider } from '../../services/providers/user/user_provider';
 import { UserTransactionsProvider } from '../../services/providers/user_transactions/user_transactions_provider';
 import { AssetPicture } from '../../themes/asset_picture';
 import { AppColors, withOpacity } from '../../themes/colors';

@@ -20,7 +20,7 @@ import { GraphQL } from '../../services/api/graphql/graphql';
 import { AnnouncementProvider } from '../../services/providers/announcement_provider';
 import { BuildingProvider } from '../../services/providers/building_provider';
 import { useProvider, useProviders, type Providers } from '../../services/providers/providers';
-import { UserProvider } from '../../services/providers/user_provider';
+import { UserProvider } from '../../services/providers/user/user_provider';
 import { UserTransactionsProvider } from '../../services/providers/user_transactions/user_transactions_provider';
 import { AppColors, withOpacity } from '../../themes/colors';
 import { setSystemUiOverlayStyle, SystemUiOverlay } from '../../themes/statusbar';

@@ -12,7 +12,7 @@ import type { UserModel } from '../../models/user/user_model';
 import { UserProfileModel } from '../../models/user/user_profile_model';
 import { useProviders } from '../../services/providers/providers';
 import { SettingsProvider } from '../../services/providers/settings_provider';
-import { UserProvider } from '../../services/providers/user_provider';
+import { UserProvider } from '../../services/providers/user/user_provider';
 import { UserTransactionsProvider } from '../../services/providers/user_transactions/user_transactions_provider';
 import { AppColors } from '../../themes/colors';
 import { AssetPicture } from '../../themes/asset_picture';

@@ -11,7 +11,7 @@ import { BuildingProvider } from '../../services/providers/building_provider';
 import { EventProvider } from '../../services/providers/event_provider';
 import { useProvider, useProviders } from '../../services/providers/providers';
 import { SettingsProvider } from '../../services/providers/settings_provider';
-import { UserProvider } from '../../services/providers/user_provider';
+import { UserProvider } from '../../services/providers/user/user_provider';
 import { UserTransactionsProvider } from '../../services/providers/user_transactions/user_transactions_provider';
 import { AppColors } from '../../themes/colors';
 import { Spacing } from '../../themes/tokens';

@@ -21,7 +21,7 @@ import type { TransactionResultModel } from '../../models/transaction/transactio
 import { BenefitProvider } from '../../services/providers/benefit_provider';
 import { useProvider, useProviders, type Providers } from '../../services/providers/providers';
 import { SettingsProvider } from '../../services/providers/settings_provider';
-import { UserProvider } from '../../services/providers/user_provider';
+import { UserProvider } from '../../services/providers/user/user_provider';
 import { UserTransactionsProvider } from '../../services/providers/user_transactions/user_transactions_provider';
 import { ApplicationBar } from '../../themes/application_bar';
 import { AssetPicture } from '../../themes/asset_picture';

@@ -7,7 +7,7 @@ import { withStandIn } from '../../../../jest/standin';
 import { EventModel, UserEventTicketModel } from '../../../models/event/event_model';
 import { seedEvent } from '../../../services/providers/testing/checkout_fixtures';
 import { EventProvider } from '../../../services/providers/event_provider';
-import { UserProvider } from '../../../services/providers/user_provider';
+import { UserProvider } from '../../../services/providers/user/user_provider';
 import { UserTransactionsProvider } from '../../../services/providers/user_transactions/user_transactions_provider';
 import { AppColors } from '../../../themes/colors';
 import { navigationRef } from '../../../utils/navigation';

@@ -8,7 +8,7 @@ import { findMemberByEmail } from '../../../../backend/members';
 import { UserModel } from '../../../models/user/user_model';
 import { at, openWeekday, seedSpace } from '../../../services/providers/testing/checkout_fixtures';
 import { BuildingProvider } from '../../../services/providers/building_provider';
-import { UserProvider } from '../../../services/providers/user_provider';
+import { UserProvider } from '../../../services/providers/user/user_provider';
 import { UserTransactionsProvider } from '../../../services/providers/user_transactions/user_transactions_provider';
 import { navigationRef } from '../../../utils/navigation';
 import { pushNamed, pushNamedAndRemoveAll } from '../../../utils/route';
