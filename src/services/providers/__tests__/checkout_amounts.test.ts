@@ -18,7 +18,7 @@ import {
   topUpProduct,
 } from '../testing/checkout_fixtures';
 import { memberHarness } from '../testing/member_harness';
-import type { UserTransactionsProvider } from '../user_transactions_provider';
+import type { UserTransactionsProvider } from '../user_transactions/user_transactions_provider';
 
 // One purchase of each kind the seed sells, from hand-over to invoice: the
 // confirmation's order details, the detail sheet's (the detail read), the
