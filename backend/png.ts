@@ -82,3 +82,36 @@ export function avatarPng(size: number, colour: Rgb): Buffer {
     return head || body ? [255, 255, 255] : colour;
   });
 }
+
+/**
+ * A square icon: dark grey wherever `inside(u, v)` holds (u and v from 0 to 1
+ * across and down), transparent elsewhere, edges smoothed by sampling each
+ * pixel 4 × 4 times. The app tints it, as it does any icon.
+ */
+export function iconPng(size: number, inside: (u: number, v: number) => boolean): Buffer {
+  const raw = Buffer.alloc((size * 2 + 1) * size);
+  let o = 0;
+  const n = 4;
+  for (let y = 0; y < size; y++) {
+    raw[o++] = 0; // filter: none
+    for (let x = 0; x < size; x++) {
+      let hits = 0;
+      for (let i = 0; i < n; i++)
+        for (let j = 0; j < n; j++) if (inside((x + (i + 0.5) / n) / size, (y + (j + 0.5) / n) / size)) hits++;
+      raw[o++] = 0x4d; // grey
+      raw[o++] = Math.round((255 * hits) / (n * n)); // alpha
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header[8] = 8; // bit depth
+  header[9] = 4; // colour type: grey with alpha
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  return Buffer.concat([
+    signature,
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}

@@ -111,12 +111,12 @@ const WEEKDAYS = (open: string, close: string, saturday: DayHours, sunday: DayHo
 
 const DESK_FACILITIES = [
   { title: 'High-speed Wi-Fi', image: 'facility-wifi.png', icon: 'wifi' },
-  { title: 'Free flow coffee', image: 'facility-pantry.png', icon: 'coffee' },
+  { title: 'Free flow coffee', image: 'facility-coffee.png', icon: 'coffee' },
 ];
 
 const ROOM_FACILITIES = [
-  { title: 'Smart TV', image: 'facility-wifi.png', icon: 'tv' },
-  { title: 'Whiteboard', image: 'facility-pantry.png', icon: 'board' },
+  { title: 'Smart TV', image: 'facility-tv.png', icon: 'tv' },
+  { title: 'Whiteboard', image: 'facility-whiteboard.png', icon: 'board' },
 ];
 
 let nextSpaceId = 100;
