@@ -15,7 +15,7 @@ import { TextStyles } from '../../themes/text_styles';
 import { Radii, Spacing } from '../../themes/tokens';
 import { BACKEND_TIME_ZONE, wallClockAt } from '../../utils/json';
 import { pushNamed } from '../../utils/route';
-import { getDateTextTwo, getFormatNumberOne, getNumberFormatted } from '../../utils/texts';
+import { getDateTextTwo, getFormatNumberOne, getNumberFormatted, joinHyphenated } from '../../utils/texts';
 import { showForceLogoutDialog } from '../common/force_logout_dialog';
 import { CustomProgressButton, ProgressButtonType, type FollowUp } from '../common/progress_button_cmp';
 import { Separator } from '../common/separator_cmp';
@@ -171,7 +171,7 @@ export function BookDeskCard({ buildingProvider }: { buildingProvider: BuildingP
               {f.icon ? (
                 <Image source={{ uri: f.icon }} style={styles.facilityIcon} tintColor={AppColors.greyIcon} />
               ) : null}
-              <Text style={styles.facilityTitle}>{f.title}</Text>
+              <Text style={styles.facilityTitle}>{joinHyphenated(f.title)}</Text>
             </View>
           ))}
         </ScrollView>
