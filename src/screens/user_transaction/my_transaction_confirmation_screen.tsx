@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FloatingRaisedButton } from '../../components/common/button_cmp';
 import { EventConfirmationAttendees } from '../../components/event/event_confirmation_attendees_cmp';
-import { checkResumeActivityUserLogout, showForceLogoutDialog } from '../../components/common/force_logout_dialog';
+import { checkResumeActivityUserLogout } from '../../components/common/force_logout_dialog';
 import { loaderOverlay } from '../../components/common/loader_cmp';
 import { useScreenAnalytics } from '../../components/common/screen_analytics';
 import { TransactionLocation } from '../../components/transaction/transaction_location_cmp';
@@ -16,7 +16,6 @@ import type { EventModel, UserEventTicketModel } from '../../models/event/event_
 import type { UserTransactionModel } from '../../models/transaction/user_transaction_model';
 import { WebViewTransactionModel } from '../../models/transaction/webview_transaction_model';
 import { platform } from '../../platform';
-import { GraphQL } from '../../services/api/graphql/graphql';
 import { BookSpaceModel } from '../../models/transaction/book_space_model';
 import { PurchaseProductCreditTopupModel } from '../../models/transaction/purchase_product_credit_topup_model';
 import { PurchaseProductEventModel } from '../../models/transaction/purchase_product_event_model';
@@ -47,6 +46,7 @@ import {
   getNumberFormattedBasic,
   getTimeThree,
 } from '../../utils/texts';
+import { handleReply } from '../../components/common/reply_handler';
 
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
 
@@ -223,10 +223,10 @@ export function MyTransactionConfirmationScreen() {
       const paymentType = t.paymentDetail?.paymentType ?? '';
       const reply = await placePurchase(transactions, t);
       if (!reply) return;
-      if (!reply.isSessionValid) {
-        showForceLogoutDialog(providers, reply);
-        return;
-      }
+      // A purchase that was not placed says why: the back end's refusal in the
+      // banner below, a failed call as every call does.
+      const outcome = handleReply(providers, reply, { ownMessage: () => undefined });
+      if (outcome === 'sessionEnded' || outcome === 'noConnection') return;
       const result = reply.data;
       if (!result) return;
       const selected = transactions.paymentMethods.find((m) => m.isSelected);
@@ -377,11 +377,7 @@ async function applyKeptVoucher(providers: Providers): Promise<void> {
   const t = transactions.userTransaction;
   if (code === '' || !t) return;
   const reply = await transactions.loadVoucher(providers.get(BenefitProvider), t.transactionTypeName ?? '');
-  if (!(reply.success && reply.data != null)) {
-    if (!reply.isSessionValid) showForceLogoutDialog(providers, reply);
-    else if (GraphQL.isGResponseError(reply)) GraphQL.graphQLCallErrorHandler(providers, reply);
-    return;
-  }
+  if (handleReply(providers, reply) !== 'ok' || reply.data == null) return;
   await transactions.selectVoucher(code);
 }
 
