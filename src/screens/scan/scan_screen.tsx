@@ -26,9 +26,8 @@ import { pushNamed, pushReplacementNamed } from '../../utils/route';
 import { dispatchScannedCode, hostOf, isOnSites, retryCodeOf } from '../../utils/scans';
 import { openChromeCustomTab } from '../../utils/texts';
 import { scanCheckoutOf, type ScanCheckout } from './scan_checkout';
-import { isReplyOk, isReplyError, reportReplyFailure } from '../../services/providers/reply_outcome';
+import { isReplyOk, isReplyError, reportReplyFailure, replyOutcome } from '../../services/providers/reply_outcome';
 import { handleReply } from '../../components/common/reply_handler';
-import { replyOutcome } from '../../services/providers/reply_outcome';
 
 export const NOT_FOUND_MESSAGE = "Sorry, we couldn't find any information on this code :(";
 export const UNREADABLE_CODE_MESSAGE = "Sorry, we couldn't read this code :(";
