@@ -4,7 +4,7 @@ import type { TransactionDetailDialogProps } from '../common/bottom_sheet_util';
 import { TransactionDetailPanel } from '../common/bottom_sheet_util';
 import type { UserTransactionModel } from '../../models/transaction/user_transaction_model';
 import { useProviders } from '../../services/providers/providers';
-import { UserTransactionsProvider } from '../../services/providers/user_transactions_provider';
+import { UserTransactionsProvider } from '../../services/providers/user_transactions/user_transactions_provider';
 import { Bookings } from '../../utils/bookings';
 import { RowKind, sheetKindOf } from './transaction_kinds';
 import { TransactionDetailContent } from './transaction_detail_content_cmp';

@@ -1,7 +1,7 @@
 import type { GResponseModel } from '../../../services/api/graphql/g_response_model';
 import { CreditProvider } from '../../../services/providers/credit_provider';
 import type { Providers } from '../../../services/providers/providers';
-import { UserProvider } from '../../../services/providers/user_provider';
+import { UserProvider } from '../../../services/providers/user/user_provider';
 import { handleReply } from '../../common/reply_handler';
 
 // The last credit load started per holder: only it lowers the loading flag,

@@ -9,7 +9,7 @@ import { TransactionRow } from '../../../components/transaction/transaction_row_
 import { HistoryTransactionSkeleton } from '../../../components/transaction/transaction_skeleton_cmp';
 import type { UserTransactionModel } from '../../../models/transaction/user_transaction_model';
 import { useProvider, useProviders, type Providers } from '../../../services/providers/providers';
-import { UserTransactionsProvider } from '../../../services/providers/user_transactions_provider';
+import { UserTransactionsProvider } from '../../../services/providers/user_transactions/user_transactions_provider';
 import { ApplicationBar } from '../../../themes/application_bar';
 import { AssetPicture } from '../../../themes/asset_picture';
 import { AppColors } from '../../../themes/colors';
