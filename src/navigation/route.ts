@@ -25,8 +25,8 @@ import { setTransactionDetailViews } from '../components/common/bottom_sheet_uti
 import { mountedProviders, readProvider, type Providers } from '../services/providers/providers';
 import { SettingsProvider } from '../services/providers/settings_provider';
 import { SpaceMeetingRoomProvider } from '../services/providers/space_meeting_room_provider';
-import { UserProvider } from '../services/providers/user_provider';
-import { UserTransactionsProvider } from '../services/providers/user_transactions_provider';
+import { UserProvider } from '../services/providers/user/user_provider';
+import { UserTransactionsProvider } from '../services/providers/user_transactions/user_transactions_provider';
 import { pageRouteBuilder } from '../utils/device_info';
 import { installNavigationHandlers } from '../utils/navigation';
 import { installRouteTable, type DirectScreenName, type PageRoute, type RouteSettings } from '../utils/route';

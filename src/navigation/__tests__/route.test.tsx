@@ -6,7 +6,7 @@ import { installTestPlatform } from '../../platform/testing';
 import { AuthScreen } from '../../screens/auth/auth_screen';
 import { MainScreen } from '../../screens/main_screen';
 import { SplashScreen } from '../../screens/splash_screen';
-import { UserProvider } from '../../services/providers/user_provider';
+import { UserProvider } from '../../services/providers/user/user_provider';
 import {
   EnterExitRoute,
   navigateBackTwoScreen,
@@ -27,7 +27,7 @@ import { ScanStatusScreenModel } from '../../models/scan/scan_status_screen_mode
 import { MeetingRoomScreenModel } from '../../models/space/screen/meeting_room_screen_model';
 import { WebViewTransactionModel } from '../../models/transaction/webview_transaction_model';
 import { UserTransactionModel } from '../../models/transaction/user_transaction_model';
-import { UserTransactionsProvider } from '../../services/providers/user_transactions_provider';
+import { UserTransactionsProvider } from '../../services/providers/user_transactions/user_transactions_provider';
 import { pageRouteBuilder } from '../../utils/device_info';
 import { Text } from 'react-native';
 
