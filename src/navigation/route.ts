@@ -138,7 +138,7 @@ interface RouteEntry<N extends RouteName, A> {
    * there: the nearest screen that stands on its own. None: `AuthScreen`.
    */
   fallback?: RouteTarget;
-  /** The screen is a signed-out visitor's (the welcome screen, the sign-up form): a member gets the fallback. */
+  /** A signed-out visitor's screen (the welcome, the sign-up form): its address opens the fallback for a member. */
   forGuests?: boolean;
   /** The page route is built from the screen alone, without the route settings. */
   withoutSettings?: boolean;
@@ -166,7 +166,8 @@ function route<N extends RouteName, A = RouteArguments[N]>(entry: RouteEntry<N, 
     open(argument, held) {
       const parsed = entry.parse(argument);
       if (parsed === null || (entry.ready && !entry.ready(parsed, held))) return null;
-      if (entry.forGuests && inMemory((p) => p.get(UserProvider).isLogin)) return null;
+      // An address reopened in a member's browser (a reload, the history) never shows a visitor's screen.
+      if (entry.forGuests && held === fromAddress && inMemory((p) => p.get(UserProvider).isLogin)) return null;
       return (userProvider) => entry.build(parsed, userProvider);
     },
   };

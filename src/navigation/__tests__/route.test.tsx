@@ -16,6 +16,7 @@ import {
   pushRoute,
 } from '../../utils/route';
 import type { RouteName } from '../../utils/route_arguments';
+import { getStateFromPath } from '../linking';
 import { onGenerateRoute, ROUTE_NAMES, ROUTES } from '../route';
 import { BuildingGuideDetailModel } from '../../models/building/building_guide_detail_model';
 import { BuildingModel } from '../../models/building/building_model';
@@ -347,16 +348,13 @@ describe('screens that show what lives only in memory', () => {
     expect(await screen.findByText('Top Up is successful', {}, { timeout: 10_000 })).toBeTruthy();
   });
 
-  it("a visitor's screens open the home of a signed-in member", async () => {
+  it("a visitor's screens opened by their address open the home of a signed-in member", async () => {
     const h = renderApp({ initialRoute: '/auth' });
     expect(await screen.findByText('Browse the spaces')).toBeTruthy();
+    const addressed = (path: string) => getStateFromPath(path).routes[0].name;
+    expect([addressed('/auth'), addressed('/register?arg=true')]).toEqual(['/auth', '/register']);
     act(() => h.providers.get(UserProvider).setLogin(true));
-    for (const name of ['/auth', '/register'] as const) {
-      act(() => pushNamed(name));
-      await waitFor(() => expect(stackNames().at(-1)).toBe(name));
-      expect(await screen.findByRole('tab', { name: 'HOME', selected: true })).toBeTruthy();
-      expect(screen.queryByText('Continue?')).toBeNull();
-    }
+    expect([addressed('/auth'), addressed('/register?arg=true')]).toEqual(['/home', '/home']);
   });
 
   it('a room of the list opens the spaces once the chosen room is gone; a room by its id opens itself', () => {
