@@ -1,14 +1,17 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
+const path = require('node:path');
 // Formatting belongs to Prettier (checked beside lint); this turns off the style rules it owns.
 const prettierConfig = require('eslint-config-prettier/flat');
 
-// The layers of src/, bottom first. A file imports from its own layer or below, never above.
+// The layers of src/, bottom first: a folder or a file of src/, each in exactly one layer (lint refuses a
+// file in none). A file imports from its own layer or below, never above.
 const LAYERS = [
   ['platform'],
   ['models', 'utils', 'constants', 'animations', 'themes'],
-  ['services/api'],
+  // The early start runs with the first frame: the platform and the back-end client, nothing above them.
+  ['services/api', 'services/backend_code.ts', 'services/backend_area.ts', 'early_start.ts'],
   ['services/providers'],
   ['components'],
   ['screens'],
@@ -16,17 +19,47 @@ const LAYERS = [
   ['main.tsx', 'boot.tsx'],
 ];
 
-// The holders' base class depends on nothing; the look's and the form fields' notifiers extend it.
-const SHARED_BASES = { 'services/providers': ['./change_notifier.ts'] };
+const isFileEntry = (entry) => /\.tsx?$/.test(entry);
+
+/** The layers (by index) that a file of src/, relative to the project, sits in. */
+function layersOf(file) {
+  const inSrc = file.replace(/^src\//, '');
+  return LAYERS.flatMap((entries, i) =>
+    entries.some((entry) => (isFileEntry(entry) ? inSrc === entry : inSrc.startsWith(`${entry}/`))) ? [i] : [],
+  );
+}
+
+const layerPlugin = {
+  rules: {
+    'in-one-layer': {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        const file = path.relative(context.cwd, context.filename).split(path.sep).join('/');
+        const found = layersOf(file);
+        if (found.length === 1) return {};
+        return {
+          Program(node) {
+            context.report({
+              node,
+              message:
+                found.length === 0
+                  ? `${file} sits in no layer: give it one in LAYERS (eslint.config.js).`
+                  : `${file} sits in ${found.length} layers of LAYERS (eslint.config.js): keep it in one.`,
+            });
+          },
+        };
+      },
+    },
+  },
+};
 
 function layerZones() {
   const zones = [];
   LAYERS.forEach((lower, i) => {
     for (const higher of LAYERS.slice(i + 1).flat()) {
       zones.push({
-        target: lower.map((dir) => `./src/${dir}`),
+        target: lower.map((entry) => `./src/${entry}`),
         from: `./src/${higher}`,
-        except: i > 0 ? SHARED_BASES[higher] : undefined,
         message: `${lower.join(', ')} sit below ${higher}: reach upward through a callback or registry set at start-up.`,
       });
     }
@@ -46,10 +79,18 @@ module.exports = defineConfig([
   {
     files: ['src/**'],
     ignores: TESTS,
+    plugins: { layers: layerPlugin },
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
       'import/no-restricted-paths': ['error', { zones: layerZones() }],
+      'layers/in-one-layer': 'error',
     },
+  },
+  {
+    // The stand-in is checked as the app is: no import cycles.
+    files: ['backend/**'],
+    ignores: TESTS,
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
     // The records nest each other as the back end's replies do (a member's company lists members).

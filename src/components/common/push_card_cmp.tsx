@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PushMessage } from '../../platform/push';
 import { platform } from '../../platform';
-import { ChangeNotifier } from '../../services/providers/change_notifier';
+import { ChangeNotifier } from '../../utils/change_notifier';
 import { AppColors } from '../../themes/colors';
 import { TextStyles } from '../../themes/text_styles';
 import { getTimeThree } from '../../utils/texts';

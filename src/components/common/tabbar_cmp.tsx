@@ -1,7 +1,7 @@
 import React, { createContext, useContext, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { ChangeNotifier } from '../../services/providers/change_notifier';
+import { ChangeNotifier } from '../../utils/change_notifier';
 import { AppColors, withOpacity } from '../../themes/colors';
 import { Fonts, FontSizes } from '../../themes/fonts';
 import { appTheme } from '../../themes/style';

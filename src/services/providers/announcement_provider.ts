@@ -5,7 +5,7 @@ import type { AnnouncementAPIImpl } from '../api/announcement/announcement_api_i
 import { GraphQL } from '../api/graphql/graphql';
 import { GResponseModel } from '../api/graphql/g_response_model';
 import { onFirstCall } from '../backend_code';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../../utils/change_notifier';
 
 /** The announcement of the building being looked at. */
 export class AnnouncementProvider extends ChangeNotifier {

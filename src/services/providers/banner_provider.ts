@@ -4,7 +4,7 @@ import type { BannerAPIImpl } from '../api/banner/banner_api_impl';
 import { GraphQL } from '../api/graphql/graphql';
 import type { StaticAPIImpl } from '../api/static/static_api_impl';
 import { onFirstCall } from '../backend_code';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../../utils/change_notifier';
 
 export const APP_BACKGROUND_CONTENT = 'App Background Image';
 

@@ -5,7 +5,7 @@ import type { CreditAPI } from '../api/credit/credit_api';
 import { GraphQL } from '../api/graphql/graphql';
 import { GResponseModel } from '../api/graphql/g_response_model';
 import { onFirstCall } from '../backend_code';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../../utils/change_notifier';
 
 /** The keys of the member's three credit wallets. */
 export type CreditWallet = 'company' | 'membership' | 'top-up';

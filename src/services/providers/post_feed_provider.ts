@@ -4,7 +4,7 @@ import type { ScreenContext } from '../../utils/navigation';
 import type { PostFeedAPI } from '../api/feed/post_feed_api';
 import { GraphQL } from '../api/graphql/graphql';
 import { onFirstCall } from '../backend_code';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../../utils/change_notifier';
 import { PagedList } from './paged_list';
 
 /** The community feed: the home feed, the member's own posts and the company's posts. */

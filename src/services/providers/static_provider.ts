@@ -1,6 +1,6 @@
 import type { StaticAPIImpl } from '../api/static/static_api_impl';
 import { onFirstCall } from '../backend_code';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../../utils/change_notifier';
 
 /** Named texts of the back end, such as the legal documents. */
 export class StaticProvider extends ChangeNotifier {

@@ -37,7 +37,7 @@ import type { SnackGraphQLAPIImpl } from '../api/snack/snack_graphql_api_impl';
 import type { TransactionReply, UserTransactionAPI } from '../api/transaction/user_transaction_api';
 import { onFirstCall } from '../backend_code';
 import type { BenefitProvider } from './benefit_provider';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../../utils/change_notifier';
 
 const ALERT_MS = 3000;
 const DAY_MS = 24 * 60 * 60 * 1000;

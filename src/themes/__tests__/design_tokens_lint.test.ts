@@ -1,16 +1,7 @@
-import { ESLint } from 'eslint';
-import { join } from 'node:path';
-
-const ROOT = join(__dirname, '..', '..', '..');
-
-// The config object itself: ESLint loads its file with import(), which Jest's module system refuses.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const config = require(join(ROOT, 'eslint.config.js'));
+import { lintAt } from '../../../jest/lint';
 
 async function restricted(code: string, file: string): Promise<number> {
-  const eslint = new ESLint({ cwd: ROOT, overrideConfigFile: true, overrideConfig: config });
-  const [result] = await eslint.lintText(code, { filePath: join(ROOT, file) });
-  return result.messages.filter((m) => m.ruleId === 'no-restricted-syntax').length;
+  return (await lintAt(code, file)).filter((m) => m.ruleId === 'no-restricted-syntax').length;
 }
 
 describe('lint keeps colours and font sizes in the themes', () => {

@@ -13,7 +13,7 @@ import type { UserApiGraphQLImpl } from '../../api/user/user_api_graphql_impl';
 import { NO_INTERNET_MESSAGE } from '../../api/graphql/internet';
 import { onFirstCall, type UnsentAnswers } from '../../backend_code';
 import { BusyGuard } from '../busy_guard';
-import { ChangeNotifier } from '../change_notifier';
+import { ChangeNotifier } from '../../../utils/change_notifier';
 import type { SettingsProvider } from '../settings_provider';
 import type { UserTransactionsProvider } from '../user_transactions_provider';
 
