@@ -71,6 +71,16 @@ describe('GraphQL client against the stand-in', () => {
     await new Promise((r) => setTimeout(r, 350));
   });
 
+  it.each(kinds)('%s: the time-out aborts the request, an answer in time leaves it be', async (_, call) => {
+    await call();
+    expect(h.platform.recorder.requests.at(-1)?.init?.signal?.aborted).toBe(false);
+
+    setGraphQLTimeout(30);
+    h.standIn.control.arm('ping', { kind: 'delay', ms: 300 });
+    expect((await call()).errorMessage).toBe('The request call is timeout');
+    expect(h.platform.recorder.requests.at(-1)?.init?.signal?.aborted).toBe(true);
+  });
+
   it.each(kinds)('%s: a dropped connection gives the client text and keeps the flags', async (_, call) => {
     h.standIn.control.arm('ping', { kind: 'drop' });
     const reply = await call();
