@@ -11,7 +11,13 @@ const LAYERS = [
   ['platform'],
   ['models', 'utils', 'constants', 'animations', 'themes'],
   // The early start runs with the first frame: the platform and the back-end client, nothing above them.
-  ['services/api', 'services/backend_code.ts', 'services/backend_area.ts', 'early_start.ts'],
+  [
+    'services/api',
+    'services/backend_code.ts',
+    'services/backend_area.ts',
+    'services/backend_api_methods.ts',
+    'early_start.ts',
+  ],
   ['services/providers'],
   ['components'],
   ['screens'],

@@ -9,7 +9,7 @@ import { ChangeNotifier } from '../../utils/change_notifier';
 
 /** The announcement of the building being looked at. */
 export class AnnouncementProvider extends ChangeNotifier {
-  API: AnnouncementAPIImpl = onFirstCall((code) => new code.AnnouncementAPIImpl());
+  API: AnnouncementAPIImpl = onFirstCall('AnnouncementAPIImpl');
   announcement: AnnouncementModel | null = null;
   /** Starts set, so the card shows its placeholder until the first load ends. */
   loading = true;

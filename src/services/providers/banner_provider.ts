@@ -10,8 +10,8 @@ export const APP_BACKGROUND_CONTENT = 'App Background Image';
 
 /** The home slider's banners and the home header's background picture. */
 export class BannerProvider extends ChangeNotifier {
-  API: BannerAPIImpl = onFirstCall((code) => new code.BannerAPIImpl());
-  private readonly staticApi: StaticAPIImpl = onFirstCall((code) => new code.StaticAPIImpl());
+  API: BannerAPIImpl = onFirstCall('BannerAPIImpl');
+  private readonly staticApi: StaticAPIImpl = onFirstCall('StaticAPIImpl');
   banners: BannerModel[] | null = null;
   /** Set while banners are fetched. */
   loading = false;

@@ -7,7 +7,7 @@ import { ChangeNotifier } from '../../utils/change_notifier';
 
 /** Partner benefits, their categories and the member's vouchers. */
 export class BenefitProvider extends ChangeNotifier {
-  API: BenefitAPIImpl = onFirstCall((code) => new code.BenefitAPIImpl());
+  API: BenefitAPIImpl = onFirstCall('BenefitAPIImpl');
   /** Null until the partner benefits are first loaded. */
   benefits: BenefitModel[] | null = null;
   categories: unknown[] = [];

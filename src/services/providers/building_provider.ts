@@ -85,8 +85,8 @@ export class BuildingProvider extends ChangeNotifier {
   accessFrom = '';
 
   constructor(
-    buildingApi: BuildingAPI = onFirstCall((code) => new code.BuildingAPIGraphQLImpl()),
-    spaceApi: SpaceAPI = onFirstCall((code) => new code.SpaceAPIGraphQLImpl()),
+    buildingApi: BuildingAPI = onFirstCall('BuildingAPIGraphQLImpl'),
+    spaceApi: SpaceAPI = onFirstCall('SpaceAPIGraphQLImpl'),
   ) {
     super();
     this.buildingApi = buildingApi;

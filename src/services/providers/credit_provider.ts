@@ -30,7 +30,7 @@ export class CreditProvider extends ChangeNotifier {
   isLastPage = false;
   myCredit: MyCreditModel | undefined = undefined;
   productCreditTopups: ProductModel[] | undefined = undefined;
-  readonly API: CreditAPI = onFirstCall((code) => new code.CreditAPIImpl());
+  readonly API: CreditAPI = onFirstCall('CreditAPIImpl');
   // Raised by every first-page load and by a reset: a page reply applies only
   // while no later load has started, so wallet A's page never shows under B.
   private generation = 0;

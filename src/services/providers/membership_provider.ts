@@ -6,7 +6,7 @@ import { ChangeNotifier } from '../../utils/change_notifier';
 
 /** The membership plan catalogue. */
 export class MembershipProvider extends ChangeNotifier {
-  private readonly api: MembershipApiGraphQLImpl = onFirstCall((code) => new code.MembershipApiGraphQLImpl());
+  private readonly api: MembershipApiGraphQLImpl = onFirstCall('MembershipApiGraphQLImpl');
   /** The catalogue groups of the last successful load; empty until then. */
   productMembershipPlanModels: ProductMembershipPlanModel[] = [];
 

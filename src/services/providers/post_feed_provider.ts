@@ -9,7 +9,7 @@ import { PagedList } from './paged_list';
 
 /** The community feed: the home feed, the member's own posts and the company's posts. */
 export class PostFeedProvider extends ChangeNotifier {
-  postFeedAPI: PostFeedAPI = onFirstCall((code) => new code.PostFeedAPIImpl());
+  postFeedAPI: PostFeedAPI = onFirstCall('PostFeedAPIImpl');
   /** The page of the unfiltered feed that `getPostFeedList` loaded last. */
   lastPagePostFeedList: PostFeedModel[] = [];
   /** The home feed: everyone's posts, page by page. */

@@ -61,7 +61,7 @@ export class SpaceMeetingRoomProvider extends ChangeNotifier {
   /** Set while a meeting-room list or detail screen is showing. */
   isInMeetingRoomList = false;
 
-  constructor(private readonly spaceApi: SpaceAPI = onFirstCall((code) => new code.SpaceAPIGraphQLImpl())) {
+  constructor(private readonly spaceApi: SpaceAPI = onFirstCall('SpaceAPIGraphQLImpl')) {
     super();
   }
 

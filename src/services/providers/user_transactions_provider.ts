@@ -143,8 +143,8 @@ function deriveOrder(t: UserTransactionModel, inList: boolean): void {
 /** Checkout, the member's transaction lists and payment settings. */
 export class UserTransactionsProvider extends ChangeNotifier {
   private readonly settingsApi = new SettingsGraphQLImpl();
-  private readonly snackApi: SnackGraphQLAPIImpl = onFirstCall((code) => new code.SnackGraphQLAPIImpl());
-  private readonly transactionApi: UserTransactionAPI = onFirstCall((code) => new code.UserTransactionGraphQLAPI());
+  private readonly snackApi: SnackGraphQLAPIImpl = onFirstCall('SnackGraphQLAPIImpl');
+  private readonly transactionApi: UserTransactionAPI = onFirstCall('UserTransactionGraphQLAPI');
   isLoading = false;
   isShowAlert = false;
   private alertTimer: ReturnType<typeof setTimeout> | null = null;

@@ -46,11 +46,8 @@ const UNSENT_USER_CALLS: UnsentAnswers<UserApiGraphQLImpl> = {
 /** The member's holder, first part: the session, the member load and the busy flag. */
 export class UserSession extends ChangeNotifier {
   isLogin = false;
-  protected readonly userApi: UserApiGraphQLImpl = onFirstCall(
-    (code) => new code.UserApiGraphQLImpl(),
-    UNSENT_USER_CALLS,
-  );
-  protected readonly staticApi: StaticAPIImpl = onFirstCall((code) => new code.StaticAPIImpl());
+  protected readonly userApi: UserApiGraphQLImpl = onFirstCall('UserApiGraphQLImpl', UNSENT_USER_CALLS);
+  protected readonly staticApi: StaticAPIImpl = onFirstCall('StaticAPIImpl');
   protected readonly loginApi = new LoginAPIImpl();
   user: UserModel | undefined = undefined;
   /** Set while a load or another guarded operation runs; each operation clears only its own hold. */
