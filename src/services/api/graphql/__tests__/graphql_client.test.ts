@@ -53,10 +53,14 @@ describe('GraphQL client against the stand-in', () => {
     expect(h.platform.secureStore.reads).toEqual([]);
   });
 
-  it.each(['ethernet', 'vpn', 'bluetooth', 'other'] as const)('counts %s as no connection', async (kind) => {
-    h.platform.connectivity.kind = kind;
-    expect((await GraphQL.getGraphQLQueryResult(PING_QUERY, {}, 'ping')).errorMessage).toBe('No internet connection');
-  });
+  it.each(['mobile', 'wifi', 'ethernet', 'vpn', 'bluetooth', 'other'] as const)(
+    'counts %s as a connection and sends',
+    async (kind) => {
+      h.platform.connectivity.kind = kind;
+      expect((await GraphQL.getGraphQLQueryResult(PING_QUERY, {}, 'ping')).data).toBe('pong');
+      expect(h.standIn.control.requests).toHaveLength(1);
+    },
+  );
 
   it.each(kinds)('%s: a late answer gives the time-out text', async (_, call) => {
     setGraphQLTimeout(30);
