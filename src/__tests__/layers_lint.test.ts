@@ -1,14 +1,25 @@
 import type { Linter } from 'eslint';
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import { lintAt } from '../../jest/lint';
 
 const LAYER_RULES = ['import/no-restricted-paths', 'layers/in-one-layer', 'import/no-cycle'];
 
-async function layerFaults(code: string, file: string): Promise<string[]> {
-  // The cycle rule cannot follow the imports of a file that is not on disk; the probes of new files go without it.
-  const rules: Linter.RulesRecord = existsSync(join(__dirname, '..', '..', file)) ? {} : { 'import/no-cycle': 'off' };
+const ROOT = join(__dirname, '..', '..');
+
+/** Whether the module that `code` imports is on disk: lint says nothing of an import it cannot resolve. */
+function importsAModule(code: string, file: string): boolean {
+  const specifier = /(?:from |import\(|import )'([^']+)'/.exec(code)?.[1] ?? '';
+  const base = join(ROOT, dirname(file), specifier);
+  return ['.ts', '.tsx', '/index.ts'].some((ext) => existsSync(base + ext));
+}
+
+async function layerFaults(code: string, file: string, cycles = false): Promise<string[]> {
+  expect(importsAModule(code, file) || !/import/.test(code)).toBe(true);
+  // The cycle rule walks the whole import graph (slow) and cannot follow a file that is not on disk: only the
+  // cycle probe runs it.
+  const rules: Linter.RulesRecord = cycles ? {} : { 'import/no-cycle': 'off' };
   return (await lintAt(code, file, rules)).flatMap((m) =>
     m.ruleId && LAYER_RULES.includes(m.ruleId) ? [m.ruleId] : [],
   );
@@ -19,7 +30,7 @@ describe('lint keeps every file in one layer and imports pointing down', () => {
     [
       'an upward import from the early start',
       'src/early_start.ts',
-      "import { UserProvider } from './services/providers/user_provider';\nexport const p = UserProvider;",
+      "import { Providers } from './services/providers/providers';\nexport const p = Providers;",
       'import/no-restricted-paths',
     ],
     [
@@ -48,7 +59,7 @@ describe('lint keeps every file in one layer and imports pointing down', () => {
       'import/no-cycle',
     ],
   ])('refuses %s', async (_, file, code, rule) => {
-    expect(await layerFaults(code, file)).toContain(rule);
+    expect(await layerFaults(code, file, rule === 'import/no-cycle')).toContain(rule);
   });
 
   it.each([
