@@ -73,6 +73,50 @@ function layerZones() {
   return zones;
 }
 
+// Margins, paddings, gaps and corner radii are design tokens of src/themes/tokens.ts, as colours are.
+const SPACING_KEY = /^(margin|padding)|^(row|column)?[gG]ap$/;
+const RADIUS_KEY = /^border\w*Radius$/;
+
+/** The numbers a style value is written as: itself, negated, or chosen by a condition. */
+function numbersOf(node) {
+  switch (node.type) {
+    case 'Literal':
+      return typeof node.value === 'number' ? [node] : [];
+    case 'UnaryExpression':
+      return numbersOf(node.argument);
+    case 'TSAsExpression':
+      return numbersOf(node.expression);
+    case 'ConditionalExpression':
+      return [...numbersOf(node.consequent), ...numbersOf(node.alternate)];
+    case 'LogicalExpression':
+      return [...numbersOf(node.left), ...numbersOf(node.right)];
+    default:
+      return [];
+  }
+}
+
+const tokenPlugin = {
+  rules: {
+    'spacing-and-radii': {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        return {
+          Property(node) {
+            const key = node.key.type === 'Identifier' ? node.key.name : node.key.value;
+            if (typeof key !== 'string') return;
+            const message = SPACING_KEY.test(key)
+              ? 'A margin, padding or gap is a token of Spacing or Space (src/themes/tokens.ts).'
+              : RADIUS_KEY.test(key)
+                ? 'A corner radius is a token of Radii or Radius (src/themes/tokens.ts).'
+                : null;
+            if (message) for (const number of numbersOf(node.value)) context.report({ node: number, message });
+          },
+        };
+      },
+    },
+  },
+};
+
 const TESTS = ['**/__tests__/**', '**/testing/**', '**/*.test.ts', '**/*.test.tsx'];
 
 module.exports = defineConfig([
@@ -132,6 +176,13 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Spacing and radii come from the tokens; the themes define them and tests may state the values they check.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/themes/**', ...TESTS],
+    plugins: { tokens: tokenPlugin },
+    rules: { 'tokens/spacing-and-radii': 'error' },
   },
   prettierConfig,
 ]);
