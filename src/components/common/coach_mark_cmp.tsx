@@ -12,6 +12,7 @@ import {
 import Svg, { Path } from 'react-native-svg';
 
 import type { CoachMarkController } from './tutorial_content_cmp';
+import { Space } from '../../themes/tokens';
 
 /** One step of a tour: the component it highlights and the card beside it. */
 export interface CoachTarget {
@@ -135,5 +136,5 @@ export function CoachMarkOverlay({
 
 const styles = StyleSheet.create({
   card: { position: 'absolute', left: 20, right: 20 },
-  skip: { position: 'absolute', padding: 10 },
+  skip: { position: 'absolute', padding: Space[10] },
 });
