@@ -8,6 +8,7 @@ import { PaymentDetailModel } from '../../../models/transaction/payment_detail_m
 import { PaymentMethodModel } from '../../../models/transaction/payment_method_model';
 import { UserTransactionModel } from '../../../models/transaction/user_transaction_model';
 import { UserModel } from '../../../models/user/user_model';
+import { platform } from '../../../platform';
 import { installTestPlatform, testSettings } from '../../../platform/testing';
 import { Providers, ProvidersScope } from '../../../services/providers/providers';
 import { UserProvider } from '../../../services/providers/user/user_provider';
@@ -263,7 +264,9 @@ describe('the payment-method list', () => {
       1,
       {
         user_wallet_company: wallet(false),
-        user_wallet_membership: wallet(true, { expireDate: new Date(Date.now() + 2 * 24 * 3600 * 1000) }),
+        user_wallet_membership: wallet(true, {
+          expireDate: new Date(platform().clock.now().getTime() + 2 * 24 * 3600 * 1000),
+        }),
         user_wallet_top_up: wallet(false),
         gopay: offered,
       },
