@@ -124,8 +124,12 @@ describe.each(OPERATIONS)('Sari through %s', (op, query, variables, needsSession
       return;
     }
     expect(records.length).toBeGreaterThan(0);
-    // The buyer of the tickets reads her as any member does.
-    const seen = op.startsWith('event tickets') ? [] : SEES[viewer];
+    // The buyer of the tickets reads her as any member does; a search by e-mail answers the address searched.
+    const seen = op.startsWith('event tickets')
+      ? []
+      : op === 'usersByEmail'
+        ? [...new Set(['email', ...SEES[viewer]])]
+        : SEES[viewer];
     for (const r of records) {
       expect([r.first_name, r.last_name, r.job_title, r.instagram]).toEqual([
         'Sari',

@@ -363,7 +363,8 @@ export const user: GraphQLModule = {
     usersByEmail: ({ q }, ctx) => {
       me(ctx);
       const m = findMemberByEmail(ctx.db, String(q));
-      return m ? [userView(ctx.db, m, viewerOf(ctx))] : [];
+      // The address the asker typed is no news to them; the rest of the private fields stay the member's.
+      return m ? [{ ...userView(ctx.db, m, viewerOf(ctx)), email: m.email }] : [];
     },
     userReferralMap: (_a, ctx) => {
       const self = me(ctx);
