@@ -5,7 +5,7 @@ import { SettingsGraphQLImpl } from '../../api/settings/settings_graphql_impl';
 import type { SnackGraphQLAPIImpl } from '../../api/snack/snack_graphql_api_impl';
 import type { UserTransactionAPI } from '../../api/transaction/user_transaction_api';
 import { onFirstCall } from '../../backend_code';
-import { ChangeNotifier } from '../change_notifier';
+import { ChangeNotifier } from '../../../utils/change_notifier';
 import { lend, type Lent } from '../concerns';
 import { CheckoutAlerts } from './checkout_alerts';
 import { CheckoutHandOver } from './checkout_hand_over';
@@ -139,8 +139,8 @@ export class UserTransactionsProvider extends ChangeNotifier {
   /** The eight checkout methods in their fixed order: this member's own copies, renewed on reset. */
   paymentMethods: PaymentMethodModel[] = Constants.paymentMethods();
 
-  private readonly transactionApi: UserTransactionAPI = onFirstCall((code) => new code.UserTransactionGraphQLAPI());
-  private readonly snackApi: SnackGraphQLAPIImpl = onFirstCall((code) => new code.SnackGraphQLAPIImpl());
+  private readonly transactionApi: UserTransactionAPI = onFirstCall('UserTransactionGraphQLAPI');
+  private readonly snackApi: SnackGraphQLAPIImpl = onFirstCall('SnackGraphQLAPIImpl');
   readonly alerts = new CheckoutAlerts(this);
   readonly handOver = new CheckoutHandOver(this);
   readonly payments = new PaymentMethods(this, this.transactionApi);
