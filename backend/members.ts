@@ -44,9 +44,9 @@ export interface Tag {
 }
 
 const BUILDINGS = {
-  sudirman: { name: 'Kavora Sudirman', uri: 'sudirman', email: 'sudirman@kavora.test' },
-  kuningan: { name: 'Kavora Kuningan', uri: 'kuningan', email: 'kuningan@kavora.test' },
-  senopati: { name: 'Kavora Senopati', uri: 'senopati', email: 'senopati@kavora.test' },
+  sudirman: { name: 'Sudirman', uri: 'sudirman', email: 'sudirman@kavora.test' },
+  kuningan: { name: 'Kuningan', uri: 'kuningan', email: 'kuningan@kavora.test' },
+  senopati: { name: 'Senopati', uri: 'senopati', email: 'senopati@kavora.test' },
 };
 
 export const PLANS = {

@@ -44,11 +44,16 @@ export function encodePng(width: number, height: number, pixel: (x: number, y: n
       raw[o++] = b;
     }
   }
+  return pngFile(width, height, 2, raw); // colour type 2: RGB
+}
+
+/** The file around filtered scan lines of 8-bit samples. */
+function pngFile(width: number, height: number, colourType: number, raw: Buffer): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
-  header[9] = 2; // colour type: RGB
+  header[9] = colourType;
   const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   return Buffer.concat([
     signature,
@@ -81,4 +86,26 @@ export function avatarPng(size: number, colour: Rgb): Buffer {
     const body = Math.hypot(x - c, y - c * 1.55) < size * 0.36;
     return head || body ? [255, 255, 255] : colour;
   });
+}
+
+/**
+ * A square icon: dark grey wherever `inside(u, v)` holds (u and v from 0 to 1
+ * across and down), transparent elsewhere, edges smoothed by sampling each
+ * pixel 4 × 4 times. The app tints it, as it does any icon.
+ */
+export function iconPng(size: number, inside: (u: number, v: number) => boolean): Buffer {
+  const raw = Buffer.alloc((size * 2 + 1) * size);
+  let o = 0;
+  const n = 4;
+  for (let y = 0; y < size; y++) {
+    raw[o++] = 0; // filter: none
+    for (let x = 0; x < size; x++) {
+      let hits = 0;
+      for (let i = 0; i < n; i++)
+        for (let j = 0; j < n; j++) if (inside((x + (i + 0.5) / n) / size, (y + (j + 0.5) / n) / size)) hits++;
+      raw[o++] = 0x4d; // grey
+      raw[o++] = Math.round((255 * hits) / (n * n)); // alpha
+    }
+  }
+  return pngFile(size, size, 4, raw); // colour type 4: grey with alpha
 }

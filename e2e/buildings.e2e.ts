@@ -20,7 +20,7 @@ test('a member picks another building in the location list and still has it afte
   // My Building shows her home building; its picker opens the location list.
   await page.getByRole('tab', { name: 'MY BUILDING', exact: true }).click();
   const picker = page.getByTestId('select-location');
-  await picker.getByText('Kavora Kuningan').waitFor(WAIT);
+  await picker.getByText('Kuningan', { exact: true }).waitFor(WAIT);
   await picker.click();
   await page.getByText('SELECT LOCATION').waitFor(WAIT);
   const thamrin = page.getByTestId('building-card-thamrin');
@@ -36,13 +36,13 @@ test('a member picks another building in the location list and still has it afte
   await shot(page, 'buildings-search');
   await thamrin.click();
 
-  await picker.getByText('Kavora Thamrin').waitFor(WAIT);
+  await picker.getByText('Thamrin', { exact: true }).waitFor(WAIT);
   assert.equal(await page.evaluate(() => localStorage.getItem('kavora.secure.last_location')), 'thamrin');
 
   // A restart: the remembered building, not the home building.
   // The reload opens My Building again: its tab is in the address.
   await page.reload();
-  await picker.getByText('Kavora Thamrin').waitFor(WAIT);
+  await picker.getByText('Thamrin', { exact: true }).waitFor(WAIT);
   assert.equal(new URL(page.url()).search, '?arg=1');
   await shot(page, 'buildings-remembered');
   await context.close();

@@ -37,11 +37,11 @@ async function spacesInKuningan(page: Page, shortcut: 'ROOM' | 'DESK'): Promise<
   await page.getByRole('tab', { name: shortcut, selected: true, exact: true }).waitFor(WAIT);
   const location = page.getByTestId('spaces-location-button');
   await location.waitFor(WAIT);
-  if ((await location.getByText('Kavora Kuningan').count()) === 0) {
+  if ((await location.getByText('Kuningan', { exact: true }).count()) === 0) {
     await location.click();
     await page.getByText('SELECT LOCATION').waitFor(WAIT);
     await page.getByTestId('building-card-kuningan').click();
-    await location.getByText('Kavora Kuningan').waitFor(WAIT);
+    await location.getByText('Kuningan', { exact: true }).waitFor(WAIT);
   }
 }
 
@@ -56,7 +56,7 @@ async function checkoutDesk(page: Page): Promise<void> {
   await page.getByText('CONFIRMATION', { exact: true }).waitFor(WAIT);
   await page.getByText('SELECT PAYMENT').waitFor(WAIT);
   await page
-    .getByText(/^\s*Kavora Kuningan$/)
+    .getByText(/^\s*Kuningan$/)
     .filter({ visible: true })
     .first()
     .waitFor(WAIT);

@@ -31,7 +31,7 @@ test('a member opens My Building, switches building, reads a guide page and copi
   // Her home building, its announcement by its community team member, and the team.
   await page.getByRole('tab', { name: 'MY BUILDING', exact: true }).click();
   const picker = page.getByTestId('select-location');
-  await picker.getByText('Kavora Kuningan').waitFor(WAIT);
+  await picker.getByText('Kuningan', { exact: true }).waitFor(WAIT);
   const announcement = page.getByTestId('announcement');
   await announcement.getByText(/^Water will be off/).waitFor(WAIT);
   await announcement.getByText('Fajar Nugroho').waitFor(WAIT);
@@ -44,7 +44,7 @@ test('a member opens My Building, switches building, reads a guide page and copi
   await picker.click();
   await page.getByText('SELECT LOCATION').waitFor(WAIT);
   await page.getByTestId('building-card-thamrin').click();
-  await picker.getByText('Kavora Thamrin').waitFor(WAIT);
+  await picker.getByText('Thamrin', { exact: true }).waitFor(WAIT);
   await announcement.getByText(/^The rooftop is booked/).waitFor(WAIT);
   assert.equal(await page.getByText(/^Water will be off/).count(), 0);
   await page.getByTestId('community-team').getByText('Sari Putri').waitFor(WAIT);

@@ -73,7 +73,7 @@ const ADDRESSES: [address: string, opens: string, shows: string | RegExp][] = [
   ['/spaces?arg=1', '/spaces?arg=1', '*VAT is applicable'],
   ['/spaces/meeting-room/detail', '/spaces?arg=0', 'Bromo Room'],
   ['/spaces/buildings/', '/spaces/buildings/', 'Jl. Senopati No. 8'],
-  ['/spaces/buildings/%23singles?arg=true', '/spaces/buildings/%23singles?arg=true', 'Kavora Thamrin'],
+  ['/spaces/buildings/%23singles?arg=true', '/spaces/buildings/%23singles?arg=true', 'Thamrin'],
   ['/spaces/buildings/%23multiples', '/spaces/buildings/%23multiples', 'Set Filter'],
   ['/spaces/book_tour', '/spaces/book_tour', 'Pick a date'],
   ['/spaces/event_space_inquiry', '/spaces/event_space_inquiry', 'Event Space Enquiry'],

@@ -51,7 +51,7 @@ async function chooseBuilding(page: Page, uri: string, name: string): Promise<vo
   await page.getByTestId('spaces-location-button').click();
   await page.getByText('SELECT LOCATION').waitFor(WAIT);
   await page.getByTestId(`building-card-${uri}`).click();
-  await page.getByTestId('spaces-location-button').getByText(name).waitFor(WAIT);
+  await page.getByTestId('spaces-location-button').getByText(name, { exact: true }).waitFor(WAIT);
 }
 
 /** The room's card on the Room tab, once its strip is there. */
@@ -184,7 +184,7 @@ test('a member books a meeting room for 1.5 h by credits and sees the run booked
   await signIn(page, DIMAS, 'Skip');
   await button(page, 'ROOM').click();
   await page.getByRole('tab', { name: 'ROOM', selected: true, exact: true }).waitFor(WAIT);
-  await chooseBuilding(page, 'thamrin', 'Kavora Thamrin');
+  await chooseBuilding(page, 'thamrin', 'Thamrin');
   await page.getByTestId('spaces-date-button').getByText('Today').waitFor(WAIT);
   let room: (typeof ROOMS)[number] | undefined;
   let card: Locator | undefined;
@@ -240,7 +240,7 @@ test('a member books a meeting room for 1.5 h by credits and sees the run booked
 
   // Back on the Room tab the run is booked.
   await backToRooms(page, true);
-  await page.getByTestId('spaces-location-button').getByText('Kavora Thamrin').waitFor(WAIT);
+  await page.getByTestId('spaces-location-button').getByText('Thamrin', { exact: true }).waitFor(WAIT);
   const after1 = await roomCard(page, room.name);
   for (const start of run) await square(after1, start).and(page.locator('[aria-disabled="true"]')).waitFor(WAIT);
   await square(after1, run[0]).scrollIntoViewIfNeeded();
@@ -254,7 +254,7 @@ test('a member books a meeting room for 1.5 h by credits and sees the run booked
   await signIn(other, YOGA, 'Got it!');
   await button(other, 'DESK').click();
   await other.getByRole('tab', { name: 'DESK', selected: true, exact: true }).waitFor(WAIT);
-  await chooseBuilding(other, 'sudirman', 'Kavora Sudirman');
+  await chooseBuilding(other, 'sudirman', 'Sudirman');
   await other.getByText('Book a desk').waitFor(WAIT);
   await other.getByText(/ available$/).waitFor(WAIT);
   await shot(other, 'spaces-second-member-desk');
@@ -274,7 +274,7 @@ test('a member books a meeting room for 1.5 h by credits and sees the run booked
 
   // The run the first member booked cannot be chosen by him.
   await backToRooms(other, false);
-  await chooseBuilding(other, 'thamrin', 'Kavora Thamrin');
+  await chooseBuilding(other, 'thamrin', 'Thamrin');
   const taken = await roomCard(other, room.name);
   for (const start of run) await square(taken, start).and(other.locator('[aria-disabled="true"]')).waitFor(WAIT);
   assert.deepEqual(

@@ -9,7 +9,14 @@ describe('the schedule of a building for a day', () => {
       'a weekday at opening time',
       'sudirman',
       '2026-12-21 08:00',
-      { open: true, opened_at: '08:00', closed_at: '20:00', current_day: 'Monday', next_open_date: '2026-12-22' },
+      {
+        open: true,
+        opened_at: '08:00',
+        closed_at: '20:00',
+        label: 'Monday - Friday',
+        current_day: 'Monday',
+        next_open_date: '2026-12-22',
+      },
     ],
     ['a weekday after closing', 'sudirman', '2026-12-21 20:00', { open: false, opened_at: '08:00' }],
     [
@@ -26,7 +33,13 @@ describe('the schedule of a building for a day', () => {
       },
     ],
     ['a Friday before a closed weekend', 'senopati', '2026-12-25', { open: true, next_open_date: '2026-12-28' }],
-    ['a Saturday with short hours', 'kuningan', '2026-12-26', { opened_at: '08:30', closed_at: '15:00' }],
+    [
+      'a Saturday with short hours',
+      'kuningan',
+      '2026-12-26',
+      { opened_at: '08:30', closed_at: '15:00', label: 'Saturday - Sunday' },
+    ],
+    ['a building open alike every day', 'kemang', '2026-12-26', { opened_at: '09:00', label: 'Every day' }],
   ])('%s', (_, uri, day, expected) => {
     expect(scheduleFor(byUri(uri), parseDayArg(day))).toMatchObject(expected);
   });

@@ -26,7 +26,7 @@ function thamrinBooking() {
       r.action === 'book' &&
       r.status === 'confirmed' &&
       r.booking &&
-      (r.content.space as { floor: { building: { name: string } } }).floor.building.name === 'Kavora Thamrin',
+      (r.content.space as { floor: { building: { name: string } } }).floor.building.name === 'Thamrin',
   )!;
   clock = t.booking!.startMs;
   return t;

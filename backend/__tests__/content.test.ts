@@ -5,6 +5,8 @@ import { AnnouncementQueries } from '../../src/services/api/announcement/announc
 import { BannerQueries } from '../../src/services/api/banner/banner_queries';
 import { StaticQueries } from '../../src/services/api/static/static_queries';
 import { buildStandInSchema } from '../graphql';
+import { findMemberByEmail } from '../members';
+import { markdownToHtml } from '../rest/pages';
 
 const h = withStandIn();
 
@@ -76,4 +78,41 @@ describe('staticContent', () => {
     const reply = await post(StaticQueries.staticContent, { name: 'Nope' });
     expect(reply.errors[0].message).toBe('Content not found.');
   });
+});
+
+describe("the operator's pages that banners, notices and the upgrade link to", () => {
+  it.each([
+    ['/web/app/membership-plans', 'Hot Desk Monthly'],
+    ['/web/app/membership-addons', 'Locker'],
+    ['/web/blog/community-week', 'pitch night'],
+    ['/web/community-guidelines', '<strong>Be kind.</strong>'],
+  ])('%s is a page of its own, not the app', async (path, text) => {
+    const res = await fetch(`${h.standIn.url}${path}?app_voucher_code=KV20`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toContain('text/html');
+    const html = await res.text();
+    expect(html).toContain(text);
+    expect(html).not.toContain('<script');
+  });
+
+  it('escapes what it shows and keeps the bold of the text', () => {
+    expect(markdownToHtml('# A <b>\n\n- **x** & y\n\nend')).toBe(
+      '<h1>A &lt;b&gt;</h1>\n<ul>\n<li><strong>x</strong> &amp; y</li>\n</ul>\n<p>end</p>',
+    );
+  });
+});
+
+it("a notice's page of this server is answered with the server's address", async () => {
+  const ayu = findMemberByEmail(h.standIn.db, 'ayu.lestari@example.co.id')!;
+  const { token } = h.standIn.db.openSession(ayu.id);
+  const { data } = await post(
+    'query inbox { userNotifications(total_per_page: 50, current_page: 1) { user_notifications { content url } } }',
+    {},
+    token,
+  );
+  const notice = data.userNotifications.user_notifications.find(
+    (n: { content: string }) => n.content === 'Read our new community guidelines.',
+  );
+  expect(notice.url).toBe(`${h.standIn.url}/web/community-guidelines`);
+  expect((await fetch(notice.url)).status).toBe(200);
 });

@@ -79,7 +79,7 @@ describe('the check-in control', () => {
       (r) =>
         r.action === 'book' &&
         r.status === 'confirmed' &&
-        (r.content.space as { floor: { building: { name: string } } }).floor.building.name === 'Kavora Thamrin',
+        (r.content.space as { floor: { building: { name: string } } }).floor.building.name === 'Thamrin',
     )!;
 
   it("marks a confirmed booking validated by a member of its building's team, once", async () => {

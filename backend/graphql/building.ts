@@ -110,6 +110,23 @@ export function spaceHoursOf(b: BuildingRow, s: SpaceRow, day: Day): [string, st
   return s.hours[weekday(day)];
 }
 
+/** "Monday - Friday", "Saturday", "Every day": the week's days open at these hours. */
+function daysWithHours(week: BuildingRow['hours'], hours: [string, string]): string {
+  // Monday first, as a week reads on the guide.
+  const order = [1, 2, 3, 4, 5, 6, 0];
+  const same = order.filter((d) => week[d]?.[0] === hours[0] && week[d]?.[1] === hours[1]);
+  if (same.length === 7) return 'Every day';
+  const runs: number[][] = [];
+  for (const d of same) {
+    const last = runs[runs.length - 1];
+    if (last && order.indexOf(last[last.length - 1]) + 1 === order.indexOf(d)) last.push(d);
+    else runs.push([d]);
+  }
+  return runs
+    .map((r) => (r.length === 1 ? DAY_NAMES[r[0]] : `${DAY_NAMES[r[0]]} - ${DAY_NAMES[r[r.length - 1]]}`))
+    .join(', ');
+}
+
 /** The schedule of a building (or of a space in it) for a day, at a time when one is given. */
 export function scheduleFor(
   b: BuildingRow,
@@ -127,7 +144,8 @@ export function scheduleFor(
     hours !== null &&
     (day.minutes === undefined || (day.minutes >= toMinutes(hours[0]) && day.minutes < toMinutes(hours[1])));
   return {
-    label: hours ? `${hours[0]} - ${hours[1]}` : 'Closed',
+    // The hours stand beside it on the guide: the label names the days they hold.
+    label: hours ? daysWithHours(b.hours, hours) : 'Closed',
     open,
     opened_at: hours ? hours[0] : '',
     closed_at: hours ? hours[1] : '',
@@ -175,9 +193,15 @@ export function spaceView(db: Db, b: BuildingRow, floor: FloorRow, s: SpaceRow, 
     unit_price: s.unit_price,
     unit_credit: s.unit_credit,
     access: s.access,
-    address_line_1: b.address_line_1,
-    address_line_2: b.address_line_2,
-    address_line_3: b.address_line_3,
+    // An event space is shown by its first address line ("Kavora " before it):
+    // the hall itself, then where in the building and the street.
+    ...(s.kind === 'EVENT_SPACE'
+      ? {
+          address_line_1: s.name,
+          address_line_2: `${floor.name}, ${b.address_line_1}`,
+          address_line_3: `${b.address_line_2}, ${b.address_line_3}`,
+        }
+      : { address_line_1: b.address_line_1, address_line_2: b.address_line_2, address_line_3: b.address_line_3 }),
     phone: b.phone,
     google_maps_link: b.google_maps_link,
     status: 'active',

@@ -89,7 +89,8 @@ export interface BuildingRow {
   floors: FloorRow[];
 }
 
-const maps = (q: string) => `https://maps.example/?q=${encodeURIComponent(q)}`;
+/** A place on the public maps site, as the operator links it: a search for the place. */
+const maps = (q: string) => `https://www.google.com/maps/search/?api=1&query=${encodeURIComponent(q)}`;
 
 /** The taxi company every Jakarta building points to; the link is its booking number. */
 const JAKARTA_TAXI = {
@@ -112,12 +113,12 @@ const WEEKDAYS = (open: string, close: string, saturday: DayHours, sunday: DayHo
 
 const DESK_FACILITIES = [
   { title: 'High-speed Wi-Fi', image: 'facility-wifi.png', icon: 'wifi' },
-  { title: 'Free flow coffee', image: 'facility-pantry.png', icon: 'coffee' },
+  { title: 'Free flow coffee', image: 'facility-coffee.png', icon: 'coffee' },
 ];
 
 const ROOM_FACILITIES = [
-  { title: 'Smart TV', image: 'facility-wifi.png', icon: 'tv' },
-  { title: 'Whiteboard', image: 'facility-pantry.png', icon: 'board' },
+  { title: 'Smart TV', image: 'facility-tv.png', icon: 'tv' },
+  { title: 'Whiteboard', image: 'facility-whiteboard.png', icon: 'board' },
 ];
 
 let nextSpaceId = 100;
@@ -196,7 +197,7 @@ export function seedBuildings(): BuildingRow[] {
   nextSpaceId = 100;
   return [
     {
-      name: 'Kavora Sudirman',
+      name: 'Sudirman',
       uri: 'sudirman',
       timezone: 'Asia/Jakarta',
       address_line_1: 'Jl. Jend. Sudirman Kav. 52-53',
@@ -264,7 +265,7 @@ export function seedBuildings(): BuildingRow[] {
       ],
     },
     {
-      name: 'Kavora Kuningan',
+      name: 'Kuningan',
       uri: 'kuningan',
       timezone: 'Asia/Jakarta',
       address_line_1: 'Jl. H. R. Rasuna Said Kav. C-22',
@@ -323,7 +324,7 @@ export function seedBuildings(): BuildingRow[] {
       ],
     },
     {
-      name: 'Kavora Senopati',
+      name: 'Senopati',
       uri: 'senopati',
       timezone: 'Asia/Jakarta',
       address_line_1: 'Jl. Senopati No. 8',
@@ -362,7 +363,7 @@ export function seedBuildings(): BuildingRow[] {
       ],
     },
     {
-      name: 'Kavora Thamrin',
+      name: 'Thamrin',
       uri: 'thamrin',
       timezone: 'Asia/Jakarta',
       address_line_1: 'Jl. M. H. Thamrin No. 10',
@@ -420,7 +421,7 @@ export function seedBuildings(): BuildingRow[] {
       ],
     },
     {
-      name: 'Kavora Kemang',
+      name: 'Kemang',
       uri: 'kemang',
       timezone: 'Asia/Jakarta',
       address_line_1: 'Jl. Kemang Raya No. 45',
@@ -472,7 +473,7 @@ export function seedBuildings(): BuildingRow[] {
       ],
     },
     {
-      name: 'Kavora Canggu',
+      name: 'Canggu',
       uri: 'canggu',
       // Bali keeps Central Indonesian time, an hour ahead of Jakarta.
       timezone: 'Asia/Makassar',

@@ -165,7 +165,7 @@ export function quoteBooking(db: Db, rows: TransactionRow[], input: Record<strin
     throw refuse('The booking time is not valid.');
   // A room with hours of its own is booked within them, not the building's.
   const hours = spaceHoursOf(building, space, day);
-  const place = space.hours === undefined || space.hours === 'none' ? building.name : space.name;
+  const place = space.hours === undefined || space.hours === 'none' ? `Kavora ${building.name}` : space.name;
   if (!hours) throw refuse(`${place} is closed on that day.`);
   const [s, e] = [toMinutes(start), toMinutes(end)];
   if (s >= e) throw refuse('The booking must end after it starts.');
@@ -357,9 +357,14 @@ function inCompany(m: MemberRow): boolean {
   return m.profile.company_uuid != null && m.profile.role_status === 'active';
 }
 
+/** The price after the voucher, before VAT. */
+export function moneyNet(q: Quote, v: VoucherRow | null): number {
+  return Math.max(0, q.price - discount(v, q.price, false));
+}
+
 /** Money to pay after the voucher, VAT on the discounted price. */
 export function moneyTotal(q: Quote, v: VoucherRow | null): number {
-  const price = Math.max(0, q.price - discount(v, q.price, false));
+  const price = moneyNet(q, v);
   return price + price * q.vatRate;
 }
 

@@ -32,7 +32,7 @@ Respect the quiet zones, leave meeting rooms as you found them and follow the in
 ## 4. Payment
 Prices are shown in Indonesian Rupiah and include VAT where it applies.`;
 
-const GUIDELINES = `# Community Guidelines
+export const GUIDELINES = `# Community Guidelines
 
 Kavora is a shared home for people who work. To keep it one:
 

@@ -3,7 +3,7 @@ import { userView } from '../member_views';
 import { findMemberByEmail, members, touch } from '../members';
 import { requireSession, statusError, type GraphQLModule, type RequestContext } from './module';
 import { CREDIT_TOP_UP_PRODUCTS } from './checkout_catalogue';
-import { transactions } from './transaction_store';
+import { jakartaText, transactions } from './transaction_store';
 
 // The members' credit wallets: the batches each wallet holds, with the day
 // they were acquired and the day they expire, and the wallet's history. The
@@ -86,20 +86,31 @@ function seed(db: Db): Map<number, MemberWallets> {
     if (memberId === undefined) return;
     const w = emptyWallets();
     fill(w);
+    for (const wallet of Object.values(w)) newestFirst(wallet.history);
     map.set(memberId, w);
   };
-  // A history entry of a seed transaction carries that transaction's own (random) uuid.
-  const seedRow = (email: string, createdAt: string) => {
+  // A history entry of a seed transaction carries that transaction's own (random)
+  // uuid, the credits it took and the moment it was made.
+  const paid = (type: number, email: string, key: string, more: Parameters<typeof entry>[4] = {}) => {
     const memberId = id(email);
-    const row = transactions(db).find((r) => r.memberId === memberId && r.created_at === createdAt);
-    if (!row) throw new Error(`seed: no transaction of ${email} made at ${createdAt}`);
-    return row.uuid;
+    const row = transactions(db).find((r) => r.memberId === memberId && r.seedKey === key);
+    if (!row) throw new Error(`seed: no transaction "${key}" of ${email}`);
+    // A purchase's entry is labelled with what was bought.
+    const product = (row.content as { product?: { name?: string } }).product?.name;
+    return entry(
+      type,
+      -row.total_credit,
+      row.created_at,
+      row.uuid,
+      product ? { product_name: product, ...more } : more,
+    );
   };
+  const newestFirst = (history: CreditEntry[]) => history.sort((a, b) => b.date.localeCompare(a.date));
 
   put(AYU, (w) => {
     w.membership.batches = [{ credit: 40, acquired_date: '2026-12-01', expired_date: '2026-12-31' }];
     w.membership.history = [
-      entry(2, -15, '2026-12-19 10:05:00', seedRow(AYU, '2026-12-19 10:05:00'), DESK),
+      paid(2, AYU, 'kuningan desk', DESK),
       entry(2, -5, '2026-12-09 08:40:00', c(101), DESK),
       entry(4, 60, '2026-12-01 00:00:00', c(102)),
       entry(5, -12, '2026-11-30 23:59:00', c(103)),
@@ -110,7 +121,7 @@ function seed(db: Db): Map<number, MemberWallets> {
       entry(10, -10, '2026-11-08 19:00:00', c(107), { product_name: 'Design Sprint Workshop' }),
       entry(2, -5, '2026-11-05 08:30:00', c(108), DESK),
       entry(6, -2.5, '2026-11-03 11:15:00', c(109)),
-      entry(9, 0, '2026-11-02 07:00:00', c(110)),
+      entry(2, -5, '2026-11-02 08:15:00', c(110), DESK),
       entry(7, 60, '2026-11-01 00:00:00', c(111), { membership_name: 'Hot Desk Monthly' }),
       entry(5, -18, '2026-10-31 23:59:00', c(112)),
     ];
@@ -147,10 +158,11 @@ function seed(db: Db): Map<number, MemberWallets> {
       { credit: 50, acquired_date: '2026-11-01', expired_date: '2026-12-31' },
     ];
     w.company.history = [
-      entry(1, -15, '2026-12-21 08:30:00', c(301), { ...DESK, byMemberId: sari }),
-      entry(2, -15, '2026-12-20 08:00:00', seedRow(DIMAS, '2026-12-20 08:00:00'), DESK),
-      entry(2, -30, '2026-12-17 08:00:00', seedRow(DIMAS, '2026-12-17 08:00:00'), ROOM),
-      entry(10, -25, '2026-12-15 11:00:00', seedRow(DIMAS, '2026-12-15 11:00:00'), { product_name: 'Pitch Night' }),
+      // Sari's desk this morning, on the company's credits.
+      entry(1, -5, jakartaText(db.now() - 2 * 3_600_000), c(301), { ...DESK, byMemberId: sari }),
+      paid(2, DIMAS, 'sudirman desk', DESK),
+      paid(2, DIMAS, 'rinjani room', ROOM),
+      paid(10, DIMAS, 'event'),
       entry(1, -30, '2026-12-10 14:00:00', c(302), { ...ROOM, byMemberId: yoga }),
       entry(6, 300, '2026-12-01 00:00:00', c(303)),
     ];

@@ -30,7 +30,7 @@ function productView(ctx: RequestContext, p: MembershipProductRow) {
   return {
     id: p.id,
     name: p.name,
-    description: `${p.name} at ${home?.name ?? 'Kavora'}.`,
+    description: `${p.name} at Kavora${home?.name ? ` ${home.name}` : ''}.`,
     price: p.price,
     vat: String(p.vat),
     status: 'active',

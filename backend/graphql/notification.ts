@@ -1,3 +1,4 @@
+import { publicBase } from '../public_url';
 import type { Db } from '../db';
 import { findMemberByEmail, members } from '../members';
 import { requireSession, type GraphQLModule, type RequestContext } from './module';
@@ -228,7 +229,7 @@ const SEED: SeedRow[] = [
     image: null,
     image_type: 'announcement',
     content: 'Read our new community guidelines.',
-    url: 'https://kavora.test/community-guidelines',
+    url: '/web/community-guidelines',
   },
   {
     navigation_type: 'settings',
@@ -374,7 +375,10 @@ export const notification: GraphQLModule = {
       const page = positiveInt(args.current_page, 1);
       const lastPage = Math.max(1, Math.ceil(rows.length / perPage));
       return {
-        user_notifications: rows.slice((page - 1) * perPage, page * perPage),
+        // A notice's page of this server is answered with the address the phone reaches it on.
+        user_notifications: rows
+          .slice((page - 1) * perPage, page * perPage)
+          .map((n) => (n.url?.startsWith('/') ? { ...n, url: publicBase(ctx) + n.url } : n)),
         pagination: { total: rows.length, last_page: lastPage, per_page: perPage, current_page: page },
       };
     },

@@ -11,6 +11,7 @@ import {
   findVerdict,
   optionalIntArg,
   quoteBooking,
+  moneyNet,
   quoteEvent,
   quoteInStore,
   quoteMembership,
@@ -97,7 +98,7 @@ function view(db: Db, t: TransactionRow) {
     total_vat: t.total_vat,
     total_credit: t.total_credit,
     access_info: null,
-    original_total_price: t.original_total_price ?? t.total_price,
+    original_total_price: t.original_total_price ?? t.total_price - t.total_vat,
     original_total_credit: t.original_total_credit ?? t.total_credit,
     status: t.status,
     created_at: t.created_at,
@@ -237,7 +238,8 @@ function place(
   const now = db.now();
   const uuid = newUuid();
   const credit = verdict.is_credit;
-  const discounted = credit ? quote.price : verdict.total_value / (1 + quote.vatRate);
+  // VAT as checkout works it out: on the price after the voucher, nothing when free of charge.
+  const net = credit || verdict.total_value === 0 ? 0 : moneyNet(quote, voucher);
   const t: TransactionRow = {
     uuid,
     memberId,
@@ -245,9 +247,10 @@ function place(
     status: 'pending',
     created_at: jakartaText(now),
     total_price: credit ? 0 : verdict.total_value,
-    total_vat: credit ? 0 : discounted * quote.vatRate,
+    total_vat: net * quote.vatRate,
     total_credit: credit ? verdict.total_value : 0,
-    original_total_price: credit ? 0 : verdict.original_value,
+    // Before the voucher and VAT: amount + VAT - discount = total, as checkout shows it.
+    original_total_price: credit ? 0 : quote.price,
     original_total_credit: credit ? verdict.original_value : 0,
     payment_type: verdict.uri,
     content: {},

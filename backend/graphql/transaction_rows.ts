@@ -63,6 +63,8 @@ export interface TransactionRow {
   bank_name?: string | null;
   /** Set only while seeding, so the seed can be built before the store exists. */
   seeded?: boolean;
+  /** A seed row's name among its member's rows, by which the seed's credit history finds it. */
+  seedKey?: string;
 }
 
 /** A random v4 uuid: the pages of a transaction (its invoice) are keyed by it. */

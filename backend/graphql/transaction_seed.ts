@@ -4,9 +4,9 @@ import { buildingRows } from './building_seed';
 import { catalogue, type EventRow } from './checkout_catalogue';
 import { PAYMENT_WINDOW_MS, jakartaText, newUuid, wallText, wallToMs, type TransactionRow } from './transaction_rows';
 
-// The seed transactions, in one place: add rows here. The first rows keep
-// fixed dates; the rest are placed around the stand-in's start (its clock),
-// so that ongoing bookings lie ahead and a bank transfer is minutes old.
+// The seed transactions, in one place: add rows here. Every row is placed
+// around the stand-in's start (its clock), so that ongoing bookings lie ahead,
+// past ones are in the history and a bank transfer is minutes old, on any day.
 
 function productContent(
   type: string,
@@ -35,144 +35,6 @@ function productContent(
       content,
     },
   };
-}
-
-/** A space of the first rows, named and priced as those rows show it. */
-interface FixedSpace {
-  uri: string;
-  id: number;
-  name: string;
-  type: 'Coworking' | 'Meeting Room';
-  unitPrice: number;
-}
-
-const KUNINGAN_DESK: FixedSpace = {
-  uri: 'kuningan',
-  id: 21,
-  name: 'Hot Desk Area',
-  type: 'Coworking',
-  unitPrice: 150000,
-};
-const SUDIRMAN_DESK: FixedSpace = {
-  uri: 'sudirman',
-  id: 31,
-  name: 'Hot Desk Area',
-  type: 'Coworking',
-  unitPrice: 150000,
-};
-const BROMO: FixedSpace = {
-  uri: 'kuningan',
-  id: 11,
-  name: 'Meeting Room Bromo',
-  type: 'Meeting Room',
-  unitPrice: 200000,
-};
-const RINJANI: FixedSpace = {
-  uri: 'sudirman',
-  id: 32,
-  name: 'Meeting Room Rinjani',
-  type: 'Meeting Room',
-  unitPrice: 150000,
-};
-
-function fixedSpace(db: Db, { uri, id, name, type }: FixedSpace) {
-  const b = buildingRows(db).find((r) => r.uri === uri);
-  return {
-    id,
-    name,
-    capacity: type === 'Coworking' ? 20 : 6,
-    address_line_1: b?.address_line_1 ?? null,
-    address_line_2: b?.address_line_2 ?? null,
-    address_line_3: b?.address_line_3 ?? null,
-    property: { vat: 11 },
-    floor: { building: { name: b?.name ?? null } },
-    type: { name: type },
-  };
-}
-
-/** `qty` slots of a fixed space on one day, `when` as "2026-12-22 08:30-19:00". */
-function fixedBooking(db: Db, at: FixedSpace, when: string, qty: number) {
-  const [day, hours] = when.split(' ');
-  const [start, end] = hours!.split('-');
-  return {
-    __typename: 'TxBookSpace',
-    space: fixedSpace(db, at),
-    booking_detail: { start_at: `${day} ${start}:00`, end_at: `${day} ${end}:00`, total_days: 1, capacity: 1 },
-    qty,
-    unit_price: at.unitPrice,
-    unit_credit: at.type === 'Coworking' ? 5 : 10,
-    status: 'confirmed',
-  };
-}
-
-/** The first seed rows: fixed dates, as the home and detail screens were built against. */
-function earlierRows(db: Db): TransactionRow[] {
-  const id = (email: string) => findMemberByEmail(db, email)?.id ?? -1;
-  const ayu = id('ayu.lestari@example.co.id');
-  const dimas = id('dimas.pratama@nusantaradigital.co.id');
-  const rina = id('rina.wijaya@example.co.id');
-  const row = (
-    memberId: number,
-    action: TransactionRow['action'],
-    status: string,
-    created_at: string,
-    total: number,
-    payment_type: string,
-    content: Record<string, unknown>,
-  ): TransactionRow => ({
-    uuid: newUuid(),
-    memberId,
-    action,
-    status,
-    created_at,
-    total_price: payment_type.startsWith('user_wallet') ? 0 : total,
-    total_vat: payment_type.startsWith('user_wallet') ? 0 : Math.round(total * 0.11),
-    total_credit: payment_type.startsWith('user_wallet') ? total / 10000 : 0,
-    payment_type,
-    content,
-  });
-  const book = (
-    memberId: number,
-    status: string,
-    created: string,
-    payment: string,
-    at: FixedSpace,
-    when: string,
-    qty: number,
-  ) => row(memberId, 'book', status, created, qty * at.unitPrice, payment, fixedBooking(db, at, when, qty));
-  const buy = (
-    memberId: number,
-    status: string,
-    created: string,
-    payment: string,
-    [type, name, price]: [string, string, number],
-    content: Record<string, unknown>,
-  ) =>
-    row(memberId, 'purchase', status, created, price, payment, productContent(type, name, price, 11, false, content));
-  const pitchNight: [string, string, number] = ['events', 'Pitch Night', 250000];
-  const workshop = {
-    __typename: 'Event',
-    title: 'Pitch Night',
-    event_type: { name: 'offline' },
-    start_at: '2026-12-23 18:00:00',
-    end_at: '2026-12-23 21:00:00',
-    one_click_attend: '0',
-    is_free: '0',
-    image: null,
-    space: null,
-  };
-  const topUp = { __typename: 'CreditTopUp', credit_value: 50, price: 500000, expiry_days: 90 };
-  return [
-    book(ayu, 'confirmed', '2026-12-19 10:05:00', 'user_wallet_membership', KUNINGAN_DESK, '2026-12-22 08:30-19:00', 1),
-    book(ayu, 'pending', '2026-12-20 14:30:00', 'gopay', BROMO, '2026-12-23 10:00-12:00', 2),
-    buy(ayu, 'confirmed', '2026-12-18 09:00:00', 'credit_card', pitchNight, workshop),
-    book(ayu, 'completed', '2026-12-01 09:00:00', 'credit_card', SUDIRMAN_DESK, '2026-12-02 08:00-20:00', 1),
-    book(dimas, 'confirmed', '2026-12-17 08:00:00', 'user_wallet_company', RINJANI, '2026-12-22 13:00-15:00', 2),
-    book(dimas, 'confirmed', '2026-12-20 08:00:00', 'user_wallet_company', SUDIRMAN_DESK, '2026-12-24 08:00-20:00', 1),
-    buy(dimas, 'pending', '2026-12-21 07:45:00', 'bank_transfer', ['credit_top_ups', '50 credits', 500000], topUp),
-    buy(dimas, 'confirmed', '2026-12-15 11:00:00', 'user_wallet_company', pitchNight, workshop),
-    book(rina, 'pending', '2026-12-21 08:10:00', 'gopay', SUDIRMAN_DESK, '2026-12-22 08:00-20:00', 1),
-  ];
 }
 
 const MINUTE = 60_000;
@@ -216,7 +78,8 @@ function money(total: number, vat: number, payment: string) {
   return {
     total_price: credit ? 0 : total + total * vat,
     total_vat: credit ? 0 : total * vat,
-    original_total_price: credit ? 0 : total + total * vat,
+    // The amount before VAT: amount + VAT = total.
+    original_total_price: credit ? 0 : total,
   };
 }
 
@@ -549,6 +412,95 @@ function rowsAroundNow(db: Db): TransactionRow[] {
   return rows;
 }
 
+/** The first whole weekday (Monday to Friday in Jakarta) at least `days` ahead; negative: back. */
+function weekday(now: number, days: number): number {
+  const step = days < 0 ? -1 : 1;
+  for (let n = days; ; n += step) {
+    const d = new Date(now + n * DAY + 7 * HOUR).getUTCDay();
+    if (d >= 1 && d <= 5) return n;
+  }
+}
+
+/**
+ * Ayu's, Dimas's and Rina's first rows: what their home tabs show, placed
+ * around the stand-in's start as the rest. Each has a key of its own, by
+ * which the credit history (and tests) find it.
+ */
+function firstRows(db: Db): TransactionRow[] {
+  const s: Seeder = { db, now: db.now(), next: newUuid };
+  const id = (email: string) => findMemberByEmail(db, email)?.id ?? -1;
+  const ayu = id('ayu.lestari@example.co.id');
+  const dimas = id('dimas.pratama@nusantaradigital.co.id');
+  const rina = id('rina.wijaya@example.co.id');
+  const pitching = catalogue(db).events[3];
+  const keyed = (seedKey: string, row: TransactionRow, more: Partial<TransactionRow> = {}) => ({
+    ...row,
+    ...more,
+    seedKey,
+  });
+  // E-wallet payments handed over to the e-wallet's app wait for it, without the page's deadline.
+  const waiting = { payBy: undefined };
+  // A purchase paid from the company's credits.
+  const inCredits = (credits: number): Partial<TransactionRow> => ({
+    total_credit: credits,
+    original_total_credit: credits,
+    paidCredits: { wallet: 'company_credits', credits },
+  });
+  const wd = (days: number) => weekday(s.now, days);
+  return [
+    keyed(
+      'kuningan desk',
+      bookingRow(s, ayu, 'Kuningan Hot Desk', wd(1), '08:30', '19:00', 'confirmed', 'user_wallet_membership', 2 * DAY),
+    ),
+    keyed(
+      'bromo room',
+      bookingRow(s, ayu, 'Bromo Room', wd(2), '14:00', '16:00', 'pending', 'gopay', 5 * MINUTE),
+      waiting,
+    ),
+    keyed(
+      'event',
+      orderRow(
+        s,
+        ayu,
+        { event: pitching, tickets: [['Ayu Lestari', 'ayu.lestari@example.co.id']] },
+        'confirmed',
+        'credit_card',
+        3 * DAY,
+      ),
+    ),
+    keyed(
+      'past desk',
+      bookingRow(s, ayu, 'Sudirman Hot Desk', wd(-25), '08:00', '20:00', 'completed', 'credit_card', 26 * DAY),
+    ),
+    keyed(
+      'rinjani room',
+      bookingRow(s, dimas, 'Rinjani Room', wd(1), '13:00', '15:00', 'confirmed', 'user_wallet_company', 4 * DAY),
+    ),
+    keyed(
+      'sudirman desk',
+      bookingRow(s, dimas, 'Sudirman Hot Desk', wd(8), '08:00', '20:00', 'confirmed', 'user_wallet_company', DAY),
+    ),
+    keyed('top-up', orderRow(s, dimas, { topUp: 503 }, 'pending', 'bank_transfer', 4 * MINUTE), waiting),
+    keyed(
+      'event',
+      orderRow(
+        s,
+        dimas,
+        { event: pitching, tickets: [['Dimas Pratama', 'dimas.pratama@nusantaradigital.co.id']] },
+        'confirmed',
+        'user_wallet_company',
+        6 * DAY,
+      ),
+      inCredits(25),
+    ),
+    keyed(
+      'sudirman desk',
+      bookingRow(s, rina, 'Sudirman Hot Desk', wd(6), '08:00', '20:00', 'pending', 'gopay', MINUTE),
+      waiting,
+    ),
+  ];
+}
+
 export function seedTransactions(db: Db): TransactionRow[] {
-  return [...earlierRows(db), ...rowsAroundNow(db)];
+  return [...firstRows(db), ...rowsAroundNow(db)];
 }

@@ -1,8 +1,9 @@
 import { gradientPng, type Rgb } from '../png';
 import { drawnPictureRoutes } from './drawn_pictures';
+import { FACILITY_ICONS } from './facility_icons';
 import type { RestRoute } from './route';
 
-/** Pictures of the feed posts, the building maps and the facilities. */
+/** Pictures of the feed posts and the building maps, and the facilities' icons. */
 export const HOME_IMAGE_PATH = '/home/images/';
 
 const PICTURES: Record<string, [Rgb, Rgb]> = {
@@ -34,19 +35,11 @@ const PICTURES: Record<string, [Rgb, Rgb]> = {
     [220, 230, 220],
     [180, 200, 190],
   ],
-  'facility-wifi.png': [
-    [7, 107, 140],
-    [7, 107, 140],
-  ],
-  'facility-pantry.png': [
-    [166, 119, 10],
-    [166, 119, 10],
-  ],
 };
 
-export const homeImageRoutes: RestRoute[] = drawnPictureRoutes(
-  HOME_IMAGE_PATH,
-  Object.fromEntries(
+export const homeImageRoutes: RestRoute[] = drawnPictureRoutes(HOME_IMAGE_PATH, {
+  ...Object.fromEntries(
     Object.entries(PICTURES).map(([name, [from, to]]) => [name, () => gradientPng(480, 320, from, to)]),
   ),
-);
+  ...FACILITY_ICONS,
+});

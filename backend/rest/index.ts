@@ -4,6 +4,7 @@ import { contentImageRoutes } from './content_images';
 import { homeImageRoutes } from './home_images';
 import { imageRoutes } from './images';
 import { invoiceRoutes } from './invoice';
+import { pageRoutes } from './pages';
 import { checkInControlRoutes } from '../check_ins';
 import type { RestRoute } from './route';
 
@@ -15,5 +16,6 @@ export const routes: RestRoute[] = [
   ...appInfoControlRoutes,
   ...homeImageRoutes,
   ...invoiceRoutes,
+  ...pageRoutes,
   ...checkInControlRoutes,
 ];

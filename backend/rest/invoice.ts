@@ -65,7 +65,17 @@ export function invoicePage(t: TransactionRow, memberName: string): string {
   ]
     .map(([k, v]) => `<tr><th>${escapeHtml(k)}</th><td>${escapeHtml(v)}</td></tr>`)
     .join('');
-  const vat = credits ? '' : `<tr><th>VAT</th><td>${escapeHtml(rupiah(t.total_vat))}</td></tr>`;
+  const line = (label: string, value: string) => `<tr><th>${escapeHtml(label)}</th><td>${escapeHtml(value)}</td></tr>`;
+  // Amount - discount + VAT = total, the order details of checkout.
+  const amount = t.original_total_price ?? t.total_price - t.total_vat;
+  const discount = amount - (t.total_price - t.total_vat);
+  const breakdown = credits
+    ? ''
+    : [
+        line('Amount', rupiah(amount)),
+        Math.round(discount) > 0 ? line('Discount', `- ${rupiah(discount)}`) : '',
+        line('VAT', rupiah(t.total_vat)),
+      ].join('');
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Kavora invoice ${escapeHtml(t.uuid)}</title>
@@ -74,7 +84,7 @@ table{border-collapse:collapse;width:100%;margin:12px 0}th{text-align:left;color
 td{padding:6px 0}.total td,.total th{border-top:1px solid #EBF1F2;font-weight:700;color:#1B2426}</style></head>
 <body><h1>Kavora</h1><h2>INVOICE</h2><table>${rows}</table>
 <table><tr><th>${escapeHtml(item.name)}</th><td>${escapeHtml(String(item.qty))} ×</td></tr>
-${item.detail !== '' ? `<tr><th>${escapeHtml(item.detail)}</th><td></td></tr>` : ''}${vat}
+${item.detail !== '' ? `<tr><th>${escapeHtml(item.detail)}</th><td></td></tr>` : ''}${breakdown}
 <tr class="total"><th>Total</th><td>${escapeHtml(total)}</td></tr></table></body></html>`;
 }
 

@@ -15,8 +15,11 @@ export const expoLinks: Links = {
       return false;
     }
   },
+  // A page of another site opens in a tab of its own, so the app stays where
+  // the member left it; mail and calls go to the browser's own handler.
   open: async (url) => {
-    await Linking.openURL(url);
+    if (/^https?:/i.test(url) && typeof window !== 'undefined') window.open(url, '_blank', 'noopener,noreferrer');
+    else await Linking.openURL(url);
   },
   async openCustomTab(url, options) {
     await WebBrowser.openBrowserAsync(url, { toolbarColor: options.toolbarColor, showTitle: options.showTitle });

@@ -3,10 +3,11 @@ import type { ReactElement } from 'react';
 import { Dimensions } from 'react-native';
 
 import { platform } from '../platform';
+import { BACKEND_TIME_ZONE } from './json';
 import type { PageRoute, RouteSettings } from './route';
 
 /** The zone in which the back end's times are meant. */
-export const SERVER_TIME_ZONE = 'Asia/Jakarta';
+export const SERVER_TIME_ZONE = BACKEND_TIME_ZONE;
 
 export const DEVICE_MODEL_FAILED = 'Failed to get platform version.';
 

@@ -76,14 +76,44 @@ export function validDate<T extends Date>(d: T | undefined | null): T | undefine
   return d != null && Number.isFinite(d.getTime()) ? d : undefined;
 }
 
+const GREGORIAN_CYCLE_MS = 146_097 * 86_400_000;
+
+/** The zone of the back end's wall-clock texts ("2026-12-21 09:59:00"). */
+export const BACKEND_TIME_ZONE = 'Asia/Jakarta';
+
 /**
- * Parses ISO 8601 text. Without a zone the result is local time; with one it
- * is that instant flagged as UTC, so its calendar fields (and every format of
- * it) read in UTC, never in the phone's zone. Impossible dates ("2024-02-30")
- * and those beyond the range a date holds ("275761-01-01") are refused, not
- * rolled over. Anything else gives undefined.
+ * A wall-clock time of a zone as the instant it names, carrying that zone, so
+ * its calendar fields (and every format of it) read as the wall clock did,
+ * whatever the phone's own zone. None for an impossible date or time.
  */
-export function parseDateTime(v: unknown): Date | undefined {
+export function wallClockAt(
+  zone: string,
+  y: number,
+  month: number,
+  d: number,
+  h = 0,
+  mi = 0,
+  s = 0,
+  ms = 0,
+): TZDate | undefined {
+  if (!isRealDateTime(y, month, d, h, mi, s, ms)) return undefined;
+  // The constructor reads years 0-99 as 1900-1999: such a year is built 400
+  // years (one whole Gregorian cycle) later and moved back.
+  const early = y < 100;
+  const at = new TZDate(early ? y + 400 : y, month, d, h, mi, s, ms, zone);
+  return validDate(early ? new TZDate(at.getTime() - GREGORIAN_CYCLE_MS, zone) : at);
+}
+
+/**
+ * Parses ISO 8601 text. Without a zone the text is a wall-clock time of the
+ * back end (or of `zone`, a building's, where given): the instant it names
+ * there, carrying that zone. With a zone it is that instant flagged as UTC, so
+ * its calendar fields (and every format of it) read in UTC. Either way nothing
+ * depends on the phone's zone. Impossible dates ("2024-02-30") and those
+ * beyond the range a date holds ("275761-01-01") are refused, not rolled over.
+ * Anything else gives undefined.
+ */
+export function parseDateTime(v: unknown, wallZone: string = BACKEND_TIME_ZONE): Date | undefined {
   if (typeof v !== 'string') return undefined;
   const m = ISO.exec(v.trim());
   if (!m) return undefined;
@@ -91,12 +121,7 @@ export function parseDateTime(v: unknown): Date | undefined {
   const ms = Math.round(Number(`0.${frac}`) * 1000);
   const fields = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
   if (!isRealDateTime(...fields)) return undefined;
-  if (!zone) {
-    const local = new Date(2000, 0, 1);
-    local.setFullYear(fields[0], fields[1], fields[2]);
-    local.setHours(fields[3], fields[4], fields[5], fields[6]);
-    return validDate(local);
-  }
+  if (!zone) return wallClockAt(wallZone, ...fields);
   let offset = 0;
   if (zone.toUpperCase() !== 'Z') {
     const digits = zone.slice(1).replace(':', '');

@@ -329,3 +329,11 @@ const styles = StyleSheet.create({
   dividerLine: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: AppColors.fieldBorder },
   dividerText: { ...TextStyles.body, color: AppColors.greyIcon, marginHorizontal: Space[10] },
 });
+
+/**
+ * A short label that wraps only between words: a word joiner after each
+ * hyphen keeps "Wi-Fi" on one line in a narrow column.
+ */
+export function joinHyphenated(text: string): string {
+  return text.replace(/-/g, '-\u2060');
+}

@@ -1,3 +1,4 @@
+import { TZDate } from '@date-fns/tz';
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -12,7 +13,7 @@ import { AppColors } from '../../themes/colors';
 import { Fonts, FontSizes } from '../../themes/fonts';
 import { Radii, Spacing } from '../../themes/tokens';
 import { CREDIT_PAYMENT_TYPES } from '../../utils/payment_utils';
-import { DeviceInfoUtils } from '../../utils/device_info';
+import { SERVER_TIME_ZONE } from '../../utils/device_info';
 import { navigationRef } from '../../utils/navigation';
 import { pop, pushNamed } from '../../utils/route';
 import { getDateTextTwo } from '../../utils/texts';
@@ -43,9 +44,11 @@ export function voucherCardIcons(userVoucher: UserVoucherModel, fixedMethods: re
 /** A count-down on the day the voucher ends, else its date. */
 export function voucherValidity(validUntil: Date | null, now: Date): { timeLeft: boolean; seconds: number } {
   if (!validUntil) return { timeLeft: false, seconds: 0 };
-  const end = DeviceInfoUtils.getDateFromTimezoneServer(validUntil);
-  const days = Math.trunc((end.getTime() - now.getTime()) / DAY_MS);
-  const timeLeft = days === 0 && end.getDate() === now.getDate();
+  // Both read on the back end's calendar, whatever the phone's zone.
+  const end = new TZDate(validUntil.getTime(), SERVER_TIME_ZONE);
+  const today = new TZDate(now.getTime(), SERVER_TIME_ZONE);
+  const days = Math.trunc((end.getTime() - today.getTime()) / DAY_MS);
+  const timeLeft = days === 0 && end.getDate() === today.getDate();
   return { timeLeft, seconds: Math.max(0, Math.trunc((validUntil.getTime() - now.getTime()) / 1000)) };
 }
 

@@ -1,5 +1,14 @@
 import React, { useEffect, useState, type ReactElement, type RefObject } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import type { CoachMarkController } from './tutorial_content_cmp';
@@ -30,7 +39,7 @@ export interface CoachMarkOverlayProps {
   paddingFocus: number;
 }
 
-interface Rect {
+export interface Rect {
   x: number;
   y: number;
   width: number;
@@ -40,6 +49,29 @@ interface Rect {
 function roundedRectPath({ x, y, width: w, height: h }: Rect, r: number): string {
   const rr = Math.min(r, w / 2, h / 2);
   return `M${x + rr},${y}H${x + w - rr}A${rr},${rr} 0 0 1 ${x + w},${y + rr}V${y + h - rr}A${rr},${rr} 0 0 1 ${x + w - rr},${y + h}H${x + rr}A${rr},${rr} 0 0 1 ${x},${y + h - rr}V${y + rr}A${rr},${rr} 0 0 1 ${x + rr},${y}Z`;
+}
+
+/** The skip control's own corner, bottom right, as far as it takes from each edge. */
+const SKIP_BOX = { right: 20, bottom: 40, width: 120, height: 44 };
+
+/**
+ * Where the skip control stands: in the bottom right corner, or, when the
+ * hole lies there (the post button), level with the hole's bottom on its left,
+ * so the control never sits over the highlighted target.
+ */
+export function skipPosition(hole: Rect, width: number, height: number): ViewStyle {
+  const corner = {
+    x: width - SKIP_BOX.right - SKIP_BOX.width,
+    y: height - SKIP_BOX.bottom - SKIP_BOX.height,
+  };
+  const overlaps =
+    hole.width > 0 &&
+    hole.x < corner.x + SKIP_BOX.width &&
+    hole.x + hole.width > corner.x &&
+    hole.y < corner.y + SKIP_BOX.height &&
+    hole.y + hole.height > corner.y;
+  if (!overlaps) return { right: SKIP_BOX.right, bottom: SKIP_BOX.bottom };
+  return { right: width - hole.x + 8, bottom: Math.max(0, height - (hole.y + hole.height)) };
 }
 
 /** The tour over the whole screen: a dark shade with a hole around the target and the step's card. */
@@ -94,7 +126,7 @@ export function CoachMarkOverlay({
           testID="coach-mark-target"
         />
         <View style={[styles.card, cardPosition]}>{target.content(controller)}</View>
-        <Pressable style={styles.skip} onPress={onSkip} accessibilityRole="button">
+        <Pressable style={[styles.skip, skipPosition(hole, width, height)]} onPress={onSkip} accessibilityRole="button">
           <Text style={skipStyle}>{skipLabel}</Text>
         </Pressable>
       </View>
@@ -104,5 +136,5 @@ export function CoachMarkOverlay({
 
 const styles = StyleSheet.create({
   card: { position: 'absolute', left: 20, right: 20 },
-  skip: { position: 'absolute', right: 20, bottom: 40, padding: Space[10] },
+  skip: { position: 'absolute', padding: Space[10] },
 });

@@ -415,6 +415,20 @@ function WheelColumn({ testID, flex, entries, index, theme, onSelected, onSettle
     }
   };
 
+  // A tap on a row turns the wheel to it, as a click does on the web, where a
+  // wheel otherwise moves only by scrolling.
+  const pick = (i: number) => {
+    if (i !== centred.current) {
+      centred.current = i;
+      moved.current = true;
+      setShownCentre(i);
+      onSelected(i);
+    }
+    scroll.current?.scrollTo({ x: 0, y: i * row, animated: true });
+    if (idle.current) clearTimeout(idle.current);
+    idle.current = setTimeout(rest, 150);
+  };
+
   return (
     <View style={[styles.wheelBox, { flex, height: theme.containerHeight }]}>
       <View style={[styles.centreMark, { top: WHEEL_PADDING + inset, height: row }]} pointerEvents="none" />
@@ -433,9 +447,9 @@ function WheelColumn({ testID, flex, entries, index, theme, onSelected, onSettle
         onMomentumScrollEnd={rest}
       >
         {entries.map((text, i) => (
-          <View key={`${i}-${text}`} style={[styles.row, { height: row }]}>
+          <Pressable key={`${i}-${text}`} style={[styles.row, { height: row }]} onPress={() => pick(i)}>
             <Text style={[theme.itemStyle, i === shownCentre ? styles.centredText : null]}>{text}</Text>
-          </View>
+          </Pressable>
         ))}
       </ScrollView>
     </View>

@@ -12,8 +12,9 @@ import { Fonts, FontSizes } from '../../themes/fonts';
 import { KavoraGlyphs, KavoraIcon } from '../../themes/kavora_icons';
 import { TextStyles } from '../../themes/text_styles';
 import { Radii, Spacing } from '../../themes/tokens';
+import { BACKEND_TIME_ZONE, wallClockAt } from '../../utils/json';
 import { pushNamed } from '../../utils/route';
-import { getDateTextTwo, getFormatNumberOne, getNumberFormatted } from '../../utils/texts';
+import { getDateTextTwo, getFormatNumberOne, getNumberFormatted, joinHyphenated } from '../../utils/texts';
 import { CustomProgressButton, ProgressButtonType, type FollowUp } from '../common/progress_button_cmp';
 import { Separator } from '../common/separator_cmp';
 import { UsersUtils } from '../common/users_utils';
@@ -56,13 +57,15 @@ export function deskCreditText(unitCredit: number): string {
 const given = (text: string | undefined): text is string => text !== undefined && text !== '' && text !== 'null';
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
-/** A local date-time of the phone from a "yyyy-MM-dd" day and an "HH:mm" time; none when the time is none. */
-function localAt(day: string, time: string): Date | null {
+/**
+ * A "yyyy-MM-dd" day and an "HH:mm" time as the building's wall clock shows
+ * them, whatever the phone's zone; none when either does not read.
+ */
+function wallAt(day: string, time: string, zone: string): Date | null {
   const d = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
   const t = /^(\d{1,2}):(\d{2})/.exec(time);
   if (!d || !t) return null;
-  const at = new Date(Number(d[1]), Number(d[2]) - 1, Number(d[3]), Number(t[1]), Number(t[2]));
-  return Number.isNaN(at.getTime()) ? null : at;
+  return wallClockAt(zone, Number(d[1]), Number(d[2]) - 1, Number(d[3]), Number(t[1]), Number(t[2])) ?? null;
 }
 
 export interface DeskHandOver {
@@ -77,13 +80,17 @@ export interface DeskHandOver {
  * selected date (the next opening and closing times when the day's are empty).
  * None when neither gives a time.
  */
-export function deskHandOver(desk: SpaceModel, selectedDate: Date): DeskHandOver | null {
+export function deskHandOver(
+  desk: SpaceModel,
+  selectedDate: Date,
+  zone: string = BACKEND_TIME_ZONE,
+): DeskHandOver | null {
   const day = `${pad(selectedDate.getFullYear(), 4)}-${pad(selectedDate.getMonth() + 1)}-${pad(selectedDate.getDate())}`;
   const s = desk.schedule;
   const startText = given(s?.openedAt) ? s.openedAt : s?.nextOpenAt;
   const endText = given(s?.closedAt) ? s.closedAt : s?.nextCloseAt;
-  const start = startText ? localAt(day, startText) : null;
-  const end = endText ? localAt(day, endText) : null;
+  const start = startText ? wallAt(day, startText, zone) : null;
+  const end = endText ? wallAt(day, endText, zone) : null;
   if (!start || !end) return null;
   const vat = desk.property?.vat ? desk.property.vat * 0.01 : 0;
   return { start, end, vat };
@@ -108,7 +115,7 @@ export function BookDeskCard({ buildingProvider }: { buildingProvider: BuildingP
   const _buildBuyButton = async (): Promise<FollowUp> => {
     if (!summary.bookable || buildingProvider.isLoading) return null;
     if (UsersUtils.isUserGuest(providers)) return () => pushNamed('/register', true);
-    const handOver = deskHandOver(desk, buildingProvider.selectedDate);
+    const handOver = deskHandOver(desk, buildingProvider.selectedDate, building.timezone || BACKEND_TIME_ZONE);
     if (!handOver) return null;
     const reply = await providers
       .get(UserTransactionsProvider)
@@ -162,7 +169,7 @@ export function BookDeskCard({ buildingProvider }: { buildingProvider: BuildingP
               {f.icon ? (
                 <Image source={{ uri: f.icon }} style={styles.facilityIcon} tintColor={AppColors.greyIcon} />
               ) : null}
-              <Text style={styles.facilityTitle}>{f.title}</Text>
+              <Text style={styles.facilityTitle}>{joinHyphenated(f.title)}</Text>
             </View>
           ))}
         </ScrollView>

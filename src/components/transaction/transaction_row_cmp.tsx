@@ -337,8 +337,9 @@ const styles = StyleSheet.create({
   title: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.s },
   name: { flex: 1, marginLeft: Spacing.s },
   details: { flexDirection: 'row', justifyContent: 'space-between', marginTop: Spacing.s },
-  entry: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.xs },
-  entryText: { marginLeft: Spacing.xs },
+  entry: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.xs, flexShrink: 1 },
+  // A long entry wraps within the row instead of running past its edge.
+  entryText: { marginLeft: Spacing.xs, flexShrink: 1 },
   bold: { fontWeight: '700' },
   description: { marginTop: Spacing.xs },
   days: { marginTop: Spacing.s },

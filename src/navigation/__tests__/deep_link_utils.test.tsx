@@ -243,7 +243,7 @@ describe('link targets ("rts")', () => {
 describe('payment returns', () => {
   let ayuPending = '';
   beforeEach(() => {
-    ayuPending = seedTransactionUuid(h.standIn.db, 'ayu.lestari@example.co.id', '2026-12-20 14:30:00');
+    ayuPending = seedTransactionUuid(h.standIn.db, 'ayu.lestari@example.co.id', 'bromo room');
   });
 
   function holdTransaction(uuid: string) {

@@ -163,7 +163,7 @@ describe('the building tab', () => {
     await waitFor(() => expect(app.providers.get(AnnouncementProvider).announcement).not.toBeNull());
     // Her pending room, her desk and her event tickets, newest first.
     expect(transactions.onGoingTransactions.map((t) => t.uuid)).toEqual(
-      ['2026-12-20 14:30:00', '2026-12-19 10:05:00', '2026-12-18 09:00:00'].map((made) =>
+      ['bromo room', 'kuningan desk', 'event'].map((made) =>
         seedTransactionUuid(h.standIn.db, 'ayu.lestari@example.co.id', made),
       ),
     );

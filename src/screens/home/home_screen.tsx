@@ -306,6 +306,8 @@ export function HomeScreen() {
           </View>
           <HomeSlider providers={providers} banners={banners} />
           <Feed providers={providers} posts={feed.postFeedList} starter={starter} guest={guest} topInset={insets.top} />
+          {/* The post button floats over the list's end: the last card scrolls clear of it. */}
+          <View style={styles.fabClearance} testID="home-fab-clearance" />
         </View>
       </PullRefresher>
       <View ref={postKey} collapsable={false} style={styles.fab}>
@@ -696,6 +698,7 @@ const styles = StyleSheet.create({
   feedHeading: { fontFamily: Fonts.bold, fontSize: FontSizes.small, color: AppColors.textBody },
   upgrade: { marginHorizontal: -Spacing.page },
   fab: { position: 'absolute', right: 16, bottom: 16, width: 60, height: 60 },
+  fabClearance: { height: 60 + 2 * 16 },
   fabButton: {
     width: 60,
     height: 60,

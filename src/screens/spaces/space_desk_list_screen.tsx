@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { checkResumeActivityUserLogout } from '../../components/common/force_logout_dialog';
 import {
@@ -14,6 +14,7 @@ import { BuildingProvider } from '../../services/providers/building_provider';
 import { useProvider, useProviders, type Providers } from '../../services/providers/providers';
 import { UserProvider } from '../../services/providers/user/user_provider';
 import { AppColors } from '../../themes/colors';
+import { TextStyles } from '../../themes/text_styles';
 import { Spacing } from '../../themes/tokens';
 import { Bookings } from '../../utils/bookings';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
@@ -39,6 +40,8 @@ async function _checkBuildingClosingTime(providers: Providers, shown: () => bool
   if (next && shown()) buildings.selectDate(next);
 }
 
+const hasSpaces = (floors: readonly { spaces: readonly unknown[] }[]) => floors.some((f) => f.spaces.length > 0);
+
 /** The Desk tab: the day's desk of the selected building, its map card and its event spaces. */
 export function SpaceDeskListScreen() {
   const providers = useProviders();
@@ -63,6 +66,17 @@ export function SpaceDeskListScreen() {
 
   const building = buildings.getSelectedBuilding();
   const ready = (building?.floors?.[0]?.spaces.length ?? 0) > 0;
+  // The desk load answered with the building's floors and none holds a space:
+  // a building of meeting rooms only, which the member is told at once.
+  const noDesks = !ready && !buildings.isLoading && building?.floors !== undefined && !hasSpaces(building.floors);
+  if (noDesks) {
+    return (
+      <View testID="space-desk-none" style={styles.none}>
+        <Text style={styles.noneTitle}>{`Kavora ${building?.name ?? ''} has no desks`}</Text>
+        <Text style={styles.noneText}>Its meeting rooms are on the ROOM tab.</Text>
+      </View>
+    );
+  }
   if (!ready) {
     return (
       <ScrollView testID="space-desk-loading" contentContainerStyle={styles.loading}>
@@ -95,4 +109,13 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.pageBackground,
   },
   gap: { height: Spacing.page },
+  none: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: Spacing.page,
+    backgroundColor: AppColors.pageBackground,
+  },
+  noneTitle: { ...TextStyles.title, textAlign: 'center' },
+  noneText: { ...TextStyles.body, marginTop: Spacing.s, textAlign: 'center' },
 });

@@ -343,3 +343,13 @@ describe('links', () => {
     });
   });
 });
+
+describe('joinHyphenated', () => {
+  it.each([
+    ['High-speed Wi-Fi', 'High-\u2060speed Wi-\u2060Fi'],
+    ['Smart TV', 'Smart TV'],
+    ['', ''],
+  ])('%p wraps only between words', (text, shown) => {
+    expect(texts.joinHyphenated(text)).toBe(shown);
+  });
+});

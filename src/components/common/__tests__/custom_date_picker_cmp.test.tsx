@@ -136,6 +136,18 @@ describe('showCustomDatePicker', () => {
     expect(screen.queryByText('Done')).toBeNull();
   });
 
+  it('a tap on a row of a wheel chooses it, as a click does on the web', async () => {
+    const onConfirm = jest.fn();
+    const onChanged = jest.fn();
+    open(onConfirm, onChanged);
+    fireEvent.press(screen.getByText('Fri 27'));
+    // The wheel comes to rest once it has turned there.
+    act(() => jest.advanceTimersByTime(200));
+    expect(onChanged).toHaveBeenCalledWith(d(2026, 3, 27));
+    fireEvent.press(screen.getByText('Done'));
+    await waitFor(() => expect(onConfirm).toHaveBeenCalledWith(d(2026, 3, 27)), { timeout: 3000 });
+  });
+
   it('keeps the year chosen when the wheel it replaced reports its scroll once more', () => {
     const onChanged = jest.fn();
     render(<ModalRouteHost />);

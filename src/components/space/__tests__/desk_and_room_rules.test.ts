@@ -107,9 +107,9 @@ describe('the desk handed to checkout', () => {
       return;
     }
     const [y, m, d, from, to] = expected;
-    // Local date-times of the phone on the selected calendar day.
-    expect(handOver!.start).toEqual(new Date(y, m, d, from, 0));
-    expect(handOver!.end).toEqual(new Date(y, m, d, to, 0));
+    // The building's wall clock (Jakarta, UTC+7) on the selected calendar day, whatever the phone's zone.
+    expect(handOver!.start.getTime()).toBe(Date.UTC(y, m, d, from - 7, 0));
+    expect(handOver!.end.getTime()).toBe(Date.UTC(y, m, d, to - 7, 0));
   });
 
   it.each<[number | undefined, number]>([

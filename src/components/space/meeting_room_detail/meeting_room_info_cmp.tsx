@@ -5,7 +5,7 @@ import type { SpaceMeetingRoomProvider } from '../../../services/providers/space
 import { AppColors } from '../../../themes/colors';
 import { Fonts, FontSizes } from '../../../themes/fonts';
 import { KavoraGlyphs, KavoraIcon } from '../../../themes/kavora_icons';
-import { getFormatNumberOne, getNumberFormatted } from '../../../utils/texts';
+import { getFormatNumberOne, getNumberFormatted, joinHyphenated } from '../../../utils/texts';
 import { Space, Spacing } from '../../../themes/tokens';
 
 /** The number of selected half-hour slots. */
@@ -60,7 +60,7 @@ export function MeetingRoomFacilities({ holder }: { holder: SpaceMeetingRoomProv
           ) : (
             <View style={styles.facilityImage} />
           )}
-          <Text style={styles.facilityTitle}>{f.title}</Text>
+          <Text style={styles.facilityTitle}>{joinHyphenated(f.title)}</Text>
         </View>
       ))}
     </ScrollView>

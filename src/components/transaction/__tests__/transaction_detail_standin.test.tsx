@@ -85,9 +85,7 @@ describe('the detail sheet against the stand-in', () => {
   });
 
   it('shows the check-in code, and once the front desk has scanned it "VALIDATED" by the team member', async () => {
-    const t = rows().find(
-      (r) => r.action === 'book' && r.status === 'confirmed' && buildingOf(r) === 'Kavora Thamrin',
-    )!;
+    const t = rows().find((r) => r.action === 'book' && r.status === 'confirmed' && buildingOf(r) === 'Thamrin')!;
     const { unmount } = open(t.uuid);
     await screen.findByText('Please show this QR code at front desk to check in.');
     expect(h.platform.qrCodes.last?.value).toBe(JSON.stringify({ validate_booking: t.uuid }));

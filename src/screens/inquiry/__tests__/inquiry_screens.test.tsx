@@ -140,8 +140,8 @@ describe('the tour enquiry', () => {
     fireEvent.press(screen.getByTestId('tour-date'));
     fireEvent.press(await screen.findByText('Done'));
     fireEvent.press(screen.getByTestId('inquiry-building'));
-    fireEvent.press(await screen.findByText('Kavora Senopati'));
-    await waitFor(() => expect(screen.getByText('Kavora Senopati')).toBeTruthy());
+    fireEvent.press(await screen.findByText('Senopati'));
+    await waitFor(() => expect(screen.getByText('Senopati')).toBeTruthy());
 
     fireEvent.press(screen.getByText('Submit'));
     await screen.findByText('Thank you!', {}, { timeout: 8000 });
@@ -257,7 +257,7 @@ describe('the building announcement', () => {
     expect(screen.getByTestId('announcement-content').props.value).toHaveLength(200);
     expect(screen.getByText('200')).toBeTruthy();
     fireEvent.press(screen.getByTestId('announcement-location-row'));
-    fireEvent.press(await screen.findByText('Kavora Senopati'));
+    fireEvent.press(await screen.findByText('Senopati'));
     await waitFor(() => expect(stackNames().at(-1)).toBe('/community_team'));
     fireEvent.press(screen.getByText('Share'));
     await waitFor(() => expect(stackNames()).toEqual(['/main']), { timeout: 8000 });
@@ -270,7 +270,7 @@ describe('the building announcement', () => {
       .spyOn(app.providers.get(BuildingProvider), 'submitCommunityTeamAnnouncement')
       .mockResolvedValue(new GResponseModel({ errorMessage: 'No internet connection' }));
     fireEvent.press(screen.getByTestId('announcement-location-row'));
-    fireEvent.press(await screen.findByText('Kavora Senopati'));
+    fireEvent.press(await screen.findByText('Senopati'));
     await waitFor(() => expect(stackNames().at(-1)).toBe('/community_team'));
     fireEvent.changeText(screen.getByTestId('announcement-content'), 'Lift maintenance at noon');
     jest.useFakeTimers();

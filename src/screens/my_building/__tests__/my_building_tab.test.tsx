@@ -38,7 +38,7 @@ describe('the My Building tab', () => {
   it("loads the member's default building, its announcement and its community team", async () => {
     const app = await openTab();
     expect(app.providers.get(BuildingProvider).getSelectedBuilding()?.uri).toBe('kuningan');
-    expect(screen.getByLabelText('Kavora Kuningan')).toBeTruthy();
+    expect(screen.getByLabelText('Kuningan')).toBeTruthy();
     const card = await screen.findByTestId('announcement');
     expect(within(card).getByText(/^Water will be off/)).toBeTruthy();
     expect(within(card).getByText('Fajar Nugroho')).toBeTruthy();
@@ -55,7 +55,7 @@ describe('the My Building tab', () => {
     await screen.findByTestId('announcement');
     fireEvent.press(screen.getByTestId('select-location'));
     await waitFor(() => expect(stackNames()).toEqual(['/building', '/spaces/buildings/']));
-    fireEvent.press(await screen.findByText('Kavora Thamrin'));
+    fireEvent.press(await screen.findByText('Thamrin'));
     await waitFor(() => expect(stackNames()).toEqual(['/building']));
     expect(screen.queryByText(/^Water will be off/)).toBeNull();
     const card = await screen.findByTestId('announcement');

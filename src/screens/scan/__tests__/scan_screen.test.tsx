@@ -188,7 +188,7 @@ describe('space sanitization', () => {
     const space = thamrinSpace();
     act(() => h.platform.camera.read(`{"sanitize_space": ${space.id}}`));
     expect(await screen.findByText('Update space sanitization status')).toBeTruthy();
-    expect(screen.getByText(`${space.name}, Kavora Thamrin`)).toBeTruthy();
+    expect(screen.getByText(`${space.name}, Thamrin`)).toBeTruthy();
     expect(screen.getByText('Hendra Gunawan')).toBeTruthy();
     h.standIn.control.reset();
     const yes = screen.getByText('Yes');

@@ -81,7 +81,7 @@ describe('the location list', () => {
   it('a pick chooses and remembers the building, loads its announcement and closes the list', async () => {
     const app = await open('ayu.lestari@example.co.id', '/spaces/buildings/');
     await plainListLoaded();
-    fireEvent.press(screen.getByText('Kavora Thamrin'));
+    fireEvent.press(screen.getByText('Thamrin'));
     await waitFor(() => expect(stackNames()).toEqual(['/main']));
     expect(app.providers.get(BuildingProvider).getSelectedBuilding()?.uri).toBe('thamrin');
     await waitFor(() => expect(h.platform.secureStore.entries.get('last_location')).toBe('thamrin'));
@@ -106,7 +106,7 @@ describe('the location list', () => {
     fireEvent.changeText(screen.getByLabelText('Search location'), 'senayan');
     expect(cards()).toEqual([]);
     fireEvent.changeText(screen.getByLabelText('Search location'), 'canggu');
-    fireEvent.press(screen.getByText('Kavora Canggu'));
+    fireEvent.press(screen.getByText('Canggu'));
     await waitFor(() => expect(stackNames()).toEqual(['/main']));
     expect(holder.getSelectedFormBuilding()?.uri).toBe('canggu');
     expect(holder.getSelectedBuilding()?.uri).toBe('kuningan');
@@ -123,7 +123,7 @@ describe('the community-team list', () => {
     // Remembered and served: Thamrin, ticked and first.
     const rows = () => screen.queryAllByTestId(/^community-building-/).map((r) => r.props.testID.split('-').pop());
     expect(rows()).toEqual(['thamrin', 'senopati']);
-    fireEvent.press(screen.getByText('Kavora Senopati'));
+    fireEvent.press(screen.getByText('Senopati'));
     await waitFor(() => expect(stackNames()).toEqual(['/main']));
     expect(holder.getSelectedCommunityTeamBuilding()?.uri).toBe('senopati');
 
@@ -164,7 +164,7 @@ describe('the event location filter', () => {
 
   it('a tick clears All, a search hides entries, and "Set Filter" applies the whole choice', async () => {
     const app = await openFilter();
-    fireEvent.press(screen.getByText('Kavora Kuningan'));
+    fireEvent.press(screen.getByText('Kuningan'));
     expect(checked('building-name-card-kuningan')).toBe(true);
     expect(checked('building-name-card-all')).toBe(false);
     fireEvent.press(screen.getByText('Online'));
@@ -181,8 +181,8 @@ describe('the event location filter', () => {
 
   it('tapping All unticks every building', async () => {
     await openFilter();
-    fireEvent.press(screen.getByText('Kavora Sudirman'));
-    fireEvent.press(screen.getByText('Kavora Thamrin'));
+    fireEvent.press(screen.getByText('Sudirman'));
+    fireEvent.press(screen.getByText('Thamrin'));
     fireEvent.press(screen.getByText('ALL'));
     expect(checked('building-name-card-all')).toBe(true);
     expect(checked('building-name-card-sudirman')).toBe(false);

@@ -64,7 +64,7 @@ describe('the spaces screen', () => {
     expect(tab('DESK').props.accessibilityState).toMatchObject({ selected: true });
     // Kuningan, a Monday: 35 desks for the app, 31 booked.
     // In the header and on the desk card.
-    expect(screen.getAllByText('Kavora Kuningan')).toHaveLength(2);
+    expect(screen.getAllByText('Kuningan')).toHaveLength(2);
     expect(screen.getByText('Rp 125,000*')).toBeTruthy();
     expect(screen.getByText('or 5 credits')).toBeTruthy();
     expect(screen.getByText('4 available')).toBeTruthy();
@@ -122,7 +122,20 @@ describe('the spaces screen', () => {
     expect(t.transactionType).toBe(1);
     const booking = t.content!.bookingDetail!;
     // Kuningan's weekday hours, on the selected day, as the phone reads them.
-    expect([booking.startAt, booking.endAt]).toEqual([new Date(2026, 11, 21, 8, 30), new Date(2026, 11, 21, 19, 0)]);
+    // The building's hours on its own clock (Jakarta, UTC+7), whatever the phone's zone.
+    expect([booking.startAt!.getTime(), booking.endAt!.getTime()]).toEqual([
+      Date.UTC(2026, 11, 21, 1, 30),
+      Date.UTC(2026, 11, 21, 12, 0),
+    ]);
+  });
+
+  it('says that a building of meeting rooms only has no desks, instead of loading for ever', async () => {
+    await deskShown(await open(AYU, '/spaces', 1));
+    fireEvent.press(screen.getByTestId('spaces-location-button'));
+    await waitFor(() => expect(stackNames()).toContain('/spaces/buildings/'));
+    fireEvent.press(await screen.findByTestId('building-card-kemang'));
+    expect(await screen.findByText('Kavora Kemang has no desks')).toBeTruthy();
+    expect(screen.queryByTestId('space-desk-loading')).toBeNull();
   });
 
   it('the location list closed by its own back arrow reloads the rooms and desks of the same building', async () => {
@@ -133,7 +146,7 @@ describe('the spaces screen', () => {
     await waitFor(() => expect(stackNames()).toContain('/spaces/buildings/'));
     fireEvent.press(await screen.findByTestId('building-card-sudirman'));
     await waitFor(() => expect(stackNames()).not.toContain('/spaces/buildings/'));
-    expect(await screen.findByText('Kavora Sudirman')).toBeTruthy();
+    expect(await screen.findByText('Sudirman')).toBeTruthy();
     expect(await screen.findByText('Borobudur Room')).toBeTruthy();
     expect(graphqlWith('MEETING_ROOM').length).toBeGreaterThan(rooms);
   });
@@ -143,11 +156,14 @@ describe('the desk tab cards', () => {
   it('shows the map card: directions and the call use the building, "Book a tour" opens the form', async () => {
     await open(AYU, '/spaces', 1);
     await screen.findByText('Book a desk');
-    expect(screen.getByText('Kavora Kavora Kuningan')).toBeTruthy();
+    expect(screen.getByText('Kavora Kuningan')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Call'));
     fireEvent.press(screen.getByLabelText('Directions'));
     await waitFor(() =>
-      expect(h.platform.links.opened).toEqual(['tel://+62 21 5098 1002', 'https://maps.example/?q=Kavora%20Kuningan']),
+      expect(h.platform.links.opened).toEqual([
+        'tel://+62 21 5098 1002',
+        'https://www.google.com/maps/search/?api=1&query=Kavora%20Kuningan',
+      ]),
     );
     fireEvent.press(screen.getByText('Book a tour'));
     await waitFor(() => expect(stackNames()).toContain('/spaces/book_tour'));
@@ -195,7 +211,7 @@ describe('the room list and the room detail', () => {
     // The building's wall-clock times of the run, 10:30 to 12:00.
     expect(t.content!.bookingDetail!.startAt!.getTime()).toBe(Date.UTC(2026, 11, 21, 10, 30));
     expect(t.content!.bookingDetail!.endAt!.getTime()).toBe(Date.UTC(2026, 11, 21, 12, 0));
-    expect(t.content!.space!.floor?.building?.name).toBe('Kavora Kuningan');
+    expect(t.content!.space!.floor?.building?.name).toBe('Kuningan');
   });
 
   it('back from the detail clears the choice and reloads the list', async () => {
@@ -241,7 +257,10 @@ describe('the room list and the room detail', () => {
     fireEvent.press(screen.getByLabelText('Call'));
     fireEvent.press(screen.getByLabelText('Directions'));
     await waitFor(() =>
-      expect(h.platform.links.opened).toEqual(['tel://+62 21 5098 1001', 'https://maps.example/?q=Kavora%20Sudirman']),
+      expect(h.platform.links.opened).toEqual([
+        'tel://+62 21 5098 1001',
+        'https://www.google.com/maps/search/?api=1&query=Kavora%20Sudirman',
+      ]),
     );
   });
 

@@ -185,7 +185,7 @@ describe('the payment web page', () => {
     ],
     [
       'for another transaction',
-      () => [JSON.stringify({ uuid: seedTransactionUuid(h.standIn.db, AYU, '2026-12-19 10:05:00') }), 'gateway'],
+      () => [JSON.stringify({ uuid: seedTransactionUuid(h.standIn.db, AYU, 'kuningan desk') }), 'gateway'],
     ],
     ['that is not JSON', () => ['paid!', 'gateway']],
     ['without a uuid', () => [JSON.stringify({ status: 'confirmed' }), 'gateway']],

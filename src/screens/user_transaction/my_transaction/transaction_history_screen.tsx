@@ -106,7 +106,7 @@ function TransactionHistory({ values }: { values: HistoryValues }) {
             accessibilityRole="button"
             testID="history-entry"
             onPress={() => open(t)}
-            style={({ pressed }) => (pressed ? styles.pressed : null)}
+            style={({ pressed }) => [styles.entry, pressed ? styles.pressed : null]}
           >
             <TransactionRow transaction={t} rowStyle={2} />
           </Pressable>
@@ -143,5 +143,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   empty: { alignItems: 'center', padding: Spacing.xxl, gap: Spacing.page },
   emptyText: { fontFamily: Fonts.regular, fontSize: FontSizes.small, color: AppColors.greyText, textAlign: 'center' },
+  // The page's side margins: the rows' texts and dividers keep clear of the edges.
+  entry: { paddingHorizontal: Spacing.page },
   pressed: { backgroundColor: AppColors.lightBorder },
 });

@@ -456,7 +456,8 @@ describe('a purchase with a voucher, read back', () => {
     expect(detail.data!.benefit?.voucher).toMatchObject({ code: 'GOPAY50K', promotionType: 'amount', amount: 50000 });
     expect(detail.data!.transactionType).toBe(6);
     expect(detail.data!.totalPrice).toBeCloseTo(1450000 * 1.11, 6);
-    expect(detail.data!.originalTotalPrice).toBeCloseTo(1500000 * 1.11, 6);
+    // Before the voucher and VAT, as checkout's order details take it.
+    expect(detail.data!.originalTotalPrice).toBeCloseTo(1500000, 6);
     const again = await h.transactions.purchaseProductMembership(new PurchaseProductMembershipModel(601, 'gopay', 902));
     expect(again.data).toMatchObject({ isError: true, errorMessage: 'This voucher has already been used.' });
   });

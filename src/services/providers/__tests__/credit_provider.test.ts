@@ -69,7 +69,8 @@ describe('the pages of a wallet against the stand-in', () => {
     expect(credits.creditIndex).toBe('membership');
     expect(credits.myCredit?.creditBalance.map((b) => b.credit)).toEqual([40]);
     expect(credits.myCredit?.userTransactions).toHaveLength(10);
-    expect(credits.myCredit?.userTransactions[0]).toMatchObject({ type: 2, credit: -15, productType: 'Coworking' });
+    // Her desk at Kuningan, 5 credits.
+    expect(credits.myCredit?.userTransactions[0]).toMatchObject({ type: 2, credit: -5, productType: 'Coworking' });
     expect(credits.isLastPage).toBe(false);
 
     const more = await credits.loadMoreCreditData();
@@ -323,10 +324,11 @@ describe('the stand-in wallets', () => {
     expect((ayu.profile.user_wallets as Record<string, number>).top_up_credits).toBe(75);
   });
 
-  it('seed every kind of history entry', () => {
+  // Kind 9 has no label: no operator sends a row a member cannot read.
+  it('seed every kind of history entry that has a label', () => {
     const types = new Set<number>();
     for (const w of creditWallets(h.standIn.db).values())
       for (const wallet of Object.values(w)) for (const e of wallet.history) types.add(e.type);
-    expect([...types].sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+    expect([...types].sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 10, 11]);
   });
 });

@@ -40,7 +40,7 @@ describe('BuildingProvider', () => {
     ]);
     const kuningan = holder.buildings[1];
     expect(kuningan).toMatchObject({
-      name: 'Kavora Kuningan',
+      name: 'Kuningan',
       latitude: -6.2183,
       longitude: 106.8318,
       addressLine2: 'Karet Kuningan, Setiabudi',
@@ -87,9 +87,9 @@ describe('UserTransactionsProvider home summary', () => {
     expect(reply.success).toBe(true);
     const made = (at: string) => seedTransactionUuid(h.standIn.db, 'dimas.pratama@nusantaradigital.co.id', at);
     expect(holder.onGoingTransactions.map((t) => [t.uuid, t.transactionType, t.paidInCredits])).toEqual([
-      [made('2026-12-21 07:45:00'), 5, false],
-      [made('2026-12-20 08:00:00'), 1, true],
-      [made('2026-12-17 08:00:00'), 2, true],
+      [made('top-up'), 5, false],
+      [made('sudirman desk'), 1, true],
+      [made('rinjani room'), 2, true],
     ]);
     expect(holder.isMoreOnGoingTransactions).toBe(true);
     expect(holder.isLoadingOnGoingTransactions).toBe(false);
@@ -117,11 +117,11 @@ describe('UserTransactionsProvider home summary', () => {
     await signIn('ayu.lestari@example.co.id');
     const holder = new UserTransactionsProvider();
     const mine = await holder.getUserTransactionDetail(
-      seedTransactionUuid(h.standIn.db, 'ayu.lestari@example.co.id', '2026-12-19 10:05:00'),
+      seedTransactionUuid(h.standIn.db, 'ayu.lestari@example.co.id', 'kuningan desk'),
     );
     expect(mine.data).toMatchObject({ status: 'confirmed', transactionType: 1, paidInCredits: true });
     const theirs = await holder.getUserTransactionDetail(
-      seedTransactionUuid(h.standIn.db, 'dimas.pratama@nusantaradigital.co.id', '2026-12-17 08:00:00'),
+      seedTransactionUuid(h.standIn.db, 'dimas.pratama@nusantaradigital.co.id', 'rinjani room'),
     );
     expect(theirs).toMatchObject({ success: false, data: null });
   });

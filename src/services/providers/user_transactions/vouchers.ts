@@ -2,9 +2,8 @@ import { setUserVoucherModelFromBenefitDB } from '../../../models/benefit/benefi
 import { BenefitModelDB, type UserVoucherModel } from '../../../models/benefit/benefit_model';
 import type { PaymentMethodModel } from '../../../models/transaction/payment_method_model';
 import type { UserTransactionModel } from '../../../models/transaction/user_transaction_model';
-import { platform } from '../../../platform';
 import { Bookings } from '../../../utils/bookings';
-import { DeviceInfoUtils } from '../../../utils/device_info';
+import { DeviceInfoUtils, SERVER_TIME_ZONE } from '../../../utils/device_info';
 import { PaymentUtils } from '../../../utils/payment_utils';
 import type { GResponseModel } from '../../api/graphql/g_response_model';
 import type { BenefitProvider } from '../benefit_provider';
@@ -101,7 +100,7 @@ export class Vouchers {
     const t = holder.userTransaction;
     let found: UserVoucherModel | null = null;
     let expired = false;
-    const now = DeviceInfoUtils.getDateFromTimezoneServer(platform().clock.now());
+    const now = DeviceInfoUtils.getTodayBuildingTimezoneTime(SERVER_TIME_ZONE);
     for (const v of this.userVouchers) {
       if (v.benefit.voucher?.code !== code) {
         v.benefit.isSelected = false;

@@ -2,7 +2,7 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 
 import { type AppHarness } from '../../../../../jest/app_harness';
 import { openMainSignedIn } from '../../../../../jest/signed_in_app';
-import { seedTransactionUuid } from '../../../../../backend/testing/seed_transactions';
+import { seedTransaction, seedTransactionUuid } from '../../../../../backend/testing/seed_transactions';
 import { withStandIn } from '../../../../../jest/standin';
 import * as sheets from '../../../../components/common/bottom_sheet_util';
 import { setErrorDialogPresenter } from '../../../../components/common/error_dialogs';
@@ -122,9 +122,13 @@ describe('My Credits', () => {
     fireEvent.press(screen.getByText('TRANSACTIONS'));
     expect(historyRows()).toHaveLength(10);
     const first = within(historyRows()[0]);
-    expect(first.getByText('19 Dec 2026', { exact: false })).toHaveTextContent(/10:05/);
+    // Her desk at Kuningan, booked two days before the stand-in started, for 5 credits.
+    const made = seedTransaction(h.standIn.db, EMAIL.full, 'kuningan desk').created_at;
+    const [y, mo, d] = made.slice(0, 10).split('-').map(Number);
+    const day = `${d} ${['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'][mo - 1]} ${y}`;
+    expect(first.getByText(day, { exact: false })).toHaveTextContent(new RegExp(made.slice(11, 16)));
     expect(first.getByText('Desk booking')).toBeTruthy();
-    expect(first.getByText('- 15')).toBeTruthy();
+    expect(first.getByText('- 5')).toBeTruthy();
 
     fireEvent.press(wallet('top-up'));
     await settled(app);
@@ -153,7 +157,7 @@ describe('My Credits', () => {
     expect(open).not.toHaveBeenCalled();
     fireEvent.press(historyRows()[0]);
     // The row is the desk booking that took these credits.
-    const desk = seedTransactionUuid(h.standIn.db, EMAIL.full, '2026-12-19 10:05:00');
+    const desk = seedTransactionUuid(h.standIn.db, EMAIL.full, 'kuningan desk');
     expect(open).toHaveBeenCalledWith(app.providers, desk, 'Booking Detail');
     open.mockRestore();
   });

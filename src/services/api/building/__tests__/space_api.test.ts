@@ -128,7 +128,7 @@ describe('SpaceAPIGraphQLImpl sanitize', () => {
     expect(lastRequest().variables).toEqual({ spaceId: BROMO });
     const detail = checked.data as SanitizeDetailModel;
     expect(detail).toBeInstanceOf(SanitizeDetailModel);
-    expect(detail.space.floor?.building?.name).toBe('Kavora Senopati');
+    expect(detail.space.floor?.building?.name).toBe('Senopati');
     expect(detail.buildingCommunityTeamUser?.firstName).toBe('Hendra');
     expect(detail.space.lastSanitizedAt).toBeUndefined();
 

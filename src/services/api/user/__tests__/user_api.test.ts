@@ -117,7 +117,7 @@ describe('member queries', () => {
     expect(sent()[0].variables).toEqual({ uuid: uuidOf('office') });
     expect(sent()[0].query).not.toMatch(/user\(uuid: \$uuid\) \{\s+id\b/);
     expect(reply.data).toMatchObject({ firstName: 'Hendra', id: undefined });
-    expect(reply.data?.buildingCommunityTeam?.building?.name).toBe('Kavora Senopati');
+    expect(reply.data?.buildingCommunityTeam?.building?.name).toBe('Senopati');
   });
 
   it("keeps another member's wallets and preferences (the bank account) to that member", async () => {

@@ -1,0 +1,90 @@
+import { catalogue } from '../graphql/checkout_catalogue';
+import { GUIDELINES } from '../graphql/content';
+import { sendText } from '../http_util';
+import { escapeHtml } from './invoice';
+import type { RestRoute } from './route';
+
+// The operator's own web pages that the app links to (banners, notices and
+// the membership upgrade): plain pages of this server, so every link leads to
+// something a member can read instead of the app's own start page.
+
+const rupiah = (n: number) => `Rp ${Math.round(n).toLocaleString('en-US')}`;
+
+function page(title: string, body: string): string {
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)} · Kavora</title>
+<style>body{font-family:'Open Sans',sans-serif;color:#263033;margin:24px;line-height:1.5}h1{color:#004D66;font-size:22px}
+h2{font-size:16px;margin-top:20px}li{margin:6px 0}.plan{border:1px solid #EBF1F2;border-radius:8px;padding:12px;margin:12px 0}</style>
+</head><body>${body}</body></html>`;
+}
+
+/** The little of Markdown the operator's texts use: headings, bullets, bold and paragraphs. */
+export function markdownToHtml(text: string): string {
+  const inline = (s: string) => escapeHtml(s).replace(/\*\*(.+?)\*\*/g, '<strong>$1</strong>');
+  const out: string[] = [];
+  let list = false;
+  for (const line of text.split('\n')) {
+    const bullet = /^- (.*)$/.exec(line);
+    if (!bullet && list) {
+      out.push('</ul>');
+      list = false;
+    }
+    const heading = /^(#{1,2}) (.*)$/.exec(line);
+    if (heading) out.push(`<h${heading[1].length}>${inline(heading[2])}</h${heading[1].length}>`);
+    else if (bullet) {
+      if (!list) out.push('<ul>');
+      list = true;
+      out.push(`<li>${inline(bullet[1])}</li>`);
+    } else if (line.trim() !== '') out.push(`<p>${inline(line)}</p>`);
+  }
+  if (list) out.push('</ul>');
+  return out.join('\n');
+}
+
+const PAGES: Record<string, (r: Parameters<RestRoute['handle']>[0]) => string> = {
+  '/web/community-guidelines': () => page('Community Guidelines', markdownToHtml(GUIDELINES)),
+  '/web/blog/community-week': () =>
+    page(
+      'Community Week',
+      markdownToHtml(`# Community Week
+
+Five days of breakfasts, workshops and a pitch night in every Kavora building.
+
+- **Monday:** members' breakfast from 08:00
+- **Wednesday:** design sprint workshop
+- **Friday:** pitch night, with drinks on the rooftop
+
+Tickets are under Events in the app.`),
+    ),
+  '/web/app/membership-plans': ({ db }) =>
+    page(
+      'Membership plans',
+      `<h1>Membership plans</h1>${catalogue(db)
+        .memberships.map(
+          (m) =>
+            `<div class="plan"><h2>${escapeHtml(m.name)}</h2><p>${escapeHtml(rupiah(m.price))}, ${escapeHtml(
+              `${m.plan.given_credits} credits`,
+            )} for meeting rooms</p></div>`,
+        )
+        .join('')}<p>To change your plan, write to the community team of your building.</p>`,
+    ),
+  '/web/app/membership-addons': () =>
+    page(
+      'Membership add-ons',
+      markdownToHtml(`# Membership add-ons
+
+- **Locker:** a personal locker, Rp 150,000 a month
+- **Parking:** a reserved parking space, Rp 750,000 a month
+
+To add one to your membership, write to the community team of your building.`),
+    ),
+};
+
+export const pageRoutes: RestRoute[] = Object.entries(PAGES).map(([path, render]) => ({
+  method: 'GET',
+  path,
+  handle(r) {
+    sendText(r.res, 200, render(r), 'text/html; charset=utf-8');
+  },
+}));
