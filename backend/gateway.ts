@@ -279,6 +279,11 @@ export async function startGateway(options: GatewayOptions): Promise<Gateway> {
         if (outcome !== 'paid' && outcome !== 'pending' && outcome !== 'failed') return notOpen(res, nonce);
         const bank = isCard ? null : (bankOf(form.get('bank'))?.code ?? null);
         if (!isCard && !bank) return notOpen(res, nonce);
+        if (bank) {
+          // The back end keeps the account the member was shown: the app reads it from there, not from the page.
+          t.va_number = accountNumber(t.uuid, bank);
+          t.bank_name = bankOf(bank)?.name ?? null;
+        }
         if (recordOutcome(db, t.uuid, outcome) === null) return notOpen(res, nonce);
         return redirect(
           res,

@@ -1,4 +1,22 @@
-import { Kind, type DocumentNode, type FragmentDefinitionNode, type SelectionSetNode } from 'graphql';
+import {
+  getNamedType,
+  isInterfaceType,
+  isListType,
+  isObjectType,
+  isWrappingType,
+  Kind,
+  type DocumentNode,
+  type FieldNode,
+  type FragmentDefinitionNode,
+  type GraphQLNamedType,
+  type GraphQLSchema,
+  type GraphQLType,
+  type OperationDefinitionNode,
+  type SelectionSetNode,
+  type ValueNode,
+} from 'graphql';
+
+import { MAX_PAGE_SIZE } from './graphql/paging';
 
 export interface DocumentSize {
   /** The deepest nesting of field selections, through fragments. */
@@ -65,4 +83,87 @@ export function measureDocument(doc: DocumentNode): DocumentSize {
     aliases = Math.min(aliases + size.aliases, CAP);
   }
   return { depth, aliases };
+}
+
+/** Arguments that say how many entries a list (or the page under the field) holds. */
+const SIZE_ARGUMENTS = new Set(['first', 'count', 'limit', 'total_per_page']);
+
+/** A size asked for, as the paged lists serve it: at most their largest page. */
+function sizeOf(value: ValueNode, variables: Record<string, unknown>): number | null {
+  let size: unknown = null;
+  if (value.kind === Kind.INT) size = Number(value.value);
+  else if (value.kind === Kind.VARIABLE) size = variables[value.name.value];
+  return typeof size === 'number' && Number.isFinite(size) ? Math.min(Math.max(size, 1), MAX_PAGE_SIZE) : null;
+}
+
+/**
+ * What running a document would cost, counted before it runs: each field
+ * resolved costs one, times the entries of every list it sits in. A list
+ * holds as many entries as a size argument of its field or of the page field
+ * above it says (`first`, `count`, `total_per_page`), else `defaultListSize`.
+ * A document already validated against the schema; unknown fields count as
+ * leaves.
+ */
+export function queryCost(
+  schema: GraphQLSchema,
+  doc: DocumentNode,
+  operationName: string | undefined,
+  variables: Record<string, unknown>,
+  defaultListSize: number,
+): number {
+  const fragments = new Map<string, FragmentDefinitionNode>();
+  for (const d of doc.definitions) if (d.kind === Kind.FRAGMENT_DEFINITION) fragments.set(d.name.value, d);
+  const op = doc.definitions.find(
+    (d): d is OperationDefinitionNode =>
+      d.kind === Kind.OPERATION_DEFINITION && (operationName === undefined || d.name?.value === operationName),
+  );
+  if (!op) return 0;
+  const rootType = schema.getRootType(op.operation);
+  if (!rootType) return 0;
+  const memo = new Map<SelectionSetNode, Map<string, number>>();
+  const expanding = new Set<string>();
+
+  const cost = (set: SelectionSetNode, type: GraphQLNamedType, pageSize: number | null): number => {
+    const key = `${type.name}:${pageSize}`;
+    const known = memo.get(set)?.get(key);
+    if (known !== undefined) return known;
+    let total = 0;
+    for (const sel of set.selections) {
+      if (sel.kind === Kind.FIELD) {
+        total += fieldCost(sel, type, pageSize);
+      } else if (sel.kind === Kind.INLINE_FRAGMENT) {
+        const on = sel.typeCondition ? schema.getType(sel.typeCondition.name.value) : type;
+        total += cost(sel.selectionSet, on ?? type, pageSize);
+      } else {
+        const f = fragments.get(sel.name.value);
+        if (!f || expanding.has(f.name.value)) continue;
+        expanding.add(f.name.value);
+        total += cost(f.selectionSet, schema.getType(f.typeCondition.name.value) ?? type, pageSize);
+        expanding.delete(f.name.value);
+      }
+      if (total > CAP) break;
+    }
+    total = Math.min(total, CAP);
+    if (!memo.has(set)) memo.set(set, new Map());
+    memo.get(set)!.set(key, total);
+    return total;
+  };
+
+  const fieldCost = (field: FieldNode, parent: GraphQLNamedType, pageSize: number | null): number => {
+    if (!field.selectionSet) return 1;
+    const def = isObjectType(parent) || isInterfaceType(parent) ? parent.getFields()[field.name.value] : undefined;
+    if (!def) return 1;
+    let size: number | null = null;
+    for (const arg of field.arguments ?? [])
+      if (SIZE_ARGUMENTS.has(arg.name.value)) size = sizeOf(arg.value, variables) ?? defaultListSize;
+    let entries = 1;
+    let lists = 0;
+    for (let t: GraphQLType = def.type; isWrappingType(t); t = t.ofType) if (isListType(t)) lists += 1;
+    // A list takes its size from its own argument or from the page above it; a page passes its size on.
+    if (lists > 0) entries = Math.max(1, size ?? pageSize ?? defaultListSize) * defaultListSize ** (lists - 1);
+    const below = lists > 0 ? null : size;
+    return Math.min(CAP, 1 + entries * cost(field.selectionSet, getNamedType(def.type), below));
+  };
+
+  return cost(op.selectionSet, rootType, null);
 }

@@ -32,6 +32,20 @@ export interface StandInLimits {
   maxQueryDepth: number;
   maxAliases: number;
   maxQueryTokens: number;
+  /**
+   * What one query may cost, counted before it runs: every field once for
+   * each entry of the lists around it, a list as long as its size argument
+   * says or `defaultListSize`.
+   */
+  maxQueryCost: number;
+  defaultListSize: number;
+  /** While a query runs: fields resolved, time spent, and the size of its reply. */
+  maxResolvedFields: number;
+  maxResolveMs: number;
+  maxReplyBytes: number;
+  /** Guest enquiries (tours, event spaces, memberships): per network address, and kept in all. */
+  enquiriesPerClient: Window;
+  maxStoredEnquiries: number;
   /** Requests kept for the control surface. */
   requestLogSize: number;
 }
@@ -52,6 +66,13 @@ export const DEFAULT_LIMITS: StandInLimits = {
   maxQueryDepth: 15,
   maxAliases: 20,
   maxQueryTokens: 4000,
+  maxQueryCost: 50_000,
+  defaultListSize: 5,
+  maxResolvedFields: 100_000,
+  maxResolveMs: 3000,
+  maxReplyBytes: 4 * 1024 * 1024,
+  enquiriesPerClient: { max: 10, windowMs: 60 * MINUTE },
+  maxStoredEnquiries: 1000,
   requestLogSize: 500,
 };
 

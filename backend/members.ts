@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { randomBytes, randomUUID } from 'node:crypto';
 
 import type { Db } from './db';
 
@@ -148,7 +148,7 @@ export const SEED_COMPANY_UUID = 'c0000000-0000-4000-8000-000000000001';
 function seed(db: Db, map: Map<number, MemberRow>): void {
   const add = (fields: Omit<MemberRow, 'id' | 'uuid'>, uuid?: string) => {
     const id = db.nextId();
-    const row: MemberRow = { id, uuid: uuid ?? `00000000-0000-4000-8000-${String(id).padStart(12, '0')}`, ...fields };
+    const row: MemberRow = { id, uuid: uuid ?? randomUUID(), ...fields };
     map.set(id, row);
     return row;
   };
@@ -374,7 +374,8 @@ export function createMember(
   const id = db.nextId();
   const row: MemberRow = {
     id,
-    uuid: `00000000-0000-4000-8000-${String(id).padStart(12, '0')}`,
+    // Random, so no member's uuid tells another's.
+    uuid: randomUUID(),
     profile: {},
     ...fields,
   };

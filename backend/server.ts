@@ -1,21 +1,85 @@
 import { createReadStream, realpathSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { performance } from 'node:perf_hooks';
 import { extname, isAbsolute, relative, resolve, sep } from 'node:path';
 
-import { execute, GraphQLError, Kind, parse, validate, type DocumentNode, type OperationDefinitionNode } from 'graphql';
+import {
+  defaultFieldResolver,
+  execute,
+  GraphQLError,
+  Kind,
+  parse,
+  validate,
+  type DocumentNode,
+  type GraphQLFieldResolver,
+  type OperationDefinitionNode,
+} from 'graphql';
 
 import { Control, type Failure } from './control';
 import { Db } from './db';
 import { startGateway } from './gateway';
 import { buildStandInSchema } from './graphql';
 import type { RequestContext } from './graphql/module';
-import { measureDocument } from './graphql_limits';
-import { answerWithoutCors, BodyTooLarge, headerMap, listen, readBody, sendJson, sendText } from './http_util';
+import { measureDocument, queryCost } from './graphql_limits';
+import {
+  answerWithoutCors,
+  BodyTooLarge,
+  headerMap,
+  listen,
+  readBody,
+  sendJson,
+  sendJsonText,
+  sendText,
+} from './http_util';
 import { limitsWith, type LimitOverrides } from './limits';
 import { setPaymentPageBase } from './graphql/transaction';
 import { routes } from './rest';
 import { COMPANY_IMAGE_PATH, USER_IMAGE_PATH } from './rest/images';
 import type { StandInSettings } from './rest/route';
+
+const MAX_MESSAGE = 200;
+const MAX_LOG_LINE = 300;
+const MAX_ERRORS = 5;
+
+function cut(text: string, max: number): string {
+  return text.length > max ? `${text.slice(0, max)}…` : text;
+}
+
+/** An error's text for the reply and the log: a value the request sent is not echoed, and the text is short. */
+export function plainMessage(e: GraphQLError): string {
+  const coerced = /^Variable "\$(\w{1,64})" got invalid value/.exec(e.message);
+  if (coerced) return `Variable "$${coerced[1]}" got an invalid value.`;
+  return cut(e.message, MAX_MESSAGE);
+}
+
+/** Where a fault of the stand-in arose, its first stack frame only. */
+function faultPlace(e: unknown): string {
+  if (!(e instanceof Error) || e instanceof GraphQLError) return '';
+  const frame = e.stack?.split('\n').find((l) => l.trim().startsWith('at '));
+  return frame ? ` (${cut(frame.trim(), 120)})` : '';
+}
+
+/**
+ * What one query may spend while it runs: once it has resolved too many
+ * fields or run too long, every further field fails at once, so the rest of
+ * the document costs next to nothing and the query is refused whole.
+ */
+function runBudget(maxFields: number, maxMs: number) {
+  const deadline = performance.now() + maxMs;
+  let fields = 0;
+  const budget = {
+    spent: '' as string,
+    resolver: ((source, args, context, info) => {
+      if (budget.spent) throw new GraphQLError(budget.spent);
+      fields += 1;
+      if (fields > maxFields) budget.spent = `it resolves more than ${maxFields} fields`;
+      else if (fields % 256 === 0 && performance.now() > deadline) budget.spent = `it runs longer than ${maxMs} ms`;
+      if (budget.spent) throw new GraphQLError(budget.spent);
+      return defaultFieldResolver(source, args, context, info);
+    }) as GraphQLFieldResolver<unknown, unknown>,
+  };
+  return budget;
+}
 
 export interface StandInOptions {
   port?: number;
@@ -123,6 +187,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const db = new Db(limits, options.now ?? Date.now);
   if (options.paymentPageUrl) setPaymentPageBase(db, options.paymentPageUrl);
   const control = new Control(limits.requestLogSize);
+  /** One short line per refusal or fault: what a request sent is never logged whole. */
+  const log = (line: string) => {
+    if (!options.quiet) console.error(`[stand-in] ${cut(line.replace(/\s+/g, ' '), MAX_LOG_LINE)}`);
+  };
   const settings: StandInSettings = {
     clientKey: options.clientKey ?? process.env.STANDIN_CLIENT_KEY ?? 'stand-in-client-key',
     publicUrl: '',
@@ -162,7 +230,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     body: Buffer,
     headers: Record<string, string>,
   ) {
-    const refuse = (message: string) => sendJson(res, 400, { errors: [{ message }] });
+    const refuse = (message: string) => {
+      const plain = cut(message, MAX_MESSAGE);
+      log(`refused ${name == null ? 'a query' : 'an operation'}: ${plain}`);
+      sendJson(res, 400, { errors: [{ message: plain }] });
+    };
+    let name: unknown;
     let payload: unknown;
     try {
       payload = JSON.parse(body.toString('utf8'));
@@ -170,7 +243,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       return refuse('Body is not JSON');
     }
     if (!isPlainObject(payload)) return refuse('Body is not a JSON object');
-    const { query, variables, operationName: name } = payload;
+    const { query, variables } = payload;
+    name = payload.operationName;
     if (typeof query !== 'string') return refuse('Missing query');
     if (variables != null && !isPlainObject(variables)) return refuse('"variables" must be an object');
     if (name != null && typeof name !== 'string') return refuse('"operationName" must be a string');
@@ -189,9 +263,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     if (failure && (await applyFailure(res, failure, fields))) return;
     const errors = validate(schema, doc);
     if (errors.length) {
-      sendJson(res, 400, { errors: errors.map((e) => ({ message: e.message })) });
+      const messages = errors.slice(0, MAX_ERRORS).map((e) => cut(e.message, MAX_MESSAGE));
+      log(`refused a query that does not validate: ${messages[0]}`);
+      sendJson(res, 400, { errors: messages.map((message) => ({ message })) });
       return;
     }
+    const cost = queryCost(schema, doc, operationName, variables ?? {}, limits.defaultListSize);
+    if (cost > limits.maxQueryCost)
+      return refuse(`Query is too expensive: it may cost more than ${limits.maxQueryCost}`);
     const ctx: RequestContext = {
       db,
       control,
@@ -200,6 +279,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       publicUrl: settings.publicUrl,
       clientAddress: req.socket.remoteAddress ?? '',
     };
+    const budget = runBudget(limits.maxResolvedFields, limits.maxResolveMs);
     const result = await execute({
       schema,
       document: doc,
@@ -209,23 +289,28 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       contextValue: ctx,
       variableValues: variables ?? {},
       operationName,
+      fieldResolver: budget.resolver,
     });
+    if (budget.spent) return refuse(`Query is too expensive: ${budget.spent}`);
     const out: { data?: unknown; errors?: unknown[] } = { data: result.data ?? null };
     if (result.errors?.length) {
       out.errors = result.errors.map((e: GraphQLError) => {
         // A resolver's own fault is no business of the caller: only errors it raised on purpose are worded.
         const internal = e.originalError != null && !(e.originalError instanceof GraphQLError);
         return {
-          message: internal ? 'Internal server error' : e.message,
+          message: internal ? 'Internal server error' : plainMessage(e),
           ...(e.extensions && Object.keys(e.extensions).length ? { extensions: e.extensions } : {}),
           path: e.path,
         };
       });
-      if (!options.quiet)
-        for (const e of result.errors)
-          if (!e.extensions?.status_code) console.error('[stand-in]', e.message, e.originalError?.stack ?? '');
+      const first = result.errors.find((e) => !e.extensions?.status_code);
+      if (first)
+        log(`${result.errors.length} error(s), first: ${plainMessage(first)}${faultPlace(first.originalError)}`);
     }
-    sendJson(res, 200, out);
+    const text = JSON.stringify(out);
+    if (Buffer.byteLength(text) > limits.maxReplyBytes)
+      return refuse(`Query is too expensive: its reply is larger than ${limits.maxReplyBytes} bytes`);
+    sendJsonText(res, 200, text);
   }
 
   async function handleControl(url: URL, body: Buffer, res: ServerResponse) {
@@ -344,7 +429,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       if (req.method === 'GET' && serveStatic(path, res)) return;
       sendJson(res, 404, { message: 'Not found' });
     } catch (e) {
-      if (!options.quiet) console.error('[stand-in]', e);
+      log(
+        `fault on ${cut(req.url ?? '/', 100)}: ${e instanceof Error ? cut(e.message, MAX_MESSAGE) : 'unknown'}${faultPlace(e)}`,
+      );
       if (!res.headersSent) sendJson(res, 500, { message: 'Server Error' });
       else res.destroy();
     }

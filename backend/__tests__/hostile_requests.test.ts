@@ -4,9 +4,12 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { buildingRows } from '../graphql/building';
+import { receivedEnquiries } from '../graphql/enquiry';
 import { notifications, notificationSeedMemberId } from '../graphql/notification';
 import { createMember, findMemberByEmail, SEED_PASSWORDS } from '../members';
 import { startStandIn, type StandIn } from '../server';
+import { withSignedInStandIn } from '../testing/signed_in_stand_in';
 
 // Requests no app sends: each gets a plain refusal, never a crash, an internal
 // text, a file from outside the web build, or the test controls.
@@ -271,6 +274,220 @@ describe('member data', () => {
       expect(await total(ayu.id)).toBe(25);
     } finally {
       await s.close();
+    }
+  });
+});
+
+describe('hostile requests of a client with a session or without', () => {
+  const h = withSignedInStandIn('dimas.pratama@nusantaradigital.co.id');
+  const TOUR = 'mutation ($i: BookATourEnquiryInput!) { submitBookATourEnquiry(input: $i) { success } }';
+  const BOOK =
+    'mutation ($i: BookSpaceInput) { bookSpace(input: $i) { ... on UserTransaction { uuid } ... on Midtrans { uuid } } }';
+  const TICKETS =
+    'mutation ($i: EventTicketInput) { purchaseEventTicket(input: $i) { ... on UserTransaction { uuid } ... on Midtrans { uuid } } }';
+  const tour = (over: Record<string, unknown> = {}) => ({
+    product_enquiry: 'Coworking',
+    first_name: 'Tamu',
+    last_name: 'Baru',
+    email: 'tamu@example.co.id',
+    country_code: 62,
+    mobile_number: '81299990000',
+    preferred_location: 'sudirman',
+    date: '2027-02-03 10:00:00.000',
+    time: '10:00',
+    pax: 2,
+    move_in_date: 'ASAP',
+    business_needs: 'A desk for two.\nQuiet, please.',
+    ...over,
+  });
+  /** "yyyy-MM-dd" on Jakarta's clock, `days` from now. */
+  const jakartaDay = (days: number) =>
+    new Date(Date.now() + days * 86_400_000 + 7 * 3_600_000).toISOString().slice(0, 10);
+  const room = () =>
+    buildingRows(h.standIn.db)
+      .flatMap((b) => b.floors.flatMap((f) => f.spaces))
+      .find((x) => x.name === 'Krakatau Room')!.id;
+  const booking = (over: Record<string, unknown>) => ({
+    space_id: room(),
+    booking_date: jakartaDay(7),
+    booking_start_at: '10:00',
+    booking_end_at: '11:00',
+    payment_type: 'gopay',
+    ...over,
+  });
+  /** Dimas's company, its people, their company … twenty times, as deep as a document may go. */
+  const companyChain = () => {
+    const chain = `company { users { company { users { company { users { company { users { company { users { uuid email } } } } } } } } } }`;
+    return `{ ${Array.from({ length: 20 }, (_, i) => `a${i}: me { ${chain} }`).join(' ')} }`;
+  };
+  const guestChain = `{ ${Array.from(
+    { length: 20 },
+    (_, i) =>
+      `a${i}: feeds { data { user { company { users { company { users { company { users { company { users { company { users { uuid } } } } } } } } } } } } }`,
+  ).join(' ')} }`;
+
+  /** The HTTP status of a refusal before the query runs, else the status the first error carries, else 200. */
+  async function statusOf(query: string, variables: Record<string, unknown>, guest: boolean) {
+    const res = await fetch(`${h.standIn.url}/graphql`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(guest ? {} : { authorization: `Bearer ${h.token}` }) },
+      body: JSON.stringify({ query, variables }),
+    });
+    const reply = (await res.json()) as { errors?: { message: string; extensions?: { status_code?: number } }[] };
+    if (res.status !== 200) return { status: res.status, reply };
+    return { status: reply.errors ? (reply.errors[0].extensions?.status_code ?? 'error') : 200, reply };
+  }
+
+  const cases: [string, boolean, () => [string, Record<string, unknown>], number | string][] = [
+    ['twenty aliases of company → users → company … as a member', false, () => [companyChain(), {}], 400],
+    ['twenty aliases of feeds → user → company → users … as a guest', true, () => [guestChain, {}], 400],
+    ['a feed page of 2,000,000,000 posts', true, () => ['{ feeds(count: 2000000000) { data { uuid } } }', {}], 200],
+    ['a tour enquiry as the app sends it', true, () => [TOUR, { i: tour() }], 200],
+    ['a tour on "2027-13-45 99:99:99.999"', true, () => [TOUR, { i: tour({ date: '2027-13-45 99:99:99.999' }) }], 422],
+    ['a tour on 30 February', true, () => [TOUR, { i: tour({ date: '2027-02-30 10:00:00.000' }) }], 422],
+    ['a tour name with a control character', true, () => [TOUR, { i: tour({ first_name: 'Ta\u0007mu' }) }], 422],
+    ['a tour name with a line break', true, () => [TOUR, { i: tour({ last_name: 'Baru\nEvil: yes' }) }], 422],
+    ['business needs with a NUL', true, () => [TOUR, { i: tour({ business_needs: 'a\u0000b' }) }], 422],
+    ['a booking in the year 9999', false, () => [BOOK, { i: booking({ booking_date: '9999-12-31' }) }], 422],
+    [
+      'a booking past the days the app offers',
+      false,
+      () => [BOOK, { i: booking({ booking_date: jakartaDay(95) }) }],
+      422,
+    ],
+    [
+      'a room whose first half hour has begun',
+      false,
+      () => {
+        const now = new Date(Date.now() + 7 * 3_600_000);
+        const half = Math.floor((now.getUTCHours() * 60 + now.getUTCMinutes()) / 30) * 30;
+        const hhmm = (m: number) => `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`;
+        return [
+          BOOK,
+          {
+            i: booking({ booking_date: jakartaDay(0), booking_start_at: hhmm(half), booking_end_at: hhmm(half + 60) }),
+          },
+        ];
+      },
+      422,
+    ],
+    [
+      'attendee names with control characters sent as escapes',
+      false,
+      () => [
+        TICKETS,
+        { i: { event_id: 801, payment_type: 'gopay', attendees: "[{'name': 'Ann\\u0007\\u001b[2J','email': ''}]" } },
+      ],
+      422,
+    ],
+  ];
+
+  it.each(cases.map(([name, guest, make, status]) => [name, status, guest, make] as const))(
+    '%s gets %s',
+    async (_name, status, guest, make) => {
+      const [query, variables] = make();
+      const { reply } = await statusOf(query, variables, guest).then((r) => {
+        expect(r.status).toBe(status);
+        return r;
+      });
+      expect(JSON.stringify(reply)).not.toMatch(/TypeError|Cannot read|at .*\.ts:\d+/);
+    },
+  );
+
+  it('answers an unrelated request at once while refusing an expensive one', async () => {
+    const [expensive, unrelated] = await Promise.all([
+      statusOf(companyChain(), {}, false),
+      statusOf('{ ping }', {}, true),
+    ]);
+    expect(expensive.status).toBe(400);
+    expect(expensive.reply.errors?.[0].message).toMatch(/^Query is too expensive/);
+    expect(unrelated.status).toBe(200);
+  });
+
+  it.each([
+    ['fields resolved', { maxResolvedFields: 50 }, /resolves more than 50 fields/],
+    ['reply size', { maxReplyBytes: 200 }, /reply is larger than 200 bytes/],
+  ])('refuses a query over the limit of %s while it runs, with a plain error', async (_name, limits, message) => {
+    const s = await startStandIn({ port: 0, quiet: true, limits: { maxQueryCost: 1e9, ...limits } });
+    try {
+      const reply = await send(
+        s.url,
+        '/graphql',
+        query('{ buildings { name floors { spaces { name facilities { title } } } } }'),
+      );
+      expect(reply.status).toBe(400);
+      expect(JSON.parse(reply.text).errors[0].message).toMatch(message);
+      expect((await send(s.url, '/graphql', query('{ ping }'))).status).toBe(200);
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('refuses guest enquiries past the limit of one network address, and keeps a bounded number', async () => {
+    const s = await startStandIn({
+      port: 0,
+      quiet: true,
+      limits: { enquiriesPerClient: { max: 3, windowMs: 60_000 }, maxStoredEnquiries: 2 },
+    });
+    try {
+      const statuses: number[] = [];
+      for (let i = 0; i < 4; i++) {
+        const reply = JSON.parse(
+          (await send(s.url, '/graphql', json(JSON.stringify({ query: TOUR, variables: { i: tour({ pax: i + 1 }) } }))))
+            .text,
+        );
+        statuses.push(reply.errors?.[0].extensions.status_code ?? 200);
+      }
+      expect(statuses).toEqual([200, 200, 200, 429]);
+      expect(receivedEnquiries(s.db).map((e) => e.fields.pax)).toEqual([2, 3]);
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('keeps the line breaks of a free text', async () => {
+    await statusOf(TOUR, { i: tour() }, true);
+    expect(receivedEnquiries(h.standIn.db).at(-1)?.fields.business_needs).toBe('A desk for two.\nQuiet, please.');
+  });
+
+  it('gives a building guide’s Wi-Fi password to signed-in members only', async () => {
+    const WIFI = '{ building(uri: "sudirman") { building_guide { wifi { name password } } } }';
+    const guest = await statusOf(WIFI, {}, true);
+    const member = await statusOf(WIFI, {}, false);
+    const wifi = (r: typeof guest) =>
+      (r.reply as { data: { building: { building_guide: { wifi: unknown } } } }).data.building.building_guide.wifi;
+    expect(wifi(guest)).toEqual({ name: 'Kavora-Guest', password: null });
+    expect(wifi(member)).toEqual({ name: 'Kavora-Guest', password: 'sudirman-guest' });
+  });
+
+  it('logs a refused request in one short line, and echoes none of its values', async () => {
+    const s = await startStandIn({ port: 0 });
+    const lines: string[] = [];
+    const spy = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+      lines.push(args.map(String).join(' '));
+    });
+    try {
+      const huge = 'x'.repeat(200_000);
+      for (let i = 0; i < 20; i++) {
+        const reply = await send(
+          s.url,
+          '/graphql',
+          json(
+            JSON.stringify({ query: 'query ($n: Int) { feeds(count: $n) { data { uuid } } }', variables: { n: huge } }),
+          ),
+        );
+        expect(reply.text.length).toBeLessThan(500);
+        expect(reply.text).not.toContain('xxxxxxxxxx');
+      }
+      await send(s.url, '/graphql', query(`{ ${'y'.repeat(50_000)} }`));
+    } finally {
+      spy.mockRestore();
+      await s.close();
+    }
+    expect(lines.length).toBeLessThanOrEqual(21);
+    for (const line of lines) {
+      expect(line.length).toBeLessThanOrEqual(320);
+      expect(line).not.toMatch(/\n|xxxxxxxxxx/);
     }
   });
 });

@@ -290,7 +290,11 @@ export function buildingView(db: Db, b: BuildingRow, base: string) {
     schedule: () => scheduleFor(b, nowIn(b.timezone)),
     floors: () => b.floors.map((f) => floorView(db, b, f, base)),
     building_guide: {
-      wifi: b.wifi,
+      // The network's name is on the wall; its password is for signed-in members.
+      wifi: (_args: unknown, ctx: RequestContext) => ({
+        name: b.wifi.name,
+        password: ctx.session ? b.wifi.password : null,
+      }),
       public_transport: b.public_transport,
       ...b.guide,
     },

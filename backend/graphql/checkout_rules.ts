@@ -1,3 +1,4 @@
+import { hasControlCharacters } from '../input_text';
 import type { Db } from '../db';
 import { members, type MemberRow } from '../members';
 import { findBuilding, findSpace, parseDayArg, spaceHoursOf, type BuildingRow } from './building';
@@ -121,6 +122,8 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export function checkAttendees(list: Attendee[]): void {
   for (const a of list) {
     if (a.name.trim() === '' || a.name.length > 100) throw refuse('Please fill out the attendees name to continue');
+    if (hasControlCharacters(a.name) || hasControlCharacters(a.email))
+      throw refuse('An attendee name or e-mail holds a character that cannot be printed.');
     if (a.email !== '' && (a.email.length > 254 || !EMAIL.test(a.email)))
       throw refuse(`The e-mail of ${a.name} is not valid.`);
   }
@@ -130,6 +133,16 @@ export function checkAttendees(list: Attendee[]): void {
 
 function dayText(ms: number, zone: string): string {
   return new Date(ms + zoneOffsetMs(zone, ms)).toISOString().slice(0, 10);
+}
+
+/**
+ * The last day the app offers for a booking: the end of the month that holds
+ * the day 60 days after `today` ("yyyy-MM-dd", on the building's clock).
+ */
+export function lastBookableDay(today: string): string {
+  const [y, m, d] = today.split('-').map(Number);
+  const ahead = new Date(Date.UTC(y, m - 1, d + 60));
+  return new Date(Date.UTC(ahead.getUTCFullYear(), ahead.getUTCMonth() + 1, 0)).toISOString().slice(0, 10);
 }
 
 export function quoteBooking(db: Db, rows: TransactionRow[], input: Record<string, unknown>, memberId: number): Quote {
@@ -161,7 +174,9 @@ export function quoteBooking(db: Db, rows: TransactionRow[], input: Record<strin
   const startMs = wallToMs(dayArg, start, building.timezone);
   const endMs = wallToMs(dayArg, end, building.timezone);
   const now = db.now();
-  if (endMs <= now || dayArg < dayText(now, building.timezone)) throw refuse('That time has already passed.');
+  const today = dayText(now, building.timezone);
+  if (endMs <= now || dayArg < today) throw refuse('That time has already passed.');
+  if (dayArg > lastBookableDay(today)) throw refuse('That day cannot be booked yet.');
   const base = {
     building,
     spaceId,
@@ -187,6 +202,8 @@ export function quoteBooking(db: Db, rows: TransactionRow[], input: Record<strin
     };
   }
   if (s % 30 !== 0 || e % 30 !== 0) throw refuse('A meeting room is booked by the half hour.');
+  // A half hour that has begun is no longer on offer.
+  if (startMs <= now) throw refuse('That time has already passed.');
   if (space.max_booking_hours !== null && e - s > space.max_booking_hours * 60)
     throw refuse(`${space.name} can be booked for at most ${space.max_booking_hours} hours.`);
   const taken = [...(space.daily_bookings ?? []), ...heldRuns(rows, spaceId, dayArg)];

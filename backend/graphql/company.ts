@@ -16,7 +16,7 @@ import {
   type CompanyRow,
   type MemberRow,
 } from '../members';
-import type { GraphQLModule, RequestContext } from './module';
+import { viewerOf, type GraphQLModule, type RequestContext } from './module';
 import { fail, issueCode, me, takeCode } from './user';
 
 // Companies, their team, roles and service offerings.
@@ -139,7 +139,7 @@ function company(ctx: RequestContext, uuid: unknown): CompanyRow {
   return companies(ctx.db).get(String(uuid)) ?? fail('Company not found.');
 }
 
-const view = (ctx: RequestContext, c: CompanyRow, viewer: MemberRow) => companyView(ctx.db, c, viewer);
+const view = (ctx: RequestContext, c: CompanyRow, viewer: MemberRow) => companyView(ctx.db, c, viewer, viewer.id);
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 
 function setPlace(
@@ -200,13 +200,13 @@ export const companyModule: GraphQLModule = {
       ) {
         if (invited.profile.role_status !== 'pending') fail('There is no invitation to cancel.');
         clearCompany(invited);
-        return userView(ctx.db, invited);
+        return userView(ctx.db, invited, viewerOf(ctx));
       }
       if (self.profile.company_uuid !== String(uuid) || self.profile.role_status !== 'request-pending')
         fail('There is no request to cancel.');
       clearCompany(self);
       touch(self);
-      return userView(ctx.db, self);
+      return userView(ctx.db, self, viewerOf(ctx));
     },
     acceptTeamMemberRequest: ({ uuid }, ctx) => {
       const { self, company: c } = requireRole(ctx, ADMINS);
@@ -263,14 +263,14 @@ export const companyModule: GraphQLModule = {
         fail('Hand the admin role to another member before you leave.');
       clearCompany(self);
       touch(self);
-      return userView(ctx.db, self);
+      return userView(ctx.db, self, viewerOf(ctx));
     },
     removeCompany: (_a, ctx) => {
       const { self, company: c } = requireRole(ctx, ['admin']);
       for (const m of companyMembers(ctx.db, c.uuid)) clearCompany(m);
       companies(ctx.db).delete(c.uuid);
       touch(self);
-      return userView(ctx.db, self);
+      return userView(ctx.db, self, viewerOf(ctx));
     },
     removeTeamMember: ({ uuid }, ctx) => {
       const { self, company: c } = requireRole(ctx, ADMINS);
@@ -278,7 +278,7 @@ export const companyModule: GraphQLModule = {
       if (m.profile.role === 'admin') fail('The admin cannot be removed.');
       clearCompany(m);
       touch(m);
-      return userView(ctx.db, m);
+      return userView(ctx.db, m, viewerOf(ctx));
     },
     assignTeamMemberTypeFullMemberRequest: ({ uuid }, ctx) => {
       const self = me(ctx);
@@ -288,7 +288,7 @@ export const companyModule: GraphQLModule = {
         fail('The member is already a full member or not active.');
       m.profile.role_status = 'request-pending-team-member-type';
       touch(m);
-      return userView(ctx.db, m);
+      return userView(ctx.db, m, viewerOf(ctx));
     },
     acceptAssignTeamMemberTypeFullMemberRequest: ({ uuid }, ctx) => {
       const { self, company: c } = requireRole(ctx, ['admin']);
@@ -301,7 +301,7 @@ export const companyModule: GraphQLModule = {
       if (full >= c.max_team_members) fail('The company has no full-member seat left.');
       Object.assign(m.profile, { role_status: 'active', team_member_type: 'full_member' });
       touch(m);
-      return userView(ctx.db, m);
+      return userView(ctx.db, m, viewerOf(ctx));
     },
     rejectTeamMemberTypeFullMemberRequest: ({ uuid }, ctx) => {
       const { self, company: c } = requireRole(ctx, ['admin']);
@@ -310,7 +310,7 @@ export const companyModule: GraphQLModule = {
         fail('There is no full-member request for this member.');
       m.profile.role_status = 'active';
       touch(m);
-      return userView(ctx.db, m);
+      return userView(ctx.db, m, viewerOf(ctx));
     },
     assignTeamMemberTypeGuest: ({ uuid }, ctx) => {
       const { self, company: c } = requireRole(ctx, ADMINS);
@@ -318,7 +318,7 @@ export const companyModule: GraphQLModule = {
       if (m.profile.role === 'admin') fail('The admin stays a full member.');
       m.profile.team_member_type = 'guest';
       touch(m);
-      return userView(ctx.db, m);
+      return userView(ctx.db, m, viewerOf(ctx));
     },
     setAsAdmin: ({ uuid }, ctx) => {
       const { self, company: c } = requireRole(ctx, ['admin']);
@@ -326,7 +326,7 @@ export const companyModule: GraphQLModule = {
       if (!isActive(m)) fail('Only an active member can become the admin.');
       m.profile.role_status = 'pending-admin';
       touch(m);
-      return userView(ctx.db, m);
+      return userView(ctx.db, m, viewerOf(ctx));
     },
     acceptTeamMemberAdminChangeRequest: (_a, ctx) => {
       const self = me(ctx);
@@ -351,14 +351,14 @@ export const companyModule: GraphQLModule = {
       if (!ROLES.includes(String(role))) fail('The selected role is invalid.');
       m.profile.role = role;
       touch(m);
-      return userView(ctx.db, m);
+      return userView(ctx.db, m, viewerOf(ctx));
     },
     setAsManager: ({ uuid }, ctx) => {
       const { self, company: c } = requireRole(ctx, ['admin']);
       const m = teammate(ctx, c, self, uuid);
       m.profile.role = 'manager';
       touch(m);
-      return userView(ctx.db, m);
+      return userView(ctx.db, m, viewerOf(ctx));
     },
     createCompany: ({ input }, ctx) => {
       const self = me(ctx);

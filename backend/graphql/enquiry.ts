@@ -4,6 +4,8 @@ import type { Db } from '../db';
 import { members } from '../members';
 import { communityTeam, findBuilding, findSpace, spaceView } from './building';
 import { requireSession, statusError, type GraphQLModule, type RequestContext } from './module';
+import { hasControlCharacters, hasControlCharactersInFreeText, readDateTime } from '../input_text';
+import { WindowCounter } from '../limits';
 import { publicBase } from '../public_url';
 
 // The building enquiries and the sanitize status of spaces. Enquiries are kept
@@ -38,11 +40,13 @@ const MAX_TEXT = 200;
 const MAX_MESSAGE = 2000;
 const MAX_ANNOUNCEMENT = 200;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const TOUR_DATE = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}(\d{3})?$/;
 
 function invalid(message: string): GraphQLError {
   return statusError(message, 422);
 }
+
+/** Texts that may run over several lines; every other text is one line. */
+const FREE_TEXTS = new Set(['content', 'event_description', 'business_needs']);
 
 function text(input: Record<string, unknown>, key: string, max = MAX_TEXT, required = true): string {
   const v = input[key];
@@ -53,6 +57,8 @@ function text(input: Record<string, unknown>, key: string, max = MAX_TEXT, requi
   if (typeof v !== 'string') throw invalid(`${key} must be a text`);
   if (required && v.trim() === '') throw invalid(`${key} is required`);
   if (v.length > max) throw invalid(`${key} is longer than ${max} characters`);
+  if (FREE_TEXTS.has(key) ? hasControlCharactersInFreeText(v) : hasControlCharacters(v))
+    throw invalid(`${key} holds a control character`);
   return v;
 }
 
@@ -83,8 +89,21 @@ function memberUuid(ctx: RequestContext): string | null {
   return ctx.session ? (members(ctx.db).get(ctx.session.memberId)?.uuid ?? null) : null;
 }
 
+/** Enquiries sent from one network address, in the limits' window. */
+function enquiriesPerClient(db: Db): WindowCounter {
+  return db.slot('enquiries_per_client', () => new WindowCounter(db.limits.enquiriesPerClient, () => db.now()));
+}
+
+/**
+ * Keeps an enquiry that passed its checks: a few per network address in the
+ * window, and only the latest ones in all, so no sender can fill the memory.
+ */
 function keep(ctx: RequestContext, kind: EnquiryKind, fields: Record<string, unknown>) {
-  receivedEnquiries(ctx.db).push({ kind, memberUuid: memberUuid(ctx), receivedAt: new Date().toISOString(), fields });
+  if (!enquiriesPerClient(ctx.db).take(ctx.clientAddress))
+    throw statusError('Too many enquiries. Please try again later.', 429);
+  const kept = receivedEnquiries(ctx.db);
+  kept.push({ kind, memberUuid: memberUuid(ctx), receivedAt: new Date().toISOString(), fields });
+  if (kept.length > ctx.db.limits.maxStoredEnquiries) kept.splice(0, kept.length - ctx.db.limits.maxStoredEnquiries);
   return { success: true };
 }
 
@@ -133,7 +152,7 @@ function submitBookATourEnquiry(args: Record<string, unknown>, ctx: RequestConte
   const input = inputOf(args);
   if (input.product_enquiry !== 'Coworking') throw invalid('product_enquiry must be "Coworking"');
   const date = text(input, 'date', 40);
-  if (!TOUR_DATE.test(date)) throw invalid('date must be "yyyy-MM-dd HH:mm:ss.SSS"');
+  if (!readDateTime(date)) throw invalid('date must be a real date as "yyyy-MM-dd HH:mm:ss.SSS"');
   const pax = input.pax;
   if (typeof pax !== 'number' || !Number.isInteger(pax) || pax < 1 || pax > 1000)
     throw invalid('pax must be a number of people');

@@ -1,12 +1,12 @@
 import { GraphQLError } from 'graphql';
 
 import type { Db } from '../db';
-import { userView } from '../member_views';
+import { userView, type ViewerId } from '../member_views';
 import { findMemberByEmail, members } from '../members';
 import { publicBase } from '../public_url';
 import { HOME_IMAGE_PATH } from '../rest/home_images';
-import { requireSession, type GraphQLModule, type RequestContext } from './module';
-import { pageOf } from './paging';
+import { requireSession, viewerOf, type GraphQLModule, type RequestContext } from './module';
+import { MAX_PAGE_SIZE, pageOf } from './paging';
 
 // The community feed: posts of the seed members, newest first, in pages of PAGE_SIZE.
 
@@ -106,10 +106,10 @@ export function feedPosts(db: Db): PostRow[] {
   return db.slot('feed', () => seed(db));
 }
 
-function commentView(db: Db, c: CommentRow): Record<string, unknown> {
+function commentView(db: Db, c: CommentRow, viewerId: ViewerId): Record<string, unknown> {
   const user = (id: number) => {
     const m = members(db).get(id);
-    return m ? userView(db, m) : null;
+    return m ? userView(db, m, viewerId) : null;
   };
   return {
     id: c.id,
@@ -119,14 +119,14 @@ function commentView(db: Db, c: CommentRow): Record<string, unknown> {
     user: user(c.authorId),
     likers: c.likerIds.map(user).filter(Boolean),
     mentions: [],
-    children: c.children.map((r) => commentView(db, r)),
+    children: c.children.map((r) => commentView(db, r, viewerId)),
   };
 }
 
-function entryView(db: Db, p: PostRow, base: string) {
+function entryView(db: Db, p: PostRow, base: string, viewerId: ViewerId) {
   const user = (id: number) => {
     const m = members(db).get(id);
-    return m ? userView(db, m) : null;
+    return m ? userView(db, m, viewerId) : null;
   };
   return {
     uuid: p.uuid,
@@ -147,7 +147,7 @@ function entryView(db: Db, p: PostRow, base: string) {
         count_likes: p.likerIds.length,
         likers: p.likerIds.map(user).filter(Boolean),
         mentions: p.mentionIds.map((id) => ({ recipient: user(id) })),
-        comments: p.comments.map((c) => commentView(db, c)),
+        comments: p.comments.map((c) => commentView(db, c, viewerId)),
       },
     },
   };
@@ -162,10 +162,10 @@ function feeds(args: Record<string, unknown>, ctx: RequestContext) {
   if (typeof args.company_uuid === 'string')
     list = list.filter((p) => members(ctx.db).get(p.authorId)?.profile.company_uuid === args.company_uuid);
   list = [...list].sort((a, b) => b.created_at.localeCompare(a.created_at));
-  const count = typeof args.count === 'number' && args.count > 0 ? args.count : FEED_PAGE_SIZE;
+  const count = typeof args.count === 'number' && args.count > 0 ? Math.min(args.count, MAX_PAGE_SIZE) : FEED_PAGE_SIZE;
   const current = typeof args.page === 'number' && args.page > 0 ? args.page : 1;
   const { data, pagination_info } = pageOf(list, current, count);
-  return { data: data.map((p) => entryView(ctx.db, p, base)), pagination_info };
+  return { data: data.map((p) => entryView(ctx.db, p, base, viewerOf(ctx))), pagination_info };
 }
 
 function toggleLike(args: Record<string, unknown>, ctx: RequestContext) {
@@ -191,7 +191,7 @@ function toggleLike(args: Record<string, unknown>, ctx: RequestContext) {
 
 function feed(args: Record<string, unknown>, ctx: RequestContext) {
   const p = feedPosts(ctx.db).find((r) => r.id === args.id);
-  return p ? entryView(ctx.db, p, publicBase(ctx)) : null;
+  return p ? entryView(ctx.db, p, publicBase(ctx), viewerOf(ctx)) : null;
 }
 
 export const feedModule: GraphQLModule = {

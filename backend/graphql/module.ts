@@ -28,6 +28,11 @@ export function statusError(message: string, statusCode: number): GraphQLError {
   return new GraphQLError(message, { extensions: { status_code: statusCode } });
 }
 
+/** Who asks, for what they may read of other members: the signed-in member's id, or undefined for a guest. */
+export function viewerOf(ctx: RequestContext): number | undefined {
+  return ctx.session?.memberId;
+}
+
 /** The signed-in member's session, or the back end's 401 error. */
 export function requireSession(ctx: RequestContext): Session {
   if (!ctx.session) throw statusError('Unauthenticated.', 401);

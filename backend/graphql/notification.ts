@@ -41,6 +41,9 @@ type SeedRow = Omit<NotificationRow, 'id' | 'read' | 'read_at' | 'date' | 'navig
   url?: string;
 };
 
+/** Stands for the uuid of the seed member who sent the chat message; members' uuids are random. */
+const CHAT_PARTNER = 'dimas.pratama@nusantaradigital.co.id';
+
 const SEED: SeedRow[] = [
   {
     navigation_type: 'booking',
@@ -52,7 +55,7 @@ const SEED: SeedRow[] = [
   },
   {
     navigation_type: 'chat',
-    navigation_param_1: '00000000-0000-4000-8000-000000001004',
+    navigation_param_1: CHAT_PARTNER,
     navigation_param_2: null,
     image: null,
     image_type: 'user',
@@ -275,10 +278,13 @@ export function notificationSeedMemberId(db: Db): number {
  * by e-mail: an account later made on a member's old address is someone else.
  */
 export function notifications(db: Db): Map<number, NotificationRow[]> {
-  return db.slot(
-    'notifications',
-    () => new Map<number, NotificationRow[]>([[notificationSeedMemberId(db), seedNotifications()]]),
-  );
+  return db.slot('notifications', () => {
+    const partner = findMemberByEmail(db, CHAT_PARTNER)?.uuid ?? null;
+    const rows = seedNotifications().map((r) =>
+      r.navigation_param_1 === CHAT_PARTNER ? { ...r, navigation_param_1: partner } : r,
+    );
+    return new Map<number, NotificationRow[]>([[notificationSeedMemberId(db), rows]]);
+  });
 }
 
 export function chatMessages(db: Db): ChatMessageRow[] {
@@ -415,7 +421,11 @@ export const notification: GraphQLModule = {
       return {
         ...row,
         sender: member ? { uuid: member.uuid, email: member.email } : null,
-        recipient: recipient ? { uuid: recipient.uuid, email: recipient.email } : { uuid: recipientUuid, email: null },
+        // The recipient's e-mail is theirs: the sender learns only whom they wrote to.
+        recipient: {
+          uuid: recipient?.uuid ?? recipientUuid,
+          email: recipient && recipient.id === member?.id ? recipient.email : null,
+        },
       };
     },
   },

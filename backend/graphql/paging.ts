@@ -1,3 +1,6 @@
+/** The largest page any paged list answers with, whatever size is asked for. */
+export const MAX_PAGE_SIZE = 50;
+
 /** One page of `list`, `current` counted from 1, with the pagination record the paged lists answer with. */
 export function pageOf<T>(list: readonly T[], current: number, count: number) {
   const from = (current - 1) * count;

@@ -22,7 +22,7 @@ import {
   type Quote,
 } from './checkout_rules';
 import { requireSession, statusError, type GraphQLModule, type RequestContext } from './module';
-import { pageOf } from './paging';
+import { MAX_PAGE_SIZE, pageOf } from './paging';
 import {
   GATEWAY_METHODS,
   PAYMENT_WINDOW_MS,
@@ -64,11 +64,12 @@ export function kindOf(t: TransactionRow): number {
   return { events: 3, in_stores: 4, credit_top_ups: 5, membership_plans: 6 }[type ?? ''] ?? 0;
 }
 
-function ticketView(db: Db, t: NonNullable<TransactionRow['tickets']>[number]) {
+/** A ticket as its buyer sees it: a member named as attendee shows only what any member may see of them. */
+function ticketView(db: Db, t: NonNullable<TransactionRow['tickets']>[number], buyerId: number) {
   const m = t.memberId !== null ? members(db).get(t.memberId) : undefined;
   return {
     uuid: t.uuid,
-    user: m ? userView(db, m) : null,
+    user: m ? userView(db, m, buyerId) : null,
     is_member: m !== undefined,
     attendee_name: t.attendee_name,
     attendee_email: t.attendee_email,
@@ -104,7 +105,7 @@ function view(db: Db, t: TransactionRow) {
     barcode_data: checkInCode(t),
     validated_at: t.validated_at ?? null,
     building_community_team_user: checkInValidatorView(db, t.uuid),
-    user_event_tickets: (t.tickets ?? []).map((k) => ticketView(db, k)),
+    user_event_tickets: (t.tickets ?? []).map((k) => ticketView(db, k, t.memberId)),
     content: t.content,
     payment_detail: {
       payment_type: t.payment_type,
@@ -121,8 +122,6 @@ function view(db: Db, t: TransactionRow) {
     validated_message: null,
   };
 }
-
-const MAX_PAGE_SIZE = 50;
 
 function page(list: unknown[], args: Record<string, unknown>) {
   const asked = typeof args.count === 'number' && Number.isSafeInteger(args.count) && args.count > 0 ? args.count : 10;

@@ -5,6 +5,7 @@ import { GraphQLError } from 'graphql';
 import { keepCode, TOO_MANY_CODES, spendCode } from '../codes';
 
 import type { Db } from '../db';
+import { hasControlCharacters, hasControlCharactersInFreeText } from '../input_text';
 import { userView } from '../member_views';
 import {
   findMemberByEmail,
@@ -18,7 +19,8 @@ import {
   type MemberRow,
   type Tag,
 } from '../members';
-import { requireSession, statusError, type GraphQLModule, type RequestContext } from './module';
+import { MAX_PAGE_SIZE } from './paging';
+import { requireSession, statusError, viewerOf, type GraphQLModule, type RequestContext } from './module';
 
 // The member's own account, other members, skills, interests, referrals and login records.
 
@@ -342,14 +344,14 @@ export const user: GraphQLModule = {
     },
     usersByName: ({ q, total_per_page, current_page }, ctx) => {
       const self = me(ctx);
-      const perPage = Math.max(1, Number(total_per_page));
+      const perPage = Math.min(MAX_PAGE_SIZE, Math.max(1, Math.trunc(Number(total_per_page)) || 1));
       const page = Math.max(1, Number(current_page));
       const needle = text(q).toLowerCase();
       const found = [...members(ctx.db).values()].filter(
         (m) => m.id !== self.id && needle && `${m.firstName} ${m.lastName}`.toLowerCase().includes(needle),
       );
       return {
-        users: found.slice((page - 1) * perPage, page * perPage).map((m) => userView(ctx.db, m)),
+        users: found.slice((page - 1) * perPage, page * perPage).map((m) => userView(ctx.db, m, viewerOf(ctx))),
         pagination: {
           total: found.length,
           last_page: Math.max(1, Math.ceil(found.length / perPage)),
@@ -361,13 +363,14 @@ export const user: GraphQLModule = {
     usersByEmail: ({ q }, ctx) => {
       me(ctx);
       const m = findMemberByEmail(ctx.db, String(q));
-      return m ? [userView(ctx.db, m)] : [];
+      // The address the asker typed is no news to them; the rest of the private fields stay the member's.
+      return m ? [{ ...userView(ctx.db, m, viewerOf(ctx)), email: m.email }] : [];
     },
     userReferralMap: (_a, ctx) => {
       const self = me(ctx);
       return [...members(ctx.db).values()]
         .filter((m) => m.profile.referred_by === self.id)
-        .map((m) => userView(ctx.db, m));
+        .map((m) => userView(ctx.db, m, viewerOf(ctx)));
     },
     skills: ({ q }, ctx) => (me(ctx), search(skillCatalogue(ctx.db), q)),
     interests: ({ q }, ctx) => (me(ctx), search(interestCatalogue(ctx.db), q)),
@@ -451,6 +454,12 @@ export const user: GraphQLModule = {
     updateUser: ({ input }, ctx) => {
       const m = me(ctx);
       const i = input as Record<string, string | null | undefined>;
+      for (const [k, v] of Object.entries(i))
+        if (
+          typeof v === 'string' &&
+          (k === 'description' ? hasControlCharactersInFreeText(v) : hasControlCharacters(v))
+        )
+          fail(`The ${k.replace(/_/g, ' ')} holds a character that cannot be printed.`);
       if (i.first_name !== undefined) {
         if (!text(i.first_name)) fail('The first name field is required.');
         m.firstName = text(i.first_name);

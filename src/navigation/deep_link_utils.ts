@@ -64,9 +64,31 @@ interface Origin {
 // A plain authority only: credentials ("a@b"), backslashes and the like are never in an address of the app.
 const ADDRESS = /^([a-z][a-z0-9+.-]*):\/\/([a-z0-9.-]*(?::\d+)?)(\/[^?#]*)?(?:[?#]|$)/i;
 
+const DOT = /^(?:\.|%2e)$/i;
+const DOUBLE_DOT = /^(?:\.|%2e){2}$/i;
+
+/**
+ * The path as a browser resolves it: "." and ".." segments, also written as
+ * "%2e", fall away with what they undo, and a backslash separates segments.
+ */
+export function normalisePath(path: string): string {
+  const out: string[] = [];
+  const segments = path.replace(/\\/g, '/').split('/').slice(1);
+  segments.forEach((segment, i) => {
+    const last = i === segments.length - 1;
+    if (DOUBLE_DOT.test(segment)) {
+      out.pop();
+      if (last) out.push('');
+    } else if (DOT.test(segment)) {
+      if (last) out.push('');
+    } else out.push(segment);
+  });
+  return path === '' ? '' : `/${out.join('/')}`;
+}
+
 function originOf(address: string): Origin | null {
   const m = ADDRESS.exec(address);
-  return m ? { scheme: m[1].toLowerCase(), host: m[2].toLowerCase(), path: m[3] ?? '' } : null;
+  return m ? { scheme: m[1].toLowerCase(), host: m[2].toLowerCase(), path: normalisePath(m[3] ?? '') } : null;
 }
 
 /**

@@ -68,7 +68,9 @@ export function EmbeddedWebView({
   const view = useRef<WebView>(null);
   useImperativeHandle(ref, () => ({ goBack: () => view.current?.goBack() }), []);
   const script = useMemo(() => channelScript(channels), [channels]);
-  const source = useMemo(() => (headers ? { uri: url, headers } : { uri: url }), [url, headers]);
+  // Only web pages load: "javascript:", "data:" or "file:" never reach the view.
+  const uri = /^https?:\/\//i.test(url) ? url : 'about:blank';
+  const source = useMemo(() => (headers ? { uri, headers } : { uri }), [uri, headers]);
   return (
     <WebView
       ref={view}

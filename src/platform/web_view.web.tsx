@@ -12,6 +12,15 @@ function originOf(url: string): string | null {
   }
 }
 
+function isWebPage(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 /** The framed page's address when the browser lets this page read it (same origin), else null. */
 function readableAddress(frame: HTMLIFrameElement | null): string | null {
   try {
@@ -74,7 +83,8 @@ export function EmbeddedWebView({
   }, [channels, onChannelMessage, onUrlChange]);
   return React.createElement('iframe', {
     ref: frame,
-    src: url,
+    // Only web pages: a "javascript:" or "data:" address would run inside the app's own origin.
+    src: isWebPage(url) ? url : 'about:blank',
     title: url,
     style: { flex: 1, width: '100%', height: '100%', border: 0 },
     onLoad: () => {

@@ -1,4 +1,5 @@
 import { ScanDecodeError, ScanModel } from '../models/scan/scan_model';
+import { parseAddress, webOriginOf } from './web_addresses';
 
 /** The key names of a command object, in the order they are listed. */
 const KEYS = ['scan_to_buy', 'sanitize_space', 'validate_booking'] as const;
@@ -91,16 +92,24 @@ export function normaliseAddress(text: string): string {
   return text.includes('://') ? text : `https://${text}`;
 }
 
-/** The host of an address, in lower case; "" when it has none. */
+/** The host (with its port) a browser would open for the address; "" when it has none. */
 export function hostOf(address: string): string {
-  const m = /^[a-z][a-z0-9+.-]*:\/\/(?:[^/?#@]*@)?(\[[^\]]*\]|[^/?#:]*)/i.exec(address);
-  return m ? m[1].toLowerCase() : '';
+  return parseAddress(address)?.host ?? '';
 }
 
-/** Whether the address lies on one of the given sites (compared by host). */
-export function isOnSites(address: string, sites: readonly string[]): boolean {
-  const host = hostOf(address);
-  return host !== '' && sites.some((s) => hostOf(s) === host);
+/** What a scanned web address may do: open at once, open once the member agrees, or nothing. */
+export type AddressVerdict = 'open' | 'ask' | 'refuse';
+
+/**
+ * Only web pages open, and only when a browser reads the address as it
+ * reads here (no credentials, backslashes or hidden characters). A page on
+ * one of the operator's sites (same scheme, host and port) opens at once;
+ * any other web page asks first.
+ */
+export function addressVerdict(address: string, sites: readonly string[]): AddressVerdict {
+  const origin = webOriginOf(address);
+  if (origin === null) return 'refuse';
+  return sites.some((s) => webOriginOf(s) === origin) ? 'open' : 'ask';
 }
 
 /** Where a scanned text leads: exactly one of these. */

@@ -353,6 +353,7 @@ describe('where a link comes from', () => {
     ['the app scheme in capitals', () => `KAVORA://open?rts=${events}`],
     ['under the link prefix', () => appLink(`open?rts=${events}`)],
     ['the link prefix itself', () => `${h.standIn.url}/link?rts=${events}`],
+    ['dot segments that stay under the prefix', () => `${h.standIn.url}/link/./a/%2E%2e/open?rts=${events}`],
   ])('a link with %s is followed', async (_kind, link) => {
     await openMain();
     await follow(link());
@@ -388,6 +389,11 @@ describe('where a link comes from', () => {
     ],
     ['a path beside the prefix', () => `${h.standIn.url}/linked?rts=${events}`, 'http://127.0.0.1'],
     ['a path outside the prefix', () => `${h.standIn.url}/web/app?rts=${events}`, 'http://127.0.0.1'],
+    ['".." segments out of the prefix', () => `${h.standIn.url}/link/../../x?rts=${events}`, 'http://127.0.0.1'],
+    ['"%2e%2e" segments out of the prefix', () => `${h.standIn.url}/link/%2e%2E/x?rts=${events}`, 'http://127.0.0.1'],
+    ['mixed dot segments out of the prefix', () => `${h.standIn.url}/link/.%2e/x?rts=${events}`, 'http://127.0.0.1'],
+    ['a backslash ".." out of the prefix', () => `${h.standIn.url}/link/..\\x?rts=${events}`, 'http://127.0.0.1'],
+    ['"." segments beside the prefix', () => `${h.standIn.url}/./linked?rts=${events}`, 'http://127.0.0.1'],
     [
       'credentials before the prefix host',
       () => `http://evil.example@${h.standIn.url.slice(7)}/link?rts=${events}`,

@@ -23,7 +23,7 @@ import { ScanColors, ScanPictures } from '../../themes/scan_look';
 import { debugPrint } from '../../utils/debug';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { pushNamed, pushReplacementNamed } from '../../utils/route';
-import { dispatchScannedCode, hostOf, isOnSites, retryCodeOf } from '../../utils/scans';
+import { addressVerdict, dispatchScannedCode, hostOf, retryCodeOf } from '../../utils/scans';
 import { openChromeCustomTab } from '../../utils/texts';
 import { scanCheckoutOf, type ScanCheckout } from './scan_checkout';
 import { isReplyOk, isReplyError, reportReplyFailure, replyOutcome } from '../../services/providers/reply_outcome';
@@ -260,14 +260,17 @@ class ScanFlow {
     }
   }
 
-  /** Addresses of the operator open at once; any other is shown with its host first. */
+  /** Pages of the operator open at once; any other page is shown with its host first; anything else never opens. */
   scanUrl(address: string): Promise<void> | void {
-    if (isOnSites(address, operatorSites())) return this.openAddress(address);
-    this.ui.show({ kind: 'confirmUrl', address });
+    const verdict = addressVerdict(address, operatorSites());
+    if (verdict === 'open') return this.openAddress(address);
+    if (verdict === 'ask') this.ui.show({ kind: 'confirmUrl', address });
+    else this.ui.showError(cannotOpenMessage(address));
   }
 
-  /** Tests and opens the same address; web pages in the in-app browser tab. */
+  /** Tests and opens the same address, a web page, in the in-app browser tab. */
   async openAddress(address: string): Promise<void> {
+    if (addressVerdict(address, []) === 'refuse') return this.ui.showError(cannotOpenMessage(address));
     this.ui.show({ kind: 'waiting' });
     const links = platform().links;
     const openable = await links.canOpen(address).catch(() => false);
@@ -278,8 +281,7 @@ class ScanFlow {
       this.ui.showError(cannotOpenMessage(address));
       return;
     }
-    if (/^https?:\/\//i.test(address)) void openChromeCustomTab(address);
-    else void links.open(address).catch((e: unknown) => debugPrint('not opened', e));
+    void openChromeCustomTab(address);
     this.ui.close();
   }
 

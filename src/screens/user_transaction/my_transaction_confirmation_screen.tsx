@@ -33,6 +33,7 @@ import { isIPhoneX } from '../../utils/device_info';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { navigationRef } from '../../utils/navigation';
 import { pushNamed, pushReplacementNamed } from '../../utils/route';
+import { isEWalletAddress } from '../../utils/web_addresses';
 import { SentryUtils } from '../../utils/sentry_utils';
 import { getDateTextThree, getNumberFormatted, getNumberFormattedBasic } from '../../utils/texts';
 import { handleReply } from '../../components/common/reply_handler';
@@ -95,12 +96,16 @@ function takeTickets(t: UserTransactionModel, event: EventModel, tickets: UserEv
   event.attendeeTickets = tickets;
 }
 
-/** The e-wallet's app takes the payment; without one on the device, the fallback says so. */
+/**
+ * The e-wallet's app takes the payment, reached only through its own scheme
+ * or an https page; without one on the device (or for any other address), the
+ * fallback says so.
+ */
 async function handOverToEWallet(t: UserTransactionModel, result: TransactionResultModel): Promise<void> {
   const url = result.url ?? '';
   takeResult(t, result.uuid, 'pending', result.createdAt);
   const links = platform().links;
-  const openable = await links.canOpen(url).catch(() => false);
+  const openable = isEWalletAddress(url) && (await links.canOpen(url).catch(() => false));
   if (!openable) {
     pushNamed('/my_transactions/no_gojek_app');
     throw new Error(`Could not launch ${url}`);

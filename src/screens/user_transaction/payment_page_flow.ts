@@ -62,31 +62,14 @@ export function openingState(url: string, paymentType: string): AddressStep {
   return title ? { ...step, state: { ...step.state, title } } : step;
 }
 
-function originOf(url: string): string | null {
-  try {
-    const u = new URL(url);
-    return u.protocol === 'http:' || u.protocol === 'https:' ? u.origin : null;
-  } catch {
-    return null;
-  }
-}
-
-/** The address lies on the gateway's origin (a build setting); nothing does when the setting is empty. */
-export function isGatewayAddress(url: string, gatewayUrl: string): boolean {
-  const gateway = originOf(gatewayUrl);
-  return gateway !== null && originOf(url) === gateway;
-}
-
-/** What the app takes of the gateway's result message; its status waits for the back end's word. */
+/**
+ * What the app takes of the gateway's result message: that it came, and the
+ * tickets. Status and account number are the back end's word.
+ */
 export interface GatewayResult {
   uuid: string;
-  vaNumber?: string;
-  billpayCode?: string;
-  bankName?: string;
   userEventTickets: UserEventTicketModel[];
 }
-
-const optText = (v: unknown) => (typeof v === 'string' && v !== '' ? v : undefined);
 
 /**
  * The result message as sent for the transaction being paid: null for a text
@@ -109,9 +92,6 @@ export function readGatewayResult(text: string, uuid: string): GatewayResult | n
   if (tickets != null && !Array.isArray(tickets)) return null;
   return {
     uuid: j.uuid,
-    vaNumber: optText(j.va_number),
-    billpayCode: optText(j.billpay_code),
-    bankName: optText(j.bank_name),
     userEventTickets: (tickets ?? [])
       .filter((t: unknown) => t != null && typeof t === 'object' && !Array.isArray(t))
       .map((t: unknown) => UserEventTicketModel.fromJson(t)),

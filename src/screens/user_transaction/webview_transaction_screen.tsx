@@ -20,10 +20,10 @@ import { Radii, Spacing } from '../../themes/tokens';
 import { debugPrint } from '../../utils/debug';
 import { navigationRef } from '../../utils/navigation';
 import { pushReplacementNamed } from '../../utils/route';
+import { isGatewayAddress } from '../../utils/web_addresses';
 import {
   changeUrl,
   GIVE_UP_MS,
-  isGatewayAddress,
   openingState,
   readGatewayResult,
   RESULT_CHANNEL,
@@ -43,20 +43,26 @@ export const CANCEL_TEXT = "All the information you've entered will be discarded
 export const VOID_FAILED_MESSAGE = 'Your payment could not be cancelled. Please try again.';
 export const PAGE_STOPPED_MESSAGE =
   'The payment page stopped working. Please check the status of your payment before you pay again.';
+export const PAGE_REFUSED_MESSAGE =
+  'The payment page could not be opened safely. Please check the status of your payment before you pay again.';
 
 export interface WebViewTransactionScreenProps {
   model: WebViewTransactionModel;
 }
 
-/** The transaction in progress takes the back end's word, and from the gateway's message the account and tickets. */
+/**
+ * The transaction in progress takes the back end's word, the account number
+ * of a transfer included (a page's message could name any account); from the
+ * gateway's message only the tickets.
+ */
 function takeDetail(model: WebViewTransactionModel, detail: UserTransactionModel, result: GatewayResult | null): void {
   const t = model.transaction;
   t.uuid = model.uuid;
   t.status = detail.status;
   t.createdAt = detail.createdAt;
-  if (result && t.paymentDetail?.paymentType === 'bank_transfer') {
-    t.paymentDetail.vaNumber = result.billpayCode ?? result.vaNumber;
-    t.paymentDetail.bankName = result.bankName;
+  if (t.paymentDetail?.paymentType === 'bank_transfer') {
+    t.paymentDetail.vaNumber = detail.paymentDetail?.vaNumber;
+    t.paymentDetail.bankName = detail.paymentDetail?.bankName;
   }
   if (result && t.transactionType === 3) {
     const tickets = detail.userEventTickets.length > 0 ? detail.userEventTickets : result.userEventTickets;
@@ -82,6 +88,8 @@ export function WebViewTransactionScreen({ model }: WebViewTransactionScreenProp
   const navigation = useNavigation();
   const transactions = providers.get(UserTransactionsProvider);
   const gatewayUrl = platform().settings.paymentGatewayUrl;
+  // Card data is typed on the gateway's own pages alone: no other address is ever loaded, not even the first.
+  const [pageAllowed] = useState(() => isGatewayAddress(model.url, gatewayUrl));
   useScreenAnalytics('transaction-webview', { reportView: true });
 
   const [opening] = useState(() => openingState(model.url, model.paymentType));
@@ -195,19 +203,33 @@ export function WebViewTransactionScreen({ model }: WebViewTransactionScreenProp
     [gatewayUrl],
   );
 
-  const onDestroyed = useCallback(() => {
-    if (leaving.current) return;
-    stopTimer();
-    void (async () => {
-      const left = await readDetail(null);
-      if (!left && mounted.current && !leaving.current) {
-        leaving.current = true;
-        transactions.setWebViewTransaction(false);
-        popScreens(1);
-      }
-      void showErrorDialog(providers, PAGE_STOPPED_MESSAGE);
-    })();
-  }, [providers, readDetail, stopTimer, transactions]);
+  /** The page cannot go on: the status screen says where the payment stands, or the page closes. */
+  const leaveBrokenPage = useCallback(
+    (message: string) => {
+      if (leaving.current) return;
+      stopTimer();
+      void (async () => {
+        const left = await readDetail(null);
+        if (!left && mounted.current && !leaving.current) {
+          leaving.current = true;
+          transactions.setWebViewTransaction(false);
+          popScreens(1);
+        }
+        void showErrorDialog(providers, message);
+      })();
+    },
+    [providers, readDetail, stopTimer, transactions],
+  );
+  const onDestroyed = useCallback(() => leaveBrokenPage(PAGE_STOPPED_MESSAGE), [leaveBrokenPage]);
+
+  useEffect(() => {
+    if (!pageAllowed) {
+      debugPrint('==payment page refused: not on the gateway');
+      leaveBrokenPage(PAGE_REFUSED_MESSAGE);
+    }
+    // Decided once, for the address the page opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const voidByKind = useCallback(async (): Promise<GResponseModel<unknown> | null> => {
     const uuid = model.uuid;
@@ -288,17 +310,19 @@ export function WebViewTransactionScreen({ model }: WebViewTransactionScreenProp
     <View style={styles.page}>
       <TitleBar onBack={onBack} title={page.title} backVisible={page.backShown} />
       <View style={[styles.page, hidden ? styles.hidden : null]}>
-        <EmbeddedWebView
-          ref={webView}
-          url={model.url}
-          channels={channels}
-          onChannelMessage={onChannelMessage}
-          onUrlChange={onUrlChange}
-          onPageFinished={() => setLoaded(true)}
-          shouldOpen={shouldOpen}
-          onDestroyed={onDestroyed}
-          incognito
-        />
+        {pageAllowed ? (
+          <EmbeddedWebView
+            ref={webView}
+            url={model.url}
+            channels={channels}
+            onChannelMessage={onChannelMessage}
+            onUrlChange={onUrlChange}
+            onPageFinished={() => setLoaded(true)}
+            shouldOpen={shouldOpen}
+            onDestroyed={onDestroyed}
+            incognito
+          />
+        ) : null}
         {loaded ? null : (
           <View testID="webview-cover" style={styles.cover}>
             <ActivityIndicator color={AppColors.seed} />

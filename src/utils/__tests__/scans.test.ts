@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { dispatchScannedCode, hostOf, isOnSites, isUrl, retryCodeOf, ScanUtils, type ScanPath } from '../scans';
+import { addressVerdict, dispatchScannedCode, hostOf, isUrl, retryCodeOf, ScanUtils, type ScanPath } from '../scans';
 
 /** The path and its one value, so a table row reads as the member's outcome. */
 function outcome(p: ScanPath): [string, unknown] {
@@ -116,12 +116,14 @@ describe('retryCodeOf', () => {
 });
 
 describe('operator sites', () => {
-  it('compares hosts, not prefixes or user information', () => {
+  it('compares scheme, host and port as a browser reads them, not prefixes or user information', () => {
     const sites = ['https://app.kavora.co.id', 'http://127.0.0.1:4000'];
-    expect(isOnSites('https://app.kavora.co.id/invoice/1', sites)).toBe(true);
-    expect(isOnSites('http://127.0.0.1:4000/web', sites)).toBe(true);
-    expect(isOnSites('https://app.kavora.co.id.evil.example/x', sites)).toBe(false);
-    expect(isOnSites('https://app.kavora.co.id@evil.example/x', sites)).toBe(false);
-    expect(hostOf('https://user@Evil.Example:8080/x')).toBe('evil.example');
+    expect(addressVerdict('https://app.kavora.co.id/invoice/1', sites)).toBe('open');
+    expect(addressVerdict('HTTPS://App.Kavora.co.id:443/invoice/1', sites)).toBe('open');
+    expect(addressVerdict('http://127.0.0.1:4000/web', sites)).toBe('open');
+    expect(addressVerdict('https://app.kavora.co.id.evil.example/x', sites)).toBe('ask');
+    expect(addressVerdict('https://app.kavora.co.id@evil.example/x', sites)).toBe('refuse');
+    expect(hostOf('https://Evil.Example:8080/x')).toBe('evil.example:8080');
+    expect(hostOf('https://user@evil.example/x')).toBe('');
   });
 });

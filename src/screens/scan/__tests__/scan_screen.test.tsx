@@ -151,11 +151,33 @@ describe('web addresses', () => {
     await openApp(AYU);
     await openScanner();
     h.platform.links.openable = false;
-    act(() => h.platform.camera.read('ftp://files.example.com'));
+    act(() => h.platform.camera.read('https://files.example.com'));
     fireEvent.press(await screen.findByText('Open'));
-    expect(await screen.findByText(cannotOpenMessage('ftp://files.example.com'))).toBeTruthy();
+    expect(await screen.findByText(cannotOpenMessage('https://files.example.com'))).toBeTruthy();
     expect(h.platform.links.opened).toEqual([]);
-    expect(String(h.platform.errorReporter.events[0]?.error)).toContain('Could not launch ftp://files.example.com');
+    expect(String(h.platform.errorReporter.events[0]?.error)).toContain('Could not launch https://files.example.com');
+  });
+
+  it.each<[string, (site: URL) => string, 'nothing' | 'the question']>([
+    ['a backslash before "@" and the operator host', (s) => `https://evil.example\\@${s.host}/login`, 'nothing'],
+    ['credentials before the operator host', (s) => `${s.protocol}//user:pw@${s.host}/login`, 'nothing'],
+    ['ftp on the operator host', (s) => `ftp://${s.hostname}/login`, 'nothing'],
+    ['another port of the operator host', (s) => `${s.protocol}//${s.hostname}:8081/login`, 'the question'],
+    [
+      'another scheme of the operator host',
+      (s) => `${s.protocol === 'https:' ? 'http' : 'https'}://${s.host}/login`,
+      'the question',
+    ],
+  ])('a code with %s opens %s', async (_name, make, opens) => {
+    await openApp(AYU);
+    await openScanner();
+    const code = make(new URL(h.platform.settings.webAppBaseUrl));
+    act(() => h.platform.camera.read(code));
+    if (opens === 'nothing') expect(await screen.findByText(cannotOpenMessage(code))).toBeTruthy();
+    else expect(await screen.findByText('Open this address?')).toBeTruthy();
+    expect(h.platform.links.customTabs).toEqual([]);
+    expect(h.platform.links.opened).toEqual([]);
+    expect(stackNames()).toEqual(['/main', '/scans']);
   });
 });
 

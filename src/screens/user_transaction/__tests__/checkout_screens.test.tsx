@@ -11,8 +11,9 @@ import { BuildingProvider } from '../../../services/providers/building_provider'
 import { UserProvider } from '../../../services/providers/user/user_provider';
 import { UserTransactionsProvider } from '../../../services/providers/user_transactions/user_transactions_provider';
 import { navigationRef } from '../../../utils/navigation';
-import { pushNamed, pushNamedAndRemoveAll } from '../../../utils/route';
-import { CANCEL_TITLE, PAGE_STOPPED_MESSAGE } from '../webview_transaction_screen';
+import { pushNamed, pushNamedAndRemoveAll, pushReplacementNamed } from '../../../utils/route';
+import { WebViewTransactionModel } from '../../../models/transaction/webview_transaction_model';
+import { CANCEL_TITLE, PAGE_REFUSED_MESSAGE, PAGE_STOPPED_MESSAGE } from '../webview_transaction_screen';
 import { GIVE_UP_MS } from '../payment_page_flow';
 import { AYU } from '../testing/checkout_app';
 
@@ -168,7 +169,12 @@ describe('the payment web page', () => {
       `${h.standIn.gatewayUrl}/pay/x/result`,
     );
     await screen.findByText("We've processed your booking.");
-    expect(transaction(app).paymentDetail).toMatchObject({ vaNumber: '99', bankName: 'Bank BNI' });
+    // The account is the back end's, whatever the page's message names.
+    expect(stored(uuid).va_number).toMatch(/^8808\d+$/);
+    expect(transaction(app).paymentDetail).toMatchObject({
+      vaNumber: stored(uuid).va_number,
+      bankName: stored(uuid).bank_name,
+    });
   });
 
   it.each([
@@ -273,6 +279,26 @@ describe('the payment web page', () => {
     await screen.findByText(PAGE_STOPPED_MESSAGE);
     await waitFor(() => expect(stackNames()).toEqual(['/main', '/my_transactions/status']));
     expect(transaction(app).status).toBe('pending');
+  });
+
+  it.each([
+    ['another site', () => 'https://evil.example/pay'],
+    ['a script', () => 'javascript:alert(document.cookie)'],
+    ['a data page', () => 'data:text/html,<form>card</form>'],
+    ['a file', () => 'file:///etc/hosts'],
+    ['another port of the gateway', () => h.standIn.gatewayUrl.replace(/:(\d+)$/, (_m, p) => `:${Number(p) + 7}`)],
+    ['the gateway as user of another site', () => `${h.standIn.gatewayUrl}@evil.example/pay`],
+  ])('never loads a payment page on %s, and says so', async (_name, address) => {
+    const app = await checkout('Sudirman Hot Desk');
+    act(() =>
+      pushReplacementNamed(
+        '/webview/transaction',
+        new WebViewTransactionModel('', address(), 'credit_card', transaction(app)),
+      ),
+    );
+    await screen.findByText(PAGE_REFUSED_MESSAGE);
+    expect(screen.queryByTestId('webview')).toBeNull();
+    await waitFor(() => expect(stackNames()).toEqual(['/main']));
   });
 
   it('opens any address off the gateway outside the app', async () => {

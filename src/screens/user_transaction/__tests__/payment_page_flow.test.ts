@@ -3,12 +3,12 @@ import * as fc from 'fast-check';
 import {
   bankTitleOf,
   changeUrl,
-  isGatewayAddress,
   openingState,
   readGatewayResult,
   screensToCloseAfterVoid,
   type PageAddressState,
 } from '../payment_page_flow';
+import { isGatewayAddress } from '../../../utils/web_addresses';
 
 const G = 'http://127.0.0.1:4001';
 const FIRST = `${G}/pay/tok`;
@@ -138,17 +138,10 @@ describe('the result message', () => {
   const message = (over: Record<string, unknown> = {}) =>
     JSON.stringify({ uuid: UUID, status: 'confirmed', created_at: '2026-12-26 10:00:00', ...over });
 
-  it('takes the account details of a transfer', () => {
-    expect(readGatewayResult(message({ va_number: '123', bank_name: 'Bank BCA' }), UUID)).toEqual({
+  it('takes no account details of a transfer: the back end names the account', () => {
+    expect(readGatewayResult(message({ va_number: '123', billpay_code: '2', bank_name: 'Bank BCA' }), UUID)).toEqual({
       uuid: UUID,
-      vaNumber: '123',
-      billpayCode: undefined,
-      bankName: 'Bank BCA',
       userEventTickets: [],
-    });
-    expect(readGatewayResult(message({ va_number: '1', billpay_code: '2' }), UUID)).toMatchObject({
-      vaNumber: '1',
-      billpayCode: '2',
     });
   });
 

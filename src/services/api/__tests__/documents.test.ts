@@ -3,6 +3,8 @@ import { join, relative } from 'node:path';
 import { Kind, parse, validate, type DocumentNode } from 'graphql';
 
 import { buildStandInSchema } from '../../../../backend/graphql';
+import { queryCost } from '../../../../backend/graphql_limits';
+import { DEFAULT_LIMITS } from '../../../../backend/limits';
 import { sourceFiles } from '../../../../jest/source_files';
 import { GqlDocument } from '../graphql/gql';
 
@@ -110,5 +112,21 @@ describe('GraphQL documents of the app', () => {
 
   it.each(documents)('%s validates against the stand-in schema', (_, doc) => {
     expect(validate(schema, doc).map((e) => e.message)).toEqual([]);
+  });
+});
+
+describe('what the documents of the app cost the stand-in', () => {
+  // Page sizes as the app sends them: 10 a page, 20 a member search, and the
+  // back end's own page of the feed (the app sends no count there).
+  const variablesOf = (doc: DocumentNode): Record<string, unknown> => {
+    const op = doc.definitions.find((d) => d.kind === Kind.OPERATION_DEFINITION);
+    const feed = op?.selectionSet.selections.some((s) => s.kind === Kind.FIELD && s.name.value === 'feeds');
+    return { count: feed ? null : 10, total_per_page: 20, page: 1, current_page: 1 };
+  };
+
+  it.each(documents)('%s stays well inside the cost limit', (_, doc) => {
+    const cost = queryCost(schema, doc, undefined, variablesOf(doc), DEFAULT_LIMITS.defaultListSize);
+    expect(cost).toBeGreaterThan(0);
+    expect(cost).toBeLessThan(DEFAULT_LIMITS.maxQueryCost / 2);
   });
 });

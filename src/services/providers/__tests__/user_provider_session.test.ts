@@ -265,7 +265,9 @@ describe('the lighter loads', () => {
     await h.load('full');
     const other = await h.users.getGUserProfileDetail(h.uuidOf('office'));
     expect(other.data).toBeInstanceOf(UserModel);
-    expect(other.data).toMatchObject({ email: 'hendra.gunawan@example.co.id', membershipType: 3 });
+    expect(other.data).toMatchObject({ firstName: 'Hendra', membershipType: 3 });
+    // Another member's e-mail is theirs.
+    expect(other.data!.email).not.toBe('hendra.gunawan@example.co.id');
     const own = await h.users.getGUserProfileDetail(h.uuidOf('full'));
     expect(h.users.user).toBe(own.data);
   });
