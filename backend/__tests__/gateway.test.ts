@@ -41,6 +41,14 @@ function postedMessage(html: string): Record<string, unknown> {
   return JSON.parse(JSON.parse(m[1]) as string) as Record<string, unknown>;
 }
 
+// Random uuids and tokens are hex: one may hold the card's first digits by chance.
+function withoutIds(text: string, token: string): string {
+  return text
+    .split(token)
+    .join('')
+    .replace(/[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}/gi, '');
+}
+
 describe('payment gateway pages', () => {
   it('runs a bank transfer from the bank choice to a paid result', async () => {
     const t = pending('bank_transfer');
@@ -96,7 +104,7 @@ describe('payment gateway pages', () => {
     expect(ok.headers.get('location')).toBe(`/midtrans/card-token/${token}?step=3`);
     const challenge = await (await get(`${h.standIn.gatewayUrl}/midtrans/card-token/${token}?step=3`)).text();
     expect(challenge).toContain('Card verification');
-    expect(challenge).not.toContain('4811');
+    expect(withoutIds(challenge, token)).not.toContain('4811');
     const done = await post(`${first}/outcome`, { outcome: 'paid' });
     expect(done.headers.get('location')).toBe(`/midtrans/3ds/update/${token}`);
     const message = postedMessage(await (await get(`${h.standIn.gatewayUrl}/midtrans/3ds/update/${token}`)).text());
@@ -109,7 +117,7 @@ describe('payment gateway pages', () => {
       billpay_code: null,
       bank_name: null,
     });
-    expect(JSON.stringify(transactions(h.standIn.db))).not.toContain('4811');
+    expect(withoutIds(JSON.stringify(transactions(h.standIn.db)), token)).not.toContain('4811');
   });
 
   it.each([
