@@ -99,7 +99,7 @@ describe('payment gateway pages', () => {
     expect(bad.status).toBe(400);
     const badPage = await bad.text();
     expect(badPage).toContain('Please enter a valid card number.');
-    expect(badPage).not.toContain('4811');
+    expect(withoutIds(badPage, token)).not.toContain('4811');
     const ok = await post(`${first}/card`, { card_number: '4811 1111 1111 1114', expiry: '12/30', cvv: '123' });
     expect(ok.headers.get('location')).toBe(`/midtrans/card-token/${token}?step=3`);
     const challenge = await (await get(`${h.standIn.gatewayUrl}/midtrans/card-token/${token}?step=3`)).text();
