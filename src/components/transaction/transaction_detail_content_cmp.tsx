@@ -8,7 +8,7 @@ import { openDialog } from '../common/dialog_host_cmp';
 import { DialogTextButton, ErrorDialogTwoDescription } from '../common/error_dialog_cmp';
 import { showForceLogoutDialog } from '../common/force_logout_dialog';
 import { WebViewModel } from '../../models/common/webview_model';
-import type { UserTransactionModel } from '../../models/transaction/user_transaction_model';
+import { isBookingKind, type UserTransactionModel } from '../../models/transaction/user_transaction_model';
 import { platform } from '../../platform';
 import { GraphQL } from '../../services/api/graphql/graphql';
 import type { GResponseModel } from '../../services/api/graphql/g_response_model';
@@ -327,7 +327,7 @@ export function TransactionDetailContent({
       }
       if (UsersUtils.isUserStarter(providers)) {
         pushNamedAndRemoveAll('/main', 3);
-        pushNamed('/my_transactions', t.transactionType === 1 || t.transactionType === 2 ? 0 : 1);
+        pushNamed('/my_transactions', isBookingKind(t.transactionType) ? 0 : 1);
         whenRouteCloses('/my_transactions', () => void reloadMember());
       } else pushNamedAndRemoveAll('/main', 1);
     });

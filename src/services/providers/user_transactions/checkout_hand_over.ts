@@ -8,7 +8,11 @@ import { CreditTopUpsModel } from '../../../models/transaction/credit_top_ups_mo
 import type { PaymentMethodModel } from '../../../models/transaction/payment_method_model';
 import { TxBookSpaceModel } from '../../../models/transaction/tx_book_space_model';
 import { TxPurchaseProductsModel } from '../../../models/transaction/tx_purchase_products_model';
-import { PURCHASE_KINDS, UserTransactionModel } from '../../../models/transaction/user_transaction_model';
+import {
+  TRANSACTION_KINDS,
+  TransactionKind,
+  UserTransactionModel,
+} from '../../../models/transaction/user_transaction_model';
 import { platform } from '../../../platform';
 import type { ScreenContext } from '../../../utils/navigation';
 import { GraphQL } from '../../api/graphql/graphql';
@@ -20,7 +24,7 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 function newTransaction(action: string): UserTransactionModel {
   return new UserTransactionModel({
     uuid: '',
-    transactionType: 0,
+    transactionType: TransactionKind.none,
     paidInCredits: false,
     actionType: new ActionTypeModel(action),
   });
@@ -207,18 +211,10 @@ export class CheckoutHandOver {
     transaction: UserTransactionModel,
   ): Promise<GResponseModel<PaymentMethodModel[]>> {
     void context;
-    const action = transaction.actionType?.name;
-    if (action === 'book') {
-      const coworking = transaction.content?.space?.type?.name.toLowerCase() === 'coworking';
-      transaction.transactionType = coworking ? 1 : 2;
-      transaction.transactionTypeName = coworking ? 'coworking' : 'meeting_room';
-    } else if (action === 'purchase') {
-      const name = transaction.txPurchaseProduct?.product?.productType?.name ?? '';
-      const kind = PURCHASE_KINDS[name];
-      if (kind !== undefined) {
-        transaction.transactionType = kind;
-        transaction.transactionTypeName = name;
-      }
+    const kind = UserTransactionModel.kindOf(transaction);
+    if (kind !== TransactionKind.none) {
+      transaction.transactionType = kind;
+      transaction.transactionTypeName = TRANSACTION_KINDS[kind].name;
     }
     const reply = await this.holder.getVoucherPayments(transaction);
     if (!GraphQL.isGResponseError(reply) && reply.success && Array.isArray(reply.data))
