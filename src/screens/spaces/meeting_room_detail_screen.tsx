@@ -200,17 +200,16 @@ export function MeetingRoomScreen({ model }: MeetingRoomScreenProps) {
     if (!room || !handOver) return null;
     const reply = await providers
       .get(UserTransactionsProvider)
-      .bookMeetingRoom(
-        providers,
-        handOver.end,
-        handOver.quantity,
-        room,
-        handOver.buildingName,
-        handOver.start,
-        handOver.credits,
-        handOver.price,
-        handOver.vat,
-      );
+      .bookMeetingRoom(providers, {
+        space: room,
+        buildingName: handOver.buildingName,
+        start: handOver.start,
+        end: handOver.end,
+        quantity: handOver.quantity,
+        credits: handOver.credits,
+        price: handOver.price,
+        vatRate: handOver.vat,
+      });
     return () => {
       if (reply.success && reply.data) {
         rooms.setInMeetingRoomList(false);

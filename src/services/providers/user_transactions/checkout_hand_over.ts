@@ -57,6 +57,24 @@ function productRate(product: ProductModel): number {
   return product.vat / 100;
 }
 
+/** A desk booking handed to checkout: the desk, its building, the span, and what it costs. */
+export interface SpaceBooking {
+  space: SpaceModel;
+  buildingName: string;
+  start: Date;
+  end: Date;
+  credits: number;
+  /** Money, before VAT. */
+  price: number;
+  /** VAT as a fraction of the price. */
+  vatRate: number;
+}
+
+/** A meeting-room booking: its half-hour slots besides. */
+export interface RoomBooking extends SpaceBooking {
+  quantity: number;
+}
+
 /**
  * What a screen hands to checkout: each purchase becomes the transaction in
  * progress, priced, with the methods that apply to it.
@@ -72,19 +90,14 @@ export class CheckoutHandOver {
   private handOverBooking(
     context: ScreenContext,
     typeName: string,
-    space: SpaceModel,
-    buildingName: string,
-    start: Date,
-    end: Date,
+    booking: SpaceBooking,
     quantity: number,
-    credits: number,
-    price: number,
-    rate: number,
   ): Promise<GResponseModel<PaymentMethodModel[]>> {
+    const { price, vatRate: rate, credits } = booking;
     const t = newTransaction('book');
     t.content = new TxBookSpaceModel({
-      space: bookedSpace(space, typeName, buildingName),
-      bookingDetail: new BookingDetailModel({ startAt: start, endAt: end }),
+      space: bookedSpace(booking.space, typeName, booking.buildingName),
+      bookingDetail: new BookingDetailModel({ startAt: booking.start, endAt: booking.end }),
       qty: quantity,
       unitPrice: price / quantity,
     });
@@ -98,43 +111,13 @@ export class CheckoutHandOver {
     return this.handOver(context, t);
   }
 
-  bookCoworking(
-    context: ScreenContext,
-    end: Date,
-    desk: SpaceModel,
-    buildingName: string,
-    start: Date,
-    credits: number,
-    price: number,
-    vatRate: number,
-  ): Promise<GResponseModel<PaymentMethodModel[]>> {
-    return this.handOverBooking(context, 'Coworking', desk, buildingName, start, end, 1, credits, price, vatRate);
+  bookCoworking(context: ScreenContext, desk: SpaceBooking): Promise<GResponseModel<PaymentMethodModel[]>> {
+    return this.handOverBooking(context, 'Coworking', desk, 1);
   }
 
-  bookMeetingRoom(
-    context: ScreenContext,
-    end: Date,
-    quantity: number,
-    room: SpaceModel,
-    buildingName: string,
-    start: Date,
-    credits: number,
-    price: number,
-    vatRate: number,
-  ): Promise<GResponseModel<PaymentMethodModel[]>> {
-    const slots = Math.max(1, quantity);
-    return this.handOverBooking(
-      context,
-      'Meeting Room',
-      room,
-      buildingName,
-      start,
-      end,
-      slots,
-      credits,
-      price,
-      vatRate,
-    );
+  /** A room of fewer than one slot is booked for one. */
+  bookMeetingRoom(context: ScreenContext, room: RoomBooking): Promise<GResponseModel<PaymentMethodModel[]>> {
+    return this.handOverBooking(context, 'Meeting Room', room, Math.max(1, room.quantity));
   }
 
   buyEventTicket(context: ScreenContext, event: EventModel): Promise<GResponseModel<PaymentMethodModel[]>> {
