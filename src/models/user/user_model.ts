@@ -14,6 +14,22 @@ function nested<T>(v: unknown, read: (json: unknown) => T): T | undefined {
   return m ? read(m) : undefined;
 }
 
+/** A member's membership type, worked out from the plan's group by the member holder; `none` on a record just read. */
+export enum MembershipType {
+  none = 0,
+  starter = 1,
+  other = 2,
+  privateOffice = 3,
+}
+
+/** The membership group each type is read from; no plan reads as a starter, any other group as `other`. */
+export const MEMBERSHIP_TYPES = {
+  [MembershipType.none]: { group: null },
+  [MembershipType.starter]: { group: 'starter' },
+  [MembershipType.other]: { group: null },
+  [MembershipType.privateOffice]: { group: 'private_office' },
+} as const satisfies Record<MembershipType, { group: string | null }>;
+
 /** The one record of a member: the signed-in member, search results, team members, authors. */
 export class UserModel {
   id?: number;
@@ -42,8 +58,8 @@ export class UserModel {
   credits = 0;
   userWallets?: WalletCreditModel;
   rewards = 0;
-  /** 1 starter or none, 2 another plan, 3 private office; set by the member state holder. */
-  membershipType = 0;
+  /** Set by the member state holder. */
+  membershipType: MembershipType = MembershipType.none;
   isVerified = false;
   /** "admin", "manager", "finance", "member" or "limited_member". */
   role?: string;
