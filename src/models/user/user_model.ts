@@ -14,6 +14,21 @@ function nested<T>(v: unknown, read: (json: unknown) => T): T | undefined {
   return m ? read(m) : undefined;
 }
 
+/** A member's standing in a company, as the back end writes it. */
+export const ROLE_STATUSES = [
+  'active',
+  'pending',
+  'pending-admin',
+  'request-pending',
+  'request-pending-team-member-type',
+] as const;
+export type RoleStatus = (typeof ROLE_STATUSES)[number];
+
+/** The standing read from the back end's text; none for any other text. */
+export function roleStatusOf(value: unknown): RoleStatus | undefined {
+  return ROLE_STATUSES.find((status) => status === value);
+}
+
 /** A member's membership type, worked out from the plan's group by the member holder; `none` on a record just read. */
 export enum MembershipType {
   none = 0,
@@ -68,7 +83,7 @@ export class UserModel {
   skills: UserSkillModel[] = [];
   interests: UserInterestModel[] = [];
   userPosts: UserPostModel[] = [];
-  roleStatus?: string;
+  roleStatus?: RoleStatus;
   /** "full_member" or "guest". */
   teamMemberType?: string;
   preferences?: SettingModel;
@@ -117,7 +132,7 @@ export class UserModel {
       skills: listOf(j.skills, UserSkillModel.fromJson),
       interests: listOf(j.interests, UserInterestModel.fromJson),
       userPosts: listOf(j.user_posts, UserPostModel.fromJson),
-      roleStatus: str(j.role_status),
+      roleStatus: roleStatusOf(j.role_status),
       teamMemberType: str(j.team_member_type),
       preferences: nested(j.preferences, SettingModel.fromJson),
       buildingCommunityTeam: nested(j.building_community_team, BuildingCommunityTeam.fromJson),
