@@ -65,9 +65,11 @@ test('a reload on the inbox keeps the member on the inbox', async () => {
   assert.equal(await page.getByText('Browse the spaces').count(), 0);
   await shot(page, 'history-inbox-reloaded');
 
-  // An address of a screen that needs a record cannot be opened cold: the sign-in screen, as for any unknown route.
+  // An address of a screen that needs a record cannot be opened cold: the member's home stands in for it.
   await page.goto(new URL('/webview/second', page.url()).href);
-  await page.getByText('Browse the spaces').waitFor(WAIT);
+  await page.getByText('COMMUNITY FEED').waitFor(WAIT);
+  assert.equal(path(page), '/home');
+  assert.equal(await page.getByText('Browse the spaces').count(), 0);
   await context.close();
 });
 

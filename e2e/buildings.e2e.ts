@@ -40,10 +40,10 @@ test('a member picks another building in the location list and still has it afte
   assert.equal(await page.evaluate(() => localStorage.getItem('kavora.secure.last_location')), 'thamrin');
 
   // A restart: the remembered building, not the home building.
+  // The reload opens My Building again: its tab is in the address.
   await page.reload();
-  await page.getByText('COMMUNITY FEED').waitFor(WAIT);
-  await page.getByRole('tab', { name: 'MY BUILDING', exact: true }).click();
   await picker.getByText('Kavora Thamrin').waitFor(WAIT);
+  assert.equal(new URL(page.url()).search, '?arg=1');
   await shot(page, 'buildings-remembered');
   await context.close();
 });

@@ -41,6 +41,7 @@ import {
   PAGE_ROUTE,
   pageRouteById,
   ROUTE_NAMES,
+  reopenWhatAResetLeft,
   settingsOfNavigatorRoute,
   UNKNOWN_ROUTE,
   type PageRoute,
@@ -383,6 +384,8 @@ export function MyApp({ initialRouteName = '/' }: { initialRouteName?: string })
 
   const startErrorReporting = useErrorReportingAfterFirstScreen();
   const follow = (state: NavigationState | undefined) => {
+    // The browser's back or forward into the stack from before a reset (a sign-in, a sign-out, a finished checkout).
+    if (linking && reopenWhatAResetLeft(state)) return;
     observer.onStateChange(state);
     startErrorReporting(state);
   };

@@ -6,7 +6,7 @@ import { publicBase } from '../public_url';
 import { HOME_IMAGE_PATH } from '../rest/home_images';
 import {
   SPACE_TYPE_NAMES,
-  seedBuildings,
+  buildingRows,
   type BuildingRow,
   type FloorRow,
   type SpaceKind,
@@ -15,11 +15,8 @@ import {
 import type { GraphQLModule, RequestContext } from './module';
 import { deskSeatsHeld, roomRunsHeld } from './transaction_store';
 
+export { buildingRows } from './building_seed';
 export type { BuildingRow, FloorRow, SpaceRow } from './building_seed';
-
-export function buildingRows(db: Db): BuildingRow[] {
-  return db.slot('buildings', seedBuildings);
-}
 
 export function findBuilding(db: Db, uri: string): BuildingRow | undefined {
   return buildingRows(db).find((b) => b.uri === uri);

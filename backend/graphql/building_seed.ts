@@ -1,6 +1,8 @@
 // The chain's buildings: Jakarta, and one building in Bali on Central
 // Indonesian time. Their uris match the members' home buildings.
 
+import type { Db } from '../db';
+
 /** Opening and closing time of one weekday ("HH:mm"), or null when closed. */
 export type DayHours = [string, string] | null;
 
@@ -537,4 +539,9 @@ export function seedBuildings(): BuildingRow[] {
       ],
     },
   ];
+}
+
+/** The buildings of this stand-in, seeded on first use. */
+export function buildingRows(db: Db): BuildingRow[] {
+  return db.slot('buildings', seedBuildings);
 }

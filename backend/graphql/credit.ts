@@ -2,6 +2,7 @@ import type { Db } from '../db';
 import { userView } from '../member_views';
 import { findMemberByEmail, members, touch } from '../members';
 import { requireSession, statusError, type GraphQLModule, type RequestContext } from './module';
+import { CREDIT_TOP_UP_PRODUCTS } from './checkout_catalogue';
 import { transactions } from './transaction_store';
 
 // The members' credit wallets: the batches each wallet holds, with the day
@@ -175,24 +176,6 @@ function walletsOf(db: Db, memberId: number): MemberWallets {
   }
   return w;
 }
-
-/** The credit top-up products on sale, in the order the back end lists them. */
-export const CREDIT_TOP_UP_PRODUCTS = [
-  { id: 501, name: '10 Credits', credit_value: 10, price: 100000, expiry_days: 30, inclusive: false },
-  { id: 502, name: '25 Credits', credit_value: 25, price: 237500, expiry_days: 90, inclusive: false },
-  { id: 503, name: '50 Credits', credit_value: 50, price: 450000, expiry_days: 90, inclusive: false },
-  { id: 504, name: '100 Credits Value Pack', credit_value: 100, price: 850000.75, expiry_days: 180, inclusive: true },
-].map((p) => ({
-  id: p.id,
-  name: p.name,
-  description: `${p.credit_value} credits for desks and meeting rooms in every Kavora building.`,
-  price: p.price,
-  vat: '11',
-  status: 'active',
-  is_display_inclusive_vat: p.inclusive,
-  product_type: { name: 'credit_top_ups' },
-  content: { __typename: 'CreditTopUp', credit_value: p.credit_value, price: p.price, expiry_days: p.expiry_days },
-}));
 
 export function findCreditTopUpProduct(productId: number) {
   return CREDIT_TOP_UP_PRODUCTS.find((p) => p.id === productId);

@@ -1,8 +1,8 @@
 import type { Db } from '../db';
 import { findMemberByEmail } from '../members';
-import { buildingRows } from './building';
+import { buildingRows } from './building_seed';
 import { catalogue, type EventRow } from './checkout_catalogue';
-import { PAYMENT_WINDOW_MS, jakartaText, newUuid, wallText, wallToMs, type TransactionRow } from './transaction_store';
+import { PAYMENT_WINDOW_MS, jakartaText, newUuid, wallText, wallToMs, type TransactionRow } from './transaction_rows';
 
 // The seed transactions, in one place: add rows here. The first rows keep
 // fixed dates; the rest are placed around the stand-in's start (its clock),

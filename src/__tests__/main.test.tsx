@@ -3,7 +3,7 @@ import React from 'react';
 
 import { renderApp } from '../../jest/app_harness';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
-import type { ChangeNotifier } from '../services/providers/change_notifier';
+import type { ChangeNotifier } from '../utils/change_notifier';
 import { PROVIDER_CLASSES, Providers, type ProviderClass } from '../services/providers/providers';
 import { UserProvider } from '../services/providers/user/user_provider';
 import { UserModel } from '../models/user/user_model';

@@ -8,7 +8,7 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { PAGE_ROUTE, ROUTE_NAMES, UNKNOWN_ROUTE } from '../utils/route';
+import { PAGE_ROUTE, ROUTE_NAMES, routeOpenedAtAddress, setRouteAwaitingStart, UNKNOWN_ROUTE } from '../utils/route';
 import { routeNameOf, type RouteName } from '../utils/route_arguments';
 
 /**
@@ -27,21 +27,19 @@ import { routeNameOf, type RouteName } from '../utils/route_arguments';
 export type ArgumentKind =
   /** No argument is read: an address always opens the route. */
   | { kind: 'none' }
-  /**
-   * A whole number from 0 to `max`; `optional`: the route also opens without;
-   * `unwritten`: values the address leaves out, as the route opened with them would not show the same.
-   */
-  | { kind: 'int'; max: number; optional: boolean; unwritten?: readonly number[] }
+  /** A whole number from 0 to `max`; `optional`: the route also opens without. */
+  | { kind: 'int'; max: number; optional: boolean }
   | { kind: 'bool'; optional: boolean }
-  /** A record, a list or a text: only in memory; an address without it opens as an unknown route. */
+  /**
+   * A record, a list or a text: only in memory. The address opens the route
+   * without it, and the route table opens what stands in its place.
+   */
   | { kind: 'memory' };
 
 const NONE: ArgumentKind = { kind: 'none' };
 const MEMORY: ArgumentKind = { kind: 'memory' };
 const tab = (max: number, optional: boolean): ArgumentKind => ({ kind: 'int', max, optional });
-// A main screen opened on "My Building" does not load it (only a change to that
-// tab does), so the address of that tab is the main screen's, which opens "Home".
-const MAIN_TABS: ArgumentKind = { kind: 'int', max: 3, optional: true, unwritten: [1] };
+const MAIN_TABS: ArgumentKind = { kind: 'int', max: 3, optional: true };
 const flag = (optional: boolean): ArgumentKind => ({ kind: 'bool', optional });
 
 /** Every route name of the table with the kind of its argument. */
@@ -187,29 +185,24 @@ function kindOf(name: string): ArgumentKind {
 /** The argument as the query writes it, or null when it stays in memory. */
 function encodeArgument(kind: ArgumentKind, arg: unknown): string | null {
   if (kind.kind === 'int' && Number.isInteger(arg) && (arg as number) >= 0 && (arg as number) <= kind.max) {
-    return kind.unwritten?.includes(arg as number) ? null : String(arg);
+    return String(arg);
   }
   if (kind.kind === 'bool' && typeof arg === 'boolean') return String(arg);
   return null;
 }
 
-const INVALID = Symbol('invalid');
-
-/** The argument an address gives the route: undefined for none, INVALID when the route cannot open without one. */
+/** The argument an address gives the route: undefined for none, or one the address cannot carry. */
 function decodeArgument(kind: ArgumentKind, text: string | null): unknown {
   switch (kind.kind) {
     case 'none':
-      return undefined;
     case 'memory':
-      return INVALID;
+      return undefined;
     case 'int': {
       const n = text != null && /^\d{1,3}$/.test(text) ? Number(text) : NaN;
-      if (n <= kind.max) return n;
-      return kind.optional ? undefined : INVALID;
+      return n <= kind.max ? n : undefined;
     }
     case 'bool':
-      if (text === 'true' || text === 'false') return text === 'true';
-      return kind.optional ? undefined : INVALID;
+      return text === 'true' || text === 'false' ? text === 'true' : undefined;
   }
 }
 
@@ -217,18 +210,16 @@ function unknownRoute(name: string): AddressRoute {
   return { name: UNKNOWN_ROUTE, params: { name } };
 }
 
-/**
- * A route of the table that the address cannot give its argument: the
- * sign-in screen, as for an unknown name. Not by its own name, which the
- * route factory would build without the argument.
- */
+/** A route of the table that cannot open from an address and has nothing in its place: the sign-in screen. */
 const WITHOUT_ITS_ARGUMENT: AddressRoute = { name: '/auth' };
 
 /**
  * The navigation state an address opens: the named route of the table with
  * the argument of its query, or, as for any unknown route name, the sign-in
  * screen. Names the table has but this build has no screen for are unknown
- * routes too; a route whose argument the address cannot give opens "/auth".
+ * routes too. A route the address cannot open (its argument, or what its
+ * screen shows, lives only in memory) opens the route the table puts in its
+ * place, one that stands on its own.
  */
 export function getStateFromPath(path: string): AddressState {
   const [beforeHash] = path.split('#');
@@ -239,9 +230,9 @@ export function getStateFromPath(path: string): AddressState {
   if (name == null) return { routes: [unknownRoute(pathname)] };
   const known = routeNameOf(name);
   if (known === null || !ROUTE_NAMES.includes(known)) return { routes: [unknownRoute(name)] };
-  const arg = decodeArgument(ROUTE_ARGUMENT_KINDS[known], query.get(ARG));
-  if (arg === INVALID) return { routes: [WITHOUT_ITS_ARGUMENT] };
-  return { routes: [{ name: known, params: { [ARG]: arg } }] };
+  const opened = routeOpenedAtAddress(known, decodeArgument(ROUTE_ARGUMENT_KINDS[known], query.get(ARG)));
+  if (!opened) return { routes: [WITHOUT_ITS_ARGUMENT] };
+  return { routes: [{ name: opened.name, params: { [ARG]: opened.argument } }] };
 }
 
 function pathOfRoute(route: { name: string; params?: object }): string {
@@ -265,12 +256,17 @@ export function getPathFromState(state: NavigationState | PartialState<Navigatio
 }
 
 // The address a cold start was opened at, waiting for the splash screen to finish.
-let openedAddress: AddressRoute | null = null;
+let openedAddress: string | null = null;
 
-/** The route the page was opened at, while the splash screen has not handed over yet (tests look at it). */
+/**
+ * The route the page was opened at, while the splash screen has not handed
+ * over yet. Read when it opens: by then the session check has decided
+ * whether a member is signed in, which some routes depend on.
+ */
 export function pendingOpenedAddress(): AddressRoute | null {
-  return openedAddress;
+  return openedAddress === null ? null : getStateFromPath(openedAddress).routes[0];
 }
+setRouteAwaitingStart(pendingOpenedAddress);
 
 /**
  * The linking set-up of the web build, or null on the phones. A cold start
@@ -289,8 +285,8 @@ export function webLinking({
 } | null {
   if (os !== 'web') return null;
   openedAddress = null;
-  const opened = getStateFromPath(location ? location.pathname + location.search : SPLASH).routes[0];
-  if (firstRoute === SPLASH && !NOT_REOPENED.has(opened.name)) openedAddress = opened;
+  const path = location ? location.pathname + location.search : SPLASH;
+  if (firstRoute === SPLASH && !NOT_REOPENED.has(getStateFromPath(path).routes[0].name)) openedAddress = path;
   return {
     options: {
       prefixes: [],
@@ -332,7 +328,7 @@ export function openedAddressRouter<S extends NavigationState, A extends Navigat
 ): Partial<Router<S, A>> {
   return {
     getStateForAction(state, action, options) {
-      const target = openedAddress;
+      const target = pendingOpenedAddress();
       if (target && isSplashHandOver(state, action)) {
         openedAddress = null;
         if (action.payload.name === HOME) {

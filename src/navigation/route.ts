@@ -1,7 +1,5 @@
 import React, { type ReactElement } from 'react';
 
-import { Constants } from '../constants/constants';
-
 import { BuildingGuideDetailModel } from '../models/building/building_guide_detail_model';
 import { BuildingModel } from '../models/building/building_model';
 import { UserEventTicketModel } from '../models/event/event_model';
@@ -24,13 +22,15 @@ import { UserVoucherModel } from '../models/benefit/benefit_model';
 import { WebViewTransactionModel } from '../models/transaction/webview_transaction_model';
 import { CreditProvider } from '../services/providers/credit_provider';
 import { setTransactionDetailViews } from '../components/common/bottom_sheet_util';
-import { readProvider } from '../services/providers/providers';
+import { mountedProviders, readProvider, type Providers } from '../services/providers/providers';
 import { SettingsProvider } from '../services/providers/settings_provider';
-import type { UserProvider } from '../services/providers/user/user_provider';
+import { SpaceMeetingRoomProvider } from '../services/providers/space_meeting_room_provider';
+import { UserProvider } from '../services/providers/user/user_provider';
+import { UserTransactionsProvider } from '../services/providers/user_transactions/user_transactions_provider';
 import { pageRouteBuilder } from '../utils/device_info';
 import { installNavigationHandlers } from '../utils/navigation';
 import { installRouteTable, type DirectScreenName, type PageRoute, type RouteSettings } from '../utils/route';
-import type { RouteName } from '../utils/route_arguments';
+import { routeNameOf, type RouteArgs, type RouteArguments, type RouteName } from '../utils/route_arguments';
 import { memberArea, memberScreen } from './member_area_loader';
 
 // What the route table loads when. The screens up to the sign-in forms
@@ -94,145 +94,307 @@ function ForceUpdateRoute() {
   return h(ForceUpdateScreen, { settingsProvider: readProvider(SettingsProvider) });
 }
 
-interface RouteEntry {
-  name: RouteName;
-  build: (argument: unknown, userProvider: UserProvider) => ReactElement;
+/** Whether the holders hold what a screen shows besides its argument. */
+type Held = (has: (providers: Providers) => boolean) => boolean;
+
+/** The mounted holders; before they are mounted they hold nothing. */
+const inMemory: Held = (has) => {
+  let providers: Providers;
+  try {
+    providers = mountedProviders();
+  } catch {
+    return false;
+  }
+  return has(providers);
+};
+
+/** An address carries nothing of what lives only in memory. */
+const fromAddress: Held = () => false;
+
+/** Where a route leads in its place: a route name with an argument it opens with. */
+export type RouteTarget = { [M in RouteName]: { name: M; argument: RouteArguments[M] } }[RouteName];
+
+function to<M extends RouteName>(name: M, ...argument: RouteArgs<M>): RouteTarget {
+  return { name, argument: argument[0] } as RouteTarget;
+}
+
+/**
+ * A route of the table. `parse` reads the run-time argument (a push, a link,
+ * the browser's history) as the route's typed argument, or refuses it with
+ * null; `build` opens the screen from the typed value only.
+ */
+interface RouteEntry<N extends RouteName, A> {
+  name: N;
+  parse: (argument: unknown) => A | null;
+  build: (argument: A, userProvider: UserProvider) => ReactElement;
+  /**
+   * The screen shows state that lives only in memory besides its argument
+   * (a checkout, the chosen room); false when it is not there, as after a
+   * reload of its address.
+   */
+  ready?: (argument: A, held: Held) => boolean;
+  /**
+   * What opens in its place when the argument is refused or the state is not
+   * there: the nearest screen that stands on its own. None: `AuthScreen`.
+   */
+  fallback?: RouteTarget;
+  /** A signed-out visitor's screen (the welcome, the sign-up form): its address opens the fallback for a member. */
+  forGuests?: boolean;
   /** The page route is built from the screen alone, without the route settings. */
   withoutSettings?: boolean;
 }
 
-function wholeNumberOrNull(v: unknown): number | null {
-  return typeof v === 'number' && Number.isInteger(v) ? v : null;
+/** A row of the table with its argument's type closed inside. */
+export interface RouteRow {
+  readonly name: RouteName;
+  readonly fallback?: RouteTarget;
+  readonly forGuests?: boolean;
+  readonly withoutSettings?: boolean;
+  /** The typed argument of a run-time value, or null when the route refuses it (tests look at it). */
+  parse(argument: unknown): unknown;
+  /** The screen for a run-time argument, or null when the route cannot open with it now. */
+  open(argument: unknown, held: Held): ((userProvider: UserProvider) => ReactElement) | null;
 }
+
+function route<N extends RouteName, A = RouteArguments[N]>(entry: RouteEntry<N, A>): RouteRow {
+  return {
+    name: entry.name,
+    fallback: entry.fallback,
+    forGuests: entry.forGuests,
+    withoutSettings: entry.withoutSettings,
+    parse: (argument) => entry.parse(argument),
+    open(argument, held) {
+      const parsed = entry.parse(argument);
+      if (parsed === null || (entry.ready && !entry.ready(parsed, held))) return null;
+      // An address reopened in a member's browser (a reload, the history) never shows a visitor's screen.
+      if (entry.forGuests && held === fromAddress && inMemory((p) => p.get(UserProvider).isLogin)) return null;
+      return (userProvider) => entry.build(parsed, userProvider);
+    },
+  };
+}
+
+// Readers of run-time arguments. A route without an argument reads none, so it takes any.
+const none = (): undefined => undefined;
+const flag = (v: unknown): boolean | null => (typeof v === 'boolean' ? v : null);
+const optionalFlag = (v: unknown): boolean | undefined => (typeof v === 'boolean' ? v : undefined);
+const wholeNumberIn =
+  (max: number) =>
+  (v: unknown): number | null =>
+    typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= max ? v : null;
+const optionalTab =
+  (max: number) =>
+  (v: unknown): number | undefined =>
+    wholeNumberIn(max)(v) ?? undefined;
+const instanceOf =
+  <T>(type: abstract new (...args: never[]) => T) =>
+  (v: unknown): T | null =>
+    v instanceof type ? v : null;
+const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+/** A record id as the back end writes it: letters, digits and dashes, not a text of any length. */
+const recordId = (v: unknown): string | null => (typeof v === 'string' && /^[A-Za-z0-9-]{1,64}$/.test(v) ? v : null);
 
 /** The tab of "/my_transactions", and from a push the transaction to open at once. */
 function transactionsTabOf(arg: unknown): { tabIndex: number | null; transactionUuid: string | null } {
   if (arg !== null && typeof arg === 'object') {
     const { tabIndex, navigationParam } = arg as { tabIndex?: unknown; navigationParam?: unknown };
-    return {
-      tabIndex: wholeNumberOrNull(tabIndex),
-      transactionUuid: typeof navigationParam === 'string' ? navigationParam : null,
-    };
+    return { tabIndex: wholeNumberIn(1)(tabIndex), transactionUuid: recordId(navigationParam) };
   }
-  return { tabIndex: wholeNumberOrNull(arg), transactionUuid: null };
+  return { tabIndex: wholeNumberIn(1)(arg), transactionUuid: null };
 }
+
+/** Whether the checkout in progress has its transaction: the confirmation and status screens show it. */
+const checkoutHeld = (_none: undefined, held: Held) =>
+  held((p) => p.get(UserTransactionsProvider).userTransaction != null);
+
+const SPACES = to('/spaces', 0);
+const GUIDE = to('/building_guides');
+const HOME = to('/home');
+const MY_TRANSACTIONS = to('/my_transactions');
 
 /**
  * The route table, looked up in this order: the routes whose screens exist.
  * Every other name, also one of `RouteArguments` whose screen is still to come,
  * opens `AuthScreen`.
  */
-export const ROUTES: readonly RouteEntry[] = [
-  { name: '/', build: () => h(SplashScreen) },
-  { name: '/walkthrough', build: () => h(ForceUpdateRoute) },
-  { name: '/auth', build: () => h(AuthScreen) },
-  {
+export const ROUTES: readonly RouteRow[] = [
+  route({ name: '/', parse: none, build: () => h(SplashScreen) }),
+  route({ name: '/walkthrough', parse: none, build: () => h(ForceUpdateRoute) }),
+  route({ name: '/auth', parse: none, build: () => h(AuthScreen), forGuests: true, fallback: HOME }),
+  route({
     name: '/register',
-    build: (arg) => h(RegisterScreen, { isContinue: arg === true, showAppBar: true, isInTab: false }),
-  },
-  { name: '/register/name', build: () => h(RegisterNameScreen) },
-  {
+    parse: optionalFlag,
+    build: (isContinue) => h(RegisterScreen, { isContinue: isContinue === true, showAppBar: true, isInTab: false }),
+    forGuests: true,
+    fallback: HOME,
+  }),
+  route({ name: '/register/name', parse: none, build: () => h(RegisterNameScreen) }),
+  route({
     name: '/home',
-    build: (arg, userProvider) =>
-      userProvider.isLogin ? h(MainScreen, { tabIndex: wholeNumberOrNull(arg), inboxTabIndex: 0 }) : h(AuthScreen),
-  },
-  { name: '/main', build: (arg) => h(MainScreen, { tabIndex: wholeNumberOrNull(arg), inboxTabIndex: 0 }) },
-  { name: 'exception', build: () => h(ExceptionScreen), withoutSettings: true },
-  { name: '/no-internet', build: () => h(NoInternetScreen) },
-  { name: '/spaces/buildings/', build: (arg) => h(SpaceBuildingListScreen, { isFromForm: arg === true }) },
-  {
+    parse: optionalTab(3),
+    build: (tabIndex, userProvider) =>
+      userProvider.isLogin ? h(MainScreen, { tabIndex: tabIndex ?? null, inboxTabIndex: 0 }) : h(AuthScreen),
+  }),
+  route({
+    name: '/main',
+    parse: optionalTab(3),
+    build: (tabIndex) => h(MainScreen, { tabIndex: tabIndex ?? null, inboxTabIndex: 0 }),
+  }),
+  route({ name: 'exception', parse: none, build: () => h(ExceptionScreen), withoutSettings: true }),
+  route({ name: '/no-internet', parse: none, build: () => h(NoInternetScreen) }),
+  route({
+    name: '/spaces/buildings/',
+    parse: optionalFlag,
+    build: (isFromForm) => h(SpaceBuildingListScreen, { isFromForm: isFromForm === true }),
+  }),
+  route({
     name: '/spaces/buildings/#singles',
-    build: (arg) => h(SpaceBuildingListSingleScreen, { isCommunityTeam: arg === true }),
-  },
-  { name: '/spaces/buildings/#multiples', build: () => h(SpaceBuildingListMultipleScreen) },
-  { name: '/spaces', build: (arg) => h(SpaceListScreenRoute, { initialTab: arg === 1 ? 1 : 0 }) },
-  {
+    parse: flag,
+    build: (isCommunityTeam) => h(SpaceBuildingListSingleScreen, { isCommunityTeam }),
+    fallback: to('/spaces/buildings/'),
+  }),
+  route({ name: '/spaces/buildings/#multiples', parse: none, build: () => h(SpaceBuildingListMultipleScreen) }),
+  // A tab that is not one opens the first.
+  route({
+    name: '/spaces',
+    parse: (v) => wholeNumberIn(1)(v) ?? 0,
+    build: (initialTab) => h(SpaceListScreenRoute, { initialTab: initialTab === 1 ? 1 : 0 }),
+  }),
+  route({
     name: '/spaces/meeting-room/detail',
-    build: (arg) =>
-      h(MeetingRoomScreenRoute, {
-        model: arg instanceof MeetingRoomScreenModel ? arg : Constants.meetingRoomScreenModelDefault,
-      }),
-  },
-  { name: '/building', build: () => h(MyBuildingScreen) },
-  { name: '/building_guides', build: () => h(BuildingGuideScreen) },
-  {
+    // A room of the list is the one chosen there; any other loads itself by its id.
+    parse: (v) => {
+      const model = instanceOf(MeetingRoomScreenModel)(v);
+      return model && (model.isFromList || wholeNumberIn(Number.MAX_SAFE_INTEGER)(model.spaceId) != null)
+        ? model
+        : null;
+    },
+    build: (model) => h(MeetingRoomScreenRoute, { model }),
+    ready: (model, held) =>
+      !model.isFromList || held((p) => p.get(SpaceMeetingRoomProvider).selectedMeetingRoom != null),
+    fallback: SPACES,
+  }),
+  route({ name: '/building', parse: none, build: () => h(MyBuildingScreen) }),
+  route({ name: '/building_guides', parse: none, build: () => h(BuildingGuideScreen) }),
+  route({
     name: '/building_guides/detail',
-    build: (arg) =>
-      h(BuildingGuideDetailScreen, {
-        detail: arg instanceof BuildingGuideDetailModel ? arg : new BuildingGuideDetailModel('', ''),
-      }),
-  },
-  {
+    parse: instanceOf(BuildingGuideDetailModel),
+    build: (detail) => h(BuildingGuideDetailScreen, { detail }),
+    fallback: GUIDE,
+  }),
+  route({
     name: '/building_guides/public_transport',
-    build: (arg) =>
-      h(PublicTransportScreen, { building: arg instanceof BuildingModel ? arg : BuildingModel.fromJson(arg) }),
-  },
-  { name: '/spaces/book_tour', build: () => h(BookTourScreen) },
-  { name: '/spaces/event_space_inquiry', build: () => h(EventSpaceInquiryScreen) },
-  {
+    parse: instanceOf(BuildingModel),
+    build: (building) => h(PublicTransportScreen, { building }),
+    fallback: GUIDE,
+  }),
+  route({ name: '/spaces/book_tour', parse: none, build: () => h(BookTourScreen) }),
+  route({ name: '/spaces/event_space_inquiry', parse: none, build: () => h(EventSpaceInquiryScreen) }),
+  route({
     name: '/inquiry_success',
-    build: (arg) => h(InquirySuccessScreen, { message: typeof arg === 'string' ? arg : '' }),
-  },
-  { name: '/building_support', build: () => h(BuildingSupportScreen) },
-  { name: '/building_support/categories', build: () => h(BuildingSupportCategoryScreen) },
-  { name: '/community_team', build: () => h(CommunityTeamScreen) },
+    parse: text,
+    build: (message) => h(InquirySuccessScreen, { message }),
+    fallback: HOME,
+  }),
+  route({ name: '/building_support', parse: none, build: () => h(BuildingSupportScreen) }),
+  route({ name: '/building_support/categories', parse: none, build: () => h(BuildingSupportCategoryScreen) }),
+  route({ name: '/community_team', parse: none, build: () => h(CommunityTeamScreen) }),
   // The result screens hold a record of the scan that led there; without one they start a fresh scan.
-  { name: '/scans', build: () => h(ScanScreen) },
-  { name: '/scans/help', build: () => h(ScanGuideScreen) },
-  {
+  route({ name: '/scans', parse: none, build: () => h(ScanScreen) }),
+  route({ name: '/scans/help', parse: none, build: () => h(ScanGuideScreen) }),
+  route({
     name: '/scans/booking_status',
-    build: (arg) => (arg instanceof ScanStatusScreenModel ? h(ScanBookingStatusScreen, { model: arg }) : h(ScanScreen)),
-  },
-  {
+    parse: instanceOf(ScanStatusScreenModel),
+    build: (model) => h(ScanBookingStatusScreen, { model }),
+    fallback: to('/scans'),
+  }),
+  route({
     name: '/scans/sanitize',
-    build: (arg) => (arg instanceof ScanSanitizeModel ? h(UpdateSanitizeScreen, { model: arg }) : h(ScanScreen)),
-  },
-  {
+    parse: instanceOf(ScanSanitizeModel),
+    build: (model) => h(UpdateSanitizeScreen, { model }),
+    fallback: to('/scans'),
+  }),
+  route({
     name: '/scans/sanitize/status',
-    build: (arg) => (arg instanceof ScanSanitizeModel ? h(ScanSanitizeStatusScreen, { model: arg }) : h(ScanScreen)),
-  },
-  { name: '/settings/payment_preference', build: () => h(PaymentPreferenceScreen) },
-  { name: '/settings/payment_preference/select_payment', build: () => h(PrimaryPaymentScreen) },
-  { name: '/bank', build: () => h(BankScreen) },
-  {
+    parse: instanceOf(ScanSanitizeModel),
+    build: (model) => h(ScanSanitizeStatusScreen, { model }),
+    fallback: to('/scans'),
+  }),
+  route({ name: '/settings/payment_preference', parse: none, build: () => h(PaymentPreferenceScreen) }),
+  route({ name: '/settings/payment_preference/select_payment', parse: none, build: () => h(PrimaryPaymentScreen) }),
+  route({ name: '/bank', parse: none, build: () => h(BankScreen) }),
+  route({
     name: '/my_credit',
-    build: (_arg, userProvider) => {
+    parse: none,
+    build: (_none, userProvider) => {
       // The wallet with credits is chosen afresh at each opening; without a wallet record the last choice stays.
       const wallets = userProvider.user?.userWallets;
       if (wallets) readProvider(CreditProvider).setDefaultCreditIndex(wallets);
       return h(MyCreditScreen);
     },
-  },
-  { name: '/my_credit/top_up', build: () => h(MyCreditTopUpScreen) },
-  { name: '/my_transactions', build: (arg) => h(MyTransactionsScreen, transactionsTabOf(arg)) },
-  { name: '/my_transactions/bookings/history', build: () => h(MyBookingsHistoryScreen) },
-  { name: '/my_transactions/orders/history', build: () => h(MyOrdersHistoryScreen) },
-  { name: '/bank/add', build: (arg) => h(AddBankScreen, { isEdit: arg === true }) },
-  {
+  }),
+  route({ name: '/my_credit/top_up', parse: none, build: () => h(MyCreditTopUpScreen) }),
+  route({
+    name: '/my_transactions',
+    parse: transactionsTabOf,
+    build: (tab) => h(MyTransactionsScreen, tab),
+  }),
+  route({ name: '/my_transactions/bookings/history', parse: none, build: () => h(MyBookingsHistoryScreen) }),
+  route({ name: '/my_transactions/orders/history', parse: none, build: () => h(MyOrdersHistoryScreen) }),
+  route({
+    name: '/bank/add',
+    parse: flag,
+    build: (isEdit) => h(AddBankScreen, { isEdit }),
+    fallback: to('/bank'),
+  }),
+  route({
     name: '/webview/second',
-    build: (arg) => h(WebViewSecondScreen, { model: arg instanceof WebViewModel ? arg : WebViewModel.fromJson(arg) }),
-  },
-  { name: '/my_transactions/confirmation', build: () => h(MyTransactionConfirmationScreen) },
-  { name: '/my_transactions/benefits', build: () => h(BenefitsVouchersScreen) },
-  {
+    parse: instanceOf(WebViewModel),
+    build: (model) => h(WebViewSecondScreen, { model }),
+    fallback: HOME,
+  }),
+  route({
+    name: '/my_transactions/confirmation',
+    parse: none,
+    build: () => h(MyTransactionConfirmationScreen),
+    ready: checkoutHeld,
+    fallback: SPACES,
+  }),
+  route({ name: '/my_transactions/benefits', parse: none, build: () => h(BenefitsVouchersScreen) }),
+  route({
     name: '/events/detail/attendees/input',
     // The form writes into a ticket of the purchase in progress: without one there is nothing to name.
-    build: (arg) =>
-      arg instanceof UserEventTicketModel ? h(EventInputAttendeeScreen, { ticket: arg }) : h(AuthScreen),
-  },
-  {
+    parse: instanceOf(UserEventTicketModel),
+    build: (ticket) => h(EventInputAttendeeScreen, { ticket }),
+    fallback: HOME,
+  }),
+  route({
     name: '/use-voucher-detail',
-    build: (arg) => (arg instanceof UserVoucherModel ? h(VoucherDetailScreen, { userVoucher: arg }) : h(AuthScreen)),
-  },
-  { name: '/my_transactions/status', build: () => h(TransactionStatusScreen) },
-  { name: '/my_credit/status', build: () => h(TransactionStatusScreen) },
-  { name: '/my_transactions/no_gojek_app', build: () => h(NoGojekAppScreen) },
-  {
+    parse: instanceOf(UserVoucherModel),
+    build: (userVoucher) => h(VoucherDetailScreen, { userVoucher }),
+    fallback: to('/my_transactions/benefits'),
+  }),
+  route({
+    name: '/my_transactions/status',
+    parse: none,
+    build: () => h(TransactionStatusScreen),
+    ready: checkoutHeld,
+    fallback: MY_TRANSACTIONS,
+  }),
+  route({
+    name: '/my_credit/status',
+    parse: none,
+    build: () => h(TransactionStatusScreen),
+    ready: checkoutHeld,
+    fallback: to('/my_credit'),
+  }),
+  route({ name: '/my_transactions/no_gojek_app', parse: none, build: () => h(NoGojekAppScreen) }),
+  route({
     name: '/webview/transaction',
     // Without its record (a reload of its address) there is no payment to show.
-    build: (arg) =>
-      arg instanceof WebViewTransactionModel ? h(WebViewTransactionScreen, { model: arg }) : h(AuthScreen),
-  },
+    parse: instanceOf(WebViewTransactionModel),
+    build: (model) => h(WebViewTransactionScreen, { model }),
+    fallback: MY_TRANSACTIONS,
+  }),
 ];
 
 /**
@@ -244,8 +406,8 @@ export const DIRECT_SCREENS: { readonly [S in DirectScreenName]?: (props: unknow
   MainScreen: (props) => {
     const p = (props ?? {}) as MainScreenProps;
     return h(MainScreen, {
-      tabIndex: wholeNumberOrNull(p.tabIndex),
-      inboxTabIndex: wholeNumberOrNull(p.inboxTabIndex) ?? 0,
+      tabIndex: wholeNumberIn(3)(p.tabIndex),
+      inboxTabIndex: wholeNumberIn(Number.MAX_SAFE_INTEGER)(p.inboxTabIndex) ?? 0,
     });
   },
   AccountDeletionWebViewScreen: (props) => h(AccountDeletionWebViewScreen, props as AccountDeletionWebViewProps),
@@ -256,16 +418,50 @@ export const DIRECT_SCREENS: { readonly [S in DirectScreenName]?: (props: unknow
     h(SpaceListScreenRoute, { initialTab: (props as { tabIndex?: unknown } | undefined)?.tabIndex === 1 ? 1 : 0 }),
 };
 
+/** The table's row of a route name (one checked lookup); undefined for a name it has no screen for. */
+function rowOf(name: string): RouteRow | undefined {
+  const known = routeNameOf(name);
+  return known === null ? undefined : ROUTES.find((r) => r.name === known);
+}
+
+/** Fallbacks lead to screens that stand alone; a chain longer than this is a fault of the table. */
+const MOST_FALLBACKS = 4;
+
 /**
- * The route factory: the screen of the first table row with the name, with
- * its argument; `AuthScreen` for any other name. "/home" reads `isLogin` now,
- * so the choice is made when the route is built.
+ * What a route name with a run-time argument opens: the route itself when it
+ * takes the argument and its state is there (in the holders, or for an
+ * address `fromAddress`: never), else its fallback, followed on.
+ * Null for a name the table has no screen for, or a route without a fallback
+ * that cannot open: those open `AuthScreen`.
+ */
+export function routeOpened(
+  name: string,
+  argument: unknown,
+  held: Held = inMemory,
+): { row: RouteRow; argument: unknown; screen: (userProvider: UserProvider) => ReactElement } | null {
+  let row = rowOf(name);
+  let arg = argument;
+  for (let step = 0; row && step <= MOST_FALLBACKS; step++) {
+    const screen = row.open(arg, held);
+    if (screen) return { row, argument: arg, screen };
+    if (!row.fallback) return null;
+    arg = row.fallback.argument;
+    row = rowOf(row.fallback.name);
+  }
+  return null;
+}
+
+/**
+ * The route factory: the screen of the table's row with the name, from its
+ * argument (or the row's fallback, when the argument is refused or the
+ * screen's state is gone); `AuthScreen` for any other name. "/home" reads
+ * `isLogin` now, so the choice is made when the route is built.
  */
 export function onGenerateRoute(settings: RouteSettings, userProvider: UserProvider): PageRoute {
-  const entry = ROUTES.find((r) => r.name === settings.name);
-  if (!entry) return pageRouteBuilder(h(AuthScreen), settings);
-  const screen = entry.build(settings.arguments, userProvider);
-  return entry.withoutSettings ? pageRouteBuilder(screen) : pageRouteBuilder(screen, settings);
+  const opened = routeOpened(settings.name, settings.arguments);
+  if (!opened) return pageRouteBuilder(h(AuthScreen), settings);
+  const screen = opened.screen(userProvider);
+  return rowOf(settings.name)?.withoutSettings ? pageRouteBuilder(screen) : pageRouteBuilder(screen, settings);
 }
 
 /** A directly pushed screen, built from its values; `AuthScreen` for a name not in the table. */
@@ -285,6 +481,10 @@ export const ROUTE_NAMES: readonly RouteName[] = ROUTES.map((r) => r.name);
 
 installRouteTable({
   names: ROUTE_NAMES,
+  openedAtAddress: (name, argument) => {
+    const opened = routeOpened(name, argument, fromAddress);
+    return opened && { name: opened.row.name, argument: opened.argument };
+  },
   directScreen,
   directScreenRoute,
   preloadMemberScreens: () => memberArea.preload(),

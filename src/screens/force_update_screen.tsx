@@ -10,6 +10,7 @@ import { Fonts, FontSizes } from '../themes/fonts';
 import { AnalyticsData } from '../utils/analytics_data';
 import type { RouteAware } from '../utils/analytics_observer';
 import { openExternalLink } from '../utils/texts';
+import { Space } from '../themes/tokens';
 
 const appIcon = require('../../assets/images/logo/icon-kavora.png');
 
@@ -62,8 +63,8 @@ const styles = StyleSheet.create({
   page: {
     flex: 1,
     backgroundColor: AppColors.white,
-    paddingHorizontal: 36,
-    paddingVertical: 34,
+    paddingHorizontal: Space[36],
+    paddingVertical: Space[34],
     justifyContent: 'flex-end',
     alignItems: 'flex-start',
   },
@@ -73,8 +74,8 @@ const styles = StyleSheet.create({
     fontSize: FontSizes.display,
     color: AppColors.greyText,
     letterSpacing: -0.5,
-    marginTop: 30,
-    marginBottom: 10,
+    marginTop: Space[30],
+    marginBottom: Space[10],
   },
-  text: { fontFamily: Fonts.regular, fontSize: FontSizes.body, color: AppColors.textBody, marginBottom: 40 },
+  text: { fontFamily: Fonts.regular, fontSize: FontSizes.body, color: AppColors.textBody, marginBottom: Space[40] },
 });

@@ -133,6 +133,8 @@ export function MainScreen({ tabIndex, inboxTabIndex = 0 }: MainScreenProps) {
     const aware = { didPush: sendMainScreenAnalyticData };
     analytics.subscribe(aware);
     void navigationHandlers().fetchLinkData(providers);
+    // Opened on the building tab (its address reloaded): the tab's load, as a change to it runs.
+    if (currentRef.current === 1 && !loadsItself(providers)) void initializeBuildingData(providers);
     return () => analytics.unsubscribe(aware);
     // Once per screen: the tab changes below keep the name up to date.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -13,6 +13,7 @@ import { Fonts, FontSizes } from '../themes/fonts';
 import { TextStyles } from '../themes/text_styles';
 import { debugPrint } from '../utils/debug';
 import { TextLink } from '../utils/texts';
+import { Space, Spacing } from '../themes/tokens';
 
 /** How long "Retry Connection" waits before it looks at the connection again. */
 export const RETRY_DELAY_MS = 500;
@@ -80,7 +81,7 @@ export function NoInternetScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageBackgroundCool },
-  body: { flex: 1, padding: 16, alignItems: 'center' },
+  body: { flex: 1, padding: Spacing.page, alignItems: 'center' },
   middle: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   block: { width: 280, alignItems: 'center' },
   title: {
@@ -92,5 +93,5 @@ const styles = StyleSheet.create({
   },
   centred: { textAlign: 'center' },
   buttonLabel: { fontFamily: Fonts.semiBold, fontSize: FontSizes.body, color: AppColors.white, letterSpacing: 0.5 },
-  link: { paddingVertical: 10 },
+  link: { paddingVertical: Space[10] },
 });

@@ -10,7 +10,7 @@ import { UserProvider } from '../services/providers/user/user_provider';
 import { UserTransactionsProvider } from '../services/providers/user_transactions/user_transactions_provider';
 import { debugPrint } from '../utils/debug';
 import { DeviceInfoUtils } from '../utils/device_info';
-import { navigatorTarget, preloadMemberScreens } from '../utils/route';
+import { navigatorTarget, preloadMemberScreens, routeAwaitingStart } from '../utils/route';
 import { SentryUtils } from '../utils/sentry_utils';
 import { raiseHandOverCover } from './splash_cover';
 import { SplashLogo } from './splash_logo';
@@ -124,6 +124,11 @@ export class SplashRoad {
     await this.screen();
     const notifications = this.providers.get(NotificationProvider);
     if (!notifications.launchNotification) {
+      // The home tab loads the member record itself; any other screen opened by its address finds it loaded.
+      const users = this.providers.get(UserProvider);
+      if (users.isLogin && !users.user && opensBeyondHomeTab(routeAwaitingStart())) {
+        await users.getGUser(this.providers.get(SettingsProvider), this.providers.get(UserTransactionsProvider));
+      }
       // The wait counts from the end of the checks, however late the splash
       // screen was built. "/home" is built now, under the logo, and shown
       // when the wait ends: its loads and first render do not come after it.
@@ -145,6 +150,13 @@ export class SplashRoad {
         SentryUtils.reportError(e, e instanceof Error ? e.stack : undefined, this.providers.get(UserProvider)),
       );
   }
+}
+
+/** Whether the route a cold start opens is not the main screen on its first tab. */
+function opensBeyondHomeTab(route: { name: string; params?: object } | null): boolean {
+  if (!route) return false;
+  const tab = (route.params as { arg?: unknown } | undefined)?.arg;
+  return !((route.name === HOME_ROUTE || route.name === '/main') && (tab === undefined || tab === 0));
 }
 
 const roadsBegun = new WeakMap<Providers, SplashRoad>();

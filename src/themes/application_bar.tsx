@@ -1,4 +1,3 @@
-import { StackActions } from '@react-navigation/native';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -8,6 +7,7 @@ import type { ChatModel } from '../models/chat/chat_model';
 import type { UserModel } from '../models/user/user_model';
 import { UserProfileModel } from '../models/user/user_profile_model';
 import { navigationRef, type ScreenContext } from '../utils/navigation';
+import { screenNavigator } from '../utils/route';
 import { getShortDescription } from '../utils/texts';
 import { AppColors } from './colors';
 import { Fonts } from './fonts';
@@ -40,10 +40,6 @@ function useTopInset(): number {
 
 function popRoute(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
-}
-
-function pushNamed(name: string, argument: unknown): void {
-  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name, { argument }));
 }
 
 function GlyphButton({ codePoint, onPress, label }: { codePoint: number; onPress: () => void; label: string }) {
@@ -192,7 +188,7 @@ function ChatAppBar({
   const photo = partner?.photo ? partner.photo : (chat.targetChat?.photo ?? '');
   const name = partner?.fullName ?? '';
   const openProfile = () =>
-    pushNamed(
+    screenNavigator().pushNamed(
       '/user_profile/detail',
       partner ? new UserProfileModel({ user: partner }) : new UserProfileModel({ uuid: targetId }),
     );

@@ -2,7 +2,7 @@ import React, { createContext, useContext, useEffect, useState, useSyncExternalS
 import { View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { ChangeNotifier } from '../services/providers/change_notifier';
+import { ChangeNotifier } from '../utils/change_notifier';
 import { AppColors } from './colors';
 
 /** A floating message bar, shown through the `ScaffoldMessenger` of the screen. */

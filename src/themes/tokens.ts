@@ -22,6 +22,23 @@ export const Radii = {
   pill: 999,
 } as const;
 
+/** A scale of tokens, each named by its own value. */
+function scale<const V extends readonly number[]>(values: V): { readonly [K in V[number]]: K } {
+  return Object.fromEntries(values.map((v) => [v, v])) as { readonly [K in V[number]]: K };
+}
+
+/**
+ * The margins, paddings and gaps of the app that are none of the named steps of `Spacing`, by their value in
+ * logical points (`Space[10]` is 10). Lint takes no number for a spacing outside the themes: a new value
+ * joins this scale, or better, one of the named steps.
+ */
+export const Space = scale([
+  0, 3, 5, 6, 7, 9, 10, 13, 14, 15, 17, 18, 21, 25, 26, 30, 34, 36, 37, 40, 50, 60, 76, 80, 170,
+]);
+
+/** The corner radii of the app that are none of the named `Radii`, by their value (`Radius[20]` is 20). */
+export const Radius = scale([0, 2, 3, 4, 5, 6, 12, 15, 16, 18, 20, 24, 25, 30, 40, 60]);
+
 /** Fixed sizes of recurring elements. */
 export const Sizes = {
   /** The toolkit's standard toolbar height. */

@@ -68,6 +68,12 @@ export type DirectScreenArgs<S extends DirectScreenName> = undefined extends Dir
  */
 export interface InstalledRouteTable {
   names: readonly RouteName[];
+  /**
+   * The route that an address opens, by the name and argument it gives: the
+   * named one, or the nearest that stands alone when the argument is refused
+   * or the screen shows what lives only in memory; null when `AuthScreen` opens.
+   */
+  openedAtAddress?(name: string, argument: unknown): { name: RouteName; argument: unknown } | null;
   directScreen(screen: string, props?: unknown): ReactElement;
   directScreenRoute(screen: string, props?: unknown): PageRoute;
   /** Fetches the code of the screens past the sign-in forms ahead of their first use. */
@@ -88,6 +94,29 @@ export function installRouteTable(t: InstalledRouteTable): void {
 export function directScreen<S extends DirectScreenName>(screen: S, props: DirectScreens[S]): ReactElement {
   if (!table) throw new Error('the route table is not installed');
   return table.directScreen(screen, props);
+}
+
+/** The route an address opens (see `InstalledRouteTable`); the named one before the table is installed. */
+export function routeOpenedAtAddress(
+  name: RouteName,
+  argument: unknown,
+): { name: RouteName; argument: unknown } | null {
+  return table?.openedAtAddress ? table.openedAtAddress(name, argument) : { name, argument };
+}
+
+let awaitingStart: () => { name: string; params?: object } | null = () => null;
+
+/** The web build's linking tells which route a cold start opens once the splash screen hands over. */
+export function setRouteAwaitingStart(get: () => { name: string; params?: object } | null): void {
+  awaitingStart = get;
+}
+
+/**
+ * The route a cold start opens in place of "/home" when the splash screen
+ * hands over (the address the web page was opened at); null for none.
+ */
+export function routeAwaitingStart(): { name: string; params?: object } | null {
+  return awaitingStart();
 }
 
 /** Fetches the member screens' code ahead of their first use; nothing before the table is installed. */
@@ -195,11 +224,35 @@ export function pushReplacementNamed<N extends RouteName>(name: N, ...argument: 
   navigationRef.dispatch(StackActions.replace(t.name, t.params));
 }
 
+// Routes that a reset of the whole stack took away, and the route it left. In
+// a browser the history still holds the entries of those routes: a back or
+// forward into one would bring back a stack that is gone (a guest's screens to
+// the member who has signed in since, a checkout that has ended).
+const resetAway = new Set<string>();
+let leftByReset: { name: string; params: object } | null = null;
+
+function resetTo(route: { name: string; params: object }): void {
+  for (const r of navigationRef.getRootState()?.routes ?? []) resetAway.add(r.key);
+  leftByReset = route;
+  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [route] }));
+}
+
+/**
+ * A navigation state that the browser's history brought back holding routes
+ * a reset of the stack took away since: the route that reset left is opened
+ * again in its place. False for any other state.
+ */
+export function reopenWhatAResetLeft(state: { routes: readonly { key: string }[] } | undefined): boolean {
+  if (!state || !leftByReset || !state.routes.some((r) => resetAway.has(r.key))) return false;
+  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [leftByReset] }));
+  return true;
+}
+
 /** Makes the named route the only one on the stack. */
 export function pushNamedAndRemoveAll<N extends RouteName>(name: N, ...argument: RouteArgs<N>): void {
   if (!whenReady()) return;
   const t = navigatorTarget(name, argument[0]);
-  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: t.name, params: t.params }] }));
+  resetTo({ name: t.name, params: t.params });
 }
 
 /** Opens a page built by `pageRouteBuilder` or `EnterExitRoute` on top. */
@@ -217,7 +270,7 @@ export function pushRouteAndRemoveAll(route: PageRoute): void {
   pageSeq += 1;
   const id = `page-${pageSeq}`;
   pages.set(id, route);
-  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: PAGE_ROUTE, params: { pageId: id } }] }));
+  resetTo({ name: PAGE_ROUTE, params: { pageId: id } });
 }
 
 /** Closes the top screen. */

@@ -37,6 +37,14 @@ export interface VoucherById {
 export interface EventById {
   eventId: number;
 }
+export interface MembershipById {
+  membershipId: number;
+}
+/** A chat message by its document id, with the chat it belongs to. */
+export interface MessageById {
+  chatId: string;
+  messageId: string;
+}
 export interface PostFeedById {
   postId: number;
   isFocusComment: boolean;
@@ -82,7 +90,7 @@ export interface RouteArguments {
   '/my_inbox/messages': undefined;
   '/my_inbox/messages/new': undefined;
   '/my_inbox/preview_image': undefined;
-  '/my_inbox/view_image': RecordToCome<'MessageModel'>;
+  '/my_inbox/view_image': RecordToCome<'MessageModel'> | MessageById;
   '/building_guides': undefined;
   '/building_guides/detail': BuildingGuideDetailModel;
   '/building_guides/public_transport': BuildingModel;
@@ -101,11 +109,11 @@ export interface RouteArguments {
   '/inquiry_success': string;
   '/events': undefined;
   '/events/detail': RecordToCome<'EventModel'> | EventById;
-  '/events/detail/attendees': RecordToCome<'EventModel'>;
+  '/events/detail/attendees': RecordToCome<'EventModel'> | EventById;
   '/events/detail/attendees/input': UserEventTicketModel;
   /** The members who liked. */
   '/events/detail/likes': UserModel[];
-  '/events/detail/attend': RecordToCome<'EventModel'>;
+  '/events/detail/attend': RecordToCome<'EventModel'> | EventById;
   '/company-profile': undefined;
   /** The member whose company is shown. */
   '/company-profile-other': UserModel;
@@ -141,7 +149,7 @@ export interface RouteArguments {
   '/my_transactions/orders/history': undefined;
   '/webview/second': WebViewModel;
   '/memberships/list': undefined;
-  '/memberships/detail': RecordToCome<'MembershipDetailModel'>;
+  '/memberships/detail': RecordToCome<'MembershipDetailModel'> | MembershipById;
   /** Not read; callers pass the plan. */
   '/memberships/detail/form': MembershipPlanModel | undefined;
   '/my_transactions/status': undefined;

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../services/providers/change_notifier';
+import { ChangeNotifier } from './change_notifier';
 
 /** The text of a field, which the screen can read, set or clear; the field follows it. */
 export class TextEditingController extends ChangeNotifier {

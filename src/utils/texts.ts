@@ -9,6 +9,7 @@ import { platform } from '../platform';
 import { AppColors } from '../themes/colors';
 import { TextStyles } from '../themes/text_styles';
 import { debugPrint } from './debug';
+import { Space } from '../themes/tokens';
 
 const MS_MINUTE = 60_000;
 const MS_HOUR = 3_600_000;
@@ -326,5 +327,5 @@ const styles = StyleSheet.create({
   link: TextStyles.goldButton,
   dividerRow: { flexDirection: 'row', alignItems: 'center' },
   dividerLine: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: AppColors.fieldBorder },
-  dividerText: { ...TextStyles.body, color: AppColors.greyIcon, marginHorizontal: 10 },
+  dividerText: { ...TextStyles.body, color: AppColors.greyIcon, marginHorizontal: Space[10] },
 });

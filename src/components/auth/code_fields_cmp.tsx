@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { FocusNode } from '../../utils/focus_node';
 import { TextEditingController } from '../../utils/text_editing_controller';
 import { buildOtpField } from '../common/auth_cmp';
+import { Space } from '../../themes/tokens';
 
 /** The four digit fields of a code screen and the focus node of its submit button. */
 export class CodeFields {
@@ -66,6 +67,6 @@ export function CodeFieldsRow({ fields, onSubmit }: { fields: CodeFields; onSubm
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingHorizontal: 80, paddingVertical: 60 },
+  row: { flexDirection: 'row', paddingHorizontal: Space[80], paddingVertical: Space[60] },
   gap: { width: 20 },
 });

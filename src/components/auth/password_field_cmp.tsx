@@ -6,6 +6,7 @@ import { KavoraGlyphs, KavoraIcon } from '../../themes/kavora_icons';
 import type { FocusNode } from '../../utils/focus_node';
 import { validatePassword } from '../../utils/validation';
 import { FormTextField, type FormTextFieldProps } from '../common/form_field_cmp';
+import { Spacing } from '../../themes/tokens';
 
 /** The eye glyphs: the text is hidden, or shown. */
 export const EyeGlyphs = { obscured: KavoraGlyphs.eyeObscured, shown: KavoraGlyphs.eyeShown } as const;
@@ -65,5 +66,5 @@ export function PasswordField({
 }
 
 const styles = StyleSheet.create({
-  eye: { paddingHorizontal: 8, paddingVertical: 8 },
+  eye: { paddingHorizontal: Spacing.s, paddingVertical: Spacing.s },
 });

@@ -158,7 +158,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.pageBackgroundCool,
   },
   icons: { flexDirection: 'row', alignItems: 'center' },
-  icon: { marginRight: 2 },
+  icon: { marginRight: Spacing.xxs },
   use: {
     backgroundColor: AppColors.button,
     borderRadius: Radii.outlined,

@@ -5,7 +5,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { AppColors } from '../../themes/colors';
 import { KavoraGlyphs, KavoraIcon } from '../../themes/kavora_icons';
 import { TextStyles } from '../../themes/text_styles';
-import { Sizes } from '../../themes/tokens';
+import { Sizes, Space } from '../../themes/tokens';
 import { dismissKeyboard } from '../../utils/form';
 import { navigationRef } from '../../utils/navigation';
 
@@ -66,7 +66,7 @@ export function buildHeaderPrimary(context: unknown, { onPressed, title }: Heade
     <SafeAreaView testID="header-primary" edges={['top']} style={styles.transparent}>
       <View style={[styles.headerBox, styles.row]}>
         <BackButton onPress={onPressed ?? (() => closeKeyboardAndPop(context))} color={AppColors.black} />
-        {title != null ? <Text style={[TextStyles.pageTitle, { paddingTop: 7 }]}>{title}</Text> : <View />}
+        {title != null ? <Text style={[TextStyles.pageTitle, { paddingTop: Space[7] }]}>{title}</Text> : <View />}
       </View>
     </SafeAreaView>
   );

@@ -20,7 +20,7 @@ import { AppColors, withOpacity } from '../../themes/colors';
 import { Fonts, FontSizes } from '../../themes/fonts';
 import { KavoraGlyphs, KavoraIcon } from '../../themes/kavora_icons';
 import { TextStyles } from '../../themes/text_styles';
-import { Sizes } from '../../themes/tokens';
+import { Sizes, Radii, Radius, Space, Spacing } from '../../themes/tokens';
 import {
   ERROR_BAR_DURATION_MS,
   OTP_BLOCK_MINUTES,
@@ -140,7 +140,7 @@ function NextFAB({ action }: { action: (() => void) | null | undefined }) {
   const enabled = action != null;
   const color = enabled ? AppColors.gold : withOpacity(AppColors.gold, 0.3);
   return (
-    <View style={{ marginBottom: isIPhoneX(size) ? 10 : 0 }}>
+    <View style={{ marginBottom: isIPhoneX(size) ? Space[10] : Space[0] }}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Next"
@@ -467,8 +467,8 @@ export function showBlockResendCodeDialog(_context: unknown): Promise<void> {
 
 const styles = StyleSheet.create({
   heading: { alignSelf: 'stretch' },
-  leading: { marginTop: 10 },
-  boldLine: { fontFamily: Fonts.bold, fontSize: FontSizes.body, color: AppColors.textStrong, marginTop: 4 },
+  leading: { marginTop: Space[10] },
+  boldLine: { fontFamily: Fonts.bold, fontSize: FontSizes.body, color: AppColors.textStrong, marginTop: Spacing.xs },
   centred: { alignItems: 'center' },
   smallGrey: {
     fontFamily: Fonts.regular,
@@ -476,13 +476,13 @@ const styles = StyleSheet.create({
     color: AppColors.greyCaption,
     textAlign: 'center',
   },
-  resend: { marginTop: 10 },
+  resend: { marginTop: Space[10] },
   resendText: { fontFamily: Fonts.semiBold, fontSize: FontSizes.body, color: AppColors.gold },
-  expireSeconds: { fontFamily: Fonts.semiBold, fontSize: FontSizes.body, color: EXPIRE_RED, marginTop: 10 },
+  expireSeconds: { fontFamily: Fonts.semiBold, fontSize: FontSizes.body, color: EXPIRE_RED, marginTop: Space[10] },
   stepTrack: {
     alignSelf: 'stretch',
     height: 6,
-    borderRadius: 5,
+    borderRadius: Radius[5],
     borderWidth: 1,
     borderColor: AppColors.fieldBorder,
     overflow: 'hidden',
@@ -492,15 +492,15 @@ const styles = StyleSheet.create({
     left: 0,
     top: 0,
     bottom: 0,
-    borderRadius: 5,
+    borderRadius: Radius[5],
     borderWidth: 1,
     borderColor: AppColors.gold,
   },
-  stepComplete: { alignSelf: 'stretch', height: 6, borderRadius: 5, backgroundColor: AppColors.gold },
+  stepComplete: { alignSelf: 'stretch', height: 6, borderRadius: Radius[5], backgroundColor: AppColors.gold },
   fab: {
     width: 50,
     height: 50,
-    borderRadius: 25,
+    borderRadius: Radius[25],
     borderWidth: 1.5,
     backgroundColor: AppColors.white,
     alignItems: 'center',
@@ -515,30 +515,35 @@ const styles = StyleSheet.create({
     color: AppColors.textStrong,
     borderBottomWidth: 1,
     borderBottomColor: AppColors.hint,
-    paddingVertical: 8,
+    paddingVertical: Spacing.s,
   },
   clear: { position: 'absolute', right: 0, bottom: 10 },
-  picker: { flexDirection: 'row', alignItems: 'center', paddingTop: 26, paddingBottom: 8 },
+  picker: { flexDirection: 'row', alignItems: 'center', paddingTop: Space[26], paddingBottom: Spacing.s },
   pickerText: { fontFamily: Fonts.regular, fontSize: FontSizes.title, color: AppColors.textBody },
-  downArrow: { transform: [{ rotate: '90deg' }], marginLeft: 4 },
+  downArrow: { transform: [{ rotate: '90deg' }], marginLeft: Spacing.xs },
   barrier: { flex: 1, backgroundColor: withOpacity(AppColors.black, 0.4) },
-  sheet: { backgroundColor: AppColors.white, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  sheet: { backgroundColor: AppColors.white, borderTopLeftRadius: Radius[12], borderTopRightRadius: Radius[12] },
   search: {
-    margin: 16,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    margin: Spacing.page,
+    paddingHorizontal: Spacing.m,
+    paddingVertical: Spacing.s,
     borderWidth: 1,
     borderColor: AppColors.fieldBorder,
-    borderRadius: 8,
+    borderRadius: Radii.card,
     fontFamily: Fonts.regular,
     fontSize: FontSizes.body,
     color: AppColors.textBody,
   },
-  countryRow: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12 },
+  countryRow: { flexDirection: 'row', paddingHorizontal: Spacing.page, paddingVertical: Spacing.m },
   countryCode: { fontFamily: Fonts.semiBold, fontSize: FontSizes.body, color: AppColors.textStrong, width: 70 },
-  errorBar: { margin: 8, padding: 16, borderRadius: 8, backgroundColor: AppColors.alertStrip },
+  errorBar: {
+    margin: Spacing.s,
+    padding: Spacing.page,
+    borderRadius: Radii.card,
+    backgroundColor: AppColors.alertStrip,
+  },
   errorText: { fontFamily: Fonts.regular, fontSize: FontSizes.body, color: AppColors.textStrong },
-  dialog: { height: 242 + 48, padding: 24, alignItems: 'center', justifyContent: 'space-between' },
+  dialog: { height: 242 + 48, padding: Spacing.xl, alignItems: 'center', justifyContent: 'space-between' },
   dialogImage: { width: 90, height: 90 },
   dialogText: { textAlign: 'center' },
 });

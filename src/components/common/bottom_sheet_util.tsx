@@ -4,6 +4,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { UserTransactionModel } from '../../models/transaction/user_transaction_model';
 import { AppColors } from '../../themes/colors';
 import { SHEET_TOP_GAP, showModalBottomSheetCustom, type SheetShape } from './bottom_sheet_custom';
+import { Radius } from '../../themes/tokens';
 
 /** What the transaction-detail sheet is given by the opener. */
 export interface TransactionDetailContentProps {
@@ -42,10 +43,10 @@ function requireViews(): TransactionDetailViews {
 }
 
 export const transactionSheetShape: SheetShape = {
-  borderTopLeftRadius: 20,
-  borderTopRightRadius: 20,
-  borderBottomLeftRadius: 0,
-  borderBottomRightRadius: 0,
+  borderTopLeftRadius: Radius[20],
+  borderTopRightRadius: Radius[20],
+  borderBottomLeftRadius: Radius[0],
+  borderBottomRightRadius: Radius[0],
   borderWidth: 1,
   borderColor: AppColors.white,
 };
@@ -108,7 +109,7 @@ const styles = StyleSheet.create({
   panel: {
     alignSelf: 'center',
     backgroundColor: AppColors.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
+    borderTopLeftRadius: Radius[20],
+    borderTopRightRadius: Radius[20],
   },
 });

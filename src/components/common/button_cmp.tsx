@@ -17,6 +17,7 @@ import { appTheme } from '../../themes/style';
 import { isIPhoneX } from '../../utils/device_info';
 import type { FocusNode } from '../../utils/focus_node';
 import { CustomProgressButton, disabledButtonLook, ProgressButtonType, type FollowUp } from './progress_button_cmp';
+import { Radii, Radius, Space, Spacing } from '../../themes/tokens';
 
 type Action = (() => unknown) | null | undefined;
 
@@ -159,7 +160,10 @@ export function FullExpandedButton({ text, onPressed, focusNode, outline = false
   const enabled = outline || onPressed != null;
   const look: ViewStyle = outline
     ? { borderWidth: 1, borderColor: AppColors.goldFill, backgroundColor: AppColors.transparent }
-    : { paddingHorizontal: 16, backgroundColor: enabled ? AppColors.goldFill : withOpacity(AppColors.goldFill, 0.3) };
+    : {
+        paddingHorizontal: Spacing.page,
+        backgroundColor: enabled ? AppColors.goldFill : withOpacity(AppColors.goldFill, 0.3),
+      };
   return (
     <View style={styles.row}>
       <View style={[styles.expanded, { height: 40 }, padding ?? undefined]}>
@@ -234,7 +238,7 @@ export function ExpandedButton({
       enabled={enabled}
       style={[
         styles.stretched,
-        { paddingHorizontal: 16, backgroundColor: enabled ? (color ?? AppColors.goldFill) : disabledGold },
+        { paddingHorizontal: Spacing.page, backgroundColor: enabled ? (color ?? AppColors.goldFill) : disabledGold },
       ]}
     >
       <Text style={[buttonText, { color: AppColors.white }]}>{text}</Text>
@@ -257,7 +261,7 @@ export function ExpandedIconButton({ text, icon, onPressed, color }: ExpandedIco
       <View style={[styles.expanded, { height: 40 }]}>
         <ButtonBase
           onPress={onPressed}
-          style={[styles.stretched, { borderWidth: 1, borderColor: color, paddingHorizontal: 10 }]}
+          style={[styles.stretched, { borderWidth: 1, borderColor: color, paddingHorizontal: Space[10] }]}
         >
           <View style={styles.iconLeft}>
             <KavoraIcon codePoint={icon} color={color} />
@@ -388,7 +392,7 @@ export function IconButtonWithBg({ child, onTap, size, goldBorder = false }: Ico
       disabled={onTap == null}
       onPress={onTap ? () => void onTap() : undefined}
       android_ripple={{ radius: 23, color: withOpacity(AppColors.black, 0.12) }}
-      style={{ padding: 3 }}
+      style={{ padding: Space[3] }}
     >
       <View
         style={[
@@ -430,10 +434,10 @@ export function TapMaterialRadiusButton({ child, onTap, radius }: TapMaterialRad
       child={child}
       onTap={onTap}
       clip={{
-        borderTopLeftRadius: radius.topLeft ?? 0,
-        borderTopRightRadius: radius.topRight ?? 0,
-        borderBottomLeftRadius: radius.bottomLeft ?? 0,
-        borderBottomRightRadius: radius.bottomRight ?? 0,
+        borderTopLeftRadius: radius.topLeft ?? Radius[0],
+        borderTopRightRadius: radius.topRight ?? Radius[0],
+        borderBottomLeftRadius: radius.bottomLeft ?? Radius[0],
+        borderBottomRightRadius: radius.bottomRight ?? Radius[0],
         overflow: 'hidden',
       }}
     />
@@ -460,14 +464,14 @@ const full: DimensionValue = '100%';
 const styles = StyleSheet.create({
   raised: {
     flex: 1,
-    padding: 0,
-    borderRadius: 10,
+    padding: Space[0],
+    borderRadius: Radii.outlined,
     borderWidth: 1,
     elevation: 0,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  iconPadding: { paddingLeft: 7, paddingRight: 7, paddingTop: 8, paddingBottom: 8 },
+  iconPadding: { paddingLeft: Space[7], paddingRight: Space[7], paddingTop: Spacing.s, paddingBottom: Spacing.s },
   spreadRow: { flex: 1, width: full, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   fill: {
     position: 'absolute',
@@ -484,29 +488,29 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     borderTopWidth: 1,
     borderTopColor: AppColors.fieldBorder,
-    paddingLeft: 16,
-    paddingRight: 16,
-    paddingTop: 15,
+    paddingLeft: Spacing.page,
+    paddingRight: Spacing.page,
+    paddingTop: Space[15],
   },
   row: { flexDirection: 'row', alignSelf: 'stretch' },
   expanded: { flex: 1 },
-  stretched: { flex: 1, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  stretched: { flex: 1, borderRadius: Radii.card, alignItems: 'center', justifyContent: 'center' },
   spinnerBox: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
   iconLeft: { position: 'absolute', left: 10, top: 0, bottom: 0, justifyContent: 'center' },
-  small: { padding: 0, borderRadius: 8, alignItems: 'center', justifyContent: 'center', minHeight: 36 },
+  small: { padding: Space[0], borderRadius: Radii.card, alignItems: 'center', justifyContent: 'center', minHeight: 36 },
   outlined: {
     flex: 1,
-    borderRadius: 8,
+    borderRadius: Radii.card,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.page,
   },
-  cta: { backgroundColor: AppColors.white, padding: 16 },
+  cta: { backgroundColor: AppColors.white, padding: Spacing.page },
   ctaTopBorder: { borderTopWidth: 1, borderTopColor: AppColors.fieldBorder },
   bottomCta: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  circleClip: { borderRadius: 999, overflow: 'hidden', backgroundColor: AppColors.transparent },
-  optionButton: { padding: 8, alignItems: 'center', justifyContent: 'center' },
+  circleClip: { borderRadius: Radii.pill, overflow: 'hidden', backgroundColor: AppColors.transparent },
+  optionButton: { padding: Spacing.s, alignItems: 'center', justifyContent: 'center' },
   centredRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   bgCircle: {
     backgroundColor: AppColors.white,

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View, type Tex
 import Svg, { Path } from 'react-native-svg';
 
 import type { CoachMarkController } from './tutorial_content_cmp';
+import { Space } from '../../themes/tokens';
 
 /** One step of a tour: the component it highlights and the card beside it. */
 export interface CoachTarget {
@@ -103,5 +104,5 @@ export function CoachMarkOverlay({
 
 const styles = StyleSheet.create({
   card: { position: 'absolute', left: 20, right: 20 },
-  skip: { position: 'absolute', right: 20, bottom: 40, padding: 10 },
+  skip: { position: 'absolute', right: 20, bottom: 40, padding: Space[10] },
 });

@@ -3,6 +3,7 @@ import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { AppColors } from '../../themes/colors';
 import { formatHHMMSS } from '../../utils/texts';
+import { Radii, Spacing } from '../../themes/tokens';
 
 const BAR_WIDTH = 72;
 
@@ -116,7 +117,7 @@ export function CountDownTimer({ seconds, onEnd, textStyle }: CountDownTimerProp
       style={{
         height: 14,
         width: BAR_WIDTH,
-        borderRadius: 10,
+        borderRadius: Radii.outlined,
         overflow: 'hidden',
         backgroundColor: AppColors.lightBorder,
         justifyContent: 'center',
@@ -133,7 +134,7 @@ export function CountDownTimer({ seconds, onEnd, textStyle }: CountDownTimerProp
           backgroundColor: AppColors.alertStrip,
         }}
       />
-      <Text style={[{ paddingHorizontal: 4 }, textStyle]} numberOfLines={1}>
+      <Text style={[{ paddingHorizontal: Spacing.xs }, textStyle]} numberOfLines={1}>
         {formatHHMMSS(remaining)}
       </Text>
     </View>

@@ -18,6 +18,7 @@ import {
 import { AppColors } from '../../themes/colors';
 import { Fonts, FontSizes } from '../../themes/fonts';
 import { isCurrentModalRoute, popModalRoute, pushModalRoute, type ModalRoute } from './modal_route_cmp';
+import { Radius, Spacing } from '../../themes/tokens';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const SLIDE_MS = 250;
@@ -305,14 +306,14 @@ function DatePickerComponent({ route, progress, model, theme, onChanged, onConfi
         <View style={[styles.title, { height: theme.titleHeight }]}>
           <Pressable
             accessibilityRole="button"
-            style={({ pressed }) => [styles.titleButton, { paddingLeft: 16, opacity: pressed ? 0.3 : 1 }]}
+            style={({ pressed }) => [styles.titleButton, { paddingLeft: Spacing.page, opacity: pressed ? 0.3 : 1 }]}
             onPress={() => close(false)}
           >
             <Text style={theme.cancelStyle}>Cancel</Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            style={({ pressed }) => [styles.titleButton, { paddingRight: 16, opacity: pressed ? 0.3 : 1 }]}
+            style={({ pressed }) => [styles.titleButton, { paddingRight: Spacing.page, opacity: pressed ? 0.3 : 1 }]}
             onPress={() => close(true)}
           >
             <Text style={theme.doneStyle}>Done</Text>
@@ -449,8 +450,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
     backgroundColor: AppColors.white,
-    borderTopLeftRadius: 15,
-    borderTopRightRadius: 15,
+    borderTopLeftRadius: Radius[15],
+    borderTopRightRadius: Radius[15],
   },
   titleButton: { minHeight: 44, justifyContent: 'center' },
   wheels: { flexDirection: 'row', backgroundColor: AppColors.white },

@@ -2,6 +2,7 @@ import React, { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, withOpacity } from '../../themes/colors';
+import { Radii, Space } from '../../themes/tokens';
 
 /** How a dialog's own content closes it. */
 export type CloseDialog = () => void;
@@ -138,8 +139,8 @@ const styles = StyleSheet.create({
   barrier: { ...StyleSheet.absoluteFill, backgroundColor: withOpacity(AppColors.black, 0.54) },
   dialog: {
     backgroundColor: AppColors.white,
-    borderRadius: 10,
-    marginHorizontal: 40,
+    borderRadius: Radii.outlined,
+    marginHorizontal: Space[40],
     alignSelf: 'stretch',
     overflow: 'hidden',
   },

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from
 
 import { AppColors } from '../../themes/colors';
 import { TextStyles } from '../../themes/text_styles';
+import { Spacing } from '../../themes/tokens';
 
 const verticalDivider = require('../../../assets/images/background/event/vertical_divider.png');
 
@@ -92,9 +93,14 @@ export function ForceLogoutDialogContent({ errorMessage, onOk }: { errorMessage:
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 20, alignItems: 'stretch', overflow: 'hidden', backgroundColor: AppColors.white },
-  forceLogout: { height: 134, padding: 16, justifyContent: 'space-between', backgroundColor: AppColors.white },
+  content: { padding: Spacing.l, alignItems: 'stretch', overflow: 'hidden', backgroundColor: AppColors.white },
+  forceLogout: {
+    height: 134,
+    padding: Spacing.page,
+    justifyContent: 'space-between',
+    backgroundColor: AppColors.white,
+  },
   centred: { textAlign: 'center' },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  textButton: { alignSelf: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  textButton: { alignSelf: 'center', paddingHorizontal: Spacing.page, paddingVertical: Spacing.s },
 });

@@ -4,7 +4,7 @@ import type { GResponseModel } from '../../services/api/graphql/g_response_model
 import { AnnouncementProvider } from '../../services/providers/announcement_provider';
 import { BenefitProvider } from '../../services/providers/benefit_provider';
 import { BuildingProvider } from '../../services/providers/building_provider';
-import type { ChangeNotifier } from '../../services/providers/change_notifier';
+import type { ChangeNotifier } from '../../utils/change_notifier';
 import { ChatProvider } from '../../services/providers/chat_provider';
 import { CreditProvider } from '../../services/providers/credit_provider';
 import { EventProvider } from '../../services/providers/event_provider';

@@ -2,6 +2,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppColors, withOpacity } from '../../themes/colors';
+import { Radii } from '../../themes/tokens';
 
 export interface LoaderOverlayOptions {
   /** Hides the content below entirely instead of letting it show through. */
@@ -70,7 +71,7 @@ const styles = StyleSheet.create({
   button: {
     flex: 1,
     alignSelf: 'stretch',
-    borderRadius: 8,
+    borderRadius: Radii.card,
     backgroundColor: AppColors.goldFill,
     alignItems: 'center',
     justifyContent: 'center',

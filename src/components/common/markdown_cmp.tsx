@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Fonts } from '../../themes/fonts';
+import { Space } from '../../themes/tokens';
 
 export type MarkdownBlock =
   | { kind: 'paragraph'; text: string }
@@ -200,7 +201,7 @@ export function MarkdownBody({
 
 const local = StyleSheet.create({
   item: { flexDirection: 'row', alignItems: 'baseline' },
-  marker: { marginRight: 6 },
+  marker: { marginRight: Space[6] },
   itemText: { flex: 1 },
   link: { textDecorationLine: 'underline' },
 });

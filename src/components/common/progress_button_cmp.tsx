@@ -6,6 +6,7 @@ import { platform } from '../../platform';
 import { AppColors, withOpacity } from '../../themes/colors';
 import { appTheme } from '../../themes/style';
 import { debugPrint } from '../../utils/debug';
+import { Radius, Space } from '../../themes/tokens';
 
 export enum ProgressButtonState {
   Default,
@@ -181,7 +182,7 @@ export function CustomProgressButton({
       look = {
         borderWidth: 1,
         borderColor: AppColors.fieldBorder,
-        borderRadius: 4,
+        borderRadius: Radius[4],
         backgroundColor: AppColors.transparent,
       };
       break;
@@ -226,5 +227,5 @@ export function CustomProgressButton({
 
 const styles = StyleSheet.create({
   layer: { overflow: 'hidden', backgroundColor: AppColors.transparent },
-  inner: { flex: 1, padding: 0, alignItems: 'center', justifyContent: 'center' },
+  inner: { flex: 1, padding: Space[0], alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,11 +4,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PushMessage } from '../../platform/push';
 import { platform } from '../../platform';
-import { ChangeNotifier } from '../../services/providers/change_notifier';
+import { ChangeNotifier } from '../../utils/change_notifier';
 import { AppColors } from '../../themes/colors';
 import { TextStyles } from '../../themes/text_styles';
 import { getTimeThree } from '../../utils/texts';
 import { NotificationPicture } from './notification_picture_cmp';
+import { Radius, Space, Spacing } from '../../themes/tokens';
 
 const logo = require('../../../assets/images/logo/icon-kavora.png');
 
@@ -148,9 +149,9 @@ export function PushCardHost({ overlay, onOpen }: { overlay: PushCardOverlay; on
 const styles = StyleSheet.create({
   host: { position: 'absolute', top: 0, left: 0, right: 0 },
   card: {
-    margin: 8,
-    padding: 12,
-    borderRadius: 12,
+    margin: Spacing.s,
+    padding: Spacing.m,
+    borderRadius: Radius[12],
     backgroundColor: AppColors.white,
     elevation: 6,
     shadowColor: AppColors.black,
@@ -159,14 +160,14 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   header: { flexDirection: 'row', alignItems: 'center' },
-  logo: { width: 16, height: 16, marginRight: 6 },
+  logo: { width: 16, height: 16, marginRight: Space[6] },
   appName: { ...TextStyles.bodySmall },
-  divider: { width: 1, height: 12, marginHorizontal: 6, backgroundColor: AppColors.greyIcon },
+  divider: { width: 1, height: 12, marginHorizontal: Space[6], backgroundColor: AppColors.greyIcon },
   time: { ...TextStyles.bodySmall, color: AppColors.greyCaption },
-  body: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  body: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.s },
   text: { ...TextStyles.body, flex: 1 },
-  pictureBox: { marginLeft: 8, width: PICTURE, height: PICTURE, borderRadius: 20, overflow: 'hidden' },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 4 },
-  action: { paddingHorizontal: 12, paddingVertical: 6 },
+  pictureBox: { marginLeft: Spacing.s, width: PICTURE, height: PICTURE, borderRadius: Radius[20], overflow: 'hidden' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: Spacing.xs },
+  action: { paddingHorizontal: Spacing.m, paddingVertical: Space[6] },
   actionText: { ...TextStyles.body, color: AppColors.seed },
 });

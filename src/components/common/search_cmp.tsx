@@ -8,6 +8,7 @@ import { DecoratedTextInput } from '../../themes/input_decoration';
 import { KavoraGlyphs } from '../../themes/kavora_icons';
 import { getSearchInputDecoration } from '../../themes/style';
 import { CompanyLogo } from '../company/company_logo_cmp';
+import { Radii, Radius, Space, Spacing } from '../../themes/tokens';
 
 export const SearchIcons = {
   plus: 'assets/images/icon/common/plus_circle_two.svg',
@@ -67,7 +68,12 @@ export function SearchTextfield({
   });
   return (
     <View style={styles.card}>
-      <View style={[styles.cardInner, { paddingLeft: 16, paddingTop: 20, paddingRight: 16, paddingBottom: 16 }]}>
+      <View
+        style={[
+          styles.cardInner,
+          { paddingLeft: Spacing.page, paddingTop: Spacing.l, paddingRight: Spacing.page, paddingBottom: Spacing.page },
+        ]}
+      >
         {/* As wide as the screen allows inside the card's padding. */}
         <View style={[styles.fieldBox, styles.fullWidth]}>
           <DecoratedTextInput
@@ -109,7 +115,7 @@ export function SearchTextfieldSecond({
   const decoration = getSearchInputDecoration(hint, false, { noLeftIcon: true, extraPadding: 28 });
   return (
     <View style={styles.card}>
-      <View style={[styles.cardInner, { paddingHorizontal: 16, paddingVertical: 13 }]}>
+      <View style={[styles.cardInner, { paddingHorizontal: Spacing.page, paddingVertical: Space[13] }]}>
         <View style={styles.fieldBox}>
           <DecoratedTextInput
             decoration={{ ...decoration, fillColor: AppColors.lightBorder, suffixIcon: undefined }}
@@ -139,7 +145,7 @@ export function SearchItem({ name, onTap, divider }: { name: string; onTap: () =
         <Text style={styles.rowText}>{name.toUpperCase()}</Text>
         <AssetPicture path={SearchIcons.plus} width={36} height={36} />
       </View>
-      <View style={{ marginVertical: 10 }}>
+      <View style={{ marginVertical: Space[10] }}>
         {divider ? <View testID="search-item-divider" style={styles.divider} /> : <View />}
       </View>
     </Pressable>
@@ -247,14 +253,18 @@ const rowText = {
 
 const styles = StyleSheet.create({
   card: {
-    margin: 0,
+    margin: Space[0],
     borderWidth: 1,
     borderColor: AppColors.lightBorder,
-    borderBottomLeftRadius: 10,
-    borderBottomRightRadius: 10,
+    borderBottomLeftRadius: Radii.outlined,
+    borderBottomRightRadius: Radii.outlined,
     backgroundColor: AppColors.lightBorder,
   },
-  cardInner: { backgroundColor: AppColors.lightBorder, borderBottomLeftRadius: 10, borderBottomRightRadius: 10 },
+  cardInner: {
+    backgroundColor: AppColors.lightBorder,
+    borderBottomLeftRadius: Radii.outlined,
+    borderBottomRightRadius: Radii.outlined,
+  },
   fullWidth: { alignSelf: 'stretch' },
   fieldBox: { height: 40, backgroundColor: AppColors.lightBorder, justifyContent: 'center' },
   input: { fontFamily: Fonts.regular, fontSize: FontSizes.body, color: AppColors.textBody },
@@ -264,14 +274,14 @@ const styles = StyleSheet.create({
   rowText,
   divider: { height: 1.1, backgroundColor: AppColors.fieldBorder },
   radioCard: {
-    marginHorizontal: 16,
-    marginVertical: 10,
-    paddingLeft: 9,
-    paddingTop: 10,
-    paddingRight: 10,
-    paddingBottom: 10,
+    marginHorizontal: Spacing.page,
+    marginVertical: Space[10],
+    paddingLeft: Space[9],
+    paddingTop: Space[10],
+    paddingRight: Space[10],
+    paddingBottom: Space[10],
     backgroundColor: AppColors.white,
-    borderRadius: 4,
+    borderRadius: Radius[4],
     elevation: 1,
   },
   chip: {
@@ -279,12 +289,12 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     borderWidth: 1,
     borderColor: AppColors.greyIcon,
-    borderRadius: 10,
-    paddingLeft: 6,
-    paddingTop: 2,
-    paddingRight: 6,
-    paddingBottom: 0,
-    marginRight: 6,
+    borderRadius: Radii.outlined,
+    paddingLeft: Space[6],
+    paddingTop: Spacing.xxs,
+    paddingRight: Space[6],
+    paddingBottom: Space[0],
+    marginRight: Space[6],
   },
   chipRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   chipText: {
@@ -292,9 +302,9 @@ const styles = StyleSheet.create({
     fontSize: FontSizes.caption,
     color: AppColors.greyCaption,
     letterSpacing: 1.5,
-    paddingTop: 2,
+    paddingTop: Spacing.xxs,
   },
   noResult: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   noResultText: { color: AppColors.greyText, textAlign: 'center' },
-  iconButton: { paddingLeft: 10 },
+  iconButton: { paddingLeft: Space[10] },
 });

@@ -3,6 +3,7 @@ import { Animated, PanResponder, Platform, StyleSheet, View, type ViewStyle } fr
 import Svg, { Circle } from 'react-native-svg';
 
 import { AppColors } from '../../themes/colors';
+import { Space } from '../../themes/tokens';
 
 /** Share of the strip's width past which a slow release confirms. */
 export const SLIDE_THRESHOLD = 0.4;
@@ -224,7 +225,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   label: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  strip: { height: HEIGHT, padding: 5, justifyContent: 'center', alignItems: 'flex-start' },
+  strip: { height: HEIGHT, padding: Space[5], justifyContent: 'center', alignItems: 'flex-start' },
   knob: {
     width: 50,
     height: 30,

@@ -1,11 +1,12 @@
 import React, { createContext, useContext, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { ChangeNotifier } from '../../services/providers/change_notifier';
+import { ChangeNotifier } from '../../utils/change_notifier';
 import { AppColors, withOpacity } from '../../themes/colors';
 import { Fonts, FontSizes } from '../../themes/fonts';
 import { appTheme } from '../../themes/style';
 import { MarkdownBody, type MarkdownStyles } from './markdown_cmp';
+import { Radius, Spacing } from '../../themes/tokens';
 
 /** Which of a fixed number of tabs is shown; shared by a tab bar and its pages. */
 export class TabController extends ChangeNotifier {
@@ -217,7 +218,7 @@ export function buildHowToUseTabView(
         paragraph: { ...Fonts.markdownStyleSheet.paragraph, ...appTheme().textTheme.bodyMedium },
       };
   return (
-    <ScrollView testID="how-to-use" contentContainerStyle={{ paddingVertical: 8 }}>
+    <ScrollView testID="how-to-use" contentContainerStyle={{ paddingVertical: Spacing.s }}>
       <MarkdownBody data={data ?? ''} styles={styles} />
     </ScrollView>
   );
@@ -226,7 +227,7 @@ export function buildHowToUseTabView(
 const local = StyleSheet.create({
   row: { flexDirection: 'row' },
   fixedTab: { flex: 1 },
-  tab: { height: TAB_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  tab: { height: TAB_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center', paddingHorizontal: Spacing.page },
   indicator: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 2 },
   indicatorOn: { backgroundColor: AppColors.tabBlue },
   myTabBar: {
@@ -256,7 +257,7 @@ const local = StyleSheet.create({
     width: 155,
     height: 5,
     backgroundColor: AppColors.tabBlue,
-    borderTopLeftRadius: 40,
-    borderTopRightRadius: 40,
+    borderTopLeftRadius: Radius[40],
+    borderTopRightRadius: Radius[40],
   },
 });

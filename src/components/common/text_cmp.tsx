@@ -17,6 +17,7 @@ import { AppColors } from '../../themes/colors';
 import { Fonts, FontSizes } from '../../themes/fonts';
 import type { FocusNode } from '../../utils/focus_node';
 import { getEmailMatchText, getURLMatchText, type MatchText } from '../../utils/texts';
+import { Space } from '../../themes/tokens';
 
 /** Texts longer than this are cut, with "show more". */
 export const EXPANDABLE_TEXT_LIMIT = 107;
@@ -338,8 +339,8 @@ export function EnsureVisibleWhenFocused({
 }
 
 const styles = StyleSheet.create({
-  expandable: { paddingVertical: 10 },
+  expandable: { paddingVertical: Space[10] },
   more: { alignSelf: 'flex-start' },
   moreText: { fontFamily: Fonts.regular, fontSize: FontSizes.body, color: AppColors.seed },
-  counter: { fontFamily: Fonts.semiBold, fontSize: FontSizes.caption, letterSpacing: 1.5, marginBottom: 10 },
+  counter: { fontFamily: Fonts.semiBold, fontSize: FontSizes.caption, letterSpacing: 1.5, marginBottom: Space[10] },
 });

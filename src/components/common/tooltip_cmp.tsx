@@ -3,6 +3,7 @@ import { Pressable, Text, View, useWindowDimensions } from 'react-native';
 
 import { AppColors } from '../../themes/colors';
 import { Fonts, FontSizes } from '../../themes/fonts';
+import { Radii, Space } from '../../themes/tokens';
 
 const BUBBLE_ALPHA = Math.round(255 * 0.86)
   .toString(16)
@@ -73,7 +74,13 @@ export function MyTooltip({ icon, message, showDuration }: MyTooltipProps) {
             alignItems: 'center',
           }}
         >
-          <View style={{ backgroundColor: `${AppColors.darkTeal}${BUBBLE_ALPHA}`, borderRadius: 10, padding: 10 }}>
+          <View
+            style={{
+              backgroundColor: `${AppColors.darkTeal}${BUBBLE_ALPHA}`,
+              borderRadius: Radii.outlined,
+              padding: Space[10],
+            }}
+          >
             <Text style={{ color: AppColors.white, fontSize: FontSizes.label, fontFamily: Fonts.regular }}>
               {message}
             </Text>

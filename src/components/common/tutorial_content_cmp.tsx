@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { AppColors } from '../../themes/colors';
 import { Fonts, FontSizes } from '../../themes/fonts';
+import { Radius, Space } from '../../themes/tokens';
 
 /** The part of a running coach-mark tour that a card drives. */
 export interface CoachMarkController {
@@ -46,8 +47,8 @@ export function TutorialContent({ parameter }: { parameter: TutorialContentParam
           fontFamily: Fonts.regular,
           fontSize: FontSizes.body,
           color: AppColors.white,
-          marginTop: 6,
-          marginBottom: 10,
+          marginTop: Space[6],
+          marginBottom: Space[10],
         }}
       >
         {description}
@@ -58,7 +59,13 @@ export function TutorialContent({ parameter }: { parameter: TutorialContentParam
             <View
               key={i}
               testID={`tutorial-dot-${i}`}
-              style={{ width: 6, height: 6, borderRadius: 3, marginRight: 10, backgroundColor: dotColor(i === index) }}
+              style={{
+                width: 6,
+                height: 6,
+                borderRadius: Radius[3],
+                marginRight: Space[10],
+                backgroundColor: dotColor(i === index),
+              }}
             />
           ))}
         </View>

@@ -10,6 +10,7 @@ import { MyCompanySkeleton } from '../company/my_company_skeleton_cmp';
 import { UserProfileBackground } from '../user/user_profile_background_cmp';
 import { Separator } from './separator_cmp';
 import { Shimmer } from './shimmer_cmp';
+import { Space, Spacing } from '../../themes/tokens';
 
 const TOOLBAR_HEIGHT = 56;
 
@@ -76,7 +77,10 @@ function UserHeaderSkeleton() {
 function ProfileButtonSkeleton() {
   const size = useWindowDimensions();
   return (
-    <View testID="profile-button-skeleton" style={[styles.buttonPanel, { paddingBottom: isIPhoneX(size) ? 25 : 15 }]}>
+    <View
+      testID="profile-button-skeleton"
+      style={[styles.buttonPanel, { paddingBottom: isIPhoneX(size) ? Space[25] : Space[15] }]}
+    >
       {bar(size.width - 32, 40, 8)}
     </View>
   );
@@ -84,7 +88,7 @@ function ProfileButtonSkeleton() {
 
 function AboutRowSkeleton() {
   const { width } = useWindowDimensions();
-  return <View style={{ marginBottom: 12 }}>{bar(width - 32, 12, 10)}</View>;
+  return <View style={{ marginBottom: Spacing.m }}>{bar(width - 32, 12, 10)}</View>;
 }
 
 /** The loading placeholders of the member-profile screen, one builder per section. */
@@ -121,11 +125,11 @@ export class UserProfileSkeleton {
   }
 
   static buildUserNameSkeleton(): React.ReactElement {
-    return <View style={{ marginTop: 10 }}>{bar(159, 14, 10)}</View>;
+    return <View style={{ marginTop: Space[10] }}>{bar(159, 14, 10)}</View>;
   }
 
   static buildUserJobTitleSkeleton(): React.ReactElement {
-    return <View style={{ marginTop: 10, marginBottom: 9 }}>{bar(116, 10, 10)}</View>;
+    return <View style={{ marginTop: Space[10], marginBottom: Space[9] }}>{bar(116, 10, 10)}</View>;
   }
 
   static buildUserHomeBuildingSkeleton(): React.ReactElement {
@@ -133,7 +137,7 @@ export class UserProfileSkeleton {
   }
 
   static buildSocialMediaSkeleton(): React.ReactElement {
-    return <View style={{ marginRight: 20 }}>{bar(20, 20, 6, 'grey', 'skeleton-social')}</View>;
+    return <View style={{ marginRight: Spacing.l }}>{bar(20, 20, 6, 'grey', 'skeleton-social')}</View>;
   }
 
   static buildProfileButtonSkeleton(_context: unknown): React.ReactElement {
@@ -163,7 +167,7 @@ export class UserProfileSkeleton {
   }
 
   static buildShimmerUserCircleSkeleton(): React.ReactElement {
-    return <View style={{ marginRight: 20 }}>{bar(40, 40, 20, 'light', 'skeleton-member-circle')}</View>;
+    return <View style={{ marginRight: Spacing.l }}>{bar(40, 40, 20, 'light', 'skeleton-member-circle')}</View>;
   }
 
   private static chipsSection(titleWidth: number, chips: number[]): React.ReactElement {
@@ -189,7 +193,7 @@ export class UserProfileSkeleton {
   }
 
   static buildSkillRowSkeleton(width: number): React.ReactElement {
-    return <View style={{ marginRight: 6 }}>{bar(width, 12, 10, 'grey', 'skeleton-chip')}</View>;
+    return <View style={{ marginRight: Space[6] }}>{bar(width, 12, 10, 'grey', 'skeleton-chip')}</View>;
   }
 
   static buildAboutMeSkeleton(_context: unknown): React.ReactElement {
@@ -212,19 +216,30 @@ export class UserProfileSkeleton {
 const styles = StyleSheet.create({
   back: { alignSelf: 'flex-start', height: TOOLBAR_HEIGHT, justifyContent: 'center' },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0 },
-  header: { flexDirection: 'row', alignItems: 'flex-start', paddingLeft: 16, paddingRight: 10, paddingBottom: 10 },
-  details: { marginTop: 10, alignItems: 'flex-start' },
-  socials: { flexDirection: 'row', marginTop: 37, marginBottom: 20 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingLeft: Spacing.page,
+    paddingRight: Space[10],
+    paddingBottom: Space[10],
+  },
+  details: { marginTop: Space[10], alignItems: 'flex-start' },
+  socials: { flexDirection: 'row', marginTop: Space[37], marginBottom: Spacing.l },
   buttonPanel: {
     borderTopWidth: 1,
     borderTopColor: AppColors.fieldBorder,
-    paddingLeft: 16,
-    paddingRight: 16,
-    paddingTop: 15,
+    paddingLeft: Spacing.page,
+    paddingRight: Spacing.page,
+    paddingTop: Space[15],
   },
-  separator: { paddingLeft: 15, paddingRight: 15, paddingTop: 16, paddingBottom: 16 },
+  separator: { paddingLeft: Space[15], paddingRight: Space[15], paddingTop: Spacing.page, paddingBottom: Spacing.page },
   circles: { flexDirection: 'row', justifyContent: 'center' },
-  section: { paddingLeft: 16, paddingRight: 16, paddingBottom: 20, alignItems: 'flex-start' },
+  section: {
+    paddingLeft: Spacing.page,
+    paddingRight: Spacing.page,
+    paddingBottom: Spacing.l,
+    alignItems: 'flex-start',
+  },
   row: { flexDirection: 'row' },
-  about: { marginTop: 21, marginBottom: 13, alignItems: 'flex-start' },
+  about: { marginTop: Space[21], marginBottom: Space[13], alignItems: 'flex-start' },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppColors, withOpacity } from '../../themes/colors';
 import { Shimmer } from '../common/shimmer_cmp';
+import { Radius, Space } from '../../themes/tokens';
 
 /** The loading placeholder of the member's company card. */
 export function MyCompanySkeleton() {
@@ -34,8 +35,14 @@ export function MyCompanySkeleton() {
 }
 
 const styles = StyleSheet.create({
-  outer: { marginLeft: 17, marginRight: 17, marginTop: 25 },
-  card: { borderRadius: 25, marginLeft: 6, marginTop: 5, backgroundColor: AppColors.white, elevation: 1 },
-  box: { height: 50, paddingLeft: 76, paddingTop: 5, paddingBottom: 5, justifyContent: 'center' },
+  outer: { marginLeft: Space[17], marginRight: Space[17], marginTop: Space[25] },
+  card: {
+    borderRadius: Radius[25],
+    marginLeft: Space[6],
+    marginTop: Space[5],
+    backgroundColor: AppColors.white,
+    elevation: 1,
+  },
+  box: { height: 50, paddingLeft: Space[76], paddingTop: Space[5], paddingBottom: Space[5], justifyContent: 'center' },
   logo: { position: 'absolute', left: 0, top: 0 },
 });

@@ -14,6 +14,7 @@ import { pushNamed } from '../../utils/route';
 import { getTimeAgo, openChromeCustomTab } from '../../utils/texts';
 import { UsersUtils } from '../common/users_utils';
 import { shimmerCircle, shimmerRounded } from '../common/shimmer_cmp';
+import { Radii, Radius, Space, Spacing } from '../../themes/tokens';
 
 const placeholderFeed = require('../../../assets/images/icon/feed/placeholder_feed.png');
 
@@ -167,11 +168,11 @@ export function buildFeedCardSkeleton() {
         </View>
       </View>
       {[null, null, null, 250].map((w, i) => (
-        <View key={i} style={{ marginTop: 8 }}>
+        <View key={i} style={{ marginTop: Spacing.s }}>
           {shimmerRounded(w, 10)}
         </View>
       ))}
-      <View style={[styles.action, { marginTop: 12 }]}>
+      <View style={[styles.action, { marginTop: Spacing.m }]}>
         {shimmerRounded(40, 18)}
         {shimmerRounded(40, 18)}
         {shimmerRounded(40, 18)}
@@ -195,11 +196,11 @@ export function buildFeedSkeleton() {
 const styles = StyleSheet.create({
   card: {
     backgroundColor: AppColors.white,
-    borderRadius: 16,
+    borderRadius: Radius[16],
     borderWidth: 1,
     borderColor: AppColors.lightBorder,
-    padding: 16,
-    marginBottom: 12,
+    padding: Spacing.page,
+    marginBottom: Spacing.m,
     shadowColor: AppColors.shadowGrey,
     shadowOpacity: 0.15,
     shadowRadius: 4,
@@ -207,15 +208,15 @@ const styles = StyleSheet.create({
     elevation: 1,
   },
   userRow: { flexDirection: 'row', alignItems: 'center' },
-  userText: { marginLeft: 10, flex: 1 },
+  userText: { marginLeft: Space[10], flex: 1 },
   userName: { fontFamily: Fonts.semiBold, fontSize: FontSizes.body, color: AppColors.textBody },
   userJob: { fontFamily: Fonts.regular, fontSize: FontSizes.small, color: AppColors.greyIcon },
   initials: { backgroundColor: AppColors.lightBorder, alignItems: 'center', justifyContent: 'center' },
   initialsText: { fontFamily: Fonts.semiBold, color: AppColors.greyIcon },
-  message: { fontFamily: Fonts.regular, fontSize: FontSizes.body, color: AppColors.textBody, marginTop: 12 },
-  picture: { width: '100%', aspectRatio: 3 / 2, borderRadius: 10, marginTop: 12 },
-  action: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 12 },
+  message: { fontFamily: Fonts.regular, fontSize: FontSizes.body, color: AppColors.textBody, marginTop: Spacing.m },
+  picture: { width: '100%', aspectRatio: 3 / 2, borderRadius: Radii.outlined, marginTop: Spacing.m },
+  action: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: Spacing.m },
   row: { flexDirection: 'row', alignItems: 'center' },
-  count: { fontFamily: Fonts.regular, fontSize: FontSizes.small, color: AppColors.greyIcon, marginLeft: 4 },
+  count: { fontFamily: Fonts.regular, fontSize: FontSizes.small, color: AppColors.greyIcon, marginLeft: Spacing.xs },
   time: { fontFamily: Fonts.semiBold, fontSize: FontSizes.label, color: AppColors.greyIcon },
 });

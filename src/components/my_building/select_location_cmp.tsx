@@ -9,6 +9,7 @@ import { TextStyles } from '../../themes/text_styles';
 import { pushNamed } from '../../utils/route';
 import { Shimmer } from '../common/shimmer_cmp';
 import { MarqueeWidget } from '../common/text_cmp';
+import { Radius, Spacing } from '../../themes/tokens';
 
 /** The building picker of the My Building tab: the chosen building, a tap opens the location list. */
 export function SelectLocation() {
@@ -67,15 +68,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: AppColors.white,
-    borderRadius: 24,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    marginHorizontal: 16,
+    borderRadius: Radius[24],
+    paddingHorizontal: Spacing.page,
+    paddingVertical: Spacing.m,
+    marginHorizontal: Spacing.page,
     elevation: 3,
     shadowColor: AppColors.black,
     shadowOpacity: 0.15,
     shadowOffset: { width: 0, height: 2 },
     shadowRadius: 4,
   },
-  name: { marginLeft: 8, flexShrink: 1 },
+  name: { marginLeft: Spacing.s, flexShrink: 1 },
 });

@@ -8,7 +8,7 @@ import { AssetPicture } from '../../themes/asset_picture';
 import { AppColors } from '../../themes/colors';
 import { KavoraGlyphs, KavoraIcon } from '../../themes/kavora_icons';
 import { TextStyles } from '../../themes/text_styles';
-import { Radii, Spacing } from '../../themes/tokens';
+import { Radii, Spacing, Radius, Space } from '../../themes/tokens';
 import { pushNamed } from '../../utils/route';
 import { FloatingRaisedButton } from '../common/button_cmp';
 import { SpaceNetworkImage } from './space_network_image_cmp';
@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     backgroundColor: AppColors.white,
     borderRadius: Radii.outlined,
-    padding: 10,
+    padding: Space[10],
     overflow: 'hidden',
   },
   eventCard: {
@@ -105,6 +105,6 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.s },
   lineText: { ...TextStyles.bodySmall, marginLeft: Spacing.s, flex: 1 },
   dots: { flexDirection: 'row', justifyContent: 'center', marginVertical: Spacing.m },
-  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4 },
+  dot: { width: 8, height: 8, borderRadius: Radius[4], marginHorizontal: Spacing.xs },
   button: { marginTop: Spacing.s, alignItems: 'center' },
 });

@@ -5,7 +5,7 @@ import type { BuildingProvider } from '../../services/providers/building_provide
 import { AssetPicture } from '../../themes/asset_picture';
 import { AppColors } from '../../themes/colors';
 import { TextStyles } from '../../themes/text_styles';
-import { Radii, Spacing } from '../../themes/tokens';
+import { Radii, Spacing, Space } from '../../themes/tokens';
 import { pushNamed } from '../../utils/route';
 import { openExternalLink } from '../../utils/texts';
 import { FloatingRaisedButton } from '../common/button_cmp';
@@ -69,5 +69,5 @@ const styles = StyleSheet.create({
   top: { borderTopLeftRadius: Radii.outlined, borderTopRightRadius: Radii.outlined },
   row: { flexDirection: 'row', padding: Spacing.page },
   texts: { flex: 1, marginRight: Spacing.s },
-  button: { paddingHorizontal: 10, paddingBottom: 10, alignItems: 'center' },
+  button: { paddingHorizontal: Space[10], paddingBottom: Space[10], alignItems: 'center' },
 });

@@ -9,6 +9,7 @@ import { AppColors } from '../../themes/colors';
 import { Fonts, FontSizes } from '../../themes/fonts';
 import { blueSnackBarTwo, useScaffoldMessenger } from '../../themes/snackbars';
 import { CustomRoundRangeSliderThumbShape, RangeSliderThumb, type SliderTheme } from '../common/slider_cmp';
+import { Radius } from '../../themes/tokens';
 
 /** The refusal bar's words. */
 export const SNACK_TEXT = { fontFamily: Fonts.regular, fontSize: FontSizes.body, color: AppColors.white } as const;
@@ -98,7 +99,13 @@ export function MeetingRoomRangeSlider({ grid }: { grid: SpaceMeetingRoomModel }
 
 const styles = StyleSheet.create({
   slider: { position: 'absolute', top: TOP, height: HEIGHT },
-  track: { position: 'absolute', top: HEIGHT / 2 - 2, height: 4, borderRadius: 2, backgroundColor: AppColors.seed },
+  track: {
+    position: 'absolute',
+    top: HEIGHT / 2 - 2,
+    height: 4,
+    borderRadius: Radius[2],
+    backgroundColor: AppColors.seed,
+  },
   thumb: {
     position: 'absolute',
     top: 0,

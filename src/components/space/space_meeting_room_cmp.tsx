@@ -15,6 +15,7 @@ import { blueSnackBarTwo, useScaffoldMessenger } from '../../themes/snackbars';
 import { getTimeFour, getTimeThree } from '../../utils/texts';
 import { MeetingRoomRangeSlider, SNACK_TEXT } from './meeting_room_range_slider_cmp';
 import { SpacePictures } from './space_pictures';
+import { Space, Spacing } from '../../themes/tokens';
 
 /** Square side inside its borders, and its width with the two 1-px borders. */
 const SIDE = { large: 50, small: 36 } as const;
@@ -53,7 +54,12 @@ export function SpaceMeetingRoomLabel({ roomId, index, large }: { roomId: number
       <View style={{ width: 1, height: slot.even ? 20 : 10, backgroundColor: AppColors.meetingSquareBorder }} />
       {slot.even ? (
         <Text
-          style={{ marginLeft: 3, fontFamily: Fonts.regular, fontSize: FontSizes.caption, color: AppColors.greyText }}
+          style={{
+            marginLeft: Space[3],
+            fontFamily: Fonts.regular,
+            fontSize: FontSizes.caption,
+            color: AppColors.greyText,
+          }}
         >
           {getTimeFour(slot.start)}
         </Text>
@@ -318,7 +324,7 @@ export function SpaceMeetingRoom({ grid, controller: given }: SpaceMeetingRoomPr
           <View
             style={{
               width: width - 20,
-              marginTop: 20,
+              marginTop: Spacing.l,
               flexDirection: 'row',
               alignItems: 'center',
               justifyContent: 'space-between',
@@ -335,7 +341,7 @@ export function SpaceMeetingRoom({ grid, controller: given }: SpaceMeetingRoomPr
         <View
           style={{
             width: width - 20,
-            marginTop: 20,
+            marginTop: Spacing.l,
             flexDirection: 'row',
             alignItems: 'center',
             justifyContent: 'space-between',

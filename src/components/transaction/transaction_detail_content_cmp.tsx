@@ -18,7 +18,7 @@ import { AppColors, withOpacity } from '../../themes/colors';
 import { AssetPicture } from '../../themes/asset_picture';
 import { KavoraGlyphs, KavoraIcon } from '../../themes/kavora_icons';
 import { TextStyles } from '../../themes/text_styles';
-import { Sizes, Spacing } from '../../themes/tokens';
+import { Sizes, Spacing, Radii, Radius } from '../../themes/tokens';
 import { TransactionPictures } from '../../themes/transaction_pictures';
 import { Bookings } from '../../utils/bookings';
 import { DeviceInfoUtils, isIPhoneX, SERVER_TIME_ZONE } from '../../utils/device_info';
@@ -639,7 +639,12 @@ export function TransactionDetailContent({
 
 const styles = StyleSheet.create({
   sheet: { flex: 1 },
-  body: { flex: 1, backgroundColor: AppColors.white, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  body: {
+    flex: 1,
+    backgroundColor: AppColors.white,
+    borderTopLeftRadius: Radius[20],
+    borderTopRightRadius: Radius[20],
+  },
   flex: { flex: 1 },
   flexGrow: { flexGrow: 1 },
   header: { alignItems: 'center', paddingTop: Spacing.s, paddingHorizontal: Spacing.page },
@@ -648,7 +653,7 @@ const styles = StyleSheet.create({
   shareButton: {
     width: 36,
     height: 36,
-    borderRadius: 18,
+    borderRadius: Radius[18],
     backgroundColor: AppColors.white,
     alignItems: 'center',
     justifyContent: 'center',
@@ -664,7 +669,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 10,
+    borderRadius: Radii.outlined,
     borderWidth: Sizes.divider,
     borderColor: AppColors.fieldBorder,
     paddingHorizontal: Spacing.m,
@@ -692,7 +697,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dialog: { padding: 20, backgroundColor: AppColors.white },
+  dialog: { padding: Spacing.l, backgroundColor: AppColors.white },
   dialogRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: Spacing.l },
   verticalDivider: { width: 2, height: 25 },
 });

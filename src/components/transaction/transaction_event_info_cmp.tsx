@@ -14,7 +14,7 @@ import type { EventModel, UserEventTicketModel } from '../../models/event/event_
 import { AppColors, withOpacity } from '../../themes/colors';
 import { AssetPicture } from '../../themes/asset_picture';
 import { TextStyles } from '../../themes/text_styles';
-import { Radii, Spacing } from '../../themes/tokens';
+import { Radii, Spacing, Radius } from '../../themes/tokens';
 import { TransactionPictures } from '../../themes/transaction_pictures';
 import { getShortText } from '../../utils/texts';
 
@@ -185,6 +185,6 @@ const styles = StyleSheet.create({
   dividerRow: { flexDirection: 'row', alignItems: 'center' },
   dividerLine: { flex: 1, height: 1, backgroundColor: AppColors.fieldBorder, marginHorizontal: Spacing.s },
   dots: { flexDirection: 'row', justifyContent: 'center', marginTop: Spacing.s, gap: Spacing.xs },
-  dot: { width: 8, height: 8, borderRadius: 4 },
+  dot: { width: 8, height: 8, borderRadius: Radius[4] },
   ticketDivider: { alignItems: 'center', marginTop: Spacing.m },
 });

@@ -5,7 +5,7 @@ import { Separator } from '../common/separator_cmp';
 import { AppColors } from '../../themes/colors';
 import { KavoraGlyphs, KavoraIcon } from '../../themes/kavora_icons';
 import { TextStyles } from '../../themes/text_styles';
-import { Sizes, Spacing } from '../../themes/tokens';
+import { Sizes, Spacing, Space } from '../../themes/tokens';
 import { RowKind } from './transaction_kinds';
 
 export interface TransactionLocationProps {
@@ -36,7 +36,7 @@ export function TransactionLocation({
   const showAddress = addressKinds.includes(kind) || (kind === RowKind.event && !online);
   const lines = [line1, line2, line3].filter((l) => l !== '');
   return (
-    <View testID="transaction-location" style={[styles.block, { marginLeft: noIndent ? 0 : INDENT }]}>
+    <View testID="transaction-location" style={[styles.block, { marginLeft: noIndent ? Space[0] : INDENT }]}>
       <Separator color={AppColors.fieldBorder} />
       {showNameRow ? (
         <View testID="location-name-row" style={styles.row}>

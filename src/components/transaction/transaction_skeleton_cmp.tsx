@@ -7,7 +7,7 @@ import { Shimmer } from '../common/shimmer_cmp';
 import { AppColors } from '../../themes/colors';
 import { AssetPicture } from '../../themes/asset_picture';
 import { TextStyles } from '../../themes/text_styles';
-import { Radii, Sizes, Spacing } from '../../themes/tokens';
+import { Radii, Sizes, Spacing, Radius } from '../../themes/tokens';
 import { TransactionPictures } from '../../themes/transaction_pictures';
 
 const HIGHLIGHT = AppColors.shimmerHighlight;
@@ -175,7 +175,12 @@ const styles = StyleSheet.create({
     borderColor: AppColors.lightBorder,
     backgroundColor: AppColors.white,
   },
-  sheet: { flex: 1, backgroundColor: AppColors.white, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  sheet: {
+    flex: 1,
+    backgroundColor: AppColors.white,
+    borderTopLeftRadius: Radius[20],
+    borderTopRightRadius: Radius[20],
+  },
   header: { alignItems: 'center', paddingTop: Spacing.s, paddingHorizontal: Spacing.page },
   headerRow: { alignSelf: 'stretch', marginTop: Spacing.s },
   headerSide: { width: 32, height: 32 },

@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 
 import { MembershipType, type UserModel } from '../../models/user/user_model';
+import { Radius, Space } from '../../themes/tokens';
 
 /** The membership pictures of the account header, by their asset path. */
 export const accountBackgrounds: Record<string, ImageSourcePropType> = {
@@ -46,5 +47,11 @@ export function UserProfileBackground({ user, height, secondPicture }: UserProfi
 }
 
 const styles = StyleSheet.create({
-  card: { elevation: 3, margin: 0, overflow: 'hidden', borderBottomLeftRadius: 20, borderBottomRightRadius: 20 },
+  card: {
+    elevation: 3,
+    margin: Space[0],
+    overflow: 'hidden',
+    borderBottomLeftRadius: Radius[20],
+    borderBottomRightRadius: Radius[20],
+  },
 });

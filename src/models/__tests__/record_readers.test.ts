@@ -1,7 +1,8 @@
-import { readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import * as fc from 'fast-check';
+
+import { sourceFiles } from '../../../jest/source_files';
 
 // Every record reader of the app (each class with a static `fromJson` under
 // src/models), fed generated JSON of any shape: it never throws, the record
@@ -9,14 +10,6 @@ import * as fc from 'fast-check';
 // throws either.
 
 const MODELS_DIR = join(__dirname, '..');
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return name === '__tests__' || name === 'testing' ? [] : sourceFiles(path);
-    return /\.ts$/.test(name) && !/\.d\.ts$/.test(name) ? [path] : [];
-  });
-}
 
 type Reader = { fromJson(json: unknown): unknown };
 

@@ -28,15 +28,45 @@ describe('addresses of the route table', () => {
     expect(pathOfName('exception')).toBe('/exception');
   });
 
-  it('every route of this build opens again from its own address', () => {
-    for (const name of ROUTE_NAMES) {
+  it('every route of this build that an address can carry opens again from its own address', () => {
+    for (const name of ROUTE_NAMES.filter((n) => !(n in STANDS_IN))) {
       const kind = ROUTE_ARGUMENT_KINDS[name];
       const arg = kind.kind === 'int' ? kind.max : kind.kind === 'bool' ? true : undefined;
-      if (kind.kind === 'int') expect(kind.unwritten ?? []).not.toContain(kind.max);
       const path = getPathFromState(stack({ name, params: { arg } }));
-      const expected = kind.kind === 'memory' ? { name: '/auth' } : { name, params: { arg } };
-      expect([name, opened(path)]).toEqual([name, [expected]]);
+      expect([name, opened(path)]).toEqual([name, [{ name, params: { arg } }]]);
     }
+  });
+
+  // What a reload opens where the screen's argument, or what it shows, lives only in memory.
+  const STANDS_IN: Record<string, { name: string; params: { arg: unknown } }> = {
+    '/spaces/meeting-room/detail': { name: '/spaces', params: { arg: 0 } },
+    '/building_guides/detail': { name: '/building_guides', params: { arg: undefined } },
+    '/building_guides/public_transport': { name: '/building_guides', params: { arg: undefined } },
+    '/inquiry_success': { name: '/home', params: { arg: undefined } },
+    '/scans/booking_status': { name: '/scans', params: { arg: undefined } },
+    '/scans/sanitize': { name: '/scans', params: { arg: undefined } },
+    '/scans/sanitize/status': { name: '/scans', params: { arg: undefined } },
+    '/webview/second': { name: '/home', params: { arg: undefined } },
+    '/my_transactions/confirmation': { name: '/spaces', params: { arg: 0 } },
+    '/events/detail/attendees/input': { name: '/home', params: { arg: undefined } },
+    '/use-voucher-detail': { name: '/my_transactions/benefits', params: { arg: undefined } },
+    '/my_transactions/status': { name: '/my_transactions', params: { arg: undefined } },
+    '/my_credit/status': { name: '/my_credit', params: { arg: undefined } },
+    '/webview/transaction': { name: '/my_transactions', params: { arg: undefined } },
+  };
+
+  it.each(Object.entries(STANDS_IN))('%s opened by its address opens %j', (name, route) => {
+    const path = getPathFromState(stack({ name, params: { arg: { any: 'record' } } }));
+    expect(path).toBe(pathOfName(name));
+    expect(opened(path)).toEqual([route]);
+  });
+
+  it.each([
+    ['/bank/add', { name: '/bank', params: { arg: undefined } }],
+    ['/spaces/buildings/%23singles', { name: '/spaces/buildings/', params: { arg: undefined } }],
+    ['/spaces', { name: '/spaces', params: { arg: undefined } }],
+  ])('%s without its argument opens %j', (path, route) => {
+    expect(opened(path)).toEqual([route]);
   });
 
   it.each([
@@ -52,8 +82,11 @@ describe('addresses of the route table', () => {
     ['/exception', { name: 'exception', params: { arg: undefined } }],
     ['/spaces/buildings/%23singles?arg=true', { name: '/spaces/buildings/#singles', params: { arg: true } }],
     ['', { name: '/', params: { arg: undefined } }],
-    // A record is never read from an address: the route opens as an unknown one.
-    ['/webview/second?arg=%7B%22url%22%3A%22https%3A%2F%2Fevil.example%22%7D', { name: '/auth' }],
+    // A record is never read from an address: what stands in for the route opens.
+    [
+      '/webview/second?arg=%7B%22url%22%3A%22https%3A%2F%2Fevil.example%22%7D',
+      { name: '/home', params: { arg: undefined } },
+    ],
     // A name outside the table.
     ['/user_profile', { name: UNKNOWN_ROUTE, params: { name: '/user_profile' } }],
     // The navigator's own entries cannot be named from outside.
@@ -73,11 +106,7 @@ describe('addresses of the route table', () => {
     ['a tab', stack({ name: '/home', params: { arg: 2 } }), '/home?arg=2'],
     ['no argument', stack({ name: '/home', params: {} }), '/home'],
     ['a tab out of range', stack({ name: '/main', params: { arg: 9 } }), '/main'],
-    [
-      '"My Building", which a main screen opened on it does not load',
-      stack({ name: '/home', params: { arg: 1 } }),
-      '/home',
-    ],
+    ['"My Building"', stack({ name: '/home', params: { arg: 1 } }), '/home?arg=1'],
     [
       'a record, kept in memory',
       stack({ name: '/webview/second', params: { arg: { url: 'https://x' } } }),
@@ -185,11 +214,11 @@ describe('a cold start at an address', () => {
     expect(rec.actions[1]).toMatchObject({ payload: { name: '/home', params: { arg: undefined } } });
   });
 
-  it('an address of a route that needs a record opens the sign-in screen, as an unknown route does', () => {
-    at('/webview/second');
+  it('an address of a route that needs a record opens what stands in for it', () => {
+    at('/building_guides/public_transport');
     const { r, rec } = router();
     r.getStateForAction!(splash, handOver('/home') as never, {} as never);
-    expect(rec.actions[0]).toMatchObject({ payload: { name: '/auth' } });
+    expect(rec.actions[0]).toMatchObject({ payload: { name: '/building_guides' } });
   });
 
   it('the force-update screen wins over the address, and other navigation leaves it waiting', () => {

@@ -16,7 +16,19 @@ import {
   pushRoute,
 } from '../../utils/route';
 import type { RouteName } from '../../utils/route_arguments';
-import { onGenerateRoute, ROUTE_NAMES } from '../route';
+import { getStateFromPath } from '../linking';
+import { onGenerateRoute, ROUTE_NAMES, ROUTES } from '../route';
+import { BuildingGuideDetailModel } from '../../models/building/building_guide_detail_model';
+import { BuildingModel } from '../../models/building/building_model';
+import { UserVoucherModel } from '../../models/benefit/benefit_model';
+import { WebViewModel } from '../../models/common/webview_model';
+import { UserEventTicketModel } from '../../models/event/event_model';
+import { ScanSanitizeModel } from '../../models/scan/scan_sanitize_model';
+import { ScanStatusScreenModel } from '../../models/scan/scan_status_screen_model';
+import { MeetingRoomScreenModel } from '../../models/space/screen/meeting_room_screen_model';
+import { WebViewTransactionModel } from '../../models/transaction/webview_transaction_model';
+import { UserTransactionModel } from '../../models/transaction/user_transaction_model';
+import { UserTransactionsProvider } from '../../services/providers/user_transactions/user_transactions_provider';
 import { pageRouteBuilder } from '../../utils/device_info';
 import { Text } from 'react-native';
 
@@ -127,6 +139,232 @@ describe('the route factory', () => {
     const route = EnterExitRoute(enter, exit);
     expect(route).toMatchObject({ kind: 'enterExit', settings: null, leaving: exit });
     expect(route.builder()).toBe(enter);
+  });
+});
+
+/** A record of the class as a push hands it over (its fields do not matter to the route). */
+const recordOf = <T,>(type: { prototype: T }): T => Object.create(type.prototype as object) as T;
+
+// Values a push, a link or a stored entry may bring instead of a route's argument.
+const HOSTILE: [string, unknown][] = [
+  ['a number as text', '1'],
+  ['a huge text', 'x'.repeat(1_000_000)],
+  ['a plain object shaped like a record', { isFromList: true, spaceId: 1, url: 'https://evil.example' }],
+  ['prototype keys', JSON.parse('{"__proto__": {"isFromList": true}, "constructor": {"prototype": {"x": 1}}}')],
+  ['a list', [1, true]],
+  ['null', null],
+  ['not a number', NaN],
+  ['Infinity', Infinity],
+  ['a negative number', -1],
+  ['a fraction', 0.5],
+  ['a whole number out of range', 2 ** 40],
+  ['a function', () => 1],
+];
+
+/**
+ * Every route of the table: arguments it takes (with what it reads them as),
+ * and what any hostile value reads as (null: refused).
+ */
+const READS: Record<string, { takes: [unknown, unknown][]; hostile: (v: unknown) => unknown }> = (() => {
+  const none = { takes: [[undefined, undefined]] as [unknown, unknown][], hostile: () => undefined };
+  const optionalFlag = {
+    takes: [
+      [true, true],
+      [false, false],
+      [undefined, undefined],
+    ] as [unknown, unknown][],
+    hostile: () => undefined,
+  };
+  const flag = {
+    takes: [
+      [true, true],
+      [false, false],
+      [undefined, null],
+    ] as [unknown, unknown][],
+    hostile: () => null,
+  };
+  const record = <T,>(type: { prototype: T }) => {
+    const r = recordOf(type);
+    return {
+      takes: [
+        [r, r],
+        [undefined, null],
+      ] as [unknown, unknown][],
+      hostile: () => null,
+    };
+  };
+  const mainTabs = {
+    takes: [
+      [0, 0],
+      [3, 3],
+      [4, undefined],
+      [undefined, undefined],
+    ] as [unknown, unknown][],
+    hostile: () => undefined,
+  };
+  const fromList = new MeetingRoomScreenModel(true, null);
+  const byId = new MeetingRoomScreenModel(false, 12);
+  const tab = (v: unknown) => ({ tabIndex: null, transactionUuid: null, ...(v as object) });
+  return {
+    '/': none,
+    '/walkthrough': none,
+    '/auth': none,
+    '/register': optionalFlag,
+    '/register/name': none,
+    '/home': mainTabs,
+    '/main': mainTabs,
+    exception: none,
+    '/no-internet': none,
+    '/spaces/buildings/': optionalFlag,
+    '/spaces/buildings/#singles': flag,
+    '/spaces/buildings/#multiples': none,
+    '/spaces': {
+      takes: [
+        [0, 0],
+        [1, 1],
+        [undefined, 0],
+        [2, 0],
+      ],
+      hostile: () => 0,
+    },
+    '/spaces/meeting-room/detail': {
+      takes: [
+        [fromList, fromList],
+        [byId, byId],
+        [new MeetingRoomScreenModel(false, null), null],
+        [new MeetingRoomScreenModel(false, -3), null],
+        [undefined, null],
+      ],
+      hostile: () => null,
+    },
+    '/building': none,
+    '/building_guides': none,
+    '/building_guides/detail': {
+      takes: [
+        [new BuildingGuideDetailModel('WiFi', 'Kavora-Guest'), new BuildingGuideDetailModel('WiFi', 'Kavora-Guest')],
+      ],
+      hostile: () => null,
+    },
+    '/building_guides/public_transport': record(BuildingModel),
+    '/spaces/book_tour': none,
+    '/spaces/event_space_inquiry': none,
+    '/inquiry_success': {
+      takes: [
+        ['Thanks!', 'Thanks!'],
+        [undefined, null],
+      ],
+      // Only the app's own screens push it: its message is any text they give.
+      hostile: (v) => (typeof v === 'string' ? v : null),
+    },
+    '/building_support': none,
+    '/building_support/categories': none,
+    '/community_team': none,
+    '/scans': none,
+    '/scans/help': none,
+    '/scans/booking_status': record(ScanStatusScreenModel),
+    '/scans/sanitize': record(ScanSanitizeModel),
+    '/scans/sanitize/status': record(ScanSanitizeModel),
+    '/settings/payment_preference': none,
+    '/settings/payment_preference/select_payment': none,
+    '/bank': none,
+    '/my_credit': none,
+    '/my_credit/top_up': none,
+    '/my_transactions': {
+      takes: [
+        [undefined, tab({})],
+        [1, tab({ tabIndex: 1 })],
+        [
+          { tabIndex: 0, navigationParam: 'c0000000-0000-4000-8000-000000000121' },
+          tab({ tabIndex: 0, transactionUuid: 'c0000000-0000-4000-8000-000000000121' }),
+        ],
+        [{ tabIndex: 5, navigationParam: 'x'.repeat(65) }, tab({})],
+        [{ tabIndex: 1, navigationParam: '../../graphql?q=1' }, tab({ tabIndex: 1 })],
+      ],
+      hostile: () => tab({}),
+    },
+    '/my_transactions/bookings/history': none,
+    '/my_transactions/orders/history': none,
+    '/bank/add': flag,
+    '/webview/second': record(WebViewModel),
+    '/my_transactions/confirmation': none,
+    '/my_transactions/benefits': none,
+    '/events/detail/attendees/input': record(UserEventTicketModel),
+    '/use-voucher-detail': record(UserVoucherModel),
+    '/my_transactions/status': none,
+    '/my_credit/status': none,
+    '/my_transactions/no_gojek_app': none,
+    '/webview/transaction': record(WebViewTransactionModel),
+  };
+})();
+
+describe('each route reads its run-time argument', () => {
+  it('every route of the table is in this table of readings', () => {
+    expect(Object.keys(READS).sort()).toEqual([...ROUTE_NAMES].sort());
+  });
+
+  const rows = (name: string) => ROUTES.find((r) => r.name === name)!;
+
+  it.each(Object.entries(READS).flatMap(([name, r]) => r.takes.map(([arg, read]) => [name, arg, read] as const)))(
+    '%s reads %p as %p',
+    (name, arg, read) => {
+      expect(rows(name).parse(arg)).toEqual(read);
+    },
+  );
+
+  it.each(ROUTE_NAMES.flatMap((name) => HOSTILE.map(([what, v]) => [name, what, v] as const)))(
+    '%s given %s',
+    (name, _what, v) => {
+      expect(rows(name).parse(v)).toEqual(READS[name].hostile(v));
+      // Whatever it is given, the route opens a screen.
+      const route = onGenerateRoute({ name, arguments: v }, userProvider);
+      expect(React.isValidElement(route.builder())).toBe(true);
+    },
+  );
+
+  it('a refused argument opens the screen that stands in for the route', () => {
+    userProvider.isLogin = true;
+    const opened = (name: string, arg?: unknown) =>
+      screenOf(onGenerateRoute({ name, arguments: arg }, userProvider).builder());
+    for (const row of ROUTES) {
+      if (!row.fallback || row.forGuests) continue;
+      const instead = opened(row.fallback.name, row.fallback.argument);
+      expect([row.name, opened(row.name, { forged: true })]).toEqual([row.name, instead]);
+      expect(instead).not.toBe(AuthScreen);
+    }
+  });
+});
+
+describe('screens that show what lives only in memory', () => {
+  it.each([
+    ['/my_transactions/status', 'My Transactions'],
+    ['/my_credit/status', 'My Credits'],
+  ])('%s without a transaction in hand opens %s; with one, the status', async (name, title) => {
+    const h = renderApp({ initialRoute: '/auth' });
+    act(() => pushNamed(name as RouteName));
+    expect(await screen.findByText(title, {}, { timeout: 10_000 })).toBeTruthy();
+    const transactions = h.providers.get(UserTransactionsProvider);
+    transactions.userTransaction = new UserTransactionModel({ uuid: 't-1', transactionType: 5, status: 'completed' });
+    act(() => pushNamed(name as RouteName));
+    expect(await screen.findByText('Top Up is successful', {}, { timeout: 10_000 })).toBeTruthy();
+  });
+
+  it("a visitor's screens opened by their address open the home of a signed-in member", async () => {
+    const h = renderApp({ initialRoute: '/auth' });
+    expect(await screen.findByText('Browse the spaces')).toBeTruthy();
+    const addressed = (path: string) => getStateFromPath(path).routes[0].name;
+    expect([addressed('/auth'), addressed('/register?arg=true')]).toEqual(['/auth', '/register']);
+    act(() => h.providers.get(UserProvider).setLogin(true));
+    expect([addressed('/auth'), addressed('/register?arg=true')]).toEqual(['/home', '/home']);
+  });
+
+  it('a room of the list opens the spaces once the chosen room is gone; a room by its id opens itself', () => {
+    userProvider.isLogin = true;
+    const opened = (arg: unknown) =>
+      onGenerateRoute({ name: '/spaces/meeting-room/detail', arguments: arg }, userProvider).builder();
+    expect(opened(new MeetingRoomScreenModel(true, null)).props).toEqual({ initialTab: 0 });
+    expect(opened(new MeetingRoomScreenModel(false, 12)).props).toEqual({
+      model: new MeetingRoomScreenModel(false, 12),
+    });
   });
 });
 

@@ -126,12 +126,19 @@ describe('NoInternetScreen', () => {
     expect(screen.getByText('Booking list')).toBeTruthy();
   });
 
-  it.each(['mobile', 'ethernet'] as const)('after a retry on %s, pops only for mobile data or Wi-Fi', async (kind) => {
+  it.each([
+    ['mobile', 'caller'],
+    ['ethernet', 'caller'],
+    ['vpn', 'caller'],
+    ['bluetooth', 'caller'],
+    ['other', 'caller'],
+    ['none', '/no-internet'],
+  ] as const)('after a retry on %s, the top route is %s', async (kind, route) => {
     services.connectivity.kind = kind;
     renderOver('/no-internet', NoInternetScreen);
     fireEvent.press(screen.getByText('Retry Connection'));
     await advance(RETRY_DELAY_MS + 400);
-    expect(currentRoute()).toBe(kind === 'mobile' ? 'caller' : '/no-internet');
+    expect(currentRoute()).toBe(route);
   });
 
   it('"Go to settings" opens the system settings page, and the back icon pops', async () => {

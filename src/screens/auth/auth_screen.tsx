@@ -12,6 +12,7 @@ import { useScreenAnalytics } from '../../components/common/screen_analytics';
 import { RegisterScreen } from '../register/register_screen';
 import { SpaceListScreenRoute } from '../spaces/spaces_routes';
 import { LoginMobileScreen } from './login_mobile_screen';
+import { Radius, Space, Spacing } from '../../themes/tokens';
 
 export interface Slide {
   image: ImageSourcePropType;
@@ -165,14 +166,14 @@ export function AuthScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, paddingTop: PAGE_TOP, backgroundColor: AppColors.white },
-  slide: { paddingHorizontal: 20 },
-  slideCard: { flex: 1, borderRadius: 20, overflow: 'hidden' },
+  slide: { paddingHorizontal: Spacing.l },
+  slideCard: { flex: 1, borderRadius: Radius[20], overflow: 'hidden' },
   slideImage: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  slideTitleBox: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 16 },
+  slideTitleBox: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: Spacing.page },
   slideTitle: { fontFamily: Fonts.regular, fontSize: FontSizes.title, color: AppColors.white },
   bold: { fontFamily: Fonts.bold },
-  buttons: { paddingLeft: 20, paddingRight: 20, paddingTop: 10, paddingBottom: 20 },
+  buttons: { paddingLeft: Spacing.l, paddingRight: Spacing.l, paddingTop: Space[10], paddingBottom: Spacing.l },
   row: { flexDirection: 'row' },
   gap: { width: 10 },
-  browse: { marginTop: 10 },
+  browse: { marginTop: Space[10] },
 });

@@ -13,6 +13,7 @@ import { useScreenAnalytics } from '../../components/common/screen_analytics';
 import { TextDivider } from '../../utils/texts';
 import { closeScreen } from './auth_flow';
 import { usePasswordLogin } from './sign_in_handling';
+import { Spacing } from '../../themes/tokens';
 
 /** Sign-in by e-mail address and password. */
 export function LoginEmailScreen() {
@@ -66,6 +67,6 @@ export function LoginEmailScreen() {
 }
 
 const styles = StyleSheet.create({
-  submit: { marginTop: 20 },
+  submit: { marginTop: Spacing.l },
   gap: { height: 20 },
 });

@@ -15,7 +15,7 @@ import { useProviders } from '../../services/providers/providers';
 import { AssetPicture } from '../../themes/asset_picture';
 import { AppColors } from '../../themes/colors';
 import { Fonts, FontSizes } from '../../themes/fonts';
-import { Radii, Spacing } from '../../themes/tokens';
+import { Radii, Spacing, Radius } from '../../themes/tokens';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { navigationRef } from '../../utils/navigation';
 import { pop } from '../../utils/route';
@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
   banner: { width: '100%', height: 160, borderRadius: Radii.card },
   placeholder: { backgroundColor: AppColors.shimmerCircle },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginVertical: Spacing.m },
-  logo: { width: 40, height: 40, borderRadius: 20, marginRight: Spacing.s },
+  logo: { width: 40, height: 40, borderRadius: Radius[20], marginRight: Spacing.s },
   title: { flex: 1, fontFamily: Fonts.semiBold, fontSize: FontSizes.title, color: AppColors.textStrong },
   text: { fontFamily: Fonts.regular, fontSize: FontSizes.body, color: AppColors.textBody, marginTop: Spacing.s },
   icons: { flexDirection: 'row', marginTop: Spacing.m },

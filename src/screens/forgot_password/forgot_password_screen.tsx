@@ -24,6 +24,7 @@ import { cleanCountryCode, cleanMobileNumber } from '../../utils/texts';
 import { errorText, raiseToGuardedZone, replySucceeded, showRefusal } from '../auth/auth_flow';
 import { ForgotPasswordEmailVerifyScreen } from './forgot_password_email_verify_screen';
 import { ForgotPasswordMobileVerifyScreen } from './forgot_password_mobile_verify_screen';
+import { Space, Spacing } from '../../themes/tokens';
 
 const TABS = ['Email', 'Mobile Number'] as const;
 
@@ -171,10 +172,10 @@ export function buildForgotPasswordButton(_context: unknown, currentScreen: Reac
 }
 
 const styles = StyleSheet.create({
-  headingBox: { padding: 16 },
-  tabView: { flex: 1, padding: 16 },
+  headingBox: { padding: Spacing.page },
+  tabView: { flex: 1, padding: Spacing.page },
   hidden: { display: 'none' },
-  next: { alignItems: 'flex-end', padding: 16 },
-  forgotBox: { alignItems: 'flex-end', marginTop: 18 },
+  next: { alignItems: 'flex-end', padding: Spacing.page },
+  forgotBox: { alignItems: 'flex-end', marginTop: Space[18] },
   forgot: { fontFamily: Fonts.semiBold, fontSize: FontSizes.body, color: AppColors.gold },
 });

@@ -8,6 +8,7 @@ import { TextStyles } from '../../themes/text_styles';
 import { dismissKeyboard } from '../../utils/form';
 import { pushNamedAndRemoveAll } from '../../utils/route';
 import { useScreenAnalytics } from '../../components/common/screen_analytics';
+import { Spacing } from '../../themes/tokens';
 
 const LOCK = require('../../../assets/images/lock.png');
 
@@ -32,7 +33,7 @@ export function ForgotPasswordSuccessScreen() {
 }
 
 const styles = StyleSheet.create({
-  picture: { alignItems: 'center', marginTop: 20 },
+  picture: { alignItems: 'center', marginTop: Spacing.l },
   lock: { width: 300, height: 300 },
-  centred: { textAlign: 'center', marginTop: 16 },
+  centred: { textAlign: 'center', marginTop: Spacing.page },
 });

@@ -46,6 +46,7 @@ import { getFormatNumberOne, getGreeting, openChromeCustomTab } from '../../util
 import { UsersUtils } from '../../components/common/users_utils';
 import { UpgradeMembershipBenefitsScreen2 } from '../membership/upgrade_membership_benefits_screen';
 import { RegisterScreen } from '../register/register_screen';
+import { Radii, Radius, Space, Spacing } from '../../themes/tokens';
 
 const bannerPlaceholder = require('../../../assets/images/background/banner_placeholder.png');
 
@@ -184,7 +185,7 @@ export function HomeScreen() {
           identify: 'Post',
           keyTarget: postKey,
           align: 'top',
-          padding: 20,
+          padding: Spacing.l,
           radius: 10,
           content: card(
             'Looking for opportunities or want to share what you’re working on?',
@@ -566,7 +567,7 @@ function HomeSlider({ providers, banners }: { providers: Providers; banners: Ban
           }
         >
           {[0, 1, 2].map((i) => (
-            <View key={i} style={{ marginRight: i < 2 ? 10 : 0 }}>
+            <View key={i} style={{ marginRight: i < 2 ? Space[10] : Space[0] }}>
               {shimmerRounded(320, 120)}
             </View>
           ))}
@@ -596,7 +597,7 @@ function HomeSlider({ providers, banners }: { providers: Providers; banners: Ban
             accessibilityLabel={`Banner ${i + 1}`}
             accessibilityState={{ selected: i === index }}
             onPress={() => onBannerTap(providers, b)}
-            style={{ width: pageWidth, paddingHorizontal: 5 }}
+            style={{ width: pageWidth, paddingHorizontal: Space[5] }}
           >
             <Image
               source={b.image ? { uri: b.image } : bannerPlaceholder}
@@ -658,21 +659,21 @@ const styles = StyleSheet.create({
     right: 0,
     top: 0,
     backgroundColor: HEADER_BASE,
-    borderBottomLeftRadius: 20,
-    borderBottomRightRadius: 20,
+    borderBottomLeftRadius: Radius[20],
+    borderBottomRightRadius: Radius[20],
     overflow: 'hidden',
   },
-  headerImage: { borderBottomLeftRadius: 20, borderBottomRightRadius: 20 },
-  headerContent: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16 },
+  headerImage: { borderBottomLeftRadius: Radius[20], borderBottomRightRadius: Radius[20] },
+  headerContent: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: Spacing.page },
   greeting: { flex: 1, fontFamily: Fonts.semiBold, fontSize: FontSizes.title, color: AppColors.white },
   menuCard: {
     backgroundColor: AppColors.white,
     borderColor: AppColors.lightBorder,
     borderWidth: 1,
-    borderRadius: 20,
-    marginHorizontal: 16,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
+    borderRadius: Radius[20],
+    marginHorizontal: Spacing.page,
+    paddingHorizontal: Spacing.l,
+    paddingVertical: Space[10],
     shadowColor: AppColors.shadowGrey,
     shadowOpacity: 0.3,
     shadowOffset: { width: 1, height: 1 },
@@ -680,25 +681,25 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   menuRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  menuEntry: { alignItems: 'center', paddingVertical: 6 },
+  menuEntry: { alignItems: 'center', paddingVertical: Space[6] },
   menuLabel: { fontFamily: Fonts.semiBold, fontSize: FontSizes.tiny, color: AppColors.greyText, letterSpacing: 0.5 },
-  divider: { height: 1, backgroundColor: AppColors.lightBorder, marginTop: 10 },
-  walletRow: { flexDirection: 'row', alignItems: 'center', paddingTop: 10 },
+  divider: { height: 1, backgroundColor: AppColors.lightBorder, marginTop: Space[10] },
+  walletRow: { flexDirection: 'row', alignItems: 'center', paddingTop: Space[10] },
   walletList: { flex: 1, flexDirection: 'row' },
-  wallet: { marginRight: 50 },
+  wallet: { marginRight: Space[50] },
   walletAmount: { fontFamily: Fonts.semiBold, fontSize: FontSizes.title, color: AppColors.textBody },
   walletUnit: { fontFamily: Fonts.semiBold, fontSize: FontSizes.unit, color: AppColors.textBody },
   walletLabel: { fontFamily: Fonts.semiBold, fontSize: FontSizes.tiny, color: AppColors.greyIcon },
-  slider: { marginVertical: 16 },
-  banner: { width: '100%', aspectRatio: 8 / 3, borderRadius: 10 },
-  feed: { marginTop: 14, marginHorizontal: 16 },
+  slider: { marginVertical: Spacing.page },
+  banner: { width: '100%', aspectRatio: 8 / 3, borderRadius: Radii.outlined },
+  feed: { marginTop: Space[14], marginHorizontal: Spacing.page },
   feedHeading: { fontFamily: Fonts.bold, fontSize: FontSizes.small, color: AppColors.textBody },
-  upgrade: { marginHorizontal: -16 },
+  upgrade: { marginHorizontal: -Spacing.page },
   fab: { position: 'absolute', right: 16, bottom: 16, width: 60, height: 60 },
   fabButton: {
     width: 60,
     height: 60,
-    borderRadius: 30,
+    borderRadius: Radius[30],
     backgroundColor: AppColors.white,
     borderWidth: 1,
     borderColor: AppColors.postButton,

@@ -10,6 +10,7 @@ import { AppColors } from '../../themes/colors';
 import { Fonts, FontSizes } from '../../themes/fonts';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { PushNotificationScreen } from './push_notification_screen/push_notification_screen';
+import { Radii } from '../../themes/tokens';
 
 export interface MyInboxScreenProps {
   /** 0 opens the chats, any other value the notifications. */
@@ -71,7 +72,7 @@ const styles = StyleSheet.create({
   mark: {
     width: 30,
     height: 20,
-    borderRadius: 10,
+    borderRadius: Radii.outlined,
     backgroundColor: AppColors.blueGreen,
     alignItems: 'center',
     justifyContent: 'center',

@@ -13,6 +13,7 @@ import { setSystemUiOverlayStyle, SystemUiOverlay } from '../../themes/statusbar
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { pushNamed } from '../../utils/route';
 import { RouteUtils } from '../../components/common/route_utils';
+import { Radius, Space, Spacing } from '../../themes/tokens';
 
 export interface UpgradeMembershipBenefitsScreen2Props {
   /** A page of its own with a back button ("/memberships/benefits"). */
@@ -99,12 +100,23 @@ export function UpgradeMembershipBenefitsScreen2({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  pitch: { padding: 20, backgroundColor: AppColors.blueGreen, borderBottomLeftRadius: 30, borderBottomRightRadius: 30 },
-  title: { fontFamily: Fonts.bold, fontSize: FontSizes.heading, color: AppColors.white, marginBottom: 10 },
+  pitch: {
+    padding: Spacing.l,
+    backgroundColor: AppColors.blueGreen,
+    borderBottomLeftRadius: Radius[30],
+    borderBottomRightRadius: Radius[30],
+  },
+  title: { fontFamily: Fonts.bold, fontSize: FontSizes.heading, color: AppColors.white, marginBottom: Space[10] },
   body: { fontFamily: Fonts.regular, fontSize: FontSizes.body, color: AppColors.white },
-  point: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  pointMark: { width: 12, height: 12, borderRadius: 6, backgroundColor: AppColors.goldFill, marginRight: 12 },
+  point: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.m },
+  pointMark: {
+    width: 12,
+    height: 12,
+    borderRadius: Radius[6],
+    backgroundColor: AppColors.goldFill,
+    marginRight: Spacing.m,
+  },
   pointText: { fontFamily: Fonts.semiBold, fontSize: FontSizes.body, color: AppColors.white, flex: 1 },
-  bottom: { padding: 20, backgroundColor: AppColors.darkTeal },
+  bottom: { padding: Spacing.l, backgroundColor: AppColors.darkTeal },
   bottomText: { fontFamily: Fonts.regular, fontSize: FontSizes.body, color: AppColors.white, textAlign: 'center' },
 });

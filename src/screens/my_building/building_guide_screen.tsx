@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { checkResumeActivityUserLogout } from '../../components/common/force_logout_dialog';
@@ -20,6 +20,7 @@ import { TextStyles } from '../../themes/text_styles';
 import { Radii, Sizes, Spacing } from '../../themes/tokens';
 import { debugPrint } from '../../utils/debug';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
+import { chooseMemberBuilding } from './my_building_screen';
 import { pop, pushNamed } from '../../utils/route';
 import { openExternalLink } from '../../utils/texts';
 
@@ -75,6 +76,14 @@ export function BuildingGuideScreen() {
   useScreenAnalytics('building-guide', { reportView: true });
   const onResume = useCallback(() => void checkResumeActivityUserLogout(providers), [providers]);
   useLifecycleEventHandler(onResume);
+  // Opened by its address before My Building chose one: the member's building, as My Building chooses it.
+  useEffect(() => {
+    let mounted = true;
+    if (!providers.get(BuildingProvider).getSelectedBuilding()) void chooseMemberBuilding(providers, () => mounted);
+    return () => {
+      mounted = false;
+    };
+  }, [providers]);
 
   const _navigateToMap = (b: BuildingModel) => void openExternalLink(b.googleMapsLink ?? '');
   const _callPhone = (b: BuildingModel) => void openExternalLink(`tel://${b.phone ?? ''}`);

@@ -58,11 +58,10 @@ function CommunityTeamSkeleton() {
 }
 
 /**
- * The first load: the buildings when there are none, the default building
- * when none is chosen, then its announcement and the ongoing transactions.
- * Each reply is judged in its turn, also after a force-logout dialog.
+ * The buildings when there are none, then the member's default building when
+ * none is chosen (also for the building's own pages opened by their address).
  */
-async function initializeData(providers: Providers, mounted: () => boolean): Promise<void> {
+export async function chooseMemberBuilding(providers: Providers, mounted: () => boolean): Promise<void> {
   const member = providers.get(UserProvider).user;
   if (!member) return;
   const buildings = providers.get(BuildingProvider);
@@ -73,7 +72,18 @@ async function initializeData(providers: Providers, mounted: () => boolean): Pro
     if ((outcome === 'ok' || outcome === 'silent') && !buildings.getSelectedBuilding() && mounted())
       await buildings.setDefaultBuilding(member);
   }
+}
+
+/**
+ * The first load: the buildings when there are none, the default building
+ * when none is chosen, then its announcement and the ongoing transactions.
+ * Each reply is judged in its turn, also after a force-logout dialog.
+ */
+async function initializeData(providers: Providers, mounted: () => boolean): Promise<void> {
+  if (!providers.get(UserProvider).user) return;
+  await chooseMemberBuilding(providers, mounted);
   if (!mounted()) return;
+  const buildings = providers.get(BuildingProvider);
   const selected = buildings.getSelectedBuilding();
   if (selected) {
     const reply = await providers.get(AnnouncementProvider).getAnnouncement(providers, selected.uri);

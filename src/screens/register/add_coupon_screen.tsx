@@ -8,6 +8,7 @@ import { KavoraGlyphs, KavoraIcon } from '../../themes/kavora_icons';
 import { navigationRef } from '../../utils/navigation';
 import { applyFormatters, UpperCaseTextFormatter } from '../../utils/text_formatters';
 import { useScreenAnalytics } from './register_step';
+import { Radii, Radius, Space, Spacing } from '../../themes/tokens';
 
 const upperCase = [new UpperCaseTextFormatter()];
 
@@ -80,24 +81,29 @@ export function AddCouponScreen({ onResult }: AddCouponScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  body: { padding: 16 },
+  body: { padding: Spacing.page },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
     borderColor: AppColors.fieldBorder,
-    borderRadius: 10,
-    paddingLeft: 12,
-    paddingRight: 6,
+    borderRadius: Radii.outlined,
+    paddingLeft: Spacing.m,
+    paddingRight: Space[6],
     height: 50,
   },
   input: {
     flex: 1,
-    marginHorizontal: 8,
+    marginHorizontal: Spacing.s,
     fontFamily: Fonts.regular,
     fontSize: FontSizes.body,
     color: AppColors.textBody,
   },
-  use: { backgroundColor: AppColors.gold, borderRadius: 6, paddingHorizontal: 14, paddingVertical: 8 },
+  use: {
+    backgroundColor: AppColors.gold,
+    borderRadius: Radius[6],
+    paddingHorizontal: Space[14],
+    paddingVertical: Spacing.s,
+  },
   useText: { fontFamily: Fonts.semiBold, fontSize: FontSizes.small, color: AppColors.white },
 });

@@ -18,6 +18,7 @@ import { AddCouponScreen } from './add_coupon_screen';
 import { isAccepted, refusalMessage, RegisterStep, useReportToZone, useScreenAnalytics } from './register_step';
 import { RegisterSuccessScreen } from './register_success_screen';
 import { isReplyError } from '../../services/providers/reply_outcome';
+import { Radii, Space, Spacing } from '../../themes/tokens';
 
 export interface RegisterCouponScreenProps {
   firstName: string;
@@ -210,8 +211,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     height: 50,
-    borderRadius: 10,
-    paddingHorizontal: 12,
+    borderRadius: Radii.outlined,
+    paddingHorizontal: Spacing.m,
     borderWidth: 1,
   },
   emptyField: { borderColor: AppColors.fieldBorder, backgroundColor: AppColors.pageBackground },
@@ -225,16 +226,21 @@ const styles = StyleSheet.create({
     color: AppColors.textStrong,
   },
   tapArea: { position: 'absolute', left: 0, right: 0, top: 0, height: 50, backgroundColor: AppColors.transparent },
-  referralLine: { marginTop: 12, fontFamily: Fonts.semiBold, fontSize: FontSizes.body, color: AppColors.blueGreen },
-  benefits: { marginTop: 12 },
-  dialog: { paddingTop: 24 },
-  dialogText: { textAlign: 'center', paddingHorizontal: 16 },
+  referralLine: {
+    marginTop: Spacing.m,
+    fontFamily: Fonts.semiBold,
+    fontSize: FontSizes.body,
+    color: AppColors.blueGreen,
+  },
+  benefits: { marginTop: Spacing.m },
+  dialog: { paddingTop: Spacing.xl },
+  dialogText: { textAlign: 'center', paddingHorizontal: Spacing.page },
   dialogRow: {
     flexDirection: 'row',
-    marginTop: 20,
+    marginTop: Spacing.l,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: AppColors.fieldBorder,
   },
-  dialogButton: { flex: 1, alignItems: 'center', paddingVertical: 14 },
+  dialogButton: { flex: 1, alignItems: 'center', paddingVertical: Space[14] },
   divider: { width: StyleSheet.hairlineWidth, backgroundColor: AppColors.fieldBorder },
 });

@@ -22,6 +22,7 @@ import {
 } from './register_step';
 import { useFocusNodes } from '../../utils/focus_node';
 import { RegisterVerifyScreen } from './register_verify_screen';
+import { Spacing } from '../../themes/tokens';
 
 const digitsOnly = [new DigitsOnlyTextFormatter()];
 
@@ -122,7 +123,7 @@ export function RegisterMobileScreen({ firstName, lastName, email }: RegisterMob
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  code: { marginRight: 12 },
+  code: { marginRight: Spacing.m },
   number: { flex: 1 },
-  note: { marginTop: 12 },
+  note: { marginTop: Spacing.m },
 });

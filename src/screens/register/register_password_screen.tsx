@@ -9,6 +9,7 @@ import { validatePassword } from '../../utils/validation';
 import { RegisterCouponScreen } from './register_coupon_screen';
 import { RegisterStep, useFocusAfterFirstFrame, useScreenAnalytics, validateForm } from './register_step';
 import { useFocusNodes } from '../../utils/focus_node';
+import { Spacing } from '../../themes/tokens';
 
 /** The eye glyphs: the password is hidden, or shown. */
 const EyeGlyphs = { obscured: KavoraGlyphs.eyeObscured, shown: KavoraGlyphs.eyeShown } as const;
@@ -79,5 +80,5 @@ export function RegisterPasswordScreen({
 }
 
 const styles = StyleSheet.create({
-  eye: { position: 'absolute', right: 0, top: 20, padding: 8 },
+  eye: { position: 'absolute', right: 0, top: 20, padding: Spacing.s },
 });

@@ -14,6 +14,7 @@ import { EnterExitRoute, pushNamed, pushRoute } from '../../utils/route';
 import { useScreenAnalytics } from '../../components/common/screen_analytics';
 import { LoginMobileScreen } from '../auth/login_mobile_screen';
 import { StaticDocumentScreen } from './static_document_screen';
+import { Space, Spacing } from '../../themes/tokens';
 
 export interface RegisterScreenProps {
   /** The prompt form: "Continue?" and the sign-in section; otherwise "Register". */
@@ -66,7 +67,7 @@ export function RegisterScreen({ isContinue, showAppBar, isInTab }: RegisterScre
       {isContinue ? (
         <View testID="register-login-section" style={isInTab ? styles.loginLeft : styles.loginCentred}>
           <Text style={styles.already}>Already have account?</Text>
-          <View style={[styles.loginButton, isInTab ? { marginRight: 170 } : null]}>
+          <View style={[styles.loginButton, isInTab ? { marginRight: Space[170] } : null]}>
             <FullExpandedButton
               text="Login"
               outline
@@ -82,10 +83,10 @@ export function RegisterScreen({ isContinue, showAppBar, isInTab }: RegisterScre
 const styles = StyleSheet.create({
   gap16: { height: 16 },
   gap20: { height: 20 },
-  consent: { fontFamily: Fonts.regular, fontSize: FontSizes.small, color: AppColors.greyText, marginTop: 12 },
+  consent: { fontFamily: Fonts.regular, fontSize: FontSizes.small, color: AppColors.greyText, marginTop: Spacing.m },
   link: { fontFamily: Fonts.semiBold, color: AppColors.gold },
   loginCentred: { alignItems: 'center' },
   loginLeft: { alignItems: 'flex-start' },
-  already: { fontFamily: Fonts.regular, fontSize: FontSizes.body, color: AppColors.textBody, marginBottom: 10 },
+  already: { fontFamily: Fonts.regular, fontSize: FontSizes.body, color: AppColors.textBody, marginBottom: Space[10] },
   loginButton: { alignSelf: 'stretch' },
 });

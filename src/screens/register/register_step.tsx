@@ -11,6 +11,7 @@ import type { FocusNode } from '../../utils/focus_node';
 import { PageScaffold } from '../../components/common/page_scaffold_cmp';
 import { useScreenAnalytics as useSharedScreenAnalytics } from '../../components/common/screen_analytics';
 import { SentryUtils } from '../../utils/sentry_utils';
+import { Spacing } from '../../themes/tokens';
 
 /** The step's analytics: its name set on opening and the view reported when its route is pushed. */
 export function useScreenAnalytics(screenName: string): AnalyticsData {
@@ -97,9 +98,9 @@ export function RegisterStep({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { paddingHorizontal: 16, paddingBottom: 24 },
-  heading: { marginTop: 24, marginBottom: 16 },
-  footer: { paddingHorizontal: 16, paddingBottom: 16 },
+  content: { paddingHorizontal: Spacing.page, paddingBottom: Spacing.xl },
+  heading: { marginTop: Spacing.xl, marginBottom: Spacing.page },
+  footer: { paddingHorizontal: Spacing.page, paddingBottom: Spacing.page },
   next: { alignItems: 'flex-end' },
 });
 

@@ -23,6 +23,7 @@ import { pushNamed, pushNamedAndRemoveAll, ROUTE_NAMES } from '../../utils/route
 import { RouteUtils } from '../../components/common/route_utils';
 import { MEMBERSHIP_STARTER } from '../../utils/users_utils';
 import { useScreenAnalytics } from './register_step';
+import { Space, Spacing } from '../../themes/tokens';
 
 const WELCOME_HAND = require('../../../assets/images/welcome_hand.png');
 
@@ -183,29 +184,29 @@ export function RegisterSuccessScreen({ isReferral, signupCodeData }: RegisterSu
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  content: { paddingHorizontal: 16, paddingBottom: 24, justifyContent: 'space-between' },
-  heading: { marginTop: 24 },
+  content: { paddingHorizontal: Spacing.page, paddingBottom: Spacing.xl, justifyContent: 'space-between' },
+  heading: { marginTop: Spacing.xl },
   middle: { alignItems: 'center' },
   hand: { width: 300, height: 200 },
-  membership: { marginTop: 8, minHeight: 30, justifyContent: 'center' },
+  membership: { marginTop: Spacing.s, minHeight: 30, justifyContent: 'center' },
   starter: { fontFamily: Fonts.semiBold, fontSize: FontSizes.pageTitle, color: AppColors.greyCaption },
   plan: { fontFamily: Fonts.semiBold, fontSize: FontSizes.pageTitle, color: AppColors.blueGreen },
   note: { ...TextStyles.body, color: AppColors.greyCaption },
   greeting: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingVertical: 14,
-    marginVertical: 16,
+    paddingHorizontal: Spacing.l,
+    paddingVertical: Space[14],
+    marginVertical: Spacing.page,
   },
-  greetingText: { flex: 1, marginLeft: 12 },
+  greetingText: { flex: 1, marginLeft: Spacing.m },
   greetingLineOne: { fontFamily: Fonts.semiBold, fontSize: FontSizes.small, color: AppColors.textStrong },
   greetingEmphasis: { color: AppColors.blueGreen },
   greetingLineTwo: {
     fontFamily: Fonts.regular,
     fontSize: FontSizes.caption,
     color: AppColors.greyCaption,
-    marginTop: 4,
+    marginTop: Spacing.xs,
   },
-  later: { alignItems: 'center', marginTop: 12 },
+  later: { alignItems: 'center', marginTop: Spacing.m },
 });

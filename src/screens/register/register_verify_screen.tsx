@@ -21,6 +21,7 @@ import { TextEditingController } from '../../utils/text_editing_controller';
 import { RegisterPasswordScreen } from './register_password_screen';
 import { isAccepted, refusalMessage, RegisterStep, useFocusAfterFirstFrame, useScreenAnalytics } from './register_step';
 import { useFocusNodes } from '../../utils/focus_node';
+import { Spacing } from '../../themes/tokens';
 
 /** Seconds before a new code may be asked for. */
 export const CODE_COUNT_DOWN_SECONDS = 60;
@@ -186,7 +187,7 @@ export function RegisterVerifyScreen({
 }
 
 const styles = StyleSheet.create({
-  digits: { flexDirection: 'row', marginTop: 24 },
-  digit: { flex: 1, marginHorizontal: 8 },
-  timer: { marginTop: 32 },
+  digits: { flexDirection: 'row', marginTop: Spacing.xl },
+  digit: { flex: 1, marginHorizontal: Spacing.s },
+  timer: { marginTop: Spacing.xxl },
 });

@@ -7,6 +7,7 @@ import { readProvider } from '../../services/providers/providers';
 import { StaticProvider } from '../../services/providers/static_provider';
 import { AppColors } from '../../themes/colors';
 import { Fonts, FontSizes } from '../../themes/fonts';
+import { Spacing } from '../../themes/tokens';
 
 type Load = { state: 'loading' } | { state: 'shown'; text: string } | { state: 'failed'; message: string };
 
@@ -70,9 +71,14 @@ export function StaticDocumentScreen({ name }: { name: string }) {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  content: { padding: 16 },
-  heading: { fontFamily: Fonts.semiBold, fontSize: FontSizes.title, color: AppColors.textStrong, marginBottom: 8 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.page },
+  content: { padding: Spacing.page },
+  heading: {
+    fontFamily: Fonts.semiBold,
+    fontSize: FontSizes.title,
+    color: AppColors.textStrong,
+    marginBottom: Spacing.s,
+  },
   body: { fontFamily: Fonts.regular, fontSize: FontSizes.body, lineHeight: 22, color: AppColors.textBody },
   bold: { fontFamily: Fonts.bold },
   blank: { height: 12 },

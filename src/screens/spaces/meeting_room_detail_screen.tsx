@@ -43,7 +43,7 @@ import { Fonts, FontSizes } from '../../themes/fonts';
 import { KavoraGlyphs, KavoraIcon } from '../../themes/kavora_icons';
 import { ScaffoldMessenger } from '../../themes/snackbars';
 import { setSystemUiOverlayStyle, SystemUiOverlay } from '../../themes/statusbar';
-import { Radii, Sizes, Spacing } from '../../themes/tokens';
+import { Radii, Sizes, Spacing, Space } from '../../themes/tokens';
 import { AnalyticsData } from '../../utils/analytics_data';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { pop, pushNamed } from '../../utils/route';
@@ -373,13 +373,13 @@ const styles = StyleSheet.create({
     fontSize: FontSizes.small,
     color: AppColors.textStrong,
   },
-  content: { paddingTop: 10, paddingBottom: 15 },
+  content: { paddingTop: Space[10], paddingBottom: Space[15] },
   centre: { alignItems: 'center' },
   stripCard: {
     backgroundColor: AppColors.white,
     borderRadius: Radii.outlined,
     marginHorizontal: Spacing.page,
-    paddingVertical: 10,
+    paddingVertical: Space[10],
     elevation: 3,
     shadowColor: AppColors.black,
     shadowOpacity: 0.12,
@@ -387,19 +387,34 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   vat: {
-    marginHorizontal: 16,
-    marginTop: 4,
+    marginHorizontal: Spacing.page,
+    marginTop: Spacing.xs,
     fontFamily: Fonts.regular,
     fontSize: FontSizes.caption,
     color: AppColors.greyCaption,
   },
-  rule: { marginHorizontal: 16, marginVertical: Spacing.m },
-  infoHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginHorizontal: 16 },
+  rule: { marginHorizontal: Spacing.page, marginVertical: Spacing.m },
+  infoHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: Spacing.page,
+  },
   infoTitle: { fontFamily: Fonts.bold, fontSize: FontSizes.small, color: AppColors.textStrong },
   sanitized: { flexDirection: 'row', alignItems: 'center' },
-  sanitizedText: { marginLeft: 4, fontFamily: Fonts.semiBold, fontSize: FontSizes.small, color: AppColors.sanitized },
-  sanitizedAgo: { marginLeft: 4, fontFamily: Fonts.regular, fontSize: FontSizes.caption, color: AppColors.greyCaption },
-  description: { marginHorizontal: 16, marginTop: 20, marginBottom: 15 },
+  sanitizedText: {
+    marginLeft: Spacing.xs,
+    fontFamily: Fonts.semiBold,
+    fontSize: FontSizes.small,
+    color: AppColors.sanitized,
+  },
+  sanitizedAgo: {
+    marginLeft: Spacing.xs,
+    fontFamily: Fonts.regular,
+    fontSize: FontSizes.caption,
+    color: AppColors.greyCaption,
+  },
+  description: { marginHorizontal: Spacing.page, marginTop: Spacing.l, marginBottom: Space[15] },
   buttonLabel: { fontFamily: Fonts.semiBold, fontSize: FontSizes.body, color: AppColors.white },
   flatButton: {
     height: 40,

@@ -15,6 +15,7 @@ import { AppColors } from '../../themes/colors';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { pushNamedForResult } from '../../utils/route';
 import { handleReply } from '../../components/common/reply_handler';
+import { Space, Spacing } from '../../themes/tokens';
 
 /** An ended session opens the force-logout dialog; another error goes to the shared handler. */
 export function checkReply(providers: Providers, reply: GResponseModel<unknown>): void {
@@ -122,6 +123,6 @@ export function SpaceMeetingRoomListScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
-  content: { paddingTop: 20, paddingBottom: 10 },
+  content: { paddingTop: Spacing.l, paddingBottom: Space[10] },
   loading: { flexGrow: 1, justifyContent: 'center', backgroundColor: AppColors.pageBackground },
 });

@@ -30,7 +30,7 @@ import { AssetPicture } from '../../themes/asset_picture';
 import { AppColors } from '../../themes/colors';
 import { Fonts, FontSizes } from '../../themes/fonts';
 import { KavoraGlyphs, KavoraIcon } from '../../themes/kavora_icons';
-import { Spacing } from '../../themes/tokens';
+import { Spacing, Radius } from '../../themes/tokens';
 import { Bookings } from '../../utils/bookings';
 import { debugPrint } from '../../utils/debug';
 import { isIPhoneX } from '../../utils/device_info';
@@ -524,18 +524,18 @@ const styles = StyleSheet.create({
   button: { marginTop: Spacing.m, alignItems: 'center' },
   bar: {
     backgroundColor: AppColors.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
+    borderTopLeftRadius: Radius[20],
+    borderTopRightRadius: Radius[20],
     alignItems: 'center',
     paddingTop: Spacing.s,
   },
-  handle: { width: 53, height: 4, borderRadius: 2, backgroundColor: AppColors.fieldBorder },
+  handle: { width: 53, height: 4, borderRadius: Radius[2], backgroundColor: AppColors.fieldBorder },
   barTitle: { fontFamily: Fonts.semiBold, fontSize: FontSizes.small, letterSpacing: 1, marginTop: Spacing.s },
   loader: { backgroundColor: AppColors.lightBorder },
   loaderCircle: {
     width: 120,
     height: 120,
-    borderRadius: 60,
+    borderRadius: Radius[60],
     backgroundColor: AppColors.fieldBorder,
     alignItems: 'center',
     justifyContent: 'center',

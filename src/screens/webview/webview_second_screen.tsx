@@ -9,6 +9,7 @@ import { ApplicationBar } from '../../themes/application_bar';
 import { ScaffoldMessenger, ScaffoldMessengerState } from '../../themes/snackbars';
 import { TextStyles } from '../../themes/text_styles';
 import { pop } from '../../utils/route';
+import { Radius } from '../../themes/tokens';
 
 const CHANNELS = ['Toaster'] as const;
 const SNACK_BAR_MS = 4000;
@@ -40,7 +41,7 @@ export function WebViewSecondScreen({ model }: { model: WebViewModel }) {
         content: <Text style={styles.snack}>{message}</Text>,
         backgroundColor: AppColors.black,
         durationMs: SNACK_BAR_MS,
-        borderRadius: 4,
+        borderRadius: Radius[4],
         elevation: 6,
       });
     },

@@ -5,11 +5,11 @@ import type { AnnouncementAPIImpl } from '../api/announcement/announcement_api_i
 import { GraphQL } from '../api/graphql/graphql';
 import { GResponseModel } from '../api/graphql/g_response_model';
 import { onFirstCall } from '../backend_code';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../../utils/change_notifier';
 
 /** The announcement of the building being looked at. */
 export class AnnouncementProvider extends ChangeNotifier {
-  API: AnnouncementAPIImpl = onFirstCall((code) => new code.AnnouncementAPIImpl());
+  API: AnnouncementAPIImpl = onFirstCall('AnnouncementAPIImpl');
   announcement: AnnouncementModel | null = null;
   /** Starts set, so the card shows its placeholder until the first load ends. */
   loading = true;

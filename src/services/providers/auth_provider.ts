@@ -1,7 +1,7 @@
 import { RegisterAPIImpl } from '../api/auth/register_api';
 import { clientKeyHeaders } from '../api/auth/rest_client';
 import type { ResponseModel } from '../api/graphql/response_model';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../../utils/change_notifier';
 
 /** State holder of the sign-in area. It has no state of its own; nothing listens to it. */
 export class AuthProvider extends ChangeNotifier {

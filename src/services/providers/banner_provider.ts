@@ -4,14 +4,14 @@ import type { BannerAPIImpl } from '../api/banner/banner_api_impl';
 import { GraphQL } from '../api/graphql/graphql';
 import type { StaticAPIImpl } from '../api/static/static_api_impl';
 import { onFirstCall } from '../backend_code';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../../utils/change_notifier';
 
 export const APP_BACKGROUND_CONTENT = 'App Background Image';
 
 /** The home slider's banners and the home header's background picture. */
 export class BannerProvider extends ChangeNotifier {
-  API: BannerAPIImpl = onFirstCall((code) => new code.BannerAPIImpl());
-  private readonly staticApi: StaticAPIImpl = onFirstCall((code) => new code.StaticAPIImpl());
+  API: BannerAPIImpl = onFirstCall('BannerAPIImpl');
+  private readonly staticApi: StaticAPIImpl = onFirstCall('StaticAPIImpl');
   banners: BannerModel[] | null = null;
   /** Set while banners are fetched. */
   loading = false;

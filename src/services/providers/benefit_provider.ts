@@ -3,11 +3,11 @@ import { BenefitModelDB, type BenefitModel, type UserVoucherModel } from '../../
 import type { GResponseModel } from '../api/graphql/g_response_model';
 import type { BenefitAPIImpl } from '../api/benefit/benefit_api_impl';
 import { onFirstCall } from '../backend_code';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../../utils/change_notifier';
 
 /** Partner benefits, their categories and the member's vouchers. */
 export class BenefitProvider extends ChangeNotifier {
-  API: BenefitAPIImpl = onFirstCall((code) => new code.BenefitAPIImpl());
+  API: BenefitAPIImpl = onFirstCall('BenefitAPIImpl');
   /** Null until the partner benefits are first loaded. */
   benefits: BenefitModel[] | null = null;
   categories: unknown[] = [];

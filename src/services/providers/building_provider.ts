@@ -30,7 +30,7 @@ import type { SanitizeReply, SpaceAPI } from '../api/building/space_api';
 import { onFirstCall } from '../backend_code';
 import { GResponseModel } from '../api/graphql/g_response_model';
 import { GraphQL } from '../api/graphql/graphql';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../../utils/change_notifier';
 
 /** Secure-store key of the building the member chose last. */
 export const LAST_LOCATION_KEY = 'last_location';
@@ -85,8 +85,8 @@ export class BuildingProvider extends ChangeNotifier {
   accessFrom = '';
 
   constructor(
-    buildingApi: BuildingAPI = onFirstCall((code) => new code.BuildingAPIGraphQLImpl()),
-    spaceApi: SpaceAPI = onFirstCall((code) => new code.SpaceAPIGraphQLImpl()),
+    buildingApi: BuildingAPI = onFirstCall('BuildingAPIGraphQLImpl'),
+    spaceApi: SpaceAPI = onFirstCall('SpaceAPIGraphQLImpl'),
   ) {
     super();
     this.buildingApi = buildingApi;

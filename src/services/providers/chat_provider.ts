@@ -1,4 +1,4 @@
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../../utils/change_notifier';
 
 /** The open two-member conversation and the message being sent. */
 export class ChatProvider extends ChangeNotifier {

@@ -5,7 +5,7 @@ import type { CreditAPI } from '../api/credit/credit_api';
 import { GraphQL } from '../api/graphql/graphql';
 import { GResponseModel } from '../api/graphql/g_response_model';
 import { onFirstCall } from '../backend_code';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../../utils/change_notifier';
 
 /** The keys of the member's three credit wallets. */
 export type CreditWallet = 'company' | 'membership' | 'top-up';
@@ -30,7 +30,7 @@ export class CreditProvider extends ChangeNotifier {
   isLastPage = false;
   myCredit: MyCreditModel | undefined = undefined;
   productCreditTopups: ProductModel[] | undefined = undefined;
-  readonly API: CreditAPI = onFirstCall((code) => new code.CreditAPIImpl());
+  readonly API: CreditAPI = onFirstCall('CreditAPIImpl');
   // Raised by every first-page load and by a reset: a page reply applies only
   // while no later load has started, so wallet A's page never shows under B.
   private generation = 0;

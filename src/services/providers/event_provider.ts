@@ -1,6 +1,6 @@
 import type { EventModel } from '../../models/event/event_model';
 import type { BuildingProvider } from './building_provider';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../../utils/change_notifier';
 
 /** The event list with its building filter and keyword. */
 export class EventProvider extends ChangeNotifier {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../../utils/change_notifier';
 
 /** The unread notification count shown on the inbox's NOTIFICATIONS tab. */
 export class InboxProvider extends ChangeNotifier {

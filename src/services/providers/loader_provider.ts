@@ -1,4 +1,4 @@
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../../utils/change_notifier';
 
 /** The app-wide loading flag, raised while the meeting-room detail loads a room. */
 export class LoaderProvider extends ChangeNotifier {

@@ -2,11 +2,11 @@ import { ProductMembershipPlanModel } from '../../models/membership/product_memb
 import type { GResponseModel } from '../api/graphql/g_response_model';
 import type { MembershipApiGraphQLImpl } from '../api/membership/membership_api_graphql_impl';
 import { onFirstCall } from '../backend_code';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../../utils/change_notifier';
 
 /** The membership plan catalogue. */
 export class MembershipProvider extends ChangeNotifier {
-  private readonly api: MembershipApiGraphQLImpl = onFirstCall((code) => new code.MembershipApiGraphQLImpl());
+  private readonly api: MembershipApiGraphQLImpl = onFirstCall('MembershipApiGraphQLImpl');
   /** The catalogue groups of the last successful load; empty until then. */
   productMembershipPlanModels: ProductMembershipPlanModel[] = [];
 

@@ -4,7 +4,7 @@ import type { navigationRef, ScreenContext } from '../../utils/navigation';
 import { GResponseModel } from '../api/graphql/g_response_model';
 import { GraphQL } from '../api/graphql/graphql';
 import { NOTIFICATION_PAGE_SIZE, NotificationAPIImpl } from '../api/notification/notification_api_impl';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../../utils/change_notifier';
 import { PagedList } from './paged_list';
 
 /** What the list needs of a push message: its data map. */

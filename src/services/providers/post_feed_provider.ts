@@ -4,12 +4,12 @@ import type { ScreenContext } from '../../utils/navigation';
 import type { PostFeedAPI } from '../api/feed/post_feed_api';
 import { GraphQL } from '../api/graphql/graphql';
 import { onFirstCall } from '../backend_code';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../../utils/change_notifier';
 import { PagedList } from './paged_list';
 
 /** The community feed: the home feed, the member's own posts and the company's posts. */
 export class PostFeedProvider extends ChangeNotifier {
-  postFeedAPI: PostFeedAPI = onFirstCall((code) => new code.PostFeedAPIImpl());
+  postFeedAPI: PostFeedAPI = onFirstCall('PostFeedAPIImpl');
   /** The page of the unfiltered feed that `getPostFeedList` loaded last. */
   lastPagePostFeedList: PostFeedModel[] = [];
   /** The home feed: everyone's posts, page by page. */

@@ -5,7 +5,7 @@ import { AuthProvider } from './auth_provider';
 import { BannerProvider } from './banner_provider';
 import { BenefitProvider } from './benefit_provider';
 import { BuildingProvider } from './building_provider';
-import type { ChangeNotifier } from './change_notifier';
+import type { ChangeNotifier } from '../../utils/change_notifier';
 import { ChatProvider } from './chat_provider';
 import { CreditProvider } from './credit_provider';
 import { EventProvider } from './event_provider';

@@ -7,7 +7,7 @@ import type { ScreenContext } from '../../utils/navigation';
 import type { GResponseModel } from '../api/graphql/g_response_model';
 import { GraphQL } from '../api/graphql/graphql';
 import { SettingsGraphQLImpl } from '../api/settings/settings_graphql_impl';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../../utils/change_notifier';
 
 export class SettingsProvider extends ChangeNotifier {
   settingsApi = new SettingsGraphQLImpl();

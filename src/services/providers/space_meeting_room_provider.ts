@@ -13,7 +13,7 @@ import { GResponseModel } from '../api/graphql/g_response_model';
 import { GraphQL } from '../api/graphql/graphql';
 import type { SpaceAPI } from '../api/building/space_api';
 import { onFirstCall } from '../backend_code';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../../utils/change_notifier';
 
 const DEFAULT_OPENING = '07:00';
 const DEFAULT_CLOSING = '20:00';
@@ -61,7 +61,7 @@ export class SpaceMeetingRoomProvider extends ChangeNotifier {
   /** Set while a meeting-room list or detail screen is showing. */
   isInMeetingRoomList = false;
 
-  constructor(private readonly spaceApi: SpaceAPI = onFirstCall((code) => new code.SpaceAPIGraphQLImpl())) {
+  constructor(private readonly spaceApi: SpaceAPI = onFirstCall('SpaceAPIGraphQLImpl')) {
     super();
   }
 

@@ -1,10 +1,10 @@
 import type { StaticAPIImpl } from '../api/static/static_api_impl';
 import { onFirstCall } from '../backend_code';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../../utils/change_notifier';
 
 /** Named texts of the back end, such as the legal documents. */
 export class StaticProvider extends ChangeNotifier {
-  API: StaticAPIImpl = onFirstCall((code) => new code.StaticAPIImpl());
+  API: StaticAPIImpl = onFirstCall('StaticAPIImpl');
 
   /** Rejects when the content cannot be had; callers show the failure, never its text as the page. */
   getStaticContentByName(name: string): Promise<string> {

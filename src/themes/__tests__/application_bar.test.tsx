@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
@@ -9,6 +9,7 @@ import { ChatModel, ChatUserModel } from '../../models/chat/chat_model';
 import { UserModel } from '../../models/user/user_model';
 import type { UserProfileModel } from '../../models/user/user_profile_model';
 import { navigationRef } from '../../utils/navigation';
+import { setScreenNavigator } from '../../utils/route';
 import { ApplicationBar, type PartnerRecordSource } from '../application_bar';
 
 const titleStyle = (title: string) => StyleSheet.flatten(screen.getByText(title).props.style);
@@ -83,6 +84,16 @@ describe('chat header', () => {
       secondUser: new ChatUserModel({ name: 'Me', photo: '' }),
     });
   }
+
+  // The profile screen is still to come: a stand-in stack opens its route with the pushed record.
+  beforeEach(() =>
+    setScreenNavigator({
+      pushNamed: (name, argument) => navigationRef.dispatch(StackActions.push(name, { argument })),
+      pushScreen: () => undefined,
+      pushScreenRemoveAll: () => undefined,
+    }),
+  );
+  afterEach(() => setScreenNavigator(null));
 
   function Profile({ route }: { route: { params?: { argument?: UserProfileModel } } }) {
     const profile = route.params?.argument;

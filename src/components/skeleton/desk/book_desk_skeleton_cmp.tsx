@@ -3,7 +3,7 @@ import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppColors } from '../../../themes/colors';
 import { AssetPicture } from '../../../themes/asset_picture';
-import { Radii, Spacing } from '../../../themes/tokens';
+import { Radii, Spacing, Space } from '../../../themes/tokens';
 import { Separator } from '../../common/separator_cmp';
 import { Shimmer } from '../../common/shimmer_cmp';
 import { LocationInfoSkeleton } from '../../my_building/location_info_cmp';
@@ -160,8 +160,8 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end' },
   rule: { alignSelf: 'center', marginVertical: Spacing.m },
   facilities: { flexDirection: 'row', marginTop: Spacing.page, overflow: 'hidden' },
-  facility: { width: 76, marginRight: 10, alignItems: 'center' },
-  button: { marginLeft: 10, marginRight: 10, marginBottom: 10, alignItems: 'center' },
-  eventCard: { margin: 10, borderRadius: Radii.outlined, borderWidth: 1, borderColor: AppColors.lightBorder },
+  facility: { width: 76, marginRight: Space[10], alignItems: 'center' },
+  button: { marginLeft: Space[10], marginRight: Space[10], marginBottom: Space[10], alignItems: 'center' },
+  eventCard: { margin: Space[10], borderRadius: Radii.outlined, borderWidth: 1, borderColor: AppColors.lightBorder },
   led: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.s },
 });

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetPicture } from '../../../themes/asset_picture';
 import { AppColors } from '../../../themes/colors';
-import { Radii, Spacing } from '../../../themes/tokens';
+import { Radii, Spacing, Space } from '../../../themes/tokens';
 import { Separator } from '../../common/separator_cmp';
 import { Shimmer } from '../../common/shimmer_cmp';
 import { LocationInfoSkeleton } from '../../my_building/location_info_cmp';
@@ -186,15 +186,15 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
   },
   tick: { width: 1, backgroundColor: AppColors.fieldBorder },
-  shortTick: { width: 1, height: 10, backgroundColor: AppColors.fieldBorder, marginLeft: 37 },
+  shortTick: { width: 1, height: 10, backgroundColor: AppColors.fieldBorder, marginLeft: Space[37] },
   row: { flexDirection: 'row', alignItems: 'center' },
-  strip: { paddingHorizontal: 10 },
+  strip: { paddingHorizontal: Space[10] },
   card: {
     alignSelf: 'center',
     backgroundColor: AppColors.white,
     borderRadius: Radii.outlined,
     marginHorizontal: Spacing.page,
-    marginBottom: 10,
+    marginBottom: Space[10],
     overflow: 'hidden',
   },
   picture: { borderTopLeftRadius: Radii.outlined, borderTopRightRadius: Radii.outlined, overflow: 'hidden' },
@@ -211,7 +211,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     borderRadius: Radii.outlined,
     marginHorizontal: Spacing.page,
-    padding: 10,
+    padding: Space[10],
     elevation: 3,
     shadowColor: AppColors.black,
     shadowOpacity: 0.12,
@@ -220,7 +220,7 @@ const styles = StyleSheet.create({
   },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   detail: { flex: 1, backgroundColor: AppColors.white, justifyContent: 'center' },
-  centre: { alignItems: 'center', marginTop: 10 },
+  centre: { alignItems: 'center', marginTop: Space[10] },
   sides: { paddingHorizontal: Spacing.page },
   gap: { height: Spacing.m },
   gapSmall: { height: Spacing.xs },

@@ -6,7 +6,7 @@ import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
 import type { SpaceBannerImageModel } from '../../../models/building/space_banner_image_model';
 import type { SpaceMeetingRoomProvider } from '../../../services/providers/space_meeting_room_provider';
-import { Radii } from '../../../themes/tokens';
+import { Radii, Space } from '../../../themes/tokens';
 
 export const AUTOPLAY_MS = 3000;
 const TURN_MS = 800;
@@ -73,5 +73,5 @@ export function MeetingRoomImageSlider({ holder }: { holder: SpaceMeetingRoomPro
 const styles = StyleSheet.create({
   frame: { alignItems: 'center', overflow: 'hidden' },
   page: { flex: 1, alignItems: 'center' },
-  picture: { borderRadius: Radii.outlined, marginRight: 3 },
+  picture: { borderRadius: Radii.outlined, marginRight: Space[3] },
 });

@@ -6,6 +6,7 @@ import { AppColors } from '../../../themes/colors';
 import { Fonts, FontSizes } from '../../../themes/fonts';
 import { KavoraGlyphs, KavoraIcon } from '../../../themes/kavora_icons';
 import { getFormatNumberOne, getNumberFormatted } from '../../../utils/texts';
+import { Space, Spacing } from '../../../themes/tokens';
 
 /** The number of selected half-hour slots. */
 export const selectedSlots = (holder: SpaceMeetingRoomProvider) => Math.max(0, holder.endIndex - holder.startIndex);
@@ -67,18 +68,23 @@ export function MeetingRoomFacilities({ holder }: { holder: SpaceMeetingRoomProv
 }
 
 const styles = StyleSheet.create({
-  title: { marginHorizontal: 16, fontFamily: Fonts.bold, fontSize: FontSizes.small, color: AppColors.textStrong },
-  priceRow: { flexDirection: 'row', alignItems: 'baseline', marginHorizontal: 16, marginTop: 8 },
+  title: {
+    marginHorizontal: Spacing.page,
+    fontFamily: Fonts.bold,
+    fontSize: FontSizes.small,
+    color: AppColors.textStrong,
+  },
+  priceRow: { flexDirection: 'row', alignItems: 'baseline', marginHorizontal: Spacing.page, marginTop: Spacing.s },
   credits: { fontFamily: Fonts.semiBold, fontSize: FontSizes.body, color: AppColors.textStrong },
   or: { fontFamily: Fonts.regular, fontSize: FontSizes.small, color: AppColors.greyCaption },
   price: { fontFamily: Fonts.semiBold, fontSize: FontSizes.label, color: AppColors.greyCaption },
-  seats: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16 },
-  seatText: { marginLeft: 5, fontFamily: Fonts.regular, fontSize: FontSizes.small, color: AppColors.textBody },
-  facilities: { marginTop: 12, marginBottom: 16, paddingHorizontal: 16 },
-  facility: { width: 76, marginRight: 10, alignItems: 'center' },
+  seats: { flexDirection: 'row', alignItems: 'center', marginHorizontal: Spacing.page },
+  seatText: { marginLeft: Space[5], fontFamily: Fonts.regular, fontSize: FontSizes.small, color: AppColors.textBody },
+  facilities: { marginTop: Spacing.m, marginBottom: Spacing.page, paddingHorizontal: Spacing.page },
+  facility: { width: 76, marginRight: Space[10], alignItems: 'center' },
   facilityImage: { width: 30, height: 30 },
   facilityTitle: {
-    marginTop: 6,
+    marginTop: Space[6],
     fontFamily: Fonts.regular,
     fontSize: FontSizes.caption,
     color: AppColors.greyText,

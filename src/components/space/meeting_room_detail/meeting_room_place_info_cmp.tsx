@@ -11,6 +11,7 @@ import { Fonts, FontSizes } from '../../../themes/fonts';
 import { KavoraGlyphs, KavoraIcon } from '../../../themes/kavora_icons';
 import { openExternalLink } from '../../../utils/texts';
 import { SpacePictures } from '../space_pictures';
+import { Space, Spacing } from '../../../themes/tokens';
 
 /**
  * The building a room stands in: its own (as the building list holds it,
@@ -73,8 +74,8 @@ export function MeetingRoomPlaceInfo({ holder }: { holder: SpaceMeetingRoomProvi
 }
 
 const styles = StyleSheet.create({
-  row: { height: 58, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  lines: { marginLeft: 6 },
-  line: { fontFamily: Fonts.regular, fontSize: FontSizes.small, color: AppColors.textBody, marginBottom: 2 },
+  row: { height: 58, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.page },
+  lines: { marginLeft: Space[6] },
+  line: { fontFamily: Fonts.regular, fontSize: FontSizes.small, color: AppColors.textBody, marginBottom: Spacing.xxs },
   buttons: { flexDirection: 'row', marginLeft: 'auto' },
 });

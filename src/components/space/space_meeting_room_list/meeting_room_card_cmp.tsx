@@ -6,7 +6,7 @@ import { AssetPicture } from '../../../themes/asset_picture';
 import { AppColors } from '../../../themes/colors';
 import { Fonts, FontSizes } from '../../../themes/fonts';
 import { KavoraGlyphs, KavoraIcon } from '../../../themes/kavora_icons';
-import { Radii, Spacing } from '../../../themes/tokens';
+import { Radii, Spacing, Space } from '../../../themes/tokens';
 import { SpaceNetworkImage } from '../space_network_image_cmp';
 import { SpacePictures } from '../space_pictures';
 import { MeetingSquareLabel } from './meeting_square_label_cmp';
@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     backgroundColor: AppColors.white,
     borderRadius: Radii.outlined,
-    marginBottom: 10,
+    marginBottom: Space[10],
     overflow: 'hidden',
   },
   picture: { borderTopLeftRadius: Radii.outlined, borderTopRightRadius: Radii.outlined, overflow: 'hidden' },
@@ -95,5 +95,5 @@ const styles = StyleSheet.create({
   name: { fontFamily: Fonts.semiBold, fontSize: FontSizes.pageTitle, color: AppColors.white, flex: 1 },
   seats: { flexDirection: 'row', alignItems: 'center', marginLeft: Spacing.s },
   seatText: { fontFamily: Fonts.semiBold, fontSize: FontSizes.body, color: AppColors.white },
-  strip: { marginTop: 10, marginBottom: 10 },
+  strip: { marginTop: Space[10], marginBottom: Space[10] },
 });

@@ -31,6 +31,7 @@ import { NotificationUtils } from '../../../utils/notification_utils';
 import { navigationHandlers } from '../../../utils/navigation';
 import { isReplyOk } from '../../../services/providers/reply_outcome';
 import { handleReply } from '../../../components/common/reply_handler';
+import { Radii, Radius, Space, Spacing } from '../../../themes/tokens';
 
 export const NOTIFICATION_NOT_FOUND = 'assets/images/icon/notification/notification_not_found.svg';
 
@@ -376,30 +377,35 @@ export function PushNotificationContent({ notification, onTap }: PushNotificatio
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  padded: { paddingHorizontal: 20, paddingTop: 20 },
+  padded: { paddingHorizontal: Spacing.l, paddingTop: Spacing.l },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.white },
   emptyText: { width: 200, textAlign: 'center' },
-  emptyTitle: { fontFamily: Fonts.semiBold, fontSize: FontSizes.body, color: AppColors.greyText, marginTop: 10 },
-  emptyBody: { fontFamily: Fonts.regular, fontSize: FontSizes.small, color: AppColors.greyText, marginTop: 4 },
-  placeholderRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 15 },
-  placeholderBars: { marginLeft: 14 },
+  emptyTitle: { fontFamily: Fonts.semiBold, fontSize: FontSizes.body, color: AppColors.greyText, marginTop: Space[10] },
+  emptyBody: { fontFamily: Fonts.regular, fontSize: FontSizes.small, color: AppColors.greyText, marginTop: Spacing.xs },
+  placeholderRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: Space[15] },
+  placeholderBars: { marginLeft: Space[14] },
   placeholderDivider: { height: 1, backgroundColor: AppColors.fieldBorder },
-  listContent: { paddingHorizontal: 20, paddingBottom: 10 },
-  headingRow: { flexDirection: 'row', alignItems: 'center', paddingTop: 20, paddingBottom: 10 },
+  listContent: { paddingHorizontal: Spacing.l, paddingBottom: Space[10] },
+  headingRow: { flexDirection: 'row', alignItems: 'center', paddingTop: Spacing.l, paddingBottom: Space[10] },
   heading: { fontFamily: Fonts.bold, fontSize: FontSizes.body, color: AppColors.textBarTitle },
-  smallSpinner: { marginLeft: 8, width: 10, height: 10 },
-  moreSpinner: { alignSelf: 'center', marginVertical: 10 },
-  moreFailed: { alignItems: 'center', marginVertical: 10 },
-  moreFailedText: { fontFamily: Fonts.regular, fontSize: FontSizes.small, color: AppColors.greyText, marginBottom: 8 },
+  smallSpinner: { marginLeft: Spacing.s, width: 10, height: 10 },
+  moreSpinner: { alignSelf: 'center', marginVertical: Space[10] },
+  moreFailed: { alignItems: 'center', marginVertical: Space[10] },
+  moreFailedText: {
+    fontFamily: Fonts.regular,
+    fontSize: FontSizes.small,
+    color: AppColors.greyText,
+    marginBottom: Spacing.s,
+  },
   cardHolder: { position: 'absolute', left: 0, right: 0, bottom: 20, alignItems: 'center' },
-  card: { backgroundColor: AppColors.lightBorder, borderRadius: 8, padding: 10 },
+  card: { backgroundColor: AppColors.lightBorder, borderRadius: Radii.card, padding: Space[10] },
   cardText: { fontFamily: Fonts.semiBold, fontSize: FontSizes.body, color: AppColors.textBody, letterSpacing: 0.5 },
-  row: { flexDirection: 'row', alignItems: 'flex-start', paddingTop: 10 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: AppColors.accentBlue, marginTop: 25 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingTop: Space[10] },
+  dot: { width: 8, height: 8, borderRadius: Radius[4], backgroundColor: AppColors.accentBlue, marginTop: Space[25] },
   noDot: { width: 8, height: 8 },
-  pictureClip: { width: 50, height: 50, borderRadius: 25, overflow: 'hidden' },
+  pictureClip: { width: 50, height: 50, borderRadius: Radius[25], overflow: 'hidden' },
   column: { flex: 1 },
   content: { fontFamily: Fonts.regular, fontSize: FontSizes.body, color: AppColors.greyText },
-  age: { fontFamily: Fonts.semiBold, fontSize: FontSizes.label, color: AppColors.hint, marginTop: 4 },
-  divider: { height: 1.1, backgroundColor: AppColors.fieldBorder, marginTop: 15 },
+  age: { fontFamily: Fonts.semiBold, fontSize: FontSizes.label, color: AppColors.hint, marginTop: Spacing.xs },
+  divider: { height: 1.1, backgroundColor: AppColors.fieldBorder, marginTop: Space[15] },
 });

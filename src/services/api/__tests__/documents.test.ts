@@ -1,9 +1,9 @@
-import { readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { Kind, parse, validate, type DocumentNode } from 'graphql';
 
 import { buildStandInSchema } from '../../../../backend/graphql';
+import { sourceFiles } from '../../../../jest/source_files';
 import { GqlDocument } from '../graphql/gql';
 
 // Every `gql` document built while the API modules load is recorded here,
@@ -38,14 +38,6 @@ function mockCallerFile(stack: string): string {
 // must validate against the stand-in's schema, so a misspelt field fails here.
 const API_DIR = join(__dirname, '..');
 const GRAPHQL_TEXT = /^\s*(query|mutation|subscription|fragment)\b|^\s*\{/;
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return name === '__tests__' ? [] : sourceFiles(path);
-    return /\.tsx?$/.test(name) && !/\.d\.ts$/.test(name) ? [path] : [];
-  });
-}
 
 function isDocument(v: unknown): boolean {
   return v instanceof GqlDocument;
@@ -107,6 +99,13 @@ describe('GraphQL documents of the app', () => {
   it('share their selections as fragments', () => {
     const fragments = built.flatMap((b) => b.doc.definitions.filter((d) => d.kind === Kind.FRAGMENT_DEFINITION));
     expect(fragments.length).toBeGreaterThan(0);
+  });
+
+  it('each name their operation, so the back end and the logs can tell them apart', () => {
+    const anonymous = documents.filter(([, doc]) =>
+      doc.definitions.some((d) => d.kind === Kind.OPERATION_DEFINITION && !d.name),
+    );
+    expect(anonymous.map(([name]) => name)).toEqual([]);
   });
 
   it.each(documents)('%s validates against the stand-in schema', (_, doc) => {

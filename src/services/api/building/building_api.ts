@@ -12,7 +12,7 @@ export interface BuildingAPI {
 }
 
 const GET_BUILDINGS = gql`
-  query {
+  query getBuildings {
     buildings {
       name
       uri

@@ -17,7 +17,7 @@ const SANITIZED_SPACE_FIELDS = gql`
 /** The documents of the space mutations. Values travel only as variables. */
 export class SpaceMutations {
   static readonly sanitizeSpace = gql`
-    mutation ($spaceId: Int!) {
+    mutation sanitizeSpace($spaceId: Int!) {
       sanitizeSpace(space_id: $spaceId) {
         space {
           ...SanitizedSpaceFields
@@ -28,7 +28,7 @@ export class SpaceMutations {
   `;
 
   static readonly validateSanitizeSpace = gql`
-    mutation ($spaceId: Int!) {
+    mutation validateSanitizeSpace($spaceId: Int!) {
       validateSanitizeSpace(space_id: $spaceId) {
         space {
           ...SanitizedSpaceFields
@@ -44,7 +44,7 @@ export class SpaceMutations {
   `;
 
   static readonly submitBuildingSupportInquiry = gql`
-    mutation ($location: String!, $category: String!, $content: String!) {
+    mutation submitBuildingSupportInquiry($location: String!, $category: String!, $content: String!) {
       submitBuildingSupportEnquiry(input: { location: $location, category: $category, content: $content }) {
         success
       }
@@ -52,7 +52,7 @@ export class SpaceMutations {
   `;
 
   static readonly submitCommunityTeamAnnouncement = gql`
-    mutation ($location: String!, $content: String!) {
+    mutation submitCommunityTeamAnnouncement($location: String!, $content: String!) {
       submitBuildingAnnouncement(input: { location: $location, content: $content }) {
         success
       }
@@ -60,7 +60,7 @@ export class SpaceMutations {
   `;
 
   static readonly submitEventSpaceInquiry = gql`
-    mutation (
+    mutation submitEventSpaceInquiry(
       $firstName: String!
       $lastName: String!
       $companyName: String!
@@ -99,7 +99,7 @@ export class SpaceMutations {
   `;
 
   static readonly submitBookATourInquiry = gql`
-    mutation (
+    mutation submitBookATourInquiry(
       $firstName: String!
       $lastName: String!
       $companyName: String!

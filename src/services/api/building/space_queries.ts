@@ -49,7 +49,7 @@ const MEETING_ROOM_DAY_FIELDS = gql`
 export class SpaceQueries {
   /** A building's meeting rooms with their bookings and schedule of the day. */
   static readonly getMeetingRooms = gql`
-    query ($uri: String!, $day: String!, $dayTime: String!) {
+    query getMeetingRooms($uri: String!, $day: String!, $dayTime: String!) {
       building(uri: $uri) {
         floors {
           spaces(space_type: MEETING_ROOM) {
@@ -70,7 +70,7 @@ export class SpaceQueries {
 
   /** One meeting room with its building, bookings and schedule of the day. */
   static readonly getMeetingRoomBookedDetail = gql`
-    query ($id: Int!, $day: String!, $dayTime: String!) {
+    query getMeetingRoomBookedDetail($id: Int!, $day: String!, $dayTime: String!) {
       space(id: $id) {
         ...SpaceFields
         ...MeetingRoomDayFields
@@ -97,7 +97,7 @@ export class SpaceQueries {
 
   /** A building's desk areas and event spaces with the day's capacity and schedule. */
   static readonly getDesks = gql`
-    query ($uri: String!, $day: String!, $dayTime: String!) {
+    query getDesks($uri: String!, $day: String!, $dayTime: String!) {
       building(uri: $uri) {
         floors {
           spaces(space_type: [COWORKING, EVENT_SPACE]) {

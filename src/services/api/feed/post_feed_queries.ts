@@ -67,7 +67,7 @@ const COMMENT_FIELDS = gql`
 
 export const PostFeedQueries = {
   getFeeds: gql`
-    query ($count: Int, $page: Int, $user_uuid: String, $company_uuid: String) {
+    query getFeeds($count: Int, $page: Int, $user_uuid: String, $company_uuid: String) {
       feeds(count: $count, page: $page, user_uuid: $user_uuid, company_uuid: $company_uuid) {
         data {
           uuid
@@ -149,7 +149,7 @@ export const PostFeedQueries = {
 
 export const PostFeedMutations = {
   toggleLike: gql`
-    mutation ($post_id: Int!) {
+    mutation toggleLike($post_id: Int!) {
       toggleLike(post_id: $post_id) {
         id
         user {

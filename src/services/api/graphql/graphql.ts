@@ -119,14 +119,23 @@ function printRequest(resultField: string | undefined, document: GqlDocument): v
   debugPrint(document.text);
 }
 
-function withTimeout<T>(work: Promise<T>): Promise<T> {
+/**
+ * The work given a signal that aborts it once the time is up: the call then
+ * ends with the time-out, and the request stops holding its connection.
+ */
+function withTimeout<T>(work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new TimeoutError(TIMEOUT_MESSAGE)), timeoutMs);
+    timer = setTimeout(() => {
+      reject(new TimeoutError(TIMEOUT_MESSAGE));
+      controller.abort();
+    }, timeoutMs);
   });
-  // The request is not cancelled; its late answer is ignored.
-  work.catch(() => {});
-  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+  const running = work(controller.signal);
+  // Once the time is up, the aborted request's failure concerns no one.
+  running.catch(() => {});
+  return Promise.race([running, timeout]).finally(() => clearTimeout(timer));
 }
 
 interface Answer {
@@ -171,9 +180,10 @@ async function post(
   document: GqlDocument,
   variables: OperationVariables,
   headers: Record<string, string>,
+  signal: AbortSignal,
 ): Promise<Answer> {
   const { url, init } = await graphQLRequest(document, variables, headers);
-  const res = await platform().fetch(url, init);
+  const res = await platform().fetch(url, { ...init, signal });
   const body = readReplyBody(await res.text());
   const errors = Array.isArray(body.errors) ? (body.errors as GraphQLErrorLike[]) : [];
   // Only the status code inside the errors counts, never the HTTP status: a
@@ -253,7 +263,7 @@ export class GraphQL {
     try {
       const headers = plainClient ? {} : await deviceHeaders();
       const query = toDocument(document);
-      const { data, errors } = await withTimeout(post(query, variables ?? {}, headers));
+      const { data, errors } = await withTimeout((signal) => post(query, variables ?? {}, headers, signal));
       printRequest(resultField, query);
       // An empty result field stands for the whole data map, as for a mutation without one.
       const value = isMap(data) ? (resultField === '' ? data : data[resultField]) : undefined;
@@ -287,7 +297,7 @@ export class GraphQL {
       const headers = plainClient ? {} : await deviceHeaders();
       const mutation = toDocument(document);
       printRequest(resultField, mutation);
-      const { data, errors } = await withTimeout(post(mutation, variables ?? {}, headers));
+      const { data, errors } = await withTimeout((signal) => post(mutation, variables ?? {}, headers, signal));
       if (errors.length > 0) {
         GraphQL.processGraphQLResultException(new ReplyErrors(errors), reply);
         return reply;

@@ -4,13 +4,14 @@ import { platform } from '../../../platform';
 export const NO_INTERNET_MESSAGE = 'No internet connection';
 
 /**
- * True only on mobile data or Wi-Fi. Says nothing about whether the back end
- * can be reached.
+ * True on every connected link: mobile data, Wi-Fi, a cable, a VPN, a
+ * tethered or any other link. Only "none" (which the platform also reports
+ * for a link it says is not connected) is no connection. Says nothing about
+ * whether the back end can be reached.
  */
 export async function checkInternetConnection(): Promise<boolean> {
   try {
-    const kind = await platform().connectivity.current();
-    return kind === 'mobile' || kind === 'wifi';
+    return (await platform().connectivity.current()) !== 'none';
   } catch {
     return false;
   }

@@ -3,7 +3,7 @@ import { gql } from '../graphql/gql';
 export const SnackMutations = {
   // A query, although it travels the mutation path: an unknown barcode is an empty success.
   getSnack: gql`
-    query ($barcode: String, $location: String) {
+    query getSnack($barcode: String, $location: String) {
       inStore(filters: { barcode: $barcode, location: $location }) {
         id
         name

@@ -25,7 +25,7 @@ const VOID_RESULT_FIELDS = gql`
 
 export const UserTransactionMutations = {
   bookSpace: gql`
-    mutation (
+    mutation bookSpace(
       $spaceId: Int
       $bookingDate: String
       $bookingStartAt: String
@@ -50,7 +50,7 @@ export const UserTransactionMutations = {
   `,
 
   purchaseProductEvent: gql`
-    mutation ($eventId: Int, $paymentType: String, $attendees: String, $benefitId: Int) {
+    mutation purchaseProductEvent($eventId: Int, $paymentType: String, $attendees: String, $benefitId: Int) {
       purchaseEventTicket(
         input: { event_id: $eventId, payment_type: $paymentType, attendees: $attendees, benefit_id: $benefitId }
       ) {
@@ -78,7 +78,13 @@ export const UserTransactionMutations = {
   `,
 
   purchaseProductInStore: gql`
-    mutation ($productId: Int, $qty: Int, $paymentType: String, $benefitId: Int, $buildingUri: String) {
+    mutation purchaseProductInStore(
+      $productId: Int
+      $qty: Int
+      $paymentType: String
+      $benefitId: Int
+      $buildingUri: String
+    ) {
       purchaseInStore(
         input: {
           product_id: $productId
@@ -95,7 +101,7 @@ export const UserTransactionMutations = {
   `,
 
   purchaseProductCreditTopup: gql`
-    mutation ($productId: Int, $paymentType: String, $benefitId: Int) {
+    mutation purchaseProductCreditTopup($productId: Int, $paymentType: String, $benefitId: Int) {
       purchaseCreditTopUp(input: { product_id: $productId, payment_type: $paymentType, benefit_id: $benefitId }) {
         ...PurchaseResultFields
       }
@@ -104,7 +110,7 @@ export const UserTransactionMutations = {
   `,
 
   purchaseProductMembership: gql`
-    mutation ($productId: Int, $paymentType: String, $benefitId: Int) {
+    mutation purchaseProductMembership($productId: Int, $paymentType: String, $benefitId: Int) {
       purchaseMembership(input: { product_id: $productId, payment_type: $paymentType, benefit_id: $benefitId }) {
         ...PurchaseResultFields
       }
@@ -113,7 +119,7 @@ export const UserTransactionMutations = {
   `,
 
   voidBookSpace: gql`
-    mutation ($uuid: String) {
+    mutation voidBookSpace($uuid: String) {
       voidBookSpace(uuid: $uuid) {
         ...VoidResultFields
       }
@@ -122,7 +128,7 @@ export const UserTransactionMutations = {
   `,
 
   voidPurchaseProductEvent: gql`
-    mutation ($uuid: String) {
+    mutation voidPurchaseProductEvent($uuid: String) {
       voidPurchaseEventTicket(uuid: $uuid) {
         ...VoidResultFields
       }
@@ -131,7 +137,7 @@ export const UserTransactionMutations = {
   `,
 
   voidPurchaseProductInStore: gql`
-    mutation ($uuid: String) {
+    mutation voidPurchaseProductInStore($uuid: String) {
       voidPurchaseInStore(uuid: $uuid) {
         ...VoidResultFields
       }
@@ -140,7 +146,7 @@ export const UserTransactionMutations = {
   `,
 
   voidPurchaseProductCreditTopup: gql`
-    mutation ($uuid: String) {
+    mutation voidPurchaseProductCreditTopup($uuid: String) {
       voidPurchaseCreditTopUp(uuid: $uuid) {
         ...VoidResultFields
       }
@@ -149,7 +155,7 @@ export const UserTransactionMutations = {
   `,
 
   voidPurchaseProductMembership: gql`
-    mutation ($uuid: String) {
+    mutation voidPurchaseProductMembership($uuid: String) {
       voidPurchaseMembership(uuid: $uuid) {
         ...VoidResultFields
       }
@@ -158,7 +164,7 @@ export const UserTransactionMutations = {
   `,
 
   cancelBookSpace: gql`
-    mutation ($uuid: String) {
+    mutation cancelBookSpace($uuid: String) {
       cancelBookSpace(uuid: $uuid) {
         ...VoidResultFields
       }
@@ -167,7 +173,7 @@ export const UserTransactionMutations = {
   `,
 
   cancelPurchaseProductEvent: gql`
-    mutation ($uuid: String) {
+    mutation cancelPurchaseProductEvent($uuid: String) {
       cancelPurchaseEventTicket(uuid: $uuid) {
         ...VoidResultFields
       }
@@ -176,7 +182,7 @@ export const UserTransactionMutations = {
   `,
 
   validateUserTransaction: gql`
-    mutation ($uuid: String) {
+    mutation validateUserTransaction($uuid: String) {
       validateUserTransaction(uuid: $uuid) {
         uuid
         user {

@@ -317,7 +317,7 @@ export const UserTransactionQueries = {
   `,
 
   getUserTransactionDetail: gql`
-    query ($uuid: String!) {
+    query getUserTransactionDetail($uuid: String!) {
       userTransaction(uuid: $uuid) {
         ...TransactionHeadFields
         access_info
@@ -358,7 +358,7 @@ export const UserTransactionQueries = {
   `,
 
   myOnGoingOrders: gql`
-    query ($page: Int, $count: Int) {
+    query myOnGoingOrders($page: Int, $count: Int) {
       myOnGoingTransactionOrdersWithPagination(page: $page, count: $count) {
         data {
           ...OrderFields
@@ -371,7 +371,7 @@ export const UserTransactionQueries = {
   `,
 
   myOnGoingBookings: gql`
-    query ($count: Int, $page: Int) {
+    query myOnGoingBookings($count: Int, $page: Int) {
       myOnGoingTransactionBookingsWithPagination(count: $count, page: $page) {
         data {
           ...BookingFields
@@ -384,7 +384,7 @@ export const UserTransactionQueries = {
   `,
 
   getUserTransactionBarcode: gql`
-    query ($uuid: String!) {
+    query getUserTransactionBarcode($uuid: String!) {
       userTransaction(uuid: $uuid) {
         ...ValidationFields
       }
@@ -393,7 +393,7 @@ export const UserTransactionQueries = {
   `,
 
   myHistoryOrders: gql`
-    query ($page: Int, $count: Int) {
+    query myHistoryOrders($page: Int, $count: Int) {
       myTransactionOrdersWithPagination(page: $page, count: $count) {
         data {
           ...OrderFields
@@ -406,7 +406,7 @@ export const UserTransactionQueries = {
   `,
 
   myHistoryBookings: gql`
-    query ($count: Int, $page: Int) {
+    query myHistoryBookings($count: Int, $page: Int) {
       myTransactionBookingsWithPagination(count: $count, page: $page) {
         data {
           ...BookingFields
@@ -428,7 +428,13 @@ export const UserTransactionQueries = {
   `,
 
   bookSpacePaymentAvailability: gql`
-    query ($spaceId: Int, $bookingDate: String, $bookingStartAt: String, $bookingEndAt: String, $benefitId: Int) {
+    query bookSpacePaymentAvailability(
+      $spaceId: Int
+      $bookingDate: String
+      $bookingStartAt: String
+      $bookingEndAt: String
+      $benefitId: Int
+    ) {
       bookSpacePaymentAvailability(
         input: {
           space_id: $spaceId
@@ -452,7 +458,7 @@ export const UserTransactionQueries = {
   `,
 
   purchaseEventTicketPaymentAvailability: gql`
-    query ($eventId: Int, $attendees: String, $benefitId: Int) {
+    query purchaseEventTicketPaymentAvailability($eventId: Int, $attendees: String, $benefitId: Int) {
       purchaseEventTicketPaymentAvailability(
         input: { event_id: $eventId, attendees: $attendees, benefit_id: $benefitId }
       ) {
@@ -463,7 +469,7 @@ export const UserTransactionQueries = {
   `,
 
   purchaseInStorePaymentAvailability: gql`
-    query ($productId: Int, $qty: Int, $benefitId: Int) {
+    query purchaseInStorePaymentAvailability($productId: Int, $qty: Int, $benefitId: Int) {
       purchaseInStorePaymentAvailability(input: { product_id: $productId, qty: $qty, benefit_id: $benefitId }) {
         ...PaymentVerdictFields
       }
@@ -472,7 +478,7 @@ export const UserTransactionQueries = {
   `,
 
   purchaseCreditTopUpPaymentAvailability: gql`
-    query ($productId: Int, $benefitId: Int) {
+    query purchaseCreditTopUpPaymentAvailability($productId: Int, $benefitId: Int) {
       purchaseCreditTopUpPaymentAvailability(input: { product_id: $productId, benefit_id: $benefitId }) {
         ...PaymentVerdictFields
       }
@@ -481,7 +487,7 @@ export const UserTransactionQueries = {
   `,
 
   purchaseMembershipPaymentAvailability: gql`
-    query ($productId: Int, $benefitId: Int) {
+    query purchaseMembershipPaymentAvailability($productId: Int, $benefitId: Int) {
       purchaseMembershipPaymentAvailability(input: { product_id: $productId, benefit_id: $benefitId }) {
         ...PaymentVerdictFields
       }

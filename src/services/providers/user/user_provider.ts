@@ -1,5 +1,5 @@
 import { BusyGuard } from '../busy_guard';
-import { ChangeNotifier } from '../change_notifier';
+import { ChangeNotifier } from '../../../utils/change_notifier';
 import { lend, type Lent } from '../concerns';
 import { UserCompany } from './user_company';
 import { UserProfile } from './user_profile';

@@ -52,8 +52,8 @@ export interface MemberApis {
 
 export function memberApis(): MemberApis {
   return {
-    user: onFirstCall((code) => new code.UserApiGraphQLImpl(), UNSENT_USER_CALLS),
-    static: onFirstCall((code) => new code.StaticAPIImpl()),
+    user: onFirstCall('UserApiGraphQLImpl', UNSENT_USER_CALLS),
+    static: onFirstCall('StaticAPIImpl'),
     login: new LoginAPIImpl(),
   };
 }

@@ -5,7 +5,7 @@ import { SettingsGraphQLImpl } from '../../api/settings/settings_graphql_impl';
 import type { SnackGraphQLAPIImpl } from '../../api/snack/snack_graphql_api_impl';
 import type { UserTransactionAPI } from '../../api/transaction/user_transaction_api';
 import { onFirstCall } from '../../backend_code';
-import { ChangeNotifier } from '../change_notifier';
+import { ChangeNotifier } from '../../../utils/change_notifier';
 import { lend, type Lent } from '../concerns';
 import { CheckoutAlerts } from './checkout_alerts';
 import { CheckoutHandOver } from './checkout_hand_over';
@@ -149,8 +149,8 @@ export class UserTransactionsProvider extends ChangeNotifier {
 
   /** The back-end doors default to the real ones, loaded at the first call. */
   constructor(
-    transactionApi: UserTransactionAPI = onFirstCall((code) => new code.UserTransactionGraphQLAPI()),
-    snackApi: SnackGraphQLAPIImpl = onFirstCall((code) => new code.SnackGraphQLAPIImpl()),
+    transactionApi: UserTransactionAPI = onFirstCall('UserTransactionGraphQLAPI'),
+    snackApi: SnackGraphQLAPIImpl = onFirstCall('SnackGraphQLAPIImpl'),
   ) {
     super();
     this.alerts = new CheckoutAlerts(this);

@@ -53,10 +53,14 @@ describe('GraphQL client against the stand-in', () => {
     expect(h.platform.secureStore.reads).toEqual([]);
   });
 
-  it.each(['ethernet', 'vpn', 'bluetooth', 'other'] as const)('counts %s as no connection', async (kind) => {
-    h.platform.connectivity.kind = kind;
-    expect((await GraphQL.getGraphQLQueryResult(PING_QUERY, {}, 'ping')).errorMessage).toBe('No internet connection');
-  });
+  it.each(['mobile', 'wifi', 'ethernet', 'vpn', 'bluetooth', 'other'] as const)(
+    'counts %s as a connection and sends',
+    async (kind) => {
+      h.platform.connectivity.kind = kind;
+      expect((await GraphQL.getGraphQLQueryResult(PING_QUERY, {}, 'ping')).data).toBe('pong');
+      expect(h.standIn.control.requests).toHaveLength(1);
+    },
+  );
 
   it.each(kinds)('%s: a late answer gives the time-out text', async (_, call) => {
     setGraphQLTimeout(30);
@@ -69,6 +73,16 @@ describe('GraphQL client against the stand-in', () => {
       isForceUpdate: false,
     });
     await new Promise((r) => setTimeout(r, 350));
+  });
+
+  it.each(kinds)('%s: the time-out aborts the request, an answer in time leaves it be', async (_, call) => {
+    await call();
+    expect(h.platform.recorder.requests.at(-1)?.init?.signal?.aborted).toBe(false);
+
+    setGraphQLTimeout(30);
+    h.standIn.control.arm('ping', { kind: 'delay', ms: 300 });
+    expect((await call()).errorMessage).toBe('The request call is timeout');
+    expect(h.platform.recorder.requests.at(-1)?.init?.signal?.aborted).toBe(true);
   });
 
   it.each(kinds)('%s: a dropped connection gives the client text and keeps the flags', async (_, call) => {

@@ -1,0 +1,141 @@
+import type { BackendArea } from './backend_code';
+
+/** The public method names of an API class. */
+type MethodsOf<C> = { [K in keyof C]: C[K] extends (...args: never[]) => unknown ? K : never }[keyof C] & string;
+
+/** Each API class of the back-end code by its export, with every public method name of it. */
+export type ApiMethodTable = { [E in keyof BackendArea]: Record<MethodsOf<InstanceType<BackendArea[E]>>, true> };
+
+/**
+ * The names each lazily loaded API object answers before its code has
+ * arrived. The type keeps the table complete: a method added to or removed
+ * from an API class fails the type-check until it is listed here.
+ */
+export const API_METHODS: ApiMethodTable = {
+  AnnouncementAPIImpl: {
+    getAnnouncement: true,
+  },
+  BannerAPIImpl: {
+    getBannerUpdatedDate: true,
+    getBanners: true,
+    getBannerContent: true,
+  },
+  BenefitAPIImpl: {
+    gValidateBenefitSignup: true,
+    getBenefit: true,
+    getUserVoucher: true,
+    getUserVoucherTransaction: true,
+    getUserVoucherByCode: true,
+  },
+  BuildingAPIGraphQLImpl: {
+    getBuildings: true,
+  },
+  CreditAPIImpl: {
+    getMyCredits: true,
+    getProductCreditTopups: true,
+  },
+  MembershipApiGraphQLImpl: {
+    getProductMemberships: true,
+  },
+  PostFeedAPIImpl: {
+    getGPostFeedList: true,
+    toggleLike: true,
+  },
+  SnackGraphQLAPIImpl: {
+    getSnack: true,
+  },
+  SpaceAPIGraphQLImpl: {
+    getMeetingRooms: true,
+    getMeetingRoomDetail: true,
+    getDeskEventSpaceDetail: true,
+    sanitizeSpace: true,
+    validateSanitizeSpace: true,
+    submitBuildingSupportInquiry: true,
+    submitCommunityTeamAnnouncement: true,
+    submitEventSpaceInquiry: true,
+    submitBookATourInquiry: true,
+  },
+  StaticAPIImpl: {
+    getStaticContent: true,
+    getGStaticContent: true,
+  },
+  UserApiGraphQLImpl: {
+    getGUser: true,
+    getGUserProfileDetail: true,
+    getUserNamePhoto: true,
+    gSearchUserByName: true,
+    searchUserByEmail: true,
+    getUserCompany: true,
+    searchCompanyByName: true,
+    searchInterestByName: true,
+    searchSkillByName: true,
+    searchServicesByName: true,
+    getUserReferral: true,
+    changeEmail: true,
+    verifyEmail: true,
+    sendCodeVerifyEmail: true,
+    changePhoneNumber: true,
+    verifyPhoneNumber: true,
+    changePassword: true,
+    updateUser: true,
+    storeSkills: true,
+    storeInterests: true,
+    updateUserLoginInfo: true,
+    createUserReferral: true,
+    leaveTeamMember: true,
+    removeCompany: true,
+    assignTeamMemberTypeFullMemberRequest: true,
+    acceptAssignTeamMemberTypeFullMemberRequest: true,
+    rejectTeamMemberTypeFullMemberRequest: true,
+    acceptTeamMemberRequest: true,
+    rejectRequestCompanyMember: true,
+    acceptAsAdmin: true,
+    rejectAsAdmin: true,
+    removeTeamMember: true,
+    assignTeamMemberTypeGuest: true,
+    setAsAdmin: true,
+    setAsMemberRole: true,
+    setAsManager: true,
+    inviteTeamMemberRequest: true,
+    inviteTeamNonMemberRequest: true,
+    acceptTeamMemberInvite: true,
+    rejectTeamMemberInvite: true,
+    cancelTeamMemberRequest: true,
+    addToCompanyMember: true,
+    createCompany: true,
+    updateUserCompany: true,
+    changeEmailCompanyRequest: true,
+    changeEmailCompanyVerify: true,
+    storeServices: true,
+    uploadUserImage: true,
+    uploadCompanyLogo: true,
+  },
+  UserTransactionGraphQLAPI: {
+    getUserTransactionDetail: true,
+    getUserTransactionBarcode: true,
+    getPrimaryPayments: true,
+    myOnGoingOrders: true,
+    myHistoryOrders: true,
+    myOnGoingBookings: true,
+    myHistoryBookings: true,
+    myTransactionBookings: true,
+    bookSpacePaymentAvailability: true,
+    purchaseEventTicketPaymentAvailability: true,
+    purchaseInStorePaymentAvailability: true,
+    purchaseCreditTopUpPaymentAvailability: true,
+    purchaseMembershipPaymentAvailability: true,
+    bookSpace: true,
+    purchaseProductEvent: true,
+    purchaseProductInStore: true,
+    purchaseProductCreditTopup: true,
+    purchaseProductMembership: true,
+    voidBookSpace: true,
+    voidPurchaseProductEvent: true,
+    voidPurchaseProductInStore: true,
+    voidPurchaseProductCreditTopup: true,
+    voidPurchaseProductMembership: true,
+    cancelBookSpace: true,
+    cancelPurchaseProductEvent: true,
+    validateUserTransaction: true,
+  },
+};
