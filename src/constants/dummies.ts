@@ -10,7 +10,7 @@ import { ActionTypeModel } from '../models/transaction/action_type_model';
 import { BookingDetailModel } from '../models/transaction/booking_detail_model';
 import { PaymentDetailModel } from '../models/transaction/payment_detail_model';
 import { TxBookSpaceModel } from '../models/transaction/tx_book_space_model';
-import { UserTransactionModel } from '../models/transaction/user_transaction_model';
+import { TransactionKind, UserTransactionModel } from '../models/transaction/user_transaction_model';
 import { UserModel } from '../models/user/user_model';
 import { platform } from '../platform';
 
@@ -81,7 +81,7 @@ export class Dummies {
       end.setHours(12, 0, 0, 0);
       deskTransaction = new UserTransactionModel({
         uuid: SAMPLE_TRANSACTION_CODE,
-        transactionType: 0,
+        transactionType: TransactionKind.none,
         actionType: Dummies.actionTypeBookModel,
         totalPrice: 120000,
         totalVat: 12000,

@@ -1,7 +1,7 @@
 import { PushNotificationModel } from '../models/notification/push_notification_model';
 import { AboutDetailModel } from '../models/settings/about_detail_model';
 import { MeetingRoomScreenModel } from '../models/space/screen/meeting_room_screen_model';
-import { UserModel } from '../models/user/user_model';
+import { type MembershipType, UserModel } from '../models/user/user_model';
 import { UserProfileModel } from '../models/user/user_profile_model';
 import { BenefitProvider } from '../services/providers/benefit_provider';
 import { BuildingProvider } from '../services/providers/building_provider';
@@ -64,7 +64,7 @@ function requireMember(providers: Providers): UserModel {
 }
 
 /** The signed-in member's membership type, or null without a member. */
-function membershipTypeOf(providers: Providers): number | null {
+function membershipTypeOf(providers: Providers): MembershipType | null {
   const user = signedIn(providers);
   return user ? UsersUtils.getMembershipType(user.membership) : null;
 }

@@ -3,7 +3,11 @@ import { TZDate } from '@date-fns/tz';
 import type { BuildingModel, SpaceModel } from '../models/building/building_model';
 import { SpaceBookedModel } from '../models/building/space_booked_model';
 import type { UserModel } from '../models/user/user_model';
-import type { UserTransactionModel } from '../models/transaction/user_transaction_model';
+import {
+  isBookingKind,
+  TransactionKind,
+  type UserTransactionModel,
+} from '../models/transaction/user_transaction_model';
 import { DeviceInfoUtils } from './device_info';
 import { platform } from '../platform';
 import type { BankModel } from '../models/transaction/bank_model';
@@ -117,11 +121,11 @@ export class Bookings {
    */
   static isAllowCancelBooking(transaction: UserTransactionModel): boolean {
     const kind = transaction.transactionType;
-    if (kind !== 1 && kind !== 2) return true;
+    if (!isBookingKind(kind)) return true;
     const start = transaction.content?.bookingDetail?.startAt;
     if (!start) return false;
     const hours = Math.trunc((platform().clock.now().getTime() - start.getTime()) / HOUR_MS);
-    return hours <= (kind === 1 ? -24 : -2);
+    return hours <= (kind === TransactionKind.desk ? -24 : -2);
   }
 
   /** "Room A, Tower"; a missing name is "-". */

@@ -1,10 +1,9 @@
 import type { UserMembershipModel } from '../models/membership/user_membership_model';
-import type { UserModel } from '../models/user/user_model';
+import { MEMBERSHIP_TYPES, MembershipType, type UserModel } from '../models/user/user_model';
 
-/** Membership types: starter (or no plan), any other plan, private office. */
-export const MEMBERSHIP_STARTER = 1;
-export const MEMBERSHIP_OTHER = 2;
-export const MEMBERSHIP_PRIVATE_OFFICE = 3;
+export const MEMBERSHIP_STARTER = MembershipType.starter;
+export const MEMBERSHIP_OTHER = MembershipType.other;
+export const MEMBERSHIP_PRIVATE_OFFICE = MembershipType.privateOffice;
 
 function present(text: string | undefined | null): text is string {
   return text != null && text !== '';
@@ -16,12 +15,14 @@ function present(text: string | undefined | null): text is string {
  * (components/common/users_utils.ts).
  */
 export class UsersUtils {
-  static getMembershipType(membership: UserMembershipModel | undefined | null): number {
+  /** The type by the group of the member's plan: a starter without a plan, `other` for a group of no type of its own. */
+  static getMembershipType(membership: UserMembershipModel | undefined | null): MembershipType {
     const group = membership?.membershipPlan?.membershipGroup;
-    if (!group) return MEMBERSHIP_STARTER;
-    if (group.name === 'starter') return MEMBERSHIP_STARTER;
-    if (group.name === 'private_office') return MEMBERSHIP_PRIVATE_OFFICE;
-    return MEMBERSHIP_OTHER;
+    if (!group) return MembershipType.starter;
+    for (const type of [MembershipType.starter, MembershipType.privateOffice] as const) {
+      if (MEMBERSHIP_TYPES[type].group === group.name) return type;
+    }
+    return MembershipType.other;
   }
 
   static hasJobTitle(member: UserModel): boolean {

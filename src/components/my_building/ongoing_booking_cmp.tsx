@@ -5,7 +5,7 @@ import { showTransactionDetail } from '../common/bottom_sheet_util';
 import { SectionTitle } from '../common/section_title_cmp';
 import { Shimmer } from '../common/shimmer_cmp';
 import { TransactionRow } from '../transaction/transaction_row_cmp';
-import type { UserTransactionModel } from '../../models/transaction/user_transaction_model';
+import { isBookingKind, type UserTransactionModel } from '../../models/transaction/user_transaction_model';
 import type { UserTransactionsProvider } from '../../services/providers/user_transactions/user_transactions_provider';
 import { AppColors } from '../../themes/colors';
 import { AssetPicture } from '../../themes/asset_picture';
@@ -56,7 +56,7 @@ export function buildShimmerOngoingHeading() {
 
 /** Cancellation is offered for a desk or room booking whose notice has not run out, never for other kinds. */
 export function showCancelFromHome(t: UserTransactionModel): boolean {
-  return t.transactionType === 1 || t.transactionType === 2 ? Bookings.isAllowCancelBooking(t) : false;
+  return isBookingKind(t.transactionType) ? Bookings.isAllowCancelBooking(t) : false;
 }
 
 /** The member's ongoing transactions on the My Building tab: at most three, each opening its detail. */

@@ -117,18 +117,15 @@ export function BookDeskCard({ buildingProvider }: { buildingProvider: BuildingP
     if (UsersUtils.isUserGuest(providers)) return () => pushNamed('/register', true);
     const handOver = deskHandOver(desk, buildingProvider.selectedDate, building.timezone || BACKEND_TIME_ZONE);
     if (!handOver) return null;
-    const reply = await providers
-      .get(UserTransactionsProvider)
-      .bookCoworking(
-        providers,
-        handOver.end,
-        desk,
-        building.name ?? '',
-        handOver.start,
-        desk.unitCredit,
-        desk.unitPrice ?? 0,
-        handOver.vat,
-      );
+    const reply = await providers.get(UserTransactionsProvider).bookCoworking(providers, {
+      space: desk,
+      buildingName: building.name ?? '',
+      start: handOver.start,
+      end: handOver.end,
+      credits: desk.unitCredit,
+      price: desk.unitPrice ?? 0,
+      vatRate: handOver.vat,
+    });
     return () => {
       if (reply.success && reply.data) pushNamed('/my_transactions/confirmation');
       else handleHandOverReply(providers, reply);

@@ -7,7 +7,7 @@ import { useBottomSheetRoute } from '../common/bottom_sheet_custom';
 import { openDialog } from '../common/dialog_host_cmp';
 import { DialogTextButton, ErrorDialogTwoDescription } from '../common/error_dialog_cmp';
 import { WebViewModel } from '../../models/common/webview_model';
-import type { UserTransactionModel } from '../../models/transaction/user_transaction_model';
+import { isBookingKind, type UserTransactionModel } from '../../models/transaction/user_transaction_model';
 import { platform } from '../../platform';
 import type { GResponseModel } from '../../services/api/graphql/g_response_model';
 import { useProviders } from '../../services/providers/providers';
@@ -326,7 +326,7 @@ export function TransactionDetailContent({
       }
       if (UsersUtils.isUserStarter(providers)) {
         pushNamedAndRemoveAll('/main', 3);
-        pushNamed('/my_transactions', t.transactionType === 1 || t.transactionType === 2 ? 0 : 1);
+        pushNamed('/my_transactions', isBookingKind(t.transactionType) ? 0 : 1);
         whenRouteCloses('/my_transactions', () => void reloadMember());
       } else pushNamedAndRemoveAll('/main', 1);
     });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 
-import type { UserModel } from '../../models/user/user_model';
+import { MembershipType, type UserModel } from '../../models/user/user_model';
 import { Radius, Space } from '../../themes/tokens';
 
 /** The membership pictures of the account header, by their asset path. */
@@ -14,11 +14,16 @@ export const accountBackgrounds: Record<string, ImageSourcePropType> = {
   'assets/images/background/account/account_background_private_office_two.png': require('../../../assets/images/background/account/account_background_private_office_two.png'),
 };
 
-const PICTURES = { 1: 'starter', 2: 'desk', 3: 'private_office' } as const;
+const PICTURES = {
+  [MembershipType.none]: 'starter',
+  [MembershipType.starter]: 'starter',
+  [MembershipType.other]: 'desk',
+  [MembershipType.privateOffice]: 'private_office',
+} as const satisfies Record<MembershipType, string>;
 
-/** The picture of a membership type (1 starter, 2 desk, 3 private office); the second set only for a member. */
-export function accountBackgroundPath(membershipType: number | null, secondPicture: boolean): string {
-  const kind = PICTURES[membershipType as 1 | 2 | 3] ?? 'starter';
+/** The picture of a membership type (the starter's for none); the second set only for a member. */
+export function accountBackgroundPath(membershipType: MembershipType | null, secondPicture: boolean): string {
+  const kind = (membershipType != null && PICTURES[membershipType]) || 'starter';
   const second = secondPicture && membershipType != null ? '_two' : '';
   return `assets/images/background/account/account_background_${kind}${second}.png`;
 }

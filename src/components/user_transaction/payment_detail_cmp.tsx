@@ -1,7 +1,11 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { UserTransactionModel } from '../../models/transaction/user_transaction_model';
+import {
+  isBookingKind,
+  TransactionKind,
+  type UserTransactionModel,
+} from '../../models/transaction/user_transaction_model';
 import { readProvider } from '../../services/providers/providers';
 import { UserTransactionsProvider } from '../../services/providers/user_transactions/user_transactions_provider';
 import { AssetPicture } from '../../themes/asset_picture';
@@ -14,7 +18,7 @@ import { creditText, moneyText, paymentPictureOf } from './payment_texts';
 
 /** The figures of the order details, worked out from the transaction at each rebuild. */
 export interface PaymentDetailFigures {
-  kind: number;
+  kind: TransactionKind;
   inCredits: boolean;
   vatInclusive: boolean;
   hasVoucher: boolean;
@@ -37,7 +41,7 @@ export function paymentDetailFigures(t: UserTransactionModel, totalDiscount: num
   const hasVoucher = t.benefit != null;
   const voucher = t.benefit?.voucher;
   const free = t.paymentDetail?.paymentType === 'free_of_charge';
-  const booking = kind === 1 || kind === 2;
+  const booking = isBookingKind(kind);
   const creditsTotal = booking ? t.totalCredit : 0;
   const creditsAmount = booking ? t.originalTotalCredit : 0;
   return {
@@ -72,7 +76,7 @@ export function PaymentDetailInfo({ transaction: t, inCheckout }: PaymentDetailI
   const expanded = inCheckout ? expandedInCheckout : true;
   const f = paymentDetailFigures(t, readProvider(UserTransactionsProvider).getTotalDiscount(t));
   const canExpand = !f.vatInclusive || f.hasVoucher;
-  const booking = f.kind === 1 || f.kind === 2;
+  const booking = isBookingKind(f.kind);
   const picture = f.picture ? <AssetPicture path={f.picture} width={40} height={20} /> : null;
 
   const voucherLabel = (

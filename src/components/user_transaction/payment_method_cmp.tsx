@@ -16,6 +16,7 @@ import { pushNamed } from '../../utils/route';
 import { getDateTextFour } from '../../utils/texts';
 import { UsersUtils } from '../common/users_utils';
 import { creditText, moneyText } from './payment_texts';
+import { isBookingKind, TransactionKind } from '../../models/transaction/user_transaction_model';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const TOP_UP_WALLET = 'user_wallet_top_up';
@@ -46,13 +47,13 @@ export interface PaymentMethodLayout {
 /** Which methods the list shows, grouped as the member sees them. */
 export function paymentMethodLayout(
   methods: readonly PaymentMethodModel[],
-  kind: number,
+  kind: TransactionKind,
   showWallet: boolean,
 ): PaymentMethodLayout {
   const free = Bookings.checkPaymentContainFreeOfCharges(methods);
   const wallets: PaymentMethodRow[] = [];
   let showTopUp = false;
-  if ((kind === 1 || kind === 2) && !free) {
+  if (isBookingKind(kind) && !free) {
     let iconGiven = false;
     for (const m of methods) {
       if (!m.isCredit) continue;
@@ -79,7 +80,7 @@ export function paymentMethodLayout(
 export function PaymentMethodList({ transactions }: { transactions: UserTransactionsProvider }) {
   const providers = useProviders();
   const member = providers.get(UserProvider).user;
-  const kind = transactions.userTransaction?.transactionType ?? 0;
+  const kind = transactions.userTransaction?.transactionType ?? TransactionKind.none;
   const showWallet = member != null && UsersUtils.isShowUserWallet(providers, member);
   const layout = paymentMethodLayout(transactions.paymentMethods, kind, showWallet);
   return (

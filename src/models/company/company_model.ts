@@ -1,6 +1,6 @@
 import { asMap, int, listOf, mapOrNone, orNull, str } from '../../utils/json';
 import type { PickedFile } from '../../utils/picked_file';
-import { UserModel } from '../user/user_model';
+import { roleStatusOf, UserModel, type RoleStatus } from '../user/user_model';
 import { ServicesModel } from './company_services_model';
 
 /** A member's company: identity, public profile, services, people and team limits. */
@@ -9,7 +9,7 @@ export class CompanyModel {
   name?: string;
   description?: string;
   role?: string;
-  roleStatus?: string;
+  roleStatus?: RoleStatus;
   website?: string;
   instagram?: string;
   twitter?: string;
@@ -40,7 +40,7 @@ export class CompanyModel {
       email: str(j.email),
       description: str(j.description),
       role: str(j.role),
-      roleStatus: str(j.role_status),
+      roleStatus: roleStatusOf(j.role_status),
       instagram: str(j.instagram),
       twitter: str(j.twitter),
       facebook: str(j.facebook),

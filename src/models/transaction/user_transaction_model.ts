@@ -20,31 +20,72 @@ import { PaymentDetailModel } from './payment_detail_model';
 import { TxBookSpaceModel } from './tx_book_space_model';
 import { TxPurchaseProductsModel } from './tx_purchase_products_model';
 
-/** Kinds of `transactionType`; 0 is "not set" (a record just read, a redeemed voucher). */
-export const TransactionKind = {
-  desk: 1,
-  meetingRoom: 2,
-  events: 3,
-  inStores: 4,
-  creditTopUps: 5,
-  membershipPlans: 6,
-} as const;
+/** The kinds of transaction the phone tells apart; `none` until checkout or a list read sets one. */
+export enum TransactionKind {
+  none = 0,
+  desk = 1,
+  meetingRoom = 2,
+  events = 3,
+  inStores = 4,
+  creditTopUps = 5,
+  membershipPlans = 6,
+}
 
-/** The kind of a purchase by its product type's name, compared exactly. */
-export const PURCHASE_KINDS: Readonly<Record<string, number>> = {
-  events: 3,
-  in_stores: 4,
-  credit_top_ups: 5,
-  membership_plans: 6,
-};
+export interface TransactionKindFacts {
+  /** The kind's name at checkout, which is also the voucher application the back end takes. */
+  name: string;
+  /** The product type a purchase of this kind names, as the back end writes it; none for a booking. */
+  productType: string | null;
+  /** A desk or meeting-room booking, listed with the bookings (the rest are orders). */
+  booking: boolean;
+}
+
+/** Every kind with its facts: the one place that says what a kind is. */
+export const TRANSACTION_KINDS = {
+  [TransactionKind.none]: { name: '', productType: null, booking: false },
+  [TransactionKind.desk]: { name: 'coworking', productType: null, booking: true },
+  [TransactionKind.meetingRoom]: { name: 'meeting_room', productType: null, booking: true },
+  [TransactionKind.events]: { name: 'events', productType: 'events', booking: false },
+  [TransactionKind.inStores]: { name: 'in_stores', productType: 'in_stores', booking: false },
+  [TransactionKind.creditTopUps]: { name: 'credit_top_ups', productType: 'credit_top_ups', booking: false },
+  [TransactionKind.membershipPlans]: { name: 'membership_plans', productType: 'membership_plans', booking: false },
+} as const satisfies Record<TransactionKind, TransactionKindFacts>;
+
+const BY_PRODUCT_TYPE = new Map<string, TransactionKind>(
+  Object.entries(TRANSACTION_KINDS).flatMap(([kind, facts]) =>
+    facts.productType === null ? [] : [[facts.productType, Number(kind) as TransactionKind]],
+  ),
+);
+
+/** The kind of a purchase by its product type's name, compared exactly; `none` for any other name. */
+export function purchaseKindOf(productType: string | null | undefined): TransactionKind {
+  return BY_PRODUCT_TYPE.get(productType ?? '') ?? TransactionKind.none;
+}
+
+/** The kind of a booking by its space type: a desk for "Coworking" in any case, a meeting room otherwise. */
+export function bookingKindOf(spaceType: string | null | undefined): TransactionKind {
+  return (spaceType ?? '').toLowerCase() === 'coworking' ? TransactionKind.desk : TransactionKind.meetingRoom;
+}
+
+/** The facts of a kind; those of `none` for a value that names no kind. */
+export function kindFacts(kind: number): TransactionKindFacts {
+  return Object.prototype.hasOwnProperty.call(TRANSACTION_KINDS, kind)
+    ? TRANSACTION_KINDS[kind as TransactionKind]
+    : TRANSACTION_KINDS[TransactionKind.none];
+}
+
+/** A desk or meeting-room booking. */
+export function isBookingKind(kind: number): boolean {
+  return kindFacts(kind).booking;
+}
 
 const user = (r: Reader, j: JsonMap, key: string) => optRecord(r, j, key, (m) => UserModel.fromJson(m));
 
 /** One transaction of the member: being bought on the phone, or as the back end reports it. */
 export class UserTransactionModel {
   uuid?: string;
-  /** Phone only: the kind, 0 until checkout or a list read sets it. */
-  transactionType = 0;
+  /** Phone only: the kind, none until checkout or a list read sets it. */
+  transactionType: TransactionKind = TransactionKind.none;
   actionType?: ActionTypeModel;
   user?: UserModel;
   totalPrice = 0;
@@ -154,10 +195,10 @@ export class UserTransactionModel {
   }
 
   /** The kind by the kind table: a booking by its space type, a purchase by its product type. */
-  static kindOf(t: UserTransactionModel): number {
+  static kindOf(t: UserTransactionModel): TransactionKind {
     const action = t.actionType?.name;
-    if (action === 'book') return t.content?.space?.type?.name.toLowerCase() === 'coworking' ? 1 : 2;
-    if (action === 'purchase') return PURCHASE_KINDS[t.txPurchaseProduct?.product?.productType?.name ?? ''] ?? 0;
-    return 0;
+    if (action === 'book') return bookingKindOf(t.content?.space?.type?.name);
+    if (action === 'purchase') return purchaseKindOf(t.txPurchaseProduct?.product?.productType?.name);
+    return TransactionKind.none;
   }
 }

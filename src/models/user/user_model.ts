@@ -14,6 +14,37 @@ function nested<T>(v: unknown, read: (json: unknown) => T): T | undefined {
   return m ? read(m) : undefined;
 }
 
+/** A member's standing in a company, as the back end writes it. */
+export const ROLE_STATUSES = [
+  'active',
+  'pending',
+  'pending-admin',
+  'request-pending',
+  'request-pending-team-member-type',
+] as const;
+export type RoleStatus = (typeof ROLE_STATUSES)[number];
+
+/** The standing read from the back end's text; none for any other text. */
+export function roleStatusOf(value: unknown): RoleStatus | undefined {
+  return ROLE_STATUSES.find((status) => status === value);
+}
+
+/** A member's membership type, worked out from the plan's group by the member holder; `none` on a record just read. */
+export enum MembershipType {
+  none = 0,
+  starter = 1,
+  other = 2,
+  privateOffice = 3,
+}
+
+/** The membership group each type is read from; no plan reads as a starter, any other group as `other`. */
+export const MEMBERSHIP_TYPES = {
+  [MembershipType.none]: { group: null },
+  [MembershipType.starter]: { group: 'starter' },
+  [MembershipType.other]: { group: null },
+  [MembershipType.privateOffice]: { group: 'private_office' },
+} as const satisfies Record<MembershipType, { group: string | null }>;
+
 /** The one record of a member: the signed-in member, search results, team members, authors. */
 export class UserModel {
   id?: number;
@@ -42,8 +73,8 @@ export class UserModel {
   credits = 0;
   userWallets?: WalletCreditModel;
   rewards = 0;
-  /** 1 starter or none, 2 another plan, 3 private office; set by the member state holder. */
-  membershipType = 0;
+  /** Set by the member state holder. */
+  membershipType: MembershipType = MembershipType.none;
   isVerified = false;
   /** "admin", "manager", "finance", "member" or "limited_member". */
   role?: string;
@@ -52,7 +83,7 @@ export class UserModel {
   skills: UserSkillModel[] = [];
   interests: UserInterestModel[] = [];
   userPosts: UserPostModel[] = [];
-  roleStatus?: string;
+  roleStatus?: RoleStatus;
   /** "full_member" or "guest". */
   teamMemberType?: string;
   preferences?: SettingModel;
@@ -101,7 +132,7 @@ export class UserModel {
       skills: listOf(j.skills, UserSkillModel.fromJson),
       interests: listOf(j.interests, UserInterestModel.fromJson),
       userPosts: listOf(j.user_posts, UserPostModel.fromJson),
-      roleStatus: str(j.role_status),
+      roleStatus: roleStatusOf(j.role_status),
       teamMemberType: str(j.team_member_type),
       preferences: nested(j.preferences, SettingModel.fromJson),
       buildingCommunityTeam: nested(j.building_community_team, BuildingCommunityTeam.fromJson),

@@ -198,19 +198,16 @@ export function MeetingRoomScreen({ model }: MeetingRoomScreenProps) {
     const room = rooms.selectedMeetingRoom;
     const handOver = roomHandOver(providers, model.isFromList);
     if (!room || !handOver) return null;
-    const reply = await providers
-      .get(UserTransactionsProvider)
-      .bookMeetingRoom(
-        providers,
-        handOver.end,
-        handOver.quantity,
-        room,
-        handOver.buildingName,
-        handOver.start,
-        handOver.credits,
-        handOver.price,
-        handOver.vat,
-      );
+    const reply = await providers.get(UserTransactionsProvider).bookMeetingRoom(providers, {
+      space: room,
+      buildingName: handOver.buildingName,
+      start: handOver.start,
+      end: handOver.end,
+      quantity: handOver.quantity,
+      credits: handOver.credits,
+      price: handOver.price,
+      vatRate: handOver.vat,
+    });
     return () => {
       if (reply.success && reply.data) {
         rooms.setInMeetingRoomList(false);

@@ -13,7 +13,11 @@ import { PaymentDetailInfo } from '../../components/user_transaction/payment_det
 import { PaymentMethodList } from '../../components/user_transaction/payment_method_cmp';
 import { AddVoucherButton, BenefitVoucherButton } from '../../components/user_transaction/voucher_button_cmp';
 import type { EventModel, UserEventTicketModel } from '../../models/event/event_model';
-import type { UserTransactionModel } from '../../models/transaction/user_transaction_model';
+import {
+  isBookingKind,
+  TransactionKind,
+  type UserTransactionModel,
+} from '../../models/transaction/user_transaction_model';
 import { WebViewTransactionModel } from '../../models/transaction/webview_transaction_model';
 import { platform } from '../../platform';
 import type { TransactionResultModel } from '../../models/transaction/transaction_result_model';
@@ -47,11 +51,21 @@ export interface LocationTexts {
   line3: string;
 }
 
+/** A booking or event tickets: bought for a place, which the screen shows. */
+function takesPlace(kind: TransactionKind): boolean {
+  return isBookingKind(kind) || kind === TransactionKind.events;
+}
+
+/** Every kind but a membership plan shows its row; the plan shows its own title and validity instead. */
+function listsRow(kind: TransactionKind): boolean {
+  return kind !== TransactionKind.none && kind !== TransactionKind.membershipPlans;
+}
+
 /** Where the purchase takes place: the booked space for a booking, the event's space for tickets. */
 export function locationTextsOf(t: UserTransactionModel): LocationTexts {
   const kind = t.transactionType;
-  const space = kind === 1 || kind === 2 ? t.content?.space : kind === 3 ? t.event?.space : undefined;
-  if (kind < 1 || kind > 3) return { title: '', line1: '', line2: '', line3: '' };
+  const space = isBookingKind(kind) ? t.content?.space : kind === TransactionKind.events ? t.event?.space : undefined;
+  if (!takesPlace(kind)) return { title: '', line1: '', line2: '', line3: '' };
   return {
     title: `Kavora ${space?.name ?? ''}`,
     line1: space?.addressLine1 ?? '',
@@ -123,7 +137,7 @@ export function MyTransactionConfirmationScreen() {
   useLifecycleEventHandler(useCallback(() => void checkResumeActivityUserLogout(providers), [providers]));
 
   const [t] = useState(() => transactions.userTransaction);
-  const kind = t?.transactionType ?? 0;
+  const kind = t?.transactionType ?? TransactionKind.none;
   const [location] = useState(() => (t ? locationTextsOf(t) : null));
   const [minusEnabled, setMinusEnabled] = useState(false);
   const paying = useRef(false);
@@ -139,7 +153,7 @@ export function MyTransactionConfirmationScreen() {
 
   const goBack = useCallback(() => {
     paying.current = true;
-    if (kind === 4) {
+    if (kind === TransactionKind.inStores) {
       closeScreens(2);
       pushNamed('/scans');
     } else {
@@ -152,7 +166,13 @@ export function MyTransactionConfirmationScreen() {
       navigation.addListener('beforeRemove', (e) => {
         // From a shelf item, a back from this screen leads to a fresh scanner; screens above that close
         // several at once (a cancelled payment, another try) take it and the scanner with them.
-        if (kind !== 4 || paying.current || !BACK_ACTIONS.has(e.data.action.type) || !navigation.isFocused()) return;
+        if (
+          kind !== TransactionKind.inStores ||
+          paying.current ||
+          !BACK_ACTIONS.has(e.data.action.type) ||
+          !navigation.isFocused()
+        )
+          return;
         e.preventDefault();
         goBack();
       }),
@@ -176,7 +196,7 @@ export function MyTransactionConfirmationScreen() {
       const result = reply.data;
       if (!result) return;
       const selected = transactions.paymentMethods.find((m) => m.isSelected);
-      if (kind === 3 && !result.isError) {
+      if (kind === TransactionKind.events && !result.isError) {
         const event = t.event;
         const free = event?.isFree === true && !event.oneClickAttend;
         if (event && (free || selected?.paymentDetail?.paymentType === 'free_of_charge')) {
@@ -193,7 +213,7 @@ export function MyTransactionConfirmationScreen() {
           return;
         }
         const model = new WebViewTransactionModel(result.uuid ?? '', result.url ?? '', paymentType, t);
-        if (kind === 4) pushNamed('/webview/transaction', model);
+        if (kind === TransactionKind.inStores) pushNamed('/webview/transaction', model);
         else pushReplacementNamed('/webview/transaction', model);
         return;
       }
@@ -213,7 +233,10 @@ export function MyTransactionConfirmationScreen() {
 
   const freeEvent = isFreeEvent(t);
   const applied = transactions.userVouchers.find((v) => v.benefit.isSelected);
-  const title = kind === 6 ? (t.txPurchaseProduct?.product?.name ?? '').toUpperCase() : 'CONFIRMATION';
+  const title =
+    kind === TransactionKind.membershipPlans
+      ? (t.txPurchaseProduct?.product?.name ?? '').toUpperCase()
+      : 'CONFIRMATION';
   const unitPrice = t.txPurchaseProduct?.unitPrice ?? 0;
   const quantity = t.txPurchaseProduct?.qty ?? 1;
   const validThru = t.txPurchaseProduct?.product?.content?.validThru;
@@ -238,8 +261,8 @@ export function MyTransactionConfirmationScreen() {
       <View style={styles.page}>
         <ScrollView contentContainerStyle={styles.scroll}>
           <View style={styles.card}>
-            {kind >= 1 && kind <= 5 ? <TransactionRow transaction={t} rowStyle={3} isConfirmation /> : null}
-            {kind === 4 ? (
+            {listsRow(kind) ? <TransactionRow transaction={t} rowStyle={3} isConfirmation /> : null}
+            {kind === TransactionKind.inStores ? (
               <View>
                 <View style={styles.line}>
                   <Text style={styles.label}>Price</Text>
@@ -270,7 +293,7 @@ export function MyTransactionConfirmationScreen() {
                 </View>
               </View>
             ) : null}
-            {location && kind >= 1 && kind <= 3 ? (
+            {location && takesPlace(kind) ? (
               <TransactionLocation
                 kind={kind}
                 name={location.title}
@@ -280,21 +303,21 @@ export function MyTransactionConfirmationScreen() {
                 noIndent
               />
             ) : null}
-            {kind >= 1 && kind <= 5 ? <View style={styles.rule} /> : null}
+            {listsRow(kind) ? <View style={styles.rule} /> : null}
             <PaymentDetailInfo transaction={t} inCheckout />
             {freeEvent ? null : applied?.benefit.voucher ? (
               <BenefitVoucherButton voucher={applied.benefit.voucher} />
             ) : (
               <AddVoucherButton route="/my_transactions/benefits" />
             )}
-            {kind === 6 && validThru ? (
+            {kind === TransactionKind.membershipPlans && validThru ? (
               <View>
                 <View style={styles.rule} />
                 <Text style={styles.label}>{`VALID THRU ${getDateTextThree(validThru)}`}</Text>
               </View>
             ) : null}
           </View>
-          {kind === 3 && t.event ? <EventConfirmationAttendees event={t.event} /> : null}
+          {kind === TransactionKind.events && t.event ? <EventConfirmationAttendees event={t.event} /> : null}
           {freeEvent ? null : <PaymentMethodList transactions={transactions} />}
         </ScrollView>
         {transactions.isLoading ? loaderOverlay(null, true) : null}

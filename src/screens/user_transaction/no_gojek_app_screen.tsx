@@ -14,6 +14,7 @@ import { KavoraGlyphs, KavoraIcon } from '../../themes/kavora_icons';
 import { Spacing } from '../../themes/tokens';
 import { navigationRef } from '../../utils/navigation';
 import { pushNamedAndRemoveAll } from '../../utils/route';
+import { TransactionKind } from '../../models/transaction/user_transaction_model';
 
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
 
@@ -30,7 +31,7 @@ export function NoGojekAppScreen() {
   const leave = useCallback(() => {
     if (leaving.current) return;
     leaving.current = true;
-    if (providers.get(UserTransactionsProvider).userTransaction?.transactionType === 4) {
+    if (providers.get(UserTransactionsProvider).userTransaction?.transactionType === TransactionKind.inStores) {
       pushNamedAndRemoveAll('/main', 0);
     } else if (navigationRef.isReady() && navigationRef.canGoBack()) {
       navigationRef.dispatch(StackActions.pop(2));

@@ -1,5 +1,6 @@
 import { UserEventTicketModel } from '../../models/event/event_model';
 import { asMap } from '../../utils/json';
+import { TransactionKind } from '../../models/transaction/user_transaction_model';
 
 /** The script channel the gateway's result page posts to. */
 export const RESULT_CHANNEL = 'UserTransactionResult';
@@ -99,8 +100,8 @@ export function readGatewayResult(text: string, uuid: string): GatewayResult | n
 }
 
 /** Screens to close after a void, counted from the page: the page and what lies below it for that kind. */
-export function screensToCloseAfterVoid(kind: number): number {
-  if (kind === 2) return 2;
-  if (kind === 4) return 3;
+export function screensToCloseAfterVoid(kind: TransactionKind): number {
+  if (kind === TransactionKind.meetingRoom) return 2;
+  if (kind === TransactionKind.inStores) return 3;
   return 1;
 }

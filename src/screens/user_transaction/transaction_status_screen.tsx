@@ -13,7 +13,11 @@ import { creditText, moneyText } from '../../components/user_transaction/payment
 import { StatusGlow } from '../../components/user_transaction/status_glow_cmp';
 import { Constants } from '../../constants/constants';
 import type { PaymentMethodModel } from '../../models/transaction/payment_method_model';
-import type { UserTransactionModel } from '../../models/transaction/user_transaction_model';
+import {
+  isBookingKind,
+  TransactionKind,
+  type UserTransactionModel,
+} from '../../models/transaction/user_transaction_model';
 import { platform } from '../../platform';
 import { BuildingProvider } from '../../services/providers/building_provider';
 import { useProvider, useProviders, type Providers } from '../../services/providers/providers';
@@ -40,33 +44,38 @@ import { handleReply } from '../../components/common/reply_handler';
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
 export const EWALLET_RECHECK_MS = 10_000;
 
-const TITLES: Record<number, readonly [string, string, string, string]> = {
-  1: [
+const TITLES: Partial<Record<TransactionKind, readonly [string, string, string, string]>> = {
+  [TransactionKind.desk]: [
     'A booking is waiting for payment',
     "We've processed your booking.",
     'Your booking period has expired',
     'Booking failed',
   ],
-  2: [
+  [TransactionKind.meetingRoom]: [
     'A booking is waiting for payment',
     "We've processed your booking.",
     'Your booking period has expired',
     'Booking failed',
   ],
-  3: [
+  [TransactionKind.events]: [
     'Reservation is waiting for payment',
     'Event reservation was successful',
     'Reservation has expired',
     'Event reservation failed',
   ],
-  4: [
+  [TransactionKind.inStores]: [
     'This purchase is still waiting for payment',
     'Thank you for your purchase. Have a good day!',
     'This purchase has expired.',
     'Purchase failed',
   ],
-  5: ['Top Up is waiting for payment', 'Top Up is successful', 'Top Up has expired', 'Top Up is failed'],
-  6: [
+  [TransactionKind.creditTopUps]: [
+    'Top Up is waiting for payment',
+    'Top Up is successful',
+    'Top Up has expired',
+    'Top Up is failed',
+  ],
+  [TransactionKind.membershipPlans]: [
     'Membership upgrade is waiting for payment',
     'Congratulations!',
     'Your transaction for a membership upgrade has expired',
@@ -74,13 +83,13 @@ const TITLES: Record<number, readonly [string, string, string, string]> = {
   ],
 };
 
-const BAR_TITLES: Record<number, string> = {
-  1: 'Booking Details',
-  2: 'Booking Details',
-  3: 'Event Reservation Details',
-  4: 'Order Details',
-  5: 'Top Up Details',
-  6: 'Upgrade details',
+const BAR_TITLES: Partial<Record<TransactionKind, string>> = {
+  [TransactionKind.desk]: 'Booking Details',
+  [TransactionKind.meetingRoom]: 'Booking Details',
+  [TransactionKind.events]: 'Event Reservation Details',
+  [TransactionKind.inStores]: 'Order Details',
+  [TransactionKind.creditTopUps]: 'Top Up Details',
+  [TransactionKind.membershipPlans]: 'Upgrade details',
 };
 
 export const MEMBERSHIP_UPGRADED = 'Your membership has been upgraded.';
@@ -130,7 +139,7 @@ export function getScreenTitle(t: UserTransactionModel): string {
 
 /** The membership's line under its title, chosen by the same success test as the title. */
 export function membershipSubtitleOf(t: UserTransactionModel): string | null {
-  if (t.transactionType !== 6) return null;
+  if (t.transactionType !== TransactionKind.membershipPlans) return null;
   if (t.status === 'pending' && !isGoPay(t)) return null;
   return PaymentUtils.isTransactionsSuccess(t.status) ? MEMBERSHIP_UPGRADED : MEMBERSHIP_NOT_UPGRADED;
 }
@@ -200,9 +209,9 @@ export function TransactionStatusScreen() {
   const mounted = useRef(true);
 
   const t = transactions.userTransaction;
-  const kind = t?.transactionType ?? 0;
+  const kind = t?.transactionType ?? TransactionKind.none;
   const success = PaymentUtils.isTransactionsSuccess(t?.status);
-  const successMembership = success && kind === 6;
+  const successMembership = success && kind === TransactionKind.membershipPlans;
   const pending = t?.status === 'pending';
   const goPay = t ? isGoPay(t) : false;
   const method = selectedMethod(transactions.paymentMethods);
@@ -211,16 +220,16 @@ export function TransactionStatusScreen() {
   const goToMainMenu = useCallback(async () => {
     if (leaving.current) return;
     leaving.current = true;
-    const k = providers.get(UserTransactionsProvider).userTransaction?.transactionType ?? 0;
-    if (k === 2) providers.get(SpaceMeetingRoomProvider).clearSelectedMeetingRooms();
+    const k = providers.get(UserTransactionsProvider).userTransaction?.transactionType ?? TransactionKind.none;
+    if (k === TransactionKind.meetingRoom) providers.get(SpaceMeetingRoomProvider).clearSelectedMeetingRooms();
     setBusy(true);
     await reloadMember(providers);
     if (mounted.current) setBusy(false);
-    if (k === 1 || k === 2) {
+    if (isBookingKind(k)) {
       providers.get(BuildingProvider).selectDate(platform().clock.now());
       await goToHomeBuildingOrTransaction(providers, 0);
-    } else if (k === 5 || k === 6) {
-      if (k === 6) {
+    } else if (k === TransactionKind.creditTopUps || k === TransactionKind.membershipPlans) {
+      if (k === TransactionKind.membershipPlans) {
         if (mounted.current) setBusy(true);
         try {
           await providers.get(MembershipProvider).getProductMemberships();
@@ -230,8 +239,8 @@ export function TransactionStatusScreen() {
         if (mounted.current) setBusy(false);
       }
       pushNamedAndRemoveAll('/main', 3);
-      if (k === 5) pushNamed('/my_credit');
-    } else if (k === 3 || k === 4) {
+      if (k === TransactionKind.creditTopUps) pushNamed('/my_credit');
+    } else if (k === TransactionKind.events || k === TransactionKind.inStores) {
       await goToHomeBuildingOrTransaction(providers, 1);
     } else {
       leaving.current = false;
@@ -240,12 +249,12 @@ export function TransactionStatusScreen() {
 
   const tryAgain = useCallback(async () => {
     if (leaving.current) return;
-    if (kind === 4) {
+    if (kind === TransactionKind.inStores) {
       leaving.current = true;
       closeScreens(2);
       return;
     }
-    if (kind !== 2) {
+    if (kind !== TransactionKind.meetingRoom) {
       leaving.current = true;
       closeScreens(1);
       return;
@@ -316,7 +325,7 @@ export function TransactionStatusScreen() {
     try {
       sheet = showTransactionDetail(providers, t, {
         isConfirmation: true,
-        showCancelBooking: kind === 1 || kind === 2 ? Bookings.isAllowCancelBooking(t) : false,
+        showCancelBooking: isBookingKind(kind) ? Bookings.isAllowCancelBooking(t) : false,
       });
     } catch (e) {
       debugPrint('==transaction detail not available', e);
@@ -403,7 +412,7 @@ export function TransactionStatusScreen() {
             </View>
           ) : (
             <View style={styles.info}>
-              {kind !== 6 && !pending && !goPay ? (
+              {kind !== TransactionKind.membershipPlans && !pending && !goPay ? (
                 <Text style={[styles.small, { width: width - 32, color: textColor }]}>{failureMessage(t)}</Text>
               ) : null}
               <View style={styles.button}>
@@ -439,17 +448,17 @@ export function TransactionStatusScreen() {
 function failureMessage(t: UserTransactionModel): string {
   if (t.status === 'expired')
     return "Looks like you've exceeded the maximum time limit. You can try again, or contact us to get help.";
-  if (t.transactionType === 4)
+  if (t.transactionType === TransactionKind.inStores)
     return "Hmm, we couldn't process your purchase. Please try again, or contact us if the problem persists.";
   return "Hmm, we couldn't process your inquiry. Please try submitting the form again, or contact us if the problem persists.";
 }
 
-function EWalletLoader({ updated, kind, onClose }: { updated: boolean; kind: number; onClose: () => void }) {
+function EWalletLoader({ updated, kind, onClose }: { updated: boolean; kind: TransactionKind; onClose: () => void }) {
   const providers = useProviders();
   const top = React.useContext(SafeAreaInsetsContext)?.top ?? 0;
   const checkOrder = () => {
     pushNamedAndRemoveAll('/main', 3);
-    pushNamed('/my_transactions', kind === 1 || kind === 2 ? 0 : 1);
+    pushNamed('/my_transactions', isBookingKind(kind) ? 0 : 1);
     // The member is read again once My Transactions closes.
     whenRouteLeaves('/my_transactions', () => void reloadMember(providers));
   };

@@ -5,7 +5,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import { openDialog, type CloseDialog } from '../../components/common/dialog_host_cmp';
 import { showErrorDialog } from '../../components/common/error_dialogs';
 import { useScreenAnalytics } from '../../components/common/screen_analytics';
-import type { UserTransactionModel } from '../../models/transaction/user_transaction_model';
+import { TransactionKind, type UserTransactionModel } from '../../models/transaction/user_transaction_model';
 import type { WebViewTransactionModel } from '../../models/transaction/webview_transaction_model';
 import { platform } from '../../platform';
 import { EmbeddedWebView, type EmbeddedWebViewHandle } from '../../platform/web_view';
@@ -64,7 +64,7 @@ function takeDetail(model: WebViewTransactionModel, detail: UserTransactionModel
     t.paymentDetail.vaNumber = detail.paymentDetail?.vaNumber;
     t.paymentDetail.bankName = detail.paymentDetail?.bankName;
   }
-  if (result && t.transactionType === 3) {
+  if (result && t.transactionType === TransactionKind.events) {
     const tickets = detail.userEventTickets.length > 0 ? detail.userEventTickets : result.userEventTickets;
     t.userEventTickets = tickets;
     if (t.event) {
@@ -234,22 +234,22 @@ export function WebViewTransactionScreen({ model }: WebViewTransactionScreenProp
   const voidByKind = useCallback(async (): Promise<GResponseModel<unknown> | null> => {
     const uuid = model.uuid;
     switch (model.transaction.transactionType) {
-      case 1:
+      case TransactionKind.desk:
         return transactions.voidBookSpace(uuid);
-      case 2: {
+      case TransactionKind.meetingRoom: {
         // The room's selection is put back whatever it gives: the member must be able to cancel.
         const rooms = providers.get(SpaceMeetingRoomProvider);
         rooms.clearSelectedMeetingRooms();
         rooms.selectDefaultMeetingRoomTime(model.transaction.content?.space?.id ?? 0);
         return transactions.voidBookSpace(uuid);
       }
-      case 3:
+      case TransactionKind.events:
         return transactions.voidPurchaseProductEvent(uuid);
-      case 4:
+      case TransactionKind.inStores:
         return transactions.voidPurchaseProductInStore(uuid);
-      case 5:
+      case TransactionKind.creditTopUps:
         return transactions.voidPurchaseProductCreditTopup(uuid);
-      case 6:
+      case TransactionKind.membershipPlans:
         return transactions.voidPurchaseProductMembership(uuid);
       default:
         return null;

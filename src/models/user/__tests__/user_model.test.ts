@@ -6,7 +6,7 @@ import { SettingModel } from '../../settings/setting_model';
 import { PaginationModel } from '../pagination_model';
 import { SearchUserDataModel } from '../search_user_data_model';
 import { UserInterestModel } from '../user_interest_model';
-import { UserModel } from '../user_model';
+import { ROLE_STATUSES, UserModel } from '../user_model';
 import { UserPostModel } from '../user_post_model';
 import { UserReferralModel } from '../user_referral_model';
 import { UserSkillModel } from '../user_skill_model';
@@ -317,4 +317,20 @@ describe('small member records', () => {
       expect(() => read(j)).not.toThrow();
     }
   });
+});
+
+describe('the standing in a company', () => {
+  it.each(ROLE_STATUSES)('reads "%s" back as it was sent', (status) => {
+    const member = UserModel.fromJson({ role_status: status });
+    expect(member.roleStatus).toBe(status);
+    expect(UserModel.fromJson(member.toJson()).roleStatus).toBe(status);
+  });
+
+  it.each([['Active'], [' active'], [''], [1], [null], [{}], [['active']], ['constructor']])(
+    'reads %p as no standing',
+    (value) => {
+      expect(UserModel.fromJson({ role_status: value }).roleStatus).toBeUndefined();
+      expect(CompanyModel.fromJson({ role_status: value }).roleStatus).toBeUndefined();
+    },
+  );
 });

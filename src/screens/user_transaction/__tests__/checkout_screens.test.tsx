@@ -46,27 +46,25 @@ async function checkout(space: 'Sudirman Hot Desk' | 'Krakatau Room'): Promise<A
   const desk = space === 'Sudirman Hot Desk';
   await act(async () => {
     const reply = desk
-      ? await holder.bookCoworking(
-          app.providers,
-          at(day, '20:00'),
-          s.model,
-          s.building.name,
-          at(day, '08:00'),
-          5,
-          150000,
-          0.11,
-        )
-      : await holder.bookMeetingRoom(
-          app.providers,
-          at(day, '11:00'),
-          2,
-          s.model,
-          s.building.name,
-          at(day, '10:00'),
-          4,
-          300000,
-          0.11,
-        );
+      ? await holder.bookCoworking(app.providers, {
+          space: s.model,
+          buildingName: s.building.name,
+          start: at(day, '08:00'),
+          end: at(day, '20:00'),
+          credits: 5,
+          price: 150000,
+          vatRate: 0.11,
+        })
+      : await holder.bookMeetingRoom(app.providers, {
+          space: s.model,
+          buildingName: s.building.name,
+          start: at(day, '10:00'),
+          end: at(day, '11:00'),
+          quantity: 2,
+          credits: 4,
+          price: 300000,
+          vatRate: 0.11,
+        });
     expect(reply.success).toBe(true);
   });
   act(() => pushNamed('/my_transactions/confirmation'));

@@ -44,21 +44,28 @@ const handOvers: Record<
 > = {
   desk: (t) => {
     const desk = seedSpace(h.standIn.db, 'Sudirman Hot Desk');
-    return t.bookCoworking(null, at(day, '20:00'), desk.model, desk.building.name, at(day, '08:00'), 5, 150000, 0.11);
+    return t.bookCoworking(null, {
+      space: desk.model,
+      buildingName: desk.building.name,
+      start: at(day, '08:00'),
+      end: at(day, '20:00'),
+      credits: 5,
+      price: 150000,
+      vatRate: 0.11,
+    });
   },
   room: (t) => {
     const room = seedSpace(h.standIn.db, 'Borobudur Room');
-    return t.bookMeetingRoom(
-      null,
-      at(day, '15:30'),
-      3,
-      room.model,
-      room.building.name,
-      at(day, '14:00'),
-      7.5,
-      225000,
-      0.11,
-    );
+    return t.bookMeetingRoom(null, {
+      space: room.model,
+      buildingName: room.building.name,
+      start: at(day, '14:00'),
+      end: at(day, '15:30'),
+      quantity: 3,
+      credits: 7.5,
+      price: 225000,
+      vatRate: 0.11,
+    });
   },
   event: (t) =>
     t.buyEventTicket(
@@ -174,16 +181,15 @@ describe('hand-over of each kind', () => {
     await h.load('full');
     const desk = seedSpace(h.standIn.db, 'Sudirman Hot Desk');
     const past = openWeekday(-7);
-    const reply = await h.transactions.bookCoworking(
-      null,
-      at(past, '20:00'),
-      desk.model,
-      'Kavora Sudirman',
-      at(past, '08:00'),
-      5,
-      150000,
-      0.11,
-    );
+    const reply = await h.transactions.bookCoworking(null, {
+      space: desk.model,
+      buildingName: 'Kavora Sudirman',
+      start: at(past, '08:00'),
+      end: at(past, '20:00'),
+      credits: 5,
+      price: 150000,
+      vatRate: 0.11,
+    });
     expect(reply).toMatchObject({ success: false, errorMessage: 'That time has already passed.' });
     expect(selected(h.transactions)).toEqual([]);
   });
@@ -230,7 +236,16 @@ describe('two members and one run of a room', () => {
   it('the second member is refused with the back end message; the transaction in progress stays', async () => {
     const room = seedSpace(h.standIn.db, 'Prambanan Room');
     const book = (t: UserTransactionsProvider) =>
-      t.bookMeetingRoom(null, at(day, '12:00'), 2, room.model, room.building.name, at(day, '11:00'), 8, 250000, 0.11);
+      t.bookMeetingRoom(null, {
+        space: room.model,
+        buildingName: room.building.name,
+        start: at(day, '11:00'),
+        end: at(day, '12:00'),
+        quantity: 2,
+        credits: 8,
+        price: 250000,
+        vatRate: 0.11,
+      });
     await h.load('full');
     const ayu = h.transactions;
     expect((await book(ayu)).success).toBe(true);

@@ -37,16 +37,15 @@ describe('broken booking replies', () => {
     await h.load('full');
     const desk = seedSpace(h.standIn.db, 'Sudirman Hot Desk');
     const handOver = () =>
-      h.transactions.bookCoworking(
-        null,
-        at(day, '20:00'),
-        desk.model,
-        desk.building.name,
-        at(day, '08:00'),
-        5,
-        150000,
-        0.11,
-      );
+      h.transactions.bookCoworking(null, {
+        space: desk.model,
+        buildingName: desk.building.name,
+        start: at(day, '08:00'),
+        end: at(day, '20:00'),
+        credits: 5,
+        price: 150000,
+        vatRate: 0.11,
+      });
     await handOver();
     while (h.transactions.isLoading) await new Promise((r) => setTimeout(r, 5));
     const before = h.transactions.paymentMethods.map((m) => [m.isSelected, m.value]);

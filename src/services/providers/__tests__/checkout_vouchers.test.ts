@@ -31,20 +31,27 @@ async function checkout(what: 'desk' | 'room') {
   const t = h.transactions;
   if (what === 'desk') {
     const desk = seedSpace(h.standIn.db, 'Sudirman Hot Desk');
-    await t.bookCoworking(null, at(day, '20:00'), desk.model, desk.building.name, at(day, '08:00'), 5, 150000, 0.11);
+    await t.bookCoworking(null, {
+      space: desk.model,
+      buildingName: desk.building.name,
+      start: at(day, '08:00'),
+      end: at(day, '20:00'),
+      credits: 5,
+      price: 150000,
+      vatRate: 0.11,
+    });
   } else {
     const room = seedSpace(h.standIn.db, 'Borobudur Room');
-    await t.bookMeetingRoom(
-      null,
-      at(day, '15:30'),
-      3,
-      room.model,
-      room.building.name,
-      at(day, '14:00'),
-      7.5,
-      225000,
-      0.11,
-    );
+    await t.bookMeetingRoom(null, {
+      space: room.model,
+      buildingName: room.building.name,
+      start: at(day, '14:00'),
+      end: at(day, '15:30'),
+      quantity: 3,
+      credits: 7.5,
+      price: 225000,
+      vatRate: 0.11,
+    });
   }
   await settled(t);
   const benefits = new BenefitProvider();

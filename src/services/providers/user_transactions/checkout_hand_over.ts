@@ -8,7 +8,11 @@ import { CreditTopUpsModel } from '../../../models/transaction/credit_top_ups_mo
 import type { PaymentMethodModel } from '../../../models/transaction/payment_method_model';
 import { TxBookSpaceModel } from '../../../models/transaction/tx_book_space_model';
 import { TxPurchaseProductsModel } from '../../../models/transaction/tx_purchase_products_model';
-import { PURCHASE_KINDS, UserTransactionModel } from '../../../models/transaction/user_transaction_model';
+import {
+  TRANSACTION_KINDS,
+  TransactionKind,
+  UserTransactionModel,
+} from '../../../models/transaction/user_transaction_model';
 import { platform } from '../../../platform';
 import type { ScreenContext } from '../../../utils/navigation';
 import { GraphQL } from '../../api/graphql/graphql';
@@ -20,7 +24,7 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 function newTransaction(action: string): UserTransactionModel {
   return new UserTransactionModel({
     uuid: '',
-    transactionType: 0,
+    transactionType: TransactionKind.none,
     paidInCredits: false,
     actionType: new ActionTypeModel(action),
   });
@@ -53,6 +57,24 @@ function productRate(product: ProductModel): number {
   return product.vat / 100;
 }
 
+/** A desk booking handed to checkout: the desk, its building, the span, and what it costs. */
+export interface SpaceBooking {
+  space: SpaceModel;
+  buildingName: string;
+  start: Date;
+  end: Date;
+  credits: number;
+  /** Money, before VAT. */
+  price: number;
+  /** VAT as a fraction of the price. */
+  vatRate: number;
+}
+
+/** A meeting-room booking: its half-hour slots besides. */
+export interface RoomBooking extends SpaceBooking {
+  quantity: number;
+}
+
 /**
  * What a screen hands to checkout: each purchase becomes the transaction in
  * progress, priced, with the methods that apply to it.
@@ -68,19 +90,14 @@ export class CheckoutHandOver {
   private handOverBooking(
     context: ScreenContext,
     typeName: string,
-    space: SpaceModel,
-    buildingName: string,
-    start: Date,
-    end: Date,
+    booking: SpaceBooking,
     quantity: number,
-    credits: number,
-    price: number,
-    rate: number,
   ): Promise<GResponseModel<PaymentMethodModel[]>> {
+    const { price, vatRate: rate, credits } = booking;
     const t = newTransaction('book');
     t.content = new TxBookSpaceModel({
-      space: bookedSpace(space, typeName, buildingName),
-      bookingDetail: new BookingDetailModel({ startAt: start, endAt: end }),
+      space: bookedSpace(booking.space, typeName, booking.buildingName),
+      bookingDetail: new BookingDetailModel({ startAt: booking.start, endAt: booking.end }),
       qty: quantity,
       unitPrice: price / quantity,
     });
@@ -94,43 +111,13 @@ export class CheckoutHandOver {
     return this.handOver(context, t);
   }
 
-  bookCoworking(
-    context: ScreenContext,
-    end: Date,
-    desk: SpaceModel,
-    buildingName: string,
-    start: Date,
-    credits: number,
-    price: number,
-    vatRate: number,
-  ): Promise<GResponseModel<PaymentMethodModel[]>> {
-    return this.handOverBooking(context, 'Coworking', desk, buildingName, start, end, 1, credits, price, vatRate);
+  bookCoworking(context: ScreenContext, desk: SpaceBooking): Promise<GResponseModel<PaymentMethodModel[]>> {
+    return this.handOverBooking(context, 'Coworking', desk, 1);
   }
 
-  bookMeetingRoom(
-    context: ScreenContext,
-    end: Date,
-    quantity: number,
-    room: SpaceModel,
-    buildingName: string,
-    start: Date,
-    credits: number,
-    price: number,
-    vatRate: number,
-  ): Promise<GResponseModel<PaymentMethodModel[]>> {
-    const slots = Math.max(1, quantity);
-    return this.handOverBooking(
-      context,
-      'Meeting Room',
-      room,
-      buildingName,
-      start,
-      end,
-      slots,
-      credits,
-      price,
-      vatRate,
-    );
+  /** A room of fewer than one slot is booked for one. */
+  bookMeetingRoom(context: ScreenContext, room: RoomBooking): Promise<GResponseModel<PaymentMethodModel[]>> {
+    return this.handOverBooking(context, 'Meeting Room', room, Math.max(1, room.quantity));
   }
 
   buyEventTicket(context: ScreenContext, event: EventModel): Promise<GResponseModel<PaymentMethodModel[]>> {
@@ -207,18 +194,10 @@ export class CheckoutHandOver {
     transaction: UserTransactionModel,
   ): Promise<GResponseModel<PaymentMethodModel[]>> {
     void context;
-    const action = transaction.actionType?.name;
-    if (action === 'book') {
-      const coworking = transaction.content?.space?.type?.name.toLowerCase() === 'coworking';
-      transaction.transactionType = coworking ? 1 : 2;
-      transaction.transactionTypeName = coworking ? 'coworking' : 'meeting_room';
-    } else if (action === 'purchase') {
-      const name = transaction.txPurchaseProduct?.product?.productType?.name ?? '';
-      const kind = PURCHASE_KINDS[name];
-      if (kind !== undefined) {
-        transaction.transactionType = kind;
-        transaction.transactionTypeName = name;
-      }
+    const kind = UserTransactionModel.kindOf(transaction);
+    if (kind !== TransactionKind.none) {
+      transaction.transactionType = kind;
+      transaction.transactionTypeName = TRANSACTION_KINDS[kind].name;
     }
     const reply = await this.holder.getVoucherPayments(transaction);
     if (!GraphQL.isGResponseError(reply) && reply.success && Array.isArray(reply.data))

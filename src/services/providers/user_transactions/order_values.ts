@@ -1,7 +1,12 @@
 import { EventModel } from '../../../models/event/event_model';
 import { MembershipPlanModel } from '../../../models/membership/membership_plan_model';
 import { CreditTopUpsModel } from '../../../models/transaction/credit_top_ups_model';
-import { PURCHASE_KINDS, type UserTransactionModel } from '../../../models/transaction/user_transaction_model';
+import {
+  bookingKindOf,
+  purchaseKindOf,
+  TransactionKind,
+  type UserTransactionModel,
+} from '../../../models/transaction/user_transaction_model';
 import { EventUtils } from '../../../utils/events';
 import { CREDIT_PAYMENT_TYPES } from '../../../utils/payment_utils';
 import type { GResponseModel } from '../../api/graphql/g_response_model';
@@ -17,8 +22,8 @@ export function entriesOf(reply: GResponseModel<UserTransactionModel[]>): UserTr
   return reply.success && Array.isArray(reply.data) ? reply.data : [];
 }
 
-export function bookingKind(t: UserTransactionModel): number {
-  return t.content?.space?.type?.name.toLowerCase() === 'coworking' ? 1 : 2;
+export function bookingKind(t: UserTransactionModel): TransactionKind {
+  return bookingKindOf(t.content?.space?.type?.name);
 }
 
 export function newestFirst(a: UserTransactionModel, b: UserTransactionModel): number {
@@ -33,14 +38,14 @@ export function newestFirst(a: UserTransactionModel, b: UserTransactionModel): n
 export function deriveOrder(t: UserTransactionModel, inList: boolean): void {
   const purchase = t.txPurchaseProduct;
   const product = purchase?.product;
-  const kind = PURCHASE_KINDS[product?.productType?.name ?? ''];
-  if (kind !== undefined) t.transactionType = kind;
+  const kind = purchaseKindOf(product?.productType?.name);
+  if (kind !== TransactionKind.none) t.transactionType = kind;
   if (!product) return;
   t.vatRate = product.vat;
   if (product.isDisplayInclusiveVat !== undefined) t.isDisplayInclusiveVat = product.isDisplayInclusiveVat;
   const content = product.content;
-  if (kind === 4) t.building = purchase.customAttributes?.building ?? content?.homeBuilding;
-  if (kind === 6 && content?.membershipPlan) {
+  if (kind === TransactionKind.inStores) t.building = purchase.customAttributes?.building ?? content?.homeBuilding;
+  if (kind === TransactionKind.membershipPlans && content?.membershipPlan) {
     const plan = content.membershipPlan;
     const custom = purchase.customAttributes;
     let given = plan.givenCredits;
@@ -54,7 +59,7 @@ export function deriveOrder(t: UserTransactionModel, inList: boolean): void {
       expiryDays: content.expiryDays ?? plan.expiryDays,
     });
   }
-  if (kind === 5 && content) {
+  if (kind === TransactionKind.creditTopUps && content) {
     t.creditTopUps = new CreditTopUpsModel({
       creditValue: content.creditValue ?? 0,
       expiryDate:
@@ -63,7 +68,7 @@ export function deriveOrder(t: UserTransactionModel, inList: boolean): void {
           : undefined,
     });
   }
-  if (kind === 3 && content) {
+  if (kind === TransactionKind.events && content) {
     const event = new EventModel({
       eventType: content.eventType,
       title: content.title ?? '',

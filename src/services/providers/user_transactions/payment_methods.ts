@@ -7,7 +7,7 @@ import { PurchaseProductCreditTopupModel } from '../../../models/transaction/pur
 import { PurchaseProductEventModel } from '../../../models/transaction/purchase_product_event_model';
 import { PurchaseProductMembershipModel } from '../../../models/transaction/purchase_product_membership_model';
 import { PurchaseProductSnackModel } from '../../../models/transaction/purchase_product_snack_model';
-import type { UserTransactionModel } from '../../../models/transaction/user_transaction_model';
+import { TransactionKind, type UserTransactionModel } from '../../../models/transaction/user_transaction_model';
 import { Bookings } from '../../../utils/bookings';
 import { PaymentUtils } from '../../../utils/payment_utils';
 import { GResponseModel } from '../../api/graphql/g_response_model';
@@ -42,8 +42,8 @@ export class PaymentMethods {
     let reply = freshReply<PaymentMethodModel[]>();
     const api = this.transactionApi;
     switch (transaction.transactionType) {
-      case 1:
-      case 2: {
+      case TransactionKind.desk:
+      case TransactionKind.meetingRoom: {
         const detail = transaction.content?.bookingDetail;
         const start = detail?.startAt;
         const end = detail?.endAt;
@@ -60,7 +60,7 @@ export class PaymentMethods {
         );
         break;
       }
-      case 3:
+      case TransactionKind.events:
         reply = await api.purchaseEventTicketPaymentAvailability(
           new PurchaseProductEventModel(
             transaction.event?.id ?? 0,
@@ -70,7 +70,7 @@ export class PaymentMethods {
           ),
         );
         break;
-      case 4:
+      case TransactionKind.inStores:
         reply = await api.purchaseInStorePaymentAvailability(
           new PurchaseProductSnackModel(
             transaction.txPurchaseProduct?.product?.id ?? 0,
@@ -80,12 +80,12 @@ export class PaymentMethods {
           ),
         );
         break;
-      case 5:
+      case TransactionKind.creditTopUps:
         reply = await api.purchaseCreditTopUpPaymentAvailability(
           new PurchaseProductCreditTopupModel(transaction.txPurchaseProduct?.product?.id ?? 0, '', benefitId),
         );
         break;
-      case 6:
+      case TransactionKind.membershipPlans:
         reply = await api.purchaseMembershipPaymentAvailability(
           new PurchaseProductMembershipModel(transaction.txPurchaseProduct?.product?.id ?? 0, '', benefitId),
         );
@@ -141,7 +141,7 @@ export class PaymentMethods {
         m.originalValue = v.originalValue;
       }
       const usable = m.applicable && m.isValid && m.isAvailable;
-      const primaryAllowed = options.primaryForShelfItems || t?.transactionType !== 4;
+      const primaryAllowed = options.primaryForShelfItems || t?.transactionType !== TransactionKind.inStores;
       if (primaryAllowed && usable && m.primaryPayment && picked && !pickIsCredit) {
         picked.isSelected = false;
         picked = null;

@@ -6,7 +6,7 @@ import { PurchaseProductEventModel } from '../../../models/transaction/purchase_
 import { PurchaseProductMembershipModel } from '../../../models/transaction/purchase_product_membership_model';
 import { PurchaseProductSnackModel } from '../../../models/transaction/purchase_product_snack_model';
 import type { TransactionResultModel } from '../../../models/transaction/transaction_result_model';
-import { UserTransactionModel } from '../../../models/transaction/user_transaction_model';
+import { TransactionKind, UserTransactionModel } from '../../../models/transaction/user_transaction_model';
 import { UserTransactionUtils } from '../../../utils/payment_utils';
 import { getDateTextEight, getTimeThree } from '../../../utils/texts';
 import type { GResponseModel } from '../../api/graphql/g_response_model';
@@ -39,7 +39,7 @@ export class Placement {
     };
     if (!holder.paymentMethods.some((m) => m.isSelected)) return refuse(SELECT_METHOD_MESSAGE);
     const t = holder.userTransaction;
-    if (t?.transactionType !== 3) return true;
+    if (t?.transactionType !== TransactionKind.events) return true;
     let named = true;
     for (const ticket of t.event?.attendeeTickets ?? []) {
       if (ticket.attendeeName == null || ticket.attendeeName === '') {
@@ -60,8 +60,8 @@ export class Placement {
     const paymentType = t.paymentDetail?.paymentType ?? '';
     const product = t.txPurchaseProduct;
     switch (t.transactionType) {
-      case 1:
-      case 2: {
+      case TransactionKind.desk:
+      case TransactionKind.meetingRoom: {
         const start = t.content?.bookingDetail?.startAt ?? new Date(0);
         const end = t.content?.bookingDetail?.endAt ?? new Date(0);
         return holder.bookSpace(
@@ -75,11 +75,11 @@ export class Placement {
           ),
         );
       }
-      case 3:
+      case TransactionKind.events:
         return holder.purchaseProductEvent(
           new PurchaseProductEventModel(t.event?.id ?? 0, paymentType, t.event?.attendeeTickets ?? [], benefitId),
         );
-      case 4:
+      case TransactionKind.inStores:
         return holder.purchaseProductInStore(
           new PurchaseProductSnackModel(
             product?.product?.id ?? 0,
@@ -89,11 +89,11 @@ export class Placement {
             t.building?.uri ?? '',
           ),
         );
-      case 5:
+      case TransactionKind.creditTopUps:
         return holder.purchaseProductCreditTopup(
           new PurchaseProductCreditTopupModel(product?.product?.id ?? 0, paymentType, benefitId),
         );
-      case 6:
+      case TransactionKind.membershipPlans:
         return holder.purchaseProductMembership(
           new PurchaseProductMembershipModel(product?.product?.id ?? 0, paymentType, benefitId),
         );

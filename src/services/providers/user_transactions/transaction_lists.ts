@@ -3,32 +3,72 @@ import { Bookings } from '../../../utils/bookings';
 import { PaymentUtils } from '../../../utils/payment_utils';
 import type { GResponseModel } from '../../api/graphql/g_response_model';
 import type { UserTransactionAPI } from '../../api/transaction/user_transaction_api';
+import { PagedList } from '../paged_list';
+import { freshReply } from './payment_methods';
 import { bookingKind, deriveOrder, entriesOf, isCreditCode, newestFirst } from './order_values';
 import type { UserTransactionsProvider } from './user_transactions_provider';
 
 const ONGOING_STATUSES = ['pending', 'confirmed', 'request_refund', 'request_cancellation'];
 
 type ListName = 'onGoingBookings' | 'historyBookings' | 'onGoingOrders' | 'historyOrders';
-type CounterName = 'onGoingBookingPaged' | 'historyBookingPaged' | 'onGoingOrdersPaged' | 'historyOrdersPaged';
+
+/** The next page to ask for; none before the list first loaded. */
+function nextPageOf(list: PagedList<UserTransactionModel>): number | null {
+  return list.items == null ? null : list.page;
+}
 
 /** The member's bookings and orders: four lists that page, the home summary, one transaction's detail. */
 export class TransactionLists {
-  onGoingBookingPaged: number | null = null;
-  historyBookingPaged: number | null = null;
-  onGoingOrdersPaged: number | null = null;
-  historyOrdersPaged: number | null = null;
   isMoreOnGoingTransactions = false;
   isLoadingOnGoingTransactions = true;
-  onGoingBookings: UserTransactionModel[] = [];
-  historyBookings: UserTransactionModel[] = [];
-  onGoingOrders: UserTransactionModel[] = [];
-  historyOrders: UserTransactionModel[] = [];
   onGoingTransactions: UserTransactionModel[] = [];
+  private readonly pages: Record<ListName, PagedList<UserTransactionModel>>;
 
   constructor(
     private readonly holder: UserTransactionsProvider,
     private readonly transactionApi: UserTransactionAPI,
-  ) {}
+  ) {
+    const list = () => new PagedList<UserTransactionModel>(() => holder.notifyListeners());
+    this.pages = { onGoingBookings: list(), historyBookings: list(), onGoingOrders: list(), historyOrders: list() };
+  }
+
+  get onGoingBookings(): UserTransactionModel[] {
+    return this.pages.onGoingBookings.items ?? [];
+  }
+  set onGoingBookings(list: UserTransactionModel[]) {
+    this.pages.onGoingBookings.items = list;
+  }
+  get historyBookings(): UserTransactionModel[] {
+    return this.pages.historyBookings.items ?? [];
+  }
+  set historyBookings(list: UserTransactionModel[]) {
+    this.pages.historyBookings.items = list;
+  }
+  get onGoingOrders(): UserTransactionModel[] {
+    return this.pages.onGoingOrders.items ?? [];
+  }
+  set onGoingOrders(list: UserTransactionModel[]) {
+    this.pages.onGoingOrders.items = list;
+  }
+  get historyOrders(): UserTransactionModel[] {
+    return this.pages.historyOrders.items ?? [];
+  }
+  set historyOrders(list: UserTransactionModel[]) {
+    this.pages.historyOrders.items = list;
+  }
+
+  get onGoingBookingPaged(): number | null {
+    return nextPageOf(this.pages.onGoingBookings);
+  }
+  get historyBookingPaged(): number | null {
+    return nextPageOf(this.pages.historyBookings);
+  }
+  get onGoingOrdersPaged(): number | null {
+    return nextPageOf(this.pages.onGoingOrders);
+  }
+  get historyOrdersPaged(): number | null {
+    return nextPageOf(this.pages.historyOrders);
+  }
 
   /** Bookings of a list reply: redeemed benefits left out; kind and paid-in-credits derived. */
   processMyTransactionBookings(reply: GResponseModel<UserTransactionModel[]>): UserTransactionModel[] {
@@ -51,30 +91,49 @@ export class TransactionLists {
   }
 
   /**
-   * One page of a list. The counter moves on only when the page loaded, so a
-   * failed page is asked again; a failed page leaves the list as it was. A
-   * loaded page 1 replaces the list, even when it is empty.
+   * One page of a list: page 1 loads it afresh, a later page appends, one at
+   * a time. A failed page leaves the list and its counter as they were, so it
+   * is asked again; a loaded page 1 replaces the list, even when it is empty.
+   * An answer that a newer page-1 load overtook changes nothing.
    */
   private async loadPage(
     page: number,
     ask: (page: number) => Promise<GResponseModel<UserTransactionModel[]>>,
     process: (reply: GResponseModel<UserTransactionModel[]>) => UserTransactionModel[],
-    list: ListName,
-    counter: CounterName,
+    name: ListName,
     bookings: boolean,
   ): Promise<GResponseModel<UserTransactionModel[]>> {
-    this.holder.isLoading = true;
-    this.holder.notifyListeners();
-    const reply = await ask(page);
-    if (!reply.isSessionValid) return reply;
-    if (reply.success) {
+    const list = this.pages[name];
+    const holder = this.holder;
+    holder.isLoading = true;
+    holder.notifyListeners();
+    let sessionEnded = false;
+    let loaded = false;
+    const read = (reply: GResponseModel<UserTransactionModel[]>) => {
+      sessionEnded = !reply.isSessionValid;
+      if (sessionEnded || !reply.success) return null;
       const entries = process(reply);
       if (bookings) for (const t of entries) t.paidInCredits = isCreditCode(t.paymentDetail?.paymentType);
-      this[list] = page === 1 ? entries : [...this[list], ...entries];
-      this[counter] = page + 1;
+      list.advance();
+      loaded = true;
+      return entries;
+    };
+    let reply: GResponseModel<UserTransactionModel[]>;
+    if (page === 1) {
+      // A failed refresh keeps the list and where it goes on, as a failed further page does.
+      const kept = { page: list.page, lastPage: list.lastPage };
+      const first = await list.loadFirst(ask, read);
+      if (!first.current) return first.reply;
+      if (!loaded) Object.assign(list, kept);
+      reply = first.reply;
+    } else {
+      const more = await list.loadMore(ask, read, page);
+      if (!more) return freshReply();
+      reply = more;
     }
-    this.holder.isLoading = false;
-    this.holder.notifyListeners();
+    if (sessionEnded) return reply;
+    holder.isLoading = false;
+    holder.notifyListeners();
     return reply;
   }
 
@@ -84,7 +143,6 @@ export class TransactionLists {
       (p) => this.transactionApi.myOnGoingBookings(p),
       (r) => this.holder.processMyTransactionBookings(r),
       'onGoingBookings',
-      'onGoingBookingPaged',
       true,
     );
   }
@@ -95,7 +153,6 @@ export class TransactionLists {
       (p) => this.transactionApi.myHistoryBookings(p),
       (r) => this.holder.processMyTransactionBookings(r),
       'historyBookings',
-      'historyBookingPaged',
       true,
     );
   }
@@ -106,7 +163,6 @@ export class TransactionLists {
       (p) => this.transactionApi.myOnGoingOrders(p),
       (r) => this.holder.processMyTransactionOrders(r),
       'onGoingOrders',
-      'onGoingOrdersPaged',
       false,
     );
   }
@@ -117,7 +173,6 @@ export class TransactionLists {
       (p) => this.transactionApi.myHistoryOrders(p),
       (r) => this.holder.processMyTransactionOrders(r),
       'historyOrders',
-      'historyOrdersPaged',
       false,
     );
   }
@@ -184,14 +239,11 @@ export class TransactionLists {
     return this.transactionApi.getUserTransactionBarcode(uuid);
   }
 
-  /** Sign-out: no lists. Does not notify. */
+  /** Sign-out: no lists; pages on their way are dropped. Does not notify. */
   reset(): void {
     this.isMoreOnGoingTransactions = false;
     this.isLoadingOnGoingTransactions = true;
-    this.onGoingBookings = [];
-    this.historyBookings = [];
-    this.onGoingOrders = [];
-    this.historyOrders = [];
+    for (const list of Object.values(this.pages)) list.reset();
     this.onGoingTransactions = [];
   }
 }

@@ -139,15 +139,28 @@ export class UserTransactionsProvider extends ChangeNotifier {
   /** The eight checkout methods in their fixed order: this member's own copies, renewed on reset. */
   paymentMethods: PaymentMethodModel[] = Constants.paymentMethods();
 
-  private readonly transactionApi: UserTransactionAPI = onFirstCall('UserTransactionGraphQLAPI');
-  private readonly snackApi: SnackGraphQLAPIImpl = onFirstCall('SnackGraphQLAPIImpl');
-  readonly alerts = new CheckoutAlerts(this);
-  readonly handOver = new CheckoutHandOver(this);
-  readonly payments = new PaymentMethods(this, this.transactionApi);
-  readonly vouchers = new Vouchers(this);
-  readonly placement = new Placement(this, this.transactionApi, this.snackApi);
-  readonly lists = new TransactionLists(this, this.transactionApi);
-  readonly settings = new PaymentSettings(this, this.transactionApi, new SettingsGraphQLImpl());
+  readonly alerts: CheckoutAlerts;
+  readonly handOver: CheckoutHandOver;
+  readonly payments: PaymentMethods;
+  readonly vouchers: Vouchers;
+  readonly placement: Placement;
+  readonly lists: TransactionLists;
+  readonly settings: PaymentSettings;
+
+  /** The back-end doors default to the real ones, loaded at the first call. */
+  constructor(
+    transactionApi: UserTransactionAPI = onFirstCall('UserTransactionGraphQLAPI'),
+    snackApi: SnackGraphQLAPIImpl = onFirstCall('SnackGraphQLAPIImpl'),
+  ) {
+    super();
+    this.alerts = new CheckoutAlerts(this);
+    this.handOver = new CheckoutHandOver(this);
+    this.payments = new PaymentMethods(this, transactionApi);
+    this.vouchers = new Vouchers(this);
+    this.placement = new Placement(this, transactionApi, snackApi);
+    this.lists = new TransactionLists(this, transactionApi);
+    this.settings = new PaymentSettings(this, transactionApi, new SettingsGraphQLImpl());
+  }
 
   /**
    * Sign-out: no transaction in progress, no lists, no alerts, and fresh
