@@ -36,7 +36,10 @@ export interface PageReadings {
   documentBytes: number;
 }
 
-/** The label of a back-end call: "graphql", its first root field and its variables, else the method and path. */
+/**
+ * The label of a back-end call: "graphql", its first root field (with the kinds of space it asks for, which
+ * tell a building's rooms from its desks) and its variables, else the method and path.
+ */
 export const OPERATION_OF = `function (url, method, body) {
   var path = url.replace(/^[a-z]+:\\/\\/[^/]*/i, '').split('?')[0];
   if (path === '/graphql' && typeof body === 'string') {
@@ -44,7 +47,8 @@ export const OPERATION_OF = `function (url, method, body) {
       var payload = JSON.parse(body);
       var m = /\\{\\s*(\\w+)/.exec(payload.query || '');
       var vars = payload.variables && Object.keys(payload.variables).length ? ' ' + JSON.stringify(payload.variables) : '';
-      return 'graphql ' + (m ? m[1] : '?') + vars;
+      var kind = /space_type:\\s*(\\[[^\\]]*\\]|\\w+)/.exec(payload.query || '');
+      return 'graphql ' + (m ? m[1] : '?') + (kind ? '[' + kind[1].replace(/[\\[\\]\\s]/g, '') + ']' : '') + vars;
     } catch (e) {
       return 'graphql ?';
     }
