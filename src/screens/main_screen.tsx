@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -139,8 +139,8 @@ interface TabBarProps {
   onSelect: (index: number) => void;
 }
 
-/** The bottom bar; it renders again only when the current tab changes. */
-const TabBar = React.memo(function TabBar({ current, onSelect }: TabBarProps) {
+/** The bottom bar. */
+function TabBar({ current, onSelect }: TabBarProps) {
   return (
     <SafeAreaView edges={['bottom']} style={styles.barArea}>
       <View style={styles.bar} accessibilityRole="tablist">
@@ -167,7 +167,7 @@ const TabBar = React.memo(function TabBar({ current, onSelect }: TabBarProps) {
       </View>
     </SafeAreaView>
   );
-});
+}
 
 /** The shell of the signed-in app: four tabs over a bottom tab bar. */
 export function MainScreen({ tabIndex, inboxTabIndex = 0 }: MainScreenProps) {
@@ -222,10 +222,6 @@ export function MainScreen({ tabIndex, inboxTabIndex = 0 }: MainScreenProps) {
     if (index === 1 && !(firstVisit && loadsItself(providers))) void initializeBuildingData(providers);
   };
 
-  // Stable for the bar: the handler reads the current tab through its ref.
-  const selectRef = useRef(handleTabSelection);
-  selectRef.current = handleTabSelection;
-  const onSelect = useCallback((index: number) => selectRef.current(index), []);
   const kind = memberKind(providers);
 
   return (
@@ -237,7 +233,7 @@ export function MainScreen({ tabIndex, inboxTabIndex = 0 }: MainScreenProps) {
           ) : null,
         )}
       </View>
-      <TabBar current={current} onSelect={onSelect} />
+      <TabBar current={current} onSelect={handleTabSelection} />
     </View>
   );
 }
