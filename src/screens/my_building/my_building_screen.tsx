@@ -74,13 +74,22 @@ async function initializeData(providers: Providers, mounted: () => boolean): Pro
     else if (!buildings.getSelectedBuilding() && mounted()) await buildings.setDefaultBuilding(member);
   }
   if (!mounted()) return;
-  const selected = buildings.getSelectedBuilding();
-  if (selected) {
-    const reply = await providers.get(AnnouncementProvider).getAnnouncement(providers, selected.uri);
-    if (!reply.isSessionValid) showForceLogoutDialog(providers, reply);
-  }
-  const ongoing = await providers.get(UserTransactionsProvider).myOnGoingTransactions();
-  if (!ongoing.isSessionValid) showForceLogoutDialog(providers, ongoing);
+  await announcementAndOngoing(providers, buildings.getSelectedBuilding()?.uri);
+}
+
+/**
+ * The chosen building's announcement (none without a building) and the
+ * ongoing transactions, side by side; an ended session opens the dialog once.
+ * Whether the session was still valid.
+ */
+async function announcementAndOngoing(providers: Providers, uri: string | undefined): Promise<boolean> {
+  const [announcement, ongoing] = await Promise.all([
+    uri !== undefined ? providers.get(AnnouncementProvider).getAnnouncement(providers, uri) : null,
+    providers.get(UserTransactionsProvider).myOnGoingTransactions(),
+  ]);
+  const ended = [announcement, ongoing].find((r) => r !== null && !r.isSessionValid);
+  if (ended) showForceLogoutDialog(providers, ended);
+  return ended === undefined;
 }
 
 /** The My Building tab: the chosen building's header and menu, its announcement and its community team. */
@@ -120,18 +129,8 @@ export function MyBuildingScreen() {
           loadTutorial();
           return;
         }
-        const reply = await providers
-          .get(AnnouncementProvider)
-          .getAnnouncement(providers, holder.getSelectedBuilding()?.uri);
-        if (!reply.isSessionValid) {
-          showForceLogoutDialog(providers, reply);
-          done();
-          return;
-        }
-        let ongoing = null;
-        if (mounted.current) ongoing = await providers.get(UserTransactionsProvider).myOnGoingTransactions();
-        loadTutorial();
-        if (ongoing && !ongoing.isSessionValid) showForceLogoutDialog(providers, ongoing);
+        const valid = await announcementAndOngoing(providers, holder.getSelectedBuilding()?.uri);
+        if (valid) loadTutorial();
         done();
       })();
     }, 0);

@@ -182,6 +182,8 @@ export function MyTransactionsScreen({ tabIndex, transactionUuid }: MyTransactio
 
   useEffect(() => {
     const timers: ReturnType<typeof setTimeout>[] = [];
+    // Opened on the orders: the tab change below is the screen's first load.
+    let opening = tabIndex === 1;
     const onTabChange = () => {
       if (controller.index === selected.current) return;
       timers.push(
@@ -193,7 +195,9 @@ export function MyTransactionsScreen({ tabIndex, transactionUuid }: MyTransactio
           analytics.screenName = index === 1 ? 'transaction-order-index' : 'transaction-booking-index';
           analytics.sendScreenAnalyticData();
           const t = providers.get(UserTransactionsProvider);
-          void (index === 0 ? t.loadOnGoingBooking(1) : t.loadOnGoingOrders(1));
+          const load = index === 0 ? t.loadOnGoingBooking(1) : t.loadOnGoingOrders(1);
+          if (opening) void load.then((reply) => testListReply(providers, reply));
+          opening = false;
         }, 0),
       );
     };
@@ -201,7 +205,7 @@ export function MyTransactionsScreen({ tabIndex, transactionUuid }: MyTransactio
     controller.animateTo(tabIndex === 1 ? 1 : 0);
     timers.push(
       setTimeout(() => {
-        void firstLoad(providers);
+        if (!opening && selected.current === 0) void firstLoad(providers);
         if (transactionUuid) {
           const title = tabIndex === 0 || tabIndex == null ? 'Booking Detail' : 'Order Details';
           timers.push(setTimeout(() => void showTransactionDetailFuture(providers, transactionUuid, title), 0));
@@ -229,15 +233,10 @@ export function MyTransactionsScreen({ tabIndex, transactionUuid }: MyTransactio
   );
 }
 
-/** Page 1 of the bookings, then of the orders; an ended session stops at the bookings. */
+/** Page 1 of the bookings, the tab shown first; the orders load when their tab is shown. */
 async function firstLoad(providers: Providers): Promise<void> {
-  const t = providers.get(UserTransactionsProvider);
-  const bookings = await t.loadOnGoingBooking(1);
-  if (!bookings.isSessionValid) {
-    showForceLogoutDialog(providers, bookings as GResponseModel);
-    return;
-  }
-  testListReply(providers, await t.loadOnGoingOrders(1));
+  const bookings = await providers.get(UserTransactionsProvider).loadOnGoingBooking(1);
+  if (!bookings.isSessionValid) showForceLogoutDialog(providers, bookings as GResponseModel);
 }
 
 const styles = StyleSheet.create({

@@ -94,10 +94,11 @@ describe('My Transactions', () => {
     });
   });
 
-  it('with 1 opens on the orders, reporting and loading them again as the tab changes', async () => {
+  it('with 1 opens on the orders, asking for them once and for the bookings only when their tab shows', async () => {
     const app = await open(HENDRA, '/my_transactions', 1);
     await idle(app);
-    await waitFor(() => expect(pagesAsked('myOnGoingTransactionOrdersWithPagination')).toEqual([1, 1]));
+    await waitFor(() => expect(pagesAsked('myOnGoingTransactionOrdersWithPagination')).toEqual([1]));
+    expect(pagesAsked('myOnGoingTransactionBookingsWithPagination')).toEqual([]);
     expect(screen.getByRole('tab', { name: 'ORDERS' }).props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.getByText('ONGOING ORDERS')).toBeTruthy();
     const names = h.platform.analytics.screens;
@@ -109,7 +110,8 @@ describe('My Transactions', () => {
 
     fireEvent.press(screen.getByRole('tab', { name: 'BOOKINGS' }));
     await waitFor(() => expect(names.at(-1)).toBe('transaction-booking-index'));
-    await waitFor(() => expect(pagesAsked('myOnGoingTransactionBookingsWithPagination')).toEqual([1, 1]));
+    await waitFor(() => expect(pagesAsked('myOnGoingTransactionBookingsWithPagination')).toEqual([1]));
+    expect(pagesAsked('myOnGoingTransactionOrdersWithPagination')).toEqual([1]);
   });
 
   it('shows the empty states without pull-to-refresh, and the history buttons open the histories', async () => {
