@@ -4,7 +4,7 @@ import { findMemberByEmail } from '../../../backend/members';
 import { renderApp } from '../../../jest/app_harness';
 import { withStandIn } from '../../../jest/standin';
 import { UserModel } from '../../models/user/user_model';
-import { UserProvider } from '../../services/providers/user_provider';
+import { UserProvider } from '../../services/providers/user/user_provider';
 import { pushNamedAndRemoveAll } from '../../utils/route';
 
 const h = withStandIn();

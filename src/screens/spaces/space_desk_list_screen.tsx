@@ -13,7 +13,7 @@ import { BookDeskMap } from '../../components/space/book_desk_map_cmp';
 import type { UserModel } from '../../models/user/user_model';
 import { BuildingProvider } from '../../services/providers/building_provider';
 import { useProvider, useProviders, type Providers } from '../../services/providers/providers';
-import { UserProvider } from '../../services/providers/user_provider';
+import { UserProvider } from '../../services/providers/user/user_provider';
 import { AppColors } from '../../themes/colors';
 import { Spacing } from '../../themes/tokens';
 import { Bookings } from '../../utils/bookings';
