@@ -103,11 +103,15 @@ function TransactionsTabPage({ values }: { values: TabValues }) {
   useLifecycleEventHandler(useCallback(() => void checkResumeActivityUserLogout(providers), [providers]));
   const list = values.list(transactions);
 
-  const open = (t: UserTransactionModel, allowCancel: boolean) =>
-    void showTransactionDetail(providers, t, {
-      fromWhere: ORIGIN,
-      ...(values.isBooking ? { showCancelBooking: allowCancel } : {}),
-    });
+  const isBooking = values.isBooking;
+  const open = useCallback(
+    (t: UserTransactionModel, allowCancel: boolean) =>
+      void showTransactionDetail(providers, t, {
+        fromWhere: ORIGIN,
+        ...(isBooking ? { showCancelBooking: allowCancel } : {}),
+      }),
+    [providers, isBooking],
+  );
 
   let body: React.ReactNode;
   if (list.length === 0 && transactions.isLoading) body = <OngoingTransactionSkeleton />;
@@ -129,20 +133,12 @@ function TransactionsTabPage({ values }: { values: TabValues }) {
         color={AppColors.blueGreen}
         testID="ongoing-list"
         contentContainerStyle={styles.list}
-      >
-        {list.map((t) => {
-          // The cancel rule is read when the entry is built, as the member sees it.
-          const allowCancel = values.isBooking ? Bookings.isAllowCancelBooking(t) : true;
-          return (
-            <TransactionRow
-              key={`${t.uuid}${t.status}`}
-              transaction={t}
-              rowStyle={1}
-              onTap={() => open(t, allowCancel)}
-            />
-          );
-        })}
-      </PullRefresher>
+        rows={{
+          data: list,
+          keyExtractor: (t) => `${t.uuid}${t.status}`,
+          renderItem: (t) => <OngoingEntry transaction={t} isBooking={isBooking} onOpen={open} />,
+        }}
+      />
     );
   }
   return (
@@ -154,6 +150,21 @@ function TransactionsTabPage({ values }: { values: TabValues }) {
     </View>
   );
 }
+
+/** One ongoing transaction; it renders again only when its record or the list's handlers change. */
+const OngoingEntry = React.memo(function OngoingEntry({
+  transaction: t,
+  isBooking,
+  onOpen,
+}: {
+  transaction: UserTransactionModel;
+  isBooking: boolean;
+  onOpen: (t: UserTransactionModel, allowCancel: boolean) => void;
+}) {
+  // The cancel rule is read when the entry is built, as the member sees it.
+  const allowCancel = isBooking ? Bookings.isAllowCancelBooking(t) : true;
+  return <TransactionRow transaction={t} rowStyle={1} onTap={() => onOpen(t, allowCancel)} />;
+});
 
 export function MyBookingsScreen() {
   return <TransactionsTabPage values={BOOKINGS} />;

@@ -21,7 +21,13 @@ export interface DeskLoadState {
 /** The buildings holder's loads of the chosen building's desks and event spaces, asked once per visit. */
 export class DeskLoads {
   /** The last desk load: what it was for, its answer, and whether that answer failed. */
-  private desks: { key: string; reply: Promise<GResponseModel<BuildingModel>>; failed: boolean } | null = null;
+  private desks: {
+    key: string;
+    /** The record the answer was written to: a reload of the list makes new records, without desks. */
+    building: BuildingModel | undefined;
+    reply: Promise<GResponseModel<BuildingModel>>;
+    failed: boolean;
+  } | null = null;
 
   constructor(
     private readonly h: DeskLoadState,
@@ -35,8 +41,9 @@ export class DeskLoads {
    */
   getDesksDetail(): Promise<GResponseModel<BuildingModel>> {
     const key = this.desksKey();
+    const building = this.h.getSelectedBuilding();
     const reply = this.loadDesks();
-    const entry = { key, reply, failed: false };
+    const entry = { key, building, reply, failed: false };
     this.desks = entry;
     void reply.then((r) => (entry.failed = !GraphQL.isGResponseOk(r)));
     return reply;
@@ -45,12 +52,14 @@ export class DeskLoads {
   /**
    * The desks of the chosen building and date as `getDesksDetail` last asked
    * for them (also while the answer is on its way), so that the tabs of one
-   * visit send the query once; asked afresh when that answer failed or the
-   * building or the date changed since.
+   * visit send the query once; asked afresh when that answer failed, the
+   * building or the date changed since, or the list was loaded again (its new
+   * records do not hold the desks).
    */
   desksDetailOnce(): Promise<GResponseModel<BuildingModel>> {
     const last = this.desks;
-    if (last && !last.failed && last.key === this.desksKey()) return last.reply;
+    const fresh = last && !last.failed && last.key === this.desksKey();
+    if (fresh && last.building === this.h.getSelectedBuilding()) return last.reply;
     return this.getDesksDetail();
   }
 

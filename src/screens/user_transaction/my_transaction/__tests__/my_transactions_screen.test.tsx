@@ -72,6 +72,14 @@ describe('My Transactions', () => {
     await waitFor(() => expect(entries()).toHaveLength(10));
     expect(h.platform.analytics.screens).toContain('transaction-booking-index');
 
+    // A tap opens the sheet with the booking's own cancel rule (on the first page, while the window is at the top).
+    const first = app.providers.get(UserTransactionsProvider).onGoingBookings[0];
+    fireEvent.press(entries()[0]);
+    expect(detail).toHaveBeenCalledWith(app.providers, first, {
+      fromWhere: '/my_transactions',
+      showCancelBooking: Bookings.isAllowCancelBooking(first),
+    });
+
     h.standIn.control.requests.length = 0;
     await refresh();
     await idle(app);
@@ -82,16 +90,9 @@ describe('My Transactions', () => {
     const t = app.providers.get(UserTransactionsProvider);
     await waitFor(() => expect(t.onGoingBookings).toHaveLength(20));
     await idle(app);
-    expect(entries()).toHaveLength(20);
+    // The list is virtualised: it renders the rows of its window (a phone's height under Jest), not all 20.
+    expect(entries().length).toBeGreaterThanOrEqual(9);
     expect(pagesAsked('myOnGoingTransactionBookingsWithPagination')).toEqual([1, 2]);
-
-    // A tap opens the sheet with the booking's own cancel rule.
-    const first = t.onGoingBookings[0];
-    fireEvent.press(entries()[0]);
-    expect(detail).toHaveBeenCalledWith(app.providers, first, {
-      fromWhere: '/my_transactions',
-      showCancelBooking: Bookings.isAllowCancelBooking(first),
-    });
   });
 
   it('with 1 opens on the orders, asking for them once and for the bookings only when their tab shows', async () => {
