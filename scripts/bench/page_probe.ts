@@ -56,15 +56,12 @@ export const OPERATION_OF = `function (url, method, body) {
   return method + ' ' + path;
 }`;
 
-export function probeScript(watches: readonly Watch[]): string {
-  return `(() => {
-  const watches = ${JSON.stringify(watches)};
-  const marks = {};
-  const fetches = [];
-  const operationOf = ${OPERATION_OF};
-  window.__bench = { marks, fetches };
-
-  const realFetch = window.fetch.bind(window);
+/**
+ * What both in-page probes share, as text inside their scripts: every fetch
+ * logged into `fetches` with its operation (`operationOf`), and the reading of
+ * a watch's elements and of whether one is shown.
+ */
+export const PAGE_HELPERS = `  const realFetch = window.fetch.bind(window);
   window.fetch = function (input, init) {
     const url = typeof input === 'string' ? input : input && input.url ? input.url : String(input);
     const method = (init && init.method) || (input && input.method) || 'GET';
@@ -94,8 +91,17 @@ export function probeScript(watches: readonly Watch[]): string {
     const y = Math.min(Math.max((box.top + box.bottom) / 2, 0), innerHeight - 1);
     const top = document.elementFromPoint(x, y);
     return top !== null && (el === top || el.contains(top));
-  }
+  }`;
 
+export function probeScript(watches: readonly Watch[]): string {
+  return `(() => {
+  const watches = ${JSON.stringify(watches)};
+  const marks = {};
+  const fetches = [];
+  const operationOf = ${OPERATION_OF};
+  window.__bench = { marks, fetches };
+
+${PAGE_HELPERS}
   let dirty = true;
   new MutationObserver(() => { dirty = true; }).observe(document, {
     subtree: true, childList: true, attributes: true, characterData: true,

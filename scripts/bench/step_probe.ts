@@ -15,7 +15,7 @@
  *
  * Kept as text: the page gets no helpers of the runner's compiler.
  */
-import { OPERATION_OF, type PageFetch, type Watch } from './page_probe';
+import { OPERATION_OF, PAGE_HELPERS, type PageFetch, type Watch } from './page_probe';
 
 export interface StepReading {
   tap: number;
@@ -64,35 +64,7 @@ export function stepProbeScript(): string {
     },
   };
 
-  const realFetch = window.fetch.bind(window);
-  window.fetch = function (input, init) {
-    const url = typeof input === 'string' ? input : input && input.url ? input.url : String(input);
-    const method = (init && init.method) || (input && input.method) || 'GET';
-    const entry = { op: operationOf(url, method.toUpperCase(), init && init.body), start: performance.now(), end: -1 };
-    fetches.push(entry);
-    const p = realFetch(input, init);
-    p.then(() => { entry.end = performance.now(); }, () => { entry.end = performance.now(); });
-    return p;
-  };
-
-  function candidates(w) {
-    if (w.css) return Array.from(document.querySelectorAll(w.css));
-    const r = document.evaluate('//body//*[text()=' + JSON.stringify(w.text) + ']', document, null, 7, null);
-    const out = [];
-    for (let i = 0; i < r.snapshotLength; i++) out.push(r.snapshotItem(i));
-    return out;
-  }
-  function shown(el) {
-    const box = el.getBoundingClientRect();
-    if (box.width <= 0 || box.height <= 0) return false;
-    if (box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth) return false;
-    const style = getComputedStyle(el);
-    if (style.visibility === 'hidden' || style.opacity === '0') return false;
-    const x = Math.min(Math.max((box.left + box.right) / 2, 0), innerWidth - 1);
-    const y = Math.min(Math.max((box.top + box.bottom) / 2, 0), innerHeight - 1);
-    const top = document.elementFromPoint(x, y);
-    return top !== null && (el === top || el.contains(top));
-  }
+${PAGE_HELPERS}
 
   let step = null;
   let dirty = true;

@@ -1,10 +1,8 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { findMemberByEmail } from '../../../backend/members';
 import { renderApp } from '../../../jest/app_harness';
+import { briefRecord, signInFromSeed } from '../../../jest/signed_in_app';
 import { withStandIn } from '../../../jest/standin';
-import { UserModel } from '../../models/user/user_model';
-import { UserProvider } from '../../services/providers/user/user_provider';
 import { pushNamedAndRemoveAll } from '../../utils/route';
 
 const h = withStandIn();
@@ -35,19 +33,8 @@ const TABS = ['HOME', 'MY BUILDING', 'MY INBOX', 'MY ACCOUNT'];
 test('a tab switch leaves the pages already shown unrendered, also the two it hides and shows', async () => {
   h.platform.secureStore.entries.set('tutorialHome', 'Y');
   h.platform.secureStore.entries.set('tutorialMyBuilding', 'Y');
-  const app = renderApp({ initialRoute: '/auth' });
-  const member = findMemberByEmail(h.standIn.db, 'ayu.lestari@example.co.id')!;
-  const session = h.standIn.db.openSession(member.id);
-  h.platform.secureStore.entries.set('token', session.token);
-  h.platform.secureStore.entries.set('expires_at', session.expiresAt.toISOString());
-  const users = app.providers.get(UserProvider);
-  users.isLogin = true;
-  users.user = UserModel.fromJson({
-    uuid: member.uuid,
-    first_name: 'Ayu',
-    membership: { uuid: 'm1', home_building: { name: 'Kavora Kuningan', uri: 'kuningan' } },
-  });
-  users.user.membershipType = 2;
+  // Ayu, a full member.
+  signInFromSeed(h, renderApp({ initialRoute: '/auth' }), 'ayu.lestari@example.co.id', briefRecord);
   act(() => pushNamedAndRemoveAll('/main', 0));
   await screen.findByRole('tab', { name: 'HOME', selected: true });
 
