@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSynthe
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Shimmer } from '../../components/common/shimmer_cmp';
-import { checkResumeActivityUserLogout, showForceLogoutDialog } from '../../components/common/force_logout_dialog';
+import { checkResumeActivityUserLogout } from '../../components/common/force_logout_dialog';
 import { Announcement } from '../../components/my_building/announcement_cmp';
 import { CommunityTeam } from '../../components/my_building/community_team_cmp';
 import { MyBuildingMenu } from '../../components/my_building/my_building_menu_cmp';
@@ -16,7 +16,6 @@ import { ShowBookingHistory } from '../../components/my_building/show_booking_hi
 import { SectionTitle } from '../../components/common/section_title_cmp';
 import { TransactionRow } from '../../components/transaction/transaction_row_cmp';
 import { Dummies } from '../../constants/dummies';
-import { GraphQL } from '../../services/api/graphql/graphql';
 import { AnnouncementProvider } from '../../services/providers/announcement_provider';
 import { BuildingProvider } from '../../services/providers/building_provider';
 import { useProvider, useProviders, type Providers } from '../../services/providers/providers';
@@ -27,6 +26,7 @@ import { setSystemUiOverlayStyle, SystemUiOverlay } from '../../themes/statusbar
 import { Sizes, Spacing } from '../../themes/tokens';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { useMyBuildingTour } from './my_building_tour';
+import { handleReply } from '../../components/common/reply_handler';
 
 /** Beyond this scroll offset the page shows the light status-bar band. */
 export const AT_TOP_OFFSET = 30;
@@ -69,9 +69,9 @@ async function initializeData(providers: Providers, mounted: () => boolean): Pro
   if (buildings.buildings.length > 0 && !buildings.getSelectedBuilding()) await buildings.setDefaultBuilding(member);
   if (buildings.buildings.length === 0) {
     const reply = await buildings.getBuildings();
-    if (!reply.isSessionValid) showForceLogoutDialog(providers, reply);
-    else if (GraphQL.isGResponseError(reply)) GraphQL.graphQLCallErrorHandler(providers, reply);
-    else if (!buildings.getSelectedBuilding() && mounted()) await buildings.setDefaultBuilding(member);
+    const outcome = handleReply(providers, reply);
+    if ((outcome === 'ok' || outcome === 'silent') && !buildings.getSelectedBuilding() && mounted())
+      await buildings.setDefaultBuilding(member);
   }
   if (!mounted()) return;
   await announcementAndOngoing(providers, buildings.getSelectedBuilding()?.uri);
@@ -88,7 +88,7 @@ async function announcementAndOngoing(providers: Providers, uri: string | undefi
     providers.get(UserTransactionsProvider).myOnGoingTransactions(),
   ]);
   const ended = [announcement, ongoing].find((r) => r !== null && !r.isSessionValid);
-  if (ended) showForceLogoutDialog(providers, ended);
+  if (ended) handleReply(providers, ended, { sessionOnly: true });
   return ended === undefined;
 }
 
