@@ -13,7 +13,31 @@ const WAIT = { timeout: 30_000 };
 const HENDRA = { email: 'hendra.gunawan@example.co.id', password: 'Office#2026' };
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const rows = (page: Page) => page.getByTestId('transaction-row').count();
+/**
+ * The rows a virtualised list holds: it keeps only the rows in and near the
+ * window in the page, so the list is walked from its top to its end and the
+ * rows seen are counted by where they stand in the list.
+ */
+async function loadedRows(page: Page, scrollTestID: string): Promise<number> {
+  const list = page.getByTestId(scrollTestID);
+  const seen = new Set<number>();
+  await list.evaluate((el) => (el.scrollTop = 0));
+  for (let i = 0; i < 200; i++) {
+    await page.waitForTimeout(50);
+    const { tops, end } = await list.evaluate((el) => {
+      const top = el.getBoundingClientRect().top - el.scrollTop;
+      const rows = Array.from(el.querySelectorAll('[data-testid="transaction-row"]'));
+      const at = rows.map((r) => Math.round(r.getBoundingClientRect().top - top));
+      const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      el.scrollTop += el.clientHeight / 2;
+      return { tops: at, end: atEnd };
+    });
+    for (const t of tops) seen.add(t);
+    if (end) break;
+  }
+  await list.evaluate((el) => (el.scrollTop = 0));
+  return seen.size;
+}
 
 async function signIn(page: Page): Promise<void> {
   await page.getByText('Browse the spaces').waitFor(WAIT);
@@ -51,7 +75,7 @@ test('My Transactions: the ongoing bookings refresh and load more; a tab change 
   await page.getByText('My Transactions', { exact: true }).waitFor(WAIT);
   await page.getByText('ONGOING BOOKINGS', { exact: true }).waitFor(WAIT);
   await page.getByTestId('transaction-row').first().waitFor(WAIT);
-  assert.equal(await rows(page), 10);
+  assert.equal(await loadedRows(page, 'ongoing-list-scroll'), 10);
   await shot(page, 'my-transactions-bookings');
 
   // Orders and back: each tab change asks for its first page again.
@@ -61,7 +85,7 @@ test('My Transactions: the ongoing bookings refresh and load more; a tab change 
   await page.getByRole('tab', { name: 'BOOKINGS', exact: true }).click();
   await page.getByText('ONGOING BOOKINGS', { exact: true }).waitFor(WAIT);
   await page.getByTestId('transaction-row').first().waitFor(WAIT);
-  assert.equal(await rows(page), 10);
+  assert.equal(await loadedRows(page, 'ongoing-list-scroll'), 10);
 
   // A finger pulling the top of the list down asks for the first page again.
   const asked: number[] = [];
@@ -95,7 +119,9 @@ test('My Transactions: a finger or a wheel past the end of the ongoing bookings 
   for (let i = 0; i < 40 && !(await atEnd()); i++) await drag(page, 'ongoing-list', -20, 2);
   assert.ok(await atEnd(), 'the swipes reach the end of the list');
   await drag(page, 'ongoing-list', -30);
-  await page.getByTestId('transaction-row').nth(19).waitFor(WAIT);
+  await page.waitForFunction(() => document.body.innerText.includes('Loading…'), undefined, WAIT).catch(() => {});
+  await page.getByText('Loading…').waitFor({ state: 'detached', ...WAIT });
+  assert.equal(await loadedRows(page, 'ongoing-list-scroll'), 20);
   assert.deepEqual(asked, [2]);
   await page.getByText('Loading…').waitFor({ state: 'detached', ...WAIT });
   await shot(page, 'my-transactions-page-2');
@@ -107,7 +133,9 @@ test('My Transactions: a finger or a wheel past the end of the ongoing bookings 
   assert.ok(await atEnd(), 'the wheel reaches the end of the list');
   await page.getByText('Release to load more').waitFor({ state: 'detached', ...WAIT });
   await page.mouse.wheel(0, 100);
-  await page.getByTestId('transaction-row').nth(20).waitFor(WAIT);
+  await page.waitForFunction(() => document.body.innerText.includes('Loading…'), undefined, WAIT).catch(() => {});
+  await page.getByText('Loading…').waitFor({ state: 'detached', ...WAIT });
+  assert.ok((await loadedRows(page, 'ongoing-list-scroll')) > 20);
   assert.deepEqual(asked, [2, 3]);
   await context.close();
 });

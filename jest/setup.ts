@@ -12,6 +12,20 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 require('react-native-reanimated').setUpTests();
 
+// Nothing is laid out under Jest: FlashList measures its frame as a phone's and each row as 100 high, so it
+// renders the rows of that window, as on a phone (its own set-up does this, but also maps FlashList onto a
+// component this version no longer exports).
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const frame = () => ({ x: 0, y: 0, width: 400, height: 900 });
+  return {
+    ...actual,
+    measureParentSize: jest.fn(frame),
+    measureFirstChildLayout: jest.fn(frame),
+    measureItemLayout: jest.fn(() => ({ x: 0, y: 0, width: 100, height: 100 })),
+  };
+});
+
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
 
 // The web view module needs a native TurboModule at import.

@@ -11,9 +11,6 @@
  *
  *   npm run bench:start            (BENCH_RUNS=9, BENCH_SKIP_BUILD=1 to reuse the builds)
  */
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
@@ -22,8 +19,8 @@ import { SEED_PASSWORDS } from '../backend/members';
 import { startStandIn, type StandIn } from '../backend/server';
 import { closeBrowser, launch } from '../e2e/harness';
 import { probeScript, READINGS, type PageReadings, type Watch } from './bench/page_probe';
+import { exportCommit, exportWeb, median, operationOf, ROOT, signInAt } from './bench/web_build';
 
-const ROOT = join(__dirname, '..');
 const APP_DIST = join(ROOT, 'dist-bench');
 const BLANK_DIR = join(__dirname, 'bench', 'blank');
 const BLANK_DIST = join(ROOT, 'dist-bench-blank');
@@ -38,44 +35,16 @@ const HAND_OVER_MS = 1300;
 /** After the last mark: time for late requests of the start to show up in the counts. */
 const SETTLE_MS = 1500;
 const JS_BUDGET_BYTES = 1_600_000;
-const CLIENT_KEY = process.env.EXPO_PUBLIC_CLIENT_KEY ?? 'stand-in-client-key';
 const MEMBER_EMAIL = 'ayu.lestari@example.co.id';
 /** The member load that the wallets wait for. */
 const MEMBER_LOAD_OPERATIONS = ['graphql me'];
 const VERSION_OPERATION = 'graphql appInfo';
 
-const exportEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_UNSTABLE_HEADLESS: '1', EXPO_NO_TELEMETRY: '1' };
-
 function build(): void {
   console.log('building the app and the blank app for the web…');
-  // Each export gets a fresh Metro cache of its own (Metro keeps it under
-  // the temporary directory): the back-end address baked into the app never
-  // comes from an earlier build, and no run beside this one loses its cache.
-  const exportWith = (cwd: string, outDir: string, env: NodeJS.ProcessEnv) => {
-    const cache = mkdtempSync(join(tmpdir(), 'kavora-bench-metro-'));
-    try {
-      execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-        cwd,
-        env: { ...env, TMPDIR: cache },
-        stdio: 'ignore',
-      });
-    } finally {
-      rmSync(cache, { recursive: true, force: true });
-    }
-  };
-  exportWith(ROOT, APP_DIST, { ...exportEnv, EXPO_PUBLIC_BACKEND_URL: `http://127.0.0.1:${APP_PORT}` });
-  exportWith(BLANK_DIR, BLANK_DIST, exportEnv);
-  if (BASELINE_REF) {
-    // The commit's files beside this checkout's packages.
-    const tree = mkdtempSync(join(tmpdir(), 'kavora-bench-baseline-'));
-    try {
-      execFileSync('bash', ['-c', 'git archive "$0" | tar -x -C "$1"', BASELINE_REF, tree], { cwd: ROOT });
-      symlinkSync(join(ROOT, 'node_modules'), join(tree, 'node_modules'));
-      exportWith(tree, BASELINE_DIST, { ...exportEnv, EXPO_PUBLIC_BACKEND_URL: `http://127.0.0.1:${BASELINE_PORT}` });
-    } finally {
-      rmSync(tree, { recursive: true, force: true });
-    }
-  }
+  exportWeb(ROOT, APP_DIST, APP_PORT);
+  exportWeb(BLANK_DIR, BLANK_DIST);
+  if (BASELINE_REF) exportCommit(BASELINE_REF, BASELINE_DIST, BASELINE_PORT);
 }
 
 const FIRST_FRAME: Watch = { name: 'firstFrame', css: '[data-testid="splash-logo"]' };
@@ -98,26 +67,6 @@ interface Sample {
   requests: Record<string, number>;
 }
 
-/** The label of a recorded request (as the page probe gives it); null for the app's own files. */
-function operationOf(method: string, path: string, body: string): string | null {
-  const bare = path.split('?')[0];
-  if (
-    method === 'GET' &&
-    (bare === '/' || bare === '/index.html' || /^\/(_expo|assets)\//.test(bare) || /\.\w+$/.test(bare))
-  )
-    return null;
-  if (bare === '/graphql') {
-    try {
-      const { query, variables } = JSON.parse(body) as { query?: string; variables?: Record<string, unknown> };
-      const vars = variables && Object.keys(variables).length ? ` ${JSON.stringify(variables)}` : '';
-      return `graphql ${/\{\s*(\w+)/.exec(query ?? '')?.[1] ?? '?'}${vars}`;
-    } catch {
-      return 'graphql ?';
-    }
-  }
-  return `${method} ${bare}`;
-}
-
 function markOf(readings: PageReadings, name: string): Mark {
   const ms = readings.marks[name];
   if (ms === undefined) throw new Error(`"${name}" was never shown`);
@@ -129,15 +78,8 @@ function markOf(readings: PageReadings, name: string): Mark {
   };
 }
 
-async function signIn(standIn: StandIn): Promise<{ token: string; expires_at: string }> {
-  const res = await fetch(`${standIn.url}/api/v1/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', 'X-Authorization': CLIENT_KEY },
-    body: new URLSearchParams({ email: MEMBER_EMAIL, password: SEED_PASSWORDS.full }).toString(),
-  });
-  const json = (await res.json()) as { data?: { token: string; expires_at: string } };
-  if (!json.data?.token) throw new Error(`the member could not sign in: ${JSON.stringify(json)}`);
-  return json.data;
+function signIn(standIn: StandIn): Promise<{ token: string; expires_at: string }> {
+  return signInAt(standIn, MEMBER_EMAIL, SEED_PASSWORDS.full);
 }
 
 async function sample(
@@ -186,12 +128,6 @@ async function sample(
     if (op) requests[op] = (requests[op] ?? 0) + 1;
   }
   return { firstFrame, ready, tripMs, requests };
-}
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
 const fmt = (ms: number) => `${ms.toFixed(0).padStart(5)} ms`;

@@ -36,7 +36,10 @@ export interface PageReadings {
   documentBytes: number;
 }
 
-/** The label of a back-end call: "graphql", its first root field and its variables, else the method and path. */
+/**
+ * The label of a back-end call: "graphql", its first root field (with the kinds of space it asks for, which
+ * tell a building's rooms from its desks) and its variables, else the method and path.
+ */
 export const OPERATION_OF = `function (url, method, body) {
   var path = url.replace(/^[a-z]+:\\/\\/[^/]*/i, '').split('?')[0];
   if (path === '/graphql' && typeof body === 'string') {
@@ -44,7 +47,8 @@ export const OPERATION_OF = `function (url, method, body) {
       var payload = JSON.parse(body);
       var m = /\\{\\s*(\\w+)/.exec(payload.query || '');
       var vars = payload.variables && Object.keys(payload.variables).length ? ' ' + JSON.stringify(payload.variables) : '';
-      return 'graphql ' + (m ? m[1] : '?') + vars;
+      var kind = /space_type:\\s*(\\[[^\\]]*\\]|\\w+)/.exec(payload.query || '');
+      return 'graphql ' + (m ? m[1] : '?') + (kind ? '[' + kind[1].replace(/[\\[\\]\\s]/g, '') + ']' : '') + vars;
     } catch (e) {
       return 'graphql ?';
     }
@@ -52,15 +56,12 @@ export const OPERATION_OF = `function (url, method, body) {
   return method + ' ' + path;
 }`;
 
-export function probeScript(watches: readonly Watch[]): string {
-  return `(() => {
-  const watches = ${JSON.stringify(watches)};
-  const marks = {};
-  const fetches = [];
-  const operationOf = ${OPERATION_OF};
-  window.__bench = { marks, fetches };
-
-  const realFetch = window.fetch.bind(window);
+/**
+ * What both in-page probes share, as text inside their scripts: every fetch
+ * logged into `fetches` with its operation (`operationOf`), and the reading of
+ * a watch's elements and of whether one is shown.
+ */
+export const PAGE_HELPERS = `  const realFetch = window.fetch.bind(window);
   window.fetch = function (input, init) {
     const url = typeof input === 'string' ? input : input && input.url ? input.url : String(input);
     const method = (init && init.method) || (input && input.method) || 'GET';
@@ -90,8 +91,17 @@ export function probeScript(watches: readonly Watch[]): string {
     const y = Math.min(Math.max((box.top + box.bottom) / 2, 0), innerHeight - 1);
     const top = document.elementFromPoint(x, y);
     return top !== null && (el === top || el.contains(top));
-  }
+  }`;
 
+export function probeScript(watches: readonly Watch[]): string {
+  return `(() => {
+  const watches = ${JSON.stringify(watches)};
+  const marks = {};
+  const fetches = [];
+  const operationOf = ${OPERATION_OF};
+  window.__bench = { marks, fetches };
+
+${PAGE_HELPERS}
   let dirty = true;
   new MutationObserver(() => { dirty = true; }).observe(document, {
     subtree: true, childList: true, attributes: true, characterData: true,

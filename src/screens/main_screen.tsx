@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -85,23 +85,88 @@ function loadsItself(providers: Providers): boolean {
   return !UsersUtils.isUserStarter(providers) && !UsersUtils.isUserGuest(providers);
 }
 
-function tabPage(index: number, providers: Providers, inboxTabIndex: number) {
-  const guest = UsersUtils.isUserGuest(providers);
+/** Which pages the tabs hold for this member. */
+type MemberKind = 'guest' | 'starter' | 'member';
+
+function memberKind(providers: Providers): MemberKind {
+  if (UsersUtils.isUserGuest(providers)) return 'guest';
+  return UsersUtils.isUserStarter(providers) ? 'starter' : 'member';
+}
+
+function tabPage(index: number, kind: MemberKind, inboxTabIndex: number) {
   // The tab form of the sign-up prompt: "Continue?" with the sign-in section, no app bar of its own.
   const register = <RegisterScreen isContinue showAppBar={false} isInTab={false} />;
   switch (index) {
     case 0:
       return <HomeScreen />;
     case 1:
-      if (loadsItself(providers)) return <MyBuildingScreen />;
-      if (UsersUtils.isUserStarter(providers))
-        return <UpgradeMembershipBenefitsScreen2 withBackButton={false} isEmbedded={false} />;
+      if (kind === 'member') return <MyBuildingScreen />;
+      if (kind === 'starter') return <UpgradeMembershipBenefitsScreen2 withBackButton={false} isEmbedded={false} />;
       return register;
     case 2:
-      return guest ? register : <MyInboxScreen inboxTabIndex={inboxTabIndex} />;
+      return kind === 'guest' ? register : <MyInboxScreen inboxTabIndex={inboxTabIndex} />;
     default:
-      return guest ? register : <MyAccountScreen />;
+      return kind === 'guest' ? register : <MyAccountScreen />;
   }
+}
+
+/**
+ * One tab's page, kept alive while hidden. A tab switch renders the two pages
+ * whose shown state changes and, inside them, only what reads that state:
+ * the page's screen is the same element as before, so React leaves it as it is.
+ */
+const TabPage = React.memo(function TabPage({
+  index,
+  shown,
+  kind,
+  inboxTabIndex,
+}: {
+  index: number;
+  shown: boolean;
+  kind: MemberKind;
+  inboxTabIndex: number;
+}) {
+  const page = useMemo(() => tabPage(index, kind, inboxTabIndex), [index, kind, inboxTabIndex]);
+  return (
+    <View style={[StyleSheet.absoluteFill, shown ? null : styles.hidden]} testID={`main-tab-page-${index}`}>
+      <TabShown.Provider value={shown}>{page}</TabShown.Provider>
+    </View>
+  );
+});
+
+interface TabBarProps {
+  current: number;
+  onSelect: (index: number) => void;
+}
+
+/** The bottom bar. */
+function TabBar({ current, onSelect }: TabBarProps) {
+  return (
+    <SafeAreaView edges={['bottom']} style={styles.barArea}>
+      <View style={styles.bar} accessibilityRole="tablist">
+        {TABS.map((tab, i) => {
+          const selected = i === current;
+          const color = selected ? AppColors.selectedTab : AppColors.greyText;
+          return (
+            <Pressable
+              key={tab.label}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              accessibilityLabel={tab.label.toUpperCase()}
+              onPress={() => onSelect(i)}
+              style={styles.tab}
+            >
+              <View style={{ height: 5 }} />
+              <KavoraIcon codePoint={selected ? tab.selected : tab.unselected} size={20} color={color} />
+              <View style={{ height: 3 }} />
+              <Text style={[styles.label, { color }]}>{tab.label.toUpperCase()}</Text>
+              <View style={{ height: 3 }} />
+            </Pressable>
+          );
+        })}
+      </View>
+    </SafeAreaView>
+  );
 }
 
 /** The shell of the signed-in app: four tabs over a bottom tab bar. */
@@ -159,45 +224,18 @@ export function MainScreen({ tabIndex, inboxTabIndex = 0 }: MainScreenProps) {
     if (index === 1 && !(firstVisit && loadsItself(providers))) void initializeBuildingData(providers);
   };
 
+  const kind = memberKind(providers);
+
   return (
     <View style={styles.page}>
       <View style={styles.body}>
         {[0, 1, 2, 3].map((i) =>
           visited.has(i) ? (
-            <View
-              key={i}
-              style={[StyleSheet.absoluteFill, i === current ? null : styles.hidden]}
-              testID={`main-tab-page-${i}`}
-            >
-              <TabShown.Provider value={i === current}>{tabPage(i, providers, inboxTabIndex)}</TabShown.Provider>
-            </View>
+            <TabPage key={i} index={i} shown={i === current} kind={kind} inboxTabIndex={inboxTabIndex} />
           ) : null,
         )}
       </View>
-      <SafeAreaView edges={['bottom']} style={styles.barArea}>
-        <View style={styles.bar} accessibilityRole="tablist">
-          {TABS.map((tab, i) => {
-            const selected = i === current;
-            const color = selected ? AppColors.selectedTab : AppColors.greyText;
-            return (
-              <Pressable
-                key={tab.label}
-                accessibilityRole="tab"
-                accessibilityState={{ selected }}
-                accessibilityLabel={tab.label.toUpperCase()}
-                onPress={() => handleTabSelection(i)}
-                style={styles.tab}
-              >
-                <View style={{ height: 5 }} />
-                <KavoraIcon codePoint={selected ? tab.selected : tab.unselected} size={20} color={color} />
-                <View style={{ height: 3 }} />
-                <Text style={[styles.label, { color }]}>{tab.label.toUpperCase()}</Text>
-                <View style={{ height: 3 }} />
-              </Pressable>
-            );
-          })}
-        </View>
-      </SafeAreaView>
+      <TabBar current={current} onSelect={handleTabSelection} />
     </View>
   );
 }

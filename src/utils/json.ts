@@ -82,6 +82,67 @@ const GREGORIAN_CYCLE_MS = 146_097 * 86_400_000;
 export const BACKEND_TIME_ZONE = 'Asia/Jakarta';
 
 /**
+ * An instant whose calendar and clock fields read, and are set, in UTC, as
+ * a zoned date of "UTC" does. UTC has a fixed offset, so it needs no zone
+ * data: the first zoned date of a run builds the platform's zone formatter
+ * (tens of milliseconds), which a record read at sign-in should not pay for.
+ * date-fns builds its results in the same kind (its `constructDateFrom`).
+ */
+export class UtcDate extends Date {
+  [Symbol.for('constructDateFrom')](value: Date | number | string): UtcDate {
+    return new UtcDate(new Date(value).getTime());
+  }
+  override getFullYear(): number {
+    return this.getUTCFullYear();
+  }
+  override getMonth(): number {
+    return this.getUTCMonth();
+  }
+  override getDate(): number {
+    return this.getUTCDate();
+  }
+  override getDay(): number {
+    return this.getUTCDay();
+  }
+  override getHours(): number {
+    return this.getUTCHours();
+  }
+  override getMinutes(): number {
+    return this.getUTCMinutes();
+  }
+  override getSeconds(): number {
+    return this.getUTCSeconds();
+  }
+  override getMilliseconds(): number {
+    return this.getUTCMilliseconds();
+  }
+  override getTimezoneOffset(): number {
+    return 0;
+  }
+  override setFullYear(y: number, m?: number, d?: number): number {
+    return this.setUTCFullYear(y, m ?? this.getUTCMonth(), d ?? this.getUTCDate());
+  }
+  override setMonth(m: number, d?: number): number {
+    return this.setUTCMonth(m, d ?? this.getUTCDate());
+  }
+  override setDate(d: number): number {
+    return this.setUTCDate(d);
+  }
+  override setHours(h: number, mi?: number, s?: number, ms?: number): number {
+    return this.setUTCHours(h, mi ?? this.getUTCMinutes(), s ?? this.getUTCSeconds(), ms ?? this.getUTCMilliseconds());
+  }
+  override setMinutes(mi: number, s?: number, ms?: number): number {
+    return this.setUTCMinutes(mi, s ?? this.getUTCSeconds(), ms ?? this.getUTCMilliseconds());
+  }
+  override setSeconds(s: number, ms?: number): number {
+    return this.setUTCSeconds(s, ms ?? this.getUTCMilliseconds());
+  }
+  override setMilliseconds(ms: number): number {
+    return this.setUTCMilliseconds(ms);
+  }
+}
+
+/**
  * A wall-clock time of a zone as the instant it names, carrying that zone, so
  * its calendar fields (and every format of it) read as the wall clock did,
  * whatever the phone's own zone. None for an impossible date or time.
@@ -111,9 +172,10 @@ export function wallClockAt(
  * its calendar fields (and every format of it) read in UTC. Either way nothing
  * depends on the phone's zone. Impossible dates ("2024-02-30") and those
  * beyond the range a date holds ("275761-01-01") are refused, not rolled over.
- * Anything else gives undefined.
+ * Anything else gives undefined. `fixed` gives a zoned instant as a `UtcDate`
+ * rather than a zoned date of the time-zone library.
  */
-export function parseDateTime(v: unknown, wallZone: string = BACKEND_TIME_ZONE): Date | undefined {
+export function parseDateTime(v: unknown, wallZone: string = BACKEND_TIME_ZONE, fixed = false): Date | undefined {
   if (typeof v !== 'string') return undefined;
   const m = ISO.exec(v.trim());
   if (!m) return undefined;
@@ -132,8 +194,12 @@ export function parseDateTime(v: unknown, wallZone: string = BACKEND_TIME_ZONE):
   const utc = new Date(0);
   utc.setUTCFullYear(fields[0], fields[1], fields[2]);
   utc.setUTCHours(fields[3], fields[4] - offset, fields[5], fields[6]);
-  return Number.isFinite(utc.getTime()) ? new TZDate(utc.getTime(), 'UTC') : undefined;
+  if (!Number.isFinite(utc.getTime())) return undefined;
+  return fixed ? new UtcDate(utc.getTime()) : new TZDate(utc.getTime(), 'UTC');
 }
+
+/** `parseDateTime` whose zoned instants are `UtcDate`s: for records read before any zoned date is needed. */
+export const parseFixedDateTime = (v: unknown): Date | undefined => parseDateTime(v, BACKEND_TIME_ZONE, true);
 
 /**
  * Text read as the platform's own date parser reads it (`new Date(text)`),

@@ -10,6 +10,7 @@ import { AppColors } from '../themes/colors';
 import { TextStyles } from '../themes/text_styles';
 import { debugPrint } from './debug';
 import { Space } from '../themes/tokens';
+import { UtcDate } from './json';
 
 const MS_MINUTE = 60_000;
 const MS_HOUR = 3_600_000;
@@ -24,6 +25,7 @@ function fmt(date: Date, pattern: string): string {
 /** The current instant, read in the same zone as the given date. */
 function nowLike(date: Date): Date {
   const now = platform().clock.now();
+  if (date instanceof UtcDate) return new UtcDate(now.getTime());
   return date instanceof TZDate ? new TZDate(now.getTime(), date.timeZone) : now;
 }
 

@@ -1,4 +1,5 @@
-import React, { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import React, { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -8,6 +9,7 @@ import {
   Text,
   View,
   type GestureResponderEvent,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type StyleProp,
@@ -131,11 +133,23 @@ function LoadFooter({ status, height }: { status: LoadStatus; height: number }) 
   );
 }
 
-export interface PullRefresherProps {
+/**
+ * Rows a list can grow by: drawn by FlashList, which renders the rows in and
+ * near the window only, so a further page costs what its own rows cost.
+ */
+export interface RefresherRows<T> {
+  data: readonly T[];
+  renderItem: (item: T, index: number) => ReactElement;
+  keyExtractor: (item: T, index: number) => string;
+}
+
+export interface PullRefresherProps<T = unknown> {
   refreshController: RefreshController;
   onRefresh: () => void | Promise<void>;
   onLoading?: (() => void | Promise<void>) | null;
-  children: React.ReactNode;
+  /** The page's content; with `rows`, what stands above them. */
+  children?: React.ReactNode;
+  rows?: RefresherRows<T>;
   /** The spinner colour of the refresh header. */
   color: string;
   enablePullUp: boolean;
@@ -189,18 +203,19 @@ function wheelPixels(event: { deltaY: number; deltaMode: number }, viewport: num
  * past the end, so elsewhere the pull is measured from the finger once the end
  * has been reached.
  */
-export function PullRefresher({
+export function PullRefresher<T = unknown>({
   refreshController: controller,
   onRefresh,
   onLoading,
   children,
+  rows,
   color,
   enablePullUp,
   noHeaderOffset = false,
   onScroll,
   contentContainerStyle,
   testID,
-}: PullRefresherProps) {
+}: PullRefresherProps<T>) {
   useSyncExternalStore(
     (listener) => controller.addListener(listener),
     () => controller.version,
@@ -217,6 +232,7 @@ export function PullRefresher({
   const metrics = useRef<ScrollMetrics>({ offset: 0, viewport: 0, content: 0 });
   const touchAnchor = useRef<number | null>(null);
   const scrollRef = useRef<ScrollView>(null);
+  const listRef = useRef<FlashListRef<T>>(null);
   const insets = React.useContext(SafeAreaInsetsContext);
   const bounces = Platform.OS === 'ios';
   const web = Platform.OS === 'web';
@@ -258,9 +274,10 @@ export function PullRefresher({
    */
   const currentMetrics = (): ScrollMetrics => {
     if (web) {
-      const node = (
-        scrollRef.current as unknown as { getScrollableNode?: () => unknown } | null
-      )?.getScrollableNode?.();
+      const scroller = (rows ? listRef.current : scrollRef.current) as unknown as {
+        getScrollableNode?: () => unknown;
+      } | null;
+      const node = scroller?.getScrollableNode?.();
       if (isScrollElement(node)) {
         return { offset: node.scrollTop, viewport: node.clientHeight, content: node.scrollHeight };
       }
@@ -369,62 +386,81 @@ export function PullRefresher({
     pulledHeight.current = pulledFooterHeight;
   }, [pulledFooterHeight]);
 
+  const footers = (
+    <>
+      {loadingFooter ? <LoadFooter status="loading" height={FOOTER_HEIGHT} /> : null}
+      {pulledFooter ? (
+        bounces ? (
+          // Past the end of the content, where the bounce uncovers it.
+          <View style={{ height: 0, overflow: 'visible' }}>
+            <LoadFooter status={pulledStatus} height={FOOTER_HEIGHT} />
+          </View>
+        ) : (
+          <LoadFooter status={pulledStatus} height={pulledFooterHeight} />
+        )
+      ) : null}
+    </>
+  );
+  const scrolling = {
+    testID: testID ? `${testID}-scroll` : 'pull-refresher-scroll',
+    scrollEventThrottle: 16,
+    alwaysBounceVertical: true,
+    contentContainerStyle,
+    onScroll: handleScroll,
+    onScrollBeginDrag: () => {
+      dragging.current = true;
+    },
+    onScrollEndDrag: endDrag,
+    onTouchMove: handleTouchMove,
+    onTouchStart: web
+      ? () => {
+          dragging.current = true;
+        }
+      : undefined,
+    onTouchEnd: web ? endDrag : undefined,
+    ...(web ? { onWheel: handleWheel } : {}),
+    onLayout: (e: LayoutChangeEvent) => {
+      metrics.current = { ...metrics.current, viewport: e.nativeEvent.layout.height };
+    },
+    onContentSizeChange: (_w: number, h: number) => {
+      // Known before any scroll, so a list not yet scrolled is not taken to be at its end.
+      metrics.current = { ...metrics.current, content: h };
+      if (pulledFooter && !bounces) {
+        if (rows) void listRef.current?.scrollToEnd({ animated: false });
+        else scrollRef.current?.scrollToEnd({ animated: false });
+      }
+    },
+    refreshControl: (
+      <RefreshControl
+        testID="refresh-header"
+        refreshing={refreshing}
+        onRefresh={startRefresh}
+        colors={[color]}
+        tintColor={color}
+        progressBackgroundColor={AppColors.white}
+        progressViewOffset={noHeaderOffset ? 0 : statusBarHeight}
+      />
+    ),
+  };
+
   return (
     <View testID={testID} style={{ flex: 1, backgroundColor: AppColors.pageBackground }}>
-      <ScrollView
-        ref={scrollRef}
-        testID={testID ? `${testID}-scroll` : 'pull-refresher-scroll'}
-        scrollEventThrottle={16}
-        alwaysBounceVertical
-        contentContainerStyle={contentContainerStyle}
-        onScroll={handleScroll}
-        onScrollBeginDrag={() => {
-          dragging.current = true;
-        }}
-        onScrollEndDrag={endDrag}
-        onTouchMove={handleTouchMove}
-        onTouchStart={
-          web
-            ? () => {
-                dragging.current = true;
-              }
-            : undefined
-        }
-        onTouchEnd={web ? endDrag : undefined}
-        {...(web ? { onWheel: handleWheel } : {})}
-        onLayout={(e) => {
-          metrics.current = { ...metrics.current, viewport: e.nativeEvent.layout.height };
-        }}
-        onContentSizeChange={(_w, h) => {
-          // Known before any scroll, so a list not yet scrolled is not taken to be at its end.
-          metrics.current = { ...metrics.current, content: h };
-          if (pulledFooter && !bounces) scrollRef.current?.scrollToEnd({ animated: false });
-        }}
-        refreshControl={
-          <RefreshControl
-            testID="refresh-header"
-            refreshing={refreshing}
-            onRefresh={startRefresh}
-            colors={[color]}
-            tintColor={color}
-            progressBackgroundColor={AppColors.white}
-            progressViewOffset={noHeaderOffset ? 0 : statusBarHeight}
-          />
-        }
-      >
-        {children}
-        {loadingFooter ? <LoadFooter status="loading" height={FOOTER_HEIGHT} /> : null}
-        {pulledFooter ? (
-          bounces ? (
-            // Past the end of the content, where the bounce uncovers it.
-            <View style={{ height: 0, overflow: 'visible' }}>
-              <LoadFooter status={pulledStatus} height={FOOTER_HEIGHT} />
-            </View>
-          ) : (
-            <LoadFooter status={pulledStatus} height={pulledFooterHeight} />
-          )
-        ) : null}
-      </ScrollView>
+      {rows ? (
+        <FlashList
+          ref={listRef}
+          {...scrolling}
+          data={rows.data}
+          renderItem={({ item, index }) => rows.renderItem(item, index)}
+          keyExtractor={rows.keyExtractor}
+          ListHeaderComponent={children ? <>{children}</> : null}
+          ListFooterComponent={footers}
+        />
+      ) : (
+        <ScrollView ref={scrollRef} {...scrolling}>
+          {children}
+          {footers}
+        </ScrollView>
+      )}
     </View>
   );
 }

@@ -6,7 +6,7 @@ import {
   SpaceMeetingRoomModel,
   type MeetingRoomTimeModel,
 } from '../../models/space/space_meeting_room_model';
-import { readProvider, useProvider } from '../../services/providers/providers';
+import { readProvider, useProvider, useProviderValue } from '../../services/providers/providers';
 import { SpaceMeetingRoomProvider, maximumHoursMessage } from '../../services/providers/space_meeting_room_provider';
 import { AssetPicture } from '../../themes/asset_picture';
 import { AppColors } from '../../themes/colors';
@@ -45,14 +45,34 @@ export class StripScrollController {
   }
 }
 
-export function SpaceMeetingRoomLabel({ roomId, index, large }: { roomId: number; index: number; large: boolean }) {
-  const holder = useProvider(SpaceMeetingRoomProvider);
-  const slot = holder.getMeetingRoomTimeById(roomId, index);
-  if (!slot) return null;
+/** The time a slot's label shows, as the grid was built with it. */
+const labelOf = (slot: MeetingRoomTimeModel) => slot.startLabel ?? getTimeFour(slot.start);
+/** The time a slot's square is named by. */
+const textOf = (slot: MeetingRoomTimeModel) => slot.startText ?? getTimeThree(slot.start);
+
+/**
+ * A slot's tick, with its time on the hour. It listens to its own label
+ * only: a notify of the holder that leaves it as it was renders nothing here.
+ */
+export const SpaceMeetingRoomLabel = React.memo(function SpaceMeetingRoomLabel({
+  roomId,
+  index,
+  large,
+}: {
+  roomId: number;
+  index: number;
+  large: boolean;
+}) {
+  const label = useProviderValue(SpaceMeetingRoomProvider, (holder) => {
+    const slot = holder.getMeetingRoomTimeById(roomId, index);
+    return slot ? (slot.even ? labelOf(slot) : '') : null;
+  });
+  if (label === null) return null;
+  const even = label !== '';
   return (
     <View style={{ width: cellWidth(large), height: 20, flexDirection: 'row', alignItems: 'flex-end' }}>
-      <View style={{ width: 1, height: slot.even ? 20 : 10, backgroundColor: AppColors.meetingSquareBorder }} />
-      {slot.even ? (
+      <View style={{ width: 1, height: even ? 20 : 10, backgroundColor: AppColors.meetingSquareBorder }} />
+      {even ? (
         <Text
           style={{
             marginLeft: Space[3],
@@ -61,12 +81,12 @@ export function SpaceMeetingRoomLabel({ roomId, index, large }: { roomId: number
             color: AppColors.greyText,
           }}
         >
-          {getTimeFour(slot.start)}
+          {label}
         </Text>
       ) : null}
     </View>
   );
-}
+});
 
 function squareStyle(slot: MeetingRoomTimeModel, before: MeetingRoomTimeModel | undefined, large: boolean): ViewStyle {
   const side = large ? SIDE.large : SIDE.small;
@@ -110,15 +130,31 @@ export interface SquareProps {
   onOpenDetail?: () => void;
 }
 
-export function SpaceMeetingRoomSquare({ roomId, groupIndex, index, large, onOpenDetail }: SquareProps) {
-  const holder = useProvider(SpaceMeetingRoomProvider);
-  const messenger = useScaffoldMessenger();
+/** What a square shows: its state, its left neighbour's, whether it ends the row, and its time; null without a slot. */
+function squareKey(holder: SpaceMeetingRoomProvider, roomId: number, index: number): string | null {
   const slot = holder.getMeetingRoomTimeById(roomId, index);
+  if (!slot) return null;
+  const before = holder.getMeetingRoomTimeById(roomId, index - 1);
+  return `${slot.booked ? 'b' : '-'}${slot.selected ? 's' : '-'}${before?.booked ? 'b' : '-'}${slot.last ? 'l' : '-'}${textOf(slot)}`;
+}
+
+/** One half hour of a strip. It listens to what it shows only, so a selection renders the squares it changes. */
+export const SpaceMeetingRoomSquare = React.memo(function SpaceMeetingRoomSquare({
+  roomId,
+  groupIndex,
+  index,
+  large,
+  onOpenDetail,
+}: SquareProps) {
+  const holder = readProvider(SpaceMeetingRoomProvider);
+  const messenger = useScaffoldMessenger();
+  const shown = useProviderValue(SpaceMeetingRoomProvider, (h) => squareKey(h, roomId, index));
   useEffect(() => {
     // The squares stand in one row of fixed widths, so the left edge follows from the index.
     holder.setSpaceMeetingSquareOffside(roomId, index, insetOf(large) + index * cellWidth(large));
   }, [holder, roomId, index, large]);
-  if (!slot) return null;
+  const slot = holder.getMeetingRoomTimeById(roomId, index);
+  if (shown === null || !slot) return null;
   const before = holder.getMeetingRoomTimeById(roomId, index - 1);
 
   const onPress = () => {
@@ -146,7 +182,7 @@ export function SpaceMeetingRoomSquare({ roomId, groupIndex, index, large, onOpe
     <Pressable
       testID={`meeting-square-${index}`}
       accessibilityRole="button"
-      accessibilityLabel={getTimeThree(slot.start)}
+      accessibilityLabel={textOf(slot)}
       accessibilityState={{ selected: slot.selected, disabled: slot.booked }}
       // On the web a pressable's own aria-disabled is overwritten by this.
       disabled={slot.booked}
@@ -162,7 +198,7 @@ export function SpaceMeetingRoomSquare({ roomId, groupIndex, index, large, onOpe
       ) : null}
     </Pressable>
   );
-}
+});
 
 export interface GroupProps {
   roomId: number;
@@ -172,7 +208,13 @@ export interface GroupProps {
   onOpenDetail?: () => void;
 }
 
-export function SpaceMeetingRoomGroup({ roomId, slots, groupIndex, large, onOpenDetail }: GroupProps) {
+export const SpaceMeetingRoomGroup = React.memo(function SpaceMeetingRoomGroup({
+  roomId,
+  slots,
+  groupIndex,
+  large,
+  onOpenDetail,
+}: GroupProps) {
   const holder = readProvider(SpaceMeetingRoomProvider);
   const first = slots[0]?.index;
   useEffect(() => {
@@ -193,7 +235,7 @@ export function SpaceMeetingRoomGroup({ roomId, slots, groupIndex, large, onOpen
       ))}
     </View>
   );
-}
+});
 
 /** The group components of a grid: each run of free slots, then each booked slot on its own; the closing edge is left out. */
 export function groupComponents(grid: SpaceMeetingRoomModel): MeetingRoomTimeModel[][] {

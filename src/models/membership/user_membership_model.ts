@@ -1,4 +1,4 @@
-import { any, asMap, formatYmd, mapOrNone, orNull, parseDateTime, str } from '../../utils/json';
+import { any, asMap, formatYmd, mapOrNone, orNull, parseFixedDateTime, str } from '../../utils/json';
 import { HomeBuildingModel } from '../building/home_building_model';
 import { MembershipPlanModel } from './membership_plan_model';
 
@@ -29,8 +29,8 @@ export class UserMembershipModel {
       name: str(j.name),
       homeBuilding: building ? HomeBuildingModel.fromJson(building) : undefined,
       membershipPlan: plan ? MembershipPlanModel.fromJson(plan) : undefined,
-      startDate: parseDateTime(j.start_date),
-      endDate: parseDateTime(j.end_date),
+      startDate: parseFixedDateTime(j.start_date),
+      endDate: parseFixedDateTime(j.end_date),
       labelEndDate: str(j.label_end_date),
       linkRenew: str(j.link_renew),
       givenCredits: any(j.given_credits),

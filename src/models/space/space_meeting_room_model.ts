@@ -5,6 +5,9 @@ export class MeetingRoomTimeModel {
   selected = false;
   /** Left edge of the slot's square, set once the strip has laid it out. */
   xOffset?: number;
+  /** The label of its start ("9 AM") and its start as the square is named ("09:00"), set as the grid is built. */
+  startLabel?: string;
+  startText?: string;
 
   constructor(
     public index: number,

@@ -1,4 +1,4 @@
-import { any, asMap, bool, formatYmd, int, listOf, mapOrNone, orNull, parseDateTime, str } from '../../utils/json';
+import { any, asMap, bool, formatYmd, int, listOf, mapOrNone, orNull, parseFixedDateTime, str } from '../../utils/json';
 import type { PickedFile } from '../../utils/picked_file';
 import { BuildingCommunityTeam } from '../building/building_community_team';
 import { CompanyModel } from '../company/company_model';
@@ -136,7 +136,7 @@ export class UserModel {
       teamMemberType: str(j.team_member_type),
       preferences: nested(j.preferences, SettingModel.fromJson),
       buildingCommunityTeam: nested(j.building_community_team, BuildingCommunityTeam.fromJson),
-      updatedAt: parseDateTime(j.updated_at),
+      updatedAt: parseFixedDateTime(j.updated_at),
       labelUserReferral: str(j.label_user_referral) ?? '',
     });
   }

@@ -47,6 +47,7 @@ import { UsersUtils } from '../../components/common/users_utils';
 import { UpgradeMembershipBenefitsScreen2 } from '../membership/upgrade_membership_benefits_screen';
 import { RegisterScreen } from '../register/register_screen';
 import { Radii, Radius, Space, Spacing } from '../../themes/tokens';
+import { preloadSpacesScreens } from '../spaces/spaces_routes';
 
 const bannerPlaceholder = require('../../../assets/images/background/banner_placeholder.png');
 
@@ -400,6 +401,9 @@ function Header({
   );
 }
 
+/** After the home tab is built (under the splash logo, 1.3 s before it shows) and has settled. */
+const SPACES_PRELOAD_MS = 3000;
+
 const MENU: readonly { label: string; icon: string }[] = [
   { label: 'ROOM', icon: 'assets/images/icon/home/meeting_room.svg' },
   { label: 'DESK', icon: 'assets/images/icon/home/desk.svg' },
@@ -448,6 +452,11 @@ function HomeMenu({
   walletKey: React.RefObject<View | null>;
 }) {
   const insets = useSafeAreaInsets();
+  // The spaces screens' code is fetched once the tab has settled, so that ROOM and DESK open at once.
+  useEffect(() => {
+    const timer = setTimeout(preloadSpacesScreens, SPACES_PRELOAD_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <View style={[styles.menuCard, { marginTop: insets.top + 110 }]} testID="home-menu">
       <View style={styles.menuRow}>
@@ -457,6 +466,7 @@ function HomeMenu({
               key={m.label}
               accessibilityRole="button"
               accessibilityLabel={m.label}
+              onPressIn={m.label === 'ROOM' || m.label === 'DESK' ? preloadSpacesScreens : undefined}
               onPress={() => openMenu(providers, m.label)}
               style={styles.menuEntry}
             >

@@ -83,14 +83,22 @@ async function initializeData(providers: Providers, mounted: () => boolean): Pro
   if (!providers.get(UserProvider).user) return;
   await chooseMemberBuilding(providers, mounted);
   if (!mounted()) return;
-  const buildings = providers.get(BuildingProvider);
-  const selected = buildings.getSelectedBuilding();
-  if (selected) {
-    const reply = await providers.get(AnnouncementProvider).getAnnouncement(providers, selected.uri);
-    handleReply(providers, reply, { sessionOnly: true });
-  }
-  const ongoing = await providers.get(UserTransactionsProvider).myOnGoingTransactions();
-  handleReply(providers, ongoing, { sessionOnly: true });
+  await announcementAndOngoing(providers, providers.get(BuildingProvider).getSelectedBuilding()?.uri);
+}
+
+/**
+ * The chosen building's announcement (none without a building) and the
+ * ongoing transactions, side by side; an ended session opens the dialog once.
+ * Whether the session was still valid.
+ */
+async function announcementAndOngoing(providers: Providers, uri: string | undefined): Promise<boolean> {
+  const [announcement, ongoing] = await Promise.all([
+    uri !== undefined ? providers.get(AnnouncementProvider).getAnnouncement(providers, uri) : null,
+    providers.get(UserTransactionsProvider).myOnGoingTransactions(),
+  ]);
+  const ended = [announcement, ongoing].find((r) => r !== null && !r.isSessionValid);
+  if (ended) handleReply(providers, ended, { sessionOnly: true });
+  return ended === undefined;
 }
 
 /** The My Building tab: the chosen building's header and menu, its announcement and its community team. */
@@ -130,17 +138,8 @@ export function MyBuildingScreen() {
           loadTutorial();
           return;
         }
-        const reply = await providers
-          .get(AnnouncementProvider)
-          .getAnnouncement(providers, holder.getSelectedBuilding()?.uri);
-        if (handleReply(providers, reply, { sessionOnly: true }) === 'sessionEnded') {
-          done();
-          return;
-        }
-        let ongoing = null;
-        if (mounted.current) ongoing = await providers.get(UserTransactionsProvider).myOnGoingTransactions();
-        loadTutorial();
-        if (ongoing) handleReply(providers, ongoing, { sessionOnly: true });
+        const valid = await announcementAndOngoing(providers, holder.getSelectedBuilding()?.uri);
+        if (valid) loadTutorial();
         done();
       })();
     }, 0);

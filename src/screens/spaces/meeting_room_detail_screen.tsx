@@ -130,7 +130,7 @@ export function MeetingRoomScreen({ model }: MeetingRoomScreenProps) {
             checkReply(providers, reply);
           });
       }
-      rooms.setInMeetingRoomList(true);
+      rooms.setInMeetingRoomList(true, false);
     }, 0);
     return () => clearTimeout(timer);
   }, [providers, model]);

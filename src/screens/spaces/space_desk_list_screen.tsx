@@ -10,6 +10,7 @@ import {
 import { BookDeskCard } from '../../components/space/book_desk_card_cmp';
 import { BookDeskEventInquiry } from '../../components/space/book_desk_event_inquiry_cmp';
 import { BookDeskMap } from '../../components/space/book_desk_map_cmp';
+import type { UserModel } from '../../models/user/user_model';
 import { BuildingProvider } from '../../services/providers/building_provider';
 import { useProvider, useProviders, type Providers } from '../../services/providers/providers';
 import { UserProvider } from '../../services/providers/user/user_provider';
@@ -19,9 +20,18 @@ import { Spacing } from '../../themes/tokens';
 import { Bookings } from '../../utils/bookings';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 
-/** The desk loading step of the booking rules, on this app's holders. */
+/**
+ * The desk loading step of the booking rules, on this app's holders: the
+ * desks the spaces screen already asked for in this visit are not asked again.
+ */
 export function loadDeskDetailData(providers: Providers): Promise<void> {
-  const buildings = providers.get(BuildingProvider);
+  const holder = providers.get(BuildingProvider);
+  const buildings = {
+    getSelectedBuilding: () => holder.getSelectedBuilding(),
+    getBuildings: () => holder.getBuildings(),
+    setDefaultBuilding: (member: UserModel | null | undefined) => holder.setDefaultBuilding(member),
+    getDesksDetail: () => holder.desksDetailOnce(),
+  };
   return Bookings.loadDeskDetailData({ buildings, member: providers.get(UserProvider).user });
 }
 

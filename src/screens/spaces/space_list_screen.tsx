@@ -84,6 +84,8 @@ export function SpaceListScreen({ initialTab }: SpaceListScreenProps) {
   // Follows the controller; the Desk tab clears the room flag and loads the desks after the next frame.
   useEffect(() => {
     let shown = true;
+    // A new visit: its tabs load the desks once between them.
+    providers.get(BuildingProvider).forgetDesks();
     const _handleTabSelection = () => {
       const index = _tabController.index;
       if (index !== tabRef.current) {

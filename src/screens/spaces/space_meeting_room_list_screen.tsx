@@ -1,11 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect } from 'react';
+import { FlashList } from '@shopify/flash-list';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { checkResumeActivityUserLogout } from '../../components/common/force_logout_dialog';
 import { MeetingRoomCardSkeleton } from '../../components/skeleton/meeting_room/meeting_room_skeleton_cmp';
 import { MeetingRoomCard } from '../../components/space/space_meeting_room_list/meeting_room_card_cmp';
 import { Constants } from '../../constants/constants';
+import type { SpaceModel } from '../../models/building/building_model';
 import type { GResponseModel } from '../../services/api/graphql/g_response_model';
 import { BuildingProvider } from '../../services/providers/building_provider';
 import { useProvider, useProviders, type Providers } from '../../services/providers/providers';
@@ -42,7 +44,11 @@ export async function _checkBuildingClosingTime(providers: Providers): Promise<v
   await loadRooms(providers);
 }
 
-/** The first load: a building when none is chosen, its rooms, the closing-time check, then its desks. */
+/**
+ * The first load: a building when none is chosen, the closing-time check,
+ * then its rooms and its desks side by side (the Desk tab takes the desks
+ * from this load).
+ */
 export async function initializeData(providers: Providers): Promise<void> {
   const buildings = providers.get(BuildingProvider);
   if (!buildings.getSelectedBuilding()) {
@@ -51,9 +57,9 @@ export async function initializeData(providers: Providers): Promise<void> {
     if (!buildings.getSelectedBuilding()) return;
   }
   // After closing time the rooms of today are never shown: the check moves the date first.
-  if (buildings.nextOpenDateAfterClosing()) await _checkBuildingClosingTime(providers);
-  else await loadRooms(providers);
-  await buildings.getDesksDetail();
+  const next = buildings.nextOpenDateAfterClosing();
+  if (next) buildings.selectDate(next);
+  await Promise.all([loadRooms(providers), buildings.desksDetailOnce()]);
 }
 
 /** Opens a room's detail with its first free slot chosen; the choice is cleared once the detail is gone. */
@@ -79,7 +85,8 @@ export function SpaceMeetingRoomListScreen() {
     const timer = setTimeout(() => {
       if (!shown) return;
       void initializeData(providers);
-      providers.get(SpaceMeetingRoomProvider).setInMeetingRoomList(true);
+      // Read by the push handling only: nothing on screen changes.
+      providers.get(SpaceMeetingRoomProvider).setInMeetingRoomList(true, false);
     }, 0);
     return () => {
       shown = false;
@@ -106,19 +113,26 @@ export function SpaceMeetingRoomListScreen() {
     );
   }
   const dateKey = buildings.selectedDate.toString();
-  const _buildListMeetingRoom = () =>
-    rooms.meetingRooms.map((room) => (
-      <MeetingRoomCard
-        key={`${room.id ?? ''}${dateKey}`}
-        room={room}
-        onTap={() => void goToMeetingRoomDetail(providers, room.id ?? 0)}
-      />
-    ));
   return (
-    <ScrollView testID="meeting-room-list" style={styles.page} contentContainerStyle={styles.content}>
-      {_buildListMeetingRoom()}
-    </ScrollView>
+    <View testID="meeting-room-list" style={styles.page}>
+      <FlashList
+        data={rooms.meetingRooms}
+        // A new date is a new strip for every room.
+        keyExtractor={(room) => `${room.id ?? ''}${dateKey}`}
+        extraData={dateKey}
+        renderItem={({ item }) => <RoomCard room={item} />}
+        contentContainerStyle={styles.content}
+      />
+    </View>
   );
+}
+
+/** A room's card with its own tap, so that the card renders again only when its room does. */
+function RoomCard({ room }: { room: SpaceModel }) {
+  const providers = useProviders();
+  const id = room.id ?? 0;
+  const onTap = useCallback(() => void goToMeetingRoomDetail(providers, id), [providers, id]);
+  return <MeetingRoomCard room={room} onTap={onTap} />;
 }
 
 const styles = StyleSheet.create({

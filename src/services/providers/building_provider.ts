@@ -1,12 +1,7 @@
 import { TZDate } from '@date-fns/tz';
 
 import { BuildingModel } from '../../models/building/building_model';
-import {
-  BUILDING_SUPPORT_CATEGORIES,
-  BuildingSupportCategoryModel,
-} from '../../models/building/building_support_category_model';
-import type { FloorModel } from '../../models/building/floor_model';
-import type { SpaceModel } from '../../models/building/space_model';
+import type { BuildingSupportCategoryModel } from '../../models/building/building_support_category_model';
 import type { BookTourInquiryModel } from '../../models/inquiry/book_tour_inquiry_model';
 import type { BuildingSupportInquiryModel } from '../../models/inquiry/building_support_inquiry_model';
 import type { CommunityTeamInquiryModel } from '../../models/inquiry/community_team_inquiry_model';
@@ -14,22 +9,17 @@ import type { EventSpaceInquiryModel } from '../../models/inquiry/event_space_in
 import { SanitizeDetailModel } from '../../models/scan/sanitize_detail_model';
 import type { UserModel } from '../../models/user/user_model';
 import { platform } from '../../platform';
-import type { GeoPosition } from '../../platform/geolocation';
-import {
-  BuildingUtils,
-  compareByDistanceThenName,
-  flaggedFirst,
-  haversineDistanceMeters,
-  nameContains,
-} from '../../utils/buildings';
+import { BuildingUtils, flaggedFirst } from '../../utils/buildings';
 import { debugPrint } from '../../utils/debug';
 import { DeviceInfoUtils, SERVER_TIME_ZONE } from '../../utils/device_info';
-import { EventUtils } from '../../utils/events';
 import type { BuildingAPI } from '../api/building/building_api';
 import type { SanitizeReply, SpaceAPI } from '../api/building/space_api';
 import { onFirstCall } from '../backend_code';
 import { GResponseModel } from '../api/graphql/g_response_model';
 import { GraphQL } from '../api/graphql/graphql';
+import { BuildingDistances } from './building/building_distances';
+import { DeskLoads, eventSpacesOf } from './building/desk_loads';
+import { LocationChoices } from './building/location_choices';
 import { ChangeNotifier } from '../../utils/change_notifier';
 
 /** Secure-store key of the building the member chose last. */
@@ -37,12 +27,6 @@ export const LAST_LOCATION_KEY = 'last_location';
 
 /** The zone of the booking date, whatever a building's own zone says. */
 export const BOOKING_ZONE = 'Asia/Jakarta';
-
-const ONLINE_URI = 'online';
-
-function eventSpacesOf(floors: FloorModel[] | undefined): SpaceModel[] {
-  return (floors ?? []).flatMap((f) => f.spaces.filter((s) => s.type?.isEventSpace === true));
-}
 
 /** Hour and minute of an "HH:mm" text (characters 0-1 and 3-4); null when it is no time. */
 function hourMinute(text: string | undefined): [number, number] | null {
@@ -55,16 +39,13 @@ function hourMinute(text: string | undefined): [number, number] | null {
   return hour <= 23 && minute <= 59 ? [hour, minute] : null;
 }
 
-/** A copy for the event filter: name, uri, tick and distance only. */
-function eventCopy(b: BuildingModel): BuildingModel {
-  return new BuildingModel({ name: b.name, uri: b.uri, eventChecked: b.eventChecked, distanceKm: b.distanceKm });
-}
-
 /**
  * The chain's buildings, the member's chosen building and the date booked
  * for, the buildings' distances from the device, and the location choices of
  * the event filter, the enquiry forms, the community-team announcement and the
  * support form. It never opens UI: every operation hands its reply back.
+ * The distances and the choices other than the chosen building are concern
+ * objects of their own (./building/), working on this holder's fields.
  */
 export class BuildingProvider extends ChangeNotifier {
   private readonly buildingApi: BuildingAPI;
@@ -83,6 +64,9 @@ export class BuildingProvider extends ChangeNotifier {
   isLoading = false;
   /** Where the event list was opened from: "HOME" or "MY_BUILDING". */
   accessFrom = '';
+  private readonly deskLoads: DeskLoads;
+  private readonly distances = new BuildingDistances(this);
+  private readonly choices = new LocationChoices(this, () => this.readRemembered());
 
   constructor(
     buildingApi: BuildingAPI = onFirstCall('BuildingAPIGraphQLImpl'),
@@ -91,6 +75,7 @@ export class BuildingProvider extends ChangeNotifier {
     super();
     this.buildingApi = buildingApi;
     this.spaceApi = spaceApi;
+    this.deskLoads = new DeskLoads(this, spaceApi);
   }
 
   // ---- The list and the chosen building ----
@@ -200,91 +185,112 @@ export class BuildingProvider extends ChangeNotifier {
     return [at.getFullYear(), at.getMonth(), at.getDate()];
   }
 
+  // ---- Desks (./building/desk_loads.ts) ----
+
   /**
    * The desks and event spaces of the chosen building for `selectedDate`,
    * written to the building that was asked for. Without a chosen building
    * nothing is sent and the reply is neither a success nor an error.
    */
-  async getDesksDetail(): Promise<GResponseModel<BuildingModel>> {
-    this.isLoading = true;
-    this.notifyListeners();
-    let reply = new GResponseModel<BuildingModel>();
-    const building = this.getSelectedBuilding();
-    if (building?.uri) {
-      const uri = building.uri;
-      reply = await this.spaceApi.getDeskEventSpaceDetail(uri, this.selectedDate);
-      if (GraphQL.isGResponseOk(reply) && reply.data instanceof BuildingModel) {
-        // The building asked for, even when another was chosen meanwhile.
-        const target = this.buildings.find((b) => b.uri === uri);
-        if (target) {
-          target.floors = reply.data.floors ?? [];
-          target.eventSpaces = eventSpacesOf(target.floors);
-        }
-      }
-    }
-    this.isLoading = false;
-    this.notifyListeners();
-    return reply;
+  getDesksDetail(): Promise<GResponseModel<BuildingModel>> {
+    return this.deskLoads.getDesksDetail();
   }
 
-  // ---- Distances ----
-
-  /** Whether the service is on and the permission granted, asking the user where needed. */
-  private async locationAllowed(): Promise<boolean> {
-    const geo = platform().geolocation;
-    let service = await geo.isServiceEnabled();
-    if (!service) service = await geo.requestService();
-    let permission = await geo.checkPermission();
-    if (permission === 'denied') permission = await geo.requestPermission();
-    return service && permission === 'granted';
+  /** The desks as the last `getDesksDetail` asked for them, asked again only when that failed or is for another building or date. */
+  desksDetailOnce(): Promise<GResponseModel<BuildingModel>> {
+    return this.deskLoads.desksDetailOnce();
   }
 
-  private setDistance(b: BuildingModel, at: GeoPosition): number {
-    const km = haversineDistanceMeters(at.latitude, at.longitude, b.latitude, b.longitude) / 1000;
-    b.distanceKm = km;
-    return km;
+  forgetDesks(): void {
+    this.deskLoads.forgetDesks();
   }
 
-  /**
-   * Each building's distance from the device, when the service is on and the
-   * permission granted; otherwise the distances stay as they were. Completes
-   * with true in every case.
-   */
-  async sortLocation(): Promise<boolean> {
-    try {
-      if (!(await this.locationAllowed())) return true;
-      const at = await platform().geolocation.currentPosition();
-      for (const b of this.buildings) {
-        this.setDistance(b, at);
-        this.notifyListeners();
-      }
-    } catch (e) {
-      debugPrint(`no position: ${String(e)}`);
-    }
-    return true;
+  // ---- Distances (./building/building_distances.ts) ----
+
+  sortLocation(): Promise<boolean> {
+    return this.distances.sortLocation();
   }
 
-  /**
-   * The nearest building (the earlier one on a tie), computing distances on
-   * the way; none for an empty list. Rejects with the location service's error
-   * when the position cannot be read. Neither chooses nor notifies.
-   */
-  async getNearestBuilding(): Promise<BuildingModel | undefined> {
-    if (this.buildings.length === 0) return undefined;
-    const geo = platform().geolocation;
-    if (!(await geo.isServiceEnabled())) await geo.requestService();
-    if ((await geo.checkPermission()) === 'denied') await geo.requestPermission();
-    const at = await geo.currentPosition();
-    let nearest: BuildingModel | undefined;
-    let best = Infinity;
-    for (const b of this.buildings) {
-      const km = this.setDistance(b, at);
-      if (nearest === undefined || km < best) {
-        nearest = b;
-        best = km;
-      }
-    }
-    return nearest;
+  getNearestBuilding(): Promise<BuildingModel | undefined> {
+    return this.distances.getNearestBuilding();
+  }
+
+  // ---- Event filter, form, community-team and support choices (./building/location_choices.ts) ----
+
+  initEventListBuildings(): void {
+    this.choices.initEventListBuildings();
+  }
+
+  initEventLocation(): void {
+    this.choices.initEventLocation();
+  }
+
+  selectEventLocation(uri: string | undefined): void {
+    this.choices.selectEventLocation(uri);
+  }
+
+  selectAllLocation(): void {
+    this.choices.selectAllLocation();
+  }
+
+  filterLocation(): void {
+    this.choices.filterLocation();
+  }
+
+  get getSelectedEventLocations(): string {
+    return this.choices.getSelectedEventLocations;
+  }
+
+  get filteredEventBuildings(): BuildingModel[] {
+    return this.choices.filteredEventBuildings;
+  }
+
+  clearEventBuildingFilter(): void {
+    this.choices.clearEventBuildingFilter();
+  }
+
+  setAccessFrom(origin: string): void {
+    this.choices.setAccessFrom(origin);
+  }
+
+  initFormLocation(): void {
+    this.choices.initFormLocation();
+  }
+
+  selectFormLocation(uri: string | undefined): void {
+    this.choices.selectFormLocation(uri);
+  }
+
+  get filteredFormBuildings(): BuildingModel[] {
+    return this.choices.filteredFormBuildings;
+  }
+
+  getSelectedFormBuilding(): BuildingModel | undefined {
+    return this.choices.getSelectedFormBuilding();
+  }
+
+  setDefaultCommunityTeamBuilding(member: UserModel | null | undefined): Promise<void> {
+    return this.choices.setDefaultCommunityTeamBuilding(member);
+  }
+
+  selectCommunityTeamLocation(uri: string | undefined): void {
+    this.choices.selectCommunityTeamLocation(uri);
+  }
+
+  filteredCommunityTeamBuildings(uuid: string | undefined): BuildingModel[] {
+    return this.choices.filteredCommunityTeamBuildings(uuid);
+  }
+
+  getSelectedCommunityTeamBuilding(): BuildingModel | undefined {
+    return this.choices.getSelectedCommunityTeamBuilding();
+  }
+
+  initBuildingSupportCategories(): void {
+    this.choices.initBuildingSupportCategories();
+  }
+
+  selectBuildingSupportCategory(key: string): void {
+    this.choices.selectBuildingSupportCategory(key);
   }
 
   // ---- The location list ----
@@ -305,146 +311,6 @@ export class BuildingProvider extends ChangeNotifier {
 
   initLocationTextField(): void {
     this.searchText = '';
-    this.notifyListeners();
-  }
-
-  // ---- The event location filter ----
-
-  initEventListBuildings(): void {
-    this.eventBuildings = [EventUtils.getOnlineBuilding(), ...this.buildings.map(eventCopy)];
-    this.notifyListeners();
-  }
-
-  initEventLocation(): void {
-    this.searchText = '';
-    this.pendingEventBuildings = this.eventBuildings.map(eventCopy);
-    this.pendingAllEventLocations = this.allEventLocations;
-  }
-
-  selectEventLocation(uri: string | undefined): void {
-    this.pendingAllEventLocations = false;
-    for (const b of this.pendingEventBuildings) if (b.uri === uri) b.eventChecked = !b.eventChecked;
-    if (!this.pendingEventBuildings.some((b) => b.eventChecked)) this.pendingAllEventLocations = true;
-    this.notifyListeners();
-  }
-
-  selectAllLocation(): void {
-    this.pendingAllEventLocations = true;
-    for (const b of this.pendingEventBuildings) b.eventChecked = false;
-    this.notifyListeners();
-  }
-
-  /** "Set Filter": the pending choice becomes the applied one. */
-  filterLocation(): void {
-    this.searchText = '';
-    this.allEventLocations = this.pendingAllEventLocations;
-    for (const p of this.pendingEventBuildings) {
-      const applied = this.eventBuildings.find((b) => b.uri === p.uri);
-      if (applied) applied.eventChecked = p.eventChecked;
-    }
-    this.pendingEventBuildings = [];
-    this.notifyListeners();
-  }
-
-  /** The label of the event list's location button. */
-  get getSelectedEventLocations(): string {
-    if (this.allEventLocations) return 'All';
-    const ticked = this.eventBuildings.filter((b) => b.eventChecked);
-    if (ticked.length === 1) return ticked[0].uri === ONLINE_URI ? 'Online' : (ticked[0].name ?? '');
-    if (ticked.length === 0 || ticked.length === this.eventBuildings.length) return 'All';
-    return `${ticked.length} Locations`;
-  }
-
-  get filteredEventBuildings(): BuildingModel[] {
-    if (this.searchText !== '') {
-      return this.pendingEventBuildings.filter((b) => nameContains(b, this.searchText)).sort(compareByDistanceThenName);
-    }
-    return this.pendingEventBuildings.sort(compareByDistanceThenName);
-  }
-
-  /** Back to every building in the event filter; the applied ticks stay. No notification. */
-  clearEventBuildingFilter(): void {
-    this.allEventLocations = true;
-    this.pendingAllEventLocations = true;
-    this.searchText = '';
-    this.pendingEventBuildings = [];
-  }
-
-  /** Where the event list is opened from; "MY_BUILDING" also narrows the event filter. */
-  setAccessFrom(origin: string): void {
-    this.accessFrom = origin;
-    if (origin === 'MY_BUILDING') this.allEventLocations = false;
-  }
-
-  // ---- The location of an enquiry form ----
-
-  /** The form starts at the chosen building. No notification. */
-  initFormLocation(): void {
-    this.searchText = '';
-    for (const b of this.buildings) b.formSelected = b.selected;
-  }
-
-  selectFormLocation(uri: string | undefined): void {
-    for (const b of this.buildings) b.formSelected = b.uri === uri;
-    this.notifyListeners();
-  }
-
-  /** The form's building first; the search looks at names only. */
-  get filteredFormBuildings(): BuildingModel[] {
-    const order = flaggedFirst((b) => b.formSelected);
-    if (this.searchText !== '') return this.buildings.filter((b) => nameContains(b, this.searchText)).sort(order);
-    return this.buildings.sort(order);
-  }
-
-  getSelectedFormBuilding(): BuildingModel | undefined {
-    return this.buildings.find((b) => b.formSelected);
-  }
-
-  // ---- The building of a community-team announcement ----
-
-  /**
-   * Pre-selects a building the member serves on: the remembered building when
-   * the member is on its team, else the membership's home building when the
-   * member is on that one's team, else none.
-   */
-  async setDefaultCommunityTeamBuilding(member: UserModel | null | undefined): Promise<void> {
-    const uuid = member?.uuid;
-    const serves = (uri: string | undefined) =>
-      uri !== undefined && uri !== '' && this.buildings.some((b) => b.uri === uri && b.hasCommunityTeamMember(uuid));
-    const remembered = (await this.readRemembered()) ?? '';
-    const home = member?.membership?.homeBuilding?.uri;
-    const candidate = serves(remembered) ? remembered : serves(home) ? home : undefined;
-    for (const b of this.buildings) b.communityTeamSelected = candidate !== undefined && b.uri === candidate;
-    this.notifyListeners();
-  }
-
-  selectCommunityTeamLocation(uri: string | undefined): void {
-    for (const b of this.buildings) b.communityTeamSelected = b.uri === uri;
-    this.notifyListeners();
-  }
-
-  /** The buildings whose community team has this member, the selected one first; a new list. */
-  filteredCommunityTeamBuildings(uuid: string | undefined): BuildingModel[] {
-    return this.buildings
-      .filter((b) => b.hasCommunityTeamMember(uuid))
-      .filter((b) => this.searchText === '' || nameContains(b, this.searchText))
-      .sort(flaggedFirst((b) => b.communityTeamSelected));
-  }
-
-  getSelectedCommunityTeamBuilding(): BuildingModel | undefined {
-    return this.buildings.find((b) => b.communityTeamSelected);
-  }
-
-  // ---- The category of a support request ----
-
-  initBuildingSupportCategories(): void {
-    this.supportCategories = BUILDING_SUPPORT_CATEGORIES.map(
-      ([key, label]) => new BuildingSupportCategoryModel(key, label),
-    );
-  }
-
-  selectBuildingSupportCategory(key: string): void {
-    for (const c of this.supportCategories) c.selected = c.name === key;
     this.notifyListeners();
   }
 
@@ -510,5 +376,6 @@ export class BuildingProvider extends ChangeNotifier {
     this.supportCategories = [];
     this.isLoading = false;
     this.accessFrom = '';
+    this.deskLoads.forgetDesks();
   }
 }

@@ -128,3 +128,16 @@ export function useProvider<T extends ChangeNotifier>(cls: ProviderClass<T>): T 
   );
   return provider;
 }
+
+/**
+ * A value read from the holder; the component renders again only when a
+ * notify changes that value (compared with `Object.is`), so a long list of
+ * small components can each listen to the one part it shows. `pick` must
+ * give a primitive or a value the holder keeps, never a new object per call.
+ */
+export function useProviderValue<T extends ChangeNotifier, V>(cls: ProviderClass<T>, pick: (holder: T) => V): V {
+  const provider = useProviders().get(cls);
+  const subscribe = useCallback((onChange: () => void) => provider.addListener(onChange), [provider]);
+  const read = () => pick(provider);
+  return useSyncExternalStore(subscribe, read, read);
+}

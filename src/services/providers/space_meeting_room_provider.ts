@@ -1,39 +1,16 @@
 import type { BuildingModel, SpaceModel } from '../../models/building/building_model';
 import type { SpaceBookedModel } from '../../models/building/space_booked_model';
 import { SpacePropertyModel } from '../../models/building/space_property_model';
-import {
-  MeetingRoomTimeModel,
-  SpaceMeetingRoomModel,
-  type SpaceMeetingGroupModel,
-} from '../../models/space/space_meeting_room_model';
-import { Bookings, wallClock } from '../../utils/bookings';
-import { DeviceInfoUtils, SERVER_TIME_ZONE } from '../../utils/device_info';
-import { getFormatNumberOne } from '../../utils/texts';
+import { SpaceMeetingRoomModel, type MeetingRoomTimeModel } from '../../models/space/space_meeting_room_model';
 import { GResponseModel } from '../api/graphql/g_response_model';
 import { GraphQL } from '../api/graphql/graphql';
 import type { SpaceAPI } from '../api/building/space_api';
 import { onFirstCall } from '../backend_code';
 import { ChangeNotifier } from '../../utils/change_notifier';
+import { gridOf, MeetingRoomGrids } from './space/meeting_room_grids';
+import { MeetingRoomSelection } from './space/meeting_room_selection';
 
-const DEFAULT_OPENING = '07:00';
-const DEFAULT_CLOSING = '20:00';
-
-const nonEmpty = (text: string | undefined): text is string => text !== undefined && text !== '';
-
-/** The refusal of a run longer than the room's maximum; the slider writes 2, a tap 2.0. */
-export function maximumHoursMessage(maxHours: number, fromSlider: boolean): string {
-  const written = fromSlider
-    ? getFormatNumberOne(maxHours)
-    : Number.isInteger(maxHours)
-      ? maxHours.toFixed(1)
-      : `${maxHours}`;
-  return `You can only book this room for a maximum of ${written} ${maxHours > 1 ? 'hours' : 'hour'}`;
-}
-
-function gridOf(room: SpaceModel): SpaceMeetingRoomModel {
-  if (!room.spaceMeetingRoomModel) room.spaceMeetingRoomModel = new SpaceMeetingRoomModel(room.id ?? 0);
-  return room.spaceMeetingRoomModel;
-}
+export { maximumHoursMessage } from './space/meeting_room_selection';
 
 /** A room of a reply, with a new grid and a property to read. */
 function withGrid(room: SpaceModel): SpaceModel {
@@ -42,7 +19,12 @@ function withGrid(room: SpaceModel): SpaceModel {
   return room;
 }
 
-/** Meeting-room availability: the rooms of a building for a date, their grids and the member's one run of slots. */
+/**
+ * Meeting-room availability: the rooms of a building for a date, their grids
+ * and the member's one run of slots. The grids' building and the selection are
+ * concern objects of their own (./space/), the selection working on this
+ * holder's fields.
+ */
 export class SpaceMeetingRoomProvider extends ChangeNotifier {
   meetingRooms: SpaceModel[] = [];
   selectedMeetingRoom: SpaceModel | null = null;
@@ -61,23 +43,11 @@ export class SpaceMeetingRoomProvider extends ChangeNotifier {
   /** Set while a meeting-room list or detail screen is showing. */
   isInMeetingRoomList = false;
 
+  private readonly grids = new MeetingRoomGrids();
+  private readonly selection = new MeetingRoomSelection(this);
+
   constructor(private readonly spaceApi: SpaceAPI = onFirstCall('SpaceAPIGraphQLImpl')) {
     super();
-  }
-
-  private resetSelection(): void {
-    this.selectedMeetingRoom = null;
-    this.selectedSpaceMeetingRoom = null;
-    this.selectedGroupId = 0;
-    this.tappedIndex = 0;
-    this.startIndex = 0;
-    this.endIndex = 1;
-    this.groupLength = 10;
-    this.rangeStart = 0;
-    this.rangeEnd = 10;
-    this.isMinusDisabled = false;
-    this.isPlusDisabled = false;
-    this.hours = 0;
   }
 
   setInMeetingRoomList(value: boolean, notify = true): void {
@@ -172,307 +142,102 @@ export class SpaceMeetingRoomProvider extends ChangeNotifier {
   }
 
   private prepareRoom(room: SpaceModel, building: BuildingModel | undefined, date: Date): void {
-    room.confirmBooking.forEach((b) => this.getBookingTime(b));
-    // Times are the server zone's unless the building names its own.
-    const zone = building?.timezone || SERVER_TIME_ZONE;
-    const today = DeviceInfoUtils.getTodayBuildingTimezoneTime(zone);
-    const isToday =
-      date.getFullYear() === today.getUTCFullYear() &&
-      date.getMonth() === today.getUTCMonth() &&
-      date.getDate() === today.getUTCDate();
-    if (isToday) {
-      const opening = [room.schedule?.openedAt, building?.schedule?.openedAt].find(nonEmpty);
-      const hour = opening ? Number.parseInt(opening.substring(0, 2), 10) : 7;
-      Bookings.getTimeElapsedBookingData(room.confirmBooking, Number.isFinite(hour) ? hour : 7, zone);
-    }
-    room.confirmBooking.push(...this.checkDayOffRooms(room, building, date));
-    this.initMeetingRoomBookedData(room, building, date);
+    this.grids.prepareRoom(room, building, date);
   }
 
-  /** A confirmed booking's start and end on its own date; one without a date or times gets neither. */
+  private resetSelection(): void {
+    this.selection.resetSelection();
+  }
+
+  // ---- The grid of a room (./space/meeting_room_grids.ts) ----
+
   getBookingTime(block: SpaceBookedModel): void {
-    const { date, startTime, endTime } = block;
-    if (!date || !nonEmpty(startTime) || !nonEmpty(endTime)) return;
-    const at = (text: string) => {
-      const h = Number.parseInt(text.substring(0, 2), 10);
-      const m = Number.parseInt(text.substring(3, 5), 10);
-      return Number.isFinite(h) && Number.isFinite(m)
-        ? wallClock(date.getFullYear(), date.getMonth(), date.getDate(), h, m)
-        : undefined;
-    };
-    block.start = at(startTime);
-    block.end = at(endTime);
-    if (!block.start || !block.end) block.start = block.end = undefined;
+    this.grids.getBookingTime(block);
   }
 
   checkDayOffRooms(room: SpaceModel, building: BuildingModel | undefined, date: Date): SpaceBookedModel[] {
-    const schedule = room.schedule;
-    if (!schedule || schedule.open === true || schedule.open === undefined) return [];
-    const own = nonEmpty(schedule.openedAt) && nonEmpty(schedule.closedAt);
-    const b = building?.schedule;
-    const texts = own
-      ? [schedule.openedAt, schedule.closedAt]
-      : b && nonEmpty(b.openedAt) && nonEmpty(b.closedAt)
-        ? [b.openedAt, b.closedAt]
-        : undefined;
-    return texts ? Bookings.getDayOffMeetingRoom(schedule.open, date, texts[0], texts[1]) : [];
+    return this.grids.checkDayOffRooms(room, building, date);
   }
 
-  /** The room's half-hour slots; a slot is booked when one block spans it whole. */
   initMeetingRoomBookedData(room: SpaceModel, building: BuildingModel | undefined, date: Date): void {
-    const pick = (own: string | undefined, fallback: string | undefined, dflt: string) =>
-      [own, fallback].find(nonEmpty) ?? dflt;
-    const opening = pick(room.schedule?.openedAt, building?.schedule?.openedAt, DEFAULT_OPENING);
-    const closing = pick(room.schedule?.closedAt, building?.schedule?.closedAt, DEFAULT_CLOSING);
-    const bounds = Bookings.bookingTimesList(date, opening, closing);
-    const n = Math.max(0, bounds.length - 1);
-    const blocks = room.confirmBooking.filter((b) => b.start && b.end);
-    const closed = room.schedule?.open === false && room.confirmBooking.length > 0;
-    const grid = gridOf(room);
-    grid.meetingTimes = Array.from({ length: n }, (_, i) => {
-      const start = bounds[i];
-      const end = bounds[i + 1];
-      const booked =
-        closed || blocks.some((b) => b.start!.getTime() <= start.getTime() && b.end!.getTime() >= end.getTime());
-      return new MeetingRoomTimeModel(i, start, end, booked, i % 2 === 0, i === 0, i === n - 2);
-    });
+    this.grids.initMeetingRoomBookedData(room, building, date);
   }
 
-  // --- Selection ---
+  // ---- Selection (./space/meeting_room_selection.ts) ----
 
-  private group(grid: SpaceMeetingRoomModel, groupId: number): MeetingRoomTimeModel[] {
-    return grid.meetingTimes.filter((t) => t.groupId === groupId);
-  }
-
-  private maxHours(room: SpaceModel | null | undefined): number | undefined {
-    return room?.property?.maxBookingHours;
-  }
-
-  /** Selects the room's first free slot; false when that slot belongs to no group yet. */
   selectDefaultMeetingRoomTime(id: number): boolean {
-    const room = this.getMeetingRoomById(id);
-    this.selectedMeetingRoom = room ?? null;
-    if (!room) return true;
-    const grid = gridOf(room);
-    this.selectedSpaceMeetingRoom = grid;
-    const free = grid.meetingTimes.find((t) => !t.booked);
-    if (!free) {
-      this.notifyListeners();
-      return true;
-    }
-    if (free.groupId === undefined) return false;
-    const record = grid.groups.find((g) => g.id === free.groupId);
-    if (!record) return false;
-    free.selected = true;
-    this.selectedGroupId = free.groupId;
-    this.tappedIndex = free.index;
-    grid.selectedGroup = record;
-    this.startIndex = 0;
-    this.endIndex = 1;
-    this.notifyListeners();
-    return true;
+    return this.selection.selectDefaultMeetingRoomTime(id);
   }
 
   selectMeetingRoomTime(id: number, groupId: number, index: number): void {
-    const room = this.getMeetingRoomById(id);
-    this.selectedMeetingRoom = room ?? null;
-    if (!room) {
-      this.notifyListeners();
-      return;
-    }
-    const grid = gridOf(room);
-    this.selectedSpaceMeetingRoom = grid;
-    this.selectedGroupId = groupId;
-    this.tappedIndex = index;
-    grid.selectedGroup = grid.groups.find((g) => g.id === groupId);
-    this.setStartEndIndex(grid, groupId, index);
+    this.selection.selectMeetingRoomTime(id, groupId, index);
   }
 
-  /** Makes the tapped slot part of the run it joins; false (and nothing kept) when the run is too long. */
   setStartEndIndex(grid: SpaceMeetingRoomModel, groupId: number, index: number): boolean {
-    const g = this.group(grid, groupId);
-    const p = g.findIndex((t) => t.index === index);
-    if (p < 0) return false;
-    const tapped = g[p];
-    const wasSelected = tapped.selected;
-    tapped.selected = true;
-    let start = p;
-    let inRun = true;
-    for (let i = p - 1; i >= 0; i--) {
-      if (inRun && g[i].selected) start = i;
-      else {
-        inRun = false;
-        g[i].selected = false;
-      }
-    }
-    let end = p + 1;
-    inRun = true;
-    for (let i = p + 1; i < g.length; i++) {
-      if (inRun && g[i].selected) end = i + 1;
-      else {
-        inRun = false;
-        g[i].selected = false;
-      }
-    }
-    grid.meetingTimes.forEach((t) => {
-      if (t.groupId !== groupId) t.selected = false;
-    });
-    const max = this.maxHours(this.getMeetingRoomById(grid.roomId));
-    if (max !== undefined && (end - start) / 2 > max) {
-      tapped.selected = wasSelected;
-      return false;
-    }
-    this.startIndex = start;
-    this.endIndex = end;
-    this.groupLength = g.length;
-    this.rangeStart = start;
-    this.rangeEnd = end;
-    this.checkPlusMinusAvailability(grid.roomId, groupId);
-    this.notifyListeners();
-    return true;
+    return this.selection.setStartEndIndex(grid, groupId, index);
   }
 
   showSlider(id: number, groupId: number, index: number): boolean {
-    return this.sliderTo(id, groupId, index, true);
+    return this.selection.showSlider(id, groupId, index);
   }
 
   hideSlider(id: number, groupId: number, index: number): boolean {
-    return this.sliderTo(id, groupId, index, false);
-  }
-
-  private sliderTo(id: number, groupId: number, index: number, shown: boolean): boolean {
-    const room = this.getMeetingRoomById(id);
-    if (!room) return false;
-    const grid = gridOf(room);
-    grid.isShowSlider = shown;
-    return this.setStartEndIndex(grid, groupId, index);
+    return this.selection.hideSlider(id, groupId, index);
   }
 
   updateSlider(start: number, end: number): void {
-    this.rangeStart = start;
-    this.rangeEnd = end;
-    this.notifyListeners();
+    this.selection.updateSlider(start, end);
   }
 
-  /**
-   * A slider move to whole positions [start, end) of the selected group.
-   * Gives the refusal message for a run beyond the maximum, '' for another
-   * refusal (the thumbs met), and null when the move was taken.
-   */
   moveSlider(id: number, start: number, end: number): string | null {
-    const room = this.getMeetingRoomById(id);
-    const grid = room?.spaceMeetingRoomModel;
-    if (!room || !grid || start === end) return '';
-    const max = this.maxHours(room);
-    if (max !== undefined && (end - start) / 2 > max) return maximumHoursMessage(max, true);
-    this.startIndex = start;
-    this.endIndex = end;
-    this.updateSlider(start, end);
-    this.group(grid, this.selectedGroupId).forEach((t, pos) =>
-      this.changeSelectedMeetingRoom(id, this.selectedGroupId, t.index, pos >= start && pos < end),
-    );
-    return null;
+    return this.selection.moveSlider(id, start, end);
   }
 
   changeSelectedMeetingRoom(id: number, groupId: number, index: number, selected: boolean): void {
-    const slot = this.getMeetingRoomTimeById(id, index);
-    if (slot) slot.selected = selected;
-    this.checkPlusMinusAvailability(id, groupId);
-    this.notifyListeners();
+    this.selection.changeSelectedMeetingRoom(id, groupId, index, selected);
   }
 
   checkPlusMinusAvailability(id: number, groupId: number): void {
-    this.isMinusDisabled = this.endIndex - this.startIndex === 1;
-    const start = this.getStartDate(id, groupId);
-    const end = this.getEndDate(id, groupId);
-    if (!start || !end) {
-      this.isMinusDisabled = this.isPlusDisabled = true;
-      return;
-    }
-    this.hours = Math.floor((end.getTime() - start.getTime()) / 60000) / 60;
-    const room = this.getMeetingRoomById(id);
-    const g = room?.spaceMeetingRoomModel ? this.group(room.spaceMeetingRoomModel, groupId) : [];
-    const max = this.maxHours(room);
-    const next = g[this.endIndex];
-    this.isPlusDisabled = !(next !== undefined && !next.booked && (max === undefined || this.hours < max));
+    this.selection.checkPlusMinusAvailability(id, groupId);
   }
 
-  /** One slot longer at the end; gives the added slot's x offset, 0 when refused. */
   addTime(id: number, groupId: number): number {
-    const room = this.getMeetingRoomById(id);
-    if (!room?.spaceMeetingRoomModel) return 0;
-    const g = this.group(room.spaceMeetingRoomModel, groupId);
-    const next = g[this.endIndex];
-    const max = this.maxHours(room);
-    if (!next || next.booked || (max !== undefined && max < this.hours + 0.5)) return 0;
-    next.selected = true;
-    this.rangeEnd += 1;
-    this.endIndex += 1;
-    this.checkPlusMinusAvailability(id, groupId);
-    this.notifyListeners();
-    return next.xOffset ?? 0;
+    return this.selection.addTime(id, groupId);
   }
 
-  /** One slot shorter at the end; gives the removed slot's x offset, 0 when refused. */
   subtractTime(id: number, groupId: number): number {
-    const room = this.getMeetingRoomById(id);
-    if (!room?.spaceMeetingRoomModel || this.endIndex - this.startIndex < 2) return 0;
-    const last = this.group(room.spaceMeetingRoomModel, groupId)[this.endIndex - 1];
-    if (!last) return 0;
-    last.selected = false;
-    this.endIndex -= 1;
-    this.rangeEnd -= 1;
-    this.checkPlusMinusAvailability(id, groupId);
-    this.notifyListeners();
-    return last.xOffset ?? 0;
+    return this.selection.subtractTime(id, groupId);
   }
 
   getStartDate(id: number, groupId: number): Date | undefined {
-    const grid = this.getMeetingRoomById(id)?.spaceMeetingRoomModel;
-    return grid ? this.group(grid, groupId)[this.startIndex]?.start : undefined;
+    return this.selection.getStartDate(id, groupId);
   }
 
   getEndDate(id: number, groupId: number): Date | undefined {
-    const grid = this.getMeetingRoomById(id)?.spaceMeetingRoomModel;
-    const g = grid ? this.group(grid, groupId) : [];
-    return g.length === 0 ? undefined : g[this.endIndex - 1]?.end;
+    return this.selection.getEndDate(id, groupId);
   }
 
   clearSelectedMeetingRooms(): void {
-    this.meetingRooms.forEach((r) => r.spaceMeetingRoomModel?.meetingTimes.forEach((t) => (t.selected = false)));
-    this.resetSelection();
-    this.notifyListeners();
+    this.selection.clearSelectedMeetingRooms();
   }
 
-  /** The selected room's VAT as a fraction (11 gives 0.11). */
   getVATValue(): number {
-    const vat = this.selectedMeetingRoom?.property?.vat;
-    return vat ? vat / 100 : 0;
+    return this.selection.getVATValue();
   }
 
   getAutoScroll(id: number): number {
-    const slot = this.getMeetingRoomById(id)?.spaceMeetingRoomModel?.meetingTimes.find(
-      (t) => t.groupId === this.selectedGroupId && t.index === this.tappedIndex,
-    );
-    return slot?.xOffset ?? 0;
+    return this.selection.getAutoScroll(id);
   }
 
   getAutoScrollList(id: number): number {
-    const slot = this.getMeetingRoomById(id)?.spaceMeetingRoomModel?.meetingTimes.find(
-      (t) => !t.booked && t.xOffset !== undefined,
-    );
-    return slot?.xOffset ?? 0;
+    return this.selection.getAutoScrollList(id);
   }
 
   setSpaceMeetingRoomOffside(id: number, groupId: number, x: number): void {
-    const record: SpaceMeetingGroupModel | undefined = this.getMeetingRoomById(id)?.spaceMeetingRoomModel?.groups.find(
-      (g) => g.id === groupId,
-    );
-    if (record) record.xOffset = x;
+    this.selection.setSpaceMeetingRoomOffside(id, groupId, x);
   }
 
   setSpaceMeetingSquareOffside(id: number, index: number, x: number): void {
-    const slot = this.getMeetingRoomTimeById(id, index);
-    if (slot) slot.xOffset = x;
+    this.selection.setSpaceMeetingSquareOffside(id, index, x);
   }
 }

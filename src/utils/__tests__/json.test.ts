@@ -1,6 +1,9 @@
 import * as fc from 'fast-check';
 
-import { formatYmd, int, parseDateTime, platformDate } from '../json';
+import { format } from 'date-fns/format';
+import { addDays } from 'date-fns/addDays';
+
+import { formatYmd, int, parseDateTime, parseFixedDateTime, platformDate, UtcDate } from '../json';
 
 // The shared readers of decoded JSON: an impossible or out-of-range value reads
 // as absent, never as Invalid Date, NaN or Infinity, and never rolls over.
@@ -41,6 +44,56 @@ describe('parseDateTime', () => {
         if (d) expect(() => d.toISOString()).not.toThrow();
       }),
     );
+  });
+});
+
+describe('parseFixedDateTime', () => {
+  // The test run's zone is New York: a field read in the device's zone would differ.
+  const read = (d: Date) => [
+    d.getTime(),
+    d.getFullYear(),
+    d.getMonth(),
+    d.getDate(),
+    d.getDay(),
+    d.getHours(),
+    d.getMinutes(),
+    d.getSeconds(),
+    d.getMilliseconds(),
+    format(d, 'yyyy-MM-dd HH:mm:ss.SSS EEE'),
+    formatYmd(d),
+  ];
+
+  it.each([
+    '2026-12-01T00:00:00+07:00',
+    '2026-12-31T23:59:59.999+07:00',
+    '2024-02-29T05:30:00-03:30',
+    '2024-06-01T10:00:00Z',
+    '2024-02-30T00:00:00+07:00',
+    'not a date',
+  ])('reads %s as the zoned reading does, without a zone library', (text) => {
+    const fixed = parseFixedDateTime(text);
+    const zoned = parseDateTime(text);
+    expect(fixed === undefined).toBe(zoned === undefined);
+    if (!fixed || !zoned) return;
+    expect(fixed).toBeInstanceOf(UtcDate);
+    expect(read(fixed)).toEqual(read(zoned));
+  });
+
+  it('keeps its fields in UTC through setters and date-fns arithmetic', () => {
+    const d = parseFixedDateTime('2026-12-31T20:00:00+07:00')!;
+    const next = addDays(d, 1);
+    expect(next).toBeInstanceOf(UtcDate);
+    expect(formatYmd(next)).toBe('2027-01-01');
+    d.setHours(25, 0, 0, 0);
+    expect(d.toISOString()).toBe('2027-01-01T01:00:00.000Z');
+    d.setDate(0);
+    expect(formatYmd(d)).toBe('2026-12-31');
+  });
+
+  it('leaves texts without a zone in local time', () => {
+    const d = parseFixedDateTime('2024-06-01 10:00:00')!;
+    expect(d).not.toBeInstanceOf(UtcDate);
+    expect([d.getHours(), d.getDate()]).toEqual([10, 1]);
   });
 });
 

@@ -18,7 +18,7 @@ export interface MeetingRoomCardProps {
 }
 
 /** A room of the Room tab: its picture with name and seats, and its strip for the day. */
-export function MeetingRoomCard({ room, onTap }: MeetingRoomCardProps) {
+export const MeetingRoomCard = React.memo(function MeetingRoomCard({ room, onTap }: MeetingRoomCardProps) {
   const { width } = useWindowDimensions();
   const w = width - 32;
   const h = w * 0.75;
@@ -70,7 +70,7 @@ export function MeetingRoomCard({ room, onTap }: MeetingRoomCardProps) {
       <View style={styles.strip}>{grid ? <MeetingSquareLabel grid={grid} /> : null}</View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

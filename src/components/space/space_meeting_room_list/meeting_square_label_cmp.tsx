@@ -3,7 +3,7 @@ import { ScrollView, View } from 'react-native';
 
 import { Constants } from '../../../constants/constants';
 import { SpaceMeetingGroupModel, type SpaceMeetingRoomModel } from '../../../models/space/space_meeting_room_model';
-import { useProvider } from '../../../services/providers/providers';
+import { readProvider, useProviderValue } from '../../../services/providers/providers';
 import { SpaceMeetingRoomProvider } from '../../../services/providers/space_meeting_room_provider';
 import { pushNamed } from '../../../utils/route';
 import {
@@ -23,9 +23,14 @@ export interface MeetingSquareLabelProps {
   controller?: StripScrollController;
 }
 
+const openDetail = () => pushNamed('/spaces/meeting-room/detail', Constants.meetingRoomScreenModelDefault);
+
 /** The small strip of a room card: time labels over the groups of squares, scrolled to the first free slot. */
-export function MeetingSquareLabel({ grid, controller: given }: MeetingSquareLabelProps) {
-  const holder = useProvider(SpaceMeetingRoomProvider);
+export const MeetingSquareLabel = React.memo(function MeetingSquareLabel({
+  grid,
+  controller: given,
+}: MeetingSquareLabelProps) {
+  const holder = readProvider(SpaceMeetingRoomProvider);
   const controller = useMemo(() => given ?? new StripScrollController(), [given]);
   const scrollRef = useRef<ScrollView>(null);
   // Made once when the strip starts; the card is keyed by room and date, so a new date makes a new strip.
@@ -37,7 +42,8 @@ export function MeetingSquareLabel({ grid, controller: given }: MeetingSquareLab
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [grid]);
 
-  const rooms = holder.meetingRooms;
+  // Only a new room list renders the strip again: its squares and labels listen to their own slots.
+  const rooms = useProviderValue(SpaceMeetingRoomProvider, (h) => h.meetingRooms);
   useEffect(() => {
     controller.attach(scrollRef.current);
     let shown = true;
@@ -52,7 +58,6 @@ export function MeetingSquareLabel({ grid, controller: given }: MeetingSquareLab
   }, [controller, grid, holder, rooms]);
   useEffect(() => () => controller.attach(null), [controller]);
 
-  const openDetail = () => pushNamed('/spaces/meeting-room/detail', Constants.meetingRoomScreenModelDefault);
   const roomId = grid.roomId;
   const row = { flexDirection: 'row', paddingHorizontal: SMALL_INSET } as const;
   return (
@@ -85,4 +90,4 @@ export function MeetingSquareLabel({ grid, controller: given }: MeetingSquareLab
       </View>
     </ScrollView>
   );
-}
+});

@@ -73,23 +73,45 @@ describe('the spaces screen', () => {
     expect(h.platform.analytics.screens).not.toContain('space-room-index');
   });
 
-  it('switches tabs: each tab reports its name once; Desk clears the room flag and loads the desks', async () => {
+  it('switches tabs: each tab reports its name once; Desk clears the room flag and shows the desks loaded with the rooms', async () => {
     const app = await open(AYU, '/spaces', 0);
     expect((await screen.findAllByTestId(/^meeting-room-card-/)).length).toBeGreaterThan(0);
     const rooms = app.providers.get(SpaceMeetingRoomProvider);
     await waitFor(() => expect(rooms.isInMeetingRoomList).toBe(true));
     expect(h.platform.analytics.screens.filter((s) => s === 'space-room-index')).toHaveLength(1);
-    const desksBefore = graphqlWith('COWORKING').length;
+    await waitFor(() => expect(graphqlWith('COWORKING')).toHaveLength(1));
 
     fireEvent.press(tab('DESK'));
     expect(await screen.findByText('Book a desk')).toBeTruthy();
     expect(rooms.isInMeetingRoomList).toBe(false);
-    await waitFor(() => expect(graphqlWith('COWORKING').length).toBeGreaterThan(desksBefore));
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    // The visit's one desk query: the Desk tab does not send it again.
+    expect(graphqlWith('COWORKING')).toHaveLength(1);
+    expect(graphqlWith('MEETING_ROOM')).toHaveLength(1);
     expect(h.platform.analytics.screens.filter((s) => s === 'space-desk-index')).toHaveLength(1);
 
     fireEvent.press(tab('ROOM'));
     expect((await screen.findAllByTestId(/^meeting-room-card-/)).length).toBeGreaterThan(0);
     expect(h.platform.analytics.screens.filter((s) => s === 'space-room-index')).toHaveLength(2);
+  });
+
+  it('asks for the rooms and the desks side by side once the building is known, each once', async () => {
+    // Both answers are held back: the second is asked for before the first arrives, or not at all in time.
+    const app = renderApp({ initialRoute: '/auth' });
+    signInFromSeed(h, app, AYU, briefRecord);
+    act(() => pushNamedAndRemoveAll('/main', 0));
+    await waitFor(() => expect(stackNames()).toEqual(['/main']));
+    h.standIn.control.arm('building', { kind: 'delay', ms: 4000 }, 2);
+    await open(AYU, '/spaces', 0, app);
+    await waitFor(() => {
+      expect(graphqlWith('MEETING_ROOM')).toHaveLength(1);
+      expect(graphqlWith('COWORKING')).toHaveLength(1);
+    });
+    // Neither answer has arrived yet.
+    expect(screen.queryAllByTestId(/^meeting-room-card-\d+$/)).toHaveLength(0);
+    expect(await screen.findAllByTestId(/^meeting-room-card-\d+$/, {}, { timeout: 15_000 })).not.toHaveLength(0);
+    expect(graphqlWith('MEETING_ROOM')).toHaveLength(1);
+    expect(graphqlWith('COWORKING')).toHaveLength(1);
   });
 
   it('after closing time with today selected, the Desk tab moves to the next opening day', async () => {

@@ -97,11 +97,15 @@ function TransactionsTabPage({ values }: { values: TabValues }) {
   useLifecycleEventHandler(useCallback(() => void checkResumeActivityUserLogout(providers), [providers]));
   const list = values.list(transactions);
 
-  const open = (t: UserTransactionModel, allowCancel: boolean) =>
-    void showTransactionDetail(providers, t, {
-      fromWhere: ORIGIN,
-      ...(values.isBooking ? { showCancelBooking: allowCancel } : {}),
-    });
+  const isBooking = values.isBooking;
+  const open = useCallback(
+    (t: UserTransactionModel, allowCancel: boolean) =>
+      void showTransactionDetail(providers, t, {
+        fromWhere: ORIGIN,
+        ...(isBooking ? { showCancelBooking: allowCancel } : {}),
+      }),
+    [providers, isBooking],
+  );
 
   let body: React.ReactNode;
   if (list.length === 0 && transactions.isLoading) body = <OngoingTransactionSkeleton />;
@@ -123,20 +127,12 @@ function TransactionsTabPage({ values }: { values: TabValues }) {
         color={AppColors.blueGreen}
         testID="ongoing-list"
         contentContainerStyle={styles.list}
-      >
-        {list.map((t) => {
-          // The cancel rule is read when the entry is built, as the member sees it.
-          const allowCancel = values.isBooking ? Bookings.isAllowCancelBooking(t) : true;
-          return (
-            <TransactionRow
-              key={`${t.uuid}${t.status}`}
-              transaction={t}
-              rowStyle={1}
-              onTap={() => open(t, allowCancel)}
-            />
-          );
-        })}
-      </PullRefresher>
+        rows={{
+          data: list,
+          keyExtractor: (t) => `${t.uuid}${t.status}`,
+          renderItem: (t) => <OngoingEntry transaction={t} isBooking={isBooking} onOpen={open} />,
+        }}
+      />
     );
   }
   return (
@@ -148,6 +144,21 @@ function TransactionsTabPage({ values }: { values: TabValues }) {
     </View>
   );
 }
+
+/** One ongoing transaction; it renders again only when its record or the list's handlers change. */
+const OngoingEntry = React.memo(function OngoingEntry({
+  transaction: t,
+  isBooking,
+  onOpen,
+}: {
+  transaction: UserTransactionModel;
+  isBooking: boolean;
+  onOpen: (t: UserTransactionModel, allowCancel: boolean) => void;
+}) {
+  // The cancel rule is read when the entry is built, as the member sees it.
+  const allowCancel = isBooking ? Bookings.isAllowCancelBooking(t) : true;
+  return <TransactionRow transaction={t} rowStyle={1} onTap={() => onOpen(t, allowCancel)} />;
+});
 
 export function MyBookingsScreen() {
   return <TransactionsTabPage values={BOOKINGS} />;
@@ -176,6 +187,8 @@ export function MyTransactionsScreen({ tabIndex, transactionUuid }: MyTransactio
 
   useEffect(() => {
     const timers: ReturnType<typeof setTimeout>[] = [];
+    // Opened on the orders: the tab change below is the screen's first load.
+    let opening = tabIndex === 1;
     const onTabChange = () => {
       if (controller.index === selected.current) return;
       timers.push(
@@ -187,7 +200,9 @@ export function MyTransactionsScreen({ tabIndex, transactionUuid }: MyTransactio
           analytics.screenName = index === 1 ? 'transaction-order-index' : 'transaction-booking-index';
           analytics.sendScreenAnalyticData();
           const t = providers.get(UserTransactionsProvider);
-          void (index === 0 ? t.loadOnGoingBooking(1) : t.loadOnGoingOrders(1));
+          const load = index === 0 ? t.loadOnGoingBooking(1) : t.loadOnGoingOrders(1);
+          if (opening) void load.then((reply) => handleReply(providers, reply));
+          opening = false;
         }, 0),
       );
     };
@@ -195,7 +210,7 @@ export function MyTransactionsScreen({ tabIndex, transactionUuid }: MyTransactio
     controller.animateTo(tabIndex === 1 ? 1 : 0);
     timers.push(
       setTimeout(() => {
-        void firstLoad(providers);
+        if (!opening && selected.current === 0) void firstLoad(providers);
         if (transactionUuid) {
           const title = tabIndex === 0 || tabIndex == null ? 'Booking Detail' : 'Order Details';
           timers.push(setTimeout(() => void showTransactionDetailFuture(providers, transactionUuid, title), 0));
@@ -223,12 +238,10 @@ export function MyTransactionsScreen({ tabIndex, transactionUuid }: MyTransactio
   );
 }
 
-/** Page 1 of the bookings, then of the orders; an ended session stops at the bookings. */
+/** Page 1 of the bookings, the tab shown first; the orders load when their tab is shown. */
 async function firstLoad(providers: Providers): Promise<void> {
-  const t = providers.get(UserTransactionsProvider);
-  const bookings = await t.loadOnGoingBooking(1);
-  if (handleReply(providers, bookings, { sessionOnly: true }) === 'sessionEnded') return;
-  handleReply(providers, await t.loadOnGoingOrders(1));
+  const bookings = await providers.get(UserTransactionsProvider).loadOnGoingBooking(1);
+  handleReply(providers, bookings, { sessionOnly: true });
 }
 
 const styles = StyleSheet.create({

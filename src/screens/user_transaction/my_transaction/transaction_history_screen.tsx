@@ -67,11 +67,15 @@ function TransactionHistory({ values }: { values: HistoryValues }) {
   }, [providers, values]);
 
   const list = values.list(transactions);
-  const open = (t: UserTransactionModel) =>
-    void showTransactionDetail(providers, t, {
-      fromWhere: '/my_transactions',
-      ...(values.isBooking ? { showCancelBooking: false } : {}),
-    });
+  const isBooking = values.isBooking;
+  const open = useCallback(
+    (t: UserTransactionModel) =>
+      void showTransactionDetail(providers, t, {
+        fromWhere: '/my_transactions',
+        ...(isBooking ? { showCancelBooking: false } : {}),
+      }),
+    [providers, isBooking],
+  );
 
   let body: React.ReactNode;
   if (list.length === 0 && transactions.isLoading) body = <HistoryTransactionSkeleton />;
@@ -99,19 +103,12 @@ function TransactionHistory({ values }: { values: HistoryValues }) {
         enablePullUp
         color={AppColors.blueGreen}
         testID="history-list"
-      >
-        {list.map((t) => (
-          <Pressable
-            key={`${t.uuid}-${t.status}`}
-            accessibilityRole="button"
-            testID="history-entry"
-            onPress={() => open(t)}
-            style={({ pressed }) => [styles.entry, pressed ? styles.pressed : null]}
-          >
-            <TransactionRow transaction={t} rowStyle={2} />
-          </Pressable>
-        ))}
-      </PullRefresher>
+        rows={{
+          data: list,
+          keyExtractor: (t) => `${t.uuid}-${t.status}`,
+          renderItem: (t) => <HistoryEntry transaction={t} onOpen={open} />,
+        }}
+      />
     );
   }
   return (
@@ -121,6 +118,26 @@ function TransactionHistory({ values }: { values: HistoryValues }) {
     </View>
   );
 }
+
+/** One past transaction; it renders again only when its record or the list's handler changes. */
+const HistoryEntry = React.memo(function HistoryEntry({
+  transaction: t,
+  onOpen,
+}: {
+  transaction: UserTransactionModel;
+  onOpen: (t: UserTransactionModel) => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID="history-entry"
+      onPress={() => onOpen(t)}
+      style={({ pressed }) => [styles.entry, pressed ? styles.pressed : null]}
+    >
+      <TransactionRow transaction={t} rowStyle={2} />
+    </Pressable>
+  );
+});
 
 /** Page 1 when the screen opens; an ended session or an error is shown. */
 async function firstPage(providers: Providers, values: HistoryValues): Promise<void> {

@@ -103,13 +103,13 @@ describe('UserTransactionsProvider home summary', () => {
     expect(holder.isMoreOnGoingTransactions).toBe(false);
   });
 
-  it('an ended session on the bookings is returned at once; the orders are not asked', async () => {
+  it('an ended session is returned before anything changes; the bookings and the orders are asked side by side', async () => {
     const holder = new UserTransactionsProvider();
     const reply = await holder.myOnGoingTransactions();
     expect(reply.isSessionValid).toBe(false);
-    expect(
-      h.standIn.control.requests.filter((r) => r.body.includes('myOnGoingTransactionOrdersWithPagination')),
-    ).toHaveLength(0);
+    for (const field of ['myOnGoingTransactionBookingsWithPagination', 'myOnGoingTransactionOrdersWithPagination'])
+      expect(h.standIn.control.requests.filter((r) => r.body.includes(field))).toHaveLength(1);
+    expect(holder.onGoingTransactions).toEqual([]);
     expect(holder.isLoadingOnGoingTransactions).toBe(true);
   });
 

@@ -139,13 +139,13 @@ describe('create, join and leave', () => {
     await h.load('pending');
     const reply = await h.users.cancelTeamMemberRequest(SEED_COMPANY_UUID, h.settings, h.transactions);
     expect(reply.success).toBe(true);
-    expect(h.sentFields()).toEqual([
-      'cancelTeamMemberRequest',
-      'me',
+    // The reload: "me", then the payment preference and the legal texts side by side, in no fixed order.
+    expect(h.sentFields().slice(0, 2)).toEqual(['cancelTeamMemberRequest', 'me']);
+    expect(h.sentFields().slice(2).sort()).toEqual([
+      'staticContent',
+      'staticContent',
+      'staticContent',
       'userPaymentPreference',
-      'staticContent',
-      'staticContent',
-      'staticContent',
     ]);
     expect(h.users.user!.company).toBeUndefined();
     expect(h.users.editUser).toBe(h.users.user);

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { UserModel } from '../../../models/user/user_model';
 import { LOADING } from '../user/user_provider';
 import { memberHarness } from '../testing/member_harness';
@@ -120,17 +122,25 @@ describe('reset', () => {
 });
 
 describe('getGUser', () => {
-  it('loads the member and what hangs on it, in the order of the load', async () => {
+  it('loads the member and then what hangs on it', async () => {
     await h.signIn('full');
     const reply = await h.users.getGUser(h.settings, h.transactions);
     expect(reply).toMatchObject({ success: true, errorMessage: '', isSessionValid: true });
-    expect(h.sentFields()).toEqual(['me', 'userPaymentPreference', 'staticContent', 'staticContent', 'staticContent']);
+    // "me" first; then the payment preference and the texts side by side, in no fixed order.
+    expect(h.sentFields()[0]).toBe('me');
+    expect(h.sentFields().slice(1).sort()).toEqual([
+      'staticContent',
+      'staticContent',
+      'staticContent',
+      'userPaymentPreference',
+    ]);
     expect(
       h
         .sentVariables()
-        .slice(2)
-        .map((v) => v.name),
-    ).toEqual(['Terms of Use', 'Community Guidelines', 'Privacy Policy']);
+        .map((v) => v.name)
+        .filter((n) => n !== undefined)
+        .sort(),
+    ).toEqual(['Community Guidelines', 'Privacy Policy', 'Terms of Use']);
 
     const user = h.users.user!;
     expect(user.email).toBe('ayu.lestari@example.co.id');
@@ -175,24 +185,46 @@ describe('getGUser', () => {
     expect(h.users.isBusy).toBe(false);
   });
 
-  it('fails with the payment error after a good "me", without the static texts', async () => {
+  it('fails with the payment error after a good "me", whatever the static texts beside it answer', async () => {
     await h.signIn('full');
     h.standIn.control.arm('userPaymentPreference', { kind: 'graphql-error', message: 'Payment service unavailable' });
     const reply = await h.users.getGUser(h.settings, h.transactions);
     expect(reply).toMatchObject({ success: false, errorMessage: 'Payment service unavailable' });
     expect(h.users.user!.email).toBe('ayu.lestari@example.co.id');
-    expect(h.sentFields()).toEqual(['me', 'userPaymentPreference']);
+    expect(h.settings.settingModel?.termOfUse).toBeFalsy();
     expect(h.users.isBusy).toBe(false);
   });
 
-  it('fails with the first static text that fails, and fetches no further one', async () => {
+  it('fails with the first static text that fails, in the order of the texts', async () => {
     await h.signIn('full');
     // The first text passes (a delay of nothing uses up the first arming); the second fails.
     h.standIn.control.arm('staticContent', { kind: 'delay', ms: 0 });
     h.standIn.control.arm('staticContent', { kind: 'graphql-error', message: 'Content missing' });
+    h.standIn.control.arm('staticContent', { kind: 'graphql-error', message: 'Third missing' });
     const reply = await h.users.getGUser(h.settings, h.transactions);
     expect(reply).toMatchObject({ success: false, errorMessage: 'Content missing' });
-    expect(h.sentFields().filter((f) => f === 'staticContent')).toHaveLength(2);
+  });
+
+  it('asks for the payment preference and the three legal texts side by side, each once, after "me"', async () => {
+    await h.signIn('full');
+    // The payment preference is held back: the texts must not wait for it.
+    h.standIn.control.arm('userPaymentPreference', { kind: 'delay', ms: 4000 });
+    let done = false;
+    const load = h.users.getGUser(h.settings, h.transactions).then((r) => {
+      done = true;
+      return r;
+    });
+    await waitFor(() => expect(h.sentFields().filter((f) => f === 'staticContent')).toHaveLength(3));
+    expect(done).toBe(false);
+    expect((await load).success).toBe(true);
+    expect(h.sentFields().sort()).toEqual([
+      'me',
+      'staticContent',
+      'staticContent',
+      'staticContent',
+      'userPaymentPreference',
+    ]);
+    expect(h.sentFields()[0]).toBe('me');
   });
 
   it('answers a second load started before the first ends with "loading", and the first still sets the member', async () => {

@@ -166,14 +166,17 @@ export class UserSession {
       this.holder.busy.release(busy);
       this.holder.notifyListeners();
 
-      try {
-        await platform().firebaseAuth.signInAnonymously();
-      } catch {
-        // Firebase features work without it; the member load does not depend on it.
-      }
+      // Firebase features work without it; the member load does not wait for it.
+      void Promise.resolve()
+        .then(() => platform().firebaseAuth.signInAnonymously())
+        .catch(() => undefined);
 
       settings.settingModel = this.user.preferences ?? null;
-
+      const stored = settings.settingModel;
+      // The payment preference and the legal texts side by side; their replies are judged in this order.
+      const texts = stored
+        ? Promise.all(LEGAL_TEXTS.map((name) => this.staticApi.getGStaticContent(name)))
+        : Promise.resolve([]);
       const payments = await transactions.getPrimaryPayments();
       if (!payments.success || payments.data == null) {
         reply.errorMessage = payments.errorMessage;
@@ -181,10 +184,10 @@ export class UserSession {
         return reply;
       }
 
-      const stored = settings.settingModel;
       if (stored) {
-        for (const name of LEGAL_TEXTS) {
-          const text = await this.staticApi.getGStaticContent(name);
+        const replies = await texts;
+        for (const [i, name] of LEGAL_TEXTS.entries()) {
+          const text = replies[i];
           if (!text.success || text.data == null) {
             reply.errorMessage = text.errorMessage;
             reply.success = false;

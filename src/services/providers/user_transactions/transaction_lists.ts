@@ -182,9 +182,12 @@ export class TransactionLists {
    * A reply whose sign-in has ended is handed back before anything changes.
    */
   async myOnGoingTransactions(): Promise<GResponseModel<UserTransactionModel[]>> {
-    const bookings = await this.transactionApi.myOnGoingBookings(1, 3);
+    // Side by side: neither waits for the other.
+    const [bookings, orders] = await Promise.all([
+      this.transactionApi.myOnGoingBookings(1, 3),
+      this.transactionApi.myOnGoingOrders(1, 3),
+    ]);
     if (!bookings.isSessionValid) return bookings;
-    const orders = await this.transactionApi.myOnGoingOrders(1, 3);
     if (!orders.isSessionValid) return orders;
     const merged = [
       ...this.holder.processMyTransactionBookings(bookings),

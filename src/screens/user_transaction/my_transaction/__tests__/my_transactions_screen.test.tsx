@@ -72,6 +72,14 @@ describe('My Transactions', () => {
     await waitFor(() => expect(entries()).toHaveLength(10));
     expect(h.platform.analytics.screens).toContain('transaction-booking-index');
 
+    // A tap opens the sheet with the booking's own cancel rule (on the first page, while the window is at the top).
+    const first = app.providers.get(UserTransactionsProvider).onGoingBookings[0];
+    fireEvent.press(entries()[0]);
+    expect(detail).toHaveBeenCalledWith(app.providers, first, {
+      fromWhere: '/my_transactions',
+      showCancelBooking: Bookings.isAllowCancelBooking(first),
+    });
+
     h.standIn.control.requests.length = 0;
     await refresh();
     await idle(app);
@@ -82,22 +90,16 @@ describe('My Transactions', () => {
     const t = app.providers.get(UserTransactionsProvider);
     await waitFor(() => expect(t.onGoingBookings).toHaveLength(20));
     await idle(app);
-    expect(entries()).toHaveLength(20);
+    // The list is virtualised: it renders the rows of its window (a phone's height under Jest), not all 20.
+    expect(entries().length).toBeGreaterThanOrEqual(9);
     expect(pagesAsked('myOnGoingTransactionBookingsWithPagination')).toEqual([1, 2]);
-
-    // A tap opens the sheet with the booking's own cancel rule.
-    const first = t.onGoingBookings[0];
-    fireEvent.press(entries()[0]);
-    expect(detail).toHaveBeenCalledWith(app.providers, first, {
-      fromWhere: '/my_transactions',
-      showCancelBooking: Bookings.isAllowCancelBooking(first),
-    });
   });
 
-  it('with 1 opens on the orders, reporting and loading them again as the tab changes', async () => {
+  it('with 1 opens on the orders, asking for them once and for the bookings only when their tab shows', async () => {
     const app = await open(HENDRA, '/my_transactions', 1);
     await idle(app);
-    await waitFor(() => expect(pagesAsked('myOnGoingTransactionOrdersWithPagination')).toEqual([1, 1]));
+    await waitFor(() => expect(pagesAsked('myOnGoingTransactionOrdersWithPagination')).toEqual([1]));
+    expect(pagesAsked('myOnGoingTransactionBookingsWithPagination')).toEqual([]);
     expect(screen.getByRole('tab', { name: 'ORDERS' }).props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.getByText('ONGOING ORDERS')).toBeTruthy();
     const names = h.platform.analytics.screens;
@@ -109,7 +111,8 @@ describe('My Transactions', () => {
 
     fireEvent.press(screen.getByRole('tab', { name: 'BOOKINGS' }));
     await waitFor(() => expect(names.at(-1)).toBe('transaction-booking-index'));
-    await waitFor(() => expect(pagesAsked('myOnGoingTransactionBookingsWithPagination')).toEqual([1, 1]));
+    await waitFor(() => expect(pagesAsked('myOnGoingTransactionBookingsWithPagination')).toEqual([1]));
+    expect(pagesAsked('myOnGoingTransactionOrdersWithPagination')).toEqual([1]);
   });
 
   it('shows the empty states without pull-to-refresh, and the history buttons open the histories', async () => {

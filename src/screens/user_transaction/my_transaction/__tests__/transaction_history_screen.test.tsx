@@ -69,7 +69,8 @@ describe('the histories', () => {
     const held = () => (route === '/my_transactions/orders/history' ? t.historyOrders : t.historyBookings);
     await waitFor(() => expect(held().length).toBeGreaterThan(10));
     await idle(app);
-    expect(entries()).toHaveLength(held().length);
+    // The list is virtualised: it renders the rows of its window (a phone's height under Jest), not all of them.
+    expect(entries().length).toBeGreaterThanOrEqual(Math.min(9, held().length));
     await refresh();
     await idle(app);
     expect(historyPages()).toEqual([1, 2, 1]);

@@ -1,0 +1,103 @@
+/**
+ * What the screen benchmark runs inside the page, from its first script on.
+ *
+ * - Steps: `__steps.arm(watch)` waits for the next tap (the pointer or touch
+ *   event's own time stamp) and then, every animation frame once the DOM
+ *   changed, looks for the watched element laid out, visible and on top at its
+ *   centre (as scripts/bench/page_probe.ts does); the frame that first shows it
+ *   ends the step.
+ * - Component renders: a stand-in for the developer tools' hook that React
+ *   calls at each commit; the committed tree is walked where it changed and
+ *   every function or class component that rendered in that commit is counted.
+ * - Frames and commits: time stamps of every animation frame and React commit
+ *   while `__steps.record(true)` is on, for page and scroll costs.
+ * - Fetches: every back-end call with its operation, start and end.
+ *
+ * Kept as text: the page gets no helpers of the runner's compiler.
+ */
+import { OPERATION_OF, PAGE_HELPERS, type PageFetch, type Watch } from './page_probe';
+
+export interface StepReading {
+  tap: number;
+  shown: number;
+  /** Components rendered from the tap to the moment of reading. */
+  renders: number;
+}
+
+export interface Recording {
+  frames: number[];
+  commits: number[];
+  fetches: PageFetch[];
+}
+
+export function stepProbeScript(): string {
+  return `(() => {
+  const operationOf = ${OPERATION_OF};
+  const fetches = [];
+  const frames = [];
+  const commits = [];
+  let recording = false;
+  let renders = 0;
+
+  // React looks for this hook when it loads and reports every commit to it.
+  const COUNTED = { 0: true, 1: true, 11: true, 15: true };
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    renderers: new Map(),
+    supportsFiber: true,
+    isDisabled: false,
+    inject(renderer) { const id = this.renderers.size + 1; this.renderers.set(id, renderer); return id; },
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    setStrictMode() {},
+    onCommitFiberRoot(_id, root) {
+      if (recording) commits.push(performance.now());
+      // A subtree whose children are the ones of the last commit was not visited.
+      const stack = [root.current];
+      while (stack.length) {
+        const f = stack.pop();
+        if (COUNTED[f.tag] && (f.flags & 1) === 1) renders++;
+        const alt = f.alternate;
+        if (f.child && (!alt || f.child !== alt.child)) for (let c = f.child; c; c = c.sibling) stack.push(c);
+      }
+    },
+  };
+
+${PAGE_HELPERS}
+
+  let step = null;
+  let dirty = true;
+  new MutationObserver(() => { dirty = true; }).observe(document, {
+    subtree: true, childList: true, attributes: true, characterData: true,
+  });
+  const onTap = (e) => {
+    if (step && step.tap === null) { step.tap = e.timeStamp; step.renders0 = renders; }
+  };
+  for (const type of ['pointerdown', 'touchstart', 'mousedown']) window.addEventListener(type, onTap, true);
+
+  function frame(ts) {
+    if (recording) frames.push(ts);
+    if (step && step.tap !== null && step.shown === null && dirty) {
+      dirty = false;
+      if (candidates(step.watch).some(shown)) step.shown = ts;
+    }
+    requestAnimationFrame(frame);
+  }
+  requestAnimationFrame(frame);
+
+  window.__steps = {
+    fetches,
+    arm(watch) { step = { watch, tap: null, shown: null, renders0: 0 }; dirty = true; },
+    done() { return step !== null && step.shown !== null; },
+    read() { return { tap: step.tap, shown: step.shown, renders: renders - step.renders0 }; },
+    record(on) {
+      recording = on;
+      if (on) { frames.length = 0; commits.length = 0; }
+      return { frames: frames.slice(), commits: commits.slice(), fetches: fetches.slice() };
+    },
+  };
+})();`;
+}
+
+export type { Watch };

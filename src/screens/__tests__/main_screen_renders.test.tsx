@@ -1,0 +1,59 @@
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderApp } from '../../../jest/app_harness';
+import { briefRecord, signInFromSeed } from '../../../jest/signed_in_app';
+import { withStandIn } from '../../../jest/standin';
+import { pushNamedAndRemoveAll } from '../../utils/route';
+
+const h = withStandIn();
+configure({ asyncUtilTimeout: 8000 });
+
+// Each tab's screen, counted as it renders.
+const mockRenders: Record<string, number> = {};
+function mockCounted(path: string, name: string): Record<string, unknown> {
+  const actual = jest.requireActual(path) as Record<string, (props: object) => unknown>;
+  return {
+    ...actual,
+    [name]: (props: object) => {
+      mockRenders[name] = (mockRenders[name] ?? 0) + 1;
+      return actual[name](props);
+    },
+  };
+}
+jest.mock('../home/home_screen', () => mockCounted('../home/home_screen', 'HomeScreen'));
+jest.mock('../my_building/my_building_screen', () =>
+  mockCounted('../my_building/my_building_screen', 'MyBuildingScreen'),
+);
+jest.mock('../inbox/my_inbox_screen', () => mockCounted('../inbox/my_inbox_screen', 'MyInboxScreen'));
+jest.mock('../account/my_account_screen', () => mockCounted('../account/my_account_screen', 'MyAccountScreen'));
+
+const PAGES = ['HomeScreen', 'MyBuildingScreen', 'MyInboxScreen', 'MyAccountScreen'];
+const TABS = ['HOME', 'MY BUILDING', 'MY INBOX', 'MY ACCOUNT'];
+
+test('a tab switch leaves the pages already shown unrendered, also the two it hides and shows', async () => {
+  h.platform.secureStore.entries.set('tutorialHome', 'Y');
+  h.platform.secureStore.entries.set('tutorialMyBuilding', 'Y');
+  // Ayu, a full member.
+  signInFromSeed(h, renderApp({ initialRoute: '/auth' }), 'ayu.lestari@example.co.id', briefRecord);
+  act(() => pushNamedAndRemoveAll('/main', 0));
+  await screen.findByRole('tab', { name: 'HOME', selected: true });
+
+  // Every page shown once, and let its loads settle.
+  for (const name of [...TABS.slice(1), 'HOME']) {
+    fireEvent.press(screen.getByRole('tab', { name }));
+    await screen.findByRole('tab', { name, selected: true });
+  }
+  await act(() => new Promise((r) => setTimeout(r, 1500)));
+  for (const page of PAGES) expect(mockRenders[page]).toBeGreaterThan(0);
+
+  for (const [from, to] of [
+    ['HOME', 'MY ACCOUNT'],
+    ['MY ACCOUNT', 'MY INBOX'],
+    ['MY INBOX', 'HOME'],
+  ]) {
+    for (const page of PAGES) mockRenders[page] = 0;
+    fireEvent.press(screen.getByRole('tab', { name: to }));
+    await waitFor(() => expect(screen.getByRole('tab', { name: to }).props.accessibilityState.selected).toBe(true));
+    expect([from, to, PAGES.filter((p) => mockRenders[p] > 0)]).toEqual([from, to, []]);
+  }
+});
