@@ -15,7 +15,6 @@ import { AddVoucherButton, BenefitVoucherButton } from '../../components/user_tr
 import type { EventModel, UserEventTicketModel } from '../../models/event/event_model';
 import type { UserTransactionModel } from '../../models/transaction/user_transaction_model';
 import { WebViewTransactionModel } from '../../models/transaction/webview_transaction_model';
-import { platform } from '../../platform';
 import type { TransactionResultModel } from '../../models/transaction/transaction_result_model';
 import { BenefitProvider } from '../../services/providers/benefit_provider';
 import { useProvider, useProviders, type Providers } from '../../services/providers/providers';
@@ -36,6 +35,7 @@ import { pushNamed, pushReplacementNamed } from '../../utils/route';
 import { SentryUtils } from '../../utils/sentry_utils';
 import { getDateTextThree, getNumberFormatted, getNumberFormattedBasic } from '../../utils/texts';
 import { handleReply } from '../../components/common/reply_handler';
+import { deviceLinks } from '../../utils/device_services';
 
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
 
@@ -99,7 +99,7 @@ function takeTickets(t: UserTransactionModel, event: EventModel, tickets: UserEv
 async function handOverToEWallet(t: UserTransactionModel, result: TransactionResultModel): Promise<void> {
   const url = result.url ?? '';
   takeResult(t, result.uuid, 'pending', result.createdAt);
-  const links = platform().links;
+  const links = deviceLinks();
   const openable = await links.canOpen(url).catch(() => false);
   if (!openable) {
     pushNamed('/my_transactions/no_gojek_app');

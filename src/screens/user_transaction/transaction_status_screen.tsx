@@ -14,7 +14,6 @@ import { StatusGlow } from '../../components/user_transaction/status_glow_cmp';
 import { Constants } from '../../constants/constants';
 import type { PaymentMethodModel } from '../../models/transaction/payment_method_model';
 import type { UserTransactionModel } from '../../models/transaction/user_transaction_model';
-import { platform } from '../../platform';
 import { BuildingProvider } from '../../services/providers/building_provider';
 import { useProvider, useProviders, type Providers } from '../../services/providers/providers';
 import { MembershipProvider } from '../../services/providers/membership_provider';
@@ -36,6 +35,7 @@ import { PaymentUtils } from '../../utils/payment_utils';
 import { pushNamed, pushNamedAndRemoveAll } from '../../utils/route';
 import { MEMBERSHIP_STARTER } from '../../utils/users_utils';
 import { handleReply } from '../../components/common/reply_handler';
+import { clockNow } from '../../utils/device_services';
 
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
 export const EWALLET_RECHECK_MS = 10_000;
@@ -217,7 +217,7 @@ export function TransactionStatusScreen() {
     await reloadMember(providers);
     if (mounted.current) setBusy(false);
     if (k === 1 || k === 2) {
-      providers.get(BuildingProvider).selectDate(platform().clock.now());
+      providers.get(BuildingProvider).selectDate(clockNow());
       await goToHomeBuildingOrTransaction(providers, 0);
     } else if (k === 5 || k === 6) {
       if (k === 6) {

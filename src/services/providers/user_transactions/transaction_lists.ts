@@ -66,8 +66,8 @@ export class TransactionLists {
     this.holder.isLoading = true;
     this.holder.notifyListeners();
     const reply = await ask(page);
-    if (!reply.isSessionValid) return reply;
-    if (reply.success) {
+    // An ended session leaves the list as it was, and never loading: the sign-out takes over.
+    if (reply.success && reply.isSessionValid) {
       const entries = process(reply);
       if (bookings) for (const t of entries) t.paidInCredits = isCreditCode(t.paymentDetail?.paymentType);
       this[list] = page === 1 ? entries : [...this[list], ...entries];
