@@ -143,6 +143,30 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
+    // Screens and components reach the back end and the device through holders and hooks; types are shared freely.
+    files: ['src/screens/**', 'src/components/**'],
+    ignores: TESTS,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/services/api/**'],
+              allowTypeImports: true,
+              message: 'Screens and components reach the back end through a holder (services/providers).',
+            },
+            {
+              group: ['**/platform', '**/platform/**'],
+              allowTypeImports: true,
+              message: 'Screens and components reach the device through a hook or holder, not platform().',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The records nest each other as the back end's replies do (a member's company lists members).
     files: ['src/models/**'],
     rules: { 'import/no-cycle': 'off' },

@@ -3,7 +3,6 @@ import React, { useEffect, useState } from 'react';
 import { BackHandler, Image, StyleSheet, Text, View } from 'react-native';
 
 import { FloatingRaisedButton } from '../components/common/button_cmp';
-import { platform } from '../platform';
 import type { SettingsProvider } from '../services/providers/settings_provider';
 import { AppColors } from '../themes/colors';
 import { Fonts, FontSizes } from '../themes/fonts';
@@ -11,6 +10,7 @@ import { AnalyticsData } from '../utils/analytics_data';
 import type { RouteAware } from '../utils/analytics_observer';
 import { openExternalLink } from '../utils/texts';
 import { Space } from '../themes/tokens';
+import { buildSettings, deviceInfo } from '../utils/device_services';
 
 const appIcon = require('../../assets/images/logo/icon-kavora.png');
 
@@ -21,7 +21,8 @@ export interface ForceUpdateScreenProps {
 
 /** The store listing of the platform the app runs on. */
 export function storeListingUrl(): string {
-  const { settings, device } = platform();
+  const settings = buildSettings();
+  const device = deviceInfo();
   return device.os() === 'android' ? settings.playStoreUrl : settings.appStoreUrl;
 }
 

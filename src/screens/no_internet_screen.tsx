@@ -5,8 +5,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { buildHeaderPrimary } from '../components/common/appbar_cmp';
 import { CustomProgressButton, ProgressButtonType } from '../components/common/progress_button_cmp';
-import { platform } from '../platform';
-import { checkInternetConnection } from '../services/api/graphql/internet';
+import { hasConnection } from '../services/providers/connection';
 import { AssetPicture } from '../themes/asset_picture';
 import { AppColors } from '../themes/colors';
 import { Fonts, FontSizes } from '../themes/fonts';
@@ -14,6 +13,7 @@ import { TextStyles } from '../themes/text_styles';
 import { debugPrint } from '../utils/debug';
 import { TextLink } from '../utils/texts';
 import { Space, Spacing } from '../themes/tokens';
+import { deviceLinks } from '../utils/device_services';
 
 /** How long "Retry Connection" waits before it looks at the connection again. */
 export const RETRY_DELAY_MS = 500;
@@ -26,15 +26,15 @@ export function NoInternetScreen() {
 
   const retry = async () => {
     await wait(RETRY_DELAY_MS);
-    if (!(await checkInternetConnection())) return undefined;
+    if (!(await hasConnection())) return undefined;
     return () => {
       if (navigation.canGoBack()) navigation.goBack();
     };
   };
 
   const openSettings = () => {
-    platform()
-      .links.openSettings()
+    deviceLinks()
+      .openSettings()
       .catch((e: unknown) => debugPrint('==settings page not opened', e));
   };
 

@@ -2,7 +2,6 @@ import { StackActions, useNavigation, useRoute } from '@react-navigation/native'
 import React, { useEffect, useRef } from 'react';
 
 import { compareVersions, VersionInfoModel } from '../models/settings/version_info_model';
-import { platform } from '../platform';
 import { NotificationProvider } from '../services/providers/notification_provider';
 import { useProviders, type Providers } from '../services/providers/providers';
 import { SettingsProvider } from '../services/providers/settings_provider';
@@ -16,6 +15,7 @@ import { raiseHandOverCover } from './splash_cover';
 import { SplashLogo } from './splash_logo';
 import { navigationHandlers } from '../utils/navigation';
 import { isReplyOk } from '../services/providers/reply_outcome';
+import { clockNow } from '../utils/device_services';
 
 /** How long the logo stays after the checks on a normal start. */
 export const SPLASH_HAND_OVER_MS = 1300;
@@ -116,7 +116,7 @@ export class SplashRoad {
   }
 
   async navigationPage(): Promise<void> {
-    const checkedAt = platform().clock.now().getTime();
+    const checkedAt = clockNow().getTime();
     // A member's "/home" is the main screen: its code arrives during the wait.
     if (this.providers.get(UserProvider).isLogin) preloadMemberScreens();
     // The launch message is stored by the push set-up of the root component,
@@ -132,7 +132,7 @@ export class SplashRoad {
       // The wait counts from the end of the checks, however late the splash
       // screen was built. "/home" is built now, under the logo, and shown
       // when the wait ends: its loads and first render do not come after it.
-      const left = Math.max(0, SPLASH_HAND_OVER_MS - (platform().clock.now().getTime() - checkedAt));
+      const left = Math.max(0, SPLASH_HAND_OVER_MS - (clockNow().getTime() - checkedAt));
       const lift = raiseHandOverCover();
       await this.replaceSplash(HOME_ROUTE);
       setTimeout(lift, left);

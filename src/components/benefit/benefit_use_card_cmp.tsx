@@ -4,7 +4,6 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { UserVoucherModel } from '../../models/benefit/benefit_model';
 import type { PaymentMethodModel } from '../../models/transaction/payment_method_model';
-import { platform } from '../../platform';
 import { BenefitProvider } from '../../services/providers/benefit_provider';
 import { providersOf, useProviders } from '../../services/providers/providers';
 import { UserTransactionsProvider } from '../../services/providers/user_transactions/user_transactions_provider';
@@ -20,6 +19,7 @@ import { getDateTextTwo } from '../../utils/texts';
 import { CountDownTimer } from '../common/countdown_timer_cmp';
 import { BulletSeparator } from '../common/separator_cmp';
 import { handleReply } from '../common/reply_handler';
+import { clockNow } from '../../utils/device_services';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const CREDIT_ICON = 'assets/images/icon/common/credit.svg';
@@ -73,7 +73,7 @@ export interface BenefitUseCardProps {
 export function BenefitUseCard({ userVoucher, isUseInCheckout, onUse }: BenefitUseCardProps) {
   const providers = useProviders();
   const benefit = userVoucher.benefit;
-  const [validity] = useState(() => voucherValidity(userVoucher.validUntil, platform().clock.now()));
+  const [validity] = useState(() => voucherValidity(userVoucher.validUntil, clockNow()));
   const icons = voucherCardIcons(userVoucher, providers.get(UserTransactionsProvider).paymentMethods);
 
   const use = async () => {

@@ -2,11 +2,11 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
 
 import { AnimationController, type AnimationStatus } from '../../animations/animation_controller';
-import { platform } from '../../platform';
 import { AppColors, withOpacity } from '../../themes/colors';
 import { appTheme } from '../../themes/style';
 import { debugPrint } from '../../utils/debug';
 import { Radius, Space } from '../../themes/tokens';
+import { crashReporting } from '../../utils/device_services';
 
 export enum ProgressButtonState {
   Default,
@@ -47,8 +47,8 @@ export const disabledButtonLook = {
 function reportFailure(failure: unknown): void {
   debugPrint('==progress button action failed', failure);
   const stack = failure instanceof Error ? failure.stack : undefined;
-  platform()
-    .crashReporting.recordError(failure, stack)
+  crashReporting()
+    .recordError(failure, stack)
     .catch(() => undefined);
 }
 

@@ -3,13 +3,13 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PushMessage } from '../../platform/push';
-import { platform } from '../../platform';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { AppColors } from '../../themes/colors';
 import { TextStyles } from '../../themes/text_styles';
 import { getTimeThree } from '../../utils/texts';
 import { NotificationPicture } from './notification_picture_cmp';
 import { Radius, Space, Spacing } from '../../themes/tokens';
+import { clockNow } from '../../utils/device_services';
 
 const logo = require('../../../assets/images/logo/icon-kavora.png');
 
@@ -53,7 +53,7 @@ export class PushCardOverlay extends ChangeNotifier {
     this.clearTimer();
     this.seq += 1;
     const id = this.seq;
-    this.current = { id, message, values: pushCardValues(message), time: getTimeThree(platform().clock.now()) };
+    this.current = { id, message, values: pushCardValues(message), time: getTimeThree(clockNow()) };
     this.timer = setTimeout(() => this.dismiss(id), PUSH_CARD_MS);
     this.notifyListeners();
   }

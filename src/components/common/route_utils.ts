@@ -1,4 +1,3 @@
-import { platform } from '../../platform';
 import { providersOf } from '../../services/providers/providers';
 import { UserTransactionsProvider } from '../../services/providers/user_transactions/user_transactions_provider';
 import type { ScreenContext } from '../../utils/navigation';
@@ -10,6 +9,7 @@ import {
   type UpgradeMembershipWebViewOptions,
 } from '../../utils/route';
 import { getWebViewHeaders } from '../../utils/token';
+import { buildSettings } from '../../utils/device_services';
 
 /** Small navigation operations that open the operator's web pages inside the app. */
 export class RouteUtils {
@@ -23,7 +23,7 @@ export class RouteUtils {
     let address: string;
     if (isFullUrl) address = webViewUrl ?? '';
     else {
-      address = platform().settings.webAppBaseUrl + (webViewUrl ?? MEMBERSHIP_PLANS_PATH);
+      address = buildSettings().webAppBaseUrl + (webViewUrl ?? MEMBERSHIP_PLANS_PATH);
       if (urlQuery !== undefined) address += `?${urlQuery}`;
     }
     // One navigator: the key and the context reach the same stack.
@@ -33,7 +33,7 @@ export class RouteUtils {
   static async navToWebViewAccountDeletionScreen(_context: ScreenContext): Promise<void> {
     const headers = await getWebViewHeaders();
     screenNavigator().pushScreen('AccountDeletionWebViewScreen', {
-      webViewUrl: platform().settings.webAppBaseUrl + ACCOUNT_DELETION_PATH,
+      webViewUrl: buildSettings().webAppBaseUrl + ACCOUNT_DELETION_PATH,
       headers,
     });
   }

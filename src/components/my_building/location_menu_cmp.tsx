@@ -1,7 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { platform } from '../../platform';
 import { BuildingProvider } from '../../services/providers/building_provider';
 import { EventProvider } from '../../services/providers/event_provider';
 import { useProvider, useProviders } from '../../services/providers/providers';
@@ -12,6 +11,7 @@ import { Spacing } from '../../themes/tokens';
 import { pushNamed } from '../../utils/route';
 import type { RouteName } from '../../utils/route_arguments';
 import { Shimmer } from '../common/shimmer_cmp';
+import { secureStore } from '../../utils/device_services';
 
 /** Set to "Y" once the scanner or its guide has been opened. */
 export const SNACK_TUTORIAL_KEY = 'snackTutorial';
@@ -36,8 +36,8 @@ export function LocationMenu({ icon, label, route, argument }: LocationMenuProps
 
   const _goToUrl = async () => {
     if (route === '/scans') {
-      const seen = await platform()
-        .secureStore.read(SNACK_TUTORIAL_KEY)
+      const seen = await secureStore()
+        .read(SNACK_TUTORIAL_KEY)
         .catch(() => null);
       if (seen === 'Y') pushNamed('/scans', undefined);
       else pushNamed('/scans/help');

@@ -8,7 +8,6 @@ import { openDialog } from '../common/dialog_host_cmp';
 import { DialogTextButton, ErrorDialogTwoDescription } from '../common/error_dialog_cmp';
 import { WebViewModel } from '../../models/common/webview_model';
 import { isBookingKind, type UserTransactionModel } from '../../models/transaction/user_transaction_model';
-import { platform } from '../../platform';
 import type { GResponseModel } from '../../services/api/graphql/g_response_model';
 import { useProviders } from '../../services/providers/providers';
 import { SettingsProvider } from '../../services/providers/settings_provider';
@@ -35,6 +34,7 @@ import { TransactionLocation } from './transaction_location_cmp';
 import { TransactionRow } from './transaction_row_cmp';
 import { handleReply } from '../common/reply_handler';
 import { replyOutcome } from '../../services/providers/reply_outcome';
+import { buildSettings, clipboard, fileShare, qrCodeRenderer, viewCapture } from '../../utils/device_services';
 
 const verticalDivider = require('../../../assets/images/background/event/vertical_divider.png');
 
@@ -135,7 +135,7 @@ function whenRouteCloses(name: string, then: () => void): void {
 }
 
 export function invoiceAddressOf(uuid: string): string {
-  return `${platform().settings.backendBaseUrl}/invoice/${encodeURIComponent(uuid)}`;
+  return `${buildSettings().backendBaseUrl}/invoice/${encodeURIComponent(uuid)}`;
 }
 
 function ConfirmDialog({ question, onYes, onNo }: { question: string; onYes: () => void; onNo: () => void }) {
@@ -260,7 +260,7 @@ export function TransactionDetailContent({
 
   const copyVaNumber = async (va: string) => {
     try {
-      await platform().clipboard.setText(va);
+      await clipboard().setText(va);
     } catch {
       return;
     }
@@ -395,11 +395,11 @@ export function TransactionDetailContent({
     if (!capturing) return;
     const run = async () => {
       try {
-        const source = await platform().viewCapture.capturePng(captureRegion.current);
+        const source = await viewCapture().capturePng(captureRegion.current);
         if (!mounted.current) return;
         setCaptured(source);
         setCapturing(false);
-        await platform().fileShare.sharePicture({
+        await fileShare().sharePicture({
           source,
           fileName: `${title}.png`,
           mimeType: 'image/png',
@@ -524,7 +524,7 @@ export function TransactionDetailContent({
     if (capturing || status !== 'confirmed' || !checkIn) return null;
     if (replyOutcome(checkIn) !== 'ok' || checkIn.data == null) return null;
     const data = checkIn.data;
-    const QrCode = platform().qrCode;
+    const QrCode = qrCodeRenderer();
     if (!validated) {
       if (data.barcodeData === undefined) return null;
       return (

@@ -2,7 +2,6 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PaymentMethodModel } from '../../models/transaction/payment_method_model';
-import { platform } from '../../platform';
 import { useProviders } from '../../services/providers/providers';
 import { UserProvider } from '../../services/providers/user/user_provider';
 import type { UserTransactionsProvider } from '../../services/providers/user_transactions/user_transactions_provider';
@@ -17,6 +16,7 @@ import { getDateTextFour } from '../../utils/texts';
 import { UsersUtils } from '../common/users_utils';
 import { creditText, moneyText } from './payment_texts';
 import { isBookingKind, TransactionKind } from '../../models/transaction/user_transaction_model';
+import { clockNow } from '../../utils/device_services';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const TOP_UP_WALLET = 'user_wallet_top_up';
@@ -140,7 +140,7 @@ export function PaymentMethod({ transactions, method, showIcon, usable, separato
   if (method.isCredit && type !== 'free_of_charge') {
     const leftStrong = usable && method.applicable && method.isValid;
     const rightStrong = usable && method.applicable;
-    const expiry = showsExpiry(method.expireDate, platform().clock.now()) && method.expireDate;
+    const expiry = showsExpiry(method.expireDate, clockNow()) && method.expireDate;
     return (
       <View>
         <Pressable

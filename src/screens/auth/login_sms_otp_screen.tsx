@@ -12,8 +12,7 @@ import {
 import { FullExpandedButton } from '../../components/common/button_cmp';
 import { PageScaffold } from '../../components/common/page_scaffold_cmp';
 import { iPhoneXSpace } from '../../components/common/spacing_cmp';
-import { LoginAPIImpl } from '../../services/api/auth/login_api';
-import { readProvider } from '../../services/providers/providers';
+import { readProvider, mountedProviders } from '../../services/providers/providers';
 import { UserProvider } from '../../services/providers/user/user_provider';
 import { AuthUtils, OTPAction } from '../../utils/auth_utils';
 import { useCountDown } from '../../utils/count_down';
@@ -22,6 +21,7 @@ import { pushNamedAndRemoveAll } from '../../utils/route';
 import { useScreenAnalytics } from '../../components/common/screen_analytics';
 import { raiseToGuardedZone } from './auth_flow';
 import { useCodeVerify } from './sign_in_handling';
+import { AuthProvider } from '../../services/providers/auth_provider';
 
 export interface LoginSmsOtpScreenProps {
   /** Digits, without "+". */
@@ -49,7 +49,9 @@ export function LoginSmsOtpScreen({ countryCode, mobileNumber }: LoginSmsOtpScre
       return;
     }
     // A failure here is left to the app-wide error reporting; the screen stays as it is.
-    const reply = await new LoginAPIImpl().loginViaSMS({ country_code: countryCode, mobile_number: mobileNumber });
+    const reply = await mountedProviders()
+      .get(AuthProvider)
+      .loginViaSMS({ country_code: countryCode, mobile_number: mobileNumber });
     // Only a code that was sent starts a new count-down.
     if (!reply.success) {
       buildErrorBar(null, reply.message);
@@ -62,7 +64,7 @@ export function LoginSmsOtpScreen({ countryCode, mobileNumber }: LoginSmsOtpScre
   const submit = () =>
     verify.run(async () => {
       const code = fields.code();
-      const stored = await new LoginAPIImpl().loginViaSMSVerify({
+      const stored = await mountedProviders().get(AuthProvider).loginViaSMSVerify({
         country_code: countryCode,
         mobile_number: mobileNumber,
         verification_code: code,

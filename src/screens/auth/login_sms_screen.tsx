@@ -6,7 +6,6 @@ import { buildErrorBar, buildHeading, showBlockResendCodeDialog } from '../../co
 import { FullExpandedButton } from '../../components/common/button_cmp';
 import { Form, FormKey, SavedValues } from '../../components/common/form_field_cmp';
 import { PageScaffold } from '../../components/common/page_scaffold_cmp';
-import { LoginAPIImpl } from '../../services/api/auth/login_api';
 import { AuthUtils, OTPAction } from '../../utils/auth_utils';
 import { FocusNode } from '../../utils/focus_node';
 import { dismissKeyboard } from '../../utils/form';
@@ -17,6 +16,8 @@ import { raiseToGuardedZone } from './auth_flow';
 import { ChangeMethodLink, LoginAlternatives, LoginMobileScreen } from './login_mobile_screen';
 import { LoginSmsOtpScreen } from './login_sms_otp_screen';
 import { reportSignInFailure } from './sign_in_handling';
+import { AuthProvider } from '../../services/providers/auth_provider';
+import { mountedProviders } from '../../services/providers/providers';
 
 /** Sign-in by a code sent by SMS: the number, and the request of the code. */
 export function LoginSmsScreen() {
@@ -51,7 +52,9 @@ export function LoginSmsScreen() {
     setLoading(true);
     const code = cleanCountryCode(countryCode);
     try {
-      const reply = await new LoginAPIImpl().loginViaSMS({ country_code: code, mobile_number: mobile });
+      const reply = await mountedProviders()
+        .get(AuthProvider)
+        .loginViaSMS({ country_code: code, mobile_number: mobile });
       setLoading(false);
       if (reply.success)
         pushRoute(EnterExitRoute(<LoginSmsOtpScreen countryCode={code} mobileNumber={mobile} />, <LoginSmsScreen />));

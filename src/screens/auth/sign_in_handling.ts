@@ -2,14 +2,14 @@ import { useState } from 'react';
 
 import { buildErrorBar } from '../../components/common/auth_cmp';
 import { FormKey } from '../../components/common/form_field_cmp';
-import { LoginAPIImpl } from '../../services/api/auth/login_api';
-import { readProvider } from '../../services/providers/providers';
+import { readProvider, mountedProviders } from '../../services/providers/providers';
 import { UserProvider } from '../../services/providers/user/user_provider';
 import { AuthUtils } from '../../utils/auth_utils';
 import { FocusNode } from '../../utils/focus_node';
 import { dismissKeyboard } from '../../utils/form';
 import { pushNamedAndRemoveAll } from '../../utils/route';
 import { errorText } from './auth_flow';
+import { AuthProvider } from '../../services/providers/auth_provider';
 
 /** How a failed sign-in request is reported: the field that takes focus again, and the failure report's wording. */
 export interface PasswordLoginFailure {
@@ -56,7 +56,7 @@ export function usePasswordLogin({ form, autovalidateOnInvalid, entry, failure }
     form.save();
     const { body, identity } = entry();
     try {
-      const stored = await new LoginAPIImpl().loginDefault(body);
+      const stored = await mountedProviders().get(AuthProvider).loginDefault(body);
       if (stored && (await userProvider.checkToken())) pushNamedAndRemoveAll('/home');
       setLoading(false);
     } catch (e) {

@@ -9,7 +9,6 @@ import { checkResumeActivityUserLogout } from '../../components/common/force_log
 import { MarkdownBody } from '../../components/common/markdown_cmp';
 import { useScreenAnalytics } from '../../components/common/screen_analytics';
 import type { UserVoucherModel } from '../../models/benefit/benefit_model';
-import { platform } from '../../platform';
 import { BenefitProvider } from '../../services/providers/benefit_provider';
 import { useProviders } from '../../services/providers/providers';
 import { AssetPicture } from '../../themes/asset_picture';
@@ -20,6 +19,7 @@ import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { navigationRef } from '../../utils/navigation';
 import { pop } from '../../utils/route';
 import { getCapitalize, getDateTextTwo, getNumberFormatted } from '../../utils/texts';
+import { clockNow } from '../../utils/device_services';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -53,7 +53,7 @@ export function VoucherDetailScreen({ userVoucher }: VoucherDetailScreenProps) {
   const [until] = useState(() => {
     const end = userVoucher.validUntil;
     if (!end) return null;
-    const now = platform().clock.now();
+    const now = clockNow();
     return { end, timeLeft: Math.trunc((end.getTime() - now.getTime()) / DAY_MS) === 0, now };
   });
 

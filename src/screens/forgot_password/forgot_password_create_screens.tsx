@@ -6,13 +6,14 @@ import { buildErrorBar, buildHeading, buildNextFAB } from '../../components/comm
 import { buildHeaderPrimary } from '../../components/common/appbar_cmp';
 import { Form, FormKey, SavedValues } from '../../components/common/form_field_cmp';
 import { PageScaffold } from '../../components/common/page_scaffold_cmp';
-import { ForgotPasswordAPIImpl } from '../../services/api/auth/forgot_password_api';
 import { FocusNode } from '../../utils/focus_node';
 import { dismissKeyboard } from '../../utils/form';
 import { EnterExitRoute, navigateBackTwoScreen, pushRoute } from '../../utils/route';
 import { useScreenAnalytics } from '../../components/common/screen_analytics';
 import { errorText, raiseToGuardedZone, replySucceeded, showRefusal } from '../auth/auth_flow';
 import { ForgotPasswordSuccessScreen } from './forgot_password_success_screen';
+import { AuthProvider } from '../../services/providers/auth_provider';
+import { mountedProviders } from '../../services/providers/providers';
 
 interface NewPasswordFormProps {
   /** The verified address or number the new password goes with. */
@@ -43,10 +44,12 @@ function NewPasswordForm({ identity, raiseFailure, leaving }: NewPasswordFormPro
     setLoading(true);
     form.save();
     try {
-      const reply = await new ForgotPasswordAPIImpl().updatePassword({
-        ...identity,
-        password: password.get('password'),
-      });
+      const reply = await mountedProviders()
+        .get(AuthProvider)
+        .updatePassword({
+          ...identity,
+          password: password.get('password'),
+        });
       setLoading(false);
       if (replySucceeded(reply)) pushRoute(EnterExitRoute(<ForgotPasswordSuccessScreen />, leaving));
       else showRefusal(reply);

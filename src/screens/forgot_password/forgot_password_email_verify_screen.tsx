@@ -5,7 +5,6 @@ import { CodeFieldsRow, useCodeFields } from '../../components/auth/code_fields_
 import { buildCheckEmail, buildErrorBar, buildExpireCode, buildResendCode } from '../../components/common/auth_cmp';
 import { FullExpandedButton } from '../../components/common/button_cmp';
 import { PageScaffold } from '../../components/common/page_scaffold_cmp';
-import { ForgotPasswordAPIImpl } from '../../services/api/auth/forgot_password_api';
 import { useCountDown } from '../../utils/count_down';
 import { dismissKeyboard } from '../../utils/form';
 import { EnterExitRoute, pushRoute } from '../../utils/route';
@@ -13,6 +12,8 @@ import { useScreenAnalytics } from '../../components/common/screen_analytics';
 import { errorText, raiseToGuardedZone, replySucceeded, showRefusal } from '../auth/auth_flow';
 import { useCodeVerify } from '../auth/sign_in_handling';
 import { ForgotPasswordCreateViaEmailScreen } from './forgot_password_create_screens';
+import { AuthProvider } from '../../services/providers/auth_provider';
+import { mountedProviders } from '../../services/providers/providers';
 
 /** The code sent by e-mail for a password recovery. */
 export function ForgotPasswordEmailVerifyScreen({ email }: { email: string }) {
@@ -24,7 +25,7 @@ export function ForgotPasswordEmailVerifyScreen({ email }: { email: string }) {
   const resend = async () => {
     fields.reset();
     try {
-      const reply = await new ForgotPasswordAPIImpl().forgotPasswordViaEmail({ email });
+      const reply = await mountedProviders().get(AuthProvider).forgotPasswordViaEmail({ email });
       // Only a code that was sent starts a new count-down.
       if (replySucceeded(reply)) restart();
       else showRefusal(reply);
@@ -39,7 +40,9 @@ export function ForgotPasswordEmailVerifyScreen({ email }: { email: string }) {
     const code = fields.code();
     dismissKeyboard();
     return verify.run(async () => {
-      const reply = await new ForgotPasswordAPIImpl().verifyForgotPasswordViaEmail({ email, verification_code: code });
+      const reply = await mountedProviders()
+        .get(AuthProvider)
+        .verifyForgotPasswordViaEmail({ email, verification_code: code });
       if (replySucceeded(reply))
         pushRoute(
           EnterExitRoute(

@@ -11,7 +11,6 @@ import {
 } from '../../components/common/auth_cmp';
 import { FullExpandedButton } from '../../components/common/button_cmp';
 import { PageScaffold } from '../../components/common/page_scaffold_cmp';
-import { ForgotPasswordAPIImpl } from '../../services/api/auth/forgot_password_api';
 import { AuthUtils, OTPAction } from '../../utils/auth_utils';
 import { useCountDown } from '../../utils/count_down';
 import { dismissKeyboard } from '../../utils/form';
@@ -21,6 +20,8 @@ import { cleanCountryCode } from '../../utils/texts';
 import { errorText, raiseToGuardedZone, replySucceeded, showRefusal } from '../auth/auth_flow';
 import { useCodeVerify } from '../auth/sign_in_handling';
 import { ForgotPasswordCreateViaMobileScreen } from './forgot_password_create_screens';
+import { AuthProvider } from '../../services/providers/auth_provider';
+import { mountedProviders } from '../../services/providers/providers';
 
 export interface ForgotPasswordMobileVerifyScreenProps {
   /** Without a leading "0". */
@@ -49,7 +50,7 @@ export function ForgotPasswordMobileVerifyScreen({ mobileNumber, countryCode }: 
     }
     fields.reset();
     try {
-      const reply = await new ForgotPasswordAPIImpl().forgotPasswordViaMobile({
+      const reply = await mountedProviders().get(AuthProvider).forgotPasswordViaMobile({
         country_code: code,
         mobile_number: mobileNumber,
       });
@@ -64,11 +65,13 @@ export function ForgotPasswordMobileVerifyScreen({ mobileNumber, countryCode }: 
   const submit = () =>
     verify.run(async () => {
       const verification = fields.code();
-      const reply = await new ForgotPasswordAPIImpl().verifyForgotPasswordViaMobile({
-        country_code: countryCode.slice(1),
-        mobile_number: mobileNumber,
-        verification_code: verification,
-      });
+      const reply = await mountedProviders()
+        .get(AuthProvider)
+        .verifyForgotPasswordViaMobile({
+          country_code: countryCode.slice(1),
+          mobile_number: mobileNumber,
+          verification_code: verification,
+        });
       if (!replySucceeded(reply)) {
         showRefusal(reply);
         return;

@@ -12,7 +12,6 @@ import {
 import { Form, FormKey, SavedValues } from '../../components/common/form_field_cmp';
 import { PageScaffold } from '../../components/common/page_scaffold_cmp';
 import { MyTabBar, TabController, useTabController } from '../../components/common/tabbar_cmp';
-import { ForgotPasswordAPIImpl } from '../../services/api/auth/forgot_password_api';
 import { AppColors } from '../../themes/colors';
 import { Fonts, FontSizes } from '../../themes/fonts';
 import { AuthUtils, OTPAction } from '../../utils/auth_utils';
@@ -25,6 +24,8 @@ import { errorText, raiseToGuardedZone, replySucceeded, showRefusal } from '../a
 import { ForgotPasswordEmailVerifyScreen } from './forgot_password_email_verify_screen';
 import { ForgotPasswordMobileVerifyScreen } from './forgot_password_mobile_verify_screen';
 import { Space, Spacing } from '../../themes/tokens';
+import { AuthProvider } from '../../services/providers/auth_provider';
+import { mountedProviders } from '../../services/providers/providers';
 
 const TABS = ['Email', 'Mobile Number'] as const;
 
@@ -74,7 +75,9 @@ export function ForgotPasswordScreen() {
     setLoading(true);
     emailForm.save();
     try {
-      const reply = await new ForgotPasswordAPIImpl().forgotPasswordViaEmail({ email: saved.get('email') });
+      const reply = await mountedProviders()
+        .get(AuthProvider)
+        .forgotPasswordViaEmail({ email: saved.get('email') });
       setLoading(false);
       if (replySucceeded(reply))
         pushRoute(EnterExitRoute(<ForgotPasswordEmailVerifyScreen email={replyEmail(reply)} />, self));
@@ -99,7 +102,7 @@ export function ForgotPasswordScreen() {
     }
     setLoading(true);
     try {
-      const reply = await new ForgotPasswordAPIImpl().forgotPasswordViaMobile({
+      const reply = await mountedProviders().get(AuthProvider).forgotPasswordViaMobile({
         country_code: code,
         mobile_number: mobile,
       });

@@ -23,7 +23,6 @@ import { TutorialContent } from '../../components/common/tutorial_content_cmp';
 import { buildFeedCard, buildFeedSkeleton } from '../../components/feed/feed_cmp';
 import type { BannerModel } from '../../models/banner/banner_model';
 import type { UserModel } from '../../models/user/user_model';
-import { platform } from '../../platform';
 import { BannerProvider } from '../../services/providers/banner_provider';
 import { BuildingProvider } from '../../services/providers/building_provider';
 import { EventProvider } from '../../services/providers/event_provider';
@@ -48,6 +47,7 @@ import { UpgradeMembershipBenefitsScreen2 } from '../membership/upgrade_membersh
 import { RegisterScreen } from '../register/register_screen';
 import { Radii, Radius, Space, Spacing } from '../../themes/tokens';
 import { preloadSpacesScreens } from '../spaces/spaces_routes';
+import { buildSettings, secureStore } from '../../utils/device_services';
 
 const bannerPlaceholder = require('../../../assets/images/background/banner_placeholder.png');
 
@@ -84,7 +84,7 @@ export function onBannerTap(providers: Providers, banner: BannerModel): void {
     pushRoute(pageRouteBuilder(<RegisterScreen isContinue showAppBar isInTab={false} />));
     return;
   }
-  const web = originOf(platform().settings.webAppBaseUrl);
+  const web = originOf(buildSettings().webAppBaseUrl);
   if (web !== null && originOf(link) === web) {
     void RouteUtils.navToUpgradeMembershipWebViewScreen(providers, { webViewUrl: link, isFullUrl: true });
   } else if (link.startsWith('https://')) {
@@ -93,7 +93,7 @@ export function onBannerTap(providers: Providers, banner: BannerModel): void {
 }
 
 async function openScan(): Promise<void> {
-  const seen = await platform().secureStore.read(SNACK_TUTORIAL_KEY);
+  const seen = await secureStore().read(SNACK_TUTORIAL_KEY);
   if (seen === 'Y') pushNamed('/scans', {});
   else pushNamed('/scans/help');
 }
@@ -131,7 +131,7 @@ export function HomeScreen() {
 
   const finishTutorial = () => {
     setTourShown(false);
-    void platform().secureStore.write(TUTORIAL_HOME_KEY, 'Y');
+    void secureStore().write(TUTORIAL_HOME_KEY, 'Y');
   };
 
   const card =
@@ -209,7 +209,7 @@ export function HomeScreen() {
     if (tutorialTried.current) return;
     tutorialTried.current = true;
     void (async () => {
-      if ((await platform().secureStore.read(TUTORIAL_HOME_KEY)) === 'Y') return;
+      if ((await secureStore().read(TUTORIAL_HOME_KEY)) === 'Y') return;
       if (!providers.get(UserProvider).user) return;
       const prepared = initTutorialHome();
       tourTimer.current = setTimeout(() => {

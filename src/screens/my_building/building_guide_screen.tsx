@@ -6,7 +6,6 @@ import { useScreenAnalytics } from '../../components/common/screen_analytics';
 import { LocationInfo } from '../../components/my_building/location_info_cmp';
 import { BuildingGuideDetailModel } from '../../models/building/building_guide_detail_model';
 import type { BuildingModel } from '../../models/building/building_model';
-import { platform } from '../../platform';
 import { BuildingProvider } from '../../services/providers/building_provider';
 import { useProvider, useProviders } from '../../services/providers/providers';
 import { ApplicationBar } from '../../themes/application_bar';
@@ -23,6 +22,7 @@ import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { chooseMemberBuilding } from './my_building_screen';
 import { pop, pushNamed } from '../../utils/route';
 import { openExternalLink } from '../../utils/texts';
+import { clipboard } from '../../utils/device_services';
 
 const mapPlaceholder = require('../../../assets/images/icon/my_building/maps_placeholder.png');
 
@@ -91,7 +91,7 @@ export function BuildingGuideScreen() {
   const _copyWifiPassword = async (password: string | undefined) => {
     if (!password) return;
     try {
-      await platform().clipboard.setText(password);
+      await clipboard().setText(password);
     } catch (e) {
       // Nothing was copied, so nothing is announced.
       debugPrint(`password not copied: ${String(e)}`);

@@ -4,13 +4,13 @@ import { StyleSheet, type ScrollView, type View } from 'react-native';
 
 import { CoachMarkOverlay, type CoachTarget } from '../../components/common/coach_mark_cmp';
 import { TutorialContent } from '../../components/common/tutorial_content_cmp';
-import { platform } from '../../platform';
 import { useProviders } from '../../services/providers/providers';
 import { TUTORIAL_MY_BUILDING_KEY } from '../../services/providers/user/user_session';
 import { UserTransactionsProvider } from '../../services/providers/user_transactions/user_transactions_provider';
 import { AppColors, withOpacity } from '../../themes/colors';
 import { Fonts, FontSizes } from '../../themes/fonts';
 import { useTabShown } from '../../utils/tab_focus';
+import { secureStore } from '../../utils/device_services';
 
 /** How long after the tab's loading the tour appears. */
 export const MY_BUILDING_TOUR_DELAY_MS = 500;
@@ -106,7 +106,7 @@ export function useMyBuildingTour({ hubMatesKey, ongoingTransactionsKey, scroll 
 
   const loadTutorial = useCallback(() => {
     void (async () => {
-      if ((await platform().secureStore.read(TUTORIAL_MY_BUILDING_KEY)) === 'Y') return;
+      if ((await secureStore().read(TUTORIAL_MY_BUILDING_KEY)) === 'Y') return;
       if (timer.current) clearTimeout(timer.current);
       timer.current = setTimeout(() => {
         void (async () => {
@@ -114,7 +114,7 @@ export function useMyBuildingTour({ hubMatesKey, ongoingTransactionsKey, scroll 
           // flag stays unset and the tour is offered at the next visit.
           if (!mounted.current || !shownRef.current) return;
           // Finished meanwhile (by another build of this page): not again.
-          if ((await platform().secureStore.read(TUTORIAL_MY_BUILDING_KEY)) === 'Y') return;
+          if ((await secureStore().read(TUTORIAL_MY_BUILDING_KEY)) === 'Y') return;
           if (!mounted.current) return;
           const marks = initTutorialMyBuilding();
           if (marks.length === 0) return;
@@ -130,7 +130,7 @@ export function useMyBuildingTour({ hubMatesKey, ongoingTransactionsKey, scroll 
     setTargets([]);
     providers.get(UserTransactionsProvider).setTutorialMyBuildingComplete(true);
     scroll.current?.scrollTo({ y: 0, animated: false });
-    void platform().secureStore.write(TUTORIAL_MY_BUILDING_KEY, 'Y');
+    void secureStore().write(TUTORIAL_MY_BUILDING_KEY, 'Y');
   };
 
   const nextStep = () => {

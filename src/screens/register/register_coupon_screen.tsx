@@ -5,9 +5,6 @@ import { buildErrorBar } from '../../components/common/auth_cmp';
 import { FullExpandedButton } from '../../components/common/button_cmp';
 import { openDialog } from '../../components/common/dialog_host_cmp';
 import { MarkdownBody } from '../../components/common/markdown_cmp';
-import { RegisterAPIImpl } from '../../services/api/auth/register_api';
-import { clientKeyHeaders } from '../../services/api/auth/rest_client';
-import { BenefitAPIImpl } from '../../services/api/benefit/benefit_api_impl';
 import { AppColors } from '../../themes/colors';
 import { Fonts, FontSizes } from '../../themes/fonts';
 import { KavoraGlyphs, KavoraIcon } from '../../themes/kavora_icons';
@@ -19,6 +16,8 @@ import { isAccepted, refusalMessage, RegisterStep, useReportToZone, useScreenAna
 import { RegisterSuccessScreen } from './register_success_screen';
 import { isReplyError } from '../../services/providers/reply_outcome';
 import { Radii, Space, Spacing } from '../../themes/tokens';
+import { AuthProvider } from '../../services/providers/auth_provider';
+import { mountedProviders } from '../../services/providers/providers';
 
 export interface RegisterCouponScreenProps {
   firstName: string;
@@ -57,12 +56,10 @@ export function RegisterCouponScreen({
   const [isReferral, setReferral] = useState(false);
   const [signupCodeData, setSignupCodeData] = useState<Json | null>(null);
   const [isLoading, setLoading] = useState(false);
-  const [benefitApi] = useState(() => new BenefitAPIImpl());
-  const [registerApi] = useState(() => new RegisterAPIImpl(clientKeyHeaders()));
 
   const _applyCouponCode = async (code: string) => {
     setLoading(true);
-    const reply = await benefitApi.gValidateBenefitSignup(code);
+    const reply = await mountedProviders().get(AuthProvider).validateBenefitSignup(code);
     setLoading(false);
     if (reply.success && isMap(reply.data)) {
       const data = reply.data;
@@ -116,7 +113,7 @@ export function RegisterCouponScreen({
     setLoading(true);
     const signupCode = couponCode !== undefined && isCouponValid ? couponCode : '';
     try {
-      const reply = await registerApi.registerViaEmail({
+      const reply = await mountedProviders().get(AuthProvider).registerViaEmail({
         first_name: firstName,
         last_name: lastName,
         email,

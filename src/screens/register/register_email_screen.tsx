@@ -1,8 +1,7 @@
 import React, { useState } from 'react';
 
 import { Form, FormKey, FormTextField } from '../../components/common/form_field_cmp';
-import { RegisterAPIImpl } from '../../services/api/auth/register_api';
-import { AuthException, clientKeyHeaders } from '../../services/api/auth/rest_client';
+import { AuthException, AuthProvider } from '../../services/providers/auth_provider';
 import { AuthUtils } from '../../utils/auth_utils';
 import { dismissKeyboard } from '../../utils/form';
 import { EnterExitRoute, pushRoute } from '../../utils/route';
@@ -19,6 +18,7 @@ import {
   validateForm,
 } from './register_step';
 import { useFocusNodes } from '../../utils/focus_node';
+import { mountedProviders } from '../../services/providers/providers';
 
 const lowerCase = [new LowerCaseTextFormatter()];
 
@@ -43,7 +43,7 @@ export function RegisterEmailScreen({ firstName, lastName }: RegisterEmailScreen
     setLoading(true);
     const entered = typed;
     try {
-      const reply = await new RegisterAPIImpl(clientKeyHeaders()).checkEmail({ email: entered });
+      const reply = await mountedProviders().get(AuthProvider).checkEmail({ email: entered });
       setLoading(false);
       // A reply of status 400 comes back here too; only "success" says the address is free.
       if (isAccepted(reply)) {

@@ -3,8 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { buildCountryCodePicker, buildErrorBar, showBlockResendCodeDialog } from '../../components/common/auth_cmp';
 import { Form, FormKey, FormTextField } from '../../components/common/form_field_cmp';
-import { RegisterAPIImpl } from '../../services/api/auth/register_api';
-import { clientKeyHeaders } from '../../services/api/auth/rest_client';
 import { TextStyles } from '../../themes/text_styles';
 import { AuthUtils, OTPAction } from '../../utils/auth_utils';
 import { debugPrint } from '../../utils/debug';
@@ -23,6 +21,8 @@ import {
 import { useFocusNodes } from '../../utils/focus_node';
 import { RegisterVerifyScreen } from './register_verify_screen';
 import { Spacing } from '../../themes/tokens';
+import { AuthProvider } from '../../services/providers/auth_provider';
+import { mountedProviders } from '../../services/providers/providers';
 
 const digitsOnly = [new DigitsOnlyTextFormatter()];
 
@@ -64,7 +64,7 @@ export function RegisterMobileScreen({ firstName, lastName, email }: RegisterMob
         return;
       }
       setLoading(true);
-      const reply = await new RegisterAPIImpl(clientKeyHeaders()).checkMobileNumber({
+      const reply = await mountedProviders().get(AuthProvider).checkMobileNumberBody({
         country_code: countryCode,
         mobile_number: number,
       });

@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 
 import type { FormKey } from '../../components/common/form_field_cmp';
 import { buildHeading, buildNextFAB, buildStepBar } from '../../components/common/auth_cmp';
-import { bodyMessage, UNKNOWN_ERROR } from '../../services/api/auth/rest_client';
+import { bodyMessage, UNKNOWN_ERROR } from '../../services/providers/auth_provider';
 import { useProviders } from '../../services/providers/providers';
 import { UserProvider } from '../../services/providers/user/user_provider';
 import type { AnalyticsData } from '../../utils/analytics_data';

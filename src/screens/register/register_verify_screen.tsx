@@ -10,10 +10,8 @@ import {
   showBlockResendCodeDialog,
 } from '../../components/common/auth_cmp';
 import { FullExpandedButton } from '../../components/common/button_cmp';
-import { RegisterAPIImpl } from '../../services/api/auth/register_api';
-import { clientKeyHeaders } from '../../services/api/auth/rest_client';
 import { AuthProvider } from '../../services/providers/auth_provider';
-import { readProvider } from '../../services/providers/providers';
+import { readProvider, mountedProviders } from '../../services/providers/providers';
 import { AuthUtils, OTPAction } from '../../utils/auth_utils';
 import { dismissKeyboard } from '../../utils/form';
 import { EnterExitRoute, pushRoute } from '../../utils/route';
@@ -112,11 +110,13 @@ export function RegisterVerifyScreen({
   const submit = async () => {
     setLoading(true);
     try {
-      const reply = await new RegisterAPIImpl(clientKeyHeaders()).verifyMobileNumber({
-        country_code: countryCode,
-        mobile_number: mobileNumber,
-        verification_code: controllers.map((c) => c.text).join(''),
-      });
+      const reply = await mountedProviders()
+        .get(AuthProvider)
+        .verifyMobileNumber({
+          country_code: countryCode,
+          mobile_number: mobileNumber,
+          verification_code: controllers.map((c) => c.text).join(''),
+        });
       if (isAccepted(reply)) {
         await AuthUtils.resetOTPCodeRequestByMobileNumber(countryCode, mobileNumber, OTPAction.register);
         setVerifyEnabled(false);

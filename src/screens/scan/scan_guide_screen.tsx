@@ -6,7 +6,6 @@ import { checkResumeActivityUserLogout } from '../../components/common/force_log
 import { PageScaffold } from '../../components/common/page_scaffold_cmp';
 import { useScreenAnalytics } from '../../components/common/screen_analytics';
 import { SNACK_TUTORIAL_KEY } from '../../components/my_building/location_menu_cmp';
-import { platform } from '../../platform';
 import { useProviders } from '../../services/providers/providers';
 import { ApplicationBar } from '../../themes/application_bar';
 import { AssetPicture } from '../../themes/asset_picture';
@@ -17,6 +16,7 @@ import { Radii, Spacing } from '../../themes/tokens';
 import { debugPrint } from '../../utils/debug';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { pop, pushReplacementNamed } from '../../utils/route';
+import { secureStore } from '../../utils/device_services';
 
 const STEPS: Record<string, string> = {
   '1': 'Locate barcode or QR code for the item you want.',
@@ -45,8 +45,8 @@ export function ScanGuideScreen() {
 
   useEffect(() => {
     // Stored at once, so that leaving with back also skips the guide next time.
-    platform()
-      .secureStore.write(SNACK_TUTORIAL_KEY, 'Y')
+    secureStore()
+      .write(SNACK_TUTORIAL_KEY, 'Y')
       .catch((e: unknown) => debugPrint('snackTutorial not stored', e));
   }, []);
 

@@ -13,9 +13,8 @@ import { SanitizeDetailModel } from '../../models/scan/sanitize_detail_model';
 import { ScanSanitizeModel } from '../../models/scan/scan_sanitize_model';
 import { ScanStatusScreenModel } from '../../models/scan/scan_status_screen_model';
 import { UserTransactionModel } from '../../models/transaction/user_transaction_model';
-import { platform } from '../../platform';
-import { CameraFailure, type ScanOptions } from '../../platform/camera';
-import { GResponseModel } from '../../services/api/graphql/g_response_model';
+import type { ScanOptions } from '../../platform/camera';
+import type { GResponseModel } from '../../services/api/graphql/g_response_model';
 import { BuildingProvider } from '../../services/providers/building_provider';
 import { useProviders, type Providers } from '../../services/providers/providers';
 import { UserProvider } from '../../services/providers/user/user_provider';
@@ -26,8 +25,23 @@ import { pushNamed, pushReplacementNamed } from '../../utils/route';
 import { addressVerdict, dispatchScannedCode, hostOf, retryCodeOf } from '../../utils/scans';
 import { openChromeCustomTab } from '../../utils/texts';
 import { scanCheckoutOf, type ScanCheckout } from './scan_checkout';
-import { isReplyOk, isReplyError, reportReplyFailure, replyOutcome } from '../../services/providers/reply_outcome';
+import {
+  isReplyOk,
+  isReplyError,
+  reportReplyFailure,
+  replyOutcome,
+  unsentReply,
+} from '../../services/providers/reply_outcome';
 import { handleReply } from '../../components/common/reply_handler';
+import {
+  CameraFailure,
+  buildSettings,
+  camera,
+  clockNow,
+  deviceLinks,
+  errorReporter,
+  secureStore,
+} from '../../utils/device_services';
 
 export const NOT_FOUND_MESSAGE = "Sorry, we couldn't find any information on this code :(";
 export const UNREADABLE_CODE_MESSAGE = "Sorry, we couldn't read this code :(";
@@ -65,11 +79,11 @@ type ScanView =
 
 /** The web addresses of the operator, which open without asking. */
 function operatorSites(): string[] {
-  const s = platform().settings;
+  const s = buildSettings();
   return [s.webAppBaseUrl, s.backendBaseUrl, s.linkPrefix].filter((a) => a !== '');
 }
 
-const failedReply = () => new GResponseModel({ success: false, errorMessage: '' });
+const failedReply = unsentReply;
 
 export interface ScanScreenProps {
   /** The checkout operations the product and validate paths use. */
@@ -91,8 +105,8 @@ export function ScanScreen({ checkout: givenCheckout }: ScanScreenProps = {}) {
       if (navigation.canGoBack()) navigation.goBack();
     });
     flow.current = f;
-    void platform()
-      .secureStore.write(SNACK_TUTORIAL_KEY, 'Y')
+    void secureStore()
+      .write(SNACK_TUTORIAL_KEY, 'Y')
       .catch((e: unknown) => debugPrint('snackTutorial not stored', e));
     void f.scanCode();
     return () => f.dispose();
@@ -100,7 +114,7 @@ export function ScanScreen({ checkout: givenCheckout }: ScanScreenProps = {}) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const Viewfinder = platform().camera.Viewfinder;
+  const Viewfinder = camera().Viewfinder;
   const again = () => void flow.current?.scanCode();
   const close = () => flow.current?.close();
 
@@ -152,8 +166,8 @@ export function ScanScreen({ checkout: givenCheckout }: ScanScreenProps = {}) {
               ? {
                   label: 'Open settings',
                   onPress: () =>
-                    void platform()
-                      .links.openSettings()
+                    void deviceLinks()
+                      .openSettings()
                       .catch((e: unknown) => debugPrint('settings not opened', e)),
                 }
               : { label: 'Try again', onPress: again }
@@ -209,14 +223,14 @@ class ScanFlow {
     this.ui.show({ kind: 'waiting' });
     let result;
     try {
-      result = await platform().camera.scan(SCAN_OPTIONS);
+      result = await camera().scan(SCAN_OPTIONS);
     } catch (e) {
       if (e instanceof CameraFailure) {
         this.ui.show({ kind: 'cameraRefused', reason: e.reason });
         return;
       }
-      void platform()
-        .errorReporter.captureException(e)
+      void errorReporter()
+        .captureException(e)
         .catch(() => undefined);
       this.ui.showError(UNREADABLE_CODE_MESSAGE);
       return;
@@ -272,11 +286,11 @@ class ScanFlow {
   async openAddress(address: string): Promise<void> {
     if (addressVerdict(address, []) === 'refuse') return this.ui.showError(cannotOpenMessage(address));
     this.ui.show({ kind: 'waiting' });
-    const links = platform().links;
+    const links = deviceLinks();
     const openable = await links.canOpen(address).catch(() => false);
     if (!openable) {
-      void platform()
-        .errorReporter.captureException(new Error(`Could not launch ${address}`))
+      void errorReporter()
+        .captureException(new Error(`Could not launch ${address}`))
         .catch(() => undefined);
       this.ui.showError(cannotOpenMessage(address));
       return;
@@ -411,7 +425,7 @@ class ScanFlow {
       return;
     }
     // A space the back end names no time for shows when the check was answered.
-    const sanitizedAt = space.lastSanitizedAt ?? platform().clock.now();
+    const sanitizedAt = space.lastSanitizedAt ?? clockNow();
     pushNamed(
       '/scans/sanitize',
       new ScanSanitizeModel(space, new BuildingModel({ name: buildingName }), sanitizedAt, teamUser, true),

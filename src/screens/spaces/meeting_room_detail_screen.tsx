@@ -30,7 +30,6 @@ import {
 import { SpaceMeetingRoom } from '../../components/space/space_meeting_room_cmp';
 import { SpacePictures } from '../../components/space/space_pictures';
 import type { MeetingRoomScreenModel } from '../../models/space/screen/meeting_room_screen_model';
-import { platform } from '../../platform';
 import { BuildingProvider } from '../../services/providers/building_provider';
 import { LoaderProvider } from '../../services/providers/loader_provider';
 import { useProvider, useProviders, type Providers } from '../../services/providers/providers';
@@ -50,6 +49,7 @@ import { pop, pushNamed } from '../../utils/route';
 import { getDateTextLocation, getFormatNumberOne, getRecentSanitizeMinutes, openExternalLink } from '../../utils/texts';
 import { bookingDateBounds } from './space_list_screen';
 import { checkReply } from './space_meeting_room_list_screen';
+import { clockNow } from '../../utils/device_services';
 
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
 
@@ -122,7 +122,7 @@ export function MeetingRoomScreen({ model }: MeetingRoomScreenProps) {
         const loading = providers.get(LoaderProvider);
         const holderOfBuildings = providers.get(BuildingProvider);
         loading.setLoading(true);
-        holderOfBuildings.selectDate(platform().clock.now());
+        holderOfBuildings.selectDate(clockNow());
         void rooms
           .getMeetingRoomDetailDataFromNotification(model.spaceId ?? 0, holderOfBuildings.selectedDate)
           .then((reply) => {
@@ -164,7 +164,7 @@ export function MeetingRoomScreen({ model }: MeetingRoomScreenProps) {
   );
 
   const _selectDate = () => {
-    const { earliest, latest } = bookingDateBounds(platform().clock.now());
+    const { earliest, latest } = bookingDateBounds(clockNow());
     try {
       showCustomDatePicker(providers, buildings.selectedDate, latest, earliest, (date) => {
         const rooms = providers.get(SpaceMeetingRoomProvider);

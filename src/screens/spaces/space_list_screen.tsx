@@ -9,7 +9,6 @@ import { checkResumeActivityUserLogout } from '../../components/common/force_log
 import { Shimmer } from '../../components/common/shimmer_cmp';
 import { TabController, useTabController } from '../../components/common/tabbar_cmp';
 import { MarqueeWidget } from '../../components/common/text_cmp';
-import { platform } from '../../platform';
 import { BuildingProvider } from '../../services/providers/building_provider';
 import { useProvider, useProviders, type Providers } from '../../services/providers/providers';
 import { SpaceMeetingRoomProvider } from '../../services/providers/space_meeting_room_provider';
@@ -28,6 +27,7 @@ import { getDateTextLocation } from '../../utils/texts';
 import { loadDeskDetailData, SpaceDeskListScreen } from './space_desk_list_screen';
 import { checkReply, loadRooms, SpaceMeetingRoomListScreen } from './space_meeting_room_list_screen';
 import { handleReply } from '../../components/common/reply_handler';
+import { clockNow } from '../../utils/device_services';
 
 export interface SpaceListScreenProps {
   /** The tab shown first: 0 meeting rooms, 1 desks. */
@@ -155,7 +155,7 @@ export function SpaceListScreen({ initialTab }: SpaceListScreenProps) {
 
   const _selectDate = () => {
     const holder = providers.get(BuildingProvider);
-    const { earliest, latest } = bookingDateBounds(platform().clock.now());
+    const { earliest, latest } = bookingDateBounds(clockNow());
     try {
       showCustomDatePicker(
         providers,

@@ -1,6 +1,7 @@
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { LoadFailed } from '../../components/common/load_failed_cmp';
 import type { MeetingRoomScreenProps } from './meeting_room_detail_screen';
 import type { SpaceListScreenProps } from './space_list_screen';
 import { AppColors } from '../../themes/colors';
@@ -10,8 +11,9 @@ type SpacesArea = typeof import('./spaces_area');
 // The spaces screens and their libraries (the carousel, the gestures) are
 // fetched ahead of a member's first visit (`preloadSpacesScreens`), not with
 // the app's first screen. Not `React.lazy`: a suspended route is revealed only
-// after React's fallback delay, even when the code arrives at once; a screen
-// opened before its code is there shows the loading page and swaps itself in.
+// after React's fallback delay, even when the code arrives at once, and a
+// failed lazy fetch is kept for good. A screen opened before its code is there
+// shows the loading page and swaps itself in; a failed fetch says so with Retry.
 let loading: Promise<SpacesArea> | null = null;
 let loaded: SpacesArea | null = null;
 
@@ -32,26 +34,36 @@ export function preloadSpacesScreens(): void {
   loadSpaces().catch(() => undefined);
 }
 
-function useSpacesArea(): SpacesArea | null {
+function useSpacesArea(): { area: SpacesArea | null; failed: boolean; retry: () => void } {
   const [area, setArea] = useState<SpacesArea | null>(loaded);
-  const [failure, setFailure] = useState<unknown>(null);
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
   useEffect(() => {
     if (area) return;
     let shown = true;
     loadSpaces().then(
       (a) => shown && setArea(a),
-      (e: unknown) => shown && setFailure(() => e),
+      () => shown && setFailed(true),
     );
     return () => {
       shown = false;
     };
-  }, [area]);
-  // As a screen whose code cannot load: the route's error handling takes it.
-  if (failure) throw failure;
-  return area;
+  }, [area, attempt]);
+  const retry = useCallback(() => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  }, []);
+  return { area, failed, retry };
 }
 
-function SpacesLoading() {
+function SpacesPending({ failed, retry }: { failed: boolean; retry: () => void }) {
+  if (failed) {
+    return (
+      <View style={styles.page}>
+        <LoadFailed testID="spaces-code-failed" message="This page could not be loaded." onRetry={retry} />
+      </View>
+    );
+  }
   return (
     <View testID="spaces-code-loading" style={styles.page}>
       <ActivityIndicator color={AppColors.blueGreen} />
@@ -60,13 +72,13 @@ function SpacesLoading() {
 }
 
 export function SpaceListScreenRoute(props: SpaceListScreenProps) {
-  const area = useSpacesArea();
-  return area ? <area.SpaceListScreen {...props} /> : <SpacesLoading />;
+  const { area, failed, retry } = useSpacesArea();
+  return area ? <area.SpaceListScreen {...props} /> : <SpacesPending failed={failed} retry={retry} />;
 }
 
 export function MeetingRoomScreenRoute(props: MeetingRoomScreenProps) {
-  const area = useSpacesArea();
-  return area ? <area.MeetingRoomScreen {...props} /> : <SpacesLoading />;
+  const { area, failed, retry } = useSpacesArea();
+  return area ? <area.MeetingRoomScreen {...props} /> : <SpacesPending failed={failed} retry={retry} />;
 }
 
 const styles = StyleSheet.create({

@@ -19,7 +19,6 @@ import {
   type UserTransactionModel,
 } from '../../models/transaction/user_transaction_model';
 import { WebViewTransactionModel } from '../../models/transaction/webview_transaction_model';
-import { platform } from '../../platform';
 import type { TransactionResultModel } from '../../models/transaction/transaction_result_model';
 import { BenefitProvider } from '../../services/providers/benefit_provider';
 import { useProvider, useProviders, type Providers } from '../../services/providers/providers';
@@ -41,6 +40,7 @@ import { isEWalletAddress } from '../../utils/web_addresses';
 import { SentryUtils } from '../../utils/sentry_utils';
 import { getDateTextThree, getNumberFormatted, getNumberFormattedBasic } from '../../utils/texts';
 import { handleReply } from '../../components/common/reply_handler';
+import { deviceLinks } from '../../utils/device_services';
 
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
 
@@ -118,7 +118,7 @@ function takeTickets(t: UserTransactionModel, event: EventModel, tickets: UserEv
 async function handOverToEWallet(t: UserTransactionModel, result: TransactionResultModel): Promise<void> {
   const url = result.url ?? '';
   takeResult(t, result.uuid, 'pending', result.createdAt);
-  const links = platform().links;
+  const links = deviceLinks();
   const openable = isEWalletAddress(url) && (await links.canOpen(url).catch(() => false));
   if (!openable) {
     pushNamed('/my_transactions/no_gojek_app');

@@ -18,7 +18,6 @@ import {
   TransactionKind,
   type UserTransactionModel,
 } from '../../models/transaction/user_transaction_model';
-import { platform } from '../../platform';
 import { BuildingProvider } from '../../services/providers/building_provider';
 import { useProvider, useProviders, type Providers } from '../../services/providers/providers';
 import { MembershipProvider } from '../../services/providers/membership_provider';
@@ -40,6 +39,7 @@ import { PaymentUtils } from '../../utils/payment_utils';
 import { pushNamed, pushNamedAndRemoveAll } from '../../utils/route';
 import { MEMBERSHIP_STARTER } from '../../utils/users_utils';
 import { handleReply } from '../../components/common/reply_handler';
+import { clockNow } from '../../utils/device_services';
 
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
 export const EWALLET_RECHECK_MS = 10_000;
@@ -226,7 +226,7 @@ export function TransactionStatusScreen() {
     await reloadMember(providers);
     if (mounted.current) setBusy(false);
     if (isBookingKind(k)) {
-      providers.get(BuildingProvider).selectDate(platform().clock.now());
+      providers.get(BuildingProvider).selectDate(clockNow());
       await goToHomeBuildingOrTransaction(providers, 0);
     } else if (k === TransactionKind.creditTopUps || k === TransactionKind.membershipPlans) {
       if (k === TransactionKind.membershipPlans) {

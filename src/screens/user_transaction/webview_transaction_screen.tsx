@@ -7,9 +7,8 @@ import { showErrorDialog } from '../../components/common/error_dialogs';
 import { useScreenAnalytics } from '../../components/common/screen_analytics';
 import { TransactionKind, type UserTransactionModel } from '../../models/transaction/user_transaction_model';
 import type { WebViewTransactionModel } from '../../models/transaction/webview_transaction_model';
-import { platform } from '../../platform';
-import { EmbeddedWebView, type EmbeddedWebViewHandle } from '../../platform/web_view';
-import { GResponseModel } from '../../services/api/graphql/g_response_model';
+import type { EmbeddedWebViewHandle } from '../../platform/web_view';
+import type { GResponseModel } from '../../services/api/graphql/g_response_model';
 import { useProviders } from '../../services/providers/providers';
 import { SpaceMeetingRoomProvider } from '../../services/providers/space_meeting_room_provider';
 import { UserTransactionsProvider } from '../../services/providers/user_transactions/user_transactions_provider';
@@ -33,6 +32,7 @@ import {
 } from './payment_page_flow';
 import { handleReply } from '../../components/common/reply_handler';
 import { replyOutcome } from '../../services/providers/reply_outcome';
+import { EmbeddedWebView, buildSettings, deviceLinks } from '../../utils/device_services';
 
 const CHANNELS = [RESULT_CHANNEL] as const;
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
@@ -87,7 +87,10 @@ export function WebViewTransactionScreen({ model }: WebViewTransactionScreenProp
   const providers = useProviders();
   const navigation = useNavigation();
   const transactions = providers.get(UserTransactionsProvider);
-  const gatewayUrl = platform().settings.paymentGatewayUrl;
+  const gatewayUrl =   const gatewayUrl = buildSettings().paymentGatewayUrl;
+  // Card data is typed on the gateway's own pages alone: no other address is ever loaded, not even the first.
+  const [pageAllowed] = useState(() => isGatewayAddress(model.url, gatewayUrl));
+.paymentGatewayUrl;
   // Card data is typed on the gateway's own pages alone: no other address is ever loaded, not even the first.
   const [pageAllowed] = useState(() => isGatewayAddress(model.url, gatewayUrl));
   useScreenAnalytics('transaction-webview', { reportView: true });
@@ -195,8 +198,8 @@ export function WebViewTransactionScreen({ model }: WebViewTransactionScreenProp
     (url: string) => {
       if (isGatewayAddress(url, gatewayUrl)) return true;
       if (/^https?:/i.test(url))
-        void platform()
-          .links.open(url)
+        void deviceLinks()
+          .open(url)
           .catch(() => undefined);
       return false;
     },

@@ -3,7 +3,6 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { buildHeader } from '../../components/common/appbar_cmp';
 import { makeUserLogout } from '../../components/common/force_logout_dialog';
-import { EmbeddedWebView } from '../../platform/web_view';
 import { useProviders } from '../../services/providers/providers';
 import { UserProvider } from '../../services/providers/user/user_provider';
 import { AppColors } from '../../themes/colors';
@@ -11,6 +10,7 @@ import { isWebAppPage, parseCwvMessage, redirectTargetOf } from '../../utils/cwv
 import { debugPrint } from '../../utils/debug';
 import { pop, pushNamedAtRunTime } from '../../utils/route';
 import { SentryUtils } from '../../utils/sentry_utils';
+import { EmbeddedWebView } from '../../utils/device_services';
 
 export interface AccountDeletionWebViewProps {
   webViewUrl: string;

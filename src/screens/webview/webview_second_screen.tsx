@@ -2,14 +2,13 @@ import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { WebViewModel } from '../../models/common/webview_model';
-import { platform } from '../../platform';
-import { EmbeddedWebView } from '../../platform/web_view';
 import { AppColors } from '../../themes/colors';
 import { ApplicationBar } from '../../themes/application_bar';
 import { ScaffoldMessenger, ScaffoldMessengerState } from '../../themes/snackbars';
 import { TextStyles } from '../../themes/text_styles';
 import { pop } from '../../utils/route';
 import { Radius } from '../../themes/tokens';
+import { EmbeddedWebView, deviceLinks, errorReporter } from '../../utils/device_services';
 
 const CHANNELS = ['Toaster'] as const;
 const SNACK_BAR_MS = 4000;
@@ -20,12 +19,12 @@ function isPlatformLink(url: string): boolean {
 }
 
 async function launch(url: string): Promise<void> {
-  const links = platform().links;
+  const links = deviceLinks();
   if (await links.canOpen(url).catch(() => false)) {
     await links.open(url);
     return;
   }
-  await platform().errorReporter.captureException(new Error(`Could not launch ${url}`));
+  await errorReporter().captureException(new Error(`Could not launch ${url}`));
 }
 
 /** Any web page under a plain title bar, with the "Toaster" channel. */

@@ -1,4 +1,4 @@
-import type { GResponseModel } from '../api/graphql/g_response_model';
+import { GResponseModel } from '../api/graphql/g_response_model';
 import { GraphQL, NO_INTERNET_MESSAGE } from '../api/graphql/graphql';
 import type { ScreenContext } from '../../utils/navigation';
 
@@ -34,4 +34,9 @@ export function isReplyError(reply: GResponseModel<unknown>): boolean {
  */
 export function reportReplyFailure(context: ScreenContext, reply: GResponseModel<unknown>): void {
   GraphQL.graphQLCallErrorHandler(context, reply);
+}
+
+/** A failed reply without a text, for a call that was never sent. */
+export function unsentReply(): GResponseModel<unknown> {
+  return new GResponseModel({ success: false, errorMessage: '' });
 }

@@ -29,7 +29,7 @@ import { Fonts, FontSizes } from '../../../themes/fonts';
 import { useLifecycleEventHandler } from '../../../utils/lifecycle_event_handler';
 import { NotificationUtils } from '../../../utils/notification_utils';
 import { navigationHandlers } from '../../../utils/navigation';
-import { isReplyOk } from '../../../services/providers/reply_outcome';
+import { replyOutcome } from '../../../services/providers/reply_outcome';
 import { handleReply } from '../../../components/common/reply_handler';
 import { Radii, Radius, Space, Spacing } from '../../../themes/tokens';
 
@@ -69,7 +69,11 @@ export function PushNotificationScreen() {
       .get(NotificationProvider)
       .initPushNotifications(providers)
       .then(
-        (reply) => settle(isReplyOk(reply) ? 'loaded' : 'failed'),
+        // An ended session is the sign-out dialog's: no "Retry" that would ask the same session again.
+        (reply) => {
+          const outcome = replyOutcome(reply);
+          settle(outcome === 'ok' && reply.data != null ? 'loaded' : outcome === 'sessionEnded' ? 'loading' : 'failed');
+        },
         () => settle('failed'),
       );
   }, [providers]);

@@ -8,7 +8,6 @@ import { useScreenAnalytics } from '../../../components/common/screen_analytics'
 import { useLeaveWithScanner } from '../../../components/scan/scan_navigation';
 import { SanitizeDetailModel } from '../../../models/scan/sanitize_detail_model';
 import { ScanSanitizeModel } from '../../../models/scan/scan_sanitize_model';
-import { platform } from '../../../platform';
 import { BuildingProvider } from '../../../services/providers/building_provider';
 import { useProviders } from '../../../services/providers/providers';
 import { AppColors } from '../../../themes/colors';
@@ -22,6 +21,7 @@ import { pushNamed } from '../../../utils/route';
 import { getSanitizeClock } from '../../../utils/texts';
 import { isReplyOk } from '../../../services/providers/reply_outcome';
 import { handleReply } from '../../../components/common/reply_handler';
+import { clockNow } from '../../../utils/device_services';
 
 export interface UpdateSanitizeScreenProps {
   model: ScanSanitizeModel;
@@ -72,7 +72,7 @@ export function UpdateSanitizeScreen({ model }: UpdateSanitizeScreenProps) {
       if (!(isReplyOk(reply) && detail instanceof SanitizeDetailModel && detail.space.id !== undefined)) {
         throw new Error(reply.errorMessage || 'The update gave no space');
       }
-      const at = detail.space.lastSanitizedAt ?? platform().clock.now();
+      const at = detail.space.lastSanitizedAt ?? clockNow();
       result = new ScanSanitizeModel(detail.space, model.building, at, model.teamUser, true);
     } catch (e) {
       debugPrint('sanitize failed', e);

@@ -11,7 +11,7 @@ import { OngoingTransactionSkeleton } from '../../../components/transaction/tran
 import { TransactionTitle } from '../../../components/transaction/transaction_title_cmp';
 import type { UserTransactionModel } from '../../../models/transaction/user_transaction_model';
 import type { GResponseModel } from '../../../services/api/graphql/g_response_model';
-import { useProvider, useProviders, type Providers } from '../../../services/providers/providers';
+import { useProvider, useProviders } from '../../../services/providers/providers';
 import { UserTransactionsProvider } from '../../../services/providers/user_transactions/user_transactions_provider';
 import { ApplicationBar } from '../../../themes/application_bar';
 import { AssetPicture } from '../../../themes/asset_picture';
@@ -23,6 +23,8 @@ import { Bookings } from '../../../utils/bookings';
 import { useLifecycleEventHandler } from '../../../utils/lifecycle_event_handler';
 import { pop, pushNamed } from '../../../utils/route';
 import { handleReply } from '../../../components/common/reply_handler';
+import { LoadFailed } from '../../../components/common/load_failed_cmp';
+import { useReplyHandler, type ReplyOutcome } from '../../../components/common/reply_handler';
 
 export const NO_BOOKINGS = 'assets/images/background/user_transaction/no_bookings.png';
 export const NO_ORDERS = 'assets/images/background/user_transaction/no_orders.png';
@@ -60,6 +62,8 @@ interface TabValues extends TransactionPages {
   picture: string;
   heading: string;
   text: string;
+  /** Said when page 1 could not be loaded. */
+  failed: string;
   /** The bookings pass their cancel rule to the sheet; the orders keep its default. */
   isBooking: boolean;
 }
@@ -70,6 +74,7 @@ const BOOKINGS: TabValues = {
   picture: NO_BOOKINGS,
   heading: "You've got no ongoing bookings",
   text: 'There are energizing spaces abound.\nStart booking!',
+  failed: 'Your bookings could not be loaded.',
   list: (t) => t.onGoingBookings,
   nextPage: (t) => t.onGoingBookingPaged ?? 1,
   load: (t, page) => t.loadOnGoingBooking(page),
@@ -83,6 +88,7 @@ const ORDERS: TabValues = {
   picture: NO_ORDERS,
   heading: "You've got no ongoing orders",
   text: "We've got inspiring events, zesty snacks, and more, for you to snag. Start ordering!",
+  failed: 'Your orders could not be loaded.',
   list: (t) => t.onGoingOrders,
   nextPage: (t) => t.onGoingOrdersPaged ?? 1,
   load: (t, page) => t.loadOnGoingOrders(page),
@@ -90,7 +96,14 @@ const ORDERS: TabValues = {
   isBooking: false,
 };
 
-function TransactionsTabPage({ values }: { values: TabValues }) {
+interface TabPageProps {
+  values: TabValues;
+  /** Page 1 of this list failed the last time it was asked for. */
+  failed: boolean;
+  onRetry: () => void;
+}
+
+function TransactionsTabPage({ values, failed, onRetry }: TabPageProps) {
   const providers = useProviders();
   const transactions = useProvider(UserTransactionsProvider);
   const { refresher, onRefresh, onLoading } = useTransactionPages(values);
@@ -108,7 +121,9 @@ function TransactionsTabPage({ values }: { values: TabValues }) {
   );
 
   let body: React.ReactNode;
-  if (list.length === 0 && transactions.isLoading) body = <OngoingTransactionSkeleton />;
+  // A list read earlier stays shown after a failed reload; an empty one is only shown as empty when it loaded.
+  if (list.length === 0 && failed) body = <LoadFailed message={values.failed} onRetry={onRetry} />;
+  else if (list.length === 0 && transactions.isLoading) body = <OngoingTransactionSkeleton />;
   else if (list.length === 0) {
     body = (
       <View style={styles.empty} testID="ongoing-empty">
@@ -160,12 +175,14 @@ const OngoingEntry = React.memo(function OngoingEntry({
   return <TransactionRow transaction={t} rowStyle={1} onTap={() => onOpen(t, allowCancel)} />;
 });
 
-export function MyBookingsScreen() {
-  return <TransactionsTabPage values={BOOKINGS} />;
+type TabPageState = Omit<TabPageProps, 'values'>;
+
+export function MyBookingsScreen(props: TabPageState) {
+  return <TransactionsTabPage values={BOOKINGS} {...props} />;
 }
 
-export function MyOrdersScreen() {
-  return <TransactionsTabPage values={ORDERS} />;
+export function MyOrdersScreen(props: TabPageState) {
+  return <TransactionsTabPage values={ORDERS} {...props} />;
 }
 
 export interface MyTransactionsScreenProps {
@@ -184,6 +201,22 @@ export function MyTransactionsScreen({ tabIndex, transactionUuid }: MyTransactio
   useTabController(controller);
   const selected = useRef(0);
   const [, setSelected] = useState(0);
+  const handle = useReplyHandler();
+  // Which lists' page 1 failed, by tab: shown as a failure with "Retry", never as an empty list.
+  const [failed, setFailed] = useState<readonly [boolean, boolean]>([false, false]);
+  const mounted = useRef(true);
+
+  const loadFirstPage = useCallback(
+    async (index: 0 | 1): Promise<ReplyOutcome> => {
+      const mark = (value: boolean) => setFailed((f) => (index === 0 ? [value, f[1]] : [f[0], value]));
+      mark(false);
+      const values = index === 0 ? BOOKINGS : ORDERS;
+      const outcome = handle(await values.load(providers.get(UserTransactionsProvider), 1));
+      if (mounted.current) mark(outcome !== 'ok' && outcome !== 'sessionEnded');
+      return outcome;
+    },
+    [handle, providers],
+  );
 
   useEffect(() => {
     const timers: ReturnType<typeof setTimeout>[] = [];
@@ -199,9 +232,7 @@ export function MyTransactionsScreen({ tabIndex, transactionUuid }: MyTransactio
           setSelected(index);
           analytics.screenName = index === 1 ? 'transaction-order-index' : 'transaction-booking-index';
           analytics.sendScreenAnalyticData();
-          const t = providers.get(UserTransactionsProvider);
-          const load = index === 0 ? t.loadOnGoingBooking(1) : t.loadOnGoingOrders(1);
-          if (opening) void load.then((reply) => handleReply(providers, reply));
+          void loadFirstPage(index === 1 ? 1 : 0);
           opening = false;
         }, 0),
       );
@@ -210,14 +241,16 @@ export function MyTransactionsScreen({ tabIndex, transactionUuid }: MyTransactio
     controller.animateTo(tabIndex === 1 ? 1 : 0);
     timers.push(
       setTimeout(() => {
-        if (!opening && selected.current === 0) void firstLoad(providers);
+        if (!opening && selected.current === 0) void loadFirstPage(0);
         if (transactionUuid) {
           const title = tabIndex === 0 || tabIndex == null ? 'Booking Detail' : 'Order Details';
           timers.push(setTimeout(() => void showTransactionDetailFuture(providers, transactionUuid, title), 0));
         }
       }, 0),
     );
+    mounted.current = true;
     return () => {
+      mounted.current = false;
       controller.removeListener(onTabChange);
       for (const timer of timers) clearTimeout(timer);
     };
@@ -233,17 +266,16 @@ export function MyTransactionsScreen({ tabIndex, transactionUuid }: MyTransactio
         decoration={styles.tabBarLine}
         tabBar={<MyTabBar tabs={['Bookings', 'Orders']} controller={controller} />}
       />
-      <View style={styles.grow}>{controller.index === 0 ? <MyBookingsScreen /> : <MyOrdersScreen />}</View>
+      <View style={styles.grow}>
+        {controller.index === 0 ? (
+          <MyBookingsScreen failed={failed[0]} onRetry={() => void loadFirstPage(0)} />
+        ) : (
+          <MyOrdersScreen failed={failed[1]} onRetry={() => void loadFirstPage(1)} />
+        )}
+      </View>
     </View>
   );
 }
-
-/** Page 1 of the bookings, the tab shown first; the orders load when their tab is shown. */
-async function firstLoad(providers: Providers): Promise<void> {
-  const bookings = await providers.get(UserTransactionsProvider).loadOnGoingBooking(1);
-  handleReply(providers, bookings, { sessionOnly: true });
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.white },
   tabBarLine: { borderBottomWidth: 1, borderBottomColor: AppColors.lightBorder },

@@ -107,11 +107,10 @@ export class TransactionLists {
     const holder = this.holder;
     holder.isLoading = true;
     holder.notifyListeners();
-    let sessionEnded = false;
     let loaded = false;
     const read = (reply: GResponseModel<UserTransactionModel[]>) => {
-      sessionEnded = !reply.isSessionValid;
-      if (sessionEnded || !reply.success) return null;
+      // An ended session leaves the list as it was, and never loading: the sign-out takes over.
+      if (!reply.isSessionValid || !reply.success) return null;
       const entries = process(reply);
       if (bookings) for (const t of entries) t.paidInCredits = isCreditCode(t.paymentDetail?.paymentType);
       list.advance();
@@ -131,7 +130,6 @@ export class TransactionLists {
       if (!more) return freshReply();
       reply = more;
     }
-    if (sessionEnded) return reply;
     holder.isLoading = false;
     holder.notifyListeners();
     return reply;

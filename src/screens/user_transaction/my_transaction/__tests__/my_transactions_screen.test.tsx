@@ -144,6 +144,48 @@ describe('My Transactions', () => {
     expect(entries()).toHaveLength(10);
   });
 
+  it.each<[string, string, string, string]>([
+    [
+      'bookings',
+      'myOnGoingTransactionBookingsWithPagination',
+      'Your bookings could not be loaded.',
+      "You've got no ongoing bookings",
+    ],
+    [
+      'orders',
+      'myOnGoingTransactionOrdersWithPagination',
+      'Your orders could not be loaded.',
+      "You've got no ongoing orders",
+    ],
+  ])(
+    'a failed first load of the %s is said as a failure, never as an empty list, and "Retry" loads it',
+    async (_n, field, failed, empty) => {
+      h.standIn.control.arm(field, { kind: 'graphql-error', message: 'The list is resting' });
+      const app = await open(HENDRA, '/my_transactions', field.includes('Orders') ? 1 : 0);
+      await screen.findByText(failed);
+      await idle(app);
+      expect(screen.queryByText(empty)).toBeNull();
+      expect(errors).toEqual(['The list is resting']);
+      fireEvent.press(screen.getByText('Retry'));
+      await waitFor(() => expect(entries()).toHaveLength(10));
+      expect(screen.queryByText(failed)).toBeNull();
+    },
+  );
+
+  it('an ended session opens the sign-out dialog instead of loading for ever', async () => {
+    const app = await signIn(HENDRA);
+    h.standIn.control.arm('myOnGoingTransactionBookingsWithPagination', {
+      kind: 'graphql-error',
+      message: 'Unauthenticated.',
+      extensions: { status_code: 401 },
+    });
+    act(() => pushNamed('/my_transactions'));
+    await screen.findByText('Automatic log out');
+    expect(app.providers.get(UserTransactionsProvider).isLoading).toBe(false);
+    expect(errors).toEqual([]);
+    expect(screen.queryByText('Your bookings could not be loaded.')).toBeNull();
+  });
+
   it.each<[string, number, string]>([
     ['booking', 0, 'Booking Detail'],
     ['order', 1, 'Order Details'],
