@@ -1,7 +1,8 @@
 import React, { useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { AppColors, withOpacity } from '../../themes/colors';
+import { ReaderDialog, TapArea } from './accessibility_cmp';
 
 /** How a dialog's own content closes it. */
 export type CloseDialog = () => void;
@@ -13,6 +14,7 @@ interface OpenDialog {
   onDismissed?: () => void;
   /** Dialogs opened with the same key while this one is open join it instead of stacking. */
   key?: string;
+  title?: string;
   resolve: () => void;
 }
 
@@ -40,6 +42,8 @@ export interface OpenDialogOptions {
    * one with it opens nothing and completes when the open one closes.
    */
   key?: string;
+  /** The dialog's title, its name for a reader; without one it is called "Dialog". */
+  title?: string;
 }
 
 /**
@@ -48,7 +52,7 @@ export interface OpenDialogOptions {
  */
 export function openDialog(
   render: (close: CloseDialog) => ReactNode,
-  { onDismissed, key }: OpenDialogOptions = {},
+  { onDismissed, key, title }: OpenDialogOptions = {},
 ): Promise<void> {
   return new Promise((resolve) => {
     const same = key === undefined ? undefined : dialogs.find((d) => d.key === key);
@@ -61,7 +65,7 @@ export function openDialog(
       return;
     }
     seq += 1;
-    publish([...dialogs, { id: seq, render, onDismissed, key, resolve }]);
+    publish([...dialogs, { id: seq, render, onDismissed, key, title, resolve }]);
   });
 }
 
@@ -117,17 +121,16 @@ export function DialogHost() {
   return (
     <>
       {open.map((d) => (
-        <View key={d.id} style={styles.layer} pointerEvents="box-none">
-          <Pressable
+        <ReaderDialog key={d.id} title={d.title} style={styles.layer} pointerEvents="box-none">
+          <TapArea
+            role="button"
+            label="Dismiss"
             style={styles.barrier}
-            accessibilityLabel="Dismiss"
             testID="dialog-barrier"
             onPress={() => dismissDialog(d.id)}
           />
-          <View style={styles.dialog} accessibilityRole="alert">
-            {d.render(() => closeDialog(d.id))}
-          </View>
-        </View>
+          <View style={styles.dialog}>{d.render(() => closeDialog(d.id))}</View>
+        </ReaderDialog>
       ))}
     </>
   );

@@ -8,6 +8,7 @@ import { DecoratedTextInput } from '../../themes/input_decoration';
 import { KavoraGlyphs } from '../../themes/kavora_icons';
 import { getSearchInputDecoration } from '../../themes/style';
 import { CompanyLogo } from '../company/company_logo_cmp';
+import { controlProps } from './accessibility_cmp';
 
 export const SearchIcons = {
   plus: 'assets/images/icon/common/plus_circle_two.svg',
@@ -160,8 +161,7 @@ export interface SearchItemRadioProps<C> {
 export function SearchItemRadio<C>({ image, name, selected, onTap, company, context = null }: SearchItemRadioProps<C>) {
   return (
     <Pressable
-      accessibilityRole="radio"
-      accessibilityState={{ selected }}
+      {...controlProps({ role: 'radio', checked: selected })}
       onPress={() => onTap(company, context)}
       style={({ pressed }) => (pressed ? styles.pressed : null)}
     >
