@@ -24,6 +24,7 @@ import { UpgradeMembershipBenefitsScreen2 } from './membership/upgrade_membershi
 import { RegisterScreen } from './register/register_screen';
 import { navigationHandlers } from '../utils/navigation';
 import { TabShown } from '../utils/tab_focus';
+import { controlProps, landmarkProps, tabListProps } from '../components/common/accessibility_cmp';
 
 export interface MainScreenProps {
   /** The tab shown first: 0 "Home", 1 "My Building", 2 "My Inbox", 3 "My Account"; none is 0. */
@@ -159,7 +160,7 @@ export function MainScreen({ tabIndex, inboxTabIndex = 0 }: MainScreenProps) {
 
   return (
     <View style={styles.page}>
-      <View style={styles.body}>
+      <View style={styles.body} {...landmarkProps.main}>
         {[0, 1, 2, 3].map((i) =>
           visited.has(i) ? (
             <View
@@ -172,17 +173,15 @@ export function MainScreen({ tabIndex, inboxTabIndex = 0 }: MainScreenProps) {
           ) : null,
         )}
       </View>
-      <SafeAreaView edges={['bottom']} style={styles.barArea}>
-        <View style={styles.bar} accessibilityRole="tablist">
+      <SafeAreaView edges={['bottom']} style={styles.barArea} {...landmarkProps.navigation}>
+        <View style={styles.bar} {...tabListProps}>
           {TABS.map((tab, i) => {
             const selected = i === current;
             const color = selected ? AppColors.selectedTab : AppColors.greyText;
             return (
               <Pressable
                 key={tab.label}
-                accessibilityRole="tab"
-                accessibilityState={{ selected }}
-                accessibilityLabel={tab.label.toUpperCase()}
+                {...controlProps({ role: 'tab', selected, label: tab.label.toUpperCase() })}
                 onPress={() => handleTabSelection(i)}
                 style={styles.tab}
               >

@@ -16,6 +16,7 @@ import { pushNamed } from '../../utils/route';
 import { getDateTextFour } from '../../utils/texts';
 import { UsersUtils } from '../common/users_utils';
 import { creditText, moneyText } from './payment_texts';
+import { controlProps } from '../common/accessibility_cmp';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const TOP_UP_WALLET = 'user_wallet_top_up';
@@ -143,9 +144,7 @@ export function PaymentMethod({ transactions, method, showIcon, usable, separato
     return (
       <View>
         <Pressable
-          accessibilityRole="radio"
-          accessibilityState={{ checked: method.isSelected }}
-          accessibilityLabel={method.name}
+          {...controlProps({ role: 'radio', checked: method.isSelected, label: method.name })}
           testID={`payment-method-${type}`}
           onPress={onPress}
           style={styles.walletRow}
@@ -168,9 +167,7 @@ export function PaymentMethod({ transactions, method, showIcon, usable, separato
   }
   return (
     <Pressable
-      accessibilityRole="radio"
-      accessibilityState={{ checked: method.isSelected }}
-      accessibilityLabel={method.name}
+      {...controlProps({ role: 'radio', checked: method.isSelected, label: method.name })}
       testID={`payment-method-${type}`}
       onPress={onPress}
       style={[styles.card, styles.plainRow, { opacity: method.applicable ? 1 : 0.5 }]}

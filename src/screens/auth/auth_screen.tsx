@@ -12,6 +12,7 @@ import { useScreenAnalytics } from '../../components/common/screen_analytics';
 import { RegisterScreen } from '../register/register_screen';
 import { SpaceListScreenRoute } from '../spaces/spaces_routes';
 import { LoginMobileScreen } from './login_mobile_screen';
+import { scrollRegionProps } from '../../components/common/accessibility_cmp';
 
 export interface Slide {
   image: ImageSourcePropType;
@@ -90,6 +91,7 @@ export function BuildLoginSlider({ size }: { size: Size | null | undefined }) {
     <ScrollView
       ref={scroller}
       testID="login-slider"
+      {...scrollRegionProps('Slides')}
       horizontal
       pagingEnabled
       showsHorizontalScrollIndicator={false}

@@ -46,6 +46,7 @@ import { getFormatNumberOne, getGreeting, openChromeCustomTab } from '../../util
 import { UsersUtils } from '../../components/common/users_utils';
 import { UpgradeMembershipBenefitsScreen2 } from '../membership/upgrade_membership_benefits_screen';
 import { RegisterScreen } from '../register/register_screen';
+import { controlProps } from '../../components/common/accessibility_cmp';
 
 const bannerPlaceholder = require('../../../assets/images/background/banner_placeholder.png');
 
@@ -132,10 +133,17 @@ export function HomeScreen() {
     void platform().secureStore.write(TUTORIAL_HOME_KEY, 'Y');
   };
 
-  const card =
-    (title: string, description: string, index: number, count: number): CoachTarget['content'] =>
-    // eslint-disable-next-line react/display-name
-    (controller) => <TutorialContent parameter={{ title, description, index, count, tutorialCoachMark: controller }} />;
+  const card = (
+    title: string,
+    description: string,
+    index: number,
+    count: number,
+  ): Pick<CoachTarget, 'title' | 'content'> => ({
+    title,
+    content: (controller) => (
+      <TutorialContent parameter={{ title, description, index, count, tutorialCoachMark: controller }} />
+    ),
+  });
   // Prepares the tour: one step for a starter member, four otherwise.
   const initTutorialHome = (): CoachTarget[] => {
     const isStarter = UsersUtils.isUserStarter(providers);
@@ -146,7 +154,7 @@ export function HomeScreen() {
         keyTarget: scanKey,
         align: 'bottom',
         radius: 10,
-        content: card(
+        ...card(
           'Tap to scan bar code or QR code',
           'You can scan to buy items from Kavora shelf. You can also get tips and guides around the workspace.',
           0,
@@ -161,7 +169,7 @@ export function HomeScreen() {
           keyTarget: walletKey,
           align: 'bottom',
           radius: 10,
-          content: card(
+          ...card(
             'Your credits',
             'You can see your Kavora credits here. Tap to see the details and transactions.',
             1,
@@ -173,7 +181,7 @@ export function HomeScreen() {
           keyTarget: benefitKey,
           align: 'bottom',
           radius: 10,
-          content: card(
+          ...card(
             'Member benefits',
             'You can see member’s perks and benefits available to you. We partnered up with range of businesses and services exclusively for Kavora members.',
             2,
@@ -186,7 +194,7 @@ export function HomeScreen() {
           align: 'top',
           padding: 20,
           radius: 10,
-          content: card(
+          ...card(
             'Looking for opportunities or want to share what you’re working on?',
             'You can post it to Kavora community and expand your network.',
             3,
@@ -498,8 +506,7 @@ function Wallets({
       <View style={styles.divider} />
       <View ref={walletKey} collapsable={false}>
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Credits"
+          {...controlProps({ role: 'button' })}
           testID="home-wallets"
           style={styles.walletRow}
           onPress={() =>
@@ -592,9 +599,7 @@ function HomeSlider({ providers, banners }: { providers: Providers; banners: Ban
         {list.map((b, i) => (
           <Pressable
             key={`${b.image}-${i}`}
-            accessibilityRole="imagebutton"
-            accessibilityLabel={`Banner ${i + 1}`}
-            accessibilityState={{ selected: i === index }}
+            {...controlProps({ role: 'imagebutton', label: `Banner ${i + 1}`, selected: i === index })}
             onPress={() => onBannerTap(providers, b)}
             style={{ width: pageWidth, paddingHorizontal: 5 }}
           >

@@ -22,6 +22,7 @@ import { debugPrint } from '../../utils/debug';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { pop, pushNamed } from '../../utils/route';
 import { openExternalLink } from '../../utils/texts';
+import { controlProps } from '../../components/common/accessibility_cmp';
 
 const mapPlaceholder = require('../../../assets/images/icon/my_building/maps_placeholder.png');
 
@@ -46,7 +47,7 @@ export const WIFI_COPIED = 'WiFi password copied!';
 function MapPicture({ address, onPress }: { address: string; onPress: () => void }) {
   const [failed, setFailed] = useState(false);
   return (
-    <Pressable accessibilityRole="imagebutton" accessibilityLabel="Map" onPress={onPress}>
+    <Pressable {...controlProps({ role: 'imagebutton', label: 'Map' })} onPress={onPress}>
       <Image
         testID="building-map"
         source={failed ? mapPlaceholder : { uri: address }}
@@ -136,8 +137,7 @@ export function BuildingGuideScreen() {
     if (!isPassword) return <View style={styles.wifiInfo}>{body}</View>;
     return (
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Copy the Wi-Fi password"
+        {...controlProps({ role: 'button', hint: 'Copy the Wi-Fi password' })}
         onPress={() => void _copyWifiPassword(value)}
         style={styles.wifiInfo}
       >
