@@ -28,7 +28,7 @@ import { SplashLogo } from './screens/splash_logo';
 import { afterHandOverShown, claimHandOverCover, CoveredRoute } from './screens/splash_cover';
 import { beginSplashRoad, HOME_ROUTE } from './screens/splash_screen';
 import { SettingsProvider } from './services/providers/settings_provider';
-import { UserProvider } from './services/providers/user_provider';
+import { UserProvider } from './services/providers/user/user_provider';
 import { AppColors } from './themes/colors';
 import { setStatusBarDarkTransparent, SystemUiOverlay, setSystemUiOverlayStyle } from './themes/statusbar';
 import { AnalyticsRouteObserver } from './utils/analytics_observer';

@@ -5,7 +5,7 @@ import { renderApp } from '../../jest/app_harness';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import type { ChangeNotifier } from '../services/providers/change_notifier';
 import { PROVIDER_CLASSES, Providers, type ProviderClass } from '../services/providers/providers';
-import { UserProvider } from '../services/providers/user_provider';
+import { UserProvider } from '../services/providers/user/user_provider';
 import { UserModel } from '../models/user/user_model';
 import { pageRouteBuilder } from '../utils/device_info';
 import { navigationRef } from '../utils/navigation';

@@ -2,7 +2,7 @@ import { ChatModel } from '../models/chat/chat_model';
 import type { UserModel } from '../models/user/user_model';
 import { ChatProvider } from '../services/providers/chat_provider';
 import { providersOf } from '../services/providers/providers';
-import { UserProvider } from '../services/providers/user_provider';
+import { UserProvider } from '../services/providers/user/user_provider';
 import { ChatUtils as ChatIds } from '../utils/chat_utils';
 import type { ScreenContext } from '../utils/navigation';
 import { pushReplacementNamed, screenNavigator, type NavigatorKey } from '../utils/route';

@@ -5,8 +5,8 @@ import { UserTransactionModel } from '../models/transaction/user_transaction_mod
 import { platform } from '../platform';
 import { GraphQL } from '../services/api/graphql/graphql';
 import { providersOf } from '../services/providers/providers';
-import { UserProvider } from '../services/providers/user_provider';
-import { UserTransactionsProvider } from '../services/providers/user_transactions_provider';
+import { UserProvider } from '../services/providers/user/user_provider';
+import { UserTransactionsProvider } from '../services/providers/user_transactions/user_transactions_provider';
 import { debugPrint } from '../utils/debug';
 import type { ScreenContext } from '../utils/navigation';
 import {

@@ -9,8 +9,8 @@ import { NotificationProvider } from '../services/providers/notification_provide
 import type { ProviderContext } from '../services/providers/provider_context';
 import { providersOf, type Providers } from '../services/providers/providers';
 import { SpaceMeetingRoomProvider } from '../services/providers/space_meeting_room_provider';
-import { UserProvider } from '../services/providers/user_provider';
-import { UserTransactionsProvider } from '../services/providers/user_transactions_provider';
+import { UserProvider } from '../services/providers/user/user_provider';
+import { UserTransactionsProvider } from '../services/providers/user_transactions/user_transactions_provider';
 import { RouteUtils } from '../components/common/route_utils';
 import { MEMBERSHIP_PRIVATE_OFFICE, MEMBERSHIP_STARTER, UsersUtils } from '../components/common/users_utils';
 import { BenefitUtils } from '../utils/benefit_utils';

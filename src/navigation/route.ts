@@ -26,7 +26,7 @@ import { CreditProvider } from '../services/providers/credit_provider';
 import { setTransactionDetailViews } from '../components/common/bottom_sheet_util';
 import { readProvider } from '../services/providers/providers';
 import { SettingsProvider } from '../services/providers/settings_provider';
-import type { UserProvider } from '../services/providers/user_provider';
+import type { UserProvider } from '../services/providers/user/user_provider';
 import { pageRouteBuilder } from '../utils/device_info';
 import { installNavigationHandlers } from '../utils/navigation';
 import { installRouteTable, type DirectScreenName, type PageRoute, type RouteSettings } from '../utils/route';

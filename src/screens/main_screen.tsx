@@ -8,8 +8,8 @@ import { AnnouncementProvider } from '../services/providers/announcement_provide
 import { BuildingProvider } from '../services/providers/building_provider';
 import { useProvider, useProviders, type Providers } from '../services/providers/providers';
 import { SettingsProvider } from '../services/providers/settings_provider';
-import { UserProvider } from '../services/providers/user_provider';
-import { UserTransactionsProvider } from '../services/providers/user_transactions_provider';
+import { UserProvider } from '../services/providers/user/user_provider';
+import { UserTransactionsProvider } from '../services/providers/user_transactions/user_transactions_provider';
 import { AppColors } from '../themes/colors';
 import { Fonts, FontSizes } from '../themes/fonts';
 import { KavoraGlyphs, KavoraIcon } from '../themes/kavora_icons';

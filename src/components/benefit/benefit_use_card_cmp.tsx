@@ -7,7 +7,7 @@ import { platform } from '../../platform';
 import { GraphQL } from '../../services/api/graphql/graphql';
 import { BenefitProvider } from '../../services/providers/benefit_provider';
 import { providersOf, useProviders } from '../../services/providers/providers';
-import { UserTransactionsProvider } from '../../services/providers/user_transactions_provider';
+import { UserTransactionsProvider } from '../../services/providers/user_transactions/user_transactions_provider';
 import { AssetPicture } from '../../themes/asset_picture';
 import { AppColors } from '../../themes/colors';
 import { Fonts, FontSizes } from '../../themes/fonts';

@@ -1,6 +1,6 @@
 import { platform } from '../../platform';
 import { providersOf } from '../../services/providers/providers';
-import { UserTransactionsProvider } from '../../services/providers/user_transactions_provider';
+import { UserTransactionsProvider } from '../../services/providers/user_transactions/user_transactions_provider';
 import type { ScreenContext } from '../../utils/navigation';
 import {
   ACCOUNT_DELETION_PATH,

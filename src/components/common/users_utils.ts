@@ -2,8 +2,8 @@ import type { UserModel } from '../../models/user/user_model';
 import type { GResponseModel } from '../../services/api/graphql/g_response_model';
 import type { ProviderContext } from '../../services/providers/provider_context';
 import { SettingsProvider } from '../../services/providers/settings_provider';
-import { UserProvider } from '../../services/providers/user_provider';
-import { UserTransactionsProvider } from '../../services/providers/user_transactions_provider';
+import { UserProvider } from '../../services/providers/user/user_provider';
+import { UserTransactionsProvider } from '../../services/providers/user_transactions/user_transactions_provider';
 import { MEMBERSHIP_STARTER, UsersUtils as MemberRecordTests } from '../../utils/users_utils';
 import { showForceLogoutDialog } from './force_logout_dialog';
 

@@ -5,7 +5,7 @@ import type { PostFeedModel } from '../../models/feed/post_feed_model';
 import type { UserModel } from '../../models/user/user_model';
 import { PostFeedProvider } from '../../services/providers/post_feed_provider';
 import { providersOf } from '../../services/providers/providers';
-import { UserProvider } from '../../services/providers/user_provider';
+import { UserProvider } from '../../services/providers/user/user_provider';
 import { AppColors } from '../../themes/colors';
 import { Fonts, FontSizes } from '../../themes/fonts';
 import { KavoraGlyphs, KavoraIcon } from '../../themes/kavora_icons';

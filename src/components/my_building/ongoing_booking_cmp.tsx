@@ -6,7 +6,7 @@ import { SectionTitle } from '../common/section_title_cmp';
 import { Shimmer } from '../common/shimmer_cmp';
 import { TransactionRow } from '../transaction/transaction_row_cmp';
 import type { UserTransactionModel } from '../../models/transaction/user_transaction_model';
-import type { UserTransactionsProvider } from '../../services/providers/user_transactions_provider';
+import type { UserTransactionsProvider } from '../../services/providers/user_transactions/user_transactions_provider';
 import { AppColors } from '../../themes/colors';
 import { AssetPicture } from '../../themes/asset_picture';
 import { MyBuildingPictures } from '../../themes/my_building_pictures';

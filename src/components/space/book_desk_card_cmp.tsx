@@ -6,7 +6,7 @@ import { GraphQL } from '../../services/api/graphql/graphql';
 import type { GResponseModel } from '../../services/api/graphql/g_response_model';
 import type { BuildingProvider } from '../../services/providers/building_provider';
 import { useProviders, type Providers } from '../../services/providers/providers';
-import { UserTransactionsProvider } from '../../services/providers/user_transactions_provider';
+import { UserTransactionsProvider } from '../../services/providers/user_transactions/user_transactions_provider';
 import { AssetPicture } from '../../themes/asset_picture';
 import { AppColors } from '../../themes/colors';
 import { Fonts, FontSizes } from '../../themes/fonts';

@@ -6,7 +6,7 @@ import { showForceLogoutDialog } from '../common/force_logout_dialog';
 import type { UserTransactionModel } from '../../models/transaction/user_transaction_model';
 import { GraphQL } from '../../services/api/graphql/graphql';
 import { useProviders } from '../../services/providers/providers';
-import { UserTransactionsProvider } from '../../services/providers/user_transactions_provider';
+import { UserTransactionsProvider } from '../../services/providers/user_transactions/user_transactions_provider';
 import { Bookings } from '../../utils/bookings';
 import { RowKind, sheetKindOf } from './transaction_kinds';
 import { TransactionDetailContent } from './transaction_detail_content_cmp';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BenefitVoucherModel } from '../../models/benefit/benefit_model';
 import { useProviders } from '../../services/providers/providers';
-import { UserTransactionsProvider } from '../../services/providers/user_transactions_provider';
+import { UserTransactionsProvider } from '../../services/providers/user_transactions/user_transactions_provider';
 import { AppColors } from '../../themes/colors';
 import { Fonts, FontSizes } from '../../themes/fonts';
 import { KavoraGlyphs, KavoraIcon } from '../../themes/kavora_icons';

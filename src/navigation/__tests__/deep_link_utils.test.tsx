@@ -7,8 +7,8 @@ import { seedTransactionUuid } from '../../../backend/testing/seed_transactions'
 import { withStandIn } from '../../../jest/standin';
 import { UserTransactionModel } from '../../models/transaction/user_transaction_model';
 import { UserModel } from '../../models/user/user_model';
-import { UserProvider } from '../../services/providers/user_provider';
-import { UserTransactionsProvider } from '../../services/providers/user_transactions_provider';
+import { UserProvider } from '../../services/providers/user/user_provider';
+import { UserTransactionsProvider } from '../../services/providers/user_transactions/user_transactions_provider';
 import { DeepLinkUtils, parseLink } from '../deep_link_utils';
 import { navigationRef } from '../../utils/navigation';
 import {

@@ -6,7 +6,7 @@ import { installTestPlatform } from '../../platform/testing';
 import { AuthScreen } from '../../screens/auth/auth_screen';
 import { MainScreen } from '../../screens/main_screen';
 import { SplashScreen } from '../../screens/splash_screen';
-import { UserProvider } from '../../services/providers/user_provider';
+import { UserProvider } from '../../services/providers/user/user_provider';
 import {
   EnterExitRoute,
   navigateBackTwoScreen,

@@ -8,7 +8,7 @@ import {
 import { findMemberByEmail } from '../../../backend/members';
 import { renderApp, stackNames } from '../../../jest/app_harness';
 import { withStandIn } from '../../../jest/standin';
-import { UserProvider } from '../../services/providers/user_provider';
+import { UserProvider } from '../../services/providers/user/user_provider';
 import { directScreenRoute, pushNamed, pushRoute, pushRouteAndRemoveAll, setScreenNavigator } from '../../utils/route';
 
 jest.setTimeout(30_000);

@@ -7,7 +7,7 @@ import { withStandIn } from '../../../jest/standin';
 import { setErrorDialogPresenter, presentErrorDialog } from '../../components/common/error_dialogs';
 import { main } from '../../main';
 import { memberArea } from '../../navigation/member_area_loader';
-import { UserProvider } from '../../services/providers/user_provider';
+import { UserProvider } from '../../services/providers/user/user_provider';
 import { beginSplashRoad, isUpdateRequired, SPLASH_HAND_OVER_MS } from '../splash_screen';
 
 jest.setTimeout(30_000);

@@ -14,7 +14,7 @@ import { PageScaffold } from '../../components/common/page_scaffold_cmp';
 import { iPhoneXSpace } from '../../components/common/spacing_cmp';
 import { LoginAPIImpl } from '../../services/api/auth/login_api';
 import { readProvider } from '../../services/providers/providers';
-import { UserProvider } from '../../services/providers/user_provider';
+import { UserProvider } from '../../services/providers/user/user_provider';
 import { AuthUtils, OTPAction } from '../../utils/auth_utils';
 import { useCountDown } from '../../utils/count_down';
 import { dismissKeyboard } from '../../utils/form';

@@ -4,7 +4,7 @@ import { buildErrorBar } from '../../components/common/auth_cmp';
 import { FormKey } from '../../components/common/form_field_cmp';
 import { LoginAPIImpl } from '../../services/api/auth/login_api';
 import { readProvider } from '../../services/providers/providers';
-import { UserProvider } from '../../services/providers/user_provider';
+import { UserProvider } from '../../services/providers/user/user_provider';
 import { AuthUtils } from '../../utils/auth_utils';
 import { FocusNode } from '../../utils/focus_node';
 import { dismissKeyboard } from '../../utils/form';

@@ -11,7 +11,7 @@ import { Constants } from '../../constants/constants';
 import { BookTourInquiryModel } from '../../models/inquiry/book_tour_inquiry_model';
 import { BuildingProvider } from '../../services/providers/building_provider';
 import { useProvider, useProviders } from '../../services/providers/providers';
-import { UserProvider } from '../../services/providers/user_provider';
+import { UserProvider } from '../../services/providers/user/user_provider';
 import { ApplicationBar } from '../../themes/application_bar';
 import { AssetPicture } from '../../themes/asset_picture';
 import { AppColors, withOpacity } from '../../themes/colors';

@@ -8,7 +8,7 @@ import { useScreenAnalytics } from '../../components/common/screen_analytics';
 import { EventSpaceInquiryModel } from '../../models/inquiry/event_space_inquiry_model';
 import { BuildingProvider } from '../../services/providers/building_provider';
 import { useProvider, useProviders } from '../../services/providers/providers';
-import { UserProvider } from '../../services/providers/user_provider';
+import { UserProvider } from '../../services/providers/user/user_provider';
 import { ApplicationBar } from '../../themes/application_bar';
 import { AssetPicture } from '../../themes/asset_picture';
 import { AppColors } from '../../themes/colors';

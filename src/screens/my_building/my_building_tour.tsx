@@ -7,7 +7,7 @@ import { TutorialContent } from '../../components/common/tutorial_content_cmp';
 import { platform } from '../../platform';
 import { useProviders } from '../../services/providers/providers';
 import { TUTORIAL_MY_BUILDING_KEY } from '../../services/providers/user/user_session';
-import { UserTransactionsProvider } from '../../services/providers/user_transactions_provider';
+import { UserTransactionsProvider } from '../../services/providers/user_transactions/user_transactions_provider';
 import { AppColors, withOpacity } from '../../themes/colors';
 import { Fonts, FontSizes } from '../../themes/fonts';
 import { useTabShown } from '../../utils/tab_focus';

@@ -5,7 +5,7 @@ import type { FormKey } from '../../components/common/form_field_cmp';
 import { buildHeading, buildNextFAB, buildStepBar } from '../../components/common/auth_cmp';
 import { bodyMessage, UNKNOWN_ERROR } from '../../services/api/auth/rest_client';
 import { useProviders } from '../../services/providers/providers';
-import { UserProvider } from '../../services/providers/user_provider';
+import { UserProvider } from '../../services/providers/user/user_provider';
 import type { AnalyticsData } from '../../utils/analytics_data';
 import type { FocusNode } from '../../utils/focus_node';
 import { PageScaffold } from '../../components/common/page_scaffold_cmp';

@@ -3,7 +3,7 @@ import type { ProductModel } from '../../models/product/product_model';
 import { BuySnackModel } from '../../models/transaction/buy_snack_model';
 import type { GResponseModel } from '../../services/api/graphql/g_response_model';
 import type { Providers } from '../../services/providers/providers';
-import { UserTransactionsProvider } from '../../services/providers/user_transactions_provider';
+import { UserTransactionsProvider } from '../../services/providers/user_transactions/user_transactions_provider';
 import type { ScreenContext } from '../../utils/navigation';
 
 /** What the scanner asks of checkout: the shelf-item look-up and purchase, and the booking check-in. */

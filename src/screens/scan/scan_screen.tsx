@@ -19,7 +19,7 @@ import { GResponseModel } from '../../services/api/graphql/g_response_model';
 import { GraphQL } from '../../services/api/graphql/graphql';
 import { BuildingProvider } from '../../services/providers/building_provider';
 import { useProviders, type Providers } from '../../services/providers/providers';
-import { UserProvider } from '../../services/providers/user_provider';
+import { UserProvider } from '../../services/providers/user/user_provider';
 import { ScanColors, ScanPictures } from '../../themes/scan_look';
 import { debugPrint } from '../../utils/debug';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';

@@ -36,7 +36,7 @@ import { LoaderProvider } from '../../services/providers/loader_provider';
 import { useProvider, useProviders, type Providers } from '../../services/providers/providers';
 import { SpaceMeetingRoomProvider } from '../../services/providers/space_meeting_room_provider';
 import { SettingsProvider } from '../../services/providers/settings_provider';
-import { UserTransactionsProvider } from '../../services/providers/user_transactions_provider';
+import { UserTransactionsProvider } from '../../services/providers/user_transactions/user_transactions_provider';
 import { AssetPicture } from '../../themes/asset_picture';
 import { AppColors } from '../../themes/colors';
 import { Fonts, FontSizes } from '../../themes/fonts';

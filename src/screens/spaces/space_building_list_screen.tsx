@@ -7,7 +7,7 @@ import { PageScaffold } from '../../components/common/page_scaffold_cmp';
 import { SpaceBuildingCard, SpaceBuildingCardSkeleton } from '../../components/space/space_building_card_cmp';
 import { BuildingProvider } from '../../services/providers/building_provider';
 import { useProvider, useProviders } from '../../services/providers/providers';
-import { UserProvider } from '../../services/providers/user_provider';
+import { UserProvider } from '../../services/providers/user/user_provider';
 import { AppColors } from '../../themes/colors';
 import { Spacing } from '../../themes/tokens';
 import { DecoratedTextInput } from '../../themes/input_decoration';

@@ -6,7 +6,7 @@ import { PageScaffold } from '../../components/common/page_scaffold_cmp';
 import { TICK_SELECTED, TICK_UNSELECTED } from '../../components/space/space_building_card_cmp';
 import { BuildingProvider } from '../../services/providers/building_provider';
 import { useProvider, useProviders } from '../../services/providers/providers';
-import { UserProvider } from '../../services/providers/user_provider';
+import { UserProvider } from '../../services/providers/user/user_provider';
 import { ApplicationBar } from '../../themes/application_bar';
 import { AssetPicture } from '../../themes/asset_picture';
 import { AppColors } from '../../themes/colors';

@@ -12,7 +12,7 @@ import { BookDeskEventInquiry } from '../../components/space/book_desk_event_inq
 import { BookDeskMap } from '../../components/space/book_desk_map_cmp';
 import { BuildingProvider } from '../../services/providers/building_provider';
 import { useProvider, useProviders, type Providers } from '../../services/providers/providers';
-import { UserProvider } from '../../services/providers/user_provider';
+import { UserProvider } from '../../services/providers/user/user_provider';
 import { AppColors } from '../../themes/colors';
 import { Spacing } from '../../themes/tokens';
 import { Bookings } from '../../utils/bookings';

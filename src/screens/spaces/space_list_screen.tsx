@@ -14,7 +14,7 @@ import { BuildingProvider } from '../../services/providers/building_provider';
 import { useProvider, useProviders, type Providers } from '../../services/providers/providers';
 import { SpaceMeetingRoomProvider } from '../../services/providers/space_meeting_room_provider';
 import { SettingsProvider } from '../../services/providers/settings_provider';
-import { UserProvider } from '../../services/providers/user_provider';
+import { UserProvider } from '../../services/providers/user/user_provider';
 import { AppColors } from '../../themes/colors';
 import { Fonts, FontSizes } from '../../themes/fonts';
 import { KavoraGlyphs, KavoraIcon } from '../../themes/kavora_icons';

@@ -11,7 +11,7 @@ import type { GResponseModel } from '../../services/api/graphql/g_response_model
 import { BuildingProvider } from '../../services/providers/building_provider';
 import { useProvider, useProviders, type Providers } from '../../services/providers/providers';
 import { SpaceMeetingRoomProvider } from '../../services/providers/space_meeting_room_provider';
-import { UserProvider } from '../../services/providers/user_provider';
+import { UserProvider } from '../../services/providers/user/user_provider';
 import { AppColors } from '../../themes/colors';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { pushNamedForResult } from '../../utils/route';

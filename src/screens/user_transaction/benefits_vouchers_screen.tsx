@@ -9,7 +9,7 @@ import { useScreenAnalytics } from '../../components/common/screen_analytics';
 import { GraphQL } from '../../services/api/graphql/graphql';
 import { BenefitProvider } from '../../services/providers/benefit_provider';
 import { useProvider, useProviders } from '../../services/providers/providers';
-import { UserTransactionsProvider } from '../../services/providers/user_transactions_provider';
+import { UserTransactionsProvider } from '../../services/providers/user_transactions/user_transactions_provider';
 import { APP_BAR_HEIGHT } from '../../themes/application_bar';
 import { AppColors } from '../../themes/colors';
 import { Fonts, FontSizes } from '../../themes/fonts';

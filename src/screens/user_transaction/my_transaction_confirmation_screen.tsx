@@ -17,17 +17,12 @@ import type { UserTransactionModel } from '../../models/transaction/user_transac
 import { WebViewTransactionModel } from '../../models/transaction/webview_transaction_model';
 import { platform } from '../../platform';
 import { GraphQL } from '../../services/api/graphql/graphql';
-import { BookSpaceModel } from '../../models/transaction/book_space_model';
-import { PurchaseProductCreditTopupModel } from '../../models/transaction/purchase_product_credit_topup_model';
-import { PurchaseProductEventModel } from '../../models/transaction/purchase_product_event_model';
-import { PurchaseProductMembershipModel } from '../../models/transaction/purchase_product_membership_model';
-import { PurchaseProductSnackModel } from '../../models/transaction/purchase_product_snack_model';
 import type { TransactionResultModel } from '../../models/transaction/transaction_result_model';
 import { BenefitProvider } from '../../services/providers/benefit_provider';
 import { useProvider, useProviders, type Providers } from '../../services/providers/providers';
 import { SettingsProvider } from '../../services/providers/settings_provider';
-import { UserProvider } from '../../services/providers/user_provider';
-import { UserTransactionsProvider } from '../../services/providers/user_transactions_provider';
+import { UserProvider } from '../../services/providers/user/user_provider';
+import { UserTransactionsProvider } from '../../services/providers/user_transactions/user_transactions_provider';
 import { ApplicationBar } from '../../themes/application_bar';
 import { AssetPicture } from '../../themes/asset_picture';
 import { AppColors } from '../../themes/colors';
@@ -40,13 +35,7 @@ import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { navigationRef } from '../../utils/navigation';
 import { pushNamed, pushReplacementNamed } from '../../utils/route';
 import { SentryUtils } from '../../utils/sentry_utils';
-import {
-  getDateTextEight,
-  getDateTextThree,
-  getNumberFormatted,
-  getNumberFormattedBasic,
-  getTimeThree,
-} from '../../utils/texts';
+import { getDateTextThree, getNumberFormatted, getNumberFormattedBasic } from '../../utils/texts';
 
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
 
@@ -83,54 +72,6 @@ export function payButtonLabel(t: UserTransactionModel, transactions: UserTransa
 
 function closeScreens(count: number): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop(count));
-}
-
-/** Places the purchase of the transaction's kind; none for a kind checkout does not sell. */
-async function placePurchase(transactions: UserTransactionsProvider, t: UserTransactionModel) {
-  const benefitId = t.benefit?.id ?? null;
-  const paymentType = t.paymentDetail?.paymentType ?? '';
-  const product = t.txPurchaseProduct;
-  switch (t.transactionType) {
-    case 1:
-    case 2: {
-      const start = t.content?.bookingDetail?.startAt ?? new Date(0);
-      const end = t.content?.bookingDetail?.endAt ?? new Date(0);
-      return transactions.bookSpace(
-        new BookSpaceModel(
-          t.content?.space?.id ?? 0,
-          getDateTextEight(start),
-          getTimeThree(start),
-          getTimeThree(end),
-          paymentType,
-          benefitId,
-        ),
-      );
-    }
-    case 3:
-      return transactions.purchaseProductEvent(
-        new PurchaseProductEventModel(t.event?.id ?? 0, paymentType, t.event?.attendeeTickets ?? [], benefitId),
-      );
-    case 4:
-      return transactions.purchaseProductInStore(
-        new PurchaseProductSnackModel(
-          product?.product?.id ?? 0,
-          product?.qty ?? 1,
-          paymentType,
-          benefitId,
-          t.building?.uri ?? '',
-        ),
-      );
-    case 5:
-      return transactions.purchaseProductCreditTopup(
-        new PurchaseProductCreditTopupModel(product?.product?.id ?? 0, paymentType, benefitId),
-      );
-    case 6:
-      return transactions.purchaseProductMembership(
-        new PurchaseProductMembershipModel(product?.product?.id ?? 0, paymentType, benefitId),
-      );
-    default:
-      return null;
-  }
 }
 
 function TitleBar({ onBack, title }: { onBack: () => void; title: string }) {
@@ -221,7 +162,7 @@ export function MyTransactionConfirmationScreen() {
       if (!transactions.checkTransaction()) return;
       // The page continues the payment that was placed, whatever changes meanwhile.
       const paymentType = t.paymentDetail?.paymentType ?? '';
-      const reply = await placePurchase(transactions, t);
+      const reply = await transactions.placePurchase(t);
       if (!reply) return;
       if (!reply.isSessionValid) {
         showForceLogoutDialog(providers, reply);

@@ -6,7 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { FloatingRaisedButton } from '../../components/common/button_cmp';
 import { StatusGlow } from '../../components/user_transaction/status_glow_cmp';
 import { useProviders } from '../../services/providers/providers';
-import { UserTransactionsProvider } from '../../services/providers/user_transactions_provider';
+import { UserTransactionsProvider } from '../../services/providers/user_transactions/user_transactions_provider';
 import { AssetPicture } from '../../themes/asset_picture';
 import { AppColors } from '../../themes/colors';
 import { Fonts, FontSizes } from '../../themes/fonts';

@@ -21,8 +21,8 @@ import { useProvider, useProviders, type Providers } from '../../services/provid
 import { MembershipProvider } from '../../services/providers/membership_provider';
 import { SettingsProvider } from '../../services/providers/settings_provider';
 import { SpaceMeetingRoomProvider } from '../../services/providers/space_meeting_room_provider';
-import { UserProvider } from '../../services/providers/user_provider';
-import { UserTransactionsProvider } from '../../services/providers/user_transactions_provider';
+import { UserProvider } from '../../services/providers/user/user_provider';
+import { UserTransactionsProvider } from '../../services/providers/user_transactions/user_transactions_provider';
 import { AssetPicture } from '../../themes/asset_picture';
 import { AppColors } from '../../themes/colors';
 import { Fonts, FontSizes } from '../../themes/fonts';

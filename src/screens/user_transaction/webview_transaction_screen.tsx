@@ -14,7 +14,7 @@ import { GResponseModel } from '../../services/api/graphql/g_response_model';
 import { GraphQL } from '../../services/api/graphql/graphql';
 import { useProviders } from '../../services/providers/providers';
 import { SpaceMeetingRoomProvider } from '../../services/providers/space_meeting_room_provider';
-import { UserTransactionsProvider } from '../../services/providers/user_transactions_provider';
+import { UserTransactionsProvider } from '../../services/providers/user_transactions/user_transactions_provider';
 import { ApplicationBar } from '../../themes/application_bar';
 import { AppColors } from '../../themes/colors';
 import { TextStyles } from '../../themes/text_styles';

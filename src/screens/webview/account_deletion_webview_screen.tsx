@@ -5,7 +5,7 @@ import { buildHeader } from '../../components/common/appbar_cmp';
 import { makeUserLogout } from '../../components/common/force_logout_dialog';
 import { EmbeddedWebView } from '../../platform/web_view';
 import { useProviders } from '../../services/providers/providers';
-import { UserProvider } from '../../services/providers/user_provider';
+import { UserProvider } from '../../services/providers/user/user_provider';
 import { AppColors } from '../../themes/colors';
 import { isWebAppPage, parseCwvMessage, redirectTargetOf } from '../../utils/cwv_message';
 import { debugPrint } from '../../utils/debug';

@@ -18,8 +18,8 @@ import type { ProviderClass as LookupClass, ProviderContext } from './provider_c
 import { SettingsProvider } from './settings_provider';
 import { SpaceMeetingRoomProvider } from './space_meeting_room_provider';
 import { StaticProvider } from './static_provider';
-import { UserProvider } from './user_provider';
-import { UserTransactionsProvider } from './user_transactions_provider';
+import { UserProvider } from './user/user_provider';
+import { UserTransactionsProvider } from './user_transactions/user_transactions_provider';
 
 export type ProviderClass<T extends ChangeNotifier> = abstract new (...args: any[]) => T;
 

@@ -6,7 +6,7 @@ import { findMemberByEmail } from '../../../../backend/members';
 import { GResponseModel } from '../../../services/api/graphql/g_response_model';
 import { BuildingProvider } from '../../../services/providers/building_provider';
 import { LoaderProvider } from '../../../services/providers/loader_provider';
-import { UserProvider } from '../../../services/providers/user_provider';
+import { UserProvider } from '../../../services/providers/user/user_provider';
 import { UserModel } from '../../../models/user/user_model';
 import { pushNamed } from '../../../utils/route';
 import { openDialogCount } from '../dialog_host_cmp';

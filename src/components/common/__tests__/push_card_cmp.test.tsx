@@ -5,7 +5,7 @@ import { UserModel } from '../../../models/user/user_model';
 import { installTestPlatform, type TestPlatform } from '../../../platform/testing';
 import type { PushMessage } from '../../../platform/push';
 import { NotificationProvider } from '../../../services/providers/notification_provider';
-import { UserProvider } from '../../../services/providers/user_provider';
+import { UserProvider } from '../../../services/providers/user/user_provider';
 import { navigationRef } from '../../../utils/navigation';
 import { PUSH_CARD_MS } from '../push_card_cmp';
 

@@ -1,7 +1,7 @@
 import { UserTransactionModel } from '../../../models/transaction/user_transaction_model';
 import { installTestPlatform, testSettings } from '../../../platform/testing';
 import { Providers } from '../../../services/providers/providers';
-import { UserTransactionsProvider } from '../../../services/providers/user_transactions_provider';
+import { UserTransactionsProvider } from '../../../services/providers/user_transactions/user_transactions_provider';
 import { setScreenNavigator, type UpgradeMembershipWebViewOptions } from '../../../utils/route';
 import { RouteUtils } from '../route_utils';
 

@@ -6,7 +6,7 @@ import { UserModel } from '../../../models/user/user_model';
 import { WalletCreditModel } from '../../../models/user/wallet_credit_model';
 import type { GResponseModel } from '../../../services/api/graphql/g_response_model';
 import type { ProviderContext } from '../../../services/providers/provider_context';
-import { UserProvider } from '../../../services/providers/user_provider';
+import { UserProvider } from '../../../services/providers/user/user_provider';
 import { memberHarness } from '../../../services/providers/testing/member_harness';
 import { UsersUtils } from '../users_utils';
 

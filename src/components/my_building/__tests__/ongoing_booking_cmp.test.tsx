@@ -7,7 +7,7 @@ import type { UserTransactionModel } from '../../../models/transaction/user_tran
 import { installTestPlatform } from '../../../platform/testing';
 import { GResponseModel } from '../../../services/api/graphql/g_response_model';
 import { Providers, ProvidersScope } from '../../../services/providers/providers';
-import { UserTransactionsProvider } from '../../../services/providers/user_transactions_provider';
+import { UserTransactionsProvider } from '../../../services/providers/user_transactions/user_transactions_provider';
 import { setScreenNavigator } from '../../../utils/route';
 import { OnGoingBooking, showCancelFromHome } from '../ongoing_booking_cmp';
 import { ShowBookingHistory } from '../show_booking_history_cmp';

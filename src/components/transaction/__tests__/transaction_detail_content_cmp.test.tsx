@@ -15,8 +15,8 @@ import { installTestPlatform, type TestPlatform } from '../../../platform/testin
 import { GResponseModel } from '../../../services/api/graphql/g_response_model';
 import { setGraphQLCallErrorHandler } from '../../../services/api/graphql/graphql';
 import { Providers, ProvidersScope } from '../../../services/providers/providers';
-import { UserProvider } from '../../../services/providers/user_provider';
-import { UserTransactionsProvider } from '../../../services/providers/user_transactions_provider';
+import { UserProvider } from '../../../services/providers/user/user_provider';
+import { UserTransactionsProvider } from '../../../services/providers/user_transactions/user_transactions_provider';
 import { setScreenNavigator } from '../../../utils/route';
 import { navigationRef } from '../../../utils/navigation';
 import '../../../navigation/route';

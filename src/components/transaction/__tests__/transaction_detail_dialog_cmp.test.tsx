@@ -8,7 +8,7 @@ import { installTestPlatform } from '../../../platform/testing';
 import { GResponseModel } from '../../../services/api/graphql/g_response_model';
 import { setGraphQLCallErrorHandler } from '../../../services/api/graphql/graphql';
 import { Providers, ProvidersScope } from '../../../services/providers/providers';
-import { UserTransactionsProvider } from '../../../services/providers/user_transactions_provider';
+import { UserTransactionsProvider } from '../../../services/providers/user_transactions/user_transactions_provider';
 import { TransactionDetailDialog } from '../transaction_detail_dialog_cmp';
 import { booking, purchase } from '../testing/transaction_fixtures';
 

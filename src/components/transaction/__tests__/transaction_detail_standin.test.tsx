@@ -7,8 +7,8 @@ import { withStandIn } from '../../../../jest/standin';
 import { DialogHost, closeAllDialogs } from '../../common/dialog_host_cmp';
 import { Providers, ProvidersScope } from '../../../services/providers/providers';
 import { SettingsProvider } from '../../../services/providers/settings_provider';
-import { UserProvider } from '../../../services/providers/user_provider';
-import { UserTransactionsProvider } from '../../../services/providers/user_transactions_provider';
+import { UserProvider } from '../../../services/providers/user/user_provider';
+import { UserTransactionsProvider } from '../../../services/providers/user_transactions/user_transactions_provider';
 import { TransactionDetailDialog } from '../transaction_detail_dialog_cmp';
 
 const h = withStandIn();

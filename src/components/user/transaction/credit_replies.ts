@@ -2,7 +2,7 @@ import type { GResponseModel } from '../../../services/api/graphql/g_response_mo
 import { GraphQL } from '../../../services/api/graphql/graphql';
 import { CreditProvider } from '../../../services/providers/credit_provider';
 import type { Providers } from '../../../services/providers/providers';
-import { UserProvider } from '../../../services/providers/user_provider';
+import { UserProvider } from '../../../services/providers/user/user_provider';
 import { showForceLogoutDialog } from '../../common/force_logout_dialog';
 
 /** An ended session opens the force-logout dialog, any other error the error handling. */

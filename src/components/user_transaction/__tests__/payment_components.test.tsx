@@ -10,8 +10,8 @@ import { UserTransactionModel } from '../../../models/transaction/user_transacti
 import { UserModel } from '../../../models/user/user_model';
 import { installTestPlatform, testSettings } from '../../../platform/testing';
 import { Providers, ProvidersScope } from '../../../services/providers/providers';
-import { UserProvider } from '../../../services/providers/user_provider';
-import { UserTransactionsProvider } from '../../../services/providers/user_transactions_provider';
+import { UserProvider } from '../../../services/providers/user/user_provider';
+import { UserTransactionsProvider } from '../../../services/providers/user_transactions/user_transactions_provider';
 import { PaymentDetailInfo, paymentDetailFigures } from '../payment_detail_cmp';
 import { PaymentMethodList, paymentMethodLayout, showsExpiry } from '../payment_method_cmp';
 import { creditText, moneyText, paymentPictureOf } from '../payment_texts';

@@ -6,7 +6,7 @@ import { renderApp, stackNames } from '../../../../jest/app_harness';
 import { AYU_SIGN_IN as AYU } from '../../../../jest/seed_members';
 import { withStandIn } from '../../../../jest/standin';
 import { clearModalRoutes } from '../../../components/common/modal_route_cmp';
-import { UserProvider } from '../../../services/providers/user_provider';
+import { UserProvider } from '../../../services/providers/user/user_provider';
 import { EnterExitRoute, pushRoute } from '../../../utils/route';
 import { AuthScreen } from '../auth_screen';
 import { LoginSmsOtpScreen } from '../login_sms_otp_screen';

@@ -8,8 +8,8 @@ import { BannerModel } from '../../../models/banner/banner_model';
 import { BuildingProvider } from '../../../services/providers/building_provider';
 import { EventProvider } from '../../../services/providers/event_provider';
 import { SettingsProvider } from '../../../services/providers/settings_provider';
-import { UserProvider } from '../../../services/providers/user_provider';
-import { UserTransactionsProvider } from '../../../services/providers/user_transactions_provider';
+import { UserProvider } from '../../../services/providers/user/user_provider';
+import { UserTransactionsProvider } from '../../../services/providers/user_transactions/user_transactions_provider';
 import { DeepLinkUtils } from '../../../navigation/deep_link_utils';
 import { navigationRef } from '../../../utils/navigation';
 import {

@@ -14,7 +14,7 @@ import { withStandIn } from '../../../../jest/standin';
 import { setErrorDialogPresenter } from '../../../components/common/error_dialogs';
 import { InboxProvider } from '../../../services/providers/inbox_provider';
 import { NotificationProvider } from '../../../services/providers/notification_provider';
-import { UserProvider } from '../../../services/providers/user_provider';
+import { UserProvider } from '../../../services/providers/user/user_provider';
 import { navigationRef } from '../../../utils/navigation';
 import { pushNamedAndRemoveAll, settingsOfNavigatorRoute } from '../../../utils/route';
 

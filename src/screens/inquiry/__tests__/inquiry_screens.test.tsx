@@ -7,7 +7,7 @@ import { withStandIn } from '../../../../jest/standin';
 import { MEMBERSHIP_STARTER } from '../../../utils/users_utils';
 import { GResponseModel } from '../../../services/api/graphql/g_response_model';
 import { BuildingProvider } from '../../../services/providers/building_provider';
-import { UserProvider } from '../../../services/providers/user_provider';
+import { UserProvider } from '../../../services/providers/user/user_provider';
 import { navigationRef } from '../../../utils/navigation';
 import { pushNamed, pushNamedAndRemoveAll } from '../../../utils/route';
 import type { RouteName } from '../../../utils/route_arguments';

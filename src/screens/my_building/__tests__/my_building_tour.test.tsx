@@ -3,7 +3,7 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 import { renderApp, type AppHarness } from '../../../../jest/app_harness';
 import { briefRecord, signInFromSeed } from '../../../../jest/signed_in_app';
 import { withStandIn } from '../../../../jest/standin';
-import { UserTransactionsProvider } from '../../../services/providers/user_transactions_provider';
+import { UserTransactionsProvider } from '../../../services/providers/user_transactions/user_transactions_provider';
 import { pushNamedAndRemoveAll } from '../../../utils/route';
 import type { RouteName } from '../../../utils/route_arguments';
 import { MY_BUILDING_TOUR_DELAY_MS } from '../my_building_tour';

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { withStandIn } from '../../../../jest/standin';
-import { UserProvider } from '../../../services/providers/user_provider';
+import { UserProvider } from '../../../services/providers/user/user_provider';
 import { RegisterSuccessScreen } from '../register_success_screen';
 
 const h = withStandIn();

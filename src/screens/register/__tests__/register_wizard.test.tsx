@@ -5,7 +5,7 @@ import React from 'react';
 
 import { lastCodeTo } from '../../../../backend/rest/auth';
 import { withStandIn } from '../../../../jest/standin';
-import { UserProvider } from '../../../services/providers/user_provider';
+import { UserProvider } from '../../../services/providers/user/user_provider';
 import { RegisterNameScreen } from '../register_name_screen';
 import { RegisterEmailScreen } from '../register_email_screen';
 import { RegisterMobileScreen } from '../register_mobile_screen';

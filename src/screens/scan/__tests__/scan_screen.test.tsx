@@ -11,7 +11,7 @@ import { setErrorDialogPresenter } from '../../../components/common/error_dialog
 import { setForceLogoutDialogPresenter } from '../../../components/common/force_logout_dialog';
 import { BuySnackModel } from '../../../models/transaction/buy_snack_model';
 import { BuildingProvider } from '../../../services/providers/building_provider';
-import { UserTransactionsProvider } from '../../../services/providers/user_transactions_provider';
+import { UserTransactionsProvider } from '../../../services/providers/user_transactions/user_transactions_provider';
 import { navigationRef } from '../../../utils/navigation';
 import { pushNamed, pushNamedAndRemoveAll, settingsOfNavigatorRoute } from '../../../utils/route';
 import {

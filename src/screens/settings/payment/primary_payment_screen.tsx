@@ -7,7 +7,7 @@ import { PageScaffold } from '../../../components/common/page_scaffold_cmp';
 import { useScreenAnalytics } from '../../../components/common/screen_analytics';
 import type { PaymentMethodModel } from '../../../models/transaction/payment_method_model';
 import { useProvider, useProviders } from '../../../services/providers/providers';
-import { UserTransactionsProvider } from '../../../services/providers/user_transactions_provider';
+import { UserTransactionsProvider } from '../../../services/providers/user_transactions/user_transactions_provider';
 import { ApplicationBar } from '../../../themes/application_bar';
 import { AssetPicture } from '../../../themes/asset_picture';
 import { AppColors } from '../../../themes/colors';

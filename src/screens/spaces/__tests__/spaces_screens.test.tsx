@@ -9,7 +9,7 @@ import { NotificationUtils } from '../../../navigation/notification_utils';
 import { MeetingRoomScreenModel } from '../../../models/space/screen/meeting_room_screen_model';
 import { BuildingProvider } from '../../../services/providers/building_provider';
 import { SpaceMeetingRoomProvider } from '../../../services/providers/space_meeting_room_provider';
-import { UserTransactionsProvider } from '../../../services/providers/user_transactions_provider';
+import { UserTransactionsProvider } from '../../../services/providers/user_transactions/user_transactions_provider';
 import { navigationRef } from '../../../utils/navigation';
 import { pushNamed, pushNamedAndRemoveAll } from '../../../utils/route';
 import type { RouteArguments } from '../../../utils/route_arguments';

@@ -24,7 +24,7 @@ import { CreditBatchRow, CreditHistoryRow } from '../../../components/user/trans
 import { runCreditLoad, testCreditReply } from '../../../components/user/transaction/credit_replies';
 import { CreditProvider } from '../../../services/providers/credit_provider';
 import { useProvider, useProviders, type Providers } from '../../../services/providers/providers';
-import { UserProvider } from '../../../services/providers/user_provider';
+import { UserProvider } from '../../../services/providers/user/user_provider';
 import { AssetPicture } from '../../../themes/asset_picture';
 import { AppColors } from '../../../themes/colors';
 import { Fonts, FontSizes } from '../../../themes/fonts';

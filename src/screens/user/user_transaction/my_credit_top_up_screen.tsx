@@ -12,8 +12,8 @@ import type { WalletCreditModel } from '../../../models/user/wallet_credit_model
 import { GraphQL } from '../../../services/api/graphql/graphql';
 import { CreditProvider } from '../../../services/providers/credit_provider';
 import { useProvider, useProviders } from '../../../services/providers/providers';
-import { UserProvider } from '../../../services/providers/user_provider';
-import { UserTransactionsProvider } from '../../../services/providers/user_transactions_provider';
+import { UserProvider } from '../../../services/providers/user/user_provider';
+import { UserTransactionsProvider } from '../../../services/providers/user_transactions/user_transactions_provider';
 import { ApplicationBar } from '../../../themes/application_bar';
 import { AssetPicture } from '../../../themes/asset_picture';
 import { AppColors } from '../../../themes/colors';

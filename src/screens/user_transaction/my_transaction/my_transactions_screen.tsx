@@ -13,7 +13,7 @@ import type { UserTransactionModel } from '../../../models/transaction/user_tran
 import type { GResponseModel } from '../../../services/api/graphql/g_response_model';
 import { GraphQL } from '../../../services/api/graphql/graphql';
 import { useProvider, useProviders, type Providers } from '../../../services/providers/providers';
-import { UserTransactionsProvider } from '../../../services/providers/user_transactions_provider';
+import { UserTransactionsProvider } from '../../../services/providers/user_transactions/user_transactions_provider';
 import { ApplicationBar } from '../../../themes/application_bar';
 import { AssetPicture } from '../../../themes/asset_picture';
 import { AppColors } from '../../../themes/colors';

@@ -10,7 +10,7 @@ import { HistoryTransactionSkeleton } from '../../../components/transaction/tran
 import type { UserTransactionModel } from '../../../models/transaction/user_transaction_model';
 import type { GResponseModel } from '../../../services/api/graphql/g_response_model';
 import { useProvider, useProviders, type Providers } from '../../../services/providers/providers';
-import { UserTransactionsProvider } from '../../../services/providers/user_transactions_provider';
+import { UserTransactionsProvider } from '../../../services/providers/user_transactions/user_transactions_provider';
 import { ApplicationBar } from '../../../themes/application_bar';
 import { AssetPicture } from '../../../themes/asset_picture';
 import { AppColors } from '../../../themes/colors';

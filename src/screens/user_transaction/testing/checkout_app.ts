@@ -7,7 +7,7 @@ import { Constants } from '../../../constants/constants';
 import type { PaymentMethodModel } from '../../../models/transaction/payment_method_model';
 import type { UserTransactionModel } from '../../../models/transaction/user_transaction_model';
 import { BuildingProvider } from '../../../services/providers/building_provider';
-import { UserTransactionsProvider } from '../../../services/providers/user_transactions_provider';
+import { UserTransactionsProvider } from '../../../services/providers/user_transactions/user_transactions_provider';
 import { pushNamed, pushNamedAndRemoveAll } from '../../../utils/route';
 import type { RouteName } from '../../../utils/route_arguments';
 

@@ -13,7 +13,7 @@ import {
   topUpProduct,
 } from '../testing/checkout_fixtures';
 import { MEMBER_EMAIL, memberHarness, type Who } from '../testing/member_harness';
-import { UserTransactionsProvider } from '../user_transactions_provider';
+import { UserTransactionsProvider } from '../user_transactions/user_transactions_provider';
 
 const h = memberHarness();
 

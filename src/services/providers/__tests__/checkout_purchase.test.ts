@@ -12,7 +12,11 @@ import { PaymentDetailModel } from '../../../models/transaction/payment_detail_m
 import { Bookings } from '../../../utils/bookings';
 import { openWeekday, seedEvent, seedSpace } from '../testing/checkout_fixtures';
 import { MEMBER_EMAIL, memberHarness, type Who } from '../testing/member_harness';
-import { ATTENDEE_NAME_MESSAGE, SELECT_METHOD_MESSAGE, UserTransactionsProvider } from '../user_transactions_provider';
+import {
+  ATTENDEE_NAME_MESSAGE,
+  SELECT_METHOD_MESSAGE,
+  UserTransactionsProvider,
+} from '../user_transactions/user_transactions_provider';
 
 const h = memberHarness();
 

@@ -9,7 +9,7 @@ import {
   SELECT_METHOD_MESSAGE,
   UserTransactionsProvider,
   VOUCHER_NOT_USABLE_MESSAGE,
-} from '../user_transactions_provider';
+} from '../user_transactions/user_transactions_provider';
 
 const h = memberHarness();
 

@@ -6,7 +6,7 @@ import type { MyCreditModel } from '../../../models/credit/my_credit_model';
 import type { GResponseModel } from '../../api/graphql/g_response_model';
 import { CreditProvider, type CreditWallet } from '../credit_provider';
 import { Providers } from '../providers';
-import { UserProvider } from '../user_provider';
+import { UserProvider } from '../user/user_provider';
 import { MEMBER_EMAIL, memberHarness } from '../testing/member_harness';
 
 const h = memberHarness();

@@ -6,7 +6,7 @@ import { setErrorDialogPresenter } from '../../../components/common/error_dialog
 import { installReplyDispatch } from '../../../navigation/reply_dispatch';
 import { BuildingProvider } from '../building_provider';
 import { PostFeedProvider } from '../post_feed_provider';
-import { UserTransactionsProvider } from '../user_transactions_provider';
+import { UserTransactionsProvider } from '../user_transactions/user_transactions_provider';
 
 installReplyDispatch();
 

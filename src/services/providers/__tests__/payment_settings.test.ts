@@ -3,8 +3,8 @@ import * as fc from 'fast-check';
 import { findMemberByEmail } from '../../../../backend/members';
 import { BankModel } from '../../../models/transaction/bank_model';
 import { SettingsProvider } from '../settings_provider';
-import { UserProvider } from '../user_provider';
-import { UserTransactionsProvider } from '../user_transactions_provider';
+import { UserProvider } from '../user/user_provider';
+import { UserTransactionsProvider } from '../user_transactions/user_transactions_provider';
 import { MEMBER_EMAIL, memberHarness } from '../testing/member_harness';
 
 const h = memberHarness();

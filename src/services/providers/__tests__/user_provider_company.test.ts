@@ -2,7 +2,7 @@ import { avatarPng } from '../../../../backend/png';
 import { companies, findMemberByUuid, SEED_COMPANY_UUID } from '../../../../backend/members';
 import { CompanyModel } from '../../../models/company/company_model';
 import { ServicesModel } from '../../../models/company/company_services_model';
-import { COMPANY_LOGO_FAILED } from '../user_provider';
+import { COMPANY_LOGO_FAILED } from '../user/user_provider';
 import { memberHarness } from '../testing/member_harness';
 
 const h = memberHarness();

@@ -3,7 +3,7 @@ import { ServicesModel } from '../../../models/company/company_services_model';
 import { UserInterestModel } from '../../../models/user/user_interest_model';
 import type { UserModel } from '../../../models/user/user_model';
 import { UserSkillModel } from '../../../models/user/user_skill_model';
-import { ALREADY_JOINED } from '../user_provider';
+import { ALREADY_JOINED } from '../user/user_provider';
 import { MEMBER_EMAIL, memberHarness } from '../testing/member_harness';
 
 const h = memberHarness();

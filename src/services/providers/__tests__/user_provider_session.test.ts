@@ -1,5 +1,5 @@
 import { UserModel } from '../../../models/user/user_model';
-import { LOADING } from '../user_provider';
+import { LOADING } from '../user/user_provider';
 import { memberHarness } from '../testing/member_harness';
 
 const h = memberHarness();

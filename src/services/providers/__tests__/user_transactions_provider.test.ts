@@ -1,7 +1,7 @@
 import { withStandIn } from '../../../../jest/standin';
 import { findMemberByEmail } from '../../../../backend/members';
 import { PaymentMethodModel } from '../../../models/transaction/payment_method_model';
-import { UserTransactionsProvider } from '../user_transactions_provider';
+import { UserTransactionsProvider } from '../user_transactions/user_transactions_provider';
 
 const h = withStandIn();
 

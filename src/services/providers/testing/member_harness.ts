@@ -3,8 +3,8 @@ import { MEMBER_EMAIL, type Who } from '../../../../jest/seed_members';
 import { withStandIn, type StandInHarness } from '../../../../jest/standin';
 import type { ProviderClass, ProviderContext } from '../provider_context';
 import { SettingsProvider } from '../settings_provider';
-import { UserProvider } from '../user_provider';
-import { UserTransactionsProvider } from '../user_transactions_provider';
+import { UserProvider } from '../user/user_provider';
+import { UserTransactionsProvider } from '../user_transactions/user_transactions_provider';
 
 export { MEMBER_EMAIL, type Who };
 

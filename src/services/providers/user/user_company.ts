@@ -6,16 +6,17 @@ import { UserModel } from '../../../models/user/user_model';
 import { str } from '../../../utils/json';
 import { TextController } from '../../../utils/text_controller';
 import { GResponseModel } from '../../api/graphql/g_response_model';
+import type { UserApiGraphQLImpl } from '../../api/user/user_api_graphql_impl';
 import type { SettingsProvider } from '../settings_provider';
-import type { UserTransactionsProvider } from '../user_transactions_provider';
+import type { UserTransactionsProvider } from '../user_transactions/user_transactions_provider';
+import type { UserProvider } from './user_provider';
 import { sameNamesIgnoringCase } from './tags';
-import { UserSearch } from './user_search';
 
 const MIN_COMPANY_SEARCH = 3;
 export const COMPANY_LOGO_FAILED = 'The company logo could not be uploaded.';
 
-/** The member's holder, last part: the company, its team and its service offerings. */
-export class UserCompany extends UserSearch {
+/** The member's company: choosing one, its profile and its service offerings. */
+export class UserCompany {
   addChangeCompanyModel = new AddChangeCompanyModel(undefined, new TextController());
   searchServicesModel = new SearchServicesModel();
   servicesEditList: ServicesModel[] = [];
@@ -23,11 +24,14 @@ export class UserCompany extends UserSearch {
   isServicesChanged = false;
   isSearchCompanySubmitted = false;
   isSearchCompanyRunning = false;
-  isCancelRequestRunning = false;
   searchCompanyResults: CompanyModel[] = [];
 
+  constructor(
+    private readonly holder: UserProvider,
+    private readonly userApi: UserApiGraphQLImpl,
+  ) {}
+
   reset(): void {
-    super.reset();
     this.addChangeCompanyModel = new AddChangeCompanyModel(undefined, new TextController());
     this.servicesEditList = [];
     this.isSearchCompanySubmitted = false;
@@ -42,7 +46,7 @@ export class UserCompany extends UserSearch {
     this.isSearchCompanySubmitted = false;
     this.isSearchCompanyRunning = false;
     this.searchCompanyResults = [];
-    this.searchUserResults = [];
+    this.holder.searchUserResults = [];
   }
 
   /** A company search; a shorter text, a failure or a newer search ends this one's running flag. */
@@ -52,198 +56,46 @@ export class UserCompany extends UserSearch {
     choice.company = undefined;
     this.isSearchCompanySubmitted = true;
     this.isSearchCompanyRunning = true;
-    this.notifyListeners();
+    this.holder.notifyListeners();
     if (text.length < MIN_COMPANY_SEARCH) {
       this.isSearchCompanyRunning = false;
-      this.notifyListeners();
+      this.holder.notifyListeners();
       return new GResponseModel();
     }
     const reply = (await this.userApi.searchCompanyByName(text)) ?? new GResponseModel();
     if (choice !== this.addChangeCompanyModel || choice.searchText !== text) return reply;
     if (reply.success && reply.data != null) this.searchCompanyResults = reply.data;
     this.isSearchCompanyRunning = false;
-    this.notifyListeners();
+    this.holder.notifyListeners();
     return reply;
   }
 
   isSearchingCompany(): void {
     this.isSearchCompanySubmitted = false;
-    this.notifyListeners();
+    this.holder.notifyListeners();
   }
 
   selectCompany(company: CompanyModel): void {
     const chosen = this.addChangeCompanyModel.company;
     this.addChangeCompanyModel.company = chosen && chosen.uuid === company.uuid ? undefined : company;
-    this.notifyListeners();
+    this.holder.notifyListeners();
   }
 
   async createCompany(name: string): Promise<GResponseModel<Record<string, unknown>>> {
     const reply = await this.userApi.createCompany(name);
     const uuid = reply.success ? str(reply.data?.uuid) : undefined;
-    if (uuid && this.user) {
-      const user = this.user;
+    if (uuid && this.holder.user) {
+      const user = this.holder.user;
       const company = () => new CompanyModel({ uuid, name, role: 'admin', roleStatus: 'active', users: [user] });
-      for (const member of [user, this.editUser]) {
+      for (const member of [user, this.holder.editUser]) {
         if (!member) continue;
         member.role = 'admin';
         member.roleStatus = 'active';
         member.company = company();
       }
-      this.notifyListeners();
+      this.holder.notifyListeners();
     }
     return reply;
-  }
-
-  addToCompanyMember(uuid: string): Promise<GResponseModel<CompanyModel>> {
-    return this.guarded(async () => {
-      const reply = await this.userApi.addToCompanyMember(uuid);
-      if (reply.success && reply.errorMessage === '' && reply.data != null) {
-        const company = reply.data;
-        for (const member of [this.user, this.editUser]) {
-          if (!member) continue;
-          member.company = company;
-          member.roleStatus = 'pending';
-        }
-        this.notifyListeners();
-      }
-      return reply;
-    });
-  }
-
-  exitFromCompany(): Promise<GResponseModel> {
-    return this.userApi.leaveTeamMember();
-  }
-
-  async exitCompanyMember(): Promise<GResponseModel> {
-    const reply = await this.userApi.leaveTeamMember();
-    if (reply.success && reply.data != null) {
-      if (this.user) this.user.company = undefined;
-      if (this.editUser) this.editUser.company = undefined;
-    }
-    return reply;
-  }
-
-  removeCompany(): Promise<GResponseModel> {
-    return this.userApi.removeCompany();
-  }
-
-  assignTeamMemberTypeFullMemberRequest(uuid: string): Promise<GResponseModel> {
-    return this.userApi.assignTeamMemberTypeFullMemberRequest(uuid);
-  }
-
-  acceptAssignTeamMemberTypeFullMemberRequest(uuid: string): Promise<GResponseModel> {
-    return this.userApi.acceptAssignTeamMemberTypeFullMemberRequest(uuid);
-  }
-
-  rejectTeamMemberTypeFullMemberRequest(uuid: string): Promise<GResponseModel> {
-    return this.userApi.rejectTeamMemberTypeFullMemberRequest(uuid);
-  }
-
-  removeTeamMember(uuid: string): Promise<GResponseModel> {
-    return this.userApi.removeTeamMember(uuid);
-  }
-
-  assignTeamMemberTypeGuest(uuid: string): Promise<GResponseModel> {
-    return this.userApi.assignTeamMemberTypeGuest(uuid);
-  }
-
-  inviteTeamMemberRequest(uuid: string): Promise<GResponseModel> {
-    return this.userApi.inviteTeamMemberRequest(uuid);
-  }
-
-  protected async companyFromAnswer(
-    call: Promise<GResponseModel<CompanyModel>>,
-  ): Promise<GResponseModel<CompanyModel>> {
-    const reply = await call;
-    if (reply.success && reply.data != null) {
-      if (this.user) this.user.company = reply.data;
-      this.notifyListeners();
-    }
-    return reply;
-  }
-
-  acceptTeamMemberRequest(uuid: string): Promise<GResponseModel<CompanyModel>> {
-    return this.companyFromAnswer(this.userApi.acceptTeamMemberRequest(uuid));
-  }
-
-  rejectRequestCompanyMember(uuid: string): Promise<GResponseModel<CompanyModel>> {
-    return this.companyFromAnswer(this.userApi.rejectRequestCompanyMember(uuid));
-  }
-
-  acceptTeamMemberInvite(uuid: string): Promise<GResponseModel<CompanyModel>> {
-    return this.companyFromAnswer(this.userApi.acceptTeamMemberInvite(uuid));
-  }
-
-  async rejectTeamMemberInvite(uuid: string): Promise<GResponseModel> {
-    const reply = await this.userApi.rejectTeamMemberInvite(uuid);
-    if (reply.success && reply.data != null) {
-      if (this.user) this.user.company = undefined;
-      this.notifyListeners();
-    }
-    return reply;
-  }
-
-  async cancelTeamMemberRequest(
-    uuid: string,
-    settings: SettingsProvider,
-    transactions: UserTransactionsProvider,
-  ): Promise<GResponseModel> {
-    this.isCancelRequestRunning = true;
-    this.notifyListeners();
-    try {
-      const reply = await this.userApi.cancelTeamMemberRequest(uuid);
-      if (reply.success && reply.data != null) {
-        await this.getGUser(settings, transactions);
-        this.editUser = this.user;
-      }
-      return reply;
-    } finally {
-      this.isCancelRequestRunning = false;
-      this.notifyListeners();
-    }
-  }
-
-  protected async thenReload(
-    call: Promise<GResponseModel>,
-    settings: SettingsProvider,
-    transactions: UserTransactionsProvider,
-  ): Promise<GResponseModel> {
-    const reply = await call;
-    if (reply.success && reply.data != null) await this.getGUser(settings, transactions);
-    return reply;
-  }
-
-  setAsAdmin(
-    uuid: string,
-    settings: SettingsProvider,
-    transactions: UserTransactionsProvider,
-  ): Promise<GResponseModel> {
-    return this.thenReload(this.userApi.setAsAdmin(uuid), settings, transactions);
-  }
-
-  setAsManager(
-    uuid: string,
-    settings: SettingsProvider,
-    transactions: UserTransactionsProvider,
-  ): Promise<GResponseModel> {
-    return this.thenReload(this.userApi.setAsManager(uuid), settings, transactions);
-  }
-
-  setAsMemberRole(
-    uuid: string,
-    role: string,
-    settings: SettingsProvider,
-    transactions: UserTransactionsProvider,
-  ): Promise<GResponseModel> {
-    return this.thenReload(this.userApi.setAsMemberRole(uuid, role), settings, transactions);
-  }
-
-  acceptAsAdmin(settings: SettingsProvider, transactions: UserTransactionsProvider): Promise<GResponseModel> {
-    return this.thenReload(this.userApi.acceptAsAdmin(), settings, transactions);
-  }
-
-  rejectAsAdmin(settings: SettingsProvider, transactions: UserTransactionsProvider): Promise<GResponseModel> {
-    return this.thenReload(this.userApi.rejectAsAdmin(), settings, transactions);
   }
 
   /** Saves the company profile and its picked logo; a logo that did not upload fails the save. */
@@ -266,8 +118,8 @@ export class UserCompany extends UserSearch {
         reply.errorMessage = COMPANY_LOGO_FAILED;
       }
     }
-    await this.getGUser(settings, transactions);
-    this.notifyListeners();
+    await this.holder.getGUser(settings, transactions);
+    this.holder.notifyListeners();
     return reply;
   }
 
@@ -278,14 +130,14 @@ export class UserCompany extends UserSearch {
     transactions: UserTransactionsProvider,
   ): Promise<GResponseModel> {
     const reply = await this.userApi.changeEmailCompanyVerify(email, code);
-    await this.getGUser(settings, transactions);
+    await this.holder.getGUser(settings, transactions);
     return reply;
   }
 
   initServiceEditList(company: CompanyModel): void {
     this.servicesEditList = [...company.serviceOfferings];
     this.initServiceTempList();
-    this.notifyListeners();
+    this.holder.notifyListeners();
   }
 
   initServiceTempList(): void {
@@ -294,8 +146,8 @@ export class UserCompany extends UserSearch {
 
   async storeServices({ isServiceEditList = true }: { isServiceEditList?: boolean } = {}): Promise<GResponseModel> {
     const reply = await this.userApi.storeServices(isServiceEditList ? this.servicesEditList : this.servicesTempList);
-    if (this.user?.company) await this.getUserCompany(this.user);
-    this.notifyListeners();
+    if (this.holder.user?.company) await this.getUserCompany(this.holder.user);
+    this.holder.notifyListeners();
     return reply;
   }
 
@@ -318,7 +170,7 @@ export class UserCompany extends UserSearch {
     const results = await this.searchServicesByName(text);
     if (search !== this.searchServicesModel || search.searchController.text !== text) return;
     search.results = results;
-    this.notifyListeners();
+    this.holder.notifyListeners();
   }
 
   searchServicesByName(text: string): Promise<ServicesModel[]> {
@@ -332,7 +184,7 @@ export class UserCompany extends UserSearch {
     search.isSearching = false;
     search.results = [];
     this.checkServicesChanges();
-    this.notifyListeners();
+    this.holder.notifyListeners();
   }
 
   addNewServices(): void {
@@ -341,24 +193,24 @@ export class UserCompany extends UserSearch {
     if (!this.servicesTempList.some((s) => s.name === name)) this.servicesTempList.push(new ServicesModel({ name }));
     controller.clear();
     this.checkServicesChanges();
-    this.notifyListeners();
+    this.holder.notifyListeners();
   }
 
   removeServicesTempList(service: ServicesModel): void {
     this.servicesTempList = this.servicesTempList.filter((s) => s.name !== service.name);
     this.checkServicesChanges();
-    this.notifyListeners();
+    this.holder.notifyListeners();
   }
 
   removeServices(service: ServicesModel): void {
     this.servicesEditList = this.servicesEditList.filter((s) => s.name !== service.name);
-    this.notifyListeners();
+    this.holder.notifyListeners();
   }
 
   checkServicesChanges(): void {
     this.isServicesChanged = false;
     if (sameNamesIgnoringCase(this.servicesEditList, this.servicesTempList)) return;
     this.isServicesChanged = true;
-    this.notifyListeners();
+    this.holder.notifyListeners();
   }
 }

@@ -7,21 +7,27 @@ import { VerifyAccountModel } from '../../../models/user/verify_account_model';
 import { int, str } from '../../../utils/json';
 import { TextController } from '../../../utils/text_controller';
 import { GResponseModel } from '../../api/graphql/g_response_model';
+import type { UserApiGraphQLImpl } from '../../api/user/user_api_graphql_impl';
 import { GraphQL } from '../../api/graphql/graphql';
 import { ResponseModel } from '../../api/graphql/response_model';
+import type { UserProvider } from './user_provider';
+import { guarded } from './user_session';
 import { copyInterests, copySkills } from './tags';
-import { UserSession } from './user_session';
 
-/** The member's holder, second part: editing the profile, the skills and interests, and the account. */
-export class UserProfile extends UserSession {
+/** The member's profile editing: the form, the skills and interests, and the account. */
+export class UserProfile {
   editUser: UserModel | undefined = undefined;
   editSkillModel = new EditSkillModel([], new TextController());
   editInterestModel = new EditInterestModel([], new TextController());
   isSkillsChanged = false;
   isInterestsChanged = false;
 
+  constructor(
+    private readonly holder: UserProvider,
+    private readonly userApi: UserApiGraphQLImpl,
+  ) {}
+
   reset(): void {
-    super.reset();
     this.editUser = undefined;
     this.editSkillModel = new EditSkillModel([], new TextController());
     this.editInterestModel = new EditInterestModel([], new TextController());
@@ -51,9 +57,9 @@ export class UserProfile extends UserSession {
     if (this.editUser) this.editUser.membershipType = member.membershipType;
     this.isSkillsChanged = false;
     this.isInterestsChanged = false;
-    if (this.user) {
-      this.initEditSkillList(this.user);
-      this.initEditInterestList(this.user);
+    if (this.holder.user) {
+      this.initEditSkillList(this.holder.user);
+      this.initEditInterestList(this.holder.user);
     }
   }
 
@@ -69,7 +75,7 @@ export class UserProfile extends UserSession {
     });
   }
 
-  protected copyFormInto(target: UserModel, form: UserModel): void {
+  private copyFormInto(target: UserModel, form: UserModel): void {
     target.firstName = form.firstName;
     target.lastName = form.lastName;
     target.jobTitle = form.jobTitle;
@@ -93,7 +99,7 @@ export class UserProfile extends UserSession {
   }
 
   async updateUser(form: UserModel): Promise<GResponseModel<UserModel>> {
-    const busy = this.takeBusy();
+    const busy = this.holder.busy.take();
     try {
       const reply = await this.userApi.updateUser(form);
       if (!reply.success || reply.data == null) return reply;
@@ -107,7 +113,7 @@ export class UserProfile extends UserSession {
           reply.errorMessage = upload.errorMessage;
           return reply;
         }
-        for (const member of [this.user, this.editUser]) {
+        for (const member of [this.holder.user, this.editUser]) {
           if (!member) continue;
           member.photo = address;
           for (const entry of member.company?.users ?? []) {
@@ -131,7 +137,7 @@ export class UserProfile extends UserSession {
         }
       }
 
-      for (const member of [this.user, this.editUser]) {
+      for (const member of [this.holder.user, this.editUser]) {
         if (!member) continue;
         this.copyFormInto(member, form);
         member.skills = this.editSkillModel.skills;
@@ -139,8 +145,8 @@ export class UserProfile extends UserSession {
       }
       return reply;
     } finally {
-      this.releaseBusy(busy);
-      this.notifyListeners();
+      this.holder.busy.release(busy);
+      this.holder.notifyListeners();
     }
   }
 
@@ -148,11 +154,11 @@ export class UserProfile extends UserSession {
     const list = this.editSkillModel.skills;
     const reply = await this.userApi.storeSkills(list);
     if (reply.success && reply.data != null) {
-      if (this.user) this.user.skills = copySkills(list);
+      if (this.holder.user) this.holder.user.skills = copySkills(list);
       if (this.editUser) this.editUser.skills = copySkills(list);
       this.editSkillModel.tempEditList = copySkills(list);
     }
-    this.notifyListeners();
+    this.holder.notifyListeners();
     return reply;
   }
 
@@ -160,16 +166,16 @@ export class UserProfile extends UserSession {
     const list = this.editInterestModel.interests;
     const reply = await this.userApi.storeInterests(list);
     if (reply.success && reply.data != null) {
-      if (this.user) this.user.interests = copyInterests(list);
+      if (this.holder.user) this.holder.user.interests = copyInterests(list);
       if (this.editUser) this.editUser.interests = copyInterests(list);
       this.editInterestModel.tempEditList = copyInterests(list);
     }
-    this.notifyListeners();
+    this.holder.notifyListeners();
     return reply;
   }
 
   changeEmail(member: UserModel, email: string): Promise<GResponseModel<VerifyAccountModel>> {
-    return this.guarded(async () => {
+    return guarded(this.holder.busy, async () => {
       const reply = await this.userApi.changeEmail(email);
       if (!reply.success || reply.data == null) return reply.withData<VerifyAccountModel>(null);
       const a = reply.data;
@@ -187,7 +193,7 @@ export class UserProfile extends UserSession {
   }
 
   sendCodeVerifyEmail(member: UserModel, email: string): Promise<GResponseModel<VerifyAccountModel>> {
-    return this.guarded(async () => {
+    return guarded(this.holder.busy, async () => {
       const reply = await this.userApi.sendCodeVerifyEmail(email);
       if (!reply.success || reply.data == null) return reply.withData<VerifyAccountModel>(null);
       const a = reply.data;
@@ -211,7 +217,7 @@ export class UserProfile extends UserSession {
     countryCode: number,
     mobileNumber: string,
   ): Promise<GResponseModel<VerifyAccountModel>> {
-    return this.guarded(async () => {
+    return guarded(this.holder.busy, async () => {
       const reply = await this.userApi.changePhoneNumber(countryCode, mobileNumber);
       if (!reply.success || reply.data == null) return reply.withData<VerifyAccountModel>(null);
       const a = reply.data;

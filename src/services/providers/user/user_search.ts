@@ -6,8 +6,9 @@ import { UserModel } from '../../../models/user/user_model';
 import { UserSkillModel } from '../../../models/user/user_skill_model';
 import { TextController } from '../../../utils/text_controller';
 import { GResponseModel } from '../../api/graphql/g_response_model';
+import type { UserApiGraphQLImpl } from '../../api/user/user_api_graphql_impl';
+import type { UserProvider } from './user_provider';
 import { sameNamesIgnoringCase, type Tag } from './tags';
-import { UserProfile } from './user_profile';
 
 const MIN_NEW_SEARCH = 3;
 const MIN_MORE_SEARCH = 2;
@@ -15,8 +16,8 @@ export const ALREADY_JOINED = ' has already joined your company';
 
 const afterFrame = (fn: () => void) => setTimeout(fn, 0);
 
-/** The member's holder, third part: the member search and the skill and interest lists. */
-export class UserSearch extends UserProfile {
+/** The member search and the skill and interest lists. */
+export class UserSearch {
   searchUserModel = new SearchUserModel(new TextController());
   inviteUser: UserModel | undefined = undefined;
   searchUserPage = 1;
@@ -27,8 +28,12 @@ export class UserSearch extends UserProfile {
   /** Raised by each new member search, so answers to an older one are dropped. */
   private searchUserGeneration = 0;
 
+  constructor(
+    private readonly holder: UserProvider,
+    private readonly userApi: UserApiGraphQLImpl,
+  ) {}
+
   reset(): void {
-    super.reset();
     this.searchUserModel = new SearchUserModel(new TextController());
     this.searchUserResults = [];
     this.searchUserGeneration += 1;
@@ -41,11 +46,11 @@ export class UserSearch extends UserProfile {
     this.searchUserModel = new SearchUserModel(new TextController());
   }
 
-  protected appendPage(reply: GResponseModel<UserModel[]>): void {
+  private appendPage(reply: GResponseModel<UserModel[]>): void {
     if (!reply.success || reply.data == null) return;
-    const me = this.user?.uuid;
+    const me = this.holder.user?.uuid;
     for (const member of reply.data) {
-      if (!this.user || member.uuid !== me) this.searchUserResults.push(member);
+      if (!this.holder.user || member.uuid !== me) this.searchUserResults.push(member);
     }
   }
 
@@ -62,7 +67,7 @@ export class UserSearch extends UserProfile {
       reply = await this.getSearchUserByNameData();
       if (generation === this.searchUserGeneration) this.appendPage(reply);
     }
-    this.notifyListeners();
+    this.holder.notifyListeners();
     return reply;
   }
 
@@ -71,7 +76,7 @@ export class UserSearch extends UserProfile {
    * after a newer search started changes nothing and comes back without data.
    */
   async getSearchUserByNameData(): Promise<GResponseModel<UserModel[]>> {
-    const busy = this.takeBusy();
+    const busy = this.holder.busy.take();
     const generation = this.searchUserGeneration;
     const page = this.searchUserPage;
     try {
@@ -83,14 +88,18 @@ export class UserSearch extends UserProfile {
       this.searchUserPage = page + 1;
       return reply.withData(data.users ?? []);
     } finally {
-      this.releaseBusy(busy);
-      this.notifyListeners();
+      this.holder.busy.release(busy);
+      this.holder.notifyListeners();
     }
   }
 
   async loadMoreSearchUserData(): Promise<GResponseModel<UserModel[]>> {
     let reply = new GResponseModel<UserModel[]>();
-    if (!this.isBusy && !this.isSearchUserLastPage && this.searchUserModel.searchText.length >= MIN_MORE_SEARCH) {
+    if (
+      !this.holder.isBusy &&
+      !this.isSearchUserLastPage &&
+      this.searchUserModel.searchText.length >= MIN_MORE_SEARCH
+    ) {
       const generation = this.searchUserGeneration;
       reply = await this.getSearchUserByNameData();
       if (generation === this.searchUserGeneration) this.appendPage(reply);
@@ -99,73 +108,73 @@ export class UserSearch extends UserProfile {
   }
 
   async searchUserByEmail(email: string): Promise<UserModel | undefined> {
-    const companyUuid = this.user?.company?.uuid;
+    const companyUuid = this.holder.user?.company?.uuid;
     if (!companyUuid) throw new Error('The signed-in member has no company');
     this.inviteUser = undefined;
     const member = await this.userApi.searchUserByEmail(email);
     if (!member) return undefined;
     if (member.company?.uuid === companyUuid && member.roleStatus === 'active') throw new Error(email + ALREADY_JOINED);
     this.inviteUser = member;
-    this.notifyListeners();
+    this.holder.notifyListeners();
     return member;
   }
 
   // ---- Skills and interests ------------------------------------------------
 
   initAddSkillScreenList(): void {
-    this.editSkillModel.skills = this.editSkillModel.tempEditList.map(
+    this.holder.editSkillModel.skills = this.holder.editSkillModel.tempEditList.map(
       (t) => new UserSkillModel({ id: t.id, name: t.name.toLowerCase() }),
     );
-    this.isSkillsChanged = false;
-    this.notifyListeners();
+    this.holder.isSkillsChanged = false;
+    this.holder.notifyListeners();
   }
 
   initAddInterestScreenList(): void {
-    this.editInterestModel.interests = this.editInterestModel.tempEditList.map(
+    this.holder.editInterestModel.interests = this.holder.editInterestModel.tempEditList.map(
       (t) => new UserInterestModel({ id: t.id, name: t.name.toLowerCase() }),
     );
-    this.isInterestsChanged = false;
-    this.notifyListeners();
+    this.holder.isInterestsChanged = false;
+    this.holder.notifyListeners();
   }
 
   changeSearchSkillText(text: string): Promise<GResponseModel<UserSkillModel[]>> {
-    this.editSkillModel.searchText = text;
-    this.editSkillModel.isSearching = true;
+    this.holder.editSkillModel.searchText = text;
+    this.holder.editSkillModel.isSearching = true;
     this.searchSkillResults = [];
     return this.searchSkillByName();
   }
 
   /** Suggestions for the current text; an answer for an older text is dropped. */
   async searchSkillByName(): Promise<GResponseModel<UserSkillModel[]>> {
-    const edit = this.editSkillModel;
+    const edit = this.holder.editSkillModel;
     const text = edit.searchText;
     const reply = await this.userApi.searchSkillByName(text);
-    if (edit === this.editSkillModel && edit.searchText === text && reply.success && reply.data != null) {
+    if (edit === this.holder.editSkillModel && edit.searchText === text && reply.success && reply.data != null) {
       this.searchSkillResults = reply.data;
     }
-    this.notifyListeners();
+    this.holder.notifyListeners();
     return reply;
   }
 
   changeSearchInterestText(text: string): Promise<GResponseModel<UserInterestModel[]>> {
-    this.editInterestModel.searchText = text;
-    this.editInterestModel.isSearching = true;
+    this.holder.editInterestModel.searchText = text;
+    this.holder.editInterestModel.isSearching = true;
     this.searchInterestResults = [];
     return this.searchInterestByName();
   }
 
   async searchInterestByName(): Promise<GResponseModel<UserInterestModel[]>> {
-    const edit = this.editInterestModel;
+    const edit = this.holder.editInterestModel;
     const text = edit.searchText;
     const reply = await this.userApi.searchInterestByName(text);
-    if (edit === this.editInterestModel && edit.searchText === text && reply.success && reply.data != null) {
+    if (edit === this.holder.editInterestModel && edit.searchText === text && reply.success && reply.data != null) {
       this.searchInterestResults = reply.data;
     }
-    this.notifyListeners();
+    this.holder.notifyListeners();
     return reply;
   }
 
-  protected clearSearchField(edit: EditSkillModel | EditInterestModel): void {
+  private clearSearchField(edit: EditSkillModel | EditInterestModel): void {
     edit.searchText = '';
     const controller = edit.searchController;
     afterFrame(() => controller.clear());
@@ -173,48 +182,48 @@ export class UserSearch extends UserProfile {
   }
 
   addSkill(skill: UserSkillModel): void {
-    const edit = this.editSkillModel;
+    const edit = this.holder.editSkillModel;
     if (!edit.skills.some((s) => s.name === skill.name)) edit.skills.push(skill);
     this.clearSearchField(edit);
-    this.isSkillsChanged = this.checkSkillsChanges();
-    this.notifyListeners();
+    this.holder.isSkillsChanged = this.checkSkillsChanges();
+    this.holder.notifyListeners();
   }
 
   addInterest(interest: UserInterestModel): void {
-    const edit = this.editInterestModel;
+    const edit = this.holder.editInterestModel;
     if (!edit.interests.some((s) => s.name === interest.name)) edit.interests.push(interest);
     this.clearSearchField(edit);
-    this.notifyListeners();
-    this.isInterestsChanged = this.checkInterestsChanges();
-    this.notifyListeners();
+    this.holder.notifyListeners();
+    this.holder.isInterestsChanged = this.checkInterestsChanges();
+    this.holder.notifyListeners();
   }
 
   addNewSkill(): void {
-    const edit = this.editSkillModel;
+    const edit = this.holder.editSkillModel;
     const typed = edit.searchController.text;
     if (typed === '') return;
     if (!edit.skills.some((s) => s.name === typed)) edit.skills.push(new UserSkillModel({ name: typed }));
     this.clearSearchField(edit);
-    this.isSkillsChanged = this.checkSkillsChanges();
-    this.notifyListeners();
+    this.holder.isSkillsChanged = this.checkSkillsChanges();
+    this.holder.notifyListeners();
   }
 
   addNewInterest(): void {
-    const edit = this.editInterestModel;
+    const edit = this.holder.editInterestModel;
     const typed = edit.searchController.text;
     if (typed === '') return;
     if (edit.interests.some((s) => s.name === typed)) {
-      this.isInterestsChanged = this.checkInterestsChanges();
-      this.notifyListeners();
+      this.holder.isInterestsChanged = this.checkInterestsChanges();
+      this.holder.notifyListeners();
       return;
     }
     edit.interests.push(new UserInterestModel({ name: typed }));
     this.clearSearchField(edit);
-    this.isInterestsChanged = this.checkInterestsChanges();
-    this.notifyListeners();
+    this.holder.isInterestsChanged = this.checkInterestsChanges();
+    this.holder.notifyListeners();
   }
 
-  protected removeByName<T extends Tag>(list: T[], name: string): boolean {
+  private removeByName<T extends Tag>(list: T[], name: string): boolean {
     const i = list.findIndex((t) => t.name.toLowerCase() === name.toLowerCase());
     if (i < 0) return false;
     list.splice(i, 1);
@@ -222,38 +231,38 @@ export class UserSearch extends UserProfile {
   }
 
   removeSkill(skill: UserSkillModel, { removeTemp = false }: { removeTemp?: boolean } = {}): void {
-    const edit = this.editSkillModel;
-    if (this.removeByName(edit.skills, skill.name)) this.notifyListeners();
+    const edit = this.holder.editSkillModel;
+    if (this.removeByName(edit.skills, skill.name)) this.holder.notifyListeners();
     if (removeTemp) {
       const temp = [...edit.tempEditList];
       if (this.removeByName(temp, skill.name)) {
         edit.tempEditList = temp;
-        this.notifyListeners();
+        this.holder.notifyListeners();
       }
     }
-    this.isSkillsChanged = this.checkSkillsChanges();
-    this.notifyListeners();
+    this.holder.isSkillsChanged = this.checkSkillsChanges();
+    this.holder.notifyListeners();
   }
 
   removeInterest(interest: UserInterestModel, { removeTemp = false }: { removeTemp?: boolean } = {}): void {
-    const edit = this.editInterestModel;
-    if (this.removeByName(edit.interests, interest.name)) this.notifyListeners();
+    const edit = this.holder.editInterestModel;
+    if (this.removeByName(edit.interests, interest.name)) this.holder.notifyListeners();
     if (removeTemp) {
       const temp = [...edit.tempEditList];
       if (this.removeByName(temp, interest.name)) {
         edit.tempEditList = temp;
-        this.notifyListeners();
+        this.holder.notifyListeners();
       }
     }
-    this.isInterestsChanged = this.checkInterestsChanges();
-    this.notifyListeners();
+    this.holder.isInterestsChanged = this.checkInterestsChanges();
+    this.holder.notifyListeners();
   }
 
   checkSkillsChanges(): boolean {
-    return !sameNamesIgnoringCase(this.editSkillModel.skills, this.user?.skills ?? []);
+    return !sameNamesIgnoringCase(this.holder.editSkillModel.skills, this.holder.user?.skills ?? []);
   }
 
   checkInterestsChanges(): boolean {
-    return !sameNamesIgnoringCase(this.editInterestModel.interests, this.user?.interests ?? []);
+    return !sameNamesIgnoringCase(this.holder.editInterestModel.interests, this.holder.user?.interests ?? []);
   }
 }

@@ -12,10 +12,10 @@ import { UPLOAD_FAILED } from '../../api/user/user_api';
 import type { UserApiGraphQLImpl } from '../../api/user/user_api_graphql_impl';
 import { NO_INTERNET_MESSAGE } from '../../api/graphql/internet';
 import { onFirstCall, type UnsentAnswers } from '../../backend_code';
-import { BusyGuard } from '../busy_guard';
-import { ChangeNotifier } from '../change_notifier';
+import type { BusyGuard } from '../busy_guard';
 import type { SettingsProvider } from '../settings_provider';
-import type { UserTransactionsProvider } from '../user_transactions_provider';
+import type { UserTransactionsProvider } from '../user_transactions/user_transactions_provider';
+import type { UserProvider } from './user_provider';
 
 /** The local session: deleted at every sign-out, in this order. */
 export const SESSION_KEYS = ['email', TOKEN_KEY, EXPIRES_AT_KEY, 'last_location'] as const;
@@ -43,42 +43,51 @@ const UNSENT_USER_CALLS: UnsentAnswers<UserApiGraphQLImpl> = {
   uploadCompanyLogo: () => UPLOAD_FAILED,
 };
 
-/** The member's holder, first part: the session, the member load and the busy flag. */
-export class UserSession extends ChangeNotifier {
+/** The back-end doors the member's concerns share. */
+export interface MemberApis {
+  user: UserApiGraphQLImpl;
+  static: StaticAPIImpl;
+  login: LoginAPIImpl;
+}
+
+export function memberApis(): MemberApis {
+  return {
+    user: onFirstCall((code) => new code.UserApiGraphQLImpl(), UNSENT_USER_CALLS),
+    static: onFirstCall((code) => new code.StaticAPIImpl()),
+    login: new LoginAPIImpl(),
+  };
+}
+
+/** Runs a guarded call: refused at once, with nothing sent, while another guarded operation runs. */
+export function guarded<T>(busy: BusyGuard, call: () => Promise<GResponseModel<T>>): Promise<GResponseModel<T>> {
+  return busy.run(call, refused<T>);
+}
+
+/** The member's session and the member load. */
+export class UserSession {
   isLogin = false;
-  protected readonly userApi: UserApiGraphQLImpl = onFirstCall(
-    (code) => new code.UserApiGraphQLImpl(),
-    UNSENT_USER_CALLS,
-  );
-  protected readonly staticApi: StaticAPIImpl = onFirstCall((code) => new code.StaticAPIImpl());
-  protected readonly loginApi = new LoginAPIImpl();
   user: UserModel | undefined = undefined;
-  /** Set while a load or another guarded operation runs; each operation clears only its own hold. */
-  protected busy = new BusyGuard(() => this.notifyListeners());
   isTutorialChatComplete = true;
   private isTutorialChatRead = false;
   private isTutorialMyBuildingRead = false;
   isFromRegister = false;
+  private readonly userApi: UserApiGraphQLImpl;
+  private readonly staticApi: StaticAPIImpl;
+  private readonly loginApi: LoginAPIImpl;
 
-  /** Set while a load or another guarded operation runs. */
-  get isBusy(): boolean {
-    return this.busy.isBusy;
+  constructor(
+    private readonly holder: UserProvider,
+    apis: MemberApis,
+  ) {
+    this.userApi = apis.user;
+    this.staticApi = apis.static;
+    this.loginApi = apis.login;
   }
 
-  protected takeBusy(): symbol {
-    return this.busy.take();
-  }
-
-  /** Only the operation that set the flag clears it. */
-  protected releaseBusy(token: symbol): void {
-    this.busy.release(token);
-  }
-
-  /** Sign-out: back to no member. Each part of the holder puts back its own state. */
+  /** Sign-out: back to no member. */
   reset(): void {
     this.isLogin = false;
     this.user = undefined;
-    this.busy.clear();
   }
 
   // ---- Session -------------------------------------------------------------
@@ -89,13 +98,13 @@ export class UserSession extends ChangeNotifier {
     const token = await store.read(TOKEN_KEY);
     const expiresAt = token ? await store.read(EXPIRES_AT_KEY) : null;
     this.isLogin = isSessionValid(token, expiresAt, platform().clock.now());
-    this.notifyListeners();
+    this.holder.notifyListeners();
     return this.isLogin;
   }
 
   setLogin(value: boolean): void {
     this.isLogin = value;
-    this.notifyListeners();
+    this.holder.notifyListeners();
   }
 
   /** Local sign-out. Every key is tried; a key that cannot be deleted is reported, not fatal. */
@@ -108,13 +117,13 @@ export class UserSession extends ChangeNotifier {
         await SentryUtils.reportError(
           new Error(`Sign-out could not delete "${key}": ${errorText(e)}`),
           undefined,
-          this,
+          this.holder,
         );
       }
     }
     this.user = undefined;
     this.isLogin = false;
-    this.notifyListeners();
+    this.holder.notifyListeners();
   }
 
   /**
@@ -131,7 +140,7 @@ export class UserSession extends ChangeNotifier {
 
   // ---- Member load ---------------------------------------------------------
 
-  protected withType(member: UserModel): UserModel {
+  private withType(member: UserModel): UserModel {
     member.membershipType = UsersUtils.getMembershipType(member.membership);
     return member;
   }
@@ -141,12 +150,12 @@ export class UserSession extends ChangeNotifier {
     settings: SettingsProvider,
     transactions: UserTransactionsProvider,
   ): Promise<GResponseModel<UserModel | typeof LOADING>> {
-    if (this.isBusy) {
-      this.notifyListeners();
+    if (this.holder.isBusy) {
+      this.holder.notifyListeners();
       return new GResponseModel<typeof LOADING>({ success: true, data: LOADING });
     }
     let reply: GResponseModel<UserModel>;
-    const busy = this.takeBusy();
+    const busy = this.holder.busy.take();
     try {
       reply = await this.userApi.getGUser();
       if (!reply.success || reply.data == null) {
@@ -154,8 +163,8 @@ export class UserSession extends ChangeNotifier {
         return reply;
       }
       this.user = this.withType(reply.data);
-      this.releaseBusy(busy);
-      this.notifyListeners();
+      this.holder.busy.release(busy);
+      this.holder.notifyListeners();
 
       try {
         await platform().firebaseAuth.signInAnonymously();
@@ -198,12 +207,12 @@ export class UserSession extends ChangeNotifier {
       if (!this.isTutorialMyBuildingRead) {
         if ((await store.read(TUTORIAL_MY_BUILDING_KEY)) !== 'Y') transactions.setTutorialMyBuildingComplete(false);
         this.isTutorialMyBuildingRead = true;
-        this.notifyListeners();
+        this.holder.notifyListeners();
       }
       return reply;
     } finally {
-      this.releaseBusy(busy);
-      this.notifyListeners();
+      this.holder.busy.release(busy);
+      this.holder.notifyListeners();
     }
   }
 
@@ -218,7 +227,7 @@ export class UserSession extends ChangeNotifier {
         return new GResponseModel({ errorMessage: errorText(e) });
       }
     }
-    this.notifyListeners();
+    this.holder.notifyListeners();
     return reply;
   }
 
@@ -264,16 +273,11 @@ export class UserSession extends ChangeNotifier {
 
   setTutorialChatComplete(): void {
     this.isTutorialChatComplete = true;
-    this.notifyListeners();
+    this.holder.notifyListeners();
   }
 
   setIsFromRegister(value: boolean): void {
     this.isFromRegister = value;
-    this.notifyListeners();
-  }
-
-  /** Runs a guarded call: refused at once while another guarded operation runs. */
-  protected guarded<T>(call: () => Promise<GResponseModel<T>>): Promise<GResponseModel<T>> {
-    return this.busy.run(call, refused<T>);
+    this.holder.notifyListeners();
   }
 }

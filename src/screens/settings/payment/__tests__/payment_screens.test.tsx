@@ -5,7 +5,7 @@ import { stackNames, type AppHarness } from '../../../../../jest/app_harness';
 import { openMainSignedIn } from '../../../../../jest/signed_in_app';
 import { withStandIn } from '../../../../../jest/standin';
 import { GResponseModel } from '../../../../services/api/graphql/g_response_model';
-import { UserTransactionsProvider } from '../../../../services/providers/user_transactions_provider';
+import { UserTransactionsProvider } from '../../../../services/providers/user_transactions/user_transactions_provider';
 import { pushNamed } from '../../../../utils/route';
 import type { RouteName } from '../../../../utils/route_arguments';
 import { NOT_ACCEPTED_MESSAGE } from '../../../inquiry/inquiry_replies';

@@ -8,7 +8,7 @@ import { PageScaffold } from '../../../../components/common/page_scaffold_cmp';
 import { useScreenAnalytics } from '../../../../components/common/screen_analytics';
 import { BankModel } from '../../../../models/transaction/bank_model';
 import { useProviders } from '../../../../services/providers/providers';
-import { UserTransactionsProvider } from '../../../../services/providers/user_transactions_provider';
+import { UserTransactionsProvider } from '../../../../services/providers/user_transactions/user_transactions_provider';
 import { ApplicationBar } from '../../../../themes/application_bar';
 import { AppColors } from '../../../../themes/colors';
 import { TextStyles } from '../../../../themes/text_styles';

@@ -6,7 +6,7 @@ import { checkResumeActivityUserLogout } from '../../../../components/common/for
 import { PageScaffold } from '../../../../components/common/page_scaffold_cmp';
 import { useScreenAnalytics } from '../../../../components/common/screen_analytics';
 import { useProvider, useProviders } from '../../../../services/providers/providers';
-import { UserTransactionsProvider } from '../../../../services/providers/user_transactions_provider';
+import { UserTransactionsProvider } from '../../../../services/providers/user_transactions/user_transactions_provider';
 import { ApplicationBar } from '../../../../themes/application_bar';
 import { AssetPicture } from '../../../../themes/asset_picture';
 import { AppColors, withOpacity } from '../../../../themes/colors';

@@ -6,7 +6,7 @@ import { withStandIn } from '../../../../../jest/standin';
 import { setErrorDialogPresenter } from '../../../../components/common/error_dialogs';
 import { ProductContentModel, ProductModel } from '../../../../models/product/product_model';
 import { CreditProvider } from '../../../../services/providers/credit_provider';
-import { UserTransactionsProvider } from '../../../../services/providers/user_transactions_provider';
+import { UserTransactionsProvider } from '../../../../services/providers/user_transactions/user_transactions_provider';
 import { navigationRef } from '../../../../utils/navigation';
 import { pushNamed, settingsOfNavigatorRoute } from '../../../../utils/route';
 import type { RouteName } from '../../../../utils/route_arguments';

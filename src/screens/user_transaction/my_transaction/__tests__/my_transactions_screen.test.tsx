@@ -8,7 +8,7 @@ import { withStandIn } from '../../../../../jest/standin';
 import * as sheets from '../../../../components/common/bottom_sheet_util';
 import { setErrorDialogPresenter } from '../../../../components/common/error_dialogs';
 import { NotificationUtils } from '../../../../navigation/notification_utils';
-import { UserTransactionsProvider } from '../../../../services/providers/user_transactions_provider';
+import { UserTransactionsProvider } from '../../../../services/providers/user_transactions/user_transactions_provider';
 import { Bookings } from '../../../../utils/bookings';
 import { pushNamed } from '../../../../utils/route';
 import type { RouteArguments, RouteName } from '../../../../utils/route_arguments';

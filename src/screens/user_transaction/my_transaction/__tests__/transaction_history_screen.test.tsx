@@ -7,7 +7,7 @@ import { openMainSignedIn } from '../../../../../jest/signed_in_app';
 import { withStandIn } from '../../../../../jest/standin';
 import * as sheets from '../../../../components/common/bottom_sheet_util';
 import { setErrorDialogPresenter } from '../../../../components/common/error_dialogs';
-import { UserTransactionsProvider } from '../../../../services/providers/user_transactions_provider';
+import { UserTransactionsProvider } from '../../../../services/providers/user_transactions/user_transactions_provider';
 import { pushNamed } from '../../../../utils/route';
 
 const h = withStandIn();
