@@ -270,45 +270,45 @@ export function BookTourScreen() {
           </Pressable>
         </ScrollView>
         {sheet !== null ? (
+          <Pressable
+            testID="sheet-dim"
+            {...controlProps({ role: 'button', label: 'Close' })}
+            style={styles.dim}
+            onPress={closeModalSheet}
+          />
+        ) : null}
+        {sheet !== null ? (
+          // The sheet lies over the bottom bar; the dim stays under it.
           <ReaderDialog
             title={sheet === 'hour' ? 'Select time' : 'Move in date'}
-            style={StyleSheet.absoluteFill}
-            pointerEvents="box-none"
+            style={[styles.sheet, { height: sheet === 'hour' ? 400 : 160 }]}
           >
-            <Pressable
-              testID="sheet-dim"
-              {...controlProps({ role: 'button', label: 'Close' })}
-              style={styles.dim}
-              onPress={closeModalSheet}
-            />
-            <View style={[styles.sheet, { height: sheet === 'hour' ? 400 : 160 }]}>
-              <View style={styles.sheetHead}>
-                <Text style={[TextStyles.listTitle, styles.sheetTitle]}>
-                  {(sheet === 'hour' ? 'Select time' : 'Move in date').toUpperCase()}
-                </Text>
-                <Pressable accessibilityRole="button" accessibilityLabel="Close sheet" onPress={closeModalSheet}>
-                  <KavoraIcon codePoint={KavoraGlyphs.close} size={Sizes.icon} color={AppColors.textStrong} />
-                </Pressable>
-              </View>
-              <ScrollView>
-                {(sheet === 'hour' ? Constants.bookTourHourList.map((hr) => `${hr}:00`) : Constants.moveInList).map(
-                  (entry, i) => (
-                    <Pressable
-                      key={entry}
-                      accessibilityRole="button"
-                      style={styles.sheetCard}
-                      onPress={() => {
-                        if (sheet === 'hour') setTourHour(Constants.bookTourHourList[i]!);
-                        else setMoveIn(entry);
-                        closeModalSheet();
-                      }}
-                    >
-                      <Text style={TextStyles.body}>{entry}</Text>
-                    </Pressable>
-                  ),
-                )}
-              </ScrollView>
+            <View style={styles.sheetHead}>
+              <Text style={[TextStyles.listTitle, styles.sheetTitle]}>
+                {(sheet === 'hour' ? 'Select time' : 'Move in date').toUpperCase()}
+              </Text>
+              <Pressable accessibilityRole="button" accessibilityLabel="Close sheet" onPress={closeModalSheet}>
+                <KavoraIcon codePoint={KavoraGlyphs.close} size={Sizes.icon} color={AppColors.textStrong} />
+              </Pressable>
             </View>
+            <ScrollView>
+              {(sheet === 'hour' ? Constants.bookTourHourList.map((hr) => `${hr}:00`) : Constants.moveInList).map(
+                (entry, i) => (
+                  <Pressable
+                    key={entry}
+                    accessibilityRole="button"
+                    style={styles.sheetCard}
+                    onPress={() => {
+                      if (sheet === 'hour') setTourHour(Constants.bookTourHourList[i]!);
+                      else setMoveIn(entry);
+                      closeModalSheet();
+                    }}
+                  >
+                    <Text style={TextStyles.body}>{entry}</Text>
+                  </Pressable>
+                ),
+              )}
+            </ScrollView>
           </ReaderDialog>
         ) : null}
         <View style={[styles.bottom, { height: isIPhoneX() ? 80 : 70 }]}>
