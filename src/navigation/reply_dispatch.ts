@@ -1,5 +1,5 @@
 import { showErrorDialog } from '../components/common/error_dialogs';
-import { showForceLogoutDialog } from '../components/common/force_logout_dialog';
+import { showForceLogoutDialog, showForceLogoutDialogOnce } from '../components/common/force_logout_dialog';
 import type { GResponseModel } from '../services/api/graphql/g_response_model';
 import {
   GraphQL,
@@ -23,10 +23,16 @@ function showErrorDialogOnce(context: ScreenContext, message: string): void {
 }
 
 /**
- * Leads to the no-internet screen for a missing connection (never two of it
- * on top of each other); shows the error dialog with the reply's text otherwise.
+ * Opens the force sign-out dialog for an ended session (the back end's own
+ * words, "Unauthenticated.", are no message to a member); leads to the
+ * no-internet screen for a missing connection (never two of it on top of each
+ * other); shows the error dialog with the reply's text otherwise.
  */
 export function graphQLCallErrorHandler(context: ScreenContext, reply: GResponseModel<unknown>): void {
+  if (!reply.isSessionValid) {
+    showForceLogoutDialogOnce(context, reply as GResponseModel);
+    return;
+  }
   if (reply.errorMessage === NO_INTERNET_MESSAGE) {
     pushReplacingTop(NO_INTERNET_ROUTE);
     return;

@@ -3,7 +3,6 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { showForceLogoutDialog } from '../components/common/force_logout_dialog';
 import { AnnouncementProvider } from '../services/providers/announcement_provider';
 import { BuildingProvider } from '../services/providers/building_provider';
 import { useProvider, useProviders, type Providers } from '../services/providers/providers';
@@ -25,6 +24,7 @@ import { RegisterScreen } from './register/register_screen';
 import { navigationHandlers } from '../utils/navigation';
 import { TabShown } from '../utils/tab_focus';
 import { controlProps, landmarkProps, tabListProps } from '../components/common/accessibility_cmp';
+import { handleReply } from '../components/common/reply_handler';
 
 export interface MainScreenProps {
   /** The tab shown first: 0 "Home", 1 "My Building", 2 "My Inbox", 3 "My Account"; none is 0. */
@@ -62,23 +62,23 @@ export async function initializeBuildingData(providers: Providers): Promise<void
     void providers
       .get(AnnouncementProvider)
       .getAnnouncement(providers, chosen.uri)
-      .then((reply) => {
-        if (!reply.isSessionValid) showForceLogoutDialog(providers, reply);
-      });
+      .then((reply) => handleReply(providers, reply, { sessionOnly: true }));
   };
   if (buildings.buildings.length > 0) {
     if (!buildings.buildings.some((b) => b.selected)) await buildings.setDefaultBuilding(member);
     announce();
   } else {
     const reply = await buildings.getBuildings();
-    if (!reply.isSessionValid) showForceLogoutDialog(providers, reply);
-    else if (!buildings.buildings.some((b) => b.selected)) {
+    if (
+      handleReply(providers, reply, { sessionOnly: true }) !== 'sessionEnded' &&
+      !buildings.buildings.some((b) => b.selected)
+    ) {
       await buildings.setDefaultBuilding(member);
       announce();
     }
   }
   const ongoing = await providers.get(UserTransactionsProvider).myOnGoingTransactions();
-  if (!ongoing.isSessionValid) showForceLogoutDialog(providers, ongoing);
+  handleReply(providers, ongoing, { sessionOnly: true });
 }
 
 /** Whether the building tab's page is `MyBuildingScreen`, which loads its own data when built. */

@@ -3,7 +3,6 @@ import React, { useEffect, useRef } from 'react';
 
 import { compareVersions, VersionInfoModel } from '../models/settings/version_info_model';
 import { platform } from '../platform';
-import { GraphQL } from '../services/api/graphql/graphql';
 import { NotificationProvider } from '../services/providers/notification_provider';
 import { useProviders, type Providers } from '../services/providers/providers';
 import { SettingsProvider } from '../services/providers/settings_provider';
@@ -16,6 +15,7 @@ import { SentryUtils } from '../utils/sentry_utils';
 import { raiseHandOverCover } from './splash_cover';
 import { SplashLogo } from './splash_logo';
 import { navigationHandlers } from '../utils/navigation';
+import { isReplyOk } from '../services/providers/reply_outcome';
 
 /** How long the logo stays after the checks on a normal start. */
 export const SPLASH_HAND_OVER_MS = 1300;
@@ -71,7 +71,7 @@ export class SplashRoad {
   async checkAppVersion(): Promise<void> {
     const appVersion = await DeviceInfoUtils.getAppVersion();
     const reply = await this.providers.get(SettingsProvider).getVersionInfo(this.providers, () => this.screen());
-    if (GraphQL.isGResponseOk(reply) && reply.data instanceof VersionInfoModel) {
+    if (isReplyOk(reply) && reply.data instanceof VersionInfoModel) {
       const info = reply.data;
       const minimum = DeviceInfoUtils.getDeviceOS() === 'android' ? info.androidVersion : info.iosVersion;
       if (isUpdateRequired(minimum, appVersion)) {

@@ -4,7 +4,6 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { UserVoucherModel } from '../../models/benefit/benefit_model';
 import type { PaymentMethodModel } from '../../models/transaction/payment_method_model';
 import { platform } from '../../platform';
-import { GraphQL } from '../../services/api/graphql/graphql';
 import { BenefitProvider } from '../../services/providers/benefit_provider';
 import { providersOf, useProviders } from '../../services/providers/providers';
 import { UserTransactionsProvider } from '../../services/providers/user_transactions/user_transactions_provider';
@@ -18,8 +17,8 @@ import { navigationRef } from '../../utils/navigation';
 import { pop, pushNamed } from '../../utils/route';
 import { getDateTextTwo } from '../../utils/texts';
 import { CountDownTimer } from '../common/countdown_timer_cmp';
-import { showForceLogoutDialog } from '../common/force_logout_dialog';
 import { BulletSeparator } from '../common/separator_cmp';
+import { handleReply } from '../common/reply_handler';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const CREDIT_ICON = 'assets/images/icon/common/credit.svg';
@@ -56,8 +55,7 @@ export async function applyVoucherInCheckout(context: unknown, userVoucher: User
     .get(UserTransactionsProvider)
     .selectVoucher(userVoucher.benefit.voucher?.code ?? '');
   if (reply.success && reply.data === true) return true;
-  if (!reply.isSessionValid) showForceLogoutDialog(context, reply);
-  else if (GraphQL.isGResponseError(reply)) GraphQL.graphQLCallErrorHandler(context, reply);
+  handleReply(context, reply);
   return false;
 }
 

@@ -86,6 +86,21 @@ export function showForceLogoutDialog(context: ScreenContext, reply: GResponseMo
   Promise.resolve(presenter(context, reply)).catch((e: unknown) => debugPrint('==force logout failed', e));
 }
 
+// The dialog the reply handling opened and that is still up: calls that fail
+// together for an ended session (a list and its count) show it once.
+let openOnce: Promise<unknown> | null = null;
+
+/** The force-logout dialog for an ended session, unless the reply handling shows one already. */
+export function showForceLogoutDialogOnce(context: ScreenContext, reply: GResponseModel): void {
+  if (openOnce) return;
+  const shown = Promise.resolve(presenter(context, reply))
+    .catch((e: unknown) => debugPrint('==force logout failed', e))
+    .finally(() => {
+      if (openOnce === shown) openOnce = null;
+    });
+  openOnce = shown;
+}
+
 const HOME_ROUTE = '/home';
 const FORCE_UPDATE_ROUTE = '/walkthrough';
 

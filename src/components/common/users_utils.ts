@@ -5,7 +5,7 @@ import { SettingsProvider } from '../../services/providers/settings_provider';
 import { UserProvider } from '../../services/providers/user/user_provider';
 import { UserTransactionsProvider } from '../../services/providers/user_transactions/user_transactions_provider';
 import { MEMBERSHIP_STARTER, UsersUtils as MemberRecordTests } from '../../utils/users_utils';
-import { showForceLogoutDialog } from './force_logout_dialog';
+import { handleReply } from './reply_handler';
 
 export { MEMBERSHIP_OTHER, MEMBERSHIP_PRIVATE_OFFICE, MEMBERSHIP_STARTER } from '../../utils/users_utils';
 
@@ -38,7 +38,7 @@ export class UsersUtils extends MemberRecordTests {
     const settings = context.provider(SettingsProvider, { listen: false });
     const transactions = context.provider(UserTransactionsProvider, { listen: false });
     const reply = await users.getGUser(settings, transactions);
-    if (!reply.isSessionValid) showForceLogoutDialog(context, reply);
+    handleReply(context, reply, { sessionOnly: true });
     return reply;
   }
 }

@@ -2,7 +2,6 @@ import React from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { BuildingModel, SpaceModel } from '../../models/building/building_model';
-import { GraphQL } from '../../services/api/graphql/graphql';
 import type { GResponseModel } from '../../services/api/graphql/g_response_model';
 import type { BuildingProvider } from '../../services/providers/building_provider';
 import { useProviders, type Providers } from '../../services/providers/providers';
@@ -15,12 +14,12 @@ import { TextStyles } from '../../themes/text_styles';
 import { Radii, Spacing } from '../../themes/tokens';
 import { pushNamed } from '../../utils/route';
 import { getDateTextTwo, getFormatNumberOne, getNumberFormatted } from '../../utils/texts';
-import { showForceLogoutDialog } from '../common/force_logout_dialog';
 import { CustomProgressButton, ProgressButtonType, type FollowUp } from '../common/progress_button_cmp';
 import { Separator } from '../common/separator_cmp';
 import { UsersUtils } from '../common/users_utils';
 import { SpaceNetworkImage } from './space_network_image_cmp';
 import { SpacePictures } from './space_pictures';
+import { handleReply } from '../common/reply_handler';
 
 /** Exactly "Coworking": a space of another case or without a type is no desk. */
 const isDesk = (s: SpaceModel) => s.type?.name === 'Coworking';
@@ -92,8 +91,7 @@ export function deskHandOver(desk: SpaceModel, selectedDate: Date): DeskHandOver
 
 /** A checkout reply that did not open the confirmation: an ended session, else an error. */
 export function handleHandOverReply(context: Providers, reply: GResponseModel<unknown>): void {
-  if (!reply.isSessionValid) showForceLogoutDialog(context, reply);
-  else if (GraphQL.isGResponseError(reply)) GraphQL.graphQLCallErrorHandler(context, reply);
+  handleReply(context, reply);
 }
 
 /** The day's desk of the selected building: price, date, hours, free seats, facilities and "Book a desk". */

@@ -6,11 +6,9 @@ import type { TransactionDetailContentProps } from '../common/bottom_sheet_util'
 import { useBottomSheetRoute } from '../common/bottom_sheet_custom';
 import { openDialog } from '../common/dialog_host_cmp';
 import { DialogTextButton, ErrorDialogTwoDescription } from '../common/error_dialog_cmp';
-import { showForceLogoutDialog } from '../common/force_logout_dialog';
 import { WebViewModel } from '../../models/common/webview_model';
 import type { UserTransactionModel } from '../../models/transaction/user_transaction_model';
 import { platform } from '../../platform';
-import { GraphQL } from '../../services/api/graphql/graphql';
 import type { GResponseModel } from '../../services/api/graphql/g_response_model';
 import { useProviders } from '../../services/providers/providers';
 import { SettingsProvider } from '../../services/providers/settings_provider';
@@ -35,6 +33,8 @@ import { PaymentDetailInfo } from '../user_transaction/payment_detail_cmp';
 import { TransactionEventInfo } from './transaction_event_info_cmp';
 import { TransactionLocation } from './transaction_location_cmp';
 import { TransactionRow } from './transaction_row_cmp';
+import { handleReply } from '../common/reply_handler';
+import { replyOutcome } from '../../services/providers/reply_outcome';
 
 const verticalDivider = require('../../../assets/images/background/event/vertical_divider.png');
 
@@ -219,11 +219,11 @@ export function TransactionDetailContent({
     try {
       const reply = await transactions.getUserTransactionBarcode(uuid);
       if (!mounted.current || validatedRef.current) return;
-      if (!reply.isSessionValid || GraphQL.isGResponseError(reply)) {
+      const outcome = replyOutcome(reply);
+      if (outcome === 'sessionEnded' || outcome === 'noConnection' || outcome === 'failed') {
         if (reportedError.current) return;
         reportedError.current = true;
-        if (!reply.isSessionValid) showForceLogoutDialog(providers, reply);
-        else GraphQL.graphQLCallErrorHandler(providers, reply);
+        handleReply(providers, reply);
         return;
       }
       reportedError.current = false;
@@ -304,8 +304,7 @@ export function TransactionDetailContent({
     closeConfirm();
     const reply = await transactions.cancelBookSpace(uuid, fromWhere);
     if (!mounted.current) return;
-    if (!reply.isSessionValid) {
-      showForceLogoutDialog(providers, reply);
+    if (handleReply(providers, reply, { sessionOnly: true }) === 'sessionEnded') {
       setBusy(false);
       return;
     }
@@ -337,9 +336,8 @@ export function TransactionDetailContent({
     setBusy(true);
     const reply = await transactions.cancelPurchaseProductEvent(uuid);
     if (!mounted.current) return;
-    if (!reply.isSessionValid) {
+    if (handleReply(providers, reply, { sessionOnly: true }) === 'sessionEnded') {
       setBusy(false);
-      showForceLogoutDialog(providers, reply);
       return;
     }
     await reloadMember();
@@ -533,8 +531,7 @@ export function TransactionDetailContent({
   const _buildTransactionBarcode = () => {
     // The check-in code is a credential: it never goes into a shared picture.
     if (capturing || status !== 'confirmed' || !checkIn) return null;
-    if (!checkIn.success || checkIn.data == null || !checkIn.isSessionValid || GraphQL.isGResponseError(checkIn))
-      return null;
+    if (replyOutcome(checkIn) !== 'ok' || checkIn.data == null) return null;
     const data = checkIn.data;
     const QrCode = platform().qrCode;
     if (!validated) {

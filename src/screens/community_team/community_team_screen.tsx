@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FloatingRaisedButton } from '../../components/common/button_cmp';
-import { checkResumeActivityUserLogout, showForceLogoutDialog } from '../../components/common/force_logout_dialog';
+import { checkResumeActivityUserLogout } from '../../components/common/force_logout_dialog';
 import { loaderOverlay } from '../../components/common/loader_cmp';
 import { PageScaffold } from '../../components/common/page_scaffold_cmp';
 import { useScreenAnalytics } from '../../components/common/screen_analytics';
@@ -19,6 +19,7 @@ import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { pop, pushNamed, pushNamedAndRemoveAll } from '../../utils/route';
 import { isAccepted } from '../inquiry/inquiry_replies';
 import { useMounted } from '../inquiry/use_mounted';
+import { handleReply } from '../../components/common/reply_handler';
 
 export const ANNOUNCEMENT_MAX_LENGTH = 200;
 /** How long the failure strip stands in place of the app bar. */
@@ -63,8 +64,10 @@ export function CommunityTeamScreen() {
     setLoading(false);
     // A new main screen replaces the stack, opened on "My Building".
     if (isAccepted(reply)) pushNamedAndRemoveAll('/main', 1);
-    else if (!reply.isSessionValid) showForceLogoutDialog(providers, reply);
-    else showErrorMessage();
+    else {
+      const outcome = handleReply(providers, reply, { ownMessage: showErrorMessage, offlineToo: true });
+      if (outcome === 'ok' || outcome === 'silent') showErrorMessage();
+    }
   };
 
   return (

@@ -1,7 +1,7 @@
-import { showForceLogoutDialog } from '../../components/common/force_logout_dialog';
-import { GResponseModel } from '../../services/api/graphql/g_response_model';
-import { GraphQL } from '../../services/api/graphql/graphql';
+import type { GResponseModel } from '../../services/api/graphql/g_response_model';
 import type { ScreenContext } from '../../utils/navigation';
+import { handleReply } from '../../components/common/reply_handler';
+import { showErrorDialog } from '../../components/common/error_dialogs';
 
 /** Said when the back end answers without an error but does not take the request. */
 export const NOT_ACCEPTED_MESSAGE = 'Your request could not be sent. Please try again.';
@@ -17,7 +17,6 @@ export function isAccepted(reply: GResponseModel<unknown>): boolean {
  * text shows a plain one, so a refused form never looks sent.
  */
 export function handleRefusedReply(context: ScreenContext, reply: GResponseModel<unknown>): void {
-  if (!reply.isSessionValid) showForceLogoutDialog(context, reply);
-  else if (GraphQL.isGResponseError(reply)) GraphQL.graphQLCallErrorHandler(context, reply);
-  else GraphQL.graphQLCallErrorHandler(context, new GResponseModel({ errorMessage: NOT_ACCEPTED_MESSAGE }));
+  const outcome = handleReply(context, reply);
+  if (outcome === 'ok' || outcome === 'silent') void showErrorDialog(context, NOT_ACCEPTED_MESSAGE);
 }

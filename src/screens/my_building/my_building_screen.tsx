@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSynthe
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Shimmer } from '../../components/common/shimmer_cmp';
-import { checkResumeActivityUserLogout, showForceLogoutDialog } from '../../components/common/force_logout_dialog';
+import { checkResumeActivityUserLogout } from '../../components/common/force_logout_dialog';
 import { Announcement } from '../../components/my_building/announcement_cmp';
 import { CommunityTeam } from '../../components/my_building/community_team_cmp';
 import { MyBuildingMenu } from '../../components/my_building/my_building_menu_cmp';
@@ -16,7 +16,6 @@ import { ShowBookingHistory } from '../../components/my_building/show_booking_hi
 import { SectionTitle } from '../../components/common/section_title_cmp';
 import { TransactionRow } from '../../components/transaction/transaction_row_cmp';
 import { Dummies } from '../../constants/dummies';
-import { GraphQL } from '../../services/api/graphql/graphql';
 import { AnnouncementProvider } from '../../services/providers/announcement_provider';
 import { BuildingProvider } from '../../services/providers/building_provider';
 import { useProvider, useProviders, type Providers } from '../../services/providers/providers';
@@ -27,6 +26,7 @@ import { setSystemUiOverlayStyle, SystemUiOverlay } from '../../themes/statusbar
 import { Sizes, Spacing } from '../../themes/tokens';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { useMyBuildingTour } from './my_building_tour';
+import { handleReply } from '../../components/common/reply_handler';
 
 /** Beyond this scroll offset the page shows the light status-bar band. */
 export const AT_TOP_OFFSET = 30;
@@ -69,18 +69,18 @@ async function initializeData(providers: Providers, mounted: () => boolean): Pro
   if (buildings.buildings.length > 0 && !buildings.getSelectedBuilding()) await buildings.setDefaultBuilding(member);
   if (buildings.buildings.length === 0) {
     const reply = await buildings.getBuildings();
-    if (!reply.isSessionValid) showForceLogoutDialog(providers, reply);
-    else if (GraphQL.isGResponseError(reply)) GraphQL.graphQLCallErrorHandler(providers, reply);
-    else if (!buildings.getSelectedBuilding() && mounted()) await buildings.setDefaultBuilding(member);
+    const outcome = handleReply(providers, reply);
+    if ((outcome === 'ok' || outcome === 'silent') && !buildings.getSelectedBuilding() && mounted())
+      await buildings.setDefaultBuilding(member);
   }
   if (!mounted()) return;
   const selected = buildings.getSelectedBuilding();
   if (selected) {
     const reply = await providers.get(AnnouncementProvider).getAnnouncement(providers, selected.uri);
-    if (!reply.isSessionValid) showForceLogoutDialog(providers, reply);
+    handleReply(providers, reply, { sessionOnly: true });
   }
   const ongoing = await providers.get(UserTransactionsProvider).myOnGoingTransactions();
-  if (!ongoing.isSessionValid) showForceLogoutDialog(providers, ongoing);
+  handleReply(providers, ongoing, { sessionOnly: true });
 }
 
 /** The My Building tab: the chosen building's header and menu, its announcement and its community team. */
@@ -123,15 +123,14 @@ export function MyBuildingScreen() {
         const reply = await providers
           .get(AnnouncementProvider)
           .getAnnouncement(providers, holder.getSelectedBuilding()?.uri);
-        if (!reply.isSessionValid) {
-          showForceLogoutDialog(providers, reply);
+        if (handleReply(providers, reply, { sessionOnly: true }) === 'sessionEnded') {
           done();
           return;
         }
         let ongoing = null;
         if (mounted.current) ongoing = await providers.get(UserTransactionsProvider).myOnGoingTransactions();
         loadTutorial();
-        if (ongoing && !ongoing.isSessionValid) showForceLogoutDialog(providers, ongoing);
+        if (ongoing) handleReply(providers, ongoing, { sessionOnly: true });
         done();
       })();
     }, 0);

@@ -8,7 +8,6 @@ import { MarkdownBody } from '../../components/common/markdown_cmp';
 import { RegisterAPIImpl } from '../../services/api/auth/register_api';
 import { clientKeyHeaders } from '../../services/api/auth/rest_client';
 import { BenefitAPIImpl } from '../../services/api/benefit/benefit_api_impl';
-import { GraphQL } from '../../services/api/graphql/graphql';
 import { AppColors } from '../../themes/colors';
 import { Fonts, FontSizes } from '../../themes/fonts';
 import { KavoraGlyphs, KavoraIcon } from '../../themes/kavora_icons';
@@ -18,6 +17,7 @@ import { EnterExitRoute, pushRoute } from '../../utils/route';
 import { AddCouponScreen } from './add_coupon_screen';
 import { isAccepted, refusalMessage, RegisterStep, useReportToZone, useScreenAnalytics } from './register_step';
 import { RegisterSuccessScreen } from './register_success_screen';
+import { isReplyError } from '../../services/providers/reply_outcome';
 
 export interface RegisterCouponScreenProps {
   firstName: string;
@@ -71,7 +71,7 @@ export function RegisterCouponScreen({
       setSignupCodeData(data);
       return;
     }
-    if (GraphQL.isGResponseError(reply)) buildErrorBar(null, reply.errorMessage);
+    if (isReplyError(reply)) buildErrorBar(null, reply.errorMessage);
   };
 
   const _gotoCouponScreen = async () => {

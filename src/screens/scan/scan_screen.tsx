@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { checkResumeActivityUserLogout, showForceLogoutDialog } from '../../components/common/force_logout_dialog';
+import { checkResumeActivityUserLogout } from '../../components/common/force_logout_dialog';
 import { useScreenAnalytics } from '../../components/common/screen_analytics';
 import { UsersUtils } from '../../components/common/users_utils';
 import { SNACK_TUTORIAL_KEY } from '../../components/my_building/location_menu_cmp';
@@ -16,7 +16,6 @@ import { UserTransactionModel } from '../../models/transaction/user_transaction_
 import { platform } from '../../platform';
 import { CameraFailure, type ScanOptions } from '../../platform/camera';
 import { GResponseModel } from '../../services/api/graphql/g_response_model';
-import { GraphQL } from '../../services/api/graphql/graphql';
 import { BuildingProvider } from '../../services/providers/building_provider';
 import { useProviders, type Providers } from '../../services/providers/providers';
 import { UserProvider } from '../../services/providers/user/user_provider';
@@ -27,6 +26,8 @@ import { pushNamed, pushReplacementNamed } from '../../utils/route';
 import { dispatchScannedCode, hostOf, isOnSites, retryCodeOf } from '../../utils/scans';
 import { openChromeCustomTab } from '../../utils/texts';
 import { scanCheckoutOf, type ScanCheckout } from './scan_checkout';
+import { isReplyOk, isReplyError, reportReplyFailure, replyOutcome } from '../../services/providers/reply_outcome';
+import { handleReply } from '../../components/common/reply_handler';
 
 export const NOT_FOUND_MESSAGE = "Sorry, we couldn't find any information on this code :(";
 export const UNREADABLE_CODE_MESSAGE = "Sorry, we couldn't read this code :(";
@@ -233,9 +234,7 @@ class ScanFlow {
   }
 
   private endedSession(reply: GResponseModel<unknown>): boolean {
-    if (reply.isSessionValid) return false;
-    showForceLogoutDialog(this.providers, reply);
-    return true;
+    return handleReply(this.providers, reply, { sessionOnly: true }) === 'sessionEnded';
   }
 
   async dispatch(raw: string): Promise<void> {
@@ -319,8 +318,8 @@ class ScanFlow {
     if (!building) {
       const list = await buildings.getBuildings();
       if (this.endedSession(list)) return;
-      if (GraphQL.isGResponseError(list)) {
-        GraphQL.graphQLCallErrorHandler(this.providers, list);
+      if (isReplyError(list)) {
+        reportReplyFailure(this.providers, list);
         this.ui.show({ kind: 'stopped', message: STOPPED_MESSAGE });
         return;
       }
@@ -336,14 +335,14 @@ class ScanFlow {
     const retry = retryCodeOf(code);
     if (this.notFound(reply) && retry !== null) reply = await this.getInStore(building, retry);
     if (!this.ui.isAlive()) return;
-    if (GraphQL.isGResponseOk(reply) && reply.data instanceof ProductModel) {
+    if (isReplyOk(reply) && reply.data instanceof ProductModel) {
       debugPrint(reply.data);
       await this.goToTransactionConfirmation(reply.data, building);
       return;
     }
     if (this.endedSession(reply)) return;
-    if (GraphQL.isGResponseError(reply)) {
-      GraphQL.graphQLCallErrorHandler(this.providers, reply);
+    if (isReplyError(reply)) {
+      reportReplyFailure(this.providers, reply);
       this.ui.show({ kind: 'stopped', message: STOPPED_MESSAGE });
       return;
     }
@@ -352,20 +351,21 @@ class ScanFlow {
 
   /** No item: an empty success, or a failure that says nothing more. */
   private notFound(reply: GResponseModel<unknown>): boolean {
-    if (!reply.isSessionValid || GraphQL.isGResponseError(reply)) return false;
-    return !(GraphQL.isGResponseOk(reply) && reply.data instanceof ProductModel);
+    const outcome = replyOutcome(reply);
+    if (outcome === 'sessionEnded' || outcome === 'noConnection' || outcome === 'failed') return false;
+    return !(isReplyOk(reply) && reply.data instanceof ProductModel);
   }
 
   async goToTransactionConfirmation(product: ProductModel, building: BuildingModel): Promise<void> {
     product.productType = new ProductTypeModel('in_stores');
     const reply = await this.checkout.buyInStore(this.providers, product, building);
     if (!this.ui.isAlive()) return;
-    if (GraphQL.isGResponseOk(reply)) {
+    if (isReplyOk(reply)) {
       pushNamed('/my_transactions/confirmation');
       return;
     }
     if (this.endedSession(reply)) return;
-    if (GraphQL.isGResponseError(reply)) GraphQL.graphQLCallErrorHandler(this.providers, reply);
+    if (isReplyError(reply)) reportReplyFailure(this.providers, reply);
     this.ui.show({ kind: 'stopped', message: STOPPED_MESSAGE });
   }
 
@@ -376,12 +376,12 @@ class ScanFlow {
     }
     const reply = await this.checkout.validateTransaction(uuid);
     if (!this.ui.isAlive() || this.endedSession(reply)) return;
-    if (GraphQL.isGResponseError(reply)) {
+    if (isReplyError(reply)) {
       this.ui.showError(reply.errorMessage);
       return;
     }
     const tx = reply.data;
-    if (!(GraphQL.isGResponseOk(reply) && tx instanceof UserTransactionModel)) {
+    if (!(isReplyOk(reply) && tx instanceof UserTransactionModel)) {
       this.ui.showError(BOOKING_NOT_FOUND_MESSAGE);
       return;
     }
@@ -395,7 +395,7 @@ class ScanFlow {
     }
     const reply = await this.providers.get(BuildingProvider).validateSanitizeSpace(spaceId);
     if (!this.ui.isAlive() || this.endedSession(reply)) return;
-    if (GraphQL.isGResponseError(reply)) {
+    if (isReplyError(reply)) {
       this.ui.showError(reply.errorMessage);
       return;
     }

@@ -22,7 +22,7 @@ import { isIPhoneX } from '../../utils/device_info';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { pop } from '../../utils/route';
 import { useScreenAnalytics } from '../../components/common/screen_analytics';
-import { handleBuildingsReply } from './building_list_replies';
+import { handleReply } from '../../components/common/reply_handler';
 
 /** "/spaces/buildings/#multiples": the event list's location filter. */
 export function SpaceBuildingListMultipleScreen() {
@@ -47,7 +47,7 @@ export function SpaceBuildingListMultipleScreen() {
         if (holder.eventBuildings.length === 0) holder.initEventListBuildings();
         holder.initEventLocation();
       } else {
-        handleBuildingsReply(providers, await holder.getBuildings());
+        handleReply(providers, await holder.getBuildings());
         await holder.sortLocation();
         if (holder.eventBuildings.length === 0) holder.initEventListBuildings();
         holder.initEventLocation();

@@ -16,7 +16,7 @@ import { getSearchInputDecoration } from '../../themes/style';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { popWithResult } from '../../utils/route';
 import { useScreenAnalytics } from '../../components/common/screen_analytics';
-import { handleBuildingsReply } from './building_list_replies';
+import { handleReply } from '../../components/common/reply_handler';
 
 export interface SpaceBuildingListScreenProps {
   /** Form mode: the location of an enquiry form, not the app's building. */
@@ -42,7 +42,7 @@ export function SpaceBuildingListScreen({ isFromForm = false }: SpaceBuildingLis
       holder.initLocationTextField();
       if (holder.buildings.length === 0) {
         const reply = await holder.getBuildings();
-        handleBuildingsReply(providers, reply);
+        handleReply(providers, reply);
         if (!holder.getSelectedBuilding()) await holder.setDefaultBuilding(providers.get(UserProvider).user);
       }
       await holder.sortLocation();

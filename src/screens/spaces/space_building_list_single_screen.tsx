@@ -15,7 +15,7 @@ import { TextStyles } from '../../themes/text_styles';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { pop } from '../../utils/route';
 import { useScreenAnalytics } from '../../components/common/screen_analytics';
-import { handleBuildingsReply } from './building_list_replies';
+import { handleReply } from '../../components/common/reply_handler';
 
 export interface SpaceBuildingListSingleScreenProps {
   /** True: the building of a community-team announcement (the only use). */
@@ -39,7 +39,7 @@ export function SpaceBuildingListSingleScreen(_props: SpaceBuildingListSingleScr
   useEffect(() => {
     const holder = providers.get(BuildingProvider);
     void (async () => {
-      if (holder.buildings.length === 0) handleBuildingsReply(providers, await holder.getBuildings());
+      if (holder.buildings.length === 0) handleReply(providers, await holder.getBuildings());
       if (!holder.getSelectedCommunityTeamBuilding())
         await holder.setDefaultCommunityTeamBuilding(providers.get(UserProvider).user);
     })();

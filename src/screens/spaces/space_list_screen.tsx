@@ -5,7 +5,7 @@ import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-g
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showCustomDatePicker } from '../../components/common/custom_date_picker_cmp';
-import { checkResumeActivityUserLogout, showForceLogoutDialog } from '../../components/common/force_logout_dialog';
+import { checkResumeActivityUserLogout } from '../../components/common/force_logout_dialog';
 import { Shimmer } from '../../components/common/shimmer_cmp';
 import { TabController, useTabController } from '../../components/common/tabbar_cmp';
 import { MarqueeWidget } from '../../components/common/text_cmp';
@@ -28,6 +28,7 @@ import { getDateTextLocation } from '../../utils/texts';
 import { loadDeskDetailData, SpaceDeskListScreen } from './space_desk_list_screen';
 import { checkReply, loadRooms, SpaceMeetingRoomListScreen } from './space_meeting_room_list_screen';
 import { controlProps, tabListProps, TapArea } from '../../components/common/accessibility_cmp';
+import { handleReply } from '../../components/common/reply_handler';
 
 export interface SpaceListScreenProps {
   /** The tab shown first: 0 meeting rooms, 1 desks. */
@@ -148,7 +149,7 @@ export function SpaceListScreen({ initialTab }: SpaceListScreenProps) {
     if (!chosen) return;
     checkReply(providers, await rooms.initMeetingRoomsData(chosen.uri ?? '', holder.selectedDate, chosen));
     const desks = await holder.getDesksDetail();
-    if (!desks.isSessionValid) showForceLogoutDialog(providers, desks);
+    handleReply(providers, desks, { sessionOnly: true });
   };
 
   const _selectDate = () => {

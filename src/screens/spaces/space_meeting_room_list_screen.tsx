@@ -2,11 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { checkResumeActivityUserLogout, showForceLogoutDialog } from '../../components/common/force_logout_dialog';
+import { checkResumeActivityUserLogout } from '../../components/common/force_logout_dialog';
 import { MeetingRoomCardSkeleton } from '../../components/skeleton/meeting_room/meeting_room_skeleton_cmp';
 import { MeetingRoomCard } from '../../components/space/space_meeting_room_list/meeting_room_card_cmp';
 import { Constants } from '../../constants/constants';
-import { GraphQL } from '../../services/api/graphql/graphql';
 import type { GResponseModel } from '../../services/api/graphql/g_response_model';
 import { BuildingProvider } from '../../services/providers/building_provider';
 import { useProvider, useProviders, type Providers } from '../../services/providers/providers';
@@ -15,11 +14,11 @@ import { UserProvider } from '../../services/providers/user/user_provider';
 import { AppColors } from '../../themes/colors';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { pushNamedForResult } from '../../utils/route';
+import { handleReply } from '../../components/common/reply_handler';
 
 /** An ended session opens the force-logout dialog; another error goes to the shared handler. */
 export function checkReply(providers: Providers, reply: GResponseModel<unknown>): void {
-  if (!reply.isSessionValid) showForceLogoutDialog(providers, reply);
-  else if (GraphQL.isGResponseError(reply)) GraphQL.graphQLCallErrorHandler(providers, reply);
+  handleReply(providers, reply);
 }
 
 /** The rooms of the selected building for the selected date. */

@@ -3,10 +3,9 @@ import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput,
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { BenefitUseCard } from '../../components/benefit/benefit_use_card_cmp';
-import { checkResumeActivityUserLogout, showForceLogoutDialog } from '../../components/common/force_logout_dialog';
+import { checkResumeActivityUserLogout } from '../../components/common/force_logout_dialog';
 import { loaderOverlay } from '../../components/common/loader_cmp';
 import { useScreenAnalytics } from '../../components/common/screen_analytics';
-import { GraphQL } from '../../services/api/graphql/graphql';
 import { BenefitProvider } from '../../services/providers/benefit_provider';
 import { useProvider, useProviders } from '../../services/providers/providers';
 import { UserTransactionsProvider } from '../../services/providers/user_transactions/user_transactions_provider';
@@ -18,6 +17,7 @@ import { Radii, Sizes, Spacing } from '../../themes/tokens';
 import { isIPhoneX } from '../../utils/device_info';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { pop } from '../../utils/route';
+import { handleReply } from '../../components/common/reply_handler';
 
 // In a browser a press on "Use" would first take the focus from the field, and with it the button.
 const KEEP_FOCUS: object =
@@ -39,8 +39,7 @@ export function BenefitsVouchersScreen() {
     const timer = setTimeout(() => {
       void (async () => {
         const reply = await transactions.loadVoucher(providers.get(BenefitProvider), typeName);
-        if (!reply.isSessionValid) showForceLogoutDialog(providers, reply);
-        else if (GraphQL.isGResponseError(reply)) GraphQL.graphQLCallErrorHandler(providers, reply);
+        handleReply(providers, reply);
       })();
     }, 0);
     return () => clearTimeout(timer);
@@ -56,11 +55,10 @@ export function BenefitsVouchersScreen() {
       pop();
       return;
     }
-    if (!reply.isSessionValid) {
-      showForceLogoutDialog(providers, reply);
-      return;
-    }
-    transactions.showTransactionVoucherError();
+    // A code the back end refused, or could not judge, is told in the voucher banner.
+    const showError = () => transactions.showTransactionVoucherError();
+    const outcome = handleReply(providers, reply, { ownMessage: showError, offlineToo: true });
+    if (outcome === 'ok' || outcome === 'silent') showError();
   };
 
   return (

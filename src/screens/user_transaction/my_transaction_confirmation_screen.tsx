@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FloatingRaisedButton } from '../../components/common/button_cmp';
 import { EventConfirmationAttendees } from '../../components/event/event_confirmation_attendees_cmp';
-import { checkResumeActivityUserLogout, showForceLogoutDialog } from '../../components/common/force_logout_dialog';
+import { checkResumeActivityUserLogout } from '../../components/common/force_logout_dialog';
 import { loaderOverlay } from '../../components/common/loader_cmp';
 import { useScreenAnalytics } from '../../components/common/screen_analytics';
 import { TransactionLocation } from '../../components/transaction/transaction_location_cmp';
@@ -16,7 +16,6 @@ import type { EventModel, UserEventTicketModel } from '../../models/event/event_
 import type { UserTransactionModel } from '../../models/transaction/user_transaction_model';
 import { WebViewTransactionModel } from '../../models/transaction/webview_transaction_model';
 import { platform } from '../../platform';
-import { GraphQL } from '../../services/api/graphql/graphql';
 import type { TransactionResultModel } from '../../models/transaction/transaction_result_model';
 import { BenefitProvider } from '../../services/providers/benefit_provider';
 import { useProvider, useProviders, type Providers } from '../../services/providers/providers';
@@ -36,6 +35,7 @@ import { navigationRef } from '../../utils/navigation';
 import { pushNamed, pushReplacementNamed } from '../../utils/route';
 import { SentryUtils } from '../../utils/sentry_utils';
 import { getDateTextThree, getNumberFormatted, getNumberFormattedBasic } from '../../utils/texts';
+import { handleReply } from '../../components/common/reply_handler';
 
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
 
@@ -164,10 +164,10 @@ export function MyTransactionConfirmationScreen() {
       const paymentType = t.paymentDetail?.paymentType ?? '';
       const reply = await transactions.placePurchase(t);
       if (!reply) return;
-      if (!reply.isSessionValid) {
-        showForceLogoutDialog(providers, reply);
-        return;
-      }
+      // A purchase that was not placed says why: the back end's refusal in the
+      // banner below, a failed call as every call does.
+      const outcome = handleReply(providers, reply, { ownMessage: () => undefined });
+      if (outcome === 'sessionEnded' || outcome === 'noConnection') return;
       const result = reply.data;
       if (!result) return;
       const selected = transactions.paymentMethods.find((m) => m.isSelected);
@@ -318,11 +318,7 @@ async function applyKeptVoucher(providers: Providers): Promise<void> {
   const t = transactions.userTransaction;
   if (code === '' || !t) return;
   const reply = await transactions.loadVoucher(providers.get(BenefitProvider), t.transactionTypeName ?? '');
-  if (!(reply.success && reply.data != null)) {
-    if (!reply.isSessionValid) showForceLogoutDialog(providers, reply);
-    else if (GraphQL.isGResponseError(reply)) GraphQL.graphQLCallErrorHandler(providers, reply);
-    return;
-  }
+  if (handleReply(providers, reply) !== 'ok' || reply.data == null) return;
   await transactions.selectVoucher(code);
 }
 

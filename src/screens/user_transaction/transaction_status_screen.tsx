@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { showTransactionDetail } from '../../components/common/bottom_sheet_util';
 import { FloatingRaisedButton } from '../../components/common/button_cmp';
-import { checkResumeActivityUserLogout, showForceLogoutDialog } from '../../components/common/force_logout_dialog';
+import { checkResumeActivityUserLogout } from '../../components/common/force_logout_dialog';
 import { loaderOverlay } from '../../components/common/loader_cmp';
 import { useScreenAnalytics } from '../../components/common/screen_analytics';
 import { UsersUtils } from '../../components/common/users_utils';
@@ -15,7 +15,6 @@ import { Constants } from '../../constants/constants';
 import type { PaymentMethodModel } from '../../models/transaction/payment_method_model';
 import type { UserTransactionModel } from '../../models/transaction/user_transaction_model';
 import { platform } from '../../platform';
-import { GraphQL } from '../../services/api/graphql/graphql';
 import { BuildingProvider } from '../../services/providers/building_provider';
 import { useProvider, useProviders, type Providers } from '../../services/providers/providers';
 import { MembershipProvider } from '../../services/providers/membership_provider';
@@ -36,6 +35,7 @@ import { navigationRef } from '../../utils/navigation';
 import { PaymentUtils } from '../../utils/payment_utils';
 import { pushNamed, pushNamedAndRemoveAll } from '../../utils/route';
 import { MEMBERSHIP_STARTER } from '../../utils/users_utils';
+import { handleReply } from '../../components/common/reply_handler';
 
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
 export const EWALLET_RECHECK_MS = 10_000;
@@ -260,10 +260,7 @@ export function TransactionStatusScreen() {
       setBusy(true);
       const reply = await rooms.getMeetingRoomDetailData(room.id, buildings.selectedDate, building);
       if (mounted.current) setBusy(false);
-      if (!reply.isSessionValid) {
-        showForceLogoutDialog(providers, reply);
-        return;
-      }
+      if (handleReply(providers, reply, { sessionOnly: true }) === 'sessionEnded') return;
       rooms.selectDefaultMeetingRoomTime(room.id);
     }
     leaving.current = true;
@@ -292,8 +289,7 @@ export function TransactionStatusScreen() {
           return;
         }
         if (!mounted.current) return;
-        if (!reply.isSessionValid) showForceLogoutDialog(providers, reply);
-        else if (GraphQL.isGResponseError(reply)) GraphQL.graphQLCallErrorHandler(providers, reply);
+        handleReply(providers, reply);
       })();
     }, EWALLET_RECHECK_MS);
     return () => {

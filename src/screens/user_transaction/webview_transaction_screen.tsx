@@ -4,14 +4,12 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 
 import { openDialog, type CloseDialog } from '../../components/common/dialog_host_cmp';
 import { showErrorDialog } from '../../components/common/error_dialogs';
-import { showForceLogoutDialog } from '../../components/common/force_logout_dialog';
 import { useScreenAnalytics } from '../../components/common/screen_analytics';
 import type { UserTransactionModel } from '../../models/transaction/user_transaction_model';
 import type { WebViewTransactionModel } from '../../models/transaction/webview_transaction_model';
 import { platform } from '../../platform';
 import { EmbeddedWebView, type EmbeddedWebViewHandle } from '../../platform/web_view';
 import { GResponseModel } from '../../services/api/graphql/g_response_model';
-import { GraphQL } from '../../services/api/graphql/graphql';
 import { useProviders } from '../../services/providers/providers';
 import { SpaceMeetingRoomProvider } from '../../services/providers/space_meeting_room_provider';
 import { UserTransactionsProvider } from '../../services/providers/user_transactions/user_transactions_provider';
@@ -33,6 +31,8 @@ import {
   type GatewayResult,
   type PageAddressState,
 } from './payment_page_flow';
+import { handleReply } from '../../components/common/reply_handler';
+import { replyOutcome } from '../../services/providers/reply_outcome';
 
 const CHANNELS = [RESULT_CHANNEL] as const;
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
@@ -131,8 +131,7 @@ export function WebViewTransactionScreen({ model }: WebViewTransactionScreenProp
         goToTransactionDetail();
         return true;
       }
-      if (!reply.isSessionValid) showForceLogoutDialog(providers, reply);
-      else if (GraphQL.isGResponseError(reply)) GraphQL.graphQLCallErrorHandler(providers, reply);
+      handleReply(providers, reply);
       return false;
     },
     [transactions, model, providers, goToTransactionDetail],
@@ -239,9 +238,9 @@ export function WebViewTransactionScreen({ model }: WebViewTransactionScreenProp
     async (close: CloseDialog) => {
       const reply = await voidByKind();
       if (!reply) return;
-      if (!reply.isSessionValid) {
+      if (replyOutcome(reply) === 'sessionEnded') {
         close();
-        showForceLogoutDialog(providers, reply);
+        handleReply(providers, reply);
         return;
       }
       const result = reply.data as { isError?: boolean; errorMessage?: string; status?: string } | null;

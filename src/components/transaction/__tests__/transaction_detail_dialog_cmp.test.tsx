@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { DialogHost, closeAllDialogs } from '../../common/dialog_host_cmp';
@@ -68,18 +68,36 @@ describe('the detail loader', () => {
     expect(screen.queryByTestId('transaction-detail-skeleton')).toBeNull();
   });
 
-  it('a uuid the back end does not know: its text goes to the error handling, the placeholder stays', async () => {
-    detail.mockImplementation(
+  it('a failed load: its text goes to the error handling, the sheet says so and "Retry" loads again', async () => {
+    detail.mockImplementationOnce(
       async () => new GResponseModel<UserTransactionModel>({ errorMessage: 'Transaction not found' }),
     );
     open('unknown');
     await settle();
     expect(errorHandler).toHaveBeenCalledTimes(1);
     expect(errorHandler.mock.calls[0][1].errorMessage).toBe('Transaction not found');
-    expect(screen.getByTestId('transaction-detail-skeleton')).toBeTruthy();
+    expect(screen.queryByTestId('transaction-detail-skeleton')).toBeNull();
+    expect(screen.getByText('This transaction could not be loaded.')).toBeTruthy();
+
+    detail.mockImplementationOnce(ok(booking('Coworking', { status: 'completed' })));
+    fireEvent.press(screen.getByText('Retry'));
+    await settle();
+    expect(detail).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('BOOKING DETAILS')).toBeTruthy();
   });
 
-  it('an ended session opens the force-logout dialog; a reply without success or text changes nothing', async () => {
+  it('a transaction the back end answers with none: said plainly, with a way back', async () => {
+    detail.mockImplementation(async () => new GResponseModel<UserTransactionModel>({ success: true, data: null }));
+    open('gone');
+    await settle();
+    expect(errorHandler).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('transaction-detail-skeleton')).toBeNull();
+    expect(screen.getByText('This transaction could not be found.')).toBeTruthy();
+    expect(screen.getByText('Back')).toBeTruthy();
+    expect(screen.queryByText('Retry')).toBeNull();
+  });
+
+  it('an ended session opens the force-logout dialog; a reply without success or text opens no dialog but offers "Retry"', async () => {
     detail.mockImplementationOnce(async () => new GResponseModel<UserTransactionModel>({ isSessionValid: false }));
     const { unmount } = open();
     await settle();
@@ -89,7 +107,7 @@ describe('the detail loader', () => {
     open();
     await settle();
     expect(errorHandler).not.toHaveBeenCalled();
-    expect(screen.getByTestId('transaction-detail-skeleton')).toBeTruthy();
+    expect(screen.getByText('Retry')).toBeTruthy();
   });
 
   it('drops a reply that arrives after it was closed', async () => {

@@ -1,15 +1,8 @@
 import type { GResponseModel } from '../../../services/api/graphql/g_response_model';
-import { GraphQL } from '../../../services/api/graphql/graphql';
 import { CreditProvider } from '../../../services/providers/credit_provider';
 import type { Providers } from '../../../services/providers/providers';
 import { UserProvider } from '../../../services/providers/user/user_provider';
-import { showForceLogoutDialog } from '../../common/force_logout_dialog';
-
-/** An ended session opens the force-logout dialog, any other error the error handling. */
-export function testCreditReply(context: Providers, reply: GResponseModel<unknown>): void {
-  if (!reply.isSessionValid) showForceLogoutDialog(context, reply as GResponseModel);
-  else if (GraphQL.isGResponseError(reply)) GraphQL.graphQLCallErrorHandler(context, reply);
-}
+import { handleReply } from '../../common/reply_handler';
 
 // The last credit load started per holder: only it lowers the loading flag,
 // so an earlier wallet's load ending first never shows an empty page early.
@@ -29,8 +22,8 @@ export async function runCreditLoad(
   latestLoad.set(credits, ticket);
   credits.setLoading(true);
   try {
-    testCreditReply(context, await load(credits));
-    testCreditReply(context, await context.get(UserProvider).loadUserCreditWallet());
+    handleReply(context, await load(credits));
+    handleReply(context, await context.get(UserProvider).loadUserCreditWallet());
   } finally {
     if (latestLoad.get(credits) === ticket) credits.setLoading(false);
   }

@@ -14,12 +14,11 @@ import {
 } from 'react-native';
 
 import { MyButton } from '../../../components/common/button_cmp';
-import { checkResumeActivityUserLogout, showForceLogoutDialog } from '../../../components/common/force_logout_dialog';
+import { checkResumeActivityUserLogout } from '../../../components/common/force_logout_dialog';
 import { MarkdownBody } from '../../../components/common/markdown_cmp';
 import { Shimmer } from '../../../components/common/shimmer_cmp';
 import type { PushNotificationModel } from '../../../models/notification/push_notification_model';
 import type { GResponseModel } from '../../../services/api/graphql/g_response_model';
-import { GraphQL } from '../../../services/api/graphql/graphql';
 import { InboxProvider } from '../../../services/providers/inbox_provider';
 import { NotificationProvider } from '../../../services/providers/notification_provider';
 import { type Providers, readProvider, useProvider, useProviders } from '../../../services/providers/providers';
@@ -30,6 +29,8 @@ import { Fonts, FontSizes } from '../../../themes/fonts';
 import { useLifecycleEventHandler } from '../../../utils/lifecycle_event_handler';
 import { NotificationUtils } from '../../../utils/notification_utils';
 import { navigationHandlers } from '../../../utils/navigation';
+import { isReplyOk } from '../../../services/providers/reply_outcome';
+import { handleReply } from '../../../components/common/reply_handler';
 
 export const NOTIFICATION_NOT_FOUND = 'assets/images/icon/notification/notification_not_found.svg';
 
@@ -37,8 +38,7 @@ const GROUP_LABELS: Record<1 | 2 | 3, string> = { 1: 'Today', 2: 'This Week', 3:
 
 /** The reply of a read mark only matters when it failed. */
 function handleMarkReply(context: Providers, reply: GResponseModel): void {
-  if (!reply.isSessionValid) showForceLogoutDialog(context, reply);
-  else if (GraphQL.isGResponseError(reply)) GraphQL.graphQLCallErrorHandler(context, reply);
+  handleReply(context, reply);
 }
 
 /** Read flags live on the held notifications themselves, shared with the state holder. */
@@ -68,7 +68,7 @@ export function PushNotificationScreen() {
       .get(NotificationProvider)
       .initPushNotifications(providers)
       .then(
-        (reply) => settle(GraphQL.isGResponseOk(reply) ? 'loaded' : 'failed'),
+        (reply) => settle(isReplyOk(reply) ? 'loaded' : 'failed'),
         () => settle('failed'),
       );
   }, [providers]);

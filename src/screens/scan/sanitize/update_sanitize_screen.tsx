@@ -2,14 +2,13 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FloatingRaisedButton } from '../../../components/common/button_cmp';
-import { checkResumeActivityUserLogout, showForceLogoutDialog } from '../../../components/common/force_logout_dialog';
+import { checkResumeActivityUserLogout } from '../../../components/common/force_logout_dialog';
 import { PageScaffold } from '../../../components/common/page_scaffold_cmp';
 import { useScreenAnalytics } from '../../../components/common/screen_analytics';
 import { useLeaveWithScanner } from '../../../components/scan/scan_navigation';
 import { SanitizeDetailModel } from '../../../models/scan/sanitize_detail_model';
 import { ScanSanitizeModel } from '../../../models/scan/scan_sanitize_model';
 import { platform } from '../../../platform';
-import { GraphQL } from '../../../services/api/graphql/graphql';
 import { BuildingProvider } from '../../../services/providers/building_provider';
 import { useProviders } from '../../../services/providers/providers';
 import { AppColors } from '../../../themes/colors';
@@ -21,6 +20,8 @@ import { debugPrint } from '../../../utils/debug';
 import { useLifecycleEventHandler } from '../../../utils/lifecycle_event_handler';
 import { pushNamed } from '../../../utils/route';
 import { getSanitizeClock } from '../../../utils/texts';
+import { isReplyOk } from '../../../services/providers/reply_outcome';
+import { handleReply } from '../../../components/common/reply_handler';
 
 export interface UpdateSanitizeScreenProps {
   model: ScanSanitizeModel;
@@ -62,14 +63,13 @@ export function UpdateSanitizeScreen({ model }: UpdateSanitizeScreenProps) {
       const id = model.space.id;
       if (id === undefined) throw new Error('The space has no id');
       const reply = await providers.get(BuildingProvider).sanitizeSpace(id);
-      if (!reply.isSessionValid) {
-        showForceLogoutDialog(providers, reply);
+      if (handleReply(providers, reply, { sessionOnly: true }) === 'sessionEnded') {
         busy.current = false;
         if (alive.current) setUpdating(false);
         return;
       }
       const detail = reply.data;
-      if (!(GraphQL.isGResponseOk(reply) && detail instanceof SanitizeDetailModel && detail.space.id !== undefined)) {
+      if (!(isReplyOk(reply) && detail instanceof SanitizeDetailModel && detail.space.id !== undefined)) {
         throw new Error(reply.errorMessage || 'The update gave no space');
       }
       const at = detail.space.lastSanitizedAt ?? platform().clock.now();

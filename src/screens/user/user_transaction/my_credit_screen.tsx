@@ -21,7 +21,7 @@ import { UsersUtils } from '../../../components/common/users_utils';
 import { UserProfileBackground } from '../../../components/user/user_profile_background_cmp';
 import { CreditBalances } from '../../../components/user/transaction/credit_balances_cmp';
 import { CreditBatchRow, CreditHistoryRow } from '../../../components/user/transaction/credit_history_cmp';
-import { runCreditLoad, testCreditReply } from '../../../components/user/transaction/credit_replies';
+import { runCreditLoad } from '../../../components/user/transaction/credit_replies';
 import { CreditProvider } from '../../../services/providers/credit_provider';
 import { useProvider, useProviders, type Providers } from '../../../services/providers/providers';
 import { UserProvider } from '../../../services/providers/user/user_provider';
@@ -34,6 +34,7 @@ import { Sizes, Spacing } from '../../../themes/tokens';
 import { isIPhoneX } from '../../../utils/device_info';
 import { useLifecycleEventHandler } from '../../../utils/lifecycle_event_handler';
 import { pop, pushNamed } from '../../../utils/route';
+import { handleReply } from '../../../components/common/reply_handler';
 
 export const NO_CREDIT_BALANCE = 'assets/images/icon/credit/no_credit_balance.png';
 export const NO_CREDIT_TRANSACTION = 'assets/images/icon/credit/no_credit_transaction.png';
@@ -69,7 +70,7 @@ function useLoadMoreAtEnd(providers: Providers): EndOfListProps {
       if (credits.isLoading || credits.isLastPage) return;
       const { offset, viewport, content } = metrics.current;
       if (offset + viewport < content - 1) return;
-      void credits.loadMoreCreditData().then((reply) => testCreditReply(providers, reply));
+      void credits.loadMoreCreditData().then((reply) => handleReply(providers, reply));
     };
     const track = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;

@@ -6,10 +6,8 @@ import { PageScaffold } from '../../../components/common/page_scaffold_cmp';
 import { useScreenAnalytics } from '../../../components/common/screen_analytics';
 import { Shimmer } from '../../../components/common/shimmer_cmp';
 import { creditsText } from '../../../components/user/transaction/credit_balances_cmp';
-import { testCreditReply } from '../../../components/user/transaction/credit_replies';
 import type { ProductModel } from '../../../models/product/product_model';
 import type { WalletCreditModel } from '../../../models/user/wallet_credit_model';
-import { GraphQL } from '../../../services/api/graphql/graphql';
 import { CreditProvider } from '../../../services/providers/credit_provider';
 import { useProvider, useProviders } from '../../../services/providers/providers';
 import { UserProvider } from '../../../services/providers/user/user_provider';
@@ -22,6 +20,8 @@ import { Radii, Spacing } from '../../../themes/tokens';
 import { useLifecycleEventHandler } from '../../../utils/lifecycle_event_handler';
 import { pop, pushNamed } from '../../../utils/route';
 import { getNumberFormatted } from '../../../utils/texts';
+import { handleReply } from '../../../components/common/reply_handler';
+import { isReplyOk } from '../../../services/providers/reply_outcome';
 
 export const TOP_UP_CARD_PICTURE = 'assets/images/background/user_transaction/top_up.png';
 const CARD_HEIGHT = 86;
@@ -115,7 +115,7 @@ export function MyCreditTopUpScreen() {
       void providers
         .get(CreditProvider)
         .getProductCreditTopups()
-        .then((reply) => testCreditReply(providers, reply));
+        .then((reply) => handleReply(providers, reply));
     }, 0);
     return () => {
       mounted.current = false;
@@ -135,8 +135,8 @@ export function MyCreditTopUpScreen() {
       busyNow.current = false;
       if (mounted.current) setBusy(false);
     }
-    if (GraphQL.isGResponseOk(reply)) pushNamed('/my_transactions/confirmation');
-    else testCreditReply(providers, reply);
+    if (isReplyOk(reply)) pushNamed('/my_transactions/confirmation');
+    else handleReply(providers, reply);
   };
 
   const products = credits.productCreditTopups ?? [];

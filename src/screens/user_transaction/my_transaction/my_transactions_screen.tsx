@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { showTransactionDetail, showTransactionDetailFuture } from '../../../components/common/bottom_sheet_util';
-import { checkResumeActivityUserLogout, showForceLogoutDialog } from '../../../components/common/force_logout_dialog';
+import { checkResumeActivityUserLogout } from '../../../components/common/force_logout_dialog';
 import { PullRefresher, RefreshController } from '../../../components/common/pull_refresher_cmp';
 import { useScreenAnalytics } from '../../../components/common/screen_analytics';
 import { DecoratedTabBar, MyTabBar, TabController, useTabController } from '../../../components/common/tabbar_cmp';
@@ -11,7 +11,6 @@ import { OngoingTransactionSkeleton } from '../../../components/transaction/tran
 import { TransactionTitle } from '../../../components/transaction/transaction_title_cmp';
 import type { UserTransactionModel } from '../../../models/transaction/user_transaction_model';
 import type { GResponseModel } from '../../../services/api/graphql/g_response_model';
-import { GraphQL } from '../../../services/api/graphql/graphql';
 import { useProvider, useProviders, type Providers } from '../../../services/providers/providers';
 import { UserTransactionsProvider } from '../../../services/providers/user_transactions/user_transactions_provider';
 import { ApplicationBar } from '../../../themes/application_bar';
@@ -23,16 +22,11 @@ import { Spacing } from '../../../themes/tokens';
 import { Bookings } from '../../../utils/bookings';
 import { useLifecycleEventHandler } from '../../../utils/lifecycle_event_handler';
 import { pop, pushNamed } from '../../../utils/route';
+import { handleReply } from '../../../components/common/reply_handler';
 
 export const NO_BOOKINGS = 'assets/images/background/user_transaction/no_bookings.png';
 export const NO_ORDERS = 'assets/images/background/user_transaction/no_orders.png';
 const ORIGIN = '/my_transactions';
-
-/** An ended session opens the force-logout dialog, any other error the error handling. */
-export function testListReply(context: Providers, reply: GResponseModel<unknown>): void {
-  if (!reply.isSessionValid) showForceLogoutDialog(context, reply as GResponseModel);
-  else if (GraphQL.isGResponseError(reply)) GraphQL.graphQLCallErrorHandler(context, reply);
-}
 
 /** One paged list of the member's transactions, as the holder keeps it. */
 export interface TransactionPages {
@@ -49,7 +43,7 @@ export function useTransactionPages(values: TransactionPages) {
   const [refresher] = useState(() => new RefreshController());
   const onRefresh = async () => {
     const reply = await values.load(providers.get(UserTransactionsProvider), 1);
-    if (values.testsRefresh) testListReply(providers, reply);
+    if (values.testsRefresh) handleReply(providers, reply);
     refresher.refreshCompleted();
   };
   const onLoading = async () => {
@@ -233,11 +227,8 @@ export function MyTransactionsScreen({ tabIndex, transactionUuid }: MyTransactio
 async function firstLoad(providers: Providers): Promise<void> {
   const t = providers.get(UserTransactionsProvider);
   const bookings = await t.loadOnGoingBooking(1);
-  if (!bookings.isSessionValid) {
-    showForceLogoutDialog(providers, bookings as GResponseModel);
-    return;
-  }
-  testListReply(providers, await t.loadOnGoingOrders(1));
+  if (handleReply(providers, bookings, { sessionOnly: true }) === 'sessionEnded') return;
+  handleReply(providers, await t.loadOnGoingOrders(1));
 }
 
 const styles = StyleSheet.create({

@@ -2,13 +2,12 @@ import React, { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showTransactionDetail } from '../../../components/common/bottom_sheet_util';
-import { checkResumeActivityUserLogout, showForceLogoutDialog } from '../../../components/common/force_logout_dialog';
+import { checkResumeActivityUserLogout } from '../../../components/common/force_logout_dialog';
 import { PullRefresher } from '../../../components/common/pull_refresher_cmp';
 import { useScreenAnalytics } from '../../../components/common/screen_analytics';
 import { TransactionRow } from '../../../components/transaction/transaction_row_cmp';
 import { HistoryTransactionSkeleton } from '../../../components/transaction/transaction_skeleton_cmp';
 import type { UserTransactionModel } from '../../../models/transaction/user_transaction_model';
-import type { GResponseModel } from '../../../services/api/graphql/g_response_model';
 import { useProvider, useProviders, type Providers } from '../../../services/providers/providers';
 import { UserTransactionsProvider } from '../../../services/providers/user_transactions/user_transactions_provider';
 import { ApplicationBar } from '../../../themes/application_bar';
@@ -18,7 +17,8 @@ import { Fonts, FontSizes } from '../../../themes/fonts';
 import { Spacing } from '../../../themes/tokens';
 import { useLifecycleEventHandler } from '../../../utils/lifecycle_event_handler';
 import { pop } from '../../../utils/route';
-import { testListReply, useTransactionPages, type TransactionPages } from './my_transactions_screen';
+import { useTransactionPages, type TransactionPages } from './my_transactions_screen';
+import { handleReply } from '../../../components/common/reply_handler';
 
 export const HISTORY_NO_ITEMS = 'assets/images/background/user_transaction/history_no_items.png';
 
@@ -125,8 +125,7 @@ function TransactionHistory({ values }: { values: HistoryValues }) {
 /** Page 1 when the screen opens; an ended session or an error is shown. */
 async function firstPage(providers: Providers, values: HistoryValues): Promise<void> {
   const reply = await values.load(providers.get(UserTransactionsProvider), 1);
-  if (!reply.isSessionValid) showForceLogoutDialog(providers, reply as GResponseModel);
-  else testListReply(providers, reply);
+  handleReply(providers, reply);
 }
 
 /** "/my_transactions/orders/history": the member's past orders. */

@@ -7,6 +7,10 @@ import {
 } from '../../../../backend/graphql/notification';
 import { createMember, findMemberByEmail } from '../../../../backend/members';
 import { setErrorDialogPresenter } from '../../../components/common/error_dialogs';
+import {
+  presentForceLogoutDialog,
+  setForceLogoutDialogPresenter,
+} from '../../../components/common/force_logout_dialog';
 import { installReplyDispatch } from '../../../navigation/reply_dispatch';
 import { EXPIRES_AT_KEY, TOKEN_KEY } from '../../../utils/token';
 import { NotificationModel } from '../../../models/notification/notification_model';
@@ -162,14 +166,23 @@ describe('NotificationProvider against the stand-in', () => {
     expect(paging(p)).toEqual({ size: 20, page: 3, lastPage: false, loading: false, loadingMore: false });
   });
 
-  it('a count whose reply fails is 0 and is shown', async () => {
+  it('a count whose reply fails is 0 and is shown; an ended session as the sign-out dialog', async () => {
+    h.standIn.control.arm('userNotifications', { kind: 'graphql-error', message: 'Counts are resting' });
+    expect(await new NotificationProvider().getNotificationCount(null)).toBe(0);
+    expect(shown).toEqual(['Counts are resting']);
+
+    shown.length = 0;
+    const ended: string[] = [];
+    setForceLogoutDialogPresenter((_, reply) => ended.push(reply.errorMessage));
     h.standIn.control.arm('userNotifications', {
       kind: 'graphql-error',
       message: 'Unauthenticated.',
       extensions: { status_code: 401 },
     });
     expect(await new NotificationProvider().getNotificationCount(null)).toBe(0);
-    expect(shown).toEqual(['Unauthenticated.']);
+    expect(ended).toEqual(['Unauthenticated.']);
+    expect(shown).toEqual([]);
+    setForceLogoutDialogPresenter(presentForceLogoutDialog);
   });
 
   it('drops a further page that arrives after a reload', async () => {
