@@ -208,7 +208,12 @@ export function useFocusInside(ref: React.RefObject<View | null>): void {
     const back = lastPressed;
     if (node) AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
     return () => {
-      if (back) AccessibilityInfo.sendAccessibilityEvent(back, 'focus');
+      // The pressed control may have left with the screen under the dialog.
+      try {
+        if (back) AccessibilityInfo.sendAccessibilityEvent(back, 'focus');
+      } catch {
+        /* nothing to return to */
+      }
     };
   }, [ref]);
 }
