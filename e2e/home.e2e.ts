@@ -107,7 +107,7 @@ test('a starter member: the top-up strip only with credits, three posts and the 
     undefined,
     WAIT,
   );
-  assert.equal(await page.getByLabel('Credits').count(), 0);
+  assert.equal(await page.getByTestId('home-wallets').count(), 0);
   await page.getByText('Workspace access on your fingertips.').waitFor(WAIT);
   await page.getByText('Upgrade membership').first().waitFor(WAIT);
   await shot(page, 'home-starter');
@@ -129,7 +129,7 @@ test('a guest: the sign-up prompt under three posts, and BENEFITS leads to "/reg
     WAIT,
   );
   await page.getByTestId('home-feed-register').getByText('Continue?').waitFor(WAIT);
-  assert.equal(await page.getByLabel('Credits').count(), 0);
+  assert.equal(await page.getByTestId('home-wallets').count(), 0);
   await shot(page, 'home-guest');
   await button(page, 'BENEFITS').click();
   // The prompt of "/register" over the home tab, whose own embedded prompt is hidden now.

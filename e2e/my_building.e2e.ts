@@ -59,8 +59,9 @@ test('a member opens My Building, switches building, reads a guide page and copi
   await page.getByRole('button', { name: 'Back', exact: true }).last().click();
 
   // The password goes to the clipboard, and the bar says so.
-  await button('Copy the Wi-Fi password').waitFor(WAIT);
-  await button('Copy the Wi-Fi password').click();
+  const copy = page.getByTestId('wifi-card').getByRole('button', { name: /^PASSWORD thamrin-guest/ });
+  await copy.waitFor(WAIT);
+  await copy.click();
   await page.getByText('WiFi password copied!').waitFor(WAIT);
   assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'thamrin-guest');
   await shot(page, 'my-building-wifi-copied');

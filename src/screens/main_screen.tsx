@@ -23,6 +23,7 @@ import { UpgradeMembershipBenefitsScreen2 } from './membership/upgrade_membershi
 import { RegisterScreen } from './register/register_screen';
 import { navigationHandlers } from '../utils/navigation';
 import { TabShown } from '../utils/tab_focus';
+import { controlProps, landmarkProps, tabListProps } from '../components/common/accessibility_cmp';
 import { handleReply } from '../components/common/reply_handler';
 
 export interface MainScreenProps {
@@ -142,17 +143,15 @@ interface TabBarProps {
 /** The bottom bar. */
 function TabBar({ current, onSelect }: TabBarProps) {
   return (
-    <SafeAreaView edges={['bottom']} style={styles.barArea}>
-      <View style={styles.bar} accessibilityRole="tablist">
+    <SafeAreaView edges={['bottom']} style={styles.barArea} {...landmarkProps.navigation}>
+      <View style={styles.bar} {...tabListProps}>
         {TABS.map((tab, i) => {
           const selected = i === current;
           const color = selected ? AppColors.selectedTab : AppColors.greyText;
           return (
             <Pressable
               key={tab.label}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              accessibilityLabel={tab.label.toUpperCase()}
+              {...controlProps({ role: 'tab', selected, label: tab.label.toUpperCase() })}
               onPress={() => onSelect(i)}
               style={styles.tab}
             >
@@ -228,7 +227,7 @@ export function MainScreen({ tabIndex, inboxTabIndex = 0 }: MainScreenProps) {
 
   return (
     <View style={styles.page}>
-      <View style={styles.body}>
+      <View style={styles.body} {...landmarkProps.main}>
         {[0, 1, 2, 3].map((i) =>
           visited.has(i) ? (
             <TabPage key={i} index={i} shown={i === current} kind={kind} inboxTabIndex={inboxTabIndex} />

@@ -69,7 +69,11 @@ interface TitleBarProps {
 function TitleBar({ background, elevation, leading, title, titleStyle, action }: TitleBarProps) {
   const top = useTopInset();
   return (
-    <View testID="app-bar" style={[{ backgroundColor: background, paddingTop: top, zIndex: 1 }, barShadow(elevation)]}>
+    <View
+      testID="app-bar"
+      role="banner"
+      style={[{ backgroundColor: background, paddingTop: top, zIndex: 1 }, barShadow(elevation)]}
+    >
       <SystemUiOverlay value={lightBar} />
       <View style={{ height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 }}>
         {title !== undefined ? (
@@ -101,7 +105,7 @@ const plainTitle: TextStyle = { fontFamily: Fonts.semiBold, fontSize: 12, color:
 function SafeHeader({ children, style, testID }: { children: React.ReactNode; style: ViewStyle; testID: string }) {
   const top = useTopInset();
   return (
-    <View testID={testID} style={{ paddingTop: top, zIndex: 1 }}>
+    <View testID={testID} role="banner" style={{ paddingTop: top, zIndex: 1 }}>
       <View style={[{ height: APP_BAR_HEIGHT, paddingLeft: 4, paddingTop: 2 }, style]}>{children}</View>
     </View>
   );
@@ -230,7 +234,7 @@ function ChatAppBar({
 function AlertBar({ text, onClose }: { text: string; onClose: () => void }) {
   const top = useTopInset();
   return (
-    <View testID="alert-app-bar" style={{ zIndex: 1 }}>
+    <View testID="alert-app-bar" role="banner" style={{ zIndex: 1 }}>
       <View style={{ height: top, backgroundColor: AppColors.white }} />
       <View
         style={{

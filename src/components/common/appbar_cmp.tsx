@@ -8,6 +8,7 @@ import { TextStyles } from '../../themes/text_styles';
 import { Sizes, Space } from '../../themes/tokens';
 import { dismissKeyboard } from '../../utils/form';
 import { navigationRef } from '../../utils/navigation';
+import { landmarkProps } from './accessibility_cmp';
 
 /** The standard toolbar height. */
 export const TOOLBAR_HEIGHT = Sizes.toolbar;
@@ -43,7 +44,7 @@ export interface HeaderOptions {
 /** The light header: a capitalised centred title and a back button, with a shadow below. */
 export function buildHeader(_context: unknown, title: string, { onPressed }: HeaderOptions = {}) {
   return (
-    <View testID="header" style={styles.lightHeader}>
+    <View testID="header" {...landmarkProps.banner} style={styles.lightHeader}>
       <SafeAreaView edges={['top']} style={styles.lightSafe}>
         <View style={styles.headerBox}>
           <Text style={[TextStyles.appBarTitle, styles.centredTitle]}>{title.toUpperCase()}</Text>
@@ -63,7 +64,7 @@ export interface HeaderPrimaryOptions extends HeaderOptions {
 /** The transparent header of the sign-in and shell screens: a back button and an optional large title. */
 export function buildHeaderPrimary(context: unknown, { onPressed, title }: HeaderPrimaryOptions = {}) {
   return (
-    <SafeAreaView testID="header-primary" edges={['top']} style={styles.transparent}>
+    <SafeAreaView testID="header-primary" {...landmarkProps.banner} edges={['top']} style={styles.transparent}>
       <View style={[styles.headerBox, styles.row]}>
         <BackButton onPress={onPressed ?? (() => closeKeyboardAndPop(context))} color={AppColors.black} />
         {title != null ? <Text style={[TextStyles.pageTitle, { paddingTop: Space[7] }]}>{title}</Text> : <View />}
@@ -84,7 +85,7 @@ function TransparentAppBar({
 }: TransparentAppBarOptions & { context: unknown; color: string }) {
   const { top } = useSafeAreaInsets();
   return (
-    <View testID="transparent-app-bar" style={{ backgroundColor: color }}>
+    <View testID="transparent-app-bar" {...landmarkProps.banner} style={{ backgroundColor: color }}>
       <View style={{ height: top }} />
       <View style={[styles.row, { height: TOOLBAR_HEIGHT }]}>
         <BackButton onPress={onPressed ?? (() => closeKeyboardAndPop(context))} color={AppColors.iconDark} />

@@ -38,6 +38,7 @@ import { validateEmail } from '../../utils/validation';
 import { FormTextField, type FormTextFieldProps } from './form_field_cmp';
 import { openDialog } from './dialog_host_cmp';
 import { popModalRoute, pushModalRoute, type ModalRoute } from './modal_route_cmp';
+import { controlProps, ReaderDialog, TapArea } from './accessibility_cmp';
 
 /** Glyphs of the auth forms. */
 export const AuthGlyphs = {
@@ -331,8 +332,14 @@ function CountrySheet({ route, onSelect }: { route: ModalRoute<string>; onSelect
   const { height } = useWindowDimensions();
   const list = useMemo(() => pickerCountries(query), [query]);
   return (
-    <View style={StyleSheet.absoluteFill}>
-      <Pressable testID="country-sheet-barrier" style={styles.barrier} onPress={() => popModalRoute(route)} />
+    <ReaderDialog title="Country code" style={StyleSheet.absoluteFill}>
+      <TapArea
+        role="button"
+        label="Dismiss"
+        testID="country-sheet-barrier"
+        style={styles.barrier}
+        onPress={() => popModalRoute(route)}
+      />
       <View testID="country-sheet" style={[styles.sheet, { height: height * 0.75 }]}>
         <TextInput
           accessibilityLabel="Search"
@@ -363,7 +370,7 @@ function CountrySheet({ route, onSelect }: { route: ModalRoute<string>; onSelect
           )}
         />
       </View>
-    </View>
+    </ReaderDialog>
   );
 }
 
@@ -376,8 +383,7 @@ export function showCountryCodePicker(onSelect: (code: string) => void): ModalRo
 export function buildCountryCodePicker(_context: unknown, code: string, onSelect: (code: string) => void) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Country code"
+      {...controlProps({ role: 'button', label: `${code}, country code` })}
       testID="country-code-picker"
       onPress={() => showCountryCodePicker(onSelect)}
       style={styles.picker}
@@ -462,7 +468,7 @@ function BlockDialog({ close }: { close: () => void }) {
 
 /** The block dialog of a refused code request; a tap outside also closes it. Completes when it closes. */
 export function showBlockResendCodeDialog(_context: unknown): Promise<void> {
-  return openDialog((close) => <BlockDialog close={close} />);
+  return openDialog((close) => <BlockDialog close={close} />, { title: 'Verification' });
 }
 
 const styles = StyleSheet.create({

@@ -3,8 +3,6 @@ import {
   AccessibilityInfo,
   Animated,
   PanResponder,
-  Platform,
-  Pressable,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -12,6 +10,7 @@ import {
 } from 'react-native';
 
 import { AppColors } from '../../themes/colors';
+import { ReaderDialog, TapArea } from './accessibility_cmp';
 import { isCurrentModalRoute, popModalRoute, pushModalRoute, type ModalRoute } from './modal_route_cmp';
 
 export const SHEET_ANIMATION_MS = 300;
@@ -77,15 +76,25 @@ export function useBottomSheetRoute(): SheetRoute | null {
 
 export type SheetContentBuilder = (context: unknown) => React.ReactNode;
 
-/** Opens the app's modal bottom sheet; resolves with the value it is closed with. */
+/**
+ * Opens the app's modal bottom sheet; resolves with the value it is closed with.
+ * `title` names the sheet for a reader; without one it is called "Dialog".
+ */
 export function showModalBottomSheetCustom<T>(
   context: unknown,
   builder: SheetContentBuilder,
   shape: SheetShape,
+  title?: string,
 ): Promise<T | undefined> {
   const controller = BottomSheetCustom.createAnimationController();
   const route = pushModalRoute<T>((r) => (
-    <ModalBottomSheet route={r as ModalRoute<unknown>} controller={controller} builder={builder} shape={shape} />
+    <ModalBottomSheet
+      route={r as ModalRoute<unknown>}
+      controller={controller}
+      builder={builder}
+      shape={shape}
+      title={title}
+    />
   ));
   route.beforeRemove = () => controller.reverse();
   return route.result;
@@ -145,9 +154,10 @@ interface ModalBottomSheetProps {
   controller: SheetController;
   builder: SheetContentBuilder;
   shape: SheetShape;
+  title?: string;
 }
 
-function ModalBottomSheet({ route, controller, builder, shape }: ModalBottomSheetProps) {
+function ModalBottomSheet({ route, controller, builder, shape, title }: ModalBottomSheetProps) {
   const [available, setAvailable] = useState(0);
   const [childHeight, setChildHeight] = useState(0);
 
@@ -190,19 +200,20 @@ function ModalBottomSheet({ route, controller, builder, shape }: ModalBottomShee
   });
 
   return (
-    <View
+    <ReaderDialog
+      title={title}
+      modal
       style={StyleSheet.absoluteFill}
       pointerEvents="box-none"
       onLayout={(e: LayoutChangeEvent) => setAvailable(e.nativeEvent.layout.height)}
     >
-      <Pressable
-        accessibilityLabel="Dismiss"
+      <TapArea
+        role="button"
+        label="Dismiss"
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={() => close()}
       />
       <Animated.View
-        accessibilityViewIsModal
-        accessibilityLabel={Platform.OS === 'ios' ? '' : 'Dialog'}
         style={[styles.sheetSlot, { maxHeight: maxHeight || undefined, transform: [{ translateY }] }]}
         onLayout={(e: LayoutChangeEvent) => setChildHeight(e.nativeEvent.layout.height)}
       >
@@ -210,7 +221,7 @@ function ModalBottomSheet({ route, controller, builder, shape }: ModalBottomShee
           <BottomSheetCustom controller={controller} onClosing={() => close()} builder={builder} shape={shape} />
         </SheetRouteContext.Provider>
       </Animated.View>
-    </View>
+    </ReaderDialog>
   );
 }
 

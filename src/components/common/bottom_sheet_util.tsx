@@ -102,6 +102,7 @@ export function showTransactionDetailFuture(context: unknown, uuid: string, titl
     context,
     () => <TransactionDetailDialog uuid={uuid} title={title} />,
     transactionSheetShape,
+    title,
   ).then(() => undefined);
 }
 

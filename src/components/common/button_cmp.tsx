@@ -1,7 +1,6 @@
 import React from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -16,6 +15,7 @@ import { KavoraGlyphs, KavoraIcon } from '../../themes/kavora_icons';
 import { appTheme } from '../../themes/style';
 import { isIPhoneX } from '../../utils/device_info';
 import type { FocusNode } from '../../utils/focus_node';
+import { TapArea } from './accessibility_cmp';
 import { CustomProgressButton, disabledButtonLook, ProgressButtonType, type FollowUp } from './progress_button_cmp';
 import { Radii, Radius, Space, Spacing } from '../../themes/tokens';
 
@@ -38,21 +38,23 @@ interface BaseProps {
   style: ViewStyle | ViewStyle[];
   children: React.ReactNode;
   ripple?: boolean;
+  /** For a button that shows no text: what a press does. */
+  label?: string;
 }
 
-/** The toolkit button underneath the shared buttons. */
-function ButtonBase({ onPress, enabled = true, style, children, ripple = true }: BaseProps) {
+/** The toolkit button underneath the shared buttons; its shown text is its name. */
+function ButtonBase({ onPress, enabled = true, style, children, ripple = true, label }: BaseProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
+    <TapArea
+      role="button"
+      label={label}
       disabled={!enabled}
       onPress={enabled && onPress ? () => void onPress() : undefined}
       android_ripple={ripple ? { color: withOpacity(AppColors.black, 0.12) } : undefined}
       style={style}
     >
       {children}
-    </Pressable>
+    </TapArea>
   );
 }
 
@@ -167,18 +169,17 @@ export function FullExpandedButton({ text, onPressed, focusNode, outline = false
   return (
     <View style={styles.row}>
       <View style={[styles.expanded, { height: 40 }, padding ?? undefined]}>
-        <Pressable
+        <TapArea
           ref={focusNode?.ref}
           onFocus={focusNode?.onFocus}
           onBlur={focusNode?.onBlur}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !enabled }}
+          role="button"
           disabled={!enabled}
           onPress={enabled ? () => void (onPressed ?? doNothing)() : undefined}
           style={[styles.stretched, look]}
         >
           <Text style={[buttonText, { color: outline ? AppColors.gold : AppColors.white }]}>{text}</Text>
-        </Pressable>
+        </TapArea>
       </View>
     </View>
   );
@@ -354,7 +355,7 @@ export function OptionButton({ onPressed }: { onPressed: Action }) {
   const enabled = onPressed != null;
   return (
     <View style={styles.circleClip}>
-      <ButtonBase onPress={onPressed} enabled={enabled} style={styles.optionButton}>
+      <ButtonBase onPress={onPressed} enabled={enabled} style={styles.optionButton} label="Options">
         <KavoraIcon codePoint={ButtonGlyphs.options} size={20} color={AppColors.greyIcon} />
       </ButtonBase>
     </View>
@@ -383,12 +384,15 @@ export interface IconButtonWithBgProps {
   onTap: Action;
   size: number;
   goldBorder?: boolean;
+  /** What a press does, where the child is only an icon. */
+  label?: string;
 }
 
-export function IconButtonWithBg({ child, onTap, size, goldBorder = false }: IconButtonWithBgProps) {
+export function IconButtonWithBg({ child, onTap, size, goldBorder = false, label }: IconButtonWithBgProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <TapArea
+      role="button"
+      label={label}
       disabled={onTap == null}
       onPress={onTap ? () => void onTap() : undefined}
       android_ripple={{ radius: 23, color: withOpacity(AppColors.black, 0.12) }}
@@ -403,18 +407,20 @@ export function IconButtonWithBg({ child, onTap, size, goldBorder = false }: Ico
       >
         {child}
       </View>
-    </Pressable>
+    </TapArea>
   );
 }
 
 export interface TapMaterialButtonProps {
   child: React.ReactNode;
   onTap: Action;
+  /** Where the content is a picture or an icon: what a press does. Otherwise the content's text is the name. */
+  label?: string;
 }
 
 /** Puts a ripple over any content; without an action the ripple does not react. */
-export function TapMaterialButton({ child, onTap }: TapMaterialButtonProps) {
-  return <TapMaterial child={child} onTap={onTap} />;
+export function TapMaterialButton({ child, onTap, label }: TapMaterialButtonProps) {
+  return <TapMaterial child={child} onTap={onTap} label={label} />;
 }
 
 export interface CornerRadii {
@@ -428,11 +434,12 @@ export interface TapMaterialRadiusButtonProps extends TapMaterialButtonProps {
   radius: CornerRadii;
 }
 
-export function TapMaterialRadiusButton({ child, onTap, radius }: TapMaterialRadiusButtonProps) {
+export function TapMaterialRadiusButton({ child, onTap, radius, label }: TapMaterialRadiusButtonProps) {
   return (
     <TapMaterial
       child={child}
       onTap={onTap}
+      label={label}
       clip={{
         borderTopLeftRadius: radius.topLeft ?? Radius[0],
         borderTopRightRadius: radius.topRight ?? Radius[0],
@@ -444,18 +451,27 @@ export function TapMaterialRadiusButton({ child, onTap, radius }: TapMaterialRad
   );
 }
 
-function TapMaterial({ child, onTap, clip }: TapMaterialButtonProps & { clip?: ViewStyle }) {
+// The content sits inside the pressable, so that a reader takes its text as
+// the button's name; the ink lies over it while pressed.
+function TapMaterial({ child, onTap, clip, label }: TapMaterialButtonProps & { clip?: ViewStyle }) {
   return (
-    <View style={clip}>
-      {child}
-      <Pressable
-        accessibilityRole="button"
-        disabled={onTap == null}
-        onPress={onTap ? () => void onTap() : undefined}
-        android_ripple={onTap ? { color: withOpacity(AppColors.black, 0.12) } : undefined}
-        style={({ pressed }) => [StyleSheet.absoluteFill, clip, pressed && onTap ? styles.pressedInk : null]}
-      />
-    </View>
+    <TapArea
+      role="button"
+      label={label}
+      disabled={onTap == null}
+      onPress={onTap ? () => void onTap() : undefined}
+      android_ripple={onTap ? { color: withOpacity(AppColors.black, 0.12) } : undefined}
+      style={clip}
+    >
+      {({ pressed }) => (
+        <>
+          {child}
+          {pressed && onTap ? (
+            <View pointerEvents="none" style={[StyleSheet.absoluteFill, clip, styles.pressedInk]} />
+          ) : null}
+        </>
+      )}
+    </TapArea>
   );
 }
 

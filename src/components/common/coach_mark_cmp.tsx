@@ -1,22 +1,16 @@
 import React, { useEffect, useState, type ReactElement, type RefObject } from 'react';
-import {
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Modal, StyleSheet, Text, useWindowDimensions, View, type TextStyle, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { DIALOG_NAME, TapArea } from './accessibility_cmp';
 import type { CoachMarkController } from './tutorial_content_cmp';
 import { Space } from '../../themes/tokens';
 
 /** One step of a tour: the component it highlights and the card beside it. */
 export interface CoachTarget {
   identify: string;
+  /** The card's title: the tour's name for a reader while the step is shown. */
+  title?: string;
   keyTarget: RefObject<View | null>;
   /** The card goes below the target, or above it with the given padding. */
   align: 'bottom' | 'top';
@@ -108,27 +102,38 @@ export function CoachMarkOverlay({
       : { bottom: height - hole.y + (target.padding ?? 0) };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onSkip}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onSkip}
+      accessibilityLabel={target.title || DIALOG_NAME}
+    >
       <View style={StyleSheet.absoluteFill} testID={`coach-mark-${target.identify}`}>
-        <Pressable
+        <TapArea
+          role="button"
+          label="Next tip"
           style={StyleSheet.absoluteFill}
           onPress={onNext}
-          accessibilityLabel="Next tip"
           testID="coach-mark-shade"
         >
           <Svg width={width} height={height}>
             <Path d={shade} fill={shadowColor} fillOpacity={opacityShadow} fillRule="evenodd" />
           </Svg>
-        </Pressable>
-        <Pressable
+        </TapArea>
+        {/* The same press as the shade's, for the finger on the highlighted spot; a reader has the shade. */}
+        <TapArea
+          role="button"
+          label="Next tip"
+          focusable={false}
           style={{ position: 'absolute', left: hole.x, top: hole.y, width: hole.width, height: hole.height }}
           onPress={onNext}
           testID="coach-mark-target"
         />
         <View style={[styles.card, cardPosition]}>{target.content(controller)}</View>
-        <Pressable style={[styles.skip, skipPosition(hole, width, height)]} onPress={onSkip} accessibilityRole="button">
+        <TapArea role="button" style={[styles.skip, skipPosition(hole, width, height)]} onPress={onSkip}>
           <Text style={skipStyle}>{skipLabel}</Text>
-        </Pressable>
+        </TapArea>
       </View>
     </Modal>
   );

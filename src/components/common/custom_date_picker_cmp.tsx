@@ -19,6 +19,7 @@ import { AppColors } from '../../themes/colors';
 import { Fonts, FontSizes } from '../../themes/fonts';
 import { isCurrentModalRoute, popModalRoute, pushModalRoute, type ModalRoute } from './modal_route_cmp';
 import { Radius, Spacing } from '../../themes/tokens';
+import { ReaderDialog, TapArea } from './accessibility_cmp';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const SLIDE_MS = 250;
@@ -296,9 +297,10 @@ function DatePickerComponent({ route, progress, model, theme, onChanged, onConfi
   const onLayout = (e: LayoutChangeEvent) => setHeight(Math.min(e.nativeEvent.layout.height, maxHeight));
 
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <Pressable
-        accessibilityLabel="Dismiss"
+    <ReaderDialog style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <TapArea
+        role="button"
+        label="Dismiss"
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={() => close(false)}
       />
@@ -323,6 +325,7 @@ function DatePickerComponent({ route, progress, model, theme, onChanged, onConfi
           <WheelColumn
             key={`left-${model.leftIndex}`}
             testID="picker-day"
+            label="Day"
             flex={model.layoutProportions[0]}
             entries={model.leftList}
             index={model.leftIndex}
@@ -333,6 +336,7 @@ function DatePickerComponent({ route, progress, model, theme, onChanged, onConfi
           <WheelColumn
             key={`middle-${model.leftIndex}`}
             testID="picker-month"
+            label="Month"
             flex={model.layoutProportions[1]}
             entries={model.middleList}
             index={model.middleIndex}
@@ -343,6 +347,7 @@ function DatePickerComponent({ route, progress, model, theme, onChanged, onConfi
           <WheelColumn
             key={`right-${model.middleIndex + model.leftIndex}`}
             testID="picker-year"
+            label="Year"
             flex={model.layoutProportions[2]}
             entries={model.rightList}
             index={model.rightIndex}
@@ -351,12 +356,13 @@ function DatePickerComponent({ route, progress, model, theme, onChanged, onConfi
           />
         </View>
       </Animated.View>
-    </View>
+    </ReaderDialog>
   );
 }
 
 interface WheelProps {
   testID: string;
+  label: string;
   flex: number;
   entries: string[];
   index: number;
@@ -368,7 +374,7 @@ interface WheelProps {
 
 const WHEEL_PADDING = 8;
 
-function WheelColumn({ testID, flex, entries, index, theme, onSelected, onSettled }: WheelProps) {
+function WheelColumn({ testID, label, flex, entries, index, theme, onSelected, onSettled }: WheelProps) {
   const row = theme.itemHeight;
   const view = theme.containerHeight - 2 * WHEEL_PADDING;
   const inset = (view - row) / 2;
@@ -435,6 +441,16 @@ function WheelColumn({ testID, flex, entries, index, theme, onSelected, onSettle
       <ScrollView
         ref={scroll}
         testID={testID}
+        // A reader turns the wheel a row at a time, as a slider.
+        accessibilityRole="adjustable"
+        accessibilityLabel={label}
+        accessibilityValue={{ min: 0, max: entries.length - 1, now: shownCentre, text: entries[shownCentre] }}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={(e) => {
+          const next = shownCentre + (e.nativeEvent.actionName === 'increment' ? 1 : -1);
+          if (next >= 0 && next < entries.length) scroll.current?.scrollTo({ x: 0, y: next * row, animated: true });
+        }}
+        focusable
         // The web build ignores contentOffset, so the wheel also moves itself to its row once laid out.
         onLayout={() => scroll.current?.scrollTo({ x: 0, y: initialOffset.y, animated: false })}
         showsVerticalScrollIndicator={false}

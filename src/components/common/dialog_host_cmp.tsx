@@ -1,8 +1,9 @@
 import React, { useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { AppColors, withOpacity } from '../../themes/colors';
 import { Radii, Space } from '../../themes/tokens';
+import { ReaderDialog, TapArea } from './accessibility_cmp';
 
 /** How a dialog's own content closes it. */
 export type CloseDialog = () => void;
@@ -14,6 +15,7 @@ interface OpenDialog {
   onDismissed?: () => void;
   /** Dialogs opened with the same key while this one is open join it instead of stacking. */
   key?: string;
+  title?: string;
   resolve: () => void;
 }
 
@@ -41,6 +43,8 @@ export interface OpenDialogOptions {
    * one with it opens nothing and completes when the open one closes.
    */
   key?: string;
+  /** The dialog's title, its name for a reader; without one it is called "Dialog". */
+  title?: string;
 }
 
 /**
@@ -49,7 +53,7 @@ export interface OpenDialogOptions {
  */
 export function openDialog(
   render: (close: CloseDialog) => ReactNode,
-  { onDismissed, key }: OpenDialogOptions = {},
+  { onDismissed, key, title }: OpenDialogOptions = {},
 ): Promise<void> {
   return new Promise((resolve) => {
     const same = key === undefined ? undefined : dialogs.find((d) => d.key === key);
@@ -62,7 +66,7 @@ export function openDialog(
       return;
     }
     seq += 1;
-    publish([...dialogs, { id: seq, render, onDismissed, key, resolve }]);
+    publish([...dialogs, { id: seq, render, onDismissed, key, title, resolve }]);
   });
 }
 
@@ -118,17 +122,16 @@ export function DialogHost() {
   return (
     <>
       {open.map((d) => (
-        <View key={d.id} style={styles.layer} pointerEvents="box-none">
-          <Pressable
+        <ReaderDialog key={d.id} title={d.title} style={styles.layer} pointerEvents="box-none">
+          <TapArea
+            role="button"
+            label="Dismiss"
             style={styles.barrier}
-            accessibilityLabel="Dismiss"
             testID="dialog-barrier"
             onPress={() => dismissDialog(d.id)}
           />
-          <View style={styles.dialog} accessibilityRole="alert">
-            {d.render(() => closeDialog(d.id))}
-          </View>
-        </View>
+          <View style={styles.dialog}>{d.render(() => closeDialog(d.id))}</View>
+        </ReaderDialog>
       ))}
     </>
   );

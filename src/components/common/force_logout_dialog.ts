@@ -70,7 +70,7 @@ export async function presentForceLogoutDialog(context: ScreenContext, reply: GR
         errorMessage: reply.errorMessage,
         onOk: () => void makeUserLogout(context),
       }),
-    { onDismissed: () => void makeUserLogout(context) },
+    { onDismissed: () => void makeUserLogout(context), title: 'Automatic log out' },
   );
 }
 

@@ -6,6 +6,7 @@ import { Spacing } from '../../themes/tokens';
 import { buildHeaderPrimary } from './appbar_cmp';
 import { KeyboardDismissArea } from './form_field_cmp';
 import { loaderOverlay } from './loader_cmp';
+import { landmarkProps } from './accessibility_cmp';
 
 export interface PageScaffoldProps {
   /** The bar at the top; by default the back-arrow header of the sign-in screens, `null` for none. */
@@ -39,9 +40,13 @@ export function PageScaffold({
     <View style={[styles.page, { backgroundColor }]}>
       {header === undefined ? buildHeaderPrimary(null) : header}
       {dismissKeyboard ? (
-        <KeyboardDismissArea style={StyleSheet.flatten(style)}>{children}</KeyboardDismissArea>
+        <View {...landmarkProps.main} style={styles.fill}>
+          <KeyboardDismissArea style={StyleSheet.flatten(style)}>{children}</KeyboardDismissArea>
+        </View>
       ) : (
-        <View style={style}>{children}</View>
+        <View {...landmarkProps.main} style={style}>
+          {children}
+        </View>
       )}
       {isLoading === undefined ? null : loaderOverlay(null, isLoading)}
     </View>

@@ -9,6 +9,7 @@ import { KavoraGlyphs } from '../../themes/kavora_icons';
 import { getSearchInputDecoration } from '../../themes/style';
 import { CompanyLogo } from '../company/company_logo_cmp';
 import { Radii, Radius, Space, Spacing } from '../../themes/tokens';
+import { controlProps } from './accessibility_cmp';
 
 export const SearchIcons = {
   plus: 'assets/images/icon/common/plus_circle_two.svg',
@@ -166,8 +167,7 @@ export interface SearchItemRadioProps<C> {
 export function SearchItemRadio<C>({ image, name, selected, onTap, company, context = null }: SearchItemRadioProps<C>) {
   return (
     <Pressable
-      accessibilityRole="radio"
-      accessibilityState={{ selected }}
+      {...controlProps({ role: 'radio', checked: selected })}
       onPress={() => onTap(company, context)}
       style={({ pressed }) => (pressed ? styles.pressed : null)}
     >

@@ -1,10 +1,11 @@
 import React, { createContext, useContext, useState, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { AppColors, withOpacity } from '../../themes/colors';
 import { Fonts, FontSizes } from '../../themes/fonts';
 import { appTheme } from '../../themes/style';
+import { tabListProps, TapArea } from './accessibility_cmp';
 import { MarkdownBody, type MarkdownStyles } from './markdown_cmp';
 import { Radius, Spacing } from '../../themes/tokens';
 
@@ -84,10 +85,10 @@ function TabBar({
   const items = tabs.map((tab, i) => {
     const selected = controller.index === i;
     return (
-      <Pressable
+      <TapArea
         key={i}
-        accessibilityRole="tab"
-        accessibilityState={{ selected }}
+        role="tab"
+        selected={selected}
         onPress={() => controller.animateTo(i)}
         style={[scrollable ? null : local.fixedTab, local.tab, look.labelPadding ?? null]}
       >
@@ -100,17 +101,23 @@ function TabBar({
           testID={selected ? 'tab-indicator' : undefined}
           style={[local.indicator, selected ? local.indicatorOn : null]}
         />
-      </Pressable>
+      </TapArea>
     );
   });
   if (scrollable) {
     return (
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-        {items}
+        <View {...tabListProps} style={local.row}>
+          {items}
+        </View>
       </ScrollView>
     );
   }
-  return <View style={local.row}>{items}</View>;
+  return (
+    <View {...tabListProps} style={local.row}>
+      {items}
+    </View>
+  );
 }
 
 const capitalLabel: TextStyle = {

@@ -15,6 +15,7 @@ import { getTimeAgo, openChromeCustomTab } from '../../utils/texts';
 import { UsersUtils } from '../common/users_utils';
 import { shimmerCircle, shimmerRounded } from '../common/shimmer_cmp';
 import { Radii, Radius, Space, Spacing } from '../../themes/tokens';
+import { controlProps } from '../common/accessibility_cmp';
 
 const placeholderFeed = require('../../../assets/images/icon/feed/placeholder_feed.png');
 
@@ -79,7 +80,10 @@ export function buildLikeButton(context: ScreenContext, count: string, likers: U
         />
       </Pressable>
       {count !== '0' ? (
-        <Pressable onPress={() => pushNamed('/post-feed/likes', likers)}>
+        <Pressable
+          {...controlProps({ role: 'button', label: `${count} likes` })}
+          onPress={() => pushNamed('/post-feed/likes', likers)}
+        >
           <Text style={styles.count}>{count}</Text>
         </Pressable>
       ) : null}
@@ -89,7 +93,11 @@ export function buildLikeButton(context: ScreenContext, count: string, likers: U
 
 export function buildFeedTumbnail(count: string, onTap: () => void) {
   return (
-    <Pressable style={styles.row} onPress={onTap} accessibilityRole="button" accessibilityLabel="Comments">
+    <Pressable
+      style={styles.row}
+      onPress={onTap}
+      {...controlProps({ role: 'button', label: count === '0' ? 'Comments' : `${count} comments` })}
+    >
       <KavoraIcon codePoint={KavoraGlyphs.comment} size={20} color={AppColors.greyIcon} />
       <Text style={styles.count}>{count === '0' ? '' : count}</Text>
     </Pressable>

@@ -82,6 +82,7 @@ export function Announcement({
             radius={{ topLeft: PICTURE, topRight: PICTURE, bottomLeft: PICTURE, bottomRight: PICTURE }}
             onTap={author ? () => openMemberProfile(author) : undefined}
             child={<MemberPicture photo={author?.photo} size={PICTURE} />}
+            label={author ? `Profile of ${author.fullName}` : undefined}
           />
         </View>
       </View>

@@ -10,6 +10,7 @@ import { pushNamed } from '../../utils/route';
 import { Shimmer } from '../common/shimmer_cmp';
 import { MarqueeWidget } from '../common/text_cmp';
 import { Radius, Spacing } from '../../themes/tokens';
+import { controlProps } from '../common/accessibility_cmp';
 
 /** The building picker of the My Building tab: the chosen building, a tap opens the location list. */
 export function SelectLocation() {
@@ -17,8 +18,7 @@ export function SelectLocation() {
   return (
     <Pressable
       testID="select-location"
-      accessibilityRole="button"
-      accessibilityLabel={chosen?.name ?? 'Select location'}
+      {...controlProps({ role: 'button', label: chosen?.name ?? 'Select location', hint: 'Select location' })}
       onPress={() => pushNamed('/spaces/buildings/')}
       style={styles.card}
     >

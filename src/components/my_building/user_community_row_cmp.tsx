@@ -52,12 +52,7 @@ export function CommunityTeamRow({ user, rowKey, testID }: CommunityTeamRowProps
   return (
     <View testID={testID} ref={rowKey} collapsable={false}>
       <View style={styles.row}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={user.fullName}
-          onPress={() => openMemberProfile(user)}
-          style={styles.member}
-        >
+        <Pressable accessibilityRole="button" onPress={() => openMemberProfile(user)} style={styles.member}>
           <MemberPicture photo={user.photo} size={PICTURE} />
           <View style={styles.texts}>
             <Text style={TextStyles.listTitle}>{user.fullName}</Text>

@@ -357,25 +357,34 @@ export function TransactionDetailContent({
   };
 
   const _showCancelBookingDialog = () =>
-    void openDialog((close) => (
-      <ConfirmDialog question="Cancel this booking?" onYes={() => void _cancelBooking(close)} onNo={close} />
-    ));
+    void openDialog(
+      (close) => (
+        <ConfirmDialog question="Cancel this booking?" onYes={() => void _cancelBooking(close)} onNo={close} />
+      ),
+      { title: 'Cancel this booking?' },
+    );
 
   const _showFillBankTransferDialog = () =>
-    void openDialog((close) => (
-      <ErrorDialogTwoDescription
-        onLater={close}
-        onFillInNow={() => {
-          close();
-          screenNavigator().pushNamed('/bank/add', false);
-        }}
-      />
-    ));
+    void openDialog(
+      (close) => (
+        <ErrorDialogTwoDescription
+          onLater={close}
+          onFillInNow={() => {
+            close();
+            screenNavigator().pushNamed('/bank/add', false);
+          }}
+        />
+      ),
+      { title: 'Bank information required' },
+    );
 
   const _showCancelEventDialog = () =>
-    void openDialog((close) => (
-      <ConfirmDialog question="Cancel this reservation?" onYes={() => void _cancelEvent(close)} onNo={close} />
-    ));
+    void openDialog(
+      (close) => (
+        <ConfirmDialog question="Cancel this reservation?" onYes={() => void _cancelEvent(close)} onNo={close} />
+      ),
+      { title: 'Cancel this reservation?' },
+    );
 
   const onCancelBooking = () => {
     if (Bookings.isNoNeedBankTransferInfo(transactions, t.paymentDetail)) _showCancelBookingDialog();

@@ -17,6 +17,7 @@ import { UsersUtils } from '../common/users_utils';
 import { creditText, moneyText } from './payment_texts';
 import { isBookingKind, TransactionKind } from '../../models/transaction/user_transaction_model';
 import { clockNow } from '../../utils/device_services';
+import { controlProps } from '../common/accessibility_cmp';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const TOP_UP_WALLET = 'user_wallet_top_up';
@@ -144,9 +145,7 @@ export function PaymentMethod({ transactions, method, showIcon, usable, separato
     return (
       <View>
         <Pressable
-          accessibilityRole="radio"
-          accessibilityState={{ checked: method.isSelected }}
-          accessibilityLabel={method.name}
+          {...controlProps({ role: 'radio', checked: method.isSelected, label: method.name })}
           testID={`payment-method-${type}`}
           onPress={onPress}
           style={styles.walletRow}
@@ -169,9 +168,7 @@ export function PaymentMethod({ transactions, method, showIcon, usable, separato
   }
   return (
     <Pressable
-      accessibilityRole="radio"
-      accessibilityState={{ checked: method.isSelected }}
-      accessibilityLabel={method.name}
+      {...controlProps({ role: 'radio', checked: method.isSelected, label: method.name })}
       testID={`payment-method-${type}`}
       onPress={onPress}
       style={[styles.card, styles.plainRow, { opacity: method.applicable ? 1 : 0.5 }]}

@@ -13,6 +13,7 @@ import { RegisterScreen } from '../register/register_screen';
 import { SpaceListScreenRoute } from '../spaces/spaces_routes';
 import { LoginMobileScreen } from './login_mobile_screen';
 import { Radius, Space, Spacing } from '../../themes/tokens';
+import { scrollRegionProps } from '../../components/common/accessibility_cmp';
 
 export interface Slide {
   image: ImageSourcePropType;
@@ -91,6 +92,7 @@ export function BuildLoginSlider({ size }: { size: Size | null | undefined }) {
     <ScrollView
       ref={scroller}
       testID="login-slider"
+      {...scrollRegionProps('Slides')}
       horizontal
       pagingEnabled
       showsHorizontalScrollIndicator={false}

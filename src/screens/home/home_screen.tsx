@@ -48,6 +48,7 @@ import { RegisterScreen } from '../register/register_screen';
 import { Radii, Radius, Space, Spacing } from '../../themes/tokens';
 import { preloadSpacesScreens } from '../spaces/spaces_routes';
 import { buildSettings, secureStore } from '../../utils/device_services';
+import { controlProps } from '../../components/common/accessibility_cmp';
 
 const bannerPlaceholder = require('../../../assets/images/background/banner_placeholder.png');
 
@@ -134,10 +135,17 @@ export function HomeScreen() {
     void secureStore().write(TUTORIAL_HOME_KEY, 'Y');
   };
 
-  const card =
-    (title: string, description: string, index: number, count: number): CoachTarget['content'] =>
-    // eslint-disable-next-line react/display-name
-    (controller) => <TutorialContent parameter={{ title, description, index, count, tutorialCoachMark: controller }} />;
+  const card = (
+    title: string,
+    description: string,
+    index: number,
+    count: number,
+  ): Pick<CoachTarget, 'title' | 'content'> => ({
+    title,
+    content: (controller) => (
+      <TutorialContent parameter={{ title, description, index, count, tutorialCoachMark: controller }} />
+    ),
+  });
   // Prepares the tour: one step for a starter member, four otherwise.
   const initTutorialHome = (): CoachTarget[] => {
     const isStarter = UsersUtils.isUserStarter(providers);
@@ -148,7 +156,7 @@ export function HomeScreen() {
         keyTarget: scanKey,
         align: 'bottom',
         radius: 10,
-        content: card(
+        ...card(
           'Tap to scan bar code or QR code',
           'You can scan to buy items from Kavora shelf. You can also get tips and guides around the workspace.',
           0,
@@ -163,7 +171,7 @@ export function HomeScreen() {
           keyTarget: walletKey,
           align: 'bottom',
           radius: 10,
-          content: card(
+          ...card(
             'Your credits',
             'You can see your Kavora credits here. Tap to see the details and transactions.',
             1,
@@ -175,7 +183,7 @@ export function HomeScreen() {
           keyTarget: benefitKey,
           align: 'bottom',
           radius: 10,
-          content: card(
+          ...card(
             'Member benefits',
             'You can see member’s perks and benefits available to you. We partnered up with range of businesses and services exclusively for Kavora members.',
             2,
@@ -188,7 +196,7 @@ export function HomeScreen() {
           align: 'top',
           padding: Spacing.l,
           radius: 10,
-          content: card(
+          ...card(
             'Looking for opportunities or want to share what you’re working on?',
             'You can post it to Kavora community and expand your network.',
             3,
@@ -511,8 +519,7 @@ function Wallets({
       <View style={styles.divider} />
       <View ref={walletKey} collapsable={false}>
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Credits"
+          {...controlProps({ role: 'button' })}
           testID="home-wallets"
           style={styles.walletRow}
           onPress={() =>
@@ -605,9 +612,7 @@ function HomeSlider({ providers, banners }: { providers: Providers; banners: Ban
         {list.map((b, i) => (
           <Pressable
             key={`${b.image}-${i}`}
-            accessibilityRole="imagebutton"
-            accessibilityLabel={`Banner ${i + 1}`}
-            accessibilityState={{ selected: i === index }}
+            {...controlProps({ role: 'imagebutton', label: `Banner ${i + 1}`, selected: i === index })}
             onPress={() => onBannerTap(providers, b)}
             style={{ width: pageWidth, paddingHorizontal: Space[5] }}
           >

@@ -11,6 +11,7 @@ import { Fonts, FontSizes } from '../../themes/fonts';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { PushNotificationScreen } from './push_notification_screen/push_notification_screen';
 import { Radii } from '../../themes/tokens';
+import { controlProps, tabListProps } from '../../components/common/accessibility_cmp';
 
 export interface MyInboxScreenProps {
   /** 0 opens the chats, any other value the notifications. */
@@ -42,14 +43,16 @@ export function MyInboxScreen(_props: MyInboxScreenProps) {
   return (
     <View style={styles.page}>
       <SafeAreaView edges={['top']} style={styles.bar}>
-        <View accessibilityRole="tab" accessibilityState={{ selected: true }} style={styles.tab}>
-          <Text style={styles.label}>NOTIFICATIONS</Text>
-          <View style={{ width: 5 }} />
-          {inbox.notificationCount > 0 ? (
-            <View testID="notification-count" style={styles.mark}>
-              <Text style={styles.markText}>{String(inbox.notificationCount)}</Text>
-            </View>
-          ) : null}
+        <View {...tabListProps}>
+          <View {...controlProps({ role: 'tab', selected: true })} style={styles.tab}>
+            <Text style={styles.label}>NOTIFICATIONS</Text>
+            <View style={{ width: 5 }} />
+            {inbox.notificationCount > 0 ? (
+              <View testID="notification-count" style={styles.mark}>
+                <Text style={styles.markText}>{String(inbox.notificationCount)}</Text>
+              </View>
+            ) : null}
+          </View>
         </View>
         <View style={styles.indicator} />
       </SafeAreaView>

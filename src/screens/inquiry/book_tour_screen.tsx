@@ -41,6 +41,7 @@ import {
 import { handleRefusedReply, isAccepted } from './inquiry_replies';
 import { TOUR_SUCCESS_MESSAGE } from './inquiry_success_screen';
 import { useMounted } from './use_mounted';
+import { controlProps, ReaderDialog } from '../../components/common/accessibility_cmp';
 
 const PARTY = 5;
 const NEEDS = 6;
@@ -269,10 +270,19 @@ export function BookTourScreen() {
           </Pressable>
         </ScrollView>
         {sheet !== null ? (
-          <Pressable testID="sheet-dim" accessibilityLabel="Close" style={styles.dim} onPress={closeModalSheet} />
+          <Pressable
+            testID="sheet-dim"
+            {...controlProps({ role: 'button', label: 'Close' })}
+            style={styles.dim}
+            onPress={closeModalSheet}
+          />
         ) : null}
         {sheet !== null ? (
-          <View style={[styles.sheet, { height: sheet === 'hour' ? 400 : 160 }]}>
+          // The sheet lies over the bottom bar; the dim stays under it.
+          <ReaderDialog
+            title={sheet === 'hour' ? 'Select time' : 'Move in date'}
+            style={[styles.sheet, { height: sheet === 'hour' ? 400 : 160 }]}
+          >
             <View style={styles.sheetHead}>
               <Text style={[TextStyles.listTitle, styles.sheetTitle]}>
                 {(sheet === 'hour' ? 'Select time' : 'Move in date').toUpperCase()}
@@ -299,7 +309,7 @@ export function BookTourScreen() {
                 ),
               )}
             </ScrollView>
-          </View>
+          </ReaderDialog>
         ) : null}
         <View style={[styles.bottom, { height: isIPhoneX() ? 80 : 70 }]}>
           <FloatingRaisedButton dark text="Submit" onPressed={() => void submitForm()} />

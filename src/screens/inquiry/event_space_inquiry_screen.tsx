@@ -36,6 +36,7 @@ import {
 import { handleRefusedReply, isAccepted } from './inquiry_replies';
 import { EVENT_SPACE_SUCCESS_MESSAGE } from './inquiry_success_screen';
 import { useMounted } from './use_mounted';
+import { controlProps } from '../../components/common/accessibility_cmp';
 
 const EVENT_LABELS = [
   'Event date (January 1, Any fridays, etc.)',
@@ -184,8 +185,7 @@ function YesNo({
   const choice = (answer: boolean) => (
     <View style={styles.choice}>
       <Pressable
-        accessibilityRole="radio"
-        accessibilityState={{ selected: value === answer }}
+        {...controlProps({ role: 'radio', checked: value === answer, label: answer ? 'Yes' : 'No' })}
         testID={`${testID}-${answer ? 'yes' : 'no'}`}
         onPress={() => {
           Keyboard.dismiss();

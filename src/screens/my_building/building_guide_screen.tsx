@@ -23,6 +23,7 @@ import { chooseMemberBuilding } from './my_building_screen';
 import { pop, pushNamed } from '../../utils/route';
 import { openExternalLink } from '../../utils/texts';
 import { clipboard } from '../../utils/device_services';
+import { controlProps } from '../../components/common/accessibility_cmp';
 
 const mapPlaceholder = require('../../../assets/images/icon/my_building/maps_placeholder.png');
 
@@ -47,7 +48,7 @@ export const WIFI_COPIED = 'WiFi password copied!';
 function MapPicture({ address, onPress }: { address: string; onPress: () => void }) {
   const [failed, setFailed] = useState(false);
   return (
-    <Pressable accessibilityRole="imagebutton" accessibilityLabel="Map" onPress={onPress}>
+    <Pressable {...controlProps({ role: 'imagebutton', label: 'Map' })} onPress={onPress}>
       <Image
         testID="building-map"
         source={failed ? mapPlaceholder : { uri: address }}
@@ -145,8 +146,7 @@ export function BuildingGuideScreen() {
     if (!isPassword) return <View style={styles.wifiInfo}>{body}</View>;
     return (
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Copy the Wi-Fi password"
+        {...controlProps({ role: 'button', hint: 'Copy the Wi-Fi password' })}
         onPress={() => void _copyWifiPassword(value)}
         style={styles.wifiInfo}
       >

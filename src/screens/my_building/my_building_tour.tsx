@@ -85,6 +85,7 @@ export function useMyBuildingTour({ hubMatesKey, ongoingTransactionsKey, scroll 
     const present = MARKS.filter((m) => keys[m.identify].current);
     return present.map((m, index) => ({
       identify: m.identify,
+      title: m.title,
       keyTarget: keys[m.identify],
       align: m.align,
       radius: 10,

@@ -50,6 +50,7 @@ import { getDateTextLocation, getFormatNumberOne, getRecentSanitizeMinutes, open
 import { bookingDateBounds } from './space_list_screen';
 import { checkReply } from './space_meeting_room_list_screen';
 import { clockNow } from '../../utils/device_services';
+import { controlProps } from '../../components/common/accessibility_cmp';
 
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
 
@@ -233,8 +234,7 @@ export function MeetingRoomScreen({ model }: MeetingRoomScreenProps) {
       </Text>
       <Pressable
         testID="meeting-room-date-button"
-        accessibilityRole="button"
-        accessibilityLabel="Select date"
+        {...controlProps({ role: 'button', hint: 'Select date' })}
         onPress={_selectDate}
         style={styles.date}
       >

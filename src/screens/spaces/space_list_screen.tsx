@@ -26,6 +26,7 @@ import { pop, pushNamedForResult } from '../../utils/route';
 import { getDateTextLocation } from '../../utils/texts';
 import { loadDeskDetailData, SpaceDeskListScreen } from './space_desk_list_screen';
 import { checkReply, loadRooms, SpaceMeetingRoomListScreen } from './space_meeting_room_list_screen';
+import { controlProps, tabListProps, TapArea } from '../../components/common/accessibility_cmp';
 import { handleReply } from '../../components/common/reply_handler';
 import { clockNow } from '../../utils/device_services';
 
@@ -186,8 +187,7 @@ export function SpaceListScreen({ initialTab }: SpaceListScreenProps) {
   const _buildSelectLocationButton = () => (
     <Pressable
       testID="spaces-location-button"
-      accessibilityRole="button"
-      accessibilityLabel="Select location"
+      {...controlProps({ role: 'button', label: building?.name ?? 'Select location', hint: 'Select location' })}
       onPress={() => void _selectLocation()}
       style={styles.location}
     >
@@ -223,8 +223,7 @@ export function SpaceListScreen({ initialTab }: SpaceListScreenProps) {
   const _buildDatePickerButton = () => (
     <Pressable
       testID="spaces-date-button"
-      accessibilityRole="button"
-      accessibilityLabel="Select date"
+      {...controlProps({ role: 'button', hint: 'Select date' })}
       onPress={_selectDate}
       style={styles.date}
     >
@@ -245,13 +244,12 @@ export function SpaceListScreen({ initialTab }: SpaceListScreenProps) {
           {_buildSelectLocationButton()}
           {_buildDatePickerButton()}
         </View>
-        <View style={styles.tabs}>
+        <View {...tabListProps} style={styles.tabs}>
           {['Room', 'Desk'].map((label, i) => (
-            <Pressable
+            <TapArea
               key={label}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: controller.index === i }}
-              aria-selected={controller.index === i}
+              role="tab"
+              selected={controller.index === i}
               onPress={() => _tabController.animateTo(i)}
               style={styles.tab}
             >
@@ -259,7 +257,7 @@ export function SpaceListScreen({ initialTab }: SpaceListScreenProps) {
                 {label.toUpperCase()}
               </Text>
               <View style={[styles.indicator, currentTab === i ? styles.indicatorOn : null]} />
-            </Pressable>
+            </TapArea>
           ))}
         </View>
         <GestureDetector gesture={onSwipe}>

@@ -287,7 +287,9 @@ export function WebViewTransactionScreen({ model }: WebViewTransactionScreenProp
 
   const openCancelDialog = useCallback(() => {
     setHidden(true);
-    void openDialog((close) => <CancelDialog onYes={() => onConfirmCancel(close)} onNo={close} />).then(() => {
+    void openDialog((close) => <CancelDialog onYes={() => onConfirmCancel(close)} onNo={close} />, {
+      title: CANCEL_TITLE,
+    }).then(() => {
       if (mounted.current) setHidden(false);
     });
   }, [onConfirmCancel]);

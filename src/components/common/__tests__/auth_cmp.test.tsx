@@ -73,7 +73,7 @@ describe('country-code picker', () => {
     const chosen: string[] = [];
     withHost(buildCountryCodePicker(null, '+62', (code) => chosen.push(code)));
     expect(screen.getByText('+62')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Country code'));
+    fireEvent.press(screen.getByRole('button', { name: '+62, country code' }));
     fireEvent.changeText(screen.getByLabelText('Search'), 'singa');
     expect(screen.queryByText('Indonesia')).toBeNull();
     fireEvent.press(screen.getByText('Singapore'));

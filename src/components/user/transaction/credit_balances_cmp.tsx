@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { UserModel } from '../../../models/user/user_model';
 import type { WalletCreditModel } from '../../../models/user/wallet_credit_model';
@@ -12,6 +12,7 @@ import { Radii, Spacing } from '../../../themes/tokens';
 import { getFormatNumberOne } from '../../../utils/texts';
 import { Shimmer } from '../../common/shimmer_cmp';
 import { runCreditLoad } from './credit_replies';
+import { tabListProps, TapArea } from '../../common/accessibility_cmp';
 
 export const TAB_LINE = 'assets/images/icon/credit/credit_tab_line.png';
 
@@ -77,16 +78,15 @@ export function CreditBalances({
   const entries = walletEntries(wallets);
   const select = (key: CreditWallet) => void runCreditLoad(providers, (credits) => credits.changeCreditIndex(key));
   return (
-    <View style={[styles.row, entries.length === 1 ? styles.centred : null]}>
+    <View {...tabListProps} style={[styles.row, entries.length === 1 ? styles.centred : null]}>
       {entries.map((e, i) => {
         const selected = e.key === creditProvider.creditIndex;
         return (
           <React.Fragment key={e.key}>
             {i > 0 ? <View style={styles.divider} /> : null}
-            <Pressable
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              aria-selected={selected}
+            <TapArea
+              role="tab"
+              selected={selected}
               testID={`credit-wallet-${e.key}`}
               style={styles.entry}
               onPress={() => select(e.key)}
@@ -94,7 +94,7 @@ export function CreditBalances({
               <Text style={[styles.balance, selected ? styles.dark : styles.grey]}>{creditsText(e.balance)}</Text>
               <Text style={[styles.label, selected ? styles.dark : styles.grey]}>{e.label.toUpperCase()}</Text>
               {selected ? <AssetPicture path={TAB_LINE} width={60} height={3} /> : <View style={styles.noLine} />}
-            </Pressable>
+            </TapArea>
           </React.Fragment>
         );
       })}

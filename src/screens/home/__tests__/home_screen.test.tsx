@@ -118,7 +118,7 @@ describe('the home tab', () => {
     expect(within(screen.getByTestId('home-feed-register')).getByText('Continue?')).toBeTruthy();
   });
 
-  it.each<[Kind, string, { name: string; arg?: unknown }]>([
+  it.each<[Kind, string | RegExp, { name: string; arg?: unknown }]>([
     ['member', 'ROOM', { name: '/spaces', arg: 0 }],
     ['member', 'DESK', { name: '/spaces', arg: 1 }],
     ['member', 'BENEFITS', { name: '/benefits', arg: 0 }],
@@ -127,7 +127,8 @@ describe('the home tab', () => {
     ['member', 'New post', { name: '/post-feed/create' }],
     ['starter', 'New post', { name: '/memberships/benefits' }],
     ['guest', 'New post', { name: '/register', arg: true }],
-    ['member', 'Credits', { name: '/my_credit' }],
+    // The wallet strip is named by the balances it shows.
+    ['member', /credits/, { name: '/my_credit' }],
   ])('a %s tapping %s opens %j', async (kind, label, expected) => {
     await openHome(kind);
     fireEvent.press(await screen.findByRole('button', { name: label }));

@@ -108,9 +108,9 @@ describe('the building guide', () => {
   it('copies the password to the clipboard, replacing the bar shown before', async () => {
     await openGuide(building(FULL_GUIDE));
     expect(screen.getByText('Kavora-Guest')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Copy the Wi-Fi password'));
+    fireEvent.press(screen.getByHintText('Copy the Wi-Fi password'));
     await waitFor(() => expect(screen.getAllByText(WIFI_COPIED)).toHaveLength(1));
-    fireEvent.press(screen.getByLabelText('Copy the Wi-Fi password'));
+    fireEvent.press(screen.getByHintText('Copy the Wi-Fi password'));
     await waitFor(() => expect(p.clipboard.copied).toEqual(['sudirman-guest', 'sudirman-guest']));
     expect(screen.getAllByText(WIFI_COPIED)).toHaveLength(1);
   });
@@ -121,7 +121,7 @@ describe('the building guide', () => {
   ])('with %s copies nothing and says nothing', async (_name, wifi) => {
     await openGuide(building({ ...FULL_GUIDE, wifi }));
     expect(screen.getByText('PASSWORD')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Copy the Wi-Fi password'));
+    fireEvent.press(screen.getByHintText('Copy the Wi-Fi password'));
     await act(async () => undefined);
     expect(p.clipboard.copied).toEqual([]);
     expect(screen.queryByText(WIFI_COPIED)).toBeNull();
@@ -130,7 +130,7 @@ describe('the building guide', () => {
   it('says nothing when the clipboard refuses', async () => {
     p.clipboard.failure = new Error('denied');
     await openGuide(building(FULL_GUIDE));
-    fireEvent.press(screen.getByLabelText('Copy the Wi-Fi password'));
+    fireEvent.press(screen.getByHintText('Copy the Wi-Fi password'));
     await act(async () => undefined);
     expect(screen.queryByText(WIFI_COPIED)).toBeNull();
   });

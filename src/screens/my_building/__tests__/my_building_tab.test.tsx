@@ -103,7 +103,7 @@ describe('the My Building tab', () => {
   it("a team member's name opens the profile, the chat icon the conversation only", async () => {
     const app = await openTab();
     const team = screen.getByTestId('community-team');
-    fireEvent.press(within(team).getByLabelText('Fajar Nugroho'));
+    fireEvent.press(within(team).getByRole('button', { name: /^Fajar Nugroho/ }));
     await waitFor(() => expect(top().name).toBe('/user_profile/detail'));
     const profile = top().arguments as UserProfileModel;
     expect(profile.user?.firstName).toBe('Fajar');

@@ -18,6 +18,7 @@ import { useLifecycleEventHandler } from '../../../utils/lifecycle_event_handler
 import { pop } from '../../../utils/route';
 import { handleRefusedReply, isAccepted } from '../../inquiry/inquiry_replies';
 import { useMounted } from '../../inquiry/use_mounted';
+import { controlProps } from '../../../components/common/accessibility_cmp';
 
 /** "/settings/payment_preference/select_payment": every option the back end offers as primary. */
 export function PrimaryPaymentScreen() {
@@ -47,8 +48,7 @@ export function PrimaryPaymentScreen() {
         {transactions.primaryPayments.map((option) => (
           <Pressable
             key={option.uri ?? option.name}
-            accessibilityRole="radio"
-            accessibilityState={{ selected: option.primaryPayment }}
+            {...controlProps({ role: 'radio', checked: option.primaryPayment })}
             testID={`primary-option-${option.uri ?? ''}`}
             style={styles.card}
             onPress={() => void save(option)}

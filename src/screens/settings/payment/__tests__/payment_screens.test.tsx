@@ -33,7 +33,7 @@ describe('the payment preference', () => {
     expect(screen.getByTestId('assets/images/icon/common/red_selected_opacity.svg')).toBeTruthy();
     fireEvent.press(screen.getByTestId('primary-payment-row'));
     await screen.findByText('SELECT PAYMENT');
-    expect(screen.getByTestId('primary-option-gopay').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('primary-option-gopay')).toBeChecked();
     fireEvent.press(screen.getByTestId('primary-option-credit_card'));
     await waitFor(() => expect(stackNames().at(-1)).toBe('/settings/payment_preference'));
     expect(screen.getByTestId('primary-payment-row')).toHaveTextContent(/Credit Card/);

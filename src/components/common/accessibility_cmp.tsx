@@ -1,0 +1,243 @@
+import React, { forwardRef, useCallback, useEffect, useRef, type ReactNode } from 'react';
+import {
+  AccessibilityInfo,
+  Platform,
+  Pressable,
+  View,
+  type AccessibilityProps,
+  type GestureResponderEvent,
+  type PressableProps,
+  type StyleProp,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
+
+/**
+ * What a pressable element behaves as, for a screen reader. An icon-only
+ * control is an `imagebutton`: the phones announce it as a button made of a
+ * picture; the web has no such role and reads it as a button.
+ */
+export type ControlRole = 'button' | 'link' | 'tab' | 'switch' | 'checkbox' | 'radio' | 'imagebutton';
+
+export interface ControlSemantics {
+  role: ControlRole;
+  /**
+   * The name read out. Leave it out where the control shows its text (the
+   * reader takes the text, so the name is what a member sees and can say);
+   * give it where the control shows only an icon or a picture, saying what a
+   * press does, or where it adds to the shown text (which it must contain).
+   */
+  label?: string;
+  /** What a press does, read after the name on the phones, where the shown text does not say it. */
+  hint?: string;
+  /** A tab, or the chosen one of a set of buttons. */
+  selected?: boolean;
+  /** A switch or a check box. */
+  checked?: boolean;
+  disabled?: boolean;
+  /** A control that opens and closes a part of the page below it. */
+  expanded?: boolean;
+}
+
+type ReaderProps = AccessibilityProps & {
+  'aria-selected'?: boolean;
+  'aria-current'?: boolean;
+  'aria-checked'?: boolean;
+  'aria-disabled'?: boolean;
+  'aria-expanded'?: boolean;
+};
+
+/**
+ * The reader's props of a pressable element: its role, its name and its
+ * states. The phones read `accessibilityState`; the web build reads the
+ * aria states (react-native-web does not map `accessibilityState`), so both
+ * are given, with the same values.
+ */
+export function controlProps({
+  role,
+  label,
+  hint,
+  selected,
+  checked,
+  disabled,
+  expanded,
+}: ControlSemantics): ReaderProps {
+  const state: NonNullable<AccessibilityProps['accessibilityState']> = {};
+  const props: ReaderProps = {
+    accessible: true,
+    accessibilityRole: role === 'imagebutton' && Platform.OS === 'web' ? 'button' : role,
+  };
+  if (label !== undefined) props.accessibilityLabel = label;
+  if (hint !== undefined) props.accessibilityHint = hint;
+  if (selected !== undefined) {
+    state.selected = selected;
+    // The web allows a selected state on tabs only; a chosen button among
+    // others (a shown banner, a chosen building) is the current one there.
+    if (role === 'tab') props['aria-selected'] = selected;
+    else if (selected) props['aria-current'] = true;
+  }
+  if (checked !== undefined) {
+    state.checked = checked;
+    props['aria-checked'] = checked;
+  }
+  if (disabled !== undefined) {
+    state.disabled = disabled;
+    props['aria-disabled'] = disabled;
+  }
+  if (expanded !== undefined) {
+    state.expanded = expanded;
+    props['aria-expanded'] = expanded;
+  }
+  if (Object.keys(state).length > 0) props.accessibilityState = state;
+  return props;
+}
+
+/** Hides a picture or a drawing that only decorates from every reader, with all inside it. */
+export const decorativeProps = {
+  accessible: false,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+} as const satisfies AccessibilityProps & { 'aria-hidden': boolean };
+
+/** A picture that carries meaning: read as an image with this name. */
+export function imageProps(label: string): AccessibilityProps {
+  return { accessible: true, accessibilityRole: 'image', accessibilityLabel: label };
+}
+
+/** A group of tabs, so that a reader counts them and says which is chosen. */
+export const tabListProps = { accessibilityRole: 'tablist' } as const satisfies AccessibilityProps;
+
+/** The page's landmarks on the web: what a reader jumps between. */
+export const landmarkProps = {
+  /** The screen's own content. */
+  main: { role: 'main' },
+  /** The bar of tabs that moves between the app's areas. */
+  navigation: { role: 'navigation' },
+  /** The bar at the top of a screen. */
+  banner: { role: 'banner' },
+} as const satisfies Record<string, AccessibilityProps>;
+
+/**
+ * A scrolled area without controls inside (a slider of pictures): named, and
+ * reachable by the keyboard on the web so that it can be scrolled there.
+ */
+export function scrollRegionProps(label: string) {
+  return { role: 'region', accessibilityLabel: label, focusable: true } as const;
+}
+
+export type TapAreaProps = Omit<PressableProps, keyof AccessibilityProps | 'disabled'> & ControlSemantics;
+
+// The control pressed last: on the phones a reader's focus cannot be read
+// back, so a dialog opened by a press returns the focus to what was pressed.
+let lastPressed: View | null = null;
+
+/**
+ * The pressable element of the component library: a `Pressable` that always
+ * says what it is. A disabled area ignores presses.
+ */
+export const TapArea = forwardRef<View, TapAreaProps>(function TapArea(
+  { role, label, hint, selected, checked, disabled, expanded, onPress, ...rest },
+  ref,
+) {
+  const own = useRef<View | null>(null);
+  const setRef = useCallback(
+    (node: View | null) => {
+      own.current = node;
+      if (typeof ref === 'function') ref(node);
+      else if (ref) ref.current = node;
+    },
+    [ref],
+  );
+  const press =
+    onPress == null
+      ? undefined
+      : (e: GestureResponderEvent) => {
+          lastPressed = own.current;
+          onPress(e);
+        };
+  return (
+    <Pressable
+      ref={setRef}
+      {...rest}
+      onPress={press}
+      disabled={disabled}
+      {...controlProps({ role, label, hint, selected, checked, disabled, expanded })}
+    />
+  );
+});
+
+/** The name of a dialog or a sheet that shows no title. */
+export const DIALOG_NAME = 'Dialog';
+
+/**
+ * A dialog's reader props: named by its title, else "Dialog". A modal one
+ * leaves the screen under it out of the reader's reach.
+ */
+export function dialogProps(title?: string | null, { modal = false }: { modal?: boolean } = {}) {
+  return {
+    role: 'dialog',
+    accessibilityLabel: title || DIALOG_NAME,
+    ...(modal ? { 'aria-modal': true, accessibilityViewIsModal: true } : {}),
+  } as const;
+}
+
+interface FocusTarget {
+  focus?: (options?: { preventScroll?: boolean }) => void;
+  contains?: (other: unknown) => boolean;
+  isConnected?: boolean;
+}
+
+/**
+ * Moves the reader into the element once it is shown and back to where it was
+ * when it goes: on the web the keyboard focus (unless a field inside already
+ * took it), on the phones the reader's focus.
+ */
+export function useFocusInside(ref: React.RefObject<View | null>): void {
+  useEffect(() => {
+    const node = ref.current;
+    if (Platform.OS === 'web') {
+      const doc = (globalThis as { document?: { activeElement: FocusTarget | null } }).document;
+      const before = doc?.activeElement ?? null;
+      const el = node as unknown as FocusTarget | null;
+      if (el && !el.contains?.(doc?.activeElement)) el.focus?.({ preventScroll: true });
+      return () => {
+        if (before?.isConnected) before.focus?.({ preventScroll: true });
+      };
+    }
+    const back = lastPressed;
+    if (node) AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
+    return () => {
+      // The pressed control may have left with the screen under the dialog.
+      try {
+        if (back) AccessibilityInfo.sendAccessibilityEvent(back, 'focus');
+      } catch {
+        /* nothing to return to */
+      }
+    };
+  }, [ref]);
+}
+
+export interface ReaderDialogProps extends Pick<ViewProps, 'pointerEvents' | 'onLayout' | 'testID'> {
+  /** The dialog's title; without one it is called "Dialog". */
+  title?: string | null;
+  /** The screen under it is out of the reader's reach while it is shown. */
+  modal?: boolean;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+/**
+ * The frame of a dialog or a sheet: named, modal for the reader, and taking
+ * the focus while it is shown. The barrier that closes it goes inside the
+ * frame too, so that a reader can reach "Dismiss".
+ */
+export function ReaderDialog({ title, modal, children, ...rest }: ReaderDialogProps) {
+  const ref = useRef<View | null>(null);
+  useFocusInside(ref);
+  return (
+    <View ref={ref} {...dialogProps(title, { modal })} tabIndex={-1} {...rest}>
+      {children}
+    </View>
+  );
+}
