@@ -87,10 +87,7 @@ export function WebViewTransactionScreen({ model }: WebViewTransactionScreenProp
   const providers = useProviders();
   const navigation = useNavigation();
   const transactions = providers.get(UserTransactionsProvider);
-  const gatewayUrl =   const gatewayUrl = buildSettings().paymentGatewayUrl;
-  // Card data is typed on the gateway's own pages alone: no other address is ever loaded, not even the first.
-  const [pageAllowed] = useState(() => isGatewayAddress(model.url, gatewayUrl));
-.paymentGatewayUrl;
+  const gatewayUrl = buildSettings().paymentGatewayUrl;
   // Card data is typed on the gateway's own pages alone: no other address is ever loaded, not even the first.
   const [pageAllowed] = useState(() => isGatewayAddress(model.url, gatewayUrl));
   useScreenAnalytics('transaction-webview', { reportView: true });
