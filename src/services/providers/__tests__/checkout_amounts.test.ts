@@ -65,7 +65,15 @@ const cases: Case[] = [
     'credit_card',
     (t) => {
       const desk = seedSpace(h.standIn.db, 'Sudirman Hot Desk');
-      return t.bookCoworking(null, at(day, '20:00'), desk.model, desk.building.name, at(day, '08:00'), 5, 150000, 0.11);
+      return t.bookCoworking(null, {
+        space: desk.model,
+        buildingName: desk.building.name,
+        start: at(day, '08:00'),
+        end: at(day, '20:00'),
+        credits: 5,
+        price: 150000,
+        vatRate: 0.11,
+      });
     },
     { amount: 150000, vat: 16500, total: 166500 },
   ],
@@ -74,7 +82,15 @@ const cases: Case[] = [
     'user_wallet_membership',
     (t) => {
       const desk = seedSpace(h.standIn.db, 'Sudirman Hot Desk');
-      return t.bookCoworking(null, at(day, '20:00'), desk.model, desk.building.name, at(day, '08:00'), 5, 150000, 0.11);
+      return t.bookCoworking(null, {
+        space: desk.model,
+        buildingName: desk.building.name,
+        start: at(day, '08:00'),
+        end: at(day, '20:00'),
+        credits: 5,
+        price: 150000,
+        vatRate: 0.11,
+      });
     },
     { credits: 5 },
   ],
@@ -84,7 +100,16 @@ const cases: Case[] = [
     (t) => {
       const room = seedSpace(h.standIn.db, 'Borobudur Room');
       const [from, to] = ['14:00', '15:30'];
-      return t.bookMeetingRoom(null, at(day, to), 3, room.model, room.building.name, at(day, from), 7.5, 225000, 0.11);
+      return t.bookMeetingRoom(null, {
+        space: room.model,
+        buildingName: room.building.name,
+        start: at(day, from),
+        end: at(day, to),
+        quantity: 3,
+        credits: 7.5,
+        price: 225000,
+        vatRate: 0.11,
+      });
     },
     { amount: 225000, vat: 24750, total: 249750 },
   ],
