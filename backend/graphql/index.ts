@@ -18,6 +18,7 @@ import { paymentSettings } from './payment_settings';
 import { transaction } from './transaction';
 import { membershipCatalogue } from './membership_catalogue';
 import { user } from './user';
+import { settingsModule } from './settings';
 import { voucherModule } from './voucher';
 
 // Each domain adds its module here.
@@ -41,6 +42,7 @@ export const modules: GraphQLModule[] = [
   credit,
   // After transaction: the front desk's check-in answers validateUserTransaction.
   checkIn,
+  settingsModule,
 ];
 
 export function buildStandInSchema(): { schema: GraphQLSchema; root: Record<string, Resolver> } {
