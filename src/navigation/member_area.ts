@@ -49,3 +49,7 @@ export { ScanSanitizeStatusScreen } from '../screens/scan/sanitize/scan_sanitize
 export { UpdateSanitizeScreen } from '../screens/scan/sanitize/update_sanitize_screen';
 export { ScanGuideScreen } from '../screens/scan/scan_guide_screen';
 export { ScanScreen } from '../screens/scan/scan_screen';
+export { AboutDetailScreen, AboutScreen } from '../screens/settings/about_screen';
+export { ChangePasswordScreen, ChangePasswordSuccessScreen } from '../screens/settings/change_password_screen';
+export { ConfigureNotificationScreen } from '../screens/settings/configure_notification_screen';
+export { SettingsScreen } from '../screens/settings/settings_screen';

@@ -1,6 +1,7 @@
 import React, { type ReactElement } from 'react';
 
 import { BuildingGuideDetailModel } from '../models/building/building_guide_detail_model';
+import { AboutDetailModel } from '../models/settings/about_detail_model';
 import { BuildingModel } from '../models/building/building_model';
 import { UserEventTicketModel } from '../models/event/event_model';
 import { WebViewModel } from '../models/common/webview_model';
@@ -89,6 +90,12 @@ const UpgradeMembershipWebViewScreen = memberScreen((a) => a.UpgradeMembershipWe
 const VoucherDetailScreen = memberScreen((a) => a.VoucherDetailScreen);
 const WebViewSecondScreen = memberScreen((a) => a.WebViewSecondScreen);
 const WebViewTransactionScreen = memberScreen((a) => a.WebViewTransactionScreen);
+const SettingsScreen = memberScreen((a) => a.SettingsScreen);
+const ConfigureNotificationScreen = memberScreen((a) => a.ConfigureNotificationScreen);
+const ChangePasswordScreen = memberScreen((a) => a.ChangePasswordScreen);
+const ChangePasswordSuccessScreen = memberScreen((a) => a.ChangePasswordSuccessScreen);
+const AboutScreen = memberScreen((a) => a.AboutScreen);
+const AboutDetailScreen = memberScreen((a) => a.AboutDetailScreen);
 
 function ForceUpdateRoute() {
   return h(ForceUpdateScreen, { settingsProvider: readProvider(SettingsProvider) });
@@ -395,6 +402,17 @@ export const ROUTES: readonly RouteRow[] = [
     build: (model) => h(WebViewTransactionScreen, { model }),
     fallback: MY_TRANSACTIONS,
   }),
+  route({ name: '/settings', parse: none, build: () => h(SettingsScreen) }),
+  route({ name: '/settings/configure_notifications', parse: none, build: () => h(ConfigureNotificationScreen) }),
+  route({ name: '/settings/change_password', parse: none, build: () => h(ChangePasswordScreen) }),
+  route({ name: '/settings/change_password/success', parse: none, build: () => h(ChangePasswordSuccessScreen) }),
+  route({ name: '/settings/about', parse: none, build: () => h(AboutScreen) }),
+  route({
+    name: '/settings/about/detail',
+    parse: instanceOf(AboutDetailModel),
+    build: (model) => h(AboutDetailScreen, { model }),
+    fallback: to('/settings/about'),
+  }),
 ];
 
 /**
@@ -414,6 +432,15 @@ export const DIRECT_SCREENS: { readonly [S in DirectScreenName]?: (props: unknow
   UpgradeMembershipWebViewScreen: (props) =>
     h(UpgradeMembershipWebViewScreen, props as UpgradeMembershipWebViewScreenProps),
   LoginSmsScreen: () => h(LoginSmsScreen),
+  AboutDetailScreen: (props) => {
+    const p = (props ?? {}) as { title?: unknown; content?: unknown };
+    return h(AboutDetailScreen, {
+      model: new AboutDetailModel(
+        typeof p.title === 'string' ? p.title : '',
+        typeof p.content === 'string' ? p.content : '',
+      ),
+    });
+  },
   SpaceListScreen: (props) =>
     h(SpaceListScreenRoute, { initialTab: (props as { tabIndex?: unknown } | undefined)?.tabIndex === 1 ? 1 : 0 }),
 };

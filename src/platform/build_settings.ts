@@ -25,6 +25,14 @@ export interface BuildSettings {
   firebaseAuthDomain: string;
   firebaseProjectId: string;
   firebaseAppId: string;
+  /** The operator's public web site (its plan pages). */
+  publicWebsiteUrl: string;
+  /** The operator's own pages on the social networks, shown on the About screen. */
+  instagramPageUrl: string;
+  twitterPageUrl: string;
+  facebookPageUrl: string;
+  linkedinPageUrl: string;
+  youtubePageUrl: string;
 }
 
 const EMPTY: BuildSettings = {
@@ -47,6 +55,12 @@ const EMPTY: BuildSettings = {
   firebaseAuthDomain: '',
   firebaseProjectId: '',
   firebaseAppId: '',
+  publicWebsiteUrl: '',
+  instagramPageUrl: '',
+  twitterPageUrl: '',
+  facebookPageUrl: '',
+  linkedinPageUrl: '',
+  youtubePageUrl: '',
 };
 
 export function readBuildSettings(): BuildSettings {

@@ -311,6 +311,12 @@ export function testSettings(overrides: Partial<BuildSettings> = {}): BuildSetti
     firebaseAuthDomain: '',
     firebaseProjectId: '',
     firebaseAppId: '',
+    publicWebsiteUrl: 'https://www.kavora.example',
+    instagramPageUrl: 'https://instagram.example/kavora',
+    twitterPageUrl: 'https://twitter.example/kavora',
+    facebookPageUrl: 'https://facebook.example/kavora',
+    linkedinPageUrl: 'https://linkedin.example/company/kavora',
+    youtubePageUrl: 'https://youtube.example/@kavora',
     ...overrides,
   };
 }
