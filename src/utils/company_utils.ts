@@ -211,3 +211,52 @@ export const TeamRules = {
 } as const;
 
 export const LEAVE_NOTE = "You'll be a Guest member \n once you leave the team.";
+
+// ---- Social handles -----------------------------------------------------------
+
+export type SocialNetwork = 'instagram' | 'twitter' | 'facebook' | 'linkedin';
+
+/**
+ * Per network: what the edit form puts before a stored handle, the address a
+ * profile's link opens with the handle after it, and the hosts a pasted
+ * address may carry.
+ */
+export const SOCIAL_NETWORKS = {
+  instagram: { fieldPrefix: '@', linkPrefix: 'https://instagram.com/', hosts: ['instagram.com'] },
+  twitter: { fieldPrefix: '@', linkPrefix: 'https://twitter.com/', hosts: ['twitter.com', 'x.com'] },
+  facebook: {
+    fieldPrefix: 'https://www.facebook.com/',
+    linkPrefix: 'https://fb.com/',
+    hosts: ['facebook.com', 'fb.com'],
+  },
+  linkedin: {
+    fieldPrefix: 'https://www.linkedin.com/',
+    linkPrefix: 'https://www.linkedin.com/',
+    hosts: ['linkedin.com'],
+  },
+} as const satisfies Record<SocialNetwork, { fieldPrefix: string; linkPrefix: string; hosts: readonly string[] }>;
+
+/** The edit form's text for a stored handle: the handle after its display prefix, or empty. */
+export function socialFieldText(network: SocialNetwork, handle: unknown): string {
+  return typeof handle === 'string' && handle !== '' ? SOCIAL_NETWORKS[network].fieldPrefix + handle : '';
+}
+
+/**
+ * The handle alone from what the form holds: without the at signs and
+ * without the network's address (with or without scheme and "www."), as
+ * the profiles append it to the network's address themselves.
+ */
+export function bareSocialHandle(network: SocialNetwork, text: string): string {
+  let t = text.trim();
+  for (const host of SOCIAL_NETWORKS[network].hosts) {
+    const prefix = new RegExp(`^(https?://)?(www\\.)?${host.replace(/\./g, '\\.')}(/+|$)`, 'i');
+    if (prefix.test(t)) {
+      t = t.replace(prefix, '');
+      break;
+    }
+  }
+  return t.replace(/^@+/, '').trim();
+}
+
+/** The text the back end gives when a guest asks for a full-member seat and none is left. */
+export const TEAM_CAPACITY_REFUSAL = 'The company has reached the maximum capacity of team members.';

@@ -35,7 +35,9 @@ export interface TeamOption {
 export const SEAT_LIMIT_TEXT = 'The Team Member has reached the maximum limit.';
 export const COMPANY_EMAIL_GUEST_TEXT = 'This user cannot be removed from "Guest" as they are using a company email.';
 
-const roleOption = (o: Omit<TeamOption, 'confirm' | 'closeFirst' | 'after' | 'removal'>): TeamOption => ({
+const roleOption = (
+  o: Omit<TeamOption, 'confirm' | 'closeFirst' | 'after' | 'removal'> & Partial<TeamOption>,
+): TeamOption => ({
   confirm: 'Assign',
   closeFirst: true,
   after: 'reloaded',

@@ -1,6 +1,14 @@
 import { CompanyModel } from '../../models/company/company_model';
 import { UserModel, type RoleStatus } from '../../models/user/user_model';
-import { CompanyUtils, orderingGuests, orderingMembers, statusLabelOf, TeamRules } from '../company_utils';
+import {
+  bareSocialHandle,
+  CompanyUtils,
+  orderingGuests,
+  orderingMembers,
+  socialFieldText,
+  statusLabelOf,
+  TeamRules,
+} from '../company_utils';
 import { COMPANY_EMAIL_GUEST_TEXT, SEAT_LIMIT_TEXT, teamOptions } from '../team_options';
 
 const DOMAIN = 'corp.co.id';
@@ -331,5 +339,31 @@ describe('the member edit copy', () => {
     const copy = UserModel.fromJson(member.toJson());
     expect(copy.company?.membershipUsageType).toBe('team');
     expect(TeamRules.offersRoles(copy)).toBe(true);
+  });
+});
+
+describe('social handles', () => {
+  it.each([
+    ['instagram', '@acme', 'acme'],
+    ['instagram', '@@acme ', 'acme'],
+    ['instagram', 'https://www.instagram.com/acme', 'acme'],
+    ['twitter', '@acme', 'acme'],
+    ['twitter', 'acme', 'acme'],
+    ['facebook', 'https://www.facebook.com/acme.id', 'acme.id'],
+    ['facebook', 'facebook.com/acme.id', 'acme.id'],
+    ['facebook', 'https://www.facebook.com/', ''],
+    ['linkedin', 'https://www.linkedin.com/company/acme', 'company/acme'],
+    ['linkedin', 'HTTP://LinkedIn.com/company/acme', 'company/acme'],
+    ['linkedin', 'https://www.linkedin.com.evil.example/acme', 'https://www.linkedin.com.evil.example/acme'],
+    ['instagram', '', ''],
+  ] as const)('%s field "%s" is sent as "%s"', (network, text, handle) => {
+    expect(bareSocialHandle(network, text)).toBe(handle);
+  });
+
+  it('a stored handle shown in the form goes back unchanged', () => {
+    for (const network of ['instagram', 'twitter', 'facebook', 'linkedin'] as const) {
+      expect(bareSocialHandle(network, socialFieldText(network, 'acme'))).toBe('acme');
+      expect(socialFieldText(network, undefined)).toBe('');
+    }
   });
 });
