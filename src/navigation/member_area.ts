@@ -53,3 +53,4 @@ export { AboutDetailScreen, AboutScreen } from '../screens/settings/about_screen
 export { ChangePasswordScreen, ChangePasswordSuccessScreen } from '../screens/settings/change_password_screen';
 export { ConfigureNotificationScreen } from '../screens/settings/configure_notification_screen';
 export { SettingsScreen } from '../screens/settings/settings_screen';
+export { MyAccountScreen } from '../screens/account/my_account_screen';

@@ -96,6 +96,8 @@ const ChangePasswordScreen = memberScreen((a) => a.ChangePasswordScreen);
 const ChangePasswordSuccessScreen = memberScreen((a) => a.ChangePasswordSuccessScreen);
 const AboutScreen = memberScreen((a) => a.AboutScreen);
 const AboutDetailScreen = memberScreen((a) => a.AboutDetailScreen);
+const MyAccountScreen = memberScreen((a) => a.MyAccountScreen);
+const RoutePlaceholderScreen = memberScreen((a) => a.RoutePlaceholderScreen);
 
 function ForceUpdateRoute() {
   return h(ForceUpdateScreen, { settingsProvider: readProvider(SettingsProvider) });
@@ -413,6 +415,20 @@ export const ROUTES: readonly RouteRow[] = [
     build: (model) => h(AboutDetailScreen, { model }),
     fallback: to('/settings/about'),
   }),
+  route({
+    name: '/my-account',
+    parse: none,
+    build: (_none, userProvider) => (userProvider.isLogin ? h(MyAccountScreen) : h(AuthScreen)),
+  }),
+  route({
+    name: '/my-account/register',
+    parse: none,
+    build: (_none, userProvider) => (userProvider.isLogin ? h(MyAccountScreen) : h(AuthScreen)),
+  }),
+  // Screens the My Account tab leads to that are still to come: each only names itself.
+  ...(['/benefits', '/referral', '/company-profile', '/team-members', '/user_profile/detail'] as const).map((name) =>
+    route({ name, parse: () => undefined, build: () => h(RoutePlaceholderScreen, { name }) }),
+  ),
 ];
 
 /**

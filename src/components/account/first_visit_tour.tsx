@@ -37,14 +37,12 @@ export interface TourStart {
  */
 export function useFirstVisitTour(flag: string): {
   start: (marks: readonly TourMark[], options: TourStart) => void;
-  overlay: ReactElement | null;
+  overlay: ReactElement;
 } {
-  const isFocused = useIsFocused();
-  const tabShown = useTabShown();
-  const shown = useRef(isFocused && tabShown);
-  useEffect(() => {
-    shown.current = isFocused && tabShown;
-  }, [isFocused, tabShown]);
+  const shown = useRef(false);
+  const onShown = useCallback((now: boolean) => {
+    shown.current = now;
+  }, []);
   const mounted = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [tour, setTour] = useState<{ targets: CoachTarget[]; options: TourStart } | null>(null);
@@ -66,28 +64,26 @@ export function useFirstVisitTour(flag: string): {
         timer.current = setTimeout(() => {
           timer.current = null;
           if (!mounted.current || !shown.current || (options.canShow && !options.canShow())) return;
-          const targets = marks.map(
-            (m, index): CoachTarget => ({
-              identify: m.identify,
-              title: m.title,
-              keyTarget: m.target,
-              align: 'bottom',
-              radius: 10,
-              content: function Card(controller) {
-                return (
-                  <TutorialContent
-                    parameter={{
-                      title: m.title,
-                      description: m.description,
-                      index,
-                      count: marks.length,
-                      tutorialCoachMark: controller,
-                    }}
-                  />
-                );
-              },
-            }),
-          );
+          const targets = marks.map((m, index): CoachTarget => ({
+            identify: m.identify,
+            title: m.title,
+            keyTarget: m.target,
+            align: 'bottom',
+            radius: 10,
+            content: function Card(controller) {
+              return (
+                <TutorialContent
+                  parameter={{
+                    title: m.title,
+                    description: m.description,
+                    index,
+                    count: marks.length,
+                    tutorialCoachMark: controller,
+                  }}
+                />
+              );
+            },
+          }));
           setStep(0);
           setTour({ targets, options });
         }, FIRST_VISIT_TOUR_DELAY_MS);
@@ -112,7 +108,7 @@ export function useFirstVisitTour(flag: string): {
     else setStep(step + 1);
   };
 
-  const overlay = tour ? (
+  const marks = tour ? (
     <CoachMarkOverlay
       targets={tour.targets}
       step={step}
@@ -125,7 +121,25 @@ export function useFirstVisitTour(flag: string): {
       paddingFocus={10}
     />
   ) : null;
+  const overlay = (
+    <>
+      <ShownWatcher onShown={onShown} />
+      {marks}
+    </>
+  );
   return { start, overlay };
+}
+
+/**
+ * Keeps `shown` telling whether the screen is in front (its route current,
+ * its tab the one shown). A component of its own, so that the screen does not
+ * render again each time that changes.
+ */
+function ShownWatcher({ onShown }: { onShown: (shown: boolean) => void }) {
+  const isFocused = useIsFocused();
+  const tabShown = useTabShown();
+  useEffect(() => onShown(isFocused && tabShown), [onShown, isFocused, tabShown]);
+  return null;
 }
 
 const styles = StyleSheet.create({

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { freshProviders, renderApp, stackNames } from '../../../jest/app_harness';
+import { AboutDetailModel } from '../../models/settings/about_detail_model';
 import { installTestPlatform } from '../../platform/testing';
 import { AuthScreen } from '../../screens/auth/auth_screen';
 import { MainScreen } from '../../screens/main_screen';
@@ -294,6 +295,19 @@ const READS: Record<string, { takes: [unknown, unknown][]; hostile: (v: unknown)
     '/my_credit/status': none,
     '/my_transactions/no_gojek_app': none,
     '/webview/transaction': record(WebViewTransactionModel),
+    '/settings': none,
+    '/settings/configure_notifications': none,
+    '/settings/change_password': none,
+    '/settings/change_password/success': none,
+    '/settings/about': none,
+    '/settings/about/detail': record(AboutDetailModel),
+    '/my-account': none,
+    '/my-account/register': none,
+    '/benefits': none,
+    '/referral': none,
+    '/company-profile': none,
+    '/team-members': none,
+    '/user_profile/detail': none,
   };
 })();
 

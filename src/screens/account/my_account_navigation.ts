@@ -92,16 +92,18 @@ export function openMembershipPlans(providers: Providers): void {
 }
 
 /**
- * The renewal link as the back end gives it. The member's bearer header goes
- * only to the web application's own origin; any other web address opens in
- * a browser tab without it.
+ * The renewal link as the back end gives it, a path taken on the web
+ * application. The member's bearer header goes only to the web application's
+ * own origin; any other web address opens in a browser tab without it.
  */
 export function openRenewal(providers: Providers, link: string): void {
-  const origin = webOriginOf(link);
+  const base = buildSettings().webAppBaseUrl;
+  const address = link.startsWith('/') && !link.startsWith('//') ? base + link : link;
+  const origin = webOriginOf(address);
   if (origin === null) return;
-  if (origin === webOriginOf(buildSettings().webAppBaseUrl)) {
-    void RouteUtils.navToUpgradeMembershipWebViewScreen(providers, { webViewUrl: link, isFullUrl: true });
+  if (origin === webOriginOf(base)) {
+    void RouteUtils.navToUpgradeMembershipWebViewScreen(providers, { webViewUrl: address, isFullUrl: true });
   } else {
-    void openChromeCustomTab(link);
+    void openChromeCustomTab(address);
   }
 }
