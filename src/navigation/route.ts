@@ -407,7 +407,15 @@ export const ROUTES: readonly RouteRow[] = [
   route({ name: '/settings', parse: none, build: () => h(SettingsScreen) }),
   route({ name: '/settings/configure_notifications', parse: none, build: () => h(ConfigureNotificationScreen) }),
   route({ name: '/settings/change_password', parse: none, build: () => h(ChangePasswordScreen) }),
-  route({ name: '/settings/change_password/success', parse: none, build: () => h(ChangePasswordSuccessScreen) }),
+  route({
+    name: '/settings/change_password/success',
+    // It takes no argument: anything given was not the form's.
+    parse: (v) => (v === undefined ? undefined : null),
+    build: () => h(ChangePasswordSuccessScreen),
+    // Only a change just made leads here: its address alone opens the form.
+    ready: (_none, held) => held(() => true),
+    fallback: to('/settings/change_password'),
+  }),
   route({ name: '/settings/about', parse: none, build: () => h(AboutScreen) }),
   route({
     name: '/settings/about/detail',

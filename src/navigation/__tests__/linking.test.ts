@@ -54,6 +54,7 @@ describe('addresses of the route table', () => {
     '/my_credit/status': { name: '/my_credit', params: { arg: undefined } },
     '/webview/transaction': { name: '/my_transactions', params: { arg: undefined } },
     '/settings/about/detail': { name: '/settings/about', params: { arg: undefined } },
+    '/settings/change_password/success': { name: '/settings/change_password', params: { arg: undefined } },
   };
 
   it.each(Object.entries(STANDS_IN))('%s opened by its address opens %j', (name, route) => {

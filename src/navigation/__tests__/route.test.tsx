@@ -298,7 +298,7 @@ const READS: Record<string, { takes: [unknown, unknown][]; hostile: (v: unknown)
     '/settings': none,
     '/settings/configure_notifications': none,
     '/settings/change_password': none,
-    '/settings/change_password/success': none,
+    '/settings/change_password/success': { takes: [[undefined, undefined]], hostile: () => null },
     '/settings/about': none,
     '/settings/about/detail': record(AboutDetailModel),
     '/my-account': none,

@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { findMemberByEmail } from '../../../../backend/members';
@@ -7,7 +8,9 @@ import { openMainSignedIn } from '../../../../jest/signed_in_app';
 import { withStandIn } from '../../../../jest/standin';
 import { creditColumns, creditText } from '../../../components/account/account_sections_cmp';
 import { AMBULO_TITLE } from '../../../components/account/ambulo_sheet_cmp';
+import type { UserModel } from '../../../models/user/user_model';
 import { WalletCreditModel } from '../../../models/user/wallet_credit_model';
+import { GResponseModel } from '../../../services/api/graphql/g_response_model';
 import { UserProvider } from '../../../services/providers/user/user_provider';
 import { navigationRef } from '../../../utils/navigation';
 import { RouteUtils } from '../../../components/common/route_utils';
@@ -155,6 +158,8 @@ describe('the invitation to join a company', () => {
 describe('the menu rows', () => {
   it('open their targets; coming back from the transactions reloads the member once', async () => {
     await openTab('full');
+    await waitFor(() => expect(graphqlCount('me')).toBeGreaterThan(0));
+    const start = graphqlCount('me');
     for (const [row, route] of [
       ['MY VOUCHERS', '/benefits'],
       ['INVITE A FRIEND', '/referral'],
@@ -166,6 +171,7 @@ describe('the menu rows', () => {
       await waitFor(() => expect(stackNames().at(-1)).toBe('/main'));
     }
     const before = graphqlCount('me');
+    expect(before).toBe(start);
     fireEvent.press(account().getByText('MY TRANSACTIONS'));
     await waitFor(() => expect(stackNames().at(-1)).toBe('/my_transactions'));
     expect(graphqlCount('me')).toBe(before);
@@ -184,6 +190,23 @@ describe('loading the tab', () => {
     await screen.findByText('Your account could not be loaded.');
     fireEvent.press(account().getByText('Retry'));
     await screen.findByTestId('account-header');
+  });
+});
+
+describe('leaving the tab', () => {
+  it('drops the answer of the refresh it started, so a late failure shows nothing', async () => {
+    const app = await openMainSignedIn(h, MEMBER_EMAIL.full);
+    h.platform.secureStore.entries.set(TUTORIAL_MY_ACCOUNT_KEY, 'Y');
+    let answer: (reply: GResponseModel<UserModel>) => void = () => undefined;
+    jest
+      .spyOn(app.providers.get(UserProvider), 'refreshUserData')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    fireEvent.press(screen.getByRole('tab', { name: 'MY ACCOUNT' }));
+    await screen.findByTestId('account-header');
+    act(() => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/settings' }] })));
+    await waitFor(() => expect(stackNames()).toEqual(['/settings']));
+    await act(async () => answer(new GResponseModel<UserModel>({ errorMessage: 'Late failure' })));
+    expect(screen.queryByText('Late failure')).toBeNull();
   });
 });
 
