@@ -410,7 +410,7 @@ export const ROUTES: readonly RouteRow[] = [
   route({
     name: '/company-profile-other',
     // Another member's company comes with that member; an address alone carries none.
-    parse: (v) => (v instanceof UserModel && v.company != null ? v : null),
+    parse: instanceOf(UserModel),
     build: (member) => h(CompanyProfileOtherScreen, { member }),
     fallback: HOME,
   }),
@@ -434,7 +434,7 @@ export const ROUTES: readonly RouteRow[] = [
   route({ name: '/team-members/edit', parse: () => ({}), build: () => h(EditTeamMembersScreen) }),
   route({
     name: '/other-team-members',
-    parse: (v) => (v instanceof UserModel && v.company != null ? v : null),
+    parse: instanceOf(UserModel),
     build: (member) => h(TeamMembersOtherScreen, { member }),
     fallback: HOME,
   }),
