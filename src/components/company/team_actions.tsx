@@ -18,6 +18,14 @@ import { LoadFailed } from '../common/load_failed_cmp';
 import { handleReply } from '../common/reply_handler';
 import { showConfirmationDialog } from './team_members_cmp';
 
+/**
+ * Handles the reply as every screen does and tells whether it is a success:
+ * a successful reply that carries data. One without data changes nothing.
+ */
+export function isDone(providers: Providers, reply: GResponseModel<unknown>): boolean {
+  return handleReply(providers, reply) === 'ok' && reply.data != null;
+}
+
 /** Reloads the signed-in member after a team change; the reply is not looked at. */
 export async function refreshUserData(providers: Providers): Promise<void> {
   await providers.get(UserProvider).getGUser(providers.get(SettingsProvider), providers.get(UserTransactionsProvider));
@@ -98,7 +106,7 @@ export function useTeamActions(
   const providers = useProviders();
   const users = providers.get(UserProvider);
   const s = () => [providers.get(SettingsProvider), providers.get(UserTransactionsProvider)] as const;
-  const succeeded = (reply: GResponseModel) => handleReply(providers, reply) === 'ok';
+  const succeeded = (reply: GResponseModel) => isDone(providers, reply);
 
   const call = (option: TeamOption, uuid: string): Promise<GResponseModel> => {
     const op = option.operation;

@@ -6,8 +6,8 @@ import { MyButton, MyOutlineButton } from '../../components/common/button_cmp';
 import { checkResumeActivityUserLogout } from '../../components/common/force_logout_dialog';
 import { KeyboardDismissArea } from '../../components/common/form_field_cmp';
 import { MarkdownBody } from '../../components/common/markdown_cmp';
-import { handleReply } from '../../components/common/reply_handler';
 import { useScreenAnalytics } from '../../components/common/screen_analytics';
+import { isDone } from '../../components/company/team_actions';
 import { MemberPhoto } from '../../components/company/company_cmp';
 import { buildStatusLabel } from '../../components/company/team_members_cmp';
 import type { GResponseModel } from '../../services/api/graphql/g_response_model';
@@ -64,7 +64,7 @@ function AddNewMember() {
   };
 
   const sent = (reply: GResponseModel) => {
-    if (handleReply(providers, reply) !== 'ok') return;
+    if (!isDone(providers, reply)) return;
     setSearched(null);
     messenger.showSnackBar(blueSnackBar(snackText(INVITATION_SENT)));
   };

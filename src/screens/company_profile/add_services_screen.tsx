@@ -4,8 +4,8 @@ import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 import { FullExpandedButton } from '../../components/common/button_cmp';
 import { checkResumeActivityUserLogout } from '../../components/common/force_logout_dialog';
 import { KeyboardDismissArea } from '../../components/common/form_field_cmp';
-import { handleReply } from '../../components/common/reply_handler';
 import { useScreenAnalytics } from '../../components/common/screen_analytics';
+import { isDone } from '../../components/company/team_actions';
 import { SearchIconPlus, SearchItem, SearchNoResult, SearchResultButton } from '../../components/common/search_cmp';
 import { useProvider, useProviders } from '../../services/providers/providers';
 import { UserProvider } from '../../services/providers/user/user_provider';
@@ -57,7 +57,7 @@ export function AddServicesScreen() {
 
   const confirm = async () => {
     const reply = await users.storeServices({ isServiceEditList: false });
-    if (handleReply(providers, reply) === 'ok') pop();
+    if (isDone(providers, reply)) pop();
   };
 
   return (

@@ -5,8 +5,8 @@ import { buildHeaderPrimary } from '../../components/common/appbar_cmp';
 import { buildHeading, buildNextFAB } from '../../components/common/auth_cmp';
 import { checkResumeActivityUserLogout } from '../../components/common/force_logout_dialog';
 import { PageScaffold } from '../../components/common/page_scaffold_cmp';
-import { handleReply } from '../../components/common/reply_handler';
 import { useScreenAnalytics } from '../../components/common/screen_analytics';
+import { isDone } from '../../components/company/team_actions';
 import { useProviders } from '../../services/providers/providers';
 import { UserProvider } from '../../services/providers/user/user_provider';
 import { AppColors } from '../../themes/colors';
@@ -37,7 +37,7 @@ export function CompanyEmailScreen({ isChangeEmail }: { isChangeEmail: boolean }
     const reply = await providers.get(UserProvider).changeEmailCompanyRequest(email);
     // The overlay goes on every outcome, a failure without a text of its own included.
     setIsLoading(false);
-    if (handleReply(providers, reply) !== 'ok') return;
+    if (!isDone(providers, reply)) return;
     pushRoute(directScreenRoute('CompanyEmailVerifyScreen', { email }));
   };
 

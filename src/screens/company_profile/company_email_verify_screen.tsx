@@ -6,8 +6,8 @@ import { buildCheckEmail, buildExpireCode, buildOtpField, buildResendCode } from
 import { FullExpandedButton } from '../../components/common/button_cmp';
 import { checkResumeActivityUserLogout } from '../../components/common/force_logout_dialog';
 import { PageScaffold } from '../../components/common/page_scaffold_cmp';
-import { handleReply } from '../../components/common/reply_handler';
 import { useScreenAnalytics } from '../../components/common/screen_analytics';
+import { isDone } from '../../components/company/team_actions';
 import { useProviders } from '../../services/providers/providers';
 import { SettingsProvider } from '../../services/providers/settings_provider';
 import { UserProvider } from '../../services/providers/user/user_provider';
@@ -44,7 +44,7 @@ export function CompanyEmailVerifyScreen({ email }: { email: string }) {
       providers.get(UserTransactionsProvider),
     );
     setIsLoading(false);
-    if (handleReply(providers, reply) !== 'ok') return;
+    if (!isDone(providers, reply)) return;
     // Back past the address screen and the old form to a new form of the reloaded member.
     pop();
     pop();
@@ -56,7 +56,7 @@ export function CompanyEmailVerifyScreen({ email }: { email: string }) {
     controllers.forEach((c) => c.setText(''));
     focusNodes[0].requestFocus();
     const reply = await providers.get(UserProvider).changeEmailCompanyRequest(email);
-    if (handleReply(providers, reply) === 'ok') restart();
+    if (isDone(providers, reply)) restart();
   };
 
   return (

@@ -7,8 +7,8 @@ import { buildErrorBar, getAppBarColor } from '../../components/common/auth_cmp'
 import { FullExpandedProgressButton } from '../../components/common/button_cmp';
 import { checkResumeActivityUserLogout } from '../../components/common/force_logout_dialog';
 import { KeyboardDismissArea } from '../../components/common/form_field_cmp';
-import { handleReply } from '../../components/common/reply_handler';
 import { useScreenAnalytics } from '../../components/common/screen_analytics';
+import { isDone } from '../../components/company/team_actions';
 import { SearchResultButton } from '../../components/common/search_cmp';
 import { Separator } from '../../components/common/separator_cmp';
 import {
@@ -97,13 +97,13 @@ export function EditCompanyProfileScreen({ member }: { member: UserModel }) {
     });
     // A refused services store stops the save: the profile is not stored over it.
     const stored = await users.storeServices();
-    if (handleReply(providers, stored) !== 'ok') return;
+    if (!isDone(providers, stored)) return;
     const reply = await users.updateUserCompany(
       form,
       providers.get(SettingsProvider),
       providers.get(UserTransactionsProvider),
     );
-    if (handleReply(providers, reply) === 'ok') pop();
+    if (isDone(providers, reply)) pop();
   };
 
   const openEmail = () =>
