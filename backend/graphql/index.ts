@@ -19,6 +19,8 @@ import { transaction } from './transaction';
 import { membershipCatalogue } from './membership_catalogue';
 import { user } from './user';
 import { voucherModule } from './voucher';
+import { eventModule } from './event';
+import { commentActions } from './comment_actions';
 
 // Each domain adds its module here.
 export const modules: GraphQLModule[] = [
@@ -41,6 +43,9 @@ export const modules: GraphQLModule[] = [
   credit,
   // After transaction: the front desk's check-in answers validateUserTransaction.
   checkIn,
+  // After transaction and feed: events extend the transaction's Event, comments are the feed's and the events'.
+  eventModule,
+  commentActions,
 ];
 
 export function buildStandInSchema(): { schema: GraphQLSchema; root: Record<string, Resolver> } {

@@ -40,6 +40,8 @@ export const API_METHODS: ApiMethodTable = {
   PostFeedAPIImpl: {
     getGPostFeedList: true,
     toggleLike: true,
+    removeCommentPost: true,
+    toggleLikeComment: true,
   },
   SnackGraphQLAPIImpl: {
     getSnack: true,
@@ -137,5 +139,12 @@ export const API_METHODS: ApiMethodTable = {
     cancelBookSpace: true,
     cancelPurchaseProductEvent: true,
     validateUserTransaction: true,
+  },
+  EventAPIGraphQLImpl: {
+    getEvents: true,
+    getEventById: true,
+    getEventAttendeesById: true,
+    addCommentPost: true,
+    unattendPurchaseProductEvent: true,
   },
 };

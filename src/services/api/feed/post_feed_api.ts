@@ -21,6 +21,10 @@ export interface PostFeedAPI {
   }): Promise<GResponseModel<PostFeedModel[]>>;
   /** Likes or unlikes the post; true when the back end answered without error. */
   toggleLike(postId: number): Promise<boolean>;
+  /** Deletes a comment of a post or an event. */
+  removeCommentPost(commentId: number): Promise<GResponseModel<Record<string, unknown>>>;
+  /** Likes or unlikes a comment of a post or an event; true when the back end answered without error. */
+  toggleLikeComment(commentId: number): Promise<boolean>;
 }
 
 export class PostFeedAPIImpl implements PostFeedAPI {
@@ -43,6 +47,24 @@ export class PostFeedAPIImpl implements PostFeedAPI {
     const reply = await GraphQL.getGraphQLMutationResult(M.toggleLike, {
       variables: { post_id: postId },
       read: readToggleLike,
+      plainClient: true,
+    });
+    return GraphQL.isGResponseOk(reply);
+  }
+
+  removeCommentPost(commentId: number): Promise<GResponseModel<Record<string, unknown>>> {
+    return GraphQL.getGraphQLMutationResult(M.removeComment, {
+      resultField: 'removeComment',
+      variables: { comment_id: commentId },
+      read: readMap,
+    });
+  }
+
+  async toggleLikeComment(commentId: number): Promise<boolean> {
+    const reply = await GraphQL.getGraphQLMutationResult(M.toggleLikeComment, {
+      resultField: 'toggleLikeComment',
+      variables: { comment_id: commentId },
+      read: readMap,
       plainClient: true,
     });
     return GraphQL.isGResponseOk(reply);

@@ -167,4 +167,20 @@ export const PostFeedMutations = {
       }
     }
   `,
+  removeComment: gql`
+    mutation removeComment($comment_id: Int!) {
+      removeComment(comment_id: $comment_id) {
+        uuid
+        status
+      }
+    }
+  `,
+  toggleLikeComment: gql`
+    mutation toggleLikeComment($comment_id: Int!) {
+      toggleLikeComment(comment_id: $comment_id) {
+        comment_id
+        liked
+      }
+    }
+  `,
 };
