@@ -1,4 +1,4 @@
-import { findEventComment } from '../graphql/event';
+import { eventOfComment } from '../graphql/event';
 import { postGraphQL } from '../testing/post_graphql';
 import { withSignedInStandIn } from '../testing/signed_in_stand_in';
 
@@ -19,7 +19,7 @@ const EVENTS = `query ($b: String, $t: [EventTypeFilter], $k: String, $n: Int, $
 const COMMENT = `mutation ($input: EventCommentInput!) { eventComment(input: $input) { content { comment { id message } } } }`;
 const UNATTEND = `mutation ($id: Int!) { unattendPurchaseEventTicket(event_id: $id) { status } }`;
 const REMOVE = `mutation ($id: Int!) { removeComment(comment_id: $id) { status } }`;
-const LIKE = `mutation ($id: Int!) { toggleLikeComment(comment_id: $id) { liked } }`;
+const LIKE = `mutation ($id: Int!) { toggleLikeComment(comment_id: $id) { comment { count_likes } } }`;
 
 describe('the events query', () => {
   it('lists events to a guest too, and counts what a filter finds', async () => {
@@ -53,7 +53,7 @@ describe('the events query', () => {
 });
 
 describe('comments on an event', () => {
-  const breakfast = () => findEventComment(h.standIn.db, 9001)!.event;
+  const breakfast = () => eventOfComment(h.standIn.db, 701)!;
 
   it.each([
     ['by a guest', null, { event_id: 801, message: 'Hi' }, 'Unauthenticated.'],
@@ -68,13 +68,13 @@ describe('comments on an event', () => {
     [
       'in reply to a reply',
       'member',
-      { event_id: 801, message: 'Hi', comment_id: 9002 },
+      { event_id: 801, message: 'Hi', comment_id: 702 },
       'This comment is no longer available.',
     ],
     [
       "in reply to another event's comment",
       'member',
-      { event_id: 801, message: 'Hi', comment_id: 9006 },
+      { event_id: 801, message: 'Hi', comment_id: 706 },
       'This comment is no longer available.',
     ],
     [
@@ -94,17 +94,22 @@ describe('comments on an event', () => {
     const text = 'Bring "snacks" & <b>friends</b> \u{1F600}\nsee you';
     const reply = await gql(COMMENT, { input: { event_id: 801, message: text, mentions: '[99999]' } });
     expect(reply.errors).toBeUndefined();
-    expect(breakfast().comments[0]).toMatchObject({ message: text, mentions: [] });
+    expect(breakfast().comments[0]).toMatchObject({ message: text, mentionIds: [] });
   });
 
-  it('deletes and likes only what it may', async () => {
-    expect((await gql(REMOVE, { id: 9001 })).errors?.[0]?.message).toBe('Only its author can delete a comment.');
-    expect((await gql(REMOVE, { id: 424242 })).errors?.[0]?.message).toBe('This comment is no longer available.');
-    expect((await guest(LIKE, { id: 9001 })).errors?.[0]?.message).toBe('Unauthenticated.');
-    expect((await gql(LIKE, { id: 9001 })).data!.toggleLikeComment).toEqual({ liked: true });
-    expect((await gql(LIKE, { id: 9001 })).data!.toggleLikeComment).toEqual({ liked: false });
-    // The feed's comments answer the same operations.
-    expect((await gql(LIKE, { id: 101 })).errors).toBeUndefined();
+  it("are removed by their author only, and liked and unliked by the feed's comment mutations", async () => {
+    expect((await gql(REMOVE, { id: 701 })).errors?.[0]?.message).toBe('You can only remove your own comment.');
+    expect((await guest(LIKE, { id: 701 })).errors?.[0]?.message).toBe('Unauthenticated.');
+    const likes = () => breakfast().comments.find((c) => c.id === 701)!.likerIds.length;
+    const before = likes();
+    await gql(LIKE, { id: 701 });
+    expect(likes()).toBe(before + 1);
+    await gql(LIKE, { id: 701 });
+    expect(likes()).toBe(before);
+    const mine = await gql(COMMENT, { input: { event_id: 801, message: 'Mine' } });
+    const id = (mine.data!.eventComment as { content: { comment: { id: number } } }).content.comment.id;
+    expect((await gql(REMOVE, { id })).errors).toBeUndefined();
+    expect(breakfast().comments.map((c) => c.id)).not.toContain(id);
   });
 });
 

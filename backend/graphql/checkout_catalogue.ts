@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import { findMemberByEmail } from '../members';
 import { seedEvents, type EventRecord } from './event_seed';
 
 export type { EventRow } from './event_seed';
@@ -137,7 +138,7 @@ export function catalogue(db: Db): Catalogue {
     shelf: shelf(),
     topUps: topUps(),
     memberships: MEMBERSHIP_PRODUCTS.map((m) => ({ ...m, plan: { ...m.plan } })),
-    events: seedEvents(db.now()),
+    events: seedEvents(db.now(), (email) => findMemberByEmail(db, email)?.id ?? -1),
   }));
 }
 

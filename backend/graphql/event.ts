@@ -7,7 +7,8 @@ import { HOME_IMAGE_PATH } from '../rest/home_images';
 import { findBuilding } from './building';
 import { catalogue } from './checkout_catalogue';
 import { intArg, refuse, ticketsHeldBy, ticketsSold } from './checkout_rules';
-import type { EventCommentRow, EventKind, EventRecord } from './event_seed';
+import { findIn, registerComments, type CommentRow } from './comment_threads';
+import type { EventKind, EventRecord } from './event_seed';
 import { requireSession, viewerOf, type GraphQLModule, type RequestContext } from './module';
 import { MAX_PAGE_SIZE } from './paging';
 import { holds, jakartaText, newUuid, transactions, wallText } from './transaction_store';
@@ -84,24 +85,20 @@ function ticketView(db: Db, t: Ticket, viewerId: ViewerId) {
   };
 }
 
-function memberOf(db: Db, email: string): MemberRow | undefined {
-  return findMemberByEmail(db, email);
-}
-
-function commentView(db: Db, c: EventCommentRow, viewerId: ViewerId): Record<string, unknown> {
-  const user = (email: string) => {
-    const m = memberOf(db, email);
+function commentView(db: Db, c: CommentRow, viewerId: ViewerId): Record<string, unknown> {
+  const user = (id: number) => {
+    const m = members(db).get(id);
     return m ? userView(db, m, viewerId) : null;
   };
-  const likers = c.likers.map(user).filter(Boolean);
+  const likers = c.likerIds.map(user).filter(Boolean);
   return {
     id: c.id,
     message: c.message,
     created_at: c.created_at,
     count_likes: likers.length,
-    user: user(c.author),
+    user: user(c.authorId),
     likers,
-    mentions: c.mentions.map((e) => ({ recipient: user(e) })).filter((m) => m.recipient !== null),
+    mentions: c.mentionIds.map((id) => ({ recipient: user(id) })).filter((m) => m.recipient !== null),
     children: c.children.map((r) => commentView(db, r, viewerId)),
   };
 }
@@ -230,7 +227,7 @@ function eventById(args: Record<string, unknown>, ctx: RequestContext) {
 }
 
 /** Member ids as the app writes them, "[3, 7]"; ids of nobody are left out. */
-function mentionedEmails(db: Db, text: unknown): string[] {
+function mentionedIds(db: Db, text: unknown): number[] {
   if (typeof text !== 'string' || text.trim() === '') return [];
   if (text.length > 2000 || !/^\[\s*\d+(\s*,\s*\d+)*\s*\]$/.test(text.trim()))
     throw refuse('The mentions are not valid.');
@@ -242,16 +239,7 @@ function mentionedEmails(db: Db, text: unknown): string[] {
         .map(Number),
     ),
   ];
-  return ids.flatMap((id) => {
-    const m = members(db).get(id);
-    return m ? [m.email] : [];
-  });
-}
-
-function nextCommentId(db: Db): number {
-  const counter = db.slot('event_comment_ids', () => ({ next: 9100 }));
-  counter.next += 1;
-  return counter.next;
+  return ids.filter((id) => members(db).has(id));
 }
 
 function eventComment(args: Record<string, unknown>, ctx: RequestContext) {
@@ -264,14 +252,13 @@ function eventComment(args: Record<string, unknown>, ctx: RequestContext) {
   if (message.trim() === '') throw refuse('Write a comment first.');
   if (message.length > MAX_COMMENT) throw refuse(`A comment holds at most ${MAX_COMMENT} characters.`);
   if (hasControlCharactersInFreeText(message)) throw refuse('The comment holds a character that cannot be printed.');
-  const author = members(db).get(memberId)!;
-  const row: EventCommentRow = {
-    id: nextCommentId(db),
-    author: author.email,
+  const row: CommentRow = {
+    id: db.nextId(),
+    authorId: memberId,
     message,
     created_at: jakartaText(db.now()),
-    likers: [],
-    mentions: mentionedEmails(db, input.mentions),
+    likerIds: [],
+    mentionIds: mentionedIds(db, input.mentions),
     children: [],
   };
   if (input.comment_id == null) {
@@ -308,20 +295,16 @@ function unattendPurchaseEventTicket(args: Record<string, unknown>, ctx: Request
   return { uuid: t.uuid, status: t.status };
 }
 
-/** Where an event comment is found: its list (the event's or its parent's replies) and the comment. */
-export function findEventComment(
-  db: Db,
-  id: number,
-): { list: EventCommentRow[]; comment: EventCommentRow; event: EventRecord } | undefined {
-  for (const event of eventRecords(db)) {
-    for (const c of event.comments) {
-      if (c.id === id) return { list: event.comments, comment: c, event };
-      const reply = c.children.find((r) => r.id === id);
-      if (reply) return { list: c.children, comment: reply, event };
-    }
-  }
-  return undefined;
+/** The event a comment (or a reply) belongs to. */
+export function eventOfComment(db: Db, id: number): EventRecord | undefined {
+  return eventRecords(db).find((e) => findIn(e.comments, id, String(e.id)));
 }
+
+// Event comments are liked and removed by the feed's comment mutations.
+registerComments((db, id) => {
+  const e = eventOfComment(db, id);
+  return e ? findIn(e.comments, id, String(e.id)) : null;
+});
 
 export const eventModule: GraphQLModule = {
   typeDefs: /* GraphQL */ `

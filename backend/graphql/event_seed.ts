@@ -3,6 +3,8 @@
 // events, one sold out, one past and one not yet published. Times are placed
 // around the stand-in's start, so the same events stay ahead of the clock.
 
+import type { CommentRow } from './comment_threads';
+
 /** The event types the app filters by, as the back end names them. */
 export type EventKind = 'single' | 'courses' | 'online';
 
@@ -46,17 +48,6 @@ export interface SeatRow {
   name: string;
 }
 
-export interface EventCommentRow {
-  id: number;
-  /** The author's e-mail; the seed resolves it to a member when it is read. */
-  author: string;
-  message: string;
-  created_at: string;
-  likers: string[];
-  mentions: string[];
-  children: EventCommentRow[];
-}
-
 /** An event as the events query lists it. */
 export interface EventRecord extends EventRow {
   description: string;
@@ -72,7 +63,7 @@ export interface EventRecord extends EventRow {
   externalSiteName: string | null;
   publishedToWeb: boolean;
   seats: SeatRow[];
-  comments: EventCommentRow[];
+  comments: CommentRow[];
 }
 
 const DAY = 86_400_000;
@@ -106,19 +97,24 @@ const GUESTS: [string, string][] = [
   ['Teguh Santoso', ''],
 ];
 
-function comment(
-  id: number,
-  author: string,
-  created_at: string,
-  message: string,
-  extra: Partial<EventCommentRow> = {},
-): EventCommentRow {
-  return { id, author, message, created_at, likers: [], mentions: [], children: [], ...extra };
-}
-
-/** Every event of the chain, with its attendees and comments. */
-export function seedEvents(now: number): EventRecord[] {
+/** Every event of the chain, with its attendees and comments; `memberId` finds a seed member by e-mail. */
+export function seedEvents(now: number, memberId: (email: string) => number): EventRecord[] {
   seatCount = 0;
+  const comment = (
+    id: number,
+    author: string,
+    created_at: string,
+    message: string,
+    extra: { likers?: string[]; mentions?: string[]; children?: CommentRow[] } = {},
+  ): CommentRow => ({
+    id,
+    authorId: memberId(author),
+    message,
+    created_at,
+    likerIds: (extra.likers ?? []).map(memberId),
+    mentionIds: (extra.mentions ?? []).map(memberId),
+    children: extra.children ?? [],
+  });
   const day = (n: number, hour: number) => {
     // Midnight in Jakarta of the day n days from now, then the hour.
     const jakarta = now + 7 * HOUR;
@@ -146,7 +142,7 @@ export function seedEvents(now: number): EventRecord[] {
     publishedToWeb: false,
     publishStart: day(-14, 9),
     seats: [] as SeatRow[],
-    comments: [] as EventCommentRow[],
+    comments: [] as CommentRow[],
   };
   const free = { price: 0, is_free: true, vat: 0 };
   const online = { type: 'online' as EventKind, building: null, space: null };
@@ -174,18 +170,18 @@ export function seedEvents(now: number): EventRecord[] {
       image: 'post-workshop.png',
       seats: seats(DIMAS, SARI, ...GUESTS),
       comments: [
-        comment(9001, DIMAS, at(-3, 10), 'Is there a vegetarian option for breakfast?', {
+        comment(701, DIMAS, at(-3, 10), 'Is there a vegetarian option for breakfast?', {
           likers: [SARI, HENDRA],
           children: [
-            comment(9002, SARI, at(-3, 11), '@Dimas Pratama yes, the menu has vegetarian and vegan plates.', {
+            comment(702, SARI, at(-3, 11), '@Dimas Pratama yes, the menu has vegetarian and vegan plates.', {
               mentions: [DIMAS],
               likers: [DIMAS],
             }),
-            comment(9003, HENDRA, at(-2, 9), 'Good to know, thanks!'),
-            comment(9004, DIMAS, at(-2, 10), 'Great, see you there.'),
+            comment(703, HENDRA, at(-2, 9), 'Good to know, thanks!'),
+            comment(704, DIMAS, at(-2, 10), 'Great, see you there.'),
           ],
         }),
-        comment(9005, HENDRA, at(-1, 15), 'Looking forward to it. Write to me at hendra.gunawan@example.co.id'),
+        comment(705, HENDRA, at(-1, 15), 'Looking forward to it. Write to me at hendra.gunawan@example.co.id'),
       ],
     },
     {
@@ -315,7 +311,7 @@ export function seedEvents(now: number): EventRecord[] {
       building: 'sudirman',
       space: 'Sudirman Sky Hall',
       seats: seats(RINA, HENDRA),
-      comments: [comment(9006, RINA, at(-4, 17), 'Thank you, this cleared up a lot.')],
+      comments: [comment(706, RINA, at(-4, 17), 'Thank you, this cleared up a lot.')],
     },
     {
       ...base,

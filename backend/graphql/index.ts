@@ -20,7 +20,6 @@ import { membershipCatalogue } from './membership_catalogue';
 import { user } from './user';
 import { voucherModule } from './voucher';
 import { eventModule } from './event';
-import { commentActions } from './comment_actions';
 
 // Each domain adds its module here.
 export const modules: GraphQLModule[] = [
@@ -43,9 +42,8 @@ export const modules: GraphQLModule[] = [
   credit,
   // After transaction: the front desk's check-in answers validateUserTransaction.
   checkIn,
-  // After transaction and feed: events extend the transaction's Event, comments are the feed's and the events'.
+  // After transaction: events extend the transaction's Event.
   eventModule,
-  commentActions,
 ];
 
 export function buildStandInSchema(): { schema: GraphQLSchema; root: Record<string, Resolver> } {

@@ -39,9 +39,15 @@ export const API_METHODS: ApiMethodTable = {
   },
   PostFeedAPIImpl: {
     getGPostFeedList: true,
+    getPostFeed: true,
     toggleLike: true,
-    removeCommentPost: true,
     toggleLikeComment: true,
+    addCommentPost: true,
+    addReplyComment: true,
+    removeCommentPost: true,
+    removePostFeed: true,
+    addPostFeed: true,
+    editPostFeed: true,
   },
   SnackGraphQLAPIImpl: {
     getSnack: true,
@@ -139,8 +145,7 @@ export const API_METHODS: ApiMethodTable = {
     cancelBookSpace: true,
     cancelPurchaseProductEvent: true,
     validateUserTransaction: true,
-  },
-  EventAPIGraphQLImpl: {
+  },  EventAPIGraphQLImpl: {
     getEvents: true,
     getEventById: true,
     getEventAttendeesById: true,

@@ -163,8 +163,8 @@ describe('comments', () => {
     const breakfast = await listed(801);
     expect(await events.addEventComment(breakfast, 'See you all there', [])).toBe(true);
     expect(breakfast.comments[0]!.message).toBe('See you all there');
-    const top = breakfast.comments.find((c) => c.id === 9001)!;
-    const answered = top.children.find((c) => c.id === 9002)!;
+    const top = breakfast.comments.find((c) => c.id === 701)!;
+    const answered = top.children.find((c) => c.id === 702)!;
     answered.parentComment = top;
     await events.addEventCommentReply(breakfast, '@Sari Putri thanks!', answered, [answered.user, answered.user]);
     expect(top.children.at(-1)!.message).toBe('@Sari Putri thanks!');
@@ -172,10 +172,10 @@ describe('comments', () => {
     expect(sent.input).toEqual({
       event_id: 801,
       message: '@Sari Putri thanks!',
-      comment_id: 9001,
+      comment_id: 701,
       mentions: `[${answered.user.id}]`,
     });
-    expect((await listed(801)).comments.find((c) => c.id === 9001)!.children.at(-1)!.mentions[0]!.uuid).toBe(
+    expect((await listed(801)).comments.find((c) => c.id === 701)!.children.at(-1)!.mentions[0]!.uuid).toBe(
       answered.user.uuid,
     );
   });
@@ -220,7 +220,7 @@ describe('comments', () => {
     expect((await listed(801)).comments[0]!.likers).toHaveLength(likes);
 
     const refused = await events.deleteComment(top, breakfast);
-    expect(refused.errorMessage).toBe('Only its author can delete a comment.');
+    expect(refused.errorMessage).toBe('You can only remove your own comment.');
     expect(breakfast.comments).toContain(top);
 
     await events.addEventComment(breakfast, 'Mine', []);
