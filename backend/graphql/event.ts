@@ -1,7 +1,7 @@
 import type { Db } from '../db';
 import { hasControlCharactersInFreeText } from '../input_text';
 import { userView, type ViewerId } from '../member_views';
-import { findMemberByEmail, members, type MemberRow } from '../members';
+import { findMemberByEmail, members } from '../members';
 import { publicBase } from '../public_url';
 import { HOME_IMAGE_PATH } from '../rest/home_images';
 import { findBuilding } from './building';
