@@ -145,7 +145,8 @@ export const API_METHODS: ApiMethodTable = {
     cancelBookSpace: true,
     cancelPurchaseProductEvent: true,
     validateUserTransaction: true,
-  },  EventAPIGraphQLImpl: {
+  },
+  EventAPIGraphQLImpl: {
     getEvents: true,
     getEventById: true,
     getEventAttendeesById: true,

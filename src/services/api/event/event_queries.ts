@@ -149,12 +149,7 @@ const EVENT_FIELDS = gql`
 
 export class EventQueries {
   static readonly getEvents = gql`
-    query getEvents(
-      $building_uri: String
-      $type: [EventTypeFilter]
-      $keywords: String
-      $current_page: Int
-    ) {
+    query getEvents($building_uri: String, $type: [EventTypeFilter], $keywords: String, $current_page: Int) {
       # Ten events a page, always: each comes with its conversation, which a
       # larger page would make too costly to ask for.
       events(
