@@ -3,6 +3,7 @@ import { buildSchema, type GraphQLSchema } from 'graphql';
 import { announcement } from './announcement';
 import { appInfo } from './app_info';
 import { building } from './building';
+import { chatModule } from './chat';
 import { checkIn } from './check_in';
 import { benefit } from './benefit';
 import { benefitCatalogue } from './benefit_catalogue';
@@ -41,6 +42,7 @@ export const modules: GraphQLModule[] = [
   credit,
   // After transaction: the front desk's check-in answers validateUserTransaction.
   checkIn,
+  chatModule,
 ];
 
 export function buildStandInSchema(): { schema: GraphQLSchema; root: Record<string, Resolver> } {

@@ -382,7 +382,7 @@ describe('the push entry', () => {
   it('"chat" from a push selects the two-member conversation', async () => {
     as('full');
     await NotificationUtils.handlePushNavigation(dataOf('chat', 'u-other'), providers, navigationRef);
-    const chat = providers.get(ChatProvider).selectedChat as ChatModel;
+    const chat = providers.get(ChatProvider).selectedChatModel as ChatModel;
     expect([chat.id, chat.targetId, chat.uids]).toEqual(['u-otheru-full', 'u-other', ['u-other', 'u-full']]);
   });
 
