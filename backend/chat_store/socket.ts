@@ -124,6 +124,8 @@ export interface ChatStoreServer {
 export function attachChatStore(server: Server, db: Db, options: ChatStoreOptions = {}): ChatStoreServer {
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   const connections = new Set<Connection>();
+  // Commit times only go forward, so a read mark never ties with the message it follows.
+  let lastCommit = 0;
 
   const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     let path = '';
@@ -219,7 +221,8 @@ export function attachChatStore(server: Server, db: Db, options: ChatStoreOption
           return send(c, { t: 'result', id, docs: docs.run(q).map(docOut) });
         }
         case 'commit': {
-          const now = new Date(db.now());
+          const now = new Date(Math.max(db.now(), lastCommit + 1));
+          lastCommit = now.getTime();
           const writes = frame.writes;
           if (!Array.isArray(writes) || writes.length < 1 || writes.length > 10)
             throw new StoreError('invalid-argument', 'a commit holds 1 to 10 writes');

@@ -48,7 +48,7 @@ export class ChatUtils extends ChatIds {
       });
     chat.targetId = target.uuid;
     // A push names the member by uuid alone: the stored side then stays.
-    const unnamed = target.firstName == null && target.lastName == null;
+    const unnamed = !target.firstName && !target.lastName;
     const other = unnamed && chat.targetChat ? chat.targetChat : fresh;
     chat.setChatUserModels(own, other, me.uuid, target.uuid);
     chats.setSelectedChatModel(chat);

@@ -134,69 +134,69 @@ export function standInChatStore(url: string, openSocket: (url: string) => Socke
     if (connecting) return connecting;
     const source = tokenSource;
     if (!source) return Promise.reject(new ChatStoreError('unauthenticated', 'the chat store is not signed in'));
-    const attempt = new Promise<SocketLike>((resolve, reject) => {
-      let ready = false;
-      let s: SocketLike;
-      try {
-        s = openSocket(url);
-      } catch {
-        reject(new ChatStoreError('unavailable', 'the chat store cannot be reached'));
-        return;
-      }
-      s.onopen = () => {
-        source().then(
-          (token) => {
-            if (s.readyState === OPEN) s.send(JSON.stringify({ t: 'auth', token }));
-          },
-          (e: unknown) => {
-            s.close();
-            reject(e instanceof ChatStoreError ? e : new ChatStoreError('unauthenticated', 'no chat token'));
-          },
-        );
-      };
-      s.onmessage = (ev) => {
-        let frame: unknown;
-        try {
-          frame = JSON.parse(String(ev.data));
-        } catch {
-          return;
-        }
-        if (!isMap(frame)) return;
-        if (!ready) {
-          if (frame.t === 'ready' && typeof frame.uid === 'string') {
-            ready = true;
-            uid = frame.uid;
-            socket = s;
-            resolve(s);
+    // The token is at hand before the connection opens, which must sign in at once.
+    const attempt = source().then(
+      (token) =>
+        new Promise<SocketLike>((resolve, reject) => {
+          let ready = false;
+          let s: SocketLike;
+          try {
+            s = openSocket(url);
+          } catch {
+            reject(new ChatStoreError('unavailable', 'the chat store cannot be reached'));
+            return;
           }
-          return;
-        }
-        const id = typeof frame.id === 'number' ? frame.id : -1;
-        if (frame.t === 'result' || frame.t === 'error') {
-          const p = pending.get(id);
-          if (!p) return;
-          pending.delete(id);
-          if (frame.t === 'result') p.resolve(frame);
-          else p.reject(errorOf(frame));
-        } else if (frame.t === 'snapshot') {
-          watches.get(id)?.next(frame);
-        } else if (frame.t === 'listen-error') {
-          const w = watches.get(id);
-          watches.delete(id);
-          w?.error(errorOf(frame));
-        }
-      };
-      s.onerror = () => undefined;
-      s.onclose = (ev) => {
-        const ended = ev.code === CLOSE_SESSION_ENDED || ev.code === CLOSE_UNAUTHENTICATED;
-        const e = new ChatStoreError(ended ? 'unauthenticated' : 'unavailable', ev.reason || 'the chat store closed');
-        if (!ready) reject(e);
-        if (socket === s) {
-          socket = null;
-          fail(e);
-        }
-      };
-    });
+          s.onopen = () => s.send(JSON.stringify({ t: 'auth', token }));
+          s.onmessage = (ev) => {
+            let frame: unknown;
+            try {
+              frame = JSON.parse(String(ev.data));
+            } catch {
+              return;
+            }
+            if (!isMap(frame)) return;
+            if (!ready) {
+              if (frame.t === 'ready' && typeof frame.uid === 'string') {
+                ready = true;
+                uid = frame.uid;
+                socket = s;
+                resolve(s);
+              }
+              return;
+            }
+            const id = typeof frame.id === 'number' ? frame.id : -1;
+            if (frame.t === 'result' || frame.t === 'error') {
+              const p = pending.get(id);
+              if (!p) return;
+              pending.delete(id);
+              if (frame.t === 'result') p.resolve(frame);
+              else p.reject(errorOf(frame));
+            } else if (frame.t === 'snapshot') {
+              watches.get(id)?.next(frame);
+            } else if (frame.t === 'listen-error') {
+              const w = watches.get(id);
+              watches.delete(id);
+              w?.error(errorOf(frame));
+            }
+          };
+          s.onerror = () => undefined;
+          s.onclose = (ev) => {
+            const ended = ev.code === CLOSE_SESSION_ENDED || ev.code === CLOSE_UNAUTHENTICATED;
+            const e = new ChatStoreError(
+              ended ? 'unauthenticated' : 'unavailable',
+              ev.reason || 'the chat store closed',
+            );
+            if (!ready) reject(e);
+            if (socket === s) {
+              socket = null;
+              fail(e);
+            }
+          };
+        }),
+      (e: unknown) => {
+        throw e instanceof ChatStoreError ? e : new ChatStoreError('unauthenticated', 'no chat token');
+      },
+    );
     connecting = attempt;
     const clear = () => {
       if (connecting === attempt) connecting = null;
