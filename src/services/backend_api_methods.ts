@@ -51,7 +51,15 @@ export const API_METHODS: ApiMethodTable = {
   },
   PostFeedAPIImpl: {
     getGPostFeedList: true,
+    getPostFeed: true,
     toggleLike: true,
+    toggleLikeComment: true,
+    addCommentPost: true,
+    addReplyComment: true,
+    removeCommentPost: true,
+    removePostFeed: true,
+    addPostFeed: true,
+    editPostFeed: true,
   },
   SnackGraphQLAPIImpl: {
     getSnack: true,
