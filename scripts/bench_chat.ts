@@ -15,7 +15,7 @@ import { WebSocket } from 'ws';
 import { findMemberByEmail } from '../backend/members';
 import { startStandIn } from '../backend/server';
 import { postGraphQL } from '../backend/testing/post_graphql';
-import { SERVER_TIME, type ChatStore } from '../src/platform/chat_store_shared';
+import { SERVER_TIME, type ChatStore, type StoreData } from '../src/platform/chat_store_shared';
 import { chatStoreUrl, standInChatStore, type SocketLike } from '../src/platform/chat_store_standin';
 
 const MESSAGES = Number(process.env.BENCH_MESSAGES ?? 300);
@@ -57,7 +57,7 @@ async function main() {
     const send = (store: ChatStore, text: string) =>
       store.runTransaction(async (tx) => {
         const stored = await tx.get(`chats/${id}`);
-        const summary = { lastMessageText: text, lastMessageDate: SERVER_TIME, isImage: false };
+        const summary: StoreData = { lastMessageText: text, lastMessageDate: SERVER_TIME, isImage: false };
         if (stored) tx.update(`chats/${id}`, { ...summary, [`${own}UserLastRead`]: SERVER_TIME });
         else
           tx.set(`chats/${id}`, {
