@@ -49,7 +49,7 @@ const config: ExpoConfig = {
     firebaseAuthDomain: env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN ?? '',
     firebaseProjectId: env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? '',
     firebaseAppId: env.EXPO_PUBLIC_FIREBASE_APP_ID ?? '',
-    publicWebsiteUrl: env.EXPO_PUBLIC_WEBSITE_URL ?? 'https://www.kavora.co.id',
+    publicWebsiteUrl: env.EXPO_PUBLIC_WEBSITE_URL ?? `${backend}/site`,
     instagramPageUrl: env.EXPO_PUBLIC_INSTAGRAM_URL ?? 'https://www.instagram.com/kavora.id',
     twitterPageUrl: env.EXPO_PUBLIC_TWITTER_URL ?? 'https://twitter.com/kavora_id',
     facebookPageUrl: env.EXPO_PUBLIC_FACEBOOK_URL ?? 'https://www.facebook.com/kavora.id',

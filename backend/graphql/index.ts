@@ -3,6 +3,7 @@ import { buildSchema, type GraphQLSchema } from 'graphql';
 import { announcement } from './announcement';
 import { appInfo } from './app_info';
 import { building } from './building';
+import { chatModule } from './chat';
 import { checkIn } from './check_in';
 import { benefit } from './benefit';
 import { benefitCatalogue } from './benefit_catalogue';
@@ -20,6 +21,7 @@ import { membershipCatalogue } from './membership_catalogue';
 import { user } from './user';
 import { settingsModule } from './settings';
 import { voucherModule } from './voucher';
+import { eventModule } from './event';
 
 // Each domain adds its module here.
 export const modules: GraphQLModule[] = [
@@ -42,6 +44,9 @@ export const modules: GraphQLModule[] = [
   credit,
   // After transaction: the front desk's check-in answers validateUserTransaction.
   checkIn,
+  // After transaction: events extend the transaction's Event.
+  eventModule,
+  chatModule,
   settingsModule,
 ];
 

@@ -25,7 +25,7 @@ export interface BuildSettings {
   firebaseAuthDomain: string;
   firebaseProjectId: string;
   firebaseAppId: string;
-  /** The operator's public web site (its plan pages). */
+  /** The operator's public web site: shared events link to its pages. */
   publicWebsiteUrl: string;
   /** The operator's own pages on the social networks, shown on the About screen. */
   instagramPageUrl: string;

@@ -49,7 +49,7 @@ describe('the My Account tab by membership', () => {
     expect(h.platform.secureStore.entries.get(TUTORIAL_MY_ACCOUNT_KEY)).toBe('Y');
     fireEvent.press(screen.getByText('Learn more about Kavora Ambulo >'));
     await waitFor(() =>
-      expect(h.platform.links.customTabs.map((t) => t.url)).toEqual(['https://www.kavora.example/plans/ambulo']),
+      expect(h.platform.links.customTabs.map((t) => t.url)).toEqual(['https://www.kavora.test/plans/ambulo']),
     );
     await waitFor(() => expect(screen.queryByText(AMBULO_TITLE)).toBeNull());
   });
