@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { TapArea } from '../../components/common/accessibility_cmp';
+import { decorativeProps, TapArea } from '../../components/common/accessibility_cmp';
 import { checkResumeActivityUserLogout } from '../../components/common/force_logout_dialog';
 import { LoadFailed } from '../../components/common/load_failed_cmp';
 import { MarkdownBody } from '../../components/common/markdown_cmp';
@@ -107,7 +107,9 @@ function AboutRow({ title, onPress }: { title: string; onPress: () => void }) {
   return (
     <TapArea role="button" onPress={onPress} style={styles.row} testID={`about-row-${title}`}>
       <Text style={[TextStyles.smallStrong, styles.rowTitle]}>{title.toUpperCase()}</Text>
-      <KavoraIcon codePoint={KavoraGlyphs.chevronRight} size={Sizes.iconSmall} color={AppColors.hint} />
+      <View {...decorativeProps}>
+        <KavoraIcon codePoint={KavoraGlyphs.chevronRight} size={Sizes.iconSmall} color={AppColors.hint} />
+      </View>
     </TapArea>
   );
 }

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, type RefObject } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useFirstVisitTour, type TourMark } from '../../components/account/first_visit_tour';
-import { TapArea } from '../../components/common/accessibility_cmp';
+import { decorativeProps, TapArea } from '../../components/common/accessibility_cmp';
 import { openDialog } from '../../components/common/dialog_host_cmp';
 import { checkResumeActivityUserLogout, makeUserLogout } from '../../components/common/force_logout_dialog';
 import { PageScaffold } from '../../components/common/page_scaffold_cmp';
@@ -161,7 +161,9 @@ function SettingRow({ row, onPress }: { row: Row; onPress: () => void }) {
           {row.title.toUpperCase()}
         </Text>
         {logout ? null : (
-          <KavoraIcon codePoint={KavoraGlyphs.chevronRight} size={Sizes.iconSmall} color={AppColors.hint} />
+          <View {...decorativeProps}>
+            <KavoraIcon codePoint={KavoraGlyphs.chevronRight} size={Sizes.iconSmall} color={AppColors.hint} />
+          </View>
         )}
       </View>
       {logout ? null : <View style={styles.rule} />}
