@@ -86,10 +86,10 @@ export class ChatProvider extends ChangeNotifier {
       if (!upload.success || upload.data == null) return upload as unknown as GResponseModel<MessageModel>;
       message.messageText = upload.data;
       message.isImage = true;
-      const reply = await this.chatAPI.sendMessage(chat, message);
-      if (reply.success && this.imageFile === file) this.imageFile = null;
-      return reply;
+      return await this.chatAPI.sendMessage(chat, message);
     } finally {
+      // The preview is gone once it sent: its photo goes with it, whatever came of the send.
+      if (this.imageFile === file) this.imageFile = null;
       this.isSending = false;
       this.notifyListeners();
     }
