@@ -49,3 +49,5 @@ export { ScanSanitizeStatusScreen } from '../screens/scan/sanitize/scan_sanitize
 export { UpdateSanitizeScreen } from '../screens/scan/sanitize/update_sanitize_screen';
 export { ScanGuideScreen } from '../screens/scan/scan_guide_screen';
 export { ScanScreen } from '../screens/scan/scan_screen';
+export { MessageDetailScreen } from '../screens/inbox/message_detail_screen';
+export { ViewImageScreen } from '../screens/inbox/view_image_screen';

@@ -88,6 +88,10 @@ export const AppColors = {
   kindShop: '#21947F',
   /** The translucent band of a copy confirmation. */
   confirmationBand: '#000000B3',
+  /** A conversation: the member's own bubbles, and the read tick unread and read. */
+  ownBubble: '#FFF5ED',
+  tickUnread: '#BEC9CC',
+  tickRead: '#2484A7',
 } as const;
 
 /** The colour at the given opacity (0..1), as an eight-digit hex. */

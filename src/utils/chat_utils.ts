@@ -43,6 +43,17 @@ export class ConversationUtils {
     return age < DAY_MS && time.getDate() === now.getDate() ? 'Today' : formatDate(time);
   }
 
+  /** The other member's last-read time in a chat document; null while there is none. */
+  static partnerLastRead(
+    doc: { uids: string[] | null; firstUserLastRead: Date | null; secondUserLastRead: Date | null } | null,
+    ownUid: string,
+  ): Date | null {
+    if (!doc?.uids) return null;
+    if (doc.uids[0] === ownUid) return doc.secondUserLastRead;
+    if (doc.uids[1] === ownUid) return doc.firstUserLastRead;
+    return null;
+  }
+
   /**
    * Whether the other member has read an own message: their last-read time is
    * known and not before it. While it is unknown (no chat document yet, or

@@ -53,6 +53,8 @@ describe('addresses of the route table', () => {
     '/my_transactions/status': { name: '/my_transactions', params: { arg: undefined } },
     '/my_credit/status': { name: '/my_credit', params: { arg: undefined } },
     '/webview/transaction': { name: '/my_transactions', params: { arg: undefined } },
+    '/my_inbox/messages': { name: '/main', params: { arg: 2 } },
+    '/my_inbox/view_image': { name: '/main', params: { arg: 2 } },
   };
 
   it.each(Object.entries(STANDS_IN))('%s opened by its address opens %j', (name, route) => {
