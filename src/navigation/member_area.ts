@@ -49,3 +49,8 @@ export { ScanSanitizeStatusScreen } from '../screens/scan/sanitize/scan_sanitize
 export { UpdateSanitizeScreen } from '../screens/scan/sanitize/update_sanitize_screen';
 export { ScanGuideScreen } from '../screens/scan/scan_guide_screen';
 export { ScanScreen } from '../screens/scan/scan_screen';
+export { BenefitsScreen } from '../screens/benefits/benefits_screen';
+export { PromotionDetailScreen } from '../screens/benefits/promotion_detail_screen';
+export { PromotionRedemptionScreen } from '../screens/benefits/promotion_redemption_screen';
+export { ReferralFriendsScreen } from '../screens/referral/referral_friends_screen';
+export { ReferralScreen } from '../screens/referral/referral_screen';

@@ -88,6 +88,13 @@ export const AppColors = {
   kindShop: '#21947F',
   /** The translucent band of a copy confirmation. */
   confirmationBand: '#000000B3',
+  /** Membership levels of benefits and member cards: starter grey, office gold, member blue. */
+  levelStarter: '#92A2A6',
+  levelStarterLight: '#BEC9CC',
+  levelOffice: '#A6770A',
+  levelOfficeLight: '#D4A537',
+  levelMember: '#076B8C',
+  levelMemberLight: '#248FB2',
 } as const;
 
 /** The colour at the given opacity (0..1), as an eight-digit hex. */
