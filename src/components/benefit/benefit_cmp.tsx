@@ -197,6 +197,7 @@ export function BenefitVoucherTabBar({ menu, controller }: { menu: BenefitMenuEn
   return (
     <MyTabBar
       isScrollable
+      labelPadding={styles.categoryTab}
       controller={controller}
       tabs={menu.map((entry, i) => (
         <BuildTabBarItem key={`${entry.name}-${i}`} icon={entry.icon} name={entry.name} />
@@ -305,6 +306,7 @@ const styles = StyleSheet.create({
   promoSubtitle: { fontFamily: Fonts.regular, fontSize: FontSizes.small, color: AppColors.greyText },
   promoFoot: { flexDirection: 'row', alignItems: 'flex-end', marginTop: Spacing.xs },
   grow: { flex: 1 },
+  categoryTab: { height: 72, paddingHorizontal: Spacing.s },
   tabItem: { alignItems: 'center', paddingHorizontal: Spacing.xs, minWidth: 72 },
   tabItemText: {
     fontFamily: Fonts.semiBold,

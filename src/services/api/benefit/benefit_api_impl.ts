@@ -15,7 +15,7 @@ import { BenefitMutations } from './benefit_mutations';
 import { BenefitQueries } from './benefit_queries';
 
 /** The benefits of a reply; an entry without the fields a benefit cannot do without is left out. */
-const readBenefits: ReplyReader<BenefitModelDB[]> = (value) =>
+export const readBenefits: ReplyReader<BenefitModelDB[]> = (value) =>
   readList((j) => {
     try {
       return BenefitModelDB.fromJson(j, STRICT);
