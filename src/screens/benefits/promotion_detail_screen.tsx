@@ -1,7 +1,8 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CouponCode, FadeInPicture, PromoCardContent } from '../../components/benefit/benefit_cmp';
+import { useFirstFrameLoad } from '../../components/benefit/first_frame_load';
 import { buildHeader } from '../../components/common/appbar_cmp';
 import { buildErrorBar } from '../../components/common/auth_cmp';
 import { BottomCTAButton } from '../../components/common/button_cmp';
@@ -69,27 +70,23 @@ function PromotionDetail({ benefit, benefitId }: PromotionDetailScreenProps) {
   const [loading, setLoading] = useState(!benefit);
   const [attempt, setAttempt] = useState(0);
 
-  useEffect(() => {
-    if (benefit || benefitId == null) return undefined;
-    let live = true;
-    const timer = setTimeout(() => {
-      const holder = providers.get(BenefitProvider);
-      // A failed list is asked for again by "Retry".
-      const load = holder.benefitListFailure
-        ? holder.getBenefitList().then(() => holder.getBenefit(benefitId))
-        : holder.getBenefit(benefitId);
-      void load.then((b) => {
-        if (!live) return;
-        if (holder.benefitListFailure) handleReply(providers, holder.benefitListFailure, { sessionOnly: true });
-        setShown(b);
-        setLoading(false);
-      });
-    }, 0);
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
-  }, [providers, benefit, benefitId, attempt]);
+  // Opened by its id, the benefit is looked up in the partner list; a list that failed is asked for again.
+  const load = useCallback(async () => {
+    if (benefit || benefitId == null) return benefit ?? null;
+    const holder = providers.get(BenefitProvider);
+    if (holder.benefitListFailure && holder.benefitList == null) await holder.getBenefitList();
+    const found = holder.benefitList == null && holder.benefitListFailure ? null : await holder.getBenefit(benefitId);
+    if (holder.benefitListFailure) handleReply(providers, holder.benefitListFailure, { sessionOnly: true });
+    return found;
+  }, [providers, benefit, benefitId]);
+  useFirstFrameLoad(
+    load,
+    (b) => {
+      setShown(b);
+      setLoading(false);
+    },
+    attempt,
+  );
 
   if (loading) {
     return (

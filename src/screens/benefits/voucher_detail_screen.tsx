@@ -1,10 +1,11 @@
 import { StackActions } from '@react-navigation/native';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CouponCode, ExpiredSection, LogoImage, VoucherImage } from '../../components/benefit/benefit_cmp';
 import { APPLIED_FOR_NEXT_PURCHASE, applyForNextPurchase } from '../../components/benefit/benefit_routes';
 import { applyVoucherInCheckout } from '../../components/benefit/benefit_use_card_cmp';
+import { useFirstFrameLoad } from '../../components/benefit/first_frame_load';
 import { TapArea } from '../../components/common/accessibility_cmp';
 import { buildHeader } from '../../components/common/appbar_cmp';
 import { BottomCTAButton } from '../../components/common/button_cmp';
@@ -76,24 +77,20 @@ function VoucherDetail({ userVoucher, isUseInCheckout, voucherId }: VoucherDetai
   const [loading, setLoading] = useState(!userVoucher);
   const [attempt, setAttempt] = useState(0);
 
-  useEffect(() => {
-    if (userVoucher || voucherId == null) return undefined;
-    let live = true;
-    const timer = setTimeout(() => {
-      void providers
-        .get(BenefitProvider)
-        .getUserVoucherById(voucherId)
-        .then((v) => {
-          if (!live) return;
-          setShown(v);
-          setLoading(false);
-        });
-    }, 0);
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
-  }, [providers, userVoucher, voucherId, attempt]);
+  // Opened by its id, the voucher is looked up among the member's, loaded afresh.
+  const load = useCallback(
+    async () =>
+      userVoucher ?? (voucherId != null ? providers.get(BenefitProvider).getUserVoucherById(voucherId) : null),
+    [providers, userVoucher, voucherId],
+  );
+  useFirstFrameLoad(
+    load,
+    (v) => {
+      setShown(v);
+      setLoading(false);
+    },
+    attempt,
+  );
 
   const header = buildHeader(providers, 'Voucher Detail');
   if (loading) {

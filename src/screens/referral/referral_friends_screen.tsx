@@ -1,7 +1,8 @@
 import { FlashList } from '@shopify/flash-list';
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useFirstFrameLoad } from '../../components/benefit/first_frame_load';
 import { TapArea } from '../../components/common/accessibility_cmp';
 import { buildHeader } from '../../components/common/appbar_cmp';
 import { LoadFailed } from '../../components/common/load_failed_cmp';
@@ -33,24 +34,16 @@ export function ReferralFriendsScreen({ userReferral }: { userReferral: UserRefe
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
 
-  useEffect(() => {
-    let live = true;
-    const timer = setTimeout(() => {
-      void providers
-        .get(BenefitProvider)
-        .getUserReferral()
-        .then((reply) => {
-          // An answer for a screen already closed is dropped.
-          if (!live) return;
-          if (reply.success && reply.data) setFriends(reply.data);
-          else handle(reply, { ownMessage: () => setFailed(true), offlineToo: true });
-        });
-    }, 0);
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
-  }, [providers, handle, attempt]);
+  const load = useCallback(() => providers.get(BenefitProvider).getUserReferral(), [providers]);
+  // An answer for a screen already closed is dropped.
+  useFirstFrameLoad(
+    load,
+    (reply) => {
+      if (reply.success && reply.data) setFriends(reply.data);
+      else handle(reply, { ownMessage: () => setFailed(true), offlineToo: true });
+    },
+    attempt,
+  );
 
   const joined = userReferral.countFriendJoined;
   const earned = userReferral.countVoucherEarned;

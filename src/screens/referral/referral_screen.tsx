@@ -1,7 +1,8 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CouponCode } from '../../components/benefit/benefit_cmp';
+import { useFirstFrameLoad } from '../../components/benefit/first_frame_load';
 import { TapArea } from '../../components/common/accessibility_cmp';
 import { buildTransparentAppBar } from '../../components/common/appbar_cmp';
 import { FullExpandedButton } from '../../components/common/button_cmp';
@@ -44,28 +45,16 @@ function Referral() {
   const [failure, setFailure] = useState<string | null>(null);
   const [attempt, setAttempt] = useState(0);
 
-  useEffect(() => {
-    let live = true;
-    const timer = setTimeout(() => {
-      void providers
-        .get(BenefitProvider)
-        .createUserReferral()
-        .then((reply) => {
-          if (!live) return;
-          if (reply.success && reply.data) setReferral(reply.data);
-          // A failure shows here with "Retry"; an ended session signs out as everywhere.
-          else
-            handle(reply, {
-              ownMessage: () => setFailure('Your referral code could not be loaded.'),
-              offlineToo: true,
-            });
-        });
-    }, 0);
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
-  }, [providers, handle, attempt]);
+  const load = useCallback(() => providers.get(BenefitProvider).createUserReferral(), [providers]);
+  useFirstFrameLoad(
+    load,
+    (reply) => {
+      if (reply.success && reply.data) setReferral(reply.data);
+      // A failure shows here with "Retry"; an ended session signs out as everywhere.
+      else handle(reply, { ownMessage: () => setFailure('Your referral code could not be loaded.'), offlineToo: true });
+    },
+    attempt,
+  );
 
   const appBar = buildTransparentAppBar(providers, AppColors.pageBackgroundCool, { text: 'Invite a friend' });
   if (!referral) {

@@ -179,6 +179,16 @@ describe('the promotion detail', () => {
     fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
     await waitFor(() => expect(stackNames()).toEqual(['/main', '/promotion-detail', '/benefits']));
   });
+
+  it('opened by id while the partner list cannot be loaded, it says so and recovers with Retry', async () => {
+    await openMainSignedIn(h, AYU);
+    h.standIn.control.arm('benefits', { kind: 'graphql-error', message: 'Server busy' });
+    act(() => pushNamed('/promotion-detail', { benefitId: 9 }));
+    await screen.findByText('The benefit could not be loaded.');
+    fireEvent.press(screen.getByText('Retry'));
+    await screen.findByTestId('redeem-button');
+    expect(screen.getByText('KOPI SENJA')).toBeTruthy();
+  });
 });
 
 describe('the voucher detail', () => {
