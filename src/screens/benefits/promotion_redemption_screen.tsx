@@ -21,29 +21,27 @@ import { navigationRef } from '../../utils/navigation';
 import { navigatorTarget } from '../../utils/route';
 import { getDateTextThree, getDateTextTwo } from '../../utils/texts';
 
-/** The member card's look by the plan's name: grey for "Starter", gold for "Private Office", blue otherwise. */
+/**
+ * The member card's look by the plan's name: grey for "Starter", gold for
+ * "Private Office", blue otherwise; the card, its ribbon and the page's
+ * gradient are drawn in the level's colours.
+ */
 export type CardLevel = 'starter' | 'office' | 'member';
 
 export const CARD_LEVELS = {
   starter: {
     color: AppColors.levelStarter,
     light: AppColors.levelStarterLight,
-    ribbonBg: 'assets/images/diagonal_stripe_grey.png',
-    cardBg: 'assets/images/benefits/card-grey-bg.png',
   },
   office: {
     color: AppColors.levelOffice,
     light: AppColors.levelOfficeLight,
-    ribbonBg: 'assets/images/diagonal_stripe_gold.png',
-    cardBg: 'assets/images/benefits/card-gold-bg.png',
   },
   member: {
     color: AppColors.levelMember,
     light: AppColors.levelMemberLight,
-    ribbonBg: 'assets/images/diagonal_stripe_blue.png',
-    cardBg: 'assets/images/benefits/card-blue-bg.png',
   },
-} as const satisfies Record<CardLevel, { color: string; light: string; ribbonBg: string; cardBg: string }>;
+} as const satisfies Record<CardLevel, { color: string; light: string }>;
 
 /** The plan's name decides, compared exactly ("starter" in small letters is a member's blue). */
 export function cardLevelOf(planName: string | null | undefined): CardLevel {
