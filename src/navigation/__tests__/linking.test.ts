@@ -60,6 +60,9 @@ describe('addresses of the route table', () => {
     '/my_transactions/status': { name: '/my_transactions', params: { arg: undefined } },
     '/my_credit/status': { name: '/my_credit', params: { arg: undefined } },
     '/webview/transaction': { name: '/my_transactions', params: { arg: undefined } },
+    '/company-profile-other': { name: '/home', params: { arg: undefined } },
+    '/company-profile/edit': { name: '/company-profile', params: { arg: undefined } },
+    '/other-team-members': { name: '/home', params: { arg: undefined } },
     '/promotion-redemption': { name: '/benefits', params: { arg: 0 } },
     '/referral/friends': { name: '/referral', params: { arg: undefined } },
   };
