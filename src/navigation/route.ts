@@ -19,13 +19,16 @@ import { RegisterScreen } from '../screens/register/register_screen';
 import { SplashScreen } from '../screens/splash_screen';
 import { MeetingRoomScreenRoute, SpaceListScreenRoute } from '../screens/spaces/spaces_routes';
 import type { AccountDeletionWebViewProps } from '../screens/webview/account_deletion_webview_screen';
-import { UserVoucherModel } from '../models/benefit/benefit_model';
+import { BenefitModel, UserVoucherModel } from '../models/benefit/benefit_model';
 import { UserModel } from '../models/user/user_model';
 import { WebViewTransactionModel } from '../models/transaction/webview_transaction_model';
+import { UserReferralModel } from '../models/user/user_referral_model';
+import { MessageModel } from '../models/chat/message_model';
 import { CreditProvider } from '../services/providers/credit_provider';
 import { setTransactionDetailViews } from '../components/common/bottom_sheet_util';
 import { mountedProviders, readProvider, type Providers } from '../services/providers/providers';
 import { SettingsProvider } from '../services/providers/settings_provider';
+import { ChatProvider } from '../services/providers/chat_provider';
 import { SpaceMeetingRoomProvider } from '../services/providers/space_meeting_room_provider';
 import { UserProvider } from '../services/providers/user/user_provider';
 import { UserTransactionsProvider } from '../services/providers/user_transactions/user_transactions_provider';
@@ -69,6 +72,8 @@ const MainScreen = memberScreen((a) => a.MainScreen);
 const MyBuildingScreen = memberScreen((a) => a.MyBuildingScreen);
 const MyBookingsHistoryScreen = memberScreen((a) => a.MyBookingsHistoryScreen);
 const MyCreditScreen = memberScreen((a) => a.MyCreditScreen);
+const MessageDetailScreen = memberScreen((a) => a.MessageDetailScreen);
+const ViewImageScreen = memberScreen((a) => a.ViewImageScreen);
 const MyCreditTopUpScreen = memberScreen((a) => a.MyCreditTopUpScreen);
 const MyOrdersHistoryScreen = memberScreen((a) => a.MyOrdersHistoryScreen);
 const MyTransactionsScreen = memberScreen((a) => a.MyTransactionsScreen);
@@ -101,6 +106,11 @@ const EditCompanyProfileScreen = memberScreen((a) => a.EditCompanyProfileScreen)
 const EditTeamMembersScreen = memberScreen((a) => a.EditTeamMembersScreen);
 const TeamMembersOtherScreen = memberScreen((a) => a.TeamMembersOtherScreen);
 const TeamMembersScreen = memberScreen((a) => a.TeamMembersScreen);
+const BenefitsScreen = memberScreen((a) => a.BenefitsScreen);
+const PromotionDetailScreen = memberScreen((a) => a.PromotionDetailScreen);
+const PromotionRedemptionScreen = memberScreen((a) => a.PromotionRedemptionScreen);
+const ReferralFriendsScreen = memberScreen((a) => a.ReferralFriendsScreen);
+const ReferralScreen = memberScreen((a) => a.ReferralScreen);
 const SettingsScreen = memberScreen((a) => a.SettingsScreen);
 const ConfigureNotificationScreen = memberScreen((a) => a.ConfigureNotificationScreen);
 const ChangePasswordScreen = memberScreen((a) => a.ChangePasswordScreen);
@@ -213,6 +223,13 @@ const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 /** A record id as the back end writes it: letters, digits and dashes, not a text of any length. */
 const recordId = (v: unknown): string | null => (typeof v === 'string' && /^[A-Za-z0-9-]{1,64}$/.test(v) ? v : null);
 
+/** The thanks after a partner benefit was redeemed by e-mail: the text and the benefit. */
+function benefitThanks(v: unknown): { message: string; benefit: BenefitModel } | null {
+  if (v === null || typeof v !== 'object') return null;
+  const { message, benefit } = v as { message?: unknown; benefit?: unknown };
+  return typeof message === 'string' && benefit instanceof BenefitModel ? { message, benefit } : null;
+}
+
 /** The tab of "/my_transactions", and from a push the transaction to open at once. */
 function transactionsTabOf(arg: unknown): { tabIndex: number | null; transactionUuid: string | null } {
   if (arg !== null && typeof arg === 'object') {
@@ -225,6 +242,23 @@ function transactionsTabOf(arg: unknown): { tabIndex: number | null; transaction
 /** Whether the checkout in progress has its transaction: the confirmation and status screens show it. */
 const checkoutHeld = (_none: undefined, held: Held) =>
   held((p) => p.get(UserTransactionsProvider).userTransaction != null);
+
+/** A positive record id, as the back end numbers benefits and vouchers. */
+const positiveId = (v: unknown): number | null => (Number.isSafeInteger(v) && (v as number) > 0 ? (v as number) : null);
+
+/** A partner benefit, or the id of one to load. */
+function benefitOrId(v: unknown): BenefitModel | { benefitId: number } | null {
+  if (v instanceof BenefitModel) return v;
+  const id = v !== null && typeof v === 'object' ? positiveId((v as { benefitId?: unknown }).benefitId) : null;
+  return id === null ? null : { benefitId: id };
+}
+
+/** A held voucher, or the id of one to load (outside checkout). */
+function voucherOrId(v: unknown): UserVoucherModel | { voucherId: number; isUseInCheckout: false } | null {
+  if (v instanceof UserVoucherModel) return v;
+  const id = v !== null && typeof v === 'object' ? positiveId((v as { voucherId?: unknown }).voucherId) : null;
+  return id === null ? null : { voucherId: id, isUseInCheckout: false };
+}
 
 const SPACES = to('/spaces', 0);
 const GUIDE = to('/building_guides');
@@ -311,8 +345,11 @@ export const ROUTES: readonly RouteRow[] = [
   route({ name: '/spaces/event_space_inquiry', parse: none, build: () => h(EventSpaceInquiryScreen) }),
   route({
     name: '/inquiry_success',
-    parse: text,
-    build: (message) => h(InquirySuccessScreen, { message }),
+    parse: (v) => text(v) ?? benefitThanks(v),
+    build: (arg) =>
+      typeof arg === 'string'
+        ? h(InquirySuccessScreen, { message: arg })
+        : h(InquirySuccessScreen, { message: arg.message, benefit: arg.benefit }),
     fallback: HOME,
   }),
   route({ name: '/building_support', parse: none, build: () => h(BuildingSupportScreen) }),
@@ -390,7 +427,7 @@ export const ROUTES: readonly RouteRow[] = [
   route({
     name: '/use-voucher-detail',
     parse: instanceOf(UserVoucherModel),
-    build: (userVoucher) => h(VoucherDetailScreen, { userVoucher }),
+    build: (userVoucher) => h(VoucherDetailScreen, { userVoucher, isUseInCheckout: true }),
     fallback: to('/my_transactions/benefits'),
   }),
   route({
@@ -447,6 +484,57 @@ export const ROUTES: readonly RouteRow[] = [
     build: (member) => h(TeamMembersOtherScreen, { member }),
     fallback: HOME,
   }),
+  route({
+    name: '/benefits',
+    parse: (v) => wholeNumberIn(1)(v) ?? 0,
+    build: (tabIndex) => h(BenefitsScreen, { tabIndex }),
+  }),
+  route({
+    name: '/promotion-detail',
+    parse: benefitOrId,
+    build: (arg) =>
+      arg instanceof BenefitModel
+        ? h(PromotionDetailScreen, { benefit: arg })
+        : h(PromotionDetailScreen, { benefitId: arg.benefitId }),
+    fallback: to('/benefits', 0),
+  }),
+  route({
+    name: '/promotion-redemption',
+    parse: instanceOf(BenefitModel),
+    build: (benefit) => h(PromotionRedemptionScreen, { benefit }),
+    fallback: to('/benefits', 0),
+  }),
+  route({
+    name: '/voucher-detail',
+    parse: voucherOrId,
+    build: (arg) =>
+      arg instanceof UserVoucherModel
+        ? h(VoucherDetailScreen, { userVoucher: arg, isUseInCheckout: false })
+        : h(VoucherDetailScreen, { voucherId: arg.voucherId, isUseInCheckout: false }),
+    fallback: to('/benefits', 1),
+  }),
+  route({ name: '/referral', parse: none, build: () => h(ReferralScreen) }),
+  route({
+    name: '/referral/friends',
+    parse: instanceOf(UserReferralModel),
+    build: (userReferral) => h(ReferralFriendsScreen, { userReferral }),
+    fallback: to('/referral'),
+  }),
+  // The conversation and its photos show the chat selected in memory; a reload of their address opens the inbox.
+  route({
+    name: '/my_inbox/messages',
+    parse: none,
+    build: () => h(MessageDetailScreen),
+    ready: (_none, held) => held((p) => p.get(ChatProvider).selectedChatModel != null),
+    fallback: to('/main', 2),
+  }),
+  route<'/my_inbox/view_image', MessageModel>({
+    name: '/my_inbox/view_image',
+    parse: instanceOf(MessageModel),
+    build: (message) => h(ViewImageScreen, { message }),
+    ready: (_message, held) => held((p) => p.get(ChatProvider).selectedChatModel != null),
+    fallback: to('/main', 2),
+  }),
   route({ name: '/settings', parse: none, build: () => h(SettingsScreen) }),
   route({ name: '/settings/configure_notifications', parse: none, build: () => h(ConfigureNotificationScreen) }),
   route({ name: '/settings/change_password', parse: none, build: () => h(ChangePasswordScreen) }),
@@ -476,10 +564,12 @@ export const ROUTES: readonly RouteRow[] = [
     parse: none,
     build: (_none, userProvider) => (userProvider.isLogin ? h(MyAccountScreen) : h(AuthScreen)),
   }),
-  // Screens the My Account tab leads to that are still to come: each only names itself.
-  ...(['/benefits', '/referral', '/user_profile/detail'] as const).map((name) =>
-    route({ name, parse: () => undefined, build: () => h(RoutePlaceholderScreen, { name }) }),
-  ),
+  // The profile the My Account tab leads to is still to come: it only names itself.
+  route({
+    name: '/user_profile/detail',
+    parse: () => undefined,
+    build: () => h(RoutePlaceholderScreen, { name: '/user_profile/detail' }),
+  }),
 ];
 
 /**
@@ -519,6 +609,20 @@ export const DIRECT_SCREENS: { readonly [S in DirectScreenName]?: (props: unknow
   CompanyEmailVerifyScreen: (props) => {
     const email = (props as { email?: unknown } | undefined)?.email;
     return typeof email === 'string' ? h(CompanyEmailVerifyScreen, { email }) : h(AuthScreen);
+  },
+  BenefitsScreen: (props) =>
+    h(BenefitsScreen, { tabIndex: wholeNumberIn(1)((props as { tabIndex?: unknown } | undefined)?.tabIndex) ?? 0 }),
+  PromotionDetailScreen: (props) => {
+    const arg = benefitOrId(props);
+    return arg && !(arg instanceof BenefitModel)
+      ? h(PromotionDetailScreen, { benefitId: arg.benefitId })
+      : h(BenefitsScreen, { tabIndex: 0 });
+  },
+  VoucherDetailScreen: (props) => {
+    const arg = voucherOrId(props);
+    return arg && !(arg instanceof UserVoucherModel)
+      ? h(VoucherDetailScreen, { voucherId: arg.voucherId, isUseInCheckout: false })
+      : h(BenefitsScreen, { tabIndex: 1 });
   },
 };
 
