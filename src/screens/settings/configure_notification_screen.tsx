@@ -2,7 +2,6 @@ import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { SaveBar } from '../../components/account/save_bar_cmp';
-import { controlProps } from '../../components/common/accessibility_cmp';
 import { checkResumeActivityUserLogout } from '../../components/common/force_logout_dialog';
 import { loaderOverlay } from '../../components/common/loader_cmp';
 import { PageScaffold } from '../../components/common/page_scaffold_cmp';
@@ -150,7 +149,8 @@ function SwitchRow({
         thumbColor={AppColors.white}
         style={styles.switch}
         testID={`switch-${topic}-${label}`}
-        {...controlProps({ role: 'switch', label: `${topic} ${label}`, checked: value })}
+        // The switch is a switch to every reader already and tells its state: it needs only its name.
+        accessibilityLabel={`${topic} ${label}`}
       />
     </View>
   );
