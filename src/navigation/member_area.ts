@@ -49,3 +49,7 @@ export { ScanSanitizeStatusScreen } from '../screens/scan/sanitize/scan_sanitize
 export { UpdateSanitizeScreen } from '../screens/scan/sanitize/update_sanitize_screen';
 export { ScanGuideScreen } from '../screens/scan/scan_guide_screen';
 export { ScanScreen } from '../screens/scan/scan_screen';
+export { EventListScreen } from '../screens/event/event_list_screen';
+export { EventDetailScreen } from '../screens/event/event_detail_screen';
+export { EventAttendScreen } from '../screens/event/event_attend_screen';
+export { EventAttendeesScreen, EventCommentLikesScreen } from '../screens/event/event_attendees_screen';

@@ -2,7 +2,8 @@ import React, { type ReactElement } from 'react';
 
 import { BuildingGuideDetailModel } from '../models/building/building_guide_detail_model';
 import { BuildingModel } from '../models/building/building_model';
-import { UserEventTicketModel } from '../models/event/event_model';
+import { EventModel, UserEventTicketModel } from '../models/event/event_model';
+import { UserModel } from '../models/user/user_model';
 import { WebViewModel } from '../models/common/webview_model';
 import { MeetingRoomScreenModel } from '../models/space/screen/meeting_room_screen_model';
 import { ScanSanitizeModel } from '../models/scan/scan_sanitize_model';
@@ -89,6 +90,11 @@ const UpgradeMembershipWebViewScreen = memberScreen((a) => a.UpgradeMembershipWe
 const VoucherDetailScreen = memberScreen((a) => a.VoucherDetailScreen);
 const WebViewSecondScreen = memberScreen((a) => a.WebViewSecondScreen);
 const WebViewTransactionScreen = memberScreen((a) => a.WebViewTransactionScreen);
+const EventListScreen = memberScreen((a) => a.EventListScreen);
+const EventDetailScreen = memberScreen((a) => a.EventDetailScreen);
+const EventAttendScreen = memberScreen((a) => a.EventAttendScreen);
+const EventAttendeesScreen = memberScreen((a) => a.EventAttendeesScreen);
+const EventCommentLikesScreen = memberScreen((a) => a.EventCommentLikesScreen);
 
 function ForceUpdateRoute() {
   return h(ForceUpdateScreen, { settingsProvider: readProvider(SettingsProvider) });
@@ -210,6 +216,14 @@ const SPACES = to('/spaces', 0);
 const GUIDE = to('/building_guides');
 const HOME = to('/home');
 const MY_TRANSACTIONS = to('/my_transactions');
+const EVENTS = to('/events');
+
+/** An event, or `{ eventId }` with a whole positive id. */
+function eventOrId(v: unknown): EventModel | { eventId: number } | null {
+  if (v instanceof EventModel) return v;
+  const id = v !== null && typeof v === 'object' ? (v as { eventId?: unknown }).eventId : undefined;
+  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? { eventId: id } : null;
+}
 
 /**
  * The route table, looked up in this order: the routes whose screens exist.
@@ -395,6 +409,32 @@ export const ROUTES: readonly RouteRow[] = [
     build: (model) => h(WebViewTransactionScreen, { model }),
     fallback: MY_TRANSACTIONS,
   }),
+  route({ name: '/events', parse: none, build: () => h(EventListScreen) }),
+  route({
+    name: '/events/detail',
+    // The event itself, or its id from a push, a link or the address: the screen then loads it.
+    parse: eventOrId,
+    build: (arg) => h(EventDetailScreen, arg instanceof EventModel ? { event: arg } : { eventId: arg.eventId }),
+    fallback: EVENTS,
+  }),
+  route({
+    name: '/events/detail/attend',
+    parse: instanceOf(EventModel),
+    build: (event) => h(EventAttendScreen, { event }),
+    fallback: EVENTS,
+  }),
+  route({
+    name: '/events/detail/attendees',
+    parse: instanceOf(EventModel),
+    build: (event) => h(EventAttendeesScreen, { event }),
+    fallback: EVENTS,
+  }),
+  route({
+    name: '/events/detail/likes',
+    parse: (v) => (Array.isArray(v) && v.every((u) => u instanceof UserModel) ? (v as UserModel[]) : null),
+    build: (users) => h(EventCommentLikesScreen, { users }),
+    fallback: EVENTS,
+  }),
 ];
 
 /**
@@ -416,6 +456,11 @@ export const DIRECT_SCREENS: { readonly [S in DirectScreenName]?: (props: unknow
   LoginSmsScreen: () => h(LoginSmsScreen),
   SpaceListScreen: (props) =>
     h(SpaceListScreenRoute, { initialTab: (props as { tabIndex?: unknown } | undefined)?.tabIndex === 1 ? 1 : 0 }),
+  EventListScreen: () => h(EventListScreen),
+  EventDetailScreen: (props) => {
+    const arg = eventOrId(props);
+    return arg && !(arg instanceof EventModel) ? h(EventDetailScreen, { eventId: arg.eventId }) : h(AuthScreen);
+  },
 };
 
 /** The table's row of a route name (one checked lookup); undefined for a name it has no screen for. */

@@ -17,9 +17,20 @@ export interface SharedPicture {
   text: string;
 }
 
+/** A text handed to the system share sheet. */
+export interface SharedText {
+  mimeType: 'text/plain';
+  /** Title of the chooser. */
+  dialogTitle: string;
+  subject: string;
+  text: string;
+}
+
 export interface FileShare {
   /** Resolves when the share sheet has closed. */
   sharePicture(picture: SharedPicture): Promise<void>;
+  /** Resolves when the share sheet has closed. */
+  shareText(shared: SharedText): Promise<void>;
 }
 
 /**
@@ -40,5 +51,11 @@ export const systemFileShare: FileShare = {
       return;
     }
     await Sharing.shareAsync(target.uri, { mimeType: picture.mimeType, dialogTitle: picture.dialogTitle });
+  },
+  async shareText(shared) {
+    await Share.share(
+      { message: shared.text, title: shared.dialogTitle },
+      { subject: shared.subject, dialogTitle: shared.dialogTitle },
+    );
   },
 };

@@ -1,4 +1,4 @@
-import type { FileShare, SharedPicture } from './file_share';
+import type { FileShare, SharedPicture, SharedText } from './file_share';
 // Not from './file_share': on the web that address is this very module.
 import { safeFileName } from './file_name';
 
@@ -42,5 +42,14 @@ export const systemFileShare: FileShare = {
       }
     }
     download(file);
+  },
+  /** The browser's share where there is one; a closed or refused sheet is no failure. */
+  async shareText(shared: SharedText) {
+    if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') return;
+    try {
+      await navigator.share({ title: shared.subject, text: shared.text });
+    } catch (e) {
+      if (!(e instanceof DOMException)) throw e;
+    }
   },
 };

@@ -53,6 +53,10 @@ describe('addresses of the route table', () => {
     '/my_transactions/status': { name: '/my_transactions', params: { arg: undefined } },
     '/my_credit/status': { name: '/my_credit', params: { arg: undefined } },
     '/webview/transaction': { name: '/my_transactions', params: { arg: undefined } },
+    '/events/detail': { name: '/events', params: { arg: undefined } },
+    '/events/detail/attend': { name: '/events', params: { arg: undefined } },
+    '/events/detail/attendees': { name: '/events', params: { arg: undefined } },
+    '/events/detail/likes': { name: '/events', params: { arg: undefined } },
   };
 
   it.each(Object.entries(STANDS_IN))('%s opened by its address opens %j', (name, route) => {

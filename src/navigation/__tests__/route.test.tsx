@@ -22,7 +22,8 @@ import { BuildingGuideDetailModel } from '../../models/building/building_guide_d
 import { BuildingModel } from '../../models/building/building_model';
 import { UserVoucherModel } from '../../models/benefit/benefit_model';
 import { WebViewModel } from '../../models/common/webview_model';
-import { UserEventTicketModel } from '../../models/event/event_model';
+import { EventModel, UserEventTicketModel } from '../../models/event/event_model';
+import { UserModel } from '../../models/user/user_model';
 import { ScanSanitizeModel } from '../../models/scan/scan_sanitize_model';
 import { ScanStatusScreenModel } from '../../models/scan/scan_status_screen_model';
 import { MeetingRoomScreenModel } from '../../models/space/screen/meeting_room_screen_model';
@@ -203,6 +204,8 @@ const READS: Record<string, { takes: [unknown, unknown][]; hostile: (v: unknown)
     hostile: () => undefined,
   };
   const fromList = new MeetingRoomScreenModel(true, null);
+  const event = new EventModel({ id: 801, title: 'Founders Breakfast' });
+  const liker = new UserModel({ uuid: 'u-1', firstName: 'Ayu' });
   const byId = new MeetingRoomScreenModel(false, 12);
   const tab = (v: unknown) => ({ tabIndex: null, transactionUuid: null, ...(v as object) });
   return {
@@ -294,6 +297,29 @@ const READS: Record<string, { takes: [unknown, unknown][]; hostile: (v: unknown)
     '/my_credit/status': none,
     '/my_transactions/no_gojek_app': none,
     '/webview/transaction': record(WebViewTransactionModel),
+    '/events': none,
+    '/events/detail': {
+      takes: [
+        [event, event],
+        [{ eventId: 801 }, { eventId: 801 }],
+        [{ eventId: 0 }, null],
+        [{ eventId: 1.5 }, null],
+        [{ eventId: '801' }, null],
+        [undefined, null],
+      ],
+      hostile: (v) => (v instanceof EventModel ? v : null),
+    },
+    '/events/detail/attend': record(EventModel),
+    '/events/detail/attendees': record(EventModel),
+    '/events/detail/likes': {
+      takes: [
+        [[liker], [liker]],
+        [[], []],
+        [[{ uuid: 'u' }], null],
+        [undefined, null],
+      ],
+      hostile: (v) => (Array.isArray(v) && v.every((u) => u instanceof UserModel) ? v : null),
+    },
   };
 })();
 

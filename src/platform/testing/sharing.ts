@@ -1,4 +1,4 @@
-import type { SharedPicture } from '../file_share';
+import type { SharedPicture, SharedText } from '../file_share';
 
 /** Answers every capture with a numbered picture address; `failure` makes the next captures reject. */
 export class RecordingViewCapture {
@@ -21,5 +21,10 @@ export class RecordingFileShare {
     if (this.failure) throw this.failure;
     this.shared.push(picture);
     if (this.pending) await this.pending;
+  }
+  readonly sharedTexts: SharedText[] = [];
+  async shareText(shared: SharedText): Promise<void> {
+    if (this.failure) throw this.failure;
+    this.sharedTexts.push(shared);
   }
 }
