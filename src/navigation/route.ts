@@ -3,7 +3,6 @@ import React, { type ReactElement } from 'react';
 import { BuildingGuideDetailModel } from '../models/building/building_guide_detail_model';
 import { BuildingModel } from '../models/building/building_model';
 import { EventModel, UserEventTicketModel } from '../models/event/event_model';
-import { UserModel } from '../models/user/user_model';
 import { WebViewModel } from '../models/common/webview_model';
 import { MeetingRoomScreenModel } from '../models/space/screen/meeting_room_screen_model';
 import { ScanSanitizeModel } from '../models/scan/scan_sanitize_model';
@@ -20,6 +19,7 @@ import { SplashScreen } from '../screens/splash_screen';
 import { MeetingRoomScreenRoute, SpaceListScreenRoute } from '../screens/spaces/spaces_routes';
 import type { AccountDeletionWebViewProps } from '../screens/webview/account_deletion_webview_screen';
 import { UserVoucherModel } from '../models/benefit/benefit_model';
+import { UserModel } from '../models/user/user_model';
 import { WebViewTransactionModel } from '../models/transaction/webview_transaction_model';
 import { CreditProvider } from '../services/providers/credit_provider';
 import { setTransactionDetailViews } from '../components/common/bottom_sheet_util';
@@ -95,6 +95,16 @@ const EventDetailScreen = memberScreen((a) => a.EventDetailScreen);
 const EventAttendScreen = memberScreen((a) => a.EventAttendScreen);
 const EventAttendeesScreen = memberScreen((a) => a.EventAttendeesScreen);
 const EventCommentLikesScreen = memberScreen((a) => a.EventCommentLikesScreen);
+const AddNewMemberScreen = memberScreen((a) => a.AddNewMemberScreen);
+const AddServicesScreen = memberScreen((a) => a.AddServicesScreen);
+const CompanyEmailScreen = memberScreen((a) => a.CompanyEmailScreen);
+const CompanyEmailVerifyScreen = memberScreen((a) => a.CompanyEmailVerifyScreen);
+const CompanyProfileOtherScreen = memberScreen((a) => a.CompanyProfileOtherScreen);
+const CompanyProfileScreen = memberScreen((a) => a.CompanyProfileScreen);
+const EditCompanyProfileScreen = memberScreen((a) => a.EditCompanyProfileScreen);
+const EditTeamMembersScreen = memberScreen((a) => a.EditTeamMembersScreen);
+const TeamMembersOtherScreen = memberScreen((a) => a.TeamMembersOtherScreen);
+const TeamMembersScreen = memberScreen((a) => a.TeamMembersScreen);
 
 function ForceUpdateRoute() {
   return h(ForceUpdateScreen, { settingsProvider: readProvider(SettingsProvider) });
@@ -435,6 +445,38 @@ export const ROUTES: readonly RouteRow[] = [
     build: (users) => h(EventCommentLikesScreen, { users }),
     fallback: EVENTS,
   }),
+  route({ name: '/company-profile', parse: none, build: () => h(CompanyProfileScreen) }),
+  route({
+    name: '/company-profile-other',
+    // Another member's company comes with that member; an address alone carries none.
+    parse: instanceOf(UserModel),
+    build: (member) => h(CompanyProfileOtherScreen, { member }),
+    fallback: HOME,
+  }),
+  route({
+    name: '/company-profile/edit',
+    parse: instanceOf(UserModel),
+    build: (member) => h(EditCompanyProfileScreen, { member }),
+    fallback: to('/company-profile'),
+  }),
+  // The team lists read the signed-in member at every rebuild: an address reopens them for that member.
+  route({
+    name: '/team-members',
+    parse: (v) =>
+      v instanceof UserModel
+        ? { reload: false }
+        : v != null && typeof v === 'object' && (v as { isFromNotification?: unknown }).isFromNotification === true
+          ? { reload: true }
+          : { reload: false },
+    build: ({ reload }) => h(TeamMembersScreen, { reload }),
+  }),
+  route({ name: '/team-members/edit', parse: () => ({}), build: () => h(EditTeamMembersScreen) }),
+  route({
+    name: '/other-team-members',
+    parse: instanceOf(UserModel),
+    build: (member) => h(TeamMembersOtherScreen, { member }),
+    fallback: HOME,
+  }),
 ];
 
 /**
@@ -460,6 +502,16 @@ export const DIRECT_SCREENS: { readonly [S in DirectScreenName]?: (props: unknow
   EventDetailScreen: (props) => {
     const arg = eventOrId(props);
     return arg && !(arg instanceof EventModel) ? h(EventDetailScreen, { eventId: arg.eventId }) : h(AuthScreen);
+  },
+  AddNewMemberScreen: () => h(AddNewMemberScreen),
+  AddServicesScreen: () => h(AddServicesScreen),
+  CompanyEmailScreen: (props) =>
+    h(CompanyEmailScreen, {
+      isChangeEmail: (props as { isChangeEmail?: unknown } | undefined)?.isChangeEmail === true,
+    }),
+  CompanyEmailVerifyScreen: (props) => {
+    const email = (props as { email?: unknown } | undefined)?.email;
+    return typeof email === 'string' ? h(CompanyEmailVerifyScreen, { email }) : h(AuthScreen);
   },
 };
 

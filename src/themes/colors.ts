@@ -90,6 +90,14 @@ export const AppColors = {
   confirmationBand: '#000000B3',
   /** The warm card of a course among the events. */
   courseTint: '#FBF3E4',
+  /** Lower ends of the company headers' plan gradients. */
+  planPrivateOfficeEnd: '#FBF8F2',
+  planStarterEnd: '#F9FAFA',
+  planDefaultEnd: '#F3F9FB',
+  /** The row of a member invited to become the company admin. */
+  adminInvitationBackground: '#E5F4F9',
+  /** The company profile's completeness bar: its track. */
+  completenessTrack: '#FFD5D4',
 } as const;
 
 /** The colour at the given opacity (0..1), as an eight-digit hex. */

@@ -57,6 +57,9 @@ describe('addresses of the route table', () => {
     '/events/detail/attend': { name: '/events', params: { arg: undefined } },
     '/events/detail/attendees': { name: '/events', params: { arg: undefined } },
     '/events/detail/likes': { name: '/events', params: { arg: undefined } },
+    '/company-profile-other': { name: '/home', params: { arg: undefined } },
+    '/company-profile/edit': { name: '/company-profile', params: { arg: undefined } },
+    '/other-team-members': { name: '/home', params: { arg: undefined } },
   };
 
   it.each(Object.entries(STANDS_IN))('%s opened by its address opens %j', (name, route) => {
