@@ -54,7 +54,8 @@ export function EventAttendeesList({ event }: { event: EventModel }) {
   return (
     <TapArea
       role="button"
-      label={`Attendees, ${n}`}
+      // The bubble's text stays part of the name a reader says.
+      label={bubble ? `Attendees +${n - 4}` : `Attendees, ${n}`}
       testID="event-attendee-strip"
       onPress={() => pushNamed('/events/detail/attendees', event)}
       style={{ width: Math.max(width, PHOTO), height: PHOTO }}

@@ -92,7 +92,7 @@ export const EventCard = React.memo(function EventCard({
       style={[styles.card, event.isCourse ? styles.course : null, grey ? styles.grey : null]}
       testID={`event-card-${event.id ?? ''}`}
     >
-      <TapArea role="button" label={event.title} onPress={() => onOpen(event)} style={styles.cardBody}>
+      <TapArea role="button" onPress={() => onOpen(event)} style={styles.cardBody}>
         <EventInfo event={event} />
         <View style={styles.rule} />
         <EventPriceBlock event={event} />

@@ -58,7 +58,7 @@ describe('the event list', () => {
   it('opens an event from its card, with its conversation, without asking the back end again', async () => {
     await openEvents('full');
     const before = h.standIn.control.requests.length;
-    fireEvent.press(within(card(801)).getByRole('button', { name: 'Founders Breakfast' }));
+    fireEvent.press(within(card(801)).getByText('Founders Breakfast'));
     await screen.findByText('2 comments');
     expect(screen.getByText('show 3 replies')).toBeTruthy();
     fireEvent.press(screen.getByText('show 3 replies'));
