@@ -65,7 +65,7 @@ function CommentBody({ event, comment }: { event: EventModel; comment: EventComm
       <View style={styles.authorRow}>
         <TapArea
           role="button"
-          label={`${name}, profile`}
+          hint={`Opens the profile of ${name}`}
           style={styles.grow}
           onPress={() => pushNamed('/user_profile/detail', new UserProfileModel({ user: comment.user }))}
         >
@@ -96,7 +96,7 @@ function CommentBody({ event, comment }: { event: EventModel; comment: EventComm
             <Text style={styles.actionText}>{likers.length}</Text>
           </TapArea>
         ) : null}
-        <TapArea role="button" label="Reply" onPress={reply} style={styles.action}>
+        <TapArea role="button" onPress={reply} style={styles.action}>
           <Text style={styles.actionText}>Reply</Text>
         </TapArea>
         <View style={styles.grow} />

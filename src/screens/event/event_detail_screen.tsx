@@ -217,7 +217,7 @@ export function EventDetailScreen({ event: given, eventId }: EventDetailScreenPr
         {candidates.length > 0 ? (
           <View style={styles.candidates} testID="mention-candidates">
             {candidates.map((m) => (
-              <TapArea key={m.uuid} role="button" label={`Mention ${m.fullName}`} onPress={() => pick(m)}>
+              <TapArea key={m.uuid} role="button" hint="Mentions this member" onPress={() => pick(m)}>
                 {buildFeedUserProfile(providers, m, { userPhotoSize: 36 })}
               </TapArea>
             ))}
