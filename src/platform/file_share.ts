@@ -17,13 +17,10 @@ export interface SharedPicture {
   text: string;
 }
 
-/** A text handed to the system share sheet. */
+/** A text handed to the system share sheet, with the subject a mail takes. */
 export interface SharedText {
-  mimeType: 'text/plain';
-  /** Title of the chooser. */
-  dialogTitle: string;
-  subject: string;
   text: string;
+  subject: string;
 }
 
 export interface FileShare {
@@ -52,10 +49,7 @@ export const systemFileShare: FileShare = {
     }
     await Sharing.shareAsync(target.uri, { mimeType: picture.mimeType, dialogTitle: picture.dialogTitle });
   },
-  async shareText(shared) {
-    await Share.share(
-      { message: shared.text, title: shared.dialogTitle },
-      { subject: shared.subject, dialogTitle: shared.dialogTitle },
-    );
+  async shareText({ text, subject }) {
+    await Share.share({ message: text, title: subject }, { subject, dialogTitle: subject });
   },
 };

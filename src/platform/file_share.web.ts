@@ -42,14 +42,17 @@ export const systemFileShare: FileShare = {
       }
     }
     download(file);
-  },
-  /** The browser's share where there is one; a closed or refused sheet is no failure. */
-  async shareText(shared: SharedText) {
-    if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') return;
-    try {
-      await navigator.share({ title: shared.subject, text: shared.text });
-    } catch (e) {
-      if (!(e instanceof DOMException)) throw e;
+  } /** The browser's share of a text; where there is none, the text goes to the clipboard. */,
+  async shareText({ text, subject }: SharedText) {
+    if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
+      try {
+        await navigator.share({ title: subject, text });
+        return;
+      } catch (e) {
+        if (e instanceof DOMException && e.name === 'AbortError') return;
+        if (!(e instanceof DOMException && e.name === 'NotAllowedError')) throw e;
+      }
     }
+    await navigator.clipboard?.writeText(text);
   },
 };

@@ -6,8 +6,6 @@ import { EventUtils } from '../../utils/events';
 export async function shareEvent(event: EventModel): Promise<void> {
   try {
     await fileShare().shareText({
-      mimeType: 'text/plain',
-      dialogTitle: event.title,
       subject: event.title,
       text: EventUtils.getEventShareText(event, buildSettings().publicWebsiteUrl),
     });

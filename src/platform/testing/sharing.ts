@@ -17,12 +17,12 @@ export class RecordingFileShare {
   failure: Error | null = null;
   /** While set, a share waits for this promise, as the open sheet does. */
   pending: Promise<void> | null = null;
+  readonly sharedTexts: SharedText[] = [];
   async sharePicture(picture: SharedPicture): Promise<void> {
     if (this.failure) throw this.failure;
     this.shared.push(picture);
     if (this.pending) await this.pending;
   }
-  readonly sharedTexts: SharedText[] = [];
   async shareText(shared: SharedText): Promise<void> {
     if (this.failure) throw this.failure;
     this.sharedTexts.push(shared);
