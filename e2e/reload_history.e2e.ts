@@ -103,6 +103,13 @@ const ADDRESSES: [address: string, opens: string, shows: string | RegExp][] = [
   ['/register?arg=true', '/home', 'COMMUNITY FEED'],
   ['/exception', '/exception', 'Go back and explore the other pages available to you.'],
   ['/no-internet', '/home', 'COMMUNITY FEED'],
+  // Hendra has no company: the company screens say so; those of another member's company need that member.
+  ['/company-profile', '/company-profile', 'You are not a member of a company.'],
+  ['/company-profile/edit', '/company-profile', 'You are not a member of a company.'],
+  ['/company-profile-other', '/home', 'COMMUNITY FEED'],
+  ['/team-members', '/team-members', 'You are not a member of a company.'],
+  ['/team-members/edit', '/team-members/edit', 'You are not a member of a company.'],
+  ['/other-team-members', '/home', 'COMMUNITY FEED'],
 ];
 
 test('every address a member reaches opens a screen the member can use when the page is loaded afresh', async () => {
