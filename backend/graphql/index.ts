@@ -17,6 +17,7 @@ import { notification } from './notification';
 import { paymentSettings } from './payment_settings';
 import { transaction } from './transaction';
 import { membershipCatalogue } from './membership_catalogue';
+import { profile } from './profile';
 import { user } from './user';
 import { voucherModule } from './voucher';
 
@@ -41,6 +42,7 @@ export const modules: GraphQLModule[] = [
   credit,
   // After transaction: the front desk's check-in answers validateUserTransaction.
   checkIn,
+  profile,
 ];
 
 export function buildStandInSchema(): { schema: GraphQLSchema; root: Record<string, Resolver> } {

@@ -309,6 +309,10 @@ export function takeCode(ctx: RequestContext, key: string, value: string, code: 
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
+/** The keys of a member's pending e-mail and mobile-number codes. */
+export const emailCodeKey = (memberId: number) => `${memberId}:email`;
+export const mobileCodeKey = (memberId: number) => `${memberId}:mobile`;
+
 function text(v: unknown): string {
   return typeof v === 'string' ? v.trim() : '';
 }
@@ -395,14 +399,15 @@ export const user: GraphQLModule = {
       if (!EMAIL.test(e)) fail('The email must be a valid email address.');
       const owner = findMemberByEmail(ctx.db, e);
       if (owner && owner.id !== m.id) fail('The email has already been taken.');
-      const p = issueCode(ctx, `${m.id}:email`, e, `email:${e}`);
-      return { email: e, verification_code: p.code, expired_at: p.expiresAt.toISOString() };
+      const p = issueCode(ctx, emailCodeKey(m.id), e, `email:${e}`);
+      // The code goes to the new address only: handed back, it would prove nothing about the mailbox.
+      return { email: e, expired_at: p.expiresAt.toISOString() };
     },
     sendCodeVerifyUserEmailRequest: ({ email }, ctx) => {
       const m = me(ctx);
       const e = text(email).toLowerCase();
       if (e !== m.email.toLowerCase()) fail('The email is not the one on your account.');
-      const p = issueCode(ctx, `${m.id}:email`, e, `email:${e}`);
+      const p = issueCode(ctx, emailCodeKey(m.id), e, `email:${e}`);
       // The code goes to the address only: handed back, it would prove nothing about the mailbox.
       return { email: e, expired_at: p.expiresAt.toISOString() };
     },
@@ -410,7 +415,7 @@ export const user: GraphQLModule = {
       const m = me(ctx);
       const { email, verification_code } = input as { email: string; verification_code: number };
       const e = text(email).toLowerCase();
-      takeCode(ctx, `${m.id}:email`, e, verification_code);
+      takeCode(ctx, emailCodeKey(m.id), e, verification_code);
       m.email = e;
       m.profile.is_verified = true;
       touch(m);
@@ -425,8 +430,9 @@ export const user: GraphQLModule = {
       if (digits.length < 8 || digits.length > 13) fail('The mobile number must be between 8 and 13 digits.');
       const owner = findMemberByMobile(ctx.db, `${country_code}${digits}`);
       if (owner && owner.id !== m.id) fail('The mobile number has already been taken.');
-      const p = issueCode(ctx, `${m.id}:mobile`, `${country_code}:${digits}`, `sms:${country_code}${digits}`);
-      return { country_code, mobile_number: digits, verification_code: p.code, expired_at: p.expiresAt.toISOString() };
+      const p = issueCode(ctx, mobileCodeKey(m.id), `${country_code}:${digits}`, `sms:${country_code}${digits}`);
+      // The code goes by SMS only, for the same reason.
+      return { country_code, mobile_number: digits, expired_at: p.expiresAt.toISOString() };
     },
     verifyPhoneNumber: ({ input }, ctx) => {
       const m = me(ctx);
@@ -436,7 +442,7 @@ export const user: GraphQLModule = {
         verification_code: number;
       };
       const digits = String(mobile_number);
-      takeCode(ctx, `${m.id}:mobile`, `${country_code}:${digits}`, verification_code);
+      takeCode(ctx, mobileCodeKey(m.id), `${country_code}:${digits}`, verification_code);
       m.mobile = `${country_code}${digits}`;
       Object.assign(m.profile, { country_code, mobile_number: digits });
       touch(m);

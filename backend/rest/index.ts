@@ -6,6 +6,7 @@ import { imageRoutes } from './images';
 import { invoiceRoutes } from './invoice';
 import { pageRoutes } from './pages';
 import { checkInControlRoutes } from '../check_ins';
+import { profileControlRoutes } from '../graphql/profile';
 import type { RestRoute } from './route';
 
 // Each domain adds its routes here.
@@ -18,4 +19,5 @@ export const routes: RestRoute[] = [
   ...invoiceRoutes,
   ...pageRoutes,
   ...checkInControlRoutes,
+  ...profileControlRoutes,
 ];

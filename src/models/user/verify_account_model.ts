@@ -8,6 +8,8 @@ export class VerifyAccountModel {
   mobileNumber?: string;
   user?: UserModel;
   isVerified = false;
+  /** Opened to confirm the current address: no change screen lies below the verification. */
+  isVerifyOnly = false;
 
   constructor(init: Partial<VerifyAccountModel> = {}) {
     Object.assign(this, init);

@@ -44,6 +44,8 @@ export interface UserApi {
   changePassword(form: ChangePasswordModel): Promise<GResponseModel<Record<string, unknown>>>;
   /** The saved member record (from "updateUser" of the answer). */
   updateUser(member: UserModel): Promise<GResponseModel<UserModel>>;
+  /** Takes the member's photo away; the saved member record. */
+  removeUserPhoto(): Promise<GResponseModel<UserModel>>;
   storeSkills(list: UserSkillModel[]): Promise<GResponseModel>;
   storeInterests(list: UserInterestModel[]): Promise<GResponseModel>;
   /** Sends the login record of a sign-in or sign-up. */

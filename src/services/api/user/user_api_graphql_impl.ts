@@ -219,6 +219,10 @@ export class UserApiGraphQLImpl implements UserApi {
     );
   }
 
+  removeUserPhoto(): Promise<GResponseModel<UserModel>> {
+    return this.mutation(M.removeUserPhoto, 'removeUserPhoto', undefined, {}, readUser);
+  }
+
   storeSkills(list: UserSkillModel[]): Promise<GResponseModel> {
     return this.mutation(M.storeSkills, undefined, undefined, { input: tagInputs(list) });
   }
