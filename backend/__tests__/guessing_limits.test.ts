@@ -76,11 +76,11 @@ describe('a one-time code', () => {
     });
     expect(request.errors).toBeUndefined();
     const code = profileCodes(s.db, AYU.email).email!;
-    const verify = (c: number) =>
+    const verify = (c: string) =>
       gql(token, 'mutation ($i: VerifyUserEmailInput!) { verifyUserEmail(input: $i) { uuid } }', {
         i: { email: 'ayu@new.example.co.id', verification_code: c },
       });
-    for (let i = 0; i < 5; i++) await verify(code === 1000 ? 1001 : 1000);
+    for (let i = 0; i < 5; i++) await verify(code === '1000' ? '1001' : '1000');
     const reply = await verify(code);
     expect(reply.errors?.[0].message).toBe('The verification code is invalid or has expired.');
     expect(findMemberByEmail(s.db, AYU.email)).toBeDefined();
@@ -117,7 +117,7 @@ describe('a one-time code', () => {
       { i: { country_code: 62, mobile_number: 81299990000 } },
     );
     expect(reply.data).toEqual({ changePhoneNumber: { mobile_number: '81299990000', verification_code: null } });
-    expect(profileCodes(s.db, AYU.email).mobile).toEqual(expect.any(Number));
+    expect(profileCodes(s.db, AYU.email).mobile).toMatch(/^[0-9]{4}$/);
   });
 });
 

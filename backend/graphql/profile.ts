@@ -10,14 +10,10 @@ import { emailCodeKey, me, mobileCodeKey } from './user';
 // The member's own profile beyond the fields of updateUser: taking the photo away.
 
 /** The codes waiting for a member's e-mail and number changes (tests read what was "sent"). */
-export function profileCodes(db: Db, memberEmail: string): { email?: number; mobile?: number } {
+export function profileCodes(db: Db, memberEmail: string): { email?: string; mobile?: string } {
   const m = findMemberByEmail(db, memberEmail);
   if (!m) return {};
-  const read = (key: string) => {
-    const code = pendingCode(db, key);
-    return code === undefined ? undefined : Number(code);
-  };
-  return { email: read(emailCodeKey(m.id)), mobile: read(mobileCodeKey(m.id)) };
+  return { email: pendingCode(db, emailCodeKey(m.id)), mobile: pendingCode(db, mobileCodeKey(m.id)) };
 }
 
 export const profile: GraphQLModule = {
@@ -53,4 +49,3 @@ export const profileControlRoutes: RestRoute[] = [
     },
   },
 ];
-

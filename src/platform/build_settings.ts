@@ -25,6 +25,11 @@ export interface BuildSettings {
   firebaseAuthDomain: string;
   firebaseProjectId: string;
   firebaseAppId: string;
+  /** Public profile address prefixes of the social networks; a member's handle follows. */
+  instagramProfileUrl: string;
+  twitterProfileUrl: string;
+  facebookProfileUrl: string;
+  linkedinProfileUrl: string;
 }
 
 const EMPTY: BuildSettings = {
@@ -47,6 +52,10 @@ const EMPTY: BuildSettings = {
   firebaseAuthDomain: '',
   firebaseProjectId: '',
   firebaseAppId: '',
+  instagramProfileUrl: '',
+  twitterProfileUrl: '',
+  facebookProfileUrl: '',
+  linkedinProfileUrl: '',
 };
 
 export function readBuildSettings(): BuildSettings {

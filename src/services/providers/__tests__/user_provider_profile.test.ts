@@ -1,3 +1,5 @@
+import { keepCode } from '../../../../backend/codes';
+import { emailCodeKey } from '../../../../backend/graphql/user';
 import { profileCodes } from '../../../../backend/graphql/profile';
 import { avatarPng } from '../../../../backend/png';
 import { findMemberByEmail } from '../../../../backend/members';
@@ -179,6 +181,14 @@ describe('account changes', () => {
     const verified = await h.users.verifyEmail(v.email!, profileCodes(h.standIn.db, MEMBER_EMAIL.full).email!);
     expect(verified).toMatchObject({ success: true, data: member.uuid });
     expect(findMemberByEmail(h.standIn.db, 'ayu.new@example.co.id')?.uuid).toBe(member.uuid);
+  });
+
+  it('verifyEmail sends the four digits as typed, a leading zero included', async () => {
+    await h.users.changeEmail(h.users.user!, 'ayu.new@example.co.id');
+    keepCode(h.standIn.db, emailCodeKey(row().id), 'ayu.new@example.co.id', '0427', 'email:test', 'test');
+    expect(await h.users.verifyEmail('ayu.new@example.co.id', '427')).toMatchObject({ success: false });
+    expect(await h.users.verifyEmail('ayu.new@example.co.id', '0427')).toMatchObject({ success: true });
+    expect(h.sentVariables().at(-1)).toEqual({ input: { email: 'ayu.new@example.co.id', verification_code: '0427' } });
   });
 
   it('changeEmail answered without an address gives no record', async () => {

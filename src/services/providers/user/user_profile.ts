@@ -217,7 +217,7 @@ export class UserProfile {
     });
   }
 
-  verifyEmail(email: string, code: number): Promise<GResponseModel<string>> {
+  verifyEmail(email: string, code: string): Promise<GResponseModel<string>> {
     return this.userApi.verifyEmail(email, code);
   }
 
@@ -269,7 +269,7 @@ export class UserProfile {
   async verifyPhoneNumber(
     countryCode: number,
     mobileNumber: string,
-    code: number,
+    code: string,
   ): Promise<GResponseModel<string | Record<string, unknown>>> {
     const reply = await this.userApi.verifyPhoneNumber(countryCode, mobileNumber, code);
     if (reply.success && reply.data != null) {

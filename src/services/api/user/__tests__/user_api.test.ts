@@ -249,7 +249,7 @@ describe('account mutations', () => {
     // The answer names the address and the expiry; the code went to the mailbox only.
     expect(request.data).toEqual({ email: 'ayu@lestari.example.co.id', expired_at: expect.any(String) });
     const code = profileCodes(h.standIn.db, EMAIL.full).email!;
-    const wrong = await api.verifyEmail('ayu@lestari.example.co.id', code === 1000 ? 1001 : 1000);
+    const wrong = await api.verifyEmail('ayu@lestari.example.co.id', code === '1000' ? '1001' : '1000');
     expect(wrong.errorMessage).toBe('The verification code is invalid or has expired.');
     const verified = await api.verifyEmail('ayu@lestari.example.co.id', code);
     expect(sent()[2].variables).toEqual({ input: { email: 'ayu@lestari.example.co.id', verification_code: code } });
