@@ -49,3 +49,13 @@ export { ScanSanitizeStatusScreen } from '../screens/scan/sanitize/scan_sanitize
 export { UpdateSanitizeScreen } from '../screens/scan/sanitize/update_sanitize_screen';
 export { ScanGuideScreen } from '../screens/scan/scan_guide_screen';
 export { ScanScreen } from '../screens/scan/scan_screen';
+export { UserProfileDetailScreen } from '../screens/user/user_profile_detail_screen';
+export { UserProfileEditScreen } from '../screens/user/user_profile_edit_screen';
+export { AddSkillScreen } from '../screens/user/add_skill_screen';
+export { AddInterestScreen } from '../screens/user/add_interest_screen';
+export { ChangeEmailScreen } from '../screens/user/change_email_screen';
+export { VerifyEmailScreen } from '../screens/user/verify_email_screen';
+export { ChangeMobileNumberScreen } from '../screens/user/change_mobile_number_screen';
+export { VerifyMobileNumberScreen } from '../screens/user/verify_mobile_number_screen';
+export { AddChangeCompanyScreen } from '../screens/user/add_change_company_screen';
+export { ExitEditTeamScreen } from '../screens/user/exit_edit_team_screen';

@@ -88,6 +88,8 @@ export const AppColors = {
   kindShop: '#21947F',
   /** The translucent band of a copy confirmation. */
   confirmationBand: '#000000B3',
+  /** The strip that says a profile step went through. */
+  successStrip: '#CCF2FF',
 } as const;
 
 /** The colour at the given opacity (0..1), as an eight-digit hex. */

@@ -2,6 +2,7 @@ import type { PostFeedModel } from '../../models/feed/post_feed_model';
 import type { UserModel } from '../../models/user/user_model';
 import type { ScreenContext } from '../../utils/navigation';
 import type { PostFeedAPI } from '../api/feed/post_feed_api';
+import type { GResponseModel } from '../api/graphql/g_response_model';
 import { GraphQL } from '../api/graphql/graphql';
 import { onFirstCall } from '../backend_code';
 import { ChangeNotifier } from '../../utils/change_notifier';
@@ -14,7 +15,7 @@ export class PostFeedProvider extends ChangeNotifier {
   lastPagePostFeedList: PostFeedModel[] = [];
   /** The home feed: everyone's posts, page by page. */
   readonly homeFeed = new PagedList<PostFeedModel>(() => this.notifyListeners());
-  myPostFeedList: unknown[] = [];
+  myPostFeedList: PostFeedModel[] = [];
   companyPostFeedList: unknown[] = [];
   isCompanyLoading = true;
   /** The next page of the member's and the company's lists; unset until their first load. */
@@ -90,6 +91,31 @@ export class PostFeedProvider extends ChangeNotifier {
     }
     this.notifyListeners();
     if (post.id != null) await this.postFeedAPI.toggleLike(post.id);
+  }
+
+  /** Page 1 of one member's posts, in place of those held. */
+  async getGMyPostFeedList(uuid: string): Promise<GResponseModel<PostFeedModel[]>> {
+    const reply = await this.postFeedAPI.getGPostFeedList({ page: 1, userUuid: uuid });
+    if (reply.success && reply.data != null) {
+      this.myPostFeedList = reply.data;
+      this.myPaged = 2;
+    }
+    this.notifyListeners();
+    return reply;
+  }
+
+  /** The member's next page, appended; a page that did not load changes neither the list nor the counter. */
+  async moreGMyPostFeedList(page: string, uuid: string): Promise<GResponseModel<PostFeedModel[]>> {
+    const n = Number.parseInt(page, 10);
+    const asked = Number.isFinite(n) && n > 0 ? n : 1;
+    const reply = await this.postFeedAPI.getGPostFeedList({ page: asked, userUuid: uuid });
+    if (reply.success && reply.data != null) {
+      const seen = new Set(this.myPostFeedList.map((p) => p.id));
+      this.myPostFeedList = [...this.myPostFeedList, ...reply.data.filter((p) => !seen.has(p.id))];
+      if (reply.data.length > 0) this.myPaged = asked + 1;
+    }
+    this.notifyListeners();
+    return reply;
   }
 
   /** Sign-out: the member's and the company's posts go; the home feed is everyone's. Notifies. */
