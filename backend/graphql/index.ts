@@ -20,6 +20,7 @@ import { membershipCatalogue } from './membership_catalogue';
 import { profile } from './profile';
 import { user } from './user';
 import { voucherModule } from './voucher';
+import { eventModule } from './event';
 
 // Each domain adds its module here.
 export const modules: GraphQLModule[] = [
@@ -42,6 +43,8 @@ export const modules: GraphQLModule[] = [
   credit,
   // After transaction: the front desk's check-in answers validateUserTransaction.
   checkIn,
+  // After transaction: events extend the transaction's Event.
+  eventModule,
   profile,
 ];
 

@@ -25,6 +25,8 @@ export interface BuildSettings {
   firebaseAuthDomain: string;
   firebaseProjectId: string;
   firebaseAppId: string;
+  /** The operator's public web site: shared events link to its pages. */
+  publicWebsiteUrl: string;
   /** Public profile address prefixes of the social networks; a member's handle follows. */
   instagramProfileUrl: string;
   twitterProfileUrl: string;
@@ -52,6 +54,7 @@ const EMPTY: BuildSettings = {
   firebaseAuthDomain: '',
   firebaseProjectId: '',
   firebaseAppId: '',
+  publicWebsiteUrl: '',
   instagramProfileUrl: '',
   twitterProfileUrl: '',
   facebookProfileUrl: '',

@@ -53,6 +53,19 @@ describe('addresses of the route table', () => {
     '/my_transactions/status': { name: '/my_transactions', params: { arg: undefined } },
     '/my_credit/status': { name: '/my_credit', params: { arg: undefined } },
     '/webview/transaction': { name: '/my_transactions', params: { arg: undefined } },
+    '/user_profile/detail': { name: '/home', params: { arg: 3 } },
+    ...Object.fromEntries(
+      [
+        '/user_profile/add_skills',
+        '/user_profile/add_interests',
+        '/user_profile/change_email',
+        '/user_profile/verify_email',
+        '/user_profile/change_number',
+        '/user_profile/verify_number',
+        '/user_profile/change_company/add_change_company',
+        '/user_profile/change_company/exit_edit_team',
+      ].map((name) => [name, { name: '/user_profile/edit', params: { arg: undefined } }]),
+    ),
   };
 
   it.each(Object.entries(STANDS_IN))('%s opened by its address opens %j', (name, route) => {

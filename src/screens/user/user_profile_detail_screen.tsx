@@ -100,7 +100,7 @@ export function UserProfileDetailScreen({ profile }: { profile: UserProfileModel
   const loadMore = async () => {
     const posts = providers.get(PostFeedProvider);
     void loadProfile();
-    const reply = await posts.moreGMyPostFeedList(String(posts.myPaged ?? 1), uuid);
+    const reply = await posts.moreGMyPostFeedList(posts.myPaged ?? 1, uuid);
     if (mounted.current && !reply.success) handleReply(reply, { sessionOnly: true });
     refresher.loadComplete();
   };
@@ -233,7 +233,7 @@ export function UserProfileDetailScreen({ profile }: { profile: UserProfileModel
             color={AppColors.blueGreen}
             testID="profile-content"
             rows={{
-              data: feedLoading || feedFailed ? [] : feeds.myPostFeedList,
+              data: feedLoading || feedFailed ? [] : [...feeds.myPostFeedList],
               keyExtractor: (p) => String(p.uuid ?? p.id),
               renderItem: (p) => <View style={styles.card}>{buildFeedCard(providers, p)}</View>,
             }}

@@ -106,6 +106,7 @@ const COMPANY = [
   'removeServicesTempList',
   'removeServices',
   'checkServicesChanges',
+  'changeEmailCompanyRequest',
 ] as const;
 const TEAM = [
   'isCancelRequestRunning',
@@ -129,6 +130,8 @@ const TEAM = [
   'setAsMemberRole',
   'acceptAsAdmin',
   'rejectAsAdmin',
+  'invitedEmails',
+  'inviteTeamNonMemberRequest',
 ] as const;
 
 export interface UserProvider
@@ -167,6 +170,7 @@ export class UserProvider extends ChangeNotifier {
     this.profile.reset();
     this.search.reset();
     this.company.reset();
+    this.team.reset();
   }
 }
 
