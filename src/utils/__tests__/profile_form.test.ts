@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { CompanyModel } from '../../models/company/company_model';
 import { UserInterestModel } from '../../models/user/user_interest_model';
