@@ -1,27 +1,24 @@
 import { FlashList } from '@shopify/flash-list';
-import React, { useCallback, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { FloatingRaisedButton } from '../../components/common/button_cmp';
 import { KeyboardDismissArea } from '../../components/common/form_field_cmp';
-import { checkResumeActivityUserLogout } from '../../components/common/force_logout_dialog';
 import { loaderOverlay } from '../../components/common/loader_cmp';
-import { useReplyHandler } from '../../components/common/reply_handler';
-import { useScreenAnalytics } from '../../components/common/screen_analytics';
 import { SearchItemRadio, SearchTextfield } from '../../components/common/search_cmp';
 import type { CompanyModel } from '../../models/company/company_model';
 import type { UserModel } from '../../models/user/user_model';
-import { useProvider, useProviders } from '../../services/providers/providers';
+import { useProvider } from '../../services/providers/providers';
 import { UserProvider } from '../../services/providers/user/user_provider';
 import { ApplicationBar } from '../../themes/application_bar';
 import { AppColors } from '../../themes/colors';
 import { TextStyles } from '../../themes/text_styles';
 import { Spacing } from '../../themes/tokens';
-import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { pop } from '../../utils/route';
-import { useMounted } from '../inquiry/use_mounted';
+import { useProfileScreen } from './profile_screen';
 
 export const JOIN_COMPLETED_ROUTE = '/user_profile/change_company/add_change_company';
+
 /** The back end searches companies from this many letters on. */
 export const MIN_COMPANY_SEARCH = 3;
 
@@ -33,12 +30,8 @@ export function hasExactMatch(results: readonly CompanyModel[], searchText: stri
 
 /** "/user_profile/change_company/add_change_company": search a company to join, or create one. */
 export function AddChangeCompanyScreen({ member }: { member: UserModel }) {
-  const providers = useProviders();
+  const { providers, handleReply, mounted } = useProfileScreen('account-user-profile-join-company');
   const users = useProvider(UserProvider);
-  const handleReply = useReplyHandler();
-  const mounted = useMounted();
-  useScreenAnalytics('account-user-profile-join-company', { reportView: true });
-  useLifecycleEventHandler(useCallback(() => void checkResumeActivityUserLogout(providers), [providers]));
   // A fresh search each time the screen opens.
   useState(() => providers.get(UserProvider).initAddChangeCompany(member));
 

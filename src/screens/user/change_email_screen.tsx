@@ -1,24 +1,16 @@
-import React, { useCallback, useState } from 'react';
+import React, { useState } from 'react';
 
-import { checkResumeActivityUserLogout } from '../../components/common/force_logout_dialog';
-import { useReplyHandler } from '../../components/common/reply_handler';
-import { useScreenAnalytics } from '../../components/common/screen_analytics';
 import { ChangeFieldPage } from '../../components/user/account_change_cmp';
 import type { VerifyAccountModel } from '../../models/user/verify_account_model';
-import { useProviders } from '../../services/providers/providers';
 import { UserProvider } from '../../services/providers/user/user_provider';
-import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { changeEmailError } from '../../utils/profile_form';
 import { pushNamed } from '../../utils/route';
-import { useMounted } from '../inquiry/use_mounted';
+
+import { useProfileScreen } from './profile_screen';
 
 /** "/user_profile/change_email": the new address, to which the back end sends a code. */
 export function ChangeEmailScreen({ verify }: { verify: VerifyAccountModel }) {
-  const providers = useProviders();
-  const handleReply = useReplyHandler();
-  const mounted = useMounted();
-  useScreenAnalytics('account-user-profile-change-email', { reportView: true });
-  useLifecycleEventHandler(useCallback(() => void checkResumeActivityUserLogout(providers), [providers]));
+  const { providers, handleReply, mounted } = useProfileScreen('account-user-profile-change-email');
   const [text, setText] = useState('');
   const [touched, setTouched] = useState(false);
   const [hasFocus, setFocus] = useState(false);

@@ -1,28 +1,20 @@
-import React, { useCallback, useState } from 'react';
+import React, { useState } from 'react';
 
 import { buildCountryCodePicker } from '../../components/common/auth_cmp';
-import { checkResumeActivityUserLogout } from '../../components/common/force_logout_dialog';
-import { useReplyHandler } from '../../components/common/reply_handler';
-import { useScreenAnalytics } from '../../components/common/screen_analytics';
 import { ChangeFieldPage } from '../../components/user/account_change_cmp';
 import type { VerifyAccountModel } from '../../models/user/verify_account_model';
-import { useProviders } from '../../services/providers/providers';
 import { UserProvider } from '../../services/providers/user/user_provider';
-import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { changeMobileError, diallingCodeOf } from '../../utils/profile_form';
 import { pushNamed } from '../../utils/route';
-import { useMounted } from '../inquiry/use_mounted';
+
+import { useProfileScreen } from './profile_screen';
 
 /** The dialling code the picker starts from when the member record has none: Indonesia's. */
 const DEFAULT_DIALLING_CODE = 62;
 
 /** "/user_profile/change_number": a dialling code and the new number, to which the back end sends a code. */
 export function ChangeMobileNumberScreen({ verify }: { verify: VerifyAccountModel }) {
-  const providers = useProviders();
-  const handleReply = useReplyHandler();
-  const mounted = useMounted();
-  useScreenAnalytics('account-user-profile-change-mobile-number', { reportView: true });
-  useLifecycleEventHandler(useCallback(() => void checkResumeActivityUserLogout(providers), [providers]));
+  const { providers, handleReply, mounted } = useProfileScreen('account-user-profile-change-mobile-number');
   const [codeText, setCodeText] = useState(`+${verify.countryCode ?? DEFAULT_DIALLING_CODE}`);
   const [text, setText] = useState('');
   const [touched, setTouched] = useState(false);

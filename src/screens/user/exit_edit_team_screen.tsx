@@ -1,18 +1,15 @@
-import React, { useCallback, useState } from 'react';
+import React, { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { TapArea } from '../../components/common/accessibility_cmp';
 import { FloatingRaisedButton } from '../../components/common/button_cmp';
 import { openDialog } from '../../components/common/dialog_host_cmp';
-import { checkResumeActivityUserLogout } from '../../components/common/force_logout_dialog';
 import { loaderOverlay } from '../../components/common/loader_cmp';
 import { MarkdownBody } from '../../components/common/markdown_cmp';
-import { useReplyHandler } from '../../components/common/reply_handler';
-import { useScreenAnalytics } from '../../components/common/screen_analytics';
 import { CompanyLogo } from '../../components/company/company_logo_cmp';
 import { StatusLabel } from '../../components/user/profile_field_cmp';
 import type { UserModel } from '../../models/user/user_model';
-import { useProvider, useProviders } from '../../services/providers/providers';
+import { useProvider } from '../../services/providers/providers';
 import { SettingsProvider } from '../../services/providers/settings_provider';
 import { UserProvider } from '../../services/providers/user/user_provider';
 import { UserTransactionsProvider } from '../../services/providers/user_transactions/user_transactions_provider';
@@ -22,10 +19,10 @@ import { AppColors } from '../../themes/colors';
 import { KavoraGlyphs, KavoraIcon } from '../../themes/kavora_icons';
 import { TextStyles } from '../../themes/text_styles';
 import { Radius, Sizes, Spacing } from '../../themes/tokens';
-import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { companyStanding } from '../../utils/profile_form';
 import { pop, pushNamed } from '../../utils/route';
-import { useMounted } from '../inquiry/use_mounted';
+
+import { useProfileScreen } from './profile_screen';
 
 const verticalDivider = require('../../../assets/images/background/event/vertical_divider.png');
 
@@ -45,12 +42,8 @@ export function exitQuestion(standing: 1 | 2 | 3): { question: string; yes: stri
 
 /** "/user_profile/change_company/exit_edit_team": the member's company and what their standing allows. */
 export function ExitEditTeamScreen({ member }: { member: UserModel }) {
-  const providers = useProviders();
+  const { providers, handleReply, mounted } = useProfileScreen('account-user-profile-join-company');
   const users = useProvider(UserProvider);
-  const handleReply = useReplyHandler();
-  const mounted = useMounted();
-  useScreenAnalytics('account-user-profile-join-company', { reportView: true });
-  useLifecycleEventHandler(useCallback(() => void checkResumeActivityUserLogout(providers), [providers]));
   // Fixed when the screen opens.
   const [standing] = useState(() => companyStanding(member));
   const [leaving, setLeaving] = useState(false);

@@ -1,12 +1,9 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { TapArea } from '../../components/common/accessibility_cmp';
-import { checkResumeActivityUserLogout } from '../../components/common/force_logout_dialog';
 import { LoadFailed } from '../../components/common/load_failed_cmp';
 import { PullRefresher, RefreshController } from '../../components/common/pull_refresher_cmp';
-import { useReplyHandler } from '../../components/common/reply_handler';
-import { useScreenAnalytics } from '../../components/common/screen_analytics';
 import { UsersUtils } from '../../components/common/users_utils';
 import { UserProfileSkeleton } from '../../components/common/user_profile_skeleton_cmp';
 import { buildFeedCard, buildFeedSkeleton } from '../../components/feed/feed_cmp';
@@ -23,17 +20,16 @@ import type { PostFeedModel } from '../../models/feed/post_feed_model';
 import type { UserModel } from '../../models/user/user_model';
 import { UserProfileModel } from '../../models/user/user_profile_model';
 import { PostFeedProvider } from '../../services/providers/post_feed_provider';
-import { useProvider, useProviders } from '../../services/providers/providers';
+import { useProvider } from '../../services/providers/providers';
 import { UserProvider } from '../../services/providers/user/user_provider';
 import { AppColors } from '../../themes/colors';
 import { KavoraGlyphs, KavoraIcon } from '../../themes/kavora_icons';
 import { TextStyles } from '../../themes/text_styles';
 import { Sizes, Spacing } from '../../themes/tokens';
 import { isIPhoneX } from '../../utils/device_info';
-import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { navigationHandlers } from '../../utils/navigation';
 import { pop, pushNamed } from '../../utils/route';
-import { useMounted } from '../inquiry/use_mounted';
+import { useProfileScreen } from './profile_screen';
 
 export const PROFILE_LOAD_FAILED = 'This profile could not be loaded.';
 export const POSTS_LOAD_FAILED = 'The posts could not be loaded.';
@@ -42,13 +38,9 @@ const isEmpty = (v: unknown) => v == null || String(v) === '';
 
 /** "/user_profile/detail": one member's profile, the own or another's, with their posts. */
 export function UserProfileDetailScreen({ profile }: { profile: UserProfileModel }) {
-  const providers = useProviders();
+  const { providers, handleReply, mounted } = useProfileScreen('account-user-profile');
   const users = useProvider(UserProvider);
   const feeds = useProvider(PostFeedProvider);
-  const handleReply = useReplyHandler();
-  const mounted = useMounted();
-  useScreenAnalytics('account-user-profile', { reportView: true });
-  useLifecycleEventHandler(useCallback(() => void checkResumeActivityUserLogout(providers), [providers]));
 
   const uuid = profile.user?.uuid ?? profile.uuid ?? '';
   const [viewed, setViewed] = useState<UserModel | null>(profile.user ?? null);

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { BackHandler, Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ReaderDialog, TapArea } from '../../components/common/accessibility_cmp';
@@ -6,12 +6,10 @@ import { buildHeader } from '../../components/common/appbar_cmp';
 import { buildCountryCodePicker } from '../../components/common/auth_cmp';
 import { FloatingRaisedButton } from '../../components/common/button_cmp';
 import { showErrorDialog } from '../../components/common/error_dialogs';
-import { checkResumeActivityUserLogout } from '../../components/common/force_logout_dialog';
 import { LoadFailed } from '../../components/common/load_failed_cmp';
 import { loaderOverlay } from '../../components/common/loader_cmp';
 import { useReplyHandler } from '../../components/common/reply_handler';
 import { RouteUtils } from '../../components/common/route_utils';
-import { useScreenAnalytics } from '../../components/common/screen_analytics';
 import { Separator } from '../../components/common/separator_cmp';
 import { ProfileCompleteness, TagSection } from '../../components/user/profile_edit_cmp';
 import { ProfileReadOnlyField, ProfileTextField, StatusLabel } from '../../components/user/profile_field_cmp';
@@ -31,7 +29,6 @@ import { TextStyles } from '../../themes/text_styles';
 import { Radii, Radius, Sizes, Space, Spacing } from '../../themes/tokens';
 import { ImageUtils } from '../../utils/device_info';
 import { imagePicker, ImagePickFailure } from '../../utils/device_services';
-import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { navigationRef } from '../../utils/navigation';
 import type { PickedFile } from '../../utils/picked_file';
 import {
@@ -46,7 +43,7 @@ import {
 } from '../../utils/profile_form';
 import { pop, pushNamed, pushNamedForResult, pushReplacementNamed } from '../../utils/route';
 import { SvgXml } from 'react-native-svg';
-import { useMounted } from '../inquiry/use_mounted';
+import { useProfileScreen } from './profile_screen';
 
 export const SUCCESS_STRIP_MS = 3000;
 export const PICTURE_FAILED = 'That picture could not be read. Please choose another one.';
@@ -122,12 +119,8 @@ const fieldsOf = (edit: UserModel): FieldState[] =>
   initialProfileTexts(edit).map((text) => ({ text, touched: text !== '' }));
 
 function ProfileForm({ edit, me }: { edit: UserModel; me: UserModel }) {
-  const providers = useProviders();
+  const { providers, handleReply, mounted } = useProfileScreen('account-edit-user-profile');
   const users = useProvider(UserProvider);
-  const handleReply = useReplyHandler();
-  const mounted = useMounted();
-  useScreenAnalytics('account-edit-user-profile', { reportView: true });
-  useLifecycleEventHandler(useCallback(() => void checkResumeActivityUserLogout(providers), [providers]));
 
   const [fields, setFields] = useState<FieldState[]>(() => fieldsOf(edit));
   const [focused, setFocused] = useState<number | null>(null);

@@ -1,27 +1,23 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { buildAppBar, buildHeading } from '../../components/common/auth_cmp';
 import { CodeFieldsRow, useCodeFields } from '../../components/auth/code_fields_cmp';
 import { FullExpandedButton } from '../../components/common/button_cmp';
 import { KeyboardDismissArea } from '../../components/common/form_field_cmp';
-import { checkResumeActivityUserLogout } from '../../components/common/force_logout_dialog';
 import { loaderOverlay } from '../../components/common/loader_cmp';
-import { useReplyHandler } from '../../components/common/reply_handler';
-import { useScreenAnalytics } from '../../components/common/screen_analytics';
 import { CodeExpiry, useCodeText } from '../../components/user/account_change_cmp';
 import type { VerifyAccountModel } from '../../models/user/verify_account_model';
-import { useProviders } from '../../services/providers/providers';
 import { UserProvider } from '../../services/providers/user/user_provider';
 import { ApplicationBar } from '../../themes/application_bar';
 import { AppColors } from '../../themes/colors';
 import { TextStyles } from '../../themes/text_styles';
 import { Spacing } from '../../themes/tokens';
 import { useCountDown } from '../../utils/count_down';
-import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { fourDigitCode } from '../../utils/profile_form';
 import { pop } from '../../utils/route';
-import { useMounted } from '../inquiry/use_mounted';
+
+import { useProfileScreen } from './profile_screen';
 
 /** Seconds a code of the profile's e-mail and number changes is counted down before a new one may be asked for. */
 export const PROFILE_CODE_SECONDS = 120;
@@ -33,11 +29,7 @@ export const isWrongCode = (message: string) => /invalid/i.test(message);
 
 /** "/user_profile/verify_email": the four digits mailed to the address. */
 export function VerifyEmailScreen({ verify }: { verify: VerifyAccountModel }) {
-  const providers = useProviders();
-  const handleReply = useReplyHandler();
-  const mounted = useMounted();
-  useScreenAnalytics('account-user-profile-verify-email', { reportView: true });
-  useLifecycleEventHandler(useCallback(() => void checkResumeActivityUserLogout(providers), [providers]));
+  const { providers, handleReply, mounted } = useProfileScreen('account-user-profile-verify-email');
   const fields = useCodeFields();
   const { remaining, restart } = useCountDown(PROFILE_CODE_SECONDS);
   const [busy, setBusy] = useState(false);

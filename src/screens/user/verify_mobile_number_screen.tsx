@@ -1,34 +1,26 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { buildAppBar, buildCheckSms, buildErrorBar } from '../../components/common/auth_cmp';
 import { CodeFieldsRow, useCodeFields } from '../../components/auth/code_fields_cmp';
 import { FullExpandedButton } from '../../components/common/button_cmp';
 import { KeyboardDismissArea } from '../../components/common/form_field_cmp';
-import { checkResumeActivityUserLogout } from '../../components/common/force_logout_dialog';
 import { loaderOverlay } from '../../components/common/loader_cmp';
-import { useReplyHandler } from '../../components/common/reply_handler';
-import { useScreenAnalytics } from '../../components/common/screen_analytics';
 import { CodeExpiry, useCodeText } from '../../components/user/account_change_cmp';
 import type { VerifyAccountModel } from '../../models/user/verify_account_model';
-import { useProviders } from '../../services/providers/providers';
 import { UserProvider } from '../../services/providers/user/user_provider';
 import { AppColors } from '../../themes/colors';
 import { Spacing } from '../../themes/tokens';
 import { useCountDown } from '../../utils/count_down';
-import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { fourDigitCode } from '../../utils/profile_form';
 import { pop } from '../../utils/route';
-import { useMounted } from '../inquiry/use_mounted';
 import { isWrongCode, PROFILE_CODE_SECONDS } from './verify_email_screen';
+
+import { useProfileScreen } from './profile_screen';
 
 /** "/user_profile/verify_number": the four digits sent by SMS to the new number. */
 export function VerifyMobileNumberScreen({ verify }: { verify: VerifyAccountModel }) {
-  const providers = useProviders();
-  const handleReply = useReplyHandler();
-  const mounted = useMounted();
-  useScreenAnalytics('account-user-profile-verify-mobile-number', { reportView: true });
-  useLifecycleEventHandler(useCallback(() => void checkResumeActivityUserLogout(providers), [providers]));
+  const { providers, handleReply, mounted } = useProfileScreen('account-user-profile-verify-mobile-number');
   const fields = useCodeFields();
   const { remaining, restart } = useCountDown(PROFILE_CODE_SECONDS);
   const [busy, setBusy] = useState(false);

@@ -272,7 +272,10 @@ describe('the own company', () => {
   });
 
   it('leaves the company after the question, and "Cancel" sends nothing', async () => {
-    await openForm(MEMBER_EMAIL.manager);
+    // A guest of the team: a full member with the company's address would stay on as a guest.
+    await openForm(MEMBER_EMAIL.manager, () => {
+      row(MEMBER_EMAIL.manager).profile.team_member_type = 'guest';
+    });
     fireEvent.press(screen.getByTestId('profile-company'));
     fireEvent.press(await screen.findByTestId('exit-team'));
     fireEvent.press(await screen.findByText('Cancel'));
@@ -282,5 +285,6 @@ describe('the own company', () => {
     fireEvent.press(screen.getAllByText('Exit team').at(-1)!);
     await screen.findByTestId('profile-form');
     await waitFor(() => expect(row(MEMBER_EMAIL.manager).profile.company_uuid).toBeNull());
+    expect(screen.queryByText('Nusantara Digital')).toBeNull();
   });
 });
