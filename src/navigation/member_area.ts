@@ -49,6 +49,16 @@ export { ScanSanitizeStatusScreen } from '../screens/scan/sanitize/scan_sanitize
 export { UpdateSanitizeScreen } from '../screens/scan/sanitize/update_sanitize_screen';
 export { ScanGuideScreen } from '../screens/scan/scan_guide_screen';
 export { ScanScreen } from '../screens/scan/scan_screen';
+export { AddNewMemberScreen } from '../screens/company_profile/add_new_member_screen';
+export { AddServicesScreen } from '../screens/company_profile/add_services_screen';
+export { CompanyEmailScreen } from '../screens/company_profile/company_email_screen';
+export { CompanyEmailVerifyScreen } from '../screens/company_profile/company_email_verify_screen';
+export { CompanyProfileOtherScreen } from '../screens/company_profile/company_profile_other_screen';
+export { CompanyProfileScreen } from '../screens/company_profile/company_profile_screen';
+export { EditCompanyProfileScreen } from '../screens/company_profile/edit_company_profile_screen';
+export { EditTeamMembersScreen } from '../screens/company_profile/edit_team_members_screen';
+export { TeamMembersOtherScreen } from '../screens/company_profile/team_members_other_screen';
+export { TeamMembersScreen } from '../screens/company_profile/team_members_screen';
 export { UserProfileDetailScreen } from '../screens/user/user_profile_detail_screen';
 export { UserProfileEditScreen } from '../screens/user/user_profile_edit_screen';
 export { AddSkillScreen } from '../screens/user/add_skill_screen';

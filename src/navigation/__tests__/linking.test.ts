@@ -53,6 +53,9 @@ describe('addresses of the route table', () => {
     '/my_transactions/status': { name: '/my_transactions', params: { arg: undefined } },
     '/my_credit/status': { name: '/my_credit', params: { arg: undefined } },
     '/webview/transaction': { name: '/my_transactions', params: { arg: undefined } },
+    '/company-profile-other': { name: '/home', params: { arg: undefined } },
+    '/company-profile/edit': { name: '/company-profile', params: { arg: undefined } },
+    '/other-team-members': { name: '/home', params: { arg: undefined } },
     '/user_profile/detail': { name: '/home', params: { arg: 3 } },
     ...Object.fromEntries(
       [

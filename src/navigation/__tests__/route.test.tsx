@@ -28,9 +28,9 @@ import { ScanStatusScreenModel } from '../../models/scan/scan_status_screen_mode
 import { MeetingRoomScreenModel } from '../../models/space/screen/meeting_room_screen_model';
 import { WebViewTransactionModel } from '../../models/transaction/webview_transaction_model';
 import { UserTransactionModel } from '../../models/transaction/user_transaction_model';
+import { UserModel } from '../../models/user/user_model';
 import { UserTransactionsProvider } from '../../services/providers/user_transactions/user_transactions_provider';
 import { CompanyModel } from '../../models/company/company_model';
-import { UserModel } from '../../models/user/user_model';
 import { UserProfileModel } from '../../models/user/user_profile_model';
 import { VerifyAccountModel } from '../../models/user/verify_account_model';
 import { pageRouteBuilder } from '../../utils/device_info';
@@ -298,6 +298,20 @@ const READS: Record<string, { takes: [unknown, unknown][]; hostile: (v: unknown)
     '/my_credit/status': none,
     '/my_transactions/no_gojek_app': none,
     '/webview/transaction': record(WebViewTransactionModel),
+    '/company-profile': none,
+    '/company-profile-other': record(UserModel),
+    '/company-profile/edit': record(UserModel),
+    '/other-team-members': record(UserModel),
+    // The team lists read the signed-in member: any argument opens them, only a notification's asks for a reload.
+    '/team-members': {
+      takes: [
+        [recordOf(UserModel), { reload: false }],
+        [{ user: recordOf(UserModel), isFromNotification: true }, { reload: true }],
+        [undefined, { reload: false }],
+      ] as [unknown, unknown][],
+      hostile: () => ({ reload: false }),
+    },
+    '/team-members/edit': { takes: [[undefined, {}]] as [unknown, unknown][], hostile: () => ({}) },
     '/user_profile/detail': (() => {
       const uuid = 'a0000000-0000-4000-8000-000000000007';
       const byUuid = new UserProfileModel({ uuid });
