@@ -7,7 +7,7 @@ import { Fonts, FontSizes } from '../../themes/fonts';
 import { KavoraGlyphs, KavoraIcon } from '../../themes/kavora_icons';
 import { Radius, Space, Spacing } from '../../themes/tokens';
 import { completedProfileItems, PROFILE_ITEMS } from '../../utils/profile_form';
-import { TapArea } from '../common/accessibility_cmp';
+import { decorativeProps, TapArea } from '../common/accessibility_cmp';
 import { SearchResultButton } from '../common/search_cmp';
 
 /**
@@ -49,7 +49,9 @@ export function TagSection({ title, names, onOpen, onRemove }: TagSectionProps) 
     <View style={styles.section}>
       <TapArea role="button" onPress={onOpen} style={styles.header} testID={`open-${title}`}>
         <Text style={styles.title}>{title.toUpperCase()}</Text>
-        <KavoraIcon codePoint={KavoraGlyphs.chevronRight} size={20} color={AppColors.gold} />
+        <View {...decorativeProps}>
+          <KavoraIcon codePoint={KavoraGlyphs.chevronRight} size={20} color={AppColors.gold} />
+        </View>
       </TapArea>
       <View style={styles.chips}>
         {names.map((name, i) => (

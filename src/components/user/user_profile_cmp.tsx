@@ -14,7 +14,7 @@ import { buildSettings } from '../../utils/device_services';
 import { SOCIAL_NETWORKS, socialProfileUrl, type SocialNetwork } from '../../utils/profile_form';
 import { openExternalLink } from '../../utils/texts';
 import { UsersUtils } from '../../utils/users_utils';
-import { TapArea } from '../common/accessibility_cmp';
+import { decorativeProps, TapArea } from '../common/accessibility_cmp';
 import { FloatingRaisedButton } from '../common/button_cmp';
 import { SearchResultButton } from '../common/search_cmp';
 import { Separator } from '../common/separator_cmp';
@@ -178,7 +178,9 @@ export function WorkAt({ company, user, onCompany, onMember, onMoreMembers }: Wo
       <TapArea role="button" onPress={onCompany} style={styles.companyCard} testID="work-at-company">
         <CompanyLogo image={company.image} size={40} radius={Radius[12]} />
         <Text style={styles.companyName}>{company.name ?? ''}</Text>
-        <KavoraIcon codePoint={KavoraGlyphs.chevronRight} size={20} color={AppColors.hint} />
+        <View {...decorativeProps}>
+          <KavoraIcon codePoint={KavoraGlyphs.chevronRight} size={20} color={AppColors.hint} />
+        </View>
       </TapArea>
       <View style={styles.rule}>
         <Separator color={AppColors.fieldBorder} />

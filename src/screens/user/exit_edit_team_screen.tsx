@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { TapArea } from '../../components/common/accessibility_cmp';
+import { decorativeProps, TapArea } from '../../components/common/accessibility_cmp';
 import { FloatingRaisedButton } from '../../components/common/button_cmp';
 import { openDialog } from '../../components/common/dialog_host_cmp';
 import { loaderOverlay } from '../../components/common/loader_cmp';
@@ -143,11 +143,11 @@ export function ExitEditTeamScreen({ member }: { member: UserModel }) {
               </>
             ) : (
               <TapArea role="button" onPress={confirm} style={styles.exit} testID="exit-team">
-                {standing === 2 ? (
-                  <KavoraIcon codePoint={KavoraGlyphs.back} size={Sizes.iconSmall} color={AppColors.error} />
-                ) : (
-                  <View style={styles.iconPlace} />
-                )}
+                <View {...decorativeProps} style={styles.iconPlace}>
+                  {standing === 2 ? (
+                    <KavoraIcon codePoint={KavoraGlyphs.back} size={Sizes.iconSmall} color={AppColors.error} />
+                  ) : null}
+                </View>
                 <Text style={[TextStyles.goldButton, styles.exitText]}>
                   {standing === 2 ? 'Exit team' : 'Cancel request'}
                 </Text>

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { BackHandler, Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { ReaderDialog, TapArea } from '../../components/common/accessibility_cmp';
+import { decorativeProps, ReaderDialog, TapArea } from '../../components/common/accessibility_cmp';
 import { buildHeader } from '../../components/common/appbar_cmp';
 import { buildCountryCodePicker } from '../../components/common/auth_cmp';
 import { FloatingRaisedButton } from '../../components/common/button_cmp';
@@ -486,7 +486,9 @@ function ProfileForm({ edit, me }: { edit: UserModel; me: UserModel }) {
           onPress={() => void RouteUtils.navToWebViewAccountDeletionScreen(providers)}
           style={styles.delete}
         >
-          <KavoraIcon codePoint={KavoraGlyphs.delete} size={Sizes.iconSmall} color={AppColors.error} />
+          <View {...decorativeProps}>
+            <KavoraIcon codePoint={KavoraGlyphs.delete} size={Sizes.iconSmall} color={AppColors.error} />
+          </View>
           <Text style={[TextStyles.body, styles.deleteText]}>Delete account &gt;</Text>
         </TapArea>
       </ScrollView>
@@ -538,14 +540,18 @@ function PhotoSheet({
             ] as const
           ).map(([source, text, glyph]) => (
             <TapArea key={source} role="button" onPress={() => onSource(source)} style={styles.source}>
-              <KavoraIcon codePoint={glyph} size={Sizes.iconSmall} color={AppColors.gold} />
+              <View {...decorativeProps}>
+                <KavoraIcon codePoint={glyph} size={Sizes.iconSmall} color={AppColors.gold} />
+              </View>
               <Text style={TextStyles.goldButton}>{text}</Text>
             </TapArea>
           ))}
         </View>
         {withRemove ? (
           <TapArea role="button" onPress={onRemove} style={styles.remove}>
-            <KavoraIcon codePoint={KavoraGlyphs.delete} size={Sizes.iconSmall} color={AppColors.error} />
+            <View {...decorativeProps}>
+              <KavoraIcon codePoint={KavoraGlyphs.delete} size={Sizes.iconSmall} color={AppColors.error} />
+            </View>
             <Text style={[TextStyles.body, styles.deleteText]}>Remove Photo</Text>
           </TapArea>
         ) : null}
