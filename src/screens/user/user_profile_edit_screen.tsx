@@ -1,8 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { BackHandler, Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { decorativeProps, ReaderDialog, TapArea } from '../../components/common/accessibility_cmp';
 import { buildHeader } from '../../components/common/appbar_cmp';
+import { useBackPress } from '../../components/common/back_press';
 import { buildCountryCodePicker } from '../../components/common/auth_cmp';
 import { FloatingRaisedButton } from '../../components/common/button_cmp';
 import { showErrorDialog } from '../../components/common/error_dialogs';
@@ -253,7 +254,10 @@ function ProfileForm({ edit, me }: { edit: UserModel; me: UserModel }) {
       else users.initAddInterestScreenList();
     })();
 
+  // Set once the form leaves by its own way, so that its pops are not taken for a back press.
+  const leaving = useRef(false);
   const goBack = () => {
+    leaving.current = true;
     users.setIsFromRegister(false);
     const routes = navigationRef.getRootState()?.routes ?? [];
     const below = routes[routes.length - 2]?.name;
@@ -265,13 +269,8 @@ function ProfileForm({ edit, me }: { edit: UserModel; me: UserModel }) {
     } else pushReplacementNamed('/user_profile/detail', profile);
   };
 
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      goBack();
-      return true;
-    });
-    return () => sub.remove();
-  });
+  // The system back, the browser's back and the header's back all leave the same way.
+  useBackPress(goBack, () => !leaving.current);
 
   const save = async () => {
     if (!canSave || users.isBusy) return;
@@ -324,7 +323,7 @@ function ProfileForm({ edit, me }: { edit: UserModel; me: UserModel }) {
 
   return (
     <View style={styles.page}>
-      {scrolled && !success ? buildHeader(null, 'Edit my profile', { onPressed: goBack }) : null}
+      {scrolled && !success ? <CompactHeader onBack={goBack} /> : null}
       <ScrollView
         ref={scroll}
         keyboardShouldPersistTaps="handled"
@@ -508,6 +507,11 @@ function ProfileForm({ edit, me }: { edit: UserModel; me: UserModel }) {
       {loaderOverlay(null, users.isBusy)}
     </View>
   );
+}
+
+/** The title bar shown once the form is scrolled past its header. */
+function CompactHeader({ onBack }: { onBack: () => void }) {
+  return buildHeader(null, 'Edit my profile', { onPressed: onBack });
 }
 
 function PhotoSheet({

@@ -112,6 +112,9 @@ describe('the profile form', () => {
     expect(save()).toBeDisabled();
     fireEvent.press(screen.getByTestId('gender-Male'));
     expect(save()).toBeDisabled();
+    // Leaving drops the changes and shows the profile afresh, with no form under it.
+    fireEvent.press(screen.getByTestId('edit-back'));
+    await waitFor(() => expect(stackNames().slice(-2)).toEqual(['/main', '/user_profile/detail']));
   });
 
   it('takes a picked photo as a change, and taking it away again as none', async () => {
