@@ -7,6 +7,7 @@ import { imageRoutes } from './images';
 import { invoiceRoutes } from './invoice';
 import { pageRoutes } from './pages';
 import { checkInControlRoutes } from '../check_ins';
+import { benefitImageRoutes } from './benefit_images';
 import { profileControlRoutes } from '../graphql/profile';
 import type { RestRoute } from './route';
 
@@ -21,5 +22,6 @@ export const routes: RestRoute[] = [
   ...pageRoutes,
   ...checkInControlRoutes,
   ...feedUploadRoutes,
+  ...benefitImageRoutes,
   ...profileControlRoutes,
 ];
