@@ -64,6 +64,8 @@ export { PromotionDetailScreen } from '../screens/benefits/promotion_detail_scre
 export { PromotionRedemptionScreen } from '../screens/benefits/promotion_redemption_screen';
 export { ReferralFriendsScreen } from '../screens/referral/referral_friends_screen';
 export { ReferralScreen } from '../screens/referral/referral_screen';
+export { MessageDetailScreen } from '../screens/inbox/message_detail_screen';
+export { ViewImageScreen } from '../screens/inbox/view_image_screen';
 export { UserProfileDetailScreen } from '../screens/user/user_profile_detail_screen';
 export { UserProfileEditScreen } from '../screens/user/user_profile_edit_screen';
 export { AddSkillScreen } from '../screens/user/add_skill_screen';

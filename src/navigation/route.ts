@@ -24,10 +24,12 @@ import { UserProfileModel } from '../models/user/user_profile_model';
 import { VerifyAccountModel } from '../models/user/verify_account_model';
 import { WebViewTransactionModel } from '../models/transaction/webview_transaction_model';
 import { UserReferralModel } from '../models/user/user_referral_model';
+import { MessageModel } from '../models/chat/message_model';
 import { CreditProvider } from '../services/providers/credit_provider';
 import { setTransactionDetailViews } from '../components/common/bottom_sheet_util';
 import { mountedProviders, readProvider, type Providers } from '../services/providers/providers';
 import { SettingsProvider } from '../services/providers/settings_provider';
+import { ChatProvider } from '../services/providers/chat_provider';
 import { SpaceMeetingRoomProvider } from '../services/providers/space_meeting_room_provider';
 import { UserProvider } from '../services/providers/user/user_provider';
 import { UserTransactionsProvider } from '../services/providers/user_transactions/user_transactions_provider';
@@ -71,6 +73,8 @@ const MainScreen = memberScreen((a) => a.MainScreen);
 const MyBuildingScreen = memberScreen((a) => a.MyBuildingScreen);
 const MyBookingsHistoryScreen = memberScreen((a) => a.MyBookingsHistoryScreen);
 const MyCreditScreen = memberScreen((a) => a.MyCreditScreen);
+const MessageDetailScreen = memberScreen((a) => a.MessageDetailScreen);
+const ViewImageScreen = memberScreen((a) => a.ViewImageScreen);
 const MyCreditTopUpScreen = memberScreen((a) => a.MyCreditTopUpScreen);
 const MyOrdersHistoryScreen = memberScreen((a) => a.MyOrdersHistoryScreen);
 const MyTransactionsScreen = memberScreen((a) => a.MyTransactionsScreen);
@@ -593,6 +597,21 @@ export const ROUTES: readonly RouteRow[] = [
     parse: instanceOf(UserReferralModel),
     build: (userReferral) => h(ReferralFriendsScreen, { userReferral }),
     fallback: to('/referral'),
+  }),
+  // The conversation and its photos show the chat selected in memory; a reload of their address opens the inbox.
+  route({
+    name: '/my_inbox/messages',
+    parse: none,
+    build: () => h(MessageDetailScreen),
+    ready: (_none, held) => held((p) => p.get(ChatProvider).selectedChatModel != null),
+    fallback: to('/main', 2),
+  }),
+  route<'/my_inbox/view_image', MessageModel>({
+    name: '/my_inbox/view_image',
+    parse: instanceOf(MessageModel),
+    build: (message) => h(ViewImageScreen, { message }),
+    ready: (_message, held) => held((p) => p.get(ChatProvider).selectedChatModel != null),
+    fallback: to('/main', 2),
   }),
 ];
 

@@ -65,6 +65,8 @@ describe('addresses of the route table', () => {
     '/other-team-members': { name: '/home', params: { arg: undefined } },
     '/promotion-redemption': { name: '/benefits', params: { arg: 0 } },
     '/referral/friends': { name: '/referral', params: { arg: undefined } },
+    '/my_inbox/messages': { name: '/main', params: { arg: 2 } },
+    '/my_inbox/view_image': { name: '/main', params: { arg: 2 } },
     '/user_profile/detail': { name: '/home', params: { arg: 3 } },
     ...Object.fromEntries(
       [

@@ -28,6 +28,7 @@ import { ScanSanitizeModel } from '../../models/scan/scan_sanitize_model';
 import { ScanStatusScreenModel } from '../../models/scan/scan_status_screen_model';
 import { MeetingRoomScreenModel } from '../../models/space/screen/meeting_room_screen_model';
 import { WebViewTransactionModel } from '../../models/transaction/webview_transaction_model';
+import { MessageModel } from '../../models/chat/message_model';
 import { UserTransactionModel } from '../../models/transaction/user_transaction_model';
 import { UserModel } from '../../models/user/user_model';
 import { UserTransactionsProvider } from '../../services/providers/user_transactions/user_transactions_provider';
@@ -355,6 +356,8 @@ const READS: Record<string, { takes: [unknown, unknown][]; hostile: (v: unknown)
     },
     '/referral': none,
     '/referral/friends': record(UserReferralModel),
+    '/my_inbox/messages': none,
+    '/my_inbox/view_image': record(MessageModel),
     '/user_profile/detail': (() => {
       const uuid = 'a0000000-0000-4000-8000-000000000007';
       const byUuid = new UserProfileModel({ uuid });
