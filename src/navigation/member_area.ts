@@ -49,6 +49,10 @@ export { ScanSanitizeStatusScreen } from '../screens/scan/sanitize/scan_sanitize
 export { UpdateSanitizeScreen } from '../screens/scan/sanitize/update_sanitize_screen';
 export { ScanGuideScreen } from '../screens/scan/scan_guide_screen';
 export { ScanScreen } from '../screens/scan/scan_screen';
+export { EventListScreen } from '../screens/event/event_list_screen';
+export { EventDetailScreen } from '../screens/event/event_detail_screen';
+export { EventAttendScreen } from '../screens/event/event_attend_screen';
+export { EventAttendeesScreen, EventCommentLikesScreen } from '../screens/event/event_attendees_screen';
 export { AddNewMemberScreen } from '../screens/company_profile/add_new_member_screen';
 export { AddServicesScreen } from '../screens/company_profile/add_services_screen';
 export { CompanyEmailScreen } from '../screens/company_profile/company_email_screen';
@@ -66,6 +70,16 @@ export { ReferralFriendsScreen } from '../screens/referral/referral_friends_scre
 export { ReferralScreen } from '../screens/referral/referral_screen';
 export { MessageDetailScreen } from '../screens/inbox/message_detail_screen';
 export { ViewImageScreen } from '../screens/inbox/view_image_screen';
+export { UserProfileDetailScreen } from '../screens/user/user_profile_detail_screen';
+export { UserProfileEditScreen } from '../screens/user/user_profile_edit_screen';
+export { AddSkillScreen } from '../screens/user/add_skill_screen';
+export { AddInterestScreen } from '../screens/user/add_interest_screen';
+export { ChangeEmailScreen } from '../screens/user/change_email_screen';
+export { VerifyEmailScreen } from '../screens/user/verify_email_screen';
+export { ChangeMobileNumberScreen } from '../screens/user/change_mobile_number_screen';
+export { VerifyMobileNumberScreen } from '../screens/user/verify_mobile_number_screen';
+export { AddChangeCompanyScreen } from '../screens/user/add_change_company_screen';
+export { ExitEditTeamScreen } from '../screens/user/exit_edit_team_screen';
 export { AboutDetailScreen, AboutScreen } from '../screens/settings/about_screen';
 export { ChangePasswordScreen, ChangePasswordSuccessScreen } from '../screens/settings/change_password_screen';
 export { ConfigureNotificationScreen } from '../screens/settings/configure_notification_screen';

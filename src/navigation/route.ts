@@ -3,7 +3,7 @@ import React, { type ReactElement } from 'react';
 import { BuildingGuideDetailModel } from '../models/building/building_guide_detail_model';
 import { AboutDetailModel } from '../models/settings/about_detail_model';
 import { BuildingModel } from '../models/building/building_model';
-import { UserEventTicketModel } from '../models/event/event_model';
+import { EventModel, UserEventTicketModel } from '../models/event/event_model';
 import { WebViewModel } from '../models/common/webview_model';
 import { MeetingRoomScreenModel } from '../models/space/screen/meeting_room_screen_model';
 import { ScanSanitizeModel } from '../models/scan/scan_sanitize_model';
@@ -21,6 +21,8 @@ import { MeetingRoomScreenRoute, SpaceListScreenRoute } from '../screens/spaces/
 import type { AccountDeletionWebViewProps } from '../screens/webview/account_deletion_webview_screen';
 import { BenefitModel, UserVoucherModel } from '../models/benefit/benefit_model';
 import { UserModel } from '../models/user/user_model';
+import { UserProfileModel } from '../models/user/user_profile_model';
+import { VerifyAccountModel } from '../models/user/verify_account_model';
 import { WebViewTransactionModel } from '../models/transaction/webview_transaction_model';
 import { UserReferralModel } from '../models/user/user_referral_model';
 import { MessageModel } from '../models/chat/message_model';
@@ -96,6 +98,11 @@ const UpgradeMembershipWebViewScreen = memberScreen((a) => a.UpgradeMembershipWe
 const VoucherDetailScreen = memberScreen((a) => a.VoucherDetailScreen);
 const WebViewSecondScreen = memberScreen((a) => a.WebViewSecondScreen);
 const WebViewTransactionScreen = memberScreen((a) => a.WebViewTransactionScreen);
+const EventListScreen = memberScreen((a) => a.EventListScreen);
+const EventDetailScreen = memberScreen((a) => a.EventDetailScreen);
+const EventAttendScreen = memberScreen((a) => a.EventAttendScreen);
+const EventAttendeesScreen = memberScreen((a) => a.EventAttendeesScreen);
+const EventCommentLikesScreen = memberScreen((a) => a.EventCommentLikesScreen);
 const AddNewMemberScreen = memberScreen((a) => a.AddNewMemberScreen);
 const AddServicesScreen = memberScreen((a) => a.AddServicesScreen);
 const CompanyEmailScreen = memberScreen((a) => a.CompanyEmailScreen);
@@ -111,6 +118,16 @@ const PromotionDetailScreen = memberScreen((a) => a.PromotionDetailScreen);
 const PromotionRedemptionScreen = memberScreen((a) => a.PromotionRedemptionScreen);
 const ReferralFriendsScreen = memberScreen((a) => a.ReferralFriendsScreen);
 const ReferralScreen = memberScreen((a) => a.ReferralScreen);
+const UserProfileDetailScreen = memberScreen((a) => a.UserProfileDetailScreen);
+const UserProfileEditScreen = memberScreen((a) => a.UserProfileEditScreen);
+const AddSkillScreen = memberScreen((a) => a.AddSkillScreen);
+const AddInterestScreen = memberScreen((a) => a.AddInterestScreen);
+const ChangeEmailScreen = memberScreen((a) => a.ChangeEmailScreen);
+const VerifyEmailScreen = memberScreen((a) => a.VerifyEmailScreen);
+const ChangeMobileNumberScreen = memberScreen((a) => a.ChangeMobileNumberScreen);
+const VerifyMobileNumberScreen = memberScreen((a) => a.VerifyMobileNumberScreen);
+const AddChangeCompanyScreen = memberScreen((a) => a.AddChangeCompanyScreen);
+const ExitEditTeamScreen = memberScreen((a) => a.ExitEditTeamScreen);
 const SettingsScreen = memberScreen((a) => a.SettingsScreen);
 const ConfigureNotificationScreen = memberScreen((a) => a.ConfigureNotificationScreen);
 const ChangePasswordScreen = memberScreen((a) => a.ChangePasswordScreen);
@@ -118,7 +135,6 @@ const ChangePasswordSuccessScreen = memberScreen((a) => a.ChangePasswordSuccessS
 const AboutScreen = memberScreen((a) => a.AboutScreen);
 const AboutDetailScreen = memberScreen((a) => a.AboutDetailScreen);
 const MyAccountScreen = memberScreen((a) => a.MyAccountScreen);
-const RoutePlaceholderScreen = memberScreen((a) => a.RoutePlaceholderScreen);
 
 function ForceUpdateRoute() {
   return h(ForceUpdateScreen, { settingsProvider: readProvider(SettingsProvider) });
@@ -264,6 +280,26 @@ const SPACES = to('/spaces', 0);
 const GUIDE = to('/building_guides');
 const HOME = to('/home');
 const MY_TRANSACTIONS = to('/my_transactions');
+const EVENTS = to('/events');
+
+/** An event, or `{ eventId }` with a whole positive id. */
+function eventOrId(v: unknown): EventModel | { eventId: number } | null {
+  if (v instanceof EventModel) return v;
+  const id = v !== null && typeof v === 'object' ? (v as { eventId?: unknown }).eventId : undefined;
+  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? { eventId: id } : null;
+}
+
+const PROFILE_FORM = to('/user_profile/edit');
+
+/** A profile to show: a loaded member or a member's uuid, also as a bare uuid (a push, a link). */
+function profileOf(v: unknown): UserProfileModel | null {
+  if (v instanceof UserProfileModel) return (v.user?.uuid ?? v.uuid) ? v : null;
+  const uuid = recordId(v);
+  return uuid ? new UserProfileModel({ uuid }) : null;
+}
+
+/** The profile form's sub-flows work on its edit copy: without one (a reload) the form opens instead. */
+const editCopyHeld = <A>(_argument: A, held: Held) => held((p) => p.get(UserProvider).editUser != null);
 
 /**
  * The route table, looked up in this order: the routes whose screens exist.
@@ -446,11 +482,101 @@ export const ROUTES: readonly RouteRow[] = [
   }),
   route({ name: '/my_transactions/no_gojek_app', parse: none, build: () => h(NoGojekAppScreen) }),
   route({
+    name: '/user_profile/detail',
+    parse: profileOf,
+    build: (profile) => h(UserProfileDetailScreen, { profile }),
+    fallback: to('/home', 3),
+  }),
+  route({ name: '/user_profile/edit', parse: none, build: () => h(UserProfileEditScreen) }),
+  route({
+    name: '/user_profile/add_skills',
+    parse: (v) => (v instanceof UserModel ? v : undefined),
+    build: () => h(AddSkillScreen),
+    ready: editCopyHeld,
+    fallback: PROFILE_FORM,
+  }),
+  route({
+    name: '/user_profile/add_interests',
+    parse: (v) => (v instanceof UserModel ? v : undefined),
+    build: () => h(AddInterestScreen),
+    ready: editCopyHeld,
+    fallback: PROFILE_FORM,
+  }),
+  route({
+    name: '/user_profile/change_email',
+    parse: instanceOf(VerifyAccountModel),
+    build: (verify) => h(ChangeEmailScreen, { verify }),
+    ready: editCopyHeld,
+    fallback: PROFILE_FORM,
+  }),
+  route({
+    name: '/user_profile/verify_email',
+    parse: instanceOf(VerifyAccountModel),
+    build: (verify) => h(VerifyEmailScreen, { verify }),
+    ready: editCopyHeld,
+    fallback: PROFILE_FORM,
+  }),
+  route({
+    name: '/user_profile/change_number',
+    parse: instanceOf(VerifyAccountModel),
+    build: (verify) => h(ChangeMobileNumberScreen, { verify }),
+    ready: editCopyHeld,
+    fallback: PROFILE_FORM,
+  }),
+  route({
+    name: '/user_profile/verify_number',
+    parse: instanceOf(VerifyAccountModel),
+    build: (verify) => h(VerifyMobileNumberScreen, { verify }),
+    ready: editCopyHeld,
+    fallback: PROFILE_FORM,
+  }),
+  route({
+    name: '/user_profile/change_company/add_change_company',
+    parse: instanceOf(UserModel),
+    build: (member) => h(AddChangeCompanyScreen, { member }),
+    ready: editCopyHeld,
+    fallback: PROFILE_FORM,
+  }),
+  route({
+    name: '/user_profile/change_company/exit_edit_team',
+    // Only a member with a company has one to leave.
+    parse: (v) => (v instanceof UserModel && v.company ? v : null),
+    build: (member) => h(ExitEditTeamScreen, { member }),
+    ready: editCopyHeld,
+    fallback: PROFILE_FORM,
+  }),
+  route({
     name: '/webview/transaction',
     // Without its record (a reload of its address) there is no payment to show.
     parse: instanceOf(WebViewTransactionModel),
     build: (model) => h(WebViewTransactionScreen, { model }),
     fallback: MY_TRANSACTIONS,
+  }),
+  route({ name: '/events', parse: none, build: () => h(EventListScreen) }),
+  route({
+    name: '/events/detail',
+    // The event itself, or its id from a push, a link or the address: the screen then loads it.
+    parse: eventOrId,
+    build: (arg) => h(EventDetailScreen, arg instanceof EventModel ? { event: arg } : { eventId: arg.eventId }),
+    fallback: EVENTS,
+  }),
+  route({
+    name: '/events/detail/attend',
+    parse: instanceOf(EventModel),
+    build: (event) => h(EventAttendScreen, { event }),
+    fallback: EVENTS,
+  }),
+  route({
+    name: '/events/detail/attendees',
+    parse: instanceOf(EventModel),
+    build: (event) => h(EventAttendeesScreen, { event }),
+    fallback: EVENTS,
+  }),
+  route({
+    name: '/events/detail/likes',
+    parse: (v) => (Array.isArray(v) && v.every((u) => u instanceof UserModel) ? (v as UserModel[]) : null),
+    build: (users) => h(EventCommentLikesScreen, { users }),
+    fallback: EVENTS,
   }),
   route({ name: '/company-profile', parse: none, build: () => h(CompanyProfileScreen) }),
   route({
@@ -564,12 +690,6 @@ export const ROUTES: readonly RouteRow[] = [
     parse: none,
     build: (_none, userProvider) => (userProvider.isLogin ? h(MyAccountScreen) : h(AuthScreen)),
   }),
-  // The profile the My Account tab leads to is still to come: it only names itself.
-  route({
-    name: '/user_profile/detail',
-    parse: () => undefined,
-    build: () => h(RoutePlaceholderScreen, { name: '/user_profile/detail' }),
-  }),
 ];
 
 /**
@@ -600,6 +720,11 @@ export const DIRECT_SCREENS: { readonly [S in DirectScreenName]?: (props: unknow
   },
   SpaceListScreen: (props) =>
     h(SpaceListScreenRoute, { initialTab: (props as { tabIndex?: unknown } | undefined)?.tabIndex === 1 ? 1 : 0 }),
+  EventListScreen: () => h(EventListScreen),
+  EventDetailScreen: (props) => {
+    const arg = eventOrId(props);
+    return arg && !(arg instanceof EventModel) ? h(EventDetailScreen, { eventId: arg.eventId }) : h(AuthScreen);
+  },
   AddNewMemberScreen: () => h(AddNewMemberScreen),
   AddServicesScreen: () => h(AddServicesScreen),
   CompanyEmailScreen: (props) =>

@@ -27,6 +27,11 @@ export interface BuildSettings {
   firebaseAppId: string;
   /** The operator's public web site: shared events link to its pages. */
   publicWebsiteUrl: string;
+  /** Public profile address prefixes of the social networks; a member's handle follows. */
+  instagramProfileUrl: string;
+  twitterProfileUrl: string;
+  facebookProfileUrl: string;
+  linkedinProfileUrl: string;
   /** The operator's own pages on the social networks, shown on the About screen. */
   instagramPageUrl: string;
   twitterPageUrl: string;
@@ -56,6 +61,10 @@ const EMPTY: BuildSettings = {
   firebaseProjectId: '',
   firebaseAppId: '',
   publicWebsiteUrl: '',
+  instagramProfileUrl: '',
+  twitterProfileUrl: '',
+  facebookProfileUrl: '',
+  linkedinProfileUrl: '',
   instagramPageUrl: '',
   twitterPageUrl: '',
   facebookPageUrl: '',

@@ -88,6 +88,8 @@ export const AppColors = {
   kindShop: '#21947F',
   /** The translucent band of a copy confirmation. */
   confirmationBand: '#000000B3',
+  /** The warm card of a course among the events. */
+  courseTint: '#FBF3E4',
   /** Lower ends of the company headers' plan gradients. */
   planPrivateOfficeEnd: '#FBF8F2',
   planStarterEnd: '#F9FAFA',
@@ -107,6 +109,8 @@ export const AppColors = {
   ownBubble: '#FFF5ED',
   tickUnread: '#BEC9CC',
   tickRead: '#2484A7',
+  /** The strip that says a profile step went through. */
+  successStrip: '#CCF2FF',
 } as const;
 
 /** The colour at the given opacity (0..1), as an eight-digit hex. */

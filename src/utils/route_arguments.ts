@@ -2,7 +2,7 @@ import type { BenefitModel, UserVoucherModel } from '../models/benefit/benefit_m
 import type { BuildingGuideDetailModel } from '../models/building/building_guide_detail_model';
 import type { BuildingModel } from '../models/building/building_model';
 import type { MessageModel } from '../models/chat/message_model';
-import type { UserEventTicketModel } from '../models/event/event_model';
+import type { EventModel, UserEventTicketModel } from '../models/event/event_model';
 import type { WebViewModel } from '../models/common/webview_model';
 import type { PostFeedModel } from '../models/feed/post_feed_model';
 import type { ScanSanitizeModel } from '../models/scan/scan_sanitize_model';
@@ -110,12 +110,12 @@ export interface RouteArguments {
   /** The thank-you text, or for a redeemed benefit the text with the benefit. */
   '/inquiry_success': string | { message: string; benefit: BenefitModel };
   '/events': undefined;
-  '/events/detail': RecordToCome<'EventModel'> | EventById;
-  '/events/detail/attendees': RecordToCome<'EventModel'> | EventById;
+  '/events/detail': EventModel | EventById;
+  '/events/detail/attendees': EventModel;
   '/events/detail/attendees/input': UserEventTicketModel;
   /** The members who liked. */
   '/events/detail/likes': UserModel[];
-  '/events/detail/attend': RecordToCome<'EventModel'> | EventById;
+  '/events/detail/attend': EventModel;
   '/company-profile': undefined;
   /** The member whose company is shown. */
   '/company-profile-other': UserModel;
