@@ -5,6 +5,7 @@ import { homeImageRoutes } from './home_images';
 import { imageRoutes } from './images';
 import { invoiceRoutes } from './invoice';
 import { pageRoutes } from './pages';
+import { membershipPageRoutes } from './membership_pages';
 import { checkInControlRoutes } from '../check_ins';
 import type { RestRoute } from './route';
 
@@ -18,4 +19,5 @@ export const routes: RestRoute[] = [
   ...invoiceRoutes,
   ...pageRoutes,
   ...checkInControlRoutes,
+  ...membershipPageRoutes,
 ];
