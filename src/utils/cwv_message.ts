@@ -80,6 +80,9 @@ export function membershipRedirectOf(message: string): MembershipRedirect | null
   try {
     target = parseCwvMessage(message).get('redirectTo') ?? '';
     if (target === '') return { kind: 'account' };
+    // A second part without "key:" carries no argument at all, not an empty one.
+    const second = target.split(',')[1];
+    if (second !== undefined && !second.includes(':')) return null;
     next = redirectTargetOf(target);
   } catch {
     return null;
