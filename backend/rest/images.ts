@@ -12,8 +12,8 @@ export const USER_IMAGE_PATH = '/api/v1/user/image';
 export const COMPANY_IMAGE_PATH = '/api/v1/company/image';
 export const IMAGE_PATH = '/uploads/image';
 
-const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
-const IMAGE_TYPES: Record<string, string> = {
+export const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
+export const IMAGE_TYPES: Record<string, string> = {
   'image/jpeg': 'jpg',
   'image/png': 'png',
   'image/webp': 'webp',
@@ -30,7 +30,7 @@ export function storedImages(db: Db): Map<string, StoredImage> {
 }
 
 /** The file type, by its leading bytes: the part's declared type is not trusted. */
-function sniff(data: Buffer): string | null {
+export function sniff(data: Buffer): string | null {
   if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg';
   if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
     return 'image/png';
@@ -50,7 +50,7 @@ function sniff(data: Buffer): string | null {
 }
 
 /** Checks the client key and the session; answers the failure and returns null when either fails. */
-function signedIn(r: RestRequest): MemberRow | null {
+export function signedIn(r: RestRequest): MemberRow | null {
   if (r.headers['x-authorization'] !== r.settings.clientKey) {
     sendJson(r.res, 403, { message: 'Invalid client key.' });
     return null;

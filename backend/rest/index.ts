@@ -1,6 +1,7 @@
 import { appInfoControlRoutes } from '../graphql/app_info';
 import { authRoutes } from './auth';
 import { contentImageRoutes } from './content_images';
+import { feedUploadRoutes } from './feed_uploads';
 import { homeImageRoutes } from './home_images';
 import { imageRoutes } from './images';
 import { invoiceRoutes } from './invoice';
@@ -20,4 +21,5 @@ export const routes: RestRoute[] = [
   ...pageRoutes,
   ...checkInControlRoutes,
   ...membershipPageRoutes,
+  ...feedUploadRoutes,
 ];

@@ -40,7 +40,15 @@ export const API_METHODS: ApiMethodTable = {
   },
   PostFeedAPIImpl: {
     getGPostFeedList: true,
+    getPostFeed: true,
     toggleLike: true,
+    toggleLikeComment: true,
+    addCommentPost: true,
+    addReplyComment: true,
+    removeCommentPost: true,
+    removePostFeed: true,
+    addPostFeed: true,
+    editPostFeed: true,
   },
   SnackGraphQLAPIImpl: {
     getSnack: true,
@@ -138,5 +146,12 @@ export const API_METHODS: ApiMethodTable = {
     cancelBookSpace: true,
     cancelPurchaseProductEvent: true,
     validateUserTransaction: true,
+  },
+  EventAPIGraphQLImpl: {
+    getEvents: true,
+    getEventById: true,
+    getEventAttendeesById: true,
+    addCommentPost: true,
+    unattendPurchaseProductEvent: true,
   },
 };

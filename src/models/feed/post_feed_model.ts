@@ -1,6 +1,14 @@
-import { asMap, formatYmd, int, listOf, orNull, parseDateTime, str } from '../../utils/json';
+import { asMap, formatYmd, int, listOf, mapOrNone, parseDateTime, str } from '../../utils/json';
 import { UserModel } from '../user/user_model';
-import { PostFeedCommentModel } from './post_feed_comment_model';
+import {
+  checkedList,
+  MalformedFeedError,
+  PostFeedCommentModel,
+  requiredMap,
+  requiredTime,
+} from './post_feed_comment_model';
+
+export { MalformedFeedError };
 
 /** One post of the community feed, read from its feed entry. */
 export class PostFeedModel {
@@ -16,12 +24,14 @@ export class PostFeedModel {
   mentions: UserModel[] = [];
   createdAt: Date | null = null;
   likers: UserModel[] = [];
+  /** Newest first; null when there are none. */
   comments: PostFeedCommentModel[] | null = null;
 
   constructor(init: Partial<PostFeedModel> = {}) {
     Object.assign(this, init);
   }
 
+  /** Reads what it can; a missing value takes the record's default. */
   static fromJson(json: unknown): PostFeedModel {
     const entry = asMap(json);
     const post = asMap(asMap(entry.content).post);
@@ -42,6 +52,36 @@ export class PostFeedModel {
     });
   }
 
+  /**
+   * Reads one feed entry as the back end must give it: an author, a time and
+   * a post object whose mentions, likers and comments are lists. Anything
+   * else fails with `MalformedFeedError`, so a list is never replaced by a
+   * half-read one.
+   */
+  static read(json: unknown): PostFeedModel {
+    const entry = mapOrNone(json);
+    if (!entry) throw new MalformedFeedError('a feed entry is not a map');
+    const user = requiredMap(entry, 'user', 'a feed entry');
+    const createdAt = requiredTime(entry, 'created_at', 'a feed entry');
+    const post = requiredMap(requiredMap(entry, 'content', 'a feed entry'), 'post', 'a feed entry');
+    const mentions = checkedList(post, 'mentions', 'a post', false)!;
+    const likers = checkedList(post, 'likers', 'a post', false)!;
+    const comments = checkedList(post, 'comments', 'a post', false)!.map(PostFeedCommentModel.read);
+    return new PostFeedModel({
+      id: int(post.id) ?? null,
+      status: str(entry.status) ?? null,
+      uuid: str(entry.uuid) ?? null,
+      user: UserModel.fromJson(user),
+      message: str(post.message) ?? null,
+      picture: str(post.picture) ?? null,
+      targetUrl: str(post.target_url) ?? null,
+      mentions: listOf(mentions, (m) => UserModel.fromJson(m.recipient)),
+      createdAt,
+      likers: listOf(likers, UserModel.fromJson),
+      comments: comments.length ? comments : null,
+    });
+  }
+
   toJson(): Record<string, unknown> {
     return {
       id: this.id,
@@ -51,14 +91,19 @@ export class PostFeedModel {
       content: this.message,
       image: this.picture,
       target_url: this.targetUrl,
-      created_at: orNull(formatYmd(this.createdAt) ?? undefined),
+      created_at: formatYmd(this.createdAt),
     };
   }
 }
 
 export class PostFeedsUtils {
-  /** One post per feed entry, in order; nothing for a missing list. */
+  /**
+   * One post per feed entry, in order; an empty list for none. An entry that
+   * cannot be read fails the whole list with `MalformedFeedError`.
+   */
   static processListPostFeedData(data: unknown): PostFeedModel[] {
-    return listOf(data, PostFeedModel.fromJson);
+    if (data == null) return [];
+    if (!Array.isArray(data)) throw new MalformedFeedError('the feed is not a list');
+    return data.map(PostFeedModel.read);
   }
 }

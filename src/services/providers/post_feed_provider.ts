@@ -1,102 +1,76 @@
-import type { PostFeedModel } from '../../models/feed/post_feed_model';
-import type { UserModel } from '../../models/user/user_model';
-import type { ScreenContext } from '../../utils/navigation';
 import type { PostFeedAPI } from '../api/feed/post_feed_api';
-import { GraphQL } from '../api/graphql/graphql';
+import { NO_INTERNET_MESSAGE } from '../api/graphql/internet';
 import { onFirstCall } from '../backend_code';
 import { ChangeNotifier } from '../../utils/change_notifier';
-import { PagedList } from './paged_list';
+import { lend, type Lent } from './concerns';
+import { FeedActions } from './post_feed/feed_actions';
+import { FeedLists } from './post_feed/feed_lists';
 
-/** The community feed: the home feed, the member's own posts and the company's posts. */
+export { mentionsText } from './post_feed/feed_actions';
+
+const LISTS = [
+  'lastPagePostFeedList',
+  'homeFeed',
+  'postFeedList',
+  'paged',
+  'myPostFeedList',
+  'myPaged',
+  'myCompanyFeedList',
+  'myCompanyPaged',
+  'isLoadingMyCompanyFeed',
+  'isThisPostFeedPending',
+  'isLoadingThisPostFeed',
+  'thisPostFeed',
+  'thisPostFeedFailure',
+  'initPostFeedEditList',
+  'getPostFeedList',
+  'morePostFeedList',
+  'getGMyPostFeedList',
+  'getMyPostFeedList',
+  'moreGMyPostFeedList',
+  'getMyCompanyFeedList',
+  'moreMyCompanyFeedList',
+  'getPostFeed',
+  'resetThisPostFeed',
+  'heldPosts',
+] as const;
+const ACTIONS = [
+  'isToggling',
+  'likePost',
+  'likeComment',
+  'addCommentPost',
+  'addCommentReply',
+  'removeCommentPost',
+  'removePost',
+  'addPost',
+  'editPost',
+] as const;
+
+const unsentUpload = () => Promise.reject(new Error(NO_INTERNET_MESSAGE));
+
+export interface PostFeedProvider extends Lent<FeedLists, typeof LISTS>, Lent<FeedActions, typeof ACTIONS> {}
+
+/**
+ * The community feed: the home feed, the posts of an open profile or
+ * company, one post by id, and every change to them. The lists and the
+ * changes keep their work in files of their own under post_feed/.
+ */
 export class PostFeedProvider extends ChangeNotifier {
-  postFeedAPI: PostFeedAPI = onFirstCall('PostFeedAPIImpl');
-  /** The page of the unfiltered feed that `getPostFeedList` loaded last. */
-  lastPagePostFeedList: PostFeedModel[] = [];
-  /** The home feed: everyone's posts, page by page. */
-  readonly homeFeed = new PagedList<PostFeedModel>(() => this.notifyListeners());
-  myPostFeedList: unknown[] = [];
-  companyPostFeedList: unknown[] = [];
-  isCompanyLoading = true;
-  /** The next page of the member's and the company's lists; unset until their first load. */
-  myPaged: number | null = null;
-  companyPaged: number | null = null;
+  postFeedAPI: PostFeedAPI = onFirstCall('PostFeedAPIImpl', {
+    toggleLike: () => false,
+    toggleLikeComment: () => false,
+    addReplyComment: unsentUpload,
+    addPostFeed: unsentUpload,
+    editPostFeed: unsentUpload,
+  });
+  readonly lists = new FeedLists(this);
+  readonly actions = new FeedActions(this);
 
-  get postFeedList(): PostFeedModel[] {
-    return this.homeFeed.items ?? [];
-  }
-
-  set postFeedList(list: PostFeedModel[]) {
-    this.homeFeed.items = list;
-  }
-
-  /** The next page of the home feed; unset until its first load. */
-  get paged(): number | null {
-    return this.homeFeed.items == null ? null : this.homeFeed.page;
-  }
-
-  /** Page 1 of the home feed; an error reply goes to the shared handler. */
-  async initPostFeedEditList(context: ScreenContext): Promise<void> {
-    await this.homeFeed.loadFirst(
-      () => this.postFeedAPI.getGPostFeedList({ page: 1 }),
-      (reply) => {
-        if (GraphQL.isGResponseError(reply)) GraphQL.graphQLCallErrorHandler(context, reply);
-        if (!reply.success || reply.data == null) return null;
-        this.homeFeed.advance();
-        return reply.data;
-      },
-    );
-  }
-
-  /** Loads a page of the unfiltered feed into `lastPagePostFeedList`; true when it loaded. */
-  async getPostFeedList({ page = 1 }: { page?: number } = {}): Promise<boolean> {
-    const reply = await this.postFeedAPI.getGPostFeedList({ page });
-    let loaded = false;
-    if (reply.success && reply.data != null) {
-      this.lastPagePostFeedList = reply.data;
-      loaded = true;
-    }
-    this.notifyListeners();
-    return loaded;
-  }
-
-  /**
-   * Appends the page to the home feed. A page that did not load changes
-   * neither the list nor the counter, so the same page is asked for next time.
-   */
-  async morePostFeedList(page: string): Promise<boolean> {
-    const n = Number.parseInt(page, 10);
-    await this.homeFeed.loadMore(
-      (asked) => this.getPostFeedList({ page: asked }),
-      (loaded) => {
-        if (!loaded) return null;
-        this.homeFeed.items ??= [];
-        this.homeFeed.advance();
-        return this.lastPagePostFeedList;
-      },
-      Number.isFinite(n) ? n : 1,
-    );
-    return true;
-  }
-
-  /**
-   * Toggles the member among the post's likers at once, then tells the back
-   * end; its answer is not awaited for the screen, and a refusal is not undone.
-   */
-  async likePost(post: PostFeedModel, member: UserModel): Promise<void> {
-    if (post.likers.length > 0 && post.likers.some((u) => u.uuid === member.uuid)) {
-      post.likers = post.likers.filter((u) => u.uuid !== member.uuid);
-    } else {
-      post.likers = [...post.likers, member];
-    }
-    this.notifyListeners();
-    if (post.id != null) await this.postFeedAPI.toggleLike(post.id);
-  }
-
-  /** Sign-out: the member's and the company's posts go; the home feed is everyone's. Notifies. */
+  /** Sign-out or another profile: the member's and the company's posts go; the home feed is everyone's. Notifies. */
   reset(): void {
-    this.myPostFeedList = [];
-    this.companyPostFeedList = [];
-    this.isCompanyLoading = true;
-    this.notifyListeners();
+    this.lists.reset();
   }
 }
+
+lend(PostFeedProvider, (h) => h.lists, FeedLists, LISTS);
+lend(PostFeedProvider, (h) => h.actions, FeedActions, ACTIONS);

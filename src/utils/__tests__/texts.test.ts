@@ -100,6 +100,22 @@ describe('dates relative to now', () => {
     [75 * D, '3mo'],
     [400 * D, '~1y'],
     [3 * 365 * D, '3y'],
+    // The post card's ages, and each boundary of the table on its first value.
+    [30 * S, 'now'],
+    [45 * S, '1m'],
+    [100 * S, '2m'],
+    [45 * M, '~1h'],
+    [90 * M, '2h'],
+    [5 * H, '5h'],
+    [24 * H, '~1d'],
+    [48 * H, '2d'],
+    [30 * D, '~1mo'],
+    [40 * D, '~1mo'],
+    [60 * D, '2mo'],
+    [100 * D, '3mo'],
+    [365 * D, '~1y'],
+    [730 * D, '2y'],
+    [800 * D, '2y'],
   ])('getTimeAgo of %d ms ago', (ago, expected) => {
     const now = new Date('2024-01-05T10:00:00Z');
     p.clock.time = now;

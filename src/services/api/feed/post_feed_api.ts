@@ -1,15 +1,49 @@
-import { PostFeedModel } from '../../../models/feed/post_feed_model';
+import { MalformedFeedError, PostFeedCommentModel } from '../../../models/feed/post_feed_comment_model';
+import { PostFeedModel, PostFeedsUtils } from '../../../models/feed/post_feed_model';
+import { platform } from '../../../platform';
+import { restBase } from '../../../platform/build_settings';
+import { debugPrint } from '../../../utils/debug';
+import { appendFile, type PickedFile } from '../../../utils/picked_file';
+import { graphQLErrorPrettify } from '../../../utils/texts';
+import { getToken } from '../../../utils/token';
 import type { GResponseModel } from '../graphql/g_response_model';
 import { GraphQL } from '../graphql/graphql';
-import { readList, readMap, type ReplyReader } from '../graphql/reply_readers';
+import { isMap, readMap, readRecord, type ReplyReader } from '../graphql/reply_readers';
 import { PostFeedMutations as M, PostFeedQueries as Q } from './post_feed_queries';
 
-/** The whole answer of a like or unlike: its "toggleLike" is the like, or none for an unlike. */
-const readToggleLike: ReplyReader<Record<string, unknown>> = (value) => {
-  const data = readMap(value);
-  if (data.toggleLike != null) readMap(data.toggleLike);
-  return data;
-};
+/** The whole answer of a like or unlike: its field is the like, or none for an unlike. */
+const readToggle =
+  (field: string): ReplyReader<Record<string, unknown>> =>
+  (value) => {
+    const data = readMap(value);
+    if (data[field] != null) readMap(data[field]);
+    return data;
+  };
+
+/** Statuses up to this one are answers whose body is read; above it the upload failed. */
+const MAX_ANSWER_STATUS = 500;
+/** The upload's send and receive time-outs, spent one after the other. */
+const UPLOAD_TIMEOUT_MS = 5_000 + 3_000;
+
+/** An upload that got no answer it could read: no connection, a time-out, or a status above 500. */
+export class FeedUploadError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'FeedUploadError';
+  }
+}
+
+/** The fields of a new or changed post, as the uploads send them. */
+export interface PostFeedForm {
+  message: string;
+  /** Of a change only: the post changed. */
+  postId?: number;
+  /** Of a change only: 1 when the current picture does not stay, 0 when it does. */
+  isImageEdited?: 0 | 1;
+  /** The mentioned members' ids in the back end's form, as "[12, 40]"; left out when none are mentioned. */
+  mentions?: string;
+  image?: PickedFile;
+}
 
 /** The community feed's back-end operations. */
 export interface PostFeedAPI {
@@ -19,8 +53,40 @@ export interface PostFeedAPI {
     page?: number;
     userUuid?: string;
   }): Promise<GResponseModel<PostFeedModel[]>>;
+  /** One feed entry by its post's id. */
+  getPostFeed(postId: number): Promise<GResponseModel<PostFeedModel>>;
   /** Likes or unlikes the post; true when the back end answered without error. */
   toggleLike(postId: number): Promise<boolean>;
+  /** Likes or unlikes a comment of a post or of an event; true when the back end answered without error. */
+  toggleLikeComment(commentId: number): Promise<boolean>;
+  /** A new comment; the data is the new comment, the first of the answer's post. */
+  addCommentPost(postId: number, message: string, mentions: string): Promise<GResponseModel<PostFeedCommentModel>>;
+  /** A reply to a comment: the new reply, or an error with the back end's text. */
+  addReplyComment(postId: number, commentId: number, message: string, mentions: string): Promise<PostFeedCommentModel>;
+  /** Removes a comment of a post or of an event. */
+  removeCommentPost(commentId: number): Promise<GResponseModel<unknown>>;
+  /** Removes a post by its feed entry's uuid. */
+  removePostFeed(uuid: string): Promise<GResponseModel<unknown>>;
+  /** Stores a new post; the decoded answer. Fails with `FeedUploadError` without an answer. */
+  addPostFeed(form: PostFeedForm): Promise<Record<string, unknown>>;
+  /** Stores a changed post; the decoded answer. Fails with `FeedUploadError` without an answer. */
+  editPostFeed(form: PostFeedForm): Promise<Record<string, unknown>>;
+}
+
+/** The posted comments of the answer to `postComment`, unread. */
+function commentsOfPosted(data: unknown): unknown[] {
+  const posted = isMap(data) ? data.postComment : undefined;
+  const content = isMap(posted) ? posted.content : undefined;
+  const post = isMap(content) ? content.post : undefined;
+  const comments = isMap(post) ? post.comments : undefined;
+  return Array.isArray(comments) ? comments : [];
+}
+
+/** The new comment of an answer to `postComment`: the first of its post's comments. */
+function newCommentOf(data: unknown): PostFeedCommentModel {
+  const first = commentsOfPosted(data)[0];
+  if (first === undefined) throw new MalformedFeedError('the answer holds no comment');
+  return PostFeedCommentModel.read(first);
 }
 
 export class PostFeedAPIImpl implements PostFeedAPI {
@@ -35,16 +101,118 @@ export class PostFeedAPIImpl implements PostFeedAPI {
     if (companyUuid !== undefined) variables.company_uuid = companyUuid;
     return GraphQL.getGraphQLQueryResult(Q.getFeeds, variables, 'feeds', {
       resultFieldTwo: 'data',
-      read: readList(PostFeedModel.fromJson),
+      read: (value) => PostFeedsUtils.processListPostFeedData(value),
     });
+  }
+
+  getPostFeed(postId: number): Promise<GResponseModel<PostFeedModel>> {
+    return GraphQL.getGraphQLQueryResult(Q.getFeed, { id: postId }, 'feed', { read: readRecord(PostFeedModel.read) });
   }
 
   async toggleLike(postId: number): Promise<boolean> {
     const reply = await GraphQL.getGraphQLMutationResult(M.toggleLike, {
       variables: { post_id: postId },
-      read: readToggleLike,
+      read: readToggle('toggleLike'),
       plainClient: true,
     });
     return GraphQL.isGResponseOk(reply);
   }
+
+  async toggleLikeComment(commentId: number): Promise<boolean> {
+    const reply = await GraphQL.getGraphQLMutationResult(M.toggleLikeComment, {
+      variables: { comment_id: commentId },
+      read: readToggle('toggleLikeComment'),
+      plainClient: true,
+    });
+    return GraphQL.isGResponseOk(reply);
+  }
+
+  addCommentPost(postId: number, message: string, mentions: string): Promise<GResponseModel<PostFeedCommentModel>> {
+    return GraphQL.getGraphQLMutationResult(M.postComment, {
+      variables: { input: { post_id: postId, message, mentions } },
+      read: newCommentOf,
+    });
+  }
+
+  async addReplyComment(
+    postId: number,
+    commentId: number,
+    message: string,
+    mentions: string,
+  ): Promise<PostFeedCommentModel> {
+    const reply = await GraphQL.getGraphQLMutationResult(M.postComment, {
+      variables: { input: { post_id: postId, message, comment_id: commentId, mentions } },
+      read: readMap,
+      plainClient: true,
+    });
+    if (!GraphQL.isGResponseOk(reply)) throw new Error(graphQLErrorPrettify(reply.errorMessage || 'Unknown Error'));
+    const answered = commentsOfPosted(reply.data)
+      .map(PostFeedCommentModel.read)
+      .filter((c) => c.id === commentId);
+    // An answer without the comment, or without a reply under it, cannot show the reply sent.
+    if (answered.length !== 1) throw new MalformedFeedError('the answer holds no such comment');
+    const replies = answered[0].children;
+    if (!replies?.length) throw new MalformedFeedError('the answer holds no reply');
+    return replies[replies.length - 1];
+  }
+
+  removeCommentPost(commentId: number): Promise<GResponseModel<unknown>> {
+    return GraphQL.getGraphQLMutationResult(M.removeComment, { variables: { comment_id: commentId } });
+  }
+
+  removePostFeed(uuid: string): Promise<GResponseModel<unknown>> {
+    return GraphQL.getGraphQLMutationResult(M.removeFeed, { variables: { uuid } });
+  }
+
+  addPostFeed(form: PostFeedForm): Promise<Record<string, unknown>> {
+    return this.upload('/feed/post', form).catch((e: unknown) => {
+      debugPrint('==addPostFeed==', e instanceof Error ? (e.cause ?? e.message) : e);
+      throw e;
+    });
+  }
+
+  editPostFeed(form: PostFeedForm): Promise<Record<string, unknown>> {
+    return this.upload('/feed/edit', form);
+  }
+
+  private async upload(path: string, form: PostFeedForm): Promise<Record<string, unknown>> {
+    const body = new FormData();
+    body.append('message', form.message);
+    if (form.postId !== undefined) body.append('post_id', String(form.postId));
+    if (form.isImageEdited !== undefined) body.append('is_image_edited', String(form.isImageEdited));
+    if (form.mentions !== undefined) body.append('mentions', form.mentions);
+    if (form.image) await appendFile(body, 'image', form.image);
+    const headers = { 'X-Authorization': platform().settings.clientKey, Authorization: await getToken() };
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), UPLOAD_TIMEOUT_MS);
+    let status: number;
+    let text: string;
+    try {
+      const res = await platform().fetch(restBase(platform().settings) + path, {
+        method: 'POST',
+        headers,
+        body,
+        redirect: 'manual',
+        signal: abort.signal,
+      });
+      status = res.status;
+      text = await res.text();
+    } catch (e) {
+      throw new FeedUploadError(abort.signal.aborted ? 'The request call is timeout' : String(e), { cause: e });
+    } finally {
+      clearTimeout(timer);
+    }
+    if (status > MAX_ANSWER_STATUS) throw new FeedUploadError(`Http status error [${status}]`);
+    try {
+      const decoded: unknown = text ? JSON.parse(text) : {};
+      return isMap(decoded) ? decoded : {};
+    } catch {
+      return {};
+    }
+  }
+}
+
+/** Whether an upload's answer says the post was stored. */
+export function isStored(answer: Record<string, unknown>): boolean {
+  return answer.success === true;
 }

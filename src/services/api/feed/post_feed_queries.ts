@@ -65,6 +65,53 @@ const COMMENT_FIELDS = gql`
   }
 `;
 
+/** A comment of a post read by its id: no mentions, and the author without an id. */
+const COMMENT_BY_ID_FIELDS = gql`
+  fragment CommentByIdFields on PostComment {
+    id
+    message
+    created_at
+    count_likes
+    user {
+      ...AuthorFields
+    }
+  }
+`;
+
+/** A comment as the answer of a new comment or reply gives it. */
+const POSTED_COMMENT_FIELDS = gql`
+  fragment PostedCommentFields on PostComment {
+    id
+    message
+    created_at
+    count_likes
+    user {
+      id
+      uuid
+      first_name
+      last_name
+      photo
+      job_title
+      company {
+        name
+      }
+    }
+    likers {
+      uuid
+      first_name
+      last_name
+      email
+      job_title
+      company {
+        name
+      }
+    }
+    mentions {
+      ...MentionFields
+    }
+  }
+`;
+
 export const PostFeedQueries = {
   getFeeds: gql`
     query getFeeds($count: Int, $page: Int, $user_uuid: String, $company_uuid: String) {
@@ -145,6 +192,72 @@ export const PostFeedQueries = {
     ${MENTION_FIELDS}
     ${COMMENT_FIELDS}
   `,
+  getFeed: gql`
+    query getFeed($id: Int!) {
+      feed(id: $id) {
+        uuid
+        status
+        created_at
+        access_info
+        action_type {
+          name
+        }
+        user {
+          ...AuthorFields
+          role_status
+        }
+        content {
+          ... on TxPostFeed {
+            post {
+              id
+              post_type
+              message
+              picture
+              target_url
+              created_at
+              count_likes
+              likers {
+                uuid
+                first_name
+                last_name
+                email
+                job_title
+                company {
+                  name
+                }
+              }
+              mentions {
+                ...MentionFields
+              }
+              comments {
+                ...CommentByIdFields
+                likers {
+                  uuid
+                  first_name
+                  last_name
+                  job_title
+                  company {
+                    name
+                  }
+                }
+                children {
+                  ...CommentByIdFields
+                  likers {
+                    uuid
+                    first_name
+                    last_name
+                  }
+                }
+              }
+            }
+          }
+        }
+      }
+    }
+    ${AUTHOR_FIELDS}
+    ${MENTION_FIELDS}
+    ${COMMENT_BY_ID_FIELDS}
+  `,
 };
 
 export const PostFeedMutations = {
@@ -164,6 +277,66 @@ export const PostFeedMutations = {
           count_likes
         }
         created_at
+      }
+    }
+  `,
+  toggleLikeComment: gql`
+    mutation toggleLikeComment($comment_id: Int!) {
+      toggleLikeComment(comment_id: $comment_id) {
+        id
+        user {
+          uuid
+          email
+        }
+        comment {
+          id
+          message
+          created_at
+          likers {
+            uuid
+            email
+          }
+          count_likes
+        }
+        created_at
+      }
+    }
+  `,
+  postComment: gql`
+    mutation postComment($input: PostCommentInput!) {
+      postComment(input: $input) {
+        uuid
+        content {
+          ... on TxPostFeed {
+            post {
+              id
+              comments {
+                ...PostedCommentFields
+                children {
+                  ...PostedCommentFields
+                }
+              }
+            }
+          }
+        }
+      }
+    }
+    ${POSTED_COMMENT_FIELDS}
+    ${MENTION_FIELDS}
+  `,
+  removeComment: gql`
+    mutation removeComment($comment_id: Int!) {
+      removeComment(comment_id: $comment_id) {
+        uuid
+        status
+      }
+    }
+  `,
+  removeFeed: gql`
+    mutation removeFeed($uuid: String!) {
+      removeFeed(uuid: $uuid) {
+        uuid
+        status
       }
     }
   `,

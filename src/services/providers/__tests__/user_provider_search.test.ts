@@ -105,6 +105,19 @@ describe('member search by name', () => {
     expect(h.users.searchUserResults.map((u) => u.lastName)).toEqual(['Newer', 'Newer']);
     expect(h.users.searchUserPage).toBe(2);
   });
+
+  it('lists each member once, also when a further page repeats one', async () => {
+    const page = (users: { uuid: string }[], last: number) => ({
+      kind: 'http-status' as const,
+      status: 200,
+      body: { data: { usersByName: { users, pagination: { last_page: last } } } },
+    });
+    h.standIn.control.arm('usersByName', page([{ uuid: 'a' }, { uuid: 'b' }, { uuid: 'a' }], 2));
+    await h.users.changeSearchUserText('Member');
+    h.standIn.control.arm('usersByName', page([{ uuid: 'b' }, { uuid: 'c' }], 2));
+    await h.users.loadMoreSearchUserData();
+    expect(h.users.searchUserResults.map((u) => u.uuid)).toEqual(['a', 'b', 'c']);
+  });
 });
 
 describe('searchUserByEmail', () => {

@@ -46,11 +46,16 @@ export class UserSearch {
     this.searchUserModel = new SearchUserModel(new TextController());
   }
 
+  /** Adds the page's members, each once (a page may repeat one an earlier page gave), never the signed-in member. */
   private appendPage(reply: GResponseModel<UserModel[]>): void {
     if (!reply.success || reply.data == null) return;
     const me = this.holder.user?.uuid;
+    const listed = new Set(this.searchUserResults.map((m) => m.uuid));
     for (const member of reply.data) {
-      if (!this.holder.user || member.uuid !== me) this.searchUserResults.push(member);
+      if (this.holder.user && member.uuid === me) continue;
+      if (member.uuid != null && listed.has(member.uuid)) continue;
+      listed.add(member.uuid);
+      this.searchUserResults.push(member);
     }
   }
 
