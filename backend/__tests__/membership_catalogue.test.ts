@@ -21,7 +21,9 @@ interface Group {
 
 async function upgradable(): Promise<Record<number, boolean>> {
   const groups = (await gql(CATALOGUE)).data!.productMemberships as Group[];
-  return Object.fromEntries(groups.flatMap((g) => g.products.map((p) => [p.id, p.content.membership_plan.can_upgrade])));
+  return Object.fromEntries(
+    groups.flatMap((g) => g.products.map((p) => [p.id, p.content.membership_plan.can_upgrade])),
+  );
 }
 
 describe('the membership catalogue', () => {
@@ -166,9 +168,10 @@ describe('the membership enquiry', () => {
 
 describe('the membership web pages', () => {
   const get = (path: string, bearer?: string) =>
-    fetch(`${h.standIn.url}${path}`, bearer === undefined ? {} : { headers: { Authorization: `Bearer ${bearer}` } }).then(
-      async (r) => ({ status: r.status, type: r.headers.get('content-type'), html: await r.text() }),
-    );
+    fetch(
+      `${h.standIn.url}${path}`,
+      bearer === undefined ? {} : { headers: { Authorization: `Bearer ${bearer}` } },
+    ).then(async (r) => ({ status: r.status, type: r.headers.get('content-type'), html: await r.text() }));
   const messages = (html: string) => [...html.matchAll(/data-cwv="([^"]*)"/g)].map((m) => m[1]!.replace(/&amp;/g, '&'));
 
   it.each([
@@ -204,7 +207,9 @@ describe('the membership web pages', () => {
     expect((await get('/web/app/membership-plans?app_voucher_code=KV20', h.token)).html).toContain(
       'Voucher <strong>KV20</strong>',
     );
-    const hostile = await get(`/web/app/membership-plans?app_voucher_code=${encodeURIComponent('<img src=x onerror=alert(1)>')}`);
+    const hostile = await get(
+      `/web/app/membership-plans?app_voucher_code=${encodeURIComponent('<img src=x onerror=alert(1)>')}`,
+    );
     expect(hostile.html).not.toContain('<img src=x');
     expect(hostile.html).not.toContain('Voucher');
   });
@@ -216,7 +221,9 @@ describe('the membership web pages', () => {
     expect(own.html).toContain('Your payment is received');
     expect(messages(own.html)).toEqual(['cwv:redirectTo=/main,tab:3&source=finish']);
     h.signIn(RINA);
-    expect((await get(`/midtrans/finish?invoice_id=${uuid}`, h.token)).html).toContain('We could not find this payment.');
+    expect((await get(`/midtrans/finish?invoice_id=${uuid}`, h.token)).html).toContain(
+      'We could not find this payment.',
+    );
     expect((await get(`/midtrans/finish?invoice_id=${uuid}`)).html).toContain('We could not find this payment.');
   });
 });

@@ -252,4 +252,3 @@ export const membershipCatalogue: GraphQLModule = {
   Query: { productMemberships },
   Mutation: { submitMembershipPlanEnquiry },
 };
-

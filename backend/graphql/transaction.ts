@@ -218,7 +218,8 @@ function deliver(db: Db, t: TransactionRow): void {
     adjustWallet(db, t.memberId, t.givesCredits.wallet, t.givesCredits.credits);
     recordCreditMove(db, t.memberId, t.givesCredits.wallet, t.givesCredits.credits, creditMoveOf(t, 'given'));
   }
-  if (kindOf(t) === 6 && t.productId !== undefined) applyMembershipPurchase(db, t.memberId, t.productId, t.payment_type);
+  if (kindOf(t) === 6 && t.productId !== undefined)
+    applyMembershipPurchase(db, t.memberId, t.productId, t.payment_type);
 }
 
 function resultOf(t: TransactionRow, url: string | null, ctx: RequestContext) {

@@ -64,7 +64,8 @@ button.plain{background:#EBF1F2;color:#004D66}.muted{color:#70777D}</style>
 const cwvButton = (label: string, message: string, plain = false) =>
   `<button type="button"${plain ? ' class="plain"' : ''} data-cwv="${escapeHtml(message)}">${escapeHtml(label)}</button>`;
 
-const BACK_TO_ACCOUNT = (source: string) => cwvButton('Back to My Account', `cwv:redirectTo=/main,tab:3&source=${source}`, true);
+const BACK_TO_ACCOUNT = (source: string) =>
+  cwvButton('Back to My Account', `cwv:redirectTo=/main,tab:3&source=${source}`, true);
 
 interface MembershipView {
   name: string;
@@ -92,7 +93,9 @@ function plansPage({ db, url }: RestRequest, member: MemberRow | null): string {
   return page(
     'Membership plans',
     `<h1>Membership plans</h1>${current ? `<p>Your plan: <strong>${escapeHtml(current.name)}</strong></p>` : ''}${
-      VOUCHER_CODE.test(voucher) ? `<p>Voucher <strong>${escapeHtml(voucher)}</strong> is applied to your upgrade.</p>` : ''
+      VOUCHER_CODE.test(voucher)
+        ? `<p>Voucher <strong>${escapeHtml(voucher)}</strong> is applied to your upgrade.</p>`
+        : ''
     }${plans}
 <p>Buy, extend or ask about a plan in the app.</p>
 ${cwvButton('Choose a plan in the app', 'cwv:redirectTo=/memberships/list&source=plans')}${BACK_TO_ACCOUNT('plans')}`,
@@ -145,7 +148,8 @@ const STATUS_TEXT: Record<string, string> = {
 /** The return of a payment made from these pages: the member's own transaction only. */
 function finishPage({ url, db }: RestRequest, member: MemberRow | null): string {
   const id = url.searchParams.get('invoice_id') ?? '';
-  const t = member && UUID.test(id) ? transactions(db).find((r) => r.uuid === id && r.memberId === member.id) : undefined;
+  const t =
+    member && UUID.test(id) ? transactions(db).find((r) => r.uuid === id && r.memberId === member.id) : undefined;
   const text = t ? (STATUS_TEXT[t.status] ?? 'Your payment did not go through.') : 'We could not find this payment.';
   return page(
     'Payment',
@@ -193,17 +197,15 @@ const PICTURES: Record<string, [Rgb, Rgb]> = {
 };
 
 export const membershipPageRoutes: RestRoute[] = [
-  ...Object.entries(PAGES).map(
-    ([path, render]): RestRoute => ({
-      method: 'GET',
-      path,
-      handle(r) {
-        // A page is the member's only with a live session; without one it shows what any visitor may read.
-        const member = pageMember(r.db, r.headers['authorization']);
-        sendText(r.res, 200, render(r, member), 'text/html; charset=utf-8');
-      },
-    }),
-  ),
+  ...Object.entries(PAGES).map(([path, render]): RestRoute => ({
+    method: 'GET',
+    path,
+    handle(r) {
+      // A page is the member's only with a live session; without one it shows what any visitor may read.
+      const member = pageMember(r.db, r.headers['authorization']);
+      sendText(r.res, 200, render(r, member), 'text/html; charset=utf-8');
+    },
+  })),
   ...drawnPictureRoutes(
     MEMBERSHIP_IMAGE_PATH,
     Object.fromEntries(Object.entries(PICTURES).map(([name, [a, b]]) => [name, () => gradientPng(480, 272, a, b)])),

@@ -3,12 +3,7 @@ import { getFormatNumberOne, getNumberFormatted } from './texts';
 
 /** The membership groups the app tells apart. */
 export type MembershipGroupName =
-  | 'starter'
-  | 'coworking'
-  | 'meeting_room'
-  | 'dedicated_desk'
-  | 'private_office'
-  | 'virtual_office';
+  'starter' | 'coworking' | 'meeting_room' | 'dedicated_desk' | 'private_office' | 'virtual_office';
 
 interface GroupRules {
   /** Sold by enquiry, not through checkout. */

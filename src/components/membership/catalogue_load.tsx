@@ -33,11 +33,7 @@ export function useCatalogueLoad(): React.ReactElement | null {
     setState('loading');
     const reply = await memberships.getProductMemberships();
     if (!mounted.current) return;
-    const outcome = handleReply(
-      providers,
-      reply,
-      hadPlans ? {} : { ownMessage: () => undefined, offlineToo: true },
-    );
+    const outcome = handleReply(providers, reply, hadPlans ? {} : { ownMessage: () => undefined, offlineToo: true });
     setState(outcome === 'ok' || hadPlans ? 'done' : 'failed');
   }, [providers]);
 

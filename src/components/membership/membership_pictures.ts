@@ -30,9 +30,7 @@ const strip = (from: string, to: string) =>
 Object.assign(svgAssets, {
   [MembershipPictures.placeholder]:
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 160 90" preserveAspectRatio="xMidYMid slice"><rect width="160" height="90" fill="#EBF1F2"/><rect x="50" y="46" width="60" height="5" rx="2" fill="#BEC9CC"/><path d="M58 51v20M102 51v20" stroke="#BEC9CC" stroke-width="4"/><rect x="68" y="28" width="24" height="15" rx="2" fill="#D3DCDE"/></svg>',
-  [MembershipPictures.upgradePoints[0]]: round(
-    '<path d="M33 12L20 33h9l-3 15 14-22h-9z" fill="#BF8C15"/>',
-  ),
+  [MembershipPictures.upgradePoints[0]]: round('<path d="M33 12L20 33h9l-3 15 14-22h-9z" fill="#BF8C15"/>'),
   [MembershipPictures.upgradePoints[1]]: round(
     '<rect x="16" y="20" width="28" height="20" rx="3" fill="#BF8C15"/><circle cx="30" cy="30" r="5" fill="#FFF6E0"/>',
   ),

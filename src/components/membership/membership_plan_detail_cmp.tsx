@@ -115,9 +115,7 @@ export function MembershipPriceBox({ groupName, product }: { groupName: string; 
         <>
           <Text style={styles.vat}>*VAT is applicable</Text>
           <View style={{ height: Spacing.l }} />
-          <Text style={styles.validity}>
-            {validThru ? `VALID THRU ${getDateTextThree(validThru)}` : 'VALID THRU'}
-          </Text>
+          <Text style={styles.validity}>{validThru ? `VALID THRU ${getDateTextThree(validThru)}` : 'VALID THRU'}</Text>
         </>
       ) : (
         <Text style={styles.vat}>*VAT is applicable</Text>

@@ -70,9 +70,7 @@ interface CardProps {
 function CardPicture({ product, title, width }: { product: ProductModel; title: string; width: number }) {
   const image = product.content?.image;
   const hasImage = image != null && image !== '';
-  const placeholder = (
-    <AssetPicture path={MembershipPictures.placeholder} width={width} height={CARD_PICTURE_HEIGHT} />
-  );
+  const placeholder = <AssetPicture path={MembershipPictures.placeholder} width={width} height={CARD_PICTURE_HEIGHT} />;
   return (
     <View style={[styles.picture, { width }]}>
       {hasImage ? (

@@ -34,7 +34,11 @@ export class MembershipBenefitAddOnModel {
   ) {}
   static fromJson(json: unknown, r: Reader = LENIENT): MembershipBenefitAddOnModel {
     const j = recordMap(r, json, 'benefit line');
-    return new MembershipBenefitAddOnModel(reqText(r, j, 'image'), reqText(r, j, 'sub_title'), reqText(r, j, 'content'));
+    return new MembershipBenefitAddOnModel(
+      reqText(r, j, 'image'),
+      reqText(r, j, 'sub_title'),
+      reqText(r, j, 'content'),
+    );
   }
   toJson(): Record<string, unknown> {
     return { image: this.image, sub_title: this.subTitle, content: this.content };

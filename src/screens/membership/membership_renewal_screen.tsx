@@ -67,7 +67,9 @@ export function MembershipRenewalScreen() {
       <View style={styles.page} testID="membership-renewal">
         <MembershipPlanList isRenewal header={<RenewalHeader />} emptyContent={standIn} onScroll={_scrollListener} />
         {collapsed ? (
-          <View style={styles.bar}>{ApplicationBar.getAppBarOneWithBrightness(() => pop(), 'Membership'.toUpperCase())}</View>
+          <View style={styles.bar}>
+            {ApplicationBar.getAppBarOneWithBrightness(() => pop(), 'Membership'.toUpperCase())}
+          </View>
         ) : null}
       </View>
     </ScaffoldMessenger>

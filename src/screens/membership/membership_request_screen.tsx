@@ -210,7 +210,12 @@ export function MembershipRequestScreen({ product }: { product: ProductModel }) 
                   errorLines: 2,
                   sides: {
                     left: (
-                      <TapArea role="imagebutton" label="Fewer people" disabled={!minusEnabled} onPress={_subtractQuantity}>
+                      <TapArea
+                        role="imagebutton"
+                        label="Fewer people"
+                        disabled={!minusEnabled}
+                        onPress={_subtractQuantity}
+                      >
                         <AssetPicture
                           path={
                             minusEnabled

@@ -155,7 +155,10 @@ describe('UserMembershipModel', () => {
 
 describe('ProductMembershipPlanModel', () => {
   it('a group without products keeps an empty list', () => {
-    const g = ProductMembershipPlanModel.fromJson({ membership_group: { id: 1, name: 'coworking' }, content_type: 'single' });
+    const g = ProductMembershipPlanModel.fromJson({
+      membership_group: { id: 1, name: 'coworking' },
+      content_type: 'single',
+    });
     expect(g).toMatchObject({ contentType: 'single', products: [], membershipGroup: { id: 1, name: 'coworking' } });
   });
 
@@ -163,7 +166,10 @@ describe('ProductMembershipPlanModel', () => {
     ['no content type', { products: [] }],
     ['a group id as text', { membership_group: { id: '1', name: 'x' }, content_type: 'single' }],
     ['a product that is a text', { content_type: 'single', products: ['601'] }],
-    ['a plan inside a product without its name', { content_type: 'x', products: [{ content: { membership_plan: { id: 3 } } }] }],
+    [
+      'a plan inside a product without its name',
+      { content_type: 'x', products: [{ content: { membership_plan: { id: 3 } } }] },
+    ],
   ])('a strict read refuses %s', (_case, json) => {
     expect(() => ProductMembershipPlanModel.fromJson(json, STRICT)).toThrow(RecordFormatError);
   });
@@ -211,6 +217,10 @@ describe('MembershipPlanInquiryModel', () => {
       ['move_in_date', 'asap'],
       ['business_needs', 'a\\nb'],
     ]);
-    expect(m.toVariables()).toMatchObject({ productEnquiry: 'Virtual Office', countryCode: 65, businessNeeds: 'a\\nb' });
+    expect(m.toVariables()).toMatchObject({
+      productEnquiry: 'Virtual Office',
+      countryCode: 65,
+      businessNeeds: 'a\\nb',
+    });
   });
 });

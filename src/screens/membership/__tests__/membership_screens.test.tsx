@@ -50,9 +50,7 @@ describe('the plan list', () => {
     expect(within(card(601)).getByText('*VAT is applicable')).toBeTruthy();
     const grey = (id: number) => StyleSheet.flatten(card(id).props.style).filter === 'grayscale(1)';
     expect([grey(611), grey(612), grey(631)]).toEqual([true, false, false]);
-    expect(within(card(611)).getByText('Rp 350,000*').props.style).toEqual(
-      expect.arrayContaining([{ opacity: 0.3 }]),
-    );
+    expect(within(card(611)).getByText('Rp 350,000*').props.style).toEqual(expect.arrayContaining([{ opacity: 0.3 }]));
     // A product without a picture shows the placeholder under its own shading.
     expect(within(card(603)).getByTestId('assets/images/icon/membership/placeholder_membership.png')).toBeTruthy();
     expect(within(card(603)).getByTestId('assets/images/background/placeholder_filter.png')).toBeTruthy();
@@ -132,7 +130,11 @@ describe('the plan detail', () => {
       ['OPTIONAL ADD-ONS', 'The number of allocated credits will vary based on number of people in your team.'],
       ['*VAT is applicable', 'VALID THRU'],
     ],
-    [641, ['/ year', '*VAT is applicable', 'Business address', 'Request information'], ['VALID THRU', 'OPTIONAL ADD-ONS']],
+    [
+      641,
+      ['/ year', '*VAT is applicable', 'Business address', 'Request information'],
+      ['VALID THRU', 'OPTIONAL ADD-ONS'],
+    ],
     [621, ['/ pax / month', 'Request information'], ['VALID THRU']],
   ])('product %i shows %j and not %j', async (id, shown, hidden) => {
     await openDetail(id, 'rina.wijaya@example.co.id');

@@ -36,7 +36,10 @@ async function open(options: Parameters<typeof RouteUtils.navToUpgradeMembership
     .spyOn(users, 'refreshUserData')
     .mockResolvedValue(new GResponseModel<UserModel>({ success: true }));
   await act(() =>
-    RouteUtils.navToUpgradeMembershipWebViewScreen(app.providers, { webViewUrl: '/web/app/account/membership', ...options }),
+    RouteUtils.navToUpgradeMembershipWebViewScreen(app.providers, {
+      webViewUrl: '/web/app/account/membership',
+      ...options,
+    }),
   );
   await waitFor(() => expect(webView()).toBeTruthy());
   return { app, reload };
