@@ -3,15 +3,14 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { BASE_URL, closeBrowser, homeTourSeen, openApp, shot, signIn } from './harness';
+import { BASE_URL, closeBrowser, homeTourSeen, openApp, payByCardOnGateway, shot, signIn } from './harness';
 
 after(closeBrowser);
 
 const WAIT = { timeout: 30_000 };
 
-// The seed member on Hot Desk Monthly (backend/README.md); a test card number that passes the Luhn check.
+// The seed member on Hot Desk Monthly (backend/README.md).
 const AYU = { email: 'ayu.lestari@example.co.id', password: 'Member#2026' };
-const CARD = { number: '4111111111111111', expiry: '12/30', cvv: '123' };
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -34,7 +33,7 @@ test('a member upgrades to another plan from the plan list and pays by card on t
   await quarterly.scrollIntoViewIfNeeded(WAIT);
   await quarterly.click();
   const detail = page.getByTestId('membership-plan-detail');
-  await detail.getByText('HOT DESK QUARTERLY').waitFor(WAIT);
+  await detail.getByText('HOT DESK QUARTERLY', { exact: true }).waitFor(WAIT);
   await detail.getByText('/ 180 credits').waitFor(WAIT);
   await shot(page, 'membership-plan-detail');
   await button(page, 'Upgrade membership').click();
@@ -42,13 +41,7 @@ test('a member upgrades to another plan from the plan list and pays by card on t
   // The purchase handed to checkout: the card on the gateway's own page.
   await page.getByTestId('payment-method-credit_card').click(WAIT);
   await button(page, 'Proceed with payment').click(WAIT);
-  const gateway = page.frameLocator('iframe').first();
-  await gateway.getByLabel('Card number').fill(CARD.number, WAIT);
-  await gateway.getByLabel('Expiry (MM/YY)').fill(CARD.expiry);
-  await gateway.getByLabel('Security code').fill(CARD.cvv);
-  await gateway.getByRole('button', { name: 'Continue' }).click();
-  await gateway.getByText('Card verification').waitFor(WAIT);
-  await gateway.getByRole('button', { name: 'Pay now' }).click();
+  await payByCardOnGateway(page);
 
   await page.getByText('Congratulations!').waitFor(WAIT);
   await shot(page, 'membership-paid');

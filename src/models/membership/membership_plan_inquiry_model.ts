@@ -1,13 +1,9 @@
+import { InquiryContactModel } from '../inquiry/inquiry_contact_model';
+
 /** An enquiry about a plan sold on request (private office, dedicated desk, virtual office). */
-export class MembershipPlanInquiryModel {
+export class MembershipPlanInquiryModel extends InquiryContactModel {
   /** The product's name. */
   type = '';
-  firstName = '';
-  lastName = '';
-  companyName = '';
-  email = '';
-  countryCode = 0;
-  mobileNumber = '';
   /** The chosen building's uri. */
   preferredLocation = '';
   pax = 0;
@@ -17,18 +13,14 @@ export class MembershipPlanInquiryModel {
   businessNeeds = '';
 
   constructor(init: Partial<MembershipPlanInquiryModel> = {}) {
+    super();
     Object.assign(this, init);
   }
 
   toJson(): Record<string, unknown> {
     return {
       type: this.type,
-      first_name: this.firstName,
-      last_name: this.lastName,
-      company_name: this.companyName,
-      email: this.email,
-      country_code: this.countryCode,
-      mobile_number: this.mobileNumber,
+      ...this.contactJson(),
       preferred_location: this.preferredLocation,
       pax: this.pax,
       move_in_date: this.moveInDate,

@@ -1,8 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { TapArea } from '../../components/common/accessibility_cmp';
 import { FloatingRaisedButton } from '../../components/common/button_cmp';
 import { checkResumeActivityUserLogout } from '../../components/common/force_logout_dialog';
 import { handleReply } from '../../components/common/reply_handler';
@@ -16,11 +15,8 @@ import { MembershipProvider } from '../../services/providers/membership_provider
 import { useProvider, useProviders } from '../../services/providers/providers';
 import { UserProvider } from '../../services/providers/user/user_provider';
 import { ApplicationBar } from '../../themes/application_bar';
-import { AssetPicture } from '../../themes/asset_picture';
-import { AppColors, withOpacity } from '../../themes/colors';
-import { KavoraGlyphs, KavoraIcon } from '../../themes/kavora_icons';
+import { KavoraGlyphs } from '../../themes/kavora_icons';
 import { TextStyles } from '../../themes/text_styles';
-import { Radii, Sizes, Spacing } from '../../themes/tokens';
 import { isIPhoneX } from '../../utils/device_info';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { pushNamed, pushNamedForResult } from '../../utils/route';
@@ -30,7 +26,6 @@ import {
   contactFieldError,
   contactFields,
   contactValues,
-  digitsOnly,
   emptyMessage,
   escapeLineBreaks,
   InquiryTextBox,
@@ -41,6 +36,7 @@ import {
 } from '../inquiry/inquiry_fields';
 import { MEMBERSHIP_ENQUIRY_SUCCESS_MESSAGE } from '../inquiry/inquiry_success_screen';
 import { useMounted } from '../inquiry/use_mounted';
+import { InquirySheet, inquiryFormStyles, useInquiryFields } from '../inquiry/inquiry_form';
 
 const PAX = 5;
 const NEEDS = 6;
@@ -63,7 +59,7 @@ export function MembershipRequestScreen({ product }: { product: ProductModel }) 
   useScreenAnalytics('account-upgrade-membership-form', { reportView: true });
   useLifecycleEventHandler(useCallback(() => void checkResumeActivityUserLogout(providers), [providers]));
 
-  const [fields, setFields] = useState<InquiryField[]>(() => {
+  const { fields, setFields, changeText, changeFocus, headcountSides } = useInquiryFields(() => {
     const member = providers.get(UserProvider).user;
     providers.get(BuildingProvider).initFormLocation();
     return [
@@ -71,48 +67,15 @@ export function MembershipRequestScreen({ product }: { product: ProductModel }) 
       { id: PAX, label: 'Need space for (Person)', text: '', touched: false, hasFocus: false },
       { id: NEEDS, label: 'Business needs', text: '', touched: false, hasFocus: false },
     ];
-  });
+  }, PAX);
   // Sent with the enquiry, never shown: the member's own dialling code.
   const [countryCode] = useState(() => startCountryCode(providers.get(UserProvider).user));
   const [moveInDate, setMoveInDate] = useState('');
   const [locationCheck, setLocationCheck] = useState(false);
   const [moveInCheck, setMoveInCheck] = useState(false);
-  const [minusEnabled, setMinusEnabled] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [busy, setBusy] = useState(false);
   const errors = membershipFieldErrors(fields);
-
-  const setField = (id: number, change: (f: InquiryField) => InquiryField) =>
-    setFields((all) => all.map((f) => (f.id === id ? change(f) : f)));
-
-  const changeText = (id: number, text: string) => {
-    const value = id === 4 || id === PAX ? digitsOnly(text) : text;
-    setField(id, (f) => ({ ...f, text: value }));
-    if (id === PAX) setMinusEnabled(value !== '' && Number(value) > 1);
-  };
-
-  const changeFocus = (id: number, hasFocus: boolean) => {
-    if (hasFocus && id === PAX && !fields[PAX]!.touched) setMinusEnabled(false);
-    setField(id, (f) =>
-      hasFocus && id === PAX && !f.touched
-        ? { ...f, hasFocus, text: '1' }
-        : { ...f, hasFocus, touched: f.touched || !hasFocus },
-    );
-  };
-
-  const setPax = (n: number) => {
-    setField(PAX, (f) => ({ ...f, text: String(n) }));
-    setMinusEnabled(n > 1);
-  };
-  const _addQuantity = () => {
-    const t = fields[PAX]!.text;
-    setPax(t === '' ? 1 : Number(t) + 1);
-  };
-  const _subtractQuantity = () => {
-    const t = fields[PAX]!.text;
-    if (!minusEnabled || t === '') return;
-    setPax(Number(t) - 1);
-  };
 
   const removeFocus = () => Keyboard.dismiss();
 
@@ -208,35 +171,7 @@ export function MembershipRequestScreen({ product }: { product: ProductModel }) 
                   keyboardType: 'number-pad',
                   centred: true,
                   errorLines: 2,
-                  sides: {
-                    left: (
-                      <TapArea
-                        role="imagebutton"
-                        label="Fewer people"
-                        disabled={!minusEnabled}
-                        onPress={_subtractQuantity}
-                      >
-                        <AssetPicture
-                          path={
-                            minusEnabled
-                              ? 'assets/images/icon/meeting_room/minus.svg'
-                              : 'assets/images/icon/meeting_room/minus_disable.svg'
-                          }
-                          width={Sizes.icon}
-                          height={Sizes.icon}
-                        />
-                      </TapArea>
-                    ),
-                    right: (
-                      <TapArea role="imagebutton" label="More people" onPress={_addQuantity}>
-                        <AssetPicture
-                          path="assets/images/icon/meeting_room/plus.svg"
-                          width={Sizes.icon}
-                          height={Sizes.icon}
-                        />
-                      </TapArea>
-                    ),
-                  },
+                  sides: headcountSides,
                 })}
               </View>
               <View style={[inquiryStyles.half, styles.moveIn]}>
@@ -258,31 +193,16 @@ export function MembershipRequestScreen({ product }: { product: ProductModel }) 
           </Pressable>
         </ScrollView>
         {sheetOpen ? (
-          <TapArea role="button" label="Close" testID="sheet-dim" style={styles.dim} onPress={_closeModalSheet} />
-        ) : null}
-        {sheetOpen ? (
-          <View style={styles.sheet}>
-            <View style={styles.sheetHead}>
-              <View style={styles.sheetSide} />
-              <Text style={[TextStyles.listTitle, styles.sheetTitle]}>{'Move in date'.toUpperCase()}</Text>
-              <TapArea role="imagebutton" label="Close sheet" style={styles.sheetSide} onPress={_closeModalSheet}>
-                <KavoraIcon codePoint={KavoraGlyphs.close} size={Sizes.icon} color={AppColors.textStrong} />
-              </TapArea>
-            </View>
-            {Constants.moveInList.map((entry) => (
-              <TapArea
-                key={entry}
-                role="button"
-                style={styles.sheetCard}
-                onPress={() => {
-                  setMoveInDate(entry);
-                  _closeModalSheet();
-                }}
-              >
-                <Text style={TextStyles.body}>{entry}</Text>
-              </TapArea>
-            ))}
-          </View>
+          <InquirySheet
+            title="Move in date"
+            height={160}
+            entries={Constants.moveInList}
+            onChoose={(i) => {
+              setMoveInDate(Constants.moveInList[i]!);
+              _closeModalSheet();
+            }}
+            onClose={_closeModalSheet}
+          />
         ) : null}
         <View style={[styles.bottom, { height: isIPhoneX() ? 80 : 70 }]}>
           <FloatingRaisedButton dark text="Submit" onPressed={() => void _submitForm()} />
@@ -293,37 +213,4 @@ export function MembershipRequestScreen({ product }: { product: ProductModel }) 
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  content: { padding: Spacing.page, paddingBottom: Spacing.xxl },
-  lead: { marginTop: Spacing.s, marginBottom: Spacing.s },
-  moveIn: { justifyContent: 'flex-end' },
-  dim: { ...StyleSheet.absoluteFill, backgroundColor: withOpacity(AppColors.black, 0.7) },
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: 160,
-    backgroundColor: AppColors.white,
-    borderTopLeftRadius: Radii.outlined,
-    borderTopRightRadius: Radii.outlined,
-    zIndex: 2,
-  },
-  sheetHead: { flexDirection: 'row', alignItems: 'center', padding: Spacing.page },
-  sheetSide: { width: Sizes.icon },
-  sheetTitle: { flex: 1, textAlign: 'center' },
-  sheetCard: {
-    height: 40,
-    justifyContent: 'center',
-    paddingHorizontal: Spacing.page,
-    borderBottomWidth: 1,
-    borderBottomColor: AppColors.lightBorder,
-  },
-  bottom: {
-    borderTopWidth: 1,
-    borderTopColor: AppColors.lightBorder,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+const styles = inquiryFormStyles;
