@@ -1,6 +1,7 @@
 import type { Analytics } from './analytics';
 import type { BuildSettings } from './build_settings';
 import type { Camera } from './camera';
+import type { ChatStore } from './chat_store_shared';
 import type { Clipboard } from './clipboard';
 import type { Clock } from './clock';
 import type { Connectivity } from './connectivity';
@@ -43,6 +44,7 @@ export interface PlatformServices {
   qrCode: QrCodeRenderer;
   viewCapture: ViewCapture;
   fileShare: FileShare;
+  chatStore: ChatStore;
 }
 
 let current: PlatformServices | null = null;

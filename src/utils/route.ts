@@ -53,6 +53,12 @@ export interface DirectScreens {
   PostFeedDetailScreen: { postId: number; isFocusComment: boolean };
   AboutDetailScreen: { title: string; content: string };
   LoginSmsScreen: undefined;
+  AddNewMemberScreen: undefined;
+  AddServicesScreen: undefined;
+  /** Set when the company has an address already: the texts speak of a change. */
+  CompanyEmailScreen: { isChangeEmail: boolean };
+  /** The address the code was sent to. */
+  CompanyEmailVerifyScreen: { email: string };
 }
 
 export type DirectScreenName = keyof DirectScreens;

@@ -55,6 +55,9 @@ describe('addresses of the route table', () => {
     '/webview/transaction': { name: '/my_transactions', params: { arg: undefined } },
     '/memberships/detail': { name: '/memberships/list', params: { arg: undefined } },
     '/memberships/detail/form': { name: '/memberships/list', params: { arg: undefined } },
+    '/company-profile-other': { name: '/home', params: { arg: undefined } },
+    '/company-profile/edit': { name: '/company-profile', params: { arg: undefined } },
+    '/other-team-members': { name: '/home', params: { arg: undefined } },
   };
 
   it.each(Object.entries(STANDS_IN))('%s opened by its address opens %j', (name, route) => {

@@ -35,6 +35,7 @@ import { ScanStatusScreenModel } from '../../models/scan/scan_status_screen_mode
 import { MeetingRoomScreenModel } from '../../models/space/screen/meeting_room_screen_model';
 import { WebViewTransactionModel } from '../../models/transaction/webview_transaction_model';
 import { UserTransactionModel } from '../../models/transaction/user_transaction_model';
+import { UserModel } from '../../models/user/user_model';
 import { UserTransactionsProvider } from '../../services/providers/user_transactions/user_transactions_provider';
 import { pageRouteBuilder } from '../../utils/device_info';
 import { Text } from 'react-native';
@@ -324,6 +325,20 @@ const READS: Record<string, { takes: [unknown, unknown][]; hostile: (v: unknown)
     '/memberships/detail/form': record(ProductModel),
     '/settings/membership_renewal': none,
     '/memberships/benefits': none,
+    '/company-profile': none,
+    '/company-profile-other': record(UserModel),
+    '/company-profile/edit': record(UserModel),
+    '/other-team-members': record(UserModel),
+    // The team lists read the signed-in member: any argument opens them, only a notification's asks for a reload.
+    '/team-members': {
+      takes: [
+        [recordOf(UserModel), { reload: false }],
+        [{ user: recordOf(UserModel), isFromNotification: true }, { reload: true }],
+        [undefined, { reload: false }],
+      ] as [unknown, unknown][],
+      hostile: () => ({ reload: false }),
+    },
+    '/team-members/edit': { takes: [[undefined, {}]] as [unknown, unknown][], hostile: () => ({}) },
   };
 })();
 
