@@ -56,7 +56,9 @@ export function useInquiryFields(initial: () => InquiryField[], headcount: numbe
       <TapArea role="imagebutton" label="Fewer people" disabled={!minusAllowed} onPress={subtractQuantity}>
         <AssetPicture
           path={
-            minusAllowed ? 'assets/images/icon/meeting_room/minus.svg' : 'assets/images/icon/meeting_room/minus_disable.svg'
+            minusAllowed
+              ? 'assets/images/icon/meeting_room/minus.svg'
+              : 'assets/images/icon/meeting_room/minus_disable.svg'
           }
           width={Sizes.icon}
           height={Sizes.icon}
