@@ -8,6 +8,8 @@ import { invoiceRoutes } from './invoice';
 import { pageRoutes } from './pages';
 import { membershipPageRoutes } from './membership_pages';
 import { checkInControlRoutes } from '../check_ins';
+import { benefitImageRoutes } from './benefit_images';
+import { profileControlRoutes } from '../graphql/profile';
 import type { RestRoute } from './route';
 
 // Each domain adds its routes here.
@@ -22,4 +24,6 @@ export const routes: RestRoute[] = [
   ...checkInControlRoutes,
   ...membershipPageRoutes,
   ...feedUploadRoutes,
+  ...benefitImageRoutes,
+  ...profileControlRoutes,
 ];

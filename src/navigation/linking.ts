@@ -34,13 +34,19 @@ export type ArgumentKind =
    * A record, a list or a text: only in memory. The address opens the route
    * without it, and the route table opens what stands in its place.
    */
-  | { kind: 'memory' };
+  | { kind: 'memory' }
+  /**
+   * A record the screen can load by its id: the address carries the id (of
+   * the record, or of `{ [key]: id }`) and reopens the route with `{ [key]: id }`.
+   */
+  | { kind: 'recordId'; key: string };
 
 const NONE: ArgumentKind = { kind: 'none' };
 const MEMORY: ArgumentKind = { kind: 'memory' };
 const tab = (max: number, optional: boolean): ArgumentKind => ({ kind: 'int', max, optional });
 const MAIN_TABS: ArgumentKind = { kind: 'int', max: 3, optional: true };
 const flag = (optional: boolean): ArgumentKind => ({ kind: 'bool', optional });
+const recordId = (key: string): ArgumentKind => ({ kind: 'recordId', key });
 
 /** Every route name of the table with the kind of its argument. */
 export const ROUTE_ARGUMENT_KINDS: Readonly<Record<RouteName, ArgumentKind>> = {
@@ -50,9 +56,9 @@ export const ROUTE_ARGUMENT_KINDS: Readonly<Record<RouteName, ArgumentKind>> = {
   '/register': flag(true),
   '/register/name': NONE,
   '/benefits': tab(1, false),
-  '/promotion-detail': MEMORY,
+  '/promotion-detail': recordId('benefitId'),
   '/promotion-redemption': MEMORY,
-  '/voucher-detail': MEMORY,
+  '/voucher-detail': recordId('voucherId'),
   '/use-voucher-detail': MEMORY,
   '/home': MAIN_TABS,
   '/main': MAIN_TABS,
@@ -78,7 +84,7 @@ export const ROUTE_ARGUMENT_KINDS: Readonly<Record<RouteName, ArgumentKind>> = {
   // A text shown as the app's own message: never taken from an address.
   '/inquiry_success': MEMORY,
   '/events': NONE,
-  '/events/detail': MEMORY,
+  '/events/detail': recordId('eventId'),
   '/events/detail/attendees': MEMORY,
   '/events/detail/attendees/input': MEMORY,
   '/events/detail/likes': MEMORY,
@@ -188,6 +194,11 @@ function encodeArgument(kind: ArgumentKind, arg: unknown): string | null {
     return String(arg);
   }
   if (kind.kind === 'bool' && typeof arg === 'boolean') return String(arg);
+  if (kind.kind === 'recordId' && arg !== null && typeof arg === 'object') {
+    const a = arg as Record<string, unknown>;
+    const id = a[kind.key] ?? a.id;
+    if (Number.isSafeInteger(id) && (id as number) > 0) return String(id);
+  }
   return null;
 }
 
@@ -203,6 +214,8 @@ function decodeArgument(kind: ArgumentKind, text: string | null): unknown {
     }
     case 'bool':
       return text === 'true' || text === 'false' ? text === 'true' : undefined;
+    case 'recordId':
+      return text != null && /^[1-9]\d{0,8}$/.test(text) ? { [kind.key]: Number(text) } : undefined;
   }
 }
 

@@ -2,7 +2,7 @@ import React, { type ReactElement } from 'react';
 
 import { BuildingGuideDetailModel } from '../models/building/building_guide_detail_model';
 import { BuildingModel } from '../models/building/building_model';
-import { UserEventTicketModel } from '../models/event/event_model';
+import { EventModel, UserEventTicketModel } from '../models/event/event_model';
 import { WebViewModel } from '../models/common/webview_model';
 import { MeetingRoomScreenModel } from '../models/space/screen/meeting_room_screen_model';
 import { ScanSanitizeModel } from '../models/scan/scan_sanitize_model';
@@ -18,15 +18,20 @@ import { RegisterScreen } from '../screens/register/register_screen';
 import { SplashScreen } from '../screens/splash_screen';
 import { MeetingRoomScreenRoute, SpaceListScreenRoute } from '../screens/spaces/spaces_routes';
 import type { AccountDeletionWebViewProps } from '../screens/webview/account_deletion_webview_screen';
-import { UserVoucherModel } from '../models/benefit/benefit_model';
+import { BenefitModel, UserVoucherModel } from '../models/benefit/benefit_model';
 import { UserModel } from '../models/user/user_model';
+import { UserProfileModel } from '../models/user/user_profile_model';
+import { VerifyAccountModel } from '../models/user/verify_account_model';
 import { WebViewTransactionModel } from '../models/transaction/webview_transaction_model';
 import { MembershipDetailModel } from '../models/membership/membership_detail_model';
 import { ProductModel } from '../models/product/product_model';
+import { UserReferralModel } from '../models/user/user_referral_model';
+import { MessageModel } from '../models/chat/message_model';
 import { CreditProvider } from '../services/providers/credit_provider';
 import { setTransactionDetailViews } from '../components/common/bottom_sheet_util';
 import { mountedProviders, readProvider, type Providers } from '../services/providers/providers';
 import { SettingsProvider } from '../services/providers/settings_provider';
+import { ChatProvider } from '../services/providers/chat_provider';
 import { SpaceMeetingRoomProvider } from '../services/providers/space_meeting_room_provider';
 import { UserProvider } from '../services/providers/user/user_provider';
 import { UserTransactionsProvider } from '../services/providers/user_transactions/user_transactions_provider';
@@ -76,6 +81,8 @@ const MainScreen = memberScreen((a) => a.MainScreen);
 const MyBuildingScreen = memberScreen((a) => a.MyBuildingScreen);
 const MyBookingsHistoryScreen = memberScreen((a) => a.MyBookingsHistoryScreen);
 const MyCreditScreen = memberScreen((a) => a.MyCreditScreen);
+const MessageDetailScreen = memberScreen((a) => a.MessageDetailScreen);
+const ViewImageScreen = memberScreen((a) => a.ViewImageScreen);
 const MyCreditTopUpScreen = memberScreen((a) => a.MyCreditTopUpScreen);
 const MyOrdersHistoryScreen = memberScreen((a) => a.MyOrdersHistoryScreen);
 const MyTransactionsScreen = memberScreen((a) => a.MyTransactionsScreen);
@@ -104,6 +111,11 @@ const MembershipPlanDetailByIdScreen = memberScreen((a) => a.MembershipPlanDetai
 const MembershipRequestScreen = memberScreen((a) => a.MembershipRequestScreen);
 const MembershipRenewalScreen = memberScreen((a) => a.MembershipRenewalScreen);
 const UpgradeMembershipBenefitsScreen2 = memberScreen((a) => a.UpgradeMembershipBenefitsScreen2);
+const EventListScreen = memberScreen((a) => a.EventListScreen);
+const EventDetailScreen = memberScreen((a) => a.EventDetailScreen);
+const EventAttendScreen = memberScreen((a) => a.EventAttendScreen);
+const EventAttendeesScreen = memberScreen((a) => a.EventAttendeesScreen);
+const EventCommentLikesScreen = memberScreen((a) => a.EventCommentLikesScreen);
 const AddNewMemberScreen = memberScreen((a) => a.AddNewMemberScreen);
 const AddServicesScreen = memberScreen((a) => a.AddServicesScreen);
 const CompanyEmailScreen = memberScreen((a) => a.CompanyEmailScreen);
@@ -114,6 +126,21 @@ const EditCompanyProfileScreen = memberScreen((a) => a.EditCompanyProfileScreen)
 const EditTeamMembersScreen = memberScreen((a) => a.EditTeamMembersScreen);
 const TeamMembersOtherScreen = memberScreen((a) => a.TeamMembersOtherScreen);
 const TeamMembersScreen = memberScreen((a) => a.TeamMembersScreen);
+const BenefitsScreen = memberScreen((a) => a.BenefitsScreen);
+const PromotionDetailScreen = memberScreen((a) => a.PromotionDetailScreen);
+const PromotionRedemptionScreen = memberScreen((a) => a.PromotionRedemptionScreen);
+const ReferralFriendsScreen = memberScreen((a) => a.ReferralFriendsScreen);
+const ReferralScreen = memberScreen((a) => a.ReferralScreen);
+const UserProfileDetailScreen = memberScreen((a) => a.UserProfileDetailScreen);
+const UserProfileEditScreen = memberScreen((a) => a.UserProfileEditScreen);
+const AddSkillScreen = memberScreen((a) => a.AddSkillScreen);
+const AddInterestScreen = memberScreen((a) => a.AddInterestScreen);
+const ChangeEmailScreen = memberScreen((a) => a.ChangeEmailScreen);
+const VerifyEmailScreen = memberScreen((a) => a.VerifyEmailScreen);
+const ChangeMobileNumberScreen = memberScreen((a) => a.ChangeMobileNumberScreen);
+const VerifyMobileNumberScreen = memberScreen((a) => a.VerifyMobileNumberScreen);
+const AddChangeCompanyScreen = memberScreen((a) => a.AddChangeCompanyScreen);
+const ExitEditTeamScreen = memberScreen((a) => a.ExitEditTeamScreen);
 
 function ForceUpdateRoute() {
   return h(ForceUpdateScreen, { settingsProvider: readProvider(SettingsProvider) });
@@ -218,6 +245,13 @@ const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 /** A record id as the back end writes it: letters, digits and dashes, not a text of any length. */
 const recordId = (v: unknown): string | null => (typeof v === 'string' && /^[A-Za-z0-9-]{1,64}$/.test(v) ? v : null);
 
+/** The thanks after a partner benefit was redeemed by e-mail: the text and the benefit. */
+function benefitThanks(v: unknown): { message: string; benefit: BenefitModel } | null {
+  if (v === null || typeof v !== 'object') return null;
+  const { message, benefit } = v as { message?: unknown; benefit?: unknown };
+  return typeof message === 'string' && benefit instanceof BenefitModel ? { message, benefit } : null;
+}
+
 /** The tab of "/my_transactions", and from a push the transaction to open at once. */
 function transactionsTabOf(arg: unknown): { tabIndex: number | null; transactionUuid: string | null } {
   if (arg !== null && typeof arg === 'object') {
@@ -231,11 +265,48 @@ function transactionsTabOf(arg: unknown): { tabIndex: number | null; transaction
 const checkoutHeld = (_none: undefined, held: Held) =>
   held((p) => p.get(UserTransactionsProvider).userTransaction != null);
 
+/** A positive record id, as the back end numbers benefits and vouchers. */
+const positiveId = (v: unknown): number | null => (Number.isSafeInteger(v) && (v as number) > 0 ? (v as number) : null);
+
+/** A partner benefit, or the id of one to load. */
+function benefitOrId(v: unknown): BenefitModel | { benefitId: number } | null {
+  if (v instanceof BenefitModel) return v;
+  const id = v !== null && typeof v === 'object' ? positiveId((v as { benefitId?: unknown }).benefitId) : null;
+  return id === null ? null : { benefitId: id };
+}
+
+/** A held voucher, or the id of one to load (outside checkout). */
+function voucherOrId(v: unknown): UserVoucherModel | { voucherId: number; isUseInCheckout: false } | null {
+  if (v instanceof UserVoucherModel) return v;
+  const id = v !== null && typeof v === 'object' ? positiveId((v as { voucherId?: unknown }).voucherId) : null;
+  return id === null ? null : { voucherId: id, isUseInCheckout: false };
+}
+
 const SPACES = to('/spaces', 0);
 const GUIDE = to('/building_guides');
 const HOME = to('/home');
 const MY_TRANSACTIONS = to('/my_transactions');
 const MEMBERSHIPS = to('/memberships/list');
+const EVENTS = to('/events');
+
+/** An event, or `{ eventId }` with a whole positive id. */
+function eventOrId(v: unknown): EventModel | { eventId: number } | null {
+  if (v instanceof EventModel) return v;
+  const id = v !== null && typeof v === 'object' ? (v as { eventId?: unknown }).eventId : undefined;
+  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? { eventId: id } : null;
+}
+
+const PROFILE_FORM = to('/user_profile/edit');
+
+/** A profile to show: a loaded member or a member's uuid, also as a bare uuid (a push, a link). */
+function profileOf(v: unknown): UserProfileModel | null {
+  if (v instanceof UserProfileModel) return (v.user?.uuid ?? v.uuid) ? v : null;
+  const uuid = recordId(v);
+  return uuid ? new UserProfileModel({ uuid }) : null;
+}
+
+/** The profile form's sub-flows work on its edit copy: without one (a reload) the form opens instead. */
+const editCopyHeld = <A>(_argument: A, held: Held) => held((p) => p.get(UserProvider).editUser != null);
 
 /**
  * The route table, looked up in this order: the routes whose screens exist.
@@ -317,8 +388,11 @@ export const ROUTES: readonly RouteRow[] = [
   route({ name: '/spaces/event_space_inquiry', parse: none, build: () => h(EventSpaceInquiryScreen) }),
   route({
     name: '/inquiry_success',
-    parse: text,
-    build: (message) => h(InquirySuccessScreen, { message }),
+    parse: (v) => text(v) ?? benefitThanks(v),
+    build: (arg) =>
+      typeof arg === 'string'
+        ? h(InquirySuccessScreen, { message: arg })
+        : h(InquirySuccessScreen, { message: arg.message, benefit: arg.benefit }),
     fallback: HOME,
   }),
   route({ name: '/building_support', parse: none, build: () => h(BuildingSupportScreen) }),
@@ -396,7 +470,7 @@ export const ROUTES: readonly RouteRow[] = [
   route({
     name: '/use-voucher-detail',
     parse: instanceOf(UserVoucherModel),
-    build: (userVoucher) => h(VoucherDetailScreen, { userVoucher }),
+    build: (userVoucher) => h(VoucherDetailScreen, { userVoucher, isUseInCheckout: true }),
     fallback: to('/my_transactions/benefits'),
   }),
   route({
@@ -414,6 +488,70 @@ export const ROUTES: readonly RouteRow[] = [
     fallback: to('/my_credit'),
   }),
   route({ name: '/my_transactions/no_gojek_app', parse: none, build: () => h(NoGojekAppScreen) }),
+  route({
+    name: '/user_profile/detail',
+    parse: profileOf,
+    build: (profile) => h(UserProfileDetailScreen, { profile }),
+    fallback: to('/home', 3),
+  }),
+  route({ name: '/user_profile/edit', parse: none, build: () => h(UserProfileEditScreen) }),
+  route({
+    name: '/user_profile/add_skills',
+    parse: (v) => (v instanceof UserModel ? v : undefined),
+    build: () => h(AddSkillScreen),
+    ready: editCopyHeld,
+    fallback: PROFILE_FORM,
+  }),
+  route({
+    name: '/user_profile/add_interests',
+    parse: (v) => (v instanceof UserModel ? v : undefined),
+    build: () => h(AddInterestScreen),
+    ready: editCopyHeld,
+    fallback: PROFILE_FORM,
+  }),
+  route({
+    name: '/user_profile/change_email',
+    parse: instanceOf(VerifyAccountModel),
+    build: (verify) => h(ChangeEmailScreen, { verify }),
+    ready: editCopyHeld,
+    fallback: PROFILE_FORM,
+  }),
+  route({
+    name: '/user_profile/verify_email',
+    parse: instanceOf(VerifyAccountModel),
+    build: (verify) => h(VerifyEmailScreen, { verify }),
+    ready: editCopyHeld,
+    fallback: PROFILE_FORM,
+  }),
+  route({
+    name: '/user_profile/change_number',
+    parse: instanceOf(VerifyAccountModel),
+    build: (verify) => h(ChangeMobileNumberScreen, { verify }),
+    ready: editCopyHeld,
+    fallback: PROFILE_FORM,
+  }),
+  route({
+    name: '/user_profile/verify_number',
+    parse: instanceOf(VerifyAccountModel),
+    build: (verify) => h(VerifyMobileNumberScreen, { verify }),
+    ready: editCopyHeld,
+    fallback: PROFILE_FORM,
+  }),
+  route({
+    name: '/user_profile/change_company/add_change_company',
+    parse: instanceOf(UserModel),
+    build: (member) => h(AddChangeCompanyScreen, { member }),
+    ready: editCopyHeld,
+    fallback: PROFILE_FORM,
+  }),
+  route({
+    name: '/user_profile/change_company/exit_edit_team',
+    // Only a member with a company has one to leave.
+    parse: (v) => (v instanceof UserModel && v.company ? v : null),
+    build: (member) => h(ExitEditTeamScreen, { member }),
+    ready: editCopyHeld,
+    fallback: PROFILE_FORM,
+  }),
   route({
     name: '/webview/transaction',
     // Without its record (a reload of its address) there is no payment to show.
@@ -450,6 +588,32 @@ export const ROUTES: readonly RouteRow[] = [
     parse: none,
     build: () => h(UpgradeMembershipBenefitsScreen2, { withBackButton: true, isEmbedded: false }),
   }),
+  route({ name: '/events', parse: none, build: () => h(EventListScreen) }),
+  route({
+    name: '/events/detail',
+    // The event itself, or its id from a push, a link or the address: the screen then loads it.
+    parse: eventOrId,
+    build: (arg) => h(EventDetailScreen, arg instanceof EventModel ? { event: arg } : { eventId: arg.eventId }),
+    fallback: EVENTS,
+  }),
+  route({
+    name: '/events/detail/attend',
+    parse: instanceOf(EventModel),
+    build: (event) => h(EventAttendScreen, { event }),
+    fallback: EVENTS,
+  }),
+  route({
+    name: '/events/detail/attendees',
+    parse: instanceOf(EventModel),
+    build: (event) => h(EventAttendeesScreen, { event }),
+    fallback: EVENTS,
+  }),
+  route({
+    name: '/events/detail/likes',
+    parse: (v) => (Array.isArray(v) && v.every((u) => u instanceof UserModel) ? (v as UserModel[]) : null),
+    build: (users) => h(EventCommentLikesScreen, { users }),
+    fallback: EVENTS,
+  }),
   route({ name: '/company-profile', parse: none, build: () => h(CompanyProfileScreen) }),
   route({
     name: '/company-profile-other',
@@ -482,6 +646,57 @@ export const ROUTES: readonly RouteRow[] = [
     build: (member) => h(TeamMembersOtherScreen, { member }),
     fallback: HOME,
   }),
+  route({
+    name: '/benefits',
+    parse: (v) => wholeNumberIn(1)(v) ?? 0,
+    build: (tabIndex) => h(BenefitsScreen, { tabIndex }),
+  }),
+  route({
+    name: '/promotion-detail',
+    parse: benefitOrId,
+    build: (arg) =>
+      arg instanceof BenefitModel
+        ? h(PromotionDetailScreen, { benefit: arg })
+        : h(PromotionDetailScreen, { benefitId: arg.benefitId }),
+    fallback: to('/benefits', 0),
+  }),
+  route({
+    name: '/promotion-redemption',
+    parse: instanceOf(BenefitModel),
+    build: (benefit) => h(PromotionRedemptionScreen, { benefit }),
+    fallback: to('/benefits', 0),
+  }),
+  route({
+    name: '/voucher-detail',
+    parse: voucherOrId,
+    build: (arg) =>
+      arg instanceof UserVoucherModel
+        ? h(VoucherDetailScreen, { userVoucher: arg, isUseInCheckout: false })
+        : h(VoucherDetailScreen, { voucherId: arg.voucherId, isUseInCheckout: false }),
+    fallback: to('/benefits', 1),
+  }),
+  route({ name: '/referral', parse: none, build: () => h(ReferralScreen) }),
+  route({
+    name: '/referral/friends',
+    parse: instanceOf(UserReferralModel),
+    build: (userReferral) => h(ReferralFriendsScreen, { userReferral }),
+    fallback: to('/referral'),
+  }),
+  // The conversation and its photos show the chat selected in memory; a reload of their address opens the inbox.
+  route({
+    name: '/my_inbox/messages',
+    parse: none,
+    build: () => h(MessageDetailScreen),
+    ready: (_none, held) => held((p) => p.get(ChatProvider).selectedChatModel != null),
+    fallback: to('/main', 2),
+  }),
+  route<'/my_inbox/view_image', MessageModel>({
+    name: '/my_inbox/view_image',
+    parse: instanceOf(MessageModel),
+    build: (message) => h(ViewImageScreen, { message }),
+    ready: (_message, held) => held((p) => p.get(ChatProvider).selectedChatModel != null),
+    fallback: to('/main', 2),
+  }),
 ];
 
 /**
@@ -503,6 +718,11 @@ export const DIRECT_SCREENS: { readonly [S in DirectScreenName]?: (props: unknow
   LoginSmsScreen: () => h(LoginSmsScreen),
   SpaceListScreen: (props) =>
     h(SpaceListScreenRoute, { initialTab: (props as { tabIndex?: unknown } | undefined)?.tabIndex === 1 ? 1 : 0 }),
+  EventListScreen: () => h(EventListScreen),
+  EventDetailScreen: (props) => {
+    const arg = eventOrId(props);
+    return arg && !(arg instanceof EventModel) ? h(EventDetailScreen, { eventId: arg.eventId }) : h(AuthScreen);
+  },
   AddNewMemberScreen: () => h(AddNewMemberScreen),
   AddServicesScreen: () => h(AddServicesScreen),
   CompanyEmailScreen: (props) =>
@@ -512,6 +732,20 @@ export const DIRECT_SCREENS: { readonly [S in DirectScreenName]?: (props: unknow
   CompanyEmailVerifyScreen: (props) => {
     const email = (props as { email?: unknown } | undefined)?.email;
     return typeof email === 'string' ? h(CompanyEmailVerifyScreen, { email }) : h(AuthScreen);
+  },
+  BenefitsScreen: (props) =>
+    h(BenefitsScreen, { tabIndex: wholeNumberIn(1)((props as { tabIndex?: unknown } | undefined)?.tabIndex) ?? 0 }),
+  PromotionDetailScreen: (props) => {
+    const arg = benefitOrId(props);
+    return arg && !(arg instanceof BenefitModel)
+      ? h(PromotionDetailScreen, { benefitId: arg.benefitId })
+      : h(BenefitsScreen, { tabIndex: 0 });
+  },
+  VoucherDetailScreen: (props) => {
+    const arg = voucherOrId(props);
+    return arg && !(arg instanceof UserVoucherModel)
+      ? h(VoucherDetailScreen, { voucherId: arg.voucherId, isUseInCheckout: false })
+      : h(BenefitsScreen, { tabIndex: 1 });
   },
 };
 

@@ -26,6 +26,8 @@ export const API_METHODS: ApiMethodTable = {
     getUserVoucher: true,
     getUserVoucherTransaction: true,
     getUserVoucherByCode: true,
+    getBenefitCategories: true,
+    redeemBenefitPartner: true,
   },
   BuildingAPIGraphQLImpl: {
     getBuildings: true,
@@ -99,6 +101,7 @@ export const API_METHODS: ApiMethodTable = {
     verifyPhoneNumber: true,
     changePassword: true,
     updateUser: true,
+    removeUserPhoto: true,
     storeSkills: true,
     storeInterests: true,
     updateUserLoginInfo: true,

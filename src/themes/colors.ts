@@ -88,6 +88,8 @@ export const AppColors = {
   kindShop: '#21947F',
   /** The translucent band of a copy confirmation. */
   confirmationBand: '#000000B3',
+  /** The warm card of a course among the events. */
+  courseTint: '#FBF3E4',
   /** Lower ends of the company headers' plan gradients. */
   planPrivateOfficeEnd: '#FBF8F2',
   planStarterEnd: '#F9FAFA',
@@ -96,6 +98,19 @@ export const AppColors = {
   adminInvitationBackground: '#E5F4F9',
   /** The company profile's completeness bar: its track. */
   completenessTrack: '#FFD5D4',
+  /** Membership levels of benefits and member cards: starter grey, office gold, member blue. */
+  levelStarter: '#92A2A6',
+  levelStarterLight: '#BEC9CC',
+  levelOffice: '#A6770A',
+  levelOfficeLight: '#D4A537',
+  levelMember: '#076B8C',
+  levelMemberLight: '#248FB2',
+  /** A conversation: the member's own bubbles, and the read tick unread and read. */
+  ownBubble: '#FFF5ED',
+  tickUnread: '#BEC9CC',
+  tickRead: '#2484A7',
+  /** The strip that says a profile step went through. */
+  successStrip: '#CCF2FF',
 } as const;
 
 /** The colour at the given opacity (0..1), as an eight-digit hex. */

@@ -1,7 +1,8 @@
 import type { BenefitModel, UserVoucherModel } from '../models/benefit/benefit_model';
 import type { BuildingGuideDetailModel } from '../models/building/building_guide_detail_model';
 import type { BuildingModel } from '../models/building/building_model';
-import type { UserEventTicketModel } from '../models/event/event_model';
+import type { MessageModel } from '../models/chat/message_model';
+import type { EventModel, UserEventTicketModel } from '../models/event/event_model';
 import type { WebViewModel } from '../models/common/webview_model';
 import type { PostFeedModel } from '../models/feed/post_feed_model';
 import type { ScanSanitizeModel } from '../models/scan/scan_sanitize_model';
@@ -91,7 +92,7 @@ export interface RouteArguments {
   '/my_inbox/messages': undefined;
   '/my_inbox/messages/new': undefined;
   '/my_inbox/preview_image': undefined;
-  '/my_inbox/view_image': RecordToCome<'MessageModel'> | MessageById;
+  '/my_inbox/view_image': MessageModel | MessageById;
   '/building_guides': undefined;
   '/building_guides/detail': BuildingGuideDetailModel;
   '/building_guides/public_transport': BuildingModel;
@@ -107,14 +108,15 @@ export interface RouteArguments {
   '/spaces/book_tour': undefined;
   '/spaces/event_space_inquiry': undefined;
   /** The message shown. */
-  '/inquiry_success': string;
+  /** The thank-you text, or for a redeemed benefit the text with the benefit. */
+  '/inquiry_success': string | { message: string; benefit: BenefitModel };
   '/events': undefined;
-  '/events/detail': RecordToCome<'EventModel'> | EventById;
-  '/events/detail/attendees': RecordToCome<'EventModel'> | EventById;
+  '/events/detail': EventModel | EventById;
+  '/events/detail/attendees': EventModel;
   '/events/detail/attendees/input': UserEventTicketModel;
   /** The members who liked. */
   '/events/detail/likes': UserModel[];
-  '/events/detail/attend': RecordToCome<'EventModel'> | EventById;
+  '/events/detail/attend': EventModel;
   '/company-profile': undefined;
   /** The member whose company is shown. */
   '/company-profile-other': UserModel;

@@ -31,7 +31,14 @@ describe('addresses of the route table', () => {
   it('every route of this build that an address can carry opens again from its own address', () => {
     for (const name of ROUTE_NAMES.filter((n) => !(n in STANDS_IN))) {
       const kind = ROUTE_ARGUMENT_KINDS[name];
-      const arg = kind.kind === 'int' ? kind.max : kind.kind === 'bool' ? true : undefined;
+      const arg =
+        kind.kind === 'int'
+          ? kind.max
+          : kind.kind === 'bool'
+            ? true
+            : kind.kind === 'recordId'
+              ? { [kind.key]: 7 }
+              : undefined;
       const path = getPathFromState(stack({ name, params: { arg } }));
       expect([name, opened(path)]).toEqual([name, [{ name, params: { arg } }]]);
     }
@@ -55,10 +62,56 @@ describe('addresses of the route table', () => {
     '/webview/transaction': { name: '/my_transactions', params: { arg: undefined } },
     '/memberships/detail': { name: '/memberships/list', params: { arg: undefined } },
     '/memberships/detail/form': { name: '/memberships/list', params: { arg: undefined } },
+    '/events/detail/attend': { name: '/events', params: { arg: undefined } },
+    '/events/detail/attendees': { name: '/events', params: { arg: undefined } },
+    '/events/detail/likes': { name: '/events', params: { arg: undefined } },
     '/company-profile-other': { name: '/home', params: { arg: undefined } },
     '/company-profile/edit': { name: '/company-profile', params: { arg: undefined } },
     '/other-team-members': { name: '/home', params: { arg: undefined } },
+    '/promotion-redemption': { name: '/benefits', params: { arg: 0 } },
+    '/referral/friends': { name: '/referral', params: { arg: undefined } },
+    '/my_inbox/messages': { name: '/main', params: { arg: 2 } },
+    '/my_inbox/view_image': { name: '/main', params: { arg: 2 } },
+    '/user_profile/detail': { name: '/home', params: { arg: 3 } },
+    ...Object.fromEntries(
+      [
+        '/user_profile/add_skills',
+        '/user_profile/add_interests',
+        '/user_profile/change_email',
+        '/user_profile/verify_email',
+        '/user_profile/change_number',
+        '/user_profile/verify_number',
+        '/user_profile/change_company/add_change_company',
+        '/user_profile/change_company/exit_edit_team',
+      ].map((name) => [name, { name: '/user_profile/edit', params: { arg: undefined } }]),
+    ),
   };
+
+  it.each([
+    ['a benefit record', '/promotion-detail', { id: 9, name: 'Coffee' }, '/promotion-detail?arg=9', { benefitId: 9 }],
+    ['a benefit by id', '/promotion-detail', { benefitId: 12 }, '/promotion-detail?arg=12', { benefitId: 12 }],
+    ['a held voucher', '/voucher-detail', { id: 44, benefit: {} }, '/voucher-detail?arg=44', { voucherId: 44 }],
+    [
+      'an event',
+      '/events/detail',
+      { id: 801, title: 'Founders Breakfast' },
+      '/events/detail?arg=801',
+      { eventId: 801 },
+    ],
+    ['an event by id', '/events/detail', { eventId: 803 }, '/events/detail?arg=803', { eventId: 803 }],
+  ])('%s travels as its id and reopens by it', (_what, name, arg, path, reopened) => {
+    expect(getPathFromState(stack({ name, params: { arg } }))).toBe(path);
+    expect(opened(path)).toEqual([{ name, params: { arg: reopened } }]);
+  });
+
+  it.each([
+    '/promotion-detail?arg=0',
+    '/promotion-detail?arg=-3',
+    '/promotion-detail?arg=1e3',
+    '/promotion-detail?arg=9%20OR%201',
+  ])('%s is no id: the benefits open instead', (path) => {
+    expect(opened(path)).toEqual([{ name: '/benefits', params: { arg: 0 } }]);
+  });
 
   it.each(Object.entries(STANDS_IN))('%s opened by its address opens %j', (name, route) => {
     const path = getPathFromState(stack({ name, params: { arg: { any: 'record' } } }));

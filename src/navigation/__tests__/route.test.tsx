@@ -27,16 +27,21 @@ import { getStateFromPath } from '../linking';
 import { onGenerateRoute, ROUTE_NAMES, ROUTES } from '../route';
 import { BuildingGuideDetailModel } from '../../models/building/building_guide_detail_model';
 import { BuildingModel } from '../../models/building/building_model';
-import { UserVoucherModel } from '../../models/benefit/benefit_model';
+import { BenefitModel, UserVoucherModel } from '../../models/benefit/benefit_model';
+import { UserReferralModel } from '../../models/user/user_referral_model';
 import { WebViewModel } from '../../models/common/webview_model';
-import { UserEventTicketModel } from '../../models/event/event_model';
+import { EventModel, UserEventTicketModel } from '../../models/event/event_model';
 import { ScanSanitizeModel } from '../../models/scan/scan_sanitize_model';
 import { ScanStatusScreenModel } from '../../models/scan/scan_status_screen_model';
 import { MeetingRoomScreenModel } from '../../models/space/screen/meeting_room_screen_model';
 import { WebViewTransactionModel } from '../../models/transaction/webview_transaction_model';
+import { MessageModel } from '../../models/chat/message_model';
 import { UserTransactionModel } from '../../models/transaction/user_transaction_model';
 import { UserModel } from '../../models/user/user_model';
 import { UserTransactionsProvider } from '../../services/providers/user_transactions/user_transactions_provider';
+import { CompanyModel } from '../../models/company/company_model';
+import { UserProfileModel } from '../../models/user/user_profile_model';
+import { VerifyAccountModel } from '../../models/user/verify_account_model';
 import { pageRouteBuilder } from '../../utils/device_info';
 import { Text } from 'react-native';
 
@@ -219,6 +224,10 @@ const READS: Record<string, { takes: [unknown, unknown][]; hostile: (v: unknown)
     hostile: () => undefined,
   };
   const fromList = new MeetingRoomScreenModel(true, null);
+  const event = new EventModel({ id: 801, title: 'Founders Breakfast' });
+  const liker = new UserModel({ uuid: 'u-1', firstName: 'Ayu' });
+  const partner = new BenefitModel({ id: 9, name: 'Coffee' });
+  const held = UserVoucherModel.ofBenefit(new BenefitModel({ id: 44, name: 'Voucher' }));
   const byId = new MeetingRoomScreenModel(false, 12);
   const tab = (v: unknown) => ({ tabIndex: null, transactionUuid: null, ...(v as object) });
   return {
@@ -267,6 +276,11 @@ const READS: Record<string, { takes: [unknown, unknown][]; hostile: (v: unknown)
     '/inquiry_success': {
       takes: [
         ['Thanks!', 'Thanks!'],
+        [
+          { message: 'Sent', benefit: new BenefitModel({ name: 'Coffee' }) },
+          { message: 'Sent', benefit: new BenefitModel({ name: 'Coffee' }) },
+        ],
+        [{ message: 'Sent', benefit: { name: 'Coffee' } }, null],
         [undefined, null],
       ],
       // Only the app's own screens push it: its message is any text they give.
@@ -325,6 +339,29 @@ const READS: Record<string, { takes: [unknown, unknown][]; hostile: (v: unknown)
     '/memberships/detail/form': record(ProductModel),
     '/settings/membership_renewal': none,
     '/memberships/benefits': none,
+    '/events': none,
+    '/events/detail': {
+      takes: [
+        [event, event],
+        [{ eventId: 801 }, { eventId: 801 }],
+        [{ eventId: 0 }, null],
+        [{ eventId: 1.5 }, null],
+        [{ eventId: '801' }, null],
+        [undefined, null],
+      ],
+      hostile: (v) => (v instanceof EventModel ? v : null),
+    },
+    '/events/detail/attend': record(EventModel),
+    '/events/detail/attendees': record(EventModel),
+    '/events/detail/likes': {
+      takes: [
+        [[liker], [liker]],
+        [[], []],
+        [[{ uuid: 'u' }], null],
+        [undefined, null],
+      ],
+      hostile: (v) => (Array.isArray(v) && v.every((u) => u instanceof UserModel) ? v : null),
+    },
     '/company-profile': none,
     '/company-profile-other': record(UserModel),
     '/company-profile/edit': record(UserModel),
@@ -339,6 +376,79 @@ const READS: Record<string, { takes: [unknown, unknown][]; hostile: (v: unknown)
       hostile: () => ({ reload: false }),
     },
     '/team-members/edit': { takes: [[undefined, {}]] as [unknown, unknown][], hostile: () => ({}) },
+    '/benefits': {
+      takes: [
+        [0, 0],
+        [1, 1],
+        [undefined, 0],
+        [2, 0],
+      ],
+      hostile: () => 0,
+    },
+    '/promotion-detail': {
+      takes: [
+        [partner, partner],
+        [{ benefitId: 9 }, { benefitId: 9 }],
+        [{ benefitId: 0 }, null],
+        [{ benefitId: '9' }, null],
+        [undefined, null],
+      ],
+      hostile: () => null,
+    },
+    '/promotion-redemption': record(BenefitModel),
+    '/voucher-detail': {
+      takes: [
+        [held, held],
+        [{ voucherId: 44 }, { voucherId: 44, isUseInCheckout: false }],
+        [
+          { voucherId: 44, isUseInCheckout: true },
+          { voucherId: 44, isUseInCheckout: false },
+        ],
+        [{ voucherId: -1 }, null],
+        [undefined, null],
+      ],
+      hostile: () => null,
+    },
+    '/referral': none,
+    '/referral/friends': record(UserReferralModel),
+    '/my_inbox/messages': none,
+    '/my_inbox/view_image': record(MessageModel),
+    '/user_profile/detail': (() => {
+      const uuid = 'a0000000-0000-4000-8000-000000000007';
+      const byUuid = new UserProfileModel({ uuid });
+      const byRecord = new UserProfileModel({ user: new UserModel({ uuid }) });
+      return {
+        takes: [
+          [byUuid, byUuid],
+          [byRecord, byRecord],
+          [uuid, byUuid],
+          [new UserProfileModel({}), null],
+          ['../../graphql', null],
+          [undefined, null],
+        ] as [unknown, unknown][],
+        // A bare uuid is a member to show; "1" has the shape of one.
+        hostile: (v: unknown) => (v === '1' ? new UserProfileModel({ uuid: '1' }) : null),
+      };
+    })(),
+    '/user_profile/edit': none,
+    '/user_profile/add_skills': { takes: [[undefined, undefined]], hostile: () => undefined },
+    '/user_profile/add_interests': { takes: [[undefined, undefined]], hostile: () => undefined },
+    '/user_profile/change_email': record(VerifyAccountModel),
+    '/user_profile/verify_email': record(VerifyAccountModel),
+    '/user_profile/change_number': record(VerifyAccountModel),
+    '/user_profile/verify_number': record(VerifyAccountModel),
+    '/user_profile/change_company/add_change_company': record(UserModel),
+    '/user_profile/change_company/exit_edit_team': (() => {
+      const member = new UserModel({ company: new CompanyModel({ name: 'Acme' }) });
+      return {
+        takes: [
+          [member, member],
+          [new UserModel(), null],
+          [undefined, null],
+        ] as [unknown, unknown][],
+        hostile: () => null,
+      };
+    })(),
   };
 })();
 
