@@ -49,6 +49,14 @@ export { ScanSanitizeStatusScreen } from '../screens/scan/sanitize/scan_sanitize
 export { UpdateSanitizeScreen } from '../screens/scan/sanitize/update_sanitize_screen';
 export { ScanGuideScreen } from '../screens/scan/scan_guide_screen';
 export { ScanScreen } from '../screens/scan/scan_screen';
+export { MembershipPlanListScreen } from '../screens/membership/membership_plan_list_screen';
+export {
+  MembershipPlanDetailByIdScreen,
+  MembershipPlanDetailScreen,
+} from '../screens/membership/membership_plan_detail_screen';
+export { MembershipRequestScreen } from '../screens/membership/membership_request_screen';
+export { MembershipRenewalScreen } from '../screens/membership/membership_renewal_screen';
+export { UpgradeMembershipBenefitsScreen2 } from '../screens/membership/upgrade_membership_benefits_screen';
 export { EventListScreen } from '../screens/event/event_list_screen';
 export { EventDetailScreen } from '../screens/event/event_detail_screen';
 export { EventAttendScreen } from '../screens/event/event_attend_screen';

@@ -24,6 +24,8 @@ import { UserModel } from '../models/user/user_model';
 import { UserProfileModel } from '../models/user/user_profile_model';
 import { VerifyAccountModel } from '../models/user/verify_account_model';
 import { WebViewTransactionModel } from '../models/transaction/webview_transaction_model';
+import { MembershipDetailModel } from '../models/membership/membership_detail_model';
+import { ProductModel } from '../models/product/product_model';
 import { UserReferralModel } from '../models/user/user_referral_model';
 import { MessageModel } from '../models/chat/message_model';
 import { CreditProvider } from '../services/providers/credit_provider';
@@ -37,7 +39,13 @@ import { UserTransactionsProvider } from '../services/providers/user_transaction
 import { pageRouteBuilder } from '../utils/device_info';
 import { installNavigationHandlers } from '../utils/navigation';
 import { installRouteTable, type DirectScreenName, type PageRoute, type RouteSettings } from '../utils/route';
-import { routeNameOf, type RouteArgs, type RouteArguments, type RouteName } from '../utils/route_arguments';
+import {
+  routeNameOf,
+  type MembershipById,
+  type RouteArgs,
+  type RouteArguments,
+  type RouteName,
+} from '../utils/route_arguments';
 import { memberArea, memberScreen } from './member_area_loader';
 
 // What the route table loads when. The screens up to the sign-in forms
@@ -98,6 +106,12 @@ const UpgradeMembershipWebViewScreen = memberScreen((a) => a.UpgradeMembershipWe
 const VoucherDetailScreen = memberScreen((a) => a.VoucherDetailScreen);
 const WebViewSecondScreen = memberScreen((a) => a.WebViewSecondScreen);
 const WebViewTransactionScreen = memberScreen((a) => a.WebViewTransactionScreen);
+const MembershipPlanListScreen = memberScreen((a) => a.MembershipPlanListScreen);
+const MembershipPlanDetailScreen = memberScreen((a) => a.MembershipPlanDetailScreen);
+const MembershipPlanDetailByIdScreen = memberScreen((a) => a.MembershipPlanDetailByIdScreen);
+const MembershipRequestScreen = memberScreen((a) => a.MembershipRequestScreen);
+const MembershipRenewalScreen = memberScreen((a) => a.MembershipRenewalScreen);
+const UpgradeMembershipBenefitsScreen2 = memberScreen((a) => a.UpgradeMembershipBenefitsScreen2);
 const EventListScreen = memberScreen((a) => a.EventListScreen);
 const EventDetailScreen = memberScreen((a) => a.EventDetailScreen);
 const EventAttendScreen = memberScreen((a) => a.EventAttendScreen);
@@ -280,6 +294,7 @@ const SPACES = to('/spaces', 0);
 const GUIDE = to('/building_guides');
 const HOME = to('/home');
 const MY_TRANSACTIONS = to('/my_transactions');
+const MEMBERSHIPS = to('/memberships/list');
 const EVENTS = to('/events');
 
 /** An event, or `{ eventId }` with a whole positive id. */
@@ -551,6 +566,35 @@ export const ROUTES: readonly RouteRow[] = [
     parse: instanceOf(WebViewTransactionModel),
     build: (model) => h(WebViewTransactionScreen, { model }),
     fallback: MY_TRANSACTIONS,
+  }),
+  route({ name: '/memberships/list', parse: none, build: () => h(MembershipPlanListScreen) }),
+  route({
+    name: '/memberships/detail',
+    // A product chosen from the catalogue, or one named by its id, which the screen looks up.
+    parse: (v): MembershipDetailModel | MembershipById | null => {
+      const detail = instanceOf(MembershipDetailModel)(v);
+      if (detail) return detail.product?.content?.membershipPlan && detail.group?.membershipGroup ? detail : null;
+      const id = v !== null && typeof v === 'object' ? (v as { membershipId?: unknown }).membershipId : undefined;
+      const membershipId = wholeNumberIn(Number.MAX_SAFE_INTEGER)(id);
+      return membershipId === null ? null : { membershipId };
+    },
+    build: (arg) =>
+      arg instanceof MembershipDetailModel
+        ? h(MembershipPlanDetailScreen, { detail: arg })
+        : h(MembershipPlanDetailByIdScreen, { membershipId: arg.membershipId }),
+    fallback: MEMBERSHIPS,
+  }),
+  route({
+    name: '/memberships/detail/form',
+    parse: instanceOf(ProductModel),
+    build: (product) => h(MembershipRequestScreen, { product }),
+    fallback: MEMBERSHIPS,
+  }),
+  route({ name: '/settings/membership_renewal', parse: none, build: () => h(MembershipRenewalScreen) }),
+  route({
+    name: '/memberships/benefits',
+    parse: none,
+    build: () => h(UpgradeMembershipBenefitsScreen2, { withBackButton: true, isEmbedded: false }),
   }),
   route({ name: '/events', parse: none, build: () => h(EventListScreen) }),
   route({

@@ -60,6 +60,8 @@ describe('addresses of the route table', () => {
     '/my_transactions/status': { name: '/my_transactions', params: { arg: undefined } },
     '/my_credit/status': { name: '/my_credit', params: { arg: undefined } },
     '/webview/transaction': { name: '/my_transactions', params: { arg: undefined } },
+    '/memberships/detail': { name: '/memberships/list', params: { arg: undefined } },
+    '/memberships/detail/form': { name: '/memberships/list', params: { arg: undefined } },
     '/events/detail/attend': { name: '/events', params: { arg: undefined } },
     '/events/detail/attendees': { name: '/events', params: { arg: undefined } },
     '/events/detail/likes': { name: '/events', params: { arg: undefined } },
