@@ -75,7 +75,10 @@ describe('the My Account tab by membership', () => {
     fireEvent.press(account().getByText('HOT DESK MONTHLY'));
     await waitFor(() => expect(stackNames().filter((n) => n === '__page')).toHaveLength(2));
     expect(web.mock.calls.map((c) => c[1])).toEqual([
-      { webViewUrl: `${h.standIn.url}/memberships/renew`, isFullUrl: true },
+      {
+        webViewUrl: `${h.standIn.url}/web/app/account/membership`,
+        isFullUrl: true,
+      },
       { urlQuery: undefined },
     ]);
     web.mockRestore();

@@ -70,7 +70,9 @@ describe('the membership web view', () => {
     const { reload } = await open();
     post(message);
     await waitFor(() => expect(stackNames()).toEqual(stack));
-    expect(reload).toHaveBeenCalledTimes(1);
+    // The My Account tab, when it is the one opened, refreshes the member itself as it opens.
+    const opensAccount = message.includes('tab:3') || message === 'cwv:source=plans';
+    await waitFor(() => expect(reload).toHaveBeenCalledTimes(opensAccount ? 2 : 1));
   });
 
   it('no "redirectTo" puts the main screen on "My Account" in place of the whole stack', async () => {
