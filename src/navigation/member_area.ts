@@ -49,3 +49,5 @@ export { ScanSanitizeStatusScreen } from '../screens/scan/sanitize/scan_sanitize
 export { UpdateSanitizeScreen } from '../screens/scan/sanitize/update_sanitize_screen';
 export { ScanGuideScreen } from '../screens/scan/scan_guide_screen';
 export { ScanScreen } from '../screens/scan/scan_screen';
+export { PostFeedDetailScreen } from '../screens/feed/post_feed_detail_screen';
+export { PostFeedLikeScreen } from '../screens/feed/post_feed_like_screen';

@@ -19,6 +19,8 @@ import { SplashScreen } from '../screens/splash_screen';
 import { MeetingRoomScreenRoute, SpaceListScreenRoute } from '../screens/spaces/spaces_routes';
 import type { AccountDeletionWebViewProps } from '../screens/webview/account_deletion_webview_screen';
 import { UserVoucherModel } from '../models/benefit/benefit_model';
+import { PostFeedModel } from '../models/feed/post_feed_model';
+import { UserModel } from '../models/user/user_model';
 import { WebViewTransactionModel } from '../models/transaction/webview_transaction_model';
 import { CreditProvider } from '../services/providers/credit_provider';
 import { setTransactionDetailViews } from '../components/common/bottom_sheet_util';
@@ -89,6 +91,8 @@ const UpgradeMembershipWebViewScreen = memberScreen((a) => a.UpgradeMembershipWe
 const VoucherDetailScreen = memberScreen((a) => a.VoucherDetailScreen);
 const WebViewSecondScreen = memberScreen((a) => a.WebViewSecondScreen);
 const WebViewTransactionScreen = memberScreen((a) => a.WebViewTransactionScreen);
+const PostFeedDetailScreen = memberScreen((a) => a.PostFeedDetailScreen);
+const PostFeedLikeScreen = memberScreen((a) => a.PostFeedLikeScreen);
 
 function ForceUpdateRoute() {
   return h(ForceUpdateScreen, { settingsProvider: readProvider(SettingsProvider) });
@@ -200,6 +204,15 @@ function transactionsTabOf(arg: unknown): { tabIndex: number | null; transaction
     return { tabIndex: wholeNumberIn(1)(tabIndex), transactionUuid: recordId(navigationParam) };
   }
   return { tabIndex: wholeNumberIn(1)(arg), transactionUuid: null };
+}
+
+/** A post record, or a post's id with whether the comment input takes the focus. */
+function postDetailOf(v: unknown): PostFeedModel | { postId: number; isFocusComment: boolean } | null {
+  if (v instanceof PostFeedModel) return v;
+  if (v === null || typeof v !== 'object') return null;
+  const { postId, isFocusComment } = v as { postId?: unknown; isFocusComment?: unknown };
+  const id = wholeNumberIn(Number.MAX_SAFE_INTEGER)(postId);
+  return id === null ? null : { postId: id, isFocusComment: isFocusComment === true };
 }
 
 /** Whether the checkout in progress has its transaction: the confirmation and status screens show it. */
@@ -395,6 +408,19 @@ export const ROUTES: readonly RouteRow[] = [
     build: (model) => h(WebViewTransactionScreen, { model }),
     fallback: MY_TRANSACTIONS,
   }),
+  route({
+    name: '/post-feed/detail',
+    // A post of the home feed, or one by its id (a push, a link).
+    parse: postDetailOf,
+    build: (arg) => h(PostFeedDetailScreen, arg instanceof PostFeedModel ? { post: arg } : arg),
+    fallback: HOME,
+  }),
+  route({
+    name: '/post-feed/likes',
+    parse: (v) => (Array.isArray(v) && v.every((m) => m instanceof UserModel) ? (v as UserModel[]) : null),
+    build: (likers) => h(PostFeedLikeScreen, { likers }),
+    fallback: HOME,
+  }),
 ];
 
 /**
@@ -414,6 +440,16 @@ export const DIRECT_SCREENS: { readonly [S in DirectScreenName]?: (props: unknow
   UpgradeMembershipWebViewScreen: (props) =>
     h(UpgradeMembershipWebViewScreen, props as UpgradeMembershipWebViewScreenProps),
   LoginSmsScreen: () => h(LoginSmsScreen),
+  PostFeedDetailScreen: (props) => {
+    const p = (props ?? {}) as Record<string, unknown>;
+    const source = p.source === '/user_profile/detail' || p.source === '/company-profile' ? p.source : null;
+    return h(PostFeedDetailScreen, {
+      post: p.post instanceof PostFeedModel ? p.post : null,
+      postId: wholeNumberIn(Number.MAX_SAFE_INTEGER)(p.postId),
+      isFocusComment: p.isFocusComment === true,
+      source,
+    });
+  },
   SpaceListScreen: (props) =>
     h(SpaceListScreenRoute, { initialTab: (props as { tabIndex?: unknown } | undefined)?.tabIndex === 1 ? 1 : 0 }),
 };

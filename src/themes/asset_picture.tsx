@@ -3,6 +3,7 @@ import { SvgXml } from 'react-native-svg';
 
 import { AppColors } from './colors';
 import { CREDIT_PICTURE_SVGS } from './credit_pictures';
+import { FEED_PICTURE_SVGS } from './feed_pictures';
 import { NOTIFICATION_ICON_SVGS } from './notification_icons';
 
 const plusSvg = (color: string) =>
@@ -12,6 +13,7 @@ const plusSvg = (color: string) =>
 export const svgAssets: Record<string, string> = {
   ...NOTIFICATION_ICON_SVGS,
   ...CREDIT_PICTURE_SVGS,
+  ...FEED_PICTURE_SVGS,
   'assets/images/icon/meeting_room/minus.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 30 30"><circle cx="15" cy="15" r="14" fill="none" stroke="#B8892D" stroke-width="1.5"/><path d="M9 15h12" stroke="#B8892D" stroke-width="2" stroke-linecap="round"/></svg>',
   'assets/images/icon/meeting_room/minus_disable.svg':
