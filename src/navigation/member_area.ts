@@ -51,3 +51,4 @@ export { ScanGuideScreen } from '../screens/scan/scan_guide_screen';
 export { ScanScreen } from '../screens/scan/scan_screen';
 export { PostFeedDetailScreen } from '../screens/feed/post_feed_detail_screen';
 export { PostFeedLikeScreen } from '../screens/feed/post_feed_like_screen';
+export { PostFeedCreateScreen } from '../screens/feed/post_feed_create_screen';

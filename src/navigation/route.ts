@@ -93,6 +93,7 @@ const WebViewSecondScreen = memberScreen((a) => a.WebViewSecondScreen);
 const WebViewTransactionScreen = memberScreen((a) => a.WebViewTransactionScreen);
 const PostFeedDetailScreen = memberScreen((a) => a.PostFeedDetailScreen);
 const PostFeedLikeScreen = memberScreen((a) => a.PostFeedLikeScreen);
+const PostFeedCreateScreen = memberScreen((a) => a.PostFeedCreateScreen);
 
 function ForceUpdateRoute() {
   return h(ForceUpdateScreen, { settingsProvider: readProvider(SettingsProvider) });
@@ -421,6 +422,7 @@ export const ROUTES: readonly RouteRow[] = [
     build: (likers) => h(PostFeedLikeScreen, { likers }),
     fallback: HOME,
   }),
+  route({ name: '/post-feed/create', parse: none, build: () => h(PostFeedCreateScreen) }),
 ];
 
 /**
@@ -449,6 +451,10 @@ export const DIRECT_SCREENS: { readonly [S in DirectScreenName]?: (props: unknow
       isFocusComment: p.isFocusComment === true,
       source,
     });
+  },
+  PostFeedCreateScreen: (props) => {
+    const post = (props as { post?: unknown } | undefined)?.post;
+    return h(PostFeedCreateScreen, { post: post instanceof PostFeedModel ? post : null });
   },
   SpaceListScreen: (props) =>
     h(SpaceListScreenRoute, { initialTab: (props as { tabIndex?: unknown } | undefined)?.tabIndex === 1 ? 1 : 0 }),

@@ -11,6 +11,7 @@ import type { FirebaseAuth } from './firebase_auth';
 import type { Geolocation } from './geolocation';
 import type { Fetch } from './http';
 import type { ImageCompressor } from './image_compressor';
+import type { ImagePicker } from './image_picker';
 import type { Links } from './links';
 import type { Preferences } from './preferences';
 import type { Push } from './push';
@@ -43,6 +44,7 @@ export interface PlatformServices {
   qrCode: QrCodeRenderer;
   viewCapture: ViewCapture;
   fileShare: FileShare;
+  imagePicker: ImagePicker;
 }
 
 let current: PlatformServices | null = null;

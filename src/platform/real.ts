@@ -13,6 +13,7 @@ import { firebaseJsAuth } from './firebase_auth';
 import { expoGeolocation } from './geolocation';
 import { globalFetch } from './http';
 import { expoImageCompressor } from './image_compressor';
+import { expoImagePicker } from './image_picker';
 import { expoLinks } from './links';
 import { asyncStoragePreferences } from './preferences';
 import { expoPush } from './push';
@@ -46,5 +47,6 @@ export function realPlatform(): PlatformServices {
     qrCode: svgQrCode,
     viewCapture: viewShotCapture,
     fileShare: systemFileShare,
+    imagePicker: expoImagePicker,
   };
 }

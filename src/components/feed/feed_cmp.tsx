@@ -86,7 +86,7 @@ export function feedTextRules(context: ScreenContext, mentions: readonly UserMod
 }
 
 /** The member's photo, or their initials on a light disc. */
-function MemberPhoto({ member, size }: { member: UserModel; size: number }) {
+export function MemberPhoto({ member, size }: { member: UserModel; size: number }) {
   const round = { width: size, height: size, borderRadius: size / 2 };
   if (member.photo) return <Image source={{ uri: member.photo }} style={round} {...decorativeProps} />;
   const initials = `${member.firstName?.[0] ?? ''}${member.lastName?.[0] ?? ''}`.toUpperCase();

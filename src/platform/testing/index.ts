@@ -13,12 +13,14 @@ import { RecordingClipboard } from './clipboard';
 import { FakeGeolocation } from './geolocation';
 import { RecordingQrCode } from './qr_code';
 import { RecordingFileShare, RecordingViewCapture } from './sharing';
+import { FakeImagePicker } from './image_picker';
 
 export { FakeCamera } from './camera';
 export { RecordingClipboard } from './clipboard';
 export { FakeGeolocation } from './geolocation';
 export { RecordingQrCode } from './qr_code';
 export { RecordingFileShare, RecordingViewCapture } from './sharing';
+export { FakeImagePicker } from './image_picker';
 
 export class MemorySecureStore {
   readonly entries = new Map<string, string>();
@@ -351,6 +353,7 @@ export interface TestPlatform extends PlatformServices {
   qrCodes: RecordingQrCode;
   viewCapture: RecordingViewCapture;
   fileShare: RecordingFileShare;
+  imagePicker: FakeImagePicker;
   recorder: RecordingFetch;
 }
 
@@ -381,6 +384,7 @@ export function installTestPlatform(settings: BuildSettings = testSettings()): T
     qrCodes,
     viewCapture: new RecordingViewCapture(),
     fileShare: new RecordingFileShare(),
+    imagePicker: new FakeImagePicker(),
     recorder,
   };
   setPlatform(services);
