@@ -34,13 +34,30 @@ export type ArgumentKind =
    * A record, a list or a text: only in memory. The address opens the route
    * without it, and the route table opens what stands in its place.
    */
-  | { kind: 'memory' };
+  | { kind: 'memory' }
+  /**
+   * A record that the screen can load again by its id: the address carries
+   * the id, and reopens the route with `byId` of it.
+   */
+  | { kind: 'id'; idOf: (arg: unknown) => number | null; byId: (id: number) => unknown };
 
 const NONE: ArgumentKind = { kind: 'none' };
 const MEMORY: ArgumentKind = { kind: 'memory' };
 const tab = (max: number, optional: boolean): ArgumentKind => ({ kind: 'int', max, optional });
 const MAIN_TABS: ArgumentKind = { kind: 'int', max: 3, optional: true };
 const flag = (optional: boolean): ArgumentKind => ({ kind: 'bool', optional });
+/** A post, or a post by its id: the address holds the id, and a reload loads the post by it. */
+const POST: ArgumentKind = {
+  kind: 'id',
+  idOf: (arg) => {
+    const id =
+      arg !== null && typeof arg === 'object'
+        ? ((arg as { postId?: unknown; id?: unknown }).postId ?? (arg as { id?: unknown }).id)
+        : null;
+    return typeof id === 'number' && Number.isSafeInteger(id) && id >= 0 ? id : null;
+  },
+  byId: (postId) => ({ postId, isFocusComment: false }),
+};
 
 /** Every route name of the table with the kind of its argument. */
 export const ROUTE_ARGUMENT_KINDS: Readonly<Record<RouteName, ArgumentKind>> = {
@@ -105,7 +122,7 @@ export const ROUTE_ARGUMENT_KINDS: Readonly<Record<RouteName, ArgumentKind>> = {
   '/my_credit/status': NONE,
   '/referral': NONE,
   '/referral/friends': MEMORY,
-  '/post-feed/detail': MEMORY,
+  '/post-feed/detail': POST,
   '/post-feed/likes': MEMORY,
   '/post-feed/create': NONE,
   '/my_transactions': tab(1, true),
@@ -188,6 +205,10 @@ function encodeArgument(kind: ArgumentKind, arg: unknown): string | null {
     return String(arg);
   }
   if (kind.kind === 'bool' && typeof arg === 'boolean') return String(arg);
+  if (kind.kind === 'id') {
+    const id = kind.idOf(arg);
+    return id === null ? null : String(id);
+  }
   return null;
 }
 
@@ -203,6 +224,8 @@ function decodeArgument(kind: ArgumentKind, text: string | null): unknown {
     }
     case 'bool':
       return text === 'true' || text === 'false' ? text === 'true' : undefined;
+    case 'id':
+      return text != null && /^\d{1,15}$/.test(text) ? kind.byId(Number(text)) : undefined;
   }
 }
 

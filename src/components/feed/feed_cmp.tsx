@@ -130,6 +130,11 @@ export function buildFeedTime(time: string) {
   return <Text style={styles.time}>{time}</Text>;
 }
 
+/** "1 like", "3 likes": the shown count with what it counts. */
+export function countLabel(count: string | number, what: string): string {
+  return `${count} ${String(count) === '1' ? what : `${what}s`}`;
+}
+
 function isLiked(context: ScreenContext, likers: readonly UserModel[]): boolean {
   const me = signedInMember(context);
   return me != null && likers.length > 0 && likers.some((u) => u.uuid === me.uuid);
@@ -152,7 +157,7 @@ export function buildLikeButton(context: ScreenContext, count: string, likers: U
         />
       </TapArea>
       {count !== '0' ? (
-        <TapArea role="button" label={`${count} likes`} onPress={() => pushNamed('/post-feed/likes', likers)}>
+        <TapArea role="button" label={countLabel(count, 'like')} onPress={() => pushNamed('/post-feed/likes', likers)}>
           <Text style={styles.count}>{count}</Text>
         </TapArea>
       ) : null}
@@ -162,7 +167,12 @@ export function buildLikeButton(context: ScreenContext, count: string, likers: U
 
 export function buildFeedTumbnail(count: string, onTap: () => void) {
   return (
-    <TapArea style={styles.row} onPress={onTap} role="button" label={count === '0' ? 'Comments' : `${count} comments`}>
+    <TapArea
+      style={styles.row}
+      onPress={onTap}
+      role="button"
+      label={count === '0' ? 'Comments' : countLabel(count, 'comment')}
+    >
       <KavoraIcon codePoint={KavoraGlyphs.comment} size={20} color={AppColors.greyIcon} />
       <Text style={styles.count}>{count === '0' ? '' : count}</Text>
     </TapArea>

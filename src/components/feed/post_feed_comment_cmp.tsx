@@ -15,7 +15,14 @@ import { getTimeAgo } from '../../utils/texts';
 import { TapArea } from '../common/accessibility_cmp';
 import { Separator } from '../common/separator_cmp';
 import { ParsedText } from '../common/text_cmp';
-import { buildFeedTime, buildFeedUserProfile, commentsCount, feedTextRules, passesFeedGate } from './feed_cmp';
+import {
+  buildFeedTime,
+  buildFeedUserProfile,
+  commentsCount,
+  countLabel,
+  feedTextRules,
+  passesFeedGate,
+} from './feed_cmp';
 
 /** What the thread asks of the screen that shows it. */
 export interface CommentThreadActions {
@@ -91,7 +98,7 @@ function CommentItem({ context, comment, parent, me, actions }: ItemProps) {
           {count > 0 ? (
             <TapArea
               role="button"
-              label={`${count} likes`}
+              label={countLabel(count, 'like')}
               onPress={() => {
                 if (passesFeedGate(context)) pushNamed('/post-feed/likes', likers);
               }}

@@ -27,6 +27,8 @@ import { ScanSanitizeModel } from '../../models/scan/scan_sanitize_model';
 import { ScanStatusScreenModel } from '../../models/scan/scan_status_screen_model';
 import { MeetingRoomScreenModel } from '../../models/space/screen/meeting_room_screen_model';
 import { WebViewTransactionModel } from '../../models/transaction/webview_transaction_model';
+import { PostFeedModel } from '../../models/feed/post_feed_model';
+import { UserModel } from '../../models/user/user_model';
 import { UserTransactionModel } from '../../models/transaction/user_transaction_model';
 import { UserTransactionsProvider } from '../../services/providers/user_transactions/user_transactions_provider';
 import { pageRouteBuilder } from '../../utils/device_info';
@@ -202,6 +204,8 @@ const READS: Record<string, { takes: [unknown, unknown][]; hostile: (v: unknown)
     ] as [unknown, unknown][],
     hostile: () => undefined,
   };
+  const post = new PostFeedModel({ id: 12, uuid: 'p-12' });
+  const likers = [UserModel.fromJson({ uuid: 'u-1' })];
   const fromList = new MeetingRoomScreenModel(true, null);
   const byId = new MeetingRoomScreenModel(false, 12);
   const tab = (v: unknown) => ({ tabIndex: null, transactionUuid: null, ...(v as object) });
@@ -294,6 +298,30 @@ const READS: Record<string, { takes: [unknown, unknown][]; hostile: (v: unknown)
     '/my_credit/status': none,
     '/my_transactions/no_gojek_app': none,
     '/webview/transaction': record(WebViewTransactionModel),
+    '/post-feed/detail': {
+      takes: [
+        [post, post],
+        [
+          { postId: 12, isFocusComment: true },
+          { postId: 12, isFocusComment: true },
+        ],
+        [{ postId: 12 }, { postId: 12, isFocusComment: false }],
+        [{ postId: '12' }, null],
+        [{ postId: -1 }, null],
+        [undefined, null],
+      ],
+      hostile: () => null,
+    },
+    '/post-feed/likes': {
+      takes: [
+        [likers, likers],
+        [[], []],
+        [[...likers, { uuid: 'forged' }], null],
+        [undefined, null],
+      ],
+      hostile: () => null,
+    },
+    '/post-feed/create': none,
   };
 })();
 
