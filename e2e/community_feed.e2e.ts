@@ -34,7 +34,7 @@ test('a member posts with a picture and a mention; another comments and likes; t
   await ayu.getByTestId('mention-suggestions').getByText('Dimas Pratama', { exact: true }).click();
   assert.equal(await input.inputValue(), 'Demo day at Kuningan this Friday, thanks @Dimas Pratama ');
   await ayu.getByRole('button', { name: 'Add a picture', exact: true }).click();
-  await ayu.getByRole('button', { name: 'Gallery', exact: true }).click();
+  await ayu.getByText('Gallery', { exact: true }).click();
   // The browser's picker is a file input the page adds for the pick.
   await ayu.locator('input[type=file]').setInputFiles(picture, WAIT);
   await ayu.getByTestId('post-picture').waitFor(WAIT);

@@ -17,7 +17,7 @@ import { mentionQuery, stillMentioned, withMention } from '../../utils/post_feed
 import { TapArea } from '../common/accessibility_cmp';
 import { showErrorDialog } from '../common/error_dialogs';
 import { useReplyHandler } from '../common/reply_handler';
-import { buildFeedUserProfile, passesFeedGate } from './feed_cmp';
+import { buildMentionSuggestion, passesFeedGate } from './feed_cmp';
 
 /** What the thread calls on the composer. */
 export interface CommentComposerHandle {
@@ -134,10 +134,10 @@ export const CommentComposer = forwardRef<CommentComposerHandle, CommentComposer
         <View style={styles.suggestions} testID="mention-suggestions">
           <ScrollView keyboardShouldPersistTaps="handled">
             {suggestions.map((m) => (
-              <TapArea key={m.uuid ?? m.fullName} role="button" onPress={() => choose(m)} style={styles.suggestion}>
-                {buildFeedUserProfile(providers, m, { tapAble: false })}
+              <View key={m.uuid ?? m.fullName}>
+                {buildMentionSuggestion(providers, m, choose)}
                 <View style={styles.suggestionDivider} />
-              </TapArea>
+              </View>
             ))}
           </ScrollView>
         </View>
@@ -195,8 +195,12 @@ const styles = StyleSheet.create({
     borderTopRightRadius: Radius[12],
     zIndex: 2,
   },
-  suggestion: { padding: Space[10] },
-  suggestionDivider: { height: 1, backgroundColor: AppColors.lightBorder, marginLeft: Space[60], marginTop: Space[10] },
+  suggestionDivider: {
+    height: 1,
+    backgroundColor: AppColors.lightBorder,
+    marginLeft: Space[60],
+    marginRight: Space[15],
+  },
   replyBar: {
     height: 30,
     flexDirection: 'row',

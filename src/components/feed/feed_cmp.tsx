@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 
 import type { PostFeedModel } from '../../models/feed/post_feed_model';
 import type { UserModel } from '../../models/user/user_model';
@@ -366,18 +366,21 @@ function _buildFeedAction(context: ScreenContext, isDetail: boolean, post: PostF
 // ---------------------------------------------------------------------------
 // The option sheet of the member's own post
 
+/** The feed's bottom sheets: rounded top corners, no frame. */
+export const FEED_SHEET_SHAPE = {
+  borderTopLeftRadius: Radius[20],
+  borderTopRightRadius: Radius[20],
+  borderBottomLeftRadius: Radius[0],
+  borderBottomRightRadius: Radius[0],
+  borderWidth: 0,
+  borderColor: AppColors.white,
+};
+
 function _showOptionContent(context: ScreenContext, post: PostFeedModel, own: boolean, isDetail: boolean): void {
   void showModalBottomSheetCustom(
     context,
     () => <OptionSheet context={context} post={post} own={own} isDetail={isDetail} />,
-    {
-      borderTopLeftRadius: Radius[20],
-      borderTopRightRadius: Radius[20],
-      borderBottomLeftRadius: Radius[0],
-      borderBottomRightRadius: Radius[0],
-      borderWidth: 0,
-      borderColor: AppColors.white,
-    },
+    FEED_SHEET_SHAPE,
   );
 }
 
@@ -450,32 +453,55 @@ function _showRemovePostDialog(
       <View style={styles.dialog}>
         <Text style={styles.dialogText}>Are you sure to delete this post</Text>
         <View style={styles.dialogRow}>
-          <TapArea
-            role="button"
-            style={styles.dialogButton}
+          <DialogButton
+            text="Yes"
+            textStyle={styles.dialogYes}
             onPress={() => {
               close();
               closeSheet();
               void _removePost(context, post, isDetail);
             }}
-          >
-            <Text style={styles.dialogYes}>Yes</Text>
-          </TapArea>
+          />
           <View style={styles.dialogDivider} {...decorativeProps} />
-          <TapArea
-            role="button"
-            style={styles.dialogButton}
+          <DialogButton
+            text="Cancel"
+            textStyle={styles.dialogCancel}
             onPress={() => {
               close();
               closeSheet();
             }}
-          >
-            <Text style={styles.dialogCancel}>Cancel</Text>
-          </TapArea>
+          />
         </View>
       </View>
     ),
     { key: 'feed-remove-post' },
+  );
+}
+
+function DialogButton({ text, textStyle, onPress }: { text: string; textStyle: TextStyle; onPress: () => void }) {
+  return (
+    <TapArea role="button" style={styles.dialogButton} onPress={onPress}>
+      <Text style={textStyle}>{text}</Text>
+    </TapArea>
+  );
+}
+
+/** A suggested member of a mention search: a tap chooses them. */
+export function buildMentionSuggestion(
+  context: ScreenContext,
+  member: UserModel,
+  onChoose: (member: UserModel) => void,
+  { border = false }: { border?: boolean } = {},
+) {
+  return (
+    <TapArea
+      key={member.uuid ?? member.fullName}
+      role="button"
+      onPress={() => onChoose(member)}
+      style={styles.suggestion}
+    >
+      {buildFeedUserProfile(context, member, { border, tapAble: false })}
+    </TapArea>
   );
 }
 
@@ -583,6 +609,7 @@ const styles = StyleSheet.create({
   dialogRow: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.l },
   dialogButton: { flex: 1, alignItems: 'center', paddingVertical: Spacing.s },
   dialogDivider: { width: 1, height: 24, backgroundColor: AppColors.fieldBorder },
+  suggestion: { padding: Space[10] },
   dialogYes: { fontFamily: Fonts.semiBold, fontSize: FontSizes.body, color: AppColors.error },
   dialogCancel: { fontFamily: Fonts.semiBold, fontSize: FontSizes.body, color: AppColors.gold },
 });

@@ -20,7 +20,7 @@ import { checkResumeActivityUserLogout } from '../../components/common/force_log
 import { loaderButton } from '../../components/common/loader_cmp';
 import { useReplyHandler } from '../../components/common/reply_handler';
 import { useScreenAnalytics } from '../../components/common/screen_analytics';
-import { buildFeedUserProfile, MemberPhoto } from '../../components/feed/feed_cmp';
+import { buildMentionSuggestion, FEED_SHEET_SHAPE, MemberPhoto } from '../../components/feed/feed_cmp';
 import type { PostFeedModel } from '../../models/feed/post_feed_model';
 import type { UserModel } from '../../models/user/user_model';
 import type { ImageSource } from '../../platform/image_picker';
@@ -119,14 +119,11 @@ export function PostFeedCreateScreen({ post }: { post?: PostFeedModel | null }) 
   };
 
   const openSources = () => {
-    void showModalBottomSheetCustom(providers, () => <PictureSources onPick={(s) => void pickFrom(s)} />, {
-      borderTopLeftRadius: Radius[20],
-      borderTopRightRadius: Radius[20],
-      borderBottomLeftRadius: Radius[0],
-      borderBottomRightRadius: Radius[0],
-      borderWidth: 0,
-      borderColor: AppColors.white,
-    });
+    void showModalBottomSheetCustom(
+      providers,
+      () => <PictureSources onPick={(s) => void pickFrom(s)} />,
+      FEED_SHEET_SHAPE,
+    );
   };
 
   const send = async () => {
@@ -230,16 +227,7 @@ export function PostFeedCreateScreen({ post }: { post?: PostFeedModel | null }) 
                     scrollEventThrottle={100}
                     keyboardShouldPersistTaps="handled"
                   >
-                    {suggestions.map((m) => (
-                      <TapArea
-                        key={m.uuid ?? m.fullName}
-                        role="button"
-                        onPress={() => choose(m)}
-                        style={styles.suggestion}
-                      >
-                        {buildFeedUserProfile(providers, m, { border: true, tapAble: false })}
-                      </TapArea>
-                    ))}
+                    {suggestions.map((m) => buildMentionSuggestion(providers, m, choose, { border: true }))}
                   </ScrollView>
                 </View>
               ) : null}
@@ -325,7 +313,6 @@ const styles = StyleSheet.create({
     borderRadius: Radii.outlined,
     backgroundColor: AppColors.validFieldBackground,
   },
-  suggestion: { paddingVertical: Space[10] },
   add: {
     position: 'absolute',
     right: Spacing.page,
