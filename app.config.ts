@@ -49,6 +49,7 @@ const config: ExpoConfig = {
     firebaseAuthDomain: env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN ?? '',
     firebaseProjectId: env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? '',
     firebaseAppId: env.EXPO_PUBLIC_FIREBASE_APP_ID ?? '',
+    publicWebsiteUrl: env.EXPO_PUBLIC_WEBSITE_URL ?? `${backend}/site`,
   },
 };
 

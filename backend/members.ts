@@ -141,9 +141,12 @@ export const SEED_PASSWORDS = {
   admin: 'Admin#2026',
   team: 'Team#2026',
   pending: 'Pending#2026',
+  logistics: 'Logistik#2026',
 };
 
 export const SEED_COMPANY_UUID = 'c0000000-0000-4000-8000-000000000001';
+/** A team company with every role and role status, and no full-member seat left. */
+export const SEED_FULL_COMPANY_UUID = 'c0000000-0000-4000-8000-000000000002';
 
 function seed(db: Db, map: Map<number, MemberRow>): void {
   const add = (fields: Omit<MemberRow, 'id' | 'uuid'>, uuid?: string) => {
@@ -341,8 +344,75 @@ function seed(db: Db, map: Map<number, MemberRow>): void {
       referred_by: full.id,
     }),
   });
+  logisticsTeam(add, base);
   void starter;
   void admin;
+}
+
+/**
+ * Nusa Logistik's people: every role, a member chosen as the next admin,
+ * guests with and without the company's address (one asking for a seat),
+ * a join request and an invitation. Its five seats are taken.
+ */
+function logisticsTeam(
+  add: (fields: Omit<MemberRow, 'id' | 'uuid'>) => MemberRow,
+  base: (over: Record<string, unknown>) => Record<string, unknown>,
+): void {
+  const plan = membership(
+    'm0000000-0000-4000-8000-000000000008',
+    PLANS.dedicatedDesk,
+    'kuningan',
+    '2026-08-01',
+    '2027-07-31',
+    '31 Jul 2027',
+  );
+  const people: [string, string, string, string, string, string, string | null][] = [
+    ['Rudi', 'Hartono', 'rudi.hartono@nusalogistik.co.id', 'Founder', 'admin', 'active', 'full_member'],
+    ['Maya', 'Sembiring', 'maya.sembiring@nusalogistik.co.id', 'Operations Lead', 'manager', 'active', 'full_member'],
+    ['Wulan', 'Sari', 'wulan.sari@nusalogistik.co.id', 'Finance Officer', 'finance', 'active', 'full_member'],
+    ['Bayu', 'Anggara', 'bayu.anggara@nusalogistik.co.id', 'Dispatcher', 'member', 'active', 'full_member'],
+    [
+      'Citra',
+      'Dewi',
+      'citra.dewi@nusalogistik.co.id',
+      'Courier Coordinator',
+      'limited_member',
+      'active',
+      'full_member',
+    ],
+    ['Eko', 'Prasetyo', 'eko.prasetyo@nusalogistik.co.id', 'Fleet Manager', 'member', 'pending-admin', 'full_member'],
+    ['Gita', 'Maharani', 'gita.maharani@nusalogistik.co.id', 'Intern', 'member', 'active', 'guest'],
+    [
+      'Hadi',
+      'Susanto',
+      'hadi.susanto@example.co.id',
+      'Consultant',
+      'member',
+      'request-pending-team-member-type',
+      'guest',
+    ],
+    ['Indra', 'Kusuma', 'indra.kusuma@example.co.id', 'Driver Partner', 'member', 'request-pending', 'guest'],
+    ['Joko', 'Santoso', 'joko.santoso@example.co.id', 'Warehouse Staff', 'member', 'pending', 'guest'],
+  ];
+  people.forEach(([firstName, lastName, email, job, role, status, type], i) => {
+    const n = String(21 + i).padStart(2, '0');
+    add({
+      email,
+      mobile: `62812100000${n}`,
+      password: SEED_PASSWORDS.logistics,
+      firstName,
+      lastName,
+      profile: base({
+        mobile_number: `812100000${n}`,
+        job_title: job,
+        ...(type === 'full_member' ? { membership: plan } : {}),
+        role,
+        role_status: status,
+        team_member_type: type,
+        company_uuid: SEED_FULL_COMPANY_UUID,
+      }),
+    });
+  });
 }
 
 export function members(db: Db): Map<number, MemberRow> {
@@ -422,9 +492,16 @@ export function companies(db: Db): Map<string, CompanyRow> {
         max_team_members: 3,
         serviceIds: [1, 2],
       }),
-      row('c0000000-0000-4000-8000-000000000002', 'Nusa Logistik', {
+      row(SEED_FULL_COMPANY_UUID, 'Nusa Logistik', {
+        email: 'halo@nusalogistik.co.id',
         description: 'Same-day delivery across Jabodetabek.',
+        website: 'https://nusalogistik.co.id',
+        twitter: 'nusalogistik',
+        facebook: 'nusalogistik',
+        membership_usage_type: 'team',
         domain_name: 'nusalogistik.co.id',
+        max_team_members: 5,
+        serviceIds: [4],
       }),
       row('c0000000-0000-4000-8000-000000000003', 'Batavia Creative', {
         description: 'Branding studio in Kemang.',

@@ -51,10 +51,10 @@ test('the back end stops during a booking: "Pay now" says so, and after the rest
   await button(page, 'DESK').click();
   const location = page.getByTestId('spaces-location-button');
   await location.waitFor(WAIT);
-  if ((await location.getByText('Kavora Kuningan').count()) === 0) {
+  if ((await location.getByText('Kuningan', { exact: true }).count()) === 0) {
     await location.click();
     await page.getByTestId('building-card-kuningan').click();
-    await location.getByText('Kavora Kuningan').waitFor(WAIT);
+    await location.getByText('Kuningan', { exact: true }).waitFor(WAIT);
   }
   await page
     .getByTestId('book-desk-card')
@@ -89,7 +89,8 @@ test('the back end stops during a list load: the list says it failed, never that
   assert.equal(await page.getByText("You've got no ongoing bookings").count(), 0);
   await shot(page, 'back-end-back-bookings-failed');
   await button(page, 'Retry').click();
-  await page.getByTestId('transaction-row').first().waitFor(WAIT);
+  // My Building's own rows stay mounted under the screen: the list's rows are looked for.
+  await page.getByTestId('ongoing-list').getByTestId('transaction-row').first().waitFor(WAIT);
   await context.close();
 });
 

@@ -174,6 +174,14 @@ export async function axeViolations(page: Page): Promise<AxeViolation[]> {
 
 /** The page has no serious or critical accessibility fault. */
 export async function expectAccessible(page: Page, name: string): Promise<void> {
+  // A modal that another one covers loses its dialog role on the web build but keeps aria-modal, which
+  // is a fault while it lasts; one that is only fading out as the next shows is gone within its
+  // animation, so the check waits that long for the page to settle. A modal that stays covered fails.
+  await page
+    .waitForFunction(() => document.querySelector('[aria-modal="true"]:not([role])') === null, null, {
+      timeout: 3_000,
+    })
+    .catch(() => undefined);
   const violations = await axeViolations(page);
   writeFileSync(join(SHOTS_DIR, `${name}.axe.json`), JSON.stringify(violations, null, 1));
   const grave = violations

@@ -7,6 +7,16 @@ export const MEMBER_EMAIL = {
   manager: 'sari.putri@nusantaradigital.co.id',
   guest: 'yoga.saputra@nusantaradigital.co.id',
   pending: 'fajar.nugroho@example.co.id',
+  lgAdmin: 'rudi.hartono@nusalogistik.co.id',
+  lgManager: 'maya.sembiring@nusalogistik.co.id',
+  lgFinance: 'wulan.sari@nusalogistik.co.id',
+  lgMember: 'bayu.anggara@nusalogistik.co.id',
+  lgLimited: 'citra.dewi@nusalogistik.co.id',
+  lgNextAdmin: 'eko.prasetyo@nusalogistik.co.id',
+  lgGuest: 'gita.maharani@nusalogistik.co.id',
+  lgAsking: 'hadi.susanto@example.co.id',
+  lgJoining: 'indra.kusuma@example.co.id',
+  lgInvited: 'joko.santoso@example.co.id',
 };
 export type Who = keyof typeof MEMBER_EMAIL;
 

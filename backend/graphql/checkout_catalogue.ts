@@ -1,4 +1,8 @@
 import type { Db } from '../db';
+import { findMemberByEmail } from '../members';
+import { seedEvents, type EventRecord } from './event_seed';
+
+export type { EventRow } from './event_seed';
 
 // What the app sells besides bookings: shelf items in the buildings, credit
 // top-ups, membership products and event tickets. Prices are whole rupiah;
@@ -35,27 +39,6 @@ export interface MembershipProductRow {
   vat: number;
   plan: { id: number; name: string; given_credits: number; expiry_in_value: number; expiry_in_unit: string };
   home_building: string;
-}
-
-export interface EventRow {
-  id: number;
-  title: string;
-  type: 'offline' | 'online';
-  /** Epoch milliseconds. */
-  start: number;
-  end: number;
-  price: number;
-  early_bird_price: number | null;
-  early_bird_end: number | null;
-  vat: number;
-  inclusiveVat: boolean;
-  is_free: boolean;
-  one_click_attend: boolean;
-  inventory: number;
-  max_per_booking: number;
-  /** Building uri and space name of an offline event. */
-  building: string | null;
-  space: string | null;
 }
 
 function shelf(): ShelfItemRow[] {
@@ -143,90 +126,11 @@ const MEMBERSHIP_PRODUCTS: MembershipProductRow[] = [
   },
 ];
 
-const DAY = 86_400_000;
-const HOUR = 3_600_000;
-
-/** Events on sale, placed around the stand-in's start so that some are ahead and one is running its early bird. */
-function events(now: number): EventRow[] {
-  const day = (n: number, hour: number) => {
-    // Midnight in Jakarta of the day n days from now, then the hour.
-    const jakarta = now + 7 * HOUR;
-    return jakarta - (jakarta % DAY) + n * DAY + hour * HOUR - 7 * HOUR;
-  };
-  const base = {
-    vat: 11,
-    inclusiveVat: false,
-    is_free: false,
-    one_click_attend: false,
-    early_bird_price: null,
-    early_bird_end: null,
-    type: 'offline' as const,
-  };
-  return [
-    {
-      ...base,
-      id: 801,
-      title: 'Founders Breakfast',
-      start: day(5, 8),
-      end: day(5, 10),
-      price: 150000,
-      early_bird_price: 100000,
-      early_bird_end: day(2, 23),
-      inventory: 40,
-      max_per_booking: 5,
-      building: 'sudirman',
-      space: 'Sudirman Sky Hall',
-    },
-    {
-      ...base,
-      id: 802,
-      title: 'Design Systems Workshop',
-      start: day(9, 13),
-      end: day(9, 17),
-      price: 350000,
-      inclusiveVat: true,
-      inventory: 3,
-      max_per_booking: 3,
-      building: 'thamrin',
-      space: 'Thamrin Rooftop',
-    },
-    {
-      ...base,
-      id: 803,
-      title: 'Remote Work Q&A',
-      type: 'online',
-      start: day(3, 19),
-      end: day(3, 20),
-      price: 0,
-      is_free: true,
-      one_click_attend: true,
-      inventory: 500,
-      max_per_booking: 1,
-      building: null,
-      space: null,
-    },
-    {
-      ...base,
-      id: 804,
-      title: 'Pitching to Investors (online)',
-      type: 'online',
-      start: day(12, 19),
-      end: day(12, 21),
-      price: 75000,
-      vat: 0,
-      inventory: 100,
-      max_per_booking: 4,
-      building: null,
-      space: null,
-    },
-  ];
-}
-
 export interface Catalogue {
   shelf: ShelfItemRow[];
   topUps: TopUpRow[];
   memberships: MembershipProductRow[];
-  events: EventRow[];
+  events: EventRecord[];
 }
 
 export function catalogue(db: Db): Catalogue {
@@ -234,7 +138,7 @@ export function catalogue(db: Db): Catalogue {
     shelf: shelf(),
     topUps: topUps(),
     memberships: MEMBERSHIP_PRODUCTS.map((m) => ({ ...m, plan: { ...m.plan } })),
-    events: events(db.now()),
+    events: seedEvents(db.now(), (email) => findMemberByEmail(db, email)?.id ?? -1),
   }));
 }
 

@@ -3,6 +3,7 @@ import type { Db } from '../db';
 import { members, type MemberRow } from '../members';
 import { findBuilding, findSpace, parseDayArg, spaceHoursOf, type BuildingRow } from './building';
 import { catalogue, type EventRow, type ShelfItemRow } from './checkout_catalogue';
+import type { EventRecord } from './event_seed';
 import { statusError } from './module';
 import {
   heldRuns,
@@ -30,7 +31,7 @@ export interface Quote {
   vatRate: number;
   /** Credits before any voucher; 0 where credits cannot pay. */
   credits: number;
-  event?: EventRow;
+  event?: EventRecord;
   item?: ShelfItemRow;
   qty?: number;
   attendees?: Attendee[];
@@ -231,6 +232,16 @@ export function ticketsSold(rows: TransactionRow[], eventId: number): number {
   return rows.filter((t) => t.eventId === eventId && holds(t)).reduce((n, t) => n + (t.tickets?.length ?? 0), 0);
 }
 
+/** Tickets of the event that the member bought or holds. */
+export function ticketsHeldBy(rows: TransactionRow[], eventId: number, memberId: number): number {
+  return rows
+    .filter((t) => t.eventId === eventId && holds(t))
+    .reduce(
+      (n, t) => n + (t.tickets ?? []).filter((k) => t.memberId === memberId || k.memberId === memberId).length,
+      0,
+    );
+}
+
 export function quoteEvent(db: Db, rows: TransactionRow[], input: Record<string, unknown>): Quote {
   const eventId = intArg(input.event_id, 'The event');
   const event = catalogue(db).events.find((e) => e.id === eventId);
@@ -239,15 +250,17 @@ export function quoteEvent(db: Db, rows: TransactionRow[], input: Record<string,
   if (attendees.length === 0) throw refuse('Choose at least one ticket.');
   if (attendees.length > event.max_per_booking)
     throw refuse(`At most ${event.max_per_booking} tickets can be bought at once.`);
+  if (db.now() < event.publishStart) throw refuse('This event is not on sale.');
+  if (event.externalUrl) throw refuse('Tickets of this event are sold on its own page.');
   if (db.now() >= event.start) throw refuse('This event has already started.');
-  const left = event.inventory - ticketsSold(rows, eventId);
+  const left = event.inventory - event.seats.length - ticketsSold(rows, eventId);
   if (attendees.length > left) throw refuse(left <= 0 ? 'This event is sold out.' : `Only ${left} tickets are left.`);
   const unit = event.is_free ? 0 : ticketPrice(event, db.now());
   return {
     kind: 3,
     price: unit * attendees.length,
     vatRate: event.inclusiveVat ? 0 : event.vat / 100,
-    credits: 0,
+    credits: event.is_free ? 0 : event.credit * attendees.length,
     event,
     attendees,
   };
@@ -384,7 +397,9 @@ export function verdicts(db: Db, memberId: number, q: Quote, v: VoucherRow | nul
     let expire: string | null = null;
     if (credit) {
       const wallet = WALLETS[uri];
-      applicable = booking && m !== undefined && (uri !== 'user_wallet_company' || inCompany(m));
+      // Bookings, and event tickets that have a price in credits.
+      const byCredits = booking || (q.kind === 3 && q.credits > 0);
+      applicable = byCredits && m !== undefined && (uri !== 'user_wallet_company' || inCompany(m));
       valid = applicable && walletBalance(db, memberId, wallet) >= credits;
       if (uri === 'user_wallet_membership') {
         const end = (m?.profile.membership as { end_date?: unknown } | null)?.end_date;

@@ -152,6 +152,33 @@ function setPlace(
 
 const ADMINS = ['admin', 'manager'];
 
+/** The refusal a guest meets asking for a full-member seat when none is left. */
+export const CAPACITY_REFUSAL = 'The company has reached the maximum capacity of team members.';
+
+const activeFullMembers = (ctx: RequestContext, c: CompanyRow) =>
+  companyMembers(ctx.db, c.uuid).filter((o) => o.profile.team_member_type === 'full_member' && isActive(o)).length;
+
+const hasSeat = (ctx: RequestContext, c: CompanyRow) => activeFullMembers(ctx, c) < c.max_team_members;
+
+/** Whether the address is at the company's e-mail domain (or a subdomain of it), on whole labels. */
+function atCompanyDomain(c: CompanyRow, email: string): boolean {
+  const domain = (c.domain_name ?? '').toLowerCase();
+  const host = email.slice(email.lastIndexOf('@') + 1).toLowerCase();
+  return domain !== '' && email.includes('@') && (host === domain || host.endsWith('.' + domain));
+}
+
+/** A settled member joins the team when a seat is left, else stays attached as a guest. */
+const joinedType = (ctx: RequestContext, c: CompanyRow) => (hasSeat(ctx, c) ? 'full_member' : 'guest');
+
+/** Roles change only in a company whose membership is used as a team, and only on an active full member. */
+function roleChangeTarget(ctx: RequestContext, uuid: unknown): { self: MemberRow; company: CompanyRow; m: MemberRow } {
+  const { self, company: c } = requireRole(ctx, ['admin']);
+  if (c.membership_usage_type !== 'team') fail('Roles can only be changed in a team membership.');
+  const m = teammate(ctx, c, self, uuid);
+  if (!isActive(m) || m.profile.team_member_type !== 'full_member') fail('Only an active team member can change role.');
+  return { self, company: c, m };
+}
+
 export const companyModule: GraphQLModule = {
   typeDefs,
   Query: {
@@ -212,7 +239,12 @@ export const companyModule: GraphQLModule = {
       const { self, company: c } = requireRole(ctx, ADMINS);
       const m = teammate(ctx, c, self, uuid);
       if (m.profile.role_status !== 'request-pending') fail('The member has not asked to join.');
-      setPlace(m, { company_uuid: c.uuid, role: 'member', role_status: 'active', team_member_type: 'guest' });
+      setPlace(m, {
+        company_uuid: c.uuid,
+        role: 'member',
+        role_status: 'active',
+        team_member_type: joinedType(ctx, c),
+      });
       return view(ctx, c, self);
     },
     rejectTeamMemberRequest: ({ uuid }, ctx) => {
@@ -244,7 +276,12 @@ export const companyModule: GraphQLModule = {
       const c = company(ctx, uuid);
       if (self.profile.company_uuid !== c.uuid || self.profile.role_status !== 'pending')
         fail('You have no invitation from this company.');
-      setPlace(self, { company_uuid: c.uuid, role: 'member', role_status: 'active', team_member_type: 'guest' });
+      setPlace(self, {
+        company_uuid: c.uuid,
+        role: 'member',
+        role_status: 'active',
+        team_member_type: joinedType(ctx, c),
+      });
       return view(ctx, c, self);
     },
     rejectTeamMemberInvite: ({ uuid }, ctx) => {
@@ -261,7 +298,11 @@ export const companyModule: GraphQLModule = {
       if (!self.profile.company_uuid) fail('You do not belong to a company.');
       if (self.profile.role === 'admin' && isActive(self))
         fail('Hand the admin role to another member before you leave.');
-      clearCompany(self);
+      const own = companies(ctx.db).get(String(self.profile.company_uuid));
+      // A member with the company's address stays attached to it as a guest.
+      if (own && isActive(self) && self.profile.team_member_type === 'full_member' && atCompanyDomain(own, self.email))
+        Object.assign(self.profile, { team_member_type: 'guest', role: 'member' });
+      else clearCompany(self);
       touch(self);
       return userView(ctx.db, self, viewerOf(ctx));
     },
@@ -276,6 +317,9 @@ export const companyModule: GraphQLModule = {
       const { self, company: c } = requireRole(ctx, ADMINS);
       const m = teammate(ctx, c, self, uuid);
       if (m.profile.role === 'admin') fail('The admin cannot be removed.');
+      if (self.profile.role !== 'admin' && m.profile.role === 'manager') fail('Only the admin can remove a manager.');
+      if (m.profile.team_member_type === 'guest' && atCompanyDomain(c, m.email))
+        fail('This user cannot be removed from "Guest" as they are using a company email.');
       clearCompany(m);
       touch(m);
       return userView(ctx.db, m, viewerOf(ctx));
@@ -286,25 +330,25 @@ export const companyModule: GraphQLModule = {
       const m = String(uuid) === self.uuid ? self : (requireRole(ctx, ADMINS), teammate(ctx, c, self, uuid));
       if (!isActive(m) || m.profile.team_member_type === 'full_member')
         fail('The member is already a full member or not active.');
+      if (!hasSeat(ctx, c)) fail(CAPACITY_REFUSAL);
       m.profile.role_status = 'request-pending-team-member-type';
       touch(m);
       return userView(ctx.db, m, viewerOf(ctx));
     },
     acceptAssignTeamMemberTypeFullMemberRequest: ({ uuid }, ctx) => {
-      const { self, company: c } = requireRole(ctx, ['admin']);
+      const { self, company: c } = requireRole(ctx, ADMINS);
       const m = teammate(ctx, c, self, uuid);
-      if (m.profile.role_status !== 'request-pending-team-member-type')
-        fail('There is no full-member request for this member.');
-      const full = companyMembers(ctx.db, c.uuid).filter(
-        (o) => o.profile.team_member_type === 'full_member' && isActive(o),
-      ).length;
-      if (full >= c.max_team_members) fail('The company has no full-member seat left.');
+      const asked = m.profile.role_status === 'request-pending-team-member-type';
+      // The admin also makes an active guest a team member without a request.
+      const moved = self.profile.role === 'admin' && isActive(m) && m.profile.team_member_type === 'guest';
+      if (!asked && !moved) fail('There is no full-member request for this member.');
+      if (!hasSeat(ctx, c)) fail('The company has no full-member seat left.');
       Object.assign(m.profile, { role_status: 'active', team_member_type: 'full_member' });
       touch(m);
       return userView(ctx.db, m, viewerOf(ctx));
     },
     rejectTeamMemberTypeFullMemberRequest: ({ uuid }, ctx) => {
-      const { self, company: c } = requireRole(ctx, ['admin']);
+      const { self, company: c } = requireRole(ctx, ADMINS);
       const m = teammate(ctx, c, self, uuid);
       if (m.profile.role_status !== 'request-pending-team-member-type')
         fail('There is no full-member request for this member.');
@@ -313,17 +357,17 @@ export const companyModule: GraphQLModule = {
       return userView(ctx.db, m, viewerOf(ctx));
     },
     assignTeamMemberTypeGuest: ({ uuid }, ctx) => {
-      const { self, company: c } = requireRole(ctx, ADMINS);
+      const { self, company: c } = requireRole(ctx, ['admin']);
       const m = teammate(ctx, c, self, uuid);
       if (m.profile.role === 'admin') fail('The admin stays a full member.');
+      if (!isActive(m) || m.profile.team_member_type !== 'full_member')
+        fail('Only an active team member can become a guest.');
       m.profile.team_member_type = 'guest';
       touch(m);
       return userView(ctx.db, m, viewerOf(ctx));
     },
     setAsAdmin: ({ uuid }, ctx) => {
-      const { self, company: c } = requireRole(ctx, ['admin']);
-      const m = teammate(ctx, c, self, uuid);
-      if (!isActive(m)) fail('Only an active member can become the admin.');
+      const { m } = roleChangeTarget(ctx, uuid);
       m.profile.role_status = 'pending-admin';
       touch(m);
       return userView(ctx.db, m, viewerOf(ctx));
@@ -333,7 +377,7 @@ export const companyModule: GraphQLModule = {
       if (self.profile.role_status !== 'pending-admin') fail('You have no admin request to accept.');
       const c = company(ctx, self.profile.company_uuid);
       for (const m of companyMembers(ctx.db, c.uuid))
-        if (m.profile.role === 'admin') Object.assign(m.profile, { role: 'manager' });
+        if (m.profile.role === 'admin') Object.assign(m.profile, { role: 'member' });
       Object.assign(self.profile, { role: 'admin', role_status: 'active', team_member_type: 'full_member' });
       touch(self);
       return view(ctx, c, self);
@@ -346,16 +390,14 @@ export const companyModule: GraphQLModule = {
       return view(ctx, company(ctx, self.profile.company_uuid), self);
     },
     assignTeamMemberRole: ({ uuid, role }, ctx) => {
-      const { self, company: c } = requireRole(ctx, ['admin']);
-      const m = teammate(ctx, c, self, uuid);
       if (!ROLES.includes(String(role))) fail('The selected role is invalid.');
+      const { m } = roleChangeTarget(ctx, uuid);
       m.profile.role = role;
       touch(m);
       return userView(ctx.db, m, viewerOf(ctx));
     },
     setAsManager: ({ uuid }, ctx) => {
-      const { self, company: c } = requireRole(ctx, ['admin']);
-      const m = teammate(ctx, c, self, uuid);
+      const { m } = roleChangeTarget(ctx, uuid);
       m.profile.role = 'manager';
       touch(m);
       return userView(ctx.db, m, viewerOf(ctx));
@@ -383,7 +425,7 @@ export const companyModule: GraphQLModule = {
       return view(ctx, c, self);
     },
     changeCompanyEmailRequest: ({ email }, ctx) => {
-      const { company: c } = requireRole(ctx, ['admin']);
+      const { company: c } = requireRole(ctx, ADMINS);
       const e = text(email).toLowerCase();
       if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(e)) fail('The email must be a valid email address.');
       const p = issueCode(ctx, companyEmailKey(c.uuid), e, `email:${e}`);
@@ -391,7 +433,7 @@ export const companyModule: GraphQLModule = {
       return { email: e, expired_at: p.expiresAt.toISOString() };
     },
     changeCompanyEmail: ({ input }, ctx) => {
-      const { self, company: c } = requireRole(ctx, ['admin']);
+      const { self, company: c } = requireRole(ctx, ADMINS);
       const { email, verification_code } = input as { email: string; verification_code: number };
       const e = text(email).toLowerCase();
       takeCode(ctx, companyEmailKey(c.uuid), e, verification_code);

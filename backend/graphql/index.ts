@@ -19,6 +19,7 @@ import { transaction } from './transaction';
 import { membershipCatalogue } from './membership_catalogue';
 import { user } from './user';
 import { voucherModule } from './voucher';
+import { eventModule } from './event';
 
 // Each domain adds its module here.
 export const modules: GraphQLModule[] = [
@@ -41,6 +42,8 @@ export const modules: GraphQLModule[] = [
   credit,
   // After transaction: the front desk's check-in answers validateUserTransaction.
   checkIn,
+  // After transaction: events extend the transaction's Event.
+  eventModule,
 ];
 
 export function buildStandInSchema(): { schema: GraphQLSchema; root: Record<string, Resolver> } {

@@ -17,6 +17,7 @@ import {
   quoteMembership,
   quoteTopUp,
   refuse,
+  ticketsHeldBy,
   verdicts,
   voucherFor,
   type Quote,
@@ -350,11 +351,20 @@ function bookSpace(args: Record<string, unknown>, ctx: RequestContext) {
 }
 
 function purchaseEventTicket(args: Record<string, unknown>, ctx: RequestContext) {
-  requireSession(ctx);
-  const input = inputOf(args);
+  const { memberId } = requireSession(ctx);
+  let input = inputOf(args);
   const q = quoteEvent(ctx.db, transactions(ctx.db), input);
   checkAttendees(q.attendees!);
   const e = q.event!;
+  const email = members(ctx.db).get(memberId)?.email.toLowerCase();
+  const held = ticketsHeldBy(transactions(ctx.db), e.id, memberId) + e.seats.filter((s) => s.email === email).length;
+  if (held + q.attendees!.length > e.limit_per_user)
+    throw refuse(
+      e.limit_per_user === 1 ? 'You are already attending this event.' : 'You hold the most tickets of this event.',
+    );
+  // One-click attending names no payment: a free one-click event is free of charge.
+  if (input.payment_type === '' && e.one_click_attend && e.is_free)
+    input = { ...input, payment_type: 'free_of_charge' };
   const building = e.building ? findBuilding(ctx.db, e.building) : undefined;
   const byEmail = (email: string) =>
     [...members(ctx.db).values()].find((m) => m.email.toLowerCase() === email.trim().toLowerCase());

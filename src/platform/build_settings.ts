@@ -25,6 +25,8 @@ export interface BuildSettings {
   firebaseAuthDomain: string;
   firebaseProjectId: string;
   firebaseAppId: string;
+  /** The operator's public web site: shared events link to its pages. */
+  publicWebsiteUrl: string;
 }
 
 const EMPTY: BuildSettings = {
@@ -47,6 +49,7 @@ const EMPTY: BuildSettings = {
   firebaseAuthDomain: '',
   firebaseProjectId: '',
   firebaseAppId: '',
+  publicWebsiteUrl: '',
 };
 
 export function readBuildSettings(): BuildSettings {

@@ -139,7 +139,7 @@ function OpenViewfinder({ open, renderControls, backgroundColor }: { open: WebSc
 
   const cancel = () => open.finish({ type: 'cancelled' });
   return (
-    <Modal visible transparent={false} onRequestClose={cancel}>
+    <Modal visible transparent={false} onRequestClose={cancel} accessibilityLabel="Camera">
       <View style={[viewfinderStyles.page, { backgroundColor }]} testID="camera-viewfinder">
         {React.createElement('video', {
           ref: video,

@@ -146,4 +146,11 @@ export const API_METHODS: ApiMethodTable = {
     cancelPurchaseProductEvent: true,
     validateUserTransaction: true,
   },
+  EventAPIGraphQLImpl: {
+    getEvents: true,
+    getEventById: true,
+    getEventAttendeesById: true,
+    addCommentPost: true,
+    unattendPurchaseProductEvent: true,
+  },
 };

@@ -14,3 +14,4 @@ export { SnackGraphQLAPIImpl } from './api/snack/snack_graphql_api_impl';
 export { StaticAPIImpl } from './api/static/static_api_impl';
 export { UserTransactionGraphQLAPI } from './api/transaction/user_transaction_api';
 export { UserApiGraphQLImpl } from './api/user/user_api_graphql_impl';
+export { EventAPIGraphQLImpl } from './api/event/event_api';

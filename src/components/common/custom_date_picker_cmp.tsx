@@ -445,6 +445,11 @@ function WheelColumn({ testID, label, flex, entries, index, theme, onSelected, o
         accessibilityRole="adjustable"
         accessibilityLabel={label}
         accessibilityValue={{ min: 0, max: entries.length - 1, now: shownCentre, text: entries[shownCentre] }}
+        // The web build reads the value from the aria props only.
+        aria-valuemin={0}
+        aria-valuemax={entries.length - 1}
+        aria-valuenow={shownCentre}
+        aria-valuetext={entries[shownCentre]}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={(e) => {
           const next = shownCentre + (e.nativeEvent.actionName === 'increment' ? 1 : -1);

@@ -64,7 +64,8 @@ export class CompanyModel {
       role: orNull(this.role),
       image: orNull(this.image),
       users: this.users.map((u) => u.toJson()),
-      membershipUsageType: orNull(this.membershipUsageType),
+      // The key `fromJson` reads, so a copy through JSON keeps the usage type that enables role changes.
+      membership_usage_type: orNull(this.membershipUsageType),
     };
   }
 }

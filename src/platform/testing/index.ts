@@ -313,6 +313,7 @@ export function testSettings(overrides: Partial<BuildSettings> = {}): BuildSetti
     firebaseAuthDomain: '',
     firebaseProjectId: '',
     firebaseAppId: '',
+    publicWebsiteUrl: 'https://www.kavora.test',
     ...overrides,
   };
 }

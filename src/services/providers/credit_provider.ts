@@ -29,6 +29,10 @@ export class CreditProvider extends ChangeNotifier {
   totalPerPage = PER_PAGE;
   isLastPage = false;
   myCredit: MyCreditModel | undefined = undefined;
+  /** The selected wallet's first page failed (the session still valid): a failure to show, not an empty wallet. */
+  pageFailed = false;
+  /** The top-up products could not be loaded the last time they were asked for. */
+  productsFailed = false;
   productCreditTopups: ProductModel[] | undefined = undefined;
   readonly API: CreditAPI = onFirstCall('CreditAPIImpl');
   // Raised by every first-page load and by a reset: a page reply applies only
@@ -63,11 +67,15 @@ export class CreditProvider extends ChangeNotifier {
     const generation = ++this.generation;
     const wallet = this.creditIndex;
     this.myCredit = undefined;
+    this.pageFailed = false;
     this.isLastPage = false;
     this.currentPage = FIRST_PAGE;
     this.notifyListeners();
     const reply = await this.API.getMyCredits(wallet, PER_PAGE, FIRST_PAGE);
-    if (generation === this.generation && GraphQL.isGResponseOk(reply)) this.myCredit = reply.data ?? undefined;
+    if (generation === this.generation) {
+      if (GraphQL.isGResponseOk(reply) && reply.data) this.myCredit = reply.data;
+      else this.pageFailed = reply.isSessionValid;
+    }
     return reply;
   }
 
@@ -117,7 +125,9 @@ export class CreditProvider extends ChangeNotifier {
     this.notifyListeners();
     const reply = await this.API.getProductCreditTopups();
     if (epoch !== this.epoch) return reply;
-    if (GraphQL.isGResponseOk(reply) && reply.data) this.productCreditTopups = [...reply.data];
+    const read = GraphQL.isGResponseOk(reply) && reply.data != null;
+    if (read) this.productCreditTopups = [...reply.data!];
+    this.productsFailed = !read && reply.isSessionValid;
     this.isLoading = false;
     this.notifyListeners();
     return reply;
@@ -133,6 +143,8 @@ export class CreditProvider extends ChangeNotifier {
     this.isLastPage = false;
     this.creditIndex = 'top-up';
     this.myCredit = undefined;
+    this.pageFailed = false;
+    this.productsFailed = false;
     this.productCreditTopups = [];
   }
 }

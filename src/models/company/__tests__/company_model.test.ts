@@ -26,7 +26,7 @@ describe('CompanyModel', () => {
     expect(CompanyModel.fromJson({ admin: { uuid: 'u-1', first_name: 'Dimas' } }).admin).toEqual(expect.any(UserModel));
   });
 
-  it('writes exactly six keys, and a copy through them keeps only those', () => {
+  it('writes exactly six keys, and a copy through them keeps only those, the usage type included', () => {
     const c = CompanyModel.fromJson({
       uuid: 'c-1',
       name: 'ND',
@@ -41,9 +41,8 @@ describe('CompanyModel', () => {
       users: [{ uuid: 'a' }, { uuid: 'b' }, { uuid: 'c' }],
     });
     const out = c.toJson();
-    expect(Object.keys(out)).toEqual(['uuid', 'name', 'role', 'image', 'users', 'membershipUsageType']);
+    expect(Object.keys(out)).toEqual(['uuid', 'name', 'role', 'image', 'users', 'membership_usage_type']);
     expect(out.users).toHaveLength(3);
-    expect(out.membershipUsageType).toBe('team');
     const copy = CompanyModel.fromJson(out);
     expect(copy).toMatchObject({
       uuid: 'c-1',
@@ -51,7 +50,7 @@ describe('CompanyModel', () => {
       role: 'admin',
       image: 'i',
       serviceOfferings: [],
-      membershipUsageType: undefined,
+      membershipUsageType: 'team',
     });
     expect(copy.email ?? copy.description ?? copy.instagram ?? copy.maxTeamMembers).toBeUndefined();
   });

@@ -27,6 +27,8 @@ describe('EventModel.isCanBooked, the publish window in Jakarta', () => {
     ['before it opens', '2026-12-22 00:00:00', '2026-12-31 23:59:00', false],
     ['without a start', undefined, '2026-12-31 23:59:00', false],
     ['without an end', '2026-12-01 00:00:00', undefined, false],
+    // 09:59:59 written in UTC is 16:59:59 in Jakarta, but counts as it is written.
+    ['a start written in UTC, read by its written fields', '2026-12-21T09:59:59Z', '2026-12-31T23:59:00Z', true],
   ])('%s: %s', (_case, start, end, open) => {
     expect(event(start, end).isCanBooked).toBe(open);
   });

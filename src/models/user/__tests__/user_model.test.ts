@@ -204,7 +204,7 @@ describe('UserModel.toJson', () => {
       role: null,
       image: null,
       users: [expect.objectContaining({ uuid: 'u-18' })],
-      membershipUsageType: null,
+      membership_usage_type: null,
     });
     expect(out.skills).toEqual([
       { id: 4, name: 'UX' },

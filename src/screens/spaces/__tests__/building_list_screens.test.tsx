@@ -154,12 +154,12 @@ describe('the event location filter', () => {
   it('"Set Filter" with All hands the event list the flag and no uris', async () => {
     const app = await openFilter();
     const events = app.providers.get(EventProvider);
-    events.buildingFilter = ['stale'];
+    events.buildingUris = ['stale'];
     expect(checked('building-name-card-all')).toBe(true);
     expect(screen.queryAllByTestId(/^building-name-card-(?!all|skeleton)/)).toHaveLength(7);
     fireEvent.press(screen.getByText('Set Filter'));
     await waitFor(() => expect(stackNames()).toEqual(['/main']));
-    expect([events.isShowAll, events.buildingFilter]).toEqual([true, []]);
+    expect([events.showAll, events.buildingUris]).toEqual([true, []]);
   });
 
   it('a tick clears All, a search hides entries, and "Set Filter" applies the whole choice', async () => {
@@ -174,8 +174,8 @@ describe('the event location filter', () => {
     fireEvent.press(screen.getByText('Set Filter'));
     await waitFor(() => expect(stackNames()).toEqual(['/main']));
     const events = app.providers.get(EventProvider);
-    expect(events.isShowAll).toBe(false);
-    expect([...events.buildingFilter].sort()).toEqual(['kuningan', 'online']);
+    expect(events.showAll).toBe(false);
+    expect([...events.buildingUris].sort()).toEqual(['kuningan', 'online']);
     expect(app.providers.get(BuildingProvider).getSelectedEventLocations).toBe('2 Locations');
   });
 

@@ -22,6 +22,7 @@ import { UserProfileBackground } from '../../../components/user/user_profile_bac
 import { CreditBalances } from '../../../components/user/transaction/credit_balances_cmp';
 import { CreditBatchRow, CreditHistoryRow } from '../../../components/user/transaction/credit_history_cmp';
 import { runCreditLoad } from '../../../components/user/transaction/credit_replies';
+import { LoadFailed } from '../../../components/common/load_failed_cmp';
 import { CreditProvider } from '../../../services/providers/credit_provider';
 import { useProvider, useProviders, type Providers } from '../../../services/providers/providers';
 import { UserProvider } from '../../../services/providers/user/user_provider';
@@ -133,8 +134,28 @@ function EmptyState({ picture, text }: { picture: string; text: string }) {
   );
 }
 
-function BalanceTab({ credits, endOfList }: { credits: CreditProvider; endOfList: EndOfListProps }) {
+/** The selected wallet's first page failed: said so with "Retry", never shown as an empty wallet. */
+function CreditsFailed({ providers }: { providers: Providers }) {
+  return (
+    <LoadFailed
+      testID="credits-failed"
+      message="Your credits could not be loaded."
+      onRetry={() => void loadCreditData(providers)}
+    />
+  );
+}
+
+function BalanceTab({
+  credits,
+  providers,
+  endOfList,
+}: {
+  credits: CreditProvider;
+  providers: Providers;
+  endOfList: EndOfListProps;
+}) {
   const held = credits.myCredit;
+  if (!held && !credits.isLoading && credits.pageFailed) return <CreditsFailed providers={providers} />;
   const title = (text: string) =>
     credits.isLoading ? (
       <View style={styles.headerCell}>
@@ -179,6 +200,7 @@ function HistoryTab({
   endOfList: EndOfListProps;
 }) {
   const held = credits.myCredit;
+  if (!held && !credits.isLoading && credits.pageFailed) return <CreditsFailed providers={providers} />;
   let body: React.ReactNode;
   if (!held) {
     body = credits.isLoading ? (
@@ -243,7 +265,7 @@ export function MyCreditScreen() {
       </View>
       <View style={styles.page}>
         {tab === 0 ? (
-          <BalanceTab credits={credits} endOfList={endOfList} />
+          <BalanceTab credits={credits} providers={providers} endOfList={endOfList} />
         ) : (
           <HistoryTab credits={credits} providers={providers} endOfList={endOfList} />
         )}

@@ -21,6 +21,7 @@ import { useLifecycleEventHandler } from '../../../utils/lifecycle_event_handler
 import { pop, pushNamed } from '../../../utils/route';
 import { getNumberFormatted } from '../../../utils/texts';
 import { handleReply } from '../../../components/common/reply_handler';
+import { LoadFailed } from '../../../components/common/load_failed_cmp';
 import { isReplyOk } from '../../../services/providers/reply_outcome';
 
 export const TOP_UP_CARD_PICTURE = 'assets/images/background/user_transaction/top_up.png';
@@ -109,19 +110,21 @@ export function MyCreditTopUpScreen() {
   useScreenAnalytics('top-up-index', { reportView: true });
   useLifecycleEventHandler(useCallback(() => void checkResumeActivityUserLogout(providers), [providers]));
 
+  const loadProducts = useCallback(() => {
+    void providers
+      .get(CreditProvider)
+      .getProductCreditTopups()
+      .then((reply) => handleReply(providers, reply));
+  }, [providers]);
+
   useEffect(() => {
     mounted.current = true;
-    const timer = setTimeout(() => {
-      void providers
-        .get(CreditProvider)
-        .getProductCreditTopups()
-        .then((reply) => handleReply(providers, reply));
-    }, 0);
+    const timer = setTimeout(loadProducts, 0);
     return () => {
       mounted.current = false;
       clearTimeout(timer);
     };
-  }, [providers]);
+  }, [loadProducts]);
 
   const goToConfirmation = async (product: ProductModel) => {
     // The overlay takes the taps, and a second tap before it shows does nothing either.
@@ -149,6 +152,10 @@ export function MyCreditTopUpScreen() {
         <AssetPicture path={TOP_UP_CARD_PICTURE} width={343} height={CARD_HEIGHT} />
       </View>
     ));
+  } else if (credits.productsFailed) {
+    list = (
+      <LoadFailed testID="top-up-failed" message="The top-up values could not be loaded." onRetry={loadProducts} />
+    );
   }
 
   return (

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showTransactionDetail } from '../../../components/common/bottom_sheet_util';
@@ -8,7 +8,7 @@ import { useScreenAnalytics } from '../../../components/common/screen_analytics'
 import { TransactionRow } from '../../../components/transaction/transaction_row_cmp';
 import { HistoryTransactionSkeleton } from '../../../components/transaction/transaction_skeleton_cmp';
 import type { UserTransactionModel } from '../../../models/transaction/user_transaction_model';
-import { useProvider, useProviders, type Providers } from '../../../services/providers/providers';
+import { useProvider, useProviders } from '../../../services/providers/providers';
 import { UserTransactionsProvider } from '../../../services/providers/user_transactions/user_transactions_provider';
 import { ApplicationBar } from '../../../themes/application_bar';
 import { AssetPicture } from '../../../themes/asset_picture';
@@ -18,7 +18,8 @@ import { Spacing } from '../../../themes/tokens';
 import { useLifecycleEventHandler } from '../../../utils/lifecycle_event_handler';
 import { pop } from '../../../utils/route';
 import { useTransactionPages, type TransactionPages } from './my_transactions_screen';
-import { handleReply } from '../../../components/common/reply_handler';
+import { useReplyHandler } from '../../../components/common/reply_handler';
+import { LoadFailed } from '../../../components/common/load_failed_cmp';
 
 export const HISTORY_NO_ITEMS = 'assets/images/background/user_transaction/history_no_items.png';
 
@@ -26,6 +27,8 @@ interface HistoryValues extends TransactionPages {
   title: string;
   analytics: string;
   emptyText: string;
+  /** Said when page 1 could not be loaded. */
+  failedText: string;
   /** The booking history opens the sheet without the cancel action. */
   isBooking: boolean;
 }
@@ -38,6 +41,7 @@ const ORDERS_HISTORY: HistoryValues = {
   load: (t, page) => t.loadHistoryOrders(page),
   emptyText:
     'You have no order history yet. Soon enough, this will record your journey and growth through our events and memberships.',
+  failedText: 'Your order history could not be loaded.',
   isBooking: false,
   testsRefresh: true,
 };
@@ -50,6 +54,7 @@ const BOOKINGS_HISTORY: HistoryValues = {
   load: (t, page) => t.loadHistoryBooking(page),
   emptyText:
     'You have no booking history yet. In a few months, this will serve as a record of your journey with Kavora.',
+  failedText: 'Your booking history could not be loaded.',
   isBooking: true,
   testsRefresh: false,
 };
@@ -61,10 +66,19 @@ function TransactionHistory({ values }: { values: HistoryValues }) {
   useScreenAnalytics(values.analytics, { reportView: true });
   useLifecycleEventHandler(useCallback(() => void checkResumeActivityUserLogout(providers), [providers]));
 
+  const handle = useReplyHandler();
+  // Page 1 failed: shown as a failure with "Retry", never as an empty history.
+  const [failed, setFailed] = useState(false);
+  const loadFirst = useCallback(async () => {
+    setFailed(false);
+    const outcome = handle(await values.load(providers.get(UserTransactionsProvider), 1));
+    setFailed(outcome !== 'ok' && outcome !== 'sessionEnded');
+  }, [handle, providers, values]);
+
   useEffect(() => {
-    const timer = setTimeout(() => void firstPage(providers, values), 0);
+    const timer = setTimeout(() => void loadFirst(), 0);
     return () => clearTimeout(timer);
-  }, [providers, values]);
+  }, [loadFirst]);
 
   const list = values.list(transactions);
   const isBooking = values.isBooking;
@@ -78,7 +92,9 @@ function TransactionHistory({ values }: { values: HistoryValues }) {
   );
 
   let body: React.ReactNode;
-  if (list.length === 0 && transactions.isLoading) body = <HistoryTransactionSkeleton />;
+  if (list.length === 0 && failed)
+    body = <LoadFailed testID="history-failed" message={values.failedText} onRetry={() => void loadFirst()} />;
+  else if (list.length === 0 && transactions.isLoading) body = <HistoryTransactionSkeleton />;
   else if (list.length === 0) {
     body = (
       <PullRefresher
@@ -138,12 +154,6 @@ const HistoryEntry = React.memo(function HistoryEntry({
     </Pressable>
   );
 });
-
-/** Page 1 when the screen opens; an ended session or an error is shown. */
-async function firstPage(providers: Providers, values: HistoryValues): Promise<void> {
-  const reply = await values.load(providers.get(UserTransactionsProvider), 1);
-  handleReply(providers, reply);
-}
 
 /** "/my_transactions/orders/history": the member's past orders. */
 export function MyOrdersHistoryScreen() {

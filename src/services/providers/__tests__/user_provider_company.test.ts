@@ -186,7 +186,7 @@ describe('team requests and roles', () => {
     ['setAsAdmin', (uuid: string) => h.users.setAsAdmin(uuid, h.settings, h.transactions)],
   ])('%s reloads the member after a success', async (_op, call) => {
     await h.load('admin');
-    const reply = await call(h.uuidOf('guest'));
+    const reply = await call(h.uuidOf('manager'));
     expect(reply.success).toBe(true);
     expect(h.sentFields().slice(1, 2)).toEqual(['me']);
   });

@@ -123,6 +123,11 @@ export class UserCompany {
     return reply;
   }
 
+  /** Asks the back end to send a code to the company's new address. */
+  changeEmailCompanyRequest(email: string): Promise<GResponseModel> {
+    return this.userApi.changeEmailCompanyRequest(email);
+  }
+
   async changeEmailCompanyVerify(
     email: string,
     code: number,

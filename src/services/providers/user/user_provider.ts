@@ -104,6 +104,7 @@ const COMPANY = [
   'removeServicesTempList',
   'removeServices',
   'checkServicesChanges',
+  'changeEmailCompanyRequest',
 ] as const;
 const TEAM = [
   'isCancelRequestRunning',
@@ -127,6 +128,8 @@ const TEAM = [
   'setAsMemberRole',
   'acceptAsAdmin',
   'rejectAsAdmin',
+  'invitedEmails',
+  'inviteTeamNonMemberRequest',
 ] as const;
 
 export interface UserProvider
@@ -165,6 +168,7 @@ export class UserProvider extends ChangeNotifier {
     this.profile.reset();
     this.search.reset();
     this.company.reset();
+    this.team.reset();
   }
 }
 

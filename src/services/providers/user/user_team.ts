@@ -9,6 +9,8 @@ import { guarded } from './user_session';
 /** The member's team: joining and leaving a company, requests and invitations, and the members' roles. */
 export class UserTeam {
   isCancelRequestRunning = false;
+  /** The addresses without an account that this member invited, so the add-member screen offers "Re-invite". */
+  invitedEmails: string[] = [];
 
   constructor(
     private readonly holder: UserProvider,
@@ -70,6 +72,21 @@ export class UserTeam {
 
   inviteTeamMemberRequest(uuid: string): Promise<GResponseModel> {
     return this.userApi.inviteTeamMemberRequest(uuid);
+  }
+
+  /** Invites an address without an account; a success is remembered for this member's session. */
+  async inviteTeamNonMemberRequest(email: string): Promise<GResponseModel> {
+    const reply = await this.userApi.inviteTeamNonMemberRequest(email);
+    if (reply.success && reply.data != null && !this.invitedEmails.includes(email)) {
+      this.invitedEmails = [...this.invitedEmails, email];
+    }
+    return reply;
+  }
+
+  /** Sign-out: the next member does not see this one's invitations. */
+  reset(): void {
+    this.invitedEmails = [];
+    this.isCancelRequestRunning = false;
   }
 
   private async companyFromAnswer(call: Promise<GResponseModel<CompanyModel>>): Promise<GResponseModel<CompanyModel>> {

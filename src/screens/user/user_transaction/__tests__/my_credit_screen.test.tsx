@@ -171,12 +171,20 @@ describe('My Credits', () => {
     expect(screen.queryByText('Top Up')).toBeNull();
   });
 
-  it('a failed first page shows the error, leaves both tabs empty and ends the loading look', async () => {
+  it('a failed first page shows the error and says so on both tabs with "Retry", never an empty wallet', async () => {
     h.standIn.control.arm('myCredits', { kind: 'graphql-error', message: 'Credits are resting' });
     const app = await openMyCredits(EMAIL.full);
     await waitFor(() => expect(errors).toEqual(['Credits are resting']));
     expect(app.providers.get(CreditProvider).myCredit).toBeUndefined();
-    expect(screen.getByText("You don't have any credits of this type.. for now.")).toBeTruthy();
+    await screen.findByText('Your credits could not be loaded.');
+    expect(screen.queryByText("You don't have any credits of this type.. for now.")).toBeNull();
     expect(screen.queryByTestId('credit-rows-placeholder')).toBeNull();
+    fireEvent.press(screen.getByText('TRANSACTIONS'));
+    expect(screen.getByText('Your credits could not be loaded.')).toBeTruthy();
+    expect(screen.queryByText("Looks like you haven't made any transactions yet.")).toBeNull();
+    // The back end answers again: "Retry" shows the wallet's page.
+    fireEvent.press(screen.getByText('Retry'));
+    await waitFor(() => expect(app.providers.get(CreditProvider).myCredit).toBeDefined());
+    expect(screen.queryByText('Your credits could not be loaded.')).toBeNull();
   });
 });

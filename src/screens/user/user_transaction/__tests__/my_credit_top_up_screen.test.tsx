@@ -105,12 +105,15 @@ describe('the top-up screen', () => {
     expect(screen.queryAllByTestId(/^top-up-product-/)).toHaveLength(0);
   });
 
-  it('a failed product load reports the error and shows no card', async () => {
+  it('a failed product load reports the error, says so with "Retry" and loads the products on it', async () => {
     h.standIn.control.arm('creditTopUps', { kind: 'graphql-error', message: 'Catalogue is resting' });
     await open('/my_credit/top_up');
     await waitFor(() => expect(errors).toEqual(['Catalogue is resting']));
-    await screen.findByText('SELECT TOP UP VALUE');
+    await screen.findByText('The top-up values could not be loaded.');
     expect(screen.queryAllByTestId(/^top-up-product-/)).toHaveLength(0);
+    fireEvent.press(screen.getByText('Retry'));
+    await waitFor(() => expect(screen.queryAllByTestId(/^top-up-product-/).length).toBeGreaterThan(0));
+    expect(screen.queryByText('The top-up values could not be loaded.')).toBeNull();
   });
 
   it('a card hands its product to checkout and opens the confirmation above this screen', async () => {

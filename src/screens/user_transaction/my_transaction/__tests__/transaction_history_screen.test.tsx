@@ -126,4 +126,20 @@ describe('the histories', () => {
     await idle(app);
     expect(entries()).toHaveLength(10);
   });
+
+  it.each<[History, string]>([
+    ['/my_transactions/orders/history', 'Your order history could not be loaded.'],
+    ['/my_transactions/bookings/history', 'Your booking history could not be loaded.'],
+  ])('%s whose first page fails says so with "Retry", never as empty, and loads on it', async (route, text) => {
+    h.standIn.control.arm(fieldOf(route), { kind: 'graphql-error', message: 'History is resting' });
+    const app = await open(SARI, route);
+    await waitFor(() => expect(errors).toEqual(['History is resting']));
+    await screen.findByText(text);
+    expect(screen.queryByText(/^You have no (order|booking) history yet/)).toBeNull();
+    fireEvent.press(screen.getByText('Retry'));
+    await idle(app);
+    await screen.findByText(/^You have no (order|booking) history yet/);
+    expect(screen.queryByText(text)).toBeNull();
+    expect(historyPages()).toEqual([1, 1]);
+  });
 });

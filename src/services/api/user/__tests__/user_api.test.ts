@@ -212,7 +212,7 @@ describe('member queries', () => {
       'companies',
       () => api.searchCompanyByName('nus'),
       [
-        expect.objectContaining({ name: 'Nusantara Digital', membershipUsageType: 'team' }),
+        expect.objectContaining({ name: 'Nusantara Digital', membership_usage_type: 'team' }),
         expect.objectContaining({ name: 'Nusa Logistik' }),
       ],
     ],
@@ -410,9 +410,9 @@ describe('company and team mutations', () => {
     [
       'removeTeamMember',
       'admin',
-      () => api.removeTeamMember(uuidOf('guest')),
-      () => ({ uuid: uuidOf('guest') }),
-      (d) => expect(d).toBe(uuidOf('guest')),
+      () => api.removeTeamMember(uuidOf('manager')),
+      () => ({ uuid: uuidOf('manager') }),
+      (d) => expect(d).toBe(uuidOf('manager')),
     ],
     [
       'assignTeamMemberTypeGuest',
@@ -438,16 +438,16 @@ describe('company and team mutations', () => {
     [
       'setAsManager',
       'admin',
-      () => api.setAsManager(uuidOf('guest')),
-      () => ({ uuid: uuidOf('guest') }),
-      (d) => expect(d).toEqual({ uuid: uuidOf('guest'), email: EMAIL.guest }),
+      () => api.setAsManager(uuidOf('manager')),
+      () => ({ uuid: uuidOf('manager') }),
+      (d) => expect(d).toEqual({ uuid: uuidOf('manager'), email: EMAIL.manager }),
     ],
     [
       'setAsMemberRole',
       'admin',
-      () => api.setAsMemberRole(uuidOf('guest'), 'finance'),
-      () => ({ uuid: uuidOf('guest'), role: 'finance' }),
-      (d) => expect(d).toEqual({ assignTeamMemberRole: { uuid: uuidOf('guest'), email: EMAIL.guest } }),
+      () => api.setAsMemberRole(uuidOf('manager'), 'finance'),
+      () => ({ uuid: uuidOf('manager'), role: 'finance' }),
+      (d) => expect(d).toEqual({ assignTeamMemberRole: { uuid: uuidOf('manager'), email: EMAIL.manager } }),
     ],
     [
       'removeCompany',
@@ -593,8 +593,8 @@ describe('company and team mutations', () => {
         ]),
       },
     });
-    await api.setAsAdmin(uuidOf('guest'));
-    await signIn('guest');
+    await api.setAsAdmin(uuidOf('admin'));
+    await signIn('admin');
     const rejected = await api.rejectAsAdmin();
     expect(rejected.data).toMatchObject({ rejectTeamMemberAdminChangeRequest: { uuid: SEED_COMPANY_UUID } });
   });
