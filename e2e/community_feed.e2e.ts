@@ -25,7 +25,7 @@ test('a member posts with a picture and a mention; another comments and likes; t
   // Ayu writes the post.
   const { context: ayuContext, page: ayu } = await openApp('/');
   ayu.on('console', (m) => {
-    if (m.type() === 'error') console.error('[ayu]', m.text());
+    if (/error|warn/.test(m.type()) || /==pick|==send/.test(m.text())) console.error('[ayu]', m.type(), m.text());
   });
   await signInHome(ayu, AYU.email, AYU.password);
   await ayu.getByRole('button', { name: 'New post', exact: true }).click();
