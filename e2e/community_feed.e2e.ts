@@ -34,9 +34,9 @@ test('a member posts with a picture and a mention; another comments and likes; t
   await ayu.getByTestId('mention-suggestions').getByText('Dimas Pratama', { exact: true }).click();
   assert.equal(await input.inputValue(), 'Demo day at Kuningan this Friday, thanks @Dimas Pratama ');
   await ayu.getByRole('button', { name: 'Add a picture', exact: true }).click();
+  const chooser = ayu.waitForEvent('filechooser', WAIT);
   await ayu.getByText('Gallery', { exact: true }).click();
-  // The browser's picker is a file input the page adds for the pick.
-  await ayu.locator('input[type=file]').setInputFiles(picture, WAIT);
+  await (await chooser).setFiles(picture);
   await ayu.getByTestId('post-picture').waitFor(WAIT);
   await shot(ayu, 'feed-editor');
   await ayu.getByRole('button', { name: 'Post', exact: true }).click();

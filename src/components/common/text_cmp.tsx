@@ -64,20 +64,9 @@ export function splitMatches(text: string, rules: readonly MatchText[]): TextPie
 const bodyStyle: TextStyle = { fontFamily: Fonts.regular, fontSize: FontSizes.body, color: AppColors.textBody };
 
 /** A text whose e-mail and web addresses are links, by the app's match rules. */
-export function ParsedText({
-  text,
-  style,
-  rules,
-  numberOfLines,
-}: {
-  text: string;
-  style: TextStyle;
-  rules: readonly MatchText[];
-  /** At most this many lines are shown. */
-  numberOfLines?: number;
-}) {
+export function ParsedText({ text, style, rules }: { text: string; style: TextStyle; rules: readonly MatchText[] }) {
   return (
-    <Text style={style} numberOfLines={numberOfLines}>
+    <Text style={style}>
       {splitMatches(text, rules).map((piece, i) =>
         piece.rule ? (
           <Text key={i} accessibilityRole="link" style={piece.rule.style} onPress={() => piece.rule!.onTap(piece.text)}>

@@ -36,6 +36,8 @@ const placeholderFeed = require('../../../assets/images/icon/feed/placeholder_fe
 const MEMBERSHIP_BENEFITS = '/memberships/benefits';
 /** Lines of a post's text shown in a list; the detail shows all. */
 export const LIST_TEXT_LINES = 12;
+/** The line height of a post's text, so that twelve lines have a known height. */
+const TEXT_LINE_HEIGHT = 20;
 export const EMPTY_FEED_TEXT = 'You haven’t posted anything yet.';
 
 /** Where a card was shown, so that its detail finds the post in the same list. */
@@ -290,28 +292,18 @@ function _buildFeedContentParsedText(context: ScreenContext, isDetail: boolean, 
 }
 
 function FeedText({ text, rules, isDetail }: { text: string; rules: MatchText[]; isDetail: boolean }) {
-  // The whole text is laid out unseen beside the shown lines: taller means it needs more than the list shows.
-  const [whole, setWhole] = useState(0);
-  const [shown, setShown] = useState(0);
-  const height = (set: (h: number) => void) => (e: LayoutChangeEvent) => set(e.nativeEvent.layout.height);
+  // In a list the text is laid out whole inside a box of twelve lines: taller means it needs more.
+  const [height, setHeight] = useState(0);
+  const onLayout = (e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height);
+  const more = !isDetail && height > LIST_TEXT_LINES * TEXT_LINE_HEIGHT + 1;
   return (
     <View style={styles.textBlock}>
-      {isDetail ? null : (
-        <View style={styles.measure} pointerEvents="none" {...decorativeProps}>
-          <Text style={styles.message} onLayout={height(setWhole)}>
-            {text}
-          </Text>
+      <View style={isDetail ? null : styles.clamp}>
+        <View onLayout={onLayout}>
+          <ParsedText text={text} style={styles.message} rules={rules} />
         </View>
-      )}
-      <View onLayout={height(setShown)}>
-        <ParsedText
-          text={text}
-          style={styles.message}
-          rules={rules}
-          numberOfLines={isDetail ? 9999 : LIST_TEXT_LINES}
-        />
       </View>
-      {!isDetail && whole > shown + 1 ? <Text style={styles.seeMore}> ...see more</Text> : null}
+      {more ? <Text style={styles.seeMore}> ...see more</Text> : null}
     </View>
   );
 }
@@ -577,8 +569,13 @@ const styles = StyleSheet.create({
   initials: { backgroundColor: AppColors.lightBorder, alignItems: 'center', justifyContent: 'center' },
   initialsText: { fontFamily: Fonts.semiBold, color: AppColors.greyIcon },
   textBlock: { marginTop: Spacing.m },
-  measure: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },
-  message: { fontFamily: Fonts.regular, fontSize: FontSizes.body, color: AppColors.textBody },
+  clamp: { maxHeight: LIST_TEXT_LINES * TEXT_LINE_HEIGHT, overflow: 'hidden' },
+  message: {
+    fontFamily: Fonts.regular,
+    fontSize: FontSizes.body,
+    lineHeight: TEXT_LINE_HEIGHT,
+    color: AppColors.textBody,
+  },
   seeMore: { fontFamily: Fonts.regular, fontSize: FontSizes.small, color: AppColors.greyIcon },
   picture: { width: '100%', borderRadius: Radii.outlined, marginTop: Spacing.m, overflow: 'hidden' },
   action: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: Spacing.m },
