@@ -15,6 +15,7 @@ import {
   type OperationDefinitionNode,
 } from 'graphql';
 
+import { attachChatStore, type ChatStoreOptions } from './chat_store/socket';
 import { Control, type Failure } from './control';
 import { Db } from './db';
 import { startGateway } from './gateway';
@@ -34,7 +35,7 @@ import {
 import { limitsWith, type LimitOverrides } from './limits';
 import { setPaymentPageBase } from './graphql/transaction';
 import { routes } from './rest';
-import { COMPANY_IMAGE_PATH, USER_IMAGE_PATH } from './rest/images';
+import { CHAT_IMAGE_PATH, COMPANY_IMAGE_PATH, USER_IMAGE_PATH } from './rest/images';
 import type { StandInSettings } from './rest/route';
 
 const MAX_MESSAGE = 200;
@@ -105,6 +106,8 @@ export interface StandInOptions {
   gatewayPort?: number;
   /** The origin of the web build that frames the gateway's pages; this server's own by default. */
   appOrigin?: string;
+  /** The chat store's time limits other than the defaults (tests only). */
+  chatStore?: ChatStoreOptions;
 }
 
 export interface StandIn {
@@ -151,6 +154,7 @@ function rootFields(
 }
 
 const UPLOAD_PATHS = new Set([USER_IMAGE_PATH, COMPANY_IMAGE_PATH]);
+UPLOAD_PATHS.add(CHAT_IMAGE_PATH);
 
 function outside(base: string, file: string): boolean {
   const rel = relative(base, file);
@@ -436,6 +440,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       else res.destroy();
     }
   });
+  const chatStore = attachChatStore(server, db, options.chatStore);
   const { port, close } = await listen(server, options.port ?? 0, options.host ?? '127.0.0.1');
   settings.publicUrl = (options.publicUrl ?? `http://127.0.0.1:${port}`).replace(/\/+$/, '');
   const gateway = await startGateway({
@@ -453,6 +458,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     settings,
     gatewayUrl: gateway.url,
     close: async () => {
+      chatStore.close();
       await gateway.close();
       await close();
     },

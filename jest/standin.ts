@@ -23,6 +23,10 @@ export function withStandIn({ now }: { now?: () => number } = {}): StandInHarnes
     h.standIn.control.reset();
     h.platform = installTestPlatform(settingsFor(h.standIn.url, { paymentGatewayUrl: h.standIn.gatewayUrl }));
   });
+  // A chat store a test signed in to keeps a live connection: it ends with the test.
+  afterEach(async () => {
+    await h.platform?.chatStore.signOut();
+  });
   afterAll(async () => {
     await h.standIn?.close();
   });

@@ -3,6 +3,7 @@ import { buildSchema, type GraphQLSchema } from 'graphql';
 import { announcement } from './announcement';
 import { appInfo } from './app_info';
 import { building } from './building';
+import { chatModule } from './chat';
 import { checkIn } from './check_in';
 import { benefit } from './benefit';
 import { benefitCatalogue } from './benefit_catalogue';
@@ -44,6 +45,7 @@ export const modules: GraphQLModule[] = [
   checkIn,
   // After transaction: events extend the transaction's Event.
   eventModule,
+  chatModule,
 ];
 
 export function buildStandInSchema(): { schema: GraphQLSchema; root: Record<string, Resolver> } {

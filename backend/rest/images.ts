@@ -10,6 +10,7 @@ import type { RestRequest, RestRoute } from './route';
 
 export const USER_IMAGE_PATH = '/api/v1/user/image';
 export const COMPANY_IMAGE_PATH = '/api/v1/company/image';
+export const CHAT_IMAGE_PATH = '/api/v1/chat/image';
 export const IMAGE_PATH = '/uploads/image';
 
 export const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
@@ -65,11 +66,11 @@ export function signedIn(r: RestRequest): MemberRow | null {
 }
 
 /** Stores the uploaded picture and returns its address, or answers 422 and returns null. */
-function storeUpload(r: RestRequest): string | null {
+function storeUpload(r: RestRequest, part = 'file'): string | null {
   const { files } = parseMultipart(r.body, r.headers['content-type'] ?? '');
-  const file = files.file;
+  const file = files[part];
   if (!file || file.data.length === 0) {
-    sendJson(r.res, 422, { message: 'The file field is required.' });
+    sendJson(r.res, 422, { message: `The ${part} field is required.` });
     return null;
   }
   if (file.data.length > MAX_IMAGE_BYTES) {
@@ -119,6 +120,17 @@ export const imageRoutes: RestRoute[] = [
       const url = storeUpload(r);
       if (!url) return;
       company.image = url;
+      sendJson(r.res, 200, { data: { image: url } });
+    },
+  },
+  {
+    // A chat photo, stored under a name no one can guess; the chat's members share its address.
+    method: 'POST',
+    path: CHAT_IMAGE_PATH,
+    handle(r) {
+      if (!signedIn(r)) return;
+      const url = storeUpload(r, 'image');
+      if (!url) return;
       sendJson(r.res, 200, { data: { image: url } });
     },
   },

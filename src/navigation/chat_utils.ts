@@ -1,4 +1,4 @@
-import { ChatModel } from '../models/chat/chat_model';
+import { ChatModel, ChatUserModel } from '../models/chat/chat_model';
 import type { UserModel } from '../models/user/user_model';
 import { ChatProvider } from '../services/providers/chat_provider';
 import { providersOf } from '../services/providers/providers';
@@ -18,9 +18,11 @@ export interface NewChatOptions {
 /** Conversation ids, and opening the conversation with a member. */
 export class ChatUtils extends ChatIds {
   /**
-   * Selects the conversation of the signed-in member with `target` and opens
-   * it: over the current screen from a member's page, on the navigator from
-   * a push, else in place of the current screen.
+   * Selects the conversation of the signed-in member with `target`, the
+   * stored one when there is one, with both sides' names and photos fresh,
+   * and opens it: over the current screen from a member's page, on the
+   * navigator from a push, else in place of the current screen. A chat
+   * store that cannot be read opens nothing.
    */
   static async navigateToNewChat(
     context: ScreenContext,
@@ -30,11 +32,26 @@ export class ChatUtils extends ChatIds {
     const providers = providersOf(context);
     const me = providers.get(UserProvider).user;
     if (!me?.uuid || !target.uuid) throw new Error('A conversation needs two members');
-    const uids = me.uuid > target.uuid ? [me.uuid, target.uuid] : [target.uuid, me.uuid];
-    const chat = new ChatModel({ id: ChatUtils.chatIdOf(me.uuid, target.uuid), targetId: target.uuid, uids });
+    if (me.uuid === target.uuid) throw new Error('A conversation needs two members');
+    const own = new ChatUserModel({ name: me.fullName, photo: me.photo ?? '' });
+    const fresh = new ChatUserModel({ name: target.fullName, photo: target.photo ?? '' });
     const chats = providers.get(ChatProvider);
-    chats.selectedChat = chat;
-    chats.notifyListeners();
+    const stored = await chats.getChatModel(ChatUtils.chatIdOf(me.uuid, target.uuid));
+    const chat =
+      stored ??
+      new ChatModel({
+        id: '',
+        lastMessageText: '',
+        uids: ChatUtils.chatOrder(me.uuid, target.uuid),
+        names: [],
+        messages: [],
+      });
+    chat.targetId = target.uuid;
+    // A push names the member by uuid alone: the stored side then stays.
+    const unnamed = !target.firstName && !target.lastName;
+    const other = unnamed && chat.targetChat ? chat.targetChat : fresh;
+    chat.setChatUserModels(own, other, me.uuid, target.uuid);
+    chats.setSelectedChatModel(chat);
     if (isFromMyBuilding || isFromPushNotification) screenNavigator().pushNamed(MESSAGES_ROUTE);
     else pushReplacementNamed(MESSAGES_ROUTE);
   }

@@ -94,6 +94,16 @@ const WebViewTransactionScreen = memberScreen((a) => a.WebViewTransactionScreen)
 const PostFeedDetailScreen = memberScreen((a) => a.PostFeedDetailScreen);
 const PostFeedLikeScreen = memberScreen((a) => a.PostFeedLikeScreen);
 const PostFeedCreateScreen = memberScreen((a) => a.PostFeedCreateScreen);
+const AddNewMemberScreen = memberScreen((a) => a.AddNewMemberScreen);
+const AddServicesScreen = memberScreen((a) => a.AddServicesScreen);
+const CompanyEmailScreen = memberScreen((a) => a.CompanyEmailScreen);
+const CompanyEmailVerifyScreen = memberScreen((a) => a.CompanyEmailVerifyScreen);
+const CompanyProfileOtherScreen = memberScreen((a) => a.CompanyProfileOtherScreen);
+const CompanyProfileScreen = memberScreen((a) => a.CompanyProfileScreen);
+const EditCompanyProfileScreen = memberScreen((a) => a.EditCompanyProfileScreen);
+const EditTeamMembersScreen = memberScreen((a) => a.EditTeamMembersScreen);
+const TeamMembersOtherScreen = memberScreen((a) => a.TeamMembersOtherScreen);
+const TeamMembersScreen = memberScreen((a) => a.TeamMembersScreen);
 
 function ForceUpdateRoute() {
   return h(ForceUpdateScreen, { settingsProvider: readProvider(SettingsProvider) });
@@ -423,6 +433,38 @@ export const ROUTES: readonly RouteRow[] = [
     fallback: HOME,
   }),
   route({ name: '/post-feed/create', parse: none, build: () => h(PostFeedCreateScreen) }),
+  route({ name: '/company-profile', parse: none, build: () => h(CompanyProfileScreen) }),
+  route({
+    name: '/company-profile-other',
+    // Another member's company comes with that member; an address alone carries none.
+    parse: instanceOf(UserModel),
+    build: (member) => h(CompanyProfileOtherScreen, { member }),
+    fallback: HOME,
+  }),
+  route({
+    name: '/company-profile/edit',
+    parse: instanceOf(UserModel),
+    build: (member) => h(EditCompanyProfileScreen, { member }),
+    fallback: to('/company-profile'),
+  }),
+  // The team lists read the signed-in member at every rebuild: an address reopens them for that member.
+  route({
+    name: '/team-members',
+    parse: (v) =>
+      v instanceof UserModel
+        ? { reload: false }
+        : v != null && typeof v === 'object' && (v as { isFromNotification?: unknown }).isFromNotification === true
+          ? { reload: true }
+          : { reload: false },
+    build: ({ reload }) => h(TeamMembersScreen, { reload }),
+  }),
+  route({ name: '/team-members/edit', parse: () => ({}), build: () => h(EditTeamMembersScreen) }),
+  route({
+    name: '/other-team-members',
+    parse: instanceOf(UserModel),
+    build: (member) => h(TeamMembersOtherScreen, { member }),
+    fallback: HOME,
+  }),
 ];
 
 /**
@@ -458,6 +500,16 @@ export const DIRECT_SCREENS: { readonly [S in DirectScreenName]?: (props: unknow
   },
   SpaceListScreen: (props) =>
     h(SpaceListScreenRoute, { initialTab: (props as { tabIndex?: unknown } | undefined)?.tabIndex === 1 ? 1 : 0 }),
+  AddNewMemberScreen: () => h(AddNewMemberScreen),
+  AddServicesScreen: () => h(AddServicesScreen),
+  CompanyEmailScreen: (props) =>
+    h(CompanyEmailScreen, {
+      isChangeEmail: (props as { isChangeEmail?: unknown } | undefined)?.isChangeEmail === true,
+    }),
+  CompanyEmailVerifyScreen: (props) => {
+    const email = (props as { email?: unknown } | undefined)?.email;
+    return typeof email === 'string' ? h(CompanyEmailVerifyScreen, { email }) : h(AuthScreen);
+  },
 };
 
 /** The table's row of a route name (one checked lookup); undefined for a name it has no screen for. */

@@ -4,12 +4,13 @@ import type { BuildSettings } from './build_settings';
 
 /** Firebase Authentication, as far as the app signs in to it. */
 export interface FirebaseAuth {
-  /** An anonymous Firebase session for the Firebase services the member uses. */
-  signInAnonymously(): Promise<void>;
+  /** Signs in as the member a token from the back end names; resolves with the member's uid. */
+  signInWithCustomToken(token: string): Promise<string>;
+  signOut(): Promise<void>;
 }
 
 // The SDK loads on first use: nothing on the start-up road needs it.
-async function firebaseApp(settings: BuildSettings): Promise<FirebaseApp> {
+export async function firebaseApp(settings: BuildSettings): Promise<FirebaseApp> {
   const { getApp, getApps, initializeApp } = await import('./firebase_sdk');
   if (getApps().length) return getApp();
   return initializeApp({
@@ -22,10 +23,16 @@ async function firebaseApp(settings: BuildSettings): Promise<FirebaseApp> {
 
 export function firebaseJsAuth(settings: BuildSettings): FirebaseAuth {
   return {
-    async signInAnonymously() {
+    async signInWithCustomToken(token) {
       const app = await firebaseApp(settings);
-      const { getAuth, signInAnonymously } = await import('./firebase_sdk');
-      await signInAnonymously(getAuth(app));
+      const sdk = await import('./firebase_sdk');
+      const credential = await sdk.signInWithCustomToken(sdk.getAuth(app), token);
+      return credential.user.uid;
+    },
+    async signOut() {
+      const app = await firebaseApp(settings);
+      const sdk = await import('./firebase_sdk');
+      await sdk.signOut(sdk.getAuth(app));
     },
   };
 }

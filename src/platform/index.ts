@@ -1,6 +1,7 @@
 import type { Analytics } from './analytics';
 import type { BuildSettings } from './build_settings';
 import type { Camera } from './camera';
+import type { ChatStore } from './chat_store_shared';
 import type { Clipboard } from './clipboard';
 import type { Clock } from './clock';
 import type { Connectivity } from './connectivity';
@@ -45,6 +46,7 @@ export interface PlatformServices {
   viewCapture: ViewCapture;
   fileShare: FileShare;
   imagePicker: ImagePicker;
+  chatStore: ChatStore;
 }
 
 let current: PlatformServices | null = null;

@@ -2,6 +2,7 @@ import type { PlatformServices } from '.';
 import { consoleAnalytics } from './analytics';
 import { readBuildSettings } from './build_settings';
 import { expoCamera } from './camera';
+import { realChatStore } from './chat_store';
 import { expoClipboard } from './clipboard';
 import { systemClock } from './clock';
 import { netInfoConnectivity } from './connectivity';
@@ -25,6 +26,7 @@ import { viewShotCapture } from './view_capture';
 
 export function realPlatform(): PlatformServices {
   const settings = readBuildSettings();
+  const firebaseAuth = firebaseJsAuth(settings);
   return {
     settings,
     secureStore: nativeSecureStorage,
@@ -40,7 +42,7 @@ export function realPlatform(): PlatformServices {
     deepLinks: expoDeepLinks,
     clock: systemClock,
     imageCompressor: expoImageCompressor,
-    firebaseAuth: firebaseJsAuth(settings),
+    firebaseAuth,
     geolocation: expoGeolocation,
     clipboard: expoClipboard,
     camera: expoCamera,
@@ -48,5 +50,6 @@ export function realPlatform(): PlatformServices {
     viewCapture: viewShotCapture,
     fileShare: systemFileShare,
     imagePicker: expoImagePicker,
+    chatStore: realChatStore(settings, firebaseAuth),
   };
 }

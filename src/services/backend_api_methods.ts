@@ -30,6 +30,18 @@ export const API_METHODS: ApiMethodTable = {
   BuildingAPIGraphQLImpl: {
     getBuildings: true,
   },
+  ChatAPIImpl: {
+    signOut: true,
+    getChats: true,
+    getChatModel: true,
+    getChatById: true,
+    getMessages: true,
+    markRead: true,
+    sendMessage: true,
+    uploadImage: true,
+    updateUserChatImageName: true,
+    deleteMessage: true,
+  },
   CreditAPIImpl: {
     getMyCredits: true,
     getProductCreditTopups: true,

@@ -6,6 +6,7 @@ export { AnnouncementAPIImpl } from './api/announcement/announcement_api_impl';
 export { BannerAPIImpl } from './api/banner/banner_api_impl';
 export { BenefitAPIImpl } from './api/benefit/benefit_api_impl';
 export { BuildingAPIGraphQLImpl } from './api/building/building_api';
+export { ChatAPIImpl } from './api/chat/chat_api_impl';
 export { SpaceAPIGraphQLImpl } from './api/building/space_api';
 export { CreditAPIImpl } from './api/credit/credit_api_impl';
 export { PostFeedAPIImpl } from './api/feed/post_feed_api';

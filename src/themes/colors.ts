@@ -88,6 +88,14 @@ export const AppColors = {
   kindShop: '#21947F',
   /** The translucent band of a copy confirmation. */
   confirmationBand: '#000000B3',
+  /** Lower ends of the company headers' plan gradients. */
+  planPrivateOfficeEnd: '#FBF8F2',
+  planStarterEnd: '#F9FAFA',
+  planDefaultEnd: '#F3F9FB',
+  /** The row of a member invited to become the company admin. */
+  adminInvitationBackground: '#E5F4F9',
+  /** The company profile's completeness bar: its track. */
+  completenessTrack: '#FFD5D4',
 } as const;
 
 /** The colour at the given opacity (0..1), as an eight-digit hex. */

@@ -94,6 +94,17 @@ export const KavoraGlyphs = {
   categoryAccounting: 0xe91d,
   /** Benefit category without a glyph of its own, and "All Categories". */
   categoryDefault: 0xe91e,
+  /** A company's web and social addresses. */
+  website: 0xe940,
+  instagram: 0xe941,
+  twitter: 0xe942,
+  facebook: 0xe943,
+  linkedin: 0xe944,
+  /** The search field of the add-member screen. */
+  addMember: 0xe945,
+  /** Removal items of a member's option sheet. */
+  removeMember: 0xe946,
+  forwardArrow: 0xe947,
 } as const;
 
 export type KavoraGlyphName = keyof typeof KavoraGlyphs;

@@ -86,4 +86,12 @@ export const KAVORA_ICON_SOURCES: Record<KavoraGlyphName, string> = {
   categoryBusiness: 'handshake-outline',
   categoryAccounting: 'scale-balance',
   categoryDefault: 'view-grid-outline',
+  website: 'web',
+  instagram: 'instagram',
+  twitter: 'twitter',
+  facebook: 'facebook',
+  linkedin: 'linkedin',
+  addMember: 'account-plus',
+  removeMember: 'minus-circle',
+  forwardArrow: 'arrow-right',
 };

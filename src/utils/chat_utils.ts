@@ -4,8 +4,14 @@
  * (navigation/chat_utils.ts).
  */
 export class ChatUtils {
+  /** The two uuids as the chat stores them: the greater (in code-unit order) first. */
+  static chatOrder(a: string, b: string): [first: string, second: string] {
+    return a > b ? [a, b] : [b, a];
+  }
+
   /** A two-member conversation's id: the greater uuid, then the other. */
   static chatIdOf(a: string, b: string): string {
-    return a > b ? a + b : b + a;
+    const [first, second] = ChatUtils.chatOrder(a, b);
+    return first + second;
   }
 }

@@ -6,7 +6,7 @@ export const TEAM_ROLES = ['admin', 'manager', 'finance', 'member', 'limited_mem
 export type TeamRole = (typeof TEAM_ROLES)[number];
 
 /** Which team list a label or a button is for: the team screen, or the management screen of the own company. */
-export type TeamScreenKind = 'team' | 'manage';
+export type TeamScreenKind = 'team' | 'manage' | 'other';
 
 interface StatusLabel {
   text: string;
@@ -20,7 +20,7 @@ const STATUS_LABELS = {
   finance: { team: null, manage: { text: 'Finance', outline: false } },
   member: { team: null, manage: null },
   limited_member: { team: { text: 'Limited', outline: true }, manage: { text: 'Limited', outline: true } },
-} as const satisfies Record<TeamRole, Record<TeamScreenKind, StatusLabel | null>>;
+} as const satisfies Record<TeamRole, Record<Exclude<TeamScreenKind, 'other'>, StatusLabel | null>>;
 
 function roleOf(member: UserModel): TeamRole | undefined {
   return TEAM_ROLES.find((r) => r === member.role);
@@ -146,7 +146,8 @@ export function orderingGuests(guests: UserModel[], viewer: UserModel): UserMode
 /** The label of a member row: only an active member with a labelled role carries one. */
 export function statusLabelOf(member: UserModel, screen: TeamScreenKind): StatusLabel | null {
   const role = roleOf(member);
-  if (!isActive(member) || !role) return null;
+  // Another company's list shows no labels.
+  if (!isActive(member) || !role || screen === 'other') return null;
   return STATUS_LABELS[role][screen];
 }
 

@@ -62,6 +62,12 @@ export interface DirectScreens {
   PostFeedCreateScreen: { post: PostFeedModel };
   AboutDetailScreen: { title: string; content: string };
   LoginSmsScreen: undefined;
+  AddNewMemberScreen: undefined;
+  AddServicesScreen: undefined;
+  /** Set when the company has an address already: the texts speak of a change. */
+  CompanyEmailScreen: { isChangeEmail: boolean };
+  /** The address the code was sent to. */
+  CompanyEmailVerifyScreen: { email: string };
 }
 
 export type DirectScreenName = keyof DirectScreens;

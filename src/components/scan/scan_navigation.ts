@@ -1,8 +1,9 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
+import { BACK_ACTIONS } from '../common/back_press';
+
 const SCANNER = '/scans';
-const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
 
 interface StackState {
   index: number;

@@ -56,6 +56,9 @@ describe('addresses of the route table', () => {
     '/my_credit/status': { name: '/my_credit', params: { arg: undefined } },
     '/webview/transaction': { name: '/my_transactions', params: { arg: undefined } },
     '/post-feed/likes': { name: '/home', params: { arg: undefined } },
+    '/company-profile-other': { name: '/home', params: { arg: undefined } },
+    '/company-profile/edit': { name: '/company-profile', params: { arg: undefined } },
+    '/other-team-members': { name: '/home', params: { arg: undefined } },
   };
 
   it.each(Object.entries(STANDS_IN))('%s opened by its address opens %j', (name, route) => {

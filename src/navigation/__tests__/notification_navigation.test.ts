@@ -91,6 +91,8 @@ beforeEach(async () => {
     markedRead.push(id);
     return new GResponseModel({ success: true });
   };
+  // No conversation is stored yet: opening one builds it on the phone.
+  providers.get(ChatProvider).chatAPI.getChatModel = async () => null;
   webViewTransaction = jest.spyOn(providers.get(UserTransactionsProvider), 'setWebViewTransaction');
   inMeetingRoomList = jest.spyOn(providers.get(SpaceMeetingRoomProvider), 'setInMeetingRoomList');
 });
@@ -382,8 +384,8 @@ describe('the push entry', () => {
   it('"chat" from a push selects the two-member conversation', async () => {
     as('full');
     await NotificationUtils.handlePushNavigation(dataOf('chat', 'u-other'), providers, navigationRef);
-    const chat = providers.get(ChatProvider).selectedChat as ChatModel;
-    expect([chat.id, chat.targetId, chat.uids]).toEqual(['u-otheru-full', 'u-other', ['u-other', 'u-full']]);
+    const chat = providers.get(ChatProvider).selectedChatModel as ChatModel;
+    expect([chat.id, chat.targetId, chat.uids]).toEqual(['', 'u-other', ['u-other', 'u-full']]);
   });
 
   it('"edit_my_profile" opens the member profile and the editor over it', async () => {

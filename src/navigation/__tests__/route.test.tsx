@@ -28,8 +28,8 @@ import { ScanStatusScreenModel } from '../../models/scan/scan_status_screen_mode
 import { MeetingRoomScreenModel } from '../../models/space/screen/meeting_room_screen_model';
 import { WebViewTransactionModel } from '../../models/transaction/webview_transaction_model';
 import { PostFeedModel } from '../../models/feed/post_feed_model';
-import { UserModel } from '../../models/user/user_model';
 import { UserTransactionModel } from '../../models/transaction/user_transaction_model';
+import { UserModel } from '../../models/user/user_model';
 import { UserTransactionsProvider } from '../../services/providers/user_transactions/user_transactions_provider';
 import { pageRouteBuilder } from '../../utils/device_info';
 import { Text } from 'react-native';
@@ -322,6 +322,20 @@ const READS: Record<string, { takes: [unknown, unknown][]; hostile: (v: unknown)
       hostile: () => null,
     },
     '/post-feed/create': none,
+    '/company-profile': none,
+    '/company-profile-other': record(UserModel),
+    '/company-profile/edit': record(UserModel),
+    '/other-team-members': record(UserModel),
+    // The team lists read the signed-in member: any argument opens them, only a notification's asks for a reload.
+    '/team-members': {
+      takes: [
+        [recordOf(UserModel), { reload: false }],
+        [{ user: recordOf(UserModel), isFromNotification: true }, { reload: true }],
+        [undefined, { reload: false }],
+      ] as [unknown, unknown][],
+      hostile: () => ({ reload: false }),
+    },
+    '/team-members/edit': { takes: [[undefined, {}]] as [unknown, unknown][], hostile: () => ({}) },
   };
 })();
 

@@ -8,6 +8,8 @@ import type { Fetch } from '../http';
 import type { CompressOptions } from '../image_compressor';
 import type { PushAuthorizationStatus, PushMessage, PushPermissionRequest } from '../push';
 import { setPlatform } from '..';
+import type { ChatStore } from '../chat_store_shared';
+import { chatStoreUrl, standInChatStore, type SocketLike } from '../chat_store_standin';
 import { FakeCamera } from './camera';
 import { RecordingClipboard } from './clipboard';
 import { FakeGeolocation } from './geolocation';
@@ -272,13 +274,18 @@ export class FakeImageCompressor {
   }
 }
 
-/** Counts anonymous sign-ins; can be told to fail them. */
+/** Records the tokens it is signed in with; can be told to fail them. */
 export class FakeFirebaseAuth {
-  anonymousSignIns = 0;
+  readonly signIns: string[] = [];
+  signOuts = 0;
   failWith: Error | null = null;
-  async signInAnonymously() {
-    this.anonymousSignIns += 1;
+  async signInWithCustomToken(token: string) {
+    this.signIns.push(token);
     if (this.failWith) throw this.failWith;
+    return 'uid-of-token';
+  }
+  async signOut() {
+    this.signOuts += 1;
   }
 }
 
@@ -358,6 +365,13 @@ export interface TestPlatform extends PlatformServices {
   recorder: RecordingFetch;
 }
 
+/** The stand-in back end's chat store at the settings' address, over node's WebSocket client. */
+export function standInStoreFor(settings: BuildSettings): ChatStore {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { WebSocket } = require('ws') as typeof import('ws');
+  return standInChatStore(chatStoreUrl(settings.backendBaseUrl), (url) => new WebSocket(url) as unknown as SocketLike);
+}
+
 /** Installs a fresh set of doubles and returns them for the test to steer. */
 export function installTestPlatform(settings: BuildSettings = testSettings()): TestPlatform {
   const recorder = new RecordingFetch();
@@ -386,6 +400,7 @@ export function installTestPlatform(settings: BuildSettings = testSettings()): T
     viewCapture: new RecordingViewCapture(),
     fileShare: new RecordingFileShare(),
     imagePicker: new FakeImagePicker(),
+    chatStore: standInStoreFor(settings),
     recorder,
   };
   setPlatform(services);

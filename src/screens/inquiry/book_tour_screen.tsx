@@ -1,5 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FloatingRaisedButton } from '../../components/common/button_cmp';
@@ -42,6 +41,7 @@ import { handleRefusedReply, isAccepted } from './inquiry_replies';
 import { TOUR_SUCCESS_MESSAGE } from './inquiry_success_screen';
 import { useMounted } from './use_mounted';
 import { controlProps, ReaderDialog } from '../../components/common/accessibility_cmp';
+import { useBackPress } from '../../components/common/back_press';
 
 const PARTY = 5;
 const NEEDS = 6;
@@ -62,7 +62,6 @@ export function tourFieldErrors(fields: readonly InquiryField[]): (string | null
 export function BookTourScreen() {
   const providers = useProviders();
   const buildings = useProvider(BuildingProvider);
-  const navigation = useNavigation();
   const mounted = useMounted();
   useScreenAnalytics('space-book-a-tour-form', { reportView: true });
   useLifecycleEventHandler(useCallback(() => void checkResumeActivityUserLogout(providers), [providers]));
@@ -142,14 +141,9 @@ export function BookTourScreen() {
   const closeModalSheet = () => setSheet(null);
 
   // The system back action closes an open sheet, not the form.
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (e) => {
-        if (sheet === null || (e.data.action.type !== 'GO_BACK' && e.data.action.type !== 'POP')) return;
-        e.preventDefault();
-        setSheet(null);
-      }),
-    [navigation, sheet],
+  useBackPress(
+    () => setSheet(null),
+    () => sheet !== null,
   );
 
   const formBuilding = buildings.getSelectedFormBuilding();

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -16,6 +15,7 @@ import { TextStyles } from '../../themes/text_styles';
 import { Sizes, Spacing } from '../../themes/tokens';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { pushNamedAndRemoveAll } from '../../utils/route';
+import { useBackPress } from '../../components/common/back_press';
 
 export const BUILDING_SUPPORT_SUCCESS_MESSAGE = 'Sit tight. We\u2019ll get back to you as soon as possible.';
 export const TOUR_SUCCESS_MESSAGE = 'We will get back to you with your tour confirmation shortly.';
@@ -23,7 +23,6 @@ export const EVENT_SPACE_SUCCESS_MESSAGE = 'We will get back to you with event s
 export const MEMBERSHIP_ENQUIRY_SUCCESS_MESSAGE = "We've received your enquiry!";
 
 const GLOW_RADIUS = 90;
-const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
 const GLOW_MS = 1500;
 
 export interface InquirySuccessScreenProps {
@@ -33,7 +32,6 @@ export interface InquirySuccessScreenProps {
 /** "/inquiry_success": the thank-you page after a request went out. */
 export function InquirySuccessScreen({ message }: InquirySuccessScreenProps) {
   const providers = useProviders();
-  const navigation = useNavigation();
   const leaving = useRef(false);
   useScreenAnalytics('form-enquiry-status-success', { reportView: true });
   useLifecycleEventHandler(useCallback(() => void checkResumeActivityUserLogout(providers), [providers]));
@@ -48,16 +46,8 @@ export function InquirySuccessScreen({ message }: InquirySuccessScreenProps) {
     pushNamedAndRemoveAll('/main', tab);
   }, [isSupport, providers]);
 
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (e) => {
-        // Only the back action is turned into the way out; a sign-out still clears the stack.
-        if (leaving.current || !BACK_ACTIONS.has(e.data.action.type)) return;
-        e.preventDefault();
-        goToMainMenu();
-      }),
-    [navigation, goToMainMenu],
-  );
+  // Only the back action is turned into the way out; a sign-out still clears the stack.
+  useBackPress(goToMainMenu, () => !leaving.current);
 
   return (
     <PageScaffold layout="fill" backgroundColor={AppColors.white}>

@@ -51,8 +51,7 @@ import { bookingDateBounds } from './space_list_screen';
 import { checkReply } from './space_meeting_room_list_screen';
 import { clockNow } from '../../utils/device_services';
 import { controlProps } from '../../components/common/accessibility_cmp';
-
-const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
+import { useBackPress } from '../../components/common/back_press';
 
 export interface MeetingRoomScreenProps {
   model: MeetingRoomScreenModel;
@@ -152,17 +151,9 @@ export function MeetingRoomScreen({ model }: MeetingRoomScreenProps) {
     if (building) void rooms.initMeetingRoomsData(building.uri ?? '', holderOfBuildings.selectedDate, building);
   }, [navigation, providers, model]);
 
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (e) => {
-        // Only a back from this screen is turned into its own way out; a sign-out still clears the
-        // stack, and screens above that close several at once (a cancelled payment) take it with them.
-        if (leaving.current || !BACK_ACTIONS.has(e.data.action.type) || !navigation.isFocused()) return;
-        e.preventDefault();
-        _clearSelectedAndBack();
-      }),
-    [navigation, _clearSelectedAndBack],
-  );
+  // Only a back from this screen is turned into its own way out; a sign-out still clears the
+  // stack, and screens above that close several at once (a cancelled payment) take it with them.
+  useBackPress(_clearSelectedAndBack, () => !leaving.current && navigation.isFocused());
 
   const _selectDate = () => {
     const { earliest, latest } = bookingDateBounds(clockNow());

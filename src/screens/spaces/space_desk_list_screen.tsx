@@ -1,4 +1,5 @@
 import React, { useCallback, useEffect } from 'react';
+import { LoadFailed } from '../../components/common/load_failed_cmp';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { checkResumeActivityUserLogout } from '../../components/common/force_logout_dialog';
@@ -85,6 +86,15 @@ export function SpaceDeskListScreen() {
         <Text style={styles.noneTitle}>{`Kavora ${building?.name ?? ''} has no desks`}</Text>
         <Text style={styles.noneText}>Its meeting rooms are on the ROOM tab.</Text>
       </View>
+    );
+  }
+  if (!ready && !buildings.isLoading && buildings.desksFailed()) {
+    return (
+      <LoadFailed
+        testID="space-desk-failed"
+        message="The desks could not be loaded."
+        onRetry={() => void loadDeskDetailData(providers)}
+      />
     );
   }
   if (!ready) {

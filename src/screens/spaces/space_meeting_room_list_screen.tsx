@@ -17,6 +17,7 @@ import { AppColors } from '../../themes/colors';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { pushNamedForResult } from '../../utils/route';
 import { handleReply } from '../../components/common/reply_handler';
+import { LoadFailed } from '../../components/common/load_failed_cmp';
 import { Space, Spacing } from '../../themes/tokens';
 
 /** An ended session opens the force-logout dialog; another error goes to the shared handler. */
@@ -110,6 +111,15 @@ export function SpaceMeetingRoomListScreen() {
         <View style={{ height: 10 }} />
         <MeetingRoomCardSkeleton />
       </ScrollView>
+    );
+  }
+  if (rooms.roomsFailed && rooms.meetingRooms.length === 0) {
+    return (
+      <LoadFailed
+        testID="meeting-room-list-failed"
+        message="The meeting rooms could not be loaded."
+        onRetry={() => void loadRooms(providers)}
+      />
     );
   }
   const dateKey = buildings.selectedDate.toString();

@@ -41,8 +41,7 @@ import { SentryUtils } from '../../utils/sentry_utils';
 import { getDateTextThree, getNumberFormatted, getNumberFormattedBasic } from '../../utils/texts';
 import { handleReply } from '../../components/common/reply_handler';
 import { deviceLinks } from '../../utils/device_services';
-
-const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
+import { useBackPress } from '../../components/common/back_press';
 
 export interface LocationTexts {
   title: string;
@@ -161,23 +160,9 @@ export function MyTransactionConfirmationScreen() {
     }
   }, [kind]);
 
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (e) => {
-        // From a shelf item, a back from this screen leads to a fresh scanner; screens above that close
-        // several at once (a cancelled payment, another try) take it and the scanner with them.
-        if (
-          kind !== TransactionKind.inStores ||
-          paying.current ||
-          !BACK_ACTIONS.has(e.data.action.type) ||
-          !navigation.isFocused()
-        )
-          return;
-        e.preventDefault();
-        goBack();
-      }),
-    [navigation, goBack, kind],
-  );
+  // From a shelf item, a back from this screen leads to a fresh scanner; screens above that close
+  // several at once (a cancelled payment, another try) take it and the scanner with them.
+  useBackPress(goBack, () => kind === TransactionKind.inStores && !paying.current && navigation.isFocused());
 
   const onPay = useCallback(async () => {
     if (!t || paying.current) return;

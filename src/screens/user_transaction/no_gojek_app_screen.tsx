@@ -1,5 +1,5 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef } from 'react';
+import { StackActions } from '@react-navigation/native';
+import React, { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -15,15 +15,13 @@ import { Spacing } from '../../themes/tokens';
 import { navigationRef } from '../../utils/navigation';
 import { pushNamedAndRemoveAll } from '../../utils/route';
 import { TransactionKind } from '../../models/transaction/user_transaction_model';
-
-const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
+import { useBackPress } from '../../components/common/back_press';
 
 export const NO_APP_TEXT =
   "It seems like you haven't installed the Gojek app on your phone. Please install Gojek app or try again using another payment method.";
 
 /** "/my_transactions/no_gojek_app": the e-wallet's app cannot be opened on this device. */
 export function NoGojekAppScreen() {
-  const navigation = useNavigation();
   const providers = useProviders();
   const top = React.useContext(SafeAreaInsetsContext)?.top ?? 0;
   const leaving = useRef(false);
@@ -38,15 +36,7 @@ export function NoGojekAppScreen() {
     }
   }, [providers]);
 
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (e) => {
-        if (leaving.current || !BACK_ACTIONS.has(e.data.action.type)) return;
-        e.preventDefault();
-        leave();
-      }),
-    [navigation, leave],
-  );
+  useBackPress(leave, () => !leaving.current);
 
   return (
     <View style={styles.page}>

@@ -1,4 +1,4 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -40,8 +40,8 @@ import { pushNamed, pushNamedAndRemoveAll } from '../../utils/route';
 import { MEMBERSHIP_STARTER } from '../../utils/users_utils';
 import { handleReply } from '../../components/common/reply_handler';
 import { clockNow } from '../../utils/device_services';
+import { useBackPress } from '../../components/common/back_press';
 
-const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
 export const EWALLET_RECHECK_MS = 10_000;
 
 const TITLES: Partial<Record<TransactionKind, readonly [string, string, string, string]>> = {
@@ -191,7 +191,6 @@ async function goToHomeBuildingOrTransaction(providers: Providers, tab: number):
 /** "/my_transactions/status" and "/my_credit/status": how the payment of the transaction in progress ended. */
 export function TransactionStatusScreen() {
   const providers = useProviders();
-  const navigation = useNavigation();
   const transactions = useProvider(UserTransactionsProvider);
   const { width } = useWindowDimensions();
   const top = React.useContext(SafeAreaInsetsContext)?.top ?? 0;
@@ -307,15 +306,10 @@ export function TransactionStatusScreen() {
     };
   }, [providers]);
 
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (e) => {
-        // The system back is the way home; the screen never just closes.
-        if (leaving.current || !BACK_ACTIONS.has(e.data.action.type)) return;
-        e.preventDefault();
-        void goToMainMenu();
-      }),
-    [navigation, goToMainMenu],
+  // The system back is the way home; the screen never just closes.
+  useBackPress(
+    () => void goToMainMenu(),
+    () => !leaving.current,
   );
 
   const openDetail = useCallback(() => {

@@ -1,4 +1,4 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -33,9 +33,9 @@ import {
 import { handleReply } from '../../components/common/reply_handler';
 import { replyOutcome } from '../../services/providers/reply_outcome';
 import { EmbeddedWebView, buildSettings, deviceLinks } from '../../utils/device_services';
+import { useBackPress } from '../../components/common/back_press';
 
 const CHANNELS = [RESULT_CHANNEL] as const;
-const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
 const DIVIDER = require('../../../assets/images/background/event/vertical_divider.png');
 
 export const CANCEL_TITLE = 'Cancel your payment process?';
@@ -85,7 +85,6 @@ function popScreens(count: number): void {
 /** "/webview/transaction": the gateway's card or bank-transfer pages, until the payment's outcome. */
 export function WebViewTransactionScreen({ model }: WebViewTransactionScreenProps) {
   const providers = useProviders();
-  const navigation = useNavigation();
   const transactions = providers.get(UserTransactionsProvider);
   const gatewayUrl = buildSettings().paymentGatewayUrl;
   // Card data is typed on the gateway's own pages alone: no other address is ever loaded, not even the first.
@@ -296,15 +295,12 @@ export function WebViewTransactionScreen({ model }: WebViewTransactionScreenProp
     else openCancelDialog();
   }, [openCancelDialog]);
 
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (e) => {
-        if (leaving.current || !BACK_ACTIONS.has(e.data.action.type)) return;
-        // The page never closes by the system back itself.
-        e.preventDefault();
-        if (pageRef.current.backShown) onBack();
-      }),
-    [navigation, onBack],
+  // The page never closes by the system back itself.
+  useBackPress(
+    () => {
+      if (pageRef.current.backShown) onBack();
+    },
+    () => !leaving.current,
   );
 
   const channels = useMemo(() => CHANNELS, []);

@@ -196,6 +196,11 @@ export class BuildingProvider extends ChangeNotifier {
     return this.deskLoads.getDesksDetail();
   }
 
+  /** The chosen building's desks for the chosen date failed to load the last time they were asked for. */
+  desksFailed(): boolean {
+    return this.deskLoads.desksFailed();
+  }
+
   /** The desks as the last `getDesksDetail` asked for them, asked again only when that failed or is for another building or date. */
   desksDetailOnce(): Promise<GResponseModel<BuildingModel>> {
     return this.deskLoads.desksDetailOnce();

@@ -42,6 +42,8 @@ export class SpaceMeetingRoomProvider extends ChangeNotifier {
   isLoading = false;
   /** Set while a meeting-room list or detail screen is showing. */
   isInMeetingRoomList = false;
+  /** The last room list load failed (the session still valid): a failure to show, not a building without rooms. */
+  roomsFailed = false;
 
   private readonly grids = new MeetingRoomGrids();
   private readonly selection = new MeetingRoomSelection(this);
@@ -58,6 +60,7 @@ export class SpaceMeetingRoomProvider extends ChangeNotifier {
   /** Sign-out: no rooms, no choice; no notification, and the screen flag stays. */
   reset(): void {
     this.meetingRooms = [];
+    this.roomsFailed = false;
     this.resetSelection();
     this.isLoading = false;
   }
@@ -76,10 +79,13 @@ export class SpaceMeetingRoomProvider extends ChangeNotifier {
     this.isLoading = true;
     this.notifyListeners();
     this.meetingRooms = [];
+    this.roomsFailed = false;
     this.resetSelection();
     const reply = await this.spaceApi.getMeetingRooms(uri, date);
     if (GraphQL.isGResponseOk(reply) && reply.data) {
       this.meetingRooms = (reply.data.floors ?? []).flatMap((f) => (f.spaces ?? []).map(withGrid));
+    } else {
+      this.roomsFailed = reply.isSessionValid;
     }
     for (const room of this.meetingRooms) this.prepareRoom(room, building, date);
     if (this.meetingRooms.length > 0) this.selectedSpaceMeetingRoom = gridOf(this.meetingRooms[0]);

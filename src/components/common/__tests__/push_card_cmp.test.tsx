@@ -4,6 +4,7 @@ import { renderApp, stackNames, type AppHarness } from '../../../../jest/app_har
 import { UserModel } from '../../../models/user/user_model';
 import { installTestPlatform, type TestPlatform } from '../../../platform/testing';
 import type { PushMessage } from '../../../platform/push';
+import { ChatProvider } from '../../../services/providers/chat_provider';
 import { NotificationProvider } from '../../../services/providers/notification_provider';
 import { UserProvider } from '../../../services/providers/user/user_provider';
 import { navigationRef } from '../../../utils/navigation';
@@ -65,6 +66,8 @@ describe('a push that arrives in the foreground', () => {
     const users = app.providers.get(UserProvider);
     users.user = UserModel.fromJson({ uuid: 'u-me' });
     users.isLogin = true;
+    // No conversation is stored yet: opening one builds it on the phone.
+    app.providers.get(ChatProvider).chatAPI.getChatModel = async () => null;
     arrive(visible({ navigation_type: 'chat', navigation_param_1: 'u-other' }, 'Ayu: see you at 3?'));
     expect(screen.queryByText('View')).toBeNull();
     fireEvent.press(screen.getByText('Reply'));

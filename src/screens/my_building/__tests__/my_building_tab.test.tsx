@@ -111,7 +111,7 @@ describe('the My Building tab', () => {
     await waitFor(() => expect(stackNames()).toEqual(['/building']));
     fireEvent.press(within(screen.getByTestId('community-team')).getByLabelText('Chat with Fajar Nugroho'));
     await waitFor(() => expect(top().name).toBe('/my_inbox/messages'));
-    expect((app.providers.get(ChatProvider).selectedChat as { targetId?: string } | null)?.targetId).toBe(
+    expect((app.providers.get(ChatProvider).selectedChatModel as { targetId?: string } | null)?.targetId).toBe(
       findMemberByEmail(h.standIn.db, 'fajar.nugroho@example.co.id')!.uuid,
     );
   });

@@ -114,6 +114,24 @@ describe('the spaces screen', () => {
     expect(graphqlWith('COWORKING')).toHaveLength(1);
   });
 
+  it.each<[string, 0 | 1, string, RegExp]>([
+    ['ROOM', 0, 'The meeting rooms could not be loaded.', /^meeting-room-card-\d+$/],
+    ['DESK', 1, 'The desks could not be loaded.', /^book-desk-card$/],
+  ])(
+    'the %s tab whose load fails says so with "Retry", never an empty or endless list, and loads on it',
+    async (_label, tabIndex, text, shown) => {
+      // The rooms' and the desks' queries both fail once.
+      h.standIn.control.arm('building', { kind: 'graphql-error', message: 'Spaces are resting' }, 2);
+      await open(AYU, '/spaces', tabIndex);
+      await screen.findByText(text);
+      expect(screen.queryByTestId('space-desk-loading')).toBeNull();
+      expect(screen.queryByTestId('meeting-room-list-loading')).toBeNull();
+      fireEvent.press(screen.getByText('Retry'));
+      expect((await screen.findAllByTestId(shown)).length).toBeGreaterThan(0);
+      expect(screen.queryByText(text)).toBeNull();
+    },
+  );
+
   it('after closing time with today selected, the Desk tab moves to the next opening day', async () => {
     const app = await open(AYU, '/spaces', 0);
     await screen.findAllByTestId(/^meeting-room-card-/);

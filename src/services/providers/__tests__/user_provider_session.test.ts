@@ -145,7 +145,7 @@ describe('getGUser', () => {
     const user = h.users.user!;
     expect(user.email).toBe('ayu.lestari@example.co.id');
     expect(user.membershipType).toBe(2);
-    expect(h.platform.firebaseAuth.anonymousSignIns).toBe(1);
+    expect(h.platform.firebaseAuth.signIns).toEqual([]);
     // The settings holder and the member share the one preferences record.
     expect(h.settings.settingModel).toBe(user.preferences);
     expect(h.settings.settingModel!.termOfUse).toMatch(/^# Terms of Use/);
@@ -168,12 +168,12 @@ describe('getGUser', () => {
     expect(h.users.user!.membershipType).toBe(type);
   });
 
-  it('ignores a failed Firebase sign-in', async () => {
+  it('signs in to no Firebase identity of its own: the chat does, as the member, when it needs its store', async () => {
     h.platform.firebaseAuth.failWith = new Error('auth/network-request-failed');
     await h.signIn('starter');
     const reply = await h.users.getGUser(h.settings, h.transactions);
     expect(reply.success).toBe(true);
-    expect(h.platform.firebaseAuth.anonymousSignIns).toBe(1);
+    expect(h.platform.firebaseAuth.signIns).toEqual([]);
   });
 
   it('returns the failed "me" reply without touching the rest', async () => {
@@ -181,7 +181,7 @@ describe('getGUser', () => {
     expect(reply).toMatchObject({ success: false, isSessionValid: false });
     expect(h.users.user).toBeUndefined();
     expect(h.sentFields()).toEqual(['me']);
-    expect(h.platform.firebaseAuth.anonymousSignIns).toBe(0);
+    expect(h.platform.firebaseAuth.signIns).toEqual([]);
     expect(h.users.isBusy).toBe(false);
   });
 

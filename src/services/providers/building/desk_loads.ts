@@ -27,6 +27,7 @@ export class DeskLoads {
     building: BuildingModel | undefined;
     reply: Promise<GResponseModel<BuildingModel>>;
     failed: boolean;
+    sessionEnded: boolean;
   } | null = null;
 
   constructor(
@@ -40,13 +41,26 @@ export class DeskLoads {
    * nothing is sent and the reply is neither a success nor an error.
    */
   getDesksDetail(): Promise<GResponseModel<BuildingModel>> {
-    const key = this.desksKey();
-    const building = this.h.getSelectedBuilding();
-    const reply = this.loadDesks();
-    const entry = { key, building, reply, failed: false };
+    const entry: NonNullable<DeskLoads['desks']> = {
+      key: this.desksKey(),
+      building: this.h.getSelectedBuilding(),
+      reply: Promise.resolve(new GResponseModel<BuildingModel>()),
+      failed: false,
+      sessionEnded: false,
+    };
     this.desks = entry;
-    void reply.then((r) => (entry.failed = !GraphQL.isGResponseOk(r)));
-    return reply;
+    entry.reply = this.loadDesks(entry);
+    return entry.reply;
+  }
+
+  /**
+   * The chosen building's desks for the chosen date could not be read the last
+   * time they were asked for (the session still valid): a failure to show,
+   * not a building without desks.
+   */
+  desksFailed(): boolean {
+    const last = this.desks;
+    return last !== null && last.failed && !last.sessionEnded && last.key === this.desksKey();
   }
 
   /**
@@ -72,7 +86,7 @@ export class DeskLoads {
     return `${this.h.getSelectedBuilding()?.uri ?? ''}@${this.h.selectedDate.getTime()}`;
   }
 
-  private async loadDesks(): Promise<GResponseModel<BuildingModel>> {
+  private async loadDesks(entry: { failed: boolean; sessionEnded: boolean }): Promise<GResponseModel<BuildingModel>> {
     this.h.isLoading = true;
     this.h.notifyListeners();
     let reply = new GResponseModel<BuildingModel>();
@@ -88,6 +102,9 @@ export class DeskLoads {
           target.eventSpaces = eventSpacesOf(target.floors);
         }
       }
+      // Known before the screen is told the load ended, so that it shows the failure at once.
+      entry.failed = !GraphQL.isGResponseOk(reply) || !(reply.data instanceof BuildingModel);
+      entry.sessionEnded = !reply.isSessionValid;
     }
     this.h.isLoading = false;
     this.h.notifyListeners();

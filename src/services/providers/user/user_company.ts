@@ -3,7 +3,7 @@ import { ServicesModel } from '../../../models/company/company_services_model';
 import { SearchServicesModel } from '../../../models/company/screen/search_services_model';
 import { AddChangeCompanyModel } from '../../../models/user/screen/add_change_company_model';
 import { UserModel } from '../../../models/user/user_model';
-import { str } from '../../../utils/json';
+import { asMap, mapOrNone, str } from '../../../utils/json';
 import { TextController } from '../../../utils/text_controller';
 import { GResponseModel } from '../../api/graphql/g_response_model';
 import type { UserApiGraphQLImpl } from '../../api/user/user_api_graphql_impl';
@@ -124,8 +124,11 @@ export class UserCompany {
   }
 
   /** Asks the back end to send a code to the company's new address. */
-  changeEmailCompanyRequest(email: string): Promise<GResponseModel> {
-    return this.userApi.changeEmailCompanyRequest(email);
+  async changeEmailCompanyRequest(email: string): Promise<GResponseModel> {
+    const reply = await this.userApi.changeEmailCompanyRequest(email);
+    // An answer without the request's record did not send a code.
+    if (reply.success && mapOrNone(asMap(reply.data).changeCompanyEmailRequest) == null) reply.success = false;
+    return reply;
   }
 
   async changeEmailCompanyVerify(

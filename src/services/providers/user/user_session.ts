@@ -166,10 +166,8 @@ export class UserSession {
       this.holder.busy.release(busy);
       this.holder.notifyListeners();
 
-      // Firebase features work without it; the member load does not wait for it.
-      void Promise.resolve()
-        .then(() => platform().firebaseAuth.signInAnonymously())
-        .catch(() => undefined);
+      // No anonymous Firebase identity: the chat signs in to its store with
+      // one bound to the member when it first needs the store.
 
       settings.settingModel = this.user.preferences ?? null;
       const stored = settings.settingModel;

@@ -1,0 +1,450 @@
+import { generateKeyPairSync, sign } from 'node:crypto';
+
+import * as fc from 'fast-check';
+import { WebSocket } from 'ws';
+
+import { ChatStoreError, SERVER_TIME, type ChatStore, type StoreData } from '../../src/platform/chat_store_shared';
+import { chatStoreUrl, standInChatStore, type SocketLike } from '../../src/platform/chat_store_standin';
+import { CHAT_TOKEN_AUDIENCE } from '../chat_store/token';
+import { CLOSE_BAD_FRAME, CLOSE_SESSION_ENDED, CLOSE_UNAUTHENTICATED } from '../chat_store/socket';
+import { findMemberByEmail } from '../members';
+import { startStandIn, type StandIn } from '../server';
+import { postGraphQL } from '../testing/post_graphql';
+
+// The stand-in's chat store refuses everyone but a chat's two members, and
+// each of them everything but their own side.
+
+const AYU = 'ayu.lestari@example.co.id';
+const DIMAS = 'dimas.pratama@nusantaradigital.co.id';
+const HENDRA = 'hendra.gunawan@example.co.id';
+
+let standIn: StandIn;
+let open: ChatStore[] = [];
+let sockets: WebSocket[] = [];
+
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0, quiet: true, chatStore: { sessionCheckMs: 20, authTimeoutMs: 1000 } });
+});
+afterAll(() => standIn.close());
+beforeEach(() => standIn.db.reset());
+afterEach(async () => {
+  for (const s of open) await s.signOut();
+  for (const s of sockets) s.terminate();
+  open = [];
+  sockets = [];
+});
+
+interface Member {
+  uuid: string;
+  session: string;
+  store: ChatStore;
+}
+
+async function chatToken(session: string): Promise<string> {
+  const reply = await postGraphQL<{ data: { createChatToken: { token: string } | null } }>(
+    standIn.url,
+    session,
+    'mutation createChatToken { createChatToken { token expires_at } }',
+  );
+  return reply.data.createChatToken!.token;
+}
+
+async function member(email: string): Promise<Member> {
+  const row = findMemberByEmail(standIn.db, email)!;
+  const session = standIn.db.openSession(row.id).token;
+  const store = standInChatStore(chatStoreUrl(standIn.url), (u) => new WebSocket(u) as unknown as SocketLike);
+  open.push(store);
+  expect(await store.signIn(() => chatToken(session))).toBe(row.uuid);
+  return { uuid: row.uuid, session, store };
+}
+
+function idOf(a: Member, b: Member) {
+  return [a.uuid, b.uuid].sort().reverse().join('');
+}
+
+function side(m: Member, a: Member, b: Member): 'first' | 'second' {
+  return [a.uuid, b.uuid].sort().reverse()[0] === m.uuid ? 'first' : 'second';
+}
+
+/** The first message of `from` to `to`, written as the app writes it. */
+async function firstMessage(from: Member, to: Member, text = 'Halo') {
+  const id = idOf(from, to);
+  const [first, second] = [from.uuid, to.uuid].sort().reverse();
+  const own = side(from, from, to);
+  await from.store.runTransaction(async (tx) => {
+    tx.set(`chats/${id}`, {
+      uids: [first, second],
+      firstUser: { name: 'First', photo: '' },
+      secondUser: { name: 'Second', photo: '' },
+      lastMessageText: text,
+      lastMessageDate: SERVER_TIME,
+      isImage: false,
+      [`${own}UserLastRead`]: SERVER_TIME,
+    });
+    tx.add(`chats/${id}/messages`, message(from, to, text));
+  });
+  return id;
+}
+
+function message(from: Member, to: Member, text: string): StoreData {
+  return {
+    messageText: text,
+    receiverId: to.uuid,
+    senderId: from.uuid,
+    time: SERVER_TIME,
+    isImage: false,
+    read: false,
+  };
+}
+
+async function refusal(work: Promise<unknown>): Promise<string> {
+  try {
+    await work;
+  } catch (e) {
+    if (e instanceof ChatStoreError) return e.code;
+    throw e;
+  }
+  return 'allowed';
+}
+
+/** A raw connection, for what the app's client never sends. */
+function raw(): Promise<{ ws: WebSocket; frames: unknown[]; closed: Promise<number> }> {
+  const ws = new WebSocket(chatStoreUrl(standIn.url));
+  sockets.push(ws);
+  const frames: unknown[] = [];
+  ws.on('message', (d) => frames.push(JSON.parse(d.toString())));
+  const closed = new Promise<number>((r) => ws.on('close', (code) => r(code)));
+  return new Promise((resolve, reject) => {
+    ws.on('open', () => resolve({ ws, frames, closed }));
+    ws.on('error', reject);
+  });
+}
+
+describe('the chat store of the stand-in', () => {
+  it("refuses a third member's reads and writes of a chat", async () => {
+    const ayu = await member(AYU);
+    const dimas = await member(DIMAS);
+    const hendra = await member(HENDRA);
+    const id = await firstMessage(ayu, dimas);
+    expect(await dimas.store.getDocument(`chats/${id}`)).not.toBeNull();
+
+    const live = new Promise<string>((resolve) =>
+      hendra.store.watchDocument(
+        `chats/${id}`,
+        () => resolve('delivered'),
+        (e) => resolve(e.code),
+      ),
+    );
+    const attempts: Record<string, Promise<unknown>> = {
+      'read the chat': hendra.store.getDocument(`chats/${id}`),
+      'watch the chat': live.then((code) => {
+        if (code !== 'delivered') throw new ChatStoreError(code as 'permission-denied');
+      }),
+      'read its messages': hendra.store.getDocuments({ collection: `chats/${id}/messages` }),
+      'list chats by another uid': hendra.store.getDocuments({
+        collection: 'chats',
+        where: [{ field: 'uids', op: 'array-contains', value: ayu.uuid }],
+      }),
+      'list every chat': hendra.store.getDocuments({ collection: 'chats' }),
+      'change the chat': hendra.store.updateDocument(`chats/${id}`, {
+        lastMessageText: 'x',
+        lastMessageDate: SERVER_TIME,
+        isImage: false,
+      }),
+      'write a message into it': hendra.store.runTransaction(async (tx) => {
+        tx.add(`chats/${id}/messages`, { ...message(hendra, dimas, 'hi'), senderId: hendra.uuid });
+      }),
+      'create a chat of two others': hendra.store.setDocument(`chats/${id}`, { uids: [] }),
+    };
+    const outcomes: Record<string, string> = {};
+    for (const [what, work] of Object.entries(attempts)) outcomes[what] = await refusal(work);
+    expect(outcomes).toEqual(Object.fromEntries(Object.keys(attempts).map((k) => [k, 'permission-denied'])));
+  });
+
+  it("refuses a forged sender, a change to the other side's fields, client times and deletes", async () => {
+    const ayu = await member(AYU);
+    const dimas = await member(DIMAS);
+    const id = await firstMessage(ayu, dimas);
+    const other = side(dimas, ayu, dimas);
+    await dimas.store.updateDocument(`chats/${id}`, { [`${other}UserLastRead`]: SERVER_TIME });
+    const attempts: [string, () => Promise<unknown>, string][] = [
+      [
+        "a message in the other member's name",
+        () =>
+          ayu.store.runTransaction(
+            async (tx) =>
+              void tx.add(`chats/${id}/messages`, {
+                ...message(ayu, dimas, 'x'),
+                senderId: dimas.uuid,
+                receiverId: ayu.uuid,
+              }),
+          ),
+        'permission-denied',
+      ],
+      [
+        "the other side's read time",
+        () => ayu.store.updateDocument(`chats/${id}`, { [`${other}UserLastRead`]: SERVER_TIME }),
+        'permission-denied',
+      ],
+      [
+        "the other side's read time, cleared",
+        () => ayu.store.updateDocument(`chats/${id}`, { [`${other}UserLastRead`]: null }),
+        'permission-denied',
+      ],
+      [
+        "the other side's name",
+        () => ayu.store.updateDocument(`chats/${id}`, { [`${other}User`]: { name: 'Someone', photo: '' } }),
+        'permission-denied',
+      ],
+      [
+        "the other side's delete",
+        () => ayu.store.updateDocument(`chats/${id}`, { [`${other}UserDeletedAt`]: SERVER_TIME }),
+        'permission-denied',
+      ],
+      [
+        'the members',
+        () => ayu.store.updateDocument(`chats/${id}`, { uids: [ayu.uuid, ayu.uuid] }),
+        'permission-denied',
+      ],
+      ['a field of its own', () => ayu.store.updateDocument(`chats/${id}`, { names: ['x'] }), 'permission-denied'],
+      [
+        "a time from the phone's clock",
+        () =>
+          ayu.store.updateDocument(`chats/${id}`, {
+            lastMessageText: 'x',
+            isImage: false,
+            lastMessageDate: new Date(),
+          }),
+        'invalid-argument',
+      ],
+      [
+        'a message with a time from the phone',
+        () =>
+          ayu.store.runTransaction(
+            async (tx) => void tx.add(`chats/${id}/messages`, { ...message(ayu, dimas, 'x'), time: new Date() }),
+          ),
+        'invalid-argument',
+      ],
+      [
+        'a message already read',
+        () =>
+          ayu.store.runTransaction(
+            async (tx) => void tx.add(`chats/${id}/messages`, { ...message(ayu, dimas, 'x'), read: true }),
+          ),
+        'permission-denied',
+      ],
+      [
+        'an empty message',
+        () => ayu.store.runTransaction(async (tx) => void tx.add(`chats/${id}/messages`, message(ayu, dimas, ''))),
+        'permission-denied',
+      ],
+      [
+        'a message longer than 4,000 characters',
+        () =>
+          ayu.store.runTransaction(
+            async (tx) => void tx.add(`chats/${id}/messages`, message(ayu, dimas, 'x'.repeat(4001))),
+          ),
+        'permission-denied',
+      ],
+      [
+        'a change of a stored message',
+        async () => {
+          const [m] = await dimas.store.getDocuments({ collection: `chats/${id}/messages` });
+          return dimas.store.setDocument(
+            `chats/${id}/messages/${m.id}`,
+            { ...message(ayu, dimas, 'changed') },
+            { merge: true },
+          );
+        },
+        'permission-denied',
+      ],
+    ];
+    const outcomes = [];
+    for (const [what, work] of attempts) outcomes.push([what, await refusal(work())]);
+    expect(outcomes).toEqual(attempts.map(([what, , code]) => [what, code]));
+
+    // Their own side and the summary they may write.
+    const own = side(ayu, ayu, dimas);
+    expect(await refusal(ayu.store.updateDocument(`chats/${id}`, { [`${own}UserLastRead`]: SERVER_TIME }))).toBe(
+      'allowed',
+    );
+    expect(
+      await refusal(
+        ayu.store.updateDocument(`chats/${id}`, {
+          [`${own}User`]: { name: 'Ayu L.', photo: 'https://img.example/a.jpg' },
+        }),
+      ),
+    ).toBe('allowed');
+  });
+
+  it('refuses a chat whose id or members do not name the two of them in order', async () => {
+    const ayu = await member(AYU);
+    const dimas = await member(DIMAS);
+    const [first, second] = [ayu.uuid, dimas.uuid].sort().reverse();
+    const base: StoreData = {
+      firstUser: { name: 'a', photo: '' },
+      secondUser: { name: 'b', photo: '' },
+      lastMessageText: 'x',
+      lastMessageDate: SERVER_TIME,
+      isImage: false,
+    };
+    for (const [id, uids] of [
+      [second + first, [second, first]],
+      [first + second, [second, first]],
+      [first + 'x', [first, second]],
+    ])
+      expect(await refusal(ayu.store.setDocument(`chats/${id}`, { ...base, uids }))).toBe('permission-denied');
+    expect(await refusal(ayu.store.setDocument(`chats/${first + second}`, { ...base, uids: [first, second] }))).toBe(
+      'allowed',
+    );
+  });
+
+  it('refuses a connection that does not sign in, or signs in with a token it did not issue', async () => {
+    const unsigned = await raw();
+    unsigned.ws.send(JSON.stringify({ t: 'get', id: 1, path: 'chats/x' }));
+    expect(await unsigned.closed).toBe(CLOSE_UNAUTHENTICATED);
+    expect(unsigned.frames).toEqual([]);
+
+    const silent = await raw();
+    expect(await silent.closed).toBe(CLOSE_UNAUTHENTICATED);
+
+    const row = findMemberByEmail(standIn.db, AYU)!;
+    const good = await chatToken(standIn.db.openSession(row.id).token);
+    const [head, body] = good.split('.');
+    const otherKey = generateKeyPairSync('rsa', { modulusLength: 2048 }).privateKey;
+    const forged = `${head}.${body}.${sign('RSA-SHA256', Buffer.from(`${head}.${body}`), otherKey).toString('base64url')}`;
+    const claims = JSON.parse(Buffer.from(body, 'base64url').toString());
+    const otherUid = Buffer.from(
+      JSON.stringify({ ...claims, uid: findMemberByEmail(standIn.db, DIMAS)!.uuid }),
+    ).toString('base64url');
+    const expired = Buffer.from(JSON.stringify({ ...claims, exp: 1 })).toString('base64url');
+    for (const token of [
+      forged,
+      `${head}.${otherUid}.${good.split('.')[2]}`,
+      `${head}.${expired}.${good.split('.')[2]}`,
+      '',
+      'a.b.c',
+      42,
+    ]) {
+      const c = await raw();
+      c.ws.send(JSON.stringify({ t: 'auth', token }));
+      expect(await c.closed).toBe(CLOSE_UNAUTHENTICATED);
+    }
+    expect(claims.aud).toBe(CHAT_TOKEN_AUDIENCE);
+    expect(JSON.stringify(claims)).not.toContain(standIn.db.sessions.keys().next().value);
+
+    const noSession = await postGraphQL<{ errors?: { extensions?: { status_code?: number } }[] }>(
+      standIn.url,
+      undefined,
+      'mutation createChatToken { createChatToken { token } }',
+    );
+    expect(noSession.errors?.[0].extensions?.status_code).toBe(401);
+  });
+
+  it('closes the live stream when the session ends, and takes no token of the ended session', async () => {
+    const ayu = await member(AYU);
+    const dimas = await member(DIMAS);
+    const id = await firstMessage(ayu, dimas);
+    const token = await chatToken(ayu.session);
+    const ended = new Promise<string>((resolve) =>
+      ayu.store.watchQuery(
+        { collection: `chats/${id}/messages` },
+        () => undefined,
+        (e) => resolve(e.code),
+      ),
+    );
+    const logout = await fetch(`${standIn.url}/api/v1/logout?client_version=2.1.0`, {
+      headers: { authorization: `Bearer ${ayu.session}`, 'x-authorization': standIn.settings.clientKey },
+    });
+    expect(logout.status).toBeLessThan(300);
+    expect(await ended).toBe('unauthenticated');
+
+    const again = await raw();
+    again.ws.send(JSON.stringify({ t: 'auth', token }));
+    expect(await again.closed).toBe(CLOSE_UNAUTHENTICATED);
+    expect(CLOSE_SESSION_ENDED).not.toBe(CLOSE_UNAUTHENTICATED);
+    // The other member's stream lives on.
+    expect(await dimas.store.getDocument(`chats/${id}`)).not.toBeNull();
+  });
+
+  it.each([
+    ['not JSON', '{'],
+    ['a list', '[1,2]'],
+    ['a path outside the chats', { t: 'get', id: 1, path: 'users/x' }],
+    ['a path that climbs', { t: 'get', id: 1, path: 'chats/../users' }],
+    ['a request without an id', { t: 'get', path: 'chats/x' }],
+    ['an unknown request', { t: 'drop', id: 1 }],
+    ['a limit beyond the cap', { t: 'query', id: 1, query: { collection: 'chats', limit: 100000 } }],
+    [
+      'a field name with a dollar',
+      { t: 'commit', id: 1, writes: [{ op: 'set', path: 'chats/x', data: { $where: 1 } }] },
+    ],
+    [
+      'a value nested too deep',
+      {
+        t: 'commit',
+        id: 1,
+        writes: [{ op: 'set', path: 'chats/x', data: { a: { b: { c: { d: { e: { f: 1 } } } } } } }],
+      },
+    ],
+    [
+      'too many writes',
+      { t: 'commit', id: 1, writes: Array.from({ length: 11 }, () => ({ op: 'delete', path: 'chats/x' })) },
+    ],
+  ])('answers %s with an error or a closed connection, and keeps serving', async (_what, frame) => {
+    const ayu = await member(AYU);
+    const c = await raw();
+    c.ws.send(JSON.stringify({ t: 'auth', token: await chatToken(ayu.session) }));
+    await new Promise<void>((r) => c.ws.once('message', () => r()));
+    c.ws.send(typeof frame === 'string' ? frame : JSON.stringify(frame));
+    const outcome = await Promise.race([
+      c.closed.then((code) => ({ closed: code })),
+      new Promise<unknown>((r) => c.ws.once('message', (d) => r(JSON.parse(d.toString())))),
+    ]);
+    if ('closed' in (outcome as object)) expect((outcome as { closed: number }).closed).toBe(CLOSE_BAD_FRAME);
+    else expect(outcome).toMatchObject({ t: 'error' });
+    expect(
+      await ayu.store.getDocuments({
+        collection: 'chats',
+        where: [{ field: 'uids', op: 'array-contains', value: ayu.uuid }],
+      }),
+    ).toEqual([]);
+  });
+
+  it('survives any frame a signed-in connection sends', async () => {
+    const ayu = await member(AYU);
+    const c = await raw();
+    c.ws.send(JSON.stringify({ t: 'auth', token: await chatToken(ayu.session) }));
+    await new Promise<void>((r) => c.ws.once('message', () => r()));
+    const frame = fc.record(
+      {
+        t: fc.constantFrom('get', 'query', 'commit', 'listen', 'unlisten', 'auth'),
+        id: fc.oneof(fc.integer(), fc.string()),
+        path: fc.oneof(fc.string(), fc.constantFrom('chats', 'chats/a', 'chats/a/messages/b')),
+        query: fc.jsonValue(),
+        writes: fc.array(
+          fc.record({
+            op: fc.constantFrom('set', 'update', 'create', 'delete'),
+            path: fc.string(),
+            data: fc.jsonValue(),
+          }),
+          { maxLength: 3 },
+        ),
+        doc: fc.oneof(fc.string(), fc.constant(null)),
+      },
+      { requiredKeys: ['t'] },
+    );
+    fc.assert(
+      fc.property(frame, (f) => {
+        if (c.ws.readyState === WebSocket.OPEN) c.ws.send(JSON.stringify(f));
+      }),
+      { numRuns: 200 },
+    );
+    expect(
+      await ayu.store.getDocuments({
+        collection: 'chats',
+        where: [{ field: 'uids', op: 'array-contains', value: ayu.uuid }],
+      }),
+    ).toEqual([]);
+  });
+});

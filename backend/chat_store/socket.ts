@@ -1,0 +1,318 @@
+import type { IncomingMessage, Server } from 'node:http';
+import type { Duplex } from 'node:stream';
+
+import { WebSocket, WebSocketServer, type RawData } from 'ws';
+
+import type { Db } from '../db';
+import { checkQuery, checkRead, checkWrite } from './access';
+import {
+  DocumentTable,
+  parseCollectionPath,
+  parseDocPath,
+  type DocPath,
+  type Filter,
+  type Query,
+  type StoredDoc,
+  type Write,
+} from './documents';
+import { liveSession, verifyChatToken, type ChatIdentity } from './token';
+import { decodeData, decodeValue, encodeValue, LIMITS, StoreError } from './values';
+
+// The chat store over one WebSocket per device: the first frame signs the
+// connection in with a chat token, then requests and live reads travel as
+// JSON frames with the request's id. The connection closes when the session
+// the token was issued for ends.
+
+export const CHAT_STORE_PATH = '/chat/store';
+
+export const CLOSE_UNAUTHENTICATED = 4401;
+export const CLOSE_SESSION_ENDED = 4403;
+export const CLOSE_BAD_FRAME = 4400;
+
+export interface ChatStoreOptions {
+  /** How long a new connection may take to sign in. */
+  authTimeoutMs?: number;
+  /** How often live connections are checked against their sessions. */
+  sessionCheckMs?: number;
+}
+
+const MAX_FRAME_BYTES = 64 * 1024;
+const MAX_LISTENERS = 50;
+const MAX_CONNECTIONS_PER_MEMBER = 10;
+const MAX_QUERY_LIMIT = 500;
+
+export function chatDocuments(db: Db): DocumentTable {
+  return db.slot('chat_documents', () => new DocumentTable());
+}
+
+interface Listener {
+  id: number;
+  doc?: DocPath;
+  query?: Query;
+  last: string | null;
+}
+
+interface Connection {
+  socket: WebSocket;
+  identity: ChatIdentity | null;
+  listeners: Map<number, Listener>;
+}
+
+function isMap(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+function requestId(v: unknown): number {
+  if (typeof v !== 'number' || !Number.isInteger(v) || v < 1 || v > 2 ** 31)
+    throw new StoreError('invalid-argument', 'bad request id');
+  return v;
+}
+
+function readFilter(v: unknown): Filter {
+  if (!isMap(v) || typeof v.field !== 'string') throw new StoreError('invalid-argument', 'bad filter');
+  const value = decodeValue(v.value, { times: true });
+  if (v.op === 'array-contains' && typeof value === 'string') return { field: v.field, op: v.op, value };
+  if (v.op === '>' && (value instanceof Date || typeof value === 'number' || typeof value === 'string'))
+    return { field: v.field, op: v.op, value };
+  throw new StoreError('invalid-argument', 'bad filter');
+}
+
+export function readQuery(v: unknown): Query {
+  if (!isMap(v)) throw new StoreError('invalid-argument', 'bad query');
+  const where = v.where ?? [];
+  if (!Array.isArray(where) || where.length > 3) throw new StoreError('invalid-argument', 'bad filters');
+  let orderBy: Query['orderBy'] = null;
+  if (v.orderBy != null) {
+    const o = v.orderBy;
+    if (!isMap(o) || typeof o.field !== 'string' || (o.direction !== 'asc' && o.direction !== 'desc'))
+      throw new StoreError('invalid-argument', 'bad order');
+    orderBy = { field: o.field, direction: o.direction };
+  }
+  let limit: number | null = null;
+  if (v.limit != null) {
+    if (typeof v.limit !== 'number' || !Number.isInteger(v.limit) || v.limit < 1 || v.limit > MAX_QUERY_LIMIT)
+      throw new StoreError('invalid-argument', `a limit is 1 to ${MAX_QUERY_LIMIT}`);
+    limit = v.limit;
+  }
+  return { collection: parseCollectionPath(v.collection), where: where.map(readFilter), orderBy, limit };
+}
+
+function readWrite(v: unknown, now: Date): Write {
+  if (!isMap(v)) throw new StoreError('invalid-argument', 'bad write');
+  const path = parseDocPath(v.path);
+  switch (v.op) {
+    case 'delete':
+      return { op: 'delete', path };
+    case 'set':
+      return { op: 'set', path, data: decodeData(v.data, now), merge: v.merge === true };
+    case 'create':
+    case 'update':
+      return { op: v.op, path, data: decodeData(v.data, now) };
+  }
+  throw new StoreError('invalid-argument', 'bad write');
+}
+
+function docOut(d: StoredDoc | null) {
+  return d ? { id: d.id, data: encodeValue(d.data), version: d.version } : null;
+}
+
+export interface ChatStoreServer {
+  close(): void;
+}
+
+/** Serves the chat store on the server's WebSocket upgrades of CHAT_STORE_PATH. */
+export function attachChatStore(server: Server, db: Db, options: ChatStoreOptions = {}): ChatStoreServer {
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  const connections = new Set<Connection>();
+  // Commit times only go forward, so a read mark never ties with the message it follows.
+  let lastCommit = 0;
+
+  const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    let path = '';
+    try {
+      path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
+    } catch {
+      /* refused below */
+    }
+    if (path !== CHAT_STORE_PATH) {
+      socket.destroy();
+      return;
+    }
+    wss.handleUpgrade(req, socket, head, (ws) => accept(ws));
+  };
+  server.on('upgrade', onUpgrade);
+
+  const sweep = setInterval(() => {
+    for (const c of connections)
+      if (c.identity && !liveSession(db, c.identity.sessionToken)) c.socket.close(CLOSE_SESSION_ENDED, 'session ended');
+  }, options.sessionCheckMs ?? 1000);
+  sweep.unref();
+
+  function send(c: Connection, frame: unknown) {
+    if (c.socket.readyState === WebSocket.OPEN) c.socket.send(JSON.stringify(frame));
+  }
+
+  function chatOf(chatId: string): StoredDoc | null {
+    return chatDocuments(db).get({ kind: 'chat', chatId });
+  }
+
+  /** The listener's current answer, checked against the rules anew. */
+  function evaluate(uid: string, l: Listener): unknown {
+    const docs = chatDocuments(db);
+    if (l.doc) {
+      const doc = docs.get(l.doc);
+      checkRead(uid, l.doc, doc, chatOf(l.doc.chatId));
+      return { doc: docOut(doc) };
+    }
+    const q = l.query!;
+    checkQuery(uid, q, q.collection.kind === 'messages' ? chatOf(q.collection.chatId) : null);
+    return { docs: docs.run(q).map(docOut) };
+  }
+
+  function deliver(c: Connection, l: Listener) {
+    let answer: unknown;
+    try {
+      answer = evaluate(c.identity!.uid, l);
+    } catch (e) {
+      c.listeners.delete(l.id);
+      const err = e instanceof StoreError ? e : new StoreError('invalid-argument', 'bad listen');
+      send(c, { t: 'listen-error', id: l.id, code: err.code, message: err.message });
+      return;
+    }
+    const text = JSON.stringify(answer);
+    if (text === l.last) return;
+    l.last = text;
+    send(c, { t: 'snapshot', id: l.id, ...(answer as object) });
+  }
+
+  function touched(keys: string[]) {
+    for (const c of connections) {
+      if (!c.identity) continue;
+      for (const l of [...c.listeners.values()]) {
+        const hit = l.doc
+          ? keys.includes(
+              l.doc.kind === 'chat' ? `chats/${l.doc.chatId}` : `chats/${l.doc.chatId}/messages/${l.doc.messageId}`,
+            )
+          : keys.some((k) =>
+              l.query!.collection.kind === 'chats'
+                ? k.split('/').length === 2
+                : k.startsWith(`chats/${(l.query!.collection as { chatId: string }).chatId}/messages/`),
+            );
+        if (hit) deliver(c, l);
+      }
+    }
+  }
+
+  function handle(c: Connection, frame: Record<string, unknown>) {
+    const uid = c.identity!.uid;
+    const docs = chatDocuments(db);
+    const id = requestId(frame.id);
+    try {
+      switch (frame.t) {
+        case 'get': {
+          const path = parseDocPath(frame.path);
+          const doc = docs.get(path);
+          checkRead(uid, path, doc, chatOf(path.chatId));
+          return send(c, { t: 'result', id, doc: docOut(doc) });
+        }
+        case 'query': {
+          const q = readQuery(frame.query);
+          checkQuery(uid, q, q.collection.kind === 'messages' ? chatOf(q.collection.chatId) : null);
+          return send(c, { t: 'result', id, docs: docs.run(q).map(docOut) });
+        }
+        case 'commit': {
+          const now = new Date(Math.max(db.now(), lastCommit + 1));
+          lastCommit = now.getTime();
+          const writes = frame.writes;
+          if (!Array.isArray(writes) || writes.length < 1 || writes.length > 10)
+            throw new StoreError('invalid-argument', 'a commit holds 1 to 10 writes');
+          const parsed = writes.map((w) => readWrite(w, now));
+          const reads = frame.reads ?? [];
+          if (!Array.isArray(reads) || reads.length > 10) throw new StoreError('invalid-argument', 'bad reads');
+          for (const r of reads) {
+            if (!isMap(r) || typeof r.version !== 'number') throw new StoreError('invalid-argument', 'bad read');
+            const path = parseDocPath(r.path);
+            const current = docs.get(path);
+            checkRead(uid, path, current, chatOf(path.chatId));
+            if ((current?.version ?? 0) !== r.version)
+              throw new StoreError('aborted', 'a document read in the transaction has changed');
+          }
+          for (const w of parsed) {
+            const size = Buffer.byteLength(JSON.stringify(w.op === 'delete' ? {} : encodeValue(w.data)));
+            if (size > LIMITS.documentBytes) throw new StoreError('invalid-argument', 'the document is too large');
+          }
+          const keys = docs.commit(parsed, (w, before, after, lookup) =>
+            checkWrite(uid, w, before, after, lookup, now),
+          );
+          send(c, { t: 'result', id });
+          return touched(keys);
+        }
+        case 'listen': {
+          if (c.listeners.has(id)) throw new StoreError('invalid-argument', 'the listen id is taken');
+          if (c.listeners.size >= MAX_LISTENERS) throw new StoreError('resource-exhausted', 'too many live reads');
+          const l: Listener =
+            frame.doc != null
+              ? { id, doc: parseDocPath(frame.doc), last: null }
+              : { id, query: readQuery(frame.query), last: null };
+          c.listeners.set(id, l);
+          return deliver(c, l);
+        }
+        case 'unlisten':
+          c.listeners.delete(id);
+          return;
+      }
+      throw new StoreError('invalid-argument', 'unknown request');
+    } catch (e) {
+      const err = e instanceof StoreError ? e : new StoreError('invalid-argument', 'bad request');
+      send(c, { t: frame.t === 'listen' ? 'listen-error' : 'error', id, code: err.code, message: err.message });
+    }
+  }
+
+  function accept(socket: WebSocket) {
+    const c: Connection = { socket, identity: null, listeners: new Map() };
+    connections.add(c);
+    const timer = setTimeout(
+      () => socket.close(CLOSE_UNAUTHENTICATED, 'sign in first'),
+      options.authTimeoutMs ?? 10_000,
+    );
+    timer.unref();
+    socket.on('close', () => {
+      clearTimeout(timer);
+      connections.delete(c);
+    });
+    socket.on('error', () => socket.terminate());
+    socket.on('message', (raw: RawData, isBinary: boolean) => {
+      let frame: unknown;
+      try {
+        frame = isBinary ? null : JSON.parse(raw.toString());
+      } catch {
+        frame = null;
+      }
+      if (!isMap(frame)) return socket.close(CLOSE_BAD_FRAME, 'frames are JSON maps');
+      if (!c.identity) {
+        const identity = frame.t === 'auth' ? verifyChatToken(db, frame.token) : null;
+        if (!identity) return socket.close(CLOSE_UNAUTHENTICATED, 'not signed in');
+        const own = [...connections].filter((o) => o.identity?.uid === identity.uid);
+        if (own.length >= MAX_CONNECTIONS_PER_MEMBER)
+          return socket.close(CLOSE_UNAUTHENTICATED, 'too many connections');
+        clearTimeout(timer);
+        c.identity = identity;
+        return send(c, { t: 'ready', uid: identity.uid });
+      }
+      try {
+        handle(c, frame);
+      } catch {
+        socket.close(CLOSE_BAD_FRAME, 'bad request');
+      }
+    });
+  }
+
+  return {
+    close() {
+      clearInterval(sweep);
+      server.off('upgrade', onUpgrade);
+      for (const c of connections) c.socket.terminate();
+      wss.close();
+    },
+  };
+}

@@ -1,0 +1,106 @@
+import { useIsFocused } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
+import { StyleSheet, type View } from 'react-native';
+
+import { AppColors } from '../../themes/colors';
+import { Fonts, FontSizes } from '../../themes/fonts';
+import { secureStore } from '../../utils/device_services';
+import { CoachMarkOverlay, type CoachTarget } from '../common/coach_mark_cmp';
+import { TutorialContent } from '../common/tutorial_content_cmp';
+
+export const TUTORIAL_COMPANY_PROFILE_KEY = 'tutorialCompanyProfile';
+export const TUTORIAL_COMPANY_MANAGE_MEMBER_KEY = 'tutorialCompanyManageMember';
+/** How long after the screen settles the mark appears. */
+export const COMPANY_TOUR_DELAY_MS = 500;
+
+export interface OneStepTour {
+  identify: string;
+  title: string;
+  description: string;
+}
+
+/**
+ * A first-visit coach mark of one step on `target`, shown 500 ms after
+ * `start` while the screen is in front, unless the flag `key` is "Y";
+ * finishing or "Got it!" stores "Y". `start` runs at most once per opening.
+ */
+export function useOneStepTour(
+  key: string,
+  target: RefObject<View | null>,
+): { start: (mark: OneStepTour) => void; overlay: ReactElement | null } {
+  const isFocused = useIsFocused();
+  const focused = useRef(isFocused);
+  useEffect(() => {
+    focused.current = isFocused;
+  }, [isFocused]);
+  const started = useRef(false);
+  const mounted = useRef(true);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [targets, setTargets] = useState<CoachTarget[]>([]);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (timer.current) clearTimeout(timer.current);
+    };
+  }, []);
+
+  const start = useCallback(
+    (mark: OneStepTour) => {
+      if (started.current) return;
+      started.current = true;
+      void (async () => {
+        if ((await secureStore().read(key)) === 'Y') return;
+        timer.current = setTimeout(() => {
+          if (!mounted.current || !focused.current || !target.current) return;
+          setTargets([
+            {
+              identify: mark.identify,
+              keyTarget: target,
+              align: 'bottom',
+              radius: 10,
+              content: function Card(controller) {
+                return (
+                  <TutorialContent
+                    parameter={{
+                      title: mark.title,
+                      description: mark.description,
+                      index: 0,
+                      count: 0,
+                      tutorialCoachMark: controller,
+                    }}
+                  />
+                );
+              },
+            },
+          ]);
+        }, COMPANY_TOUR_DELAY_MS);
+      })();
+    },
+    [key, target],
+  );
+
+  const finish = () => {
+    setTargets([]);
+    void secureStore().write(key, 'Y');
+  };
+  const overlay =
+    targets.length > 0 ? (
+      <CoachMarkOverlay
+        targets={targets}
+        step={0}
+        onNext={finish}
+        onSkip={finish}
+        skipLabel="Got it!"
+        skipStyle={styles.skip}
+        shadowColor={AppColors.coachMarkShade}
+        opacityShadow={0.85}
+        paddingFocus={10}
+      />
+    ) : null;
+  return { start, overlay };
+}
+
+const styles = StyleSheet.create({
+  skip: { fontFamily: Fonts.semiBold, fontSize: FontSizes.body, color: AppColors.fieldBorder },
+});

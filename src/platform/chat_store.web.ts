@@ -1,0 +1,11 @@
+import type { BuildSettings } from './build_settings';
+import type { ChatStore } from './chat_store_shared';
+import { chatStoreUrl, standInChatStore, type SocketLike } from './chat_store_standin';
+import type { FirebaseAuth } from './firebase_auth';
+
+export type { ChatStore } from './chat_store_shared';
+
+/** The web build's chat lives in the stand-in back end's store. */
+export function realChatStore(settings: BuildSettings, _auth: FirebaseAuth): ChatStore {
+  return standInChatStore(chatStoreUrl(settings.backendBaseUrl), (url) => new WebSocket(url) as unknown as SocketLike);
+}
