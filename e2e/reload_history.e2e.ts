@@ -103,6 +103,14 @@ const ADDRESSES: [address: string, opens: string, shows: string | RegExp][] = [
   ['/register?arg=true', '/home', 'COMMUNITY FEED'],
   ['/exception', '/exception', 'Go back and explore the other pages available to you.'],
   ['/no-internet', '/home', 'COMMUNITY FEED'],
+  ['/benefits?arg=0', '/benefits?arg=0', 'Coffee for the long afternoon'],
+  ['/benefits?arg=1', '/benefits?arg=1', 'A free day at a hot desk'],
+  ['/promotion-detail?arg=9', '/promotion-detail?arg=9', '15% off at Kopi Senja Senopati'],
+  ['/promotion-detail', '/benefits?arg=0', 'Coffee for the long afternoon'],
+  ['/promotion-redemption', '/benefits?arg=0', 'Coffee for the long afternoon'],
+  ['/voucher-detail?arg=904', '/voucher-detail?arg=904', 'A free day at a hot desk'],
+  ['/referral', '/referral', 'MY REFERRAL CODE'],
+  ['/referral/friends', '/referral', 'MY REFERRAL CODE'],
 ];
 
 test('every address a member reaches opens a screen the member can use when the page is loaded afresh', async () => {

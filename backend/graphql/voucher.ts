@@ -1,5 +1,6 @@
 import type { Db } from '../db';
 import { findMemberByEmail } from '../members';
+import { BENEFIT_IMAGE_PATH } from '../rest/benefit_images';
 import { requireSession, type GraphQLModule, type RequestContext } from './module';
 
 // Vouchers members use at checkout: by percentage, by amount (money and
@@ -31,8 +32,13 @@ export interface VoucherRow {
   holders: number[];
   /** A code anybody may type at checkout. */
   open_code: boolean;
+  /** The member groups it is meant for; starters see only those open to "default_free_member". */
+  groups: string[];
   sender?: { first_name: string; last_name: string; message: string };
 }
+
+const FREE = 'default_free_member';
+const PAID = 'default_paid_member';
 
 const METHOD_NAMES: Record<string, string> = {
   user_wallet_company: 'Company',
@@ -56,9 +62,11 @@ function seed(db: Db): VoucherRow[] {
   const ayu = id('ayu.lestari@example.co.id');
   const hendra = id('hendra.gunawan@example.co.id');
   const dimas = id('dimas.pratama@nusantaradigital.co.id');
+  const rina = id('rina.wijaya@example.co.id');
   const now = db.now();
   const v = (
-    row: Omit<VoucherRow, 'kind' | 'start' | 'end' | 'limit_per_user' | 'open_code' | 'credit'> & Partial<VoucherRow>,
+    row: Omit<VoucherRow, 'kind' | 'start' | 'end' | 'limit_per_user' | 'open_code' | 'credit' | 'groups'> &
+      Partial<VoucherRow>,
   ): VoucherRow => ({
     kind: 'VOUCHER',
     start: now - 30 * DAY,
@@ -66,6 +74,7 @@ function seed(db: Db): VoucherRow[] {
     limit_per_user: 1,
     open_code: false,
     credit: 0,
+    groups: [FREE, PAID],
     ...row,
   });
   return [
@@ -184,6 +193,88 @@ function seed(db: Db): VoucherRow[] {
       open_code: true,
       limit_per_user: 3,
     }),
+    v({
+      id: 44,
+      code: 'COFFEE20',
+      name: '20% off coffee',
+      description: 'Twenty percent off the pantry coffee, paid by card or GoPay.',
+      voucher_type: 'percentage',
+      amount: 20,
+      all_payment_way: false,
+      payment_types: ['gopay', 'credit_card'],
+      applications: ['in_store'],
+      holders: [ayu],
+      start: now - 26 * DAY,
+      end: now + 185 * DAY,
+    }),
+    v({
+      id: 45,
+      code: 'ROOMHOUR',
+      name: 'Free meeting-room hour',
+      description: 'One hour in any meeting room.',
+      voucher_type: 'free',
+      amount: 0,
+      all_payment_way: true,
+      payment_types: [],
+      applications: ['meeting_room'],
+      holders: [ayu],
+      groups: [PAID],
+      start: now - 700 * DAY,
+      end: now - 665 * DAY,
+    }),
+    v({
+      id: 910,
+      code: 'DESKTODAY',
+      name: 'Rp 25,000 off a desk, today only',
+      description: 'Rp 25,000 off a day at a hot desk. **Ends tonight.**',
+      voucher_type: 'amount',
+      amount: 25000,
+      all_payment_way: true,
+      payment_types: [],
+      applications: ['coworking'],
+      holders: [ayu],
+      end: now + 4 * 3_600_000,
+    }),
+    v({
+      id: 911,
+      kind: 'REFERRAL',
+      code: 'FRIENDDAY',
+      name: 'A free day for bringing a friend',
+      description: 'A friend joined with your code: a day at a hot desk is on us.',
+      voucher_type: 'free',
+      amount: 0,
+      all_payment_way: true,
+      payment_types: [],
+      applications: ['coworking'],
+      holders: [ayu],
+      groups: [PAID],
+    }),
+    v({
+      id: 912,
+      code: 'MEMBERUP10',
+      name: '10% off a membership upgrade',
+      description: 'Ten percent off when you move up a plan.',
+      voucher_type: 'percentage',
+      amount: 10,
+      all_payment_way: false,
+      payment_types: ['credit_card', 'bank_transfer'],
+      applications: ['membership_plan'],
+      holders: [rina],
+      groups: [FREE],
+    }),
+    v({
+      id: 913,
+      code: 'OFFICEONLY',
+      name: 'Rp 100,000 off a meeting room',
+      description: 'For paying members: Rp 100,000 off a meeting room.',
+      voucher_type: 'amount',
+      amount: 100000,
+      all_payment_way: true,
+      payment_types: [],
+      applications: ['meeting_room'],
+      holders: [rina],
+      groups: [PAID],
+    }),
   ];
 }
 
@@ -205,8 +296,18 @@ function jakartaText(ms: number): string {
   return new Date(ms + 7 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
 }
 
-/** A voucher as the benefits query answers it. */
-export function voucherView(v: VoucherRow) {
+/** What the app calls the purchase kinds a voucher is good for. */
+const APPLIED_FOR_NAMES: Record<string, string> = {
+  coworking: 'Desk',
+  meeting_room: 'Room',
+  event: 'Event',
+  in_store: 'Snack',
+  credit_top_up: 'Top Up',
+  membership_plan: 'Membership Upgrade',
+};
+
+/** A voucher as the benefits query answers it; pictures are addressed from `base` when given. */
+export function voucherView(v: VoucherRow, base: string | null = null) {
   const paymentTypes = v.payment_types.map((uri) => ({ uri, name: METHOD_NAMES[uri] ?? uri }));
   const common = {
     code: v.code,
@@ -214,7 +315,7 @@ export function voucherView(v: VoucherRow) {
     amount: v.amount,
     all_payment_way: v.all_payment_way,
     payment_types: paymentTypes,
-    applied_for: v.applications.map((name) => ({ name })),
+    applied_for: v.applications.map((name) => ({ name: APPLIED_FOR_NAMES[name] ?? name })),
   };
   const content =
     v.kind === 'GIFT_CARD'
@@ -239,9 +340,13 @@ export function voucherView(v: VoucherRow) {
   return {
     __typename: 'Benefit',
     id: v.id,
-    benefit_type: { name: v.kind },
-    benefit_group: [],
-    partner: { name: 'Kavora', description: null, image: '' },
+    benefit_type: { name: v.kind.toLowerCase() },
+    benefit_group: v.groups.map((name) => ({ name })),
+    partner: {
+      name: 'Kavora',
+      description: null,
+      image: base == null ? '' : base + BENEFIT_IMAGE_PATH + 'logo-kavora.png',
+    },
     name: v.name,
     description: v.description,
     inventory: 1000,
@@ -249,7 +354,7 @@ export function voucherView(v: VoucherRow) {
     start_date: jakartaText(v.start),
     end_date: jakartaText(v.end),
     image: null,
-    banner_image: null,
+    banner_image: base == null ? null : base + BENEFIT_IMAGE_PATH + 'banner-voucher.png',
     how_to_redeem: 'Choose it at checkout, or type its code.',
     terms_conditions: 'One voucher per purchase.',
     status: 'active',
@@ -278,7 +383,19 @@ export function vouchersForApplication(
     .filter((v) => v.holders.includes(memberId) && v.applications.includes(application))
     .filter((v) => kinds.length === 0 || kinds.includes(v.kind))
     .filter((v) => v.start <= now && v.end > now - GRACE && usedTimes(v.id) < v.limit_per_user)
-    .map(voucherView);
+    .map((v) => voucherView(v));
+}
+
+/**
+ * The member's own vouchers of the kinds asked for: started, not used up,
+ * and ended at most 30 days ago (the app leaves ended ones out itself).
+ */
+export function heldVouchers(db: Db, memberId: number, kinds: string[], base: string) {
+  const now = db.now();
+  return vouchers(db)
+    .filter((v) => v.holders.includes(memberId) && kinds.includes(v.kind))
+    .filter((v) => v.start <= now && v.end > now - GRACE)
+    .map((v) => voucherView(v, base));
 }
 
 /** The vouchers with a typed code, good for the application; codes compare without case and outer blanks. */
@@ -290,7 +407,7 @@ export function vouchersByCode(db: Db, memberId: number, code: string, applicati
     .filter((v) => v.kind === 'VOUCHER' && v.code.toUpperCase() === c && v.applications.includes(application))
     .filter((v) => v.open_code || v.holders.includes(memberId))
     .filter((v) => v.start <= now && v.end > now)
-    .map(voucherView);
+    .map((v) => voucherView(v));
 }
 
 // The fields the checkout's voucher queries ask beyond the sign-up codes' ones.

@@ -7,6 +7,7 @@ import { imageRoutes } from './images';
 import { invoiceRoutes } from './invoice';
 import { pageRoutes } from './pages';
 import { checkInControlRoutes } from '../check_ins';
+import { benefitImageRoutes } from './benefit_images';
 import type { RestRoute } from './route';
 
 // Each domain adds its routes here.
@@ -20,4 +21,5 @@ export const routes: RestRoute[] = [
   ...pageRoutes,
   ...checkInControlRoutes,
   ...feedUploadRoutes,
+  ...benefitImageRoutes,
 ];

@@ -36,28 +36,17 @@ export type ArgumentKind =
    */
   | { kind: 'memory' }
   /**
-   * A record that the screen can load again by its id: the address carries
-   * the id, and reopens the route with `byId` of it.
+   * A record the screen can load by its id: the address carries the id (of
+   * the record, or of `{ [key]: id }`) and reopens the route with `{ [key]: id }`.
    */
-  | { kind: 'id'; idOf: (arg: unknown) => number | null; byId: (id: number) => unknown };
+  | { kind: 'recordId'; key: string };
 
 const NONE: ArgumentKind = { kind: 'none' };
 const MEMORY: ArgumentKind = { kind: 'memory' };
 const tab = (max: number, optional: boolean): ArgumentKind => ({ kind: 'int', max, optional });
 const MAIN_TABS: ArgumentKind = { kind: 'int', max: 3, optional: true };
 const flag = (optional: boolean): ArgumentKind => ({ kind: 'bool', optional });
-/** A post, or a post by its id: the address holds the id, and a reload loads the post by it. */
-const POST: ArgumentKind = {
-  kind: 'id',
-  idOf: (arg) => {
-    const id =
-      arg !== null && typeof arg === 'object'
-        ? ((arg as { postId?: unknown; id?: unknown }).postId ?? (arg as { id?: unknown }).id)
-        : null;
-    return typeof id === 'number' && Number.isSafeInteger(id) && id >= 0 ? id : null;
-  },
-  byId: (postId) => ({ postId, isFocusComment: false }),
-};
+const recordId = (key: string): ArgumentKind => ({ kind: 'recordId', key });
 
 /** Every route name of the table with the kind of its argument. */
 export const ROUTE_ARGUMENT_KINDS: Readonly<Record<RouteName, ArgumentKind>> = {
@@ -67,9 +56,9 @@ export const ROUTE_ARGUMENT_KINDS: Readonly<Record<RouteName, ArgumentKind>> = {
   '/register': flag(true),
   '/register/name': NONE,
   '/benefits': tab(1, false),
-  '/promotion-detail': MEMORY,
+  '/promotion-detail': recordId('benefitId'),
   '/promotion-redemption': MEMORY,
-  '/voucher-detail': MEMORY,
+  '/voucher-detail': recordId('voucherId'),
   '/use-voucher-detail': MEMORY,
   '/home': MAIN_TABS,
   '/main': MAIN_TABS,
@@ -122,7 +111,7 @@ export const ROUTE_ARGUMENT_KINDS: Readonly<Record<RouteName, ArgumentKind>> = {
   '/my_credit/status': NONE,
   '/referral': NONE,
   '/referral/friends': MEMORY,
-  '/post-feed/detail': POST,
+  '/post-feed/detail': recordId('postId'),
   '/post-feed/likes': MEMORY,
   '/post-feed/create': NONE,
   '/my_transactions': tab(1, true),
@@ -205,9 +194,10 @@ function encodeArgument(kind: ArgumentKind, arg: unknown): string | null {
     return String(arg);
   }
   if (kind.kind === 'bool' && typeof arg === 'boolean') return String(arg);
-  if (kind.kind === 'id') {
-    const id = kind.idOf(arg);
-    return id === null ? null : String(id);
+  if (kind.kind === 'recordId' && arg !== null && typeof arg === 'object') {
+    const a = arg as Record<string, unknown>;
+    const id = a[kind.key] ?? a.id;
+    if (Number.isSafeInteger(id) && (id as number) > 0) return String(id);
   }
   return null;
 }
@@ -224,8 +214,8 @@ function decodeArgument(kind: ArgumentKind, text: string | null): unknown {
     }
     case 'bool':
       return text === 'true' || text === 'false' ? text === 'true' : undefined;
-    case 'id':
-      return text != null && /^\d{1,15}$/.test(text) ? kind.byId(Number(text)) : undefined;
+    case 'recordId':
+      return text != null && /^[1-9]\d{0,8}$/.test(text) ? { [kind.key]: Number(text) } : undefined;
   }
 }
 

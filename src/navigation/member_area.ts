@@ -62,3 +62,8 @@ export { EditCompanyProfileScreen } from '../screens/company_profile/edit_compan
 export { EditTeamMembersScreen } from '../screens/company_profile/edit_team_members_screen';
 export { TeamMembersOtherScreen } from '../screens/company_profile/team_members_other_screen';
 export { TeamMembersScreen } from '../screens/company_profile/team_members_screen';
+export { BenefitsScreen } from '../screens/benefits/benefits_screen';
+export { PromotionDetailScreen } from '../screens/benefits/promotion_detail_screen';
+export { PromotionRedemptionScreen } from '../screens/benefits/promotion_redemption_screen';
+export { ReferralFriendsScreen } from '../screens/referral/referral_friends_screen';
+export { ReferralScreen } from '../screens/referral/referral_screen';

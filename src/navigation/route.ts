@@ -18,10 +18,11 @@ import { RegisterScreen } from '../screens/register/register_screen';
 import { SplashScreen } from '../screens/splash_screen';
 import { MeetingRoomScreenRoute, SpaceListScreenRoute } from '../screens/spaces/spaces_routes';
 import type { AccountDeletionWebViewProps } from '../screens/webview/account_deletion_webview_screen';
-import { UserVoucherModel } from '../models/benefit/benefit_model';
+import { BenefitModel, UserVoucherModel } from '../models/benefit/benefit_model';
 import { PostFeedModel } from '../models/feed/post_feed_model';
 import { UserModel } from '../models/user/user_model';
 import { WebViewTransactionModel } from '../models/transaction/webview_transaction_model';
+import { UserReferralModel } from '../models/user/user_referral_model';
 import { CreditProvider } from '../services/providers/credit_provider';
 import { setTransactionDetailViews } from '../components/common/bottom_sheet_util';
 import { mountedProviders, readProvider, type Providers } from '../services/providers/providers';
@@ -104,6 +105,11 @@ const EditCompanyProfileScreen = memberScreen((a) => a.EditCompanyProfileScreen)
 const EditTeamMembersScreen = memberScreen((a) => a.EditTeamMembersScreen);
 const TeamMembersOtherScreen = memberScreen((a) => a.TeamMembersOtherScreen);
 const TeamMembersScreen = memberScreen((a) => a.TeamMembersScreen);
+const BenefitsScreen = memberScreen((a) => a.BenefitsScreen);
+const PromotionDetailScreen = memberScreen((a) => a.PromotionDetailScreen);
+const PromotionRedemptionScreen = memberScreen((a) => a.PromotionRedemptionScreen);
+const ReferralFriendsScreen = memberScreen((a) => a.ReferralFriendsScreen);
+const ReferralScreen = memberScreen((a) => a.ReferralScreen);
 
 function ForceUpdateRoute() {
   return h(ForceUpdateScreen, { settingsProvider: readProvider(SettingsProvider) });
@@ -208,6 +214,13 @@ const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 /** A record id as the back end writes it: letters, digits and dashes, not a text of any length. */
 const recordId = (v: unknown): string | null => (typeof v === 'string' && /^[A-Za-z0-9-]{1,64}$/.test(v) ? v : null);
 
+/** The thanks after a partner benefit was redeemed by e-mail: the text and the benefit. */
+function benefitThanks(v: unknown): { message: string; benefit: BenefitModel } | null {
+  if (v === null || typeof v !== 'object') return null;
+  const { message, benefit } = v as { message?: unknown; benefit?: unknown };
+  return typeof message === 'string' && benefit instanceof BenefitModel ? { message, benefit } : null;
+}
+
 /** The tab of "/my_transactions", and from a push the transaction to open at once. */
 function transactionsTabOf(arg: unknown): { tabIndex: number | null; transactionUuid: string | null } {
   if (arg !== null && typeof arg === 'object') {
@@ -229,6 +242,23 @@ function postDetailOf(v: unknown): PostFeedModel | { postId: number; isFocusComm
 /** Whether the checkout in progress has its transaction: the confirmation and status screens show it. */
 const checkoutHeld = (_none: undefined, held: Held) =>
   held((p) => p.get(UserTransactionsProvider).userTransaction != null);
+
+/** A positive record id, as the back end numbers benefits and vouchers. */
+const positiveId = (v: unknown): number | null => (Number.isSafeInteger(v) && (v as number) > 0 ? (v as number) : null);
+
+/** A partner benefit, or the id of one to load. */
+function benefitOrId(v: unknown): BenefitModel | { benefitId: number } | null {
+  if (v instanceof BenefitModel) return v;
+  const id = v !== null && typeof v === 'object' ? positiveId((v as { benefitId?: unknown }).benefitId) : null;
+  return id === null ? null : { benefitId: id };
+}
+
+/** A held voucher, or the id of one to load (outside checkout). */
+function voucherOrId(v: unknown): UserVoucherModel | { voucherId: number; isUseInCheckout: false } | null {
+  if (v instanceof UserVoucherModel) return v;
+  const id = v !== null && typeof v === 'object' ? positiveId((v as { voucherId?: unknown }).voucherId) : null;
+  return id === null ? null : { voucherId: id, isUseInCheckout: false };
+}
 
 const SPACES = to('/spaces', 0);
 const GUIDE = to('/building_guides');
@@ -315,8 +345,11 @@ export const ROUTES: readonly RouteRow[] = [
   route({ name: '/spaces/event_space_inquiry', parse: none, build: () => h(EventSpaceInquiryScreen) }),
   route({
     name: '/inquiry_success',
-    parse: text,
-    build: (message) => h(InquirySuccessScreen, { message }),
+    parse: (v) => text(v) ?? benefitThanks(v),
+    build: (arg) =>
+      typeof arg === 'string'
+        ? h(InquirySuccessScreen, { message: arg })
+        : h(InquirySuccessScreen, { message: arg.message, benefit: arg.benefit }),
     fallback: HOME,
   }),
   route({ name: '/building_support', parse: none, build: () => h(BuildingSupportScreen) }),
@@ -394,7 +427,7 @@ export const ROUTES: readonly RouteRow[] = [
   route({
     name: '/use-voucher-detail',
     parse: instanceOf(UserVoucherModel),
-    build: (userVoucher) => h(VoucherDetailScreen, { userVoucher }),
+    build: (userVoucher) => h(VoucherDetailScreen, { userVoucher, isUseInCheckout: true }),
     fallback: to('/my_transactions/benefits'),
   }),
   route({
@@ -465,6 +498,42 @@ export const ROUTES: readonly RouteRow[] = [
     build: (member) => h(TeamMembersOtherScreen, { member }),
     fallback: HOME,
   }),
+  route({
+    name: '/benefits',
+    parse: (v) => wholeNumberIn(1)(v) ?? 0,
+    build: (tabIndex) => h(BenefitsScreen, { tabIndex }),
+  }),
+  route({
+    name: '/promotion-detail',
+    parse: benefitOrId,
+    build: (arg) =>
+      arg instanceof BenefitModel
+        ? h(PromotionDetailScreen, { benefit: arg })
+        : h(PromotionDetailScreen, { benefitId: arg.benefitId }),
+    fallback: to('/benefits', 0),
+  }),
+  route({
+    name: '/promotion-redemption',
+    parse: instanceOf(BenefitModel),
+    build: (benefit) => h(PromotionRedemptionScreen, { benefit }),
+    fallback: to('/benefits', 0),
+  }),
+  route({
+    name: '/voucher-detail',
+    parse: voucherOrId,
+    build: (arg) =>
+      arg instanceof UserVoucherModel
+        ? h(VoucherDetailScreen, { userVoucher: arg, isUseInCheckout: false })
+        : h(VoucherDetailScreen, { voucherId: arg.voucherId, isUseInCheckout: false }),
+    fallback: to('/benefits', 1),
+  }),
+  route({ name: '/referral', parse: none, build: () => h(ReferralScreen) }),
+  route({
+    name: '/referral/friends',
+    parse: instanceOf(UserReferralModel),
+    build: (userReferral) => h(ReferralFriendsScreen, { userReferral }),
+    fallback: to('/referral'),
+  }),
 ];
 
 /**
@@ -509,6 +578,20 @@ export const DIRECT_SCREENS: { readonly [S in DirectScreenName]?: (props: unknow
   CompanyEmailVerifyScreen: (props) => {
     const email = (props as { email?: unknown } | undefined)?.email;
     return typeof email === 'string' ? h(CompanyEmailVerifyScreen, { email }) : h(AuthScreen);
+  },
+  BenefitsScreen: (props) =>
+    h(BenefitsScreen, { tabIndex: wholeNumberIn(1)((props as { tabIndex?: unknown } | undefined)?.tabIndex) ?? 0 }),
+  PromotionDetailScreen: (props) => {
+    const arg = benefitOrId(props);
+    return arg && !(arg instanceof BenefitModel)
+      ? h(PromotionDetailScreen, { benefitId: arg.benefitId })
+      : h(BenefitsScreen, { tabIndex: 0 });
+  },
+  VoucherDetailScreen: (props) => {
+    const arg = voucherOrId(props);
+    return arg && !(arg instanceof UserVoucherModel)
+      ? h(VoucherDetailScreen, { voucherId: arg.voucherId, isUseInCheckout: false })
+      : h(BenefitsScreen, { tabIndex: 1 });
   },
 };
 

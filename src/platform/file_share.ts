@@ -17,9 +17,17 @@ export interface SharedPicture {
   text: string;
 }
 
+/** A text handed to the system share sheet, with the subject a mail takes. */
+export interface SharedText {
+  text: string;
+  subject: string;
+}
+
 export interface FileShare {
   /** Resolves when the share sheet has closed. */
   sharePicture(picture: SharedPicture): Promise<void>;
+  /** Resolves when the share sheet has closed. */
+  shareText(shared: SharedText): Promise<void>;
 }
 
 /**
@@ -40,5 +48,8 @@ export const systemFileShare: FileShare = {
       return;
     }
     await Sharing.shareAsync(target.uri, { mimeType: picture.mimeType, dialogTitle: picture.dialogTitle });
+  },
+  async shareText({ text, subject }) {
+    await Share.share({ message: text, title: subject }, { subject, dialogTitle: subject });
   },
 };

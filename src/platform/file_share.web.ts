@@ -1,4 +1,4 @@
-import type { FileShare, SharedPicture } from './file_share';
+import type { FileShare, SharedPicture, SharedText } from './file_share';
 // Not from './file_share': on the web that address is this very module.
 import { safeFileName } from './file_name';
 
@@ -42,5 +42,17 @@ export const systemFileShare: FileShare = {
       }
     }
     download(file);
+  } /** The browser's share of a text; where there is none, the text goes to the clipboard. */,
+  async shareText({ text, subject }: SharedText) {
+    if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
+      try {
+        await navigator.share({ title: subject, text });
+        return;
+      } catch (e) {
+        if (e instanceof DOMException && e.name === 'AbortError') return;
+        if (!(e instanceof DOMException && e.name === 'NotAllowedError')) throw e;
+      }
+    }
+    await navigator.clipboard?.writeText(text);
   },
 };

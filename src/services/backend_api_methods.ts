@@ -26,6 +26,8 @@ export const API_METHODS: ApiMethodTable = {
     getUserVoucher: true,
     getUserVoucherTransaction: true,
     getUserVoucherByCode: true,
+    getBenefitCategories: true,
+    redeemBenefitPartner: true,
   },
   BuildingAPIGraphQLImpl: {
     getBuildings: true,

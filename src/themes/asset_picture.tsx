@@ -1,6 +1,7 @@
 import React from 'react';
 import { SvgXml } from 'react-native-svg';
 
+import { BENEFIT_PICTURE_SVGS } from './benefit_pictures';
 import { AppColors } from './colors';
 import { CREDIT_PICTURE_SVGS } from './credit_pictures';
 import { FEED_PICTURE_SVGS } from './feed_pictures';
@@ -14,6 +15,7 @@ export const svgAssets: Record<string, string> = {
   ...NOTIFICATION_ICON_SVGS,
   ...CREDIT_PICTURE_SVGS,
   ...FEED_PICTURE_SVGS,
+  ...BENEFIT_PICTURE_SVGS,
   'assets/images/icon/meeting_room/minus.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 30 30"><circle cx="15" cy="15" r="14" fill="none" stroke="#B8892D" stroke-width="1.5"/><path d="M9 15h12" stroke="#B8892D" stroke-width="2" stroke-linecap="round"/></svg>',
   'assets/images/icon/meeting_room/minus_disable.svg':

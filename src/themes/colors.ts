@@ -96,6 +96,13 @@ export const AppColors = {
   adminInvitationBackground: '#E5F4F9',
   /** The company profile's completeness bar: its track. */
   completenessTrack: '#FFD5D4',
+  /** Membership levels of benefits and member cards: starter grey, office gold, member blue. */
+  levelStarter: '#92A2A6',
+  levelStarterLight: '#BEC9CC',
+  levelOffice: '#A6770A',
+  levelOfficeLight: '#D4A537',
+  levelMember: '#076B8C',
+  levelMemberLight: '#248FB2',
 } as const;
 
 /** The colour at the given opacity (0..1), as an eight-digit hex. */

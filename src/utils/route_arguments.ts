@@ -106,7 +106,8 @@ export interface RouteArguments {
   '/spaces/book_tour': undefined;
   '/spaces/event_space_inquiry': undefined;
   /** The message shown. */
-  '/inquiry_success': string;
+  /** The thank-you text, or for a redeemed benefit the text with the benefit. */
+  '/inquiry_success': string | { message: string; benefit: BenefitModel };
   '/events': undefined;
   '/events/detail': RecordToCome<'EventModel'> | EventById;
   '/events/detail/attendees': RecordToCome<'EventModel'> | EventById;

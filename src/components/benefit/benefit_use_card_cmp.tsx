@@ -1,6 +1,6 @@
 import { TZDate } from '@date-fns/tz';
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { UserVoucherModel } from '../../models/benefit/benefit_model';
 import type { PaymentMethodModel } from '../../models/transaction/payment_method_model';
@@ -16,7 +16,9 @@ import { SERVER_TIME_ZONE } from '../../utils/device_info';
 import { navigationRef } from '../../utils/navigation';
 import { pop, pushNamed } from '../../utils/route';
 import { getDateTextTwo } from '../../utils/texts';
+import { TapArea } from '../common/accessibility_cmp';
 import { CountDownTimer } from '../common/countdown_timer_cmp';
+import { FadeInPicture } from './benefit_cmp';
 import { BulletSeparator } from '../common/separator_cmp';
 import { handleReply } from '../common/reply_handler';
 import { clockNow } from '../../utils/device_services';
@@ -52,13 +54,21 @@ export function voucherValidity(validUntil: Date | null, now: Date): { timeLeft:
   return { timeLeft, seconds: Math.max(0, Math.trunc((validUntil.getTime() - now.getTime()) / 1000)) };
 }
 
-/** Applies the voucher to the purchase in progress; true when it was applied. */
-export async function applyVoucherInCheckout(context: unknown, userVoucher: UserVoucherModel): Promise<boolean> {
+/**
+ * Applies the voucher to the purchase in progress; true when it was applied.
+ * A failed reply is handled as everywhere unless `quiet` (the detail, under
+ * which checkout's own alert tells why).
+ */
+export async function applyVoucherInCheckout(
+  context: unknown,
+  userVoucher: UserVoucherModel,
+  { quiet = false }: { quiet?: boolean } = {},
+): Promise<boolean> {
   const reply = await providersOf(context)
     .get(UserTransactionsProvider)
     .selectVoucher(userVoucher.benefit.voucher?.code ?? '');
   if (reply.success && reply.data === true) return true;
-  handleReply(context, reply);
+  if (!quiet) handleReply(context, reply);
   return false;
 }
 
@@ -88,20 +98,20 @@ export function BenefitUseCard({ userVoucher, isUseInCheckout, onUse }: BenefitU
 
   return (
     <View style={styles.card} testID={`voucher-card-${benefit.voucher?.code ?? ''}`}>
-      <Pressable
-        accessibilityRole="imagebutton"
-        accessibilityLabel={benefit.name}
+      <TapArea
+        role="imagebutton"
+        label={benefit.name}
         onPress={() => pushNamed(isUseInCheckout ? '/use-voucher-detail' : '/voucher-detail', userVoucher)}
       >
-        {benefit.banner ? (
-          <Image source={{ uri: benefit.banner }} style={styles.banner} resizeMode="cover" />
-        ) : (
-          <View style={[styles.banner, styles.bannerPlaceholder]} />
-        )}
+        <FadeInPicture
+          address={benefit.banner}
+          placeholder="assets/images/benefits/benefit_placeholder.png"
+          style={styles.banner}
+        />
         <View style={styles.perforation}>
           <BulletSeparator color={AppColors.white} />
         </View>
-      </Pressable>
+      </TapArea>
       <View style={styles.row}>
         <Text style={styles.name} numberOfLines={2}>
           {benefit.name}
@@ -126,9 +136,9 @@ export function BenefitUseCard({ userVoucher, isUseInCheckout, onUse }: BenefitU
             </View>
           ))}
         </View>
-        <Pressable accessibilityRole="button" onPress={() => void use()} style={styles.use}>
+        <TapArea role="button" onPress={() => void use()} style={styles.use}>
           <Text style={styles.useText}>Use</Text>
-        </Pressable>
+        </TapArea>
       </View>
     </View>
   );
@@ -145,7 +155,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   banner: { width: '100%', height: 120, borderTopLeftRadius: Radii.outlined, borderTopRightRadius: Radii.outlined },
-  bannerPlaceholder: { backgroundColor: AppColors.shimmerCircle },
   perforation: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   row: { flexDirection: 'row', padding: Spacing.m, alignItems: 'center' },
   name: { flex: 1, fontFamily: Fonts.semiBold, fontSize: FontSizes.body, color: AppColors.textStrong },

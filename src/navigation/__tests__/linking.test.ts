@@ -33,7 +33,13 @@ describe('addresses of the route table', () => {
     for (const name of ROUTE_NAMES.filter((n) => !(n in STANDS_IN))) {
       const kind = ROUTE_ARGUMENT_KINDS[name];
       const arg =
-        kind.kind === 'int' ? kind.max : kind.kind === 'bool' ? true : kind.kind === 'id' ? kind.byId(7) : undefined;
+        kind.kind === 'int'
+          ? kind.max
+          : kind.kind === 'bool'
+            ? true
+            : kind.kind === 'recordId'
+              ? { [kind.key]: 7 }
+              : undefined;
       const path = getPathFromState(stack({ name, params: { arg } }));
       expect([name, opened(path)]).toEqual([name, [{ name, params: { arg } }]]);
     }
@@ -59,7 +65,27 @@ describe('addresses of the route table', () => {
     '/company-profile-other': { name: '/home', params: { arg: undefined } },
     '/company-profile/edit': { name: '/company-profile', params: { arg: undefined } },
     '/other-team-members': { name: '/home', params: { arg: undefined } },
+    '/promotion-redemption': { name: '/benefits', params: { arg: 0 } },
+    '/referral/friends': { name: '/referral', params: { arg: undefined } },
   };
+
+  it.each([
+    ['a benefit record', '/promotion-detail', { id: 9, name: 'Coffee' }, '/promotion-detail?arg=9', { benefitId: 9 }],
+    ['a benefit by id', '/promotion-detail', { benefitId: 12 }, '/promotion-detail?arg=12', { benefitId: 12 }],
+    ['a held voucher', '/voucher-detail', { id: 44, benefit: {} }, '/voucher-detail?arg=44', { voucherId: 44 }],
+  ])('%s travels as its id and reopens by it', (_what, name, arg, path, reopened) => {
+    expect(getPathFromState(stack({ name, params: { arg } }))).toBe(path);
+    expect(opened(path)).toEqual([{ name, params: { arg: reopened } }]);
+  });
+
+  it.each([
+    '/promotion-detail?arg=0',
+    '/promotion-detail?arg=-3',
+    '/promotion-detail?arg=1e3',
+    '/promotion-detail?arg=9%20OR%201',
+  ])('%s is no id: the benefits open instead', (path) => {
+    expect(opened(path)).toEqual([{ name: '/benefits', params: { arg: 0 } }]);
+  });
 
   it.each(Object.entries(STANDS_IN))('%s opened by its address opens %j', (name, route) => {
     const path = getPathFromState(stack({ name, params: { arg: { any: 'record' } } }));
@@ -72,9 +98,7 @@ describe('addresses of the route table', () => {
     for (const arg of [post, { postId: 12, isFocusComment: true }]) {
       const path = getPathFromState(stack({ name: '/post-feed/detail', params: { arg } }));
       expect(path).toBe('/post-feed/detail?arg=12');
-      expect(opened(path)).toEqual([
-        { name: '/post-feed/detail', params: { arg: { postId: 12, isFocusComment: false } } },
-      ]);
+      expect(opened(path)).toEqual([{ name: '/post-feed/detail', params: { arg: { postId: 12 } } }]);
     }
     expect(opened('/post-feed/detail?arg=1e3')).toEqual([{ name: '/home', params: { arg: undefined } }]);
   });
@@ -195,7 +219,8 @@ describe('hostile addresses and route names', () => {
           expect(name === UNKNOWN_ROUTE || ROUTE_NAMES.includes(name as never)).toBe(true);
           const arg = (params as { arg?: unknown } | undefined)?.arg;
           // A record loaded again by its id is made from the id alone.
-          if (name === '/post-feed/detail') expect(arg).toEqual({ postId: expect.any(Number), isFocusComment: false });
+          const kind = ROUTE_ARGUMENT_KINDS[name as keyof typeof ROUTE_ARGUMENT_KINDS];
+          if (kind?.kind === 'recordId' && arg !== undefined) expect(arg).toEqual({ [kind.key]: expect.any(Number) });
           else expect(['undefined', 'number', 'boolean']).toContain(typeof arg);
         },
       ),

@@ -79,12 +79,12 @@ beforeEach(async () => {
     pushScreenRemoveAll: (screen, props) => opened.push(['only', screen, props]),
   });
   benefitLoads = 0;
-  providers.get(BenefitProvider).API = {
+  providers.get(BenefitProvider).benefitApi = {
     getBenefit: async () => {
       benefitLoads += 1;
-      return BENEFITS;
+      return new GResponseModel({ success: true, data: BENEFITS });
     },
-    getUserVoucher: async () => [VOUCHER],
+    getUserVoucher: async () => new GResponseModel({ success: true, data: [VOUCHER] }),
   } as unknown as BenefitAPIImpl;
   markedRead = [];
   providers.get(NotificationProvider).API.markAsReadNotification = async (id: string) => {

@@ -20,7 +20,8 @@ import { getStateFromPath } from '../linking';
 import { onGenerateRoute, ROUTE_NAMES, ROUTES } from '../route';
 import { BuildingGuideDetailModel } from '../../models/building/building_guide_detail_model';
 import { BuildingModel } from '../../models/building/building_model';
-import { UserVoucherModel } from '../../models/benefit/benefit_model';
+import { BenefitModel, UserVoucherModel } from '../../models/benefit/benefit_model';
+import { UserReferralModel } from '../../models/user/user_referral_model';
 import { WebViewModel } from '../../models/common/webview_model';
 import { UserEventTicketModel } from '../../models/event/event_model';
 import { ScanSanitizeModel } from '../../models/scan/scan_sanitize_model';
@@ -207,6 +208,8 @@ const READS: Record<string, { takes: [unknown, unknown][]; hostile: (v: unknown)
   const post = new PostFeedModel({ id: 12, uuid: 'p-12' });
   const likers = [UserModel.fromJson({ uuid: 'u-1' })];
   const fromList = new MeetingRoomScreenModel(true, null);
+  const partner = new BenefitModel({ id: 9, name: 'Coffee' });
+  const held = UserVoucherModel.ofBenefit(new BenefitModel({ id: 44, name: 'Voucher' }));
   const byId = new MeetingRoomScreenModel(false, 12);
   const tab = (v: unknown) => ({ tabIndex: null, transactionUuid: null, ...(v as object) });
   return {
@@ -255,6 +258,11 @@ const READS: Record<string, { takes: [unknown, unknown][]; hostile: (v: unknown)
     '/inquiry_success': {
       takes: [
         ['Thanks!', 'Thanks!'],
+        [
+          { message: 'Sent', benefit: new BenefitModel({ name: 'Coffee' }) },
+          { message: 'Sent', benefit: new BenefitModel({ name: 'Coffee' }) },
+        ],
+        [{ message: 'Sent', benefit: { name: 'Coffee' } }, null],
         [undefined, null],
       ],
       // Only the app's own screens push it: its message is any text they give.
@@ -336,6 +344,41 @@ const READS: Record<string, { takes: [unknown, unknown][]; hostile: (v: unknown)
       hostile: () => ({ reload: false }),
     },
     '/team-members/edit': { takes: [[undefined, {}]] as [unknown, unknown][], hostile: () => ({}) },
+    '/benefits': {
+      takes: [
+        [0, 0],
+        [1, 1],
+        [undefined, 0],
+        [2, 0],
+      ],
+      hostile: () => 0,
+    },
+    '/promotion-detail': {
+      takes: [
+        [partner, partner],
+        [{ benefitId: 9 }, { benefitId: 9 }],
+        [{ benefitId: 0 }, null],
+        [{ benefitId: '9' }, null],
+        [undefined, null],
+      ],
+      hostile: () => null,
+    },
+    '/promotion-redemption': record(BenefitModel),
+    '/voucher-detail': {
+      takes: [
+        [held, held],
+        [{ voucherId: 44 }, { voucherId: 44, isUseInCheckout: false }],
+        [
+          { voucherId: 44, isUseInCheckout: true },
+          { voucherId: 44, isUseInCheckout: false },
+        ],
+        [{ voucherId: -1 }, null],
+        [undefined, null],
+      ],
+      hostile: () => null,
+    },
+    '/referral': none,
+    '/referral/friends': record(UserReferralModel),
   };
 })();
 

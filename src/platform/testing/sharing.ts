@@ -1,4 +1,4 @@
-import type { SharedPicture } from '../file_share';
+import type { SharedPicture, SharedText } from '../file_share';
 
 /** Answers every capture with a numbered picture address; `failure` makes the next captures reject. */
 export class RecordingViewCapture {
@@ -17,9 +17,14 @@ export class RecordingFileShare {
   failure: Error | null = null;
   /** While set, a share waits for this promise, as the open sheet does. */
   pending: Promise<void> | null = null;
+  readonly sharedTexts: SharedText[] = [];
   async sharePicture(picture: SharedPicture): Promise<void> {
     if (this.failure) throw this.failure;
     this.shared.push(picture);
     if (this.pending) await this.pending;
+  }
+  async shareText(shared: SharedText): Promise<void> {
+    if (this.failure) throw this.failure;
+    this.sharedTexts.push(shared);
   }
 }

@@ -27,10 +27,12 @@ const GLOW_MS = 1500;
 
 export interface InquirySuccessScreenProps {
   message: string;
+  /** A partner benefit redeemed by e-mail: its name and the partner's slogan follow the text. */
+  benefit?: { name: string; partner: { slogan: string | null } } | null;
 }
 
 /** "/inquiry_success": the thank-you page after a request went out. */
-export function InquirySuccessScreen({ message }: InquirySuccessScreenProps) {
+export function InquirySuccessScreen({ message, benefit }: InquirySuccessScreenProps) {
   const providers = useProviders();
   const leaving = useRef(false);
   useScreenAnalytics('form-enquiry-status-success', { reportView: true });
@@ -69,6 +71,12 @@ export function InquirySuccessScreen({ message }: InquirySuccessScreenProps) {
         <View style={styles.line}>
           <MarkdownBody data={message} />
         </View>
+        {benefit ? (
+          <View style={styles.line}>
+            <Text style={TextStyles.body}>{benefit.name}</Text>
+            {benefit.partner.slogan ? <Text style={TextStyles.body}>{benefit.partner.slogan}</Text> : null}
+          </View>
+        ) : null}
         <View style={styles.picture}>
           <PulsingGlow>
             <AssetPicture path="assets/images/icon/inquiry/thanks.svg" width={120} height={120} />

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { settleGatewayPayment, transactions as storedTransactions } from '../../../../backend/graphql/transaction';
 import { renderApp, stackNames, type AppHarness } from '../../../../jest/app_harness';
@@ -332,6 +332,24 @@ describe('the voucher choice', () => {
     fireEvent.press(screen.getByLabelText('Remove voucher'));
     await screen.findByText('Add Voucher');
     await waitFor(() => expect(transaction(app).totalPrice).toBe(before));
+  });
+
+  it('applies a held voucher from its detail, two steps back on the confirmation', async () => {
+    const app = await checkout('Sudirman Hot Desk');
+    const before = transaction(app).totalPrice;
+    fireEvent.press(screen.getByText('Add Voucher'));
+    const card = await screen.findByTestId('voucher-card-ROOM10');
+    fireEvent.press(within(card).getByLabelText('10% off meeting rooms and desks'));
+    await screen.findByTestId('voucher-detail');
+    expect(stackNames().slice(-3)).toEqual([
+      '/my_transactions/confirmation',
+      '/my_transactions/benefits',
+      '/use-voucher-detail',
+    ]);
+    fireEvent.press(within(screen.getByTestId('voucher-detail')).getByText('Use'));
+    await waitFor(() => expect(stackNames().at(-1)).toBe('/my_transactions/confirmation'));
+    await screen.findByText('ROOM10');
+    expect(transaction(app).totalPrice).toBeLessThan(before);
   });
 
   it('shows "Use" only while the code field has focus, and an empty code does nothing', async () => {

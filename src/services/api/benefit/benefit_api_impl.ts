@@ -1,13 +1,32 @@
 import { setBenefitModelFromBenefitDB, setUserVoucherModelFromBenefitDB } from '../../../models/benefit/benefit';
-import { BenefitModelDB, type BenefitModel, type UserVoucherModel } from '../../../models/benefit/benefit_model';
+import {
+  BenefitCategoryModel,
+  BenefitModelDB,
+  type BenefitModel,
+  type UserVoucherModel,
+} from '../../../models/benefit/benefit_model';
+import { RecordFormatError, STRICT } from '../../../models/building/record_reader';
+import { graphQLErrorPrettify } from '../../../utils/texts';
 import { platform } from '../../../platform';
 import { GraphQL } from '../graphql/graphql';
 import type { GResponseModel } from '../graphql/g_response_model';
-import { readList, readMap } from '../graphql/reply_readers';
+import { readList, readMap, type ReplyReader } from '../graphql/reply_readers';
 import { BenefitMutations } from './benefit_mutations';
 import { BenefitQueries } from './benefit_queries';
 
-const readBenefits = readList((j) => BenefitModelDB.fromJson(j));
+/** The benefits of a reply; an entry without the fields a benefit cannot do without is left out. */
+export const readBenefits: ReplyReader<BenefitModelDB[]> = (value) =>
+  readList((j) => {
+    try {
+      return BenefitModelDB.fromJson(j, STRICT);
+    } catch (e) {
+      if (e instanceof RecordFormatError) return null;
+      throw e;
+    }
+  })(value).filter((b): b is BenefitModelDB => b !== null);
+const readCategories = readList((j) => BenefitCategoryModel.fromJson(j));
+
+export type BenefitKind = 'PARTNER' | 'VOUCHER' | 'GIFT_CARD' | 'REFERRAL';
 const readMaps = readList((j) => j as Record<string, unknown>);
 
 const APPLICATIONS: Record<string, string> = {
@@ -37,19 +56,29 @@ export class BenefitAPIImpl {
     });
   }
 
-  /** The partner benefits; empty when the reply carries none. */
-  async getBenefit(): Promise<BenefitModel[]> {
+  /**
+   * The partner benefits. A failed request is a failed reply, never an empty
+   * list, so the screen can tell "none" from "could not load".
+   */
+  async getBenefit(): Promise<GResponseModel<BenefitModel[]>> {
     const reply = await GraphQL.getGraphQLQueryResult(
       BenefitQueries.getBenefits,
       { filters: { types: ['PARTNER'] } },
       'benefits',
       { read: readBenefits },
     );
-    return (reply.data ?? []).map(setBenefitModelFromBenefitDB);
+    return reply.withData(reply.data ? reply.data.map(setBenefitModelFromBenefitDB) : null);
+  }
+
+  /** The categories of a kind of benefit; of partner benefits when no kind is given. */
+  getBenefitCategories(type: BenefitKind | null = null): Promise<GResponseModel<BenefitCategoryModel[]>> {
+    return GraphQL.getGraphQLQueryResult(BenefitQueries.getBenefitCategories, { type }, 'benefitCategories', {
+      read: readCategories,
+    });
   }
 
   /** The member's vouchers that are still valid now. */
-  async getUserVoucher(): Promise<UserVoucherModel[]> {
+  async getUserVoucher(): Promise<GResponseModel<UserVoucherModel[]>> {
     const reply = await GraphQL.getGraphQLQueryResult(
       BenefitQueries.getBenefits,
       { filters: { types: ['VOUCHER', 'GIFT_CARD', 'REFERRAL'] } },
@@ -57,9 +86,27 @@ export class BenefitAPIImpl {
       { read: readBenefits },
     );
     const now = platform().clock.now().getTime();
-    return (reply.data ?? [])
-      .map(setUserVoucherModelFromBenefitDB)
-      .filter((v) => v.validUntil != null && v.validUntil.getTime() > now);
+    return reply.withData(
+      reply.data
+        ? reply.data
+            .map(setUserVoucherModelFromBenefitDB)
+            .filter((v) => v.validUntil != null && v.validUntil.getTime() > now)
+        : null,
+    );
+  }
+
+  /** Redeems a partner benefit: data true when the back end answered the redemption, false when it answered nothing. */
+  async redeemBenefitPartner(benefitId: number): Promise<GResponseModel<boolean>> {
+    const reply = await GraphQL.getGraphQLMutationResult(BenefitMutations.redeemBenefitPartner, {
+      resultField: 'redeemBenefitPartner',
+      variables: { benefit_id: benefitId },
+      read: readMap,
+    });
+    if (!reply.success) {
+      reply.errorMessage = graphQLErrorPrettify(reply.errorMessage);
+      return reply.withData<boolean>(null);
+    }
+    return reply.withData(reply.data != null);
   }
 
   /** The member's vouchers for a kind of purchase, as the back end lists them (ended ones too). */

@@ -35,4 +35,14 @@ export class BenefitMutations {
     ${PARTNER_CONTENT_FIELDS}
     ${SIGNUP_VOUCHER_FIELDS}
   `;
+
+  /** Redeems a partner benefit for the member: the answer is the redemption's transaction. */
+  static readonly redeemBenefitPartner = gql`
+    mutation redeemBenefitPartner($benefit_id: Int!) {
+      redeemBenefitPartner(benefit_id: $benefit_id) {
+        uuid
+        status
+      }
+    }
+  `;
 }
