@@ -368,6 +368,22 @@ describe('the chat store of the stand-in', () => {
   });
 
   it.each([
+    ['an unknown member', 'nobody', 'Halo', 'The selected recipient uuid is invalid.'],
+    ['the sender', AYU, 'Halo', 'The selected recipient uuid is invalid.'],
+    ['a text longer than a message', DIMAS, 'x'.repeat(4001), 'The message may not be greater than 4000 characters.'],
+  ])('refuses a notice to %s', async (_what, to, message, error) => {
+    const ayu = await member(AYU);
+    const recipient = findMemberByEmail(standIn.db, to)?.uuid ?? to;
+    const reply = await postGraphQL<{ errors?: { message: string; extensions?: { status_code?: number } }[] }>(
+      standIn.url,
+      ayu.session,
+      'mutation sendChatMessage($r: String!, $m: String!) { sendChatMessage(input: { recipient_uuid: $r, message: $m }) { uuid } }',
+      { r: recipient, m: message },
+    );
+    expect(reply.errors?.[0]).toMatchObject({ message: error, extensions: { status_code: 422 } });
+  });
+
+  it.each([
     ['not JSON', '{'],
     ['a list', '[1,2]'],
     ['a path outside the chats', { t: 'get', id: 1, path: 'users/x' }],

@@ -1,7 +1,7 @@
 import { publicBase } from '../public_url';
 import type { Db } from '../db';
 import { findMemberByEmail, members } from '../members';
-import { requireSession, type GraphQLModule, type RequestContext } from './module';
+import { requireSession, statusError, type GraphQLModule, type RequestContext } from './module';
 
 /** A notification as the back end stores it for one member. */
 export interface NotificationRow {
@@ -287,6 +287,8 @@ export function notifications(db: Db): Map<number, NotificationRow[]> {
   });
 }
 
+const MAX_CHAT_NOTICE = 4000;
+
 export function chatMessages(db: Db): ChatMessageRow[] {
   return db.slot('chat_messages', () => [] as ChatMessageRow[]);
 }
@@ -407,6 +409,10 @@ export const notification: GraphQLModule = {
       const input = (args.input ?? {}) as Record<string, unknown>;
       const recipientUuid = typeof input.recipient_uuid === 'string' ? input.recipient_uuid : '';
       const recipient = [...members(ctx.db).values()].find((m) => m.uuid === recipientUuid);
+      // A notice goes from a member to another member, about a message of the chat's size.
+      if (!recipient || recipient.id === member?.id) throw statusError('The selected recipient uuid is invalid.', 422);
+      if (typeof input.message !== 'string' || input.message.length > MAX_CHAT_NOTICE)
+        throw statusError('The message may not be greater than 4000 characters.', 422);
       const id = ctx.db.nextId();
       const row: ChatMessageRow = {
         uuid: `c4a70000-0000-4000-8000-${String(id).padStart(12, '0')}`,
@@ -422,10 +428,7 @@ export const notification: GraphQLModule = {
         ...row,
         sender: member ? { uuid: member.uuid, email: member.email } : null,
         // The recipient's e-mail is theirs: the sender learns only whom they wrote to.
-        recipient: {
-          uuid: recipient?.uuid ?? recipientUuid,
-          email: recipient && recipient.id === member?.id ? recipient.email : null,
-        },
+        recipient: { uuid: recipient.uuid, email: null },
       };
     },
   },

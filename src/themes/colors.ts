@@ -103,6 +103,12 @@ export const AppColors = {
   levelOfficeLight: '#D4A537',
   levelMember: '#076B8C',
   levelMemberLight: '#248FB2',
+  /** A conversation: the member's own bubbles, and the read tick unread and read. */
+  ownBubble: '#FFF5ED',
+  tickUnread: '#BEC9CC',
+  tickRead: '#2484A7',
+  /** The strip that says a profile step went through. */
+  successStrip: '#CCF2FF',
 } as const;
 
 /** The colour at the given opacity (0..1), as an eight-digit hex. */

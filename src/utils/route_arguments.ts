@@ -1,6 +1,7 @@
 import type { BenefitModel, UserVoucherModel } from '../models/benefit/benefit_model';
 import type { BuildingGuideDetailModel } from '../models/building/building_guide_detail_model';
 import type { BuildingModel } from '../models/building/building_model';
+import type { MessageModel } from '../models/chat/message_model';
 import type { UserEventTicketModel } from '../models/event/event_model';
 import type { WebViewModel } from '../models/common/webview_model';
 import type { PostFeedModel } from '../models/feed/post_feed_model';
@@ -90,7 +91,7 @@ export interface RouteArguments {
   '/my_inbox/messages': undefined;
   '/my_inbox/messages/new': undefined;
   '/my_inbox/preview_image': undefined;
-  '/my_inbox/view_image': RecordToCome<'MessageModel'> | MessageById;
+  '/my_inbox/view_image': MessageModel | MessageById;
   '/building_guides': undefined;
   '/building_guides/detail': BuildingGuideDetailModel;
   '/building_guides/public_transport': BuildingModel;

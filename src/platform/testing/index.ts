@@ -321,6 +321,10 @@ export function testSettings(overrides: Partial<BuildSettings> = {}): BuildSetti
     firebaseProjectId: '',
     firebaseAppId: '',
     publicWebsiteUrl: 'https://www.kavora.test',
+    instagramProfileUrl: 'https://instagram.test/',
+    twitterProfileUrl: 'https://twitter.test/',
+    facebookProfileUrl: 'https://facebook.test/',
+    linkedinProfileUrl: 'https://linkedin.test/in/',
     ...overrides,
   };
 }

@@ -1,6 +1,7 @@
 import type { ChatModel, ChatUserModel } from '../../models/chat/chat_model';
 import type { MessageModel } from '../../models/chat/message_model';
 import { ChangeNotifier } from '../../utils/change_notifier';
+import { ChatUtils } from '../../utils/chat_utils';
 import { debugPrint } from '../../utils/debug';
 import { deferredLive, failedLive, neverLive, type Live } from '../../utils/live';
 import type { PickedFile } from '../../utils/picked_file';
@@ -86,13 +87,34 @@ export class ChatProvider extends ChangeNotifier {
       if (!upload.success || upload.data == null) return upload as unknown as GResponseModel<MessageModel>;
       message.messageText = upload.data;
       message.isImage = true;
-      const reply = await this.chatAPI.sendMessage(chat, message);
-      if (reply.success && this.imageFile === file) this.imageFile = null;
-      return reply;
+      return await this.chatAPI.sendMessage(chat, message);
     } finally {
+      // The preview is gone once it sent: its photo goes with it, whatever came of the send.
+      if (this.imageFile === file) this.imageFile = null;
       this.isSending = false;
       this.notifyListeners();
     }
+  }
+
+  /**
+   * Starts a send of the conversation screens: the own side's photo made
+   * current, a chat not stored yet given its id and selected again (so the
+   * screen follows its documents), then the send, whose reply comes later.
+   */
+  startSend(
+    chat: ChatModel,
+    message: MessageModel,
+    { ownPhoto, isImage = false }: { ownPhoto: string; isImage?: boolean },
+  ): Promise<GResponseModel<MessageModel>> {
+    const sender = message.senderId ?? '';
+    const own = chat.uids?.[0] === sender ? chat.firstUser : chat.uids?.[1] === sender ? chat.secondUser : null;
+    if (own && own.photo !== ownPhoto) own.photo = ownPhoto;
+    const sending = this.sendMessage(chat, message, { isImage });
+    if (!chat.id && sender && message.receiverId) {
+      chat.id = ChatUtils.chatIdOf(sender, message.receiverId);
+      this.setSelectedChatModel(chat);
+    }
+    return sending;
   }
 
   /** Lets the held photo go, as leaving the photo preview does. */

@@ -7,7 +7,6 @@ import type { PushMessage } from '../../../platform/push';
 import { ChatProvider } from '../../../services/providers/chat_provider';
 import { NotificationProvider } from '../../../services/providers/notification_provider';
 import { UserProvider } from '../../../services/providers/user/user_provider';
-import { navigationRef } from '../../../utils/navigation';
 import { PUSH_CARD_MS } from '../push_card_cmp';
 
 let platform: TestPlatform;
@@ -71,9 +70,8 @@ describe('a push that arrives in the foreground', () => {
     arrive(visible({ navigation_type: 'chat', navigation_param_1: 'u-other' }, 'Ayu: see you at 3?'));
     expect(screen.queryByText('View')).toBeNull();
     fireEvent.press(screen.getByText('Reply'));
-    // The conversation screen belongs to the inbox; until it is there the route table's fallback shows.
-    await waitFor(() => expect(stackNames()).toEqual(['/main', '__unknown']));
-    expect(navigationParamsOfTop()).toEqual({ name: '/my_inbox/messages', arg: undefined });
+    await waitFor(() => expect(stackNames()).toEqual(['/main', '/my_inbox/messages']));
+    expect(await screen.findByLabelText('Join the chat!')).toBeTruthy();
   });
 
   it('"Dismiss" only closes the card', async () => {
@@ -180,8 +178,3 @@ describe('a tap that brings the app back or starts it', () => {
     expect(platform.push.permissionRequests).toEqual([{ alert: true, badge: true, sound: true }]);
   });
 });
-
-function navigationParamsOfTop(): unknown {
-  const state = navigationRef.getRootState();
-  return state ? state.routes[state.index].params : undefined;
-}

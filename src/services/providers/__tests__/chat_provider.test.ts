@@ -177,7 +177,7 @@ describe('ChatProvider, two members against the stand-in store', () => {
     expect(chatMessages(h.standIn.db)).toMatchObject([{ message: 'Photo', image: address }]);
   });
 
-  it('a refused upload stores nothing and sends no notice; a send without a held photo asks for one', async () => {
+  it('a refused upload stores nothing, sends no notice and lets the photo go; a send without a held photo asks for one', async () => {
     const ayu = await phone('full');
     const dimas = await phone('admin');
     const chat = newChat(ayu, dimas);
@@ -191,9 +191,12 @@ describe('ChatProvider, two members against the stand-in store', () => {
       chatDocuments(h.standIn.db).get({ kind: 'chat', chatId: [ayu.uuid, dimas.uuid].sort().reverse().join('') }),
     ).toBeNull();
     expect(chatMessages(h.standIn.db)).toEqual([]);
+    expect(ayu.chats.imageFile).toBeNull();
 
-    ayu.chats.clearImage();
     expect((await ayu.chats.sendMessage(chat, photo(), { isImage: true })).success).toBe(false);
+    ayu.chats.imageFile = { path: 'file:///picked/photo.jpg' };
+    ayu.chats.clearImage();
+    expect(ayu.chats.imageFile).toBeNull();
   });
 
   it('reports the stored message as sent when the notice fails, and an ended session after it as such', async () => {
