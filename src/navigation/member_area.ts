@@ -52,6 +52,18 @@ export { ScanScreen } from '../screens/scan/scan_screen';
 export { PostFeedDetailScreen } from '../screens/feed/post_feed_detail_screen';
 export { PostFeedLikeScreen } from '../screens/feed/post_feed_like_screen';
 export { PostFeedCreateScreen } from '../screens/feed/post_feed_create_screen';
+export { MembershipPlanListScreen } from '../screens/membership/membership_plan_list_screen';
+export {
+  MembershipPlanDetailByIdScreen,
+  MembershipPlanDetailScreen,
+} from '../screens/membership/membership_plan_detail_screen';
+export { MembershipRequestScreen } from '../screens/membership/membership_request_screen';
+export { MembershipRenewalScreen } from '../screens/membership/membership_renewal_screen';
+export { UpgradeMembershipBenefitsScreen2 } from '../screens/membership/upgrade_membership_benefits_screen';
+export { EventListScreen } from '../screens/event/event_list_screen';
+export { EventDetailScreen } from '../screens/event/event_detail_screen';
+export { EventAttendScreen } from '../screens/event/event_attend_screen';
+export { EventAttendeesScreen, EventCommentLikesScreen } from '../screens/event/event_attendees_screen';
 export { AddNewMemberScreen } from '../screens/company_profile/add_new_member_screen';
 export { AddServicesScreen } from '../screens/company_profile/add_services_screen';
 export { CompanyEmailScreen } from '../screens/company_profile/company_email_screen';

@@ -2,7 +2,7 @@ import React, { type ReactElement } from 'react';
 
 import { BuildingGuideDetailModel } from '../models/building/building_guide_detail_model';
 import { BuildingModel } from '../models/building/building_model';
-import { UserEventTicketModel } from '../models/event/event_model';
+import { EventModel, UserEventTicketModel } from '../models/event/event_model';
 import { WebViewModel } from '../models/common/webview_model';
 import { MeetingRoomScreenModel } from '../models/space/screen/meeting_room_screen_model';
 import { ScanSanitizeModel } from '../models/scan/scan_sanitize_model';
@@ -24,6 +24,8 @@ import { UserModel } from '../models/user/user_model';
 import { UserProfileModel } from '../models/user/user_profile_model';
 import { VerifyAccountModel } from '../models/user/verify_account_model';
 import { WebViewTransactionModel } from '../models/transaction/webview_transaction_model';
+import { MembershipDetailModel } from '../models/membership/membership_detail_model';
+import { ProductModel } from '../models/product/product_model';
 import { UserReferralModel } from '../models/user/user_referral_model';
 import { MessageModel } from '../models/chat/message_model';
 import { CreditProvider } from '../services/providers/credit_provider';
@@ -37,7 +39,13 @@ import { UserTransactionsProvider } from '../services/providers/user_transaction
 import { pageRouteBuilder } from '../utils/device_info';
 import { installNavigationHandlers } from '../utils/navigation';
 import { installRouteTable, type DirectScreenName, type PageRoute, type RouteSettings } from '../utils/route';
-import { routeNameOf, type RouteArgs, type RouteArguments, type RouteName } from '../utils/route_arguments';
+import {
+  routeNameOf,
+  type MembershipById,
+  type RouteArgs,
+  type RouteArguments,
+  type RouteName,
+} from '../utils/route_arguments';
 import { memberArea, memberScreen } from './member_area_loader';
 
 // What the route table loads when. The screens up to the sign-in forms
@@ -101,6 +109,17 @@ const WebViewTransactionScreen = memberScreen((a) => a.WebViewTransactionScreen)
 const PostFeedDetailScreen = memberScreen((a) => a.PostFeedDetailScreen);
 const PostFeedLikeScreen = memberScreen((a) => a.PostFeedLikeScreen);
 const PostFeedCreateScreen = memberScreen((a) => a.PostFeedCreateScreen);
+const MembershipPlanListScreen = memberScreen((a) => a.MembershipPlanListScreen);
+const MembershipPlanDetailScreen = memberScreen((a) => a.MembershipPlanDetailScreen);
+const MembershipPlanDetailByIdScreen = memberScreen((a) => a.MembershipPlanDetailByIdScreen);
+const MembershipRequestScreen = memberScreen((a) => a.MembershipRequestScreen);
+const MembershipRenewalScreen = memberScreen((a) => a.MembershipRenewalScreen);
+const UpgradeMembershipBenefitsScreen2 = memberScreen((a) => a.UpgradeMembershipBenefitsScreen2);
+const EventListScreen = memberScreen((a) => a.EventListScreen);
+const EventDetailScreen = memberScreen((a) => a.EventDetailScreen);
+const EventAttendScreen = memberScreen((a) => a.EventAttendScreen);
+const EventAttendeesScreen = memberScreen((a) => a.EventAttendeesScreen);
+const EventCommentLikesScreen = memberScreen((a) => a.EventCommentLikesScreen);
 const AddNewMemberScreen = memberScreen((a) => a.AddNewMemberScreen);
 const AddServicesScreen = memberScreen((a) => a.AddServicesScreen);
 const CompanyEmailScreen = memberScreen((a) => a.CompanyEmailScreen);
@@ -280,6 +299,16 @@ const SPACES = to('/spaces', 0);
 const GUIDE = to('/building_guides');
 const HOME = to('/home');
 const MY_TRANSACTIONS = to('/my_transactions');
+const MEMBERSHIPS = to('/memberships/list');
+const EVENTS = to('/events');
+
+/** An event, or `{ eventId }` with a whole positive id. */
+function eventOrId(v: unknown): EventModel | { eventId: number } | null {
+  if (v instanceof EventModel) return v;
+  const id = v !== null && typeof v === 'object' ? (v as { eventId?: unknown }).eventId : undefined;
+  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? { eventId: id } : null;
+}
+
 const PROFILE_FORM = to('/user_profile/edit');
 
 /** A profile to show: a loaded member or a member's uuid, also as a bare uuid (a push, a link). */
@@ -557,6 +586,61 @@ export const ROUTES: readonly RouteRow[] = [
     fallback: HOME,
   }),
   route({ name: '/post-feed/create', parse: none, build: () => h(PostFeedCreateScreen) }),
+  route({ name: '/memberships/list', parse: none, build: () => h(MembershipPlanListScreen) }),
+  route({
+    name: '/memberships/detail',
+    // A product chosen from the catalogue, or one named by its id, which the screen looks up.
+    parse: (v): MembershipDetailModel | MembershipById | null => {
+      const detail = instanceOf(MembershipDetailModel)(v);
+      if (detail) return detail.product?.content?.membershipPlan && detail.group?.membershipGroup ? detail : null;
+      const id = v !== null && typeof v === 'object' ? (v as { membershipId?: unknown }).membershipId : undefined;
+      const membershipId = wholeNumberIn(Number.MAX_SAFE_INTEGER)(id);
+      return membershipId === null ? null : { membershipId };
+    },
+    build: (arg) =>
+      arg instanceof MembershipDetailModel
+        ? h(MembershipPlanDetailScreen, { detail: arg })
+        : h(MembershipPlanDetailByIdScreen, { membershipId: arg.membershipId }),
+    fallback: MEMBERSHIPS,
+  }),
+  route({
+    name: '/memberships/detail/form',
+    parse: instanceOf(ProductModel),
+    build: (product) => h(MembershipRequestScreen, { product }),
+    fallback: MEMBERSHIPS,
+  }),
+  route({ name: '/settings/membership_renewal', parse: none, build: () => h(MembershipRenewalScreen) }),
+  route({
+    name: '/memberships/benefits',
+    parse: none,
+    build: () => h(UpgradeMembershipBenefitsScreen2, { withBackButton: true, isEmbedded: false }),
+  }),
+  route({ name: '/events', parse: none, build: () => h(EventListScreen) }),
+  route({
+    name: '/events/detail',
+    // The event itself, or its id from a push, a link or the address: the screen then loads it.
+    parse: eventOrId,
+    build: (arg) => h(EventDetailScreen, arg instanceof EventModel ? { event: arg } : { eventId: arg.eventId }),
+    fallback: EVENTS,
+  }),
+  route({
+    name: '/events/detail/attend',
+    parse: instanceOf(EventModel),
+    build: (event) => h(EventAttendScreen, { event }),
+    fallback: EVENTS,
+  }),
+  route({
+    name: '/events/detail/attendees',
+    parse: instanceOf(EventModel),
+    build: (event) => h(EventAttendeesScreen, { event }),
+    fallback: EVENTS,
+  }),
+  route({
+    name: '/events/detail/likes',
+    parse: (v) => (Array.isArray(v) && v.every((u) => u instanceof UserModel) ? (v as UserModel[]) : null),
+    build: (users) => h(EventCommentLikesScreen, { users }),
+    fallback: EVENTS,
+  }),
   route({ name: '/company-profile', parse: none, build: () => h(CompanyProfileScreen) }),
   route({
     name: '/company-profile-other',
@@ -675,6 +759,11 @@ export const DIRECT_SCREENS: { readonly [S in DirectScreenName]?: (props: unknow
   },
   SpaceListScreen: (props) =>
     h(SpaceListScreenRoute, { initialTab: (props as { tabIndex?: unknown } | undefined)?.tabIndex === 1 ? 1 : 0 }),
+  EventListScreen: () => h(EventListScreen),
+  EventDetailScreen: (props) => {
+    const arg = eventOrId(props);
+    return arg && !(arg instanceof EventModel) ? h(EventDetailScreen, { eventId: arg.eventId }) : h(AuthScreen);
+  },
   AddNewMemberScreen: () => h(AddNewMemberScreen),
   AddServicesScreen: () => h(AddServicesScreen),
   CompanyEmailScreen: (props) =>
