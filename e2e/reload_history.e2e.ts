@@ -111,6 +111,13 @@ const ADDRESSES: [address: string, opens: string, shows: string | RegExp][] = [
   ['/voucher-detail?arg=904', '/voucher-detail?arg=904', 'A free day at a hot desk'],
   ['/referral', '/referral', 'MY REFERRAL CODE'],
   ['/referral/friends', '/referral', 'MY REFERRAL CODE'],
+  // Hendra has no company: the company screens say so; those of another member's company need that member.
+  ['/company-profile', '/company-profile', 'You are not a member of a company.'],
+  ['/company-profile/edit', '/company-profile', 'You are not a member of a company.'],
+  ['/company-profile-other', '/home', 'COMMUNITY FEED'],
+  ['/team-members', '/team-members', 'You are not a member of a company.'],
+  ['/team-members/edit', '/team-members/edit', 'You are not a member of a company.'],
+  ['/other-team-members', '/home', 'COMMUNITY FEED'],
 ];
 
 test('every address a member reaches opens a screen the member can use when the page is loaded afresh', async () => {

@@ -39,6 +39,14 @@ export function Shimmer({ baseColor, highlightColor, width, height, radius, test
   );
 }
 
+/**
+ * A placeholder block of a page still loading: the pages' light grey with the
+ * common highlight sweeping across it, as every placeholder row and card draws it.
+ */
+export function ShimmerBlock(props: Omit<ShimmerProps, 'baseColor' | 'highlightColor'>) {
+  return <Shimmer baseColor={AppColors.lightBorder} highlightColor={AppColors.shimmerHighlight} {...props} />;
+}
+
 export interface ShimmerRoundedOptions {
   color?: string;
 }

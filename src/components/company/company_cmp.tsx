@@ -1,5 +1,5 @@
 import React, { type ReactNode, type RefObject } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { CompanyModel } from '../../models/company/company_model';
 import type { ServicesModel } from '../../models/company/company_services_model';
@@ -15,9 +15,8 @@ import { pushNamed } from '../../utils/route';
 import { openExternalLink } from '../../utils/texts';
 import { TapArea } from '../common/accessibility_cmp';
 import { LocationRow } from '../common/location_row_cmp';
+import { MemberPicture } from '../my_building/member_picture_cmp';
 import { CompanyLogo } from './company_logo_cmp';
-
-const placeholderUser = require('../../../assets/images/icon/community_users/placeholder_user.png');
 
 export { orderingGuests, orderingMembers } from '../../utils/company_utils';
 
@@ -42,17 +41,10 @@ function Gradient({ planName }: { planName: string | null | undefined }) {
 
 export const planNameOf = (member: UserModel | null | undefined) => member?.membership?.membershipPlan?.name;
 
-/** A member's round photo, the placeholder without one. */
-export function MemberPhoto({ photo, size }: { photo?: string | null; size: number }) {
-  return (
-    <Image
-      source={photo ? { uri: photo } : placeholderUser}
-      defaultSource={placeholderUser}
-      accessibilityIgnoresInvertColors
-      style={{ width: size, height: size, borderRadius: size / 2 }}
-    />
-  );
-}
+/** A member's round photo, the placeholder without one (or when it fails to load). */
+export const MemberPhoto = ({ photo, size }: { photo?: string | null; size: number }) => (
+  <MemberPicture photo={photo} size={size} />
+);
 
 /** "First Last", a missing part left empty. */
 export const nameOf = (m: UserModel) => `${m.firstName ?? ''} ${m.lastName ?? ''}`.trim();

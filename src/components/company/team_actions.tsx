@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef, useState, type ReactElement } fr
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../themes/colors';
+import { Fonts, FontSizes } from '../../themes/fonts';
 
 import type { UserModel } from '../../models/user/user_model';
 import type { GResponseModel } from '../../services/api/graphql/g_response_model';
@@ -91,7 +92,7 @@ type Messenger = { showSnackBar(bar: SnackBar): void };
 const snack = (messenger: Messenger, text: string) =>
   messenger.showSnackBar(blueSnackBarTwo(<Text style={snackText}>{text}</Text>));
 
-const snackText = { color: AppColors.white };
+const snackText = { fontFamily: Fonts.regular, fontSize: FontSizes.body, color: AppColors.white };
 
 /**
  * The team screens' operations with their dialogs and reply handling: an

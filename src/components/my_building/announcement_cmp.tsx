@@ -8,7 +8,7 @@ import { TextStyles } from '../../themes/text_styles';
 import { Radii, Spacing } from '../../themes/tokens';
 import { getTimeComment } from '../../utils/texts';
 import { TapMaterialRadiusButton } from '../common/button_cmp';
-import { Shimmer } from '../common/shimmer_cmp';
+import { ShimmerBlock } from '../common/shimmer_cmp';
 import { ExpandableText } from '../common/text_cmp';
 import { MemberPicture } from './member_picture_cmp';
 import { communityMemberSubtitle, openMemberProfile } from './user_community_row_cmp';
@@ -16,15 +16,7 @@ import { communityMemberSubtitle, openMemberProfile } from './user_community_row
 const PICTURE = 36;
 
 function bar(width: number | `${number}%`, height = 10) {
-  return (
-    <Shimmer
-      baseColor={AppColors.lightBorder}
-      highlightColor={AppColors.shimmerHighlight}
-      width={width}
-      height={height}
-      radius={4}
-    />
-  );
+  return <ShimmerBlock width={width} height={height} radius={4} />;
 }
 
 function AnnouncementSkeleton() {
@@ -39,13 +31,7 @@ function AnnouncementSkeleton() {
             {bar(90)}
             <View style={styles.gap}>{bar(60)}</View>
           </View>
-          <Shimmer
-            baseColor={AppColors.lightBorder}
-            highlightColor={AppColors.shimmerHighlight}
-            width={PICTURE}
-            height={PICTURE}
-            radius={PICTURE / 2}
-          />
+          <ShimmerBlock width={PICTURE} height={PICTURE} radius={PICTURE / 2} />
         </View>
       </View>
     </View>

@@ -5,12 +5,11 @@ import { BuildingProvider } from '../../services/providers/building_provider';
 import { EventProvider } from '../../services/providers/event_provider';
 import { useProvider, useProviders } from '../../services/providers/providers';
 import { AssetPicture } from '../../themes/asset_picture';
-import { AppColors } from '../../themes/colors';
 import { TextStyles } from '../../themes/text_styles';
 import { Spacing } from '../../themes/tokens';
 import { pushNamed } from '../../utils/route';
 import type { RouteName } from '../../utils/route_arguments';
-import { Shimmer } from '../common/shimmer_cmp';
+import { ShimmerBlock } from '../common/shimmer_cmp';
 import { secureStore } from '../../utils/device_services';
 
 /** Set to "Y" once the scanner or its guide has been opened. */
@@ -69,21 +68,9 @@ export function LocationMenu({ icon, label, route, argument }: LocationMenuProps
         </>
       ) : (
         <>
-          <Shimmer
-            baseColor={AppColors.lightBorder}
-            highlightColor={AppColors.shimmerHighlight}
-            width={ICON}
-            height={ICON}
-            radius={ICON / 2}
-          />
+          <ShimmerBlock width={ICON} height={ICON} radius={ICON / 2} />
           <View style={styles.label}>
-            <Shimmer
-              baseColor={AppColors.lightBorder}
-              highlightColor={AppColors.shimmerHighlight}
-              width={60}
-              height={8}
-              radius={4}
-            />
+            <ShimmerBlock width={60} height={8} radius={4} />
           </View>
         </>
       )}

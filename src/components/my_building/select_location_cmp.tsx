@@ -7,7 +7,7 @@ import { AppColors } from '../../themes/colors';
 import { KavoraGlyphs, KavoraIcon } from '../../themes/kavora_icons';
 import { TextStyles } from '../../themes/text_styles';
 import { pushNamed } from '../../utils/route';
-import { Shimmer } from '../common/shimmer_cmp';
+import { ShimmerBlock } from '../common/shimmer_cmp';
 import { MarqueeWidget } from '../common/text_cmp';
 import { Radius, Spacing } from '../../themes/tokens';
 import { controlProps } from '../common/accessibility_cmp';
@@ -41,21 +41,9 @@ export function SelectLocation() {
         </>
       ) : (
         <>
-          <Shimmer
-            baseColor={AppColors.lightBorder}
-            highlightColor={AppColors.shimmerHighlight}
-            width={20}
-            height={20}
-            radius={10}
-          />
+          <ShimmerBlock width={20} height={20} radius={10} />
           <View style={styles.name}>
-            <Shimmer
-              baseColor={AppColors.lightBorder}
-              highlightColor={AppColors.shimmerHighlight}
-              width={160}
-              height={14}
-              radius={4}
-            />
+            <ShimmerBlock width={160} height={14} radius={4} />
           </View>
         </>
       )}

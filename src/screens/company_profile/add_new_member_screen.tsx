@@ -198,5 +198,5 @@ const styles = StyleSheet.create({
   job: { fontFamily: Fonts.regular, fontSize: FontSizes.small, color: AppColors.greyCaption },
   note: { fontFamily: Fonts.regular, fontSize: FontSizes.small, color: AppColors.greyText },
   bold: { fontFamily: Fonts.semiBold },
-  snack: { color: AppColors.white },
+  snack: { fontFamily: Fonts.regular, fontSize: FontSizes.body, color: AppColors.white },
 });

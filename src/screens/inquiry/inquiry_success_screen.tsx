@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { checkResumeActivityUserLogout } from '../../components/common/force_logout_dialog';
 import { MarkdownBody } from '../../components/common/markdown_cmp';
@@ -9,13 +9,12 @@ import { UsersUtils } from '../../components/common/users_utils';
 import { useProviders } from '../../services/providers/providers';
 import { AssetPicture } from '../../themes/asset_picture';
 import { AppColors, withOpacity } from '../../themes/colors';
-import { KavoraIcon } from '../../themes/kavora_icons';
-import { KavoraGlyphs } from '../../themes/kavora_glyphs';
 import { TextStyles } from '../../themes/text_styles';
 import { Sizes, Spacing } from '../../themes/tokens';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { pushNamedAndRemoveAll } from '../../utils/route';
 import { useBackPress } from '../../components/common/back_press';
+import { StatusClose } from '../../components/common/status_page_cmp';
 
 export const BUILDING_SUPPORT_SUCCESS_MESSAGE = 'Sit tight. We\u2019ll get back to you as soon as possible.';
 export const TOUR_SUCCESS_MESSAGE = 'We will get back to you with your tour confirmation shortly.';
@@ -53,16 +52,7 @@ export function InquirySuccessScreen({ message, benefit }: InquirySuccessScreenP
 
   return (
     <PageScaffold layout="fill" backgroundColor={AppColors.white}>
-      <View style={styles.close}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={goToMainMenu}
-          style={styles.closeButton}
-        >
-          <KavoraIcon codePoint={KavoraGlyphs.close} size={Sizes.icon} color={AppColors.textStrong} />
-        </Pressable>
-      </View>
+      <StatusClose onClose={goToMainMenu} size={Sizes.icon} statusBar={false} padded />
       <View style={styles.body}>
         <Text style={TextStyles.largeHeading}>{isSupport ? "We've received your message!" : 'Thank you!'}</Text>
         {message === MEMBERSHIP_ENQUIRY_SUCCESS_MESSAGE ? (
@@ -116,7 +106,6 @@ function PulsingGlow({ children }: { children: React.ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  close: { alignItems: 'flex-end', paddingHorizontal: Spacing.s },
   body: { flex: 1, paddingHorizontal: Spacing.xl },
   line: { marginTop: Spacing.m },
   picture: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -128,5 +117,4 @@ const styles = StyleSheet.create({
     borderRadius: GLOW_RADIUS,
     backgroundColor: withOpacity(AppColors.gold, 0.35),
   },
-  closeButton: { padding: Spacing.s },
 });

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showCustomDatePicker } from '../../components/common/custom_date_picker_cmp';
 import { checkResumeActivityUserLogout } from '../../components/common/force_logout_dialog';
-import { Shimmer } from '../../components/common/shimmer_cmp';
+import { ShimmerBlock } from '../../components/common/shimmer_cmp';
 import { TabController, useTabController } from '../../components/common/tabbar_cmp';
 import { MarqueeWidget } from '../../components/common/text_cmp';
 import { BuildingProvider } from '../../services/providers/building_provider';
@@ -200,21 +200,9 @@ export function SpaceListScreen({ initialTab }: SpaceListScreenProps) {
         </>
       ) : (
         <>
-          <Shimmer
-            baseColor={AppColors.lightBorder}
-            highlightColor={AppColors.shimmerHighlight}
-            width={16}
-            height={16}
-            radius={8}
-          />
+          <ShimmerBlock width={16} height={16} radius={8} />
           <View style={styles.locationName}>
-            <Shimmer
-              baseColor={AppColors.lightBorder}
-              highlightColor={AppColors.shimmerHighlight}
-              width={120}
-              height={12}
-              radius={6}
-            />
+            <ShimmerBlock width={120} height={12} radius={6} />
           </View>
         </>
       )}

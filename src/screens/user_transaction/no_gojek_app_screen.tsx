@@ -1,7 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import React, { useCallback, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { FloatingRaisedButton } from '../../components/common/button_cmp';
 import { StatusGlow } from '../../components/user_transaction/status_glow_cmp';
@@ -10,12 +9,12 @@ import { UserTransactionsProvider } from '../../services/providers/user_transact
 import { AssetPicture } from '../../themes/asset_picture';
 import { AppColors } from '../../themes/colors';
 import { Fonts, FontSizes } from '../../themes/fonts';
-import { KavoraGlyphs, KavoraIcon } from '../../themes/kavora_icons';
 import { Spacing } from '../../themes/tokens';
 import { navigationRef } from '../../utils/navigation';
 import { pushNamedAndRemoveAll } from '../../utils/route';
 import { TransactionKind } from '../../models/transaction/user_transaction_model';
 import { useBackPress } from '../../components/common/back_press';
+import { StatusClose } from '../../components/common/status_page_cmp';
 
 export const NO_APP_TEXT =
   "It seems like you haven't installed the Gojek app on your phone. Please install Gojek app or try again using another payment method.";
@@ -23,7 +22,6 @@ export const NO_APP_TEXT =
 /** "/my_transactions/no_gojek_app": the e-wallet's app cannot be opened on this device. */
 export function NoGojekAppScreen() {
   const providers = useProviders();
-  const top = React.useContext(SafeAreaInsetsContext)?.top ?? 0;
   const leaving = useRef(false);
 
   const leave = useCallback(() => {
@@ -40,12 +38,7 @@ export function NoGojekAppScreen() {
 
   return (
     <View style={styles.page}>
-      <View style={{ height: top }} />
-      <View style={styles.closeRow}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={leave}>
-          <KavoraIcon codePoint={KavoraGlyphs.close} size={36} color={AppColors.textStrong} />
-        </Pressable>
-      </View>
+      <StatusClose onClose={leave} />
       <View style={styles.body}>
         <Text style={styles.title}>Oops....</Text>
         <Text style={styles.subtitle}>Your GoPay payment could not be processed. </Text>
@@ -67,7 +60,6 @@ export function NoGojekAppScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.lightBorder },
-  closeRow: { alignItems: 'flex-end', paddingHorizontal: Spacing.s },
   body: { flex: 1, alignItems: 'center', paddingHorizontal: Spacing.page },
   title: { fontFamily: Fonts.semiBold, fontSize: FontSizes.heading, color: AppColors.textStrong },
   subtitle: { fontFamily: Fonts.regular, fontSize: FontSizes.title, color: AppColors.textBody, marginTop: Spacing.s },

@@ -1,7 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { showTransactionDetail } from '../../components/common/bottom_sheet_util';
 import { FloatingRaisedButton } from '../../components/common/button_cmp';
@@ -28,7 +27,6 @@ import { UserTransactionsProvider } from '../../services/providers/user_transact
 import { AssetPicture } from '../../themes/asset_picture';
 import { AppColors } from '../../themes/colors';
 import { Fonts, FontSizes } from '../../themes/fonts';
-import { KavoraGlyphs, KavoraIcon } from '../../themes/kavora_icons';
 import { Spacing, Radius } from '../../themes/tokens';
 import { Bookings } from '../../utils/bookings';
 import { debugPrint } from '../../utils/debug';
@@ -41,6 +39,7 @@ import { MEMBERSHIP_STARTER } from '../../utils/users_utils';
 import { handleReply } from '../../components/common/reply_handler';
 import { clockNow } from '../../utils/device_services';
 import { useBackPress } from '../../components/common/back_press';
+import { StatusClose } from '../../components/common/status_page_cmp';
 
 export const EWALLET_RECHECK_MS = 10_000;
 
@@ -193,7 +192,6 @@ export function TransactionStatusScreen() {
   const providers = useProviders();
   const transactions = useProvider(UserTransactionsProvider);
   const { width } = useWindowDimensions();
-  const top = React.useContext(SafeAreaInsetsContext)?.top ?? 0;
   useScreenAnalytics('transaction-status', { reportView: true });
   useLifecycleEventHandler(useCallback(() => void checkResumeActivityUserLogout(providers), [providers]));
 
@@ -357,17 +355,7 @@ export function TransactionStatusScreen() {
   return (
     <View style={[styles.page, { backgroundColor: dark ? AppColors.darkTeal : AppColors.lightBorder }]}>
       <ScrollView contentContainerStyle={styles.scroll}>
-        <View style={{ height: top }} />
-        <View style={[styles.closeRow, successMembership ? styles.transparent : null]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            disabled={successMembership}
-            onPress={() => void goToMainMenu()}
-          >
-            <KavoraIcon codePoint={KavoraGlyphs.close} size={36} color={textColor} />
-          </Pressable>
-        </View>
+        <StatusClose onClose={() => void goToMainMenu()} color={textColor} hidden={successMembership} />
         <View style={styles.body}>
           <Text style={[styles.title, { color: textColor }]}>{getScreenTitle(t)}</Text>
           {subtitle ? <Text style={[styles.subtitle, { color: textColor }]}>{subtitle}</Text> : null}
@@ -449,7 +437,6 @@ function failureMessage(t: UserTransactionModel): string {
 
 function EWalletLoader({ updated, kind, onClose }: { updated: boolean; kind: TransactionKind; onClose: () => void }) {
   const providers = useProviders();
-  const top = React.useContext(SafeAreaInsetsContext)?.top ?? 0;
   const checkOrder = () => {
     pushNamedAndRemoveAll('/main', 3);
     pushNamed('/my_transactions', isBookingKind(kind) ? 0 : 1);
@@ -458,12 +445,7 @@ function EWalletLoader({ updated, kind, onClose }: { updated: boolean; kind: Tra
   };
   return (
     <View testID="ewallet-loader" style={[StyleSheet.absoluteFill, styles.loader]}>
-      <View style={{ height: top }} />
-      <View style={styles.closeRow}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose}>
-          <KavoraIcon codePoint={KavoraGlyphs.close} size={36} color={AppColors.textStrong} />
-        </Pressable>
-      </View>
+      <StatusClose onClose={onClose} />
       <View style={styles.body}>
         <Text style={styles.title}>{updated ? 'Updating...' : 'Please wait..'}</Text>
         <Text style={styles.subtitle}>
@@ -495,8 +477,6 @@ function EWalletLoader({ updated, kind, onClose }: { updated: boolean; kind: Tra
 const styles = StyleSheet.create({
   page: { flex: 1 },
   scroll: { flexGrow: 1 },
-  closeRow: { alignItems: 'flex-end', paddingHorizontal: Spacing.s },
-  transparent: { opacity: 0 },
   body: { flex: 1, alignItems: 'center', paddingHorizontal: Spacing.page },
   title: { fontFamily: Fonts.semiBold, fontSize: FontSizes.heading, textAlign: 'center', color: AppColors.textStrong },
   subtitle: {

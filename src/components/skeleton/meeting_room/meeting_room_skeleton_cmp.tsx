@@ -6,22 +6,14 @@ import { AssetPicture } from '../../../themes/asset_picture';
 import { AppColors } from '../../../themes/colors';
 import { Radii, Spacing, Space } from '../../../themes/tokens';
 import { Separator } from '../../common/separator_cmp';
-import { Shimmer } from '../../common/shimmer_cmp';
+import { ShimmerBlock } from '../../common/shimmer_cmp';
 import { LocationInfoSkeleton } from '../../my_building/location_info_cmp';
 import { SpacePictures } from '../../space/space_pictures';
 import { FacilitiesSkeleton, SkeletonDeskRaisedButton } from '../desk/book_desk_skeleton_cmp';
 
 /** A shape sweeping from light grey to near white. */
 function Bar({ width, height, radius = 10 }: { width: number; height: number; radius?: number }) {
-  return (
-    <Shimmer
-      baseColor={AppColors.lightBorder}
-      highlightColor={AppColors.shimmerHighlight}
-      width={width}
-      height={height}
-      radius={radius}
-    />
-  );
+  return <ShimmerBlock width={width} height={height} radius={radius} />;
 }
 
 export function MeetingRoomSquareSkeleton({ isLast }: { isLast: boolean }) {

@@ -10,7 +10,7 @@ import { AppColors } from '../../../themes/colors';
 import { Fonts, FontSizes } from '../../../themes/fonts';
 import { Radii, Spacing } from '../../../themes/tokens';
 import { getFormatNumberOne } from '../../../utils/texts';
-import { Shimmer } from '../../common/shimmer_cmp';
+import { ShimmerBlock } from '../../common/shimmer_cmp';
 import { runCreditLoad } from './credit_replies';
 import { tabListProps, TapArea } from '../../common/accessibility_cmp';
 
@@ -42,21 +42,9 @@ function Placeholders() {
     <View style={styles.row} testID="credit-balances-placeholder">
       {[0, 1, 2].map((i) => (
         <View key={i} style={styles.entry}>
-          <Shimmer
-            baseColor={AppColors.lightBorder}
-            highlightColor={AppColors.shimmerHighlight}
-            height={14}
-            width={70}
-            radius={7}
-          />
+          <ShimmerBlock height={14} width={70} radius={7} />
           <View style={styles.gap} />
-          <Shimmer
-            baseColor={AppColors.lightBorder}
-            highlightColor={AppColors.shimmerHighlight}
-            height={10}
-            width={50}
-            radius={5}
-          />
+          <ShimmerBlock height={10} width={50} radius={5} />
           {i === 0 ? <AssetPicture path={TAB_LINE} width={60} height={3} /> : <View style={styles.noLine} />}
         </View>
       ))}

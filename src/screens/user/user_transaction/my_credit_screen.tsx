@@ -15,7 +15,7 @@ import { showTransactionDetailFuture } from '../../../components/common/bottom_s
 import { FloatingRaisedButtonIcon } from '../../../components/common/button_cmp';
 import { checkResumeActivityUserLogout } from '../../../components/common/force_logout_dialog';
 import { useScreenAnalytics } from '../../../components/common/screen_analytics';
-import { Shimmer } from '../../../components/common/shimmer_cmp';
+import { Shimmer, ShimmerBlock } from '../../../components/common/shimmer_cmp';
 import { MyTabBar, TabController, useTabController } from '../../../components/common/tabbar_cmp';
 import { UsersUtils } from '../../../components/common/users_utils';
 import { UserProfileBackground } from '../../../components/user/user_profile_background_cmp';
@@ -105,20 +105,8 @@ function PlaceholderRows() {
     <View testID="credit-rows-placeholder">
       {[0, 1, 2, 3, 4].map((i) => (
         <View key={i} style={styles.placeholderRow}>
-          <Shimmer
-            baseColor={AppColors.lightBorder}
-            highlightColor={AppColors.shimmerHighlight}
-            height={12}
-            width="60%"
-            radius={6}
-          />
-          <Shimmer
-            baseColor={AppColors.lightBorder}
-            highlightColor={AppColors.shimmerHighlight}
-            height={10}
-            width="35%"
-            radius={5}
-          />
+          <ShimmerBlock height={12} width="60%" radius={6} />
+          <ShimmerBlock height={10} width="35%" radius={5} />
         </View>
       ))}
     </View>
@@ -159,13 +147,7 @@ function BalanceTab({
   const title = (text: string) =>
     credits.isLoading ? (
       <View style={styles.headerCell}>
-        <Shimmer
-          baseColor={AppColors.lightBorder}
-          highlightColor={AppColors.shimmerHighlight}
-          height={10}
-          width={50}
-          radius={5}
-        />
+        <ShimmerBlock height={10} width={50} radius={5} />
       </View>
     ) : (
       <Text style={[styles.headerCell, styles.headerText]}>{text}</Text>

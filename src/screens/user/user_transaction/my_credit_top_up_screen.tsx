@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { checkResumeActivityUserLogout } from '../../../components/common/force_logout_dialog';
 import { PageScaffold } from '../../../components/common/page_scaffold_cmp';
 import { useScreenAnalytics } from '../../../components/common/screen_analytics';
-import { Shimmer } from '../../../components/common/shimmer_cmp';
+import { Shimmer, ShimmerBlock } from '../../../components/common/shimmer_cmp';
 import { creditsText } from '../../../components/user/transaction/credit_balances_cmp';
 import type { ProductModel } from '../../../models/product/product_model';
 import type { WalletCreditModel } from '../../../models/user/wallet_credit_model';
@@ -42,13 +42,7 @@ function BalanceCard({ wallets }: { wallets: WalletCreditModel | undefined }) {
   if (!wallets) {
     body = [0, 1, 2].map((i) => (
       <View key={i} style={styles.balance}>
-        <Shimmer
-          baseColor={AppColors.lightBorder}
-          highlightColor={AppColors.shimmerHighlight}
-          height={14}
-          width={70}
-          radius={7}
-        />
+        <ShimmerBlock height={14} width={70} radius={7} />
       </View>
     ));
   } else {
