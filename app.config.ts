@@ -50,6 +50,10 @@ const config: ExpoConfig = {
     firebaseProjectId: env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? '',
     firebaseAppId: env.EXPO_PUBLIC_FIREBASE_APP_ID ?? '',
     publicWebsiteUrl: env.EXPO_PUBLIC_WEBSITE_URL ?? `${backend}/site`,
+    instagramProfileUrl: env.EXPO_PUBLIC_INSTAGRAM_PROFILE_URL ?? 'https://www.instagram.com/',
+    twitterProfileUrl: env.EXPO_PUBLIC_TWITTER_PROFILE_URL ?? 'https://twitter.com/',
+    facebookProfileUrl: env.EXPO_PUBLIC_FACEBOOK_PROFILE_URL ?? 'https://fb.com/',
+    linkedinProfileUrl: env.EXPO_PUBLIC_LINKEDIN_PROFILE_URL ?? 'https://www.linkedin.com/in/',
   },
 };
 

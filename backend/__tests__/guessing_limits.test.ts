@@ -1,3 +1,4 @@
+import { profileCodes } from '../graphql/profile';
 import { findMemberByEmail, SEED_PASSWORDS } from '../members';
 import { lastCodeTo } from '../rest/auth';
 import { startStandIn, type StandIn } from '../server';
@@ -70,19 +71,16 @@ describe('a one-time code', () => {
 
   it('of an e-mail change is used up after 5 wrong tries as well', async () => {
     const { token } = s.db.openSession(findMemberByEmail(s.db, AYU.email)!.id);
-    const request = await gql(
-      token,
-      'mutation ($e: String!) { changeUserEmailRequest(email: $e) { verification_code } }',
-      {
-        e: 'ayu@new.example.co.id',
-      },
-    );
-    const code = (request.data!.changeUserEmailRequest as { verification_code: number }).verification_code;
-    const verify = (c: number) =>
+    const request = await gql(token, 'mutation ($e: String!) { changeUserEmailRequest(email: $e) { email } }', {
+      e: 'ayu@new.example.co.id',
+    });
+    expect(request.errors).toBeUndefined();
+    const code = profileCodes(s.db, AYU.email).email!;
+    const verify = (c: string) =>
       gql(token, 'mutation ($i: VerifyUserEmailInput!) { verifyUserEmail(input: $i) { uuid } }', {
         i: { email: 'ayu@new.example.co.id', verification_code: c },
       });
-    for (let i = 0; i < 5; i++) await verify(code === 1000 ? 1001 : 1000);
+    for (let i = 0; i < 5; i++) await verify(code === '1000' ? '1001' : '1000');
     const reply = await verify(code);
     expect(reply.errors?.[0].message).toBe('The verification code is invalid or has expired.');
     expect(findMemberByEmail(s.db, AYU.email)).toBeDefined();
@@ -96,6 +94,7 @@ describe('a one-time code', () => {
       'team@nusantaradigital.co.id',
     ],
     ['the check of the current address', AYU.email, 'sendCodeVerifyUserEmailRequest', AYU.email],
+    ['a change of the own e-mail', AYU.email, 'changeUserEmailRequest', 'ayu@new.example.co.id'],
   ])('of %s is not handed back to the one who asks', async (_, who, field, email) => {
     const { token } = s.db.openSession(findMemberByEmail(s.db, who)!.id);
     const reply = await gql(
@@ -108,6 +107,17 @@ describe('a one-time code', () => {
     expect(reply.data).toEqual({
       [field]: { email, verification_code: null, expired_at: new Date(now + 10 * 60_000).toISOString() },
     });
+  });
+
+  it('of a change of the own mobile number is not handed back to the one who asks', async () => {
+    const { token } = s.db.openSession(findMemberByEmail(s.db, AYU.email)!.id);
+    const reply = await gql(
+      token,
+      'mutation ($i: ChangePhoneNumberInput!) { changePhoneNumber(input: $i) { mobile_number verification_code } }',
+      { i: { country_code: 62, mobile_number: 81299990000 } },
+    );
+    expect(reply.data).toEqual({ changePhoneNumber: { mobile_number: '81299990000', verification_code: null } });
+    expect(profileCodes(s.db, AYU.email).mobile).toMatch(/^[0-9]{4}$/);
   });
 });
 

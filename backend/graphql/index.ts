@@ -18,6 +18,7 @@ import { notification } from './notification';
 import { paymentSettings } from './payment_settings';
 import { transaction } from './transaction';
 import { membershipCatalogue } from './membership_catalogue';
+import { profile } from './profile';
 import { user } from './user';
 import { voucherModule } from './voucher';
 import { eventModule } from './event';
@@ -46,6 +47,7 @@ export const modules: GraphQLModule[] = [
   // After transaction: events extend the transaction's Event.
   eventModule,
   chatModule,
+  profile,
 ];
 
 export function buildStandInSchema(): { schema: GraphQLSchema; root: Record<string, Resolver> } {

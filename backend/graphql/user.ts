@@ -200,7 +200,8 @@ export const memberTypeDefs = /* GraphQL */ `
 
   input VerifyUserEmailInput {
     email: String!
-    verification_code: Int!
+    "Four digits, as typed: a leading zero is part of the code."
+    verification_code: String!
   }
   input ChangePhoneNumberInput {
     country_code: Int!
@@ -209,7 +210,8 @@ export const memberTypeDefs = /* GraphQL */ `
   input VerifyPhoneNumberInput {
     country_code: Int!
     mobile_number: Long!
-    verification_code: Int!
+    "Four digits, as typed: a leading zero is part of the code."
+    verification_code: String!
   }
   input ChangePasswordInput {
     old_password: String!
@@ -285,29 +287,47 @@ export function fail(message: string): never {
 }
 
 export interface IssuedCode {
-  code: number;
+  /** Four digits. */
+  code: string;
   expiresAt: Date;
 }
 
 /**
  * A new four-digit code for an e-mail or number change (`key`: the member or
  * company and what changes), proving `value`, sent to `destination`. Refused
- * with 429 when that destination or this caller has asked too often.
+ * with 429 when that destination or this caller has asked too often. With
+ * `leadingZero` any four digits may come, "0427" too: the verify operation
+ * then takes the code as text, as the member typed it.
  */
-export function issueCode(ctx: RequestContext, key: string, value: string, destination: string): IssuedCode {
-  const code = randomInt(1000, 10_000);
-  if (!keepCode(ctx.db, key, value, String(code), destination, ctx.clientAddress))
-    throw statusError(TOO_MANY_CODES, 429);
+export function issueCode(
+  ctx: RequestContext,
+  key: string,
+  value: string,
+  destination: string,
+  { leadingZero = false }: { leadingZero?: boolean } = {},
+): IssuedCode {
+  const code = leadingZero ? String(randomInt(0, 10_000)).padStart(4, '0') : String(randomInt(1000, 10_000));
+  if (!keepCode(ctx.db, key, value, code, destination, ctx.clientAddress)) throw statusError(TOO_MANY_CODES, 429);
   return { code, expiresAt: new Date(ctx.db.now() + ctx.db.limits.codeTtlMs) };
 }
 
-/** Uses up the code of `key`; a wrong one counts against it, and too many wrong ones use it up. */
+/**
+ * Uses up the code of `key`; a wrong one counts against it, and too many wrong
+ * ones use it up. The code comes as four digits of text, or as a number where
+ * the operation still takes one.
+ */
 export function takeCode(ctx: RequestContext, key: string, value: string, code: unknown): void {
-  if (typeof code !== 'number' || !spendCode(ctx.db, key, value, String(code)))
+  const digits =
+    typeof code === 'number' ? String(code) : typeof code === 'string' && /^[0-9]{4}$/.test(code) ? code : null;
+  if (digits === null || !spendCode(ctx.db, key, value, digits))
     fail('The verification code is invalid or has expired.');
 }
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** The keys of a member's pending e-mail and mobile-number codes. */
+export const emailCodeKey = (memberId: number) => `${memberId}:email`;
+export const mobileCodeKey = (memberId: number) => `${memberId}:mobile`;
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v.trim() : '';
@@ -395,22 +415,23 @@ export const user: GraphQLModule = {
       if (!EMAIL.test(e)) fail('The email must be a valid email address.');
       const owner = findMemberByEmail(ctx.db, e);
       if (owner && owner.id !== m.id) fail('The email has already been taken.');
-      const p = issueCode(ctx, `${m.id}:email`, e, `email:${e}`);
-      return { email: e, verification_code: p.code, expired_at: p.expiresAt.toISOString() };
+      const p = issueCode(ctx, emailCodeKey(m.id), e, `email:${e}`, { leadingZero: true });
+      // The code goes to the new address only: handed back, it would prove nothing about the mailbox.
+      return { email: e, expired_at: p.expiresAt.toISOString() };
     },
     sendCodeVerifyUserEmailRequest: ({ email }, ctx) => {
       const m = me(ctx);
       const e = text(email).toLowerCase();
       if (e !== m.email.toLowerCase()) fail('The email is not the one on your account.');
-      const p = issueCode(ctx, `${m.id}:email`, e, `email:${e}`);
+      const p = issueCode(ctx, emailCodeKey(m.id), e, `email:${e}`, { leadingZero: true });
       // The code goes to the address only: handed back, it would prove nothing about the mailbox.
       return { email: e, expired_at: p.expiresAt.toISOString() };
     },
     verifyUserEmail: ({ input }, ctx) => {
       const m = me(ctx);
-      const { email, verification_code } = input as { email: string; verification_code: number };
+      const { email, verification_code } = input as { email: string; verification_code: string };
       const e = text(email).toLowerCase();
-      takeCode(ctx, `${m.id}:email`, e, verification_code);
+      takeCode(ctx, emailCodeKey(m.id), e, verification_code);
       m.email = e;
       m.profile.is_verified = true;
       touch(m);
@@ -425,18 +446,21 @@ export const user: GraphQLModule = {
       if (digits.length < 8 || digits.length > 13) fail('The mobile number must be between 8 and 13 digits.');
       const owner = findMemberByMobile(ctx.db, `${country_code}${digits}`);
       if (owner && owner.id !== m.id) fail('The mobile number has already been taken.');
-      const p = issueCode(ctx, `${m.id}:mobile`, `${country_code}:${digits}`, `sms:${country_code}${digits}`);
-      return { country_code, mobile_number: digits, verification_code: p.code, expired_at: p.expiresAt.toISOString() };
+      const p = issueCode(ctx, mobileCodeKey(m.id), `${country_code}:${digits}`, `sms:${country_code}${digits}`, {
+        leadingZero: true,
+      });
+      // The code goes by SMS only, for the same reason.
+      return { country_code, mobile_number: digits, expired_at: p.expiresAt.toISOString() };
     },
     verifyPhoneNumber: ({ input }, ctx) => {
       const m = me(ctx);
       const { country_code, mobile_number, verification_code } = input as {
         country_code: number;
         mobile_number: unknown;
-        verification_code: number;
+        verification_code: string;
       };
       const digits = String(mobile_number);
-      takeCode(ctx, `${m.id}:mobile`, `${country_code}:${digits}`, verification_code);
+      takeCode(ctx, mobileCodeKey(m.id), `${country_code}:${digits}`, verification_code);
       m.mobile = `${country_code}${digits}`;
       Object.assign(m.profile, { country_code, mobile_number: digits });
       touch(m);

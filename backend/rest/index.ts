@@ -8,6 +8,7 @@ import { invoiceRoutes } from './invoice';
 import { pageRoutes } from './pages';
 import { checkInControlRoutes } from '../check_ins';
 import { benefitImageRoutes } from './benefit_images';
+import { profileControlRoutes } from '../graphql/profile';
 import type { RestRoute } from './route';
 
 // Each domain adds its routes here.
@@ -22,4 +23,5 @@ export const routes: RestRoute[] = [
   ...checkInControlRoutes,
   ...feedUploadRoutes,
   ...benefitImageRoutes,
+  ...profileControlRoutes,
 ];

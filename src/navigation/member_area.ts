@@ -66,3 +66,13 @@ export { ReferralFriendsScreen } from '../screens/referral/referral_friends_scre
 export { ReferralScreen } from '../screens/referral/referral_screen';
 export { MessageDetailScreen } from '../screens/inbox/message_detail_screen';
 export { ViewImageScreen } from '../screens/inbox/view_image_screen';
+export { UserProfileDetailScreen } from '../screens/user/user_profile_detail_screen';
+export { UserProfileEditScreen } from '../screens/user/user_profile_edit_screen';
+export { AddSkillScreen } from '../screens/user/add_skill_screen';
+export { AddInterestScreen } from '../screens/user/add_interest_screen';
+export { ChangeEmailScreen } from '../screens/user/change_email_screen';
+export { VerifyEmailScreen } from '../screens/user/verify_email_screen';
+export { ChangeMobileNumberScreen } from '../screens/user/change_mobile_number_screen';
+export { VerifyMobileNumberScreen } from '../screens/user/verify_mobile_number_screen';
+export { AddChangeCompanyScreen } from '../screens/user/add_change_company_screen';
+export { ExitEditTeamScreen } from '../screens/user/exit_edit_team_screen';

@@ -20,6 +20,8 @@ import { MeetingRoomScreenRoute, SpaceListScreenRoute } from '../screens/spaces/
 import type { AccountDeletionWebViewProps } from '../screens/webview/account_deletion_webview_screen';
 import { BenefitModel, UserVoucherModel } from '../models/benefit/benefit_model';
 import { UserModel } from '../models/user/user_model';
+import { UserProfileModel } from '../models/user/user_profile_model';
+import { VerifyAccountModel } from '../models/user/verify_account_model';
 import { WebViewTransactionModel } from '../models/transaction/webview_transaction_model';
 import { UserReferralModel } from '../models/user/user_referral_model';
 import { MessageModel } from '../models/chat/message_model';
@@ -110,6 +112,16 @@ const PromotionDetailScreen = memberScreen((a) => a.PromotionDetailScreen);
 const PromotionRedemptionScreen = memberScreen((a) => a.PromotionRedemptionScreen);
 const ReferralFriendsScreen = memberScreen((a) => a.ReferralFriendsScreen);
 const ReferralScreen = memberScreen((a) => a.ReferralScreen);
+const UserProfileDetailScreen = memberScreen((a) => a.UserProfileDetailScreen);
+const UserProfileEditScreen = memberScreen((a) => a.UserProfileEditScreen);
+const AddSkillScreen = memberScreen((a) => a.AddSkillScreen);
+const AddInterestScreen = memberScreen((a) => a.AddInterestScreen);
+const ChangeEmailScreen = memberScreen((a) => a.ChangeEmailScreen);
+const VerifyEmailScreen = memberScreen((a) => a.VerifyEmailScreen);
+const ChangeMobileNumberScreen = memberScreen((a) => a.ChangeMobileNumberScreen);
+const VerifyMobileNumberScreen = memberScreen((a) => a.VerifyMobileNumberScreen);
+const AddChangeCompanyScreen = memberScreen((a) => a.AddChangeCompanyScreen);
+const ExitEditTeamScreen = memberScreen((a) => a.ExitEditTeamScreen);
 
 function ForceUpdateRoute() {
   return h(ForceUpdateScreen, { settingsProvider: readProvider(SettingsProvider) });
@@ -255,6 +267,17 @@ const SPACES = to('/spaces', 0);
 const GUIDE = to('/building_guides');
 const HOME = to('/home');
 const MY_TRANSACTIONS = to('/my_transactions');
+const PROFILE_FORM = to('/user_profile/edit');
+
+/** A profile to show: a loaded member or a member's uuid, also as a bare uuid (a push, a link). */
+function profileOf(v: unknown): UserProfileModel | null {
+  if (v instanceof UserProfileModel) return (v.user?.uuid ?? v.uuid) ? v : null;
+  const uuid = recordId(v);
+  return uuid ? new UserProfileModel({ uuid }) : null;
+}
+
+/** The profile form's sub-flows work on its edit copy: without one (a reload) the form opens instead. */
+const editCopyHeld = <A>(_argument: A, held: Held) => held((p) => p.get(UserProvider).editUser != null);
 
 /**
  * The route table, looked up in this order: the routes whose screens exist.
@@ -436,6 +459,70 @@ export const ROUTES: readonly RouteRow[] = [
     fallback: to('/my_credit'),
   }),
   route({ name: '/my_transactions/no_gojek_app', parse: none, build: () => h(NoGojekAppScreen) }),
+  route({
+    name: '/user_profile/detail',
+    parse: profileOf,
+    build: (profile) => h(UserProfileDetailScreen, { profile }),
+    fallback: to('/home', 3),
+  }),
+  route({ name: '/user_profile/edit', parse: none, build: () => h(UserProfileEditScreen) }),
+  route({
+    name: '/user_profile/add_skills',
+    parse: (v) => (v instanceof UserModel ? v : undefined),
+    build: () => h(AddSkillScreen),
+    ready: editCopyHeld,
+    fallback: PROFILE_FORM,
+  }),
+  route({
+    name: '/user_profile/add_interests',
+    parse: (v) => (v instanceof UserModel ? v : undefined),
+    build: () => h(AddInterestScreen),
+    ready: editCopyHeld,
+    fallback: PROFILE_FORM,
+  }),
+  route({
+    name: '/user_profile/change_email',
+    parse: instanceOf(VerifyAccountModel),
+    build: (verify) => h(ChangeEmailScreen, { verify }),
+    ready: editCopyHeld,
+    fallback: PROFILE_FORM,
+  }),
+  route({
+    name: '/user_profile/verify_email',
+    parse: instanceOf(VerifyAccountModel),
+    build: (verify) => h(VerifyEmailScreen, { verify }),
+    ready: editCopyHeld,
+    fallback: PROFILE_FORM,
+  }),
+  route({
+    name: '/user_profile/change_number',
+    parse: instanceOf(VerifyAccountModel),
+    build: (verify) => h(ChangeMobileNumberScreen, { verify }),
+    ready: editCopyHeld,
+    fallback: PROFILE_FORM,
+  }),
+  route({
+    name: '/user_profile/verify_number',
+    parse: instanceOf(VerifyAccountModel),
+    build: (verify) => h(VerifyMobileNumberScreen, { verify }),
+    ready: editCopyHeld,
+    fallback: PROFILE_FORM,
+  }),
+  route({
+    name: '/user_profile/change_company/add_change_company',
+    parse: instanceOf(UserModel),
+    build: (member) => h(AddChangeCompanyScreen, { member }),
+    ready: editCopyHeld,
+    fallback: PROFILE_FORM,
+  }),
+  route({
+    name: '/user_profile/change_company/exit_edit_team',
+    // Only a member with a company has one to leave.
+    parse: (v) => (v instanceof UserModel && v.company ? v : null),
+    build: (member) => h(ExitEditTeamScreen, { member }),
+    ready: editCopyHeld,
+    fallback: PROFILE_FORM,
+  }),
   route({
     name: '/webview/transaction',
     // Without its record (a reload of its address) there is no payment to show.

@@ -27,6 +27,11 @@ export interface BuildSettings {
   firebaseAppId: string;
   /** The operator's public web site: shared events link to its pages. */
   publicWebsiteUrl: string;
+  /** Public profile address prefixes of the social networks; a member's handle follows. */
+  instagramProfileUrl: string;
+  twitterProfileUrl: string;
+  facebookProfileUrl: string;
+  linkedinProfileUrl: string;
 }
 
 const EMPTY: BuildSettings = {
@@ -50,6 +55,10 @@ const EMPTY: BuildSettings = {
   firebaseProjectId: '',
   firebaseAppId: '',
   publicWebsiteUrl: '',
+  instagramProfileUrl: '',
+  twitterProfileUrl: '',
+  facebookProfileUrl: '',
+  linkedinProfileUrl: '',
 };
 
 export function readBuildSettings(): BuildSettings {

@@ -12,6 +12,7 @@ import type { FirebaseAuth } from './firebase_auth';
 import type { Geolocation } from './geolocation';
 import type { Fetch } from './http';
 import type { ImageCompressor } from './image_compressor';
+import type { ImagePicker } from './image_picker';
 import type { Links } from './links';
 import type { Preferences } from './preferences';
 import type { Push } from './push';
@@ -45,6 +46,7 @@ export interface PlatformServices {
   viewCapture: ViewCapture;
   fileShare: FileShare;
   chatStore: ChatStore;
+  imagePicker: ImagePicker;
 }
 
 let current: PlatformServices | null = null;

@@ -14,6 +14,7 @@ import { firebaseJsAuth } from './firebase_auth';
 import { expoGeolocation } from './geolocation';
 import { globalFetch } from './http';
 import { expoImageCompressor } from './image_compressor';
+import { expoImagePicker } from './image_picker';
 import { expoLinks } from './links';
 import { asyncStoragePreferences } from './preferences';
 import { expoPush } from './push';
@@ -49,5 +50,6 @@ export function realPlatform(): PlatformServices {
     viewCapture: viewShotCapture,
     fileShare: systemFileShare,
     chatStore: realChatStore(settings, firebaseAuth),
+    imagePicker: expoImagePicker,
   };
 }

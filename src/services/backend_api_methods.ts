@@ -100,6 +100,7 @@ export const API_METHODS: ApiMethodTable = {
     verifyPhoneNumber: true,
     changePassword: true,
     updateUser: true,
+    removeUserPhoto: true,
     storeSkills: true,
     storeInterests: true,
     updateUserLoginInfo: true,

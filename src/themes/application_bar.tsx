@@ -357,4 +357,9 @@ export class ApplicationBar {
   static buildAlertAppBarTwo(_context: ScreenContext, onClose: () => void) {
     return <AlertBar text="Ooops! Your announcement is failed to share" onClose={onClose} />;
   }
+
+  /** The pink strip with a message and a close icon, in place of the app bar. */
+  static buildAlertStrip(text: string, onClose: () => void) {
+    return <AlertBar text={text} onClose={onClose} />;
+  }
 }

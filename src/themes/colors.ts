@@ -107,6 +107,8 @@ export const AppColors = {
   ownBubble: '#FFF5ED',
   tickUnread: '#BEC9CC',
   tickRead: '#2484A7',
+  /** The strip that says a profile step went through. */
+  successStrip: '#CCF2FF',
 } as const;
 
 /** The colour at the given opacity (0..1), as an eight-digit hex. */

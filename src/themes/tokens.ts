@@ -33,7 +33,7 @@ function scale<const V extends readonly number[]>(values: V): { readonly [K in V
  * joins this scale, or better, one of the named steps.
  */
 export const Space = scale([
-  0, 3, 5, 6, 7, 9, 10, 13, 14, 15, 17, 18, 21, 25, 26, 30, 34, 36, 37, 40, 50, 60, 76, 80, 170,
+  0, 3, 5, 6, 7, 9, 10, 13, 14, 15, 17, 18, 21, 25, 26, 30, 34, 36, 37, 40, 50, 60, 76, 80, 170, 140,
 ]);
 
 /** The corner radii of the app that are none of the named `Radii`, by their value (`Radius[20]` is 20). */

@@ -5,6 +5,7 @@ import { platform } from '../platform';
 
 export { CameraFailure } from '../platform/camera';
 export { EmbeddedWebView } from '../platform/web_view';
+export { ImagePickFailure } from '../platform/image_picker';
 
 /** The device's clock (a test sets it). */
 export const clockNow = (): Date => platform().clock.now();
@@ -19,3 +20,4 @@ export const viewCapture = () => platform().viewCapture;
 export const fileShare = () => platform().fileShare;
 export const errorReporter = () => platform().errorReporter;
 export const crashReporting = () => platform().crashReporting;
+export const imagePicker = () => platform().imagePicker;

@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 
 import { MembershipType, type UserModel } from '../../models/user/user_model';
+import { AppColors } from '../../themes/colors';
 import { Radius, Space } from '../../themes/tokens';
 
 /** The membership pictures of the account header, by their asset path. */
@@ -51,6 +52,33 @@ const styles = StyleSheet.create({
     elevation: 3,
     margin: Space[0],
     overflow: 'hidden',
+    borderBottomLeftRadius: Radius[20],
+    borderBottomRightRadius: Radius[20],
+  },
+});
+
+const SECOND_COLOURS = {
+  [MembershipType.none]: AppColors.hint,
+  [MembershipType.starter]: AppColors.hint,
+  [MembershipType.other]: AppColors.blueGreen,
+  [MembershipType.privateOffice]: AppColors.gold,
+} as const satisfies Record<MembershipType, string>;
+
+/** The plain card of the membership's colour behind the credit overview: 130 high, rounded at the bottom. */
+export function UserProfileBackgroundSecond({ user }: { user: UserModel }) {
+  const { width } = useWindowDimensions();
+  return (
+    <View
+      testID="user-profile-background-second"
+      style={[secondStyles.card, { width, backgroundColor: SECOND_COLOURS[user.membershipType] ?? AppColors.hint }]}
+    />
+  );
+}
+
+const secondStyles = StyleSheet.create({
+  card: {
+    height: 130,
+    margin: Space[0],
     borderBottomLeftRadius: Radius[20],
     borderBottomRightRadius: Radius[20],
   },

@@ -61,6 +61,10 @@ export class UserModel {
   photo?: string;
   /** Set by the profile form; never read from or written to JSON. */
   photoFile?: PickedFile;
+  /** The profile form took the photo away, to be saved; never read from or written to JSON. */
+  isPhotoRemoved = false;
+  /** The profile flow that last completed on this edit copy (a route name); never in JSON. */
+  completedRoute?: string;
   website?: string;
   jobTitle?: string;
   description?: unknown;

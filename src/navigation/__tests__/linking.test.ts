@@ -67,6 +67,19 @@ describe('addresses of the route table', () => {
     '/referral/friends': { name: '/referral', params: { arg: undefined } },
     '/my_inbox/messages': { name: '/main', params: { arg: 2 } },
     '/my_inbox/view_image': { name: '/main', params: { arg: 2 } },
+    '/user_profile/detail': { name: '/home', params: { arg: 3 } },
+    ...Object.fromEntries(
+      [
+        '/user_profile/add_skills',
+        '/user_profile/add_interests',
+        '/user_profile/change_email',
+        '/user_profile/verify_email',
+        '/user_profile/change_number',
+        '/user_profile/verify_number',
+        '/user_profile/change_company/add_change_company',
+        '/user_profile/change_company/exit_edit_team',
+      ].map((name) => [name, { name: '/user_profile/edit', params: { arg: undefined } }]),
+    ),
   };
 
   it.each([

@@ -32,6 +32,9 @@ import { MessageModel } from '../../models/chat/message_model';
 import { UserTransactionModel } from '../../models/transaction/user_transaction_model';
 import { UserModel } from '../../models/user/user_model';
 import { UserTransactionsProvider } from '../../services/providers/user_transactions/user_transactions_provider';
+import { CompanyModel } from '../../models/company/company_model';
+import { UserProfileModel } from '../../models/user/user_profile_model';
+import { VerifyAccountModel } from '../../models/user/verify_account_model';
 import { pageRouteBuilder } from '../../utils/device_info';
 import { Text } from 'react-native';
 
@@ -355,6 +358,42 @@ const READS: Record<string, { takes: [unknown, unknown][]; hostile: (v: unknown)
     '/referral/friends': record(UserReferralModel),
     '/my_inbox/messages': none,
     '/my_inbox/view_image': record(MessageModel),
+    '/user_profile/detail': (() => {
+      const uuid = 'a0000000-0000-4000-8000-000000000007';
+      const byUuid = new UserProfileModel({ uuid });
+      const byRecord = new UserProfileModel({ user: new UserModel({ uuid }) });
+      return {
+        takes: [
+          [byUuid, byUuid],
+          [byRecord, byRecord],
+          [uuid, byUuid],
+          [new UserProfileModel({}), null],
+          ['../../graphql', null],
+          [undefined, null],
+        ] as [unknown, unknown][],
+        // A bare uuid is a member to show; "1" has the shape of one.
+        hostile: (v: unknown) => (v === '1' ? new UserProfileModel({ uuid: '1' }) : null),
+      };
+    })(),
+    '/user_profile/edit': none,
+    '/user_profile/add_skills': { takes: [[undefined, undefined]], hostile: () => undefined },
+    '/user_profile/add_interests': { takes: [[undefined, undefined]], hostile: () => undefined },
+    '/user_profile/change_email': record(VerifyAccountModel),
+    '/user_profile/verify_email': record(VerifyAccountModel),
+    '/user_profile/change_number': record(VerifyAccountModel),
+    '/user_profile/verify_number': record(VerifyAccountModel),
+    '/user_profile/change_company/add_change_company': record(UserModel),
+    '/user_profile/change_company/exit_edit_team': (() => {
+      const member = new UserModel({ company: new CompanyModel({ name: 'Acme' }) });
+      return {
+        takes: [
+          [member, member],
+          [new UserModel(), null],
+          [undefined, null],
+        ] as [unknown, unknown][],
+        hostile: () => null,
+      };
+    })(),
   };
 })();
 

@@ -15,12 +15,14 @@ import { RecordingClipboard } from './clipboard';
 import { FakeGeolocation } from './geolocation';
 import { RecordingQrCode } from './qr_code';
 import { RecordingFileShare, RecordingViewCapture } from './sharing';
+import { FakeImagePicker } from './image_picker';
 
 export { FakeCamera } from './camera';
 export { RecordingClipboard } from './clipboard';
 export { FakeGeolocation } from './geolocation';
 export { RecordingQrCode } from './qr_code';
 export { RecordingFileShare, RecordingViewCapture } from './sharing';
+export { FakeImagePicker } from './image_picker';
 
 export class MemorySecureStore {
   readonly entries = new Map<string, string>();
@@ -319,6 +321,10 @@ export function testSettings(overrides: Partial<BuildSettings> = {}): BuildSetti
     firebaseProjectId: '',
     firebaseAppId: '',
     publicWebsiteUrl: 'https://www.kavora.test',
+    instagramProfileUrl: 'https://instagram.test/',
+    twitterProfileUrl: 'https://twitter.test/',
+    facebookProfileUrl: 'https://facebook.test/',
+    linkedinProfileUrl: 'https://linkedin.test/in/',
     ...overrides,
   };
 }
@@ -359,6 +365,7 @@ export interface TestPlatform extends PlatformServices {
   qrCodes: RecordingQrCode;
   viewCapture: RecordingViewCapture;
   fileShare: RecordingFileShare;
+  imagePicker: FakeImagePicker;
   recorder: RecordingFetch;
 }
 
@@ -397,6 +404,7 @@ export function installTestPlatform(settings: BuildSettings = testSettings()): T
     viewCapture: new RecordingViewCapture(),
     fileShare: new RecordingFileShare(),
     chatStore: standInStoreFor(settings),
+    imagePicker: new FakeImagePicker(),
     recorder,
   };
   setPlatform(services);

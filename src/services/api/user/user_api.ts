@@ -33,17 +33,19 @@ export interface UserApi {
   getUserReferral(): Promise<GResponseModel>;
 
   changeEmail(email: string): Promise<GResponseModel<Record<string, unknown>>>;
-  verifyEmail(email: string, code: number): Promise<GResponseModel<string>>;
+  verifyEmail(email: string, code: string): Promise<GResponseModel<string>>;
   sendCodeVerifyEmail(email: string): Promise<GResponseModel<Record<string, unknown>>>;
   changePhoneNumber(countryCode: number, mobile: string): Promise<GResponseModel<Record<string, unknown>>>;
   verifyPhoneNumber(
     countryCode: number,
     mobile: string,
-    code: number,
+    code: string,
   ): Promise<GResponseModel<Record<string, unknown>>>;
   changePassword(form: ChangePasswordModel): Promise<GResponseModel<Record<string, unknown>>>;
   /** The saved member record (from "updateUser" of the answer). */
   updateUser(member: UserModel): Promise<GResponseModel<UserModel>>;
+  /** Takes the member's photo away; the saved member record. */
+  removeUserPhoto(): Promise<GResponseModel<UserModel>>;
   storeSkills(list: UserSkillModel[]): Promise<GResponseModel>;
   storeInterests(list: UserInterestModel[]): Promise<GResponseModel>;
   /** Sends the login record of a sign-in or sign-up. */

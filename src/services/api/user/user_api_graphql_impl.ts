@@ -141,7 +141,7 @@ export class UserApiGraphQLImpl implements UserApi {
     return this.mutation(M.changeEmail, 'changeUserEmailRequest', undefined, { email }, readMap);
   }
 
-  verifyEmail(email: string, code: number): Promise<GResponseModel<string>> {
+  verifyEmail(email: string, code: string): Promise<GResponseModel<string>> {
     return this.mutation(
       M.verifyEmail,
       'verifyUserEmail',
@@ -168,7 +168,7 @@ export class UserApiGraphQLImpl implements UserApi {
   verifyPhoneNumber(
     countryCode: number,
     mobile: string,
-    code: number,
+    code: string,
   ): Promise<GResponseModel<Record<string, unknown>>> {
     return this.mutation(
       M.verifyPhoneNumber,
@@ -217,6 +217,10 @@ export class UserApiGraphQLImpl implements UserApi {
       },
       readUpdatedUser,
     );
+  }
+
+  removeUserPhoto(): Promise<GResponseModel<UserModel>> {
+    return this.mutation(M.removeUserPhoto, 'removeUserPhoto', undefined, {}, readUser);
   }
 
   storeSkills(list: UserSkillModel[]): Promise<GResponseModel> {

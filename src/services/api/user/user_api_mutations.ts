@@ -10,6 +10,14 @@ const EMAIL_VERIFICATION_FIELDS = gql`
   }
 `;
 
+/** A member's own address request: the code goes to the address, never into the app. */
+const EMAIL_REQUEST_FIELDS = gql`
+  fragment EmailRequestFields on EmailVerificationRequest {
+    email
+    expired_at
+  }
+`;
+
 /** The company of an admin hand-over's answer. */
 const ADMIN_CHANGE_COMPANY_FIELDS = gql`
   fragment AdminChangeCompanyFields on Company {
@@ -46,10 +54,10 @@ export class UserAPIMutations {
   static readonly changeEmail = gql`
     mutation changeEmail($email: String!) {
       changeUserEmailRequest(email: $email) {
-        ...EmailVerificationFields
+        ...EmailRequestFields
       }
     }
-    ${EMAIL_VERIFICATION_FIELDS}
+    ${EMAIL_REQUEST_FIELDS}
   `;
 
   static readonly verifyEmail = gql`
@@ -65,10 +73,10 @@ export class UserAPIMutations {
   static readonly sendCodeVerifyEmail = gql`
     mutation sendCodeVerifyEmail($email: String!) {
       sendCodeVerifyUserEmailRequest(email: $email) {
-        ...EmailVerificationFields
+        ...EmailRequestFields
       }
     }
-    ${EMAIL_VERIFICATION_FIELDS}
+    ${EMAIL_REQUEST_FIELDS}
   `;
 
   static readonly changePhoneNumber = gql`
@@ -76,7 +84,6 @@ export class UserAPIMutations {
       changePhoneNumber(input: $input) {
         country_code
         mobile_number
-        verification_code
         expired_at
       }
     }
@@ -108,6 +115,18 @@ export class UserAPIMutations {
           uuid
           job_title
           description
+          updated_at
+        }
+      }
+    }
+  `;
+
+  static readonly removeUserPhoto = gql`
+    mutation removeUserPhoto {
+      removeUserPhoto {
+        ... on User {
+          uuid
+          photo
           updated_at
         }
       }

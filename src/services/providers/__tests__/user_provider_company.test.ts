@@ -151,6 +151,18 @@ describe('create, join and leave', () => {
     expect(h.users.editUser).toBe(h.users.user);
     expect(h.users.isCancelRequestRunning).toBe(false);
   });
+
+  it('cancelTeamMemberRequest from the profile form keeps the edit copy apart, with its unsaved values', async () => {
+    await h.load('pending');
+    h.users.initializeEditUserModel(h.users.user!);
+    const edit = h.users.editUser!;
+    edit.jobTitle = 'Typed, not saved';
+    await h.users.cancelTeamMemberRequest(SEED_COMPANY_UUID, h.settings, h.transactions);
+    expect(h.users.editUser).toBe(edit);
+    expect(h.users.editUser).not.toBe(h.users.user);
+    expect(edit).toMatchObject({ jobTitle: 'Typed, not saved', company: undefined, roleStatus: undefined });
+    expect(h.users.user!.jobTitle).not.toBe('Typed, not saved');
+  });
 });
 
 describe('team requests and roles', () => {

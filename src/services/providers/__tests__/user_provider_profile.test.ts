@@ -1,3 +1,6 @@
+import { keepCode } from '../../../../backend/codes';
+import { emailCodeKey } from '../../../../backend/graphql/user';
+import { profileCodes } from '../../../../backend/graphql/profile';
 import { avatarPng } from '../../../../backend/png';
 import { findMemberByEmail } from '../../../../backend/members';
 import { ChangePasswordModel } from '../../../models/user/change_password_model';
@@ -94,6 +97,25 @@ describe('updateUser', () => {
     expect(h.users.user!.photo).toBe(before);
   });
 
+  it('takes a removed photo away on the back end and from both records, the company list included', async () => {
+    row().profile.photo = 'http://127.0.0.1/uploads/image/old';
+    await h.load('full');
+    h.users.initializeEditUserModel(h.users.user!);
+    const reply = await h.users.updateUser(form({ isPhotoRemoved: true }));
+    expect(reply.success).toBe(true);
+    expect(h.sentFields()).toEqual(['updateUser', 'removeUserPhoto', 'storeSkills', 'storeInterests']);
+    expect(row().profile.photo).toBeNull();
+    for (const m of [h.users.user!, h.users.editUser!]) expect(m).toMatchObject({ photo: '', isPhotoRemoved: false });
+  });
+
+  it('stops at a refused photo removal with its error', async () => {
+    h.standIn.control.arm('removeUserPhoto', { kind: 'graphql-error', message: 'Try again later' });
+    const reply = await h.users.updateUser(form({ isPhotoRemoved: true }));
+    expect(reply).toMatchObject({ success: false, errorMessage: 'Try again later' });
+    expect(h.sentFields()).toEqual(['updateUser', 'removeUserPhoto']);
+    expect(h.users.isBusy).toBe(false);
+  });
+
   it('fails with the upload error, saving no skills and leaving the member as it was', async () => {
     h.standIn.control.arm('/api/v1/user/image', {
       kind: 'http-status',
@@ -149,18 +171,27 @@ describe('storeSkills and storeInterests', () => {
 describe('account changes', () => {
   beforeEach(() => h.load('full'));
 
-  it('changeEmail gives the verification record, and verifyEmail takes its code', async () => {
+  it('changeEmail gives the verification record without the code, and verifyEmail takes the mailed code', async () => {
     const member = h.users.user!;
     const reply = await h.users.changeEmail(member, 'ayu.new@example.co.id');
     expect(reply.data).toBeInstanceOf(VerifyAccountModel);
     const v = reply.data as VerifyAccountModel;
     expect(v).toMatchObject({ email: 'ayu.new@example.co.id', user: member, isVerified: false });
-    const verified = await h.users.verifyEmail(v.email!, v.verificationCode!);
+    expect(v.verificationCode).toBeUndefined();
+    const verified = await h.users.verifyEmail(v.email!, profileCodes(h.standIn.db, MEMBER_EMAIL.full).email!);
     expect(verified).toMatchObject({ success: true, data: member.uuid });
     expect(findMemberByEmail(h.standIn.db, 'ayu.new@example.co.id')?.uuid).toBe(member.uuid);
   });
 
-  it('changeEmail answered without a code gives no record', async () => {
+  it('verifyEmail sends the four digits as typed, a leading zero included', async () => {
+    await h.users.changeEmail(h.users.user!, 'ayu.new@example.co.id');
+    keepCode(h.standIn.db, emailCodeKey(row().id), 'ayu.new@example.co.id', '0427', 'email:test', 'test');
+    expect(await h.users.verifyEmail('ayu.new@example.co.id', '427')).toMatchObject({ success: false });
+    expect(await h.users.verifyEmail('ayu.new@example.co.id', '0427')).toMatchObject({ success: true });
+    expect(h.sentVariables().at(-1)).toEqual({ input: { email: 'ayu.new@example.co.id', verification_code: '0427' } });
+  });
+
+  it('changeEmail answered without an address gives no record', async () => {
     h.standIn.control.arm('changeUserEmailRequest', { kind: 'no-field' });
     const reply = await h.users.changeEmail(h.users.user!, 'ayu.new@example.co.id');
     expect(reply.data).toBeNull();
@@ -176,9 +207,28 @@ describe('account changes', () => {
     const reply = await h.users.changePhoneNumber(h.users.user!, 62, '81299990000');
     const v = reply.data as VerifyAccountModel;
     expect(v).toMatchObject({ countryCode: 62, mobileNumber: '81299990000', isVerified: false });
-    const verified = await h.users.verifyPhoneNumber(62, '81299990000', v.verificationCode!);
+    expect(v.verificationCode).toBeUndefined();
+    const code = profileCodes(h.standIn.db, MEMBER_EMAIL.full).mobile!;
+    const verified = await h.users.verifyPhoneNumber(62, '81299990000', code);
     expect(verified).toMatchObject({ success: true, data: h.users.user!.uuid });
     expect(row().mobile).toBe('6281299990000');
+  });
+
+  it('markNumberVerified keeps the dialling code the number was verified with', async () => {
+    h.users.initializeEditUserModel(h.users.user!);
+    const edited = h.users.editUser!;
+    h.users.markNumberVerified(new VerifyAccountModel({ user: edited, countryCode: 65, mobileNumber: '91234567' }));
+    for (const m of [h.users.user!, edited]) expect(m).toMatchObject({ countryCode: 65, mobileNumber: '91234567' });
+    expect(edited.completedRoute).toBe('/user_profile/verify_number');
+  });
+
+  it('markEmailVerified writes the address and the verified flag, and marks the edited record', async () => {
+    h.users.initializeEditUserModel(h.users.user!);
+    const edited = h.users.editUser!;
+    h.users.markEmailVerified(new VerifyAccountModel({ user: edited, email: 'ayu.new@example.co.id' }));
+    for (const m of [h.users.user!, edited])
+      expect(m).toMatchObject({ email: 'ayu.new@example.co.id', isVerified: true });
+    expect(edited.completedRoute).toBe('/user_profile/verify_email');
   });
 
   it.each([

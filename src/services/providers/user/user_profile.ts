@@ -14,6 +14,15 @@ import type { UserProvider } from './user_provider';
 import { guarded } from './user_session';
 import { copyInterests, copySkills } from './tags';
 
+export const VERIFY_EMAIL_ROUTE = '/user_profile/verify_email';
+export const VERIFY_NUMBER_ROUTE = '/user_profile/verify_number';
+
+/** The verification record of an address request's answer: the address it names, or none. */
+function emailRecordOf(reply: GResponseModel<Record<string, unknown>>, member: UserModel): VerifyAccountModel | null {
+  const email = reply.success ? str(reply.data?.email) : undefined;
+  return email ? new VerifyAccountModel({ email, user: member, isVerified: false }) : null;
+}
+
 /** The member's profile editing: the form, the skills and interests, and the account. */
 export class UserProfile {
   editUser: UserModel | undefined = undefined;
@@ -87,6 +96,8 @@ export class UserProfile {
     target.facebook = form.facebook;
     target.linkedin = form.linkedin;
     target.photoFile = form.photoFile;
+    target.isPhotoRemoved = form.isPhotoRemoved;
+    if (form.isPhotoRemoved) target.photo = '';
   }
 
   saveTemporaryUserData(form: UserModel): boolean {
@@ -113,16 +124,15 @@ export class UserProfile {
           reply.errorMessage = upload.errorMessage;
           return reply;
         }
-        for (const member of [this.holder.user, this.editUser]) {
-          if (!member) continue;
-          member.photo = address;
-          for (const entry of member.company?.users ?? []) {
-            if (entry.uuid === member.uuid) {
-              entry.photo = address;
-              entry.updatedAt = saved.updatedAt;
-            }
-          }
+        this.setOwnPhoto(address, saved.updatedAt);
+      } else if (form.isPhotoRemoved) {
+        const removed = await this.userApi.removeUserPhoto();
+        if (!removed.success || removed.data == null) {
+          reply.success = false;
+          reply.errorMessage = removed.errorMessage;
+          return reply;
         }
+        this.setOwnPhoto('', removed.data.updatedAt);
       }
 
       for (const call of [
@@ -140,6 +150,10 @@ export class UserProfile {
       for (const member of [this.holder.user, this.editUser]) {
         if (!member) continue;
         this.copyFormInto(member, form);
+        // Saved: nothing is left to upload or to take away.
+        member.photoFile = undefined;
+        member.isPhotoRemoved = false;
+        if (saved.updatedAt) member.updatedAt = saved.updatedAt;
         member.skills = this.editSkillModel.skills;
         member.interests = this.editInterestModel.interests;
       }
@@ -147,6 +161,20 @@ export class UserProfile {
     } finally {
       this.holder.busy.release(busy);
       this.holder.notifyListeners();
+    }
+  }
+
+  /** The member's new photo (or none: "") on both records and in their companies' member lists. */
+  private setOwnPhoto(address: string, updatedAt: Date | undefined): void {
+    for (const member of [this.holder.user, this.editUser]) {
+      if (!member) continue;
+      member.photo = address;
+      for (const entry of member.company?.users ?? []) {
+        if (entry.uuid === member.uuid) {
+          entry.photo = address;
+          entry.updatedAt = updatedAt;
+        }
+      }
     }
   }
 
@@ -174,44 +202,26 @@ export class UserProfile {
     return reply;
   }
 
+  /** Asks for a code to the new address; the record names the address, the code stays with the back end. */
   changeEmail(member: UserModel, email: string): Promise<GResponseModel<VerifyAccountModel>> {
     return guarded(this.holder.busy, async () => {
       const reply = await this.userApi.changeEmail(email);
-      if (!reply.success || reply.data == null) return reply.withData<VerifyAccountModel>(null);
-      const a = reply.data;
-      return reply.withData(
-        a.email != null && a.verification_code != null
-          ? new VerifyAccountModel({
-              verificationCode: int(a.verification_code, true),
-              email: str(a.email),
-              user: member,
-              isVerified: false,
-            })
-          : null,
-      );
+      return reply.withData(emailRecordOf(reply, member));
     });
   }
 
   sendCodeVerifyEmail(member: UserModel, email: string): Promise<GResponseModel<VerifyAccountModel>> {
     return guarded(this.holder.busy, async () => {
       const reply = await this.userApi.sendCodeVerifyEmail(email);
-      if (!reply.success || reply.data == null) return reply.withData<VerifyAccountModel>(null);
-      const a = reply.data;
-      return reply.withData(
-        new VerifyAccountModel({
-          verificationCode: int(a.verification_code, true),
-          email: str(a.email),
-          user: member,
-          isVerified: false,
-        }),
-      );
+      return reply.withData(emailRecordOf(reply, member));
     });
   }
 
-  verifyEmail(email: string, code: number): Promise<GResponseModel<string>> {
+  verifyEmail(email: string, code: string): Promise<GResponseModel<string>> {
     return this.userApi.verifyEmail(email, code);
   }
 
+  /** Asks for a code by SMS to the new number; the record names the number as the back end took it. */
   changePhoneNumber(
     member: UserModel,
     countryCode: number,
@@ -219,27 +229,47 @@ export class UserProfile {
   ): Promise<GResponseModel<VerifyAccountModel>> {
     return guarded(this.holder.busy, async () => {
       const reply = await this.userApi.changePhoneNumber(countryCode, mobileNumber);
-      if (!reply.success || reply.data == null) return reply.withData<VerifyAccountModel>(null);
-      const a = reply.data;
+      const a = reply.success ? reply.data : null;
+      const code = int(a?.country_code);
+      const number = str(a?.mobile_number);
       return reply.withData(
-        a.verification_code != null && a.country_code != null && a.mobile_number != null
-          ? new VerifyAccountModel({
-              verificationCode: int(a.verification_code, true),
-              user: member,
-              countryCode,
-              mobileNumber,
-              isVerified: false,
-            })
+        code != null && number
+          ? new VerifyAccountModel({ user: member, countryCode: code, mobileNumber: number, isVerified: false })
           : null,
       );
     });
+  }
+
+  /** A verified address on the records: the one being edited, the signed-in member and the edit copy. */
+  markEmailVerified(verify: VerifyAccountModel): void {
+    const email = verify.email ?? '';
+    const edited = verify.user;
+    for (const member of [edited, this.holder.user, this.editUser]) if (member) member.email = email;
+    if (edited) {
+      edited.isVerified = true;
+      edited.completedRoute = VERIFY_EMAIL_ROUTE;
+    }
+    if (this.holder.user) this.holder.user.isVerified = true;
+    if (this.editUser) this.editUser.isVerified = true;
+    this.holder.notifyListeners();
+  }
+
+  /** A verified number on the same records, with the dialling code it was verified with. */
+  markNumberVerified(verify: VerifyAccountModel): void {
+    for (const member of [verify.user, this.holder.user, this.editUser]) {
+      if (!member) continue;
+      member.mobileNumber = verify.mobileNumber;
+      member.countryCode = verify.countryCode;
+    }
+    if (verify.user) verify.user.completedRoute = VERIFY_NUMBER_ROUTE;
+    this.holder.notifyListeners();
   }
 
   /** The reply's data becomes the member's uuid when the answer names one. */
   async verifyPhoneNumber(
     countryCode: number,
     mobileNumber: string,
-    code: number,
+    code: string,
   ): Promise<GResponseModel<string | Record<string, unknown>>> {
     const reply = await this.userApi.verifyPhoneNumber(countryCode, mobileNumber, code);
     if (reply.success && reply.data != null) {

@@ -48,6 +48,8 @@ const PROFILE = [
   'changePhoneNumber',
   'verifyPhoneNumber',
   'changePassword',
+  'markEmailVerified',
+  'markNumberVerified',
 ] as const;
 const SEARCH = [
   'searchUserModel',

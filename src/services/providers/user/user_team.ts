@@ -130,7 +130,14 @@ export class UserTeam {
       const reply = await this.userApi.cancelTeamMemberRequest(uuid);
       if (reply.success && reply.data != null) {
         await this.holder.getGUser(settings, transactions);
-        this.holder.editUser = this.holder.user;
+        // The edit copy takes the reloaded standing but stays a copy, with the form's unsaved values in it.
+        const reloaded = this.holder.user;
+        const edit = this.holder.editUser;
+        if (edit && reloaded && edit !== reloaded) {
+          edit.company = reloaded.company;
+          edit.role = reloaded.role;
+          edit.roleStatus = reloaded.roleStatus;
+        } else this.holder.editUser = reloaded;
       }
       return reply;
     } finally {

@@ -1,3 +1,4 @@
+import { profileCodes } from '../../../../../backend/graphql/profile';
 import { MEMBER_EMAIL as EMAIL, type Who } from '../../../../../jest/seed_members';
 import { withStandIn } from '../../../../../jest/standin';
 import { companyEmailCode } from '../../../../../backend/graphql/company';
@@ -245,9 +246,10 @@ describe('account mutations', () => {
     const uuid = uuidOf('full');
     const request = await api.changeEmail('ayu@lestari.example.co.id');
     expect(sent()[0].variables).toEqual({ email: 'ayu@lestari.example.co.id' });
-    const code = (request.data as { verification_code: number }).verification_code;
-    expect(request.data).toMatchObject({ email: 'ayu@lestari.example.co.id', expired_at: expect.any(String) });
-    const wrong = await api.verifyEmail('ayu@lestari.example.co.id', code === 1000 ? 1001 : 1000);
+    // The answer names the address and the expiry; the code went to the mailbox only.
+    expect(request.data).toEqual({ email: 'ayu@lestari.example.co.id', expired_at: expect.any(String) });
+    const code = profileCodes(h.standIn.db, EMAIL.full).email!;
+    const wrong = await api.verifyEmail('ayu@lestari.example.co.id', code === '1000' ? '1001' : '1000');
     expect(wrong.errorMessage).toBe('The verification code is invalid or has expired.');
     const verified = await api.verifyEmail('ayu@lestari.example.co.id', code);
     expect(sent()[2].variables).toEqual({ input: { email: 'ayu@lestari.example.co.id', verification_code: code } });
@@ -263,15 +265,15 @@ describe('account mutations', () => {
   it('sends a code to verify the current e-mail', async () => {
     await signIn('full');
     const reply = await api.sendCodeVerifyEmail(EMAIL.full);
-    expect(reply.data).toMatchObject({ email: EMAIL.full, verification_code: null });
+    expect(reply.data).toEqual({ email: EMAIL.full, expired_at: expect.any(String) });
   });
 
   it('changes the mobile number, sent as a number', async () => {
     await signIn('full');
     const request = await api.changePhoneNumber(62, '81299990000');
     expect(sent()[0].variables).toEqual({ input: { country_code: 62, mobile_number: 81299990000 } });
-    const code = (request.data as { verification_code: number }).verification_code;
-    expect(request.data).toMatchObject({ country_code: 62, mobile_number: '81299990000' });
+    expect(request.data).toEqual({ country_code: 62, mobile_number: '81299990000', expired_at: expect.any(String) });
+    const code = profileCodes(h.standIn.db, EMAIL.full).mobile!;
     const verified = await api.verifyPhoneNumber(62, '81299990000', code);
     expect(sent()[1].variables).toEqual({
       input: { country_code: 62, mobile_number: 81299990000, verification_code: code },
