@@ -120,7 +120,7 @@ export const ROUTE_ARGUMENT_KINDS: Readonly<Record<RouteName, ArgumentKind>> = {
   '/webview/second': MEMORY,
   '/memberships/list': NONE,
   '/memberships/detail': MEMORY,
-  '/memberships/detail/form': NONE,
+  '/memberships/detail/form': MEMORY,
   '/my_transactions/status': NONE,
   '/my_transactions/no_gojek_app': NONE,
   '/my_transactions/confirmation': NONE,

@@ -7,7 +7,8 @@ import type { WebViewModel } from '../models/common/webview_model';
 import type { PostFeedModel } from '../models/feed/post_feed_model';
 import type { ScanSanitizeModel } from '../models/scan/scan_sanitize_model';
 import type { ScanStatusScreenModel } from '../models/scan/scan_status_screen_model';
-import type { MembershipPlanModel } from '../models/membership/membership_plan_model';
+import type { MembershipDetailModel } from '../models/membership/membership_detail_model';
+import type { ProductModel } from '../models/product/product_model';
 import type { AboutDetailModel } from '../models/settings/about_detail_model';
 import type { MeetingRoomScreenModel } from '../models/space/screen/meeting_room_screen_model';
 import type { UserModel } from '../models/user/user_model';
@@ -151,9 +152,9 @@ export interface RouteArguments {
   '/my_transactions/orders/history': undefined;
   '/webview/second': WebViewModel;
   '/memberships/list': undefined;
-  '/memberships/detail': RecordToCome<'MembershipDetailModel'> | MembershipById;
-  /** Not read; callers pass the plan. */
-  '/memberships/detail/form': MembershipPlanModel | undefined;
+  '/memberships/detail': MembershipDetailModel | MembershipById;
+  /** The product asked about. */
+  '/memberships/detail/form': ProductModel;
   '/my_transactions/status': undefined;
   '/my_transactions/no_gojek_app': undefined;
   '/my_transactions/confirmation': undefined;

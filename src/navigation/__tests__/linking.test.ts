@@ -60,6 +60,8 @@ describe('addresses of the route table', () => {
     '/my_transactions/status': { name: '/my_transactions', params: { arg: undefined } },
     '/my_credit/status': { name: '/my_credit', params: { arg: undefined } },
     '/webview/transaction': { name: '/my_transactions', params: { arg: undefined } },
+    '/memberships/detail': { name: '/memberships/list', params: { arg: undefined } },
+    '/memberships/detail/form': { name: '/memberships/list', params: { arg: undefined } },
     '/events/detail/attend': { name: '/events', params: { arg: undefined } },
     '/events/detail/attendees': { name: '/events', params: { arg: undefined } },
     '/events/detail/likes': { name: '/events', params: { arg: undefined } },
@@ -83,6 +85,8 @@ describe('addresses of the route table', () => {
         '/user_profile/change_company/exit_edit_team',
       ].map((name) => [name, { name: '/user_profile/edit', params: { arg: undefined } }]),
     ),
+    '/settings/about/detail': { name: '/settings/about', params: { arg: undefined } },
+    '/settings/change_password/success': { name: '/settings/change_password', params: { arg: undefined } },
   };
 
   it.each([

@@ -2,7 +2,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { freshProviders, renderApp, stackNames } from '../../../jest/app_harness';
+import { AboutDetailModel } from '../../models/settings/about_detail_model';
 import { installTestPlatform } from '../../platform/testing';
+import { MembershipDetailModel } from '../../models/membership/membership_detail_model';
+import { MembershipPlanModel } from '../../models/membership/membership_plan_model';
+import {
+  MembershipGroupPlanModel,
+  ProductMembershipPlanModel,
+} from '../../models/membership/product_membership_plan_model';
+import { ProductContentModel, ProductModel } from '../../models/product/product_model';
 import { AuthScreen } from '../../screens/auth/auth_screen';
 import { MainScreen } from '../../screens/main_screen';
 import { SplashScreen } from '../../screens/splash_screen';
@@ -150,6 +158,14 @@ describe('the route factory', () => {
 
 /** A record of the class as a push hands it over (its fields do not matter to the route). */
 const recordOf = <T,>(type: { prototype: T }): T => Object.create(type.prototype as object) as T;
+
+const membershipDetail = new MembershipDetailModel(
+  new ProductMembershipPlanModel(new MembershipGroupPlanModel(1, 'coworking'), 'single'),
+  new ProductModel({
+    name: 'Hot Desk Monthly',
+    content: new ProductContentModel({ membershipPlan: new MembershipPlanModel({ id: 2, name: 'Hot Desk Monthly' }) }),
+  }),
+);
 
 // Values a push, a link or a stored entry may bring instead of a route's argument.
 const HOSTILE: [string, unknown][] = [
@@ -309,6 +325,21 @@ const READS: Record<string, { takes: [unknown, unknown][]; hostile: (v: unknown)
     '/my_credit/status': none,
     '/my_transactions/no_gojek_app': none,
     '/webview/transaction': record(WebViewTransactionModel),
+    '/memberships/list': none,
+    '/memberships/detail': {
+      takes: [
+        [membershipDetail, membershipDetail],
+        [{ membershipId: 611 }, { membershipId: 611 }],
+        [{ membershipId: -1 }, null],
+        [{ membershipId: '611' }, null],
+        [recordOf(MembershipDetailModel), null],
+        [undefined, null],
+      ],
+      hostile: () => null,
+    },
+    '/memberships/detail/form': record(ProductModel),
+    '/settings/membership_renewal': none,
+    '/memberships/benefits': none,
     '/events': none,
     '/events/detail': {
       takes: [
@@ -419,6 +450,14 @@ const READS: Record<string, { takes: [unknown, unknown][]; hostile: (v: unknown)
         hostile: () => null,
       };
     })(),
+    '/settings': none,
+    '/settings/configure_notifications': none,
+    '/settings/change_password': none,
+    '/settings/change_password/success': { takes: [[undefined, undefined]], hostile: () => null },
+    '/settings/about': none,
+    '/settings/about/detail': record(AboutDetailModel),
+    '/my-account': none,
+    '/my-account/register': none,
   };
 })();
 
