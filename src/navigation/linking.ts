@@ -84,7 +84,7 @@ export const ROUTE_ARGUMENT_KINDS: Readonly<Record<RouteName, ArgumentKind>> = {
   // A text shown as the app's own message: never taken from an address.
   '/inquiry_success': MEMORY,
   '/events': NONE,
-  '/events/detail': MEMORY,
+  '/events/detail': recordId('eventId'),
   '/events/detail/attendees': MEMORY,
   '/events/detail/attendees/input': MEMORY,
   '/events/detail/likes': MEMORY,
@@ -120,7 +120,7 @@ export const ROUTE_ARGUMENT_KINDS: Readonly<Record<RouteName, ArgumentKind>> = {
   '/webview/second': MEMORY,
   '/memberships/list': NONE,
   '/memberships/detail': MEMORY,
-  '/memberships/detail/form': NONE,
+  '/memberships/detail/form': MEMORY,
   '/my_transactions/status': NONE,
   '/my_transactions/no_gojek_app': NONE,
   '/my_transactions/confirmation': NONE,

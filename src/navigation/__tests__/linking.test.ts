@@ -60,6 +60,11 @@ describe('addresses of the route table', () => {
     '/my_transactions/status': { name: '/my_transactions', params: { arg: undefined } },
     '/my_credit/status': { name: '/my_credit', params: { arg: undefined } },
     '/webview/transaction': { name: '/my_transactions', params: { arg: undefined } },
+    '/memberships/detail': { name: '/memberships/list', params: { arg: undefined } },
+    '/memberships/detail/form': { name: '/memberships/list', params: { arg: undefined } },
+    '/events/detail/attend': { name: '/events', params: { arg: undefined } },
+    '/events/detail/attendees': { name: '/events', params: { arg: undefined } },
+    '/events/detail/likes': { name: '/events', params: { arg: undefined } },
     '/company-profile-other': { name: '/home', params: { arg: undefined } },
     '/company-profile/edit': { name: '/company-profile', params: { arg: undefined } },
     '/other-team-members': { name: '/home', params: { arg: undefined } },
@@ -80,12 +85,22 @@ describe('addresses of the route table', () => {
         '/user_profile/change_company/exit_edit_team',
       ].map((name) => [name, { name: '/user_profile/edit', params: { arg: undefined } }]),
     ),
+    '/settings/about/detail': { name: '/settings/about', params: { arg: undefined } },
+    '/settings/change_password/success': { name: '/settings/change_password', params: { arg: undefined } },
   };
 
   it.each([
     ['a benefit record', '/promotion-detail', { id: 9, name: 'Coffee' }, '/promotion-detail?arg=9', { benefitId: 9 }],
     ['a benefit by id', '/promotion-detail', { benefitId: 12 }, '/promotion-detail?arg=12', { benefitId: 12 }],
     ['a held voucher', '/voucher-detail', { id: 44, benefit: {} }, '/voucher-detail?arg=44', { voucherId: 44 }],
+    [
+      'an event',
+      '/events/detail',
+      { id: 801, title: 'Founders Breakfast' },
+      '/events/detail?arg=801',
+      { eventId: 801 },
+    ],
+    ['an event by id', '/events/detail', { eventId: 803 }, '/events/detail?arg=803', { eventId: 803 }],
   ])('%s travels as its id and reopens by it', (_what, name, arg, path, reopened) => {
     expect(getPathFromState(stack({ name, params: { arg } }))).toBe(path);
     expect(opened(path)).toEqual([{ name, params: { arg: reopened } }]);
