@@ -400,7 +400,7 @@ function logisticsTeam(
       'guest',
     ],
     ['Indra', 'Kusuma', 'indra.kusuma@example.co.id', 'Driver Partner', 'member', 'request-pending', 'guest'],
-    ['Joko', 'Santoso', 'joko.santoso@example.co.id', 'Warehouse Staff', 'member', 'pending', 'guest'],
+    ['Joko', 'Santoso', 'joko.santoso@example.co.id', 'Warehouse Staff', 'member', 'invite-pending', 'guest'],
   ];
   people.forEach(([firstName, lastName, email, job, role, status, type], i) => {
     const n = String(21 + i).padStart(2, '0');

@@ -91,3 +91,8 @@ export { ChangeMobileNumberScreen } from '../screens/user/change_mobile_number_s
 export { VerifyMobileNumberScreen } from '../screens/user/verify_mobile_number_screen';
 export { AddChangeCompanyScreen } from '../screens/user/add_change_company_screen';
 export { ExitEditTeamScreen } from '../screens/user/exit_edit_team_screen';
+export { AboutDetailScreen, AboutScreen } from '../screens/settings/about_screen';
+export { ChangePasswordScreen, ChangePasswordSuccessScreen } from '../screens/settings/change_password_screen';
+export { ConfigureNotificationScreen } from '../screens/settings/configure_notification_screen';
+export { SettingsScreen } from '../screens/settings/settings_screen';
+export { MyAccountScreen } from '../screens/account/my_account_screen';

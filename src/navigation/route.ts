@@ -1,6 +1,7 @@
 import React, { type ReactElement } from 'react';
 
 import { BuildingGuideDetailModel } from '../models/building/building_guide_detail_model';
+import { AboutDetailModel } from '../models/settings/about_detail_model';
 import { BuildingModel } from '../models/building/building_model';
 import { EventModel, UserEventTicketModel } from '../models/event/event_model';
 import { WebViewModel } from '../models/common/webview_model';
@@ -145,6 +146,13 @@ const ChangeMobileNumberScreen = memberScreen((a) => a.ChangeMobileNumberScreen)
 const VerifyMobileNumberScreen = memberScreen((a) => a.VerifyMobileNumberScreen);
 const AddChangeCompanyScreen = memberScreen((a) => a.AddChangeCompanyScreen);
 const ExitEditTeamScreen = memberScreen((a) => a.ExitEditTeamScreen);
+const SettingsScreen = memberScreen((a) => a.SettingsScreen);
+const ConfigureNotificationScreen = memberScreen((a) => a.ConfigureNotificationScreen);
+const ChangePasswordScreen = memberScreen((a) => a.ChangePasswordScreen);
+const ChangePasswordSuccessScreen = memberScreen((a) => a.ChangePasswordSuccessScreen);
+const AboutScreen = memberScreen((a) => a.AboutScreen);
+const AboutDetailScreen = memberScreen((a) => a.AboutDetailScreen);
+const MyAccountScreen = memberScreen((a) => a.MyAccountScreen);
 
 function ForceUpdateRoute() {
   return h(ForceUpdateScreen, { settingsProvider: readProvider(SettingsProvider) });
@@ -724,6 +732,35 @@ export const ROUTES: readonly RouteRow[] = [
     ready: (_message, held) => held((p) => p.get(ChatProvider).selectedChatModel != null),
     fallback: to('/main', 2),
   }),
+  route({ name: '/settings', parse: none, build: () => h(SettingsScreen) }),
+  route({ name: '/settings/configure_notifications', parse: none, build: () => h(ConfigureNotificationScreen) }),
+  route({ name: '/settings/change_password', parse: none, build: () => h(ChangePasswordScreen) }),
+  route({
+    name: '/settings/change_password/success',
+    // It takes no argument: anything given was not the form's.
+    parse: (v) => (v === undefined ? undefined : null),
+    build: () => h(ChangePasswordSuccessScreen),
+    // Only a change just made leads here: its address alone opens the form.
+    ready: (_none, held) => held(() => true),
+    fallback: to('/settings/change_password'),
+  }),
+  route({ name: '/settings/about', parse: none, build: () => h(AboutScreen) }),
+  route({
+    name: '/settings/about/detail',
+    parse: instanceOf(AboutDetailModel),
+    build: (model) => h(AboutDetailScreen, { model }),
+    fallback: to('/settings/about'),
+  }),
+  route({
+    name: '/my-account',
+    parse: none,
+    build: (_none, userProvider) => (userProvider.isLogin ? h(MyAccountScreen) : h(AuthScreen)),
+  }),
+  route({
+    name: '/my-account/register',
+    parse: none,
+    build: (_none, userProvider) => (userProvider.isLogin ? h(MyAccountScreen) : h(AuthScreen)),
+  }),
 ];
 
 /**
@@ -756,6 +793,15 @@ export const DIRECT_SCREENS: { readonly [S in DirectScreenName]?: (props: unknow
   PostFeedCreateScreen: (props) => {
     const post = (props as { post?: unknown } | undefined)?.post;
     return h(PostFeedCreateScreen, { post: post instanceof PostFeedModel ? post : null });
+  },
+  AboutDetailScreen: (props) => {
+    const p = (props ?? {}) as { title?: unknown; content?: unknown };
+    return h(AboutDetailScreen, {
+      model: new AboutDetailModel(
+        typeof p.title === 'string' ? p.title : '',
+        typeof p.content === 'string' ? p.content : '',
+      ),
+    });
   },
   SpaceListScreen: (props) =>
     h(SpaceListScreenRoute, { initialTab: (props as { tabIndex?: unknown } | undefined)?.tabIndex === 1 ? 1 : 0 }),

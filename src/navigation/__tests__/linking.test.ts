@@ -87,6 +87,8 @@ describe('addresses of the route table', () => {
         '/user_profile/change_company/exit_edit_team',
       ].map((name) => [name, { name: '/user_profile/edit', params: { arg: undefined } }]),
     ),
+    '/settings/about/detail': { name: '/settings/about', params: { arg: undefined } },
+    '/settings/change_password/success': { name: '/settings/change_password', params: { arg: undefined } },
   };
 
   it.each([

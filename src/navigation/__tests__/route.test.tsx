@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { freshProviders, renderApp, stackNames } from '../../../jest/app_harness';
+import { AboutDetailModel } from '../../models/settings/about_detail_model';
 import { installTestPlatform } from '../../platform/testing';
 import { MembershipDetailModel } from '../../models/membership/membership_detail_model';
 import { MembershipPlanModel } from '../../models/membership/membership_plan_model';
@@ -476,6 +477,14 @@ const READS: Record<string, { takes: [unknown, unknown][]; hostile: (v: unknown)
         hostile: () => null,
       };
     })(),
+    '/settings': none,
+    '/settings/configure_notifications': none,
+    '/settings/change_password': none,
+    '/settings/change_password/success': { takes: [[undefined, undefined]], hostile: () => null },
+    '/settings/about': none,
+    '/settings/about/detail': record(AboutDetailModel),
+    '/my-account': none,
+    '/my-account/register': none,
   };
 })();
 
