@@ -8,23 +8,23 @@ import { BASE_URL, closeBrowser, openApp, shot, signInHome } from './harness';
 after(closeBrowser);
 
 const WAIT = { timeout: 30_000 };
-// Ayu holds membership credits (backend/members.ts) and no ticket of the breakfast.
+// Ayu holds no ticket of the sunset networking, a free event at Canggu.
 const AYU = { email: 'ayu.lestari@example.co.id', password: 'Member#2026' };
 const GUEST_NAME = `Siobhán "Bo" O'Neil`;
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-test('a member finds an event by search, buys two tickets by credits and sees them in My Transactions', async () => {
+test('a member finds an event by search, takes two tickets through checkout, one named there, and sees them in My Transactions', async () => {
   const { context, page } = await openApp('/');
   await signInHome(page, AYU.email, AYU.password);
   await button(page, 'EVENTS').click();
   await page.getByRole('textbox', { name: 'Search event' }).waitFor(WAIT);
   await page.getByTestId('event-card-810').waitFor(WAIT);
-  await page.getByRole('textbox', { name: 'Search event' }).fill('breakfast');
-  const card = page.getByTestId('event-card-801');
+  await page.getByRole('textbox', { name: 'Search event' }).fill('sunset');
+  const card = page.getByTestId('event-card-805');
   await card.waitFor(WAIT);
   await page.getByTestId('event-card-810').waitFor({ state: 'detached', ...WAIT });
-  await card.getByText('Normal Price').waitFor(WAIT);
+  await card.getByText('FREE').waitFor(WAIT);
   await shot(page, 'events-search');
 
   await card.getByText('Attend', { exact: true }).click();
@@ -41,16 +41,14 @@ test('a member finds an event by search, buys two tickets by credits and sees th
   await button(page, 'Add').click();
   await page.getByText('CONFIRMATION', { exact: true }).waitFor(WAIT);
   await page.getByText(GUEST_NAME, { exact: true }).first().waitFor(WAIT);
-  await page.getByRole('radio', { name: 'Membership' }).click();
-  await shot(page, 'events-checkout-by-credits');
-  await button(page, 'Pay now').click();
-  await page.getByText('TOTAL PAID').waitFor(WAIT);
-  await page.getByTestId('status-amount').getByText('30 credits').waitFor(WAIT);
-  await shot(page, 'events-paid');
+  await shot(page, 'events-checkout');
+  await button(page, 'Confirm').click();
+  await page.getByText("We've processed your booking.").waitFor(WAIT);
+  await shot(page, 'events-confirmed');
 
   // The order stands among her ongoing orders, both attendees named as typed.
   await page.goto(`${BASE_URL}/my_transactions?arg=1`);
-  const row = page.getByTestId('ongoing-list').getByText('Founders Breakfast').first();
+  const row = page.getByTestId('ongoing-list').getByText('Sunset Networking').first();
   await row.waitFor(WAIT);
   await shot(page, 'events-in-my-transactions');
   await row.click();

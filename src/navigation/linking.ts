@@ -111,7 +111,7 @@ export const ROUTE_ARGUMENT_KINDS: Readonly<Record<RouteName, ArgumentKind>> = {
   '/my_credit/status': NONE,
   '/referral': NONE,
   '/referral/friends': MEMORY,
-  '/post-feed/detail': MEMORY,
+  '/post-feed/detail': recordId('postId'),
   '/post-feed/likes': MEMORY,
   '/post-feed/create': NONE,
   '/my_transactions': tab(1, true),

@@ -49,6 +49,9 @@ export { ScanSanitizeStatusScreen } from '../screens/scan/sanitize/scan_sanitize
 export { UpdateSanitizeScreen } from '../screens/scan/sanitize/update_sanitize_screen';
 export { ScanGuideScreen } from '../screens/scan/scan_guide_screen';
 export { ScanScreen } from '../screens/scan/scan_screen';
+export { PostFeedDetailScreen } from '../screens/feed/post_feed_detail_screen';
+export { PostFeedLikeScreen } from '../screens/feed/post_feed_like_screen';
+export { PostFeedCreateScreen } from '../screens/feed/post_feed_create_screen';
 export { MembershipPlanListScreen } from '../screens/membership/membership_plan_list_screen';
 export {
   MembershipPlanDetailByIdScreen,

@@ -20,6 +20,7 @@ import { SplashScreen } from '../screens/splash_screen';
 import { MeetingRoomScreenRoute, SpaceListScreenRoute } from '../screens/spaces/spaces_routes';
 import type { AccountDeletionWebViewProps } from '../screens/webview/account_deletion_webview_screen';
 import { BenefitModel, UserVoucherModel } from '../models/benefit/benefit_model';
+import { PostFeedModel } from '../models/feed/post_feed_model';
 import { UserModel } from '../models/user/user_model';
 import { UserProfileModel } from '../models/user/user_profile_model';
 import { VerifyAccountModel } from '../models/user/verify_account_model';
@@ -106,6 +107,9 @@ const UpgradeMembershipWebViewScreen = memberScreen((a) => a.UpgradeMembershipWe
 const VoucherDetailScreen = memberScreen((a) => a.VoucherDetailScreen);
 const WebViewSecondScreen = memberScreen((a) => a.WebViewSecondScreen);
 const WebViewTransactionScreen = memberScreen((a) => a.WebViewTransactionScreen);
+const PostFeedDetailScreen = memberScreen((a) => a.PostFeedDetailScreen);
+const PostFeedLikeScreen = memberScreen((a) => a.PostFeedLikeScreen);
+const PostFeedCreateScreen = memberScreen((a) => a.PostFeedCreateScreen);
 const MembershipPlanListScreen = memberScreen((a) => a.MembershipPlanListScreen);
 const MembershipPlanDetailScreen = memberScreen((a) => a.MembershipPlanDetailScreen);
 const MembershipPlanDetailByIdScreen = memberScreen((a) => a.MembershipPlanDetailByIdScreen);
@@ -267,6 +271,15 @@ function transactionsTabOf(arg: unknown): { tabIndex: number | null; transaction
     return { tabIndex: wholeNumberIn(1)(tabIndex), transactionUuid: recordId(navigationParam) };
   }
   return { tabIndex: wholeNumberIn(1)(arg), transactionUuid: null };
+}
+
+/** A post record, or a post's id with whether the comment input takes the focus. */
+function postDetailOf(v: unknown): PostFeedModel | { postId: number; isFocusComment: boolean } | null {
+  if (v instanceof PostFeedModel) return v;
+  if (v === null || typeof v !== 'object') return null;
+  const { postId, isFocusComment } = v as { postId?: unknown; isFocusComment?: unknown };
+  const id = wholeNumberIn(Number.MAX_SAFE_INTEGER)(postId);
+  return id === null ? null : { postId: id, isFocusComment: isFocusComment === true };
 }
 
 /** Whether the checkout in progress has its transaction: the confirmation and status screens show it. */
@@ -567,6 +580,20 @@ export const ROUTES: readonly RouteRow[] = [
     build: (model) => h(WebViewTransactionScreen, { model }),
     fallback: MY_TRANSACTIONS,
   }),
+  route({
+    name: '/post-feed/detail',
+    // A post of the home feed, or one by its id (a push, a link).
+    parse: postDetailOf,
+    build: (arg) => h(PostFeedDetailScreen, arg instanceof PostFeedModel ? { post: arg } : arg),
+    fallback: HOME,
+  }),
+  route({
+    name: '/post-feed/likes',
+    parse: (v) => (Array.isArray(v) && v.every((m) => m instanceof UserModel) ? (v as UserModel[]) : null),
+    build: (likers) => h(PostFeedLikeScreen, { likers }),
+    fallback: HOME,
+  }),
+  route({ name: '/post-feed/create', parse: none, build: () => h(PostFeedCreateScreen) }),
   route({ name: '/memberships/list', parse: none, build: () => h(MembershipPlanListScreen) }),
   route({
     name: '/memberships/detail',
@@ -753,6 +780,20 @@ export const DIRECT_SCREENS: { readonly [S in DirectScreenName]?: (props: unknow
   UpgradeMembershipWebViewScreen: (props) =>
     h(UpgradeMembershipWebViewScreen, props as UpgradeMembershipWebViewScreenProps),
   LoginSmsScreen: () => h(LoginSmsScreen),
+  PostFeedDetailScreen: (props) => {
+    const p = (props ?? {}) as Record<string, unknown>;
+    const source = p.source === '/user_profile/detail' || p.source === '/company-profile' ? p.source : null;
+    return h(PostFeedDetailScreen, {
+      post: p.post instanceof PostFeedModel ? p.post : null,
+      postId: wholeNumberIn(Number.MAX_SAFE_INTEGER)(p.postId),
+      isFocusComment: p.isFocusComment === true,
+      source,
+    });
+  },
+  PostFeedCreateScreen: (props) => {
+    const post = (props as { post?: unknown } | undefined)?.post;
+    return h(PostFeedCreateScreen, { post: post instanceof PostFeedModel ? post : null });
+  },
   AboutDetailScreen: (props) => {
     const p = (props ?? {}) as { title?: unknown; content?: unknown };
     return h(AboutDetailScreen, {

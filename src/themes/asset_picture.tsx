@@ -4,6 +4,7 @@ import { SvgXml } from 'react-native-svg';
 import { BENEFIT_PICTURE_SVGS } from './benefit_pictures';
 import { AppColors } from './colors';
 import { CREDIT_PICTURE_SVGS } from './credit_pictures';
+import { FEED_PICTURE_SVGS } from './feed_pictures';
 import { EVENT_PICTURE_SVGS } from './event_pictures';
 import { NOTIFICATION_ICON_SVGS } from './notification_icons';
 import { PROFILE_PICTURE_SVGS } from './profile_pictures';
@@ -16,6 +17,7 @@ const plusSvg = (color: string) =>
 export const svgAssets: Record<string, string> = {
   ...NOTIFICATION_ICON_SVGS,
   ...CREDIT_PICTURE_SVGS,
+  ...FEED_PICTURE_SVGS,
   ...EVENT_PICTURE_SVGS,
   ...BENEFIT_PICTURE_SVGS,
   ...PROFILE_PICTURE_SVGS,

@@ -36,6 +36,7 @@ import { ScanSanitizeModel } from '../../models/scan/scan_sanitize_model';
 import { ScanStatusScreenModel } from '../../models/scan/scan_status_screen_model';
 import { MeetingRoomScreenModel } from '../../models/space/screen/meeting_room_screen_model';
 import { WebViewTransactionModel } from '../../models/transaction/webview_transaction_model';
+import { PostFeedModel } from '../../models/feed/post_feed_model';
 import { MessageModel } from '../../models/chat/message_model';
 import { UserTransactionModel } from '../../models/transaction/user_transaction_model';
 import { UserModel } from '../../models/user/user_model';
@@ -224,6 +225,8 @@ const READS: Record<string, { takes: [unknown, unknown][]; hostile: (v: unknown)
     ] as [unknown, unknown][],
     hostile: () => undefined,
   };
+  const post = new PostFeedModel({ id: 12, uuid: 'p-12' });
+  const likers = [UserModel.fromJson({ uuid: 'u-1' })];
   const fromList = new MeetingRoomScreenModel(true, null);
   const event = new EventModel({ id: 801, title: 'Founders Breakfast' });
   const liker = new UserModel({ uuid: 'u-1', firstName: 'Ayu' });
@@ -325,6 +328,20 @@ const READS: Record<string, { takes: [unknown, unknown][]; hostile: (v: unknown)
     '/my_credit/status': none,
     '/my_transactions/no_gojek_app': none,
     '/webview/transaction': record(WebViewTransactionModel),
+    '/post-feed/detail': {
+      takes: [
+        [post, post],
+        [
+          { postId: 12, isFocusComment: true },
+          { postId: 12, isFocusComment: true },
+        ],
+        [{ postId: 12 }, { postId: 12, isFocusComment: false }],
+        [{ postId: '12' }, null],
+        [{ postId: -1 }, null],
+        [undefined, null],
+      ],
+      hostile: () => null,
+    },
     '/memberships/list': none,
     '/memberships/detail': {
       takes: [
@@ -337,6 +354,16 @@ const READS: Record<string, { takes: [unknown, unknown][]; hostile: (v: unknown)
       ],
       hostile: () => null,
     },
+    '/post-feed/likes': {
+      takes: [
+        [likers, likers],
+        [[], []],
+        [[...likers, { uuid: 'forged' }], null],
+        [undefined, null],
+      ],
+      hostile: () => null,
+    },
+    '/post-feed/create': none,
     '/memberships/detail/form': record(ProductModel),
     '/settings/membership_renewal': none,
     '/memberships/benefits': none,

@@ -408,8 +408,8 @@ export function installTestPlatform(settings: BuildSettings = testSettings()): T
     qrCodes,
     viewCapture: new RecordingViewCapture(),
     fileShare: new RecordingFileShare(),
-    chatStore: standInStoreFor(settings),
     imagePicker: new FakeImagePicker(),
+    chatStore: standInStoreFor(settings),
     recorder,
   };
   setPlatform(services);
