@@ -52,7 +52,7 @@ test('the admin invites a member by e-mail, the member accepts on My Account, th
   await row.waitFor(WAIT);
   assert.equal(await row.getByText('MANAGER').count(), 0);
   await row.getByRole('button', { name: 'Options' }).click();
-  await admin.getByText('AYU LESTARI').waitFor(WAIT);
+  await admin.getByTestId('BottomSheet child').getByText('AYU LESTARI', { exact: true }).waitFor(WAIT);
   await admin.getByRole('button', { name: 'Set as Manager' }).click();
   await admin.getByText(/this team member as Manager\?/).waitFor(WAIT);
   await admin.getByRole('button', { name: 'Assign', exact: true }).click();

@@ -1,8 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { controlProps } from '../../common/accessibility_cmp';
-
 import type { SpaceModel } from '../../../models/building/building_model';
 import { AssetPicture } from '../../../themes/asset_picture';
 import { AppColors } from '../../../themes/colors';
@@ -30,7 +28,8 @@ export const MeetingRoomCard = React.memo(function MeetingRoomCard({ room, onTap
     <View testID={`meeting-room-card-${room.id ?? ''}`} style={[styles.card, { width: w }]}>
       <Pressable
         testID={`meeting-room-picture-${room.id ?? ''}`}
-        {...controlProps({ role: 'imagebutton', label: room.name })}
+        accessibilityRole="imagebutton"
+        accessibilityLabel={room.name}
         onPress={onTap}
         android_ripple={{ color: AppColors.lightBorder }}
         style={[styles.picture, { width: w, height: h }]}
