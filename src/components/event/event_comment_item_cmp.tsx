@@ -39,7 +39,6 @@ function CommentBody({ event, comment }: { event: EventModel; comment: EventComm
   const guest = !users.isLogin;
   const likers = comment.likers ?? [];
   const liked = !guest && me != null && likers.some((u) => u.uuid === me.uuid);
-  const name = comment.user.fullName;
 
   // Guests and starter members read the conversation but take no part in it.
   const asMember = (act: () => void) => () => {
@@ -63,14 +62,8 @@ function CommentBody({ event, comment }: { event: EventModel; comment: EventComm
   return (
     <View style={styles.body} testID={`event-comment-${comment.id ?? ''}`}>
       <View style={styles.authorRow}>
-        <TapArea
-          role="button"
-          hint={`Opens the profile of ${name}`}
-          style={styles.grow}
-          onPress={() => pushNamed('/user_profile/detail', new UserProfileModel({ user: comment.user }))}
-        >
-          {buildFeedUserProfile(providers, comment.user, { userPhotoSize: 40 })}
-        </TapArea>
+        {/* The author's row is itself the link to their profile: no second control around it. */}
+        <View style={styles.grow}>{buildFeedUserProfile(providers, comment.user, { userPhotoSize: 40 })}</View>
         {buildFeedTime(getTimeAgo(comment.createdAt))}
       </View>
       <ParsedText
