@@ -54,6 +54,11 @@ const config: ExpoConfig = {
     twitterProfileUrl: env.EXPO_PUBLIC_TWITTER_PROFILE_URL ?? 'https://twitter.com/',
     facebookProfileUrl: env.EXPO_PUBLIC_FACEBOOK_PROFILE_URL ?? 'https://fb.com/',
     linkedinProfileUrl: env.EXPO_PUBLIC_LINKEDIN_PROFILE_URL ?? 'https://www.linkedin.com/in/',
+    instagramPageUrl: env.EXPO_PUBLIC_INSTAGRAM_URL ?? 'https://www.instagram.com/kavora.id',
+    twitterPageUrl: env.EXPO_PUBLIC_TWITTER_URL ?? 'https://twitter.com/kavora_id',
+    facebookPageUrl: env.EXPO_PUBLIC_FACEBOOK_URL ?? 'https://www.facebook.com/kavora.id',
+    linkedinPageUrl: env.EXPO_PUBLIC_LINKEDIN_URL ?? 'https://www.linkedin.com/company/kavora',
+    youtubePageUrl: env.EXPO_PUBLIC_YOUTUBE_URL ?? 'https://www.youtube.com/@kavora',
   },
 };
 

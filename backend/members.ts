@@ -80,6 +80,9 @@ export const PLANS = {
   },
 };
 
+/** The renewal page: a whole address on the web application's origin, as the request reached it. */
+export const renewLink = (_args: unknown, ctx: { publicUrl: string }) => `${ctx.publicUrl}/web/app/account/membership`;
+
 function membership(
   uuid: string,
   plan: (typeof PLANS)[keyof typeof PLANS],
@@ -96,7 +99,7 @@ function membership(
     start_date: start,
     end_date: end,
     label_end_date: label,
-    link_renew: '/memberships/renew',
+    link_renew: renewLink,
     given_credits: plan.given_credits,
     status: 'active',
     payment_type: 'credit_card',
@@ -397,7 +400,7 @@ function logisticsTeam(
       'guest',
     ],
     ['Indra', 'Kusuma', 'indra.kusuma@example.co.id', 'Driver Partner', 'member', 'request-pending', 'guest'],
-    ['Joko', 'Santoso', 'joko.santoso@example.co.id', 'Warehouse Staff', 'member', 'pending', 'guest'],
+    ['Joko', 'Santoso', 'joko.santoso@example.co.id', 'Warehouse Staff', 'member', 'invite-pending', 'guest'],
   ];
   people.forEach(([firstName, lastName, email, job, role, status, type], i) => {
     const n = String(21 + i).padStart(2, '0');

@@ -29,10 +29,11 @@ test("the browser's back and forward move through the app's screens", async () =
   await page.getByText(BREAKFAST).waitFor(WAIT);
   assert.equal(path(page), '/home?arg=2');
 
-  // "event_detail" opens "/events/detail"; without the events area it is an unknown route.
+  // "event_detail" opens "/events/detail" on the event it names.
+  const event = page.getByText('Founders Breakfast', { exact: true }).first();
   await page.getByText(BREAKFAST).click();
-  await page.getByText('Browse the spaces').waitFor(WAIT);
-  assert.equal(path(page), '/events/detail');
+  await event.waitFor(WAIT);
+  assert.match(path(page), /^\/events\/detail/);
   await shot(page, 'history-notification-opened');
 
   await page.goBack();
@@ -41,8 +42,8 @@ test("the browser's back and forward move through the app's screens", async () =
   assert.equal(await page.getByText('Browse the spaces').isVisible(), false);
 
   await page.goForward();
-  await page.getByText('Browse the spaces').waitFor(WAIT);
-  assert.equal(path(page), '/events/detail');
+  await event.waitFor(WAIT);
+  assert.match(path(page), /^\/events\/detail/);
 
   // The inbox again, as the member left it (its row is shown on the inbox tab only).
   await page.goBack();

@@ -3,15 +3,14 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, homeTourSeen, openApp, shot, signIn } from './harness';
+import { closeBrowser, homeTourSeen, openApp, payByCardOnGateway, shot, signIn } from './harness';
 
 after(closeBrowser);
 
 const WAIT = { timeout: 30_000 };
 
-// The seed member with 25 top-up credits (backend/README.md); a test card number that passes the Luhn check.
+// The seed member with 25 top-up credits (backend/README.md).
 const AYU = { email: 'ayu.lestari@example.co.id', password: 'Member#2026' };
-const CARD = { number: '4111111111111111', expiry: '12/30', cvv: '123' };
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -38,13 +37,7 @@ test('a member tops up 10 credits, pays by card on the gateway page and sees the
   // Checkout: the card on the gateway's own page.
   await page.getByTestId('payment-method-credit_card').click(WAIT);
   await button(page, 'Proceed with payment').click(WAIT);
-  const gateway = page.frameLocator('iframe').first();
-  await gateway.getByLabel('Card number').fill(CARD.number, WAIT);
-  await gateway.getByLabel('Expiry (MM/YY)').fill(CARD.expiry);
-  await gateway.getByLabel('Security code').fill(CARD.cvv);
-  await gateway.getByRole('button', { name: 'Continue' }).click();
-  await gateway.getByText('Card verification').waitFor(WAIT);
-  await gateway.getByRole('button', { name: 'Pay now' }).click();
+  await payByCardOnGateway(page);
 
   await page.getByText('Top Up is successful').waitFor(WAIT);
   await shot(page, 'top-up-paid');

@@ -273,3 +273,17 @@ export async function openConfirmedBooking(
   await sheet.getByText('BOOKING DETAILS').waitFor(SIGN_IN_WAIT);
   return sheet;
 }
+
+/** A test card number that passes the Luhn check, with an expiry ahead and a security code. */
+export const TEST_CARD = { number: '4111111111111111', expiry: '12/30', cvv: '123' };
+
+/** Pays the checkout's card payment on the gateway's own page, framed by the app, through its card check. */
+export async function payByCardOnGateway(page: Page): Promise<void> {
+  const gateway = page.frameLocator('iframe').first();
+  await gateway.getByLabel('Card number').fill(TEST_CARD.number, SIGN_IN_WAIT);
+  await gateway.getByLabel('Expiry (MM/YY)').fill(TEST_CARD.expiry);
+  await gateway.getByLabel('Security code').fill(TEST_CARD.cvv);
+  await gateway.getByRole('button', { name: 'Continue' }).click();
+  await gateway.getByText('Card verification').waitFor(SIGN_IN_WAIT);
+  await gateway.getByRole('button', { name: 'Pay now' }).click();
+}

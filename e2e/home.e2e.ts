@@ -72,7 +72,7 @@ test('a full member: greeting, wallets, banners, feed, the tour once, the four t
   await page.getByText('Skip').click();
   for (const [name, page_] of [
     ['MY INBOX', 'NOTIFICATIONS'],
-    ['MY ACCOUNT', 'MyAccountScreen'],
+    ['MY ACCOUNT', 'View my profile'],
   ] as const) {
     await tab(page, name).click();
     await page.getByText(page_, { exact: true }).waitFor(WAIT);

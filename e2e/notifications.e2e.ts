@@ -31,10 +31,9 @@ test('My Inbox lists the notifications and a tap opens the screen its navigation
   assert.equal(await page.getByTestId('unread-dot').count(), 10);
   await shot(page, 'inbox-notifications');
 
-  // "event_detail" opens "/events/detail"; until the events area registers it,
-  // an unknown route opens the auth screen, as the route table has it.
+  // "event_detail" opens "/events/detail" on the event it names.
   await page.getByText('Founders Breakfast is tomorrow at 08:00. See you there!').click();
-  await page.getByText('Browse the spaces').waitFor(WAIT);
+  await page.getByText('Founders Breakfast', { exact: true }).first().waitFor(WAIT);
   await shot(page, 'inbox-notification-opened');
   await context.close();
 });

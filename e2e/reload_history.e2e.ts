@@ -14,7 +14,7 @@ const WAIT = { timeout: 30_000 };
 
 // A company member at Kavora Senopati with company credits (backend/README.md).
 const HENDRA = { email: 'hendra.gunawan@example.co.id', password: 'Office#2026' };
-const TOURS = ['tutorialHome', 'tutorialMyBuilding', 'tutorialChat'];
+const TOURS = ['tutorialHome', 'tutorialMyBuilding', 'tutorialChat', 'tutorialMyAccount', 'tutorialSettings'];
 
 const path = (page: Page) => {
   const url = new URL(page.url());
@@ -61,7 +61,7 @@ const ADDRESSES: [address: string, opens: string, shows: string | RegExp][] = [
   ['/home', '/home', 'COMMUNITY FEED'],
   ['/home?arg=1', '/home?arg=1', 'BUILDING GUIDES'],
   ['/home?arg=2', '/home?arg=2', 'NOTIFICATIONS'],
-  ['/home?arg=3', '/home?arg=3', 'MyAccountScreen'],
+  ['/home?arg=3', '/home?arg=3', 'View my profile'],
   ['/building', '/building', 'BUILDING SUPPORT'],
   ['/building_guides', '/building_guides', 'PUBLIC TRANSPORT'],
   ['/building_guides/detail', '/building_guides', 'PUBLIC TRANSPORT'],
@@ -118,6 +118,13 @@ const ADDRESSES: [address: string, opens: string, shows: string | RegExp][] = [
   ['/team-members', '/team-members', 'You are not a member of a company.'],
   ['/team-members/edit', '/team-members/edit', 'You are not a member of a company.'],
   ['/other-team-members', '/home', 'COMMUNITY FEED'],
+  ['/my-account', '/my-account', 'View my profile'],
+  ['/settings', '/settings', 'CONFIGURE NOTIFICATION'],
+  ['/settings/configure_notifications', '/settings/configure_notifications', 'BOOKING REMINDER'],
+  ['/settings/change_password', '/settings/change_password', 'Please enter your old password first'],
+  ['/settings/change_password/success', '/settings/change_password', 'Please enter your old password first'],
+  ['/settings/about', '/settings/about', 'TERMS OF USE'],
+  ['/settings/about/detail', '/settings/about', 'TERMS OF USE'],
 ];
 
 test('every address a member reaches opens a screen the member can use when the page is loaded afresh', async () => {
@@ -140,7 +147,7 @@ test('a reload on each tab keeps the tab, and back after a tab change never show
   for (const [name, address, shows] of [
     ['MY BUILDING', '/home?arg=1', 'BUILDING GUIDES'],
     ['MY INBOX', '/home?arg=2', 'NOTIFICATIONS'],
-    ['MY ACCOUNT', '/home?arg=3', 'MyAccountScreen'],
+    ['MY ACCOUNT', '/home?arg=3', 'View my profile'],
     ['HOME', '/home?arg=0', 'COMMUNITY FEED'],
   ] as const) {
     await tab(page, name).click();

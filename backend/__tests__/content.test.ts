@@ -82,8 +82,6 @@ describe('staticContent', () => {
 
 describe("the operator's pages that banners, notices and the upgrade link to", () => {
   it.each([
-    ['/web/app/membership-plans', 'Hot Desk Monthly'],
-    ['/web/app/membership-addons', 'Locker'],
     ['/web/blog/community-week', 'pitch night'],
     ['/web/community-guidelines', '<strong>Be kind.</strong>'],
   ])('%s is a page of its own, not the app', async (path, text) => {

@@ -1,8 +1,10 @@
 import type { Db } from '../db';
 import { findMemberByEmail } from '../members';
 import { seedEvents, type EventRecord } from './event_seed';
+import { MEMBERSHIP_PRODUCTS, type MembershipProductRow } from './membership_seed';
 
 export type { EventRow } from './event_seed';
+export type { MembershipProductRow };
 
 // What the app sells besides bookings: shelf items in the buildings, credit
 // top-ups, membership products and event tickets. Prices are whole rupiah;
@@ -28,17 +30,6 @@ export interface TopUpRow {
   price: number;
   vat: number;
   expiry_days: number;
-}
-
-export interface MembershipProductRow {
-  id: number;
-  /** The catalogue group it is listed in. */
-  group: string;
-  name: string;
-  price: number;
-  vat: number;
-  plan: { id: number; name: string; given_credits: number; expiry_in_value: number; expiry_in_unit: string };
-  home_building: string;
 }
 
 function shelf(): ShelfItemRow[] {
@@ -104,27 +95,6 @@ const topUps = (): TopUpRow[] =>
     vat: p.is_display_inclusive_vat ? 0 : Number(p.vat),
     expiry_days: p.content.expiry_days,
   }));
-
-const MEMBERSHIP_PRODUCTS: MembershipProductRow[] = [
-  {
-    id: 601,
-    group: 'coworking',
-    name: 'Hot Desk Monthly',
-    price: 1500000,
-    vat: 11,
-    plan: { id: 2, name: 'Hot Desk Monthly', given_credits: 60, expiry_in_value: 30, expiry_in_unit: 'day' },
-    home_building: 'sudirman',
-  },
-  {
-    id: 602,
-    group: 'flexi',
-    name: 'Flexi 10 Days',
-    price: 950000,
-    vat: 0,
-    plan: { id: 5, name: 'Flexi 10 Days', given_credits: 20, expiry_in_value: 60, expiry_in_unit: 'day' },
-    home_building: 'kuningan',
-  },
-];
 
 export interface Catalogue {
   shelf: ShelfItemRow[];

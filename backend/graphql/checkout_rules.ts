@@ -3,6 +3,7 @@ import type { Db } from '../db';
 import { members, type MemberRow } from '../members';
 import { findBuilding, findSpace, parseDayArg, spaceHoursOf, type BuildingRow } from './building';
 import { catalogue, type EventRow, type ShelfItemRow } from './checkout_catalogue';
+import { membershipPurchaseRefusal } from './membership_catalogue';
 import type { EventRecord } from './event_seed';
 import { statusError } from './module';
 import {
@@ -290,10 +291,12 @@ export function quoteTopUp(db: Db, input: Record<string, unknown>): Quote {
   return { kind: 5, price: product.price, vatRate: product.vat / 100, credits: 0 };
 }
 
-export function quoteMembership(db: Db, input: Record<string, unknown>): Quote {
+export function quoteMembership(db: Db, input: Record<string, unknown>, memberId: number): Quote {
   const productId = intArg(input.product_id, 'The membership');
   const product = catalogue(db).memberships.find((t) => t.id === productId);
   if (!product) throw refuse('This membership is not on sale.');
+  const refusal = membershipPurchaseRefusal(db, memberId, product);
+  if (refusal) throw refuse(refusal);
   return { kind: 6, price: product.price, vatRate: product.vat / 100, credits: 0 };
 }
 

@@ -225,7 +225,7 @@ export const companyModule: GraphQLModule = {
         isActive(self) &&
         invited.profile.company_uuid === self.profile.company_uuid
       ) {
-        if (invited.profile.role_status !== 'pending') fail('There is no invitation to cancel.');
+        if (invited.profile.role_status !== 'invite-pending') fail('There is no invitation to cancel.');
         clearCompany(invited);
         return userView(ctx.db, invited, viewerOf(ctx));
       }
@@ -258,7 +258,7 @@ export const companyModule: GraphQLModule = {
       const { self, company: c } = requireRole(ctx, ADMINS);
       const m = findMemberByUuid(ctx.db, String(uuid)) ?? fail('Member not found.');
       if (m.profile.company_uuid) fail('The member already belongs to a company.');
-      setPlace(m, { company_uuid: c.uuid, role: 'member', role_status: 'pending', team_member_type: 'guest' });
+      setPlace(m, { company_uuid: c.uuid, role: 'member', role_status: 'invite-pending', team_member_type: 'guest' });
       return view(ctx, c, self);
     },
     inviteTeamNonMemberRequest: ({ email }, ctx) => {
@@ -274,7 +274,7 @@ export const companyModule: GraphQLModule = {
     acceptTeamMemberInvite: ({ uuid }, ctx) => {
       const self = me(ctx);
       const c = company(ctx, uuid);
-      if (self.profile.company_uuid !== c.uuid || self.profile.role_status !== 'pending')
+      if (self.profile.company_uuid !== c.uuid || self.profile.role_status !== 'invite-pending')
         fail('You have no invitation from this company.');
       setPlace(self, {
         company_uuid: c.uuid,
@@ -287,7 +287,7 @@ export const companyModule: GraphQLModule = {
     rejectTeamMemberInvite: ({ uuid }, ctx) => {
       const self = me(ctx);
       const c = company(ctx, uuid);
-      if (self.profile.company_uuid !== c.uuid || self.profile.role_status !== 'pending')
+      if (self.profile.company_uuid !== c.uuid || self.profile.role_status !== 'invite-pending')
         fail('You have no invitation from this company.');
       clearCompany(self);
       touch(self);

@@ -11,7 +11,7 @@ import { publicBase } from '../public_url';
 // The building enquiries and the sanitize status of spaces. Enquiries are kept
 // as they arrived, so the operator (and a test) can read them.
 
-export type EnquiryKind = 'building_support' | 'building_announcement' | 'event_space' | 'book_a_tour';
+export type EnquiryKind = 'building_support' | 'building_announcement' | 'event_space' | 'book_a_tour' | 'membership';
 
 export interface EnquiryRow {
   kind: EnquiryKind;
@@ -41,14 +41,14 @@ const MAX_MESSAGE = 2000;
 const MAX_ANNOUNCEMENT = 200;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-function invalid(message: string): GraphQLError {
+export function invalid(message: string): GraphQLError {
   return statusError(message, 422);
 }
 
 /** Texts that may run over several lines; every other text is one line. */
 const FREE_TEXTS = new Set(['content', 'event_description', 'business_needs']);
 
-function text(input: Record<string, unknown>, key: string, max = MAX_TEXT, required = true): string {
+export function text(input: Record<string, unknown>, key: string, max = MAX_TEXT, required = true): string {
   const v = input[key];
   if (v === null || v === undefined) {
     if (required) throw invalid(`${key} is required`);
@@ -62,12 +62,12 @@ function text(input: Record<string, unknown>, key: string, max = MAX_TEXT, requi
   return v;
 }
 
-function knownBuilding(db: Db, uri: unknown): string {
+export function knownBuilding(db: Db, uri: unknown): string {
   if (typeof uri !== 'string' || !findBuilding(db, uri)) throw invalid('Unknown location');
   return uri;
 }
 
-function contact(input: Record<string, unknown>) {
+export function contact(input: Record<string, unknown>) {
   const email = text(input, 'email');
   if (!EMAIL.test(email)) throw invalid('email is not an e-mail address');
   const code = input.country_code;
@@ -98,7 +98,7 @@ function enquiriesPerClient(db: Db): WindowCounter {
  * Keeps an enquiry that passed its checks: a few per network address in the
  * window, and only the latest ones in all, so no sender can fill the memory.
  */
-function keep(ctx: RequestContext, kind: EnquiryKind, fields: Record<string, unknown>) {
+export function keep(ctx: RequestContext, kind: EnquiryKind, fields: Record<string, unknown>) {
   if (!enquiriesPerClient(ctx.db).take(ctx.clientAddress))
     throw statusError('Too many enquiries. Please try again later.', 429);
   const kept = receivedEnquiries(ctx.db);

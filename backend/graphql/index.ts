@@ -20,6 +20,7 @@ import { transaction } from './transaction';
 import { membershipCatalogue } from './membership_catalogue';
 import { profile } from './profile';
 import { user } from './user';
+import { settingsModule } from './settings';
 import { voucherModule } from './voucher';
 import { eventModule } from './event';
 
@@ -48,6 +49,7 @@ export const modules: GraphQLModule[] = [
   eventModule,
   chatModule,
   profile,
+  settingsModule,
 ];
 
 export function buildStandInSchema(): { schema: GraphQLSchema; root: Record<string, Resolver> } {

@@ -63,7 +63,7 @@ const SEED: SeedRow[] = [
   },
   {
     navigation_type: 'event_detail',
-    navigation_param_1: '12',
+    navigation_param_1: '801',
     navigation_param_2: null,
     image: null,
     image_type: 'event',

@@ -6,6 +6,7 @@ import { paymentToken } from '../payment_token';
 import { findBuilding } from './building';
 import { catalogue } from './checkout_catalogue';
 import { creditMoveOf, creditTopUp, recordCreditMove } from './credit';
+import { applyMembershipPurchase } from './membership_catalogue';
 import {
   checkAttendees,
   findVerdict,
@@ -168,7 +169,7 @@ const QUOTERS: Record<string, Quoter> = {
   event: (db, rows, input) => quoteEvent(db, rows, input),
   inStore: (db, rows, input) => quoteInStore(db, rows, input),
   topUp: (db, _rows, input) => quoteTopUp(db, input),
-  membership: (db, _rows, input) => quoteMembership(db, input),
+  membership: (db, _rows, input, memberId) => quoteMembership(db, input, memberId),
 };
 
 function availability(what: keyof typeof QUOTERS) {
@@ -217,6 +218,8 @@ function deliver(db: Db, t: TransactionRow): void {
     adjustWallet(db, t.memberId, t.givesCredits.wallet, t.givesCredits.credits);
     recordCreditMove(db, t.memberId, t.givesCredits.wallet, t.givesCredits.credits, creditMoveOf(t, 'given'));
   }
+  if (kindOf(t) === 6 && t.productId !== undefined)
+    applyMembershipPurchase(db, t.memberId, t.productId, t.payment_type);
 }
 
 function resultOf(t: TransactionRow, url: string | null, ctx: RequestContext) {
@@ -453,9 +456,9 @@ function purchaseCreditTopUp(args: Record<string, unknown>, ctx: RequestContext)
 }
 
 function purchaseMembership(args: Record<string, unknown>, ctx: RequestContext) {
-  requireSession(ctx);
+  const { memberId } = requireSession(ctx);
   const input = inputOf(args);
-  const q = quoteMembership(ctx.db, input);
+  const q = quoteMembership(ctx.db, input, memberId);
   const p = catalogue(ctx.db).memberships.find((x) => x.id === input.product_id)!;
   const home = findBuilding(ctx.db, p.home_building);
   return place(ctx, q, input, (t) => {

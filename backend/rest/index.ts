@@ -6,6 +6,7 @@ import { homeImageRoutes } from './home_images';
 import { imageRoutes } from './images';
 import { invoiceRoutes } from './invoice';
 import { pageRoutes } from './pages';
+import { membershipPageRoutes } from './membership_pages';
 import { checkInControlRoutes } from '../check_ins';
 import { benefitImageRoutes } from './benefit_images';
 import { profileControlRoutes } from '../graphql/profile';
@@ -21,6 +22,7 @@ export const routes: RestRoute[] = [
   ...invoiceRoutes,
   ...pageRoutes,
   ...checkInControlRoutes,
+  ...membershipPageRoutes,
   ...feedUploadRoutes,
   ...benefitImageRoutes,
   ...profileControlRoutes,

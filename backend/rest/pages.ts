@@ -1,4 +1,3 @@
-import { catalogue } from '../graphql/checkout_catalogue';
 import { GUIDELINES } from '../graphql/content';
 import { sendText } from '../http_util';
 import { escapeHtml } from './invoice';
@@ -7,8 +6,6 @@ import type { RestRoute } from './route';
 // The operator's own web pages that the app links to (banners, notices and
 // the membership upgrade): plain pages of this server, so every link leads to
 // something a member can read instead of the app's own start page.
-
-const rupiah = (n: number) => `Rp ${Math.round(n).toLocaleString('en-US')}`;
 
 function page(title: string, body: string): string {
   return `<!doctype html>
@@ -56,28 +53,6 @@ Five days of breakfasts, workshops and a pitch night in every Kavora building.
 - **Friday:** pitch night, with drinks on the rooftop
 
 Tickets are under Events in the app.`),
-    ),
-  '/web/app/membership-plans': ({ db }) =>
-    page(
-      'Membership plans',
-      `<h1>Membership plans</h1>${catalogue(db)
-        .memberships.map(
-          (m) =>
-            `<div class="plan"><h2>${escapeHtml(m.name)}</h2><p>${escapeHtml(rupiah(m.price))}, ${escapeHtml(
-              `${m.plan.given_credits} credits`,
-            )} for meeting rooms</p></div>`,
-        )
-        .join('')}<p>To change your plan, write to the community team of your building.</p>`,
-    ),
-  '/web/app/membership-addons': () =>
-    page(
-      'Membership add-ons',
-      markdownToHtml(`# Membership add-ons
-
-- **Locker:** a personal locker, Rp 150,000 a month
-- **Parking:** a reserved parking space, Rp 750,000 a month
-
-To add one to your membership, write to the community team of your building.`),
     ),
 };
 

@@ -1,8 +1,9 @@
 import React, { type ReactElement } from 'react';
 
 import { BuildingGuideDetailModel } from '../models/building/building_guide_detail_model';
+import { AboutDetailModel } from '../models/settings/about_detail_model';
 import { BuildingModel } from '../models/building/building_model';
-import { UserEventTicketModel } from '../models/event/event_model';
+import { EventModel, UserEventTicketModel } from '../models/event/event_model';
 import { WebViewModel } from '../models/common/webview_model';
 import { MeetingRoomScreenModel } from '../models/space/screen/meeting_room_screen_model';
 import { ScanSanitizeModel } from '../models/scan/scan_sanitize_model';
@@ -19,10 +20,13 @@ import { SplashScreen } from '../screens/splash_screen';
 import { MeetingRoomScreenRoute, SpaceListScreenRoute } from '../screens/spaces/spaces_routes';
 import type { AccountDeletionWebViewProps } from '../screens/webview/account_deletion_webview_screen';
 import { BenefitModel, UserVoucherModel } from '../models/benefit/benefit_model';
+import { PostFeedModel } from '../models/feed/post_feed_model';
 import { UserModel } from '../models/user/user_model';
 import { UserProfileModel } from '../models/user/user_profile_model';
 import { VerifyAccountModel } from '../models/user/verify_account_model';
 import { WebViewTransactionModel } from '../models/transaction/webview_transaction_model';
+import { MembershipDetailModel } from '../models/membership/membership_detail_model';
+import { ProductModel } from '../models/product/product_model';
 import { UserReferralModel } from '../models/user/user_referral_model';
 import { MessageModel } from '../models/chat/message_model';
 import { CreditProvider } from '../services/providers/credit_provider';
@@ -36,7 +40,13 @@ import { UserTransactionsProvider } from '../services/providers/user_transaction
 import { pageRouteBuilder } from '../utils/device_info';
 import { installNavigationHandlers } from '../utils/navigation';
 import { installRouteTable, type DirectScreenName, type PageRoute, type RouteSettings } from '../utils/route';
-import { routeNameOf, type RouteArgs, type RouteArguments, type RouteName } from '../utils/route_arguments';
+import {
+  routeNameOf,
+  type MembershipById,
+  type RouteArgs,
+  type RouteArguments,
+  type RouteName,
+} from '../utils/route_arguments';
 import { memberArea, memberScreen } from './member_area_loader';
 
 // What the route table loads when. The screens up to the sign-in forms
@@ -97,6 +107,20 @@ const UpgradeMembershipWebViewScreen = memberScreen((a) => a.UpgradeMembershipWe
 const VoucherDetailScreen = memberScreen((a) => a.VoucherDetailScreen);
 const WebViewSecondScreen = memberScreen((a) => a.WebViewSecondScreen);
 const WebViewTransactionScreen = memberScreen((a) => a.WebViewTransactionScreen);
+const PostFeedDetailScreen = memberScreen((a) => a.PostFeedDetailScreen);
+const PostFeedLikeScreen = memberScreen((a) => a.PostFeedLikeScreen);
+const PostFeedCreateScreen = memberScreen((a) => a.PostFeedCreateScreen);
+const MembershipPlanListScreen = memberScreen((a) => a.MembershipPlanListScreen);
+const MembershipPlanDetailScreen = memberScreen((a) => a.MembershipPlanDetailScreen);
+const MembershipPlanDetailByIdScreen = memberScreen((a) => a.MembershipPlanDetailByIdScreen);
+const MembershipRequestScreen = memberScreen((a) => a.MembershipRequestScreen);
+const MembershipRenewalScreen = memberScreen((a) => a.MembershipRenewalScreen);
+const UpgradeMembershipBenefitsScreen2 = memberScreen((a) => a.UpgradeMembershipBenefitsScreen2);
+const EventListScreen = memberScreen((a) => a.EventListScreen);
+const EventDetailScreen = memberScreen((a) => a.EventDetailScreen);
+const EventAttendScreen = memberScreen((a) => a.EventAttendScreen);
+const EventAttendeesScreen = memberScreen((a) => a.EventAttendeesScreen);
+const EventCommentLikesScreen = memberScreen((a) => a.EventCommentLikesScreen);
 const AddNewMemberScreen = memberScreen((a) => a.AddNewMemberScreen);
 const AddServicesScreen = memberScreen((a) => a.AddServicesScreen);
 const CompanyEmailScreen = memberScreen((a) => a.CompanyEmailScreen);
@@ -122,6 +146,13 @@ const ChangeMobileNumberScreen = memberScreen((a) => a.ChangeMobileNumberScreen)
 const VerifyMobileNumberScreen = memberScreen((a) => a.VerifyMobileNumberScreen);
 const AddChangeCompanyScreen = memberScreen((a) => a.AddChangeCompanyScreen);
 const ExitEditTeamScreen = memberScreen((a) => a.ExitEditTeamScreen);
+const SettingsScreen = memberScreen((a) => a.SettingsScreen);
+const ConfigureNotificationScreen = memberScreen((a) => a.ConfigureNotificationScreen);
+const ChangePasswordScreen = memberScreen((a) => a.ChangePasswordScreen);
+const ChangePasswordSuccessScreen = memberScreen((a) => a.ChangePasswordSuccessScreen);
+const AboutScreen = memberScreen((a) => a.AboutScreen);
+const AboutDetailScreen = memberScreen((a) => a.AboutDetailScreen);
+const MyAccountScreen = memberScreen((a) => a.MyAccountScreen);
 
 function ForceUpdateRoute() {
   return h(ForceUpdateScreen, { settingsProvider: readProvider(SettingsProvider) });
@@ -242,6 +273,15 @@ function transactionsTabOf(arg: unknown): { tabIndex: number | null; transaction
   return { tabIndex: wholeNumberIn(1)(arg), transactionUuid: null };
 }
 
+/** A post record, or a post's id with whether the comment input takes the focus. */
+function postDetailOf(v: unknown): PostFeedModel | { postId: number; isFocusComment: boolean } | null {
+  if (v instanceof PostFeedModel) return v;
+  if (v === null || typeof v !== 'object') return null;
+  const { postId, isFocusComment } = v as { postId?: unknown; isFocusComment?: unknown };
+  const id = wholeNumberIn(Number.MAX_SAFE_INTEGER)(postId);
+  return id === null ? null : { postId: id, isFocusComment: isFocusComment === true };
+}
+
 /** Whether the checkout in progress has its transaction: the confirmation and status screens show it. */
 const checkoutHeld = (_none: undefined, held: Held) =>
   held((p) => p.get(UserTransactionsProvider).userTransaction != null);
@@ -267,6 +307,16 @@ const SPACES = to('/spaces', 0);
 const GUIDE = to('/building_guides');
 const HOME = to('/home');
 const MY_TRANSACTIONS = to('/my_transactions');
+const MEMBERSHIPS = to('/memberships/list');
+const EVENTS = to('/events');
+
+/** An event, or `{ eventId }` with a whole positive id. */
+function eventOrId(v: unknown): EventModel | { eventId: number } | null {
+  if (v instanceof EventModel) return v;
+  const id = v !== null && typeof v === 'object' ? (v as { eventId?: unknown }).eventId : undefined;
+  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? { eventId: id } : null;
+}
+
 const PROFILE_FORM = to('/user_profile/edit');
 
 /** A profile to show: a loaded member or a member's uuid, also as a bare uuid (a push, a link). */
@@ -530,6 +580,75 @@ export const ROUTES: readonly RouteRow[] = [
     build: (model) => h(WebViewTransactionScreen, { model }),
     fallback: MY_TRANSACTIONS,
   }),
+  route({
+    name: '/post-feed/detail',
+    // A post of the home feed, or one by its id (a push, a link).
+    parse: postDetailOf,
+    build: (arg) => h(PostFeedDetailScreen, arg instanceof PostFeedModel ? { post: arg } : arg),
+    fallback: HOME,
+  }),
+  route({
+    name: '/post-feed/likes',
+    parse: (v) => (Array.isArray(v) && v.every((m) => m instanceof UserModel) ? (v as UserModel[]) : null),
+    build: (likers) => h(PostFeedLikeScreen, { likers }),
+    fallback: HOME,
+  }),
+  route({ name: '/post-feed/create', parse: none, build: () => h(PostFeedCreateScreen) }),
+  route({ name: '/memberships/list', parse: none, build: () => h(MembershipPlanListScreen) }),
+  route({
+    name: '/memberships/detail',
+    // A product chosen from the catalogue, or one named by its id, which the screen looks up.
+    parse: (v): MembershipDetailModel | MembershipById | null => {
+      const detail = instanceOf(MembershipDetailModel)(v);
+      if (detail) return detail.product?.content?.membershipPlan && detail.group?.membershipGroup ? detail : null;
+      const id = v !== null && typeof v === 'object' ? (v as { membershipId?: unknown }).membershipId : undefined;
+      const membershipId = wholeNumberIn(Number.MAX_SAFE_INTEGER)(id);
+      return membershipId === null ? null : { membershipId };
+    },
+    build: (arg) =>
+      arg instanceof MembershipDetailModel
+        ? h(MembershipPlanDetailScreen, { detail: arg })
+        : h(MembershipPlanDetailByIdScreen, { membershipId: arg.membershipId }),
+    fallback: MEMBERSHIPS,
+  }),
+  route({
+    name: '/memberships/detail/form',
+    parse: instanceOf(ProductModel),
+    build: (product) => h(MembershipRequestScreen, { product }),
+    fallback: MEMBERSHIPS,
+  }),
+  route({ name: '/settings/membership_renewal', parse: none, build: () => h(MembershipRenewalScreen) }),
+  route({
+    name: '/memberships/benefits',
+    parse: none,
+    build: () => h(UpgradeMembershipBenefitsScreen2, { withBackButton: true, isEmbedded: false }),
+  }),
+  route({ name: '/events', parse: none, build: () => h(EventListScreen) }),
+  route({
+    name: '/events/detail',
+    // The event itself, or its id from a push, a link or the address: the screen then loads it.
+    parse: eventOrId,
+    build: (arg) => h(EventDetailScreen, arg instanceof EventModel ? { event: arg } : { eventId: arg.eventId }),
+    fallback: EVENTS,
+  }),
+  route({
+    name: '/events/detail/attend',
+    parse: instanceOf(EventModel),
+    build: (event) => h(EventAttendScreen, { event }),
+    fallback: EVENTS,
+  }),
+  route({
+    name: '/events/detail/attendees',
+    parse: instanceOf(EventModel),
+    build: (event) => h(EventAttendeesScreen, { event }),
+    fallback: EVENTS,
+  }),
+  route({
+    name: '/events/detail/likes',
+    parse: (v) => (Array.isArray(v) && v.every((u) => u instanceof UserModel) ? (v as UserModel[]) : null),
+    build: (users) => h(EventCommentLikesScreen, { users }),
+    fallback: EVENTS,
+  }),
   route({ name: '/company-profile', parse: none, build: () => h(CompanyProfileScreen) }),
   route({
     name: '/company-profile-other',
@@ -613,6 +732,35 @@ export const ROUTES: readonly RouteRow[] = [
     ready: (_message, held) => held((p) => p.get(ChatProvider).selectedChatModel != null),
     fallback: to('/main', 2),
   }),
+  route({ name: '/settings', parse: none, build: () => h(SettingsScreen) }),
+  route({ name: '/settings/configure_notifications', parse: none, build: () => h(ConfigureNotificationScreen) }),
+  route({ name: '/settings/change_password', parse: none, build: () => h(ChangePasswordScreen) }),
+  route({
+    name: '/settings/change_password/success',
+    // It takes no argument: anything given was not the form's.
+    parse: (v) => (v === undefined ? undefined : null),
+    build: () => h(ChangePasswordSuccessScreen),
+    // Only a change just made leads here: its address alone opens the form.
+    ready: (_none, held) => held(() => true),
+    fallback: to('/settings/change_password'),
+  }),
+  route({ name: '/settings/about', parse: none, build: () => h(AboutScreen) }),
+  route({
+    name: '/settings/about/detail',
+    parse: instanceOf(AboutDetailModel),
+    build: (model) => h(AboutDetailScreen, { model }),
+    fallback: to('/settings/about'),
+  }),
+  route({
+    name: '/my-account',
+    parse: none,
+    build: (_none, userProvider) => (userProvider.isLogin ? h(MyAccountScreen) : h(AuthScreen)),
+  }),
+  route({
+    name: '/my-account/register',
+    parse: none,
+    build: (_none, userProvider) => (userProvider.isLogin ? h(MyAccountScreen) : h(AuthScreen)),
+  }),
 ];
 
 /**
@@ -632,8 +780,36 @@ export const DIRECT_SCREENS: { readonly [S in DirectScreenName]?: (props: unknow
   UpgradeMembershipWebViewScreen: (props) =>
     h(UpgradeMembershipWebViewScreen, props as UpgradeMembershipWebViewScreenProps),
   LoginSmsScreen: () => h(LoginSmsScreen),
+  PostFeedDetailScreen: (props) => {
+    const p = (props ?? {}) as Record<string, unknown>;
+    const source = p.source === '/user_profile/detail' || p.source === '/company-profile' ? p.source : null;
+    return h(PostFeedDetailScreen, {
+      post: p.post instanceof PostFeedModel ? p.post : null,
+      postId: wholeNumberIn(Number.MAX_SAFE_INTEGER)(p.postId),
+      isFocusComment: p.isFocusComment === true,
+      source,
+    });
+  },
+  PostFeedCreateScreen: (props) => {
+    const post = (props as { post?: unknown } | undefined)?.post;
+    return h(PostFeedCreateScreen, { post: post instanceof PostFeedModel ? post : null });
+  },
+  AboutDetailScreen: (props) => {
+    const p = (props ?? {}) as { title?: unknown; content?: unknown };
+    return h(AboutDetailScreen, {
+      model: new AboutDetailModel(
+        typeof p.title === 'string' ? p.title : '',
+        typeof p.content === 'string' ? p.content : '',
+      ),
+    });
+  },
   SpaceListScreen: (props) =>
     h(SpaceListScreenRoute, { initialTab: (props as { tabIndex?: unknown } | undefined)?.tabIndex === 1 ? 1 : 0 }),
+  EventListScreen: () => h(EventListScreen),
+  EventDetailScreen: (props) => {
+    const arg = eventOrId(props);
+    return arg && !(arg instanceof EventModel) ? h(EventDetailScreen, { eventId: arg.eventId }) : h(AuthScreen);
+  },
   AddNewMemberScreen: () => h(AddNewMemberScreen),
   AddServicesScreen: () => h(AddServicesScreen),
   CompanyEmailScreen: (props) =>

@@ -32,6 +32,12 @@ export interface BuildSettings {
   twitterProfileUrl: string;
   facebookProfileUrl: string;
   linkedinProfileUrl: string;
+  /** The operator's own pages on the social networks, shown on the About screen. */
+  instagramPageUrl: string;
+  twitterPageUrl: string;
+  facebookPageUrl: string;
+  linkedinPageUrl: string;
+  youtubePageUrl: string;
 }
 
 const EMPTY: BuildSettings = {
@@ -59,6 +65,11 @@ const EMPTY: BuildSettings = {
   twitterProfileUrl: '',
   facebookProfileUrl: '',
   linkedinProfileUrl: '',
+  instagramPageUrl: '',
+  twitterPageUrl: '',
+  facebookPageUrl: '',
+  linkedinPageUrl: '',
+  youtubePageUrl: '',
 };
 
 export function readBuildSettings(): BuildSettings {

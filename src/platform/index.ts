@@ -45,8 +45,8 @@ export interface PlatformServices {
   qrCode: QrCodeRenderer;
   viewCapture: ViewCapture;
   fileShare: FileShare;
-  chatStore: ChatStore;
   imagePicker: ImagePicker;
+  chatStore: ChatStore;
 }
 
 let current: PlatformServices | null = null;

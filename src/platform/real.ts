@@ -49,7 +49,7 @@ export function realPlatform(): PlatformServices {
     qrCode: svgQrCode,
     viewCapture: viewShotCapture,
     fileShare: systemFileShare,
-    chatStore: realChatStore(settings, firebaseAuth),
     imagePicker: expoImagePicker,
+    chatStore: realChatStore(settings, firebaseAuth),
   };
 }

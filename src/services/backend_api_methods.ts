@@ -50,6 +50,7 @@ export const API_METHODS: ApiMethodTable = {
   },
   MembershipApiGraphQLImpl: {
     getProductMemberships: true,
+    submitMembershipPlanInquiry: true,
   },
   PostFeedAPIImpl: {
     getGPostFeedList: true,

@@ -1,5 +1,5 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Image, Pressable, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Image, Platform, Pressable, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { Subscribable } from 'rxjs';
 
@@ -201,7 +201,12 @@ function ChatAppBar({
     <SafeHeader testID="chat-app-bar" style={{ backgroundColor: AppColors.white, ...barShadow(4) }}>
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <BackGlyph onPress={popRoute} />
-        <Pressable accessibilityRole="imagebutton" accessibilityLabel="Profile" onPress={openProfile}>
+        {/* The web has no image-button role: there the partner's photo is a button. */}
+        <Pressable
+          accessibilityRole={Platform.OS === 'web' ? 'button' : 'imagebutton'}
+          accessibilityLabel="Profile"
+          onPress={openProfile}
+        >
           {photo ? (
             <PartnerPhoto key={photo} uri={photo} />
           ) : (

@@ -4,8 +4,11 @@ import { SvgXml } from 'react-native-svg';
 import { BENEFIT_PICTURE_SVGS } from './benefit_pictures';
 import { AppColors } from './colors';
 import { CREDIT_PICTURE_SVGS } from './credit_pictures';
+import { FEED_PICTURE_SVGS } from './feed_pictures';
+import { EVENT_PICTURE_SVGS } from './event_pictures';
 import { NOTIFICATION_ICON_SVGS } from './notification_icons';
 import { PROFILE_PICTURE_SVGS } from './profile_pictures';
+import { ACCOUNT_PICTURE_SVGS } from './account_pictures';
 
 const plusSvg = (color: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 36 36"><circle cx="18" cy="18" r="17" fill="none" stroke="${color}" stroke-width="1.5"/><path d="M11 18h14M18 11v14" stroke="${color}" stroke-width="2" stroke-linecap="round"/></svg>`;
@@ -14,8 +17,11 @@ const plusSvg = (color: string) =>
 export const svgAssets: Record<string, string> = {
   ...NOTIFICATION_ICON_SVGS,
   ...CREDIT_PICTURE_SVGS,
+  ...FEED_PICTURE_SVGS,
+  ...EVENT_PICTURE_SVGS,
   ...BENEFIT_PICTURE_SVGS,
   ...PROFILE_PICTURE_SVGS,
+  ...ACCOUNT_PICTURE_SVGS,
   'assets/images/icon/meeting_room/minus.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 30 30"><circle cx="15" cy="15" r="14" fill="none" stroke="#B8892D" stroke-width="1.5"/><path d="M9 15h12" stroke="#B8892D" stroke-width="2" stroke-linecap="round"/></svg>',
   'assets/images/icon/meeting_room/minus_disable.svg':

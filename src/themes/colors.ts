@@ -88,6 +88,8 @@ export const AppColors = {
   kindShop: '#21947F',
   /** The translucent band of a copy confirmation. */
   confirmationBand: '#000000B3',
+  /** The warm card of a course among the events. */
+  courseTint: '#FBF3E4',
   /** Lower ends of the company headers' plan gradients. */
   planPrivateOfficeEnd: '#FBF8F2',
   planStarterEnd: '#F9FAFA',

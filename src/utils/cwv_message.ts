@@ -50,3 +50,45 @@ export function isWebAppPage(url: string): boolean {
   const app = originOf(platform().settings.webAppBaseUrl);
   return page != null && app != null && page.scheme === app.scheme && page.host === app.host;
 }
+
+/**
+ * The routes the membership pages may lead to, with the arguments each takes:
+ * the renewal status, the plan list, and the main screen on a tab.
+ */
+const MEMBERSHIP_PAGE_ROUTES: Readonly<Record<string, (argument: number | undefined) => boolean>> = {
+  '/settings/membership_renewal': (a) => a === undefined,
+  '/memberships/list': (a) => a === undefined,
+  '/main': (a) => a === undefined || (a >= 0 && a <= 3),
+};
+
+/** What a membership page's "cwv" message asks for. */
+export type MembershipRedirect =
+  /** No "redirectTo": the main screen on "My Account", in place of the whole stack. */
+  | { kind: 'account' }
+  /** A route argument left empty: the web view closes and nothing opens. */
+  | { kind: 'none' }
+  | { kind: 'route'; name: string; argument?: number };
+
+/**
+ * The redirect of a membership page's message, or null for a message to
+ * refuse: one that cannot be read, or one that names a route (or an
+ * argument) these pages may not open.
+ */
+export function membershipRedirectOf(message: string): MembershipRedirect | null {
+  let target: string;
+  let next: { name: string; argument?: number } | null;
+  try {
+    target = parseCwvMessage(message).get('redirectTo') ?? '';
+    if (target === '') return { kind: 'account' };
+    // A second part without "key:" carries no argument at all, not an empty one.
+    const second = target.split(',')[1];
+    if (second !== undefined && !second.includes(':')) return null;
+    next = redirectTargetOf(target);
+  } catch {
+    return null;
+  }
+  const name = next?.name ?? target.split(',')[0]!;
+  if (!Object.prototype.hasOwnProperty.call(MEMBERSHIP_PAGE_ROUTES, name)) return null;
+  if (next === null) return { kind: 'none' };
+  return MEMBERSHIP_PAGE_ROUTES[name]!(next.argument) ? { kind: 'route', ...next } : null;
+}

@@ -1,5 +1,5 @@
 import { BuildingModel, SpaceModel } from '../models/building/building_model';
-import type { EventModel, UserEventTicketModel } from '../models/event/event_model';
+import { UserEventTicketModel, type EventCommentModel, type EventModel } from '../models/event/event_model';
 import type { UserModel } from '../models/user/user_model';
 
 const COURSES = 'courses';
@@ -85,6 +85,28 @@ export class EventUtils {
   static ownTicket(event: EventModel, member: UserModel | null | undefined): UserEventTicketModel | undefined {
     if (!member?.uuid) return undefined;
     return event.featuredUserEventTickets.find((t) => t.user != null && t.user.uuid === member.uuid);
+  }
+
+  /** The tickets of a purchase: the member's own first, then blank ones to be named at checkout. */
+  static attendeeTicketsFor(member: UserModel | null | undefined, quantity: number): UserEventTicketModel[] {
+    return Array.from({ length: quantity }, (_, i) =>
+      i === 0
+        ? new UserEventTicketModel({
+            id: 1,
+            uuid: '',
+            user: member ?? undefined,
+            attendeeName: `${member?.firstName ?? ''} ${member?.lastName ?? ''}`,
+            attendeeEmail: member?.email ?? '',
+            isAttendeeValid: true,
+          })
+        : new UserEventTicketModel({ id: i + 1, uuid: '', attendeeName: '', attendeeEmail: '', isAttendeeValid: true }),
+    );
+  }
+
+  /** Each reply knows the top-level comment it hangs under. */
+  static linkReplies(comment: EventCommentModel): EventCommentModel[] {
+    for (const r of comment.children) r.parentComment = comment;
+    return comment.children;
   }
 
   /** The text an event is shared with: its public page when it has one there, else the app's. */

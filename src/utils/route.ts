@@ -1,6 +1,7 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
+import type { PostFeedModel } from '../models/feed/post_feed_model';
 import { dismissKeyboard } from './form';
 import { navigationRef, type ScreenContext } from './navigation';
 import { routeNameOf, type RouteArgs, type RouteArguments, type RouteName } from './route_arguments';
@@ -50,7 +51,15 @@ export interface DirectScreens {
   VoucherDetailScreen: { voucherId: number; isUseInCheckout: boolean };
   EventListScreen: undefined;
   EventDetailScreen: { eventId: number };
-  PostFeedDetailScreen: { postId: number; isFocusComment: boolean };
+  /** A post of a list (looked up in the list `source` names) or a post by its id. */
+  PostFeedDetailScreen: {
+    post?: PostFeedModel | null;
+    postId?: number | null;
+    isFocusComment?: boolean;
+    source?: '/user_profile/detail' | '/company-profile' | null;
+  };
+  /** The member's own post to change. */
+  PostFeedCreateScreen: { post: PostFeedModel };
   AboutDetailScreen: { title: string; content: string };
   LoginSmsScreen: undefined;
   AddNewMemberScreen: undefined;

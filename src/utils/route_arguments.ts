@@ -2,12 +2,13 @@ import type { BenefitModel, UserVoucherModel } from '../models/benefit/benefit_m
 import type { BuildingGuideDetailModel } from '../models/building/building_guide_detail_model';
 import type { BuildingModel } from '../models/building/building_model';
 import type { MessageModel } from '../models/chat/message_model';
-import type { UserEventTicketModel } from '../models/event/event_model';
+import type { EventModel, UserEventTicketModel } from '../models/event/event_model';
 import type { WebViewModel } from '../models/common/webview_model';
 import type { PostFeedModel } from '../models/feed/post_feed_model';
 import type { ScanSanitizeModel } from '../models/scan/scan_sanitize_model';
 import type { ScanStatusScreenModel } from '../models/scan/scan_status_screen_model';
-import type { MembershipPlanModel } from '../models/membership/membership_plan_model';
+import type { MembershipDetailModel } from '../models/membership/membership_detail_model';
+import type { ProductModel } from '../models/product/product_model';
 import type { AboutDetailModel } from '../models/settings/about_detail_model';
 import type { MeetingRoomScreenModel } from '../models/space/screen/meeting_room_screen_model';
 import type { UserModel } from '../models/user/user_model';
@@ -110,12 +111,12 @@ export interface RouteArguments {
   /** The thank-you text, or for a redeemed benefit the text with the benefit. */
   '/inquiry_success': string | { message: string; benefit: BenefitModel };
   '/events': undefined;
-  '/events/detail': RecordToCome<'EventModel'> | EventById;
-  '/events/detail/attendees': RecordToCome<'EventModel'> | EventById;
+  '/events/detail': EventModel | EventById;
+  '/events/detail/attendees': EventModel;
   '/events/detail/attendees/input': UserEventTicketModel;
   /** The members who liked. */
   '/events/detail/likes': UserModel[];
-  '/events/detail/attend': RecordToCome<'EventModel'> | EventById;
+  '/events/detail/attend': EventModel;
   '/company-profile': undefined;
   /** The member whose company is shown. */
   '/company-profile-other': UserModel;
@@ -151,9 +152,9 @@ export interface RouteArguments {
   '/my_transactions/orders/history': undefined;
   '/webview/second': WebViewModel;
   '/memberships/list': undefined;
-  '/memberships/detail': RecordToCome<'MembershipDetailModel'> | MembershipById;
-  /** Not read; callers pass the plan. */
-  '/memberships/detail/form': MembershipPlanModel | undefined;
+  '/memberships/detail': MembershipDetailModel | MembershipById;
+  /** The product asked about. */
+  '/memberships/detail/form': ProductModel;
   '/my_transactions/status': undefined;
   '/my_transactions/no_gojek_app': undefined;
   '/my_transactions/confirmation': undefined;

@@ -9,6 +9,7 @@ import {
   type UpgradeMembershipWebViewOptions,
 } from '../../utils/route';
 import { getWebViewHeaders } from '../../utils/token';
+import { isWebAppPage } from '../../utils/cwv_message';
 import { buildSettings } from '../../utils/device_services';
 
 /** Small navigation operations that open the operator's web pages inside the app. */
@@ -17,7 +18,6 @@ export class RouteUtils {
     context: ScreenContext,
     { webViewUrl, urlQuery, isFullUrl = false }: UpgradeMembershipWebViewOptions = {},
   ): Promise<void> {
-    const headers = await getWebViewHeaders();
     // From here on a link with "invoiceId" is no e-wallet return.
     providersOf(context).get(UserTransactionsProvider).userTransaction = null;
     let address: string;
@@ -26,6 +26,8 @@ export class RouteUtils {
       address = buildSettings().webAppBaseUrl + (webViewUrl ?? MEMBERSHIP_PLANS_PATH);
       if (urlQuery !== undefined) address += `?${urlQuery}`;
     }
+    // A whole address comes from data (a renewal link, a banner): the member's session goes only to the web application.
+    const headers = isWebAppPage(address) ? await getWebViewHeaders() : {};
     // One navigator: the key and the context reach the same stack.
     screenNavigator().pushScreen(UPGRADE_MEMBERSHIP_WEB_VIEW_SCREEN, { url: address, headers });
   }

@@ -75,7 +75,8 @@ export function MemberRow({ member, viewer, screen, onOptions, invitation, reque
       <View style={styles.row} testID={`member-row-${member.uuid}`}>
         <TapArea
           role="link"
-          label={name || 'Member'}
+          // Named by the name and job it shows; a member without a name is still a named link.
+          {...(name ? {} : { label: 'Member' })}
           style={styles.identity}
           onPress={() => pushNamed('/user_profile/detail', new UserProfileModel({ uuid: member.uuid }))}
         >

@@ -1,6 +1,8 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { controlProps } from '../common/accessibility_cmp';
+
 import type { BuildingProvider } from '../../services/providers/building_provider';
 import { AssetPicture } from '../../themes/asset_picture';
 import { AppColors } from '../../themes/colors';
@@ -32,7 +34,11 @@ export function BookDeskMap({ buildingProvider }: { buildingProvider: BuildingPr
   const _callPhone = () => openWhenGiven(building.phone, 'tel://');
   return (
     <View testID="book-desk-map" style={[styles.card, { width: w }]}>
-      <Pressable testID="book-desk-map-picture" accessibilityRole="imagebutton" onPress={_navigateToMap}>
+      <Pressable
+        testID="book-desk-map-picture"
+        {...controlProps({ role: 'imagebutton', label: 'Open the map' })}
+        onPress={_navigateToMap}
+      >
         <SpaceNetworkImage
           uri={building.googleMapsImage}
           width={w}

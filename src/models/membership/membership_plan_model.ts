@@ -1,37 +1,55 @@
+import { any, orNull, type JsonMap } from '../../utils/json';
+import {
+  LENIENT,
+  listOrEmpty,
+  optBool,
+  optDecimal,
+  optRecord,
+  optText,
+  optWhole,
+  recordMap,
+  reqText,
+  reqWhole,
+  type Reader,
+} from '../building/record_reader';
 import { ProductContentModel } from '../product/product_model';
-import { any, asMap, bool, int, listOf, mapOrNone, num, orNull, str } from '../../utils/json';
 
 /** The markdown shown under a plan's benefits. */
 export class SubTitlesModel {
   constructor(public content = '') {}
-  static fromJson(json: unknown): SubTitlesModel {
-    return new SubTitlesModel(str(asMap(json).content) ?? '');
+  static fromJson(json: unknown, r: Reader = LENIENT): SubTitlesModel {
+    return new SubTitlesModel(reqText(r, recordMap(r, json, 'sub_titles'), 'content'));
   }
   toJson(): Record<string, unknown> {
     return { content: this.content };
   }
 }
 
-/** One line of a plan's benefits, add-ons or amenities. */
+/** One line of a plan's benefits, add-ons or amenities, or of a membership product's benefits. */
 export class MembershipBenefitAddOnModel {
   constructor(
     public image = '',
     public subTitle = '',
     public content = '',
   ) {}
-  static fromJson(json: unknown): MembershipBenefitAddOnModel {
-    const j = asMap(json);
-    return new MembershipBenefitAddOnModel(str(j.image) ?? '', str(j.sub_title) ?? '', str(j.content) ?? '');
+  static fromJson(json: unknown, r: Reader = LENIENT): MembershipBenefitAddOnModel {
+    const j = recordMap(r, json, 'benefit line');
+    return new MembershipBenefitAddOnModel(
+      reqText(r, j, 'image'),
+      reqText(r, j, 'sub_title'),
+      reqText(r, j, 'content'),
+    );
   }
   toJson(): Record<string, unknown> {
     return { image: this.image, sub_title: this.subTitle, content: this.content };
   }
 }
 
+/** One banner picture of a plan. */
 export class MembershipBannerImageModel {
   constructor(public image = '') {}
-  static fromJson(json: unknown): MembershipBannerImageModel {
-    return new MembershipBannerImageModel(str(asMap(json).image) ?? '');
+  static fromJson(json: unknown, r: Reader = LENIENT): MembershipBannerImageModel {
+    return new MembershipBannerImageModel(reqText(r, recordMap(r, json, 'banner_images'), 'image'));
   }
   toJson(): Record<string, unknown> {
     return { image: this.image };
@@ -41,8 +59,8 @@ export class MembershipBannerImageModel {
 /** A plan's group: "starter", "coworking", "dedicated_desk", "private_office" ... */
 export class MembershipGroupModel {
   constructor(public name = '') {}
-  static fromJson(json: unknown): MembershipGroupModel {
-    return new MembershipGroupModel(str(asMap(json).name) ?? '');
+  static fromJson(json: unknown, r: Reader = LENIENT): MembershipGroupModel {
+    return new MembershipGroupModel(reqText(r, recordMap(r, json, 'membership_group'), 'name'));
   }
   toJson(): Record<string, unknown> {
     return { name: this.name };
@@ -51,8 +69,8 @@ export class MembershipGroupModel {
 
 export class MembershipUsageTypeModel {
   constructor(public name = '') {}
-  static fromJson(json: unknown): MembershipUsageTypeModel {
-    return new MembershipUsageTypeModel(str(asMap(json).name) ?? '');
+  static fromJson(json: unknown, r: Reader = LENIENT): MembershipUsageTypeModel {
+    return new MembershipUsageTypeModel(reqText(r, recordMap(r, json, 'membership_usage_type'), 'name'));
   }
   toJson(): Record<string, unknown> {
     return { name: this.name };
@@ -84,31 +102,37 @@ export class MembershipPlanModel {
     Object.assign(this, init);
   }
 
-  static fromJson(json: unknown): MembershipPlanModel {
-    const j = asMap(json);
-    const sub = mapOrNone(j.sub_titles);
-    const group = mapOrNone(j.membership_group);
-    const usage = mapOrNone(j.membership_usage_type);
-    const product = mapOrNone(j.product_membership);
+  /**
+   * Lenient by default (a plan inside the member record); a strict reader
+   * refuses a plan without its id and name or with a field of another kind.
+   */
+  static fromJson(json: unknown, r: Reader = LENIENT): MembershipPlanModel {
+    const j = recordMap(r, json, 'membership_plan');
+    const line = (m: JsonMap, rr: Reader) => MembershipBenefitAddOnModel.fromJson(m, rr);
+    // Read for their kinds only: the plan keeps its expiry as "expiry_days".
+    optWhole(r, j, 'expiry_in_value');
+    optText(r, j, 'expiry_in_unit');
     return new MembershipPlanModel({
-      id: int(j.id) ?? 0,
-      name: str(j.name) ?? '',
-      description: str(j.description),
+      id: reqWhole(r, j, 'id'),
+      name: reqText(r, j, 'name'),
+      description: optText(r, j, 'description'),
       image: any(j.image),
-      givenCredits: int(j.given_credits),
-      unitPrice: num(j.unit_price) ?? 0,
-      resetBalance: str(j.reset_balance),
+      givenCredits: optWhole(r, j, 'given_credits'),
+      unitPrice: optDecimal(r, j, 'unit_price') ?? 0,
+      resetBalance: optText(r, j, 'reset_balance'),
       expiryDays: any(j.expiry_days),
-      subTitles: sub ? SubTitlesModel.fromJson(sub) : undefined,
-      canUpgrade: bool(j.can_upgrade),
-      upgradeOrder: int(j.upgrade_order),
-      membershipGroup: group ? MembershipGroupModel.fromJson(group) : undefined,
-      membershipUsageType: usage ? MembershipUsageTypeModel.fromJson(usage) : undefined,
-      benefits: listOf(j.benefits, MembershipBenefitAddOnModel.fromJson),
-      addOns: listOf(j.add_ons, MembershipBenefitAddOnModel.fromJson),
-      amenities: listOf(j.amenities, MembershipBenefitAddOnModel.fromJson),
-      bannerImages: listOf(j.banner_images, MembershipBannerImageModel.fromJson),
-      productMembership: product ? ProductContentModel.fromJson(product) : undefined,
+      subTitles: optRecord(r, j, 'sub_titles', (m, rr) => SubTitlesModel.fromJson(m, rr)),
+      canUpgrade: optBool(r, j, 'can_upgrade'),
+      upgradeOrder: optWhole(r, j, 'upgrade_order'),
+      membershipGroup: optRecord(r, j, 'membership_group', (m, rr) => MembershipGroupModel.fromJson(m, rr)),
+      membershipUsageType: optRecord(r, j, 'membership_usage_type', (m, rr) =>
+        MembershipUsageTypeModel.fromJson(m, rr),
+      ),
+      benefits: listOrEmpty(r, j, 'benefits', line),
+      addOns: listOrEmpty(r, j, 'add_ons', line),
+      amenities: listOrEmpty(r, j, 'amenities', line),
+      bannerImages: listOrEmpty(r, j, 'banner_images', (m, rr) => MembershipBannerImageModel.fromJson(m, rr)),
+      productMembership: optRecord(r, j, 'product_membership', (m, rr) => ProductContentModel.fromJson(m, rr)),
     });
   }
 

@@ -90,7 +90,7 @@ export class ProductContentModel {
       expiryDays: optWhole(r, j, 'expiry_days'),
       name: optText(r, j, 'name'),
       homeBuilding: optRecord(r, j, 'home_building', (m) => BuildingModel.fromJson(m, r)),
-      membershipPlan: optRecord(r, j, 'membership_plan', (m) => MembershipPlanModel.fromJson(m)),
+      membershipPlan: optRecord(r, j, 'membership_plan', (m) => MembershipPlanModel.fromJson(m, r)),
       customGivenCredits: optWhole(r, j, 'custom_given_credits'),
       customExpiryDays: optWhole(r, j, 'custom_expiry_days'),
       customExpiryInValue: optWhole(r, j, 'custom_expiry_in_value'),
@@ -104,7 +104,7 @@ export class ProductContentModel {
       isFree: textFlag(j, 'is_free'),
       image: optText(r, j, 'image'),
       eventType: optRecord(r, j, 'event_type', (m) => EventTypeModel.fromJson(m, r)),
-      benefits: listOrEmpty(r, j, 'benefits', (m) => MembershipBenefitAddOnModel.fromJson(m)),
+      benefits: listOrEmpty(r, j, 'benefits', (m) => MembershipBenefitAddOnModel.fromJson(m, r)),
     });
   }
 

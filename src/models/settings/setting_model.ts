@@ -5,6 +5,17 @@ import { SettingsNotificationModel } from './settings_notification_model';
 
 const TOPICS = ['chat', 'booking_reminder', 'community_feed', 'my_building', 'event', 'benefit'] as const;
 
+/** The six notification topics of the preferences, in their order. */
+export const NOTIFICATION_TOPICS = [
+  'chat',
+  'bookingReminder',
+  'communityFeed',
+  'myBuilding',
+  'event',
+  'benefit',
+] as const satisfies readonly (keyof SettingModel)[];
+export type NotificationTopic = (typeof NOTIFICATION_TOPICS)[number];
+
 function topic(v: unknown): SettingsNotificationModel | undefined {
   const m = mapOrNone(v);
   return m ? SettingsNotificationModel.fromJson(m) : undefined;

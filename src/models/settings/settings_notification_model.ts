@@ -17,6 +17,11 @@ export class SettingsNotificationModel {
     });
   }
 
+  /** A topic of its own with the same two flags. */
+  copy(): SettingsNotificationModel {
+    return new SettingsNotificationModel({ pushNotification: this.pushNotification, email: this.email });
+  }
+
   toJson(): Record<string, unknown> {
     return { push_notification: this.pushNotification, email: this.email };
   }

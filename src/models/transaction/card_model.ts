@@ -1,9 +1,22 @@
 import { asMap, str } from '../../utils/json';
 
+/** What stands for the hidden digits of a card number. */
+const HIDDEN_DIGITS = '•••• ';
+
 /**
- * One entry of the "cards" list of the member's preferences. The security
- * code is never kept or written: card data is entered on the gateway's page
- * only, and a "card_cvv" found in old preferences is dropped on reading.
+ * A card number as the phone may keep it: its last four digits behind a mask,
+ * whatever form it came in; "" when it holds no digit.
+ */
+export function maskCardNumber(value: string): string {
+  const digits = value.replace(/\D/g, '');
+  return digits === '' ? '' : HIDDEN_DIGITS + digits.slice(-4);
+}
+
+/**
+ * One entry of the "cards" list of the member's preferences. Card data is
+ * entered on the gateway's page only: the phone keeps the number masked to
+ * its last four digits and never a security code ("card_cvv" in old
+ * preferences is dropped on reading), so neither is written back either.
  */
 export class CardModel {
   cardNumber = '';
@@ -12,6 +25,7 @@ export class CardModel {
 
   constructor(init: Partial<CardModel> = {}) {
     Object.assign(this, init);
+    this.cardNumber = maskCardNumber(this.cardNumber);
   }
 
   static fromJson(json: unknown): CardModel {

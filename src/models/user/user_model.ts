@@ -21,6 +21,8 @@ export const ROLE_STATUSES = [
   'pending-admin',
   'request-pending',
   'request-pending-team-member-type',
+  // Invited by the company's admin or manager, not answered yet.
+  'invite-pending',
 ] as const;
 export type RoleStatus = (typeof ROLE_STATUSES)[number];
 

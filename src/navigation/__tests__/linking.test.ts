@@ -1,6 +1,7 @@
 import type { NavigationAction, NavigationState, Router } from '@react-navigation/native';
 import * as fc from 'fast-check';
 
+import { PostFeedModel } from '../../models/feed/post_feed_model';
 import { PAGE_ROUTE, ROUTE_NAMES, UNKNOWN_ROUTE } from '../../utils/route';
 // The route table of this build, as the app installs it.
 import '../route';
@@ -60,6 +61,12 @@ describe('addresses of the route table', () => {
     '/my_transactions/status': { name: '/my_transactions', params: { arg: undefined } },
     '/my_credit/status': { name: '/my_credit', params: { arg: undefined } },
     '/webview/transaction': { name: '/my_transactions', params: { arg: undefined } },
+    '/post-feed/likes': { name: '/home', params: { arg: undefined } },
+    '/memberships/detail': { name: '/memberships/list', params: { arg: undefined } },
+    '/memberships/detail/form': { name: '/memberships/list', params: { arg: undefined } },
+    '/events/detail/attend': { name: '/events', params: { arg: undefined } },
+    '/events/detail/attendees': { name: '/events', params: { arg: undefined } },
+    '/events/detail/likes': { name: '/events', params: { arg: undefined } },
     '/company-profile-other': { name: '/home', params: { arg: undefined } },
     '/company-profile/edit': { name: '/company-profile', params: { arg: undefined } },
     '/other-team-members': { name: '/home', params: { arg: undefined } },
@@ -80,12 +87,22 @@ describe('addresses of the route table', () => {
         '/user_profile/change_company/exit_edit_team',
       ].map((name) => [name, { name: '/user_profile/edit', params: { arg: undefined } }]),
     ),
+    '/settings/about/detail': { name: '/settings/about', params: { arg: undefined } },
+    '/settings/change_password/success': { name: '/settings/change_password', params: { arg: undefined } },
   };
 
   it.each([
     ['a benefit record', '/promotion-detail', { id: 9, name: 'Coffee' }, '/promotion-detail?arg=9', { benefitId: 9 }],
     ['a benefit by id', '/promotion-detail', { benefitId: 12 }, '/promotion-detail?arg=12', { benefitId: 12 }],
     ['a held voucher', '/voucher-detail', { id: 44, benefit: {} }, '/voucher-detail?arg=44', { voucherId: 44 }],
+    [
+      'an event',
+      '/events/detail',
+      { id: 801, title: 'Founders Breakfast' },
+      '/events/detail?arg=801',
+      { eventId: 801 },
+    ],
+    ['an event by id', '/events/detail', { eventId: 803 }, '/events/detail?arg=803', { eventId: 803 }],
   ])('%s travels as its id and reopens by it', (_what, name, arg, path, reopened) => {
     expect(getPathFromState(stack({ name, params: { arg } }))).toBe(path);
     expect(opened(path)).toEqual([{ name, params: { arg: reopened } }]);
@@ -104,6 +121,16 @@ describe('addresses of the route table', () => {
     const path = getPathFromState(stack({ name, params: { arg: { any: 'record' } } }));
     expect(path).toBe(pathOfName(name));
     expect(opened(path)).toEqual([route]);
+  });
+
+  it('a post, shown from the home feed or by its id, opens again by its id', () => {
+    const post = new PostFeedModel({ id: 12, uuid: 'p-12' });
+    for (const arg of [post, { postId: 12, isFocusComment: true }]) {
+      const path = getPathFromState(stack({ name: '/post-feed/detail', params: { arg } }));
+      expect(path).toBe('/post-feed/detail?arg=12');
+      expect(opened(path)).toEqual([{ name: '/post-feed/detail', params: { arg: { postId: 12 } } }]);
+    }
+    expect(opened('/post-feed/detail?arg=1e3')).toEqual([{ name: '/home', params: { arg: undefined } }]);
   });
 
   it.each([
@@ -221,7 +248,10 @@ describe('hostile addresses and route names', () => {
           const [{ name, params }] = routes;
           expect(name === UNKNOWN_ROUTE || ROUTE_NAMES.includes(name as never)).toBe(true);
           const arg = (params as { arg?: unknown } | undefined)?.arg;
-          expect(['undefined', 'number', 'boolean']).toContain(typeof arg);
+          // A record loaded again by its id is made from the id alone.
+          const kind = ROUTE_ARGUMENT_KINDS[name as keyof typeof ROUTE_ARGUMENT_KINDS];
+          if (kind?.kind === 'recordId' && arg !== undefined) expect(arg).toEqual({ [kind.key]: expect.any(Number) });
+          else expect(['undefined', 'number', 'boolean']).toContain(typeof arg);
         },
       ),
     );

@@ -2,7 +2,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { freshProviders, renderApp, stackNames } from '../../../jest/app_harness';
+import { AboutDetailModel } from '../../models/settings/about_detail_model';
 import { installTestPlatform } from '../../platform/testing';
+import { MembershipDetailModel } from '../../models/membership/membership_detail_model';
+import { MembershipPlanModel } from '../../models/membership/membership_plan_model';
+import {
+  MembershipGroupPlanModel,
+  ProductMembershipPlanModel,
+} from '../../models/membership/product_membership_plan_model';
+import { ProductContentModel, ProductModel } from '../../models/product/product_model';
 import { AuthScreen } from '../../screens/auth/auth_screen';
 import { MainScreen } from '../../screens/main_screen';
 import { SplashScreen } from '../../screens/splash_screen';
@@ -23,11 +31,12 @@ import { BuildingModel } from '../../models/building/building_model';
 import { BenefitModel, UserVoucherModel } from '../../models/benefit/benefit_model';
 import { UserReferralModel } from '../../models/user/user_referral_model';
 import { WebViewModel } from '../../models/common/webview_model';
-import { UserEventTicketModel } from '../../models/event/event_model';
+import { EventModel, UserEventTicketModel } from '../../models/event/event_model';
 import { ScanSanitizeModel } from '../../models/scan/scan_sanitize_model';
 import { ScanStatusScreenModel } from '../../models/scan/scan_status_screen_model';
 import { MeetingRoomScreenModel } from '../../models/space/screen/meeting_room_screen_model';
 import { WebViewTransactionModel } from '../../models/transaction/webview_transaction_model';
+import { PostFeedModel } from '../../models/feed/post_feed_model';
 import { MessageModel } from '../../models/chat/message_model';
 import { UserTransactionModel } from '../../models/transaction/user_transaction_model';
 import { UserModel } from '../../models/user/user_model';
@@ -151,6 +160,14 @@ describe('the route factory', () => {
 /** A record of the class as a push hands it over (its fields do not matter to the route). */
 const recordOf = <T,>(type: { prototype: T }): T => Object.create(type.prototype as object) as T;
 
+const membershipDetail = new MembershipDetailModel(
+  new ProductMembershipPlanModel(new MembershipGroupPlanModel(1, 'coworking'), 'single'),
+  new ProductModel({
+    name: 'Hot Desk Monthly',
+    content: new ProductContentModel({ membershipPlan: new MembershipPlanModel({ id: 2, name: 'Hot Desk Monthly' }) }),
+  }),
+);
+
 // Values a push, a link or a stored entry may bring instead of a route's argument.
 const HOSTILE: [string, unknown][] = [
   ['a number as text', '1'],
@@ -208,7 +225,11 @@ const READS: Record<string, { takes: [unknown, unknown][]; hostile: (v: unknown)
     ] as [unknown, unknown][],
     hostile: () => undefined,
   };
+  const post = new PostFeedModel({ id: 12, uuid: 'p-12' });
+  const likers = [UserModel.fromJson({ uuid: 'u-1' })];
   const fromList = new MeetingRoomScreenModel(true, null);
+  const event = new EventModel({ id: 801, title: 'Founders Breakfast' });
+  const liker = new UserModel({ uuid: 'u-1', firstName: 'Ayu' });
   const partner = new BenefitModel({ id: 9, name: 'Coffee' });
   const held = UserVoucherModel.ofBenefit(new BenefitModel({ id: 44, name: 'Voucher' }));
   const byId = new MeetingRoomScreenModel(false, 12);
@@ -307,6 +328,68 @@ const READS: Record<string, { takes: [unknown, unknown][]; hostile: (v: unknown)
     '/my_credit/status': none,
     '/my_transactions/no_gojek_app': none,
     '/webview/transaction': record(WebViewTransactionModel),
+    '/post-feed/detail': {
+      takes: [
+        [post, post],
+        [
+          { postId: 12, isFocusComment: true },
+          { postId: 12, isFocusComment: true },
+        ],
+        [{ postId: 12 }, { postId: 12, isFocusComment: false }],
+        [{ postId: '12' }, null],
+        [{ postId: -1 }, null],
+        [undefined, null],
+      ],
+      hostile: () => null,
+    },
+    '/memberships/list': none,
+    '/memberships/detail': {
+      takes: [
+        [membershipDetail, membershipDetail],
+        [{ membershipId: 611 }, { membershipId: 611 }],
+        [{ membershipId: -1 }, null],
+        [{ membershipId: '611' }, null],
+        [recordOf(MembershipDetailModel), null],
+        [undefined, null],
+      ],
+      hostile: () => null,
+    },
+    '/post-feed/likes': {
+      takes: [
+        [likers, likers],
+        [[], []],
+        [[...likers, { uuid: 'forged' }], null],
+        [undefined, null],
+      ],
+      hostile: () => null,
+    },
+    '/post-feed/create': none,
+    '/memberships/detail/form': record(ProductModel),
+    '/settings/membership_renewal': none,
+    '/memberships/benefits': none,
+    '/events': none,
+    '/events/detail': {
+      takes: [
+        [event, event],
+        [{ eventId: 801 }, { eventId: 801 }],
+        [{ eventId: 0 }, null],
+        [{ eventId: 1.5 }, null],
+        [{ eventId: '801' }, null],
+        [undefined, null],
+      ],
+      hostile: (v) => (v instanceof EventModel ? v : null),
+    },
+    '/events/detail/attend': record(EventModel),
+    '/events/detail/attendees': record(EventModel),
+    '/events/detail/likes': {
+      takes: [
+        [[liker], [liker]],
+        [[], []],
+        [[{ uuid: 'u' }], null],
+        [undefined, null],
+      ],
+      hostile: (v) => (Array.isArray(v) && v.every((u) => u instanceof UserModel) ? v : null),
+    },
     '/company-profile': none,
     '/company-profile-other': record(UserModel),
     '/company-profile/edit': record(UserModel),
@@ -394,6 +477,14 @@ const READS: Record<string, { takes: [unknown, unknown][]; hostile: (v: unknown)
         hostile: () => null,
       };
     })(),
+    '/settings': none,
+    '/settings/configure_notifications': none,
+    '/settings/change_password': none,
+    '/settings/change_password/success': { takes: [[undefined, undefined]], hostile: () => null },
+    '/settings/about': none,
+    '/settings/about/detail': record(AboutDetailModel),
+    '/my-account': none,
+    '/my-account/register': none,
   };
 })();
 

@@ -325,6 +325,11 @@ export function testSettings(overrides: Partial<BuildSettings> = {}): BuildSetti
     twitterProfileUrl: 'https://twitter.test/',
     facebookProfileUrl: 'https://facebook.test/',
     linkedinProfileUrl: 'https://linkedin.test/in/',
+    instagramPageUrl: 'https://instagram.example/kavora',
+    twitterPageUrl: 'https://twitter.example/kavora',
+    facebookPageUrl: 'https://facebook.example/kavora',
+    linkedinPageUrl: 'https://linkedin.example/company/kavora',
+    youtubePageUrl: 'https://youtube.example/@kavora',
     ...overrides,
   };
 }
@@ -403,8 +408,8 @@ export function installTestPlatform(settings: BuildSettings = testSettings()): T
     qrCodes,
     viewCapture: new RecordingViewCapture(),
     fileShare: new RecordingFileShare(),
-    chatStore: standInStoreFor(settings),
     imagePicker: new FakeImagePicker(),
+    chatStore: standInStoreFor(settings),
     recorder,
   };
   setPlatform(services);

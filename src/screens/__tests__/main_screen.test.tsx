@@ -109,8 +109,8 @@ describe('the tabs', () => {
   });
 
   it.each<[Kind, string, string, string]>([
-    ['member', 'building menu', 'NOTIFICATIONS', 'MyAccountScreen'],
-    ['starter', 'upgrade', 'NOTIFICATIONS', 'MyAccountScreen'],
+    ['member', 'building menu', 'NOTIFICATIONS', 'View my profile'],
+    ['starter', 'upgrade', 'NOTIFICATIONS', 'View my profile'],
     ['guest', 'register', 'register', 'register'],
   ])('a %s sees on tabs 1 to 3: %s, %s, %s', async (kind, ...pages) => {
     await openMain(kind);

@@ -12,11 +12,10 @@ import { BuildingProvider } from '../../services/providers/building_provider';
 import { useProvider, useProviders } from '../../services/providers/providers';
 import { UserProvider } from '../../services/providers/user/user_provider';
 import { ApplicationBar } from '../../themes/application_bar';
-import { AssetPicture } from '../../themes/asset_picture';
 import { AppColors, withOpacity } from '../../themes/colors';
-import { KavoraGlyphs, KavoraIcon } from '../../themes/kavora_icons';
+import { KavoraGlyphs } from '../../themes/kavora_icons';
 import { TextStyles } from '../../themes/text_styles';
-import { Radii, Sizes, Spacing } from '../../themes/tokens';
+import { Spacing } from '../../themes/tokens';
 import { isIPhoneX } from '../../utils/device_info';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { pushNamed } from '../../utils/route';
@@ -28,7 +27,6 @@ import {
   contactFields,
   ContactFieldsBlock,
   contactValues,
-  digitsOnly,
   emptyMessage,
   escapeLineBreaks,
   InquiryTextBox,
@@ -40,7 +38,7 @@ import {
 import { handleRefusedReply, isAccepted } from './inquiry_replies';
 import { TOUR_SUCCESS_MESSAGE } from './inquiry_success_screen';
 import { useMounted } from './use_mounted';
-import { controlProps, ReaderDialog } from '../../components/common/accessibility_cmp';
+import { InquirySheet, useInquiryFields } from './inquiry_form';
 import { useBackPress } from '../../components/common/back_press';
 
 const PARTY = 5;
@@ -66,7 +64,7 @@ export function BookTourScreen() {
   useScreenAnalytics('space-book-a-tour-form', { reportView: true });
   useLifecycleEventHandler(useCallback(() => void checkResumeActivityUserLogout(providers), [providers]));
 
-  const [fields, setFields] = useState<InquiryField[]>(() => {
+  const { fields, setFields, changeText, changeFocus, headcountSides } = useInquiryFields(() => {
     const member = providers.get(UserProvider).isLogin ? providers.get(UserProvider).user : null;
     providers.get(BuildingProvider).initFormLocation();
     return [
@@ -74,52 +72,18 @@ export function BookTourScreen() {
       { id: PARTY, label: 'Need space for (Person)', text: '', touched: false, hasFocus: false },
       { id: NEEDS, label: 'Business needs', text: '', touched: false, hasFocus: false },
     ];
-  });
+  }, PARTY);
   const [countryCode, setCountryCode] = useState(() =>
     startCountryCode(providers.get(UserProvider).isLogin ? providers.get(UserProvider).user : null),
   );
   const [tourDate, setTourDate] = useState<Date | null>(null);
   const [tourHour, setTourHour] = useState<number | null>(null);
   const [moveIn, setMoveIn] = useState<string | null>(null);
-  const [minusAllowed, setMinusAllowed] = useState(false);
   const [sheet, setSheet] = useState<Sheet>(null);
   const [missing, setMissing] = useState({ date: false, hour: false, moveIn: false });
   const [sending, setSending] = useState(false);
   // Messages follow the texts and touched marks, so a field is tested on every change and focus loss.
   const errors = tourFieldErrors(fields);
-
-  const setField = (id: number, change: (f: InquiryField) => InquiryField) =>
-    setFields((all) => all.map((f) => (f.id === id ? change(f) : f)));
-
-  const changeText = (id: number, text: string) => {
-    const value = id === 4 || id === PARTY ? digitsOnly(text) : text;
-    setField(id, (f) => ({ ...f, text: value }));
-    if (id === PARTY) setMinusAllowed(value !== '' && Number(value) > 1);
-  };
-
-  const changeFocus = (id: number, hasFocus: boolean) => {
-    // The party size starts at one when it is first entered.
-    if (hasFocus && id === PARTY && !fields[PARTY]!.touched) setMinusAllowed(false);
-    setField(id, (f) =>
-      hasFocus && id === PARTY && !f.touched
-        ? { ...f, hasFocus, text: '1' }
-        : { ...f, hasFocus, touched: f.touched || !hasFocus },
-    );
-  };
-
-  const setParty = (n: number) => {
-    setField(PARTY, (f) => ({ ...f, text: String(n) }));
-    setMinusAllowed(n > 1);
-  };
-  const addQuantity = () => {
-    const t = fields[PARTY]!.text;
-    setParty(t === '' ? 1 : Number(t) + 1);
-  };
-  const subtractQuantity = () => {
-    const t = fields[PARTY]!.text;
-    if (!minusAllowed || t === '') return;
-    setParty(Math.max(1, Number(t) - 1));
-  };
 
   const removeFocus = () => Keyboard.dismiss();
 
@@ -215,34 +179,7 @@ export function BookTourScreen() {
                   keyboardType: 'number-pad',
                   centred: true,
                   errorLines: 2,
-                  sides: {
-                    left: (
-                      <Pressable
-                        accessibilityRole="button"
-                        accessibilityLabel="Fewer people"
-                        onPress={subtractQuantity}
-                      >
-                        <AssetPicture
-                          path={
-                            minusAllowed
-                              ? 'assets/images/icon/meeting_room/minus.svg'
-                              : 'assets/images/icon/meeting_room/minus_disable.svg'
-                          }
-                          width={Sizes.icon}
-                          height={Sizes.icon}
-                        />
-                      </Pressable>
-                    ),
-                    right: (
-                      <Pressable accessibilityRole="button" accessibilityLabel="More people" onPress={addQuantity}>
-                        <AssetPicture
-                          path="assets/images/icon/meeting_room/plus.svg"
-                          width={Sizes.icon}
-                          height={Sizes.icon}
-                        />
-                      </Pressable>
-                    ),
-                  },
+                  sides: headcountSides,
                 })}
               </View>
               <View style={[inquiryStyles.half, styles.moveIn]}>
@@ -264,46 +201,17 @@ export function BookTourScreen() {
           </Pressable>
         </ScrollView>
         {sheet !== null ? (
-          <Pressable
-            testID="sheet-dim"
-            {...controlProps({ role: 'button', label: 'Close' })}
-            style={styles.dim}
-            onPress={closeModalSheet}
-          />
-        ) : null}
-        {sheet !== null ? (
-          // The sheet lies over the bottom bar; the dim stays under it.
-          <ReaderDialog
+          <InquirySheet
             title={sheet === 'hour' ? 'Select time' : 'Move in date'}
-            style={[styles.sheet, { height: sheet === 'hour' ? 400 : 160 }]}
-          >
-            <View style={styles.sheetHead}>
-              <Text style={[TextStyles.listTitle, styles.sheetTitle]}>
-                {(sheet === 'hour' ? 'Select time' : 'Move in date').toUpperCase()}
-              </Text>
-              <Pressable accessibilityRole="button" accessibilityLabel="Close sheet" onPress={closeModalSheet}>
-                <KavoraIcon codePoint={KavoraGlyphs.close} size={Sizes.icon} color={AppColors.textStrong} />
-              </Pressable>
-            </View>
-            <ScrollView>
-              {(sheet === 'hour' ? Constants.bookTourHourList.map((hr) => `${hr}:00`) : Constants.moveInList).map(
-                (entry, i) => (
-                  <Pressable
-                    key={entry}
-                    accessibilityRole="button"
-                    style={styles.sheetCard}
-                    onPress={() => {
-                      if (sheet === 'hour') setTourHour(Constants.bookTourHourList[i]!);
-                      else setMoveIn(entry);
-                      closeModalSheet();
-                    }}
-                  >
-                    <Text style={TextStyles.body}>{entry}</Text>
-                  </Pressable>
-                ),
-              )}
-            </ScrollView>
-          </ReaderDialog>
+            height={sheet === 'hour' ? 400 : 160}
+            entries={sheet === 'hour' ? Constants.bookTourHourList.map((hr) => `${hr}:00`) : Constants.moveInList}
+            onChoose={(i) => {
+              if (sheet === 'hour') setTourHour(Constants.bookTourHourList[i]!);
+              else setMoveIn(Constants.moveInList[i]!);
+              closeModalSheet();
+            }}
+            onClose={closeModalSheet}
+          />
         ) : null}
         <View style={[styles.bottom, { height: isIPhoneX() ? 80 : 70 }]}>
           <FloatingRaisedButton dark text="Submit" onPressed={() => void submitForm()} />
@@ -328,20 +236,6 @@ const styles = StyleSheet.create({
   content: { padding: Spacing.page, paddingBottom: Spacing.xxl },
   lead: { marginTop: Spacing.s, marginBottom: Spacing.s },
   moveIn: { justifyContent: 'flex-end' },
-  dim: { ...StyleSheet.absoluteFill, backgroundColor: withOpacity(AppColors.black, 0.7) },
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: AppColors.white,
-    borderTopLeftRadius: Radii.outlined,
-    borderTopRightRadius: Radii.outlined,
-    zIndex: 2,
-  },
-  sheetHead: { flexDirection: 'row', alignItems: 'center', padding: Spacing.page },
-  sheetTitle: { flex: 1, textAlign: 'center' },
-  sheetCard: { padding: Spacing.page, borderBottomWidth: 1, borderBottomColor: AppColors.lightBorder },
   bottom: {
     borderTopWidth: 1,
     borderTopColor: AppColors.lightBorder,

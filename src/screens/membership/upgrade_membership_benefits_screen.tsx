@@ -13,6 +13,10 @@ import { setSystemUiOverlayStyle, SystemUiOverlay } from '../../themes/statusbar
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { pushNamed } from '../../utils/route';
 import { RouteUtils } from '../../components/common/route_utils';
+import { buildAppBar } from '../../components/common/auth_cmp';
+import { MembershipPictures } from '../../components/membership/membership_pictures';
+import { AssetPicture } from '../../themes/asset_picture';
+import { SizeConfig } from '../../themes/size_config';
 import { Radius, Space, Spacing } from '../../themes/tokens';
 
 export interface UpgradeMembershipBenefitsScreen2Props {
@@ -27,7 +31,9 @@ const POINTS = [
   'Pay-as-you-go',
   'No monthly commitments',
   'Access to over 23 strategic buildings and malls',
-];
+].map((text, i) => ({ text, picture: MembershipPictures.upgradePoints[i]! }));
+
+const POINT_PICTURE = 60;
 
 /** The upgrade prompt of starter members: the pay-as-you-go pitch, "Book now" and "Upgrade membership". */
 export function UpgradeMembershipBenefitsScreen2({
@@ -36,7 +42,9 @@ export function UpgradeMembershipBenefitsScreen2({
 }: UpgradeMembershipBenefitsScreen2Props) {
   const providers = useProviders();
   const insets = useSafeAreaInsets();
-  const { height } = useWindowDimensions();
+  const dimensions = useWindowDimensions();
+  const { height } = dimensions;
+  SizeConfig.init(dimensions);
   useLifecycleEventHandler(() => void checkResumeActivityUserLogout(providers));
 
   const content = (
@@ -59,9 +67,9 @@ export function UpgradeMembershipBenefitsScreen2({
           styles={{ body: styles.body, strong: { fontFamily: Fonts.bold } }}
         />
         {POINTS.map((p) => (
-          <View key={p} style={styles.point}>
-            <View style={styles.pointMark} />
-            <Text style={styles.pointText}>{p}</Text>
+          <View key={p.text} style={styles.point}>
+            <AssetPicture path={p.picture} width={POINT_PICTURE} height={POINT_PICTURE} />
+            <Text style={styles.pointText}>{p.text}</Text>
           </View>
         ))}
         <View style={{ height: 16 }} />
@@ -93,6 +101,7 @@ export function UpgradeMembershipBenefitsScreen2({
   return (
     <View style={styles.page}>
       <SystemUiOverlay value={setSystemUiOverlayStyle(true)} />
+      {withBackButton ? buildAppBar(providers) : null}
       <ScrollView contentContainerStyle={{ minHeight: height - (withBackButton ? 80 : 50) }}>{content}</ScrollView>
     </View>
   );
@@ -109,14 +118,13 @@ const styles = StyleSheet.create({
   title: { fontFamily: Fonts.bold, fontSize: FontSizes.heading, color: AppColors.white, marginBottom: Space[10] },
   body: { fontFamily: Fonts.regular, fontSize: FontSizes.body, color: AppColors.white },
   point: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.m },
-  pointMark: {
-    width: 12,
-    height: 12,
-    borderRadius: Radius[6],
-    backgroundColor: AppColors.goldFill,
-    marginRight: Spacing.m,
+  pointText: {
+    fontFamily: Fonts.semiBold,
+    fontSize: FontSizes.body,
+    color: AppColors.white,
+    flex: 1,
+    marginLeft: Spacing.m,
   },
-  pointText: { fontFamily: Fonts.semiBold, fontSize: FontSizes.body, color: AppColors.white, flex: 1 },
   bottom: { padding: Spacing.l, backgroundColor: AppColors.darkTeal },
   bottomText: { fontFamily: Fonts.regular, fontSize: FontSizes.body, color: AppColors.white, textAlign: 'center' },
 });

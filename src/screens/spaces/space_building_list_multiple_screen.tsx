@@ -20,7 +20,7 @@ import { KavoraGlyphs } from '../../themes/kavora_icons';
 import { getSearchInputDecoration } from '../../themes/style';
 import { isIPhoneX } from '../../utils/device_info';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
-import { pop } from '../../utils/route';
+import { pop, popWithResult } from '../../utils/route';
 import { useScreenAnalytics } from '../../components/common/screen_analytics';
 import { handleReply } from '../../components/common/reply_handler';
 
@@ -68,7 +68,8 @@ export function SpaceBuildingListMultipleScreen() {
     buildings.filterLocation();
     const uris = buildings.eventBuildings.filter((b) => b.eventChecked).map((b) => b.uri ?? '');
     providers.get(EventProvider).saveFilterLocation(buildings.allEventLocations, uris);
-    pop();
+    // The event list reloads its first page for a filter that was set.
+    popWithResult(true);
   };
 
   const entries = buildings.filteredEventBuildings;

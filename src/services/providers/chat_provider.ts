@@ -1,13 +1,19 @@
 import type { ChatModel, ChatUserModel } from '../../models/chat/chat_model';
 import type { MessageModel } from '../../models/chat/message_model';
+import { platform } from '../../platform';
+import type { ImageSource } from '../../platform/image_picker';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { ChatUtils } from '../../utils/chat_utils';
 import { debugPrint } from '../../utils/debug';
+import { ImageUtils } from '../../utils/device_info';
 import { deferredLive, failedLive, neverLive, type Live } from '../../utils/live';
 import type { PickedFile } from '../../utils/picked_file';
 import type { ChatAPI } from '../api/chat/chat_api';
 import { GResponseModel } from '../api/graphql/g_response_model';
 import { onFirstCall } from '../backend_code';
+
+/** A chat photo is scaled to at most this height before it is compressed. */
+export const CHAT_PHOTO_MAX_HEIGHT = 720;
 
 const NO_CODE = () => Promise.resolve(failedLive(new Error('the chat code could not be loaded')));
 
@@ -115,6 +121,28 @@ export class ChatProvider extends ChangeNotifier {
       this.setSelectedChatModel(chat);
     }
     return sending;
+  }
+
+  /**
+   * Picks a photo from the camera or the gallery (at most 720 pixels high,
+   * upright, compressed) and holds it for the preview; true when this pick
+   * brought one. A cancelled pick holds nothing, so no earlier photo can
+   * reach the preview; only the preview's own "Change Image" (`keepHeld`)
+   * keeps the photo it shows. A pick the device refuses throws its
+   * `ImagePickFailure`, whose text tells the member why.
+   */
+  async uploadImage(source: ImageSource, { keepHeld = false }: { keepHeld?: boolean } = {}): Promise<boolean> {
+    if (!keepHeld) this.imageFile = null;
+    const picked = await platform().imagePicker.pickImage(source, { maxHeight: CHAT_PHOTO_MAX_HEIGHT });
+    if (picked) {
+      const compressed = await ImageUtils.compressImageFile({ path: picked.path });
+      debugPrint('==after compress==', compressed.path);
+      this.imageFile = { path: compressed.path, mimeType: 'image/jpeg' };
+      this.notifyListeners();
+      return true;
+    }
+    this.notifyListeners();
+    return false;
   }
 
   /** Lets the held photo go, as leaving the photo preview does. */

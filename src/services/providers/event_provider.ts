@@ -1,4 +1,4 @@
-import type { EventCommentModel, EventModel } from '../../models/event/event_model';
+import type { EventCommentModel, EventModel, UserEventTicketModel } from '../../models/event/event_model';
 import type { TransactionResultModel } from '../../models/transaction/transaction_result_model';
 import type { UserModel } from '../../models/user/user_model';
 import { ChangeNotifier } from '../../utils/change_notifier';
@@ -113,6 +113,11 @@ export class EventProvider extends ChangeNotifier {
     return reply;
   }
 
+  /** Every ticket of the event, for its attendee list. */
+  getEventAttendeesById(id: number): Promise<GResponseModel<UserEventTicketModel[]>> {
+    return this.API.getEventAttendeesById(id);
+  }
+
   processEventModel(member: UserModel | null | undefined, event: EventModel): EventModel {
     return EventUtils.derive(event, member);
   }
@@ -153,6 +158,24 @@ export class EventProvider extends ChangeNotifier {
 
   toggleReplyBar(show: boolean, comment?: EventCommentModel | null): void {
     this.conversation.toggleReplyBar(show, comment);
+  }
+
+  /**
+   * Readies the event's purchase for checkout: that many tickets, the
+   * member's own first and the others to be named, and the event as the one
+   * being bought.
+   */
+  prepareTickets(event: EventModel, quantity: number, member: UserModel | null | undefined): void {
+    event.ticketQuantity = quantity;
+    event.attendeeTickets = EventUtils.attendeeTicketsFor(member, quantity);
+    this.selectedEvent = event;
+  }
+
+  /** Marks the event to open with the comment field focused, or reads and clears that mark. */
+  joinChat(event: EventModel, join: boolean): boolean {
+    const was = event.isJoinChat;
+    event.isJoinChat = join;
+    return was;
   }
 
   /** The attendee of the purchase in progress with that number takes the name as typed and the trimmed e-mail. */

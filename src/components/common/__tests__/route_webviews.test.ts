@@ -29,7 +29,7 @@ describe('the web pages opened inside the app', () => {
     [{}, `${APP}/web/app/membership-plans`],
     [{ urlQuery: 'app_voucher_code=KV20' }, `${APP}/web/app/membership-plans?app_voucher_code=KV20`],
     [{ webViewUrl: '/web/app/account/membership' }, `${APP}/web/app/account/membership`],
-    [{ webViewUrl: 'https://pay.kavora.test/x', isFullUrl: true }, 'https://pay.kavora.test/x'],
+    [{ webViewUrl: `${APP}/renew?m=1`, isFullUrl: true, urlQuery: 'ignored=1' }, `${APP}/renew?m=1`],
   ] as [UpgradeMembershipWebViewOptions, string][])(
     'the membership web view with %j opens %s with the bearer header',
     async (options, url) => {
@@ -37,6 +37,17 @@ describe('the web pages opened inside the app', () => {
       expect(pushed).toEqual([['UpgradeMembershipWebViewScreen', { url, headers: { Authorization: 'Bearer tok-3' } }]]);
     },
   );
+
+  it.each([
+    'https://pay.kavora.test/x',
+    `${APP}.evil.example/renew`,
+    `${APP}@evil.example/renew`,
+    APP.replace('https', 'http') + '/renew',
+    '/web/app/account/membership',
+  ])('a whole address off the web application, %s, opens without the member’s session', async (url) => {
+    await RouteUtils.navToUpgradeMembershipWebViewScreen(providers, { webViewUrl: url, isFullUrl: true });
+    expect(pushed).toEqual([['UpgradeMembershipWebViewScreen', { url, headers: {} }]]);
+  });
 
   it('the membership web view drops the transaction in progress', async () => {
     const transactions = providers.get(UserTransactionsProvider);

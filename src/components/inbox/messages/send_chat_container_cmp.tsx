@@ -31,6 +31,10 @@ export function SendChatContainer({ text, onChangeText, onSend }: SendChatContai
         maxLength={4000}
         autoCapitalize="sentences"
         returnKeyType="send"
+        // The keyboard's send key sends, also in a text of several lines: the
+        // phones read submitBehavior, the web build only blurOnSubmit.
+        submitBehavior="submit"
+        blurOnSubmit
         onSubmitEditing={onSend}
         style={styles.input}
       />

@@ -152,9 +152,25 @@ describe('CardModel', () => {
       card_exp_year: '30',
       card_cvv: '123',
     });
-    expect(card.toJson()).toEqual({ card_number: '4111', card_exp_month: '01', card_exp_year: '30' });
+    expect(card.toJson()).toEqual({ card_number: '•••• 4111', card_exp_month: '01', card_exp_year: '30' });
     expect(JSON.stringify(card)).not.toContain('123');
     const prefs = SettingModel.fromJson({ cards: [{ card_number: '4111', card_cvv: '987' }] });
     expect(JSON.stringify(prefs.toJson())).not.toContain('987');
+  });
+
+  it.each([
+    ['4111 1111 1111 1234', '•••• 1234'],
+    ['4111-1111-1111-1234', '•••• 1234'],
+    ['************1234', '•••• 1234'],
+    ['•••• 1234', '•••• 1234'],
+    ['', ''],
+    ['no digits', ''],
+  ])('keeps the number %p only as %p, read or built, and writes it so', (number, kept) => {
+    const read = CardModel.fromJson({ card_number: number });
+    const built = new CardModel({ cardNumber: number });
+    expect([read.cardNumber, built.cardNumber]).toEqual([kept, kept]);
+    expect(SettingModel.fromJson({ cards: [{ card_number: number }] }).toJson().cards).toEqual([
+      { card_number: kept, card_exp_month: '', card_exp_year: '' },
+    ]);
   });
 });

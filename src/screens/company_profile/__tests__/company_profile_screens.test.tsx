@@ -228,7 +228,7 @@ describe('the add-member screen', () => {
     expect(await screen.findByText('Ayu Lestari')).toBeTruthy();
     fireEvent.press(screen.getByText('Invite'));
     await waitFor(() =>
-      expect(findMemberByEmail(h.standIn.db, MEMBER_EMAIL.full)!.profile.role_status).toBe('pending'),
+      expect(findMemberByEmail(h.standIn.db, MEMBER_EMAIL.full)!.profile.role_status).toBe('invite-pending'),
     );
     expect(await screen.findByText('Your invitation has been successfully sent')).toBeTruthy();
   });

@@ -77,6 +77,11 @@ describe('the conversation', () => {
       new MessageModel({ messageText: 'Halo Ayu', senderId: dimas.uuid, receiverId: stored!.targetId, isImage: false }),
     );
     await waitFor(() => expect(entries().getByText('Halo Ayu')).toBeTruthy());
+
+    // The keyboard's send key sends as the button does.
+    fireEvent.changeText(screen.getByLabelText('Join the chat!'), 'See you at 3');
+    fireEvent(screen.getByLabelText('Join the chat!'), 'submitEditing');
+    await waitFor(() => expect(entries().getByText('See you at 3')).toBeTruthy());
   });
 
   it('puts a date chip on the oldest message and wherever the day changes', async () => {

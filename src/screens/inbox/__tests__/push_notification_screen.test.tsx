@@ -267,7 +267,7 @@ describe('the notification list in the inbox', () => {
 
     fireEvent.press(screen.getByText('Founders Breakfast is tomorrow at 08:00. See you there!'));
 
-    await waitFor(() => expect(topRoute()).toEqual({ name: '/events/detail', arg: { eventId: 12 } }));
+    await waitFor(() => expect(topRoute()).toEqual({ name: '/events/detail', arg: { eventId: 801 } }));
     expect(inbox().find((n) => n.navigation_type === 'event_detail')!.read).toBe(true);
     expect(inbox().filter((n) => !n.read)).toHaveLength(11);
     const hidden = { includeHiddenElements: true };

@@ -45,7 +45,7 @@ describe('the account-deletion web view', () => {
   it.each([
     ['cwv:redirectTo=/main,tab:3', ['/main', '/main'], 'MY ACCOUNT'],
     // A name the route table does not know opens the sign-in screen.
-    ['cwv:redirectTo=/settings', ['/main', '__unknown'], null],
+    ['cwv:redirectTo=/nowhere', ['/main', '__unknown'], null],
     ['cwv:status=done', ['/main'], 'HOME'],
     ['cwv:redirectTo=/main,tab:', ['/main'], 'HOME'],
   ])('%s closes the web view and leads to %j', async (message, stack, shown) => {

@@ -2,7 +2,7 @@ import { VersionInfoModel } from '../../../models/settings/version_info_model';
 import type { BankModel } from '../../../models/transaction/bank_model';
 import type { GResponseModel } from '../graphql/g_response_model';
 import { GraphQL } from '../graphql/graphql';
-import { readRecord } from '../graphql/reply_readers';
+import { readRecord, UnreadableReplyError, type ReplyReader } from '../graphql/reply_readers';
 import { SettingsMutations } from './settings_mutations';
 import { SettingsQueries } from './settings_queries';
 
@@ -10,6 +10,13 @@ const VERSION_INFO = SettingsQueries.getVersionInfo;
 const RESUME_USER_DATA = SettingsQueries.checkResumeUserData;
 const SAVE_PRIMARY_PAYMENT = SettingsMutations.savePrimaryPayment;
 const SAVE_BANK_ACCOUNT = SettingsMutations.saveBankAccount;
+const SAVE_PUSH_NOTIFICATION = SettingsMutations.savePushNotification;
+
+/** The back end's "success": true or false; anything else is no answer. */
+const readFlag: ReplyReader<boolean> = (value) => {
+  if (typeof value !== 'boolean') throw new UnreadableReplyError('a flag is not a flag');
+  return value;
+};
 
 /** The settings operations of the back end. */
 export class SettingsGraphQLImpl {
@@ -43,6 +50,16 @@ export class SettingsGraphQLImpl {
         accountName: bank.accountName ?? '',
         accountNumber: bank.accountNumber ?? '',
       },
+    });
+  }
+
+  /** The reply's data is the mutation's `success` value: false when the back end did not take the preferences. */
+  savePushNotification(payload: string): Promise<GResponseModel<boolean>> {
+    return GraphQL.getGraphQLMutationResult(SAVE_PUSH_NOTIFICATION, {
+      resultField: 'savePushNotification',
+      resultFieldTwo: 'success',
+      variables: { pushNotification: payload },
+      read: readFlag,
     });
   }
 }

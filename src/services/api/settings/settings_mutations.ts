@@ -25,4 +25,12 @@ export const SettingsMutations = {
       }
     }
   `,
+  /** The six topics as one text of single-quoted JSON, in the field `push_notification`. */
+  savePushNotification: /* GraphQL */ `
+    mutation savePushNotification($pushNotification: String!) {
+      savePushNotification(input: { push_notification: $pushNotification }) {
+        success
+      }
+    }
+  `,
 } as const;

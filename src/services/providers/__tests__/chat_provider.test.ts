@@ -346,6 +346,29 @@ describe('ChatProvider, two members against the stand-in store', () => {
     messages.stop();
   });
 
+  it('picks a photo at most 720 high and compresses it; a cancelled pick holds nothing, except in the preview', async () => {
+    const ayu = await phone('full');
+    const picker = ayu.platform.imagePicker;
+    picker.next = { path: 'file:///picked/first.jpg', mimeType: 'image/jpeg' };
+    expect(await ayu.chats.uploadImage('gallery')).toBe(true);
+    expect(picker.calls).toEqual([{ source: 'gallery', maxHeight: 720 }]);
+    expect(ayu.platform.imageCompressor.calls.map((c) => c.path)).toEqual(['file:///picked/first.jpg']);
+    const first = ayu.chats.imageFile!;
+    expect(first.path).toBe('file:///picked/first.compressed1.jpg');
+
+    // The preview's "Change Image", cancelled, keeps the photo it shows.
+    picker.next = null;
+    expect(await ayu.chats.uploadImage('camera', { keepHeld: true })).toBe(false);
+    expect(ayu.chats.imageFile).toBe(first);
+    // A pick from the conversation, cancelled, holds nothing: the earlier photo cannot be sent on.
+    expect(await ayu.chats.uploadImage('camera')).toBe(false);
+    expect(ayu.chats.imageFile).toBeNull();
+
+    picker.next = new Error('Allow Kavora to use the camera in your phone settings to take a photo.');
+    await expect(ayu.chats.uploadImage('camera')).rejects.toThrow('Allow Kavora to use the camera');
+    expect(ayu.chats.imageFile).toBeNull();
+  });
+
   it('reset forgets the chat, the photo and the sending flag without notifying', async () => {
     const ayu = await phone('full');
     const dimas = await phone('admin');

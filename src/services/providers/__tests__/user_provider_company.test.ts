@@ -178,7 +178,7 @@ describe('team requests and roles', () => {
     await h.load('admin');
     const reply = await h.users.inviteTeamMemberRequest(h.uuidOf('starter'));
     expect(reply.success).toBe(true);
-    expect(profileOf(h.uuidOf('starter')).role_status).toBe('pending');
+    expect(profileOf(h.uuidOf('starter')).role_status).toBe('invite-pending');
   });
 
   it('rejectTeamMemberInvite clears the company', async () => {

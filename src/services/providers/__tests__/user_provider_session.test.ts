@@ -195,14 +195,21 @@ describe('getGUser', () => {
     expect(h.users.isBusy).toBe(false);
   });
 
-  it('fails with the first static text that fails, in the order of the texts', async () => {
+  it('keeps a static text that fails empty, never its failure, and loads the member with the rest', async () => {
     await h.signIn('full');
-    // The first text passes (a delay of nothing uses up the first arming); the second fails.
+    // One text passes (a delay of nothing uses up the first arming); the other two fail.
     h.standIn.control.arm('staticContent', { kind: 'delay', ms: 0 });
     h.standIn.control.arm('staticContent', { kind: 'graphql-error', message: 'Content missing' });
-    h.standIn.control.arm('staticContent', { kind: 'graphql-error', message: 'Third missing' });
+    h.standIn.control.arm('staticContent', { kind: 'no-data' });
     const reply = await h.users.getGUser(h.settings, h.transactions);
-    expect(reply).toMatchObject({ success: false, errorMessage: 'Content missing' });
+    expect(reply).toMatchObject({ success: true, errorMessage: '' });
+    const stored = h.settings.settingModel!;
+    const texts = [stored.termOfUse, stored.communityGuidelines, stored.privacyPolicy];
+    expect(texts.filter((t) => t === undefined)).toHaveLength(2);
+    expect(texts.filter((t) => t !== undefined)).toEqual([expect.stringMatching(/^# /)]);
+    expect(JSON.stringify(stored.toJson())).not.toMatch(/Content missing/);
+    // The steps after the texts still ran: the primary payment is marked.
+    expect(h.transactions.primaryPayments.filter((m) => m.primaryPayment).map((m) => m.uri)).toEqual(['gopay']);
   });
 
   it('asks for the payment preference and the three legal texts side by side, each once, after "me"', async () => {

@@ -110,7 +110,7 @@ describe('team operations and their effects', () => {
   it('an invited member accepts, takes the free seat and is made manager', async () => {
     await h.load('admin');
     expect((await h.users.inviteTeamMemberRequest(h.uuidOf('full'))).success).toBe(true);
-    expect(placeOf('full')).toMatchObject({ role_status: 'pending' });
+    expect(placeOf('full')).toMatchObject({ role_status: 'invite-pending' });
     const admin = h.users;
     h.users.reset();
     await h.load('full');

@@ -186,12 +186,9 @@ export class UserSession {
         const replies = await texts;
         for (const [i, name] of LEGAL_TEXTS.entries()) {
           const text = replies[i];
-          if (!text.success || text.data == null) {
-            reply.errorMessage = text.errorMessage;
-            reply.success = false;
-            return reply;
-          }
-          const value = String(text.data);
+          // A text that could not be had stays empty, never its failure: the
+          // About page then asks for it by its name when it is opened.
+          const value = text.success && typeof text.data === 'string' ? text.data : undefined;
           if (name === 'Terms of Use') stored.termOfUse = value;
           else if (name === 'Community Guidelines') stored.communityGuidelines = value;
           else stored.privacyPolicy = value;

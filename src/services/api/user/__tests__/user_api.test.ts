@@ -70,7 +70,7 @@ describe('member queries', () => {
     expect(member).toBeInstanceOf(UserModel);
     expect(member).toMatchObject({ firstName: 'Ayu', lastName: 'Lestari', countryCode: 62, isVerified: true });
     expect(member.membership?.membershipPlan?.membershipGroup?.name).toBe('coworking');
-    expect(member.membership?.linkRenew).toBe('/memberships/renew');
+    expect(member.membership?.linkRenew).toBe(`${h.standIn.url}/web/app/account/membership`);
     expect(member.preferences?.primaryPayment).toBe('gopay');
     expect(member.skills.map((s) => s.name)).toEqual(['UI Design', 'UX Research']);
   });
