@@ -16,16 +16,19 @@ const WAIT = { timeout: 30_000 };
 const FAJAR = { email: 'fajar.nugroho@example.co.id', password: 'Pending#2026' };
 const AYU = { email: 'ayu.lestari@example.co.id', password: 'Member#2026' };
 
-/** The address of the picture the profile header shows for the member, once it is a stored upload. */
+/**
+ * The address of the picture the profile header shows for the member, once it is a stored upload
+ * that has loaded (a picture still loading, or one that failed, is drawn see-through over the placeholder).
+ */
 async function uploadedAvatar(page: Page): Promise<string> {
-  const avatar = page.getByTestId('user-avatar').first();
-  await avatar.waitFor({ state: 'attached', ...WAIT });
   const handle = await page.waitForFunction(
     () => {
-      const el = document.querySelector('[data-testid="user-avatar"]');
-      const img = el?.querySelector('img') ?? (el instanceof HTMLImageElement ? el : null);
-      const src = img?.getAttribute('src') ?? '';
-      return src.includes('/uploads/image/') ? src : null;
+      for (const el of Array.from(document.querySelectorAll('[data-testid="user-avatar"]'))) {
+        const src = el.querySelector('img')?.getAttribute('src') ?? '';
+        const shown = el.getClientRects().length > 0 && getComputedStyle(el).opacity !== '0';
+        if (src && shown && new URL(src, location.href).pathname === '/uploads/image') return src;
+      }
+      return null;
     },
     undefined,
     WAIT,
