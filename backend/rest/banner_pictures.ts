@@ -49,16 +49,22 @@ interface Caption {
   scale: number;
 }
 
-/** Whether the point lies on a stroke of the caption. */
-function onCaption(c: Caption, x: number, y: number): boolean {
-  const advance = 6 * c.scale;
-  const col = Math.floor((x - c.x) / c.scale);
-  const row = Math.floor((y - c.y) / c.scale);
-  if (row < 0 || row >= 7 || x < c.x) return false;
-  const index = Math.floor(col / 6);
-  if (index >= c.text.length || x >= c.x + index * advance + 5 * c.scale) return false;
-  const glyph = GLYPHS[c.text[index]];
-  return glyph[row * 5 + (col % 6)] === '#';
+/** The captions' strokes, one byte a pixel: drawn once, so a sample is a look-up. */
+function captionMask(captions: Caption[]): Uint8Array {
+  const mask = new Uint8Array(W * H);
+  for (const c of captions) {
+    [...c.text].forEach((ch, index) => {
+      const glyph = GLYPHS[ch];
+      if (glyph?.length !== 35) throw new Error(`No glyph for "${ch}" in "${c.text}"`);
+      for (let cell = 0; cell < 35; cell++) {
+        if (glyph[cell] !== '#') continue;
+        const x0 = c.x + (index * 6 + (cell % 5)) * c.scale;
+        const y0 = c.y + Math.floor(cell / 5) * c.scale;
+        for (let y = y0; y < y0 + c.scale; y++) mask.fill(1, y * W + x0, y * W + x0 + c.scale);
+      }
+    });
+  }
+  return mask;
 }
 
 /** A shape of the drawing: a test of a point, and its colour. */
@@ -87,25 +93,29 @@ const WHITE: Rgb = [255, 255, 255];
 /**
  * A banner: a horizontal gradient ground, the shapes in order (a later one
  * over an earlier one), then the captions in white. Each pixel is sampled
- * 3 × 3 times, so edges and letters are smooth.
+ * 2 × 2 times, so the edges of the drawing are smooth.
  */
 function banner(from: Rgb, to: Rgb, shapes: Shape[], captions: Caption[]): Buffer {
-  for (const c of captions)
-    for (const ch of c.text) if (GLYPHS[ch]?.length !== 35) throw new Error(`No glyph for "${ch}" in "${c.text}"`);
+  const mask = captionMask(captions);
+  const ground = Array.from({ length: W }, (_, x) => mix(from, to, x / W));
   const at = (x: number, y: number): Rgb => {
-    if (captions.some((c) => onCaption(c, x, y))) return WHITE;
+    if (mask[Math.floor(y) * W + Math.floor(x)]) return WHITE;
     for (let i = shapes.length - 1; i >= 0; i--) if (shapes[i][0](x, y)) return shapes[i][1];
-    return mix(from, to, x / W);
+    return ground[Math.floor(x)];
   };
-  const n = 3;
+  const offsets = [0.25, 0.75];
   return encodePng(W, H, (x, y) => {
-    const sum = [0, 0, 0];
-    for (let i = 0; i < n; i++)
-      for (let j = 0; j < n; j++) {
-        const c = at(x + (i + 0.5) / n, y + (j + 0.5) / n);
-        for (let k = 0; k < 3; k++) sum[k] += c[k];
+    let r = 0;
+    let g = 0;
+    let b = 0;
+    for (const dx of offsets)
+      for (const dy of offsets) {
+        const c = at(x + dx, y + dy);
+        r += c[0];
+        g += c[1];
+        b += c[2];
       }
-    return sum.map((s) => Math.round(s / (n * n))) as Rgb;
+    return [Math.round(r / 4), Math.round(g / 4), Math.round(b / 4)];
   });
 }
 
@@ -121,11 +131,20 @@ function skyline(): Shape[] {
     [470, 40, 70],
     [550, 95, 56],
   ];
+  // A tower's windows: 8 × 10, one every 16 across and 20 down, inside its margins.
+  const windows =
+    (x0: number, top: number, width: number) =>
+    (x: number, y: number): boolean =>
+      x >= x0 + 10 &&
+      y >= top + 14 &&
+      (x - x0 - 10) % 16 < 8 &&
+      (y - top - 14) % 20 < 10 &&
+      x - ((x - x0 - 10) % 16) < x0 + width - 12 &&
+      y - ((y - top - 14) % 20) < 188;
   const shapes: Shape[] = [[rect(380, 200, 640, 240), [10, 40, 52]]];
   for (const [x, top, width] of towers) {
     shapes.push([rect(x, top, x + width, 200), glass]);
-    for (let wy = top + 14; wy < 188; wy += 20)
-      for (let wx = x + 10; wx < x + width - 12; wx += 16) shapes.push([rect(wx, wy, wx + 8, wy + 10), lit]);
+    shapes.push([windows(x, top, width), lit]);
   }
   return shapes;
 }
