@@ -65,3 +65,18 @@ describe('the vouchers of a purchase, while they do not load', () => {
     expect(screen.queryByText('Your vouchers could not be loaded.')).toBeNull();
   });
 });
+
+describe('an event opened by its id, while it does not load', () => {
+  it('says it could not be loaded, not that it is gone, and "Retry" shows it once the back end answers', async () => {
+    await openMainSignedIn(h, AYU);
+    h.standIn.control.arm('eventById', SERVER_ERROR, 5);
+    act(() => pushNamed('/events/detail', { eventId: 801 }));
+    expect(await screen.findByText('The event could not be loaded.')).toBeTruthy();
+    expect(screen.queryByTestId('event-not-available')).toBeNull();
+    act(() => closeAllDialogs());
+    h.standIn.control.reset();
+    fireEvent.press(within(screen.getByTestId('event-detail-failed')).getByRole('button', { name: 'Retry' }));
+    expect((await screen.findAllByText('Founders Breakfast')).length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('event-detail-failed')).toBeNull();
+  });
+});
