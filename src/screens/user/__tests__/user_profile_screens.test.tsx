@@ -193,6 +193,47 @@ describe('the profile form', () => {
   });
 });
 
+describe('the skill and interest pickers', () => {
+  it.each([
+    ['a skill', 'Add Skills', 'Add your skills', 'storeSkills'],
+    ['an interest', 'Add Interests', 'Add your interests', 'storeInterests'],
+  ])(
+    'add %s the back end does not know, as typed, and store it by name on Confirm',
+    async (_what, title, hint, request) => {
+      await openForm(MEMBER_EMAIL.full);
+      fireEvent.press(screen.getByTestId(`open-${title}`));
+      const search = await screen.findByPlaceholderText(hint);
+      const confirm = () => screen.getByRole('button', { name: 'Confirm' });
+      expect(confirm()).toBeDisabled();
+      fireEvent.changeText(search, 'Kite surfing');
+      await waitFor(() => expect(h.standIn.control.requests.length).toBeGreaterThan(0));
+      fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+      expect(screen.getByText('KITE SURFING')).toBeTruthy();
+      expect(confirm()).not.toBeDisabled();
+      fireEvent.press(confirm());
+      await screen.findByTestId('profile-form');
+      expect(screen.getByText('KITE SURFING')).toBeTruthy();
+      expect(JSON.parse(sent(request)[0].body).variables.input).toContainEqual({ name: 'Kite surfing' });
+      // Stored already: nothing is left for Save.
+      expect(save()).toBeDisabled();
+    },
+  );
+
+  it('drops what was not confirmed when the member goes back', async () => {
+    await openForm(MEMBER_EMAIL.full);
+    fireEvent.press(screen.getByTestId('open-Add Interests'));
+    fireEvent.changeText(await screen.findByPlaceholderText('Add your interests'), 'Kite surfing');
+    fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+    expect(screen.getByText('KITE SURFING')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Back'));
+    await screen.findByTestId('profile-form');
+    expect(screen.queryByText('KITE SURFING')).toBeNull();
+    expect(screen.getByText('STARTUPS')).toBeTruthy();
+    expect(sent('storeInterests')).toHaveLength(0);
+    expect(save()).toBeDisabled();
+  });
+});
+
 describe('the e-mail and number changes', () => {
   it('refuses an address with text around it, sends the trimmed one, and verifies it with the mailed code', async () => {
     const app = await openForm(MEMBER_EMAIL.full);
