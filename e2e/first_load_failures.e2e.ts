@@ -12,7 +12,7 @@ const CONNECTION_LOST = 'Whoops! Connection lost...';
 
 // Seed members (backend/members.ts): Ayu has a full membership, Dimas administers Nusantara Digital.
 const AYU = { email: 'ayu.lestari@example.co.id', password: 'Member#2026' };
-const DIMAS = { email: 'dimas.pratama@nusantaradigital.co.id', password: 'Team#2026' };
+const DIMAS = { email: 'dimas.pratama@nusantaradigital.co.id', password: 'Admin#2026' };
 
 /**
  * The back end out of reach for some operations only, as the browser sees
@@ -103,7 +103,8 @@ for (const c of CASES) {
     // A refused request reads as a lost connection: the no-internet screen first, then the page's own failure.
     const lost = page.getByText(CONNECTION_LOST);
     const failed = page.getByText(c.failure);
-    await lost.or(failed).first().waitFor(WAIT);
+    // The failure is on the page under the no-internet screen too: the one in view is waited for.
+    await lost.or(failed).filter({ visible: true }).first().waitFor(WAIT);
     if (await lost.isVisible()) {
       await button(page, 'Retry Connection').click();
       await failed.waitFor(WAIT);
