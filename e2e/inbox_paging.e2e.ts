@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, homeTourSeen, openApp, shot, signIn } from './harness';
+import { chatTourSeen, closeBrowser, homeTourSeen, openApp, openNotifications, shot, signIn } from './harness';
 
 after(closeBrowser);
 
@@ -25,8 +25,9 @@ const rowCount = (page: Page) =>
 test('the inbox scrolls to all 25 notifications, a page at a time', async () => {
   const { context, page } = await openApp('/');
   await homeTourSeen(page);
+  await chatTourSeen(page);
   await signIn(page, AYU.email, AYU.password);
-  await page.getByRole('tab', { name: 'MY INBOX', exact: true }).click();
+  await openNotifications(page);
   await page.getByText('Founders Breakfast is tomorrow at 08:00. See you there!').waitFor(WAIT);
   assert.equal(await rowCount(page), 10);
 

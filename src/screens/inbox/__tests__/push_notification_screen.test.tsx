@@ -50,9 +50,14 @@ async function openInbox(rows?: (now: Date) => NotificationRow[]): Promise<AppHa
   h.platform.secureStore.entries.set('expires_at', session.expiresAt.toISOString());
   const app = renderApp({ initialRoute: '/auth' });
   app.providers.get(UserProvider).isLogin = true;
-  act(() => pushNamedAndRemoveAll('/main', 2));
-  await screen.findByText('NOTIFICATIONS');
+  showNotifications();
   return app;
+}
+
+/** My Inbox, on its NOTIFICATIONS page. */
+function showNotifications(): void {
+  act(() => pushNamedAndRemoveAll('/main', 2));
+  fireEvent.press(screen.getByRole('tab', { name: /^NOTIFICATIONS/ }));
 }
 
 /** Waits on the holder rather than the screen: polling a long list's tree starves the stand-in's replies. */
@@ -370,7 +375,7 @@ describe('the notification list in the inbox', () => {
     expect(rows()).toHaveLength(10);
     const release = holdPages(app);
     act(() => pushNamedAndRemoveAll('/main', 0));
-    act(() => pushNamedAndRemoveAll('/main', 2));
+    showNotifications();
     expect(await screen.findByTestId('notification-reloading')).toBeTruthy();
     expect(rows()).toHaveLength(10);
     release();
