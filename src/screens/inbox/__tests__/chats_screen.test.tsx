@@ -1,10 +1,10 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { chatDocuments } from '../../../../backend/chat_store/socket';
 import type { StoreData } from '../../../../backend/chat_store/values';
 import { findMemberByEmail, type MemberRow } from '../../../../backend/members';
-import { stackNames, type AppHarness } from '../../../../jest/app_harness';
+import { stackNames } from '../../../../jest/app_harness';
+import { drawnInOrder } from '../../../../jest/list_gestures';
 import { MEMBER_EMAIL, type Who } from '../../../../jest/seed_members';
 import { openMainSignedIn } from '../../../../jest/signed_in_app';
 import { withStandIn } from '../../../../jest/standin';
@@ -89,25 +89,12 @@ const busyPartnerQuery = () => h.standIn.control.arm('user', { kind: 'graphql-er
 
 const storedChat = (id: string) => chatDocuments(h.standIn.db).get({ kind: 'chat', chatId: id })!.data;
 
-/** Where FlashList placed a row: its cell's offset from the list's top. */
-function rowTop(row: ReactTestInstance): number {
-  for (let e: ReactTestInstance | null = row; e; e = e.parent) {
-    const top = [e.props.style]
-      .flat(5)
-      .reduce<number | null>((t, st) => (typeof st?.top === 'number' ? st.top : t), null);
-    if (top != null) return top;
-  }
-  return 0;
-}
-
-/** The ids of the chat rows shown, top first, as the list lays them out (a cell can be recycled for another row). */
+/** The ids of the chat rows drawn, top first as the list lays them out. */
 function rowIds(): string[] {
-  return screen
-    .queryAllByTestId(/^chats-row-/)
-    .filter((e) => !String(e.props.testID).endsWith('-content'))
-    .map((e) => ({ id: String(e.props.testID).slice('chats-row-'.length), top: rowTop(e) }))
-    .sort((a, b) => a.top - b.top)
-    .map((r) => r.id);
+  return drawnInOrder(/^chats-row-/)
+    .map((e) => String(e.props.testID))
+    .filter((id) => !id.endsWith('-content'))
+    .map((id) => id.slice('chats-row-'.length));
 }
 
 /** Ayu signed in, the chat coach mark seen unless `firstVisit`, her chats seeded, the inbox open. */
