@@ -5,6 +5,7 @@ import { TapArea } from '../../components/common/accessibility_cmp';
 import { openDialog } from '../../components/common/dialog_host_cmp';
 import { checkResumeActivityUserLogout } from '../../components/common/force_logout_dialog';
 import { LoadFailed } from '../../components/common/load_failed_cmp';
+import { UsersUtils } from '../../components/common/users_utils';
 import { ChatListView } from '../../components/inbox/chat_list_cmp';
 import type { ShownPartner } from '../../components/inbox/user_message_cmp';
 import { ChatSkeleton } from '../../components/skeleton/chat/chat_skeleton';
@@ -142,6 +143,11 @@ function LiveChatList({ uid }: { uid: string }) {
     [providers],
   );
   const deleteChat = useCallback((id: string) => void chats.deleteChat(id), [chats]);
+  // A starter member is offered the upgrade instead.
+  const onNewMessage = useCallback(
+    () => pushNamed(UsersUtils.isUserStarter(providers) ? '/memberships/benefits' : '/my_inbox/messages/new'),
+    [providers],
+  );
 
   // Without an own uuid the query is empty: the empty view stays.
   const value: Delivery = !uid ? { list: [] } : delivered.key === key ? delivered.value : null;
@@ -152,7 +158,7 @@ function LiveChatList({ uid }: { uid: string }) {
       chats={value.list}
       deleteChat={deleteChat}
       confirmDelete={confirmDeleteChat}
-      onNewMessage={null}
+      onNewMessage={onNewMessage}
       onOpen={onOpen}
       refreshPartner={refreshPartner}
     />

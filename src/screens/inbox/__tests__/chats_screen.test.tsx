@@ -55,8 +55,8 @@ interface SeedChat {
 }
 
 /** Stores a chat of Ayu with the partner; returns its id. */
-function seedChat(c: SeedChat): string {
-  const me = member(MEMBER_EMAIL.full);
+function seedChat(c: SeedChat, as: 'full' | 'starter' = 'full'): string {
+  const me = member(MEMBER_EMAIL[as]);
   const partner = member(MEMBER_EMAIL[c.partner]);
   const [first, second] = ChatUtils.chatOrder(me.uuid, partner.uuid);
   const id = first + second;
@@ -100,13 +100,17 @@ function rowIds(): string[] {
 /** Ayu signed in, the chat coach mark seen unless `firstVisit`, her chats seeded, the inbox open. */
 async function openChats(
   chats: SeedChat[] = [],
-  { firstVisit = false, before }: { firstVisit?: boolean; before?: () => void } = {},
+  {
+    firstVisit = false,
+    before,
+    as = 'full',
+  }: { firstVisit?: boolean; before?: () => void; as?: 'full' | 'starter' } = {},
 ) {
   h.platform.clock.time = new Date();
   if (!firstVisit) h.platform.secureStore.entries.set('tutorialChat', 'Y');
-  const app = await openMainSignedIn(h, MEMBER_EMAIL.full);
+  const app = await openMainSignedIn(h, MEMBER_EMAIL[as]);
   before?.();
-  const ids = chats.map((c) => seedChat(c));
+  const ids = chats.map((c) => seedChat(c, as));
   act(() => pushNamedAndRemoveAll('/main', 2));
   await screen.findByRole('tab', { name: 'CHAT', selected: true });
   return { app, ids };
@@ -284,6 +288,28 @@ describe('the chat list', () => {
     expect(await screen.findByText("These are not the messages you're looking for.")).toBeTruthy();
     expect(screen.getByText("You've got no chats going for now. Start chatting with other members!")).toBeTruthy();
     expect(screen.queryByTestId('chat-skeleton')).toBeNull();
+  });
+
+  describe('the new-message button', () => {
+    const button = () => screen.queryAllByLabelText('Start a new chat');
+
+    it.each([
+      ['a member', '/my_inbox/messages/new', 'full'],
+      ['a starter member', '/memberships/benefits', 'starter'],
+    ] as const)('floats over the list; pressed by %s it opens %s', async (_who, route, as) => {
+      await openChats([{ partner: 'admin', text: 'Halo', minutesAgo: 5 }], { as });
+      await waitForRows(1);
+      expect(button()).toHaveLength(1);
+      fireEvent.press(button()[0]);
+      await waitFor(() => expect(stackNames()).toEqual(['/main', route]));
+    });
+
+    it('without chats only the empty view carries one', async () => {
+      await openChats([]);
+      const empty = await screen.findByTestId('chats-empty');
+      expect(button()).toHaveLength(1);
+      expect(within(empty).getByLabelText('Start a new chat')).toBeTruthy();
+    });
   });
 
   it('a list the chat store refuses says so with "Retry", and recovers', async () => {
