@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-
 import { chatTourSeen, closeBrowser, control, homeTourSeen, openApp, openNotifications, shot, signIn } from './harness';
 
 after(closeBrowser);

@@ -191,9 +191,11 @@ export function UserMessage({ chat, isLast, onOpen, onDelete, refreshPartner }: 
     let active = true;
     const timer = setTimeout(() => {
       const now = latest.current;
-      void now.refreshPartner(now.chat, now.shown, () => active).then((fresh) => {
-        if (active && fresh) setShown(fresh);
-      });
+      void now
+        .refreshPartner(now.chat, now.shown, () => active)
+        .then((fresh) => {
+          if (active && fresh) setShown(fresh);
+        });
     }, 0);
     return () => {
       active = false;

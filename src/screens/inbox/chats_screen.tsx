@@ -88,7 +88,8 @@ export async function refreshChatPartner(
   const me = users.user;
   if (me?.uuid && chat.id) {
     const own = new ChatUserModel({ name: me.fullName, photo: me.photo ?? '' });
-    if (!side) chat.setChatUserModels(own, new ChatUserModel({ ...fresh, photo: fresh.photo ?? '' }), me.uuid, targetId);
+    if (!side)
+      chat.setChatUserModels(own, new ChatUserModel({ ...fresh, photo: fresh.photo ?? '' }), me.uuid, targetId);
     const stored = chat.uids?.[0] === me.uuid ? chat.firstUser : chat.secondUser;
     if (stored?.name !== own.name || stored?.photo !== own.photo || !side) {
       void providers.get(ChatProvider).updateUserChatImageName(chat, own);
