@@ -1,6 +1,7 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { companyEmailCode } from '../../../../backend/graphql/company';
+import { keepCode } from '../../../../backend/codes';
+import { companyEmailCode, companyEmailKey } from '../../../../backend/graphql/company';
 import { companies, findMemberByEmail, SEED_COMPANY_UUID } from '../../../../backend/members';
 import { stackNames, type AppHarness } from '../../../../jest/app_harness';
 import { MEMBER_EMAIL, type Who } from '../../../../jest/seed_members';
@@ -180,6 +181,86 @@ describe('the company e-mail', () => {
     await waitFor(() => expect(sentFields()).toContain('changeCompanyEmailRequest'));
     await waitFor(() => expect(screen.queryByTestId('loader-overlay')).toBeNull());
     expect(screen.getByText('Change your company email?')).toBeTruthy();
+  });
+});
+
+describe('the company e-mail code', () => {
+  const NEW_ADDRESS = 'team@nusantaradigital.co.id';
+  // 'answered': the member waits for the reply to the code that went out.
+  type Step = readonly [box: number, text: string] | 'Verify' | 'answered';
+  const sentCodes = () =>
+    bodies()
+      .filter((b) => b.query.includes('changeCompanyEmail('))
+      .map((b) => (b.variables?.input as { verification_code: unknown }).verification_code);
+
+  /** The digits typed one by one into the boxes from the first. */
+  const typed = (digits: string): Step[] => digits.split('').map((d, i) => [i, d] as const);
+
+  // The code waiting at the stand-in is "0427": a leading zero is part of it.
+  it.each<[string, Step[], unknown[], boolean]>([
+    ['typing the four digits sends them once, as text', typed('0427'), ['0427'], true],
+    ['three digits and "Verify" send nothing', [...typed('042'), 'Verify'], [], false],
+    ['deleting the fourth digit sends nothing more', [...typed('0428'), 'answered', [3, '']], ['0428'], false],
+    [
+      '"Verify" after a wrong code went out sends it not again',
+      [...typed('0428'), 'answered', 'Verify'],
+      ['0428'],
+      false,
+    ],
+    ['"Verify" while the code is on its way sends it not again', [...typed('0427'), 'Verify'], ['0427'], true],
+    [
+      'a fourth digit typed anew sends the new code',
+      [...typed('0428'), 'answered', [3, ''], [3, '7']],
+      ['0428', '0427'],
+      true,
+    ],
+    ['a code pasted into the first box fills the four and is sent', [[0, '0427']], ['0427'], true],
+    ['a code pasted into the third box fills the last two', [...typed('04'), [2, '27']], ['0427'], true],
+    ['a letter is never part of a code', [...typed('0'), [1, 'a'], ...typed('0427').slice(1)], ['0427'], true],
+  ])('%s', async (_case, steps, sent, changed) => {
+    await signedIn('admin');
+    act(() => pushRoute(directScreenRoute('CompanyEmailVerifyScreen', { email: NEW_ADDRESS })));
+    await screen.findByText('Enter verification code');
+    keepCode(h.standIn.db, companyEmailKey(SEED_COMPANY_UUID), NEW_ADDRESS, '0427', NEW_ADDRESS, 'test');
+    h.standIn.control.requests.length = 0;
+    for (const step of steps) {
+      if (step === 'Verify') fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+      else if (step === 'answered') await waitFor(() => expect(errors).toHaveLength(1));
+      else fireEvent.changeText(screen.getAllByLabelText('Code digit')[step[0]], step[1]);
+    }
+    await waitFor(() => expect(sentCodes()).toEqual(sent));
+    if (changed) await waitFor(() => expect(seedCompany().email).toBe(NEW_ADDRESS));
+    else {
+      await waitFor(() => expect(screen.queryByTestId('loader-overlay')).toBeNull());
+      expect(seedCompany().email).not.toBe(NEW_ADDRESS);
+      expect(errors).toEqual(sent.length ? ['The verification code is invalid or has expired.'] : []);
+    }
+  });
+
+  describe('after two minutes', () => {
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+    afterEach(() => jest.useRealTimers());
+
+    it('a resend empties the boxes and lets digits refused before go again', async () => {
+      await signedIn('admin');
+      act(() => pushRoute(directScreenRoute('CompanyEmailVerifyScreen', { email: NEW_ADDRESS })));
+      await screen.findByText('Enter verification code');
+      keepCode(h.standIn.db, companyEmailKey(SEED_COMPANY_UUID), NEW_ADDRESS, '0427', NEW_ADDRESS, 'test');
+      h.standIn.control.requests.length = 0;
+      const digits = () => screen.getAllByLabelText('Code digit');
+      const enter = (code: string) => code.split('').forEach((d, i) => fireEvent.changeText(digits()[i], d));
+      enter('0428');
+      await waitFor(() => expect(sentCodes()).toEqual(['0428']));
+      await act(async () => jest.advanceTimersByTime(120_000));
+      fireEvent.press(screen.getByText('Resend Code'));
+      await screen.findByText('120');
+      expect(digits().map((d) => d.props.value)).toEqual(['', '', '', '']);
+      // The new code happens to be the digits refused a moment ago.
+      keepCode(h.standIn.db, companyEmailKey(SEED_COMPANY_UUID), NEW_ADDRESS, '0428', NEW_ADDRESS, 'test');
+      enter('0428');
+      await waitFor(() => expect(sentCodes()).toEqual(['0428', '0428']));
+      await waitFor(() => expect(seedCompany().email).toBe(NEW_ADDRESS));
+    });
   });
 });
 
