@@ -8,11 +8,11 @@ import { Fonts, FontSizes } from '../../themes/fonts';
 import { KavoraGlyphs, KavoraIcon } from '../../themes/kavora_icons';
 import { TextStyles } from '../../themes/text_styles';
 import { Radius, Space, Spacing } from '../../themes/tokens';
-import { statusLabelOf, TeamRules, type TeamScreenKind } from '../../utils/company_utils';
-import { pushNamed } from '../../utils/route';
+import { statusLabelOf, TeamRules, type MemberButton, type TeamScreenKind } from '../../utils/company_utils';
+import { directScreenRoute, pushNamed, pushRoute } from '../../utils/route';
 import type { TeamOption } from '../../utils/team_options';
 import { TapArea } from '../common/accessibility_cmp';
-import { MyButton, OptionButton } from '../common/button_cmp';
+import { ExpandedButton, ExpandedIconButton, MyButton, OptionButton } from '../common/button_cmp';
 import { showModalBottomSheetCustom, useBottomSheetRoute } from '../common/bottom_sheet_custom';
 import { openDialog } from '../common/dialog_host_cmp';
 import { iPhoneXSpace } from '../common/spacing_cmp';
@@ -237,6 +237,43 @@ export function showOptionSheet(
 
 export function TeamButtons({ children }: { children: ReactNode }) {
   return <View style={styles.buttons}>{children}</View>;
+}
+
+/** The team screens' buttons under the list: add a member, and leave or remove the company. */
+export function TeamActionButtons({
+  buttons,
+  leaveText,
+  onLeave,
+  onRemoveCompany,
+}: {
+  buttons: readonly MemberButton[];
+  leaveText: string;
+  onLeave: () => void;
+  onRemoveCompany: () => void;
+}) {
+  return (
+    <TeamButtons>
+      {buttons.map((b) =>
+        b === 'add' ? (
+          <ExpandedIconButton
+            key={b}
+            text="Add team member"
+            icon={KavoraGlyphs.addMember}
+            color={AppColors.tabBlue}
+            onPressed={() => pushRoute(directScreenRoute('AddNewMemberScreen', undefined))}
+          />
+        ) : (
+          <ExpandedButton
+            key={b}
+            outline
+            color={AppColors.error}
+            text={b === 'leave' ? leaveText : 'Remove company'}
+            onPressed={b === 'leave' ? onLeave : onRemoveCompany}
+          />
+        ),
+      )}
+    </TeamButtons>
+  );
 }
 
 const styles = StyleSheet.create({

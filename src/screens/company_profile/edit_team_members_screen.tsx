@@ -3,23 +3,21 @@ import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { buildHeader } from '../../components/common/appbar_cmp';
-import { BottomCTAButton, ExpandedButton, ExpandedIconButton } from '../../components/common/button_cmp';
+import { BottomCTAButton } from '../../components/common/button_cmp';
 import { checkResumeActivityUserLogout } from '../../components/common/force_logout_dialog';
 import { PageScaffold } from '../../components/common/page_scaffold_cmp';
 import { useScreenAnalytics } from '../../components/common/screen_analytics';
 import { CompanyInfo, nameOf, orderingMembers } from '../../components/company/company_cmp';
 import { TUTORIAL_COMPANY_MANAGE_MEMBER_KEY, useOneStepTour } from '../../components/company/company_tour_cmp';
 import { useMemberWithCompany, useTeamActions } from '../../components/company/team_actions';
-import { MemberRow, showOptionSheet, TeamButtons } from '../../components/company/team_members_cmp';
+import { MemberRow, showOptionSheet, TeamActionButtons } from '../../components/company/team_members_cmp';
 import type { UserModel } from '../../models/user/user_model';
 import { useProviders } from '../../services/providers/providers';
 import { AppColors } from '../../themes/colors';
-import { KavoraGlyphs } from '../../themes/kavora_icons';
 import { ScaffoldMessenger, useScaffoldMessenger } from '../../themes/snackbars';
 import { Radius, Space, Spacing } from '../../themes/tokens';
 import { CompanyUtils, TeamRules } from '../../utils/company_utils';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
-import { directScreenRoute, pushRoute } from '../../utils/route';
 import { teamOptions } from '../../utils/team_options';
 
 type Row = { kind: 'request' | 'member'; member: UserModel };
@@ -84,27 +82,12 @@ function EditTeamMembers() {
   const floating = count < 5;
   const buttons = TeamRules.memberButtons(viewer, 'manage').filter((b) => b !== 'removeCompany' || floating);
   const buttonsView = (
-    <TeamButtons>
-      {buttons.map((b) =>
-        b === 'add' ? (
-          <ExpandedIconButton
-            key={b}
-            text="Add team member"
-            icon={KavoraGlyphs.addMember}
-            color={AppColors.tabBlue}
-            onPressed={() => pushRoute(directScreenRoute('AddNewMemberScreen', undefined))}
-          />
-        ) : (
-          <ExpandedButton
-            key={b}
-            outline
-            color={AppColors.error}
-            text={b === 'leave' ? 'Exit team' : 'Remove company'}
-            onPressed={b === 'leave' ? () => actions.leave(viewer) : () => actions.removeCompany()}
-          />
-        ),
-      )}
-    </TeamButtons>
+    <TeamActionButtons
+      buttons={buttons}
+      leaveText="Exit team"
+      onLeave={() => actions.leave(viewer)}
+      onRemoveCompany={() => actions.removeCompany()}
+    />
   );
   const openOptions = (m: UserModel) =>
     void showOptionSheet(m, teamOptions(viewer, m, 'manage'), (o, closeSheet) =>

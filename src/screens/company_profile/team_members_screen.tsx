@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { TapArea, tabListProps } from '../../components/common/accessibility_cmp';
 import { buildHeader } from '../../components/common/appbar_cmp';
-import { CTAButtonContainer, ExpandedButton, ExpandedIconButton } from '../../components/common/button_cmp';
+import { CTAButtonContainer, ExpandedButton } from '../../components/common/button_cmp';
 import { checkResumeActivityUserLogout } from '../../components/common/force_logout_dialog';
 import { PageScaffold } from '../../components/common/page_scaffold_cmp';
 import { useScreenAnalytics } from '../../components/common/screen_analytics';
@@ -19,19 +19,17 @@ import {
 } from '../../components/company/company_cmp';
 import { TUTORIAL_COMPANY_MANAGE_MEMBER_KEY, useOneStepTour } from '../../components/company/company_tour_cmp';
 import { useMemberWithCompany, useTeamActions } from '../../components/company/team_actions';
-import { MemberRow, showOptionSheet, TeamButtons } from '../../components/company/team_members_cmp';
+import { MemberRow, showOptionSheet, TeamActionButtons, TeamButtons } from '../../components/company/team_members_cmp';
 import type { UserModel } from '../../models/user/user_model';
 import { useProvider, useProviders } from '../../services/providers/providers';
 import { SettingsProvider } from '../../services/providers/settings_provider';
 import { UserProvider } from '../../services/providers/user/user_provider';
 import { UserTransactionsProvider } from '../../services/providers/user_transactions/user_transactions_provider';
 import { AppColors } from '../../themes/colors';
-import { KavoraGlyphs } from '../../themes/kavora_icons';
 import { ScaffoldMessenger, useScaffoldMessenger } from '../../themes/snackbars';
 import { Radius } from '../../themes/tokens';
 import { CompanyUtils, TeamRules } from '../../utils/company_utils';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
-import { directScreenRoute, pushRoute } from '../../utils/route';
 import { teamOptions } from '../../utils/team_options';
 
 export const EMPTY_GUESTS = "The team doesn't have guest \n members yet.";
@@ -148,27 +146,12 @@ function TeamMembers({ reload }: { reload: boolean }) {
   const membersPinned = !membersInList && (isFull || member.role === 'admin');
   const memberButtonsView =
     memberButtons.length > 0 ? (
-      <TeamButtons>
-        {memberButtons.map((b) =>
-          b === 'add' ? (
-            <ExpandedIconButton
-              key={b}
-              text="Add team member"
-              icon={KavoraGlyphs.addMember}
-              color={AppColors.tabBlue}
-              onPressed={() => pushRoute(directScreenRoute('AddNewMemberScreen', undefined))}
-            />
-          ) : (
-            <ExpandedButton
-              key={b}
-              outline
-              color={AppColors.error}
-              text={b === 'leave' ? 'Leave company' : 'Remove company'}
-              onPressed={b === 'leave' ? () => actions.leave(member) : () => actions.removeCompany()}
-            />
-          ),
-        )}
-      </TeamButtons>
+      <TeamActionButtons
+        buttons={memberButtons}
+        leaveText="Leave company"
+        onLeave={() => actions.leave(member)}
+        onRemoveCompany={() => actions.removeCompany()}
+      />
     ) : null;
 
   const guestButtons = TeamRules.guestButtons(member);
