@@ -69,4 +69,3 @@ export function CompanyEmailVerifyScreen({ email }: { email: string }) {
     </PageScaffold>
   );
 }
-

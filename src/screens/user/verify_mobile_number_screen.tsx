@@ -67,11 +67,7 @@ export function VerifyMobileNumberScreen({ verify }: { verify: VerifyAccountMode
           <CodeFieldsRow fields={fields} onSubmit={() => void submit()} />
           <CodeExpiry remaining={remaining} onResend={() => void resend()} />
         </View>
-        <FullExpandedButton
-          text="Verify"
-          focusNode={fields.buttonNode}
-          onPressed={code ? () => void submit() : null}
-        />
+        <FullExpandedButton text="Verify" focusNode={fields.buttonNode} onPressed={code ? () => void submit() : null} />
       </KeyboardDismissArea>
       {loaderOverlay(null, busy)}
     </View>

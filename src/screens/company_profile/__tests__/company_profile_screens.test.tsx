@@ -1,8 +1,10 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { keepCode } from '../../../../backend/codes';
 import { companyEmailCode, companyEmailKey } from '../../../../backend/graphql/company';
 import { companies, findMemberByEmail, SEED_COMPANY_UUID } from '../../../../backend/members';
+import { avatarPng } from '../../../../backend/png';
 import { stackNames, type AppHarness } from '../../../../jest/app_harness';
 import { MEMBER_EMAIL, type Who } from '../../../../jest/seed_members';
 import { openMainSignedIn } from '../../../../jest/signed_in_app';
@@ -139,6 +141,71 @@ describe('the profile editor', () => {
     await openEdit('manager');
     fireEvent.press(screen.getByLabelText('Company Name, Nusantara Digital'));
     expect(await screen.findByText('To update your company name, please ask your hub mates.')).toBeTruthy();
+  });
+});
+
+describe('the logo and the keyboard in the profile editor', () => {
+  const png = (rgb: [number, number, number]) =>
+    `data:image/png;base64,${Buffer.from(avatarPng(8, rgb)).toString('base64')}`;
+  const BLUE = png([20, 120, 200]);
+  const logoUploads = () => h.standIn.control.requests.filter((r) => r.path === '/api/v1/company/image');
+  const shownPick = () => screen.queryByTestId('picked-logo', { includeHiddenElements: true })?.props.source.uri;
+  const pickLogo = async (next: string | null | Error) => {
+    h.platform.imagePicker.next = typeof next === 'string' ? { path: next, mimeType: 'image/png' } : next;
+    const picks = h.platform.imagePicker.calls.length;
+    fireEvent.press(screen.getByLabelText('Change company logo'));
+    await waitFor(() => expect(h.platform.imagePicker.calls).toHaveLength(picks + 1));
+    await act(async () => {});
+  };
+  beforeEach(() => {
+    // The device would write the compressed picture to a file of its own; here it stays the picked one.
+    jest.spyOn(h.platform.imageCompressor, 'compress').mockImplementation(async (path) => path);
+  });
+
+  it("a logo picked from the gallery shows at once, goes up with Save and is the company profile's logo", async () => {
+    await openEdit('admin');
+    await pickLogo(BLUE);
+    expect(h.platform.imagePicker.calls).toEqual([{ source: 'gallery', maxHeight: 720 }]);
+    expect(shownPick()).toBe(BLUE);
+    expect(logoUploads()).toHaveLength(0);
+    fireEvent.press(screen.getByText('Save'));
+    await waitFor(() => expect(stackNames().at(-1)).toBe('/company-profile'));
+    expect(logoUploads()).toHaveLength(1);
+    expect(logoUploads()[0].body).toContain('name="file"');
+    expect(seedCompany().image).toMatch(/\/uploads\/image\?name=[0-9a-f-]+\.png$/);
+    expect(screen.getByTestId('company-logo', { includeHiddenElements: true }).props.source.uri).toBe(
+      seedCompany().image,
+    );
+    expect(errors).toEqual([]);
+  });
+
+  it.each<[string, (string | null | Error)[], string | undefined, string[]]>([
+    ['a cancelled pick changes nothing', [null], undefined, []],
+    ['a cancelled second pick keeps the first', [BLUE, null], BLUE, []],
+    [
+      'a picture that cannot be read is explained and keeps the first',
+      [BLUE, new Error('decoder failed')],
+      BLUE,
+      ['That picture could not be read. Please choose another one.'],
+    ],
+  ])('%s', async (_case, picks, shown, messages) => {
+    await openEdit('admin');
+    for (const next of picks) await pickLogo(next);
+    expect(shownPick()).toBe(shown);
+    await waitFor(() => expect(errors).toEqual(messages));
+    fireEvent.press(screen.getByText('Save'));
+    await waitFor(() => expect(stackNames().at(-1)).toBe('/company-profile'));
+    expect(logoUploads()).toHaveLength(shown ? 1 : 0);
+    if (!shown) expect(seedCompany().image).toBeNull();
+  });
+
+  it('hides the Save bar while the keyboard is up', async () => {
+    await openEdit('manager');
+    fireEvent(screen.getByTestId('company-website'), 'focus');
+    act(() => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300, screenY: 544 } }));
+    expect(screen.queryByText('Save')).toBeNull();
+    act(() => DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { height: 0, screenY: 844 } }));
+    expect(screen.getByText('Save')).toBeTruthy();
   });
 });
 
