@@ -137,6 +137,18 @@ describe('the profile editor', () => {
     expect(stackNames().at(-1)).toBe('/company-profile/edit');
   });
 
+  it('a service taken away and left by the back action is not stored; a fresh profile lists it again', async () => {
+    await openEdit('admin');
+    h.standIn.control.requests.length = 0;
+    fireEvent.press(screen.getByLabelText('Remove Mobile Apps'));
+    expect(screen.queryByText('MOBILE APPS')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(stackNames().slice(-2)).toEqual(['/main', '/company-profile']));
+    expect(await screen.findByText('MOBILE APPS')).toBeTruthy();
+    expect(sentFields()).not.toContain('storeServiceOfferings');
+    expect(seedCompany().serviceIds).toHaveLength(2);
+  });
+
   it('the company name cannot be edited here', async () => {
     await openEdit('manager');
     fireEvent.press(screen.getByLabelText('Company Name, Nusantara Digital'));
