@@ -96,3 +96,4 @@ export { ChangePasswordScreen, ChangePasswordSuccessScreen } from '../screens/se
 export { ConfigureNotificationScreen } from '../screens/settings/configure_notification_screen';
 export { SettingsScreen } from '../screens/settings/settings_screen';
 export { MyAccountScreen } from '../screens/account/my_account_screen';
+export { NewChatScreen } from '../screens/inbox/new_chat_screen';

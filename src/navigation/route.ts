@@ -85,6 +85,7 @@ const MyBookingsHistoryScreen = memberScreen((a) => a.MyBookingsHistoryScreen);
 const MyCreditScreen = memberScreen((a) => a.MyCreditScreen);
 const MessageDetailScreen = memberScreen((a) => a.MessageDetailScreen);
 const ViewImageScreen = memberScreen((a) => a.ViewImageScreen);
+const NewChatScreen = memberScreen((a) => a.NewChatScreen);
 const MyCreditTopUpScreen = memberScreen((a) => a.MyCreditTopUpScreen);
 const MyOrdersHistoryScreen = memberScreen((a) => a.MyOrdersHistoryScreen);
 const MyTransactionsScreen = memberScreen((a) => a.MyTransactionsScreen);
@@ -732,6 +733,7 @@ export const ROUTES: readonly RouteRow[] = [
     ready: (_message, held) => held((p) => p.get(ChatProvider).selectedChatModel != null),
     fallback: to('/main', 2),
   }),
+  route({ name: '/my_inbox/messages/new', parse: none, build: () => h(NewChatScreen) }),
   route({ name: '/settings', parse: none, build: () => h(SettingsScreen) }),
   route({ name: '/settings/configure_notifications', parse: none, build: () => h(ConfigureNotificationScreen) }),
   route({ name: '/settings/change_password', parse: none, build: () => h(ChangePasswordScreen) }),

@@ -102,6 +102,8 @@ export interface SearchTextfieldSecondProps {
   onChanged: SearchTextAction;
   onSubmitted?: SearchTextAction | null;
   textInputAction?: ReturnKeyTypeOptions;
+  /** What a screen reader calls the field when the hint is empty (the label laid over it). */
+  accessibilityLabel?: string;
 }
 
 /** The slimmer search card of the new-chat recipient input. */
@@ -111,6 +113,7 @@ export function SearchTextfieldSecond({
   onChanged,
   onSubmitted,
   textInputAction,
+  accessibilityLabel,
 }: SearchTextfieldSecondProps) {
   const [text, setText] = useControlledText(controller);
   const decoration = getSearchInputDecoration(hint, false, { noLeftIcon: true, extraPadding: 28 });
@@ -127,6 +130,7 @@ export function SearchTextfieldSecond({
             }}
             onSubmitEditing={() => onSubmitted?.(controller.text, null)}
             returnKeyType={textInputAction}
+            accessibilityLabel={accessibilityLabel}
             autoCorrect={false}
             numberOfLines={1}
             style={styles.input}

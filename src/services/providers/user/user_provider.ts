@@ -10,6 +10,7 @@ import { UserTeam } from './user_team';
 export { COMPANY_LOGO_FAILED } from './user_company';
 export { ALREADY_JOINED } from './user_search';
 export { LEGAL_TEXTS, LOADING, SESSION_KEYS, TUTORIAL_CHAT_KEY, TUTORIAL_MY_BUILDING_KEY } from './user_session';
+export { MIN_NEW_SEARCH } from './user_search';
 
 const SESSION = [
   'isLogin',

@@ -10,7 +10,8 @@ import type { UserApiGraphQLImpl } from '../../api/user/user_api_graphql_impl';
 import type { UserProvider } from './user_provider';
 import { sameNamesIgnoringCase, type Tag } from './tags';
 
-const MIN_NEW_SEARCH = 3;
+/** Fewer typed characters than this start no member search. */
+export const MIN_NEW_SEARCH = 3;
 const MIN_MORE_SEARCH = 2;
 export const ALREADY_JOINED = ' has already joined your company';
 
