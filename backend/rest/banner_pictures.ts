@@ -49,22 +49,16 @@ interface Caption {
   scale: number;
 }
 
-/** The captions' strokes, one byte a pixel: drawn once, so a sample is a look-up. */
-function captionMask(captions: Caption[]): Uint8Array {
-  const mask = new Uint8Array(W * H);
-  for (const c of captions) {
-    [...c.text].forEach((ch, index) => {
-      const glyph = GLYPHS[ch];
-      if (glyph?.length !== 35) throw new Error(`No glyph for "${ch}" in "${c.text}"`);
-      for (let cell = 0; cell < 35; cell++) {
-        if (glyph[cell] !== '#') continue;
-        const x0 = c.x + (index * 6 + (cell % 5)) * c.scale;
-        const y0 = c.y + Math.floor(cell / 5) * c.scale;
-        for (let y = y0; y < y0 + c.scale; y++) mask.fill(1, y * W + x0, y * W + x0 + c.scale);
-      }
-    });
-  }
-  return mask;
+/** Whether the point lies on a stroke of the caption. */
+function onCaption(c: Caption, x: number, y: number): boolean {
+  const advance = 6 * c.scale;
+  const col = Math.floor((x - c.x) / c.scale);
+  const row = Math.floor((y - c.y) / c.scale);
+  if (row < 0 || row >= 7 || x < c.x) return false;
+  const index = Math.floor(col / 6);
+  if (index >= c.text.length || x >= c.x + index * advance + 5 * c.scale) return false;
+  const glyph = GLYPHS[c.text[index]];
+  return glyph[row * 5 + (col % 6)] === '#';
 }
 
 /** A shape of the drawing: a test of a point, and its colour. */
@@ -92,30 +86,42 @@ const WHITE: Rgb = [255, 255, 255];
 
 /**
  * A banner: a horizontal gradient ground, the shapes in order (a later one
- * over an earlier one), then the captions in white. Each pixel is sampled
- * 2 × 2 times, so the edges of the drawing are smooth.
+ * over an earlier one), then the captions in white. A pixel whose four corners
+ * lie in the same layer takes that layer's colour; one on an edge is sampled
+ * 3 × 3 times, so edges and letters are smooth without sampling every pixel.
  */
 function banner(from: Rgb, to: Rgb, shapes: Shape[], captions: Caption[]): Buffer {
-  const mask = captionMask(captions);
-  const ground = Array.from({ length: W }, (_, x) => mix(from, to, x / W));
-  const at = (x: number, y: number): Rgb => {
-    if (mask[Math.floor(y) * W + Math.floor(x)]) return WHITE;
-    for (let i = shapes.length - 1; i >= 0; i--) if (shapes[i][0](x, y)) return shapes[i][1];
-    return ground[Math.floor(x)];
+  for (const c of captions)
+    for (const ch of c.text) if (GLYPHS[ch]?.length !== 35) throw new Error(`No glyph for "${ch}" in "${c.text}"`);
+  const CAPTION = shapes.length;
+  const GROUND = -1;
+  // The layer that shows at a point: the captions, a shape's index, or the ground.
+  const layer = (x: number, y: number): number => {
+    if (captions.some((c) => onCaption(c, x, y))) return CAPTION;
+    for (let i = shapes.length - 1; i >= 0; i--) if (shapes[i][0](x, y)) return i;
+    return GROUND;
   };
-  const offsets = [0.25, 0.75];
+  const colour = (l: number, x: number): Rgb =>
+    l === CAPTION ? WHITE : l === GROUND ? mix(from, to, x / W) : shapes[l][1];
+  const corners = new Int16Array((W + 1) * (H + 1));
+  for (let y = 0; y <= H; y++) for (let x = 0; x <= W; x++) corners[y * (W + 1) + x] = layer(x, y);
+  const n = 3;
   return encodePng(W, H, (x, y) => {
-    let r = 0;
-    let g = 0;
-    let b = 0;
-    for (const dx of offsets)
-      for (const dy of offsets) {
-        const c = at(x + dx, y + dy);
-        r += c[0];
-        g += c[1];
-        b += c[2];
+    const l = corners[y * (W + 1) + x];
+    if (
+      l === corners[y * (W + 1) + x + 1] &&
+      l === corners[(y + 1) * (W + 1) + x] &&
+      l === corners[(y + 1) * (W + 1) + x + 1]
+    )
+      return colour(l, x + 0.5);
+    const sum = [0, 0, 0];
+    for (let i = 0; i < n; i++)
+      for (let j = 0; j < n; j++) {
+        const sx = x + (i + 0.5) / n;
+        const c = colour(layer(sx, y + (j + 0.5) / n), sx);
+        for (let k = 0; k < 3; k++) sum[k] += c[k];
       }
-    return [Math.round(r / 4), Math.round(g / 4), Math.round(b / 4)];
+    return sum.map((s) => Math.round(s / (n * n))) as Rgb;
   });
 }
 
@@ -131,20 +137,11 @@ function skyline(): Shape[] {
     [470, 40, 70],
     [550, 95, 56],
   ];
-  // A tower's windows: 8 × 10, one every 16 across and 20 down, inside its margins.
-  const windows =
-    (x0: number, top: number, width: number) =>
-    (x: number, y: number): boolean =>
-      x >= x0 + 10 &&
-      y >= top + 14 &&
-      (x - x0 - 10) % 16 < 8 &&
-      (y - top - 14) % 20 < 10 &&
-      x - ((x - x0 - 10) % 16) < x0 + width - 12 &&
-      y - ((y - top - 14) % 20) < 188;
   const shapes: Shape[] = [[rect(380, 200, 640, 240), [10, 40, 52]]];
   for (const [x, top, width] of towers) {
     shapes.push([rect(x, top, x + width, 200), glass]);
-    shapes.push([windows(x, top, width), lit]);
+    for (let wy = top + 14; wy < 188; wy += 20)
+      for (let wx = x + 10; wx < x + width - 12; wx += 16) shapes.push([rect(wx, wy, wx + 8, wy + 10), lit]);
   }
   return shapes;
 }
