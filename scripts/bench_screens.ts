@@ -1,8 +1,8 @@
 /**
  * Screen benchmark (not a test): the steps a signed-in member takes most,
- * timed inside the page from the tap's own pointer event to the first frame
- * that shows the step's target (scripts/bench/step_probe.ts), each beside a
- * warm tab switch of the same round. The stand-in it starts carries a larger
+ * timed inside the page from the tap's own pointer event to the paint of the
+ * first frame that shows the step's target (scripts/bench/step_probe.ts),
+ * each as a ratio to a warm tab switch of the same round, timed the same way. The stand-in it starts carries a larger
  * data set (scripts/bench/scale_seed.ts: two dozen rooms in the member's
  * building, a few hundred ongoing bookings); the back-end requests of every
  * step are counted there and any sent twice listed. With `BENCH_BASELINE_REF`
@@ -138,11 +138,11 @@ interface StepsWindow {
   };
 }
 
-/** From the reply's arrival to the first frame after the commit it led to. */
+/** From the reply's arrival to the paint of the first frame after the commit it led to. */
 function replyToFrame(rec: Recording, replyEnd: number): number {
   const commit = rec.commits.find((c) => c >= replyEnd);
-  const frame = commit === undefined ? undefined : rec.frames.find((f) => f >= commit);
-  return frame === undefined ? NaN : frame - replyEnd;
+  const paint = commit === undefined ? undefined : rec.paints.find((p) => p >= commit);
+  return paint === undefined ? NaN : paint - replyEnd;
 }
 
 function lastReply(rec: Recording, match: (op: string) => boolean): number {
@@ -191,7 +191,9 @@ async function oneRound(browser: Browser, standIn: StandIn): Promise<Round> {
   const context = await browser.newContext(PHONE);
   // The tours count as seen on this device, so that nothing covers the tabs.
   await context.addInitScript(
-    `localStorage.setItem('kavora.secure.tutorialHome', 'Y'); localStorage.setItem('kavora.secure.tutorialMyBuilding', 'Y');`,
+    ['tutorialHome', 'tutorialMyBuilding', 'tutorialMyAccount']
+      .map((key) => `localStorage.setItem('kavora.secure.${key}', 'Y');`)
+      .join(' '),
   );
   await context.addInitScript(stepProbeScript());
   const page = await context.newPage();
@@ -300,7 +302,12 @@ function summarise(label: string, rounds: Round[]): Summary {
   for (const name of Object.keys(GOALS) as StepName[]) {
     const ms = median(rounds.map((r) => r.steps[name] ?? NaN).filter(Number.isFinite));
     const goal = GOALS[name];
-    if (goal === null) lines.push([name, `${fmt(ms)}`, null]);
+    if (goal === null)
+      lines.push([
+        name,
+        `${fmt(ms)}  (rounds: ${rounds.map((r) => (r.steps[name] ?? NaN).toFixed(0)).join(', ')})`,
+        null,
+      ]);
     else {
       const x = ratio(name);
       lines.push([name, `${fmt(ms)}  ${x.toFixed(1).padStart(5)} × (goal ≤ ${goal} ×)`, x <= goal]);

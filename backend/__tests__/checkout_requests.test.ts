@@ -139,6 +139,20 @@ describe('refused bookings and purchases', () => {
     expect(reply.data?.purchaseEventTicket).toMatchObject({ uuid: expect.any(String) });
   });
 
+  it('tickets are sold for money: no wallet is offered for them and a wallet payment is refused', async () => {
+    const attendees = "[{'name': 'Ann','email': ''},{'name': 'Bo','email': ''}]";
+    const offered = await gql(
+      `query ($input: EventTicketInput) { purchaseEventTicketPaymentAvailability(input: $input) { uri applicable is_valid } }`,
+      { input: { event_id: 801, attendees } },
+    );
+    const verdicts = offered.data!.purchaseEventTicketPaymentAvailability as { uri: string; applicable: boolean }[];
+    expect(verdicts.filter((v) => v.applicable).map((v) => v.uri)).toEqual(['gopay', 'credit_card', 'bank_transfer']);
+    for (const payment_type of ['user_wallet_membership', 'user_wallet_top_up', 'credit']) {
+      const reply = await gql(TICKETS, { input: { event_id: 801, payment_type, attendees } });
+      expect(reply.errors?.[0].message).toBe('The payment method of your choice is not applicable.');
+    }
+  });
+
   it.each([
     ['a negative quantity', { qty: -1 }, 'The quantity is not valid.'],
     ['a fractional quantity', { qty: 1.5 }, null],

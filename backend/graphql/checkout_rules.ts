@@ -261,7 +261,8 @@ export function quoteEvent(db: Db, rows: TransactionRow[], input: Record<string,
     kind: 3,
     price: unit * attendees.length,
     vatRate: event.inclusiveVat ? 0 : event.vat / 100,
-    credits: event.is_free ? 0 : event.credit * attendees.length,
+    // Event tickets are sold for money only.
+    credits: 0,
     event,
     attendees,
   };
@@ -400,9 +401,8 @@ export function verdicts(db: Db, memberId: number, q: Quote, v: VoucherRow | nul
     let expire: string | null = null;
     if (credit) {
       const wallet = WALLETS[uri];
-      // Bookings, and event tickets that have a price in credits.
-      const byCredits = booking || (q.kind === 3 && q.credits > 0);
-      applicable = byCredits && m !== undefined && (uri !== 'user_wallet_company' || inCompany(m));
+      // Only bookings are paid from a wallet.
+      applicable = booking && m !== undefined && (uri !== 'user_wallet_company' || inCompany(m));
       valid = applicable && walletBalance(db, memberId, wallet) >= credits;
       if (uri === 'user_wallet_membership') {
         const end = (m?.profile.membership as { end_date?: unknown } | null)?.end_date;

@@ -20,8 +20,6 @@ export interface EventRow {
   price: number;
   early_bird_price: number | null;
   early_bird_end: number | null;
-  /** Credits one ticket takes when paid from a credit wallet; 0 when the event is not sold for credits. */
-  credit: number;
   vat: number;
   inclusiveVat: boolean;
   is_free: boolean;
@@ -131,7 +129,6 @@ export function seedEvents(now: number, memberId: (email: string) => number): Ev
     one_click_attend: false,
     early_bird_price: null,
     early_bird_end: null,
-    credit: 0,
     type: 'single' as EventKind,
     limit_per_user: 10,
     customLocation: null,
@@ -160,7 +157,6 @@ export function seedEvents(now: number, memberId: (email: string) => number): Ev
       price: 150000,
       early_bird_price: 100000,
       early_bird_end: day(2, 23),
-      credit: 15,
       inventory: 40,
       max_per_booking: 5,
       building: 'sudirman',
@@ -193,7 +189,6 @@ export function seedEvents(now: number, memberId: (email: string) => number): Ev
       end: day(9, 17),
       price: 350000,
       inclusiveVat: true,
-      credit: 35,
       inventory: 3,
       max_per_booking: 3,
       building: 'thamrin',
@@ -225,7 +220,6 @@ export function seedEvents(now: number, memberId: (email: string) => number): Ev
       end: day(12, 21),
       price: 75000,
       vat: 0,
-      credit: 8,
       inventory: 100,
       max_per_booking: 4,
     },
@@ -251,7 +245,6 @@ export function seedEvents(now: number, memberId: (email: string) => number): Ev
       start: day(8, 10),
       end: day(8, 13),
       price: 250000,
-      credit: 25,
       inventory: 20,
       max_per_booking: 2,
       building: null,
@@ -275,7 +268,6 @@ export function seedEvents(now: number, memberId: (email: string) => number): Ev
       price: 500000,
       early_bird_price: 400000,
       early_bird_end: day(4, 23),
-      credit: 50,
       inventory: 25,
       max_per_booking: 2,
       building: 'sudirman',
@@ -383,7 +375,6 @@ export function seedEvents(now: number, memberId: (email: string) => number): Ev
       start: day(16, 9),
       end: day(18, 12),
       price: 300000,
-      credit: 30,
       inventory: 20,
       max_per_booking: 2,
       building: 'thamrin',

@@ -1,12 +1,11 @@
 import { avatarPng, gradientPng, type Rgb } from '../png';
+import { BANNER_PICTURES } from './banner_pictures';
 import { drawnPictureRoutes } from './drawn_pictures';
 import type { RestRoute } from './route';
 
 /** Pictures of the static content (banners, home background) and of announcement authors. */
 const PICTURES: Record<string, () => Buffer> = {
-  'banner-membership.png': () => gradientPng(640, 240, [0, 77, 102], [7, 107, 140]),
-  'banner-community-week.png': () => gradientPng(640, 240, [214, 92, 52], [245, 176, 65]),
-  'banner-meeting-rooms.png': () => gradientPng(640, 240, [38, 70, 83], [42, 157, 143]),
+  ...BANNER_PICTURES,
   'home-background.png': () => gradientPng(500, 200, [0, 60, 80], [0, 120, 150]),
   ...Object.fromEntries(
     (

@@ -4,13 +4,18 @@
  * - Steps: `__steps.arm(watch)` waits for the next tap (the pointer or touch
  *   event's own time stamp) and then, every animation frame once the DOM
  *   changed, looks for the watched element laid out, visible and on top at its
- *   centre (as scripts/bench/page_probe.ts does); the frame that first shows it
- *   ends the step.
+ *   centre (as scripts/bench/page_probe.ts does). The step ends when the frame
+ *   that first shows it has painted: a message posted from that frame's
+ *   callback runs once the frame's style, layout and paint are done. The
+ *   frame's own time stamp is not used: it is taken when the frame begins,
+ *   before the input handlers that run in it (a tab switch renders inside its
+ *   click handler, in the very frame that shows it).
  * - Component renders: a stand-in for the developer tools' hook that React
  *   calls at each commit; the committed tree is walked where it changed and
  *   every function or class component that rendered in that commit is counted.
- * - Frames and commits: time stamps of every animation frame and React commit
- *   while `__steps.record(true)` is on, for page and scroll costs.
+ * - Frames, paints and commits: while `__steps.record(true)` is on, the time
+ *   stamp of every animation frame (for scroll costs), the moment each frame
+ *   has painted, and each React commit (for page costs).
  * - Fetches: every back-end call with its operation, start and end.
  *
  * Kept as text: the page gets no helpers of the runner's compiler.
@@ -19,6 +24,7 @@ import { OPERATION_OF, PAGE_HELPERS, type PageFetch, type Watch } from './page_p
 
 export interface StepReading {
   tap: number;
+  /** When the first frame that shows the target has painted. */
   shown: number;
   /** Components rendered from the tap to the moment of reading. */
   renders: number;
@@ -26,6 +32,8 @@ export interface StepReading {
 
 export interface Recording {
   frames: number[];
+  /** When each recorded frame had painted. */
+  paints: number[];
   commits: number[];
   fetches: PageFetch[];
 }
@@ -35,6 +43,7 @@ export function stepProbeScript(): string {
   const operationOf = ${OPERATION_OF};
   const fetches = [];
   const frames = [];
+  const paints = [];
   const commits = [];
   let recording = false;
   let renders = 0;
@@ -76,25 +85,40 @@ ${PAGE_HELPERS}
   };
   for (const type of ['pointerdown', 'touchstart', 'mousedown']) window.addEventListener(type, onTap, true);
 
+  // A message posted in a frame's callback is handled after that frame's rendering.
+  const painted = new MessageChannel();
+  const afterPaint = [];
+  painted.port1.onmessage = () => {
+    const now = performance.now();
+    for (const f of afterPaint.splice(0)) f(now);
+  };
   function frame(ts) {
-    if (recording) frames.push(ts);
-    if (step && step.tap !== null && step.shown === null && dirty) {
-      dirty = false;
-      if (candidates(step.watch).some(shown)) step.shown = ts;
+    if (recording) {
+      frames.push(ts);
+      afterPaint.push((now) => paints.push(now));
     }
+    if (step && step.tap !== null && !step.seen && dirty) {
+      dirty = false;
+      if (candidates(step.watch).some(shown)) {
+        const s = step;
+        s.seen = true;
+        afterPaint.push((now) => { s.shown = now; });
+      }
+    }
+    if (afterPaint.length) painted.port2.postMessage(0);
     requestAnimationFrame(frame);
   }
   requestAnimationFrame(frame);
 
   window.__steps = {
     fetches,
-    arm(watch) { step = { watch, tap: null, shown: null, renders0: 0 }; dirty = true; },
+    arm(watch) { step = { watch, tap: null, seen: false, shown: null, renders0: 0 }; dirty = true; },
     done() { return step !== null && step.shown !== null; },
     read() { return { tap: step.tap, shown: step.shown, renders: renders - step.renders0 }; },
     record(on) {
       recording = on;
-      if (on) { frames.length = 0; commits.length = 0; }
-      return { frames: frames.slice(), commits: commits.slice(), fetches: fetches.slice() };
+      if (on) { frames.length = 0; paints.length = 0; commits.length = 0; }
+      return { frames: frames.slice(), paints: paints.slice(), commits: commits.slice(), fetches: fetches.slice() };
     },
   };
 })();`;

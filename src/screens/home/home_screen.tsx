@@ -49,6 +49,7 @@ import { Radii, Radius, Space, Spacing } from '../../themes/tokens';
 import { preloadSpacesScreens } from '../spaces/spaces_routes';
 import { buildSettings, secureStore } from '../../utils/device_services';
 import { controlProps } from '../../components/common/accessibility_cmp';
+import { LoadFailed } from '../../components/common/load_failed_cmp';
 
 const bannerPlaceholder = require('../../../assets/images/background/banner_placeholder.png');
 
@@ -234,8 +235,8 @@ export function HomeScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [member]);
 
-  useEffect(() => {
-    mounted.current = true;
+  // The tab's own loads: at its creation, and again from the feed's "Retry".
+  const startLoads = () => {
     const userProvider = providers.get(UserProvider);
     // A signed-in member whose session has ended meets the force-logout dialog
     // here rather than a home tab that cannot load; a guest has no session to end.
@@ -247,6 +248,11 @@ export function HomeScreen() {
     void bannerProvider.getBanners();
     void bannerProvider.getHomeBackgroundImage();
     void providers.get(PostFeedProvider).initPostFeedEditList(providers);
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    startLoads();
 
     // After the first frame: the tour of a member who is already loaded.
     const frame = requestAnimationFrame(() => {
@@ -314,7 +320,15 @@ export function HomeScreen() {
             <HomeMenu providers={providers} member={member} benefitKey={benefitKey} walletKey={walletKey} />
           </View>
           <HomeSlider providers={providers} banners={banners} />
-          <Feed providers={providers} posts={feed.postFeedList} starter={starter} guest={guest} topInset={insets.top} />
+          <Feed
+            providers={providers}
+            posts={feed.postFeedList}
+            failed={feed.homeFeedFailed && !feed.homeFeed.loading}
+            onRetry={startLoads}
+            starter={starter}
+            guest={guest}
+            topInset={insets.top}
+          />
           {/* The post button floats over the list's end: the last card scrolls clear of it. */}
           <View style={styles.fabClearance} testID="home-fab-clearance" />
         </View>
@@ -632,12 +646,17 @@ function HomeSlider({ providers, banners }: { providers: Providers; banners: Ban
 function Feed({
   providers,
   posts,
+  failed,
+  onRetry,
   starter,
   guest,
   topInset,
 }: {
   providers: Providers;
   posts: readonly import('../../models/feed/post_feed_model').PostFeedModel[];
+  /** Page 1 failed and nothing is held: said so, with "Retry", instead of a placeholder without end. */
+  failed: boolean;
+  onRetry: () => void;
   starter: boolean;
   guest: boolean;
   topInset: number;
@@ -656,6 +675,8 @@ function Feed({
             </View>
           ) : null}
         </View>
+      ) : failed ? (
+        <LoadFailed message="The community feed could not be loaded." onRetry={onRetry} testID="home-feed-failed" />
       ) : (
         buildFeedSkeleton()
       )}

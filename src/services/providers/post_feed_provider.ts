@@ -33,6 +33,7 @@ const LISTS = [
   'getPostFeed',
   'resetThisPostFeed',
   'heldPosts',
+  'homeFeedFailed',
 ] as const;
 const ACTIONS = [
   'isToggling',

@@ -185,6 +185,20 @@ describe('the home tab', () => {
     expect(await screen.findByTestId('feed-skeleton')).toBeTruthy();
     expect(screen.queryByText('COMMUNITY FEED')).toBeNull();
   });
+
+  it('a failed first feed page says so with "Retry", which loads the feed once the back end answers', async () => {
+    h.platform.secureStore.entries.set('tutorialHome', 'Y');
+    renderApp({ initialRoute: '/auth' });
+    h.standIn.control.arm('feeds', { kind: 'http-status', status: 503, body: { message: 'Service Unavailable' } });
+    act(() => pushNamedAndRemoveAll('/main', 0));
+    const failed = await screen.findByTestId('home-feed-failed');
+    expect(within(failed).getByText('The community feed could not be loaded.')).toBeTruthy();
+    expect(screen.queryByTestId('feed-skeleton')).toBeNull();
+    fireEvent.press(within(failed).getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('COMMUNITY FEED')).toBeTruthy();
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    expect(screen.queryByTestId('home-feed-failed')).toBeNull();
+  });
 });
 
 describe('banner taps', () => {

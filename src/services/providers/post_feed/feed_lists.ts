@@ -18,6 +18,8 @@ export class FeedLists {
   lastPagePostFeedList: PostFeedModel[] = [];
   /** The home feed: everyone's posts, page by page. */
   readonly homeFeed: PagedList<PostFeedModel>;
+  /** The last first-page load of the home feed failed, so the home tab says so instead of waiting. */
+  homeFeedFailed = false;
   /** The posts of the member whose profile is open. */
   myPostFeedList: PostFeedModel[] = [];
   /** The next page of `myPostFeedList`; unset until its first load. */
@@ -69,6 +71,7 @@ export class FeedLists {
       () => this.api.getGPostFeedList({ page: 1 }),
       (reply) => {
         if (GraphQL.isGResponseError(reply)) GraphQL.graphQLCallErrorHandler(context, reply);
+        this.homeFeedFailed = !ok(reply);
         if (!ok(reply)) return null;
         this.homeFeed.advance();
         return reply.data;
