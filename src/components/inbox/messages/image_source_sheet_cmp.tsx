@@ -4,7 +4,7 @@ import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../../../themes/colors';
 import { KavoraGlyphs, KavoraIcon } from '../../../themes/kavora_icons';
 import { TextStyles } from '../../../themes/text_styles';
-import { Radii, Radius, Sizes, Spacing } from '../../../themes/tokens';
+import { Sizes, Spacing } from '../../../themes/tokens';
 import type { ImageSource } from '../../../platform/image_picker';
 import { ChatProvider } from '../../../services/providers/chat_provider';
 import { providersOf } from '../../../services/providers/providers';
@@ -13,19 +13,12 @@ import { ImagePickFailure } from '../../../utils/device_services';
 import type { ScreenContext } from '../../../utils/navigation';
 import { decorativeProps, TapArea } from '../../common/accessibility_cmp';
 import { showModalBottomSheetCustom, useBottomSheetRoute } from '../../common/bottom_sheet_custom';
+import { ExpandedIconButton } from '../../common/button_cmp';
 import { showErrorDialog } from '../../common/error_dialogs';
+import { FEED_SHEET_SHAPE } from '../../feed/feed_cmp';
 
 export const UPLOAD_PHOTO_TITLE = 'Upload Photo';
 const SHEET_HEIGHT = 160;
-
-const SHEET_SHAPE = {
-  borderTopLeftRadius: Radius[20],
-  borderTopRightRadius: Radius[20],
-  borderBottomLeftRadius: Radius[0],
-  borderBottomRightRadius: Radius[0],
-  borderWidth: 0,
-  borderColor: AppColors.white,
-};
 
 const SOURCES = [
   ['gallery', 'Gallery', KavoraGlyphs.gallery],
@@ -38,7 +31,12 @@ const SOURCES = [
  */
 export function showChatImageSourceSheet(context: unknown): Promise<ImageSource | undefined> {
   Keyboard.dismiss();
-  return showModalBottomSheetCustom<ImageSource>(context, () => <ImageSourceSheet />, SHEET_SHAPE, UPLOAD_PHOTO_TITLE);
+  return showModalBottomSheetCustom<ImageSource>(
+    context,
+    () => <ImageSourceSheet />,
+    FEED_SHEET_SHAPE,
+    UPLOAD_PHOTO_TITLE,
+  );
 }
 
 /**
@@ -76,12 +74,14 @@ function ImageSourceSheet() {
       </View>
       <View style={styles.sources}>
         {SOURCES.map(([source, text, glyph]) => (
-          <TapArea key={source} role="button" onPress={() => sheet?.pop(source)} style={styles.source}>
-            <View {...decorativeProps}>
-              <KavoraIcon codePoint={glyph} size={Sizes.iconSmall} color={AppColors.gold} />
-            </View>
-            <Text style={TextStyles.goldButton}>{text}</Text>
-          </TapArea>
+          <View key={source} style={styles.source}>
+            <ExpandedIconButton
+              text={text}
+              icon={glyph}
+              color={AppColors.goldFill}
+              onPressed={() => sheet?.pop(source)}
+            />
+          </View>
         ))}
       </View>
     </View>
@@ -93,15 +93,5 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: Sizes.toolbar },
   side: { width: Sizes.barIcon, height: Sizes.barIcon, alignItems: 'center', justifyContent: 'center' },
   sources: { flexDirection: 'row', gap: Spacing.m },
-  source: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.s,
-    paddingVertical: Spacing.m,
-    borderWidth: 1,
-    borderColor: AppColors.fieldBorder,
-    borderRadius: Radii.card,
-  },
+  source: { flex: 1 },
 });
