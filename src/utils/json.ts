@@ -81,65 +81,140 @@ const GREGORIAN_CYCLE_MS = 146_097 * 86_400_000;
 /** The zone of the back end's wall-clock texts ("2026-12-21 09:59:00"). */
 export const BACKEND_TIME_ZONE = 'Asia/Jakarta';
 
+const MINUTE_MS = 60_000;
+
 /**
- * An instant whose calendar and clock fields read, and are set, in UTC, as
- * a zoned date of "UTC" does. UTC has a fixed offset, so it needs no zone
- * data: the first zoned date of a run builds the platform's zone formatter
- * (tens of milliseconds), which a record read at sign-in should not pay for.
- * date-fns builds its results in the same kind (its `constructDateFrom`).
+ * An instant whose calendar and clock fields read, and are set, at a fixed
+ * offset from UTC, as a zoned date of a zone with that offset does. A fixed
+ * offset needs no zone data: the first zoned date of a run builds the
+ * platform's zone formatter (tens of milliseconds), which a record read at
+ * sign-in should not pay for. date-fns builds its results in the same kind
+ * (its `constructDateFrom`).
  */
-export class UtcDate extends Date {
-  [Symbol.for('constructDateFrom')](value: Date | number | string): UtcDate {
-    return new UtcDate(new Date(value).getTime());
+export class FixedOffsetDate extends Date {
+  constructor(
+    ms: number,
+    /** Minutes east of UTC. */
+    readonly offsetMinutes: number,
+  ) {
+    super(ms);
   }
+
+  /** The same kind of date at another instant. */
+  withTime(ms: number): FixedOffsetDate {
+    return new FixedOffsetDate(ms, this.offsetMinutes);
+  }
+
+  [Symbol.for('constructDateFrom')](value: Date | number | string): FixedOffsetDate {
+    return this.withTime(new Date(value).getTime());
+  }
+
+  /** A plain date whose UTC fields are this date's fields. */
+  private local(): Date {
+    return new Date(this.getTime() + this.offsetMinutes * MINUTE_MS);
+  }
+
+  /** Sets the fields through `set` on the local reading; the new time, as the setters answer. */
+  private setLocal(set: (local: Date) => void): number {
+    const local = this.local();
+    set(local);
+    return this.setTime(local.getTime() - this.offsetMinutes * MINUTE_MS);
+  }
+
   override getFullYear(): number {
-    return this.getUTCFullYear();
+    return this.local().getUTCFullYear();
   }
   override getMonth(): number {
-    return this.getUTCMonth();
+    return this.local().getUTCMonth();
   }
   override getDate(): number {
-    return this.getUTCDate();
+    return this.local().getUTCDate();
   }
   override getDay(): number {
-    return this.getUTCDay();
+    return this.local().getUTCDay();
   }
   override getHours(): number {
-    return this.getUTCHours();
+    return this.local().getUTCHours();
   }
   override getMinutes(): number {
-    return this.getUTCMinutes();
+    return this.local().getUTCMinutes();
   }
   override getSeconds(): number {
-    return this.getUTCSeconds();
+    return this.local().getUTCSeconds();
   }
   override getMilliseconds(): number {
-    return this.getUTCMilliseconds();
+    return this.local().getUTCMilliseconds();
   }
   override getTimezoneOffset(): number {
-    return 0;
+    return -this.offsetMinutes;
   }
   override setFullYear(y: number, m?: number, d?: number): number {
-    return this.setUTCFullYear(y, m ?? this.getUTCMonth(), d ?? this.getUTCDate());
+    return this.setLocal((l) => l.setUTCFullYear(y, m ?? l.getUTCMonth(), d ?? l.getUTCDate()));
   }
   override setMonth(m: number, d?: number): number {
-    return this.setUTCMonth(m, d ?? this.getUTCDate());
+    return this.setLocal((l) => l.setUTCMonth(m, d ?? l.getUTCDate()));
   }
   override setDate(d: number): number {
-    return this.setUTCDate(d);
+    return this.setLocal((l) => l.setUTCDate(d));
   }
   override setHours(h: number, mi?: number, s?: number, ms?: number): number {
-    return this.setUTCHours(h, mi ?? this.getUTCMinutes(), s ?? this.getUTCSeconds(), ms ?? this.getUTCMilliseconds());
+    return this.setLocal((l) =>
+      l.setUTCHours(h, mi ?? l.getUTCMinutes(), s ?? l.getUTCSeconds(), ms ?? l.getUTCMilliseconds()),
+    );
   }
   override setMinutes(mi: number, s?: number, ms?: number): number {
-    return this.setUTCMinutes(mi, s ?? this.getUTCSeconds(), ms ?? this.getUTCMilliseconds());
+    return this.setLocal((l) => l.setUTCMinutes(mi, s ?? l.getUTCSeconds(), ms ?? l.getUTCMilliseconds()));
   }
   override setSeconds(s: number, ms?: number): number {
-    return this.setUTCSeconds(s, ms ?? this.getUTCMilliseconds());
+    return this.setLocal((l) => l.setUTCSeconds(s, ms ?? l.getUTCMilliseconds()));
   }
   override setMilliseconds(ms: number): number {
-    return this.setUTCMilliseconds(ms);
+    return this.setLocal((l) => l.setUTCMilliseconds(ms));
   }
+}
+
+/** An instant whose fields read in UTC, as a zoned date of "UTC" does. */
+export class UtcDate extends FixedOffsetDate {
+  constructor(ms: number) {
+    super(ms, 0);
+  }
+
+  override withTime(ms: number): UtcDate {
+    return new UtcDate(ms);
+  }
+}
+
+/**
+ * Zones whose offset has stayed the same since the given wall-clock time
+ * (its fields as a UTC time): a wall clock read there from then on needs no
+ * zone data.
+ */
+const FIXED_SINCE: Record<string, { minutes: number; since: number }> = {
+  // +07:00 since 1964-01-01 00:00 (+07:30 before, with the half hour before it read twice).
+  'Asia/Jakarta': { minutes: 420, since: Date.UTC(1964, 0, 1) },
+};
+
+/**
+ * `wallClockAt` as a `FixedOffsetDate` where the zone's offset is fixed at
+ * that time; a zoned date of the time-zone library elsewhere.
+ */
+export function fixedWallClockAt(
+  zone: string,
+  y: number,
+  month: number,
+  d: number,
+  h = 0,
+  mi = 0,
+  s = 0,
+  ms = 0,
+): Date | undefined {
+  const fixed = FIXED_SINCE[zone];
+  if (!fixed || !isRealDateTime(y, month, d, h, mi, s, ms)) return wallClockAt(zone, y, month, d, h, mi, s, ms);
+  const fields = new Date(0);
+  fields.setUTCFullYear(y, month, d);
+  fields.setUTCHours(h, mi, s, ms);
+  if (!(fields.getTime() >= fixed.since)) return wallClockAt(zone, y, month, d, h, mi, s, ms);
+  return validDate(new FixedOffsetDate(fields.getTime() - fixed.minutes * MINUTE_MS, fixed.minutes));
 }
 
 /**
@@ -173,7 +248,8 @@ export function wallClockAt(
  * depends on the phone's zone. Impossible dates ("2024-02-30") and those
  * beyond the range a date holds ("275761-01-01") are refused, not rolled over.
  * Anything else gives undefined. `fixed` gives a zoned instant as a `UtcDate`
- * rather than a zoned date of the time-zone library.
+ * and a wall-clock time of a zone whose offset is fixed then as a
+ * `FixedOffsetDate`, rather than as zoned dates of the time-zone library.
  */
 export function parseDateTime(v: unknown, wallZone: string = BACKEND_TIME_ZONE, fixed = false): Date | undefined {
   if (typeof v !== 'string') return undefined;
@@ -183,7 +259,7 @@ export function parseDateTime(v: unknown, wallZone: string = BACKEND_TIME_ZONE, 
   const ms = Math.round(Number(`0.${frac}`) * 1000);
   const fields = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
   if (!isRealDateTime(...fields)) return undefined;
-  if (!zone) return wallClockAt(wallZone, ...fields);
+  if (!zone) return fixed ? fixedWallClockAt(wallZone, ...fields) : wallClockAt(wallZone, ...fields);
   let offset = 0;
   if (zone.toUpperCase() !== 'Z') {
     const digits = zone.slice(1).replace(':', '');
@@ -198,7 +274,7 @@ export function parseDateTime(v: unknown, wallZone: string = BACKEND_TIME_ZONE, 
   return fixed ? new UtcDate(utc.getTime()) : new TZDate(utc.getTime(), 'UTC');
 }
 
-/** `parseDateTime` whose zoned instants are `UtcDate`s: for records read before any zoned date is needed. */
+/** `parseDateTime` with fixed-offset dates where they do: for records read before any zoned date is needed. */
 export const parseFixedDateTime = (v: unknown): Date | undefined => parseDateTime(v, BACKEND_TIME_ZONE, true);
 
 /**

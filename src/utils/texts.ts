@@ -10,14 +10,14 @@ import { AppColors } from '../themes/colors';
 import { TextStyles } from '../themes/text_styles';
 import { debugPrint } from './debug';
 import { Space } from '../themes/tokens';
-import { UtcDate } from './json';
+import { FixedOffsetDate } from './json';
 
 const MS_MINUTE = 60_000;
 const MS_HOUR = 3_600_000;
 const MS_DAY = 86_400_000;
 
-// Dates are formatted in the zone they carry: a TZDate in its own zone, a plain
-// Date in the device's.
+// Dates are formatted in the zone they carry: a TZDate in its own zone, a
+// FixedOffsetDate at its offset, a plain Date in the device's.
 function fmt(date: Date, pattern: string): string {
   return format(date, pattern, { locale: enUS });
 }
@@ -25,7 +25,7 @@ function fmt(date: Date, pattern: string): string {
 /** The current instant, read in the same zone as the given date. */
 function nowLike(date: Date): Date {
   const now = platform().clock.now();
-  if (date instanceof UtcDate) return new UtcDate(now.getTime());
+  if (date instanceof FixedOffsetDate) return date.withTime(now.getTime());
   return date instanceof TZDate ? new TZDate(now.getTime(), date.timeZone) : now;
 }
 

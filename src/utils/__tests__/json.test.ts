@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { format } from 'date-fns/format';
 import { addDays } from 'date-fns/addDays';
 
-import { formatYmd, int, parseDateTime, parseFixedDateTime, platformDate, UtcDate } from '../json';
+import { FixedOffsetDate, formatYmd, int, parseDateTime, parseFixedDateTime, platformDate, UtcDate } from '../json';
 
 // The shared readers of decoded JSON: an impossible or out-of-range value reads
 // as absent, never as Invalid Date, NaN or Infinity, and never rolls over.
@@ -46,6 +46,8 @@ describe('parseDateTime', () => {
     );
   });
 });
+
+const pad = (n: number) => String(n).padStart(2, '0');
 
 describe('parseFixedDateTime', () => {
   // The test run's zone is New York: a field read in the device's zone would differ.
@@ -90,10 +92,58 @@ describe('parseFixedDateTime', () => {
     expect(formatYmd(d)).toBe('2026-12-31');
   });
 
-  it('leaves texts without a zone in local time', () => {
-    const d = parseFixedDateTime('2024-06-01 10:00:00')!;
-    expect(d).not.toBeInstanceOf(UtcDate);
-    expect([d.getHours(), d.getDate()]).toEqual([10, 1]);
+  it.each([
+    ['2024-06-01 10:00:00', true],
+    ['2026-12-31 23:59:59.999', true],
+    ['1964-01-01 00:00:00', true],
+    // Before 1964 the back end's zone was half an hour further east.
+    ['1963-12-31 23:59:59', false],
+    ['1950-06-01 10:00:00', false],
+    ['0099-03-01 08:00:00', false],
+    ['2024-02-30 10:00:00', false],
+  ])(
+    'reads the wall-clock text %s in the back end zone as the zoned reading does (fixed offset: %s)',
+    (text, isFixed) => {
+      const fixed = parseFixedDateTime(text);
+      const zoned = parseDateTime(text);
+      expect(fixed === undefined).toBe(zoned === undefined);
+      if (!fixed || !zoned) return;
+      expect(fixed instanceof FixedOffsetDate).toBe(isFixed);
+      expect(fixed).not.toBeInstanceOf(UtcDate);
+      expect(read(fixed)).toEqual(read(zoned));
+    },
+  );
+
+  it('reads any wall-clock text of the back end zone since 1964 as the zoned reading does', () => {
+    const texts = fc
+      .record({
+        y: fc.integer({ min: 1964, max: 2199 }),
+        mo: fc.integer({ min: 1, max: 12 }),
+        d: fc.integer({ min: 1, max: 31 }),
+        h: fc.integer({ min: 0, max: 23 }),
+        mi: fc.integer({ min: 0, max: 59 }),
+        s: fc.integer({ min: 0, max: 59 }),
+      })
+      .map(({ y, mo, d, h, mi, s }) => [`${y}-${pad(mo)}-${pad(d)}`, `${pad(h)}:${pad(mi)}:${pad(s)}`].join(' '));
+    fc.assert(
+      fc.property(texts, (text) => {
+        const fixed = parseFixedDateTime(text);
+        const zoned = parseDateTime(text);
+        expect(fixed === undefined).toBe(zoned === undefined);
+        if (fixed && zoned) expect(read(fixed)).toEqual(read(zoned));
+      }),
+    );
+  });
+
+  it('keeps a wall-clock date at its offset through setters, date-fns arithmetic and "now"', () => {
+    const d = parseFixedDateTime('2026-12-31 20:00:00')!;
+    const next = addDays(d, 1);
+    expect(next).toBeInstanceOf(FixedOffsetDate);
+    expect(format(next, 'yyyy-MM-dd HH:mm xxx')).toBe('2027-01-01 20:00 +07:00');
+    d.setHours(25, 0, 0, 0);
+    expect(d.toISOString()).toBe('2026-12-31T18:00:00.000Z');
+    d.setDate(0);
+    expect(format(d, 'yyyy-MM-dd HH:mm')).toBe('2026-12-31 01:00');
   });
 });
 
