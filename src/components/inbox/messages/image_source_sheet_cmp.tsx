@@ -4,7 +4,7 @@ import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../../../themes/colors';
 import { KavoraGlyphs, KavoraIcon } from '../../../themes/kavora_icons';
 import { TextStyles } from '../../../themes/text_styles';
-import { Sizes, Spacing } from '../../../themes/tokens';
+import { Radii, Sizes, Spacing } from '../../../themes/tokens';
 import type { ImageSource } from '../../../platform/image_picker';
 import { ChatProvider } from '../../../services/providers/chat_provider';
 import { providersOf } from '../../../services/providers/providers';
@@ -13,7 +13,6 @@ import { ImagePickFailure } from '../../../utils/device_services';
 import type { ScreenContext } from '../../../utils/navigation';
 import { decorativeProps, TapArea } from '../../common/accessibility_cmp';
 import { showModalBottomSheetCustom, useBottomSheetRoute } from '../../common/bottom_sheet_custom';
-import { ExpandedIconButton } from '../../common/button_cmp';
 import { showErrorDialog } from '../../common/error_dialogs';
 import { FEED_SHEET_SHAPE } from '../../feed/feed_cmp';
 
@@ -74,14 +73,12 @@ function ImageSourceSheet() {
       </View>
       <View style={styles.sources}>
         {SOURCES.map(([source, text, glyph]) => (
-          <View key={source} style={styles.source}>
-            <ExpandedIconButton
-              text={text}
-              icon={glyph}
-              color={AppColors.goldFill}
-              onPressed={() => sheet?.pop(source)}
-            />
-          </View>
+          <TapArea key={source} role="button" onPress={() => sheet?.pop(source)} style={styles.source}>
+            <View {...decorativeProps}>
+              <KavoraIcon codePoint={glyph} size={Sizes.iconSmall} color={AppColors.goldFill} />
+            </View>
+            <Text style={TextStyles.goldButton}>{text}</Text>
+          </TapArea>
         ))}
       </View>
     </View>
@@ -93,5 +90,16 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: Sizes.toolbar },
   side: { width: Sizes.barIcon, height: Sizes.barIcon, alignItems: 'center', justifyContent: 'center' },
   sources: { flexDirection: 'row', gap: Spacing.m },
-  source: { flex: 1 },
+  // An outlined card with its icon and label.
+  source: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.s,
+    paddingVertical: Spacing.m,
+    borderWidth: 1,
+    borderColor: AppColors.goldFill,
+    borderRadius: Radii.card,
+  },
 });
