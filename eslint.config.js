@@ -204,12 +204,7 @@ module.exports = defineConfig([
   {
     // A holder is a façade over concern files of its own; no holder or concern file grows past about 400 lines.
     files: ['src/services/providers/**/*.ts', 'src/services/providers/**/*.tsx'],
-    ignores: [
-      ...TESTS,
-      // Still one file each until they are split into a façade and concern files like the others.
-      'src/services/providers/building_provider.ts',
-      'src/services/providers/space_meeting_room_provider.ts',
-    ],
+    ignores: TESTS,
     rules: { 'max-lines': ['error', { max: 400, skipBlankLines: true, skipComments: true }] },
   },
   {

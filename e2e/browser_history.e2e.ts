@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, openApp, shot, signInHome } from './harness';
+import { chatTourSeen, closeBrowser, openApp, openNotifications, shot, signInHome } from './harness';
 
 after(closeBrowser);
 
@@ -22,10 +22,11 @@ const path = (page: Page) => {
 
 test("the browser's back and forward move through the app's screens", async () => {
   const { context, page } = await openApp('/');
+  await chatTourSeen(page);
   await signInHome(page, AYU.email, AYU.password);
   assert.equal(path(page), '/home');
 
-  await tab(page, 'MY INBOX').click();
+  await openNotifications(page);
   await page.getByText(BREAKFAST).waitFor(WAIT);
   assert.equal(path(page), '/home?arg=2');
 
@@ -55,14 +56,18 @@ test("the browser's back and forward move through the app's screens", async () =
 
 test('a reload on the inbox keeps the member on the inbox', async () => {
   const { context, page } = await openApp('/');
+  await chatTourSeen(page);
   await signInHome(page, AYU.email, AYU.password);
-  await tab(page, 'MY INBOX').click();
+  await openNotifications(page);
   await page.getByText(BREAKFAST).waitFor(WAIT);
 
   await page.reload();
-  // The splash screen checks the session first, then opens the address.
-  await page.getByText(BREAKFAST).waitFor(WAIT);
+  // The splash screen checks the session first, then opens the address: My Inbox, on its chats.
+  await page.getByRole('tab', { name: 'MY INBOX', exact: true, selected: true }).waitFor(WAIT);
+  await page.getByRole('tab', { name: 'CHAT', exact: true, selected: true }).waitFor(WAIT);
   assert.equal(path(page), '/home?arg=2');
+  await page.getByRole('tab', { name: /^NOTIFICATIONS/ }).click();
+  await page.getByText(BREAKFAST).waitFor(WAIT);
   assert.equal(await page.getByText('Browse the spaces').count(), 0);
   await shot(page, 'history-inbox-reloaded');
 

@@ -1,8 +1,12 @@
 import assert from 'node:assert/strict';
+import { writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { avatarPng } from '../backend/png';
 import { BASE_URL, closeBrowser, expectAppFaces, launch, openApp, PHONE, shot, signInHome } from './harness';
 
 after(closeBrowser);
@@ -58,4 +62,35 @@ test('the admin invites a member by e-mail, the member accepts on My Account, th
   await admin.getByRole('button', { name: 'Assign', exact: true }).click();
   await row.getByText('MANAGER').waitFor(WAIT);
   await shot(admin, 'team-member-made-manager');
+});
+
+test('the admin gives the company a new logo from the gallery, and the company profile shows it', async () => {
+  const logo = join(tmpdir(), `kavora-company-logo-${process.pid}.png`);
+  writeFileSync(logo, avatarPng(96, [200, 120, 20]));
+  const { page } = await openApp('/');
+  await signInHome(page, DIMAS.email, DIMAS.password);
+  await page.evaluate(() => localStorage.setItem('kavora.secure.tutorialCompanyProfile', 'Y'));
+  await page.goto(BASE_URL + '/company-profile');
+  await page.getByRole('button', { name: 'Edit company profile' }).click();
+  await page.getByTestId('edit-company-scroll').waitFor(WAIT);
+
+  const chooser = page.waitForEvent('filechooser', WAIT);
+  await page.getByRole('button', { name: 'Change company logo' }).click();
+  await (await chooser).setFiles(logo);
+  await page.getByTestId('picked-logo').waitFor({ state: 'attached', ...WAIT });
+  await shot(page, 'company-logo-picked');
+
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await page.getByRole('button', { name: 'Edit company profile' }).waitFor(WAIT);
+  // The profile's logo is the stored upload, loaded (a logo still loading is see-through over the placeholder).
+  await page.waitForFunction(
+    () => {
+      const img = document.querySelector('[data-testid="company-logo"] img, img[data-testid="company-logo"]');
+      const src = img?.getAttribute('src') ?? '';
+      return src !== '' && new URL(src, location.href).pathname === '/uploads/image';
+    },
+    undefined,
+    WAIT,
+  );
+  await shot(page, 'company-logo-saved');
 });

@@ -244,6 +244,18 @@ export async function homeTourSeen(page: Page): Promise<void> {
   await page.evaluate(() => localStorage.setItem('kavora.secure.tutorialHome', 'Y'));
 }
 
+/** The chat coach mark counts as seen on this device: My Inbox opens on the member's chats. */
+export async function chatTourSeen(page: Page): Promise<void> {
+  await page.getByText('Browse the spaces').waitFor(SIGN_IN_WAIT);
+  await page.evaluate(() => localStorage.setItem('kavora.secure.tutorialChat', 'Y'));
+}
+
+/** From the tab bar to My Inbox's NOTIFICATIONS page. */
+export async function openNotifications(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'MY INBOX', exact: true }).click();
+  await page.getByRole('tab', { name: /^NOTIFICATIONS/ }).click();
+}
+
 /** Signs in and waits for the home tab, its tour already seen. */
 export async function signInHome(page: Page, email: string, password: string): Promise<void> {
   await homeTourSeen(page);

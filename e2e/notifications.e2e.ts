@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, openApp, shot, signIn } from './harness';
+import { chatTourSeen, closeBrowser, openApp, openNotifications, shot, signIn } from './harness';
 
 after(closeBrowser);
 
@@ -21,9 +21,10 @@ test('My Inbox lists the notifications and a tap opens the screen its navigation
   const { context, page } = await openApp('/');
   // The home tour has been seen on this device, so nothing covers the tab bar.
   await page.evaluate(() => localStorage.setItem('kavora.secure.tutorialHome', 'Y'));
+  await chatTourSeen(page);
   await signInAyu(page);
 
-  await page.getByRole('tab', { name: 'MY INBOX', exact: true }).click();
+  await openNotifications(page);
   await page.getByText('Founders Breakfast is tomorrow at 08:00. See you there!').waitFor(WAIT);
   await page.getByText('Payment received for your order #INV-2026-0312.').waitFor(WAIT);
   await page.getByText('Mark all as read', { exact: true }).waitFor(WAIT);

@@ -36,7 +36,7 @@ async function uploadedAvatar(page: Page): Promise<string> {
   return (await handle.jsonValue()) as string;
 }
 
-test('a member gives the profile a new photo and a new skill, saves, and another member sees both', async () => {
+test('a member gives the profile a new photo and a new skill, saves, and another member sees both, also after a reload', async () => {
   await control('/__control/reset', {});
   const photo = join(tmpdir(), `kavora-profile-${process.pid}.png`);
   writeFileSync(photo, avatarPng(96, [36, 143, 178]));
@@ -53,6 +53,10 @@ test('a member gives the profile a new photo and a new skill, saves, and another
   // The form, opened from its own address: it prepares the edit copy itself.
   await page.goto(BASE_URL + '/user_profile/edit');
   await page.getByTestId('profile-form').waitFor(WAIT);
+  // A reload reopens the form, filled from the member again.
+  await page.reload();
+  await page.getByTestId('profile-form').waitFor(WAIT);
+  assert.equal(await page.getByTestId('profile-field-0').inputValue(), 'Fajar');
   const save = page.getByRole('button', { name: 'Save', exact: true });
   assert.equal(await save.isDisabled(), true);
 
@@ -82,6 +86,13 @@ test('a member gives the profile a new photo and a new skill, saves, and another
   await page.getByText('PUBLIC SPEAKING', { exact: true }).waitFor(WAIT);
   const mine = await uploadedAvatar(page);
   await shot(page, 'profile-own');
+  // The profile's address names the member: a reload shows the same profile, loaded afresh.
+  assert.match(new URL(page.url()).search, /^\?arg=[0-9a-f-]+$/);
+  await page.reload();
+  await page.getByRole('button', { name: 'Edit my profile', exact: true }).waitFor(WAIT);
+  await page.getByText('PUBLIC SPEAKING', { exact: true }).waitFor(WAIT);
+  assert.equal(await uploadedAvatar(page), mine);
+  const fajarProfile = page.url();
 
   // Another member, on the building where Fajar is on the community team, opens his profile.
   const ayuContext = await browser.newContext(PHONE);
@@ -99,6 +110,12 @@ test('a member gives the profile a new photo and a new skill, saves, and another
   await other.getByText('PUBLIC SPEAKING', { exact: true }).waitFor(WAIT);
   assert.equal(await uploadedAvatar(other), mine);
   await shot(other, 'profile-seen-by-another');
+  // By the profile's address too, as for a reload of it.
+  assert.equal(other.url(), fajarProfile);
+  await other.reload();
+  await other.getByRole('button', { name: 'Send a message to Fajar', exact: true }).waitFor(WAIT);
+  await other.getByText('PUBLIC SPEAKING', { exact: true }).waitFor(WAIT);
+  assert.equal(await uploadedAvatar(other), mine);
 
   await fajarContext.close();
   await ayuContext.close();

@@ -21,12 +21,11 @@ import { fail, issueCode, me, takeCode } from './user';
 
 // Companies, their team, roles and service offerings.
 
-const companyEmailKey = (uuid: string) => `company:${uuid}:email`;
+export const companyEmailKey = (uuid: string) => `company:${uuid}:email`;
 
 /** The code "sent" to a company's new e-mail address, as the tests read it. */
-export function companyEmailCode(db: Db, uuid: string): number | undefined {
-  const code = pendingCode(db, companyEmailKey(uuid));
-  return code == null ? undefined : Number(code);
+export function companyEmailCode(db: Db, uuid: string): string | undefined {
+  return pendingCode(db, companyEmailKey(uuid));
 }
 
 const typeDefs = /* GraphQL */ `
@@ -69,7 +68,8 @@ const typeDefs = /* GraphQL */ `
   }
   input ChangeCompanyEmailInput {
     email: String!
-    verification_code: Int!
+    "Four digits, as typed: a leading zero is part of the code."
+    verification_code: String!
   }
 
   extend type Query {
@@ -428,13 +428,13 @@ export const companyModule: GraphQLModule = {
       const { company: c } = requireRole(ctx, ADMINS);
       const e = text(email).toLowerCase();
       if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(e)) fail('The email must be a valid email address.');
-      const p = issueCode(ctx, companyEmailKey(c.uuid), e, `email:${e}`);
+      const p = issueCode(ctx, companyEmailKey(c.uuid), e, `email:${e}`, { leadingZero: true });
       // The code goes to the new address only: the app does not read it from this reply.
       return { email: e, expired_at: p.expiresAt.toISOString() };
     },
     changeCompanyEmail: ({ input }, ctx) => {
       const { self, company: c } = requireRole(ctx, ADMINS);
-      const { email, verification_code } = input as { email: string; verification_code: number };
+      const { email, verification_code } = input as { email: string; verification_code: string };
       const e = text(email).toLowerCase();
       takeCode(ctx, companyEmailKey(c.uuid), e, verification_code);
       c.email = e;

@@ -10,6 +10,7 @@ import { membershipPageRoutes } from './membership_pages';
 import { checkInControlRoutes } from '../check_ins';
 import { benefitImageRoutes } from './benefit_images';
 import { profileControlRoutes } from '../graphql/profile';
+import { chatControlRoutes } from '../chat_store/chat_control';
 import type { RestRoute } from './route';
 
 // Each domain adds its routes here.
@@ -26,4 +27,5 @@ export const routes: RestRoute[] = [
   ...feedUploadRoutes,
   ...benefitImageRoutes,
   ...profileControlRoutes,
+  ...chatControlRoutes,
 ];

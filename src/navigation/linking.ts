@@ -39,7 +39,12 @@ export type ArgumentKind =
    * A record the screen can load by its id: the address carries the id (of
    * the record, or of `{ [key]: id }`) and reopens the route with `{ [key]: id }`.
    */
-  | { kind: 'recordId'; key: string };
+  | { kind: 'recordId'; key: string }
+  /**
+   * A member's profile, loaded by the member's uuid: the address carries the
+   * uuid (of the member shown, or of the one asked for) and reopens the route with it.
+   */
+  | { kind: 'memberUuid' };
 
 const NONE: ArgumentKind = { kind: 'none' };
 const MEMORY: ArgumentKind = { kind: 'memory' };
@@ -47,6 +52,8 @@ const tab = (max: number, optional: boolean): ArgumentKind => ({ kind: 'int', ma
 const MAIN_TABS: ArgumentKind = { kind: 'int', max: 3, optional: true };
 const flag = (optional: boolean): ArgumentKind => ({ kind: 'bool', optional });
 const recordId = (key: string): ArgumentKind => ({ kind: 'recordId', key });
+const MEMBER_UUID: ArgumentKind = { kind: 'memberUuid' };
+const UUID = /^[A-Za-z0-9-]{1,64}$/;
 
 /** Every route name of the table with the kind of its argument. */
 export const ROUTE_ARGUMENT_KINDS: Readonly<Record<RouteName, ArgumentKind>> = {
@@ -96,7 +103,7 @@ export const ROUTE_ARGUMENT_KINDS: Readonly<Record<RouteName, ArgumentKind>> = {
   '/team-members/edit': MEMORY,
   '/team-members': MEMORY,
   '/other-team-members': MEMORY,
-  '/user_profile/detail': MEMORY,
+  '/user_profile/detail': MEMBER_UUID,
   '/user_profile/verify_email': MEMORY,
   '/user_profile/change_email': MEMORY,
   '/user_profile/change_number': MEMORY,
@@ -199,6 +206,11 @@ function encodeArgument(kind: ArgumentKind, arg: unknown): string | null {
     const id = a[kind.key] ?? a.id;
     if (Number.isSafeInteger(id) && (id as number) > 0) return String(id);
   }
+  if (kind.kind === 'memberUuid' && arg != null) {
+    const a = arg as { uuid?: unknown; user?: { uuid?: unknown } };
+    const uuid = typeof arg === 'string' ? arg : (a.user?.uuid ?? a.uuid);
+    if (typeof uuid === 'string' && UUID.test(uuid)) return uuid;
+  }
   return null;
 }
 
@@ -216,6 +228,8 @@ function decodeArgument(kind: ArgumentKind, text: string | null): unknown {
       return text === 'true' || text === 'false' ? text === 'true' : undefined;
     case 'recordId':
       return text != null && /^[1-9]\d{0,8}$/.test(text) ? { [kind.key]: Number(text) } : undefined;
+    case 'memberUuid':
+      return text != null && UUID.test(text) ? text : undefined;
   }
 }
 

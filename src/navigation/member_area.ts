@@ -41,7 +41,6 @@ export { VoucherDetailScreen } from '../screens/benefits/voucher_detail_screen';
 export { BenefitsVouchersScreen } from '../screens/user_transaction/benefits_vouchers_screen';
 export { MyTransactionConfirmationScreen } from '../screens/user_transaction/my_transaction_confirmation_screen';
 export { NoGojekAppScreen } from '../screens/user_transaction/no_gojek_app_screen';
-export { RoutePlaceholderScreen } from '../screens/user_transaction/route_placeholder_screen';
 export { TransactionStatusScreen } from '../screens/user_transaction/transaction_status_screen';
 export { WebViewTransactionScreen } from '../screens/user_transaction/webview_transaction_screen';
 export { ScanBookingStatusScreen } from '../screens/scan/booking/scan_booking_status_screen';

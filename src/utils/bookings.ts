@@ -43,6 +43,15 @@ function block(start: Date, end: Date): SpaceBookedModel {
   return new SpaceBookedModel({ start, end });
 }
 
+/**
+ * The dates a booking may be made for: from now to 00:00 on the last day of
+ * the month that holds the day 60 days ahead.
+ */
+export function bookingDateBounds(now: Date): { earliest: Date; latest: Date } {
+  const ahead = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 60);
+  return { earliest: now, latest: new Date(ahead.getFullYear(), ahead.getMonth() + 1, 0) };
+}
+
 /** What the desk loading step needs of the building and member state holders. */
 export interface DeskLoadingContext {
   buildings: {

@@ -17,17 +17,6 @@ import type { UserReferralModel } from '../models/user/user_referral_model';
 import type { VerifyAccountModel } from '../models/user/verify_account_model';
 import type { WebViewTransactionModel } from '../models/transaction/webview_transaction_model';
 
-declare const recordToCome: unique symbol;
-
-/**
- * The argument record of a screen whose record class does not exist yet. No
- * value has this type, so a push of such a route with an argument fails the
- * type-check until the record class takes its place here.
- */
-export interface RecordToCome<Name extends string> {
-  readonly [recordToCome]: Name;
-}
-
 /** What the detail screens take when they load their record themselves, by its id. */
 export interface BenefitById {
   benefitId: number;

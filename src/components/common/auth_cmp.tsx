@@ -208,6 +208,8 @@ export interface OtpFieldOptions {
   autofocus?: boolean;
   focusPrevious?: FocusNode | null;
   onChange?: (() => void) | null;
+  /** Takes more than one digit arriving at once (a pasted code); without it the last digit stays. */
+  onFill?: ((digits: string) => void) | null;
 }
 
 function OtpField({
@@ -217,6 +219,7 @@ function OtpField({
   autofocus,
   focusPrevious,
   onChange,
+  onFill,
 }: OtpFieldOptions & { focusNode: FocusNode; nextFocus: FocusNode; controller: TextEditingController }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => controller.addListener(rebuild), [controller]);
@@ -228,8 +231,22 @@ function OtpField({
         accessibilityLabel="Code digit"
         value={controller.text}
         onChangeText={(raw) => {
+          // What arrived beside the digit the field held, typed or pasted.
+          const held = controller.text;
+          const added =
+            held && raw.startsWith(held)
+              ? raw.slice(held.length)
+              : held && raw.endsWith(held)
+                ? raw.slice(0, -held.length)
+                : raw;
+          const digits = added.replace(/[^0-9]/g, '');
+          // A pasted code lands in one field: spread over the fields, it counts as typed.
+          if (onFill && digits.length > 1) {
+            onFill(digits);
+            return;
+          }
           // One digit per field; anything else typed is dropped.
-          const text = raw.replace(/[^0-9]/g, '').slice(-1);
+          const text = (digits || raw.replace(/[^0-9]/g, '')).slice(-1);
           controller.setText(text);
           if (text !== '') nextFocus.requestFocus();
           else focusPrevious?.requestFocus();
@@ -239,7 +256,7 @@ function OtpField({
         onBlur={onBlur}
         autoFocus={autofocus}
         keyboardType="number-pad"
-        maxLength={1}
+        maxLength={onFill ? 4 : 1}
         textAlign="center"
         style={styles.otpInput}
       />
@@ -253,7 +270,7 @@ export function buildOtpField(
   focusNode: FocusNode,
   nextFocus: FocusNode,
   controller: TextEditingController,
-  { autofocus = false, focusPrevious = null, onChange = null }: OtpFieldOptions = {},
+  { autofocus = false, focusPrevious = null, onChange = null, onFill = null }: OtpFieldOptions = {},
 ) {
   return (
     <OtpField
@@ -263,6 +280,7 @@ export function buildOtpField(
       autofocus={autofocus}
       focusPrevious={focusPrevious}
       onChange={onChange}
+      onFill={onFill}
     />
   );
 }

@@ -1,5 +1,6 @@
 import React, { createContext, useContext, useEffect, useReducer, useState } from 'react';
 import {
+  Keyboard,
   View,
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
@@ -215,6 +216,20 @@ export function FormTextField({
       textAlign={textAlign}
     />
   );
+}
+
+/** Whether the soft keyboard is up now: a form hides its bottom bar meanwhile. */
+export function useKeyboardShown(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const up = Keyboard.addListener('keyboardDidShow', () => setShown(true));
+    const down = Keyboard.addListener('keyboardDidHide', () => setShown(false));
+    return () => {
+      up.remove();
+      down.remove();
+    };
+  }, []);
+  return shown;
 }
 
 /**

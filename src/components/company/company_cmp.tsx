@@ -249,12 +249,8 @@ export function OurTeamSection({
   const label = CompanyUtils.canEditTeam(member) ? 'Manage team' : 'View team';
   return (
     <View>
-      <TapArea
-        role="link"
-        label={`Our Team, ${label}`}
-        style={styles.teamHeader}
-        onPress={() => pushNamed('/team-members', member)}
-      >
+      {/* Named by the title and the link text it shows, so that a member who says what they see can press it. */}
+      <TapArea role="link" style={styles.teamHeader} onPress={() => pushNamed('/team-members', member)}>
         <CompanySectionTitle title="Our Team" />
         <ViewAllTeam label={label} labelRef={labelRef} />
       </TapArea>
@@ -267,12 +263,7 @@ export function OurTeamSection({
 export function OtherTeamSection({ member, company }: { member: UserModel; company: CompanyModel }) {
   return (
     <View>
-      <TapArea
-        role="link"
-        label="Our Team, Details"
-        style={styles.teamHeader}
-        onPress={() => pushNamed('/other-team-members', member)}
-      >
+      <TapArea role="link" style={styles.teamHeader} onPress={() => pushNamed('/other-team-members', member)}>
         <CompanySectionTitle title="Our Team" />
         <ViewAllTeam label="Details" />
       </TapArea>

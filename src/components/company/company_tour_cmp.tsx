@@ -1,10 +1,11 @@
 import { useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
-import { StyleSheet, type View } from 'react-native';
+import { StyleSheet, type TextStyle, type View } from 'react-native';
 
 import { AppColors } from '../../themes/colors';
 import { Fonts, FontSizes } from '../../themes/fonts';
 import { secureStore } from '../../utils/device_services';
+import { useTabShown } from '../../utils/tab_focus';
 import { CoachMarkOverlay, type CoachTarget } from '../common/coach_mark_cmp';
 import { TutorialContent } from '../common/tutorial_content_cmp';
 
@@ -19,20 +20,34 @@ export interface OneStepTour {
   description: string;
 }
 
+export interface OneStepTourOptions {
+  /** The skip control's text; "Got it!" unless given. */
+  skipLabel?: string;
+  skipStyle?: TextStyle;
+  /** The card below the target (the default), or above it with `padding` between. */
+  align?: 'top' | 'bottom';
+  padding?: number;
+  /** Run as the mark ends, however it ends. */
+  onFinish?: () => void;
+}
+
 /**
  * A first-visit coach mark of one step on `target`, shown 500 ms after
- * `start` while the screen is in front, unless the flag `key` is "Y";
- * finishing or "Got it!" stores "Y". `start` runs at most once per opening.
+ * `start` while the screen is in front (and its tab page shown), unless the
+ * flag `key` is "Y"; finishing or skipping stores "Y". `start` runs at most
+ * once per opening.
  */
 export function useOneStepTour(
   key: string,
   target: RefObject<View | null>,
+  { skipLabel = 'Got it!', skipStyle, align = 'bottom', padding, onFinish }: OneStepTourOptions = {},
 ): { start: (mark: OneStepTour) => void; overlay: ReactElement | null } {
   const isFocused = useIsFocused();
-  const focused = useRef(isFocused);
+  const tabShown = useTabShown();
+  const focused = useRef(isFocused && tabShown);
   useEffect(() => {
-    focused.current = isFocused;
-  }, [isFocused]);
+    focused.current = isFocused && tabShown;
+  }, [isFocused, tabShown]);
   const started = useRef(false);
   const mounted = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -57,7 +72,8 @@ export function useOneStepTour(
             {
               identify: mark.identify,
               keyTarget: target,
-              align: 'bottom',
+              align,
+              padding,
               radius: 10,
               content: function Card(controller) {
                 return (
@@ -77,11 +93,12 @@ export function useOneStepTour(
         }, COMPANY_TOUR_DELAY_MS);
       })();
     },
-    [key, target],
+    [key, target, align, padding],
   );
 
   const finish = () => {
     setTargets([]);
+    onFinish?.();
     void secureStore().write(key, 'Y');
   };
   const overlay =
@@ -91,8 +108,8 @@ export function useOneStepTour(
         step={0}
         onNext={finish}
         onSkip={finish}
-        skipLabel="Got it!"
-        skipStyle={styles.skip}
+        skipLabel={skipLabel}
+        skipStyle={skipStyle ?? styles.skip}
         shadowColor={AppColors.coachMarkShade}
         opacityShadow={0.85}
         paddingFocus={10}

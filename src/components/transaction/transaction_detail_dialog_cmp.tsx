@@ -6,7 +6,7 @@ import type { UserTransactionModel } from '../../models/transaction/user_transac
 import { useProviders } from '../../services/providers/providers';
 import { UserTransactionsProvider } from '../../services/providers/user_transactions/user_transactions_provider';
 import { Bookings } from '../../utils/bookings';
-import { RowKind, sheetKindOf } from './transaction_kinds';
+import { RowKind, sheetKindOf } from '../../utils/transaction_kinds';
 import { TransactionDetailContent } from './transaction_detail_content_cmp';
 import { TransactionDetailContentSkeleton } from './transaction_skeleton_cmp';
 import { handleReply } from '../common/reply_handler';

@@ -6,7 +6,7 @@ import { AppColors } from '../../themes/colors';
 import { KavoraGlyphs, KavoraIcon } from '../../themes/kavora_icons';
 import { TextStyles } from '../../themes/text_styles';
 import { Sizes, Spacing, Space } from '../../themes/tokens';
-import { RowKind } from './transaction_kinds';
+import { RowKind } from '../../utils/transaction_kinds';
 
 export interface TransactionLocationProps {
   /** The detail sheet's numbering: 1 desk, 2 room, 3 event, 4 shop, 5 top-up, 6 membership, 8 private office. */

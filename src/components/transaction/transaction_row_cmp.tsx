@@ -8,7 +8,7 @@ import { TextStyles } from '../../themes/text_styles';
 import { Radii, Sizes, Spacing } from '../../themes/tokens';
 import { UserTransactionUtils } from '../../utils/payment_utils';
 import { getDateTextTwo, getEndDateText, getNumberFormatted, getPluralText, getTimeThree } from '../../utils/texts';
-import { RowKind, rowKindOf } from './transaction_kinds';
+import { RowKind, rowKindOf } from '../../utils/transaction_kinds';
 
 const KIND_LOOK: Readonly<Record<number, { label: string; glyph: number; color: string }>> = {
   [RowKind.desk]: { label: 'Desk', glyph: KavoraGlyphs.desk, color: AppColors.blueGreen },

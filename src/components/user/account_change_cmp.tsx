@@ -1,10 +1,9 @@
-import React, { useEffect, useReducer } from 'react';
+import React from 'react';
 import { Keyboard, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { AppColors } from '../../themes/colors';
 import { TextStyles } from '../../themes/text_styles';
 import { Space, Spacing } from '../../themes/tokens';
-import type { CodeFields } from '../auth/code_fields_cmp';
 import { buildAppBar, buildExpireCode, buildHeading, buildNextFAB, buildResendCode } from '../common/auth_cmp';
 import { KeyboardDismissArea } from '../common/form_field_cmp';
 import { loaderOverlay } from '../common/loader_cmp';
@@ -88,13 +87,3 @@ const styles = StyleSheet.create({
   next: { alignItems: 'flex-end', marginBottom: Space[10] },
   expiry: { marginTop: Spacing.xl },
 });
-
-/** The four boxes' code as they hold it now, the screen drawn again on each keystroke. */
-export function useCodeText(fields: CodeFields): string {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const stops = fields.controllers.map((c) => c.addListener(rebuild));
-    return () => stops.forEach((stop) => stop());
-  }, [fields]);
-  return fields.code();
-}

@@ -15,7 +15,15 @@ export function userPhotoAddress(member: UserModel): string | null {
 }
 
 /** A network picture that shows the placeholder while it loads and when it cannot be loaded. */
-function PictureOrPlaceholder({ uri, style, testID }: { uri: string | null; style: ImageStyle; testID: string }) {
+export function PictureOrPlaceholder({
+  uri,
+  style,
+  testID,
+}: {
+  uri: string | null;
+  style: ImageStyle;
+  testID: string;
+}) {
   const [failed, setFailed] = useState<string | null>(null);
   const [loaded, setLoaded] = useState<string | null>(null);
   const showUri = uri != null && failed !== uri;

@@ -2,6 +2,8 @@ import type { NavigationAction, NavigationState, Router } from '@react-navigatio
 import * as fc from 'fast-check';
 
 import { PostFeedModel } from '../../models/feed/post_feed_model';
+import { UserModel } from '../../models/user/user_model';
+import { UserProfileModel } from '../../models/user/user_profile_model';
 import { PAGE_ROUTE, ROUTE_NAMES, UNKNOWN_ROUTE } from '../../utils/route';
 // The route table of this build, as the app installs it.
 import '../route';
@@ -39,7 +41,9 @@ describe('addresses of the route table', () => {
             ? true
             : kind.kind === 'recordId'
               ? { [kind.key]: 7 }
-              : undefined;
+              : kind.kind === 'memberUuid'
+                ? 'a1b2-c3'
+                : undefined;
       const path = getPathFromState(stack({ name, params: { arg } }));
       expect([name, opened(path)]).toEqual([name, [{ name, params: { arg } }]]);
     }
@@ -75,7 +79,6 @@ describe('addresses of the route table', () => {
     '/my_inbox/messages': { name: '/main', params: { arg: 2 } },
     '/my_inbox/view_image': { name: '/main', params: { arg: 2 } },
     '/my_inbox/preview_image': { name: '/main', params: { arg: 2 } },
-    '/user_profile/detail': { name: '/home', params: { arg: 3 } },
     ...Object.fromEntries(
       [
         '/user_profile/add_skills',
@@ -107,6 +110,26 @@ describe('addresses of the route table', () => {
   ])('%s travels as its id and reopens by it', (_what, name, arg, path, reopened) => {
     expect(getPathFromState(stack({ name, params: { arg } }))).toBe(path);
     expect(opened(path)).toEqual([{ name, params: { arg: reopened } }]);
+  });
+
+  it('a profile, of a loaded member or asked for by uuid (also a bare one, from a push), travels as the uuid and reopens by it', () => {
+    const uuid = '7f3c2a10-5b1e-4c8d-9a61-0e2f4b6d8c11';
+    for (const arg of [new UserProfileModel({ user: new UserModel({ uuid }) }), new UserProfileModel({ uuid }), uuid]) {
+      const path = getPathFromState(stack({ name: '/user_profile/detail', params: { arg } }));
+      expect(path).toBe(`/user_profile/detail?arg=${uuid}`);
+      expect(opened(path)).toEqual([{ name: '/user_profile/detail', params: { arg: uuid } }]);
+    }
+  });
+
+  it.each([
+    '/user_profile/detail',
+    '/user_profile/detail?arg=',
+    '/user_profile/detail?arg=a%20b',
+    '/user_profile/detail?arg=..%2F..%2Fadmin',
+    '/user_profile/detail?arg=%3Cscript%3E',
+    `/user_profile/detail?arg=${'a'.repeat(65)}`,
+  ])('%s names no member: My Account opens instead', (path) => {
+    expect(opened(path)).toEqual([{ name: '/home', params: { arg: 3 } }]);
   });
 
   it.each([
@@ -252,6 +275,7 @@ describe('hostile addresses and route names', () => {
           // A record loaded again by its id is made from the id alone.
           const kind = ROUTE_ARGUMENT_KINDS[name as keyof typeof ROUTE_ARGUMENT_KINDS];
           if (kind?.kind === 'recordId' && arg !== undefined) expect(arg).toEqual({ [kind.key]: expect.any(Number) });
+          else if (kind?.kind === 'memberUuid' && arg !== undefined) expect(arg).toMatch(/^[A-Za-z0-9-]{1,64}$/);
           else expect(['undefined', 'number', 'boolean']).toContain(typeof arg);
         },
       ),

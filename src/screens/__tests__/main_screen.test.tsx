@@ -129,7 +129,8 @@ describe('the tabs', () => {
   it('opens the inbox on its notifications page when built for them', async () => {
     await openMain('member');
     await act(async () => DeepLinkUtils.goToRoute(screen, 'kavora://notifications'));
-    expect(await within(await screen.findByTestId('main-tab-page-2')).findByText('NOTIFICATIONS')).toBeTruthy();
+    const inbox = within(await screen.findByTestId('main-tab-page-2'));
+    expect(await inbox.findByRole('tab', { name: /^NOTIFICATIONS/, selected: true })).toBeTruthy();
   });
 
   it("rebuilds the building tab when the member's plan changes", async () => {

@@ -1,16 +1,18 @@
 import React, { useCallback, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { TapArea } from '../../components/common/accessibility_cmp';
 import { buildHeader, buildTransparentAppBar } from '../../components/common/appbar_cmp';
 import { buildErrorBar, getAppBarColor } from '../../components/common/auth_cmp';
 import { FullExpandedProgressButton } from '../../components/common/button_cmp';
 import { checkResumeActivityUserLogout } from '../../components/common/force_logout_dialog';
-import { KeyboardDismissArea } from '../../components/common/form_field_cmp';
+import { KeyboardDismissArea, useKeyboardShown } from '../../components/common/form_field_cmp';
+import { pickCompressedPicture } from '../../components/common/picture_pick';
 import { useScreenAnalytics } from '../../components/common/screen_analytics';
 import { isDone } from '../../components/company/team_actions';
 import { SearchResultButton } from '../../components/common/search_cmp';
 import { Separator } from '../../components/common/separator_cmp';
+import { EnsureVisibleWhenFocused, ScrollableScopeView } from '../../components/common/text_cmp';
 import {
   CompanyHeaderContainer,
   CompanySectionTitle,
@@ -30,7 +32,9 @@ import { KavoraGlyphs, KavoraIcon } from '../../themes/kavora_icons';
 import { TextStyles } from '../../themes/text_styles';
 import { Radii, Radius, Space, Spacing } from '../../themes/tokens';
 import { bareSocialHandle, socialFieldText, type SocialNetwork } from '../../utils/company_utils';
+import { FocusNode, useFocusNodes } from '../../utils/focus_node';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
+import type { PickedFile } from '../../utils/picked_file';
 import { directScreenRoute, pop, pushNamed, pushRoute } from '../../utils/route';
 
 export const NAME_LOCKED = 'To update your company name, please ask your hub mates.';
@@ -73,6 +77,11 @@ export function EditCompanyProfileScreen({ member }: { member: UserModel }) {
     linkedin: socialFieldText('linkedin', company.linkedin),
   }));
   const [scrolled, setScrolled] = useState(false);
+  const [picked, setPicked] = useState<PickedFile | null>(null);
+  const keyboardShown = useKeyboardShown();
+  // What We Do, the website and the four social fields, each brought into view when focused.
+  const [whatWeDoNode, websiteNode, ...socialNodes] = useFocusNodes(2 + SOCIAL.length);
+  const { attach: attachWhatWeDo, onFocus: onWhatWeDoFocus, onBlur: onWhatWeDoBlur } = whatWeDoNode;
   useScreenAnalytics('account-edit-company-profile', { reportView: true });
   useLifecycleEventHandler(useCallback(() => void checkResumeActivityUserLogout(providers), [providers]));
 
@@ -93,6 +102,7 @@ export function EditCompanyProfileScreen({ member }: { member: UserModel }) {
       twitter: bareSocialHandle('twitter', social.twitter),
       facebook: bareSocialHandle('facebook', social.facebook),
       linkedin: bareSocialHandle('linkedin', social.linkedin),
+      logoFile: picked ?? undefined,
       users: [],
     });
     // A refused services store stops the save: the profile is not stored over it.
@@ -106,6 +116,13 @@ export function EditCompanyProfileScreen({ member }: { member: UserModel }) {
     if (isDone(providers, reply)) pop();
   };
 
+  // A cancelled or failed pick keeps the logo picked before, if any.
+  const pickLogo = async () => {
+    Keyboard.dismiss();
+    const file = await pickCompressedPicture(providers, 'gallery');
+    if (file) setPicked(file);
+  };
+
   const openEmail = () =>
     pushRoute(directScreenRoute('CompanyEmailScreen', { isChangeEmail: (company.email ?? '') !== '' }));
 
@@ -115,15 +132,24 @@ export function EditCompanyProfileScreen({ member }: { member: UserModel }) {
         ? buildHeader(providers, 'Edit company profile', { onPressed: back })
         : buildTransparentAppBar(providers, getAppBarColor(member), { onPressed: back, text: 'Edit company profile' })}
       <KeyboardDismissArea style={styles.page}>
-        <ScrollView
+        <ScrollableScopeView
           testID="edit-company-scroll"
           keyboardShouldPersistTaps="handled"
-          scrollEventThrottle={16}
+          automaticallyAdjustKeyboardInsets
           onScroll={(e) => setScrolled(!(e.nativeEvent.contentOffset.y <= 10))}
         >
           <CompanyHeaderContainer planName={planNameOf(member)} height={150}>
             <View style={styles.logo}>
-              <CompanyLogo image={company.image} size={114} radius={Radius[20]} />
+              <TapArea role="button" label="Change company logo" onPress={() => void pickLogo()} testID="pick-logo">
+                {picked ? (
+                  <Image testID="picked-logo" source={{ uri: picked.path }} resizeMode="cover" style={styles.picked} />
+                ) : (
+                  <CompanyLogo image={company.image} size={114} radius={Radius[20]} />
+                )}
+                <View style={styles.editLogo}>
+                  <KavoraIcon codePoint={KavoraGlyphs.edit} size={20} color={AppColors.gold} />
+                </View>
+              </TapArea>
             </View>
           </CompanyHeaderContainer>
           <View style={styles.track} testID="company-completeness">
@@ -154,17 +180,22 @@ export function EditCompanyProfileScreen({ member }: { member: UserModel }) {
           </View>
           <View style={styles.section}>
             <CompanySectionTitle title="What We Do" />
-            <TextInput
-              testID="company-what-we-do"
-              accessibilityLabel="What We Do"
-              style={styles.outlined}
-              multiline
-              numberOfLines={7}
-              placeholder="What does your company do best?"
-              placeholderTextColor={AppColors.hint}
-              value={description}
-              onChangeText={setDescription}
-            />
+            <EnsureVisibleWhenFocused focusNode={whatWeDoNode}>
+              <TextInput
+                testID="company-what-we-do"
+                accessibilityLabel="What We Do"
+                ref={attachWhatWeDo}
+                onFocus={onWhatWeDoFocus}
+                onBlur={onWhatWeDoBlur}
+                style={styles.outlined}
+                multiline
+                numberOfLines={7}
+                placeholder="What does your company do best?"
+                placeholderTextColor={AppColors.hint}
+                value={description}
+                onChangeText={setDescription}
+              />
+            </EnsureVisibleWhenFocused>
           </View>
           <View style={styles.section}>
             <TapArea
@@ -196,6 +227,7 @@ export function EditCompanyProfileScreen({ member }: { member: UserModel }) {
               glyph={KavoraGlyphs.website}
               label="Website"
               hint="https://www.yourcompany.com"
+              focusNode={websiteNode}
               value={website}
               onChange={setWebsite}
             />
@@ -205,6 +237,7 @@ export function EditCompanyProfileScreen({ member }: { member: UserModel }) {
                 glyph={glyph}
                 label={network}
                 hint={hint}
+                focusNode={socialNodes[i]}
                 value={social[network]}
                 onChange={(t) => setSocial((s) => ({ ...s, [network]: t }))}
                 separator={i < SOCIAL.length - 1}
@@ -214,12 +247,14 @@ export function EditCompanyProfileScreen({ member }: { member: UserModel }) {
           <View style={styles.section}>
             <OurTeamSection member={member} company={company} />
           </View>
-          <View style={{ height: 90 }} />
-        </ScrollView>
+          {keyboardShown ? null : <View style={{ height: 90 }} />}
+        </ScrollableScopeView>
       </KeyboardDismissArea>
-      <View style={styles.saveBar}>
-        <FullExpandedProgressButton text="Save" onPressed={save} />
-      </View>
+      {keyboardShown ? null : (
+        <View style={styles.saveBar} testID="company-save-bar">
+          <FullExpandedProgressButton text="Save" onPressed={save} />
+        </View>
+      )}
     </View>
   );
 }
@@ -228,6 +263,7 @@ function SocialRow({
   glyph,
   label,
   hint,
+  focusNode,
   value,
   onChange,
   separator = true,
@@ -235,25 +271,32 @@ function SocialRow({
   glyph: number;
   label: string;
   hint: string;
+  focusNode: FocusNode;
   value: string;
   onChange: (t: string) => void;
   separator?: boolean;
 }) {
+  const { attach, onFocus, onBlur } = focusNode;
   return (
     <View>
-      <View style={styles.socialRow}>
-        <KavoraIcon codePoint={glyph} size={20} color={AppColors.gold} />
-        <TextInput
-          testID={`company-${label.toLowerCase()}`}
-          accessibilityLabel={label}
-          style={styles.socialInput}
-          placeholder={hint}
-          placeholderTextColor={AppColors.hint}
-          autoCapitalize="none"
-          value={value}
-          onChangeText={onChange}
-        />
-      </View>
+      <EnsureVisibleWhenFocused focusNode={focusNode}>
+        <View style={styles.socialRow}>
+          <KavoraIcon codePoint={glyph} size={20} color={AppColors.gold} />
+          <TextInput
+            testID={`company-${label.toLowerCase()}`}
+            accessibilityLabel={label}
+            ref={attach}
+            onFocus={onFocus}
+            onBlur={onBlur}
+            style={styles.socialInput}
+            placeholder={hint}
+            placeholderTextColor={AppColors.hint}
+            autoCapitalize="none"
+            value={value}
+            onChangeText={onChange}
+          />
+        </View>
+      </EnsureVisibleWhenFocused>
       {separator ? <Separator height={1} color={AppColors.fieldBorder} /> : null}
     </View>
   );
@@ -263,6 +306,18 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   grow: { flex: 1 },
   logo: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  picked: { width: 114, height: 114, borderRadius: Radius[25] },
+  editLogo: {
+    position: 'absolute',
+    right: -10,
+    bottom: -10,
+    width: 30,
+    height: 30,
+    borderRadius: Radius[15],
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.white,
+  },
   track: {
     height: 10,
     marginHorizontal: Spacing.page,

@@ -1,28 +1,43 @@
-import React, { useCallback, useEffect } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { checkResumeActivityUserLogout } from '../../components/common/force_logout_dialog';
+import { useScreenAnalytics } from '../../components/common/screen_analytics';
+import { TabController } from '../../components/common/tabbar_cmp';
 import { InboxProvider } from '../../services/providers/inbox_provider';
 import { NotificationProvider } from '../../services/providers/notification_provider';
 import { useProvider, useProviders } from '../../services/providers/providers';
 import { AppColors } from '../../themes/colors';
 import { Fonts, FontSizes } from '../../themes/fonts';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
+import { ChatsScreen } from './chats_screen';
 import { PushNotificationScreen } from './push_notification_screen/push_notification_screen';
-import { Radii } from '../../themes/tokens';
-import { controlProps, tabListProps } from '../../components/common/accessibility_cmp';
+import { Radii, Spacing } from '../../themes/tokens';
+import { tabListProps, TapArea } from '../../components/common/accessibility_cmp';
 
 export interface MyInboxScreenProps {
   /** 0 opens the chats, any other value the notifications. */
   inboxTabIndex: number;
 }
 
-// The CHAT page and the tab switching between the two pages come with the
-// chat list; until then the inbox holds its NOTIFICATIONS page alone.
-export function MyInboxScreen(_props: MyInboxScreenProps) {
+export const INBOX_TABS = ['CHAT', 'NOTIFICATIONS'] as const;
+
+/** The analytics name of an inbox tab. */
+export const inboxScreenName = (index: number) => (index === 1 ? 'inbox-notification' : 'inbox-chat');
+
+/**
+ * The My Inbox tab: the CHAT and NOTIFICATIONS pages, the latter with the
+ * number of unread notifications. Each arrival on the other page reports its
+ * screen view; opening the inbox reports none.
+ */
+export function MyInboxScreen({ inboxTabIndex }: MyInboxScreenProps) {
   const providers = useProviders();
   const inbox = useProvider(InboxProvider);
+  const initial = inboxTabIndex !== 0 ? 1 : 0;
+  const [controller] = useState(() => new TabController(INBOX_TABS.length, initial));
+  const [selected, setSelected] = useState(initial);
+  const analytics = useScreenAnalytics(inboxScreenName(initial));
 
   useEffect(() => {
     let mounted = true;
@@ -37,26 +52,64 @@ export function MyInboxScreen(_props: MyInboxScreenProps) {
     };
   }, [providers]);
 
+  // Attached after the controller took the initial tab, so that opening reports nothing.
+  useEffect(() => {
+    let shown = controller.index;
+    const handleTabSelection = () => {
+      if (controller.index === shown) return;
+      shown = controller.index;
+      setSelected(shown);
+      analytics.screenName = inboxScreenName(shown);
+      analytics.sendScreenAnalyticData();
+    };
+    controller.addListener(handleTabSelection);
+    return () => controller.removeListener(handleTabSelection);
+  }, [controller, analytics]);
+
   const onResume = useCallback(() => void checkResumeActivityUserLogout(providers), [providers]);
   useLifecycleEventHandler(onResume);
 
   return (
     <View style={styles.page}>
       <SafeAreaView edges={['top']} style={styles.bar}>
-        <View {...tabListProps}>
-          <View {...controlProps({ role: 'tab', selected: true })} style={styles.tab}>
-            <Text style={styles.label}>NOTIFICATIONS</Text>
-            <View style={{ width: 5 }} />
-            {inbox.notificationCount > 0 ? (
-              <View testID="notification-count" style={styles.mark}>
-                <Text style={styles.markText}>{String(inbox.notificationCount)}</Text>
-              </View>
-            ) : null}
-          </View>
+        <View {...tabListProps} style={styles.tabs}>
+          {INBOX_TABS.map((name, i) => {
+            const isSelected = i === selected;
+            return (
+              <TapArea
+                key={name}
+                role="tab"
+                selected={isSelected}
+                style={styles.tab}
+                onPress={() => controller.animateTo(i)}
+              >
+                <View style={styles.label}>
+                  <Text style={[styles.labelText, { color: isSelected ? AppColors.blueGreen : AppColors.greyText }]}>
+                    {name}
+                  </Text>
+                  <View style={{ width: 5 }} />
+                  {i === 1 ? <TabCountNumber count={inbox.notificationCount} selected={isSelected} /> : null}
+                </View>
+                <View style={[styles.indicator, isSelected ? null : styles.noIndicator]} />
+              </TapArea>
+            );
+          })}
         </View>
-        <View style={styles.indicator} />
       </SafeAreaView>
-      <PushNotificationScreen />
+      {selected === 0 ? <ChatsScreen /> : <PushNotificationScreen />}
+    </View>
+  );
+}
+
+/** The NOTIFICATIONS tab's mark: the number in full, none at 0. */
+function TabCountNumber({ count, selected }: { count: number; selected: boolean }) {
+  if (count <= 0) return null;
+  return (
+    <View
+      testID="notification-count"
+      style={[styles.mark, { backgroundColor: selected ? AppColors.blueGreen : AppColors.hint }]}
+    >
+      <Text style={styles.markText}>{String(count)}</Text>
     </View>
   );
 }
@@ -64,22 +117,19 @@ export function MyInboxScreen(_props: MyInboxScreenProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   bar: { backgroundColor: AppColors.white },
-  tab: { height: 46, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  label: {
-    fontFamily: Fonts.semiBold,
-    fontSize: FontSizes.small,
-    letterSpacing: 1,
-    textAlign: 'center',
-    color: AppColors.blueGreen,
-  },
+  tabs: { flexDirection: 'row', height: 48 },
+  tab: { flex: 1 },
+  label: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  labelText: { fontFamily: Fonts.semiBold, fontSize: FontSizes.small, letterSpacing: 1, textAlign: 'center' },
   mark: {
-    width: 30,
+    minWidth: 30,
     height: 20,
+    paddingHorizontal: Spacing.xs,
     borderRadius: Radii.outlined,
-    backgroundColor: AppColors.blueGreen,
     alignItems: 'center',
     justifyContent: 'center',
   },
   markText: { fontFamily: Fonts.bold, fontSize: FontSizes.caption, color: AppColors.white },
   indicator: { height: 2, backgroundColor: AppColors.accentBlue },
+  noIndicator: { backgroundColor: AppColors.transparent },
 });

@@ -20,6 +20,7 @@ import { KavoraGlyphs, KavoraIcon } from '../../themes/kavora_icons';
 import { ScaffoldMessenger } from '../../themes/snackbars';
 import { setSystemUiOverlayStyle, SystemUiOverlay } from '../../themes/statusbar';
 import { Radii, Sizes, Spacing } from '../../themes/tokens';
+import { bookingDateBounds } from '../../utils/bookings';
 import { AnalyticsData } from '../../utils/analytics_data';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { pop, pushNamedForResult } from '../../utils/route';
@@ -40,15 +41,6 @@ export const spaceTabName = (index: number) => (index === 1 ? TAB_NAMES[1] : TAB
 
 /** How far a sideways swipe must go to turn the tab. */
 const SWIPE_DISTANCE = 60;
-
-/**
- * The dates a booking may be made for: from now to 00:00 on the last day of
- * the month that holds the day 60 days ahead.
- */
-export function bookingDateBounds(now: Date): { earliest: Date; latest: Date } {
-  const ahead = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 60);
-  return { earliest: now, latest: new Date(ahead.getFullYear(), ahead.getMonth() + 1, 0) };
-}
 
 /** Reloads what the current tab shows for the chosen building and date. */
 function reloadTab(providers: Providers, tab: number): void {

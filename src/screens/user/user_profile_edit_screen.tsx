@@ -6,8 +6,9 @@ import { buildHeader } from '../../components/common/appbar_cmp';
 import { useBackPress } from '../../components/common/back_press';
 import { buildCountryCodePicker } from '../../components/common/auth_cmp';
 import { FloatingRaisedButton } from '../../components/common/button_cmp';
-import { showErrorDialog } from '../../components/common/error_dialogs';
+import { useKeyboardShown } from '../../components/common/form_field_cmp';
 import { LoadFailed } from '../../components/common/load_failed_cmp';
+import { pickCompressedPicture } from '../../components/common/picture_pick';
 import { loaderOverlay } from '../../components/common/loader_cmp';
 import { useReplyHandler } from '../../components/common/reply_handler';
 import { RouteUtils } from '../../components/common/route_utils';
@@ -28,8 +29,6 @@ import { KavoraGlyphs, KavoraIcon } from '../../themes/kavora_icons';
 import { socialPicture } from '../../themes/profile_pictures';
 import { TextStyles } from '../../themes/text_styles';
 import { Radii, Radius, Sizes, Space, Spacing } from '../../themes/tokens';
-import { ImageUtils } from '../../utils/device_info';
-import { imagePicker, ImagePickFailure } from '../../utils/device_services';
 import { navigationRef } from '../../utils/navigation';
 import type { PickedFile } from '../../utils/picked_file';
 import {
@@ -47,7 +46,6 @@ import { SvgXml } from 'react-native-svg';
 import { useProfileScreen } from './profile_screen';
 
 export const SUCCESS_STRIP_MS = 3000;
-export const PICTURE_FAILED = 'That picture could not be read. Please choose another one.';
 const HEADER_HEIGHT = 230;
 const REQUIRED = [FIELD.firstName, FIELD.lastName, FIELD.jobTitle];
 const SOCIAL: readonly [number, SocialNetwork][] = [
@@ -130,19 +128,10 @@ function ProfileForm({ edit, me }: { edit: UserModel; me: UserModel }) {
   const [photoRemoved, setPhotoRemoved] = useState(edit.isPhotoRemoved);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [success, setSuccess] = useState<{ message: string; serial: number } | null>(null);
-  const [keyboardShown, setKeyboardShown] = useState(false);
+  const keyboardShown = useKeyboardShown();
   const [scrolled, setScrolled] = useState(false);
   const [countryCodeText, setCountryCodeText] = useState(`+${edit.countryCode ?? 62}`);
   const scroll = useRef<ScrollView>(null);
-
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', () => setKeyboardShown(true));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardShown(false));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
 
   // The strip lives 3 s; its timer also clears the mark of the step that completed.
   useEffect(() => {
@@ -284,19 +273,13 @@ function ProfileForm({ edit, me }: { edit: UserModel; me: UserModel }) {
 
   const pickImage = async (source: 'gallery' | 'camera') => {
     Keyboard.dismiss();
-    try {
-      const image = await imagePicker().pickImage(source, { maxHeight: 720 });
-      if (image) {
-        const compressed = await ImageUtils.compressImageFile(image);
-        if (mounted.current) {
-          setPicked({ path: compressed.path, mimeType: 'image/jpeg' });
-          setPhotoRemoved(false);
-        }
-      }
-    } catch (e) {
-      void showErrorDialog(providers, e instanceof ImagePickFailure ? e.message : PICTURE_FAILED);
+    const file = await pickCompressedPicture(providers, source);
+    if (!mounted.current) return;
+    if (file) {
+      setPicked(file);
+      setPhotoRemoved(false);
     }
-    if (mounted.current) setSheetOpen(false);
+    setSheetOpen(false);
   };
   const removePhoto = () => {
     setPicked(null);

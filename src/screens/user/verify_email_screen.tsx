@@ -2,11 +2,11 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { buildAppBar, buildHeading } from '../../components/common/auth_cmp';
-import { CodeFieldsRow, useCodeFields } from '../../components/auth/code_fields_cmp';
+import { CodeFieldsRow, useCodeFields, useCodeText } from '../../components/auth/code_fields_cmp';
 import { FullExpandedButton } from '../../components/common/button_cmp';
 import { KeyboardDismissArea } from '../../components/common/form_field_cmp';
 import { loaderOverlay } from '../../components/common/loader_cmp';
-import { CodeExpiry, useCodeText } from '../../components/user/account_change_cmp';
+import { CodeExpiry } from '../../components/user/account_change_cmp';
 import type { VerifyAccountModel } from '../../models/user/verify_account_model';
 import { UserProvider } from '../../services/providers/user/user_provider';
 import { ApplicationBar } from '../../themes/application_bar';

@@ -1,18 +1,17 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { buildAppBar, buildCheckSms, buildErrorBar } from '../../components/common/auth_cmp';
-import { CodeFieldsRow, useCodeFields } from '../../components/auth/code_fields_cmp';
+import { CodeFieldsRow, useCodeFields, useCodeSubmit } from '../../components/auth/code_fields_cmp';
 import { FullExpandedButton } from '../../components/common/button_cmp';
 import { KeyboardDismissArea } from '../../components/common/form_field_cmp';
 import { loaderOverlay } from '../../components/common/loader_cmp';
-import { CodeExpiry, useCodeText } from '../../components/user/account_change_cmp';
+import { CodeExpiry } from '../../components/user/account_change_cmp';
 import type { VerifyAccountModel } from '../../models/user/verify_account_model';
 import { UserProvider } from '../../services/providers/user/user_provider';
 import { AppColors } from '../../themes/colors';
 import { Spacing } from '../../themes/tokens';
 import { useCountDown } from '../../utils/count_down';
-import { fourDigitCode } from '../../utils/profile_form';
 import { pop } from '../../utils/route';
 import { isWrongCode, PROFILE_CODE_SECONDS } from './verify_email_screen';
 
@@ -25,31 +24,24 @@ export function VerifyMobileNumberScreen({ verify }: { verify: VerifyAccountMode
   const { remaining, restart } = useCountDown(PROFILE_CODE_SECONDS);
   const [busy, setBusy] = useState(false);
   // A code goes out once: not while one is on its way, and not again once it was refused.
-  const sending = useRef(false);
-  const refused = useRef<string | null>(null);
-  const code = fourDigitCode([useCodeText(fields)]);
-
-  const submit = async (asked: string | null) => {
-    if (!asked || sending.current || asked === refused.current) return;
+  const { code, submit, forgetRefused } = useCodeSubmit(fields, async (asked) => {
     const { countryCode, mobileNumber } = verify;
-    if (countryCode == null || !mobileNumber) return;
-    sending.current = true;
+    if (countryCode == null || !mobileNumber) return true;
     setBusy(true);
     const users = providers.get(UserProvider);
     const reply = await users.verifyPhoneNumber(countryCode, mobileNumber, asked);
-    sending.current = false;
-    if (!mounted.current) return;
+    if (!mounted.current) return true;
     setBusy(false);
     if (reply.success && reply.data != null) {
       users.markNumberVerified(verify);
       pop();
       pop();
-      return;
+      return true;
     }
-    refused.current = asked;
     if (isWrongCode(reply.errorMessage)) buildErrorBar(null, reply.errorMessage);
     else handleReply(reply);
-  };
+    return false;
+  });
 
   const resend = async () => {
     const { countryCode, mobileNumber, user } = verify;
@@ -59,7 +51,7 @@ export function VerifyMobileNumberScreen({ verify }: { verify: VerifyAccountMode
     if (!mounted.current) return;
     setBusy(false);
     if (reply.success && reply.data != null) {
-      refused.current = null;
+      forgetRefused();
       fields.reset();
       restart();
     } else handleReply(reply);
@@ -72,14 +64,10 @@ export function VerifyMobileNumberScreen({ verify }: { verify: VerifyAccountMode
         <View>
           {buildCheckSms(`+${verify.countryCode ?? ''} ${verify.mobileNumber ?? ''}`, 'Mobile number verification')}
           {/* The fourth digit sends the code once it is complete; emptying a box sends nothing. */}
-          <CodeFieldsRow fields={fields} onSubmit={() => void submit(fourDigitCode([fields.code()]))} />
+          <CodeFieldsRow fields={fields} onSubmit={() => void submit()} />
           <CodeExpiry remaining={remaining} onResend={() => void resend()} />
         </View>
-        <FullExpandedButton
-          text="Verify"
-          focusNode={fields.buttonNode}
-          onPressed={code ? () => void submit(code) : null}
-        />
+        <FullExpandedButton text="Verify" focusNode={fields.buttonNode} onPressed={code ? () => void submit() : null} />
       </KeyboardDismissArea>
       {loaderOverlay(null, busy)}
     </View>

@@ -103,12 +103,17 @@ export class BuildingProvider extends ChangeNotifier {
     return reply;
   }
 
-  /** The remembered building, else the member's home building, else the build's default. */
-  async setDefaultBuilding(member: UserModel | null | undefined): Promise<void> {
+  /** The building `setDefaultBuilding` chooses: the remembered one, else the member's home building, else the build's default. */
+  async defaultBuildingUri(member: UserModel | null | undefined): Promise<string> {
     let uri = (await this.readRemembered()) ?? '';
     if (uri === '') uri = member?.membership?.homeBuilding?.uri ?? '';
     if (uri === '') uri = platform().settings.defaultBuildingId;
-    this.markSelected(uri);
+    return uri;
+  }
+
+  /** The remembered building, else the member's home building, else the build's default. */
+  async setDefaultBuilding(member: UserModel | null | undefined): Promise<void> {
+    this.markSelected(await this.defaultBuildingUri(member));
     this.notifyListeners();
   }
 

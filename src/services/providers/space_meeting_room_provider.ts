@@ -9,8 +9,17 @@ import { onFirstCall } from '../backend_code';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { gridOf, MeetingRoomGrids } from './space/meeting_room_grids';
 import { MeetingRoomSelection } from './space/meeting_room_selection';
+import {
+  isRoomBookable,
+  roomBooking,
+  runCost,
+  selectedSlotCount,
+  type RoomRunCost,
+} from './space/meeting_room_booking';
+import type { RoomBooking } from './user_transactions/checkout_hand_over';
 
 export { maximumHoursMessage } from './space/meeting_room_selection';
+export { roomBuilding, type RoomRunCost } from './space/meeting_room_booking';
 
 /** A room of a reply, with a new grid and a property to read. */
 function withGrid(room: SpaceModel): SpaceModel {
@@ -153,6 +162,28 @@ export class SpaceMeetingRoomProvider extends ChangeNotifier {
 
   private resetSelection(): void {
     this.selection.resetSelection();
+  }
+
+  // ---- What the selected run costs and books (./space/meeting_room_booking.ts) ----
+
+  /** The number of selected half-hour slots. */
+  get selectedSlots(): number {
+    return selectedSlotCount(this);
+  }
+
+  /** Credits and money of the selected run. */
+  get selectedRunCost(): RoomRunCost {
+    return runCost(this.selectedMeetingRoom, this.selectedSlots);
+  }
+
+  /** Whether "Book this room" can be pressed: a selected room whose grid has a chosen group. */
+  get isSelectedRoomBookable(): boolean {
+    return isRoomBookable(this.selectedMeetingRoom);
+  }
+
+  /** The selected run for checkout; none without a room, a run or hours. */
+  selectedRoomBooking(fromList: boolean, selectedBuilding: BuildingModel | undefined): RoomBooking | null {
+    return roomBooking(this, fromList, selectedBuilding);
   }
 
   // ---- The grid of a room (./space/meeting_room_grids.ts) ----

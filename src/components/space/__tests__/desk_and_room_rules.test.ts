@@ -7,7 +7,7 @@ import { SpaceCapacityModel } from '../../../models/building/space_capacity_mode
 import { SpaceModel } from '../../../models/building/space_model';
 import { SpacePropertyModel } from '../../../models/building/space_property_model';
 import { SpaceTypeModel } from '../../../models/building/space_type_model';
-import { bookingDateBounds } from '../../../screens/spaces/space_list_screen';
+import { bookingDateBounds } from '../../../utils/bookings';
 import { deskCreditText, deskHandOver, deskSummary } from '../book_desk_card_cmp';
 import { roomCreditText } from '../meeting_room_detail/meeting_room_info_cmp';
 

@@ -8,9 +8,6 @@ import { KavoraGlyphs, KavoraIcon } from '../../../themes/kavora_icons';
 import { getFormatNumberOne, getNumberFormatted, joinHyphenated } from '../../../utils/texts';
 import { Space, Spacing } from '../../../themes/tokens';
 
-/** The number of selected half-hour slots. */
-export const selectedSlots = (holder: SpaceMeetingRoomProvider) => Math.max(0, holder.endIndex - holder.startIndex);
-
 /** "3 credits ", "1 credit ", "0.5 credit ". */
 export function roomCreditText(credits: number): string {
   return `${getFormatNumberOne(credits)} ${credits > 1 ? 'credits' : 'credit'} `;
@@ -26,10 +23,7 @@ export function MeetingRoomSectionTitle({ title }: { title: string }) {
 
 /** The run's cost: credits, "or", and rupiah. */
 export function MeetingRoomPrice({ holder }: { holder: SpaceMeetingRoomProvider }) {
-  const room = holder.selectedMeetingRoom;
-  const n = selectedSlots(holder);
-  const credits = (room?.unitCredit ?? 0) * n;
-  const price = (room?.unitPrice ?? 0) * n;
+  const { credits, price } = holder.selectedRunCost;
   return (
     <View testID="meeting-room-price" style={styles.priceRow}>
       <Text style={styles.credits}>{roomCreditText(credits)}</Text>

@@ -1,10 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import type { BuildingModel, SpaceModel } from '../../../models/building/building_model';
 import { BuildingProvider } from '../../../services/providers/building_provider';
 import { useProvider } from '../../../services/providers/providers';
-import type { SpaceMeetingRoomProvider } from '../../../services/providers/space_meeting_room_provider';
+import { roomBuilding, type SpaceMeetingRoomProvider } from '../../../services/providers/space_meeting_room_provider';
 import { AssetPicture } from '../../../themes/asset_picture';
 import { AppColors } from '../../../themes/colors';
 import { Fonts, FontSizes } from '../../../themes/fonts';
@@ -12,20 +11,6 @@ import { KavoraGlyphs, KavoraIcon } from '../../../themes/kavora_icons';
 import { openExternalLink } from '../../../utils/texts';
 import { SpacePictures } from '../space_pictures';
 import { Space, Spacing } from '../../../themes/tokens';
-
-/**
- * The building a room stands in: its own (as the building list holds it,
- * else as the room's reply names it), falling back to the selected one for a
- * room whose reply names none.
- */
-export function roomBuilding(
-  room: SpaceModel | null | undefined,
-  buildings: BuildingProvider,
-): BuildingModel | undefined {
-  const own = room?.floor?.building;
-  if (own?.uri) return buildings.buildings.find((b) => b.uri === own.uri) ?? own;
-  return own ?? buildings.getSelectedBuilding();
-}
 
 function openWhenGiven(link: string | undefined, prefix = ''): void {
   if (link === undefined || link === '') return;

@@ -20,12 +20,8 @@ import { UserTransactionsProvider } from '../../../services/providers/user_trans
 import { setScreenNavigator } from '../../../utils/route';
 import { navigationRef } from '../../../utils/navigation';
 import '../../../navigation/route';
-import {
-  TransactionDetailContent,
-  cancelBookingMessage,
-  secondsLeftOf,
-  sheetValuesOf,
-} from '../transaction_detail_content_cmp';
+import { TransactionDetailContent } from '../transaction_detail_content_cmp';
+import { cancelBookingMessage, secondsLeftOf, sheetValuesOf } from '../../../utils/transaction_detail';
 import { at, booking, eventPurchase, membership, purchase, topUp } from '../testing/transaction_fixtures';
 import { BuildingModel, SpaceModel } from '../../../models/building/building_model';
 import { EventTypeModel } from '../../../models/event/event_model';

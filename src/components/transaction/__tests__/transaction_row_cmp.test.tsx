@@ -7,7 +7,7 @@ import { ActionTypeModel } from '../../../models/transaction/action_type_model';
 import { UserTransactionModel } from '../../../models/transaction/user_transaction_model';
 import { installTestPlatform } from '../../../platform/testing';
 import { KavoraGlyphs } from '../../../themes/kavora_glyphs';
-import { rowKindOf, sheetKindOf } from '../transaction_kinds';
+import { rowKindOf, sheetKindOf } from '../../../utils/transaction_kinds';
 import { detailEntriesOf, TransactionRow, transactionRowValues } from '../transaction_row_cmp';
 import { at, booking, eventPurchase, membership, purchase, topUp } from '../testing/transaction_fixtures';
 

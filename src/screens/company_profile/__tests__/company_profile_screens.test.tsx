@@ -1,7 +1,10 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
-import { companyEmailCode } from '../../../../backend/graphql/company';
+import { keepCode } from '../../../../backend/codes';
+import { companyEmailCode, companyEmailKey } from '../../../../backend/graphql/company';
 import { companies, findMemberByEmail, SEED_COMPANY_UUID } from '../../../../backend/members';
+import { avatarPng } from '../../../../backend/png';
 import { stackNames, type AppHarness } from '../../../../jest/app_harness';
 import { MEMBER_EMAIL, type Who } from '../../../../jest/seed_members';
 import { openMainSignedIn } from '../../../../jest/signed_in_app';
@@ -134,10 +137,87 @@ describe('the profile editor', () => {
     expect(stackNames().at(-1)).toBe('/company-profile/edit');
   });
 
+  it('a service taken away and left by the back action is not stored; a fresh profile lists it again', async () => {
+    await openEdit('admin');
+    h.standIn.control.requests.length = 0;
+    fireEvent.press(screen.getByLabelText('Remove Mobile Apps'));
+    expect(screen.queryByText('MOBILE APPS')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(stackNames().slice(-2)).toEqual(['/main', '/company-profile']));
+    expect(await screen.findByText('MOBILE APPS')).toBeTruthy();
+    expect(sentFields()).not.toContain('storeServiceOfferings');
+    expect(seedCompany().serviceIds).toHaveLength(2);
+  });
+
   it('the company name cannot be edited here', async () => {
     await openEdit('manager');
     fireEvent.press(screen.getByLabelText('Company Name, Nusantara Digital'));
     expect(await screen.findByText('To update your company name, please ask your hub mates.')).toBeTruthy();
+  });
+});
+
+describe('the logo and the keyboard in the profile editor', () => {
+  const png = (rgb: [number, number, number]) =>
+    `data:image/png;base64,${Buffer.from(avatarPng(8, rgb)).toString('base64')}`;
+  const BLUE = png([20, 120, 200]);
+  const logoUploads = () => h.standIn.control.requests.filter((r) => r.path === '/api/v1/company/image');
+  const shownPick = () => screen.queryByTestId('picked-logo', { includeHiddenElements: true })?.props.source.uri;
+  const pickLogo = async (next: string | null | Error) => {
+    h.platform.imagePicker.next = typeof next === 'string' ? { path: next, mimeType: 'image/png' } : next;
+    const picks = h.platform.imagePicker.calls.length;
+    fireEvent.press(screen.getByLabelText('Change company logo'));
+    await waitFor(() => expect(h.platform.imagePicker.calls).toHaveLength(picks + 1));
+    await act(async () => {});
+  };
+  beforeEach(() => {
+    // The device would write the compressed picture to a file of its own; here it stays the picked one.
+    jest.spyOn(h.platform.imageCompressor, 'compress').mockImplementation(async (path) => path);
+  });
+
+  it("a logo picked from the gallery shows at once, goes up with Save and is the company profile's logo", async () => {
+    await openEdit('admin');
+    await pickLogo(BLUE);
+    expect(h.platform.imagePicker.calls).toEqual([{ source: 'gallery', maxHeight: 720 }]);
+    expect(shownPick()).toBe(BLUE);
+    expect(logoUploads()).toHaveLength(0);
+    fireEvent.press(screen.getByText('Save'));
+    await waitFor(() => expect(stackNames().at(-1)).toBe('/company-profile'));
+    expect(logoUploads()).toHaveLength(1);
+    expect(logoUploads()[0].body).toContain('name="file"');
+    expect(seedCompany().image).toMatch(/\/uploads\/image\?name=[0-9a-f-]+\.png$/);
+    expect(screen.getByTestId('company-logo', { includeHiddenElements: true }).props.source.uri).toBe(
+      seedCompany().image,
+    );
+    expect(errors).toEqual([]);
+  });
+
+  it.each<[string, (string | null | Error)[], string | undefined, string[]]>([
+    ['a cancelled pick changes nothing', [null], undefined, []],
+    ['a cancelled second pick keeps the first', [BLUE, null], BLUE, []],
+    [
+      'a picture that cannot be read is explained and keeps the first',
+      [BLUE, new Error('decoder failed')],
+      BLUE,
+      ['That picture could not be read. Please choose another one.'],
+    ],
+  ])('%s', async (_case, picks, shown, messages) => {
+    await openEdit('admin');
+    for (const next of picks) await pickLogo(next);
+    expect(shownPick()).toBe(shown);
+    await waitFor(() => expect(errors).toEqual(messages));
+    fireEvent.press(screen.getByText('Save'));
+    await waitFor(() => expect(stackNames().at(-1)).toBe('/company-profile'));
+    expect(logoUploads()).toHaveLength(shown ? 1 : 0);
+    if (!shown) expect(seedCompany().image).toBeNull();
+  });
+
+  it('hides the Save bar while the keyboard is up', async () => {
+    await openEdit('manager');
+    fireEvent(screen.getByTestId('company-website'), 'focus');
+    act(() => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300, screenY: 544 } }));
+    expect(screen.queryByText('Save')).toBeNull();
+    act(() => DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { height: 0, screenY: 844 } }));
+    expect(screen.getByText('Save')).toBeTruthy();
   });
 });
 
@@ -180,6 +260,86 @@ describe('the company e-mail', () => {
     await waitFor(() => expect(sentFields()).toContain('changeCompanyEmailRequest'));
     await waitFor(() => expect(screen.queryByTestId('loader-overlay')).toBeNull());
     expect(screen.getByText('Change your company email?')).toBeTruthy();
+  });
+});
+
+describe('the company e-mail code', () => {
+  const NEW_ADDRESS = 'team@nusantaradigital.co.id';
+  // 'answered': the member waits for the reply to the code that went out.
+  type Step = readonly [box: number, text: string] | 'Verify' | 'answered';
+  const sentCodes = () =>
+    bodies()
+      .filter((b) => b.query.includes('changeCompanyEmail('))
+      .map((b) => (b.variables?.input as { verification_code: unknown }).verification_code);
+
+  /** The digits typed one by one into the boxes from the first. */
+  const typed = (digits: string): Step[] => digits.split('').map((d, i) => [i, d] as const);
+
+  // The code waiting at the stand-in is "0427": a leading zero is part of it.
+  it.each<[string, Step[], unknown[], boolean]>([
+    ['typing the four digits sends them once, as text', typed('0427'), ['0427'], true],
+    ['three digits and "Verify" send nothing', [...typed('042'), 'Verify'], [], false],
+    ['deleting the fourth digit sends nothing more', [...typed('0428'), 'answered', [3, '']], ['0428'], false],
+    [
+      '"Verify" after a wrong code went out sends it not again',
+      [...typed('0428'), 'answered', 'Verify'],
+      ['0428'],
+      false,
+    ],
+    ['"Verify" while the code is on its way sends it not again', [...typed('0427'), 'Verify'], ['0427'], true],
+    [
+      'a fourth digit typed anew sends the new code',
+      [...typed('0428'), 'answered', [3, ''], [3, '7']],
+      ['0428', '0427'],
+      true,
+    ],
+    ['a code pasted into the first box fills the four and is sent', [[0, '0427']], ['0427'], true],
+    ['a code pasted into the third box fills the last two', [...typed('04'), [2, '27']], ['0427'], true],
+    ['a letter is never part of a code', [...typed('0'), [1, 'a'], ...typed('0427').slice(1)], ['0427'], true],
+  ])('%s', async (_case, steps, sent, changed) => {
+    await signedIn('admin');
+    act(() => pushRoute(directScreenRoute('CompanyEmailVerifyScreen', { email: NEW_ADDRESS })));
+    await screen.findByText('Enter verification code');
+    keepCode(h.standIn.db, companyEmailKey(SEED_COMPANY_UUID), NEW_ADDRESS, '0427', NEW_ADDRESS, 'test');
+    h.standIn.control.requests.length = 0;
+    for (const step of steps) {
+      if (step === 'Verify') fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+      else if (step === 'answered') await waitFor(() => expect(errors).toHaveLength(1));
+      else fireEvent.changeText(screen.getAllByLabelText('Code digit')[step[0]], step[1]);
+    }
+    await waitFor(() => expect(sentCodes()).toEqual(sent));
+    if (changed) await waitFor(() => expect(seedCompany().email).toBe(NEW_ADDRESS));
+    else {
+      await waitFor(() => expect(screen.queryByTestId('loader-overlay')).toBeNull());
+      expect(seedCompany().email).not.toBe(NEW_ADDRESS);
+      expect(errors).toEqual(sent.length ? ['The verification code is invalid or has expired.'] : []);
+    }
+  });
+
+  describe('after two minutes', () => {
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+    afterEach(() => jest.useRealTimers());
+
+    it('a resend empties the boxes and lets digits refused before go again', async () => {
+      await signedIn('admin');
+      act(() => pushRoute(directScreenRoute('CompanyEmailVerifyScreen', { email: NEW_ADDRESS })));
+      await screen.findByText('Enter verification code');
+      keepCode(h.standIn.db, companyEmailKey(SEED_COMPANY_UUID), NEW_ADDRESS, '0427', NEW_ADDRESS, 'test');
+      h.standIn.control.requests.length = 0;
+      const digits = () => screen.getAllByLabelText('Code digit');
+      const enter = (code: string) => code.split('').forEach((d, i) => fireEvent.changeText(digits()[i], d));
+      enter('0428');
+      await waitFor(() => expect(sentCodes()).toEqual(['0428']));
+      await act(async () => jest.advanceTimersByTime(120_000));
+      fireEvent.press(screen.getByText('Resend Code'));
+      await screen.findByText('120');
+      expect(digits().map((d) => d.props.value)).toEqual(['', '', '', '']);
+      // The new code happens to be the digits refused a moment ago.
+      keepCode(h.standIn.db, companyEmailKey(SEED_COMPANY_UUID), NEW_ADDRESS, '0428', NEW_ADDRESS, 'test');
+      enter('0428');
+      await waitFor(() => expect(sentCodes()).toEqual(['0428', '0428']));
+      await waitFor(() => expect(seedCompany().email).toBe(NEW_ADDRESS));
+    });
   });
 });
 

@@ -149,6 +149,88 @@ describe('the team screen', () => {
   });
 });
 
+describe('each option of the sheet, confirmed', () => {
+  type Profile = ReturnType<typeof profileOf>;
+  it.each<[Who, '/team-members' | '/team-members/edit', Who, string, string, string, Partial<Profile>]>([
+    [
+      'lgAdmin',
+      '/team-members',
+      'lgMember',
+      'Set as Limited',
+      'Are you sure want to set this team member as Limited member?',
+      'Assign',
+      { role: 'limited_member' },
+    ],
+    [
+      'lgAdmin',
+      '/team-members',
+      'lgLimited',
+      'Set as Member',
+      'Re-assign this user \n back as a Member?',
+      'Assign',
+      { role: 'member' },
+    ],
+    [
+      'lgAdmin',
+      '/team-members/edit',
+      'lgMember',
+      'Set as Finance',
+      'Are you sure want to set \n this team member as Finance?',
+      'Assign',
+      { role: 'finance' },
+    ],
+    [
+      'lgAdmin',
+      '/team-members',
+      'lgMember',
+      'Transfer company admin account',
+      'Transfer company admin account to this team member?',
+      'Transfer',
+      { role_status: 'pending-admin' },
+    ],
+    [
+      'lgAdmin',
+      '/team-members',
+      'lgMember',
+      'Set as Guest',
+      'Are you sure want to \n set this team member as Guest?',
+      'Assign',
+      { team_member_type: 'guest' },
+    ],
+    [
+      'lgAdmin',
+      '/team-members',
+      'lgMember',
+      'Remove from team',
+      'Remove this user from the team?',
+      'Remove',
+      { company_uuid: null },
+    ],
+    [
+      'admin',
+      '/team-members',
+      'guest',
+      'Set to Team Member',
+      'Are you sure want to set this \n user as Team Member?',
+      'Assign',
+      { team_member_type: 'full_member' },
+    ],
+  ])(
+    '%s on %s: %s, "%s", asks and changes the member at the back end',
+    async (viewer, route, member, item, question, confirm, effect) => {
+      await openTeam(viewer, route);
+      if (profileOf(member).team_member_type === 'guest')
+        fireEvent.press(await screen.findByRole('tab', { name: 'Guests' }));
+      await openOptions(member);
+      fireEvent.press(await screen.findByText(item));
+      expect(await screen.findByText(question)).toBeTruthy();
+      fireEvent.press(screen.getByText(confirm));
+      await waitFor(() => expect(profileOf(member)).toMatchObject(effect));
+      expect(errors).toEqual([]);
+    },
+  );
+});
+
 describe('the management screen', () => {
   it('judges the rules on the signed-in member at each rebuild, not on the record it opened with', async () => {
     const app = await openTeam('lgAdmin', '/team-members/edit');

@@ -10,6 +10,7 @@ import {
 } from '../../../../backend/graphql/notification';
 import { createMember, findMemberByEmail } from '../../../../backend/members';
 import { renderApp, type AppHarness } from '../../../../jest/app_harness';
+import { drawnInOrder } from '../../../../jest/list_gestures';
 import { withStandIn } from '../../../../jest/standin';
 import { setErrorDialogPresenter } from '../../../components/common/error_dialogs';
 import { InboxProvider } from '../../../services/providers/inbox_provider';
@@ -50,9 +51,14 @@ async function openInbox(rows?: (now: Date) => NotificationRow[]): Promise<AppHa
   h.platform.secureStore.entries.set('expires_at', session.expiresAt.toISOString());
   const app = renderApp({ initialRoute: '/auth' });
   app.providers.get(UserProvider).isLogin = true;
-  act(() => pushNamedAndRemoveAll('/main', 2));
-  await screen.findByText('NOTIFICATIONS');
+  showNotifications();
   return app;
+}
+
+/** My Inbox, on its NOTIFICATIONS page. */
+function showNotifications(): void {
+  act(() => pushNamedAndRemoveAll('/main', 2));
+  fireEvent.press(screen.getByRole('tab', { name: /^NOTIFICATIONS/ }));
 }
 
 /** Waits on the holder rather than the screen: polling a long list's tree starves the stand-in's replies. */
@@ -75,9 +81,32 @@ function holdPages(app: AppHarness): () => void {
   return () => act(() => release());
 }
 
-const rows = () => screen.queryAllByTestId(/^notification-\d+$/);
-const dots = () => screen.queryAllByTestId('unread-dot');
+// The list draws the rows of its window only (a 900-high frame, rows 100 high): what the holder holds is
+// read from the holder, what the member sees from the drawn rows.
+const held = (app: AppHarness) => app.providers.get(NotificationProvider).list ?? [];
+const heldIds = (app: AppHarness) => held(app).map((n) => `notification-${n.id}`);
+const drawnIds = () => drawnInOrder(/^notification-\d+$/).map((e) => String(e.props.testID));
+const dots = () => screen.queryAllByTestId('unread-dot', { includeHiddenElements: true });
 const countMark = () => screen.queryByTestId('notification-count');
+
+/** The window shows the start of what is held, in the held order. */
+function expectWindowAtStart(app: AppHarness): void {
+  const drawn = drawnIds();
+  expect(drawn.length).toBeGreaterThan(0);
+  expect(drawn).toEqual(heldIds(app).slice(0, drawn.length));
+}
+
+/** The member scrolls the list so that its window reaches the end of `rows` rows and their headings. */
+function scrollToEnd(rows: number): void {
+  const content = (rows + 3) * 100;
+  fireEvent.scroll(screen.getByTestId('notification-list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: content - 900 },
+      layoutMeasurement: { width: 400, height: 900 },
+      contentSize: { width: 400, height: content },
+    },
+  });
+}
 
 /** A scroll gesture starting with the list at its very end. */
 function dragAtEnd(): void {
@@ -120,36 +149,47 @@ describe('the notification list in the inbox', () => {
     expect(await screen.findByTestId('notification-placeholder')).toBeTruthy();
     release();
     await firstPageLoaded(app);
-    expect(rows()).toHaveLength(10);
+    expect(held(app)).toHaveLength(10);
     expect(screen.queryByTestId('notification-placeholder')).toBeNull();
     expect(screen.getByText('Your hot desk at Kavora Sudirman starts in 30 minutes.')).toBeTruthy();
-    expect(dots()).toHaveLength(10);
+    expectWindowAtStart(app);
+    expect(dots()).toHaveLength(drawnIds().length);
+    // The mark counts every held notification, drawn or not.
     await waitFor(() => expect(within(countMark()!).getByText('10')).toBeTruthy());
     expect(screen.getByText('Mark all as read')).toBeTruthy();
+    scrollToEnd(10);
+    expect(drawnIds().at(-1)).toBe(heldIds(app)[9]);
+    expect(dots()).toHaveLength(drawnIds().length);
   });
 
   it('loads 10 more at the end of the list, then the last 5, and nothing after the last page', async () => {
     const app = await openInbox();
     await firstPageLoaded(app);
-    expect(rows()).toHaveLength(10);
+    expect(held(app)).toHaveLength(10);
     const provider = app.providers.get(NotificationProvider);
 
+    scrollToEnd(10);
+    expect(provider.loadingMore).toBe(false);
     dragAtEnd();
     expect(screen.getByTestId('notification-loading-more')).toBeTruthy();
     // The card keeps out of the way while the member scrolls.
     expect(screen.queryByText('Mark all as read')).toBeNull();
     await waitFor(() => expect(provider.loadingMore).toBe(false));
-    expect(rows()).toHaveLength(20);
+    expect(held(app)).toHaveLength(20);
+    expect(drawnIds()).toContain(heldIds(app)[10]);
     expect(screen.queryByTestId('notification-loading-more')).toBeNull();
     endDrag();
     expect(screen.getByText('Mark all as read')).toBeTruthy();
     // Twelve of the seed are unread: the mark follows what the list holds.
     await waitFor(() => expect(within(countMark()!).getByText('12')).toBeTruthy());
 
+    scrollToEnd(20);
     dragAtEnd();
     await waitFor(() => expect(provider.loadingMore).toBe(false));
-    expect(rows()).toHaveLength(25);
+    expect(held(app)).toHaveLength(25);
     expect(provider.lastPage).toBe(true);
+    scrollToEnd(25);
+    expect(drawnIds().at(-1)).toBe(heldIds(app)[24]);
 
     const asked = h.standIn.control.requests.length;
     dragAtEnd();
@@ -157,7 +197,7 @@ describe('the notification list in the inbox', () => {
       await Promise.resolve();
     });
     expect(h.standIn.control.requests.length).toBe(asked);
-    expect(rows()).toHaveLength(25);
+    expect(held(app)).toHaveLength(25);
   });
 
   describe('on the web build, which sends no drag events', () => {
@@ -187,10 +227,11 @@ describe('the notification list in the inbox', () => {
       scrollTo(1200);
       expect(screen.getByTestId('notification-loading-more')).toBeTruthy();
       await waitFor(() => expect(provider.loadingMore).toBe(false));
-      expect(rows()).toHaveLength(20);
+      expect(held(app)).toHaveLength(20);
       scrollTo(2100, 2800);
       await waitFor(() => expect(provider.loadingMore).toBe(false));
-      expect(rows()).toHaveLength(25);
+      expect(held(app)).toHaveLength(25);
+      expect(drawnIds()).toContain(heldIds(app)[20]);
       expect(provider.lastPage).toBe(true);
     });
 
@@ -203,7 +244,7 @@ describe('the notification list in the inbox', () => {
       const provider = app.providers.get(NotificationProvider);
       expect(provider.loadingMore).toBe(true);
       await waitFor(() => expect(provider.loadingMore).toBe(false));
-      expect(rows()).toHaveLength(20);
+      expect(held(app)).toHaveLength(20);
     });
 
     it('a further page that failed says so; "Retry" asks for the same page again', async () => {
@@ -214,12 +255,12 @@ describe('the notification list in the inbox', () => {
       scrollTo(1200);
       await waitFor(() => expect(provider.loadingMore).toBe(false));
       expect(screen.getByText('More notifications could not be loaded.')).toBeTruthy();
-      expect(rows()).toHaveLength(10);
+      expect(held(app)).toHaveLength(10);
       expect(provider.page).toBe(2);
       fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
       expect(provider.loadingMore).toBe(true);
       await waitFor(() => expect(provider.loadingMore).toBe(false));
-      expect(rows()).toHaveLength(20);
+      expect(held(app)).toHaveLength(20);
       expect(screen.queryByText('More notifications could not be loaded.')).toBeNull();
     });
   });
@@ -244,7 +285,7 @@ describe('the notification list in the inbox', () => {
   it('a gesture that starts away from the end loads nothing', async () => {
     const app = await openInbox();
     await firstPageLoaded(app);
-    expect(rows()).toHaveLength(10);
+    expect(held(app)).toHaveLength(10);
     const asked = h.standIn.control.requests.length;
     fireEvent(screen.getByTestId('notification-list'), 'scrollBeginDrag', {
       nativeEvent: {
@@ -262,8 +303,9 @@ describe('the notification list in the inbox', () => {
   it('a tap marks the notification read on the phone and the back end and opens its destination', async () => {
     const app = await openInbox();
     await firstPageLoaded(app);
-    expect(rows()).toHaveLength(10);
+    expect(held(app)).toHaveLength(10);
     await waitFor(() => expect(within(countMark()!).getByText('10')).toBeTruthy());
+    const drawn = drawnIds().length;
 
     fireEvent.press(screen.getByText('Founders Breakfast is tomorrow at 08:00. See you there!'));
 
@@ -272,7 +314,7 @@ describe('the notification list in the inbox', () => {
     expect(inbox().filter((n) => !n.read)).toHaveLength(11);
     const hidden = { includeHiddenElements: true };
     expect(within(screen.getByTestId('notification-5023', hidden)).queryByTestId('unread-dot', hidden)).toBeNull();
-    expect(screen.queryAllByTestId('unread-dot', hidden)).toHaveLength(9);
+    expect(dots()).toHaveLength(drawn - 1);
     await waitFor(() =>
       expect(within(screen.getByTestId('notification-count', hidden)).getByText('9', hidden)).toBeTruthy(),
     );
@@ -296,8 +338,11 @@ describe('the notification list in the inbox', () => {
   it('"Mark all as read" clears every dot, the card and the mark, and marks all read on the back end', async () => {
     const app = await openInbox();
     await firstPageLoaded(app);
-    expect(rows()).toHaveLength(10);
+    expect(held(app)).toHaveLength(10);
     fireEvent.press(screen.getByText('Mark all as read'));
+    expect(dots()).toHaveLength(0);
+    scrollToEnd(10);
+    expect(drawnIds().at(-1)).toBe(heldIds(app)[9]);
     expect(dots()).toHaveLength(0);
     expect(screen.queryByText('Mark all as read')).toBeNull();
     await waitFor(() => expect(countMark()).toBeNull());
@@ -307,7 +352,7 @@ describe('the notification list in the inbox', () => {
   it('a failed read mark still shows the notification read and reports the failure', async () => {
     const app = await openInbox();
     await firstPageLoaded(app);
-    expect(rows()).toHaveLength(10);
+    expect(held(app)).toHaveLength(10);
     h.standIn.control.arm('markAsReadNotification', { kind: 'graphql-error', message: 'Server is busy' });
     fireEvent.press(screen.getByText('Founders Breakfast is tomorrow at 08:00. See you there!'));
     await waitFor(() => expect(shown).toEqual(['Server is busy']));
@@ -326,7 +371,7 @@ describe('the notification list in the inbox', () => {
         { ...seed[4], date: ago(now, 2 * DAY_MS) },
       ];
     });
-    await waitFor(() => expect(rows()).toHaveLength(5));
+    await waitFor(() => expect(drawnIds()).toHaveLength(5));
     expect(screen.getAllByText('TODAY')).toHaveLength(1);
     expect(screen.getAllByText('THIS MONTH')).toHaveLength(1);
     expect(screen.getAllByText('THIS WEEK')).toHaveLength(2);
@@ -350,7 +395,8 @@ describe('the notification list in the inbox', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await firstPageLoaded(app);
-    expect(rows()).toHaveLength(10);
+    expect(held(app)).toHaveLength(10);
+    expectWindowAtStart(app);
     expect(screen.queryByText('Your notifications could not be loaded.')).toBeNull();
   });
 
@@ -367,12 +413,13 @@ describe('the notification list in the inbox', () => {
   it('opening again keeps the held list with a small spinner until page 1 is back', async () => {
     const app = await openInbox();
     await firstPageLoaded(app);
-    expect(rows()).toHaveLength(10);
+    expect(held(app)).toHaveLength(10);
     const release = holdPages(app);
     act(() => pushNamedAndRemoveAll('/main', 0));
-    act(() => pushNamedAndRemoveAll('/main', 2));
+    showNotifications();
     expect(await screen.findByTestId('notification-reloading')).toBeTruthy();
-    expect(rows()).toHaveLength(10);
+    expect(held(app)).toHaveLength(10);
+    expectWindowAtStart(app);
     release();
     await waitFor(() => expect(app.providers.get(NotificationProvider).loading).toBe(false));
     expect(screen.queryByTestId('notification-reloading')).toBeNull();

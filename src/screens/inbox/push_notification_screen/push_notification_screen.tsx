@@ -1,9 +1,9 @@
 import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { FlashList } from '@shopify/flash-list';
 import {
   ActivityIndicator,
   Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -195,14 +195,35 @@ function isAtEnd({ contentOffset, layoutMeasurement, contentSize }: NativeScroll
 // list asks for the next page when the scroll position reaches its end.
 const pagesOnScroll = () => Platform.OS === 'web';
 
-/** The grouped list with the floating "Mark all as read" card. */
+/** One entry of the list: a group heading, a notification, or what stands below the last one. */
+type ListEntry =
+  | { kind: 'heading'; key: string; label: string; first: boolean }
+  | { kind: 'notification'; key: string; notification: PushNotificationModel }
+  | { kind: 'footer'; key: string };
+
+/** The headings and notifications in list order: a heading above the first item and wherever the group changes. */
+export function listEntries(list: readonly PushNotificationModel[]): ListEntry[] {
+  const entries: ListEntry[] = [];
+  let previousGroup: number | null = null;
+  list.forEach((notification, i) => {
+    const group = NotificationUtils.getPushNotificationType(notification.date);
+    if (group !== previousGroup) {
+      entries.push({ kind: 'heading', key: `h${i}`, label: GROUP_LABELS[group].toUpperCase(), first: i === 0 });
+    }
+    previousGroup = group;
+    entries.push({ kind: 'notification', key: `n${notification.id}-${i}`, notification });
+  });
+  entries.push({ kind: 'footer', key: 'footer' });
+  return entries;
+}
+
+/** The grouped list with the floating "Mark all as read" card; rows are drawn as they scroll into view. */
 export function PushNotificationRow({ list, provider }: PushNotificationRowProps) {
   const providers = useProviders();
   const inbox = readProvider(InboxProvider);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [version, rebuild] = useReducer((n: number) => n + 1, 0);
   const [cardMayShow, setCardMayShow] = useState(true);
   const [moreFailed, setMoreFailed] = useState(false);
-  const scrollRef = useRef<ScrollView>(null);
   const mounted = useRef(true);
   const viewportHeight = useRef(0);
   const contentHeight = useRef(0);
@@ -252,36 +273,9 @@ export function PushNotificationRow({ list, provider }: PushNotificationRowProps
     rebuild();
   };
 
-  let unread = 0;
-  const items: React.ReactNode[] = [];
-  let previousGroup: number | null = null;
-  list.forEach((notification, i) => {
-    const group = NotificationUtils.getPushNotificationType(notification.date);
-    if (group !== previousGroup) {
-      items.push(
-        <View key={`h${i}`} style={styles.headingRow}>
-          <Text style={styles.heading}>{GROUP_LABELS[group].toUpperCase()}</Text>
-          {i === 0 && provider.loading ? (
-            <ActivityIndicator
-              testID="notification-reloading"
-              size={10}
-              color={AppColors.spinnerGrey}
-              style={styles.smallSpinner}
-            />
-          ) : null}
-        </View>,
-      );
-    }
-    previousGroup = group;
-    if (notification.read !== true) unread += 1;
-    items.push(
-      <PushNotificationContent
-        key={`n${notification.id}-${i}`}
-        notification={notification}
-        onTap={goToPushNotificationDetail}
-      />,
-    );
-  });
+  // Counted over every held notification, drawn or not.
+  const unread = list.reduce((n, notification) => (notification.read !== true ? n + 1 : n), 0);
+  const entries = listEntries(list);
 
   // The inbox's mark follows what this list holds, once the frame is drawn.
   useEffect(() => {
@@ -297,11 +291,50 @@ export function PushNotificationRow({ list, provider }: PushNotificationRowProps
     if (pagesOnScroll() && isAtEnd(event.nativeEvent)) loadMore();
   };
 
+  const renderEntry = (entry: ListEntry) => {
+    switch (entry.kind) {
+      case 'heading':
+        return (
+          <View style={styles.headingRow}>
+            <Text style={styles.heading}>{entry.label}</Text>
+            {entry.first && provider.loading ? (
+              <ActivityIndicator
+                testID="notification-reloading"
+                size={10}
+                color={AppColors.spinnerGrey}
+                style={styles.smallSpinner}
+              />
+            ) : null}
+          </View>
+        );
+      case 'notification':
+        return <PushNotificationContent notification={entry.notification} onTap={goToPushNotificationDetail} />;
+      case 'footer':
+        return (
+          <View style={styles.footer}>
+            {provider.loadingMore ? (
+              <ActivityIndicator testID="notification-loading-more" style={styles.moreSpinner} />
+            ) : null}
+            {moreFailed && !provider.loadingMore ? (
+              <View testID="notification-more-failed" style={styles.moreFailed}>
+                <Text style={styles.moreFailedText}>More notifications could not be loaded.</Text>
+                <MyButton text="Retry" onPressed={loadMore} />
+              </View>
+            ) : null}
+          </View>
+        );
+    }
+  };
+
   return (
     <View style={styles.page}>
-      <ScrollView
-        ref={scrollRef}
+      <FlashList
         testID="notification-list"
+        data={entries}
+        keyExtractor={(entry) => entry.key}
+        getItemType={(entry) => entry.kind}
+        extraData={`${version}|${provider.loading}|${provider.loadingMore}|${moreFailed}`}
+        renderItem={({ item }) => renderEntry(item)}
         contentContainerStyle={styles.listContent}
         onScrollBeginDrag={onScrollBeginDrag}
         onScrollEndDrag={() => setCardMayShow(true)}
@@ -316,18 +349,7 @@ export function PushNotificationRow({ list, provider }: PushNotificationRowProps
           contentHeight.current = height;
           loadMoreWhenAllShown();
         }}
-      >
-        {items}
-        {provider.loadingMore ? (
-          <ActivityIndicator testID="notification-loading-more" style={styles.moreSpinner} />
-        ) : null}
-        {moreFailed && !provider.loadingMore ? (
-          <View testID="notification-more-failed" style={styles.moreFailed}>
-            <Text style={styles.moreFailedText}>More notifications could not be loaded.</Text>
-            <MyButton text="Retry" onPressed={loadMore} />
-          </View>
-        ) : null}
-      </ScrollView>
+      />
       {unread > 0 && cardMayShow ? (
         <View style={styles.cardHolder} pointerEvents="box-none">
           <Pressable accessibilityRole="button" style={styles.card} onPress={markAllAsRead}>
@@ -393,6 +415,7 @@ const styles = StyleSheet.create({
   headingRow: { flexDirection: 'row', alignItems: 'center', paddingTop: Spacing.l, paddingBottom: Space[10] },
   heading: { fontFamily: Fonts.bold, fontSize: FontSizes.body, color: AppColors.textBarTitle },
   smallSpinner: { marginLeft: Spacing.s, width: 10, height: 10 },
+  footer: { minHeight: 1 },
   moreSpinner: { alignSelf: 'center', marginVertical: Space[10] },
   moreFailed: { alignItems: 'center', marginVertical: Space[10] },
   moreFailedText: {

@@ -105,6 +105,8 @@ describe('the member profile', () => {
 describe('the profile form', () => {
   it('enables Save only on a real change: a name typed back, or a gender alone, is none', async () => {
     await openForm(MEMBER_EMAIL.full);
+    // Name, job, address, number, about, gender, skills, interests and Instagram; no company, three handles empty.
+    expect(screen.getByLabelText('Profile completeness').props.accessibilityValue).toEqual({ min: 0, max: 13, now: 9 });
     expect(save()).toBeDisabled();
     type(2, 'Design Lead');
     expect(save()).not.toBeDisabled();
@@ -191,6 +193,47 @@ describe('the profile form', () => {
   });
 });
 
+describe('the skill and interest pickers', () => {
+  it.each([
+    ['a skill', 'Add Skills', 'Add your skills', 'storeSkills'],
+    ['an interest', 'Add Interests', 'Add your interests', 'storeInterests'],
+  ])(
+    'add %s the back end does not know, as typed, and store it by name on Confirm',
+    async (_what, title, hint, request) => {
+      await openForm(MEMBER_EMAIL.full);
+      fireEvent.press(screen.getByTestId(`open-${title}`));
+      const search = await screen.findByPlaceholderText(hint);
+      const confirm = () => screen.getByRole('button', { name: 'Confirm' });
+      expect(confirm()).toBeDisabled();
+      fireEvent.changeText(search, 'Kite surfing');
+      await waitFor(() => expect(h.standIn.control.requests.length).toBeGreaterThan(0));
+      fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+      expect(screen.getByText('KITE SURFING')).toBeTruthy();
+      expect(confirm()).not.toBeDisabled();
+      fireEvent.press(confirm());
+      await screen.findByTestId('profile-form');
+      expect(screen.getByText('KITE SURFING')).toBeTruthy();
+      expect(JSON.parse(sent(request)[0].body).variables.input).toContainEqual({ name: 'Kite surfing' });
+      // Stored already: nothing is left for Save.
+      expect(save()).toBeDisabled();
+    },
+  );
+
+  it('drops what was not confirmed when the member goes back', async () => {
+    await openForm(MEMBER_EMAIL.full);
+    fireEvent.press(screen.getByTestId('open-Add Interests'));
+    fireEvent.changeText(await screen.findByPlaceholderText('Add your interests'), 'Kite surfing');
+    fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+    expect(screen.getByText('KITE SURFING')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Back'));
+    await screen.findByTestId('profile-form');
+    expect(screen.queryByText('KITE SURFING')).toBeNull();
+    expect(screen.getByText('STARTUPS')).toBeTruthy();
+    expect(sent('storeInterests')).toHaveLength(0);
+    expect(save()).toBeDisabled();
+  });
+});
+
 describe('the e-mail and number changes', () => {
   it('refuses an address with text around it, sends the trimmed one, and verifies it with the mailed code', async () => {
     const app = await openForm(MEMBER_EMAIL.full);
@@ -219,6 +262,26 @@ describe('the e-mail and number changes', () => {
     expect(app.providers.get(UserProvider).user!.email).toBe('ayu.new@example.co.id');
   });
 
+  it('verifies the address as it stands from the form, back on the form with its strip', async () => {
+    await openForm(MEMBER_EMAIL.full, () => {
+      row(MEMBER_EMAIL.full).profile.is_verified = false;
+    });
+    type(2, 'Design Lead');
+    fireEvent.press(screen.getByTestId('verify-email'));
+    await screen.findByText('Email verification');
+    expect(sent('sendCodeVerifyUserEmailRequest')).toHaveLength(1);
+    await typeCode(profileCodes(h.standIn.db, MEMBER_EMAIL.full).email!);
+    fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+    expect(await screen.findByText('Thank you, your email has been verified!')).toBeTruthy();
+    expect(stackNames().at(-1)).toBe('/user_profile/edit');
+    expect(row(MEMBER_EMAIL.full).profile.is_verified).toBe(true);
+    // Verified now: the field leads to a change of address; the typed job title is still there to save.
+    expect(screen.queryByTestId('verify-email')).toBeNull();
+    expect(screen.getByLabelText('Change email address')).toBeTruthy();
+    expect(screen.getByTestId('profile-field-2').props.value).toBe('Design Lead');
+    expect(save()).not.toBeDisabled();
+  });
+
   it('sends a complete code once, nothing for a deletion, and keeps the chosen dialling code with the number', async () => {
     const app = await openForm(MEMBER_EMAIL.full);
     fireEvent.press(screen.getByTestId('profile-mobile'));
@@ -243,6 +306,40 @@ describe('the e-mail and number changes', () => {
     expect(app.providers.get(UserProvider).user).toMatchObject({ countryCode: 65, mobileNumber: '91234567' });
     expect(row(MEMBER_EMAIL.full).mobile).toBe('6591234567');
   });
+});
+
+describe('the code count-down of the e-mail and number changes', () => {
+  afterEach(() => jest.useRealTimers());
+  const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  it.each([
+    ['e-mail', 'profile-email', 'change-email-field', 'ayu.new@example.co.id', 'changeUserEmailRequest'],
+    ['number', 'profile-mobile', 'change-mobile-field', '81299887766', 'changePhoneNumber'],
+  ])(
+    'counts the %s code down from 120 s before it offers "Resend Code"; a resend counts afresh',
+    async (_what, row, input, value, request) => {
+      await openForm(MEMBER_EMAIL.full);
+      // The clock stays real: the sessions and codes of the stand-in beside the app keep their times.
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date'] });
+      fireEvent.press(screen.getByTestId(row));
+      fireEvent.changeText(await screen.findByTestId(input), value);
+      fireEvent.press(screen.getByLabelText('Next'));
+      await screen.findByText('code will expire in');
+      expect(screen.getByText('120')).toBeTruthy();
+      await tick(1000);
+      expect(screen.getByText('119')).toBeTruthy();
+      await tick(118_000);
+      expect(screen.getByText('1')).toBeTruthy();
+      expect(screen.queryByText('Resend Code')).toBeNull();
+      await tick(1000);
+      expect(screen.queryByText('code will expire in')).toBeNull();
+      await act(async () => fireEvent.press(screen.getByText('Resend Code')));
+      await waitFor(() => expect(screen.getByText('120')).toBeTruthy());
+      expect(sent(request)).toHaveLength(2);
+      await tick(1000);
+      expect(screen.getByText('119')).toBeTruthy();
+    },
+  );
 });
 
 describe('the own company', () => {
@@ -289,5 +386,29 @@ describe('the own company', () => {
     await screen.findByTestId('profile-form');
     await waitFor(() => expect(row(MEMBER_EMAIL.manager).profile.company_uuid).toBeNull());
     expect(screen.queryByText('Nusantara Digital')).toBeNull();
+  });
+  it('withdraws a pending request after the question, and "No" sends nothing', async () => {
+    await openForm(MEMBER_EMAIL.pending);
+    expect(screen.getByText('WAITING CONFIRMATION FROM COMPANY ADMIN')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('profile-company'));
+    fireEvent.press(await screen.findByText('Cancel request'));
+    await screen.findByText('Are you sure to cancel request?');
+    fireEvent.press(screen.getByText('No'));
+    await waitFor(() => expect(screen.queryByText('Are you sure to cancel request?')).toBeNull());
+    expect(sent('cancelTeamMemberRequest')).toHaveLength(0);
+    fireEvent.press(screen.getByText('Cancel request'));
+    fireEvent.press(await screen.findByText('Yes'));
+    await screen.findByTestId('profile-form');
+    await waitFor(() => expect(row(MEMBER_EMAIL.pending).profile.company_uuid).toBeNull());
+    expect(screen.queryByText('WAITING CONFIRMATION FROM COMPANY ADMIN')).toBeNull();
+  });
+
+  it('sends an admin, who cannot leave, to the team to hand the role over', async () => {
+    await openForm(MEMBER_EMAIL.admin);
+    fireEvent.press(screen.getByTestId('profile-company'));
+    expect(await screen.findByText(/to change companies you must/)).toBeTruthy();
+    expect(screen.queryByTestId('exit-team')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Edit team' }));
+    await waitFor(() => expect(stackNames().at(-1)).toBe('/team-members/edit'));
   });
 });

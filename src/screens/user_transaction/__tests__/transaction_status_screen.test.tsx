@@ -12,7 +12,7 @@ import {
   MEMBERSHIP_NOT_UPGRADED,
   MEMBERSHIP_UPGRADED,
   membershipSubtitleOf,
-} from '../transaction_status_screen';
+} from '../../../utils/payment_status';
 import { AYU, choose, openCheckout, RINA } from '../testing/checkout_app';
 
 const h = withStandIn();

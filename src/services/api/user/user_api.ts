@@ -75,7 +75,7 @@ export interface UserApi {
   createCompany(name: string): Promise<GResponseModel<Record<string, unknown>>>;
   updateUserCompany(company: CompanyModel): Promise<GResponseModel>;
   changeEmailCompanyRequest(email: string): Promise<GResponseModel>;
-  changeEmailCompanyVerify(email: string, code: number): Promise<GResponseModel>;
+  changeEmailCompanyVerify(email: string, code: string): Promise<GResponseModel>;
   storeServices(list: ServicesModel[]): Promise<GResponseModel>;
 
   uploadUserImage(file: PickedFile): Promise<GResponseModel<string>>;

@@ -361,7 +361,7 @@ export class UserApiGraphQLImpl implements UserApi {
     return this.mutation(M.changeEmailCompanyRequest, undefined, undefined, { email });
   }
 
-  changeEmailCompanyVerify(email: string, code: number): Promise<GResponseModel> {
+  changeEmailCompanyVerify(email: string, code: string): Promise<GResponseModel> {
     return this.mutation(M.changeEmailCompanyVerify, undefined, undefined, {
       input: { email, verification_code: code },
     });

@@ -253,7 +253,12 @@ describe('company profile', () => {
 
   it('changeEmailCompanyVerify with a wrong code still reloads and returns the failure', async () => {
     await h.load('admin');
-    const reply = await h.users.changeEmailCompanyVerify('team@nusantaradigital.co.id', 1, h.settings, h.transactions);
+    const reply = await h.users.changeEmailCompanyVerify(
+      'team@nusantaradigital.co.id',
+      '1234',
+      h.settings,
+      h.transactions,
+    );
     expect(reply.success).toBe(false);
     expect(h.sentFields()[1]).toBe('me');
   });

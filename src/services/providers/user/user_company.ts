@@ -133,7 +133,7 @@ export class UserCompany {
 
   async changeEmailCompanyVerify(
     email: string,
-    code: number,
+    code: string,
     settings: SettingsProvider,
     transactions: UserTransactionsProvider,
   ): Promise<GResponseModel> {

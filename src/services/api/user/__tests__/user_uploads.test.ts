@@ -168,4 +168,13 @@ describe('uploadCompanyLogo', () => {
     expect(await api.uploadCompanyLogo(picked(PNG))).toBe(expected);
     expect(companies(h.standIn.db).get(SEED_COMPANY_UUID)?.image).toBeNull();
   });
+
+  it.each<[string, Buffer]>([
+    ['a page posing as a picture', Buffer.from('<html><script>alert(1)</script></html>')],
+    ['a picture over 5 MB', Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)])],
+  ])('refuses %s and keeps the logo', async (_, bytes) => {
+    await signIn(ADMIN);
+    expect(await api.uploadCompanyLogo({ ...picked(bytes, 'file:///cache/logo.png'), mimeType: 'image/png' })).toBe('');
+    expect(companies(h.standIn.db).get(SEED_COMPANY_UUID)?.image).toBeNull();
+  });
 });

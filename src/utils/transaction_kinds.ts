@@ -1,4 +1,4 @@
-import type { UserTransactionModel } from '../../models/transaction/user_transaction_model';
+import type { UserTransactionModel } from '../models/transaction/user_transaction_model';
 
 /** The kinds of the row; the detail sheet numbers add-ons as 6 and has no 7. */
 export const RowKind = {
