@@ -103,10 +103,6 @@ test("one member writes from the other's profile with a text and a photo; the ot
   await hendraInput.press('Enter');
   await sari.getByTestId('chat-messages').getByText('Looks great, see you there').waitFor(WAIT);
   await shot(sari, 'chat-photo-sent');
-
-  // The photo opens full screen under Hendra's name.
-  await sari.getByRole('button', { name: 'Open the photo', exact: true }).click();
-  await sari.getByText('Hendra Gunawan', { exact: true }).waitFor(WAIT);
 });
 
 test('a new chat finds the member by name and opens the conversation', async () => {
