@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Shimmer } from '../../components/common/shimmer_cmp';
 import { checkResumeActivityUserLogout } from '../../components/common/force_logout_dialog';
+import { BuildingsLoadFailed } from '../../components/common/buildings_load_failed_cmp';
 import { Announcement } from '../../components/my_building/announcement_cmp';
 import { CommunityTeam } from '../../components/my_building/community_team_cmp';
 import { MyBuildingMenu } from '../../components/my_building/my_building_menu_cmp';
@@ -165,6 +166,14 @@ export function MyBuildingScreen() {
     if (top !== isAtTop) setAtTop(top);
   };
 
+  // The buildings did not load: asked again, the tab's first load as a whole.
+  const retry = () => {
+    setLoading(true);
+    void initializeData(providers, () => mounted.current).then(() => {
+      if (mounted.current) setLoading(false);
+    });
+  };
+
   const selected = buildings.getSelectedBuilding();
   const team = selected?.communityTeams;
   return (
@@ -186,11 +195,17 @@ export function MyBuildingScreen() {
         contentContainerStyle={styles.content}
       >
         <MyBuildingMenu />
-        <Announcement
-          announcement={announcements.isAnnouncementOf(selected?.uri) ? announcements.announcement : null}
-          announcementProvider={announcements}
-        />
-        {selected && team ? <CommunityTeam users={team} hubMatesKey={hubMatesKey} /> : <CommunityTeamSkeleton />}
+        {!selected && buildings.buildingsFailed && !loading ? (
+          <BuildingsLoadFailed onRetry={retry} />
+        ) : (
+          <>
+            <Announcement
+              announcement={announcements.isAnnouncementOf(selected?.uri) ? announcements.announcement : null}
+              announcementProvider={announcements}
+            />
+            {selected && team ? <CommunityTeam users={team} hubMatesKey={hubMatesKey} /> : <CommunityTeamSkeleton />}
+          </>
+        )}
         {transactions.isTutorialMyBuildingComplete ? (
           <>
             <OnGoingBooking userTransactionsProvider={transactions} />
