@@ -55,8 +55,8 @@ test('a full member: greeting, wallets, banners, feed, the tour once, the four t
   await page.getByText('25 credits', { exact: true }).waitFor(WAIT);
   await page.getByText('MEMBERSHIP', { exact: true }).waitFor(WAIT);
   await page.getByText('TOP UP', { exact: true }).waitFor(WAIT);
-  await page.getByLabel('Banner 1').waitFor(WAIT);
-  assert.equal(await page.getByLabel(/^Banner \d$/).count(), 3);
+  await page.getByLabel('Banner 1 of 3').waitFor(WAIT);
+  assert.equal(await page.getByLabel(/^Banner \d of 3$/).count(), 3);
   await page.getByText('Good morning Kuningan! Who is up for a coffee break at 10?').waitFor(WAIT);
   await page.waitForFunction(
     () => document.querySelectorAll('[data-testid^="feed-card-"]').length === 5,

@@ -86,23 +86,39 @@ const WHITE: Rgb = [255, 255, 255];
 
 /**
  * A banner: a horizontal gradient ground, the shapes in order (a later one
- * over an earlier one), then the captions in white. Each pixel is sampled
- * 3 × 3 times, so edges and letters are smooth.
+ * over an earlier one), then the captions in white. A pixel whose four corners
+ * lie in the same layer takes that layer's colour; one on an edge is sampled
+ * 3 × 3 times, so edges and letters are smooth without sampling every pixel.
  */
 function banner(from: Rgb, to: Rgb, shapes: Shape[], captions: Caption[]): Buffer {
   for (const c of captions)
     for (const ch of c.text) if (GLYPHS[ch]?.length !== 35) throw new Error(`No glyph for "${ch}" in "${c.text}"`);
-  const at = (x: number, y: number): Rgb => {
-    if (captions.some((c) => onCaption(c, x, y))) return WHITE;
-    for (let i = shapes.length - 1; i >= 0; i--) if (shapes[i][0](x, y)) return shapes[i][1];
-    return mix(from, to, x / W);
+  const CAPTION = shapes.length;
+  const GROUND = -1;
+  // The layer that shows at a point: the captions, a shape's index, or the ground.
+  const layer = (x: number, y: number): number => {
+    if (captions.some((c) => onCaption(c, x, y))) return CAPTION;
+    for (let i = shapes.length - 1; i >= 0; i--) if (shapes[i][0](x, y)) return i;
+    return GROUND;
   };
+  const colour = (l: number, x: number): Rgb =>
+    l === CAPTION ? WHITE : l === GROUND ? mix(from, to, x / W) : shapes[l][1];
+  const corners = new Int16Array((W + 1) * (H + 1));
+  for (let y = 0; y <= H; y++) for (let x = 0; x <= W; x++) corners[y * (W + 1) + x] = layer(x, y);
   const n = 3;
   return encodePng(W, H, (x, y) => {
+    const l = corners[y * (W + 1) + x];
+    if (
+      l === corners[y * (W + 1) + x + 1] &&
+      l === corners[(y + 1) * (W + 1) + x] &&
+      l === corners[(y + 1) * (W + 1) + x + 1]
+    )
+      return colour(l, x + 0.5);
     const sum = [0, 0, 0];
     for (let i = 0; i < n; i++)
       for (let j = 0; j < n; j++) {
-        const c = at(x + (i + 0.5) / n, y + (j + 0.5) / n);
+        const sx = x + (i + 0.5) / n;
+        const c = colour(layer(sx, y + (j + 0.5) / n), sx);
         for (let k = 0; k < 3; k++) sum[k] += c[k];
       }
     return sum.map((s) => Math.round(s / (n * n))) as Rgb;

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -140,29 +140,41 @@ interface TabBarProps {
   onSelect: (index: number) => void;
 }
 
-/** The bottom bar. */
+/** One tab of the bottom bar; memoised, so a tab switch renders only the two tabs whose selection changes. */
+const TabButton = React.memo(function TabButton({
+  index,
+  selected,
+  onSelect,
+}: {
+  index: number;
+  selected: boolean;
+  onSelect: (index: number) => void;
+}) {
+  const tab = TABS[index];
+  const color = selected ? AppColors.selectedTab : AppColors.greyText;
+  return (
+    <Pressable
+      {...controlProps({ role: 'tab', selected, label: tab.label.toUpperCase() })}
+      onPress={() => onSelect(index)}
+      style={styles.tab}
+    >
+      <View style={{ height: 5 }} />
+      <KavoraIcon codePoint={selected ? tab.selected : tab.unselected} size={20} color={color} />
+      <View style={{ height: 3 }} />
+      <Text style={[styles.label, { color }]}>{tab.label.toUpperCase()}</Text>
+      <View style={{ height: 3 }} />
+    </Pressable>
+  );
+});
+
+/** The bottom bar. `onSelect` must keep its identity across renders. */
 function TabBar({ current, onSelect }: TabBarProps) {
   return (
     <SafeAreaView edges={['bottom']} style={styles.barArea} {...landmarkProps.navigation}>
       <View style={styles.bar} {...tabListProps}>
-        {TABS.map((tab, i) => {
-          const selected = i === current;
-          const color = selected ? AppColors.selectedTab : AppColors.greyText;
-          return (
-            <Pressable
-              key={tab.label}
-              {...controlProps({ role: 'tab', selected, label: tab.label.toUpperCase() })}
-              onPress={() => onSelect(i)}
-              style={styles.tab}
-            >
-              <View style={{ height: 5 }} />
-              <KavoraIcon codePoint={selected ? tab.selected : tab.unselected} size={20} color={color} />
-              <View style={{ height: 3 }} />
-              <Text style={[styles.label, { color }]}>{tab.label.toUpperCase()}</Text>
-              <View style={{ height: 3 }} />
-            </Pressable>
-          );
-        })}
+        {TABS.map((tab, i) => (
+          <TabButton key={tab.label} index={i} selected={i === current} onSelect={onSelect} />
+        ))}
       </View>
     </SafeAreaView>
   );
@@ -223,6 +235,13 @@ export function MainScreen({ tabIndex, inboxTabIndex = 0 }: MainScreenProps) {
     if (index === 1 && !(firstVisit && loadsItself(providers))) void initializeBuildingData(providers);
   };
 
+  // The tab buttons are memoised: they are handed one callback for the screen's life.
+  const selectionRef = useRef(handleTabSelection);
+  useLayoutEffect(() => {
+    selectionRef.current = handleTabSelection;
+  });
+  const selectTab = useCallback((index: number) => selectionRef.current(index), []);
+
   const kind = memberKind(providers);
 
   return (
@@ -234,7 +253,7 @@ export function MainScreen({ tabIndex, inboxTabIndex = 0 }: MainScreenProps) {
           ) : null,
         )}
       </View>
-      <TabBar current={current} onSelect={handleTabSelection} />
+      <TabBar current={current} onSelect={selectTab} />
     </View>
   );
 }

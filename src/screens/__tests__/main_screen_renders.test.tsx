@@ -3,6 +3,7 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 import { renderApp } from '../../../jest/app_harness';
 import { briefRecord, signInFromSeed } from '../../../jest/signed_in_app';
 import { withStandIn } from '../../../jest/standin';
+import { KavoraGlyphs } from '../../themes/kavora_icons';
 import { pushNamedAndRemoveAll } from '../../utils/route';
 
 const h = withStandIn();
@@ -26,11 +27,31 @@ jest.mock('../my_building/my_building_screen', () =>
 );
 jest.mock('../inbox/my_inbox_screen', () => mockCounted('../inbox/my_inbox_screen', 'MyInboxScreen'));
 jest.mock('../account/my_account_screen', () => mockCounted('../account/my_account_screen', 'MyAccountScreen'));
+// The glyphs drawn, in order.
+const mockGlyphs: number[] = [];
+jest.mock('../../themes/kavora_icons', () => {
+  const actual = jest.requireActual('../../themes/kavora_icons') as typeof import('../../themes/kavora_icons');
+  return {
+    ...actual,
+    KavoraIcon: (props: Parameters<typeof actual.KavoraIcon>[0]) => {
+      mockGlyphs.push(props.codePoint);
+      return actual.KavoraIcon(props);
+    },
+  };
+});
 
 const PAGES = ['HomeScreen', 'MyBuildingScreen', 'MyInboxScreen', 'MyAccountScreen'];
 const TABS = ['HOME', 'MY BUILDING', 'MY INBOX', 'MY ACCOUNT'];
+const GLYPHS: Record<string, [number, number]> = {
+  HOME: [KavoraGlyphs.home, KavoraGlyphs.homeSelected],
+  'MY BUILDING': [KavoraGlyphs.building, KavoraGlyphs.buildingSelected],
+  'MY INBOX': [KavoraGlyphs.inbox, KavoraGlyphs.inboxSelected],
+  'MY ACCOUNT': [KavoraGlyphs.account, KavoraGlyphs.accountSelected],
+};
+const TAB_GLYPHS = Object.values(GLYPHS).flat();
+const glyphOf = (tab: string, selected: boolean) => GLYPHS[tab][selected ? 1 : 0];
 
-test('a tab switch leaves the pages already shown unrendered, also the two it hides and shows', async () => {
+test('a tab switch leaves the pages already shown unrendered, also the two it hides and shows, and of the bar all but the two tabs it changes', async () => {
   h.platform.secureStore.entries.set('tutorialHome', 'Y');
   h.platform.secureStore.entries.set('tutorialMyBuilding', 'Y');
   // Ayu, a full member.
@@ -43,8 +64,13 @@ test('a tab switch leaves the pages already shown unrendered, also the two it hi
     fireEvent.press(screen.getByRole('tab', { name }));
     await screen.findByRole('tab', { name, selected: true });
   }
-  await act(() => new Promise((r) => setTimeout(r, 1500)));
   for (const page of PAGES) expect(mockRenders[page]).toBeGreaterThan(0);
+  // Until their loads have settled: half a second in which no page renders.
+  for (let quiet = false; !quiet;) {
+    for (const page of PAGES) mockRenders[page] = 0;
+    await act(() => new Promise((r) => setTimeout(r, 500)));
+    quiet = PAGES.every((p) => mockRenders[p] === 0);
+  }
 
   for (const [from, to] of [
     ['HOME', 'MY ACCOUNT'],
@@ -52,8 +78,13 @@ test('a tab switch leaves the pages already shown unrendered, also the two it hi
     ['MY INBOX', 'HOME'],
   ]) {
     for (const page of PAGES) mockRenders[page] = 0;
+    mockGlyphs.length = 0;
     fireEvent.press(screen.getByRole('tab', { name: to }));
     await waitFor(() => expect(screen.getByRole('tab', { name: to }).props.accessibilityState.selected).toBe(true));
     expect([from, to, PAGES.filter((p) => mockRenders[p] > 0)]).toEqual([from, to, []]);
+    // Of the bar, only the two tabs whose selection changed.
+    expect(mockGlyphs.filter((g) => TAB_GLYPHS.includes(g)).sort()).toEqual(
+      [glyphOf(from, false), glyphOf(to, true)].sort(),
+    );
   }
 });

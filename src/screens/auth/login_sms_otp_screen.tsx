@@ -17,10 +17,9 @@ import { UserProvider } from '../../services/providers/user/user_provider';
 import { AuthUtils, OTPAction } from '../../utils/auth_utils';
 import { useCountDown } from '../../utils/count_down';
 import { dismissKeyboard } from '../../utils/form';
-import { pushNamedAndRemoveAll } from '../../utils/route';
 import { useScreenAnalytics } from '../../components/common/screen_analytics';
 import { raiseToGuardedZone } from './auth_flow';
-import { useCodeVerify } from './sign_in_handling';
+import { openHomeSignedIn, useCodeVerify } from './sign_in_handling';
 import { AuthProvider } from '../../services/providers/auth_provider';
 
 export interface LoginSmsOtpScreenProps {
@@ -73,7 +72,7 @@ export function LoginSmsOtpScreen({ countryCode, mobileNumber }: LoginSmsOtpScre
         await AuthUtils.resetOTPCodeRequestByMobileNumber(countryCode, mobileNumber, OTPAction.login);
         setShowResendArea(false);
         setLoginEnabled(false);
-        pushNamedAndRemoveAll('/home');
+        openHomeSignedIn();
       }
     });
 

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { buildErrorBar } from '../../components/common/auth_cmp';
+import { UsersUtils } from '../../components/common/users_utils';
 import { FormKey } from '../../components/common/form_field_cmp';
 import { readProvider, mountedProviders } from '../../services/providers/providers';
 import { UserProvider } from '../../services/providers/user/user_provider';
@@ -10,6 +11,18 @@ import { dismissKeyboard } from '../../utils/form';
 import { pushNamedAndRemoveAll } from '../../utils/route';
 import { errorText } from './auth_flow';
 import { AuthProvider } from '../../services/providers/auth_provider';
+
+/**
+ * Opens home for a member whose session has just been stored. The member
+ * record is asked for first, and goes out while the home tab is being built,
+ * rather than once it has been: the tab finds the load under way and sends
+ * none of its own. The tab is opened on the next turn, as React would
+ * otherwise build it before the request's own steps have run.
+ */
+export function openHomeSignedIn(): void {
+  void UsersUtils.loadAndCheckUserData(mountedProviders());
+  setTimeout(() => pushNamedAndRemoveAll('/home'), 0);
+}
 
 /** How a failed sign-in request is reported: the field that takes focus again, and the failure report's wording. */
 export interface PasswordLoginFailure {
@@ -57,7 +70,7 @@ export function usePasswordLogin({ form, autovalidateOnInvalid, entry, failure }
     const { body, identity } = entry();
     try {
       const stored = await mountedProviders().get(AuthProvider).loginDefault(body);
-      if (stored && (await userProvider.checkToken())) pushNamedAndRemoveAll('/home');
+      if (stored && (await userProvider.checkToken())) openHomeSignedIn();
       setLoading(false);
     } catch (e) {
       setLoading(false);

@@ -15,6 +15,7 @@ import { TapArea } from '../../components/common/accessibility_cmp';
 import { showErrorDialog } from '../../components/common/error_dialogs';
 import { checkResumeActivityUserLogout } from '../../components/common/force_logout_dialog';
 import { PageScaffold } from '../../components/common/page_scaffold_cmp';
+import { LoadFailed } from '../../components/common/load_failed_cmp';
 import { useReplyHandler } from '../../components/common/reply_handler';
 import { useScreenAnalytics } from '../../components/common/screen_analytics';
 import { UsersUtils } from '../../components/common/users_utils';
@@ -76,6 +77,9 @@ export function EventDetailScreen({ event: given, eventId }: EventDetailScreenPr
   const scroll = useRef<ScrollView>(null);
   const commentsOffset = useRef<number | null>(null);
 
+  // A load that failed is told as such, with "Retry", never as an event that is gone.
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [loads, setLoads] = useState(0);
   useEffect(() => {
     if (event || eventId == null) return undefined;
     let alive = true;
@@ -83,16 +87,22 @@ export function EventDetailScreen({ event: given, eventId }: EventDetailScreenPr
       const reply = await providers.get(EventProvider).getEventById(providers.get(UserProvider).user, eventId);
       if (!alive) return;
       setLoadingEvent(false);
-      if (reply.success && reply.data) setEvent(reply.data);
-      else handle(reply);
+      if (reply.success && reply.data) {
+        setLoadFailed(false);
+        setEvent(reply.data);
+      } else {
+        // An event the back end does not know answers without a failure: that one is gone.
+        const outcome = handle(reply);
+        setLoadFailed(outcome === 'failed' || outcome === 'noConnection');
+      }
     }, 0);
     return () => {
       alive = false;
       clearTimeout(timer);
     };
-    // The event is loaded once, when the screen opens by id.
+    // The event is loaded when the screen opens by id, and again on "Retry".
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [loads]);
 
   // Opened from "Join the chat!": the comment field takes the focus once the event shows.
   useEffect(() => {
@@ -181,6 +191,12 @@ export function EventDetailScreen({ event: given, eventId }: EventDetailScreenPr
   let body: React.ReactNode;
   if (isLoadingEvent) {
     body = <ActivityIndicator testID="event-detail-loading" style={styles.centre} color={AppColors.goldFill} />;
+  } else if (!event && loadFailed) {
+    const retry = () => {
+      setLoadingEvent(true);
+      setLoads((n) => n + 1);
+    };
+    body = <LoadFailed testID="event-detail-failed" message="The event could not be loaded." onRetry={retry} />;
   } else if (!event) {
     body = (
       <View style={styles.centre} testID="event-not-available">

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { BuildingsLoadFailed } from '../../components/common/buildings_load_failed_cmp';
 import { checkResumeActivityUserLogout } from '../../components/common/force_logout_dialog';
 import { useScreenAnalytics } from '../../components/common/screen_analytics';
 import { LocationInfo } from '../../components/my_building/location_info_cmp';
@@ -72,7 +73,8 @@ function RoundPicture({ path, label, onPress }: { path: string; label: string; o
 /** The chosen building's guide: where it is, its hours, its Wi-Fi and its house pages. */
 export function BuildingGuideScreen() {
   const providers = useProviders();
-  const building = useProvider(BuildingProvider).getSelectedBuilding();
+  const buildings = useProvider(BuildingProvider);
+  const building = buildings.getSelectedBuilding();
   const [messenger] = useState(() => new ScaffoldMessengerState());
   useScreenAnalytics('building-guide', { reportView: true });
   const onResume = useCallback(() => void checkResumeActivityUserLogout(providers), [providers]);
@@ -210,6 +212,8 @@ export function BuildingGuideScreen() {
               })}
             </View>
           </ScrollView>
+        ) : !building && buildings.buildingsFailed ? (
+          <BuildingsLoadFailed onRetry={() => void chooseMemberBuilding(providers, () => true)} />
         ) : (
           <View testID="building-guide-empty" style={styles.flex} />
         )}

@@ -1,4 +1,4 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { checkResumeActivityUserLogout } from '../../components/common/force_logout_dialog';
@@ -21,6 +21,10 @@ const UNSELECTED = 'assets/images/icon/common/blue_unselected.svg';
 export function BuildingSupportCategoryScreen() {
   const providers = useProviders();
   const buildings = useProvider(BuildingProvider);
+  // Reopened by its address, before the support form set the choices up.
+  useState(() => {
+    if (buildings.supportCategories.length === 0) buildings.initBuildingSupportCategories();
+  });
   useScreenAnalytics('building-support-select-category', { reportView: true });
   useLifecycleEventHandler(useCallback(() => void checkResumeActivityUserLogout(providers), [providers]));
 

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Shimmer } from '../../components/common/shimmer_cmp';
 import { checkResumeActivityUserLogout } from '../../components/common/force_logout_dialog';
+import { BuildingsLoadFailed } from '../../components/common/buildings_load_failed_cmp';
 import { Announcement } from '../../components/my_building/announcement_cmp';
 import { CommunityTeam } from '../../components/my_building/community_team_cmp';
 import { MyBuildingMenu } from '../../components/my_building/my_building_menu_cmp';
@@ -16,7 +17,7 @@ import { ShowBookingHistory } from '../../components/my_building/show_booking_hi
 import { SectionTitle } from '../../components/common/section_title_cmp';
 import { TransactionRow } from '../../components/transaction/transaction_row_cmp';
 import { Dummies } from '../../constants/dummies';
-import { AnnouncementProvider } from '../../services/providers/announcement_provider';
+import { AnnouncementProvider, type AskedAnnouncement } from '../../services/providers/announcement_provider';
 import { BuildingProvider } from '../../services/providers/building_provider';
 import { useProvider, useProviders, type Providers } from '../../services/providers/providers';
 import { UserProvider } from '../../services/providers/user/user_provider';
@@ -76,25 +77,39 @@ export async function chooseMemberBuilding(providers: Providers, mounted: () => 
 
 /**
  * The first load: the buildings when there are none, the default building
- * when none is chosen, then its announcement and the ongoing transactions.
- * Each reply is judged in its turn, also after a force-logout dialog.
+ * when none is chosen, and its announcement; what hangs on no building list
+ * goes out at once beside them (the ongoing transactions, and the
+ * announcement of the building that will be chosen, which is known without
+ * the list). Each reply is judged in its turn, also after a force-logout
+ * dialog.
  */
 async function initializeData(providers: Providers, mounted: () => boolean): Promise<void> {
-  if (!providers.get(UserProvider).user) return;
+  const member = providers.get(UserProvider).user;
+  if (!member) return;
+  const ongoing = providers.get(UserTransactionsProvider).myOnGoingTransactions();
+  const buildings = providers.get(BuildingProvider);
+  const asked = providers.get(AnnouncementProvider).askAnnouncement(await buildings.defaultBuildingUri(member));
   await chooseMemberBuilding(providers, mounted);
   if (!mounted()) return;
-  await announcementAndOngoing(providers, providers.get(BuildingProvider).getSelectedBuilding()?.uri);
+  await announcementAndOngoing(providers, buildings.getSelectedBuilding()?.uri, { ongoing, announcement: asked });
 }
 
 /**
  * The chosen building's announcement (none without a building) and the
- * ongoing transactions, side by side; an ended session opens the dialog once.
- * Whether the session was still valid.
+ * ongoing transactions, side by side, each unless already asked for; an
+ * ended session opens the dialog once. Whether the session was still valid.
  */
-async function announcementAndOngoing(providers: Providers, uri: string | undefined): Promise<boolean> {
+async function announcementAndOngoing(
+  providers: Providers,
+  uri: string | undefined,
+  asked: {
+    ongoing?: ReturnType<UserTransactionsProvider['myOnGoingTransactions']>;
+    announcement?: AskedAnnouncement;
+  } = {},
+): Promise<boolean> {
   const [announcement, ongoing] = await Promise.all([
-    uri !== undefined ? providers.get(AnnouncementProvider).getAnnouncement(providers, uri) : null,
-    providers.get(UserTransactionsProvider).myOnGoingTransactions(),
+    uri !== undefined ? providers.get(AnnouncementProvider).getAnnouncement(providers, uri, asked.announcement) : null,
+    asked.ongoing ?? providers.get(UserTransactionsProvider).myOnGoingTransactions(),
   ]);
   const ended = [announcement, ongoing].find((r) => r !== null && !r.isSessionValid);
   if (ended) handleReply(providers, ended, { sessionOnly: true });
@@ -127,31 +142,36 @@ export function MyBuildingScreen() {
     const done = () => {
       if (mounted.current) setLoading(false);
     };
-    // On the next turn, after the screen has been built.
-    const timer = setTimeout(() => {
-      void (async () => {
-        if (!mounted.current || !providers.get(UserProvider).user) return;
-        const holder = providers.get(BuildingProvider);
-        if (!holder.getSelectedBuilding()) {
-          await initializeData(providers, isMounted);
-          done();
-          loadTutorial();
-          return;
-        }
-        const valid = await announcementAndOngoing(providers, holder.getSelectedBuilding()?.uri);
-        if (valid) loadTutorial();
+    // At once, as the screen has been built: the first frame shows the loading page.
+    void (async () => {
+      if (!providers.get(UserProvider).user) return;
+      const holder = providers.get(BuildingProvider);
+      if (!holder.getSelectedBuilding()) {
+        await initializeData(providers, isMounted);
         done();
-      })();
-    }, 0);
+        loadTutorial();
+        return;
+      }
+      const valid = await announcementAndOngoing(providers, holder.getSelectedBuilding()?.uri);
+      if (valid) loadTutorial();
+      done();
+    })();
     return () => {
       mounted.current = false;
-      clearTimeout(timer);
     };
   }, [providers, loadTutorial]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const top = e.nativeEvent.contentOffset.y <= AT_TOP_OFFSET;
     if (top !== isAtTop) setAtTop(top);
+  };
+
+  // The buildings did not load: asked again, the tab's first load as a whole.
+  const retry = () => {
+    setLoading(true);
+    void initializeData(providers, () => mounted.current).then(() => {
+      if (mounted.current) setLoading(false);
+    });
   };
 
   const selected = buildings.getSelectedBuilding();
@@ -175,15 +195,21 @@ export function MyBuildingScreen() {
         contentContainerStyle={styles.content}
       >
         <MyBuildingMenu />
-        <Announcement
-          announcement={announcements.isAnnouncementOf(selected?.uri) ? announcements.announcement : null}
-          announcementProvider={announcements}
-        />
-        {selected && team ? <CommunityTeam users={team} hubMatesKey={hubMatesKey} /> : <CommunityTeamSkeleton />}
+        {!selected && buildings.buildingsFailed && !loading ? (
+          <BuildingsLoadFailed onRetry={retry} />
+        ) : (
+          <>
+            <Announcement
+              announcement={announcements.isAnnouncementOf(selected?.uri) ? announcements.announcement : null}
+              announcementProvider={announcements}
+            />
+            {selected && team ? <CommunityTeam users={team} hubMatesKey={hubMatesKey} /> : <CommunityTeamSkeleton />}
+          </>
+        )}
         {transactions.isTutorialMyBuildingComplete ? (
           <>
             <OnGoingBooking userTransactionsProvider={transactions} />
-            {loading && transactions.onGoingTransactions.length === 0 ? (
+            {loading && transactions.isLoadingOnGoingTransactions && transactions.onGoingTransactions.length === 0 ? (
               _buildShimmerBookingHistory()
             ) : (
               <ShowBookingHistory isMore={transactions.isMoreOnGoingTransactions} />
@@ -215,7 +241,7 @@ export function MyBuildingScreen() {
   );
 }
 
-/** Where the history link goes while the tab loads. */
+/** Where the history link goes while the ongoing transactions load. */
 function _buildShimmerBookingHistory() {
   return (
     <View testID="booking-history-skeleton" style={styles.linkSkeleton}>

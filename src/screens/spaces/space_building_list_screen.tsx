@@ -17,6 +17,7 @@ import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { popWithResult } from '../../utils/route';
 import { useScreenAnalytics } from '../../components/common/screen_analytics';
 import { handleReply } from '../../components/common/reply_handler';
+import { BuildingsLoadFailed } from '../../components/common/buildings_load_failed_cmp';
 
 export interface SpaceBuildingListScreenProps {
   /** Form mode: the location of an enquiry form, not the app's building. */
@@ -34,25 +35,27 @@ export function SpaceBuildingListScreen({ isFromForm = false }: SpaceBuildingLis
   const [text, setText] = useState('');
   const alive = useRef(true);
 
+  const load = useCallback(async () => {
+    const holder = providers.get(BuildingProvider);
+    setLoading(true);
+    holder.initLocationTextField();
+    if (holder.buildings.length === 0) {
+      const reply = await holder.getBuildings();
+      handleReply(providers, reply);
+      if (!holder.getSelectedBuilding()) await holder.setDefaultBuilding(providers.get(UserProvider).user);
+    }
+    await holder.sortLocation();
+    if (alive.current) setLoading(false);
+  }, [providers]);
+
   useEffect(() => {
     alive.current = true;
-    const timer = setTimeout(async () => {
-      const holder = providers.get(BuildingProvider);
-      setLoading(true);
-      holder.initLocationTextField();
-      if (holder.buildings.length === 0) {
-        const reply = await holder.getBuildings();
-        handleReply(providers, reply);
-        if (!holder.getSelectedBuilding()) await holder.setDefaultBuilding(providers.get(UserProvider).user);
-      }
-      await holder.sortLocation();
-      if (alive.current) setLoading(false);
-    }, 0);
+    const timer = setTimeout(() => void load(), 0);
     return () => {
       alive.current = false;
       clearTimeout(timer);
     };
-  }, [providers]);
+  }, [load]);
 
   const list = isFromForm ? buildings.filteredFormBuildings : buildings.filteredBuildings;
 
@@ -80,6 +83,7 @@ export function SpaceBuildingListScreen({ isFromForm = false }: SpaceBuildingLis
         />
       </View>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.list}>
+        {!isLoading && buildings.buildingsFailed ? <BuildingsLoadFailed onRetry={() => void load()} /> : null}
         {isLoading
           ? [0, 1, 2, 3].map((i) => <SpaceBuildingCardSkeleton key={i} />)
           : list.map((b) => <SpaceBuildingCard key={b.uri ?? b.name} building={b} isFromForm={isFromForm} />)}

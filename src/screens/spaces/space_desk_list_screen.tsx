@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect } from 'react';
 import { LoadFailed } from '../../components/common/load_failed_cmp';
+import { BuildingsLoadFailed } from '../../components/common/buildings_load_failed_cmp';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { checkResumeActivityUserLogout } from '../../components/common/force_logout_dialog';
@@ -80,6 +81,10 @@ export function SpaceDeskListScreen() {
   // The desk load answered with the building's floors and none holds a space:
   // a building of meeting rooms only, which the member is told at once.
   const noDesks = !ready && !buildings.isLoading && building?.floors !== undefined && !hasSpaces(building.floors);
+  if (!building && buildings.buildingsFailed) {
+    const retry = () => void _checkBuildingClosingTime(providers, () => true).then(() => loadDeskDetailData(providers));
+    return <BuildingsLoadFailed onRetry={retry} />;
+  }
   if (noDesks) {
     return (
       <View testID="space-desk-none" style={styles.none}>

@@ -18,6 +18,7 @@ import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { pushNamedForResult } from '../../utils/route';
 import { handleReply } from '../../components/common/reply_handler';
 import { LoadFailed } from '../../components/common/load_failed_cmp';
+import { BuildingsLoadFailed } from '../../components/common/buildings_load_failed_cmp';
 import { Space, Spacing } from '../../themes/tokens';
 
 /** An ended session opens the force-logout dialog; another error goes to the shared handler. */
@@ -104,6 +105,9 @@ export function SpaceMeetingRoomListScreen() {
     [navigation, providers],
   );
 
+  if (!buildings.getSelectedBuilding() && buildings.buildingsFailed) {
+    return <BuildingsLoadFailed onRetry={() => void initializeData(providers)} />;
+  }
   if (rooms.isLoading) {
     return (
       <ScrollView testID="meeting-room-list-loading" contentContainerStyle={styles.loading}>

@@ -18,6 +18,7 @@ import { isIPhoneX } from '../../utils/device_info';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { pop } from '../../utils/route';
 import { handleReply } from '../../components/common/reply_handler';
+import { LoadFailed } from '../../components/common/load_failed_cmp';
 
 // In a browser a press on "Use" would first take the focus from the field, and with it the button.
 const KEEP_FOCUS: object =
@@ -35,15 +36,19 @@ export function BenefitsVouchersScreen() {
   const field = useRef<TextInput>(null);
   const typeName = transactions.userTransaction?.transactionTypeName ?? '';
 
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      void (async () => {
-        const reply = await transactions.loadVoucher(providers.get(BenefitProvider), typeName);
-        handleReply(providers, reply);
-      })();
-    }, 0);
-    return () => clearTimeout(timer);
+  // The list did not load: said so with "Retry" in its place, never as a member without vouchers.
+  const [failed, setFailed] = useState(false);
+  const loadVouchers = useCallback(async () => {
+    setFailed(false);
+    const reply = await transactions.loadVoucher(providers.get(BenefitProvider), typeName);
+    const outcome = handleReply(providers, reply);
+    setFailed(outcome === 'failed' || outcome === 'noConnection' || outcome === 'silent');
   }, [providers, transactions, typeName]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => void loadVouchers(), 0);
+    return () => clearTimeout(timer);
+  }, [loadVouchers]);
 
   const submitCode = async () => {
     if (code === '') return;
@@ -124,6 +129,9 @@ export function BenefitsVouchersScreen() {
           ) : null}
         </View>
         <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
+          {failed && !transactions.isLoading ? (
+            <LoadFailed message="Your vouchers could not be loaded." onRetry={() => void loadVouchers()} />
+          ) : null}
           {transactions.userVouchers.map((v) => (
             <BenefitUseCard key={`${v.id ?? ''}-${v.benefit.voucher?.code ?? ''}`} userVoucher={v} isUseInCheckout />
           ))}

@@ -7,6 +7,12 @@ import { GResponseModel } from '../api/graphql/g_response_model';
 import { onFirstCall } from '../backend_code';
 import { ChangeNotifier } from '../../utils/change_notifier';
 
+/** An announcement asked for ahead (`AnnouncementProvider.askAnnouncement`). */
+export interface AskedAnnouncement {
+  uri: string;
+  reply: Promise<GResponseModel<AnnouncementModel>>;
+}
+
 /** The announcement of the building being looked at. */
 export class AnnouncementProvider extends ChangeNotifier {
   API: AnnouncementAPIImpl = onFirstCall('AnnouncementAPIImpl');
@@ -16,14 +22,25 @@ export class AnnouncementProvider extends ChangeNotifier {
   /** The building `announcement` belongs to. */
   private announcementUri: string | null = null;
 
+  /**
+   * Asks for a building's announcement and keeps nothing: for a page that
+   * knows which building it will show before its list has come, and hands
+   * the reply to `getAnnouncement` once it does.
+   */
+  askAnnouncement(uri: string): AskedAnnouncement {
+    return { uri, reply: this.API.getAnnouncement(uri) };
+  }
+
+  /** The building's announcement; `asked`, when it is this building's, is the reply already on its way. */
   async getAnnouncement(
     context: ScreenContext,
     uri: string | null | undefined,
+    asked?: AskedAnnouncement,
   ): Promise<GResponseModel<AnnouncementModel>> {
     if (!uri) return new GResponseModel({ success: true });
     this.loading = true;
     this.notifyListeners();
-    const reply = await this.API.getAnnouncement(uri);
+    const reply = await (asked?.uri === uri ? asked.reply : this.API.getAnnouncement(uri));
     // A value that is not an announcement record arrives as an error, not an empty card.
     if (reply.success && reply.data != null) {
       this.announcement = reply.data;

@@ -62,6 +62,8 @@ export class BuildingProvider extends ChangeNotifier {
   selectedDate: Date = platform().clock.now();
   supportCategories: BuildingSupportCategoryModel[] = [];
   isLoading = false;
+  /** The last load of the list failed and none is held: a screen that needs a building says so. */
+  buildingsFailed = false;
   /** Where the event list was opened from: "HOME" or "MY_BUILDING". */
   accessFrom = '';
   private readonly deskLoads: DeskLoads;
@@ -97,18 +99,24 @@ export class BuildingProvider extends ChangeNotifier {
       // A reply that cannot be read keeps the list as it was.
       reply = new GResponseModel({ errorMessage: e instanceof Error ? e.message : String(e) });
     }
+    this.buildingsFailed = this.buildings.length === 0 && !GraphQL.isGResponseOk(reply);
     this.isLoading = true;
     this.notifyListeners();
     this.isLoading = false;
     return reply;
   }
 
-  /** The remembered building, else the member's home building, else the build's default. */
-  async setDefaultBuilding(member: UserModel | null | undefined): Promise<void> {
+  /** The building `setDefaultBuilding` chooses: the remembered one, else the member's home building, else the build's default. */
+  async defaultBuildingUri(member: UserModel | null | undefined): Promise<string> {
     let uri = (await this.readRemembered()) ?? '';
     if (uri === '') uri = member?.membership?.homeBuilding?.uri ?? '';
     if (uri === '') uri = platform().settings.defaultBuildingId;
-    this.markSelected(uri);
+    return uri;
+  }
+
+  /** The remembered building, else the member's home building, else the build's default. */
+  async setDefaultBuilding(member: UserModel | null | undefined): Promise<void> {
+    this.markSelected(await this.defaultBuildingUri(member));
     this.notifyListeners();
   }
 
@@ -380,6 +388,7 @@ export class BuildingProvider extends ChangeNotifier {
     this.selectedDate = platform().clock.now();
     this.supportCategories = [];
     this.isLoading = false;
+    this.buildingsFailed = false;
     this.accessFrom = '';
     this.deskLoads.forgetDesks();
   }

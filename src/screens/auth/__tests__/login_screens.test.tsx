@@ -29,6 +29,16 @@ function lastLoginBody(): URLSearchParams | null {
   return r ? new URLSearchParams(String(r.init?.body)) : null;
 }
 
+/** The first field a GraphQL request asks for. */
+function rootField(body: unknown): string | undefined {
+  if (typeof body !== 'string') return undefined;
+  try {
+    return /\{\s*(\w+)/.exec(String((JSON.parse(body) as { query?: unknown }).query))?.[1];
+  } catch {
+    return undefined;
+  }
+}
+
 afterEach(() => {
   act(() => clearModalRoutes());
 });
@@ -68,6 +78,27 @@ describe('e-mail sign-in', () => {
     expect(providers.get(UserProvider).isLogin).toBe(true);
     expect(lastLoginBody()?.get('email')).toBe(AYU.email);
     expect(h.platform.secureStore.entries.get('token')).toBeTruthy();
+  });
+
+  it('asks for the member record as the sign-in ends, before the home tab is built, and only once', async () => {
+    await openEmail();
+    type('Email Address', AYU.email);
+    type('Password', AYU.password);
+    // Whether the home tab was on screen when the app sent each "me".
+    const homeShownAtMe: boolean[] = [];
+    const sent = h.platform.recorder.requests;
+    const record = sent.push.bind(sent);
+    sent.push = (...requests) => {
+      for (const r of requests)
+        if (rootField(r.init?.body) === 'me') homeShownAtMe.push(screen.queryByTestId('main-tab-page-0') !== null);
+      return record(...requests);
+    };
+    h.standIn.control.requests.length = 0;
+    press('Login');
+    expect(await screen.findByTestId('home-wallets', {}, WAIT)).toBeTruthy();
+    expect(homeShownAtMe).toEqual([false]);
+    const received = h.standIn.control.requests.filter((r) => r.path === '/graphql').map((r) => rootField(r.body));
+    expect(received.filter((field) => field === 'me')).toHaveLength(1);
   });
 
   it('keeps the form filled and shows the refusal for 3 s, reporting it with the address', async () => {

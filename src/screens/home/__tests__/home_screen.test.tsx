@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within, configure } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Image } from 'react-native';
 
 import { findMemberByEmail } from '../../../../backend/members';
 import { renderApp, type AppHarness } from '../../../../jest/app_harness';
@@ -76,7 +77,18 @@ describe('the home tab', () => {
     const wallets = await screen.findByTestId('home-wallets');
     expect(within(wallets).getByTestId('wallet-Membership')).toHaveTextContent('40 creditsMEMBERSHIP');
     expect(within(wallets).getByTestId('wallet-Top Up')).toHaveTextContent('25 creditsTOP UP');
-    expect(await screen.findAllByRole('imagebutton', { name: /^Banner/ })).toHaveLength(3);
+    const banners = await screen.findAllByRole('imagebutton', { name: /^Banner/ });
+    // Each card is named by its place and says what a press does; its picture is the one the stand-in serves.
+    expect(banners.map((b) => [b.props.accessibilityLabel, b.props.accessibilityHint])).toEqual([
+      ['Banner 1 of 3', 'Opens in the app'],
+      ['Banner 2 of 3', 'Opens in the browser'],
+      ['Banner 3 of 3', undefined],
+    ]);
+    expect(banners.map((b) => within(b).UNSAFE_getByType(Image).props.source.uri.replace(h.standIn.url, ''))).toEqual([
+      '/content/images/banner-membership.png',
+      '/content/images/banner-community-week.png',
+      '/content/images/banner-meeting-rooms.png',
+    ]);
     await waitFor(() => expect(cards()).toHaveLength(5));
     expect(screen.queryByText('Continue?')).toBeNull();
     expect(screen.queryByText('Workspace access on your fingertips.')).toBeNull();

@@ -34,6 +34,12 @@ function top(): { name: string; arguments: unknown } {
 const requests = (field: string) =>
   h.standIn.control.requests.filter((r) => r.path === '/graphql' && r.body.includes(field));
 
+/** How many requests the stand-in received whose first field is `field`. */
+const received = (field: string) =>
+  h.standIn.control.requests.filter(
+    (r) => r.path === '/graphql' && /\{\s*(\w+)/.exec(String(JSON.parse(r.body).query))?.[1] === field,
+  ).length;
+
 describe('the My Building tab', () => {
   it("loads the member's default building, its announcement and its community team", async () => {
     const app = await openTab();
@@ -114,6 +120,29 @@ describe('the My Building tab', () => {
     expect((app.providers.get(ChatProvider).selectedChatModel as { targetId?: string } | null)?.targetId).toBe(
       findMemberByEmail(h.standIn.db, 'fajar.nugroho@example.co.id')!.uuid,
     );
+  });
+
+  it('asks for the ongoing transactions and the announcement beside the buildings, not after them, and for each thing once', async () => {
+    h.platform.secureStore.entries.set('tutorialMyBuilding', 'Y');
+    const app = renderApp({ initialRoute: '/auth' });
+    signInFromSeed(h, app, AYU, briefRecord);
+    // The buildings are held back: what hangs on no building does not wait for them.
+    h.standIn.control.arm('buildings', { kind: 'delay', ms: 3000 });
+    act(() => pushNamedAndRemoveAll('/building'));
+    await screen.findByTestId('ongoing-bookings');
+    expect(received('buildings')).toBe(1);
+    expect(received('buildingAnnouncement')).toBe(1);
+    // Shown only once the building is chosen from its list.
+    expect(screen.queryByTestId('announcement')).toBeNull();
+    await screen.findByTestId('announcement', {}, { timeout: 10_000 });
+    await screen.findByTestId('community-team');
+    for (const field of [
+      'buildings',
+      'buildingAnnouncement',
+      'myOnGoingTransactionBookingsWithPagination',
+      'myOnGoingTransactionOrdersWithPagination',
+    ])
+      expect(received(field)).toBe(1);
   });
 
   it('without a signed-in member asks nothing and keeps the placeholders', async () => {

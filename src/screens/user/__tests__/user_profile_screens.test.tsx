@@ -319,7 +319,8 @@ describe('the code count-down of the e-mail and number changes', () => {
     'counts the %s code down from 120 s before it offers "Resend Code"; a resend counts afresh',
     async (_what, row, input, value, request) => {
       await openForm(MEMBER_EMAIL.full);
-      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      // The clock stays real: the sessions and codes of the stand-in beside the app keep their times.
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date'] });
       fireEvent.press(screen.getByTestId(row));
       fireEvent.changeText(await screen.findByTestId(input), value);
       fireEvent.press(screen.getByLabelText('Next'));
@@ -385,5 +386,29 @@ describe('the own company', () => {
     await screen.findByTestId('profile-form');
     await waitFor(() => expect(row(MEMBER_EMAIL.manager).profile.company_uuid).toBeNull());
     expect(screen.queryByText('Nusantara Digital')).toBeNull();
+  });
+  it('withdraws a pending request after the question, and "No" sends nothing', async () => {
+    await openForm(MEMBER_EMAIL.pending);
+    expect(screen.getByText('WAITING CONFIRMATION FROM COMPANY ADMIN')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('profile-company'));
+    fireEvent.press(await screen.findByText('Cancel request'));
+    await screen.findByText('Are you sure to cancel request?');
+    fireEvent.press(screen.getByText('No'));
+    await waitFor(() => expect(screen.queryByText('Are you sure to cancel request?')).toBeNull());
+    expect(sent('cancelTeamMemberRequest')).toHaveLength(0);
+    fireEvent.press(screen.getByText('Cancel request'));
+    fireEvent.press(await screen.findByText('Yes'));
+    await screen.findByTestId('profile-form');
+    await waitFor(() => expect(row(MEMBER_EMAIL.pending).profile.company_uuid).toBeNull());
+    expect(screen.queryByText('WAITING CONFIRMATION FROM COMPANY ADMIN')).toBeNull();
+  });
+
+  it('sends an admin, who cannot leave, to the team to hand the role over', async () => {
+    await openForm(MEMBER_EMAIL.admin);
+    fireEvent.press(screen.getByTestId('profile-company'));
+    expect(await screen.findByText(/to change companies you must/)).toBeTruthy();
+    expect(screen.queryByTestId('exit-team')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Edit team' }));
+    await waitFor(() => expect(stackNames().at(-1)).toBe('/team-members/edit'));
   });
 });

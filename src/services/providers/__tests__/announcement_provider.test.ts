@@ -64,6 +64,21 @@ describe('AnnouncementProvider', () => {
     expect(sent.variables).toEqual({ uri: 'sudirman' });
   });
 
+  it('takes an announcement asked ahead for its own building only, keeping nothing until then', async () => {
+    await signIn();
+    const asked = provider.askAnnouncement('sudirman');
+    expect([provider.announcement, notified]).toEqual([null, 0]);
+    await provider.getAnnouncement(CONTEXT, 'sudirman', asked);
+    expect(provider.announcement?.message).toMatch(/^Year-end members/);
+    expect(provider.isAnnouncementOf('sudirman')).toBe(true);
+    // Another building's page asks for its own, whatever was asked ahead.
+    await provider.getAnnouncement(CONTEXT, 'kuningan', asked);
+    expect(provider.isAnnouncementOf('kuningan')).toBe(true);
+    expect(provider.announcement?.message).not.toMatch(/^Year-end members/);
+    const uris = h.standIn.control.requests.map((r) => JSON.parse(r.body).variables.uri);
+    expect(uris).toEqual(['sudirman', 'kuningan']);
+  });
+
   it("does not show building A's announcement after loading B, which has none", async () => {
     await signIn();
     await provider.getAnnouncement(CONTEXT, 'sudirman');

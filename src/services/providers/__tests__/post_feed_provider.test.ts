@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { feedPosts } from '../../../../backend/graphql/feed';
 import { findMemberByEmail } from '../../../../backend/members';
 import { avatarPng } from '../../../../backend/png';
@@ -241,9 +243,11 @@ describe('posts', () => {
         ['image', 'file photo.png'],
       ],
     ]);
-    await new Promise((r) => setTimeout(r, 50));
+    // The fetch of page 1 runs after the post's reply: wait for its rows, not for a set time.
+    await waitFor(() => expect(feed.lastPagePostFeedList[0]).toMatchObject({ message: `Hello @${dimas.fullName}` }), {
+      timeout: 10_000,
+    });
     expect(feed.postFeedList).toBe(before);
-    expect(feed.lastPagePostFeedList[0]).toMatchObject({ message: `Hello @${dimas.fullName}` });
     expect(feed.lastPagePostFeedList[0].picture).toMatch(/\/uploads\/image\?name=.+\.png$/);
     expect(feed.lastPagePostFeedList[0].mentions.map((m) => m.uuid)).toEqual([dimas.uuid]);
   });
