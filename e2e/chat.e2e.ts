@@ -1,7 +1,11 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { avatarPng } from '../backend/png';
 import { BASE_URL, closeBrowser, control, launch, PHONE, shot, signIn, skipTour } from './harness';
 
 after(closeBrowser);
@@ -58,4 +62,60 @@ test('two members chat from the community team: live messages and the read tick'
   // The conversation lives in memory: its address reloaded opens the inbox.
   await sari.reload();
   await sari.getByRole('tab', { name: 'MY INBOX', selected: true }).waitFor(WAIT);
+});
+
+test("one member writes from the other's profile with a text and a photo; the other sees them and answers live", async () => {
+  await control('/__control/reset', {});
+  const picture = join(mkdtempSync(join(tmpdir(), 'chat-road-')), 'rooftop.png');
+  writeFileSync(picture, avatarPng(64, [200, 120, 40]));
+
+  // Sari opens Hendra's profile from the team and writes from there.
+  const sari = await thamrinTeam(SARI);
+  await sari.getByTestId('community-team').getByText('Hendra Gunawan').click();
+  await sari.getByRole('button', { name: 'Send a message to Hendra', exact: true }).click();
+  const sariInput = sari.getByRole('textbox', { name: 'Join the chat!' });
+  await sariInput.waitFor(WAIT);
+  await sariInput.fill('Here is the rooftop');
+  await sari.getByRole('button', { name: 'Send', exact: true }).click();
+  await sari.getByTestId('chat-messages').getByText('Here is the rooftop').waitFor(WAIT);
+
+  // Hendra opens the conversation and has the text.
+  const hendra = await thamrinTeam(HENDRA);
+  await hendra.getByLabel('Chat with Sari Putri').click();
+  await hendra.getByTestId('chat-messages').getByText('Here is the rooftop').waitFor(WAIT);
+
+  // The photo, picked, previewed and sent, arrives live on his open screen.
+  await sari.getByRole('button', { name: 'Send a photo', exact: true }).click();
+  const chooser = sari.waitForEvent('filechooser', WAIT);
+  await sari.getByRole('button', { name: 'Gallery', exact: true }).click();
+  await (await chooser).setFiles(picture);
+  await sari.getByText('Change Image', { exact: true }).waitFor(WAIT);
+  await shot(sari, 'chat-photo-preview');
+  await sari.getByRole('button', { name: 'Send', exact: true }).click();
+  await sari.getByRole('button', { name: 'Open the photo', exact: true }).waitFor(WAIT);
+  await hendra.getByRole('button', { name: 'Open the photo', exact: true }).waitFor(WAIT);
+
+  // His screen has both: Sari's ticks turn read; his answer reaches her live.
+  await sari.getByTestId('tick-unread').waitFor({ state: 'detached', ...WAIT });
+  await sari.getByTestId('tick-read').first().waitFor(WAIT);
+  const hendraInput = hendra.getByRole('textbox', { name: 'Join the chat!' });
+  await hendraInput.fill('Looks great, see you there');
+  await hendraInput.press('Enter');
+  await sari.getByTestId('chat-messages').getByText('Looks great, see you there').waitFor(WAIT);
+  await shot(sari, 'chat-photo-sent');
+});
+
+test('a new chat finds the member by name and opens the conversation', async () => {
+  await control('/__control/reset', {});
+  const sari = await thamrinTeam(SARI);
+  await sari.goto(BASE_URL + '/my_inbox/messages/new');
+  const to = sari.getByRole('textbox', { name: 'To:' });
+  await to.waitFor(WAIT);
+  await to.fill('Hend');
+  await sari.getByRole('button', { name: /^Hendra Gunawan/ }).click();
+  const input = sari.getByRole('textbox', { name: 'Join the chat!' });
+  await input.waitFor(WAIT);
+  await input.fill('Found you by name');
+  await sari.getByRole('button', { name: 'Send', exact: true }).click();
+  await sari.getByTestId('chat-messages').getByText('Found you by name').waitFor(WAIT);
 });

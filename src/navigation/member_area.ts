@@ -96,3 +96,4 @@ export { ConfigureNotificationScreen } from '../screens/settings/configure_notif
 export { SettingsScreen } from '../screens/settings/settings_screen';
 export { MyAccountScreen } from '../screens/account/my_account_screen';
 export { NewChatScreen } from '../screens/inbox/new_chat_screen';
+export { PreviewImageScreen } from '../screens/inbox/preview_image_screen';

@@ -86,6 +86,7 @@ const MyCreditScreen = memberScreen((a) => a.MyCreditScreen);
 const MessageDetailScreen = memberScreen((a) => a.MessageDetailScreen);
 const ViewImageScreen = memberScreen((a) => a.ViewImageScreen);
 const NewChatScreen = memberScreen((a) => a.NewChatScreen);
+const PreviewImageScreen = memberScreen((a) => a.PreviewImageScreen);
 const MyCreditTopUpScreen = memberScreen((a) => a.MyCreditTopUpScreen);
 const MyOrdersHistoryScreen = memberScreen((a) => a.MyOrdersHistoryScreen);
 const MyTransactionsScreen = memberScreen((a) => a.MyTransactionsScreen);
@@ -734,6 +735,15 @@ export const ROUTES: readonly RouteRow[] = [
     fallback: to('/main', 2),
   }),
   route({ name: '/my_inbox/messages/new', parse: none, build: () => h(NewChatScreen) }),
+  // The photo to send is held in memory only: a reload of its address opens the inbox.
+  route({
+    name: '/my_inbox/preview_image',
+    parse: none,
+    build: () => h(PreviewImageScreen),
+    ready: (_none, held) =>
+      held((p) => p.get(ChatProvider).selectedChatModel != null && p.get(ChatProvider).imageFile != null),
+    fallback: to('/main', 2),
+  }),
   route({ name: '/settings', parse: none, build: () => h(SettingsScreen) }),
   route({ name: '/settings/configure_notifications', parse: none, build: () => h(ConfigureNotificationScreen) }),
   route({ name: '/settings/change_password', parse: none, build: () => h(ChangePasswordScreen) }),

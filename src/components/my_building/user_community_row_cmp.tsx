@@ -4,12 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { UserModel } from '../../models/user/user_model';
 import { UserProfileModel } from '../../models/user/user_profile_model';
 import { useProviders } from '../../services/providers/providers';
+import { openConversationWith } from '../inbox/messages/open_conversation';
 import { AppColors } from '../../themes/colors';
 import { KavoraGlyphs, KavoraIcon } from '../../themes/kavora_icons';
 import { TextStyles } from '../../themes/text_styles';
 import { Sizes, Spacing } from '../../themes/tokens';
-import { debugPrint } from '../../utils/debug';
-import { navigationHandlers } from '../../utils/navigation';
 import { pushNamed } from '../../utils/route';
 import { MemberPicture } from './member_picture_cmp';
 
@@ -44,11 +43,7 @@ export interface CommunityTeamRowProps {
 export function CommunityTeamRow({ user, rowKey, testID }: CommunityTeamRowProps) {
   const providers = useProviders();
   const subtitle = communityMemberSubtitle(user);
-  const chat = () => {
-    navigationHandlers()
-      .navigateToNewChat(providers, user, { isFromMyBuilding: true })
-      .catch((e: unknown) => debugPrint(`no conversation: ${String(e)}`));
-  };
+  const chat = () => openConversationWith(providers, user, { isFromMyBuilding: true });
   return (
     <View testID={testID} ref={rowKey} collapsable={false}>
       <View style={styles.row}>

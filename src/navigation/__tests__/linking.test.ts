@@ -78,6 +78,7 @@ describe('addresses of the route table', () => {
     '/referral/friends': { name: '/referral', params: { arg: undefined } },
     '/my_inbox/messages': { name: '/main', params: { arg: 2 } },
     '/my_inbox/view_image': { name: '/main', params: { arg: 2 } },
+    '/my_inbox/preview_image': { name: '/main', params: { arg: 2 } },
     ...Object.fromEntries(
       [
         '/user_profile/add_skills',

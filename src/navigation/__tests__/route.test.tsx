@@ -442,6 +442,7 @@ const READS: Record<string, { takes: [unknown, unknown][]; hostile: (v: unknown)
     '/my_inbox/messages': none,
     '/my_inbox/view_image': record(MessageModel),
     '/my_inbox/messages/new': none,
+    '/my_inbox/preview_image': none,
     '/user_profile/detail': (() => {
       const uuid = 'a0000000-0000-4000-8000-000000000007';
       const byUuid = new UserProfileModel({ uuid });

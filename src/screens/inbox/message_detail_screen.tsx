@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { format } from 'date-fns';
 import React, { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { checkResumeActivityUserLogout } from '../../components/common/force_logout_dialog';
 import { LoadFailed } from '../../components/common/load_failed_cmp';
@@ -9,6 +9,8 @@ import { PageScaffold } from '../../components/common/page_scaffold_cmp';
 import { handleReply } from '../../components/common/reply_handler';
 import { useScreenAnalytics } from '../../components/common/screen_analytics';
 import { ChatEntry } from '../../components/inbox/messages/chat_entry_cmp';
+import { pickChatPhoto } from '../../components/inbox/messages/image_source_sheet_cmp';
+import { partnerRecordOf } from '../../components/inbox/messages/partner_record';
 import { SendChatContainer } from '../../components/inbox/messages/send_chat_container_cmp';
 import type { ChatModel } from '../../models/chat/chat_model';
 import { MessageModel } from '../../models/chat/message_model';
@@ -17,6 +19,7 @@ import { useProvider, useProviders } from '../../services/providers/providers';
 import { UserProvider } from '../../services/providers/user/user_provider';
 import { ApplicationBar } from '../../themes/application_bar';
 import { AppColors } from '../../themes/colors';
+import { Spacing } from '../../themes/tokens';
 import { ConversationUtils } from '../../utils/chat_utils';
 import { clockNow } from '../../utils/device_services';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
@@ -84,6 +87,11 @@ export function MessageDetailScreen() {
     setText('');
   };
 
+  // A cancelled pick or a closed sheet opens nothing.
+  const getImage = async () => {
+    if (await pickChatPhoto(providers)) pushNamed('/my_inbox/preview_image');
+  };
+
   const newestFirst = messages ?? [];
   const times = newestFirst.map((m) => m.time);
   const now = clockNow();
@@ -124,16 +132,22 @@ export function MessageDetailScreen() {
 
   return (
     <PageScaffold
-      header={ApplicationBar.getChatAppBar(providers, chat)}
+      header={ApplicationBar.getChatAppBar(providers, chat, partnerRecordOf(providers.get(UserProvider)))}
       layout="fill"
       backgroundColor={AppColors.pageBackground}
     >
       <View style={styles.list}>{body}</View>
-      {chat ? <SendChatContainer text={text} onChangeText={setText} onSend={send} /> : null}
+      {chat && chats.isSending ? (
+        <ActivityIndicator testID="chat-photo-sending" color={AppColors.goldFill} style={styles.sending} />
+      ) : null}
+      {chat ? (
+        <SendChatContainer text={text} onChangeText={setText} onSend={send} onImage={() => void getImage()} />
+      ) : null}
     </PageScaffold>
   );
 }
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
+  sending: { alignSelf: 'flex-end', marginRight: Spacing.page, marginVertical: Spacing.xs },
 });

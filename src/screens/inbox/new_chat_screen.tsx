@@ -1,26 +1,23 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { showErrorDialog } from '../../components/common/error_dialogs';
 import { checkResumeActivityUserLogout } from '../../components/common/force_logout_dialog';
 import { LoadFailed } from '../../components/common/load_failed_cmp';
 import { PageScaffold } from '../../components/common/page_scaffold_cmp';
 import { useReplyHandler } from '../../components/common/reply_handler';
 import { useScreenAnalytics } from '../../components/common/screen_analytics';
 import { NewMessageSearchInput } from '../../components/inbox/messages/new_message_search_input_cmp';
+import { openConversationWith } from '../../components/inbox/messages/open_conversation';
 import { UserList } from '../../components/inbox/messages/user_list_cmp';
 import type { UserModel } from '../../models/user/user_model';
 import { useProvider, useProviders } from '../../services/providers/providers';
 import { MIN_NEW_SEARCH, UserProvider } from '../../services/providers/user/user_provider';
 import { ApplicationBar } from '../../themes/application_bar';
-import { debugPrint } from '../../utils/debug';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
-import { navigationHandlers } from '../../utils/navigation';
 import { pop } from '../../utils/route';
 
 export const NEW_CHAT_TITLE = 'New Message';
 export const MEMBER_SEARCH_FAILED = 'The members could not be searched.';
-export const CHAT_OPEN_FAILED = 'The conversation could not be opened. Please try again.';
 
 /** "/my_inbox/messages/new": finds a member by name, page by page, and opens the conversation with them. */
 export function NewChatScreen() {
@@ -64,14 +61,7 @@ export function NewChatScreen() {
     });
   };
 
-  const choose = (member: UserModel) => {
-    navigationHandlers()
-      .navigateToNewChat(providers, member, {})
-      .catch((e: unknown) => {
-        debugPrint('==no conversation==', e);
-        void showErrorDialog(providers, CHAT_OPEN_FAILED);
-      });
-  };
+  const choose = (member: UserModel) => openConversationWith(providers, member);
 
   const close = () => {
     pop();

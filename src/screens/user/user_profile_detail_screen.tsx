@@ -7,6 +7,7 @@ import { PullRefresher, RefreshController } from '../../components/common/pull_r
 import { UsersUtils } from '../../components/common/users_utils';
 import { UserProfileSkeleton } from '../../components/common/user_profile_skeleton_cmp';
 import { buildFeedCard, buildFeedSkeleton } from '../../components/feed/feed_cmp';
+import { openConversationWith } from '../../components/inbox/messages/open_conversation';
 import {
   AboutMe,
   MyInterests,
@@ -27,7 +28,6 @@ import { KavoraGlyphs, KavoraIcon } from '../../themes/kavora_icons';
 import { TextStyles } from '../../themes/text_styles';
 import { Sizes, Spacing } from '../../themes/tokens';
 import { isIPhoneX } from '../../utils/device_info';
-import { navigationHandlers } from '../../utils/navigation';
 import { pop, pushNamed } from '../../utils/route';
 import { useProfileScreen } from './profile_screen';
 
@@ -204,7 +204,7 @@ export function UserProfileDetailScreen({ profile }: { profile: UserProfileModel
       users.initializeEditUserModel(viewed);
       pushNamed('/user_profile/edit');
     } else if (UsersUtils.isUserStarter(providers)) pushNamed('/memberships/benefits');
-    else void navigationHandlers().navigateToNewChat(providers, viewed, { isFromMyBuilding: true });
+    else openConversationWith(providers, viewed, { isFromMyBuilding: true });
   };
 
   return (

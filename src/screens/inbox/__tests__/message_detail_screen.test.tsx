@@ -48,10 +48,10 @@ describe('the conversation', () => {
     await openConversation(app.providers);
     await screen.findByTestId('chat-messages');
 
-    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    fireEvent.press(screen.getByRole('imagebutton', { name: 'Send' }));
     expect(app.providers.get(ChatProvider).selectedChatModel!.id).toBe('');
     fireEvent.changeText(screen.getByLabelText('Join the chat!'), 'Halo Dimas');
-    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    fireEvent.press(screen.getByRole('imagebutton', { name: 'Send' }));
     expect(screen.getByLabelText('Join the chat!').props.value).toBe('');
     const chat = app.providers.get(ChatProvider).selectedChatModel!;
     expect(chat.id).toBe(
@@ -139,7 +139,7 @@ describe('the conversation', () => {
     const app = await openMainSignedIn(h, MEMBER_EMAIL.full);
     await openConversation(app.providers);
     fireEvent.changeText(await screen.findByLabelText('Join the chat!'), 'Halo');
-    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    fireEvent.press(screen.getByRole('imagebutton', { name: 'Send' }));
     await waitFor(() => expect(entries().getByText('Halo')).toBeTruthy());
     // The session ends under the screen: the store closes its stream.
     h.standIn.db.sessions.delete(h.platform.secureStore.entries.get('token')!);

@@ -5,6 +5,8 @@ import { stackNames } from '../../../../jest/app_harness';
 import { MEMBER_EMAIL } from '../../../../jest/seed_members';
 import { openMainSignedIn } from '../../../../jest/signed_in_app';
 import { withStandIn } from '../../../../jest/standin';
+import { CHAT_OPEN_FAILED } from '../../../components/inbox/messages/open_conversation';
+import { UserProfileModel } from '../../../models/user/user_profile_model';
 import { ChatProvider } from '../../../services/providers/chat_provider';
 import { UserProvider } from '../../../services/providers/user/user_provider';
 import { pushNamed } from '../../../utils/route';
@@ -111,5 +113,26 @@ describe('a new chat', () => {
     await screen.findByText('NEW MESSAGE');
     expect(screen.getByLabelText('To:').props.value).toBe('');
     expect(found()).toEqual([]);
+  });
+});
+
+describe('starting a conversation elsewhere', () => {
+  it("opens it over another member's profile, with that member", async () => {
+    const app = await openMainSignedIn(h, MEMBER_EMAIL.full);
+    const dimas = findMemberByEmail(h.standIn.db, MEMBER_EMAIL.admin)!;
+    act(() => pushNamed('/user_profile/detail', new UserProfileModel({ uuid: dimas.uuid })));
+    fireEvent.press(await screen.findByText('Send a message to Dimas'));
+    await waitFor(() => expect(stackNames()).toEqual(['/main', '/user_profile/detail', '/my_inbox/messages']));
+    expect(app.providers.get(ChatProvider).selectedChatModel).toMatchObject({ targetId: dimas.uuid });
+  });
+
+  it('a chat store that cannot be read opens nothing and says so', async () => {
+    const app = await openNewChat();
+    jest.spyOn(app.providers.get(ChatProvider), 'getChatModel').mockRejectedValue(new Error('store down'));
+    type('Dimas');
+    await waitFor(() => expect(found()).toEqual(['Dimas Pratama']));
+    fireEvent.press(screen.getByRole('button', { name: /Dimas Pratama/ }));
+    expect(await screen.findByText(CHAT_OPEN_FAILED)).toBeTruthy();
+    expect(stackNames()).toEqual(['/main', '/my_inbox/messages/new']);
   });
 });
