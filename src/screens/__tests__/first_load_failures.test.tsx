@@ -159,8 +159,8 @@ describe('a screen reopened at its address while the member does not load', () =
       reopened(email);
       const preferences = findMemberByEmail(h.standIn.db, email)!.profile.preferences as Record<string, unknown>;
       // Settings of the member's own, unlike what the screens would show without them.
-    preferences.bank_account = { ...BANK, account_number: '1234567890' };
-    preferences.primary_payment = 'credit_card';
+      preferences.bank_account = { ...BANK, account_number: '1234567890' };
+      preferences.primary_payment = 'credit_card';
       // Every ask of the member fails until the back end is back.
       h.standIn.control.arm('me', SERVER_ERROR, 20);
       act(open);
