@@ -16,9 +16,14 @@ import { handleReply } from './reply_handler';
  * or what stands in its place. Reopened at its address after a member load
  * that failed, the screen loads the member itself: a spinner meanwhile, and
  * `failure` with "Retry" when that fails too, never the screen drawn empty.
- * An ended session opens the force sign-out dialog.
+ * An ended session opens the force sign-out dialog. `failed` tells the
+ * failure from the wait, for a screen that keeps its own look while waiting.
  */
-export function useLoadedMember(failure: string): { member: UserModel | null; placeholder: ReactElement | null } {
+export function useLoadedMember(failure: string): {
+  member: UserModel | null;
+  placeholder: ReactElement | null;
+  failed: boolean;
+} {
   const providers = useProviders();
   const users = useProvider(UserProvider);
   const [failed, setFailed] = useState(false);
@@ -42,9 +47,10 @@ export function useLoadedMember(failure: string): { member: UserModel | null; pl
   useEffect(() => {
     if (missing && !asked.current && !users.isBusy) load();
   }, [missing, users.isBusy, load]);
-  if (member) return { member, placeholder: null };
+  if (member) return { member, placeholder: null, failed: false };
   return {
     member: null,
+    failed,
     placeholder: failed ? (
       <LoadFailed message={failure} onRetry={retry} testID="member-load-failed" />
     ) : (

@@ -153,6 +153,20 @@ describe('a screen reopened at its address while the member does not load', () =
       'Your bank information could not be loaded.',
       () => screen.findByText('Bank Nusantara'),
     ],
+    [
+      'My Credits',
+      AYU,
+      () => pushNamed('/my_credit'),
+      'Your credits could not be loaded.',
+      () => screen.findByTestId('credit-wallet-membership'),
+    ],
+    [
+      'the top-up values',
+      AYU,
+      () => pushNamed('/my_credit/top_up'),
+      'Your credits could not be loaded.',
+      () => screen.findByTestId('top-up-balance-Membership'),
+    ],
   ])(
     '%s says so with "Retry", which shows it once the back end answers',
     async (_name, email, open, failure, loaded) => {
@@ -176,6 +190,7 @@ describe('a screen reopened at its address while the member does not load', () =
   it.each<[string, Open]>([
     ['the notification settings', () => pushNamed('/settings/configure_notifications')],
     ['the bank information', () => pushNamed('/bank')],
+    ['My Credits', () => pushNamed('/my_credit')],
   ])('%s, with a session the back end no longer knows, opens the sign-out dialog', async (_name, open) => {
     const app = reopened(AYU);
     h.standIn.db.sessions.clear();
