@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import React, { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { UserModel } from '../../models/user/user_model';
@@ -8,6 +8,7 @@ import { UserProvider } from '../../services/providers/user/user_provider';
 import { UserTransactionsProvider } from '../../services/providers/user_transactions/user_transactions_provider';
 import { AppColors } from '../../themes/colors';
 import { LoadFailed } from './load_failed_cmp';
+import { PageScaffold } from './page_scaffold_cmp';
 import { handleReply } from './reply_handler';
 
 /**
@@ -59,6 +60,30 @@ export function useLoadedMember(failure: string): {
       </View>
     ),
   };
+}
+
+/**
+ * A page of what comes with the member load: `children` once the member is
+ * there, else the page's header over the member's load or its failure.
+ */
+export function WithLoadedMember({
+  failure,
+  header,
+  backgroundColor,
+  children,
+}: {
+  failure: string;
+  header: ReactNode;
+  backgroundColor?: string;
+  children: ReactElement;
+}) {
+  const { member, placeholder } = useLoadedMember(failure);
+  if (member) return children;
+  return (
+    <PageScaffold header={header} layout="fill" backgroundColor={backgroundColor}>
+      {placeholder}
+    </PageScaffold>
+  );
 }
 
 const styles = StyleSheet.create({ centre: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { checkResumeActivityUserLogout } from '../../../components/common/force_logout_dialog';
 import { PageScaffold } from '../../../components/common/page_scaffold_cmp';
-import { useLoadedMember } from '../../../components/common/loaded_member';
+import { WithLoadedMember } from '../../../components/common/loaded_member';
 import { useScreenAnalytics } from '../../../components/common/screen_analytics';
 import { useProvider, useProviders } from '../../../services/providers/providers';
 import { UserTransactionsProvider } from '../../../services/providers/user_transactions/user_transactions_provider';
@@ -19,18 +19,15 @@ import { pop, pushNamed } from '../../../utils/route';
 /** "/settings/payment_preference": the primary payment method and whether a refund account is saved. */
 export function PaymentPreferenceScreen() {
   // What it shows comes with the member load: reopened after that failed, it loads the member first.
-  const { member, placeholder } = useLoadedMember('Your payment preference could not be loaded.');
-  if (!member)
-    return (
-      <PageScaffold
-        header={ApplicationBar.getAppBarOne(() => pop(), 'Payment Preference'.toUpperCase())}
-        layout="fill"
-        backgroundColor={AppColors.pageBackground}
-      >
-        {placeholder}
-      </PageScaffold>
-    );
-  return <PaymentPreferencePage />;
+  return (
+    <WithLoadedMember
+      failure="Your payment preference could not be loaded."
+      header={ApplicationBar.getAppBarOne(() => pop(), 'Payment Preference'.toUpperCase())}
+      backgroundColor={AppColors.pageBackground}
+    >
+      <PaymentPreferencePage />
+    </WithLoadedMember>
+  );
 }
 
 function PaymentPreferencePage() {

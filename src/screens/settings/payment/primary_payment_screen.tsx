@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { checkResumeActivityUserLogout } from '../../../components/common/force_logout_dialog';
 import { loaderOverlay } from '../../../components/common/loader_cmp';
 import { PageScaffold } from '../../../components/common/page_scaffold_cmp';
-import { useLoadedMember } from '../../../components/common/loaded_member';
+import { WithLoadedMember } from '../../../components/common/loaded_member';
 import { useScreenAnalytics } from '../../../components/common/screen_analytics';
 import type { PaymentMethodModel } from '../../../models/transaction/payment_method_model';
 import { useProvider, useProviders } from '../../../services/providers/providers';
@@ -24,18 +24,15 @@ import { controlProps } from '../../../components/common/accessibility_cmp';
 /** "/settings/payment_preference/select_payment": every option the back end offers as primary. */
 export function PrimaryPaymentScreen() {
   // What it shows comes with the member load: reopened after that failed, it loads the member first.
-  const { member, placeholder } = useLoadedMember('Your payment options could not be loaded.');
-  if (!member)
-    return (
-      <PageScaffold
-        header={ApplicationBar.getAppBarOne(() => pop(), 'Select Payment'.toUpperCase())}
-        layout="fill"
-        backgroundColor={AppColors.pageBackground}
-      >
-        {placeholder}
-      </PageScaffold>
-    );
-  return <PrimaryPaymentChoice />;
+  return (
+    <WithLoadedMember
+      failure="Your payment options could not be loaded."
+      header={ApplicationBar.getAppBarOne(() => pop(), 'Select Payment'.toUpperCase())}
+      backgroundColor={AppColors.pageBackground}
+    >
+      <PrimaryPaymentChoice />
+    </WithLoadedMember>
+  );
 }
 
 function PrimaryPaymentChoice() {
