@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { BASE_URL, closeBrowser, homeTourSeen, openApp, openEmailSignIn, shot } from './harness';
+import { BASE_URL, chatTourSeen, closeBrowser, homeTourSeen, openApp, openEmailSignIn, shot } from './harness';
 
 after(closeBrowser);
 
@@ -56,13 +56,14 @@ test('signing in while the back end is stopped reads as the connection message, 
 
 test('the back end stopped mid-session: one notice in plain words, and after it restarts "Retry" loads the inbox', async () => {
   const { context, page } = await openApp('/');
+  await chatTourSeen(page);
   await fillEmailSignIn(page);
   await button(page, 'Login').click();
   await page.getByText('COMMUNITY FEED').waitFor(WAIT);
 
   const restart = await stopBackEnd(context);
   await page.getByRole('tab', { name: 'MY INBOX', exact: true }).click();
-  // The list and its count both fail: one no-internet screen, no error dialog.
+  // The chats and the count both fail: one no-internet screen, no error dialog.
   await page.getByText('Whoops! Connection lost...').waitFor(WAIT);
   await page.waitForTimeout(500);
   assert.equal(await page.getByText('Whoops! Connection lost...').count(), 1);
@@ -72,11 +73,13 @@ test('the back end stopped mid-session: one notice in plain words, and after it 
 
   await restart();
   await button(page, 'Retry Connection').click();
-  // The inbox under it says what happened instead of claiming it is empty.
-  await page.getByText('Your notifications could not be loaded.').waitFor(WAIT);
-  assert.equal(await page.getByText("You're all caught up!").count(), 0);
+  // The chats under it say what happened instead of claiming there are none.
+  await page.getByText('Your chats could not be loaded.').waitFor(WAIT);
   await button(page, 'Retry').click();
+  await page.getByText('Your chats could not be loaded.').waitFor({ ...WAIT, state: 'hidden' });
+  await page.getByRole('tab', { name: /^NOTIFICATIONS/ }).click();
   await page.getByText(BREAKFAST).waitFor(WAIT);
+  assert.equal(await page.getByText("You're all caught up!").count(), 0);
   await shot(page, 'connection-back-inbox');
   await context.close();
 });

@@ -3,22 +3,9 @@
 // drawn upright (the browser applies its EXIF orientation), scaled down to the
 // asked height and written as JPEG.
 
-export type ImageSource = 'gallery' | 'camera';
+import { ImagePickFailure, PICTURE_UNREADABLE, type ImagePicker, type PickedImage } from './image_picker_shared';
 
-export interface PickedImage {
-  path: string;
-  mimeType: string;
-}
-
-export class ImagePickFailure extends Error {}
-
-export const CAMERA_NOT_ALLOWED = 'Allow Kavora to use the camera in your phone settings to take a photo.';
-export const GALLERY_NOT_ALLOWED = 'Allow Kavora to use your photos in your phone settings to choose one.';
-export const PICTURE_UNREADABLE = 'That picture could not be read. Please choose another one.';
-
-export interface ImagePicker {
-  pickImage(source: ImageSource, options: { maxHeight: number }): Promise<PickedImage | null>;
-}
+export * from './image_picker_shared';
 
 async function uprightJpeg(file: File, maxHeight: number): Promise<PickedImage> {
   const bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });

@@ -100,6 +100,15 @@ function subscribe(l: () => void): () => void {
   return () => listeners.delete(l);
 }
 
+/** Whether any dialog is open now; re-renders as dialogs open and close. */
+export function useDialogOpen(): boolean {
+  return useSyncExternalStore(
+    subscribe,
+    () => dialogs.length > 0,
+    () => dialogs.length > 0,
+  );
+}
+
 /** Draws the open dialogs; mounted once, above the navigator. */
 export function DialogHost() {
   const open = useSyncExternalStore(

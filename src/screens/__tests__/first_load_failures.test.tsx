@@ -25,6 +25,8 @@ describe('a screen that needs a building, while the buildings do not load', () =
     ['the location list', () => pushNamed('/spaces/buildings/'), 'building-card-kuningan'],
     ['the building guide', () => pushNamed('/building_guides'), 'guide-menu'],
     ['My Building', () => pushNamedAndRemoveAll('/main', 1), 'community-team'],
+    ['the tour enquiry', () => pushNamed('/spaces/book_tour'), 'inquiry-building'],
+    ['the event space enquiry', () => pushNamed('/spaces/event_space_inquiry'), 'inquiry-building'],
   ])('%s says so with "Retry", which loads it once the back end answers', async (_name, open, loaded) => {
     const app = await openMainSignedIn(h, AYU);
     expect(app.providers.get(BuildingProvider).buildings).toEqual([]);

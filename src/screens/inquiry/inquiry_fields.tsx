@@ -1,10 +1,15 @@
-import React from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { buildCountryCodePicker } from '../../components/common/auth_cmp';
+import { BuildingsLoadFailed } from '../../components/common/buildings_load_failed_cmp';
+import { handleReply } from '../../components/common/reply_handler';
 import { Skeleton } from '../../components/common/skeleton_cmp';
 import type { UserModel } from '../../models/user/user_model';
 import type { BuildingModel } from '../../models/building/building_model';
+import { BuildingProvider } from '../../services/providers/building_provider';
+import { useProvider, useProviders } from '../../services/providers/providers';
+import { UserProvider } from '../../services/providers/user/user_provider';
 import { AppColors } from '../../themes/colors';
 import { KavoraGlyphs, KavoraIcon } from '../../themes/kavora_icons';
 import { TextStyles } from '../../themes/text_styles';
@@ -212,6 +217,22 @@ export function countryCodeLeading(code: string, onSelect: (digits: string) => v
 
 /** The form's building, or a loading bar while none carries the form flag. */
 export function BuildingButton({ building, onPress }: { building: BuildingModel | undefined; onPress: () => void }) {
+  const providers = useProviders();
+  const failed = useProvider(BuildingProvider).buildingsFailed;
+  const load = useCallback(async () => {
+    const holder = providers.get(BuildingProvider);
+    const reply = await holder.getBuildings();
+    handleReply(providers, reply);
+    if (!holder.getSelectedBuilding()) await holder.setDefaultBuilding(providers.get(UserProvider).user);
+    holder.initFormLocation();
+    holder.notifyListeners();
+  }, [providers]);
+  // A form opened before the buildings came (a failed start, a reload) asks for them itself.
+  useEffect(() => {
+    if (providers.get(BuildingProvider).buildings.length === 0) void load();
+  }, [providers, load]);
+  // Without the buildings the form has none to offer: say so, with "Retry", not a placeholder without end.
+  if (!building && failed) return <BuildingsLoadFailed onRetry={() => void load()} />;
   return (
     <Pressable accessibilityRole="button" testID="inquiry-building" style={styles.button} onPress={onPress}>
       <KavoraIcon codePoint={KavoraGlyphs.location} size={Sizes.iconSmall} color={AppColors.gold} />

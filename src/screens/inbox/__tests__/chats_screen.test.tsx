@@ -1,4 +1,6 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
 
 import { chatDocuments } from '../../../../backend/chat_store/socket';
 import type { StoreData } from '../../../../backend/chat_store/values';
@@ -8,6 +10,7 @@ import { drawnInOrder } from '../../../../jest/list_gestures';
 import { MEMBER_EMAIL, type Who } from '../../../../jest/seed_members';
 import { openMainSignedIn } from '../../../../jest/signed_in_app';
 import { withStandIn } from '../../../../jest/standin';
+import { openDialog } from '../../../components/common/dialog_host_cmp';
 import { CHAT_TOUR } from '../../../components/tutorial/chat_tutorial_container_cmp';
 import { ChatProvider } from '../../../services/providers/chat_provider';
 import { chatDevice, type ChatDevice } from '../../../services/providers/testing/chat_devices';
@@ -354,6 +357,26 @@ describe('the chat coach mark', () => {
     await waitForRows(1);
     expect(rowIds()).toEqual(ids);
     await waitFor(() => expect(h.platform.secureStore.entries.get('tutorialChat')).toBe('Y'));
+  });
+
+  it('a dialog opened over the mark stays pressable: the mark steps aside until it closes', async () => {
+    await openChats([], { firstVisit: true });
+    expect(await screen.findByText(CHAT_TOUR.title)).toBeTruthy();
+    let closeIt: () => void = () => undefined;
+    act(() => {
+      void openDialog(
+        (close) => {
+          closeIt = close;
+          return <Text>Automatic log out</Text>;
+        },
+        { title: 'Automatic log out' },
+      );
+    });
+    expect(screen.queryByText(CHAT_TOUR.title)).toBeNull();
+    expect(screen.getByText('Automatic log out')).toBeTruthy();
+    act(() => closeIt());
+    expect(await screen.findByText(CHAT_TOUR.title)).toBeTruthy();
+    expect(h.platform.secureStore.entries.get('tutorialChat')).toBeUndefined();
   });
 
   it('once seen on the device, the list opens at once', async () => {
