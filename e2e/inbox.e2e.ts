@@ -14,6 +14,13 @@ const CHAT_TOUR = 'Connect with anyone in Kavora community';
 /** The My Inbox tab's page: the other tabs' pages stay in the document, hidden. */
 const inbox = (page: Page) => page.getByTestId('main-tab-page-2');
 
+/** Whether a press at the middle of the element reaches it, not what covers it (runs in the page). */
+function reachedByPress(el: Element): boolean {
+  const r = el.getBoundingClientRect();
+  const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+  return r.width > 0 && hit !== null && el.contains(hit);
+}
+
 /** The names of the chat rows, top first, as the member sees them. */
 async function shownNames(page: Page, names: string[]): Promise<string[]> {
   const placed: { name: string; y: number }[] = [];
@@ -56,14 +63,20 @@ test('a member with chats sees them newest first, the coach mark once, deletes o
   await inbox(page).getByText('Photo', { exact: true }).waitFor(WAIT);
   await shot(page, 'inbox-chats');
 
-  // A finger drags Sari's row towards its start: the delete action shows; the dialog confirms.
+  // The mouse drags Sari's row towards its start: the delete action shows, the chat stays closed,
+  // and the dialog confirms.
   const row = inbox(page).getByText('Sari Putri', { exact: true });
+  const action = page.getByLabel('Delete chat with Sari Putri');
+  assert.equal(await action.evaluate(reachedByPress), false);
   const box = (await row.boundingBox())!;
   await page.mouse.move(box.x + box.width, box.y + box.height / 2);
   await page.mouse.down();
   for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width - i * 15, box.y + box.height / 2);
   await page.mouse.up();
-  await page.getByLabel('Delete chat with Sari Putri').click();
+  await page.waitForFunction(reachedByPress, await action.elementHandle(), WAIT);
+  assert.equal(await page.getByRole('tab', { name: 'CHAT', exact: true, selected: true }).isVisible(), true);
+  await shot(page, 'inbox-chat-row-dragged');
+  await action.click();
   await page.getByText('Delete chat with "Sari Putri"?', { exact: true }).waitFor(WAIT);
   await shot(page, 'inbox-chat-delete-dialog');
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
@@ -77,5 +90,24 @@ test('a member with chats sees them newest first, the coach mark once, deletes o
   assert.deepEqual(await shownNames(page, names), ['Dimas Pratama', 'Hendra Gunawan']);
   assert.equal(await page.getByText(CHAT_TOUR, { exact: true }).count(), 0);
   await shot(page, 'inbox-chats-reloaded');
+
+  // A finger on the phone's browser drags Dimas's row the same way; the chat stays closed.
+  const dimas = page.getByLabel('Delete chat with Dimas Pratama');
+  const dimasRow = (await inbox(page).getByText('Dimas Pratama', { exact: true }).boundingBox())!;
+  const finger = await context.newCDPSession(page);
+  const y = dimasRow.y + dimasRow.height / 2;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    finger.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', dimasRow.x + dimasRow.width);
+  for (let i = 1; i <= 8; i++) await touch('touchMove', dimasRow.x + dimasRow.width - i * 15);
+  await touch('touchEnd', 0);
+  await page.waitForFunction(reachedByPress, await dimas.elementHandle(), WAIT);
+  assert.equal(await page.getByRole('tab', { name: 'CHAT', exact: true, selected: true }).isVisible(), true);
+
+  // Without a drag: the keyboard's focus on a row's delete action opens the row to show it.
+  const hendra = page.getByLabel('Delete chat with Hendra Gunawan');
+  assert.equal(await hendra.evaluate(reachedByPress), false);
+  await hendra.focus();
+  await page.waitForFunction(reachedByPress, await hendra.elementHandle(), WAIT);
   await context.close();
 });
