@@ -10,7 +10,9 @@ import { NotificationProvider } from '../../services/providers/notification_prov
 import { useProvider, useProviders } from '../../services/providers/providers';
 import { AppColors } from '../../themes/colors';
 import { Fonts, FontSizes } from '../../themes/fonts';
+import { setSystemUiOverlayStyle, SystemUiOverlay } from '../../themes/statusbar';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
+import { useTabShown } from '../../utils/tab_focus';
 import { ChatsScreen } from './chats_screen';
 import { PushNotificationScreen } from './push_notification_screen/push_notification_screen';
 import { Radii, Spacing } from '../../themes/tokens';
@@ -38,6 +40,7 @@ export function MyInboxScreen({ inboxTabIndex }: MyInboxScreenProps) {
   const [controller] = useState(() => new TabController(INBOX_TABS.length, initial));
   const [selected, setSelected] = useState(initial);
   const analytics = useScreenAnalytics(inboxScreenName(initial));
+  const tabShown = useTabShown();
 
   useEffect(() => {
     let mounted = true;
@@ -71,6 +74,8 @@ export function MyInboxScreen({ inboxTabIndex }: MyInboxScreenProps) {
 
   return (
     <View style={styles.page}>
+      {/* Put on each time the tab is shown, so that it is the bar's latest style over the other tabs' own. */}
+      {tabShown ? <SystemUiOverlay value={setSystemUiOverlayStyle(true)} /> : null}
       <SafeAreaView edges={['top']} style={styles.bar}>
         <View {...tabListProps} style={styles.tabs}>
           {INBOX_TABS.map((name, i) => {
