@@ -40,7 +40,6 @@ export function MyInboxScreen({ inboxTabIndex }: MyInboxScreenProps) {
   const [controller] = useState(() => new TabController(INBOX_TABS.length, initial));
   const [selected, setSelected] = useState(initial);
   const analytics = useScreenAnalytics(inboxScreenName(initial));
-  const tabShown = useTabShown();
 
   useEffect(() => {
     let mounted = true;
@@ -74,8 +73,7 @@ export function MyInboxScreen({ inboxTabIndex }: MyInboxScreenProps) {
 
   return (
     <View style={styles.page}>
-      {/* Put on each time the tab is shown, so that it is the bar's latest style over the other tabs' own. */}
-      {tabShown ? <SystemUiOverlay value={setSystemUiOverlayStyle(true)} /> : null}
+      <InboxStatusBar />
       <SafeAreaView edges={['top']} style={styles.bar}>
         <View {...tabListProps} style={styles.tabs}>
           {INBOX_TABS.map((name, i) => {
@@ -104,6 +102,15 @@ export function MyInboxScreen({ inboxTabIndex }: MyInboxScreenProps) {
       {selected === 0 ? <ChatsScreen /> : <PushNotificationScreen />}
     </View>
   );
+}
+
+/**
+ * Dark icons, put on each time the tab is shown, so that they are the bar's
+ * latest style over the other tabs' own. Only this follows the tab's shown
+ * state: a tab switch leaves the inbox itself as it is.
+ */
+function InboxStatusBar() {
+  return useTabShown() ? <SystemUiOverlay value={setSystemUiOverlayStyle(true)} /> : null;
 }
 
 /** The NOTIFICATIONS tab's mark: the number in full, none at 0. */
