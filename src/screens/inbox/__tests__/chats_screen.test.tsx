@@ -7,6 +7,7 @@ import { chatDocuments } from '../../../../backend/chat_store/socket';
 import type { StoreData } from '../../../../backend/chat_store/values';
 import { findMemberByEmail, type MemberRow } from '../../../../backend/members';
 import { stackNames } from '../../../../jest/app_harness';
+import { storeChat } from '../../../../jest/chat_documents';
 import { drawnInOrder } from '../../../../jest/list_gestures';
 import { MEMBER_EMAIL, type Who } from '../../../../jest/seed_members';
 import { openMainSignedIn } from '../../../../jest/signed_in_app';
@@ -67,24 +68,14 @@ function seedChat(c: SeedChat, as: 'full' | 'starter' = 'full'): string {
   const partnerSide = c.partnerSide ?? { name: `${partner.firstName} ${partner.lastName}`, photo: '' };
   const ownSide = c.ownSide ?? { name: `${me.firstName} ${me.lastName}`, photo: '' };
   const partnerFirst = first === partner.uuid;
-  chatDocuments(h.standIn.db).commit(
-    [
-      {
-        op: 'set',
-        merge: false,
-        path: { kind: 'chat', chatId: id },
-        data: {
-          uids: [first, second],
-          firstUser: partnerFirst ? partnerSide : ownSide,
-          secondUser: partnerFirst ? ownSide : partnerSide,
-          lastMessageText: c.text,
-          lastMessageDate: new Date(h.platform.clock.now().getTime() - c.minutesAgo * MINUTE),
-          isImage: c.isImage ?? false,
-        } as StoreData,
-      },
-    ],
-    () => undefined,
-  );
+  storeChat(h.standIn.db, id, {
+    uids: [first, second],
+    firstUser: partnerFirst ? partnerSide : ownSide,
+    secondUser: partnerFirst ? ownSide : partnerSide,
+    lastMessageText: c.text,
+    lastMessageDate: new Date(h.platform.clock.now().getTime() - c.minutesAgo * MINUTE),
+    isImage: c.isImage ?? false,
+  } as StoreData);
   return id;
 }
 

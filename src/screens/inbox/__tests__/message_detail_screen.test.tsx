@@ -3,10 +3,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { chatDocuments } from '../../../../backend/chat_store/socket';
 import type { StoreData } from '../../../../backend/chat_store/values';
 import { findMemberByEmail } from '../../../../backend/members';
 import { stackNames } from '../../../../jest/app_harness';
+import { storeChat } from '../../../../jest/chat_documents';
 import { MEMBER_EMAIL } from '../../../../jest/seed_members';
 import { openMainSignedIn } from '../../../../jest/signed_in_app';
 import { withStandIn } from '../../../../jest/standin';
@@ -50,36 +50,28 @@ function seedMessages(messages: SeedMessage[]): void {
   const [first, second] = ChatUtils.chatOrder(ayu, partner);
   const id = first + second;
   const last = messages[messages.length - 1];
-  chatDocuments(h.standIn.db).commit(
-    [
-      {
-        op: 'set',
-        merge: false,
-        path: { kind: 'chat', chatId: id },
-        data: {
-          uids: [first, second],
-          firstUser: { name: 'F', photo: '' },
-          secondUser: { name: 'S', photo: '' },
-          lastMessageText: last.text,
-          lastMessageDate: last.time,
-          isImage: false,
-        } as StoreData,
-      },
-      ...messages.map(({ text, time, own }, i) => ({
-        op: 'set' as const,
-        merge: false,
-        path: { kind: 'message' as const, chatId: id, messageId: `m${i}` },
-        data: {
+  storeChat(
+    h.standIn.db,
+    id,
+    {
+      uids: [first, second],
+      firstUser: { name: 'F', photo: '' },
+      secondUser: { name: 'S', photo: '' },
+      lastMessageText: last.text,
+      lastMessageDate: last.time,
+      isImage: false,
+    } as StoreData,
+    messages.map(
+      ({ text, time, own }) =>
+        ({
           messageText: text,
           senderId: own ? ayu : partner,
           receiverId: own ? partner : ayu,
           time,
           isImage: false,
           read: false,
-        } as StoreData,
-      })),
-    ],
-    () => undefined,
+        }) as StoreData,
+    ),
   );
 }
 
