@@ -85,7 +85,14 @@ test('a guest browses the spaces, is sent to sign up when booking, and books a t
     if (Number(now) < Number(max)) break;
   }
   const [from] = await value(wheel);
-  const area = (await wheel.boundingBox())!;
+  // The sheet slides up as it opens: the click goes where the wheel has come to rest.
+  let area = (await wheel.boundingBox())!;
+  for (let tries = 0; tries < 50; tries++) {
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    const next = (await wheel.boundingBox())!;
+    if (next.y === area.y) break;
+    area = next;
+  }
   await page.mouse.click(area.x + area.width / 2, area.y + area.height / 2 + 50);
   await page.waitForFunction(
     ({ el, want }) => el?.getAttribute('aria-valuenow') === want,

@@ -498,6 +498,21 @@ function firstRows(db: Db): TransactionRow[] {
       bookingRow(s, rina, 'Sudirman Hot Desk', wd(6), '08:00', '20:00', 'pending', 'gopay', MINUTE),
       waiting,
     ),
+    // Ayu's earlier rows that her credit history names, so that each entry opens its own transaction.
+    ...(
+      [
+        ['desk 18 days ago', 'Kuningan Hot Desk', -17, '08:30', '19:00', 'completed', 'user_wallet_membership', 18],
+        ['room refunded', 'Toba Room', -30, '13:00', '15:00', 'cancelled', 'user_wallet_membership', 37],
+        ['top-up room', 'Rinjani Room', -38, '10:00', '11:00', 'completed', 'user_wallet_top_up', 39],
+        ['desk 52 days ago', 'Kuningan Hot Desk', -51, '08:30', '19:00', 'completed', 'user_wallet_membership', 52],
+        ['desk 55 days ago', 'Sudirman Hot Desk', -54, '08:00', '20:00', 'completed', 'user_wallet_membership', 55],
+      ] as const
+    ).map(([key, space, days, from, to, status, payment, ago]) =>
+      keyed(key, bookingRow(s, ayu, space, wd(days), from, to, status, payment, ago * DAY)),
+    ),
+    keyed('top-up 10', orderRow(s, ayu, { topUp: 501 }, 'completed', 'credit_card', 17 * DAY)),
+    keyed('top-up 25', orderRow(s, ayu, { topUp: 502 }, 'completed', 'bank_transfer', 83 * DAY)),
+    keyed('membership', orderRow(s, ayu, { membership: 601 }, 'completed', 'credit_card', 56 * DAY)),
   ];
 }
 
