@@ -178,7 +178,6 @@ function seed(db: Db): Map<number, MemberWallets> {
       entry(1, -5, jakartaText(db.now() - 2 * 3_600_000), c(301), { ...DESK, byMemberId: sari }),
       paid(2, DIMAS, 'sudirman desk', DESK),
       paid(2, DIMAS, 'rinjani room', ROOM),
-      paid(10, DIMAS, 'event'),
       entry(1, -30, '2026-12-10 14:00:00', c(302), { ...ROOM, byMemberId: yoga }),
       entry(6, 300, '2026-12-01 00:00:00', c(303)),
     ];

@@ -440,12 +440,6 @@ function firstRows(db: Db): TransactionRow[] {
   });
   // E-wallet payments handed over to the e-wallet's app wait for it, without the page's deadline.
   const waiting = { payBy: undefined };
-  // A purchase paid from the company's credits.
-  const inCredits = (credits: number): Partial<TransactionRow> => ({
-    total_credit: credits,
-    original_total_credit: credits,
-    paidCredits: { wallet: 'company_credits', credits },
-  });
   const wd = (days: number) => weekday(s.now, days);
   return [
     keyed(
@@ -488,10 +482,9 @@ function firstRows(db: Db): TransactionRow[] {
         dimas,
         { event: pitching, tickets: [['Dimas Pratama', 'dimas.pratama@nusantaradigital.co.id']] },
         'confirmed',
-        'user_wallet_company',
+        'bill_later',
         6 * DAY,
       ),
-      inCredits(25),
     ),
     keyed(
       'sudirman desk',
