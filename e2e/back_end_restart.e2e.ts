@@ -138,10 +138,11 @@ test('after a restart that forgot the session, the inbox and the bookings open t
 /** The page hidden and shown again, as when the member leaves the browser tab and comes back to it. */
 async function backToTheFront(page: Page): Promise<void> {
   for (const state of ['hidden', 'visible']) {
-    await page.evaluate((now) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => now });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
+    // A script as text: the test runner's compiler would wrap a function's inner getter in a helper the page lacks.
+    await page.evaluate(
+      `Object.defineProperty(document, 'visibilityState', { configurable: true, value: '${state}' });` +
+        `document.dispatchEvent(new Event('visibilitychange'));`,
+    );
   }
 }
 
