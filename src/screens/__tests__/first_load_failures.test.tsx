@@ -154,6 +154,13 @@ describe('a screen reopened at its address while the member does not load', () =
       () => screen.findByText('Bank Nusantara'),
     ],
     [
+      'the membership renewal',
+      AYU,
+      () => pushNamed('/settings/membership_renewal'),
+      'Your membership could not be loaded.',
+      () => screen.findByTestId('membership-renewal-status'),
+    ],
+    [
       'My Credits',
       AYU,
       () => pushNamed('/my_credit'),
