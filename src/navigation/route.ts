@@ -399,7 +399,13 @@ export const ROUTES: readonly RouteRow[] = [
     forGuests: true,
     fallback: HOME,
   }),
-  route({ name: '/register/name', parse: none, build: () => h(RegisterNameScreen) }),
+  route({
+    name: '/register/name',
+    parse: none,
+    build: () => h(RegisterNameScreen),
+    forGuests: true,
+    fallback: HOME,
+  }),
   route({
     name: '/home',
     parse: optionalTab(3),

@@ -545,9 +545,10 @@ describe('screens that show what lives only in memory', () => {
     const h = renderApp({ initialRoute: '/auth' });
     expect(await screen.findByText('Browse the spaces')).toBeTruthy();
     const addressed = (path: string) => getStateFromPath(path).routes[0].name;
-    expect([addressed('/auth'), addressed('/register?arg=true')]).toEqual(['/auth', '/register']);
+    const visitors = ['/auth', '/register?arg=true', '/register/name'];
+    expect(visitors.map(addressed)).toEqual(['/auth', '/register', '/register/name']);
     act(() => h.providers.get(UserProvider).setLogin(true));
-    expect([addressed('/auth'), addressed('/register?arg=true')]).toEqual(['/home', '/home']);
+    expect(visitors.map(addressed)).toEqual(['/home', '/home', '/home']);
   });
 
   it('a room of the list opens the spaces once the chosen room is gone; a room by its id opens itself', () => {
