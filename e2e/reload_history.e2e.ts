@@ -282,7 +282,7 @@ test("the header's back on a screen reopened by its address leads to its parent,
     ['/events/detail/attendees?arg=801', '/events', 'Founders Breakfast'],
     ['/my_transactions/bookings/history', '/my_transactions', 'ONGOING BOOKINGS'],
     ['/promotion-detail?arg=9', '/benefits?arg=0', 'Coffee for the long afternoon'],
-    ['/user_profile/edit', '/home?arg=3', 'View my profile'],
+    ['/settings', '/home?arg=3', 'View my profile'],
   ] as const) {
     await page.goto(BASE_URL + address);
     await page.waitForURL((url) => url.pathname !== '/', WAIT);
