@@ -40,13 +40,14 @@ describe('the code the web build loads before the first frame', () => {
   });
 });
 
-// Kept out of the start-up: Firebase and the phone's chat store on it, error reporting's SDK, the member area with
-// its lists, carousel and gestures, and the holders' back-end code. Each comes with the screen or action that needs it.
+// Kept out of the start-up: the chat's store and Firebase, error reporting's SDK, the member area with its lists,
+// carousel and gestures, and the holders' back-end code. Each comes with the screen or action that needs it.
 const LATER = [
   'pkg:firebase',
   'pkg:@firebase/app',
   'pkg:@firebase/firestore',
   'src/platform/firebase_sdk.ts',
+  'src/platform/chat_store_standin.ts',
   'src/platform/chat_store_firestore.ts',
   'pkg:@sentry/browser',
   'pkg:@sentry/react-native',
