@@ -7,7 +7,7 @@ import { Radii, Sizes, Spacing } from '../../themes/tokens';
 import { screenNavigator } from '../../utils/route';
 
 /** The link under the ongoing transactions to the full lists. */
-export function ShowBookingHistory({ isMore }: { isMore: boolean }) {
+export const ShowBookingHistory = React.memo(function ShowBookingHistory({ isMore }: { isMore: boolean }) {
   return (
     <View style={styles.box}>
       <Pressable
@@ -19,7 +19,7 @@ export function ShowBookingHistory({ isMore }: { isMore: boolean }) {
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: { paddingHorizontal: Spacing.page, paddingTop: Spacing.l },

@@ -19,7 +19,7 @@ import { TransactionRow } from '../../components/transaction/transaction_row_cmp
 import { Dummies } from '../../constants/dummies';
 import { AnnouncementProvider, type AskedAnnouncement } from '../../services/providers/announcement_provider';
 import { BuildingProvider } from '../../services/providers/building_provider';
-import { useProvider, useProviders, type Providers } from '../../services/providers/providers';
+import { useProviders, useProviderValue, type Providers } from '../../services/providers/providers';
 import { UserProvider } from '../../services/providers/user/user_provider';
 import { UserTransactionsProvider } from '../../services/providers/user_transactions/user_transactions_provider';
 import { AppColors, withOpacity } from '../../themes/colors';
@@ -119,9 +119,17 @@ async function announcementAndOngoing(
 /** The My Building tab: the chosen building's header and menu, its announcement and its community team. */
 export function MyBuildingScreen() {
   const providers = useProviders();
-  const buildings = useProvider(BuildingProvider);
-  const announcements = useProvider(AnnouncementProvider);
-  const transactions = useProvider(UserTransactionsProvider);
+  // Each value it shows, read on its own: a notify that changes none of them renders nothing.
+  const selected = useProviderValue(BuildingProvider, (b) => b.getSelectedBuilding());
+  const buildingsFailed = useProviderValue(BuildingProvider, (b) => b.buildingsFailed);
+  const announcement = useProviderValue(AnnouncementProvider, (a) =>
+    a.isAnnouncementOf(selected?.uri) ? a.announcement : null,
+  );
+  const announcementLoading = useProviderValue(AnnouncementProvider, (a) => a.loading);
+  const tutorialComplete = useProviderValue(UserTransactionsProvider, (t) => t.isTutorialMyBuildingComplete);
+  const ongoingLoading = useProviderValue(UserTransactionsProvider, (t) => t.isLoadingOnGoingTransactions);
+  const ongoing = useProviderValue(UserTransactionsProvider, (t) => t.onGoingTransactions);
+  const moreOngoing = useProviderValue(UserTransactionsProvider, (t) => t.isMoreOnGoingTransactions);
   const insets = useSafeAreaInsets();
   const [loading, setLoading] = useState(true);
   const [isAtTop, setAtTop] = useState(true);
@@ -174,7 +182,6 @@ export function MyBuildingScreen() {
     });
   };
 
-  const selected = buildings.getSelectedBuilding();
   const team = selected?.communityTeams;
   return (
     <View testID="my-building" style={styles.page}>
@@ -195,24 +202,21 @@ export function MyBuildingScreen() {
         contentContainerStyle={styles.content}
       >
         <MyBuildingMenu />
-        {!selected && buildings.buildingsFailed && !loading ? (
+        {!selected && buildingsFailed && !loading ? (
           <BuildingsLoadFailed onRetry={retry} />
         ) : (
           <>
-            <Announcement
-              announcement={announcements.isAnnouncementOf(selected?.uri) ? announcements.announcement : null}
-              announcementProvider={announcements}
-            />
+            <Announcement announcement={announcement} loading={announcementLoading} />
             {selected && team ? <CommunityTeam users={team} hubMatesKey={hubMatesKey} /> : <CommunityTeamSkeleton />}
           </>
         )}
-        {transactions.isTutorialMyBuildingComplete ? (
+        {tutorialComplete ? (
           <>
-            <OnGoingBooking userTransactionsProvider={transactions} />
-            {loading && transactions.isLoadingOnGoingTransactions && transactions.onGoingTransactions.length === 0 ? (
+            <OnGoingBooking loading={ongoingLoading} transactions={ongoing} />
+            {loading && ongoingLoading && ongoing.length === 0 ? (
               _buildShimmerBookingHistory()
             ) : (
-              <ShowBookingHistory isMore={transactions.isMoreOnGoingTransactions} />
+              <ShowBookingHistory isMore={moreOngoing} />
             )}
           </>
         ) : loading ? (

@@ -37,7 +37,7 @@ const show = (list: UserTransactionModel[] | null) => {
   tx.onGoingTransactions = list ?? [];
   return render(
     <ProvidersScope providers={providers}>
-      <OnGoingBooking userTransactionsProvider={tx} />
+      <OnGoingBooking loading={tx.isLoadingOnGoingTransactions} transactions={tx.onGoingTransactions} />
       <ModalRouteHost />
     </ProvidersScope>,
   );
