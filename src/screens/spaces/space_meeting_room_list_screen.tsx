@@ -82,18 +82,11 @@ export function SpaceMeetingRoomListScreen() {
   const onResume = useCallback(() => void checkResumeActivityUserLogout(providers), [providers]);
   useLifecycleEventHandler(onResume);
 
+  // The rooms and desks go out at once, as the tab has been built.
   useEffect(() => {
-    let shown = true;
-    const timer = setTimeout(() => {
-      if (!shown) return;
-      void initializeData(providers);
-      // Read by the push handling only: nothing on screen changes.
-      providers.get(SpaceMeetingRoomProvider).setInMeetingRoomList(true, false);
-    }, 0);
-    return () => {
-      shown = false;
-      clearTimeout(timer);
-    };
+    void initializeData(providers);
+    // Read by the push handling only: nothing on screen changes.
+    providers.get(SpaceMeetingRoomProvider).setInMeetingRoomList(true, false);
   }, [providers]);
 
   // Leaving the spaces screen from this tab, by any back: no room screen is showing any more.

@@ -10,6 +10,7 @@ import { MeetingRoomScreenModel } from '../../../models/space/screen/meeting_roo
 import { BuildingProvider } from '../../../services/providers/building_provider';
 import { SpaceMeetingRoomProvider } from '../../../services/providers/space_meeting_room_provider';
 import { UserTransactionsProvider } from '../../../services/providers/user_transactions/user_transactions_provider';
+import { UserProvider } from '../../../services/providers/user/user_provider';
 import { navigationRef } from '../../../utils/navigation';
 import { pushNamed, pushNamedAndRemoveAll } from '../../../utils/route';
 import type { RouteArguments } from '../../../utils/route_arguments';
@@ -93,6 +94,27 @@ describe('the spaces screen', () => {
     fireEvent.press(tab('ROOM'));
     expect((await screen.findAllByTestId(/^meeting-room-card-/)).length).toBeGreaterThan(0);
     expect(h.platform.analytics.screens.filter((s) => s === 'space-room-index')).toHaveLength(2);
+  });
+
+  it('with the building chosen before the visit, the rooms and desks go out at once and the Desk tab sends no other', async () => {
+    const app = renderApp({ initialRoute: '/auth' });
+    signInFromSeed(h, app, AYU, briefRecord);
+    act(() => pushNamedAndRemoveAll('/main', 0));
+    await waitFor(() => expect(stackNames()).toEqual(['/main']));
+    const buildings = app.providers.get(BuildingProvider);
+    await act(async () => {
+      await buildings.getBuildings();
+      await buildings.setDefaultBuilding(app.providers.get(UserProvider).user);
+    });
+    expect(buildings.getSelectedBuilding()).toBeDefined();
+    await open(AYU, '/spaces', 0, app);
+    expect((await screen.findAllByTestId(/^meeting-room-card-/)).length).toBeGreaterThan(0);
+    await waitFor(() => expect(graphqlWith('COWORKING')).toHaveLength(1));
+    fireEvent.press(tab('DESK'));
+    await deskShown(app);
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(graphqlWith('COWORKING')).toHaveLength(1);
+    expect(graphqlWith('MEETING_ROOM')).toHaveLength(1);
   });
 
   it('asks for the rooms and the desks side by side once the building is known, each once', async () => {
