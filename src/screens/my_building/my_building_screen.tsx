@@ -116,6 +116,34 @@ async function announcementAndOngoing(
   return ended === undefined;
 }
 
+/** How the tab's first load ended: nothing to load without a member; loaded; loaded, and the tour may show. */
+type FirstLoad = 'none' | 'loaded' | 'tour';
+
+/** The tab's first load: all of it when no building is chosen yet, else the chosen one's announcement and the ongoing transactions. */
+async function firstLoad(providers: Providers, mounted: () => boolean): Promise<FirstLoad> {
+  if (!providers.get(UserProvider).user) return 'none';
+  const holder = providers.get(BuildingProvider);
+  if (!holder.getSelectedBuilding()) {
+    await initializeData(providers, mounted);
+    return 'tour';
+  }
+  return (await announcementAndOngoing(providers, holder.getSelectedBuilding()?.uri)) ? 'tour' : 'loaded';
+}
+
+/** A first load started before the page was built, for the page to take up; per set of holders. */
+const startedLoads = new WeakMap<Providers, { load: Promise<FirstLoad>; live: { mounted: boolean } }>();
+
+/**
+ * Starts the tab's first load where the tab is chosen, before its page is
+ * built, so that its requests travel while the page renders; the page built
+ * next takes this load up instead of starting its own.
+ */
+export function startMyBuildingLoad(providers: Providers): void {
+  if (startedLoads.has(providers)) return;
+  const live = { mounted: true };
+  startedLoads.set(providers, { load: firstLoad(providers, () => live.mounted), live });
+}
+
 /** The My Building tab: the chosen building's header and menu, its announcement and its community team. */
 export function MyBuildingScreen() {
   const providers = useProviders();
@@ -146,26 +174,19 @@ export function MyBuildingScreen() {
 
   useEffect(() => {
     mounted.current = true;
-    const isMounted = () => mounted.current;
-    const done = () => {
-      if (mounted.current) setLoading(false);
-    };
-    // At once, as the screen has been built: the first frame shows the loading page.
-    void (async () => {
-      if (!providers.get(UserProvider).user) return;
-      const holder = providers.get(BuildingProvider);
-      if (!holder.getSelectedBuilding()) {
-        await initializeData(providers, isMounted);
-        done();
-        loadTutorial();
-        return;
-      }
-      const valid = await announcementAndOngoing(providers, holder.getSelectedBuilding()?.uri);
-      if (valid) loadTutorial();
-      done();
-    })();
+    // Started as the tab was chosen, or at once as the screen has been built: the first frame shows the loading page.
+    const started = startedLoads.get(providers);
+    startedLoads.delete(providers);
+    const live = started?.live ?? { mounted: true };
+    const load = started?.load ?? firstLoad(providers, () => live.mounted);
+    void load.then((outcome) => {
+      if (outcome === 'none' || !mounted.current) return;
+      setLoading(false);
+      if (outcome === 'tour') loadTutorial();
+    });
     return () => {
       mounted.current = false;
+      live.mounted = false;
     };
   }, [providers, loadTutorial]);
 
