@@ -50,7 +50,9 @@ export const Shimmer = React.memo(function Shimmer({
  * A placeholder block of a page still loading: the pages' light grey with the
  * common highlight sweeping across it, as every placeholder row and card draws it.
  */
-export const ShimmerBlock = React.memo(function ShimmerBlock(props: Omit<ShimmerProps, 'baseColor' | 'highlightColor'>) {
+export const ShimmerBlock = React.memo(function ShimmerBlock(
+  props: Omit<ShimmerProps, 'baseColor' | 'highlightColor'>,
+) {
   return <Shimmer baseColor={AppColors.lightBorder} highlightColor={AppColors.shimmerHighlight} {...props} />;
 });
 
