@@ -117,6 +117,38 @@ describe('the spaces screen', () => {
     expect(graphqlWith('MEETING_ROOM')).toHaveLength(1);
   });
 
+  it.each<[string, boolean]>([
+    ['chosen before', true],
+    ['not chosen yet', false],
+  ])(
+    'ROOM pressed on the home tab with the building %s: its rooms and desks, each once, and the Desk tab sends no other',
+    async (_case, chosen) => {
+      h.platform.secureStore.entries.set('tutorialHome', 'Y');
+      const app = renderApp({ initialRoute: '/auth' });
+      signInFromSeed(h, app, AYU, briefRecord);
+      act(() => pushNamedAndRemoveAll('/main', 0));
+      await waitFor(() => expect(stackNames()).toEqual(['/main']));
+      const buildings = app.providers.get(BuildingProvider);
+      if (chosen)
+        await act(async () => {
+          await buildings.getBuildings();
+          await buildings.setDefaultBuilding(app.providers.get(UserProvider).user);
+        });
+      const room = await screen.findByRole('button', { name: 'ROOM' });
+      h.standIn.control.requests.length = 0;
+      fireEvent.press(room);
+      // With the building known, the rooms are on their way at the press, before the screen is built.
+      if (chosen) expect(app.providers.get(SpaceMeetingRoomProvider).isLoading).toBe(true);
+      expect((await screen.findAllByTestId(/^meeting-room-card-/)).length).toBeGreaterThan(0);
+      await waitFor(() => expect(graphqlWith('COWORKING')).toHaveLength(1));
+      fireEvent.press(tab('DESK'));
+      await deskShown(app);
+      await act(() => new Promise((r) => setTimeout(r, 300)));
+      expect(graphqlWith('COWORKING')).toHaveLength(1);
+      expect(graphqlWith('MEETING_ROOM')).toHaveLength(1);
+    },
+  );
+
   it('asks for the rooms and the desks side by side once the building is known, each once', async () => {
     // Both answers are held back: the second is asked for before the first arrives, or not at all in time.
     const app = renderApp({ initialRoute: '/auth' });
