@@ -106,8 +106,11 @@ describe('My Transactions', () => {
     // On its way before the screen is there.
     expect(app.providers.get(UserTransactionsProvider).isLoading).toBe(true);
     await waitFor(() => expect(stackNames().at(-1)).toBe('/my_transactions'));
+    // Waits on the holder first: polling the tree of the tabs below starves the stand-in's replies.
+    const t = app.providers.get(UserTransactionsProvider);
+    await waitFor(() => expect(t.onGoingBookings).toHaveLength(10), { timeout: 15_000 });
     await idle(app);
-    await waitFor(() => expect(entries()).toHaveLength(10));
+    await waitFor(() => expect(entries()).toHaveLength(10), { timeout: 15_000 });
     expect(pagesAsked('myOnGoingTransactionBookingsWithPagination')).toEqual([1]);
     expect(pagesAsked('myOnGoingTransactionOrdersWithPagination')).toEqual([]);
   });
