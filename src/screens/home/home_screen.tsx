@@ -222,7 +222,7 @@ export function HomeScreen() {
 
   const onLoading = async () => {
     const p = providers.get(PostFeedProvider);
-    await p.morePostFeedList(String(p.paged ?? ''));
+    await p.morePostFeedList(String(p.paged ?? ''), providers);
     refreshController.loadComplete();
   };
 
