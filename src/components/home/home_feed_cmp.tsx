@@ -19,10 +19,23 @@ export interface HomeFeedProps {
   afterPosts?: ReactNode;
   /** Under the feed, also while it loads: the upgrade prompt of a starter member. */
   afterFeed?: ReactNode;
+  /** Changes whenever the posts change in place (a like, a further page): the feed is built again. */
+  revision: number;
 }
 
-/** The community feed of the home tab, its placeholder while it loads, or its failure. */
-export function HomeFeed({ posts, failed, onRetry, renderPost, afterPosts, afterFeed }: HomeFeedProps) {
+/**
+ * The community feed of the home tab, its placeholder while it loads, or its
+ * failure. Memoised: built again only when its own props change, not for a
+ * change of the header, the menu or the banners.
+ */
+export const HomeFeed = React.memo(function HomeFeed({
+  posts,
+  failed,
+  onRetry,
+  renderPost,
+  afterPosts,
+  afterFeed,
+}: HomeFeedProps) {
   let body: ReactNode;
   if (posts.length > 0) {
     body = (
@@ -44,7 +57,7 @@ export function HomeFeed({ posts, failed, onRetry, renderPost, afterPosts, after
       {afterFeed}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   feed: { marginTop: Space[14], marginHorizontal: Spacing.page },
