@@ -205,7 +205,7 @@ export function SearchResultButton({
         <Text style={styles.chipText}>{name.toUpperCase()}</Text>
         <View style={{ width: 5 }} />
         {deletable ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={`Remove ${name}`} onPress={onDelete}>
+          <Pressable {...controlProps({ role: 'button', label: `Remove ${name}` })} onPress={onDelete}>
             <AssetPicture path={SearchIcons.delete} width={18} height={18} />
           </Pressable>
         ) : (
@@ -233,16 +233,20 @@ export function SearchNoResult({ message, image }: { message: string; image: str
 /** The add button that takes the typed text. */
 export function SearchIconPlus({ onPressed }: { onPressed: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Add" style={styles.iconButton} onPress={onPressed}>
+    <Pressable {...controlProps({ role: 'button', label: 'Add' })} style={styles.iconButton} onPress={onPressed}>
       <AssetPicture path={SearchIcons.plus} width={36} height={36} />
     </Pressable>
   );
 }
 
-/** The add button greyed out: it stays pressable but does nothing. */
+/** The add button greyed out: it stays pressable but does nothing, and a screen reader hears it is unavailable. */
 export function SearchIconDisabled() {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Add" style={styles.iconButton} onPress={() => {}}>
+    <Pressable
+      {...controlProps({ role: 'button', label: 'Add', disabled: true })}
+      style={styles.iconButton}
+      onPress={() => {}}
+    >
       <AssetPicture path={SearchIcons.plusDisabled} width={36} height={36} />
     </Pressable>
   );

@@ -109,7 +109,9 @@ describe('search rows and chips', () => {
     render(<SearchIconPlus onPressed={onPressed} />);
     fireEvent.press(screen.getByLabelText('Add'));
     expect(onPressed).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Add')).not.toBeDisabled();
     render(<SearchIconDisabled />);
+    expect(screen.getByLabelText('Add')).toBeDisabled();
     expect(() => fireEvent.press(screen.getByLabelText('Add'))).not.toThrow();
   });
 });
