@@ -1,4 +1,4 @@
-import React, { type ReactNode } from 'react';
+import React, { useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PostFeedModel } from '../../models/feed/post_feed_model';
@@ -36,6 +36,8 @@ export const HomeFeed = React.memo(function HomeFeed({
   afterPosts,
   afterFeed,
 }: HomeFeedProps) {
+  // One placeholder for the feed's life: built again for nothing, it would re-render every shimmer.
+  const skeleton = useMemo(buildFeedSkeleton, []);
   let body: ReactNode;
   if (posts.length > 0) {
     body = (
@@ -49,7 +51,7 @@ export const HomeFeed = React.memo(function HomeFeed({
   } else if (failed) {
     body = <LoadFailed message="The community feed could not be loaded." onRetry={onRetry} testID="home-feed-failed" />;
   } else {
-    body = buildFeedSkeleton();
+    body = skeleton;
   }
   return (
     <View style={styles.feed}>
