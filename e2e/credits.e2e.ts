@@ -39,9 +39,11 @@ test('My Credits from the wallet strip: switch wallets and page the history', as
 
   // The top-up wallet: its own batches and history, and the way to buy credits.
   await page.getByTestId('credit-wallet-top-up').click();
-  await page.getByText('Top Up #c0000000-0000-4000-8000-000000000121').waitFor(WAIT);
+  const topUp = page.getByText(/^Top Up #[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  await topUp.first().waitFor(WAIT);
   assert.equal(await historyRows(page), 3);
   await button(page, 'Top Up').waitFor(WAIT);
+  const number = ((await topUp.first().textContent()) ?? '').replace('Top Up #', '');
 
   // Back to membership; the wheel at the end of the history brings the second, last page.
   await membership.click();
@@ -58,5 +60,13 @@ test('My Credits from the wallet strip: switch wallets and page the history', as
   assert.equal(await historyRows(page), 14);
   await page.getByText('Hot Desk Monthly  membership').scrollIntoViewIfNeeded();
   await shot(page, 'my-credits-history-paged');
+
+  // The newest top-up's entry opens that top-up, under the number it shows.
+  await page.getByTestId('credit-wallet-top-up').click();
+  await topUp.first().click();
+  const sheet = page.getByTestId('transaction-detail');
+  await sheet.getByText('10 Credits').waitFor(WAIT);
+  await sheet.getByText(number).waitFor(WAIT);
+  await shot(page, 'my-credits-top-up-detail');
   await context.close();
 });

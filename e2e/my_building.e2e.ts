@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { BASE_URL, closeBrowser, control, launch, shot, signIn, skipTour } from './harness';
+import { BASE_URL, closeBrowser, control, launch, shot, signIn } from './harness';
 
 after(closeBrowser);
 
@@ -36,8 +36,19 @@ test('a member opens My Building, switches building, reads a guide page and copi
   await announcement.getByText(/^Water will be off/).waitFor(WAIT);
   await announcement.getByText('Fajar Nugroho').waitFor(WAIT);
   await page.getByTestId('community-team').getByText('Fajar Nugroho').waitFor(WAIT);
-  // The tab's first-visit marks, skipped.
-  await skipTour(page, 'Know your hub mates');
+  // The tab's first-visit marks: the last one's "Got it!" stands on screen, clear of the
+  // highlighted section (a click checks that nothing covers it).
+  await page.getByText('Know your hub mates', { exact: true }).waitFor(WAIT);
+  await page.getByTestId('tutorial-content').click();
+  await page.getByText('Quick access to your booking', { exact: true }).waitFor(WAIT);
+  const gotIt = page.getByText('Got it!', { exact: true });
+  const [hole, end] = [await page.getByTestId('coach-mark-target').boundingBox(), await gotIt.boundingBox()];
+  assert.ok(hole && end, 'the mark and its control are shown');
+  assert.ok(end.x >= 0 && end.y >= 0 && end.x + end.width <= 390 && end.y + end.height <= 844, 'on screen');
+  assert.ok(end.y >= hole.y + hole.height || end.y + end.height <= hole.y || end.x + end.width <= hole.x, 'clear');
+  await shot(page, 'my-building-tour-last');
+  await gotIt.click();
+  await page.getByTestId('tutorial-content').waitFor({ state: 'detached', ...WAIT });
   await shot(page, 'my-building-kuningan');
 
   // Another building: its own announcement and team, never the previous one.

@@ -70,8 +70,55 @@ test('a guest browses the spaces, is sent to sign up when booking, and books a t
   await page.getByText('14:00', { exact: true }).click();
   await page.getByTestId('tour-move-in').click();
   await page.getByText('ASAP', { exact: true }).click();
+  // The date: a click on the row below a wheel's centre turns the wheel to it, and the
+  // keyboard's arrows move the focused wheel a row at a time.
   await page.getByTestId('tour-date').click();
+  await page.getByText('Done', { exact: true }).waitFor(WAIT);
+  const today = (await page.getByTestId('tour-date').textContent()) ?? '';
+  const wheels = ['picker-day', 'picker-month', 'picker-year'].map((id) => page.getByTestId(id));
+  const value = async (wheel: (typeof wheels)[number]) =>
+    Promise.all(['aria-valuenow', 'aria-valuemax', 'aria-valuetext'].map((a) => wheel.getAttribute(a)));
+  let wheel = wheels[0];
+  for (const w of wheels) {
+    const [now, max] = await value(w);
+    wheel = w;
+    if (Number(now) < Number(max)) break;
+  }
+  const [from] = await value(wheel);
+  // The sheet slides up as it opens: the click goes where the wheel has come to rest.
+  let area = (await wheel.boundingBox())!;
+  for (let tries = 0; tries < 50; tries++) {
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    const next = (await wheel.boundingBox())!;
+    if (next.y === area.y) break;
+    area = next;
+  }
+  await page.mouse.click(area.x + area.width / 2, area.y + area.height / 2 + 50);
+  await page.waitForFunction(
+    ({ el, want }) => el?.getAttribute('aria-valuenow') === want,
+    { el: await wheel.elementHandle(), want: String(Number(from) + 1) },
+    WAIT,
+  );
+  const [, , chosen] = await value(wheel);
+  await wheel.focus();
+  await page.keyboard.press('ArrowUp');
+  await page.waitForFunction(
+    ({ el, want }) => el?.getAttribute('aria-valuenow') === want,
+    { el: await wheel.elementHandle(), want: String(from) },
+    WAIT,
+  );
+  await page.keyboard.press('ArrowDown');
+  await page.waitForFunction(
+    ({ el, want }) => el?.getAttribute('aria-valuetext') === want,
+    { el: await wheel.elementHandle(), want: chosen },
+    WAIT,
+  );
   await page.getByText('Done', { exact: true }).click();
+  await page.waitForFunction(
+    ({ el, was }) => !!el?.textContent && el.textContent !== was,
+    { el: await page.getByTestId('tour-date').elementHandle(), was: today },
+    WAIT,
+  );
   await shot(page, 'spaces-guest-tour-form');
   await page.getByText('Submit', { exact: true }).click();
   await page.getByText('Thank you!').waitFor(WAIT);

@@ -1,5 +1,6 @@
 import type { Db } from '../db';
 import { findMemberByEmail } from '../members';
+import { publicBase, withSiteLinks } from '../public_url';
 import { requireSession, type GraphQLModule, type RequestContext } from './module';
 
 export interface AnnouncementRow {
@@ -24,7 +25,7 @@ function seed(): AnnouncementRow[] {
       id: 1,
       buildingUri: 'sudirman',
       message:
-        'The lifts on the east side will be serviced on Saturday from 07:00 to 12:00. Please use the west lifts. More at https://kavora.example/notices or ask us at community@kavora.example.',
+        'The lifts on the east side will be serviced on Saturday from 07:00 to 12:00. Please use the west lifts. More at /web/notices or ask us at community@kavora.example.',
       date: '2026-12-14 09:15:00',
       author: SARI,
     },
@@ -104,7 +105,7 @@ function buildingAnnouncement(args: Record<string, unknown>, ctx: RequestContext
     photo: (m.profile.photo as string | null | undefined) ?? null,
     job_title: (m.profile.job_title as string | null | undefined) ?? null,
   };
-  return { message: row.message, date: row.date, user: user ?? null };
+  return { message: withSiteLinks(row.message, publicBase(ctx)), date: row.date, user: user ?? null };
 }
 
 export const announcement: GraphQLModule = {

@@ -2,7 +2,7 @@ import { GraphQLError } from 'graphql';
 
 import type { Db } from '../db';
 import { findMemberByEmail, type MemberRow } from '../members';
-import { publicBase } from '../public_url';
+import { publicBase, withSiteLinks } from '../public_url';
 import { HOME_IMAGE_PATH } from '../rest/home_images';
 import {
   SPACE_TYPE_NAMES,
@@ -296,7 +296,9 @@ export function buildingView(db: Db, b: BuildingRow, base: string) {
         password: ctx.session ? b.wifi.password : null,
       }),
       public_transport: b.public_transport,
-      ...b.guide,
+      ...Object.fromEntries(
+        Object.entries(b.guide).map(([k, v]) => [k, typeof v === 'string' ? withSiteLinks(v, base) : v]),
+      ),
     },
   };
 }

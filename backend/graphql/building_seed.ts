@@ -399,9 +399,9 @@ export function seedBuildings(): BuildingRow[] {
       ],
       guide: {
         meeting_rooms:
-          '## Level 20\n\nRooms with a view of the roundabout. See the [floor plan](https://kavora.example/thamrin/plan).',
+          '## Level 20\n\nRooms with a view of the roundabout. See the [floor plan](/web/buildings/thamrin/floor-plan).',
         desks: 'Hot desks and phone booths on level 19.',
-        conference_rooms: 'The Nusantara Hall holds town halls of up to 200.',
+        conference_rooms: 'The Nusantara Hall seats 24; town halls of up to 200 go to the Thamrin Rooftop.',
         coffee_and_beverages: 'Free coffee; fresh juice at the bar for a fee.',
         pantry: 'Pantry on level 19.',
         key_and_cards: 'Cards open levels 19 and 20 only.',

@@ -72,6 +72,10 @@ function entry(
 }
 
 const DESK = { product_type: 'Coworking' };
+const DAY_MS = 86_400_000;
+/** "YYYY-MM-DD" `days` after another. */
+const addDays = (ymdText: string, days: number) =>
+  new Date(Date.parse(`${ymdText}T00:00:00Z`) + days * DAY_MS).toISOString().slice(0, 10);
 const ROOM = { product_type: 'Meeting Room' };
 const c = (n: number) => `c0000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
 
@@ -91,48 +95,60 @@ function seed(db: Db): Map<number, MemberWallets> {
   };
   // A history entry of a seed transaction carries that transaction's own (random)
   // uuid, the credits it took and the moment it was made.
-  const paid = (type: number, email: string, key: string, more: Parameters<typeof entry>[4] = {}) => {
+  const row = (email: string, key: string) => {
     const memberId = id(email);
-    const row = transactions(db).find((r) => r.memberId === memberId && r.seedKey === key);
-    if (!row) throw new Error(`seed: no transaction "${key}" of ${email}`);
-    // A purchase's entry is labelled with what was bought.
-    const product = (row.content as { product?: { name?: string } }).product?.name;
-    return entry(
-      type,
-      -row.total_credit,
-      row.created_at,
-      row.uuid,
-      product ? { product_name: product, ...more } : more,
-    );
+    const found = transactions(db).find((r) => r.memberId === memberId && r.seedKey === key);
+    if (!found) throw new Error(`seed: no transaction "${key}" of ${email}`);
+    return found;
   };
+  const paid = (type: number, email: string, key: string, more: Parameters<typeof entry>[4] = {}) => {
+    const r = row(email, key);
+    // A purchase's entry is labelled with what was bought.
+    const product = (r.content as { product?: { name?: string } }).product?.name;
+    return entry(type, -r.total_credit, r.created_at, r.uuid, product ? { product_name: product, ...more } : more);
+  };
+  // Credits given by a transaction (a top-up, a membership), when it was made.
+  const given = (type: number, credit: number, email: string, key: string, more: Parameters<typeof entry>[4] = {}) => {
+    const r = row(email, key);
+    return entry(type, credit, r.created_at, r.uuid, more);
+  };
+  // Credits given back by a cancellation, `later` ms after the booking was made.
+  const refunded = (email: string, key: string, later: number, more: Parameters<typeof entry>[4] = {}) => {
+    const r = row(email, key);
+    const at = jakartaText(Date.parse(`${r.created_at.replace(' ', 'T')}+07:00`) + later);
+    return entry(3, r.total_credit, at, r.uuid, more);
+  };
+  const day = (text: string) => text.slice(0, 10);
   const newestFirst = (history: CreditEntry[]) => history.sort((a, b) => b.date.localeCompare(a.date));
 
   put(AYU, (w) => {
     w.membership.batches = [{ credit: 40, acquired_date: '2026-12-01', expired_date: '2026-12-31' }];
     w.membership.history = [
       paid(2, AYU, 'kuningan desk', DESK),
-      entry(2, -5, '2026-12-09 08:40:00', c(101), DESK),
+      paid(2, AYU, 'desk 18 days ago', DESK),
       entry(4, 60, '2026-12-01 00:00:00', c(102)),
       entry(5, -12, '2026-11-30 23:59:00', c(103)),
-      entry(3, 20, '2026-11-24 16:10:00', c(104), ROOM),
-      entry(2, -20, '2026-11-20 13:00:00', c(104), ROOM),
+      refunded(AYU, 'room refunded', 4 * DAY_MS, ROOM),
+      paid(2, AYU, 'room refunded', ROOM),
       entry(6, 5, '2026-11-15 10:00:00', c(105)),
       entry(11, -8, '2026-11-12 09:30:00', c(106), { product_name: 'Locker Add-On' }),
       entry(10, -10, '2026-11-08 19:00:00', c(107), { product_name: 'Design Sprint Workshop' }),
-      entry(2, -5, '2026-11-05 08:30:00', c(108), DESK),
+      paid(2, AYU, 'desk 52 days ago', DESK),
       entry(6, -2.5, '2026-11-03 11:15:00', c(109)),
-      entry(2, -5, '2026-11-02 08:15:00', c(110), DESK),
-      entry(7, 60, '2026-11-01 00:00:00', c(111), { membership_name: 'Hot Desk Monthly' }),
+      paid(2, AYU, 'desk 55 days ago', DESK),
+      given(7, 60, AYU, 'membership', { membership_name: 'Hot Desk Monthly' }),
       entry(5, -18, '2026-10-31 23:59:00', c(112)),
     ];
+    // Each top-up's credits are a batch of their own, from the day it was paid for as long as it runs.
+    const [ten, twentyFive] = [row(AYU, 'top-up 10'), row(AYU, 'top-up 25')];
     w['top-up'].batches = [
-      { credit: 15, acquired_date: '2026-10-05', expired_date: '2027-01-03' },
-      { credit: 10, acquired_date: '2026-12-10', expired_date: '2027-03-10' },
+      { credit: 15, acquired_date: day(twentyFive.created_at), expired_date: addDays(day(twentyFive.created_at), 90) },
+      { credit: 10, acquired_date: day(ten.created_at), expired_date: addDays(day(ten.created_at), 30) },
     ];
     w['top-up'].history = [
-      entry(8, 10, '2026-12-10 12:20:00', c(121)),
-      entry(2, -5, '2026-11-18 08:00:00', c(122), DESK),
-      entry(8, 20, '2026-10-05 09:45:00', c(123)),
+      given(8, 10, AYU, 'top-up 10'),
+      paid(2, AYU, 'top-up room', ROOM),
+      given(8, 25, AYU, 'top-up 25'),
     ];
   });
 
@@ -162,7 +178,6 @@ function seed(db: Db): Map<number, MemberWallets> {
       entry(1, -5, jakartaText(db.now() - 2 * 3_600_000), c(301), { ...DESK, byMemberId: sari }),
       paid(2, DIMAS, 'sudirman desk', DESK),
       paid(2, DIMAS, 'rinjani room', ROOM),
-      paid(10, DIMAS, 'event'),
       entry(1, -30, '2026-12-10 14:00:00', c(302), { ...ROOM, byMemberId: yoga }),
       entry(6, 300, '2026-12-01 00:00:00', c(303)),
     ];

@@ -2,7 +2,7 @@ import type { Db } from '../db';
 import { hasControlCharactersInFreeText } from '../input_text';
 import { userView, type ViewerId } from '../member_views';
 import { findMemberByEmail, members } from '../members';
-import { publicBase } from '../public_url';
+import { publicBase, withSiteLinks } from '../public_url';
 import { HOME_IMAGE_PATH } from '../rest/home_images';
 import { findBuilding } from './building';
 import { catalogue } from './checkout_catalogue';
@@ -126,7 +126,7 @@ function eventView(db: Db, e: EventRecord, ctx: RequestContext) {
     event_type: { name: e.type },
     url: e.url,
     title: e.title,
-    description: e.description,
+    description: e.description == null ? e.description : withSiteLinks(e.description, publicBase(ctx)),
     start_at: wallText(e.start, 'Asia/Jakarta'),
     end_at: wallText(e.end, 'Asia/Jakarta'),
     publish_start_at: wallText(e.publishStart, 'Asia/Jakarta'),

@@ -151,7 +151,7 @@ export function seedEvents(now: number, memberId: (email: string) => number): Ev
       description:
         'Coffee, pastries and honest talk with founders of the Kavora community.\n\n' +
         '**What to expect**\n- Short stories from three founders\n- Open questions\n\n' +
-        'Read more on [our blog](https://kavora.example/blog/founders-breakfast).',
+        'Read more on [our blog](/web/blog/founders-breakfast).',
       start: day(5, 8),
       end: day(5, 10),
       price: 150000,

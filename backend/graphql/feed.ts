@@ -4,7 +4,7 @@ import type { Db } from '../db';
 import { hasControlCharactersInFreeText } from '../input_text';
 import { userView, type ViewerId } from '../member_views';
 import { findMemberByEmail, members } from '../members';
-import { publicBase } from '../public_url';
+import { publicBase, withSiteLinks } from '../public_url';
 import { HOME_IMAGE_PATH } from '../rest/home_images';
 import { findComment, findIn, registerComments, wallClockText, type CommentRow } from './comment_threads';
 import { requireSession, viewerOf, type GraphQLModule, type RequestContext } from './module';
@@ -112,7 +112,7 @@ function seed(db: Db): PostRow[] {
     }),
     post(5, rina, '2026-12-19 15:20:00', 'First week at Kavora Sudirman. Happy to meet fellow freelancers!'),
     post(6, ayu, '2026-12-18 10:00:00', 'Read our guide to productive hybrid teams.', {
-      target_url: 'https://kavora.example/blog/hybrid-teams',
+      target_url: '/web/blog/hybrid-teams',
     }),
     post(7, dimas, '2026-12-17 16:45:00', 'Anyone going to the Pitch Night on Wednesday?'),
   ];
@@ -169,7 +169,7 @@ function entryView(db: Db, p: PostRow, base: string, viewerId: ViewerId) {
         post_type: p.target_url ? 'link' : 'post',
         message: p.message,
         picture: p.picture && base + p.picture,
-        target_url: p.target_url,
+        target_url: p.target_url && withSiteLinks(p.target_url, base),
         created_at: p.created_at,
         count_likes: p.likerIds.length,
         likers: p.likerIds.map(user).filter(Boolean),

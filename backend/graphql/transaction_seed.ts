@@ -440,12 +440,6 @@ function firstRows(db: Db): TransactionRow[] {
   });
   // E-wallet payments handed over to the e-wallet's app wait for it, without the page's deadline.
   const waiting = { payBy: undefined };
-  // A purchase paid from the company's credits.
-  const inCredits = (credits: number): Partial<TransactionRow> => ({
-    total_credit: credits,
-    original_total_credit: credits,
-    paidCredits: { wallet: 'company_credits', credits },
-  });
   const wd = (days: number) => weekday(s.now, days);
   return [
     keyed(
@@ -488,16 +482,30 @@ function firstRows(db: Db): TransactionRow[] {
         dimas,
         { event: pitching, tickets: [['Dimas Pratama', 'dimas.pratama@nusantaradigital.co.id']] },
         'confirmed',
-        'user_wallet_company',
+        'bill_later',
         6 * DAY,
       ),
-      inCredits(25),
     ),
     keyed(
       'sudirman desk',
       bookingRow(s, rina, 'Sudirman Hot Desk', wd(6), '08:00', '20:00', 'pending', 'gopay', MINUTE),
       waiting,
     ),
+    // Ayu's earlier rows that her credit history names, so that each entry opens its own transaction.
+    ...(
+      [
+        ['desk 18 days ago', 'Kuningan Hot Desk', -17, '08:30', '19:00', 'completed', 'user_wallet_membership', 18],
+        ['room refunded', 'Toba Room', -30, '13:00', '15:00', 'cancelled', 'user_wallet_membership', 37],
+        ['top-up room', 'Rinjani Room', -38, '10:00', '11:00', 'completed', 'user_wallet_top_up', 39],
+        ['desk 52 days ago', 'Kuningan Hot Desk', -51, '08:30', '19:00', 'completed', 'user_wallet_membership', 52],
+        ['desk 55 days ago', 'Sudirman Hot Desk', -54, '08:00', '20:00', 'completed', 'user_wallet_membership', 55],
+      ] as const
+    ).map(([key, space, days, from, to, status, payment, ago]) =>
+      keyed(key, bookingRow(s, ayu, space, wd(days), from, to, status, payment, ago * DAY)),
+    ),
+    keyed('top-up 10', orderRow(s, ayu, { topUp: 501 }, 'completed', 'credit_card', 17 * DAY)),
+    keyed('top-up 25', orderRow(s, ayu, { topUp: 502 }, 'completed', 'bank_transfer', 83 * DAY)),
+    keyed('membership', orderRow(s, ayu, { membership: 601 }, 'completed', 'credit_card', 56 * DAY)),
   ];
 }
 

@@ -54,6 +54,53 @@ Five days of breakfasts, workshops and a pitch night in every Kavora building.
 
 Tickets are under Events in the app.`),
     ),
+  '/web/blog/founders-breakfast': () =>
+    page(
+      'Founders Breakfast',
+      markdownToHtml(`# Founders Breakfast
+
+Once a month, three founders from the Kavora community tell the story of their company over coffee and pastries: what worked, what did not, and what they would do again.
+
+- **Where:** the lounge of the building named on the event
+- **Who:** every member, and a guest of yours with a ticket
+
+Seats are limited: book yours under Events in the app.`),
+    ),
+  '/web/buildings/thamrin/floor-plan': () =>
+    page(
+      'Kavora Thamrin, Level 20',
+      markdownToHtml(`# Kavora Thamrin, Level 20
+
+## Meeting rooms
+- **Krakatau Room:** 6 seats, by the lifts
+- **Nusantara Hall:** 24 seats, facing the roundabout
+
+## Events
+- **Thamrin Rooftop:** up to 200 guests, above level 20`),
+    ),
+  '/web/blog/hybrid-teams': () =>
+    page(
+      'Productive hybrid teams',
+      markdownToHtml(`# Productive hybrid teams
+
+Teams that split their week between home and a Kavora building tell us three things help most.
+
+- **Pick anchor days.** Agree on the days everyone comes in, and book a meeting room for them early.
+- **Write things down.** Decisions made in a room reach the people at home only when someone writes them up.
+- **Keep a desk to come back to.** Hot desks suit most days; a dedicated desk keeps your screen and chair as you left them.
+
+Your company's admin can book desks and rooms for the team on the company's credits.`),
+    ),
+  '/web/notices': () =>
+    page(
+      'Building notices',
+      markdownToHtml(`# Building notices
+
+## Kavora Sudirman: east lifts serviced
+The lifts on the east side are serviced on Saturday from 07:00 to 12:00. The west lifts run as usual, and the community team at the front desk helps with anything heavy.
+
+Questions? Write to community@kavora.example or ask the community team of your building in the app.`),
+    ),
 };
 
 export const pageRoutes: RestRoute[] = Object.entries(PAGES).map(([path, render]) => ({

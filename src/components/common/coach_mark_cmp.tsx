@@ -47,25 +47,87 @@ function roundedRectPath({ x, y, width: w, height: h }: Rect, r: number): string
 
 /** The skip control's own corner, bottom right, as far as it takes from each edge. */
 const SKIP_BOX = { right: 20, bottom: 40, width: 120, height: 44 };
+/** Room kept between the skip control and the hole beside it. */
+const SKIP_GAP = 8;
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+const overlap = (a: Rect, b: Rect) =>
+  a.x < b.x + b.width && a.x + a.width > b.x && a.y < b.y + b.height && a.y + a.height > b.y;
 
 /**
- * Where the skip control stands: in the bottom right corner, or, when the
- * hole lies there (the post button), level with the hole's bottom on its left,
- * so the control never sits over the highlighted target.
+ * Where the skip control stands: in the bottom right corner, or, where the
+ * hole or the card lies there, beside the hole on its left (the post button),
+ * just below or above the hole, or else past the card: the first that is
+ * wholly on screen and clear of both. It is never placed over the highlighted target (whose press moves the
+ * tour on) nor off screen. `size` is the control's own once measured.
  */
-export function skipPosition(hole: Rect, width: number, height: number): ViewStyle {
-  const corner = {
-    x: width - SKIP_BOX.right - SKIP_BOX.width,
-    y: height - SKIP_BOX.bottom - SKIP_BOX.height,
-  };
-  const overlaps =
-    hole.width > 0 &&
-    hole.x < corner.x + SKIP_BOX.width &&
-    hole.x + hole.width > corner.x &&
-    hole.y < corner.y + SKIP_BOX.height &&
-    hole.y + hole.height > corner.y;
-  if (!overlaps) return { right: SKIP_BOX.right, bottom: SKIP_BOX.bottom };
-  return { right: width - hole.x + 8, bottom: Math.max(0, height - (hole.y + hole.height)) };
+export function skipPosition(
+  hole: Rect,
+  width: number,
+  height: number,
+  { card = null, size = SKIP_BOX }: { card?: Rect | null; size?: Size } = {},
+): ViewStyle {
+  const { width: w, height: h } = size;
+  const atRight = width - SKIP_BOX.right - w;
+  const candidates: { style: ViewStyle; box: Rect }[] = [
+    {
+      style: { right: SKIP_BOX.right, bottom: SKIP_BOX.bottom },
+      box: { x: atRight, y: height - SKIP_BOX.bottom - h, width: w, height: h },
+    },
+    {
+      style: { right: width - hole.x + SKIP_GAP, bottom: height - (hole.y + hole.height) },
+      box: { x: hole.x - SKIP_GAP - w, y: hole.y + hole.height - h, width: w, height: h },
+    },
+    {
+      style: { right: SKIP_BOX.right, top: hole.y + hole.height + SKIP_GAP },
+      box: { x: atRight, y: hole.y + hole.height + SKIP_GAP, width: w, height: h },
+    },
+    {
+      style: { right: SKIP_BOX.right, bottom: height - hole.y + SKIP_GAP },
+      box: { x: atRight, y: hole.y - SKIP_GAP - h, width: w, height: h },
+    },
+  ];
+  if (card) {
+    // Past the card, on the side away from the hole.
+    candidates.push(
+      {
+        style: { right: SKIP_BOX.right, bottom: height - card.y + SKIP_GAP },
+        box: { x: atRight, y: card.y - SKIP_GAP - h, width: w, height: h },
+      },
+      {
+        style: { right: SKIP_BOX.right, top: card.y + card.height + SKIP_GAP },
+        box: { x: atRight, y: card.y + card.height + SKIP_GAP, width: w, height: h },
+      },
+    );
+  }
+  if (hole.width <= 0) return candidates[0].style;
+  const onScreen = ({ box }: { box: Rect }) =>
+    box.x >= 0 && box.y >= 0 && box.x + box.width <= width && box.y + box.height <= height;
+  const clear = candidates.filter((c) => onScreen(c) && !overlap(c.box, hole));
+  return (clear.find((c) => !card || !overlap(c.box, card)) ?? clear[0] ?? candidates[0]).style;
+}
+
+/**
+ * Where the card stands: on the side of the hole its step asks for, or on the
+ * other side where that would run off the screen and the other side has room.
+ */
+export function cardPosition(
+  hole: Rect,
+  height: number,
+  align: CoachTarget['align'],
+  padding: number,
+  cardHeight: number,
+): ViewStyle {
+  const below = { top: hole.y + hole.height + 10 };
+  const above = { bottom: height - hole.y + padding };
+  const fitsBelow = below.top + cardHeight <= height;
+  const fitsAbove = above.bottom + cardHeight <= height;
+  if (align === 'bottom') return fitsBelow || !fitsAbove ? below : above;
+  return fitsAbove || !fitsBelow ? above : below;
 }
 
 /** The tour over the whole screen: a dark shade with a hole around the target and the step's card. */
@@ -83,6 +145,8 @@ export function CoachMarkOverlay({
   const { width, height } = useWindowDimensions();
   const target = targets[step];
   const [rect, setRect] = useState<Rect | null>(null);
+  const [card, setCard] = useState<Rect | null>(null);
+  const [skipSize, setSkipSize] = useState<Size | undefined>(undefined);
 
   useEffect(() => {
     const node = target?.keyTarget.current;
@@ -96,10 +160,7 @@ export function CoachMarkOverlay({
   const controller: CoachMarkController = { next: onNext };
   const hole = rect ?? { x: 0, y: 0, width: 0, height: 0 };
   const shade = `M0,0H${width}V${height}H0Z ${roundedRectPath(hole, target.radius)}`;
-  const cardPosition =
-    target.align === 'bottom'
-      ? { top: hole.y + hole.height + 10 }
-      : { bottom: height - hole.y + (target.padding ?? 0) };
+  const cardStyle = cardPosition(hole, height, target.align, target.padding ?? 0, card?.height ?? 0);
 
   return (
     <Modal
@@ -130,8 +191,15 @@ export function CoachMarkOverlay({
           onPress={onNext}
           testID="coach-mark-target"
         />
-        <View style={[styles.card, cardPosition]}>{target.content(controller)}</View>
-        <TapArea role="button" style={[styles.skip, skipPosition(hole, width, height)]} onPress={onSkip}>
+        <View style={[styles.card, cardStyle]} onLayout={(e) => setCard(e.nativeEvent.layout)}>
+          {target.content(controller)}
+        </View>
+        <TapArea
+          role="button"
+          style={[styles.skip, skipPosition(hole, width, height, { card, size: skipSize })]}
+          onPress={onSkip}
+          onLayout={(e) => setSkipSize(e.nativeEvent.layout)}
+        >
           <Text style={skipStyle}>{skipLabel}</Text>
         </TapArea>
       </View>

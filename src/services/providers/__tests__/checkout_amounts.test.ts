@@ -205,3 +205,50 @@ describe('amount + VAT = total from the confirmation to the invoice', () => {
     if ('total' in expected) expect(expected.amount + expected.vat).toBe(expected.total);
   });
 });
+
+// Every row the seed holds for its members, read as the lists and the detail
+// sheet read it, and as its invoice prints it: amount - discount + VAT is the
+// total, the same on the row, the sheet and the invoice.
+describe('amount + VAT = total on every seed transaction', () => {
+  type Money = { amount: number; discount: number; vat: number; total: number } | { credits: number };
+  const moneyOf = (t: UserTransactionModel, holder: UserTransactionsProvider): Money => {
+    const f = paymentDetailFigures(t, holder.getTotalDiscount(t));
+    return f.inCredits
+      ? { credits: f.creditsTotal }
+      : { amount: f.amount, discount: f.discount, vat: f.vat, total: f.total };
+  };
+  const loads = ['loadOnGoingBooking', 'loadHistoryBooking', 'loadOnGoingOrders', 'loadHistoryOrders'] as const;
+
+  it.each(['full', 'office', 'admin', 'starter'] as const)('of the %s member', async (who) => {
+    await h.load(who);
+    const t = h.transactions;
+    const rows: UserTransactionModel[] = [];
+    for (const load of loads)
+      for (let page = 1; page < 30; page++) {
+        const got = (await t[load](page)).data ?? [];
+        rows.push(...got);
+        if (got.length === 0) break;
+      }
+    expect(rows.length).toBeGreaterThan(0);
+    const kinds = new Set<number>();
+    const read = await Promise.all(
+      rows.map(async (row) => {
+        kinds.add(row.transactionType);
+        const detail = (await t.getUserTransactionDetail(row.uuid!)).data!;
+        // Only a purchase that holds (paid, billed, done) has an invoice.
+        const invoiced = (await fetch(`${h.standIn.url}/invoice/${row.uuid}`, { method: 'HEAD' })).ok;
+        const inv = invoiced ? await invoiceFigures(row.uuid!) : null;
+        const [r, sheet] = [moneyOf(row, t), moneyOf(detail, t)];
+        const adds = 'total' in r ? r.amount - r.discount + r.vat === r.total : true;
+        const figures = (m: Money | Figures) => ('total' in m ? { amount: m.amount, vat: m.vat, total: m.total } : m);
+        const invoice = inv && figures(inv);
+        const wanted = inv && figures(r);
+        return { uuid: row.uuid, adds, sheet: sheet, row: r, invoice, wanted };
+      }),
+    );
+    expect(read.map(({ uuid, adds, sheet, row, invoice }) => ({ uuid, adds, sheet, invoice, row }))).toEqual(
+      read.map(({ uuid, row, wanted }) => ({ uuid, adds: true, sheet: row, invoice: wanted, row })),
+    );
+    if (who === 'office') expect([...kinds].sort()).toEqual([1, 2, 3, 4, 5, 6]);
+  });
+});

@@ -1,4 +1,6 @@
 import { creditTopUp, creditWallets, recordCreditMove } from '../../../../backend/graphql/credit';
+import { transactions } from '../../../../backend/graphql/transaction_store';
+import type { TransactionRow } from '../../../../backend/graphql/transaction_rows';
 import { findMemberByEmail } from '../../../../backend/members';
 import { makeUserLogout } from '../../../components/common/force_logout_dialog';
 import { WalletCreditModel } from '../../../models/user/wallet_credit_model';
@@ -322,6 +324,35 @@ describe('the stand-in wallets', () => {
     expect(w['top-up'].batches.reduce((sum, b) => sum + b.credit, 0)).toBe(75);
     // The paid top-up moved the balance itself; checkout moves it for the others.
     expect((ayu.profile.user_wallets as Record<string, number>).top_up_credits).toBe(75);
+  });
+
+  // A tap on a booking, refund, membership or top-up entry opens the transaction it names.
+  it("seed Ayu's entries of bookings, refunds, memberships and top-ups on her own transactions", () => {
+    const db = h.standIn.db;
+    const ayu = findMemberByEmail(db, MEMBER_EMAIL.full)!;
+    const w = creditWallets(db).get(ayu.id)!;
+    const own = new Map(
+      transactions(db)
+        .filter((t) => t.memberId === ayu.id)
+        .map((t) => [t.uuid, t]),
+    );
+    const given = (t: TransactionRow) => {
+      const p = (t.content as { product: { content: { credit_value?: number } } }).product.content;
+      return p.credit_value ?? 60;
+    };
+    const checked = Object.values(w)
+      .flatMap((wallet) => wallet.history)
+      .filter((e) => [2, 3, 7, 8].includes(e.type))
+      .map((e) => {
+        const t = own.get(e.user_transaction_uuid);
+        if (!t) return { entry: e, transaction: 'none' };
+        const credit = e.type === 2 ? -t.total_credit : e.type === 3 ? t.total_credit : given(t);
+        return { entry: e, credit: Number(e.credit) === credit, refundOf: e.type === 3 ? t.status : undefined };
+      });
+    expect(checked.length).toBeGreaterThan(8);
+    expect(checked).toEqual(
+      checked.map(({ entry }) => ({ entry, credit: true, refundOf: entry.type === 3 ? 'cancelled' : undefined })),
+    );
   });
 
   // Kind 9 has no label: no operator sends a row a member cannot read.

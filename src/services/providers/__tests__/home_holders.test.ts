@@ -146,7 +146,7 @@ describe('PostFeedProvider home feed', () => {
 
     await holder.morePostFeedList(String(holder.paged));
     expect(holder.postFeedList.map((p) => p.id)).toEqual([1, 2, 3, 4, 5, 6, 7]);
-    expect(holder.postFeedList[5].targetUrl).toBe('https://kavora.example/blog/hybrid-teams');
+    expect(holder.postFeedList[5].targetUrl).toBe(`${h.standIn.url}/web/blog/hybrid-teams`);
     expect(holder.paged).toBe(3);
   });
 

@@ -134,7 +134,9 @@ describe('My Credits', () => {
     await settled(app);
     expect(wallet('top-up').props.accessibilityState).toEqual({ selected: true });
     expect(historyRows()).toHaveLength(3);
-    expect(screen.getByText('Top Up #c0000000-0000-4000-8000-000000000121')).toBeTruthy();
+    // The newest top-up's entry names the transaction it opens, as its detail and invoice do.
+    const topUp = seedTransactionUuid(h.standIn.db, EMAIL.full, 'top-up 10');
+    expect(screen.getByText(`Top Up #${topUp}`)).toBeTruthy();
     expect(screen.getByText('Top Up')).toBeTruthy();
     fireEvent.press(screen.getByText('CREDIT BALANCE'));
     expect(screen.getAllByTestId('credit-batch-row')).toHaveLength(2);
