@@ -1,6 +1,7 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -33,22 +34,40 @@ async function thamrinTeam(member: { email: string; password: string }): Promise
   return page;
 }
 
-test('two members chat from the community team: live messages and the read tick', async () => {
+test('two members chat from the community team: live messages with the unread mark, and the read tick', async () => {
   await control('/__control/reset', {});
   const sari = await thamrinTeam(SARI);
   await sari.getByLabel('Chat with Hendra Gunawan').click();
   const sariInput = sari.getByRole('textbox', { name: 'Join the chat!' });
   await sariInput.waitFor(WAIT);
+
+  // Hendra waits on his inbox's chats, none yet.
+  const hendra = await thamrinTeam(HENDRA);
+  await hendra.getByRole('tab', { name: 'MY INBOX', exact: true }).click();
+  await skipTour(hendra, 'Connect with anyone in Kavora community');
+  await hendra.getByText("These are not the messages you're looking for.", { exact: true }).waitFor(WAIT);
+
   await sariInput.fill('Halo Hendra, see you at the rooftop?');
   await sari.getByRole('button', { name: 'Send', exact: true }).click();
   const sent = sari.getByTestId('chat-messages').getByText('Halo Hendra, see you at the rooftop?');
   await sent.waitFor(WAIT);
   await sari.getByTestId('tick-unread').waitFor(WAIT);
 
-  const hendra = await thamrinTeam(HENDRA);
-  await hendra.getByLabel('Chat with Sari Putri').click();
+  // The chat arrives live on his list; the unread mark is on his notifications, never on the chats.
+  const inbox = hendra.getByTestId('main-tab-page-2');
+  await inbox.getByText('Halo Hendra, see you at the rooftop?', { exact: true }).waitFor(WAIT);
+  await inbox.getByText('Sari Putri', { exact: true }).waitFor(WAIT);
+  assert.equal(await hendra.getByRole('tab', { name: /^CHAT/ }).getByTestId('notification-count').count(), 0);
+  await hendra.getByRole('tab', { name: /^NOTIFICATIONS/ }).click();
+  const notice = inbox.getByText('Sari Putri sent you a message.', { exact: true });
+  await notice.waitFor(WAIT);
+  await hendra.getByTestId('notification-count').getByText('1', { exact: true }).waitFor(WAIT);
+  assert.equal(await inbox.getByTestId('unread-dot').count(), 1);
+  await shot(hendra, 'chat-unread-mark');
+
+  // He reads it from the notification: the conversation opens and Sari's tick turns read.
+  await notice.click();
   await hendra.getByTestId('chat-messages').getByText('Halo Hendra, see you at the rooftop?').waitFor(WAIT);
-  // Hendra's screen has the message: Sari's tick turns read.
   await sari.getByTestId('tick-read').waitFor(WAIT);
   const hendraInput = hendra.getByRole('textbox', { name: 'Join the chat!' });
   await hendraInput.fill('Yes, at 3 www.kavora.example/rooftop');
@@ -58,6 +77,12 @@ test('two members chat from the community team: live messages and the read tick'
     .getByText(/^Yes, at 3/)
     .waitFor(WAIT);
   await shot(sari, 'chat-conversation');
+
+  // Back on his inbox the mark is gone.
+  await hendra.getByRole('button', { name: 'Back', exact: true }).click();
+  await notice.waitFor(WAIT);
+  await hendra.getByTestId('notification-count').waitFor({ state: 'detached', ...WAIT });
+  assert.equal(await inbox.getByTestId('unread-dot').count(), 0);
 
   // The conversation lives in memory: its address reloaded opens the inbox.
   await sari.reload();

@@ -367,6 +367,46 @@ describe('the chat store of the stand-in', () => {
     expect(await dimas.store.getDocument(`chats/${id}`)).not.toBeNull();
   });
 
+  it("a notice reaches the recipient's notifications, first and unread, and names the sender's chat", async () => {
+    const session = (email: string) => standIn.db.openSession(findMemberByEmail(standIn.db, email)!.id).token;
+    const notice = (from: string, to: string, message: string) =>
+      postGraphQL(
+        standIn.url,
+        session(from),
+        'mutation sendChatMessage($r: String!, $m: String!) { sendChatMessage(input: { recipient_uuid: $r, message: $m }) { uuid } }',
+        { r: findMemberByEmail(standIn.db, to)!.uuid, m: message },
+      );
+    type Inbox = { data: { userNotifications: { user_notifications: Record<string, unknown>[] } } };
+    const inbox = async (email: string) =>
+      (
+        await postGraphQL<Inbox>(
+          standIn.url,
+          session(email),
+          'query inbox { userNotifications(total_per_page: 50, current_page: 1) { user_notifications { id navigation_type navigation_param_1 image_type content read } } }',
+        )
+      ).data.userNotifications.user_notifications;
+
+    const ayuBefore = await inbox(AYU);
+    await notice(HENDRA, AYU, 'Halo Ayu');
+    await notice(HENDRA, AYU, 'Photo');
+    await notice(AYU, HENDRA, 'Halo Hendra');
+    const hendra = findMemberByEmail(standIn.db, HENDRA)!;
+    const ayu = await inbox(AYU);
+    expect(ayu).toHaveLength(ayuBefore.length + 2);
+    expect(ayu.slice(2)).toEqual(ayuBefore);
+    const fromHendra = {
+      navigation_type: 'chat',
+      navigation_param_1: hendra.uuid,
+      image_type: 'user',
+      content: 'Hendra Gunawan sent you a message.',
+      read: false,
+    };
+    expect(ayu.slice(0, 2)).toMatchObject([fromHendra, fromHendra]);
+    // Each has an id of its own in her list, so that marking one read marks only that one.
+    expect(new Set(ayu.map((n) => n.id)).size).toBe(ayu.length);
+    expect((await inbox(HENDRA)).map((n) => n.content)).toEqual(['Ayu Lestari sent you a message.']);
+  });
+
   it.each([
     ['an unknown member', 'nobody', 'Halo', 'The selected recipient uuid is invalid.'],
     ['the sender', AYU, 'Halo', 'The selected recipient uuid is invalid.'],

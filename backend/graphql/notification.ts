@@ -1,6 +1,6 @@
 import { publicBase } from '../public_url';
 import type { Db } from '../db';
-import { findMemberByEmail, members } from '../members';
+import { findMemberByEmail, members, type MemberRow } from '../members';
 import { requireSession, statusError, type GraphQLModule, type RequestContext } from './module';
 
 /** A notification as the back end stores it for one member. */
@@ -293,6 +293,33 @@ export function chatMessages(db: Db): ChatMessageRow[] {
   return db.slot('chat_messages', () => [] as ChatMessageRow[]);
 }
 
+/**
+ * The recipient's notification of a chat message, newest first and unread:
+ * it names the sender and opens the chat with them.
+ */
+function noticeOfChatMessage(db: Db, sender: MemberRow, recipient: MemberRow): void {
+  const all = notifications(db);
+  const inbox = all.get(recipient.id) ?? [];
+  all.set(recipient.id, inbox);
+  const photo = sender.profile.photo;
+  // Ids are the member's own: one past the highest they hold.
+  const last = Math.max(0, ...inbox.map((n) => Number(n.id)).filter(Number.isSafeInteger));
+  inbox.unshift({
+    id: String(last + 1),
+    navigation_type: 'chat',
+    navigation_param_1: sender.uuid,
+    navigation_param_2: null,
+    navigation_param_3: null,
+    image: typeof photo === 'string' && photo !== '' ? photo : null,
+    image_type: 'user',
+    content: `${sender.firstName} ${sender.lastName} sent you a message.`,
+    read: false,
+    read_at: null,
+    date: new Date().toISOString(),
+    url: null,
+  });
+}
+
 function memberOf(ctx: RequestContext) {
   const session = requireSession(ctx);
   const member = members(ctx.db).get(session.memberId);
@@ -424,6 +451,7 @@ export const notification: GraphQLModule = {
         read: false,
       };
       chatMessages(ctx.db).push(row);
+      if (member) noticeOfChatMessage(ctx.db, member, recipient);
       return {
         ...row,
         sender: member ? { uuid: member.uuid, email: member.email } : null,

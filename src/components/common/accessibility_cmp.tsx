@@ -4,6 +4,7 @@ import {
   Platform,
   Pressable,
   View,
+  type AccessibilityActionEvent,
   type AccessibilityProps,
   type GestureResponderEvent,
   type PressableProps,
@@ -126,7 +127,19 @@ export function scrollRegionProps(label: string) {
   return { role: 'region', accessibilityLabel: label, focusable: true } as const;
 }
 
-export type TapAreaProps = Omit<PressableProps, keyof AccessibilityProps | 'disabled'> & ControlSemantics;
+/** A further thing a screen reader offers to do with a control, besides pressing it (a row's "delete"). */
+export interface ReaderAction {
+  name: string;
+  /** What the reader says: what the action does. */
+  label: string;
+  run: () => void;
+}
+
+export type TapAreaProps = Omit<PressableProps, keyof AccessibilityProps | 'disabled'> &
+  ControlSemantics & {
+    /** Offered by the phones' readers; the web has no such actions, so each needs a control of its own there. */
+    actions?: readonly ReaderAction[];
+  };
 
 // The control pressed last: on the phones a reader's focus cannot be read
 // back, so a dialog opened by a press returns the focus to what was pressed.
@@ -137,7 +150,7 @@ let lastPressed: View | null = null;
  * says what it is. A disabled area ignores presses.
  */
 export const TapArea = forwardRef<View, TapAreaProps>(function TapArea(
-  { role, label, hint, selected, checked, disabled, expanded, onPress, ...rest },
+  { role, label, hint, selected, checked, disabled, expanded, actions, onPress, ...rest },
   ref,
 ) {
   const own = useRef<View | null>(null);
@@ -163,6 +176,13 @@ export const TapArea = forwardRef<View, TapAreaProps>(function TapArea(
       onPress={press}
       disabled={disabled}
       {...controlProps({ role, label, hint, selected, checked, disabled, expanded })}
+      {...(actions && actions.length > 0
+        ? {
+            accessibilityActions: actions.map(({ name, label: actionLabel }) => ({ name, label: actionLabel })),
+            onAccessibilityAction: (e: AccessibilityActionEvent) =>
+              actions.find((a) => a.name === e.nativeEvent.actionName)?.run(),
+          }
+        : null)}
     />
   );
 });

@@ -1,6 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { ChatModel } from '../../models/chat/chat_model';
 import { AppColors } from '../../themes/colors';
@@ -60,8 +61,9 @@ export function ChatListView({
       </View>
     );
   }
+  // The rows' drags need a root on the phones.
   return (
-    <View style={styles.page}>
+    <GestureHandlerRootView style={styles.page}>
       <FlashList
         testID="chat-list"
         data={shown}
@@ -79,7 +81,7 @@ export function ChatListView({
         )}
       />
       {onNewMessage ? <NewMessageButton inEmptyView={false} hasChats onPress={onNewMessage} /> : null}
-    </View>
+    </GestureHandlerRootView>
   );
 }
 

@@ -1,13 +1,14 @@
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Image,
+  Platform,
   StyleSheet,
   Text,
   View,
-  type GestureResponderEvent,
   type ImageSourcePropType,
   type LayoutChangeEvent,
 } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import type { ChatModel } from '../../models/chat/chat_model';
 import { AppColors } from '../../themes/colors';
@@ -91,6 +92,8 @@ export function ChatRowView({ name, photo, chat, isLast, unreadDot = false }: Ch
 
 export interface SwipeToDeleteProps {
   children: ReactNode;
+  /** A press of the row (not of its delete action). */
+  onPress: () => void;
   /** What a reader says of the delete action. */
   deleteLabel: string;
   onDelete: () => void;
@@ -98,56 +101,58 @@ export interface SwipeToDeleteProps {
 }
 
 /**
- * A row that, dragged towards its start, reveals a delete action at its end
- * over 19 % of its width. The action stays in the reader's and the keyboard's
- * reach while the row is closed, as the one way there without a drag.
+ * A pressable row that, dragged towards its start by a finger or the mouse,
+ * reveals a delete action at its end over 19 % of its width. The phones'
+ * readers offer the delete as an action of the row; on the web, where readers
+ * have no such actions, the closed action stays in the keyboard's and the
+ * reader's reach and opens the row when it takes the focus.
  */
-export function SwipeToDelete({ children, deleteLabel, onDelete, testID }: SwipeToDeleteProps) {
+export function SwipeToDelete({ children, onPress, deleteLabel, onDelete, testID }: SwipeToDeleteProps) {
   const [width, setWidth] = useState(0);
   const [offset, setOffset] = useState(0);
-  const drag = useRef<{ x: number; y: number; base: number } | null>(null);
+  // Where the content stood when the drag started (until the drag's first frame, the offset is still that).
+  const [dragBase, setDragBase] = useState<number | null>(null);
+  // The browser follows a mouse drag that ends on the row with a click, which
+  // would open the row: the press right after a drag is the drag's.
+  const [dragged, setDragged] = useState(false);
   const actionWidth = width * DELETE_ACTION_SHARE;
-
-  const point = (e: GestureResponderEvent) => ({ x: e.nativeEvent.pageX, y: e.nativeEvent.pageY });
   const clamp = (v: number) => Math.min(0, Math.max(-actionWidth, v));
+  const open = offset !== 0;
+  const moved = (dx: number) => clamp((dragBase ?? offset) + dx);
 
+  const drag = Gesture.Pan()
+    .withTestId(testID ? `${testID}-drag` : 'swipe-to-delete-drag')
+    .runOnJS(true)
+    .enabled(actionWidth > 0)
+    // Sideways past the slop is the row's; up or down first is the list's scroll.
+    .activeOffsetX([-DRAG_SLOP, DRAG_SLOP])
+    .failOffsetY([-DRAG_SLOP, DRAG_SLOP])
+    .onBegin(() => setDragged(false))
+    .onStart(() => {
+      setDragged(true);
+      setDragBase(offset);
+    })
+    .onUpdate((e) => setOffset(moved(e.translationX)))
+    .onEnd((e) => setOffset(moved(e.translationX) < -actionWidth / 2 ? -actionWidth : 0))
+    .onFinalize(() => setDragBase(null));
+
+  const reader = Platform.OS === 'web';
   return (
     <View
       testID={testID}
       style={styles.swipe}
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
-      onStartShouldSetResponderCapture={(e) => {
-        drag.current = { ...point(e), base: offset };
-        return false;
-      }}
-      onMoveShouldSetResponderCapture={(e) => {
-        const start = drag.current;
-        if (!start || actionWidth <= 0) return false;
-        const { x, y } = point(e);
-        const dx = x - start.x;
-        return Math.abs(dx) > DRAG_SLOP && Math.abs(dx) > Math.abs(y - start.y);
-      }}
-      onResponderTerminationRequest={() => false}
-      onResponderMove={(e) => {
-        const start = drag.current;
-        if (start) setOffset(clamp(start.base + point(e).x - start.x));
-      }}
-      onResponderRelease={(e) => {
-        const start = drag.current;
-        drag.current = null;
-        if (!start) return;
-        setOffset(clamp(start.base + point(e).x - start.x) < -actionWidth / 2 ? -actionWidth : 0);
-      }}
-      onResponderTerminate={() => {
-        drag.current = null;
-        setOffset((o) => (o < -actionWidth / 2 ? -actionWidth : 0));
-      }}
     >
-      <View style={[styles.actionPane, { width: Math.max(actionWidth, 1) }]}>
+      <View
+        {...(open || reader ? null : decorativeProps)}
+        style={[styles.actionPane, { width: Math.max(actionWidth, 1) }]}
+      >
         <TapArea
           role="imagebutton"
           label={deleteLabel}
           style={styles.action}
+          onFocus={reader ? () => setOffset(-actionWidth) : undefined}
+          onBlur={reader ? () => setOffset(0) : undefined}
           onPress={() => {
             setOffset(0);
             onDelete();
@@ -156,9 +161,25 @@ export function SwipeToDelete({ children, deleteLabel, onDelete, testID }: Swipe
           <KavoraIcon codePoint={KavoraGlyphs.delete} size={30} color={AppColors.error} />
         </TapArea>
       </View>
-      <View testID={testID ? `${testID}-content` : undefined} style={[styles.content, { left: offset }]}>
-        {children}
-      </View>
+      <GestureDetector gesture={drag} touchAction="pan-y">
+        <View
+          testID={testID ? `${testID}-content` : undefined}
+          collapsable={false}
+          style={[styles.content, { left: offset }]}
+        >
+          <TapArea
+            role="button"
+            actions={[{ name: 'delete', label: deleteLabel, run: onDelete }]}
+            onPress={() => {
+              if (dragged) setDragged(false);
+              else onPress();
+            }}
+            style={styles.tap}
+          >
+            {children}
+          </TapArea>
+        </View>
+      </GestureDetector>
     </View>
   );
 }
@@ -207,12 +228,11 @@ export function UserMessage({ chat, isLast, onOpen, onDelete, refreshPartner }: 
   return (
     <SwipeToDelete
       testID={`chats-row-${chat.id ?? ''}`}
+      onPress={() => onOpen(chat)}
       deleteLabel={`Delete chat with ${name || 'this user'}`}
       onDelete={() => onDelete(chat, name)}
     >
-      <TapArea role="button" onPress={() => onOpen(chat)} style={styles.tap}>
-        <ChatRowView name={name} photo={shown.photo ? { uri: shown.photo } : null} chat={chat} isLast={isLast} />
-      </TapArea>
+      <ChatRowView name={name} photo={shown.photo ? { uri: shown.photo } : null} chat={chat} isLast={isLast} />
     </SwipeToDelete>
   );
 }

@@ -10,7 +10,9 @@ import { NotificationProvider } from '../../services/providers/notification_prov
 import { useProvider, useProviders } from '../../services/providers/providers';
 import { AppColors } from '../../themes/colors';
 import { Fonts, FontSizes } from '../../themes/fonts';
+import { setSystemUiOverlayStyle, SystemUiOverlay } from '../../themes/statusbar';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
+import { useTabShown } from '../../utils/tab_focus';
 import { ChatsScreen } from './chats_screen';
 import { PushNotificationScreen } from './push_notification_screen/push_notification_screen';
 import { Radii, Spacing } from '../../themes/tokens';
@@ -71,6 +73,7 @@ export function MyInboxScreen({ inboxTabIndex }: MyInboxScreenProps) {
 
   return (
     <View style={styles.page}>
+      <InboxStatusBar />
       <SafeAreaView edges={['top']} style={styles.bar}>
         <View {...tabListProps} style={styles.tabs}>
           {INBOX_TABS.map((name, i) => {
@@ -99,6 +102,15 @@ export function MyInboxScreen({ inboxTabIndex }: MyInboxScreenProps) {
       {selected === 0 ? <ChatsScreen /> : <PushNotificationScreen />}
     </View>
   );
+}
+
+/**
+ * Dark icons, put on each time the tab is shown, so that they are the bar's
+ * latest style over the other tabs' own. Only this follows the tab's shown
+ * state: a tab switch leaves the inbox itself as it is.
+ */
+function InboxStatusBar() {
+  return useTabShown() ? <SystemUiOverlay value={setSystemUiOverlayStyle(true)} /> : null;
 }
 
 /** The NOTIFICATIONS tab's mark: the number in full, none at 0. */

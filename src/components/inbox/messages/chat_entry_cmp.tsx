@@ -22,7 +22,12 @@ export interface ChatEntryProps {
   onOpenImage: (message: MessageModel) => void;
 }
 
-const LINKS = [getURLMatchText(), getEmailMatchText()];
+// A web address as the app finds one anywhere in a text, except that a message's
+// address never ends in a period: "see kavora.co.id/menu." links "kavora.co.id/menu".
+const CHAT_URL_PATTERN =
+  '[(http(s)?):\\/\\/(www\\.)?a-zA-Z0-9@:._\\+-~#=]{2,256}\\.[a-z]{2,6}\\b(?:[-a-zA-Z0-9@:_\\+.~#?&\\/=]*[-a-zA-Z0-9@:_\\+~#?&\\/=])?';
+
+const LINKS = [{ ...getURLMatchText(), type: 'custom' as const, pattern: CHAT_URL_PATTERN }, getEmailMatchText()];
 
 function Photo({ message, onOpen }: { message: MessageModel; onOpen: () => void }) {
   const [failed, setFailed] = useState(false);

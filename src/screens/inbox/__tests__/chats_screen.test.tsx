@@ -1,11 +1,13 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { chatDocuments } from '../../../../backend/chat_store/socket';
 import type { StoreData } from '../../../../backend/chat_store/values';
 import { findMemberByEmail, type MemberRow } from '../../../../backend/members';
 import { stackNames } from '../../../../jest/app_harness';
+import { storeChat } from '../../../../jest/chat_documents';
 import { drawnInOrder } from '../../../../jest/list_gestures';
 import { MEMBER_EMAIL, type Who } from '../../../../jest/seed_members';
 import { openMainSignedIn } from '../../../../jest/signed_in_app';
@@ -66,24 +68,14 @@ function seedChat(c: SeedChat, as: 'full' | 'starter' = 'full'): string {
   const partnerSide = c.partnerSide ?? { name: `${partner.firstName} ${partner.lastName}`, photo: '' };
   const ownSide = c.ownSide ?? { name: `${me.firstName} ${me.lastName}`, photo: '' };
   const partnerFirst = first === partner.uuid;
-  chatDocuments(h.standIn.db).commit(
-    [
-      {
-        op: 'set',
-        merge: false,
-        path: { kind: 'chat', chatId: id },
-        data: {
-          uids: [first, second],
-          firstUser: partnerFirst ? partnerSide : ownSide,
-          secondUser: partnerFirst ? ownSide : partnerSide,
-          lastMessageText: c.text,
-          lastMessageDate: new Date(h.platform.clock.now().getTime() - c.minutesAgo * MINUTE),
-          isImage: c.isImage ?? false,
-        } as StoreData,
-      },
-    ],
-    () => undefined,
-  );
+  storeChat(h.standIn.db, id, {
+    uids: [first, second],
+    firstUser: partnerFirst ? partnerSide : ownSide,
+    secondUser: partnerFirst ? ownSide : partnerSide,
+    lastMessageText: c.text,
+    lastMessageDate: new Date(h.platform.clock.now().getTime() - c.minutesAgo * MINUTE),
+    isImage: c.isImage ?? false,
+  } as StoreData);
   return id;
 }
 
@@ -119,16 +111,23 @@ async function openChats(
   return { app, ids };
 }
 
-/** A drag of the row towards its start by `dx` points, as a finger moves it. */
-function dragRow(id: string, dx: number): void {
+/** A drag of the row towards its start by `dx` points, as a finger or the mouse moves it. */
+async function dragRow(id: string, dx: number): Promise<void> {
   const row = screen.getByTestId(`chats-row-${id}`);
   fireEvent(row, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 70 } } });
-  const at = (x: number) => ({ nativeEvent: { pageX: x, pageY: 30, touches: [], changedTouches: [] } });
-  fireEvent(row, 'startShouldSetResponderCapture', at(300));
-  expect(row.props.onMoveShouldSetResponderCapture(at(300 + dx))).toBe(true);
-  fireEvent(row, 'responderMove', at(300 + dx));
-  fireEvent(row, 'responderRelease', at(300 + dx));
+  // The drag's handlers follow a new layout a moment after the row is drawn again.
+  await act(async () => undefined);
+  act(() =>
+    fireGestureHandler(getByGestureTestId(`chats-row-${id}-drag`), [
+      { translationX: 0 },
+      { translationX: dx / 2 },
+      { translationX: dx },
+    ]),
+  );
 }
+
+/** The row itself, as a reader reaches it: the control that opens the chat. */
+const rowControl = (id: string) => within(screen.getByTestId(`chats-row-${id}-content`)).getAllByRole('button')[0];
 
 const contentOffset = (id: string) => {
   const style = [screen.getByTestId(`chats-row-${id}-content`).props.style].flat(3);
@@ -244,7 +243,7 @@ describe('the chat list', () => {
       ]);
       await waitFor(() => expect(screen.getByText('Dimas Pratama')).toBeTruthy());
 
-      dragRow(ids[0], -60);
+      await dragRow(ids[0], -60);
       expect(contentOffset(ids[0])).toBe(-400 * 0.19);
       fireEvent.press(screen.getByLabelText('Delete chat with Dimas Pratama'));
       expect(contentOffset(ids[0])).toBe(0);
@@ -253,7 +252,7 @@ describe('the chat list', () => {
       await waitFor(() => expect(screen.queryByText('Delete chat with "Dimas Pratama"?')).toBeNull());
       expect(rowIds()).toEqual(ids);
 
-      dragRow(ids[0], -60);
+      await dragRow(ids[0], -60);
       fireEvent.press(screen.getByLabelText('Delete chat with Dimas Pratama'));
       fireEvent.press(await screen.findByRole('button', { name: 'Delete' }));
       await waitFor(() => expect(rowIds()).toEqual([ids[1]]));
@@ -269,9 +268,33 @@ describe('the chat list', () => {
     it('a short drag springs back and opens nothing', async () => {
       const { ids } = await openChats([{ partner: 'admin', text: 'Halo', minutesAgo: 5 }]);
       await waitForRows(1);
-      dragRow(ids[0], -20);
+      await dragRow(ids[0], -20);
       expect(contentOffset(ids[0])).toBe(0);
       expect(screen.queryByText(/^Delete chat with "/)).toBeNull();
+    });
+
+    it('the press that ends a drag (the browser clicks after a mouse drag) opens nothing; the next tap opens', async () => {
+      const { ids } = await openChats([{ partner: 'admin', text: 'Halo', minutesAgo: 5 }]);
+      await waitForRows(1);
+      await dragRow(ids[0], -60);
+      fireEvent.press(rowControl(ids[0]));
+      expect(stackNames()).toEqual(['/main']);
+      expect(contentOffset(ids[0])).toBe(-400 * 0.19);
+      fireEvent.press(rowControl(ids[0]));
+      await waitFor(() => expect(stackNames()).toEqual(['/main', '/my_inbox/messages']));
+    });
+
+    it("a reader deletes without a drag through the row's own action, named by what it does", async () => {
+      const { ids } = await openChats([{ partner: 'admin', text: 'Halo', minutesAgo: 5 }]);
+      await waitFor(() => expect(screen.getByText('Dimas Pratama')).toBeTruthy());
+      // While the row is closed its hidden action is out of the reader's reach: the row offers it.
+      expect(screen.queryByLabelText('Delete chat with Dimas Pratama')).toBeNull();
+      const row = rowControl(ids[0]);
+      expect(row.props.accessibilityActions).toEqual([{ name: 'delete', label: 'Delete chat with Dimas Pratama' }]);
+      fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+      fireEvent.press(await screen.findByRole('button', { name: 'Delete' }));
+      await waitFor(() => expect(rowIds()).toEqual([]));
+      expect(stackNames()).toEqual(['/main']);
     });
 
     it('a row without a name asks about "this user"', async () => {
@@ -280,9 +303,8 @@ describe('the chat list', () => {
         { before: busyPartnerQuery },
       );
       await waitForRows(1);
-      fireEvent.press(screen.getByLabelText('Delete chat with this user'));
+      fireEvent(rowControl(ids[0]), 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
       expect(await screen.findByText('Delete chat with "this user"?')).toBeTruthy();
-      expect(ids).toHaveLength(1);
     });
   });
 

@@ -1,9 +1,12 @@
+import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
-import { chatDocuments } from '../../../../backend/chat_store/socket';
 import type { StoreData } from '../../../../backend/chat_store/values';
 import { findMemberByEmail } from '../../../../backend/members';
 import { stackNames } from '../../../../jest/app_harness';
+import { storeChat } from '../../../../jest/chat_documents';
 import { MEMBER_EMAIL } from '../../../../jest/seed_members';
 import { openMainSignedIn } from '../../../../jest/signed_in_app';
 import { withStandIn } from '../../../../jest/standin';
@@ -12,6 +15,7 @@ import { ChatUtils } from '../../../navigation/chat_utils';
 import { ChatProvider } from '../../../services/providers/chat_provider';
 import type { Providers } from '../../../services/providers/providers';
 import { chatDevice, type ChatDevice } from '../../../services/providers/testing/chat_devices';
+import { AppColors } from '../../../themes/colors';
 import { MESSAGES_FAILED } from '../message_detail_screen';
 
 const h = withStandIn();
@@ -30,6 +34,45 @@ function dimasRecord(): UserModel {
 async function openConversation(providers: Providers) {
   await act(() => ChatUtils.navigateToNewChat(providers, dimasRecord(), { isFromMyBuilding: true }));
   await waitFor(() => expect(stackNames()).toEqual(['/main', '/my_inbox/messages']));
+}
+
+interface SeedMessage {
+  text: string;
+  time: Date;
+  /** Sent by the signed-in member; by the partner otherwise. */
+  own?: boolean;
+}
+
+/** Stores a chat of Ayu and Dimas holding these messages. */
+function seedMessages(messages: SeedMessage[]): void {
+  const ayu = findMemberByEmail(h.standIn.db, MEMBER_EMAIL.full)!.uuid;
+  const partner = dimasRecord().uuid!;
+  const [first, second] = ChatUtils.chatOrder(ayu, partner);
+  const id = first + second;
+  const last = messages[messages.length - 1];
+  storeChat(
+    h.standIn.db,
+    id,
+    {
+      uids: [first, second],
+      firstUser: { name: 'F', photo: '' },
+      secondUser: { name: 'S', photo: '' },
+      lastMessageText: last.text,
+      lastMessageDate: last.time,
+      isImage: false,
+    } as StoreData,
+    messages.map(
+      ({ text, time, own }) =>
+        ({
+          messageText: text,
+          senderId: own ? ayu : partner,
+          receiverId: own ? partner : ayu,
+          time,
+          isImage: false,
+          read: false,
+        }) as StoreData,
+    ),
+  );
 }
 
 function entries() {
@@ -86,53 +129,69 @@ describe('the conversation', () => {
 
   it('puts a date chip on the oldest message and wherever the day changes', async () => {
     const app = await openMainSignedIn(h, MEMBER_EMAIL.full);
-    const ayu = findMemberByEmail(h.standIn.db, MEMBER_EMAIL.full)!.uuid;
-    const partner = dimasRecord().uuid!;
-    const [first, second] = ChatUtils.chatOrder(ayu, partner);
-    const id = first + second;
     const at = (y: number, mo: number, d: number, hh: number, mm: number) => new Date(y, mo - 1, d, hh, mm);
-    const seed = [
-      ['first', at(2026, 3, 2, 9, 0)],
-      ['before midnight', at(2026, 3, 2, 23, 59)],
-      ['after midnight', at(2026, 3, 3, 0, 1)],
-      ['later that day', at(2026, 3, 3, 14, 5)],
-    ] as const;
-    chatDocuments(h.standIn.db).commit(
-      [
-        {
-          op: 'set',
-          merge: false,
-          path: { kind: 'chat', chatId: id },
-          data: {
-            uids: [first, second],
-            firstUser: { name: 'F', photo: '' },
-            secondUser: { name: 'S', photo: '' },
-            lastMessageText: 'later that day',
-            lastMessageDate: at(2026, 3, 3, 14, 5),
-            isImage: false,
-          } as StoreData,
-        },
-        ...seed.map(([text, time], i) => ({
-          op: 'set' as const,
-          merge: false,
-          path: { kind: 'message' as const, chatId: id, messageId: `m${i}` },
-          data: {
-            messageText: text,
-            senderId: partner,
-            receiverId: ayu,
-            time,
-            isImage: false,
-            read: false,
-          } as StoreData,
-        })),
-      ],
-      () => undefined,
-    );
+    seedMessages([
+      { text: 'first', time: at(2026, 3, 2, 9, 0) },
+      { text: 'before midnight', time: at(2026, 3, 2, 23, 59) },
+      { text: 'after midnight', time: at(2026, 3, 3, 0, 1) },
+      { text: 'later that day', time: at(2026, 3, 3, 14, 5) },
+    ]);
     await openConversation(app.providers);
     await waitFor(() => expect(entries().getByText('later that day')).toBeTruthy());
     expect(entries().getAllByText('2 Mar 2026')).toHaveLength(1);
     expect(entries().getAllByText('3 Mar 2026')).toHaveLength(1);
     expect(entries().getByText('14:05')).toBeTruthy();
+  });
+
+  it("shows own messages at the right in peach, the partner's at the left in white, and opens their links", async () => {
+    const app = await openMainSignedIn(h, MEMBER_EMAIL.full);
+    const minutesAgo = (m: number) => new Date(Date.now() - m * 60_000);
+    seedMessages([
+      { text: 'Menu at www.kavora.co.id/menu. Or https://kavora.co.id/rooftop', time: minutesAgo(3) },
+      { text: 'Thanks!', time: minutesAgo(2), own: true },
+    ]);
+    await openConversation(app.providers);
+    await waitFor(() => expect(entries().getByText('Thanks!')).toBeTruthy());
+    // The nearest of the message's surroundings that sets the style.
+    const around = (text: string, key: 'backgroundColor' | 'justifyContent') => {
+      for (let e: ReactTestInstance | null = entries().getByText(text, { exact: false }); e; e = e.parent) {
+        const value = StyleSheet.flatten(e.props.style)?.[key];
+        if (value !== undefined) return value;
+      }
+      return undefined;
+    };
+    const bubble = (text: string) => ({
+      colour: around(text, 'backgroundColor'),
+      side: around(text, 'justifyContent'),
+    });
+    expect(bubble('Thanks!')).toEqual({ colour: AppColors.ownBubble, side: 'flex-end' });
+    expect(bubble('Menu at')).toEqual({ colour: AppColors.white, side: 'flex-start' });
+    // Only own messages carry a tick.
+    expect(screen.getAllByTestId(/^tick-/)).toHaveLength(1);
+
+    // A link written without a scheme opens on https, the period after it left out; one with a scheme as written.
+    fireEvent.press(entries().getByText('www.kavora.co.id/menu'));
+    fireEvent.press(entries().getByText('https://kavora.co.id/rooftop'));
+    await waitFor(() => expect(h.platform.links.opened).toHaveLength(2));
+    expect(h.platform.links.opened).toEqual(['https://www.kavora.co.id/menu', 'https://kavora.co.id/rooftop']);
+  });
+
+  it('reaching the oldest of the 30 loaded messages asks for 30 more', async () => {
+    const app = await openMainSignedIn(h, MEMBER_EMAIL.full);
+    seedMessages(
+      Array.from({ length: 35 }, (_, i) => ({
+        text: `message ${i + 1}`,
+        time: new Date(Date.now() - (40 - i) * 60_000),
+      })),
+    );
+    const asked = jest.spyOn(app.providers.get(ChatProvider), 'getChatMessage');
+    await openConversation(app.providers);
+    await waitFor(() => expect(entries().getByText('message 35')).toBeTruthy());
+    const loaded = () => screen.UNSAFE_getByType(FlashList).props.data.length;
+    expect(loaded()).toBe(30);
+    act(() => screen.UNSAFE_getByType(FlashList).props.onStartReached());
+    await waitFor(() => expect(loaded()).toBe(35));
+    expect(asked.mock.calls.map((c) => c[1])).toEqual([30, 60]);
   });
 
   it('shows a failed load with Retry when the chat store refuses, and recovers', async () => {

@@ -1,5 +1,5 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StatusBar, StyleSheet } from 'react-native';
 
 import { notifications, notificationSeedMemberId } from '../../../../backend/graphql/notification';
 import { MEMBER_EMAIL } from '../../../../jest/seed_members';
@@ -91,6 +91,25 @@ describe('My Inbox', () => {
       await new Promise((r) => setTimeout(r, 50));
     });
     expect(countMark()).toBeNull();
+  });
+});
+
+describe("the inbox's status bar", () => {
+  /** The style the status bar shows: the one put on last, over those before it. */
+  const shownBarStyle = () =>
+    (StatusBar as unknown as { _propsStack: { barStyle: { value: string } }[] })._propsStack.at(-1)?.barStyle.value;
+  const mainTab = (name: string) => screen.getByRole('tab', { name });
+
+  it("has dark icons while the inbox is shown, over the home tab's light ones, and leaves with the tab", async () => {
+    await signedIn();
+    await waitFor(() => expect(shownBarStyle()).toBe('light-content'));
+    fireEvent.press(mainTab('MY INBOX'));
+    await screen.findByTestId('chats-empty');
+    expect(shownBarStyle()).toBe('dark-content');
+    fireEvent.press(mainTab('HOME'));
+    expect(shownBarStyle()).toBe('light-content');
+    fireEvent.press(mainTab('MY INBOX'));
+    expect(shownBarStyle()).toBe('dark-content');
   });
 });
 
