@@ -6,6 +6,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { join } from 'node:path';
 
 import { BASE_URL, closeBrowser, control, launch, shot, SHOTS_DIR, signInHome } from './harness';
+import type { RouteName } from '../src/utils/route_arguments';
 import { jakartaPhone } from './spaces_clock';
 
 after(closeBrowser);
@@ -55,90 +56,242 @@ async function usable(page: Page, text: string | RegExp, where: string): Promise
   }
 }
 
-// Every address a member reaches on the web build, what it opens when loaded afresh and what that shows.
-// Screens whose argument or record lives only in memory open the nearest screen that stands alone.
-const ADDRESSES: [address: string, opens: string, shows: string | RegExp][] = [
-  ['/home', '/home', 'COMMUNITY FEED'],
-  ['/home?arg=1', '/home?arg=1', 'BUILDING GUIDES'],
-  ['/home?arg=2', '/home?arg=2', 'NOTIFICATIONS'],
-  ['/home?arg=3', '/home?arg=3', 'View my profile'],
-  ['/building', '/building', 'BUILDING SUPPORT'],
-  ['/building_guides', '/building_guides', 'PUBLIC TRANSPORT'],
-  ['/building_guides/detail', '/building_guides', 'PUBLIC TRANSPORT'],
-  ['/building_guides/public_transport', '/building_guides', 'PUBLIC TRANSPORT'],
-  ['/building_support', '/building_support', 'Select category'],
-  ['/building_support/categories', '/building_support/categories', 'SELECT CATEGORY'],
-  ['/community_team', '/community_team', 'Building Announcement'],
-  ['/spaces?arg=0', '/spaces?arg=0', 'Bromo Room'],
-  ['/spaces?arg=1', '/spaces?arg=1', '*VAT is applicable'],
-  ['/spaces/meeting-room/detail', '/spaces?arg=0', 'Bromo Room'],
-  ['/spaces/buildings/', '/spaces/buildings/', 'Jl. Senopati No. 8'],
-  ['/spaces/buildings/%23singles?arg=true', '/spaces/buildings/%23singles?arg=true', 'Thamrin'],
-  ['/spaces/buildings/%23multiples', '/spaces/buildings/%23multiples', 'Set Filter'],
-  ['/spaces/book_tour', '/spaces/book_tour', 'Pick a date'],
-  ['/spaces/event_space_inquiry', '/spaces/event_space_inquiry', 'Event Space Enquiry'],
-  ['/inquiry_success', '/home', 'COMMUNITY FEED'],
-  ['/scans/help', '/scans/help', 'How does it work?'],
-  ['/settings/payment_preference', '/settings/payment_preference', 'PRIMARY PAYMENT METHOD'],
-  ['/settings/payment_preference/select_payment', '/settings/payment_preference/select_payment', 'Bank Transfer'],
-  ['/bank', '/bank', 'Bank Information'],
-  ['/bank/add?arg=false', '/bank/add?arg=false', 'ACCOUNT NUMBER'],
-  ['/bank/add', '/bank', 'Bank Information'],
-  ['/my_credit', '/my_credit', 'CREDIT BALANCE'],
-  ['/my_credit/top_up', '/my_credit/top_up', 'SELECT TOP UP VALUE'],
-  ['/my_credit/status', '/my_credit', 'CREDIT BALANCE'],
-  ['/my_transactions', '/my_transactions', 'ONGOING BOOKINGS'],
-  ['/my_transactions?arg=1', '/my_transactions?arg=1', 'ONGOING ORDERS'],
-  ['/my_transactions/bookings/history', '/my_transactions/bookings/history', 'BOOKINGS HISTORY'],
-  ['/my_transactions/orders/history', '/my_transactions/orders/history', 'ORDERS HISTORY'],
-  ['/my_transactions/confirmation', '/spaces?arg=0', 'Bromo Room'],
-  ['/my_transactions/status', '/my_transactions', 'ONGOING BOOKINGS'],
-  ['/my_transactions/benefits', '/my_transactions/benefits', 'MY VOUCHER'],
-  ['/use-voucher-detail', '/my_transactions/benefits', 'MY VOUCHER'],
-  ['/my_transactions/no_gojek_app', '/my_transactions/no_gojek_app', "haven't installed the Gojek app"],
-  ['/webview/second', '/home', 'COMMUNITY FEED'],
-  ['/webview/transaction', '/my_transactions', 'ONGOING BOOKINGS'],
-  ['/events/detail/attendees/input', '/home', 'COMMUNITY FEED'],
-  ['/auth', '/home', 'COMMUNITY FEED'],
-  ['/register?arg=true', '/home', 'COMMUNITY FEED'],
-  ['/exception', '/exception', 'Go back and explore the other pages available to you.'],
-  ['/no-internet', '/home', 'COMMUNITY FEED'],
-  ['/benefits?arg=0', '/benefits?arg=0', 'Coffee for the long afternoon'],
-  ['/benefits?arg=1', '/benefits?arg=1', 'A free day at a hot desk'],
-  ['/promotion-detail?arg=9', '/promotion-detail?arg=9', '15% off at Kopi Senja Senopati'],
-  ['/promotion-detail', '/benefits?arg=0', 'Coffee for the long afternoon'],
-  ['/promotion-redemption', '/benefits?arg=0', 'Coffee for the long afternoon'],
-  ['/voucher-detail?arg=904', '/voucher-detail?arg=904', 'A free day at a hot desk'],
-  ['/referral', '/referral', 'MY REFERRAL CODE'],
-  ['/referral/friends', '/referral', 'MY REFERRAL CODE'],
-  // Hendra has no company: the company screens say so; those of another member's company need that member.
-  ['/company-profile', '/company-profile', 'You are not a member of a company.'],
-  ['/company-profile/edit', '/company-profile', 'You are not a member of a company.'],
-  ['/company-profile-other', '/home', 'COMMUNITY FEED'],
-  ['/team-members', '/team-members', 'You are not a member of a company.'],
-  ['/team-members/edit', '/team-members/edit', 'You are not a member of a company.'],
-  ['/other-team-members', '/home', 'COMMUNITY FEED'],
-  ['/my-account', '/my-account', 'View my profile'],
-  ['/settings', '/settings', 'CONFIGURE NOTIFICATION'],
-  ['/settings/configure_notifications', '/settings/configure_notifications', 'BOOKING REMINDER'],
-  ['/settings/change_password', '/settings/change_password', 'Please enter your old password first'],
-  ['/settings/change_password/success', '/settings/change_password', 'Please enter your old password first'],
-  ['/settings/about', '/settings/about', 'TERMS OF USE'],
-  ['/settings/about/detail', '/settings/about', 'TERMS OF USE'],
-];
+type Reload = [address: string, opens: string, shows: string | RegExp];
+
+/**
+ * Every route of the table, with the addresses of it a member reaches on the
+ * web build: what each opens when loaded afresh and what that shows. Typed by
+ * the route names, so a new route does not type-check until it is here.
+ * Screens whose argument or record lives only in memory open the nearest
+ * screen that stands alone; those that show part of a record the back end
+ * serves by its id carry the id and open the record's own screen.
+ * `dimas`: the uuid of a member of another company than Hendra's.
+ */
+function reloads(dimas: string): Record<RouteName, Reload[]> {
+  const feed: Reload = ['/home', '/home', 'COMMUNITY FEED'];
+  const inbox = (from: string): Reload => [from, '/main?arg=2', 'NOTIFICATIONS'];
+  const form = (from: string): Reload => [from, '/user_profile/edit', 'About me'];
+  const dimasProfile = `/user_profile/detail?arg=${dimas}`;
+  return {
+    // The splash screen and the force-update notice are moments of a start, not reopened.
+    '/': [['/', '/home', 'COMMUNITY FEED']],
+    '/walkthrough': [['/walkthrough', '/home', 'COMMUNITY FEED']],
+    '/auth': [['/auth', '/home', 'COMMUNITY FEED']],
+    '/register': [['/register?arg=true', '/home', 'COMMUNITY FEED']],
+    '/register/name': [['/register/name', '/home', 'COMMUNITY FEED']],
+    '/home': [
+      feed,
+      ['/home?arg=1', '/home?arg=1', 'BUILDING GUIDES'],
+      ['/home?arg=2', '/home?arg=2', 'NOTIFICATIONS'],
+      ['/home?arg=3', '/home?arg=3', 'View my profile'],
+    ],
+    '/main': [['/main?arg=1', '/main?arg=1', 'BUILDING GUIDES']],
+    '/my-account': [['/my-account', '/my-account', 'View my profile']],
+    '/my-account/register': [['/my-account/register', '/my-account/register', 'View my profile']],
+    '/building': [['/building', '/building', 'BUILDING SUPPORT']],
+    '/my_inbox/messages': [inbox('/my_inbox/messages')],
+    '/my_inbox/messages/new': [['/my_inbox/messages/new', '/my_inbox/messages/new', 'NEW MESSAGE']],
+    '/my_inbox/preview_image': [inbox('/my_inbox/preview_image')],
+    '/my_inbox/view_image': [inbox('/my_inbox/view_image')],
+    '/building_guides': [['/building_guides', '/building_guides', 'PUBLIC TRANSPORT']],
+    '/building_guides/detail': [['/building_guides/detail', '/building_guides', 'PUBLIC TRANSPORT']],
+    '/building_guides/public_transport': [
+      ['/building_guides/public_transport', '/building_guides', 'PUBLIC TRANSPORT'],
+    ],
+    '/building_support': [['/building_support', '/building_support', 'Select category']],
+    '/building_support/categories': [
+      ['/building_support/categories', '/building_support/categories', 'SELECT CATEGORY'],
+    ],
+    '/community_team': [['/community_team', '/community_team', 'Building Announcement']],
+    '/spaces': [
+      ['/spaces?arg=0', '/spaces?arg=0', 'Bromo Room'],
+      ['/spaces?arg=1', '/spaces?arg=1', '*VAT is applicable'],
+    ],
+    '/spaces/meeting-room/detail': [['/spaces/meeting-room/detail', '/spaces?arg=0', 'Bromo Room']],
+    '/spaces/buildings/': [['/spaces/buildings/', '/spaces/buildings/', 'Jl. Senopati No. 8']],
+    '/spaces/buildings/#singles': [
+      ['/spaces/buildings/%23singles?arg=true', '/spaces/buildings/%23singles?arg=true', 'Thamrin'],
+    ],
+    '/spaces/buildings/#multiples': [
+      ['/spaces/buildings/%23multiples', '/spaces/buildings/%23multiples', 'Set Filter'],
+    ],
+    '/spaces/book_tour': [['/spaces/book_tour', '/spaces/book_tour', 'Pick a date']],
+    '/spaces/event_space_inquiry': [
+      ['/spaces/event_space_inquiry', '/spaces/event_space_inquiry', 'Event Space Enquiry'],
+    ],
+    '/inquiry_success': [['/inquiry_success', '/home', 'COMMUNITY FEED']],
+    '/events': [['/events', '/events', 'Founders Breakfast']],
+    '/events/detail': [
+      ['/events/detail?arg=801', '/events/detail?arg=801', 'Founders Breakfast'],
+      ['/events/detail', '/events', 'Founders Breakfast'],
+    ],
+    '/events/detail/attendees': [
+      ['/events/detail/attendees?arg=801', '/events/detail?arg=801', 'Founders Breakfast'],
+      ['/events/detail/attendees', '/events', 'Founders Breakfast'],
+    ],
+    '/events/detail/attendees/input': [['/events/detail/attendees/input', '/events', 'Founders Breakfast']],
+    '/events/detail/likes': [['/events/detail/likes', '/events', 'Founders Breakfast']],
+    '/events/detail/attend': [
+      ['/events/detail/attend?arg=801', '/events/detail?arg=801', 'Founders Breakfast'],
+      ['/events/detail/attend?arg=%3Cscript%3E', '/events', 'Founders Breakfast'],
+    ],
+    // Hendra has no company: the company screens say so.
+    '/company-profile': [['/company-profile', '/company-profile', 'You are not a member of a company.']],
+    '/company-profile/edit': [['/company-profile/edit', '/company-profile', 'You are not a member of a company.']],
+    // Another member's company and team come with that member: the address names the member, the profile opens.
+    '/company-profile-other': [
+      [`/company-profile-other?arg=${dimas}`, dimasProfile, 'Dimas Pratama'],
+      ['/company-profile-other', '/community_team', 'Building Announcement'],
+    ],
+    '/other-team-members': [
+      [`/other-team-members?arg=${dimas}`, dimasProfile, 'Dimas Pratama'],
+      ['/other-team-members?arg=..%2F..%2Fadmin', '/community_team', 'Building Announcement'],
+    ],
+    '/team-members': [['/team-members', '/team-members', 'You are not a member of a company.']],
+    '/team-members/edit': [['/team-members/edit', '/team-members/edit', 'You are not a member of a company.']],
+    '/my_transactions/benefits': [['/my_transactions/benefits', '/my_transactions/benefits', 'MY VOUCHER']],
+    '/user_profile/detail': [
+      [dimasProfile, dimasProfile, 'Dimas Pratama'],
+      ['/user_profile/detail', '/home?arg=3', 'View my profile'],
+    ],
+    '/user_profile/edit': [form('/user_profile/edit')],
+    '/user_profile/verify_email': [form('/user_profile/verify_email')],
+    '/user_profile/change_email': [form('/user_profile/change_email')],
+    '/user_profile/change_number': [form('/user_profile/change_number')],
+    '/user_profile/verify_number': [form('/user_profile/verify_number')],
+    '/user_profile/add_skills': [form('/user_profile/add_skills')],
+    '/user_profile/add_interests': [form('/user_profile/add_interests')],
+    '/user_profile/change_company/exit_edit_team': [form('/user_profile/change_company/exit_edit_team')],
+    '/user_profile/change_company/add_change_company': [form('/user_profile/change_company/add_change_company')],
+    '/my_credit': [['/my_credit', '/my_credit', 'CREDIT BALANCE']],
+    '/my_credit/top_up': [['/my_credit/top_up', '/my_credit/top_up', 'SELECT TOP UP VALUE']],
+    '/my_credit/status': [['/my_credit/status', '/my_credit', 'CREDIT BALANCE']],
+    '/referral': [['/referral', '/referral', 'MY REFERRAL CODE']],
+    '/referral/friends': [['/referral/friends', '/referral', 'MY REFERRAL CODE']],
+    '/post-feed/detail': [
+      ['/post-feed/detail?arg=4', '/post-feed/detail?arg=4', 'Rooftop lunch at Senopati is back every Friday.'],
+      ['/post-feed/detail', '/home', 'COMMUNITY FEED'],
+    ],
+    '/post-feed/likes': [['/post-feed/likes', '/home', 'COMMUNITY FEED']],
+    '/post-feed/create': [['/post-feed/create', '/post-feed/create', /^Post$/]],
+    '/my_transactions': [
+      ['/my_transactions', '/my_transactions', 'ONGOING BOOKINGS'],
+      ['/my_transactions?arg=1', '/my_transactions?arg=1', 'ONGOING ORDERS'],
+    ],
+    '/my_transactions/bookings/history': [
+      ['/my_transactions/bookings/history', '/my_transactions/bookings/history', 'BOOKINGS HISTORY'],
+    ],
+    '/my_transactions/orders/history': [
+      ['/my_transactions/orders/history', '/my_transactions/orders/history', 'ORDERS HISTORY'],
+    ],
+    '/webview/second': [['/webview/second', '/home', 'COMMUNITY FEED']],
+    '/memberships/list': [['/memberships/list', '/memberships/list', 'Hot Desk Monthly']],
+    '/memberships/detail': [
+      ['/memberships/detail?arg=601', '/memberships/detail?arg=601', 'Hot Desk Monthly'],
+      ['/memberships/detail', '/memberships/list', 'Hot Desk Monthly'],
+    ],
+    '/memberships/detail/form': [
+      ['/memberships/detail/form?arg=601', '/memberships/detail?arg=601', 'Hot Desk Monthly'],
+      ['/memberships/detail/form?arg=0', '/memberships/list', 'Hot Desk Monthly'],
+    ],
+    '/my_transactions/status': [['/my_transactions/status', '/my_transactions', 'ONGOING BOOKINGS']],
+    '/my_transactions/no_gojek_app': [
+      ['/my_transactions/no_gojek_app', '/my_transactions/no_gojek_app', "haven't installed the Gojek app"],
+    ],
+    '/my_transactions/confirmation': [['/my_transactions/confirmation', '/spaces?arg=0', 'Bromo Room']],
+    '/webview/transaction': [['/webview/transaction', '/my_transactions', 'ONGOING BOOKINGS']],
+    '/settings': [['/settings', '/settings', 'CONFIGURE NOTIFICATION']],
+    '/settings/membership_renewal': [['/settings/membership_renewal', '/settings/membership_renewal', 'MEMBERSHIP']],
+    '/settings/configure_notifications': [
+      ['/settings/configure_notifications', '/settings/configure_notifications', 'BOOKING REMINDER'],
+    ],
+    '/settings/payment_preference': [
+      ['/settings/payment_preference', '/settings/payment_preference', 'PRIMARY PAYMENT METHOD'],
+    ],
+    '/settings/payment_preference/select_payment': [
+      ['/settings/payment_preference/select_payment', '/settings/payment_preference/select_payment', 'Bank Transfer'],
+    ],
+    '/memberships/benefits': [
+      ['/memberships/benefits', '/memberships/benefits', 'Workspace access on your fingertips.'],
+    ],
+    '/bank': [['/bank', '/bank', 'Bank Information']],
+    '/bank/add': [
+      ['/bank/add?arg=false', '/bank/add?arg=false', 'ACCOUNT NUMBER'],
+      ['/bank/add', '/bank', 'Bank Information'],
+    ],
+    '/settings/change_password': [
+      ['/settings/change_password', '/settings/change_password', 'Please enter your old password first'],
+    ],
+    '/settings/change_password/success': [
+      ['/settings/change_password/success', '/settings/change_password', 'Please enter your old password first'],
+    ],
+    '/settings/about': [['/settings/about', '/settings/about', 'TERMS OF USE']],
+    '/settings/about/detail': [['/settings/about/detail', '/settings/about', 'TERMS OF USE']],
+    // The scanner asks for the camera, which this browser has none of: its own address is checked apart.
+    '/scans': [],
+    '/scans/help': [['/scans/help', '/scans/help', 'How does it work?']],
+    '/scans/booking_status': [['/scans/booking_status', '/scans/help', 'How does it work?']],
+    '/scans/sanitize': [['/scans/sanitize', '/scans/help', 'How does it work?']],
+    '/scans/sanitize/status': [['/scans/sanitize/status', '/scans/help', 'How does it work?']],
+    '/benefits': [
+      ['/benefits?arg=0', '/benefits?arg=0', 'Coffee for the long afternoon'],
+      ['/benefits?arg=1', '/benefits?arg=1', 'A free day at a hot desk'],
+    ],
+    '/promotion-detail': [
+      ['/promotion-detail?arg=9', '/promotion-detail?arg=9', '15% off at Kopi Senja Senopati'],
+      ['/promotion-detail', '/benefits?arg=0', 'Coffee for the long afternoon'],
+    ],
+    '/promotion-redemption': [
+      ['/promotion-redemption?arg=9', '/promotion-detail?arg=9', '15% off at Kopi Senja Senopati'],
+      ['/promotion-redemption', '/benefits?arg=0', 'Coffee for the long afternoon'],
+    ],
+    '/voucher-detail': [['/voucher-detail?arg=904', '/voucher-detail?arg=904', 'A free day at a hot desk']],
+    '/use-voucher-detail': [['/use-voucher-detail', '/my_transactions/benefits', 'MY VOUCHER']],
+    exception: [['/exception', '/exception', 'Go back and explore the other pages available to you.']],
+    '/no-internet': [['/no-internet', '/home', 'COMMUNITY FEED']],
+  };
+}
+
+/** The uuid of Dimas, of Nusantara Digital, from the address of his profile opened from the home feed. */
+async function dimasUuid(page: Page): Promise<string> {
+  await page.getByText('Dimas Pratama', { exact: true }).first().click(WAIT);
+  await page.waitForURL((url) => url.pathname === '/user_profile/detail', WAIT);
+  const uuid = new URL(page.url()).searchParams.get('arg');
+  assert.match(uuid ?? '', /^[0-9a-f-]+$/);
+  return uuid!;
+}
 
 test('every address a member reaches opens a screen the member can use when the page is loaded afresh', async () => {
   const { context, page } = await signedIn();
-  for (const [address, opens, shows] of ADDRESSES) {
+  const table = reloads(await dimasUuid(page));
+  for (const [address, opens, shows] of Object.values(table).flat()) {
     await page.goto(BASE_URL + address);
     await usable(page, shows, address);
     assert.equal(path(page), opens, address);
   }
-  // The scanner asks for the camera, which this browser has none of: its address is all there is to see.
-  for (const address of ['/scans', '/scans/booking_status']) {
+  await page.goto(BASE_URL + '/scans');
+  await page.waitForURL((url) => url.pathname === '/scans', WAIT);
+  await context.close();
+});
+
+test("the header's back on a screen reopened by its address leads to its parent, never nowhere", async () => {
+  const { context, page } = await signedIn();
+  for (const [address, parent, shows] of [
+    ['/settings/about', '/settings', 'CONFIGURE NOTIFICATION'],
+    ['/events/detail?arg=801', '/events', 'Founders Breakfast'],
+    ['/events/detail/attendees?arg=801', '/events', 'Founders Breakfast'],
+    ['/my_transactions/bookings/history', '/my_transactions', 'ONGOING BOOKINGS'],
+    ['/promotion-detail?arg=9', '/benefits?arg=0', 'Coffee for the long afternoon'],
+    ['/settings', '/home?arg=3', 'View my profile'],
+  ] as const) {
     await page.goto(BASE_URL + address);
-    await page.waitForURL((url) => url.pathname === '/scans', WAIT);
+    await page.waitForURL((url) => url.pathname !== '/', WAIT);
+    const back = page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).first();
+    await back.click(WAIT);
+    await usable(page, shows, `back from ${address}`);
+    assert.equal(path(page), parent, `back from ${address}`);
   }
+  await shot(page, 'history-back-from-reloaded');
   await context.close();
 });
 

@@ -37,12 +37,15 @@ export type ArgumentKind =
   | { kind: 'memory' }
   /**
    * A record the screen can load by its id: the address carries the id (of
-   * the record, or of `{ [key]: id }`) and reopens the route with `{ [key]: id }`.
+   * the record, of the record in its field `within`, or of `{ [key]: id }`)
+   * and reopens the route with `{ [key]: id }`. A screen that shows part of
+   * the record opens the record's own screen with it.
    */
-  | { kind: 'recordId'; key: string }
+  | { kind: 'recordId'; key: string; within?: string }
   /**
    * A member's profile, loaded by the member's uuid: the address carries the
-   * uuid (of the member shown, or of the one asked for) and reopens the route with it.
+   * uuid (of the member shown, or of the one asked for) and reopens the route
+   * with it. A screen of that member's company opens the profile with it.
    */
   | { kind: 'memberUuid' };
 
@@ -51,7 +54,7 @@ const MEMORY: ArgumentKind = { kind: 'memory' };
 const tab = (max: number, optional: boolean): ArgumentKind => ({ kind: 'int', max, optional });
 const MAIN_TABS: ArgumentKind = { kind: 'int', max: 3, optional: true };
 const flag = (optional: boolean): ArgumentKind => ({ kind: 'bool', optional });
-const recordId = (key: string): ArgumentKind => ({ kind: 'recordId', key });
+const recordId = (key: string, within?: string): ArgumentKind => ({ kind: 'recordId', key, within });
 const MEMBER_UUID: ArgumentKind = { kind: 'memberUuid' };
 const UUID = /^[A-Za-z0-9-]{1,64}$/;
 
@@ -64,7 +67,7 @@ export const ROUTE_ARGUMENT_KINDS: Readonly<Record<RouteName, ArgumentKind>> = {
   '/register/name': NONE,
   '/benefits': tab(1, false),
   '/promotion-detail': recordId('benefitId'),
-  '/promotion-redemption': MEMORY,
+  '/promotion-redemption': recordId('benefitId'),
   '/voucher-detail': recordId('voucherId'),
   '/use-voucher-detail': MEMORY,
   '/home': MAIN_TABS,
@@ -92,17 +95,17 @@ export const ROUTE_ARGUMENT_KINDS: Readonly<Record<RouteName, ArgumentKind>> = {
   '/inquiry_success': MEMORY,
   '/events': NONE,
   '/events/detail': recordId('eventId'),
-  '/events/detail/attendees': MEMORY,
+  '/events/detail/attendees': recordId('eventId'),
   '/events/detail/attendees/input': MEMORY,
   '/events/detail/likes': MEMORY,
-  '/events/detail/attend': MEMORY,
+  '/events/detail/attend': recordId('eventId'),
   '/company-profile': NONE,
-  '/company-profile-other': MEMORY,
+  '/company-profile-other': MEMBER_UUID,
   '/company-profile/edit': MEMORY,
   '/my_transactions/benefits': NONE,
   '/team-members/edit': MEMORY,
   '/team-members': MEMORY,
-  '/other-team-members': MEMORY,
+  '/other-team-members': MEMBER_UUID,
   '/user_profile/detail': MEMBER_UUID,
   '/user_profile/verify_email': MEMORY,
   '/user_profile/change_email': MEMORY,
@@ -126,8 +129,8 @@ export const ROUTE_ARGUMENT_KINDS: Readonly<Record<RouteName, ArgumentKind>> = {
   '/my_transactions/orders/history': NONE,
   '/webview/second': MEMORY,
   '/memberships/list': NONE,
-  '/memberships/detail': MEMORY,
-  '/memberships/detail/form': MEMORY,
+  '/memberships/detail': recordId('membershipId', 'product'),
+  '/memberships/detail/form': recordId('membershipId'),
   '/my_transactions/status': NONE,
   '/my_transactions/no_gojek_app': NONE,
   '/my_transactions/confirmation': NONE,
@@ -203,7 +206,8 @@ function encodeArgument(kind: ArgumentKind, arg: unknown): string | null {
   if (kind.kind === 'bool' && typeof arg === 'boolean') return String(arg);
   if (kind.kind === 'recordId' && arg !== null && typeof arg === 'object') {
     const a = arg as Record<string, unknown>;
-    const id = a[kind.key] ?? a.id;
+    const record = kind.within === undefined ? a : (a[kind.within] as Record<string, unknown> | null | undefined);
+    const id = a[kind.key] ?? record?.id;
     if (Number.isSafeInteger(id) && (id as number) > 0) return String(id);
   }
   if (kind.kind === 'memberUuid' && arg != null) {

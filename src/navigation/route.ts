@@ -17,7 +17,7 @@ import type { UpgradeMembershipWebViewScreenProps } from '../screens/membership/
 import { NoInternetScreen } from '../screens/no_internet_screen';
 import { RegisterScreen } from '../screens/register/register_screen';
 import { SplashScreen } from '../screens/splash_screen';
-import { MeetingRoomScreenRoute, SpaceListScreenRoute } from '../screens/spaces/spaces_routes';
+import { MeetingRoomScreenRoute, setSpacesCode, SpaceListScreenRoute } from '../screens/spaces/spaces_routes';
 import type { AccountDeletionWebViewProps } from '../screens/webview/account_deletion_webview_screen';
 import { BenefitModel, UserVoucherModel } from '../models/benefit/benefit_model';
 import { PostFeedModel } from '../models/feed/post_feed_model';
@@ -204,6 +204,18 @@ interface RouteEntry<N extends RouteName, A> {
    * there: the nearest screen that stands on its own. None: `AuthScreen`.
    */
   fallback?: RouteTarget;
+  /**
+   * Where a refused argument still names the record the screen stands on (by
+   * its id, as a reloaded address gives it): that record's own screen, which
+   * loads it afresh. Null when it names none: `fallback` opens.
+   */
+  fallbackFor?: (argument: unknown) => RouteTarget | null;
+  /**
+   * Where the header's back leads when the screen is alone in the stack (a
+   * reloaded address); none: where a reload would lead, else the route one
+   * address segment up, else the home.
+   */
+  parent?: RouteTarget;
   /** A signed-out visitor's screen (the welcome, the sign-up form): its address opens the fallback for a member. */
   forGuests?: boolean;
   /** The page route is built from the screen alone, without the route settings. */
@@ -216,6 +228,9 @@ export interface RouteRow {
   readonly fallback?: RouteTarget;
   readonly forGuests?: boolean;
   readonly withoutSettings?: boolean;
+  readonly parent?: RouteTarget;
+  /** What opens in the route's place when it cannot open with this run-time argument. */
+  insteadOf(argument: unknown): RouteTarget | undefined;
   /** The typed argument of a run-time value, or null when the route refuses it (tests look at it). */
   parse(argument: unknown): unknown;
   /** The screen for a run-time argument, or null when the route cannot open with it now. */
@@ -228,6 +243,8 @@ function route<N extends RouteName, A = RouteArguments[N]>(entry: RouteEntry<N, 
     fallback: entry.fallback,
     forGuests: entry.forGuests,
     withoutSettings: entry.withoutSettings,
+    parent: entry.parent,
+    insteadOf: (argument) => entry.fallbackFor?.(argument) ?? entry.fallback,
     parse: (argument) => entry.parse(argument),
     open(argument, held) {
       const parsed = entry.parse(argument);
@@ -311,6 +328,8 @@ const HOME = to('/home');
 const MY_TRANSACTIONS = to('/my_transactions');
 const MEMBERSHIPS = to('/memberships/list');
 const EVENTS = to('/events');
+const SCAN_HELP = to('/scans/help');
+const MY_ACCOUNT = to('/home', 3);
 
 /** An event, or `{ eventId }` with a whole positive id. */
 function eventOrId(v: unknown): EventModel | { eventId: number } | null {
@@ -320,6 +339,39 @@ function eventOrId(v: unknown): EventModel | { eventId: number } | null {
 }
 
 const PROFILE_FORM = to('/user_profile/edit');
+
+// Screens that show part of a record the back end serves by its id: an address
+// carries the id, and a reload opens the record's own screen, loaded afresh.
+/** The event's detail, for an event or `{ eventId }`. */
+function eventScreenOf(v: unknown): RouteTarget | null {
+  const arg = eventOrId(v);
+  const id = arg instanceof EventModel ? positiveId(arg.id) : (arg?.eventId ?? null);
+  return id === null ? null : to('/events/detail', { eventId: id });
+}
+
+/** The promotion's detail, for a benefit or `{ benefitId }`. */
+function benefitScreenOf(v: unknown): RouteTarget | null {
+  const arg = benefitOrId(v);
+  const id = arg instanceof BenefitModel ? positiveId(arg.id) : (arg?.benefitId ?? null);
+  return id === null ? null : to('/promotion-detail', { benefitId: id });
+}
+
+/** The plan's detail, for a membership product or `{ membershipId }`. */
+function membershipScreenOf(v: unknown): RouteTarget | null {
+  const id =
+    v instanceof ProductModel
+      ? positiveId(v.id)
+      : v !== null && typeof v === 'object'
+        ? positiveId((v as { membershipId?: unknown }).membershipId)
+        : null;
+  return id === null ? null : to('/memberships/detail', { membershipId: id });
+}
+
+/** The profile of the member whose company is shown: a member, or the member's uuid. */
+function memberScreenOf(v: unknown): RouteTarget | null {
+  const uuid = v instanceof UserModel ? recordId(v.uuid) : recordId(v);
+  return uuid === null ? null : to('/user_profile/detail', new UserProfileModel({ uuid }));
+}
 
 /** A profile to show: a loaded member or a member's uuid, also as a bare uuid (a push, a link). */
 function profileOf(v: unknown): UserProfileModel | null {
@@ -347,7 +399,13 @@ export const ROUTES: readonly RouteRow[] = [
     forGuests: true,
     fallback: HOME,
   }),
-  route({ name: '/register/name', parse: none, build: () => h(RegisterNameScreen) }),
+  route({
+    name: '/register/name',
+    parse: none,
+    build: () => h(RegisterNameScreen),
+    forGuests: true,
+    fallback: HOME,
+  }),
   route({
     name: '/home',
     parse: optionalTab(3),
@@ -421,26 +479,26 @@ export const ROUTES: readonly RouteRow[] = [
   route({ name: '/building_support', parse: none, build: () => h(BuildingSupportScreen) }),
   route({ name: '/building_support/categories', parse: none, build: () => h(BuildingSupportCategoryScreen) }),
   route({ name: '/community_team', parse: none, build: () => h(CommunityTeamScreen) }),
-  // The result screens hold a record of the scan that led there; without one they start a fresh scan.
+  // The result screens hold a record of the scan that led there; without one the scan's help opens, which starts a fresh one.
   route({ name: '/scans', parse: none, build: () => h(ScanScreen) }),
-  route({ name: '/scans/help', parse: none, build: () => h(ScanGuideScreen) }),
+  route({ name: '/scans/help', parse: none, build: () => h(ScanGuideScreen), parent: HOME }),
   route({
     name: '/scans/booking_status',
     parse: instanceOf(ScanStatusScreenModel),
     build: (model) => h(ScanBookingStatusScreen, { model }),
-    fallback: to('/scans'),
+    fallback: SCAN_HELP,
   }),
   route({
     name: '/scans/sanitize',
     parse: instanceOf(ScanSanitizeModel),
     build: (model) => h(UpdateSanitizeScreen, { model }),
-    fallback: to('/scans'),
+    fallback: SCAN_HELP,
   }),
   route({
     name: '/scans/sanitize/status',
     parse: instanceOf(ScanSanitizeModel),
     build: (model) => h(ScanSanitizeStatusScreen, { model }),
-    fallback: to('/scans'),
+    fallback: SCAN_HELP,
   }),
   route({ name: '/settings/payment_preference', parse: none, build: () => h(PaymentPreferenceScreen) }),
   route({ name: '/settings/payment_preference/select_payment', parse: none, build: () => h(PrimaryPaymentScreen) }),
@@ -488,7 +546,7 @@ export const ROUTES: readonly RouteRow[] = [
     // The form writes into a ticket of the purchase in progress: without one there is nothing to name.
     parse: instanceOf(UserEventTicketModel),
     build: (ticket) => h(EventInputAttendeeScreen, { ticket }),
-    fallback: HOME,
+    fallback: EVENTS,
   }),
   route({
     name: '/use-voucher-detail',
@@ -515,9 +573,9 @@ export const ROUTES: readonly RouteRow[] = [
     name: '/user_profile/detail',
     parse: profileOf,
     build: (profile) => h(UserProfileDetailScreen, { profile }),
-    fallback: to('/home', 3),
+    fallback: MY_ACCOUNT,
   }),
-  route({ name: '/user_profile/edit', parse: none, build: () => h(UserProfileEditScreen) }),
+  route({ name: '/user_profile/edit', parse: none, build: () => h(UserProfileEditScreen), parent: MY_ACCOUNT }),
   route({
     name: '/user_profile/add_skills',
     parse: (v) => (v instanceof UserModel ? v : undefined),
@@ -617,6 +675,7 @@ export const ROUTES: readonly RouteRow[] = [
     name: '/memberships/detail/form',
     parse: instanceOf(ProductModel),
     build: (product) => h(MembershipRequestScreen, { product }),
+    fallbackFor: membershipScreenOf,
     fallback: MEMBERSHIPS,
   }),
   route({ name: '/settings/membership_renewal', parse: none, build: () => h(MembershipRenewalScreen) }),
@@ -637,12 +696,14 @@ export const ROUTES: readonly RouteRow[] = [
     name: '/events/detail/attend',
     parse: instanceOf(EventModel),
     build: (event) => h(EventAttendScreen, { event }),
+    fallbackFor: eventScreenOf,
     fallback: EVENTS,
   }),
   route({
     name: '/events/detail/attendees',
     parse: instanceOf(EventModel),
     build: (event) => h(EventAttendeesScreen, { event }),
+    fallbackFor: eventScreenOf,
     fallback: EVENTS,
   }),
   route({
@@ -654,10 +715,11 @@ export const ROUTES: readonly RouteRow[] = [
   route({ name: '/company-profile', parse: none, build: () => h(CompanyProfileScreen) }),
   route({
     name: '/company-profile-other',
-    // Another member's company comes with that member; an address alone carries none.
+    // Another member's company comes with that member; an address carries the member's uuid only.
     parse: instanceOf(UserModel),
     build: (member) => h(CompanyProfileOtherScreen, { member }),
-    fallback: HOME,
+    fallbackFor: memberScreenOf,
+    fallback: to('/community_team'),
   }),
   route({
     name: '/company-profile/edit',
@@ -681,7 +743,8 @@ export const ROUTES: readonly RouteRow[] = [
     name: '/other-team-members',
     parse: instanceOf(UserModel),
     build: (member) => h(TeamMembersOtherScreen, { member }),
-    fallback: HOME,
+    fallbackFor: memberScreenOf,
+    fallback: to('/community_team'),
   }),
   route({
     name: '/benefits',
@@ -701,6 +764,7 @@ export const ROUTES: readonly RouteRow[] = [
     name: '/promotion-redemption',
     parse: instanceOf(BenefitModel),
     build: (benefit) => h(PromotionRedemptionScreen, { benefit }),
+    fallbackFor: benefitScreenOf,
     fallback: to('/benefits', 0),
   }),
   route({
@@ -744,7 +808,7 @@ export const ROUTES: readonly RouteRow[] = [
       held((p) => p.get(ChatProvider).selectedChatModel != null && p.get(ChatProvider).imageFile != null),
     fallback: to('/main', 2),
   }),
-  route({ name: '/settings', parse: none, build: () => h(SettingsScreen) }),
+  route({ name: '/settings', parse: none, build: () => h(SettingsScreen), parent: MY_ACCOUNT }),
   route({ name: '/settings/configure_notifications', parse: none, build: () => h(ConfigureNotificationScreen) }),
   route({ name: '/settings/change_password', parse: none, build: () => h(ChangePasswordScreen) }),
   route({
@@ -874,9 +938,40 @@ export function routeOpened(
   for (let step = 0; row && step <= MOST_FALLBACKS; step++) {
     const screen = row.open(arg, held);
     if (screen) return { row, argument: arg, screen };
-    if (!row.fallback) return null;
-    arg = row.fallback.argument;
-    row = rowOf(row.fallback.name);
+    const instead = row.insteadOf(arg);
+    if (!instead) return null;
+    arg = instead.argument;
+    row = rowOf(instead.name);
+  }
+  return null;
+}
+
+// The roots of the member's app, with nothing above them.
+const WITHOUT_PARENT: ReadonlySet<string> = new Set(['/', '/walkthrough', '/home', '/main']);
+
+/** The route one address segment up ("/settings" of "/settings/about"), when the table has one. */
+function routeAbove(name: string): RouteTarget | undefined {
+  for (let at = name.lastIndexOf('/'); at > 0; at = name.lastIndexOf('/', at - 1)) {
+    const above = rowOf(name.slice(0, at));
+    if (above) return { name: above.name, argument: undefined } as RouteTarget;
+  }
+  return undefined;
+}
+
+/**
+ * Where back leads from a screen alone in the stack (opened by its address):
+ * the row's parent, else where a reload of it would lead (the record's own
+ * screen, the list it was chosen from), else the route one address segment
+ * up, else the home; the first of those that opens now and is another route.
+ * Null for the roots, which have nothing above.
+ */
+export function parentOf(name: string, argument: unknown): { name: RouteName; argument: unknown } | null {
+  const row = rowOf(name);
+  if (row && WITHOUT_PARENT.has(row.name)) return null;
+  const candidates = row ? [row.parent, row.insteadOf(argument), routeAbove(row.name), HOME] : [HOME];
+  for (const target of candidates) {
+    const opened = target && routeOpened(target.name, target.argument);
+    if (opened && opened.row.name !== row?.name) return { name: opened.row.name, argument: opened.argument };
   }
   return null;
 }
@@ -915,6 +1010,7 @@ installRouteTable({
     const opened = routeOpened(name, argument, fromAddress);
     return opened && { name: opened.row.name, argument: opened.argument };
   },
+  parentOf,
   directScreen,
   directScreenRoute,
   preloadMemberScreens: () => memberArea.preload(),
@@ -924,6 +1020,8 @@ setTransactionDetailViews({
   TransactionDetailContent: memberScreen((a) => a.TransactionDetailContent),
   TransactionDetailDialog: memberScreen((a) => a.TransactionDetailDialog),
 });
+// The spaces screens share the member area's lists and carousel: their code comes with it.
+setSpacesCode(() => memberArea.load());
 // Links, pushes and chats lead into the member area: their code comes with it.
 const withArea = <T>(use: (area: Awaited<ReturnType<typeof memberArea.load>>) => Promise<T>): Promise<T> =>
   memberArea.load().then(use);

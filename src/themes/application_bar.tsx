@@ -6,8 +6,8 @@ import type { Subscribable } from 'rxjs';
 import type { ChatModel } from '../models/chat/chat_model';
 import type { UserModel } from '../models/user/user_model';
 import { UserProfileModel } from '../models/user/user_profile_model';
-import { navigationRef, type ScreenContext } from '../utils/navigation';
-import { screenNavigator } from '../utils/route';
+import type { ScreenContext } from '../utils/navigation';
+import { pop, screenNavigator } from '../utils/route';
 import { getShortDescription } from '../utils/texts';
 import { AppColors } from './colors';
 import { Fonts } from './fonts';
@@ -38,9 +38,8 @@ function useTopInset(): number {
   return React.useContext(SafeAreaInsetsContext)?.top ?? 0;
 }
 
-function popRoute(): void {
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
-}
+// A screen alone in the stack (a reloaded address) goes to its parent.
+const popRoute = pop;
 
 function GlyphButton({ codePoint, onPress, label }: { codePoint: number; onPress: () => void; label: string }) {
   return (

@@ -89,6 +89,8 @@ export interface InstalledRouteTable {
    * or the screen shows what lives only in memory; null when `AuthScreen` opens.
    */
   openedAtAddress?(name: string, argument: unknown): { name: RouteName; argument: unknown } | null;
+  /** Where back leads from the named route alone in the stack; null when nothing is above it. */
+  parentOf?(name: string, argument: unknown): { name: RouteName; argument: unknown } | null;
   directScreen(screen: string, props?: unknown): ReactElement;
   directScreenRoute(screen: string, props?: unknown): PageRoute;
   /** Fetches the code of the screens past the sign-in forms ahead of their first use. */
@@ -288,9 +290,24 @@ export function pushRouteAndRemoveAll(route: PageRoute): void {
   resetTo({ name: PAGE_ROUTE, params: { pageId: id } });
 }
 
-/** Closes the top screen. */
+/**
+ * Closes the top screen. A screen alone in the stack (a web address opened
+ * afresh) has nothing below it: its parent in the route table opens in its
+ * place, so back never does nothing.
+ */
 export function pop(): void {
-  if (whenReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
+  if (!whenReady()) return;
+  if (navigationRef.canGoBack()) {
+    navigationRef.dispatch(StackActions.pop());
+    return;
+  }
+  const current = navigationRef.getCurrentRoute();
+  if (!current || current.name === PAGE_ROUTE) return;
+  const { name, arguments: argument } = settingsOfNavigatorRoute(current);
+  const parent = table?.parentOf?.(name, argument);
+  if (!parent) return;
+  const t = navigatorTarget(parent.name, parent.argument);
+  navigationRef.dispatch(StackActions.replace(t.name, t.params));
 }
 
 // Results of routes opened for one, by the route's key.

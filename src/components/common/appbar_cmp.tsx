@@ -7,16 +7,15 @@ import { KavoraGlyphs, KavoraIcon } from '../../themes/kavora_icons';
 import { TextStyles } from '../../themes/text_styles';
 import { Sizes, Space } from '../../themes/tokens';
 import { dismissKeyboard } from '../../utils/form';
-import { navigationRef } from '../../utils/navigation';
+import { pop } from '../../utils/route';
 import { landmarkProps } from './accessibility_cmp';
 
 /** The standard toolbar height. */
 export const TOOLBAR_HEIGHT = Sizes.toolbar;
 const HEADER_HEIGHT = 48;
 
-function popRoute(): void {
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
-}
+// A screen alone in the stack (a reloaded address) goes to its parent.
+const popRoute = pop;
 
 function closeKeyboardAndPop(context: unknown): void {
   dismissKeyboard(context);

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors, withOpacity } from '../../themes/colors';
 import { KavoraGlyphs, KavoraIcon } from '../../themes/kavora_icons';
 import { isIPhoneX } from '../../utils/device_info';
-import { navigationRef } from '../../utils/navigation';
+import { pop } from '../../utils/route';
 import { MyCompanySkeleton } from '../company/my_company_skeleton_cmp';
 import { UserProfileBackground } from '../user/user_profile_background_cmp';
 import { Separator } from './separator_cmp';
@@ -45,14 +45,7 @@ function SkeletonAppBar() {
   return (
     <View style={{ width, height: TOOLBAR_HEIGHT + statusBar }}>
       <View style={{ height: statusBar, backgroundColor: AppColors.transparent }} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        style={styles.back}
-        onPress={() => {
-          if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
-        }}
-      >
+      <Pressable accessibilityRole="button" accessibilityLabel="Back" style={styles.back} onPress={pop}>
         <KavoraIcon codePoint={KavoraGlyphs.back} size={36} color={AppColors.textBody} />
       </Pressable>
     </View>

@@ -1,7 +1,13 @@
 import type { NavigationAction, NavigationState, Router } from '@react-navigation/native';
 import * as fc from 'fast-check';
 
+import { BenefitModel } from '../../models/benefit/benefit_model';
+import { CompanyModel } from '../../models/company/company_model';
+import { EventModel } from '../../models/event/event_model';
 import { PostFeedModel } from '../../models/feed/post_feed_model';
+import { MembershipDetailModel } from '../../models/membership/membership_detail_model';
+import { ProductMembershipPlanModel } from '../../models/membership/product_membership_plan_model';
+import { ProductModel } from '../../models/product/product_model';
 import { UserModel } from '../../models/user/user_model';
 import { UserProfileModel } from '../../models/user/user_profile_model';
 import { PAGE_ROUTE, ROUTE_NAMES, UNKNOWN_ROUTE } from '../../utils/route';
@@ -55,12 +61,12 @@ describe('addresses of the route table', () => {
     '/building_guides/detail': { name: '/building_guides', params: { arg: undefined } },
     '/building_guides/public_transport': { name: '/building_guides', params: { arg: undefined } },
     '/inquiry_success': { name: '/home', params: { arg: undefined } },
-    '/scans/booking_status': { name: '/scans', params: { arg: undefined } },
-    '/scans/sanitize': { name: '/scans', params: { arg: undefined } },
-    '/scans/sanitize/status': { name: '/scans', params: { arg: undefined } },
+    '/scans/booking_status': { name: '/scans/help', params: { arg: undefined } },
+    '/scans/sanitize': { name: '/scans/help', params: { arg: undefined } },
+    '/scans/sanitize/status': { name: '/scans/help', params: { arg: undefined } },
     '/webview/second': { name: '/home', params: { arg: undefined } },
     '/my_transactions/confirmation': { name: '/spaces', params: { arg: 0 } },
-    '/events/detail/attendees/input': { name: '/home', params: { arg: undefined } },
+    '/events/detail/attendees/input': { name: '/events', params: { arg: undefined } },
     '/use-voucher-detail': { name: '/my_transactions/benefits', params: { arg: undefined } },
     '/my_transactions/status': { name: '/my_transactions', params: { arg: undefined } },
     '/my_credit/status': { name: '/my_credit', params: { arg: undefined } },
@@ -71,9 +77,9 @@ describe('addresses of the route table', () => {
     '/events/detail/attend': { name: '/events', params: { arg: undefined } },
     '/events/detail/attendees': { name: '/events', params: { arg: undefined } },
     '/events/detail/likes': { name: '/events', params: { arg: undefined } },
-    '/company-profile-other': { name: '/home', params: { arg: undefined } },
+    '/company-profile-other': { name: '/community_team', params: { arg: undefined } },
     '/company-profile/edit': { name: '/company-profile', params: { arg: undefined } },
-    '/other-team-members': { name: '/home', params: { arg: undefined } },
+    '/other-team-members': { name: '/community_team', params: { arg: undefined } },
     '/promotion-redemption': { name: '/benefits', params: { arg: 0 } },
     '/referral/friends': { name: '/referral', params: { arg: undefined } },
     '/my_inbox/messages': { name: '/main', params: { arg: 2 } },
@@ -112,8 +118,82 @@ describe('addresses of the route table', () => {
     expect(opened(path)).toEqual([{ name, params: { arg: reopened } }]);
   });
 
+  // Screens that show part of a record the back end serves by its id: the address carries the id,
+  // and a reload opens the record's own screen by it.
+  const uuid = '7f3c2a10-5b1e-4c8d-9a61-0e2f4b6d8c11';
+  const member = new UserModel({ uuid, company: new CompanyModel({ uuid: 'c-1', name: 'Arunika' }) });
+  const plan = new ProductModel({ id: 31, name: 'Hot Desk Monthly' });
+  it.each([
+    [
+      "an event's attendees",
+      '/events/detail/attendees',
+      new EventModel({ id: 801 }),
+      '801',
+      '/events/detail',
+      { eventId: 801 },
+    ],
+    [
+      "an event's tickets",
+      '/events/detail/attend',
+      new EventModel({ id: 802 }),
+      '802',
+      '/events/detail',
+      { eventId: 802 },
+    ],
+    [
+      "a promotion's redemption",
+      '/promotion-redemption',
+      new BenefitModel({ id: 9 }),
+      '9',
+      '/promotion-detail',
+      { benefitId: 9 },
+    ],
+    [
+      'a membership plan',
+      '/memberships/detail',
+      new MembershipDetailModel(new ProductMembershipPlanModel(undefined, 'single', [plan]), plan),
+      '31',
+      '/memberships/detail',
+      { membershipId: 31 },
+    ],
+    ['a membership enquiry', '/memberships/detail/form', plan, '31', '/memberships/detail', { membershipId: 31 }],
+    [
+      "another member's company",
+      '/company-profile-other',
+      member,
+      uuid,
+      '/user_profile/detail',
+      new UserProfileModel({ uuid }),
+    ],
+    [
+      "another member's team",
+      '/other-team-members',
+      member,
+      uuid,
+      '/user_profile/detail',
+      new UserProfileModel({ uuid }),
+    ],
+  ])('%s travels as the id and reopens on its own screen', (_what, name, arg, id, reopens, reopened) => {
+    const path = getPathFromState(stack({ name, params: { arg } }));
+    expect(path).toBe(`${pathOfName(name)}?arg=${id}`);
+    expect(opened(path)).toEqual([{ name: reopens, params: { arg: reopened } }]);
+  });
+
+  // Ids from an address are outside input: only the id's own shape names a record.
+  const BAD_IDS = ['', '%20', '..%2F..%2Fadmin', '%3Cscript%3E', '0', '-3', '1e3', '9%20OR%201', '1'.repeat(10)];
+  const BAD_UUIDS = ['', 'a%20b', '..%2F..%2Fadmin', '%3Cscript%3E', 'a'.repeat(65)];
+  it.each([
+    ...['/events/detail/attendees', '/events/detail/attend'].flatMap((n) => BAD_IDS.map((id) => [n, id, '/events'])),
+    ...BAD_IDS.map((id) => ['/promotion-redemption', id, '/benefits']),
+    ...BAD_IDS.map((id) => ['/memberships/detail/form', id, '/memberships/list']),
+    ...['/company-profile-other', '/other-team-members'].flatMap((n) =>
+      BAD_UUIDS.map((id) => [n, id, '/community_team']),
+    ),
+  ])('%s?arg=%s names nothing: %s opens', (name, id, instead) => {
+    expect(opened(`${pathOfName(name)}?arg=${id}`)[0].name).toBe(instead);
+  });
+
   it('a profile, of a loaded member or asked for by uuid (also a bare one, from a push), travels as the uuid and reopens by it', () => {
-    const uuid = '7f3c2a10-5b1e-4c8d-9a61-0e2f4b6d8c11';
     for (const arg of [new UserProfileModel({ user: new UserModel({ uuid }) }), new UserProfileModel({ uuid }), uuid]) {
       const path = getPathFromState(stack({ name: '/user_profile/detail', params: { arg } }));
       expect(path).toBe(`/user_profile/detail?arg=${uuid}`);
@@ -275,7 +355,8 @@ describe('hostile addresses and route names', () => {
           // A record loaded again by its id is made from the id alone.
           const kind = ROUTE_ARGUMENT_KINDS[name as keyof typeof ROUTE_ARGUMENT_KINDS];
           if (kind?.kind === 'recordId' && arg !== undefined) expect(arg).toEqual({ [kind.key]: expect.any(Number) });
-          else if (kind?.kind === 'memberUuid' && arg !== undefined) expect(arg).toMatch(/^[A-Za-z0-9-]{1,64}$/);
+          else if (kind?.kind === 'memberUuid' && arg !== undefined)
+            expect(arg instanceof UserProfileModel ? arg.uuid : arg).toMatch(/^[A-Za-z0-9-]{1,64}$/);
           else expect(['undefined', 'number', 'boolean']).toContain(typeof arg);
         },
       ),

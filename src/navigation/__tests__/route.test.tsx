@@ -25,7 +25,7 @@ import {
 } from '../../utils/route';
 import type { RouteName } from '../../utils/route_arguments';
 import { getStateFromPath } from '../linking';
-import { onGenerateRoute, ROUTE_NAMES, ROUTES } from '../route';
+import { onGenerateRoute, parentOf, ROUTE_NAMES, ROUTES } from '../route';
 import { BuildingGuideDetailModel } from '../../models/building/building_guide_detail_model';
 import { BuildingModel } from '../../models/building/building_model';
 import { BenefitModel, UserVoucherModel } from '../../models/benefit/benefit_model';
@@ -545,9 +545,10 @@ describe('screens that show what lives only in memory', () => {
     const h = renderApp({ initialRoute: '/auth' });
     expect(await screen.findByText('Browse the spaces')).toBeTruthy();
     const addressed = (path: string) => getStateFromPath(path).routes[0].name;
-    expect([addressed('/auth'), addressed('/register?arg=true')]).toEqual(['/auth', '/register']);
+    const visitors = ['/auth', '/register?arg=true', '/register/name'];
+    expect(visitors.map(addressed)).toEqual(['/auth', '/register', '/register/name']);
     act(() => h.providers.get(UserProvider).setLogin(true));
-    expect([addressed('/auth'), addressed('/register?arg=true')]).toEqual(['/home', '/home']);
+    expect(visitors.map(addressed)).toEqual(['/home', '/home', '/home']);
   });
 
   it('a room of the list opens the spaces once the chosen room is gone; a room by its id opens itself', () => {
@@ -605,5 +606,75 @@ describe('navigating by name', () => {
     renderApp({ initialRoute: '/auth' });
     act(() => pushRoute(pageRouteBuilder(<Text onPress={() => {}}>a page of its own</Text>)));
     fireEvent.press(await screen.findByText('a page of its own'));
+  });
+});
+
+describe('back from a screen alone in the stack, as a reloaded address leaves it', () => {
+  const uuid = '7f3c2a10-5b1e-4c8d-9a61-0e2f4b6d8c11';
+  const member = new UserModel({ uuid, company: new CompanyModel({ uuid: 'c-1' }) });
+
+  it.each([
+    ['a route one address segment up', '/settings/about', undefined, { name: '/settings', argument: undefined }],
+    ['it', '/my_transactions/bookings/history', undefined, { name: '/my_transactions', argument: undefined }],
+    [
+      'where a reload leads',
+      '/settings/about/detail',
+      new AboutDetailModel('Terms', 'x'),
+      { name: '/settings/about', argument: undefined },
+    ],
+    ['the list of the record', '/events/detail', { eventId: 801 }, { name: '/events', argument: undefined }],
+    [
+      "the record's own screen",
+      '/events/detail/attendees',
+      new EventModel({ id: 801 }),
+      { name: '/events/detail', argument: { eventId: 801 } },
+    ],
+    [
+      "the member's profile",
+      '/company-profile-other',
+      member,
+      { name: '/user_profile/detail', argument: new UserProfileModel({ uuid }) },
+    ],
+    ['My Account', '/user_profile/detail', uuid, { name: '/home', argument: 3 }],
+    ['My Account', '/settings', undefined, { name: '/home', argument: 3 }],
+    ['the inbox', '/my_inbox/messages', undefined, { name: '/main', argument: 2 }],
+    ['the home, not the scanner', '/scans/help', undefined, { name: '/home', argument: undefined }],
+    ['the home', '/building_guides', undefined, { name: '/home', argument: undefined }],
+    ['the home', '/no-such-route', undefined, { name: '/home', argument: undefined }],
+  ])('back leads to %s from %s', (_what, name, arg, parent) => {
+    expect(parentOf(name, arg)).toEqual(parent);
+  });
+
+  it.each([
+    ['/home', 2],
+    ['/main', undefined],
+    ['/', undefined],
+    ['/walkthrough', undefined],
+  ])('%s is a root: nothing is above it', (name, arg) => {
+    expect(parentOf(name, arg)).toBeNull();
+  });
+
+  it.each([
+    ['/settings/about', /^VERSION /, '/settings', 'CONFIGURE NOTIFICATION'],
+    ['/scans/help', 'How does it work?', '/home', 'HOME'],
+  ])("the header's back on %s opened alone opens its parent", async (name, shows, parent, parentShows) => {
+    const h = renderApp({ initialRoute: '/auth' });
+    act(() => h.providers.get(UserProvider).setLogin(true));
+    act(() => pushReplacementNamed(name as RouteName));
+    expect(await screen.findByText(shows, {}, { timeout: 10_000 })).toBeTruthy();
+    expect(stackNames()).toEqual([name]);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(stackNames()).toEqual([parent]));
+    expect(await screen.findByText(parentShows, {}, { timeout: 10_000 })).toBeTruthy();
+  });
+
+  it('with a screen below, back closes the top one as before', async () => {
+    const h = renderApp({ initialRoute: '/auth' });
+    act(() => h.providers.get(UserProvider).setLogin(true));
+    act(() => pushReplacementNamed('/settings'));
+    act(() => pushNamed('/settings/about'));
+    expect(await screen.findByText(/^VERSION /, {}, { timeout: 10_000 })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(stackNames()).toEqual(['/settings']));
   });
 });

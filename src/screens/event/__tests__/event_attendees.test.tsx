@@ -205,12 +205,12 @@ describe('attendee form rules', () => {
 });
 
 describe('the attendee input route', () => {
-  it("opens the member's home without a ticket to name", async () => {
+  it('opens the events without a ticket to name', async () => {
     h.standIn.db.reset();
     await openCheckout(h, AYU, { routes: [] });
     act(() => pushNamed(INPUT, {} as UserEventTicketModel));
     await waitFor(() => expect(stackNames().at(-1)).toBe(INPUT));
-    await screen.findByRole('tab', { name: 'HOME', selected: true });
+    await screen.findByText('Events');
     expect(screen.queryByText('ADD ATTENDEE DETAILS')).toBeNull();
     expect(screen.queryByText('Modern, inspiring workspace in convenient locations')).toBeNull();
   });
