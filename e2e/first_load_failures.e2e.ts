@@ -10,8 +10,9 @@ after(closeBrowser);
 const WAIT = { timeout: 30_000 };
 const CONNECTION_LOST = 'Whoops! Connection lost...';
 
-// A seed member (backend/members.ts) with a full membership.
+// Seed members (backend/members.ts): Ayu has a full membership, Dimas administers Nusantara Digital.
 const AYU = { email: 'ayu.lestari@example.co.id', password: 'Member#2026' };
+const DIMAS = { email: 'dimas.pratama@nusantaradigital.co.id', password: 'Admin#2026' };
 
 /**
  * The back end out of reach for some operations only, as the browser sees
@@ -78,6 +79,15 @@ const CASES: Case[] = [
     operations: ['getGUser'],
     failure: 'Your account could not be loaded.',
     loaded: (page) => page.getByText('View my profile', { exact: true }),
+  },
+  {
+    name: 'the company profile of its admin',
+    member: DIMAS,
+    address: '/company-profile',
+    // Reopened by its address, the page loads the member with the company, then the team's posts.
+    operations: ['getGUser'],
+    failure: 'Your company could not be loaded.',
+    loaded: (page) => page.getByText('Edit company profile', { exact: true }),
   },
 ];
 

@@ -109,5 +109,9 @@ test('a member with chats sees them newest first, the coach mark once, deletes o
   assert.equal(await hendra.evaluate(reachedByPress), false);
   await hendra.focus();
   await page.waitForFunction(reachedByPress, await hendra.elementHandle(), WAIT);
+
+  // A click without a drag still opens the chat.
+  await inbox(page).getByText('Hendra Gunawan', { exact: true }).click();
+  await page.getByRole('textbox', { name: 'Join the chat!' }).waitFor(WAIT);
   await context.close();
 });

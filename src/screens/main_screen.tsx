@@ -17,7 +17,7 @@ import { navigatorTarget } from '../utils/route';
 import { useStableCallback } from '../utils/stable_callback';
 import { UsersUtils } from '../components/common/users_utils';
 import { MyAccountScreen } from './account/my_account_screen';
-import { MyBuildingScreen } from './my_building/my_building_screen';
+import { MyBuildingScreen, startMyBuildingLoad } from './my_building/my_building_screen';
 import { HomeScreen } from './home/home_screen';
 import { MyInboxScreen } from './inbox/my_inbox_screen';
 import { UpgradeMembershipBenefitsScreen2 } from './membership/upgrade_membership_benefits_screen';
@@ -232,8 +232,10 @@ export function MainScreen({ tabIndex, inboxTabIndex = 0 }: MainScreenProps) {
     }
     if (analyticsRef.current) analyticsRef.current.screenName = getScreenName(index);
     sendMainScreenAnalyticData();
-    // A building page shown for the first time runs the same load as it is built: one is enough.
-    if (index === 1 && !(firstVisit && loadsItself(providers))) void initializeBuildingData(providers);
+    // A building page shown for the first time runs the same load as it is built: one is enough. It
+    // starts here, before the page renders, so that its requests travel meanwhile.
+    if (index === 1 && firstVisit && loadsItself(providers)) startMyBuildingLoad(providers);
+    else if (index === 1) void initializeBuildingData(providers);
   };
 
   // The tab buttons are memoised: they are handed one callback for the screen's life.

@@ -3,6 +3,7 @@ import { Modal, StyleSheet, Text, useWindowDimensions, View, type TextStyle, typ
 import Svg, { Path } from 'react-native-svg';
 
 import { DIALOG_NAME, TapArea } from './accessibility_cmp';
+import { useDialogOpen } from './dialog_host_cmp';
 import type { CoachMarkController } from './tutorial_content_cmp';
 import { Space } from '../../themes/tokens';
 
@@ -130,7 +131,12 @@ export function cardPosition(
   return fitsAbove || !fitsBelow ? above : below;
 }
 
-/** The tour over the whole screen: a dark shade with a hole around the target and the step's card. */
+/**
+ * The tour over the whole screen: a dark shade with a hole around the target
+ * and the step's card. It lies in a modal above everything, so while a dialog
+ * is open (an ended session's sign-out among them) it steps aside and the
+ * dialog stays pressable; it comes back, at the same step, when it closes.
+ */
 export function CoachMarkOverlay({
   targets,
   step,
@@ -147,6 +153,7 @@ export function CoachMarkOverlay({
   const [rect, setRect] = useState<Rect | null>(null);
   const [card, setCard] = useState<Rect | null>(null);
   const [skipSize, setSkipSize] = useState<Size | undefined>(undefined);
+  const dialogOpen = useDialogOpen();
 
   useEffect(() => {
     const node = target?.keyTarget.current;
@@ -154,9 +161,9 @@ export function CoachMarkOverlay({
     node.measureInWindow((x, y, w, h) =>
       setRect({ x: x - paddingFocus, y: y - paddingFocus, width: w + 2 * paddingFocus, height: h + 2 * paddingFocus }),
     );
-  }, [target, paddingFocus]);
+  }, [target, paddingFocus, dialogOpen]);
 
-  if (!target) return null;
+  if (!target || dialogOpen) return null;
   const controller: CoachMarkController = { next: onNext };
   const hole = rect ?? { x: 0, y: 0, width: 0, height: 0 };
   const shade = `M0,0H${width}V${height}H0Z ${roundedRectPath(hole, target.radius)}`;

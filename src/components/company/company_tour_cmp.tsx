@@ -7,7 +7,6 @@ import { Fonts, FontSizes } from '../../themes/fonts';
 import { secureStore } from '../../utils/device_services';
 import { useTabShown } from '../../utils/tab_focus';
 import { CoachMarkOverlay, type CoachTarget } from '../common/coach_mark_cmp';
-import { useDialogOpen } from '../common/dialog_host_cmp';
 import { TutorialContent } from '../common/tutorial_content_cmp';
 
 export const TUTORIAL_COMPANY_PROFILE_KEY = 'tutorialCompanyProfile';
@@ -102,11 +101,8 @@ export function useOneStepTour(
     onFinish?.();
     void secureStore().write(key, 'Y');
   };
-  // A dialog (an ended session's sign-out among them) stays pressable: the
-  // mark steps aside while one is open and comes back when it closes.
-  const dialogOpen = useDialogOpen();
   const overlay =
-    targets.length > 0 && !dialogOpen ? (
+    targets.length > 0 ? (
       <CoachMarkOverlay
         targets={targets}
         step={0}

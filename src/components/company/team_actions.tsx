@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import React, { type ReactElement } from 'react';
+import { Text } from 'react-native';
 
 import { AppColors } from '../../themes/colors';
 import { Fonts, FontSizes } from '../../themes/fonts';
@@ -7,7 +7,7 @@ import { Fonts, FontSizes } from '../../themes/fonts';
 import type { UserModel } from '../../models/user/user_model';
 import type { GResponseModel } from '../../services/api/graphql/g_response_model';
 import type { Providers } from '../../services/providers/providers';
-import { useProvider, useProviders } from '../../services/providers/providers';
+import { useProviders } from '../../services/providers/providers';
 import { SettingsProvider } from '../../services/providers/settings_provider';
 import { UserProvider } from '../../services/providers/user/user_provider';
 import { UserTransactionsProvider } from '../../services/providers/user_transactions/user_transactions_provider';
@@ -16,6 +16,7 @@ import { LEAVE_NOTE, TEAM_CAPACITY_REFUSAL, TeamRules, type TeamScreenKind } fro
 import { pop, pushNamedAndRemoveAll, pushReplacementNamed } from '../../utils/route';
 import type { TeamOption } from '../../utils/team_options';
 import { LoadFailed } from '../common/load_failed_cmp';
+import { useLoadedMember } from '../common/loaded_member';
 import { handleReply } from '../common/reply_handler';
 import { showConfirmationDialog } from './team_members_cmp';
 
@@ -39,41 +40,8 @@ export async function refreshUserData(providers: Providers): Promise<void> {
  * is told so and can go back.
  */
 export function useMemberWithCompany(): { member: UserModel | null; placeholder: ReactElement | null } {
-  const providers = useProviders();
-  const users = useProvider(UserProvider);
-  const [failed, setFailed] = useState(false);
-  const asked = useRef(false);
-  const load = useCallback(() => {
-    asked.current = true;
-    void providers
-      .get(UserProvider)
-      .getGUser(providers.get(SettingsProvider), providers.get(UserTransactionsProvider))
-      .then((reply) => {
-        const outcome = handleReply(providers, reply, { ownMessage: () => undefined });
-        setFailed(outcome !== 'ok');
-      });
-  }, [providers]);
-  const retry = useCallback(() => {
-    setFailed(false);
-    load();
-  }, [load]);
-  const member = users.user;
-  const missing = member == null;
-  useEffect(() => {
-    if (missing && !asked.current && !users.isBusy) load();
-  }, [missing, users.isBusy, load]);
-  if (!member) {
-    return {
-      member: null,
-      placeholder: failed ? (
-        <LoadFailed message="Your company could not be loaded." onRetry={retry} />
-      ) : (
-        <View style={styles.centre} testID="company-member-loading">
-          <ActivityIndicator color={AppColors.gold} />
-        </View>
-      ),
-    };
-  }
+  const { member, placeholder } = useLoadedMember('Your company could not be loaded.');
+  if (!member) return { member: null, placeholder };
   if (!member.company?.uuid) {
     return {
       member: null,
@@ -84,8 +52,6 @@ export function useMemberWithCompany(): { member: UserModel | null; placeholder:
   }
   return { member, placeholder: null };
 }
-
-const styles = StyleSheet.create({ centre: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
 
 type Messenger = { showSnackBar(bar: SnackBar): void };
 

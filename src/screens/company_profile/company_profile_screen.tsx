@@ -71,7 +71,7 @@ export function CompanyProfileScreen() {
 
   const onLoading = async () => {
     const feed = providers.get(PostFeedProvider);
-    await feed.moreMyCompanyFeedList(company.uuid!, feed.myCompanyPaged ?? 2);
+    await feed.moreMyCompanyFeedList(company.uuid!, feed.myCompanyPaged ?? 2, providers);
     refreshController.loadComplete();
   };
   const sections = (

@@ -38,7 +38,7 @@ import { pushNamed, pushRoute } from '../../utils/route';
 import { getGreeting, openChromeCustomTab } from '../../utils/texts';
 import { UpgradeMembershipBenefitsScreen2 } from '../membership/upgrade_membership_benefits_screen';
 import { RegisterScreen } from '../register/register_screen';
-import { preloadSpacesScreens } from '../spaces/spaces_routes';
+import { openSpaces, preloadSpacesScreens } from '../spaces/spaces_routes';
 import { homeTourTargets } from './home_tour';
 
 export const TUTORIAL_HOME_KEY = 'tutorialHome';
@@ -78,7 +78,7 @@ async function openScan(): Promise<void> {
 function openMenu(providers: Providers, entry: HomeMenuEntry): void {
   switch (entry) {
     case 'ROOM':
-      return pushNamed('/spaces', 0);
+      return openSpaces(providers, 0);
     case 'DESK':
       return pushNamed('/spaces', 1);
     case 'EVENTS': {
@@ -229,7 +229,7 @@ export function HomeScreen() {
 
   const onLoading = async () => {
     const p = providers.get(PostFeedProvider);
-    await p.morePostFeedList(String(p.paged ?? ''));
+    await p.morePostFeedList(String(p.paged ?? ''), providers);
     refreshController.loadComplete();
   };
 

@@ -2,6 +2,7 @@ import React, { useCallback, useState } from 'react';
 import { StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLoadedMember } from '../../components/common/loaded_member';
 import { TapArea } from '../../components/common/accessibility_cmp';
 import { checkResumeActivityUserLogout } from '../../components/common/force_logout_dialog';
 import { useScreenAnalytics } from '../../components/common/screen_analytics';
@@ -35,10 +36,12 @@ export const isCollapsed = (offset: number) => !(offset <= COLLAPSE_OFFSET);
 function RenewalHeader() {
   const users = useProvider(UserProvider);
   const insets = useSafeAreaInsets();
-  const user = (users.isLogin ? users.user : null) ?? null;
+  // Reopened after a failed member load, the plan is loaded here, and a failure says so with Retry.
+  const { member, placeholder, failed } = useLoadedMember('Your membership could not be loaded.');
+  const user = (users.isLogin ? member : null) ?? null;
   const loading = users.isBusy || !user;
   return (
-    <View style={{ height: CARD_TOP + 88 }}>
+    <View style={failed ? null : { height: CARD_TOP + 88 }}>
       <UserProfileBackground user={user} height={BACKGROUND_HEIGHT} secondPicture={false} />
       <View style={[styles.titleRow, { top: insets.top + Sizes.toolbar - Spacing.l }]}>
         <TapArea role="imagebutton" label="Back" onPress={() => pop()}>
@@ -46,9 +49,13 @@ function RenewalHeader() {
         </TapArea>
         <Text style={styles.title}>Membership</Text>
       </View>
-      <View style={styles.card}>
-        {loading ? <MembershipRenewalStatusSkeleton /> : <MembershipRenewalStatus user={user} />}
-      </View>
+      {failed ? (
+        placeholder
+      ) : (
+        <View style={styles.card}>
+          {loading ? <MembershipRenewalStatusSkeleton /> : <MembershipRenewalStatus user={user} />}
+        </View>
+      )}
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { SaveBar } from '../../components/account/save_bar_cmp';
 import { checkResumeActivityUserLogout } from '../../components/common/force_logout_dialog';
 import { loaderOverlay } from '../../components/common/loader_cmp';
 import { PageScaffold } from '../../components/common/page_scaffold_cmp';
+import { WithLoadedMember } from '../../components/common/loaded_member';
 import { useScreenAnalytics } from '../../components/common/screen_analytics';
 import { Separator } from '../../components/common/separator_cmp';
 import type { NotificationTopic } from '../../models/settings/setting_model';
@@ -40,6 +41,19 @@ export const NOTIFICATION_CARDS: readonly { topic: NotificationTopic; title: str
  * screen closes only once the back end has taken it.
  */
 export function ConfigureNotificationScreen() {
+  // What it shows comes with the member load: reopened after that failed, it loads the member first.
+  return (
+    <WithLoadedMember
+      failure="Your notification settings could not be loaded."
+      header={ApplicationBar.getAppBarOne(() => pop(), 'Configure Notification'.toUpperCase())}
+      backgroundColor={AppColors.pageBackground}
+    >
+      <ConfigureNotificationForm />
+    </WithLoadedMember>
+  );
+}
+
+function ConfigureNotificationForm() {
   const providers = useProviders();
   const mounted = useMounted();
   const [settings] = useState(() => {

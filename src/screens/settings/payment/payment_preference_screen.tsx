@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { checkResumeActivityUserLogout } from '../../../components/common/force_logout_dialog';
 import { PageScaffold } from '../../../components/common/page_scaffold_cmp';
+import { WithLoadedMember } from '../../../components/common/loaded_member';
 import { useScreenAnalytics } from '../../../components/common/screen_analytics';
 import { useProvider, useProviders } from '../../../services/providers/providers';
 import { UserTransactionsProvider } from '../../../services/providers/user_transactions/user_transactions_provider';
@@ -17,6 +18,19 @@ import { pop, pushNamed } from '../../../utils/route';
 
 /** "/settings/payment_preference": the primary payment method and whether a refund account is saved. */
 export function PaymentPreferenceScreen() {
+  // What it shows comes with the member load: reopened after that failed, it loads the member first.
+  return (
+    <WithLoadedMember
+      failure="Your payment preference could not be loaded."
+      header={ApplicationBar.getAppBarOne(() => pop(), 'Payment Preference'.toUpperCase())}
+      backgroundColor={AppColors.pageBackground}
+    >
+      <PaymentPreferencePage />
+    </WithLoadedMember>
+  );
+}
+
+function PaymentPreferencePage() {
   const providers = useProviders();
   const transactions = useProvider(UserTransactionsProvider);
   useScreenAnalytics('settings-payment', { reportView: true });

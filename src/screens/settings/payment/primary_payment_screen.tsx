@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { checkResumeActivityUserLogout } from '../../../components/common/force_logout_dialog';
 import { loaderOverlay } from '../../../components/common/loader_cmp';
 import { PageScaffold } from '../../../components/common/page_scaffold_cmp';
+import { WithLoadedMember } from '../../../components/common/loaded_member';
 import { useScreenAnalytics } from '../../../components/common/screen_analytics';
 import type { PaymentMethodModel } from '../../../models/transaction/payment_method_model';
 import { useProvider, useProviders } from '../../../services/providers/providers';
@@ -22,6 +23,19 @@ import { controlProps } from '../../../components/common/accessibility_cmp';
 
 /** "/settings/payment_preference/select_payment": every option the back end offers as primary. */
 export function PrimaryPaymentScreen() {
+  // What it shows comes with the member load: reopened after that failed, it loads the member first.
+  return (
+    <WithLoadedMember
+      failure="Your payment options could not be loaded."
+      header={ApplicationBar.getAppBarOne(() => pop(), 'Select Payment'.toUpperCase())}
+      backgroundColor={AppColors.pageBackground}
+    >
+      <PrimaryPaymentChoice />
+    </WithLoadedMember>
+  );
+}
+
+function PrimaryPaymentChoice() {
   const providers = useProviders();
   const transactions = useProvider(UserTransactionsProvider);
   const mounted = useMounted();

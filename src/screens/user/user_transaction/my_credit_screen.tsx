@@ -23,9 +23,9 @@ import { CreditBalances } from '../../../components/user/transaction/credit_bala
 import { CreditBatchRow, CreditHistoryRow } from '../../../components/user/transaction/credit_history_cmp';
 import { runCreditLoad } from '../../../components/user/transaction/credit_replies';
 import { LoadFailed } from '../../../components/common/load_failed_cmp';
+import { useLoadedMember } from '../../../components/common/loaded_member';
 import { CreditProvider } from '../../../services/providers/credit_provider';
 import { useProvider, useProviders, type Providers } from '../../../services/providers/providers';
-import { UserProvider } from '../../../services/providers/user/user_provider';
 import { AssetPicture } from '../../../themes/asset_picture';
 import { AppColors } from '../../../themes/colors';
 import { Fonts, FontSizes } from '../../../themes/fonts';
@@ -211,7 +211,6 @@ function HistoryTab({
 /** "/my_credit": the member's wallets, and the selected wallet's batches and history. */
 export function MyCreditScreen() {
   const providers = useProviders();
-  const users = useProvider(UserProvider);
   const credits = useProvider(CreditProvider);
   const [controller] = useState(() => new TabController(2));
   const tab = useTabController(controller).index;
@@ -224,8 +223,9 @@ export function MyCreditScreen() {
     return () => clearTimeout(timer);
   }, [providers]);
 
-  const member = users.user ?? null;
-  const showTopUp = credits.creditIndex === 'top-up' && !UsersUtils.isUserStarter(providers);
+  // The balances come with the member load: reopened after that failed, the page loads the member first.
+  const { member, placeholder, failed } = useLoadedMember('Your credits could not be loaded.');
+  const showTopUp = member != null && credits.creditIndex === 'top-up' && !UsersUtils.isUserStarter(providers);
 
   return (
     <View style={styles.screen}>
@@ -241,17 +241,23 @@ export function MyCreditScreen() {
           <Text style={styles.title}>My Credits</Text>
         </View>
       </SafeAreaView>
-      <CreditBalances member={member} creditProvider={credits} />
-      <View style={styles.tabs}>
-        <MyTabBar tabs={['Credit Balance', 'Transactions']} controller={controller} />
-      </View>
-      <View style={styles.page}>
-        {tab === 0 ? (
-          <BalanceTab credits={credits} providers={providers} endOfList={endOfList} />
-        ) : (
-          <HistoryTab credits={credits} providers={providers} endOfList={endOfList} />
-        )}
-      </View>
+      {failed ? (
+        <View style={styles.page}>{placeholder}</View>
+      ) : (
+        <>
+          <CreditBalances member={member} creditProvider={credits} />
+          <View style={styles.tabs}>
+            <MyTabBar tabs={['Credit Balance', 'Transactions']} controller={controller} />
+          </View>
+          <View style={styles.page}>
+            {tab === 0 ? (
+              <BalanceTab credits={credits} providers={providers} endOfList={endOfList} />
+            ) : (
+              <HistoryTab credits={credits} providers={providers} endOfList={endOfList} />
+            )}
+          </View>
+        </>
+      )}
       {showTopUp ? (
         <View style={[styles.topUpBar, isIPhoneX() ? styles.topUpBarTall : null]}>
           {credits.isLoading ? (

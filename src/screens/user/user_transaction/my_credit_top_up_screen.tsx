@@ -22,6 +22,7 @@ import { pop, pushNamed } from '../../../utils/route';
 import { getNumberFormatted } from '../../../utils/texts';
 import { handleReply } from '../../../components/common/reply_handler';
 import { LoadFailed } from '../../../components/common/load_failed_cmp';
+import { useLoadedMember } from '../../../components/common/loaded_member';
 import { isReplyOk } from '../../../services/providers/reply_outcome';
 
 export const TOP_UP_CARD_PICTURE = 'assets/images/background/user_transaction/top_up.png';
@@ -96,8 +97,9 @@ function ProductCard({ product, onTap }: { product: ProductModel; onTap: () => v
 /** "/my_credit/top_up": the member's balances and the top-up products; a card hands its product to checkout. */
 export function MyCreditTopUpScreen() {
   const providers = useProviders();
-  const users = useProvider(UserProvider);
   const credits = useProvider(CreditProvider);
+  // The balances come with the member load, and buying needs the member: reopened after that failed, the page loads it first.
+  const { member, placeholder, failed } = useLoadedMember('Your credits could not be loaded.');
   const [busy, setBusy] = useState(false);
   const busyNow = useRef(false);
   const mounted = useRef(true);
@@ -159,22 +161,26 @@ export function MyCreditTopUpScreen() {
       backgroundColor={AppColors.pageBackground}
       isLoading={busy}
     >
-      <ScrollView contentContainerStyle={styles.body}>
-        <BalanceCard wallets={users.user?.userWallets} />
-        {credits.isLoading ? (
-          <Shimmer
-            testID="top-up-title-placeholder"
-            baseColor={AppColors.lightBorder}
-            highlightColor={AppColors.shimmerHighlight}
-            height={12}
-            width={160}
-            radius={6}
-          />
-        ) : (
-          <Text style={styles.title}>SELECT TOP UP VALUE</Text>
-        )}
-        {list}
-      </ScrollView>
+      {failed ? (
+        placeholder
+      ) : (
+        <ScrollView contentContainerStyle={styles.body}>
+          <BalanceCard wallets={member?.userWallets} />
+          {credits.isLoading ? (
+            <Shimmer
+              testID="top-up-title-placeholder"
+              baseColor={AppColors.lightBorder}
+              highlightColor={AppColors.shimmerHighlight}
+              height={12}
+              width={160}
+              radius={6}
+            />
+          ) : (
+            <Text style={styles.title}>SELECT TOP UP VALUE</Text>
+          )}
+          {list}
+        </ScrollView>
+      )}
     </PageScaffold>
   );
 }

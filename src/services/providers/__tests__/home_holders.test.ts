@@ -4,6 +4,8 @@ import { withStandIn } from '../../../../jest/standin';
 import { UserModel } from '../../../models/user/user_model';
 import { setErrorDialogPresenter } from '../../../components/common/error_dialogs';
 import { installReplyDispatch } from '../../../navigation/reply_dispatch';
+import type { ScreenContext } from '../../../utils/navigation';
+import { setGraphQLCallErrorHandler } from '../../api/graphql/graphql';
 import { BuildingProvider } from '../building_provider';
 import { PostFeedProvider } from '../post_feed_provider';
 import { UserTransactionsProvider } from '../user_transactions/user_transactions_provider';
@@ -148,6 +150,37 @@ describe('PostFeedProvider home feed', () => {
     expect(holder.postFeedList.map((p) => p.id)).toEqual([1, 2, 3, 4, 5, 6, 7]);
     expect(holder.postFeedList[5].targetUrl).toBe(`${h.standIn.url}/web/blog/hybrid-teams`);
     expect(holder.paged).toBe(3);
+  });
+
+  it('a further page refused for an ended session goes to the shared handling; one that only failed does not', async () => {
+    const handled: string[] = [];
+    setGraphQLCallErrorHandler((_c, reply) => void handled.push(reply.errorMessage));
+    try {
+      const holder = new PostFeedProvider();
+      await holder.initPostFeedEditList(null);
+      const company = findMemberByEmail(h.standIn.db, 'dimas.pratama@nusantaradigital.co.id')!.profile
+        .company_uuid as string;
+      await holder.getMyCompanyFeedList(company);
+      handled.length = 0;
+      for (const more of [
+        () => holder.morePostFeedList('2', {} as ScreenContext),
+        () => holder.moreMyCompanyFeedList(company, 2, {} as ScreenContext),
+      ]) {
+        h.standIn.control.arm('feeds', { kind: 'graphql-error', message: 'Server trouble.' });
+        await more();
+        h.standIn.control.arm('feeds', {
+          kind: 'graphql-error',
+          message: 'Unauthenticated.',
+          extensions: { status_code: 401 },
+        });
+        await more();
+      }
+      expect(handled).toEqual(['Unauthenticated.', 'Unauthenticated.']);
+      expect(holder.postFeedList).toHaveLength(5);
+      expect(holder.paged).toBe(2);
+    } finally {
+      installReplyDispatch();
+    }
   });
 
   it('a failed first page goes to the shared error handler and keeps the list', async () => {

@@ -8,6 +8,11 @@ import type { PostFeedProvider } from '../post_feed_provider';
 const ok = <T>(reply: GResponseModel<T>): reply is GResponseModel<T> & { data: T } =>
   reply.success && reply.data != null;
 
+/** A further page that failed is not shown as an error, but an ended session is acted on. */
+function sessionEnded(context: ScreenContext | undefined, reply: GResponseModel<unknown>): void {
+  if (context && !reply.isSessionValid) GraphQL.graphQLCallErrorHandler(context, reply);
+}
+
 /**
  * The feed's lists: the home feed page by page, the posts of the member whose
  * profile is open, a company's posts, and one post loaded by its id. A load
@@ -81,26 +86,33 @@ export class FeedLists {
 
   /** Loads a page of the unfiltered feed into `lastPagePostFeedList`; true when it loaded. */
   async getPostFeedList({ page = 1 }: { page?: number } = {}): Promise<boolean> {
+    return ok(await this.loadPostFeedPage(page));
+  }
+
+  private async loadPostFeedPage(page: number): Promise<GResponseModel<PostFeedModel[]>> {
     const reply = await this.api.getGPostFeedList({ page });
-    const loaded = ok(reply);
-    if (loaded) this.lastPagePostFeedList = reply.data;
+    if (ok(reply)) this.lastPagePostFeedList = reply.data;
     this.notify();
-    return loaded;
+    return reply;
   }
 
   /**
    * Appends the page to the home feed. A page that did not load changes
-   * neither the list nor the counter, so the same page is asked for next time.
+   * neither the list nor the counter, so the same page is asked for next time;
+   * with a `context`, a page refused for an ended session opens the sign-out.
    */
-  async morePostFeedList(page: string): Promise<boolean> {
+  async morePostFeedList(page: string, context?: ScreenContext): Promise<boolean> {
     const n = Number.parseInt(page, 10);
     await this.homeFeed.loadMore(
-      (asked) => this.getPostFeedList({ page: asked }),
-      (loaded) => {
-        if (!loaded) return null;
+      (asked) => this.loadPostFeedPage(asked),
+      (reply) => {
+        if (!ok(reply)) {
+          sessionEnded(context, reply);
+          return null;
+        }
         this.homeFeed.items ??= [];
         this.homeFeed.advance();
-        return this.lastPagePostFeedList;
+        return reply.data;
       },
       Number.isFinite(n) ? n : 1,
     );
@@ -156,11 +168,15 @@ export class FeedLists {
     return (this.myCompanyFeedList?.length ?? 0) > 0;
   }
 
-  /** A further page of a company's posts; nothing is asked before the first page loaded. */
-  async moreMyCompanyFeedList(companyUuid: string, page: number): Promise<boolean> {
+  /**
+   * A further page of a company's posts; nothing is asked before the first
+   * page loaded. With a `context`, a page refused for an ended session opens the sign-out.
+   */
+  async moreMyCompanyFeedList(companyUuid: string, page: number, context?: ScreenContext): Promise<boolean> {
     if (this.myCompanyFeedList == null) return true;
     const load = this.companyLoads;
     const reply = await this.api.getGPostFeedList({ companyUuid, page });
+    if (!ok(reply)) sessionEnded(context, reply);
     if (load === this.companyLoads && ok(reply) && this.myCompanyFeedList) {
       this.myCompanyFeedList.push(...reply.data);
       this.myCompanyPaged = (this.myCompanyPaged ?? page) + 1;

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FloatingRaisedButtonIcon } from '../../../../components/common/button_cmp';
 import { checkResumeActivityUserLogout } from '../../../../components/common/force_logout_dialog';
 import { PageScaffold } from '../../../../components/common/page_scaffold_cmp';
+import { WithLoadedMember } from '../../../../components/common/loaded_member';
 import { useScreenAnalytics } from '../../../../components/common/screen_analytics';
 import { useProvider, useProviders } from '../../../../services/providers/providers';
 import { UserTransactionsProvider } from '../../../../services/providers/user_transactions/user_transactions_provider';
@@ -23,6 +24,18 @@ export const BANNER_MS = 3000;
 
 /** "/bank": the saved refund account, or an invitation to add one. */
 export function BankScreen() {
+  // What it shows comes with the member load: reopened after that failed, it loads the member first.
+  return (
+    <WithLoadedMember
+      failure="Your bank information could not be loaded."
+      header={ApplicationBar.getAppBarTwo(() => pop(), 'Bank Information')}
+    >
+      <BankInformation />
+    </WithLoadedMember>
+  );
+}
+
+function BankInformation() {
   const providers = useProviders();
   const transactions = useProvider(UserTransactionsProvider);
   const [banner, setBanner] = useState(0);
