@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { Fonts, FontSizes } from '../themes/fonts';
 import { KavoraGlyphs, KavoraIcon } from '../themes/kavora_icons';
 import { AnalyticsData } from '../utils/analytics_data';
 import { navigatorTarget } from '../utils/route';
+import { useStableCallback } from '../utils/stable_callback';
 import { UsersUtils } from '../components/common/users_utils';
 import { MyAccountScreen } from './account/my_account_screen';
 import { MyBuildingScreen, startMyBuildingLoad } from './my_building/my_building_screen';
@@ -238,11 +239,7 @@ export function MainScreen({ tabIndex, inboxTabIndex = 0 }: MainScreenProps) {
   };
 
   // The tab buttons are memoised: they are handed one callback for the screen's life.
-  const selectionRef = useRef(handleTabSelection);
-  useLayoutEffect(() => {
-    selectionRef.current = handleTabSelection;
-  });
-  const selectTab = useCallback((index: number) => selectionRef.current(index), []);
+  const selectTab = useStableCallback(handleTabSelection);
 
   const kind = memberKind(providers);
 
