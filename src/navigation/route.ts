@@ -1014,6 +1014,7 @@ installRouteTable({
   directScreen,
   directScreenRoute,
   preloadMemberScreens: () => memberArea.preload(),
+  loadMemberScreens: () => memberArea.load(),
 });
 // The transaction detail sheet opens from the member area's screens: its bodies come with them.
 setTransactionDetailViews({

@@ -5,6 +5,9 @@ import { LoadFailed } from '../../components/common/load_failed_cmp';
 import type { MeetingRoomScreenProps } from './meeting_room_detail_screen';
 import type { SpaceListScreenProps } from './space_list_screen';
 import { AppColors } from '../../themes/colors';
+import { useProviders, type Providers } from '../../services/providers/providers';
+import { pushNamed } from '../../utils/route';
+import { startSpacesLoad, takeStartedSpacesLoad } from './spaces_first_load';
 
 export interface SpacesArea {
   SpaceListScreen: ComponentType<SpaceListScreenProps>;
@@ -83,7 +86,19 @@ function SpacesPending({ failed, retry }: { failed: boolean; retry: () => void }
   );
 }
 
+/**
+ * Opens the spaces screen on a tab. On the Room tab its first load starts
+ * with the press, so that the rooms and desks travel while the screen is built.
+ */
+export function openSpaces(providers: Providers, tab: 0 | 1): void {
+  if (tab === 0) startSpacesLoad(providers);
+  pushNamed('/spaces', tab);
+}
+
 export function SpaceListScreenRoute(props: SpaceListScreenProps) {
+  const providers = useProviders();
+  // A load started for this visit that its Room tab never took up (the visit ended first) is dropped with it.
+  useEffect(() => () => void takeStartedSpacesLoad(providers), [providers]);
   const { area, failed, retry } = useSpacesArea();
   return area ? <area.SpaceListScreen {...props} /> : <SpacesPending failed={failed} retry={retry} />;
 }
