@@ -56,6 +56,8 @@ interface Mark {
   ms: number;
   bytes: number;
   jsBytes: number;
+  /** The JavaScript files that arrived before the mark (names with a short hash), with their bytes. */
+  jsFiles: Record<string, number>;
 }
 
 interface Sample {
@@ -71,10 +73,17 @@ function markOf(readings: PageReadings, name: string): Mark {
   const ms = readings.marks[name];
   if (ms === undefined) throw new Error(`"${name}" was never shown`);
   const before = readings.resources.filter((r) => r.responseEnd <= ms);
+  const js = before.filter((r) => /\.js(\?|$)/.test(r.name));
+  const jsFiles: Record<string, number> = {};
+  for (const r of js) {
+    const file = (r.name.split('?')[0].split('/').pop() ?? r.name).replace(/-([0-9a-f]{6})[0-9a-f]{26}\.js$/, '-$1');
+    jsFiles[file] = (jsFiles[file] ?? 0) + r.bytes;
+  }
   return {
     ms,
     bytes: readings.documentBytes + before.reduce((a, r) => a + r.bytes, 0),
-    jsBytes: before.filter((r) => /\.js(\?|$)/.test(r.name)).reduce((a, r) => a + r.bytes, 0),
+    jsBytes: js.reduce((a, r) => a + r.bytes, 0),
+    jsFiles,
   };
 }
 
@@ -135,11 +144,21 @@ const kb = (b: number) => `${(b / 1000).toFixed(0)} kB`;
 const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
 
 function medianMark(samples: Sample[], which: 'firstFrame' | 'ready'): Mark {
+  const files = new Set(samples.flatMap((s) => Object.keys(s[which].jsFiles)));
   return {
     ms: median(samples.map((s) => s[which].ms)),
     bytes: median(samples.map((s) => s[which].bytes)),
     jsBytes: median(samples.map((s) => s[which].jsBytes)),
+    jsFiles: Object.fromEntries([...files].map((f) => [f, median(samples.map((s) => s[which].jsFiles[f] ?? 0))])),
   };
+}
+
+/** The files behind a JavaScript figure, largest first: where a grown budget went. */
+function jsFilesLine(m: Mark): string {
+  return Object.entries(m.jsFiles)
+    .sort((a, b) => b[1] - a[1])
+    .map(([f, b]) => `${f} ${kb(b)}`)
+    .join(', ');
 }
 
 function medianTrip(samples: Sample[], ops: string[]): number {
@@ -196,6 +215,7 @@ function report(side: Side, blankFrame: Mark): Verdicts {
   console.log(
     `    JavaScript before the sign-in form ≤ ${kb(JS_BUDGET_BYTES)}: ${verdict(guestReady.jsBytes <= JS_BUDGET_BYTES)}`,
   );
+  console.log(`      ${jsFilesLine(guestReady)}`);
   printRequests('a guest’s cold start', guest);
 
   const memberFrame = medianMark(member, 'firstFrame');

@@ -455,11 +455,11 @@ export function seedBuildings(): BuildingRow[] {
       ],
       guide: {
         meeting_rooms: '## Studios\n\nOn the first floor, for **podcasts** and calls.',
-        desks: 'Desks in the courtyard café.',
+        desks: 'Kemang has meeting rooms only: book a desk at another Kavora building.',
         conference_rooms: null,
         coffee_and_beverages: 'The café sells coffee and snacks.',
         pantry: 'No shared pantry; the café serves food.',
-        key_and_cards: 'Open door during opening hours.',
+        key_and_cards: 'The door is open during opening hours; no card needed.',
         phone: '## Calls\n\nUse the studios for calls; the café is loud at lunch.',
       },
       team: ['dimas.pratama@nusantaradigital.co.id'],

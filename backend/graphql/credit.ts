@@ -81,6 +81,7 @@ const c = (n: number) => `c0000000-0000-4000-8000-${String(n).padStart(12, '0')}
 
 const AYU = 'ayu.lestari@example.co.id';
 const DIMAS = 'dimas.pratama@nusantaradigital.co.id';
+const HENDRA = 'hendra.gunawan@example.co.id';
 
 function seed(db: Db): Map<number, MemberWallets> {
   const map = new Map<number, MemberWallets>();
@@ -152,17 +153,17 @@ function seed(db: Db): Map<number, MemberWallets> {
     ];
   });
 
-  put('hendra.gunawan@example.co.id', (w) => {
+  put(HENDRA, (w) => {
     w.membership.batches = [
       { credit: 120, acquired_date: '2026-12-01', expired_date: '2026-12-31' },
       { credit: 30, acquired_date: '2026-11-01', expired_date: '2027-01-31' },
     ];
     w.membership.history = [
-      entry(2, -30, '2026-12-12 09:00:00', c(201), ROOM),
+      paid(2, HENDRA, 'room 15 days ago', ROOM),
       entry(4, 200, '2026-12-01 00:00:00', c(202)),
       entry(5, -40, '2026-11-30 23:59:00', c(203)),
       entry(11, -20, '2026-11-20 10:00:00', c(204), { product_name: 'Extra Parking Add-On' }),
-      entry(7, 200, '2026-06-01 00:00:00', c(205), { membership_name: 'Private Office 4 Pax' }),
+      given(7, 200, HENDRA, 'membership', { membership_name: 'Private Office 4 Pax' }),
     ];
   });
 
@@ -182,10 +183,7 @@ function seed(db: Db): Map<number, MemberWallets> {
       entry(6, 300, '2026-12-01 00:00:00', c(303)),
     ];
     w.membership.batches = [{ credit: 80, acquired_date: '2026-12-01', expired_date: '2026-12-31' }];
-    w.membership.history = [
-      entry(2, -20, '2026-12-05 10:00:00', c(311), ROOM),
-      entry(4, 100, '2026-12-01 00:00:00', c(312)),
-    ];
+    w.membership.history = [paid(2, DIMAS, 'room 22 days ago', ROOM), entry(4, 100, '2026-12-01 00:00:00', c(312))];
   });
   return map;
 }

@@ -123,7 +123,7 @@ const SEED: SeedRow[] = [
     navigation_param_2: null,
     image: null,
     image_type: 'benefit_partner',
-    content: 'New partner benefit: 15% off at Kopi Kenangan Senopati.',
+    content: 'New partner benefit: 15% off every drink at Kopi Senja in Senopati.',
   },
   {
     navigation_type: 'sanitize',

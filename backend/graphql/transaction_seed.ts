@@ -431,6 +431,7 @@ function firstRows(db: Db): TransactionRow[] {
   const id = (email: string) => findMemberByEmail(db, email)?.id ?? -1;
   const ayu = id('ayu.lestari@example.co.id');
   const dimas = id('dimas.pratama@nusantaradigital.co.id');
+  const hendra = id('hendra.gunawan@example.co.id');
   const rina = id('rina.wijaya@example.co.id');
   const pitching = catalogue(db).events[3];
   const keyed = (seedKey: string, row: TransactionRow, more: Partial<TransactionRow> = {}) => ({
@@ -506,6 +507,36 @@ function firstRows(db: Db): TransactionRow[] {
     keyed('top-up 10', orderRow(s, ayu, { topUp: 501 }, 'completed', 'credit_card', 17 * DAY)),
     keyed('top-up 25', orderRow(s, ayu, { topUp: 502 }, 'completed', 'bank_transfer', 83 * DAY)),
     keyed('membership', orderRow(s, ayu, { membership: 601 }, 'completed', 'credit_card', 56 * DAY)),
+    // Hendra's and Dimas's rows behind their credit history entries.
+    keyed(
+      'room 15 days ago',
+      bookingRow(
+        s,
+        hendra,
+        'Komodo Boardroom',
+        wd(-14),
+        '09:00',
+        '11:00',
+        'completed',
+        'user_wallet_membership',
+        15 * DAY,
+      ),
+    ),
+    keyed('membership', orderRow(s, hendra, { membership: 631 }, 'completed', 'bank_transfer', 209 * DAY)),
+    keyed(
+      'room 22 days ago',
+      bookingRow(
+        s,
+        dimas,
+        'Prambanan Room',
+        wd(-21),
+        '10:00',
+        '12:30',
+        'completed',
+        'user_wallet_membership',
+        22 * DAY,
+      ),
+    ),
   ];
 }
 

@@ -32,6 +32,8 @@ export {
   MyBookingsHistoryScreen,
   MyOrdersHistoryScreen,
 } from '../screens/user_transaction/my_transaction/transaction_history_screen';
+export { MeetingRoomScreen } from '../screens/spaces/meeting_room_detail_screen';
+export { SpaceListScreen } from '../screens/spaces/space_list_screen';
 export { SpaceBuildingListMultipleScreen } from '../screens/spaces/space_building_list_multiple_screen';
 export { SpaceBuildingListScreen } from '../screens/spaces/space_building_list_screen';
 export { SpaceBuildingListSingleScreen } from '../screens/spaces/space_building_list_single_screen';

@@ -17,7 +17,7 @@ import type { UpgradeMembershipWebViewScreenProps } from '../screens/membership/
 import { NoInternetScreen } from '../screens/no_internet_screen';
 import { RegisterScreen } from '../screens/register/register_screen';
 import { SplashScreen } from '../screens/splash_screen';
-import { MeetingRoomScreenRoute, SpaceListScreenRoute } from '../screens/spaces/spaces_routes';
+import { MeetingRoomScreenRoute, setSpacesCode, SpaceListScreenRoute } from '../screens/spaces/spaces_routes';
 import type { AccountDeletionWebViewProps } from '../screens/webview/account_deletion_webview_screen';
 import { BenefitModel, UserVoucherModel } from '../models/benefit/benefit_model';
 import { PostFeedModel } from '../models/feed/post_feed_model';
@@ -1014,12 +1014,15 @@ installRouteTable({
   directScreen,
   directScreenRoute,
   preloadMemberScreens: () => memberArea.preload(),
+  loadMemberScreens: () => memberArea.load(),
 });
 // The transaction detail sheet opens from the member area's screens: its bodies come with them.
 setTransactionDetailViews({
   TransactionDetailContent: memberScreen((a) => a.TransactionDetailContent),
   TransactionDetailDialog: memberScreen((a) => a.TransactionDetailDialog),
 });
+// The spaces screens share the member area's lists and carousel: their code comes with it.
+setSpacesCode(() => memberArea.load());
 // Links, pushes and chats lead into the member area: their code comes with it.
 const withArea = <T>(use: (area: Awaited<ReturnType<typeof memberArea.load>>) => Promise<T>): Promise<T> =>
   memberArea.load().then(use);

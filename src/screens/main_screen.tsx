@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -14,9 +14,10 @@ import { Fonts, FontSizes } from '../themes/fonts';
 import { KavoraGlyphs, KavoraIcon } from '../themes/kavora_icons';
 import { AnalyticsData } from '../utils/analytics_data';
 import { navigatorTarget } from '../utils/route';
+import { useStableCallback } from '../utils/stable_callback';
 import { UsersUtils } from '../components/common/users_utils';
 import { MyAccountScreen } from './account/my_account_screen';
-import { MyBuildingScreen } from './my_building/my_building_screen';
+import { MyBuildingScreen, startMyBuildingLoad } from './my_building/my_building_screen';
 import { HomeScreen } from './home/home_screen';
 import { MyInboxScreen } from './inbox/my_inbox_screen';
 import { UpgradeMembershipBenefitsScreen2 } from './membership/upgrade_membership_benefits_screen';
@@ -231,16 +232,14 @@ export function MainScreen({ tabIndex, inboxTabIndex = 0 }: MainScreenProps) {
     }
     if (analyticsRef.current) analyticsRef.current.screenName = getScreenName(index);
     sendMainScreenAnalyticData();
-    // A building page shown for the first time runs the same load as it is built: one is enough.
-    if (index === 1 && !(firstVisit && loadsItself(providers))) void initializeBuildingData(providers);
+    // A building page shown for the first time runs the same load as it is built: one is enough. It
+    // starts here, before the page renders, so that its requests travel meanwhile.
+    if (index === 1 && firstVisit && loadsItself(providers)) startMyBuildingLoad(providers);
+    else if (index === 1) void initializeBuildingData(providers);
   };
 
   // The tab buttons are memoised: they are handed one callback for the screen's life.
-  const selectionRef = useRef(handleTabSelection);
-  useLayoutEffect(() => {
-    selectionRef.current = handleTabSelection;
-  });
-  const selectTab = useCallback((index: number) => selectionRef.current(index), []);
+  const selectTab = useStableCallback(handleTabSelection);
 
   const kind = memberKind(providers);
 

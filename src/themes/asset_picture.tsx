@@ -108,8 +108,8 @@ export interface AssetPictureProps {
 }
 
 /** Draws one of the app's vector pictures; the path doubles as its test id. */
-export function AssetPicture({ path, width, height }: AssetPictureProps) {
+export const AssetPicture = React.memo(function AssetPicture({ path, width, height }: AssetPictureProps) {
   const xml = svgAssets[path];
   if (xml === undefined) return null;
   return <SvgXml testID={path} xml={xml} width={width} height={height} />;
-}
+});

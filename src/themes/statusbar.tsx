@@ -1,6 +1,7 @@
 import React from 'react';
 import { Platform, StatusBar } from 'react-native';
 
+import { useTabShown } from '../utils/tab_focus';
 import { AppColors } from './colors';
 
 export type Brightness = 'dark' | 'light';
@@ -37,7 +38,12 @@ export function setStatusBarDarkTransparent(): void {
   }
 }
 
-/** Puts a status-bar style on a screen's content: it applies while the screen is shown. */
+/**
+ * Puts a status-bar style on a screen's content: it applies while the screen
+ * is shown. A tab page kept alive but hidden drops its style, and puts it on
+ * again when shown, so the bar follows the tab in front, not the page built last.
+ */
 export function SystemUiOverlay({ value }: { value: SystemUiOverlayStyle }) {
+  if (!useTabShown()) return null;
   return <StatusBar barStyle={barStyle(value)} backgroundColor={value.statusBarColor} translucent />;
 }

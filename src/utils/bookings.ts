@@ -9,6 +9,7 @@ import {
   type UserTransactionModel,
 } from '../models/transaction/user_transaction_model';
 import { DeviceInfoUtils } from './device_info';
+import { UtcDate } from './json';
 import { platform } from '../platform';
 import type { BankModel } from '../models/transaction/bank_model';
 import type { PaymentDetailModel } from '../models/transaction/payment_detail_model';
@@ -71,7 +72,7 @@ export class Bookings {
     const first = atTime(date, openedAt);
     const last = atTime(date, closedAt).getTime() + SLOT_MS;
     const times: Date[] = [];
-    for (let t = first.getTime(); t <= last; t += SLOT_MS) times.push(new TZDate(t, 'UTC'));
+    for (let t = first.getTime(); t <= last; t += SLOT_MS) times.push(new UtcDate(t));
     return times;
   }
 
@@ -88,7 +89,7 @@ export class Bookings {
     const h = now.getUTCHours();
     const m = now.getUTCMinutes();
     const v = m <= 30 ? h : h + 0.5;
-    const at = (hours: number) => new TZDate(Date.UTC(y, mo, d) + hours * HOUR_MS, 'UTC');
+    const at = (hours: number) => new UtcDate(Date.UTC(y, mo, d) + hours * HOUR_MS);
     let made = false;
     for (let x = openingHour; x < v - 0.5; x += 0.5) {
       const whole = Math.floor(x);
@@ -106,7 +107,7 @@ export class Bookings {
     if (open === true || openedAt === '' || closedAt === '') return blocks;
     const last = atTime(date, closedAt).getTime() + SLOT_MS;
     for (let t = atTime(date, openedAt).getTime(); t <= last; t += SLOT_MS) {
-      blocks.push(block(new TZDate(t, 'UTC'), new TZDate(t + SLOT_MS, 'UTC')));
+      blocks.push(block(new UtcDate(t), new UtcDate(t + SLOT_MS)));
     }
     return blocks;
   }

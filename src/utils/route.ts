@@ -95,6 +95,8 @@ export interface InstalledRouteTable {
   directScreenRoute(screen: string, props?: unknown): PageRoute;
   /** Fetches the code of the screens past the sign-in forms ahead of their first use. */
   preloadMemberScreens?(): void;
+  /** The code of the screens past the sign-in forms, fetched once; rejects when it cannot be fetched. */
+  loadMemberScreens?(): Promise<unknown>;
 }
 
 let table: InstalledRouteTable | null = null;
@@ -139,6 +141,11 @@ export function routeAwaitingStart(): { name: string; params?: object } | null {
 /** Fetches the member screens' code ahead of their first use; nothing before the table is installed. */
 export function preloadMemberScreens(): void {
   table?.preloadMemberScreens?.();
+}
+
+/** Settles once the member screens' code is there, or could not be fetched (their screens then fetch it again). */
+export async function memberScreensSettled(): Promise<void> {
+  await table?.loadMemberScreens?.().catch(() => undefined);
 }
 
 /** A directly pushed screen as a page route without settings. */

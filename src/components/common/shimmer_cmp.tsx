@@ -21,7 +21,14 @@ export interface ShimmerProps {
  * half the shape wide, sweeps again and again: from just off the left edge
  * to just off the right one.
  */
-export function Shimmer({ baseColor, highlightColor, width, height, radius, testID }: ShimmerProps) {
+export const Shimmer = React.memo(function Shimmer({
+  baseColor,
+  highlightColor,
+  width,
+  height,
+  radius,
+  testID,
+}: ShimmerProps) {
   return (
     <View
       testID={testID}
@@ -37,15 +44,17 @@ export function Shimmer({ baseColor, highlightColor, width, height, radius, test
       />
     </View>
   );
-}
+});
 
 /**
  * A placeholder block of a page still loading: the pages' light grey with the
  * common highlight sweeping across it, as every placeholder row and card draws it.
  */
-export function ShimmerBlock(props: Omit<ShimmerProps, 'baseColor' | 'highlightColor'>) {
+export const ShimmerBlock = React.memo(function ShimmerBlock(
+  props: Omit<ShimmerProps, 'baseColor' | 'highlightColor'>,
+) {
   return <Shimmer baseColor={AppColors.lightBorder} highlightColor={AppColors.shimmerHighlight} {...props} />;
-}
+});
 
 export interface ShimmerRoundedOptions {
   color?: string;

@@ -294,7 +294,11 @@ function _buildFeedContentParsedText(context: ScreenContext, isDetail: boolean, 
 function FeedText({ text, rules, isDetail }: { text: string; rules: MatchText[]; isDetail: boolean }) {
   // In a list the text is laid out whole inside a box of twelve lines: taller means it needs more.
   const [height, setHeight] = useState(0);
-  const onLayout = (e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height);
+  // A hidden tab page lays its text out at no height: kept as it was, so hiding and showing the page renders nothing.
+  const onLayout = (e: LayoutChangeEvent) => {
+    const laidOut = e.nativeEvent.layout.height;
+    if (laidOut > 0) setHeight(laidOut);
+  };
   const more = !isDetail && height > LIST_TEXT_LINES * TEXT_LINE_HEIGHT + 1;
   return (
     <View style={styles.textBlock}>

@@ -1,4 +1,4 @@
-import React, { type ReactNode } from 'react';
+import React, { useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PostFeedModel } from '../../models/feed/post_feed_model';
@@ -19,10 +19,25 @@ export interface HomeFeedProps {
   afterPosts?: ReactNode;
   /** Under the feed, also while it loads: the upgrade prompt of a starter member. */
   afterFeed?: ReactNode;
+  /** Changes whenever the posts change in place (a like, a further page): the feed is built again. */
+  revision: number;
 }
 
-/** The community feed of the home tab, its placeholder while it loads, or its failure. */
-export function HomeFeed({ posts, failed, onRetry, renderPost, afterPosts, afterFeed }: HomeFeedProps) {
+/**
+ * The community feed of the home tab, its placeholder while it loads, or its
+ * failure. Memoised: built again only when its own props change, not for a
+ * change of the header, the menu or the banners.
+ */
+export const HomeFeed = React.memo(function HomeFeed({
+  posts,
+  failed,
+  onRetry,
+  renderPost,
+  afterPosts,
+  afterFeed,
+}: HomeFeedProps) {
+  // One placeholder for the feed's life: built again for nothing, it would re-render every shimmer.
+  const skeleton = useMemo(buildFeedSkeleton, []);
   let body: ReactNode;
   if (posts.length > 0) {
     body = (
@@ -36,7 +51,7 @@ export function HomeFeed({ posts, failed, onRetry, renderPost, afterPosts, after
   } else if (failed) {
     body = <LoadFailed message="The community feed could not be loaded." onRetry={onRetry} testID="home-feed-failed" />;
   } else {
-    body = buildFeedSkeleton();
+    body = skeleton;
   }
   return (
     <View style={styles.feed}>
@@ -44,7 +59,7 @@ export function HomeFeed({ posts, failed, onRetry, renderPost, afterPosts, after
       {afterFeed}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   feed: { marginTop: Space[14], marginHorizontal: Spacing.page },

@@ -19,8 +19,13 @@ export interface HomeHeaderProps {
   onScan: () => void;
 }
 
-/** The home tab's header: the logo, the greeting and the scan button over the dark ground or its picture. */
-export function HomeHeader({ greeting, backgroundImage, scanKey, onScan }: HomeHeaderProps) {
+/** The home tab's header: the logo, the greeting and the scan button over the dark ground or its picture. Memoised. */
+export const HomeHeader = React.memo(function HomeHeader({
+  greeting,
+  backgroundImage,
+  scanKey,
+  onScan,
+}: HomeHeaderProps) {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const height = insets.top + 146;
@@ -72,7 +77,7 @@ export function HomeHeader({ greeting, backgroundImage, scanKey, onScan }: HomeH
       {inner}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   header: {

@@ -34,8 +34,15 @@ export interface HomeMenuProps {
   walletKey: React.RefObject<View | null>;
 }
 
-/** The card over the header: the four entries and, below them, the member's wallets. */
-export function HomeMenu({ onEntry, onEntryPressIn, wallets, onWallets, benefitKey, walletKey }: HomeMenuProps) {
+/** The card over the header: the four entries and, below them, the member's wallets. Memoised. */
+export const HomeMenu = React.memo(function HomeMenu({
+  onEntry,
+  onEntryPressIn,
+  wallets,
+  onWallets,
+  benefitKey,
+  walletKey,
+}: HomeMenuProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.card, { marginTop: insets.top + 110 }]} testID="home-menu">
@@ -67,7 +74,7 @@ export function HomeMenu({ onEntry, onEntryPressIn, wallets, onWallets, benefitK
       {wallets ? <Wallets wallets={wallets} onPress={onWallets} walletKey={walletKey} /> : null}
     </View>
   );
-}
+});
 
 function Wallets({
   wallets,

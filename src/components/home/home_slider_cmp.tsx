@@ -19,8 +19,8 @@ export interface HomeSliderProps {
   onTap: (banner: BannerModel) => void;
 }
 
-/** The carousel of home banners (nothing without any), or its placeholder while they load. */
-export function HomeSlider({ banners, loading, onTap }: HomeSliderProps) {
+/** The carousel of home banners (nothing without any), or its placeholder while they load. Memoised. */
+export const HomeSlider = React.memo(function HomeSlider({ banners, loading, onTap }: HomeSliderProps) {
   const { width } = useWindowDimensions();
   const scroll = useRef<ScrollView>(null);
   const skeletonScroll = useRef<ScrollView>(null);
@@ -103,7 +103,7 @@ export function HomeSlider({ banners, loading, onTap }: HomeSliderProps) {
       </ScrollView>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   slider: { marginVertical: Spacing.page },

@@ -2,7 +2,6 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AnnouncementModel } from '../../models/announcement/announcement_model';
-import type { AnnouncementProvider } from '../../services/providers/announcement_provider';
 import { AppColors } from '../../themes/colors';
 import { TextStyles } from '../../themes/text_styles';
 import { Radii, Spacing } from '../../themes/tokens';
@@ -38,15 +37,15 @@ function AnnouncementSkeleton() {
   );
 }
 
-/** The selected building's announcement: its text, its age and its author. */
-export function Announcement({
+/** The selected building's announcement: its text, its age and its author; the placeholder while it loads. */
+export const Announcement = React.memo(function Announcement({
   announcement,
-  announcementProvider,
+  loading,
 }: {
   announcement: AnnouncementModel | null;
-  announcementProvider: AnnouncementProvider;
+  loading: boolean;
 }) {
-  if (announcementProvider.loading && !announcement) return <AnnouncementSkeleton />;
+  if (loading && !announcement) return <AnnouncementSkeleton />;
   if (!announcement || announcement.message === '') return null;
   const author = announcement.user;
   const subtitle = author ? communityMemberSubtitle(author) : null;
@@ -74,7 +73,7 @@ export function Announcement({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

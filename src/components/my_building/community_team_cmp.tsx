@@ -7,7 +7,13 @@ import { SectionTitle } from '../common/section_title_cmp';
 import { CommunityTeamRow } from './user_community_row_cmp';
 
 /** The selected building's community team, the first row carrying the first coach mark's key. */
-export function CommunityTeam({ users, hubMatesKey }: { users: UserModel[]; hubMatesKey: RefObject<View | null> }) {
+export const CommunityTeam = React.memo(function CommunityTeam({
+  users,
+  hubMatesKey,
+}: {
+  users: UserModel[];
+  hubMatesKey: RefObject<View | null>;
+}) {
   return (
     <View testID="community-team" style={styles.section}>
       <SectionTitle title="COMMUNITY TEAM" />
@@ -21,7 +27,7 @@ export function CommunityTeam({ users, hubMatesKey }: { users: UserModel[]; hubM
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   section: { paddingHorizontal: Spacing.page, paddingTop: Spacing.xl },

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BuildingProvider } from '../../services/providers/building_provider';
 import { EventProvider } from '../../services/providers/event_provider';
-import { useProvider, useProviders } from '../../services/providers/providers';
+import { useProviders, useProviderValue } from '../../services/providers/providers';
 import { AssetPicture } from '../../themes/asset_picture';
 import { TextStyles } from '../../themes/text_styles';
 import { Spacing } from '../../themes/tokens';
@@ -31,7 +31,7 @@ const ICON = 40;
 /** One tile of the building menu; a tap anywhere on it opens its route, also while it loads. */
 export function LocationMenu({ icon, label, route, argument }: LocationMenuProps) {
   const providers = useProviders();
-  const selected = useProvider(BuildingProvider).getSelectedBuilding() !== undefined;
+  const selected = useProviderValue(BuildingProvider, (b) => b.getSelectedBuilding() !== undefined);
 
   const _goToUrl = async () => {
     if (route === '/scans') {

@@ -20,8 +20,8 @@ const ROWS: LocationMenuProps[][] = [
   ],
 ];
 
-/** The tab's header: the building picker over a card of the six building actions. */
-export function MyBuildingMenu() {
+/** The tab's header: the building picker over a card of the six building actions. It takes no props: its parts listen themselves. */
+export const MyBuildingMenu = React.memo(function MyBuildingMenu() {
   return (
     <View style={styles.band}>
       <SelectLocation />
@@ -36,7 +36,7 @@ export function MyBuildingMenu() {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   band: {

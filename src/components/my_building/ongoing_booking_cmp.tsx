@@ -6,7 +6,6 @@ import { SectionTitle } from '../common/section_title_cmp';
 import { Shimmer } from '../common/shimmer_cmp';
 import { TransactionRow } from '../transaction/transaction_row_cmp';
 import { isBookingKind, type UserTransactionModel } from '../../models/transaction/user_transaction_model';
-import type { UserTransactionsProvider } from '../../services/providers/user_transactions/user_transactions_provider';
 import { AppColors } from '../../themes/colors';
 import { AssetPicture } from '../../themes/asset_picture';
 import { MyBuildingPictures } from '../../themes/my_building_pictures';
@@ -59,20 +58,25 @@ export function showCancelFromHome(t: UserTransactionModel): boolean {
   return isBookingKind(t.transactionType) ? Bookings.isAllowCancelBooking(t) : false;
 }
 
-/** The member's ongoing transactions on the My Building tab: at most three, each opening its detail. */
-export function OnGoingBooking({
-  userTransactionsProvider: p,
+/**
+ * The member's ongoing transactions on the My Building tab: at most three,
+ * each opening its detail. Given plain values, it renders again only when
+ * they change.
+ */
+export const OnGoingBooking = React.memo(function OnGoingBooking({
+  loading,
+  transactions: list,
 }: {
-  userTransactionsProvider: UserTransactionsProvider;
+  loading: boolean;
+  transactions: readonly UserTransactionModel[];
 }) {
-  if (p.isLoadingOnGoingTransactions)
+  if (loading)
     return (
       <View testID="ongoing-bookings-loading" style={styles.section}>
         {buildShimmerOngoingHeading()}
         {buildShimmerOngoingBookingCard()}
       </View>
     );
-  const list = p.onGoingTransactions;
   if (list.length === 0)
     return (
       <View testID="ongoing-bookings-empty" style={styles.section}>
@@ -101,7 +105,7 @@ export function OnGoingBooking({
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   section: { paddingHorizontal: Spacing.page, paddingTop: Spacing.xl },

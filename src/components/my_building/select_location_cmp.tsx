@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BuildingProvider } from '../../services/providers/building_provider';
-import { useProvider } from '../../services/providers/providers';
+import { useProviderValue } from '../../services/providers/providers';
 import { AppColors } from '../../themes/colors';
 import { KavoraGlyphs, KavoraIcon } from '../../themes/kavora_icons';
 import { TextStyles } from '../../themes/text_styles';
@@ -14,7 +14,7 @@ import { controlProps } from '../common/accessibility_cmp';
 
 /** The building picker of the My Building tab: the chosen building, a tap opens the location list. */
 export function SelectLocation() {
-  const chosen = useProvider(BuildingProvider).getSelectedBuilding();
+  const chosen = useProviderValue(BuildingProvider, (b) => b.getSelectedBuilding());
   return (
     <Pressable
       testID="select-location"

@@ -1,25 +1,33 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useProviders } from '../../services/providers/providers';
+import { UserTransactionsProvider } from '../../services/providers/user_transactions/user_transactions_provider';
 import { AppColors } from '../../themes/colors';
 import { TextStyles } from '../../themes/text_styles';
 import { Radii, Sizes, Spacing } from '../../themes/tokens';
 import { screenNavigator } from '../../utils/route';
 
 /** The link under the ongoing transactions to the full lists. */
-export function ShowBookingHistory({ isMore }: { isMore: boolean }) {
+export const ShowBookingHistory = React.memo(function ShowBookingHistory({ isMore }: { isMore: boolean }) {
+  const providers = useProviders();
+  const open = () => {
+    // The screen opens on the ongoing bookings: their first page travels while it is built.
+    providers.get(UserTransactionsProvider).askOnGoingBookingsAhead();
+    screenNavigator().pushNamed('/my_transactions', undefined);
+  };
   return (
     <View style={styles.box}>
       <Pressable
         accessibilityRole="button"
-        onPress={() => screenNavigator().pushNamed('/my_transactions', undefined)}
+        onPress={open}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
         <Text style={TextStyles.goldButton}>{isMore ? 'View more' : 'View my transactions'}</Text>
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: { paddingHorizontal: Spacing.page, paddingTop: Spacing.l },

@@ -27,6 +27,8 @@ jest.mock('../my_building/my_building_screen', () =>
 );
 jest.mock('../inbox/my_inbox_screen', () => mockCounted('../inbox/my_inbox_screen', 'MyInboxScreen'));
 jest.mock('../account/my_account_screen', () => mockCounted('../account/my_account_screen', 'MyAccountScreen'));
+// Inside the pages: the texts of the feed cards and of the notifications.
+jest.mock('../../components/common/text_cmp', () => mockCounted('../../components/common/text_cmp', 'ParsedText'));
 // The glyphs drawn, in order.
 const mockGlyphs: number[] = [];
 jest.mock('../../themes/kavora_icons', () => {
@@ -41,6 +43,19 @@ jest.mock('../../themes/kavora_icons', () => {
 });
 
 const PAGES = ['HomeScreen', 'MyBuildingScreen', 'MyInboxScreen', 'MyAccountScreen'];
+const COUNTED = [...PAGES, 'ParsedText'];
+const LAID_OUT = { x: 0, y: 0, width: 390, height: 120 };
+const HIDDEN = { x: 0, y: 0, width: 0, height: 0 };
+
+/** What a browser reports to a page's views as the page is shown (laid out) or hidden (no size). */
+function layOut(page: string, layout: typeof LAID_OUT) {
+  const views = screen
+    .getByTestId(page, { includeHiddenElements: true })
+    .findAll((n) => typeof n.props.onLayout === 'function');
+  act(() => {
+    for (const view of views) fireEvent(view, 'layout', { nativeEvent: { layout } });
+  });
+}
 const TABS = ['HOME', 'MY BUILDING', 'MY INBOX', 'MY ACCOUNT'];
 const GLYPHS: Record<string, [number, number]> = {
   HOME: [KavoraGlyphs.home, KavoraGlyphs.homeSelected],
@@ -65,23 +80,30 @@ test('a tab switch leaves the pages already shown unrendered, also the two it hi
     await screen.findByRole('tab', { name, selected: true });
   }
   for (const page of PAGES) expect(mockRenders[page]).toBeGreaterThan(0);
+  // The feed's cards with their texts.
+  await waitFor(() => expect(mockRenders.ParsedText).toBeGreaterThan(0));
   // Until their loads have settled: half a second in which no page renders.
   for (let quiet = false; !quiet;) {
-    for (const page of PAGES) mockRenders[page] = 0;
+    for (const page of COUNTED) mockRenders[page] = 0;
     await act(() => new Promise((r) => setTimeout(r, 500)));
-    quiet = PAGES.every((p) => mockRenders[p] === 0);
+    quiet = COUNTED.every((p) => mockRenders[p] === 0);
   }
+  // Each page was laid out while it was shown; all but the home tab's are hidden now.
+  for (const i of [0, 1, 2, 3]) layOut(`main-tab-page-${i}`, LAID_OUT);
+  for (const i of [1, 2, 3]) layOut(`main-tab-page-${i}`, HIDDEN);
 
   for (const [from, to] of [
     ['HOME', 'MY ACCOUNT'],
     ['MY ACCOUNT', 'MY INBOX'],
     ['MY INBOX', 'HOME'],
   ]) {
-    for (const page of PAGES) mockRenders[page] = 0;
+    for (const page of COUNTED) mockRenders[page] = 0;
     mockGlyphs.length = 0;
     fireEvent.press(screen.getByRole('tab', { name: to }));
     await waitFor(() => expect(screen.getByRole('tab', { name: to }).props.accessibilityState.selected).toBe(true));
-    expect([from, to, PAGES.filter((p) => mockRenders[p] > 0)]).toEqual([from, to, []]);
+    layOut(`main-tab-page-${TABS.indexOf(from)}`, HIDDEN);
+    layOut(`main-tab-page-${TABS.indexOf(to)}`, LAID_OUT);
+    expect([from, to, COUNTED.filter((p) => mockRenders[p] > 0)]).toEqual([from, to, []]);
     // Of the bar, only the two tabs whose selection changed.
     expect(mockGlyphs.filter((g) => TAB_GLYPHS.includes(g)).sort()).toEqual(
       [glyphOf(from, false), glyphOf(to, true)].sort(),

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { buildErrorBar } from '../../components/common/auth_cmp';
 import { UsersUtils } from '../../components/common/users_utils';
@@ -8,7 +8,7 @@ import { UserProvider } from '../../services/providers/user/user_provider';
 import { AuthUtils } from '../../utils/auth_utils';
 import { FocusNode } from '../../utils/focus_node';
 import { dismissKeyboard } from '../../utils/form';
-import { pushNamedAndRemoveAll } from '../../utils/route';
+import { memberScreensSettled, preloadMemberScreens, pushNamedAndRemoveAll } from '../../utils/route';
 import { errorText } from './auth_flow';
 import { AuthProvider } from '../../services/providers/auth_provider';
 
@@ -16,12 +16,23 @@ import { AuthProvider } from '../../services/providers/auth_provider';
  * Opens home for a member whose session has just been stored. The member
  * record is asked for first, and goes out while the home tab is being built,
  * rather than once it has been: the tab finds the load under way and sends
- * none of its own. The tab is opened on the next turn, as React would
- * otherwise build it before the request's own steps have run.
+ * none of its own. The tab is opened once the member screens' code is there
+ * (fetched while the form was shown), so that it is built at once instead of
+ * as a page that React holds blank until the code arrives; and on a later
+ * turn, as React would otherwise build it before the request's own steps
+ * have run.
  */
 export function openHomeSignedIn(): void {
   void UsersUtils.loadAndCheckUserData(mountedProviders());
-  setTimeout(() => pushNamedAndRemoveAll('/home'), 0);
+  void memberScreensSettled().then(() => setTimeout(() => pushNamedAndRemoveAll('/home'), 0));
+}
+
+/**
+ * A sign-in form fetches the code of the screens past it while the member
+ * fills it in, so that a sign-in does not wait for that code.
+ */
+function usePreloadMemberScreens(): void {
+  useEffect(preloadMemberScreens, []);
 }
 
 /** How a failed sign-in request is reported: the field that takes focus again, and the failure report's wording. */
@@ -58,6 +69,7 @@ export interface PasswordLoginOptions {
 export function usePasswordLogin({ form, autovalidateOnInvalid, entry, failure }: PasswordLoginOptions) {
   const userProvider = readProvider(UserProvider);
   const [isLoading, setLoading] = useState(false);
+  usePreloadMemberScreens();
 
   const submit = async () => {
     if (!form.validate()) {

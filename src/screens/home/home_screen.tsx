@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { HomeHeader } from '../../components/home/home_header_cmp';
 import { HomeMenu, type HomeMenuEntry } from '../../components/home/home_menu_cmp';
 import { HomeSlider } from '../../components/home/home_slider_cmp';
 import type { BannerModel } from '../../models/banner/banner_model';
+import type { PostFeedModel } from '../../models/feed/post_feed_model';
 import { BannerProvider } from '../../services/providers/banner_provider';
 import { BuildingProvider } from '../../services/providers/building_provider';
 import { EventProvider } from '../../services/providers/event_provider';
@@ -31,12 +32,13 @@ import { pageRouteBuilder } from '../../utils/device_info';
 import { buildSettings, secureStore } from '../../utils/device_services';
 import { bannerAction, homeFeedPosts, homeWallets } from '../../utils/home';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
+import { useStableCallback } from '../../utils/stable_callback';
 import { navigationHandlers, navigationRef } from '../../utils/navigation';
 import { pushNamed, pushRoute } from '../../utils/route';
 import { getGreeting, openChromeCustomTab } from '../../utils/texts';
 import { UpgradeMembershipBenefitsScreen2 } from '../membership/upgrade_membership_benefits_screen';
 import { RegisterScreen } from '../register/register_screen';
-import { preloadSpacesScreens } from '../spaces/spaces_routes';
+import { openSpaces, preloadSpacesScreens } from '../spaces/spaces_routes';
 import { homeTourTargets } from './home_tour';
 
 export const TUTORIAL_HOME_KEY = 'tutorialHome';
@@ -76,7 +78,7 @@ async function openScan(): Promise<void> {
 function openMenu(providers: Providers, entry: HomeMenuEntry): void {
   switch (entry) {
     case 'ROOM':
-      return pushNamed('/spaces', 0);
+      return openSpaces(providers, 0);
     case 'DESK':
       return pushNamed('/spaces', 1);
     case 'EVENTS': {
@@ -120,6 +122,10 @@ export function HomeScreen() {
   const [tourShown, setTourShown] = useState(false);
   const [targets, setTargets] = useState<CoachTarget[]>([]);
   const [step, setStep] = useState(0);
+  // The feed (its placeholder or its cards, under the banners) is built once
+  // the first frame has painted: the header, the menu and the wallets show
+  // without waiting for it.
+  const [feedBuilt, setFeedBuilt] = useState(false);
   const scanKey = useRef<View>(null);
   const walletKey = useRef<View>(null);
   const benefitKey = useRef<View>(null);
@@ -189,6 +195,7 @@ export function HomeScreen() {
     // After the first frame: the tour of a member who is already loaded.
     const frame = requestAnimationFrame(() => {
       firstFrameDone.current = true;
+      setFeedBuilt(true);
       if (providers.get(UserProvider).user) showTutorial();
     });
     // The spaces screens' code is fetched once the tab has settled, so that ROOM and DESK open at once.
@@ -232,10 +239,59 @@ export function HomeScreen() {
     else pushNamed('/post-feed/create');
   };
 
-  const onWallets = () => {
+  const onWallets = useStableCallback(() => {
     if (UsersUtils.isUserGuest(providers)) pushNamed('/register', true);
     else pushNamed('/my_credit');
-  };
+  });
+
+  // The views are memoised: handed callbacks of fixed identity and values
+  // that change only with what they show, a notify of one holder builds
+  // only the part that shows it.
+  const onScan = useStableCallback(() => void openScan());
+  const onEntry = useStableCallback((entry: HomeMenuEntry) => openMenu(providers, entry));
+  const onEntryPressIn = useStableCallback((entry: HomeMenuEntry) => {
+    if (entry === 'ROOM' || entry === 'DESK') preloadSpacesScreens();
+  });
+  const onBanner = useStableCallback((banner: BannerModel) => onBannerTap(providers, banner));
+  const onFeedRetry = useStableCallback(startLoads);
+  // The cards read the signed-in member: a new record builds them again.
+  const renderPost = useCallback(
+    (post: PostFeedModel) => buildFeedCard(providers, post),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [providers, member],
+  );
+  const showWallets = member != null && UsersUtils.isShowUserWallet(providers, member);
+  const wallets = useMemo(
+    () => (member && showWallets ? homeWallets(member.userWallets) : null),
+    // The wallets are replaced, not changed in place, when they are loaded again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [showWallets, member?.userWallets],
+  );
+  const limitedFeed = starter || guest;
+  const posts = useMemo(
+    () => homeFeedPosts(feed.postFeedList, limitedFeed),
+    // The list grows in place by pages: the feed's notify count tells it changed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [feed.postFeedList, feed.version, limitedFeed],
+  );
+  const guestPrompt = useMemo(
+    () =>
+      guest ? (
+        <View style={{ height: 260 + insets.top + 56 }} testID="home-feed-register">
+          <RegisterScreen isContinue isInTab showAppBar={false} />
+        </View>
+      ) : null,
+    [guest, insets.top],
+  );
+  const starterPrompt = useMemo(
+    () =>
+      starter ? (
+        <View style={styles.upgrade}>
+          <UpgradeMembershipBenefitsScreen2 withBackButton={false} isEmbedded />
+        </View>
+      ) : null,
+    [starter],
+  );
 
   return (
     <View style={styles.page}>
@@ -260,46 +316,29 @@ export function HomeScreen() {
               greeting={member ? `${getGreeting()}, ${member.firstName ?? ''}` : getGreeting()}
               backgroundImage={banners.backgroundImage}
               scanKey={scanKey}
-              onScan={() => void openScan()}
+              onScan={onScan}
             />
             <HomeMenu
-              onEntry={(entry) => openMenu(providers, entry)}
-              onEntryPressIn={(entry) => {
-                if (entry === 'ROOM' || entry === 'DESK') preloadSpacesScreens();
-              }}
-              wallets={
-                member && UsersUtils.isShowUserWallet(providers, member) ? homeWallets(member.userWallets) : null
-              }
+              onEntry={onEntry}
+              onEntryPressIn={onEntryPressIn}
+              wallets={wallets}
               onWallets={onWallets}
               benefitKey={benefitKey}
               walletKey={walletKey}
             />
           </View>
-          <HomeSlider
-            banners={banners.banners}
-            loading={banners.loading}
-            onTap={(banner) => onBannerTap(providers, banner)}
-          />
-          <HomeFeed
-            posts={homeFeedPosts(feed.postFeedList, starter || guest)}
-            failed={feed.homeFeedFailed && !feed.homeFeed.loading}
-            onRetry={startLoads}
-            renderPost={(post) => buildFeedCard(providers, post)}
-            afterPosts={
-              guest ? (
-                <View style={{ height: 260 + insets.top + 56 }} testID="home-feed-register">
-                  <RegisterScreen isContinue isInTab showAppBar={false} />
-                </View>
-              ) : null
-            }
-            afterFeed={
-              starter ? (
-                <View style={styles.upgrade}>
-                  <UpgradeMembershipBenefitsScreen2 withBackButton={false} isEmbedded />
-                </View>
-              ) : null
-            }
-          />
+          <HomeSlider banners={banners.banners} loading={banners.loading} onTap={onBanner} />
+          {feedBuilt ? (
+            <HomeFeed
+              posts={posts}
+              revision={feed.version}
+              failed={feed.homeFeedFailed && !feed.homeFeed.loading}
+              onRetry={onFeedRetry}
+              renderPost={renderPost}
+              afterPosts={guestPrompt}
+              afterFeed={starterPrompt}
+            />
+          ) : null}
           {/* The post button floats over the list's end: the last card scrolls clear of it. */}
           <View style={styles.fabClearance} testID="home-fab-clearance" />
         </View>

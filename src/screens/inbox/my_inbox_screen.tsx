@@ -12,7 +12,6 @@ import { AppColors } from '../../themes/colors';
 import { Fonts, FontSizes } from '../../themes/fonts';
 import { setSystemUiOverlayStyle, SystemUiOverlay } from '../../themes/statusbar';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
-import { useTabShown } from '../../utils/tab_focus';
 import { ChatsScreen } from './chats_screen';
 import { PushNotificationScreen } from './push_notification_screen/push_notification_screen';
 import { Radii, Spacing } from '../../themes/tokens';
@@ -73,7 +72,7 @@ export function MyInboxScreen({ inboxTabIndex }: MyInboxScreenProps) {
 
   return (
     <View style={styles.page}>
-      <InboxStatusBar />
+      <SystemUiOverlay value={INBOX_BAR} />
       <SafeAreaView edges={['top']} style={styles.bar}>
         <View {...tabListProps} style={styles.tabs}>
           {INBOX_TABS.map((name, i) => {
@@ -104,14 +103,8 @@ export function MyInboxScreen({ inboxTabIndex }: MyInboxScreenProps) {
   );
 }
 
-/**
- * Dark icons, put on each time the tab is shown, so that they are the bar's
- * latest style over the other tabs' own. Only this follows the tab's shown
- * state: a tab switch leaves the inbox itself as it is.
- */
-function InboxStatusBar() {
-  return useTabShown() ? <SystemUiOverlay value={setSystemUiOverlayStyle(true)} /> : null;
-}
+/** Dark icons while the tab is shown; the overlay alone follows that state, so a tab switch leaves the inbox as it is. */
+const INBOX_BAR = setSystemUiOverlayStyle(true);
 
 /** The NOTIFICATIONS tab's mark: the number in full, none at 0. */
 function TabCountNumber({ count, selected }: { count: number; selected: boolean }) {

@@ -19,7 +19,7 @@ import { TransactionRow } from '../../components/transaction/transaction_row_cmp
 import { Dummies } from '../../constants/dummies';
 import { AnnouncementProvider, type AskedAnnouncement } from '../../services/providers/announcement_provider';
 import { BuildingProvider } from '../../services/providers/building_provider';
-import { useProvider, useProviders, type Providers } from '../../services/providers/providers';
+import { useProviders, useProviderValue, type Providers } from '../../services/providers/providers';
 import { UserProvider } from '../../services/providers/user/user_provider';
 import { UserTransactionsProvider } from '../../services/providers/user_transactions/user_transactions_provider';
 import { AppColors, withOpacity } from '../../themes/colors';
@@ -116,12 +116,48 @@ async function announcementAndOngoing(
   return ended === undefined;
 }
 
+/** How the tab's first load ended: nothing to load without a member; loaded; loaded, and the tour may show. */
+type FirstLoad = 'none' | 'loaded' | 'tour';
+
+/** The tab's first load: all of it when no building is chosen yet, else the chosen one's announcement and the ongoing transactions. */
+async function firstLoad(providers: Providers, mounted: () => boolean): Promise<FirstLoad> {
+  if (!providers.get(UserProvider).user) return 'none';
+  const holder = providers.get(BuildingProvider);
+  if (!holder.getSelectedBuilding()) {
+    await initializeData(providers, mounted);
+    return 'tour';
+  }
+  return (await announcementAndOngoing(providers, holder.getSelectedBuilding()?.uri)) ? 'tour' : 'loaded';
+}
+
+/** A first load started before the page was built, for the page to take up; per set of holders. */
+const startedLoads = new WeakMap<Providers, { load: Promise<FirstLoad>; live: { mounted: boolean } }>();
+
+/**
+ * Starts the tab's first load where the tab is chosen, before its page is
+ * built, so that its requests travel while the page renders; the page built
+ * next takes this load up instead of starting its own.
+ */
+export function startMyBuildingLoad(providers: Providers): void {
+  if (startedLoads.has(providers)) return;
+  const live = { mounted: true };
+  startedLoads.set(providers, { load: firstLoad(providers, () => live.mounted), live });
+}
+
 /** The My Building tab: the chosen building's header and menu, its announcement and its community team. */
 export function MyBuildingScreen() {
   const providers = useProviders();
-  const buildings = useProvider(BuildingProvider);
-  const announcements = useProvider(AnnouncementProvider);
-  const transactions = useProvider(UserTransactionsProvider);
+  // Each value it shows, read on its own: a notify that changes none of them renders nothing.
+  const selected = useProviderValue(BuildingProvider, (b) => b.getSelectedBuilding());
+  const buildingsFailed = useProviderValue(BuildingProvider, (b) => b.buildingsFailed);
+  const announcement = useProviderValue(AnnouncementProvider, (a) =>
+    a.isAnnouncementOf(selected?.uri) ? a.announcement : null,
+  );
+  const announcementLoading = useProviderValue(AnnouncementProvider, (a) => a.loading);
+  const tutorialComplete = useProviderValue(UserTransactionsProvider, (t) => t.isTutorialMyBuildingComplete);
+  const ongoingLoading = useProviderValue(UserTransactionsProvider, (t) => t.isLoadingOnGoingTransactions);
+  const ongoing = useProviderValue(UserTransactionsProvider, (t) => t.onGoingTransactions);
+  const moreOngoing = useProviderValue(UserTransactionsProvider, (t) => t.isMoreOnGoingTransactions);
   const insets = useSafeAreaInsets();
   const [loading, setLoading] = useState(true);
   const [isAtTop, setAtTop] = useState(true);
@@ -138,26 +174,19 @@ export function MyBuildingScreen() {
 
   useEffect(() => {
     mounted.current = true;
-    const isMounted = () => mounted.current;
-    const done = () => {
-      if (mounted.current) setLoading(false);
-    };
-    // At once, as the screen has been built: the first frame shows the loading page.
-    void (async () => {
-      if (!providers.get(UserProvider).user) return;
-      const holder = providers.get(BuildingProvider);
-      if (!holder.getSelectedBuilding()) {
-        await initializeData(providers, isMounted);
-        done();
-        loadTutorial();
-        return;
-      }
-      const valid = await announcementAndOngoing(providers, holder.getSelectedBuilding()?.uri);
-      if (valid) loadTutorial();
-      done();
-    })();
+    // Started as the tab was chosen, or at once as the screen has been built: the first frame shows the loading page.
+    const started = startedLoads.get(providers);
+    startedLoads.delete(providers);
+    const live = started?.live ?? { mounted: true };
+    const load = started?.load ?? firstLoad(providers, () => live.mounted);
+    void load.then((outcome) => {
+      if (outcome === 'none' || !mounted.current) return;
+      setLoading(false);
+      if (outcome === 'tour') loadTutorial();
+    });
     return () => {
       mounted.current = false;
+      live.mounted = false;
     };
   }, [providers, loadTutorial]);
 
@@ -174,7 +203,6 @@ export function MyBuildingScreen() {
     });
   };
 
-  const selected = buildings.getSelectedBuilding();
   const team = selected?.communityTeams;
   return (
     <View testID="my-building" style={styles.page}>
@@ -195,24 +223,21 @@ export function MyBuildingScreen() {
         contentContainerStyle={styles.content}
       >
         <MyBuildingMenu />
-        {!selected && buildings.buildingsFailed && !loading ? (
+        {!selected && buildingsFailed && !loading ? (
           <BuildingsLoadFailed onRetry={retry} />
         ) : (
           <>
-            <Announcement
-              announcement={announcements.isAnnouncementOf(selected?.uri) ? announcements.announcement : null}
-              announcementProvider={announcements}
-            />
+            <Announcement announcement={announcement} loading={announcementLoading} />
             {selected && team ? <CommunityTeam users={team} hubMatesKey={hubMatesKey} /> : <CommunityTeamSkeleton />}
           </>
         )}
-        {transactions.isTutorialMyBuildingComplete ? (
+        {tutorialComplete ? (
           <>
-            <OnGoingBooking userTransactionsProvider={transactions} />
-            {loading && transactions.isLoadingOnGoingTransactions && transactions.onGoingTransactions.length === 0 ? (
+            <OnGoingBooking loading={ongoingLoading} transactions={ongoing} />
+            {loading && ongoingLoading && ongoing.length === 0 ? (
               _buildShimmerBookingHistory()
             ) : (
-              <ShowBookingHistory isMore={transactions.isMoreOnGoingTransactions} />
+              <ShowBookingHistory isMore={moreOngoing} />
             )}
           </>
         ) : loading ? (

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -27,6 +27,7 @@ import { pop, pushNamedForResult } from '../../utils/route';
 import { getDateTextLocation } from '../../utils/texts';
 import { loadDeskDetailData, SpaceDeskListScreen } from './space_desk_list_screen';
 import { checkReply, loadRooms, SpaceMeetingRoomListScreen } from './space_meeting_room_list_screen';
+import { hasStartedSpacesLoad } from './spaces_first_load';
 import { controlProps, tabListProps, TapArea } from '../../components/common/accessibility_cmp';
 import { handleReply } from '../../components/common/reply_handler';
 import { clockNow } from '../../utils/device_services';
@@ -75,10 +76,15 @@ export function SpaceListScreen({ initialTab }: SpaceListScreenProps) {
   useLifecycleEventHandler(onResume);
 
   // Follows the controller; the Desk tab clears the room flag and loads the desks after the next frame.
+  // A new visit: its tabs load the desks once between them. Before any passive effect, so
+  // before the Room tab's first load, which asks for the desks too; a load started at the
+  // press that opened the visit has cleared them already.
+  useLayoutEffect(() => {
+    if (!hasStartedSpacesLoad(providers)) providers.get(BuildingProvider).forgetDesks();
+  }, [providers]);
+
   useEffect(() => {
     let shown = true;
-    // A new visit: its tabs load the desks once between them.
-    providers.get(BuildingProvider).forgetDesks();
     const _handleTabSelection = () => {
       const index = _tabController.index;
       if (index !== tabRef.current) {

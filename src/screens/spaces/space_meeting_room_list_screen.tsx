@@ -8,34 +8,18 @@ import { MeetingRoomCardSkeleton } from '../../components/skeleton/meeting_room/
 import { MeetingRoomCard } from '../../components/space/space_meeting_room_list/meeting_room_card_cmp';
 import { Constants } from '../../constants/constants';
 import type { SpaceModel } from '../../models/building/building_model';
-import type { GResponseModel } from '../../services/api/graphql/g_response_model';
 import { BuildingProvider } from '../../services/providers/building_provider';
 import { useProvider, useProviders, type Providers } from '../../services/providers/providers';
 import { SpaceMeetingRoomProvider } from '../../services/providers/space_meeting_room_provider';
-import { UserProvider } from '../../services/providers/user/user_provider';
 import { AppColors } from '../../themes/colors';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { pushNamedForResult } from '../../utils/route';
-import { handleReply } from '../../components/common/reply_handler';
 import { LoadFailed } from '../../components/common/load_failed_cmp';
 import { BuildingsLoadFailed } from '../../components/common/buildings_load_failed_cmp';
 import { Space, Spacing } from '../../themes/tokens';
+import { initializeData, loadRooms, takeStartedSpacesLoad } from './spaces_first_load';
 
-/** An ended session opens the force-logout dialog; another error goes to the shared handler. */
-export function checkReply(providers: Providers, reply: GResponseModel<unknown>): void {
-  handleReply(providers, reply);
-}
-
-/** The rooms of the selected building for the selected date. */
-export async function loadRooms(providers: Providers): Promise<void> {
-  const buildings = providers.get(BuildingProvider);
-  const building = buildings.getSelectedBuilding();
-  if (!building) return;
-  const reply = await providers
-    .get(SpaceMeetingRoomProvider)
-    .initMeetingRoomsData(building.uri ?? '', buildings.selectedDate, building);
-  checkReply(providers, reply);
-}
+export { checkReply, loadRooms } from './spaces_first_load';
 
 /** After the building's closing time with today selected: the next opening day, and its rooms. */
 export async function _checkBuildingClosingTime(providers: Providers): Promise<void> {
@@ -44,24 +28,6 @@ export async function _checkBuildingClosingTime(providers: Providers): Promise<v
   if (!next) return;
   buildings.selectDate(next);
   await loadRooms(providers);
-}
-
-/**
- * The first load: a building when none is chosen, the closing-time check,
- * then its rooms and its desks side by side (the Desk tab takes the desks
- * from this load).
- */
-export async function initializeData(providers: Providers): Promise<void> {
-  const buildings = providers.get(BuildingProvider);
-  if (!buildings.getSelectedBuilding()) {
-    checkReply(providers, await buildings.getBuildings());
-    await buildings.setDefaultBuilding(providers.get(UserProvider).user);
-    if (!buildings.getSelectedBuilding()) return;
-  }
-  // After closing time the rooms of today are never shown: the check moves the date first.
-  const next = buildings.nextOpenDateAfterClosing();
-  if (next) buildings.selectDate(next);
-  await Promise.all([loadRooms(providers), buildings.desksDetailOnce()]);
 }
 
 /** Opens a room's detail with its first free slot chosen; the choice is cleared once the detail is gone. */
@@ -82,18 +48,11 @@ export function SpaceMeetingRoomListScreen() {
   const onResume = useCallback(() => void checkResumeActivityUserLogout(providers), [providers]);
   useLifecycleEventHandler(onResume);
 
+  // The rooms and desks go out at once, as the tab has been built, unless they went out at the press that opened it.
   useEffect(() => {
-    let shown = true;
-    const timer = setTimeout(() => {
-      if (!shown) return;
-      void initializeData(providers);
-      // Read by the push handling only: nothing on screen changes.
-      providers.get(SpaceMeetingRoomProvider).setInMeetingRoomList(true, false);
-    }, 0);
-    return () => {
-      shown = false;
-      clearTimeout(timer);
-    };
+    if (!takeStartedSpacesLoad(providers)) void initializeData(providers);
+    // Read by the push handling only: nothing on screen changes.
+    providers.get(SpaceMeetingRoomProvider).setInMeetingRoomList(true, false);
   }, [providers]);
 
   // Leaving the spaces screen from this tab, by any back: no room screen is showing any more.

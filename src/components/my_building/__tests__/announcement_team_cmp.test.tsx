@@ -35,8 +35,7 @@ describe('the announcement card', () => {
     provider = new AnnouncementProvider();
     provider.loading = false;
   });
-  const show = (a: AnnouncementModel | null) =>
-    render(<Announcement announcement={a} announcementProvider={provider} />);
+  const show = (a: AnnouncementModel | null) => render(<Announcement announcement={a} loading={provider.loading} />);
 
   it('shows the placeholder while loading with nothing stored, nothing once loaded empty', () => {
     provider.loading = true;

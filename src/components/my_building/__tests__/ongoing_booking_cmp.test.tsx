@@ -37,7 +37,7 @@ const show = (list: UserTransactionModel[] | null) => {
   tx.onGoingTransactions = list ?? [];
   return render(
     <ProvidersScope providers={providers}>
-      <OnGoingBooking userTransactionsProvider={tx} />
+      <OnGoingBooking loading={tx.isLoadingOnGoingTransactions} transactions={tx.onGoingTransactions} />
       <ModalRouteHost />
     </ProvidersScope>,
   );
@@ -99,13 +99,20 @@ describe('the history link', () => {
   it.each<[boolean, string]>([
     [true, 'View more'],
     [false, 'View my transactions'],
-  ])('with has-more %s reads "%s" and opens My Transactions', (isMore, label) => {
+  ])('with has-more %s reads "%s" and opens My Transactions, its first page asked for on the way', (isMore, label) => {
     const pushed: unknown[] = [];
     setScreenNavigator({
       pushNamed: (name: string, argument?: unknown) => void pushed.push([name, argument]),
     } as never);
-    render(<ShowBookingHistory isMore={isMore} />);
+    const ahead = jest.fn();
+    Object.assign(tx, { askOnGoingBookingsAhead: ahead });
+    render(
+      <ProvidersScope providers={providers}>
+        <ShowBookingHistory isMore={isMore} />
+      </ProvidersScope>,
+    );
     fireEvent.press(screen.getByText(label));
     expect(pushed).toEqual([['/my_transactions', undefined]]);
+    expect(ahead).toHaveBeenCalledTimes(1);
   });
 });

@@ -31,7 +31,14 @@ const EMAILS = { member: 'ayu.lestari@example.co.id', starter: 'rina.wijaya@exam
 type Kind = 'guest' | keyof typeof EMAILS;
 
 /** Signs a seed member in on this device (or nobody) and opens the main screen; the home tab loads the member itself. */
-async function openHome(
+async function openHome(kind: Kind, options: { tour?: boolean; wallets?: Record<string, number> } = {}) {
+  const app = await startHome(kind, options);
+  await screen.findByText('COMMUNITY FEED');
+  return app;
+}
+
+/** As `openHome`, without waiting for the tab's loads. */
+async function startHome(
   kind: Kind,
   { tour = false, wallets }: { tour?: boolean; wallets?: Record<string, number> } = {},
 ): Promise<AppHarness> {
@@ -54,8 +61,18 @@ async function openHome(
     }
   }
   act(() => pushNamedAndRemoveAll('/main', 0));
-  await screen.findByText('COMMUNITY FEED');
   return app;
+}
+
+/** The GraphQL requests the stand-in received: each root field, with the name a static content is asked by. */
+function receivedOperations(): string[] {
+  return h.standIn.control.requests
+    .filter((r) => r.path === '/graphql')
+    .map((r) => {
+      const { query, variables } = JSON.parse(r.body) as { query: string; variables?: { name?: string } };
+      const field = /\{\s*(\w+)/.exec(query)?.[1] ?? '?';
+      return field === 'staticContent' ? `${field} ${variables?.name}` : field;
+    });
 }
 
 function top(): { name: string; arg?: unknown } | { element: ReactElement } {
@@ -187,6 +204,34 @@ describe('the home tab', () => {
     expect(screen.getByTestId('home-scrolled-bar')).toBeTruthy();
     to(30);
     expect(screen.queryByTestId('home-scrolled-bar')).toBeNull();
+  });
+
+  it('asks for the member, the banners, the header picture and the feed together, and for each once', async () => {
+    // Every answer is held back: a load that waited for another is not asked for while they are.
+    for (const field of ['me', 'feeds']) h.standIn.control.arm(field, { kind: 'delay', ms: 3000 });
+    h.standIn.control.arm('staticContent', { kind: 'delay', ms: 3000 }, 2);
+    await startHome('member');
+    const HOME_LOADS = ['feeds', 'me', 'staticContent App Background Image', 'staticContent Home Banner Images'];
+    await waitFor(() =>
+      expect(
+        receivedOperations()
+          .filter((op) => HOME_LOADS.includes(op))
+          .sort(),
+      ).toEqual(HOME_LOADS),
+    );
+    // None has been answered yet.
+    expect(screen.queryByTestId('home-wallets')).toBeNull();
+    expect(screen.queryByTestId('home-banner')).toBeNull();
+    expect(screen.getByTestId('feed-skeleton')).toBeTruthy();
+
+    expect(await screen.findByTestId('home-wallets', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByText('COMMUNITY FEED', {}, { timeout: 10_000 })).toBeTruthy();
+    expect((await screen.findAllByTestId('home-banner')).length).toBeGreaterThan(0);
+    // The member load's own follow-ups (payment preference, legal texts) have come too: nothing was asked twice.
+    await waitFor(() => expect(receivedOperations()).toContain('userPaymentPreference'));
+    const counts = new Map<string, number>();
+    for (const op of receivedOperations()) counts.set(op, (counts.get(op) ?? 0) + 1);
+    expect([...counts].filter(([, n]) => n > 1)).toEqual([]);
   });
 
   it('keeps the feed placeholder while the feed has no posts', async () => {

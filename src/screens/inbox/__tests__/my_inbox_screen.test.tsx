@@ -7,7 +7,7 @@ import { openMainSignedIn } from '../../../../jest/signed_in_app';
 import { withStandIn } from '../../../../jest/standin';
 import { DeepLinkUtils } from '../../../navigation/deep_link_utils';
 import { InboxProvider } from '../../../services/providers/inbox_provider';
-import { AppColors } from '../../../themes/colors';
+import { AppColors, withOpacity } from '../../../themes/colors';
 import { pushNamedAndRemoveAll } from '../../../utils/route';
 
 const h = withStandIn();
@@ -110,6 +110,21 @@ describe("the inbox's status bar", () => {
     expect(shownBarStyle()).toBe('light-content');
     fireEvent.press(mainTab('MY INBOX'));
     expect(shownBarStyle()).toBe('dark-content');
+  });
+
+  it("follows the tab in front, not the page built last: My Building's bar leaves with its tab", async () => {
+    const shownColour = () =>
+      (StatusBar as unknown as { _propsStack: { backgroundColor: { value: string } }[] })._propsStack.at(-1)
+        ?.backgroundColor.value;
+    h.platform.secureStore.entries.set('tutorialMyBuilding', 'Y');
+    await signedIn();
+    await waitFor(() => expect(shownColour()).toBe(AppColors.transparent));
+    fireEvent.press(mainTab('MY BUILDING'));
+    await screen.findByTestId('my-building');
+    await waitFor(() => expect(shownColour()).toBe(withOpacity(AppColors.darkTeal, 0.5)));
+    fireEvent.press(mainTab('HOME'));
+    expect(shownColour()).toBe(AppColors.transparent);
+    expect(shownBarStyle()).toBe('light-content');
   });
 });
 

@@ -10,6 +10,7 @@ import { MeetingRoomScreenModel } from '../../../models/space/screen/meeting_roo
 import { BuildingProvider } from '../../../services/providers/building_provider';
 import { SpaceMeetingRoomProvider } from '../../../services/providers/space_meeting_room_provider';
 import { UserTransactionsProvider } from '../../../services/providers/user_transactions/user_transactions_provider';
+import { UserProvider } from '../../../services/providers/user/user_provider';
 import { navigationRef } from '../../../utils/navigation';
 import { pushNamed, pushNamedAndRemoveAll } from '../../../utils/route';
 import type { RouteArguments } from '../../../utils/route_arguments';
@@ -94,6 +95,59 @@ describe('the spaces screen', () => {
     expect((await screen.findAllByTestId(/^meeting-room-card-/)).length).toBeGreaterThan(0);
     expect(h.platform.analytics.screens.filter((s) => s === 'space-room-index')).toHaveLength(2);
   });
+
+  it('with the building chosen before the visit, the rooms and desks go out at once and the Desk tab sends no other', async () => {
+    const app = renderApp({ initialRoute: '/auth' });
+    signInFromSeed(h, app, AYU, briefRecord);
+    act(() => pushNamedAndRemoveAll('/main', 0));
+    await waitFor(() => expect(stackNames()).toEqual(['/main']));
+    const buildings = app.providers.get(BuildingProvider);
+    await act(async () => {
+      await buildings.getBuildings();
+      await buildings.setDefaultBuilding(app.providers.get(UserProvider).user);
+    });
+    expect(buildings.getSelectedBuilding()).toBeDefined();
+    await open(AYU, '/spaces', 0, app);
+    expect((await screen.findAllByTestId(/^meeting-room-card-/)).length).toBeGreaterThan(0);
+    await waitFor(() => expect(graphqlWith('COWORKING')).toHaveLength(1));
+    fireEvent.press(tab('DESK'));
+    await deskShown(app);
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(graphqlWith('COWORKING')).toHaveLength(1);
+    expect(graphqlWith('MEETING_ROOM')).toHaveLength(1);
+  });
+
+  it.each<[string, boolean]>([
+    ['chosen before', true],
+    ['not chosen yet', false],
+  ])(
+    'ROOM pressed on the home tab with the building %s: its rooms and desks, each once, and the Desk tab sends no other',
+    async (_case, chosen) => {
+      h.platform.secureStore.entries.set('tutorialHome', 'Y');
+      const app = renderApp({ initialRoute: '/auth' });
+      signInFromSeed(h, app, AYU, briefRecord);
+      act(() => pushNamedAndRemoveAll('/main', 0));
+      await waitFor(() => expect(stackNames()).toEqual(['/main']));
+      const buildings = app.providers.get(BuildingProvider);
+      if (chosen)
+        await act(async () => {
+          await buildings.getBuildings();
+          await buildings.setDefaultBuilding(app.providers.get(UserProvider).user);
+        });
+      const room = await screen.findByRole('button', { name: 'ROOM' });
+      h.standIn.control.requests.length = 0;
+      fireEvent.press(room);
+      // With the building known, the rooms are on their way at the press, before the screen is built.
+      if (chosen) expect(app.providers.get(SpaceMeetingRoomProvider).isLoading).toBe(true);
+      expect((await screen.findAllByTestId(/^meeting-room-card-/)).length).toBeGreaterThan(0);
+      await waitFor(() => expect(graphqlWith('COWORKING')).toHaveLength(1));
+      fireEvent.press(tab('DESK'));
+      await deskShown(app);
+      await act(() => new Promise((r) => setTimeout(r, 300)));
+      expect(graphqlWith('COWORKING')).toHaveLength(1);
+      expect(graphqlWith('MEETING_ROOM')).toHaveLength(1);
+    },
+  );
 
   it('asks for the rooms and the desks side by side once the building is known, each once', async () => {
     // Both answers are held back: the second is asked for before the first arrives, or not at all in time.

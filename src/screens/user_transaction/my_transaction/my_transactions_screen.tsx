@@ -208,7 +208,9 @@ export function MyTransactionsScreen({ tabIndex, transactionUuid }: MyTransactio
 
   const loadFirstPage = useCallback(
     async (index: 0 | 1): Promise<ReplyOutcome> => {
-      const mark = (value: boolean) => setFailed((f) => (index === 0 ? [value, f[1]] : [f[0], value]));
+      // Unchanged, the same pair: the screen does not render again for it.
+      const mark = (value: boolean) =>
+        setFailed((f) => (f[index] === value ? f : index === 0 ? [value, f[1]] : [f[0], value]));
       mark(false);
       const values = index === 0 ? BOOKINGS : ORDERS;
       const outcome = handle(await values.load(providers.get(UserTransactionsProvider), 1));
@@ -221,7 +223,7 @@ export function MyTransactionsScreen({ tabIndex, transactionUuid }: MyTransactio
   useEffect(() => {
     const timers: ReturnType<typeof setTimeout>[] = [];
     // Opened on the orders: the tab change below is the screen's first load.
-    let opening = tabIndex === 1;
+    const opening = tabIndex === 1;
     const onTabChange = () => {
       if (controller.index === selected.current) return;
       timers.push(
@@ -233,15 +235,15 @@ export function MyTransactionsScreen({ tabIndex, transactionUuid }: MyTransactio
           analytics.screenName = index === 1 ? 'transaction-order-index' : 'transaction-booking-index';
           analytics.sendScreenAnalyticData();
           void loadFirstPage(index === 1 ? 1 : 0);
-          opening = false;
         }, 0),
       );
     };
     controller.addListener(onTabChange);
     controller.animateTo(tabIndex === 1 ? 1 : 0);
+    // Opened on the bookings: their first page goes out at once, as the screen is built.
+    if (!opening) void loadFirstPage(0);
     timers.push(
       setTimeout(() => {
-        if (!opening && selected.current === 0) void loadFirstPage(0);
         if (transactionUuid) {
           const title = tabIndex === 0 || tabIndex == null ? 'Booking Detail' : 'Order Details';
           timers.push(setTimeout(() => void showTransactionDetailFuture(providers, transactionUuid, title), 0));

@@ -155,6 +155,31 @@ describe('the paged lists', () => {
     ]);
   });
 
+  it('asked for ahead, page 1 is sent once and taken up by the first ask; a later ask sends again', async () => {
+    const ahead = deferred<GResponseModel<UserTransactionModel[]>>();
+    const { holder, asked } = holderAnswering(ahead.promise, Promise.resolve(page('again')));
+    holder.askOnGoingBookingsAhead();
+    holder.askOnGoingBookingsAhead();
+    expect(asked).toHaveBeenCalledTimes(1);
+    const first = holder.loadOnGoingBooking(1);
+    expect(asked).toHaveBeenCalledTimes(1);
+    ahead.resolve(page('a', 'b'));
+    expect((await first).success).toBe(true);
+    expect(holder.onGoingBookings.map((t) => t.uuid)).toEqual(['a', 'b']);
+    await holder.loadOnGoingBooking(1);
+    expect(asked.mock.calls.map(([p]) => p)).toEqual([1, 1]);
+    expect(holder.onGoingBookings.map((t) => t.uuid)).toEqual(['again']);
+  });
+
+  it('a sign-out drops the page asked for ahead', async () => {
+    const { holder, asked } = holderAnswering(Promise.resolve(page('before')), Promise.resolve(page('after')));
+    holder.askOnGoingBookingsAhead();
+    holder.reset();
+    await holder.loadOnGoingBooking(1);
+    expect(asked).toHaveBeenCalledTimes(2);
+    expect(holder.onGoingBookings.map((t) => t.uuid)).toEqual(['after']);
+  });
+
   it('ask for one further page at a time', async () => {
     const more = deferred<GResponseModel<UserTransactionModel[]>>();
     const { holder, asked } = holderAnswering(Promise.resolve(page('a')), more.promise);

@@ -327,33 +327,41 @@ describe('the stand-in wallets', () => {
   });
 
   // A tap on a booking, refund, membership or top-up entry opens the transaction it names.
-  it("seed Ayu's entries of bookings, refunds, memberships and top-ups on her own transactions", () => {
-    const db = h.standIn.db;
-    const ayu = findMemberByEmail(db, MEMBER_EMAIL.full)!;
-    const w = creditWallets(db).get(ayu.id)!;
-    const own = new Map(
-      transactions(db)
-        .filter((t) => t.memberId === ayu.id)
-        .map((t) => [t.uuid, t]),
-    );
-    const given = (t: TransactionRow) => {
-      const p = (t.content as { product: { content: { credit_value?: number } } }).product.content;
-      return p.credit_value ?? 60;
-    };
-    const checked = Object.values(w)
-      .flatMap((wallet) => wallet.history)
-      .filter((e) => [2, 3, 7, 8].includes(e.type))
-      .map((e) => {
-        const t = own.get(e.user_transaction_uuid);
-        if (!t) return { entry: e, transaction: 'none' };
-        const credit = e.type === 2 ? -t.total_credit : e.type === 3 ? t.total_credit : given(t);
-        return { entry: e, credit: Number(e.credit) === credit, refundOf: e.type === 3 ? t.status : undefined };
-      });
-    expect(checked.length).toBeGreaterThan(8);
-    expect(checked).toEqual(
-      checked.map(({ entry }) => ({ entry, credit: true, refundOf: entry.type === 3 ? 'cancelled' : undefined })),
-    );
-  });
+  it.each(['full', 'office', 'admin'] as const)(
+    "seed the %s member's entries of bookings, refunds, memberships and top-ups on their own transactions",
+    (who) => {
+      const db = h.standIn.db;
+      const member = findMemberByEmail(db, MEMBER_EMAIL[who])!;
+      const w = creditWallets(db).get(member.id)!;
+      const own = new Map(
+        transactions(db)
+          .filter((t) => t.memberId === member.id)
+          .map((t) => [t.uuid, t]),
+      );
+      // A top-up gives its product's credits; a membership entry names the plan bought.
+      const product = (t: TransactionRow) =>
+        (t.content as { product?: { name: string; content: { credit_value?: number } } }).product;
+      const checked = Object.values(w)
+        .flatMap((wallet) => wallet.history)
+        .filter((e) => [2, 3, 7, 8].includes(e.type))
+        .map((e) => {
+          const t = own.get(e.user_transaction_uuid);
+          if (!t) return { entry: e, transaction: 'none' };
+          const credit = Number(e.credit);
+          const matches = {
+            2: credit === -t.total_credit,
+            3: credit === t.total_credit,
+            7: t.kind === 6 && product(t)?.name === e.membership_name && credit > 0,
+            8: t.kind === 5 && credit === product(t)?.content.credit_value,
+          }[e.type];
+          return { entry: e, credit: matches, refundOf: e.type === 3 ? t.status : undefined };
+        });
+      expect(checked.length).toBeGreaterThan(1);
+      expect(checked).toEqual(
+        checked.map(({ entry }) => ({ entry, credit: true, refundOf: entry.type === 3 ? 'cancelled' : undefined })),
+      );
+    },
+  );
 
   // Kind 9 has no label: no operator sends a row a member cannot read.
   it('seed every kind of history entry that has a label', () => {

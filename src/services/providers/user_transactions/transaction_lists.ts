@@ -23,6 +23,8 @@ export class TransactionLists {
   isLoadingOnGoingTransactions = true;
   onGoingTransactions: UserTransactionModel[] = [];
   private readonly pages: Record<ListName, PagedList<UserTransactionModel>>;
+  /** Page 1 of the ongoing bookings asked for on the way to the screen that shows them, until it asks. */
+  private bookingsAhead: Promise<GResponseModel<UserTransactionModel[]>> | null = null;
 
   constructor(
     private readonly holder: UserTransactionsProvider,
@@ -135,7 +137,21 @@ export class TransactionLists {
     return reply;
   }
 
+  /**
+   * Asks for page 1 of the ongoing bookings on the way to the screen that
+   * shows them (at the press that opens it), so that the request travels
+   * while the screen is built; the screen's own first ask takes this one up.
+   */
+  askOnGoingBookingsAhead(): void {
+    this.bookingsAhead ??= this.loadOnGoingBooking(1);
+  }
+
   loadOnGoingBooking(page: number): Promise<GResponseModel<UserTransactionModel[]>> {
+    const ahead = page === 1 ? this.bookingsAhead : null;
+    if (ahead) {
+      this.bookingsAhead = null;
+      return ahead;
+    }
     return this.loadPage(
       page,
       (p) => this.transactionApi.myOnGoingBookings(p),
@@ -245,6 +261,7 @@ export class TransactionLists {
     this.isMoreOnGoingTransactions = false;
     this.isLoadingOnGoingTransactions = true;
     for (const list of Object.values(this.pages)) list.reset();
+    this.bookingsAhead = null;
     this.onGoingTransactions = [];
   }
 }

@@ -96,6 +96,7 @@ const LISTS = [
   'processMyTransactionBookings',
   'processMyTransactionOrders',
   'loadOnGoingBooking',
+  'askOnGoingBookingsAhead',
   'loadHistoryBooking',
   'loadOnGoingOrders',
   'loadHistoryOrders',

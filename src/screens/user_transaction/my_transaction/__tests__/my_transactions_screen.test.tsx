@@ -95,6 +95,26 @@ describe('My Transactions', () => {
     expect(pagesAsked('myOnGoingTransactionBookingsWithPagination')).toEqual([1, 2]);
   });
 
+  it("opened from My Building's history link, asks for the bookings' first page once, at the press, and not for the orders", async () => {
+    h.platform.secureStore.entries.set('tutorialMyBuilding', 'Y');
+    const app = await signIn(HENDRA);
+    fireEvent.press(screen.getByRole('tab', { name: 'MY BUILDING' }));
+    const link = await screen.findByRole('button', { name: /^View (more|my transactions)$/ });
+    await waitFor(() => expect(app.providers.get(UserTransactionsProvider).isLoadingOnGoingTransactions).toBe(false));
+    h.standIn.control.requests.length = 0;
+    fireEvent.press(link);
+    // On its way before the screen is there.
+    expect(app.providers.get(UserTransactionsProvider).isLoading).toBe(true);
+    await waitFor(() => expect(stackNames().at(-1)).toBe('/my_transactions'));
+    // Waits on the holder first: polling the tree of the tabs below starves the stand-in's replies.
+    const t = app.providers.get(UserTransactionsProvider);
+    await waitFor(() => expect(t.onGoingBookings).toHaveLength(10), { timeout: 15_000 });
+    await idle(app);
+    await waitFor(() => expect(entries()).toHaveLength(10), { timeout: 15_000 });
+    expect(pagesAsked('myOnGoingTransactionBookingsWithPagination')).toEqual([1]);
+    expect(pagesAsked('myOnGoingTransactionOrdersWithPagination')).toEqual([]);
+  });
+
   it('with 1 opens on the orders, asking for them once and for the bookings only when their tab shows', async () => {
     const app = await open(HENDRA, '/my_transactions', 1);
     await idle(app);
