@@ -101,9 +101,14 @@ test('"BOOK A DESK" while the back end is down shows a failure with "Retry", whi
   await page.getByText('BOOK A DESK', { exact: true }).waitFor(WAIT);
   const restart = await stopBackEnd(context);
   await page.getByText('BOOK A DESK', { exact: true }).click();
-  await page.getByText('This page could not be loaded.').waitFor(WAIT);
+  // The screens come with the member area's code: the desks' own loads are what fails, first as a lost connection.
+  const lost = page.getByText(CONNECTION_LOST);
+  const failed = page.getByText(/could not be loaded\.$/);
+  await lost.or(failed).filter({ visible: true }).first().waitFor(WAIT);
   await restart();
-  await button(page, 'Retry').click();
+  if (await lost.isVisible()) await button(page, 'Retry Connection').click();
+  const retry = button(page, 'Retry').filter({ visible: true });
+  if ((await retry.count()) > 0) await retry.last().click();
   await page.getByRole('tab', { name: 'DESK', selected: true, exact: true }).waitFor(WAIT);
   await page.getByTestId('book-desk-card').waitFor(WAIT);
   await context.close();
