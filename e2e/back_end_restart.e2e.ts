@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { BASE_URL, closeBrowser, control, launch, shot, signInHome } from './harness';
+import { BASE_URL, closeBrowser, control, launch, shot, signIn, signInHome } from './harness';
 import { jakartaPhone } from './spaces_clock';
 
 after(closeBrowser);
@@ -131,6 +131,34 @@ test('after a restart that forgot the session, the inbox and the bookings open t
   await page.getByRole('tab', { name: 'ORDERS', exact: true }).click();
   await page.getByText('Automatic log out').waitFor(WAIT);
   await page.getByText('OK', { exact: true }).click();
+  await page.getByText('Browse the spaces').waitFor(WAIT);
+  await context.close();
+});
+
+/** The page hidden and shown again, as when the member leaves the browser tab and comes back to it. */
+async function backToTheFront(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    // A script as text: the test runner's compiler would wrap a function's inner getter in a helper the page lacks.
+    await page.evaluate(
+      `Object.defineProperty(document, 'visibilityState', { configurable: true, value: '${state}' });` +
+        `document.dispatchEvent(new Event('visibilitychange'));`,
+    );
+  }
+}
+
+test('a first visit to Home with its tour, after a restart that forgot the session: "OK" of "Automatic log out" is pressable and signs out', async () => {
+  const { context, page } = await freshPhone();
+  await signIn(page, AYU.email, AYU.password);
+  await page.getByText('Tap to scan bar code or QR code', { exact: true }).waitFor(WAIT);
+  const restart = await stopBackEnd(context);
+  await restart({ forgetting: true });
+
+  await backToTheFront(page);
+  await page.getByText('Automatic log out').waitFor(WAIT);
+  // The tour steps aside: nothing lies over the dialog, so the press reaches "OK".
+  assert.equal(await page.getByText('Tap to scan bar code or QR code', { exact: true }).count(), 0);
+  await shot(page, 'back-end-forgot-session-home-tour');
+  await page.getByText('OK', { exact: true }).click({ timeout: 10_000 });
   await page.getByText('Browse the spaces').waitFor(WAIT);
   await context.close();
 });

@@ -151,5 +151,6 @@ export async function checkResumeActivityUserLogout(context: ScreenContext): Pro
   const userProvider = providers.get(UserProvider);
   if (!userProvider.user || userProvider.isBusy) return;
   const reply = await providers.get(SettingsProvider).checkResumeUserData();
-  if (!reply.isSessionValid) showForceLogoutDialog(context, reply);
+  // Every screen in the stack checks as the app comes back: one dialog for them all.
+  if (!reply.isSessionValid) showForceLogoutDialogOnce(context, reply);
 }

@@ -224,6 +224,16 @@ describe('the resume check', () => {
     expect(await screen.findByText('Automatic log out')).toBeTruthy();
   });
 
+  it('two screens that check together as the app comes back open one dialog', async () => {
+    const app = await openAppSignedIn();
+    h.standIn.db.sessions.clear();
+    await act(() =>
+      Promise.all([checkResumeActivityUserLogout(app.providers), checkResumeActivityUserLogout(app.providers)]),
+    );
+    expect(await screen.findByText('Automatic log out')).toBeTruthy();
+    expect(openDialogCount()).toBe(1);
+  });
+
   it.each([
     ['resumed', 1],
     ['inactive', 0],
