@@ -1,6 +1,6 @@
-// The spaces screen's first load, beside the code that opens it rather than in
-// the screens' own chunk: a press of ROOM starts it before the screen is built
-// (or its code has arrived), and the Room tab takes it up.
+// The spaces screen's first load, beside the code that opens the screen rather
+// than with the screens' code: a press of ROOM starts it before the screen is
+// built (or its code has arrived), and the Room tab takes it up.
 import { handleReply } from '../../components/common/reply_handler';
 import type { GResponseModel } from '../../services/api/graphql/g_response_model';
 import { BuildingProvider } from '../../services/providers/building_provider';
