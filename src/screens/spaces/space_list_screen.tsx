@@ -26,7 +26,7 @@ import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { pop, pushNamedForResult } from '../../utils/route';
 import { getDateTextLocation } from '../../utils/texts';
 import { loadDeskDetailData, SpaceDeskListScreen } from './space_desk_list_screen';
-import { checkReply, loadRooms, SpaceMeetingRoomListScreen } from './space_meeting_room_list_screen';
+import { loadRooms, SpaceMeetingRoomListScreen } from './space_meeting_room_list_screen';
 import { hasStartedSpacesLoad } from './spaces_first_load';
 import { controlProps, tabListProps, TapArea } from '../../components/common/accessibility_cmp';
 import { handleReply } from '../../components/common/reply_handler';
@@ -132,22 +132,19 @@ export function SpaceListScreen({ initialTab }: SpaceListScreenProps) {
     const result = await pushNamedForResult('/spaces/buildings/');
     if (result === undefined) return;
     const holder = providers.get(BuildingProvider);
-    const rooms = providers.get(SpaceMeetingRoomProvider);
     if (!holder.getSelectedBuilding()) {
-      checkReply(providers, await holder.getBuildings());
+      handleReply(providers, await holder.getBuildings());
       await holder.setDefaultBuilding(providers.get(UserProvider).user);
-      const chosen = holder.getSelectedBuilding();
-      if (!chosen) return;
-      checkReply(providers, await rooms.initMeetingRoomsData(chosen.uri ?? '', holder.selectedDate, chosen));
+      if (!holder.getSelectedBuilding()) return;
+      await loadRooms(providers);
       await holder.getDesksDetail();
       return;
     }
     _checkBuildingClosingTime(providers, tabRef.current);
     // Its time of day follows the newly chosen building's opening time.
     holder.selectDate(holder.selectedDate);
-    const chosen = holder.getSelectedBuilding();
-    if (!chosen) return;
-    checkReply(providers, await rooms.initMeetingRoomsData(chosen.uri ?? '', holder.selectedDate, chosen));
+    if (!holder.getSelectedBuilding()) return;
+    await loadRooms(providers);
     const desks = await holder.getDesksDetail();
     handleReply(providers, desks, { sessionOnly: true });
   };

@@ -19,7 +19,7 @@ import { BuildingsLoadFailed } from '../../components/common/buildings_load_fail
 import { Space, Spacing } from '../../themes/tokens';
 import { initializeData, loadRooms, takeStartedSpacesLoad } from './spaces_first_load';
 
-export { checkReply, loadRooms } from './spaces_first_load';
+export { loadRooms } from './spaces_first_load';
 
 /** After the building's closing time with today selected: the next opening day, and its rooms. */
 export async function _checkBuildingClosingTime(providers: Providers): Promise<void> {

@@ -2,16 +2,10 @@
 // than with the screens' code: a press of ROOM starts it before the screen is
 // built (or its code has arrived), and the Room tab takes it up.
 import { handleReply } from '../../components/common/reply_handler';
-import type { GResponseModel } from '../../services/api/graphql/g_response_model';
 import { BuildingProvider } from '../../services/providers/building_provider';
 import type { Providers } from '../../services/providers/providers';
 import { SpaceMeetingRoomProvider } from '../../services/providers/space_meeting_room_provider';
 import { UserProvider } from '../../services/providers/user/user_provider';
-
-/** An ended session opens the force-logout dialog; another error goes to the shared handler. */
-export function checkReply(providers: Providers, reply: GResponseModel<unknown>): void {
-  handleReply(providers, reply);
-}
 
 /** The rooms of the selected building for the selected date. */
 export async function loadRooms(providers: Providers): Promise<void> {
@@ -21,7 +15,7 @@ export async function loadRooms(providers: Providers): Promise<void> {
   const reply = await providers
     .get(SpaceMeetingRoomProvider)
     .initMeetingRoomsData(building.uri ?? '', buildings.selectedDate, building);
-  checkReply(providers, reply);
+  handleReply(providers, reply);
 }
 
 /**
@@ -32,7 +26,7 @@ export async function loadRooms(providers: Providers): Promise<void> {
 export async function initializeData(providers: Providers): Promise<void> {
   const buildings = providers.get(BuildingProvider);
   if (!buildings.getSelectedBuilding()) {
-    checkReply(providers, await buildings.getBuildings());
+    handleReply(providers, await buildings.getBuildings());
     await buildings.setDefaultBuilding(providers.get(UserProvider).user);
     if (!buildings.getSelectedBuilding()) return;
   }
