@@ -22,7 +22,9 @@ function refusalOf(db: Db, t: TransactionRow, now: number): string | null {
   if (isCheckedIn(db, t)) return 'This booking has already been checked in.';
   const b = t.booking;
   if (!b) return 'This booking has no time to check in to.';
-  const end = b.startMs + (minutesOf(b.end) - minutesOf(b.start)) * 60_000;
+  // An end at or before the start on the clock is on the next day (a booking up to midnight ends at "00:00").
+  const length = (minutesOf(b.end) - minutesOf(b.start) + 24 * 60) % (24 * 60) || 24 * 60;
+  const end = b.startMs + length * 60_000;
   if (now < b.startMs - CHECK_IN_EARLY_MS) return 'It is too early to check in to this booking.';
   if (now > end) return 'This booking has already ended.';
   return null;
