@@ -28,12 +28,21 @@ test('the feed placeholder sweeps as a style-sheet animation, advanced by the br
         count: s.animationIterationCount,
         timing: s.animationTimingFunction,
         playing: el.getAnimations().some((a) => a.playState === 'running'),
+        // The band is drawn by its own background, not by a drawing surface inside it.
+        gradient: s.backgroundImage.startsWith('linear-gradient(') && el.childElementCount === 0,
       };
     }),
   );
   assert.ok(styles.length > 1);
   for (const s of styles) {
-    assert.deepEqual(s, { named: true, duration: '1.5s', count: 'infinite', timing: 'linear', playing: true });
+    assert.deepEqual(s, {
+      named: true,
+      duration: '1.5s',
+      count: 'infinite',
+      timing: 'linear',
+      playing: true,
+      gradient: true,
+    });
   }
   // The band moves while the page runs no script of its own for it.
   const band = await bands.first().elementHandle();

@@ -1,6 +1,5 @@
-import React, { useId } from 'react';
+import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { SweepProps } from './sweep_cmp';
 
@@ -28,26 +27,46 @@ function bandAnimation(from: string, to: string, periodMs: number): ViewStyle {
   return style;
 }
 
+/** `#RGB`, `#RRGGBB` or `#RRGGBBAA` with a further opacity, as a CSS colour. */
+export function cssColor(color: string, opacity: number): string {
+  let hex = color.replace(/^#/, '');
+  if (hex.length === 3) hex = [...hex].map((c) => c + c).join('');
+  if (!/^[0-9a-fA-F]{6}([0-9a-fA-F]{2})?$/.test(hex)) return color;
+  const [r, g, b] = [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  const alpha = (hex.length === 8 ? parseInt(hex.slice(6), 16) / 255 : 1) * Math.min(1, Math.max(0, opacity));
+  return `rgba(${r}, ${g}, ${b}, ${Number(alpha.toFixed(3))})`;
+}
+
+// The gradient is the band's own CSS background: one element per band, where a
+// drawn gradient costs a drawing surface and five components of its own, and a
+// page of placeholders has dozens of bands.
+const gradients = new Map<string, ViewStyle>();
+
+function bandGradient(edge: SweepProps['edge'], middle: SweepProps['middle']): ViewStyle {
+  const e = cssColor(edge.color, edge.opacity);
+  const m = cssColor(middle.color, middle.opacity);
+  const key = `${e} ${m}`;
+  let style = gradients.get(key);
+  if (!style) {
+    style = { backgroundImage: `linear-gradient(90deg, ${e} 0%, ${m} 50%, ${e} 100%)` } as ViewStyle;
+    gradients.set(key, style);
+  }
+  return style;
+}
+
 /** The same band as on the phones, crossing its parent as a CSS animation. */
 export function Sweep({ bandWidth, from, to, periodMs, edge, middle }: SweepProps) {
-  const gradientId = `sweep${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   return (
     <View
       testID="sweep-band"
       pointerEvents="none"
-      style={[styles.band, { width: bandWidth, transform: [{ translateX: from }] }, bandAnimation(from, to, periodMs)]}
-    >
-      <Svg width="100%" height="100%">
-        <Defs>
-          <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
-            <Stop offset="0" stopColor={edge.color} stopOpacity={edge.opacity} />
-            <Stop offset="0.5" stopColor={middle.color} stopOpacity={middle.opacity} />
-            <Stop offset="1" stopColor={edge.color} stopOpacity={edge.opacity} />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
-      </Svg>
-    </View>
+      style={[
+        styles.band,
+        { width: bandWidth, transform: [{ translateX: from }] },
+        bandGradient(edge, middle),
+        bandAnimation(from, to, periodMs),
+      ]}
+    />
   );
 }
 
