@@ -103,14 +103,16 @@ describe('e-mail sign-in', () => {
   });
 
   it('reads what the login record says of the device while the form is shown, not after the press', async () => {
+    const records = () => [...userLoginInfos(h.standIn.db).values()].flat();
     const model = jest.spyOn(h.platform.device, 'model');
     await openEmail();
     await waitFor(() => expect(model).toHaveBeenCalledTimes(1), WAIT);
+    const before = records().length;
     type('Email Address', AYU.email);
     type('Password', AYU.password);
     press('Login');
-    await waitFor(() => expect([...userLoginInfos(h.standIn.db).values()].flat()).toHaveLength(1), WAIT);
-    expect([...userLoginInfos(h.standIn.db).values()].flat()[0].device_info).toBe('SM-A125F');
+    await waitFor(() => expect(records().length).toBeGreaterThan(before), WAIT);
+    expect(records().at(-1)?.device_info).toBe('SM-A125F');
     expect(model).toHaveBeenCalledTimes(1);
   });
 
