@@ -134,6 +134,13 @@ function LoadFooter({ status, height }: { status: LoadStatus; height: number }) 
 }
 
 /**
+ * The rows FlashList draws before it has measured any: by default two, then a
+ * few more after each measure, every round a forced layout of the page before
+ * the first frame. A phone screen's worth at once takes one or two rounds.
+ */
+const FIRST_DRAW = { initialDrawBatchSize: 8 };
+
+/**
  * Rows a list can grow by: drawn by FlashList, which renders the rows in and
  * near the window only, so a further page costs what its own rows cost.
  */
@@ -452,6 +459,7 @@ export function PullRefresher<T = unknown>({
           data={rows.data}
           renderItem={({ item, index }) => rows.renderItem(item, index)}
           keyExtractor={rows.keyExtractor}
+          overrideProps={FIRST_DRAW}
           ListHeaderComponent={children ? <>{children}</> : null}
           ListFooterComponent={footers}
         />
