@@ -140,6 +140,24 @@ function LoadFooter({ status, height }: { status: LoadStatus; height: number }) 
  */
 const FIRST_DRAW = { initialDrawBatchSize: 8 };
 
+/** FlashList's own distance, in points, that it draws rows ahead of the window (it does not export it). */
+const DRAW_AHEAD = Platform.OS === 'web' ? 500 : 250;
+
+/**
+ * How far past the window a FlashList draws rows: none until its first frame
+ * has painted, then the list's usual distance. The first frame costs the rows
+ * in view only; the rows ahead of the window follow a frame later.
+ */
+export function useDrawAheadAfterFirstFrame(): number {
+  const [ahead, setAhead] = useState(false);
+  useEffect(() => {
+    // A state set in a frame's callback is rendered after that frame.
+    const frame = requestAnimationFrame(() => setAhead(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return ahead ? DRAW_AHEAD : 0;
+}
+
 /**
  * Rows a list can grow by: drawn by FlashList, which renders the rows in and
  * near the window only, so a further page costs what its own rows cost.
@@ -241,6 +259,7 @@ export function PullRefresher<T = unknown>({
   const scrollRef = useRef<ScrollView>(null);
   const listRef = useRef<FlashListRef<T>>(null);
   const insets = React.useContext(SafeAreaInsetsContext);
+  const drawDistance = useDrawAheadAfterFirstFrame();
   const bounces = Platform.OS === 'ios';
   const web = Platform.OS === 'web';
   const topAnchor = useRef<number | null>(null);
@@ -460,6 +479,7 @@ export function PullRefresher<T = unknown>({
           renderItem={({ item, index }) => rows.renderItem(item, index)}
           keyExtractor={rows.keyExtractor}
           overrideProps={FIRST_DRAW}
+          drawDistance={drawDistance}
           ListHeaderComponent={children ? <>{children}</> : null}
           ListFooterComponent={footers}
         />
