@@ -18,6 +18,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { afterNextPaint } from '../../utils/after_paint';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { AppColors } from '../../themes/colors';
 import { Fonts, FontSizes } from '../../themes/fonts';
@@ -150,11 +151,7 @@ const DRAW_AHEAD = Platform.OS === 'web' ? 500 : 250;
  */
 export function useDrawAheadAfterFirstFrame(): number {
   const [ahead, setAhead] = useState(false);
-  useEffect(() => {
-    // A state set in a frame's callback is rendered after that frame.
-    const frame = requestAnimationFrame(() => setAhead(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  useEffect(() => afterNextPaint(() => setAhead(true)), []);
   return ahead ? DRAW_AHEAD : 0;
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Platform, RefreshControl, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -300,8 +300,7 @@ describe('useDrawAheadAfterFirstFrame', () => {
     }
     render(<Probe />);
     expect(seen[0]).toBe(0);
-    await act(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
     // Never left at nothing: FlashList keeps the last distance it was given when the prop goes away.
-    expect(seen.at(-1)).toBe(Platform.OS === 'web' ? 500 : 250);
+    await waitFor(() => expect(seen.at(-1)).toBe(Platform.OS === 'web' ? 500 : 250));
   });
 });
