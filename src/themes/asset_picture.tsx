@@ -1,6 +1,6 @@
 import React from 'react';
+import { SvgXml } from 'react-native-svg';
 
-import { PictureDrawing } from './picture_drawing';
 import { BENEFIT_PICTURE_SVGS } from './benefit_pictures';
 import { AppColors } from './colors';
 import { CREDIT_PICTURE_SVGS } from './credit_pictures';
@@ -111,5 +111,5 @@ export interface AssetPictureProps {
 export const AssetPicture = React.memo(function AssetPicture({ path, width, height }: AssetPictureProps) {
   const xml = svgAssets[path];
   if (xml === undefined) return null;
-  return <PictureDrawing testID={path} xml={xml} width={width} height={height} />;
+  return <SvgXml testID={path} xml={xml} width={width} height={height} />;
 });
