@@ -2,7 +2,7 @@ import { render, type RenderResult } from '@testing-library/react-native';
 import React from 'react';
 
 import { closeAllDialogs } from '../src/components/common/dialog_host_cmp';
-import { RootView } from '../src/main';
+import { RootView } from '../src/shell';
 import { memberArea } from '../src/navigation/member_area_loader';
 import { Providers } from '../src/services/providers/providers';
 import { navigationRef } from '../src/utils/navigation';
