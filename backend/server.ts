@@ -41,6 +41,8 @@ import type { StandInSettings } from './rest/route';
 const MAX_MESSAGE = 200;
 const MAX_LOG_LINE = 300;
 const MAX_ERRORS = 5;
+/** Validated documents kept for their next request. */
+const CHECKED_DOCUMENTS = 256;
 
 function cut(text: string, max: number): string {
   return text.length > max ? `${text.slice(0, max)}…` : text;
@@ -201,6 +203,13 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     gatewayUrl: '',
   };
   const { schema, root } = buildStandInSchema();
+  /**
+   * Documents that parsed, kept within the size limits and validated, by
+   * their text: the app sends the same few again and again, and validating
+   * one costs more than answering it. What depends on the request (the
+   * operation chosen, the cost with its variables) is still judged on each.
+   */
+  const checkedDocuments = new Map<string, DocumentNode>();
 
   async function applyFailure(res: ServerResponse, failure: Failure, fields: string[]): Promise<boolean> {
     switch (failure.kind) {
@@ -252,25 +261,36 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     if (typeof query !== 'string') return refuse('Missing query');
     if (variables != null && !isPlainObject(variables)) return refuse('"variables" must be an object');
     if (name != null && typeof name !== 'string') return refuse('"operationName" must be a string');
-    let doc: DocumentNode;
-    try {
-      doc = parse(query, { maxTokens: limits.maxQueryTokens });
-    } catch (e) {
-      return refuse(e instanceof GraphQLError ? e.message : 'Query does not parse');
+    let doc = checkedDocuments.get(query);
+    const checked = doc !== undefined;
+    if (doc === undefined) {
+      try {
+        doc = parse(query, { maxTokens: limits.maxQueryTokens });
+      } catch (e) {
+        return refuse(e instanceof GraphQLError ? e.message : 'Query does not parse');
+      }
+      const size = measureDocument(doc);
+      if (size.depth > limits.maxQueryDepth) return refuse(`Query is nested deeper than ${limits.maxQueryDepth}`);
+      if (size.aliases > limits.maxAliases) return refuse(`Query has more than ${limits.maxAliases} aliases`);
+    } else {
+      // Most recently used last, so the oldest goes first when the store is full.
+      checkedDocuments.delete(query);
+      checkedDocuments.set(query, doc);
     }
-    const size = measureDocument(doc);
-    if (size.depth > limits.maxQueryDepth) return refuse(`Query is nested deeper than ${limits.maxQueryDepth}`);
-    if (size.aliases > limits.maxAliases) return refuse(`Query has more than ${limits.maxAliases} aliases`);
     const operationName = name ?? undefined;
     const { fields } = rootFields(doc, operationName);
     const failure = control.take(fields);
     if (failure && (await applyFailure(res, failure, fields))) return;
-    const errors = validate(schema, doc);
-    if (errors.length) {
-      const messages = errors.slice(0, MAX_ERRORS).map((e) => cut(e.message, MAX_MESSAGE));
-      log(`refused a query that does not validate: ${messages[0]}`);
-      sendJson(res, 400, { errors: messages.map((message) => ({ message })) });
-      return;
+    if (!checked) {
+      const errors = validate(schema, doc);
+      if (errors.length) {
+        const messages = errors.slice(0, MAX_ERRORS).map((e) => cut(e.message, MAX_MESSAGE));
+        log(`refused a query that does not validate: ${messages[0]}`);
+        sendJson(res, 400, { errors: messages.map((message) => ({ message })) });
+        return;
+      }
+      if (checkedDocuments.size >= CHECKED_DOCUMENTS) checkedDocuments.delete(checkedDocuments.keys().next().value!);
+      checkedDocuments.set(query, doc);
     }
     const cost = queryCost(schema, doc, operationName, variables ?? {}, limits.defaultListSize);
     if (cost > limits.maxQueryCost)

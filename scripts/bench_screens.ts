@@ -223,7 +223,7 @@ async function oneRound(browser: Browser, standIn: StandIn): Promise<Round> {
       tabButton(page, 'MY BUILDING').click(),
     );
     await s.record(true);
-    await s.step(
+    const transactions = await s.step(
       'My Transactions',
       { name: 'rows', css: '[data-testid="ongoing-list"] [data-testid="transaction-row"]' },
       () =>
@@ -233,10 +233,11 @@ async function oneRound(browser: Browser, standIn: StandIn): Promise<Round> {
           .click(),
     );
     let rec = await s.record(false);
-    s.round.firstPageMs = replyToFrame(
-      rec,
-      lastReply(rec, (op) => op.includes(BOOKINGS_OPERATION)),
-    );
+    // The first page's rows are the step's target: its reply → the frame that first showed them. The reply
+    // often lands while the screen is still being built, before the commit that draws the rows.
+    const firstReply = lastReply(rec, (op) => op.includes(BOOKINGS_OPERATION));
+    s.round.firstPageMs =
+      firstReply <= transactions.shown ? transactions.shown - firstReply : replyToFrame(rec, firstReply);
 
     // Page after page up to the whole list; the last page is timed.
     await loadPages(s, SCALE.bookings - PAGE_SIZE);

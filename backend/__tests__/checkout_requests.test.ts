@@ -205,6 +205,25 @@ describe('paging and look-ups with odd arguments', () => {
     expect(page.data.length).toBeLessThanOrEqual(perPage);
   });
 
+  it('answers a later page with the rows at its place in the whole list, newest first, and the whole count', async () => {
+    h.signIn('hendra.gunawan@example.co.id');
+    const LIST = `query ($page: Int, $count: Int) { myTransactionBookingsWithPagination(page: $page, count: $count) { data { uuid created_at user { uuid } } pagination_info { total from to } } }`;
+    type Page = {
+      data: { uuid: string; created_at: string; user: { uuid: string } }[];
+      pagination_info: { total: number; from: number | null; to: number | null };
+    };
+    const read = async (page: number, count: number) =>
+      (await gql(LIST, { page, count })).data!.myTransactionBookingsWithPagination as Page;
+    const whole = await read(1, 50);
+    expect(whole.data.length).toBeGreaterThan(3);
+    const created = whole.data.map((t) => t.created_at);
+    expect(created).toEqual([...created].sort().reverse());
+    const second = await read(2, 2);
+    expect(second.data).toEqual(whole.data.slice(2, 4));
+    expect(second.pagination_info).toEqual({ total: whole.pagination_info.total, from: 3, to: 4 });
+    expect(second.data[0].user.uuid).toBe(findMemberByEmail(h.standIn.db, 'hendra.gunawan@example.co.id')!.uuid);
+  });
+
   it.each([
     ['an empty barcode', { barcode: '', location: 'sudirman' }, 'The barcode is not valid.'],
     ['a barcode of 65 characters', { barcode: '8'.repeat(65), location: 'sudirman' }, 'The barcode is not valid.'],

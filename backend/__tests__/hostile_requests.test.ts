@@ -423,6 +423,44 @@ describe('hostile requests of a client with a session or without', () => {
     }
   });
 
+  it('judges a document sent again on its own request: its variables, its operation, and a refusal that stays', async () => {
+    const s = await startStandIn({ port: 0, quiet: true, limits: { maxQueryCost: 20 } });
+    try {
+      const token = s.db.openSession(findMemberByEmail(s.db, 'dimas.pratama@nusantaradigital.co.id')!.id).token;
+      const post = async (body: Record<string, unknown>) => {
+        const reply = await send(s.url, '/graphql', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+          body: JSON.stringify(body),
+        });
+        return {
+          status: reply.status,
+          json: JSON.parse(reply.text) as { data?: unknown; errors?: { message: string }[] },
+        };
+      };
+      const PAGED = `query few($count: Int) { myTransactionBookingsWithPagination(page: 1, count: $count) { data { uuid } } }
+        query ping { ping }`;
+      const small = await post({ query: PAGED, operationName: 'few', variables: { count: 1 } });
+      expect(small.status).toBe(200);
+      // The same text again: a page of 50 costs more than the limit, whatever the first request cost.
+      const large = await post({ query: PAGED, operationName: 'few', variables: { count: 50 } });
+      expect(large.status).toBe(400);
+      expect(large.json.errors?.[0].message).toMatch(/^Query is too expensive/);
+      expect(await post({ query: PAGED, operationName: 'ping' })).toEqual({
+        status: 200,
+        json: { data: { ping: 'pong' } },
+      });
+      const UNKNOWN = '{ ping secret }';
+      for (let i = 0; i < 2; i++) {
+        const refused = await post({ query: UNKNOWN });
+        expect(refused.status).toBe(400);
+        expect(refused.json.errors?.[0].message).toMatch(/Cannot query field "secret"/);
+      }
+    } finally {
+      await s.close();
+    }
+  });
+
   it('refuses guest enquiries past the limit of one network address, and keeps a bounded number', async () => {
     const s = await startStandIn({
       port: 0,

@@ -13,6 +13,7 @@ import {
   type SpaceRow,
 } from './building_seed';
 import type { GraphQLModule, RequestContext } from './module';
+import { wallClockParts } from './transaction_rows';
 import { deskSeatsHeld, roomRunsHeld } from './transaction_store';
 
 export { buildingRows } from './building_seed';
@@ -58,25 +59,8 @@ function addDays(day: Day, n: number): Day {
 
 /** Today and the time of day on the building's own clock. */
 function nowIn(zone: string, now = new Date()): Day {
-  const parts = Object.fromEntries(
-    new Intl.DateTimeFormat('en-GB', {
-      timeZone: zone,
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      hourCycle: 'h23',
-    })
-      .formatToParts(now)
-      .map((p) => [p.type, p.value]),
-  );
-  return {
-    y: Number(parts.year),
-    m: Number(parts.month),
-    d: Number(parts.day),
-    minutes: Number(parts.hour) * 60 + Number(parts.minute),
-  };
+  const p = wallClockParts(zone, now);
+  return { y: p.year, m: p.month, d: p.day, minutes: p.hour * 60 + p.minute };
 }
 
 const DATE_ARG = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2}))?$/;

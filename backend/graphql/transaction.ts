@@ -125,27 +125,34 @@ function view(db: Db, t: TransactionRow) {
   };
 }
 
-function page(list: unknown[], args: Record<string, unknown>) {
+function page<T>(list: T[], args: Record<string, unknown>) {
   const asked = typeof args.count === 'number' && Number.isSafeInteger(args.count) && args.count > 0 ? args.count : 10;
   const count = Math.min(asked, MAX_PAGE_SIZE);
   const current = typeof args.page === 'number' && Number.isSafeInteger(args.page) && args.page > 0 ? args.page : 1;
   return pageOf(list, current, count);
 }
 
-function mine(ctx: RequestContext, keep: (t: TransactionRow) => boolean) {
+/** The member's own rows that `keep` takes, newest first. */
+function mineRows(ctx: RequestContext, keep: (t: TransactionRow) => boolean): TransactionRow[] {
   const session = requireSession(ctx);
   return transactions(ctx.db)
     .filter((t) => t.memberId === session.memberId && keep(t))
-    .sort((a, b) => b.created_at.localeCompare(a.created_at))
-    .map((t) => view(ctx.db, t));
+    .sort((a, b) => b.created_at.localeCompare(a.created_at));
 }
 
+function mine(ctx: RequestContext, keep: (t: TransactionRow) => boolean) {
+  return mineRows(ctx, keep).map((t) => view(ctx.db, t));
+}
+
+// Only the page's rows are viewed: a member with hundreds of rows asks for a few.
 const listOf =
-  (actions: TransactionRow['action'][], ongoing: boolean) => (args: Record<string, unknown>, ctx: RequestContext) =>
-    page(
-      mine(ctx, (t) => actions.includes(t.action) && ONGOING.includes(t.status) === ongoing),
+  (actions: TransactionRow['action'][], ongoing: boolean) => (args: Record<string, unknown>, ctx: RequestContext) => {
+    const rows = page(
+      mineRows(ctx, (t) => actions.includes(t.action) && ONGOING.includes(t.status) === ongoing),
       args,
     );
+    return { ...rows, data: rows.data.map((t) => view(ctx.db, t)) };
+  };
 
 // One of the member's own transactions; another member's is answered as absent.
 function userTransaction(args: Record<string, unknown>, ctx: RequestContext) {

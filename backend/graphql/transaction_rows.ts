@@ -79,10 +79,14 @@ export function jakartaText(ms: number): string {
   return new Date(ms + 7 * HOUR).toISOString().slice(0, 19).replace('T', ' ');
 }
 
-/** The zone's offset from UTC at an instant, in milliseconds. */
-export function zoneOffsetMs(zone: string, at: number): number {
-  const parts = Object.fromEntries(
-    new Intl.DateTimeFormat('en-GB', {
+// One formatter per zone: building one costs far more than formatting with it.
+const wallClocks = new Map<string, Intl.DateTimeFormat>();
+
+/** The year, month, day, hour and minute of an instant on a zone's clock, as numbers. */
+export function wallClockParts(zone: string, at: Date): Record<'year' | 'month' | 'day' | 'hour' | 'minute', number> {
+  let format = wallClocks.get(zone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-GB', {
       timeZone: zone,
       year: 'numeric',
       month: '2-digit',
@@ -90,11 +94,17 @@ export function zoneOffsetMs(zone: string, at: number): number {
       hour: '2-digit',
       minute: '2-digit',
       hourCycle: 'h23',
-    })
-      .formatToParts(new Date(at))
-      .map((p) => [p.type, p.value]),
-  );
-  const wall = Date.UTC(+parts.year, +parts.month - 1, +parts.day, +parts.hour, +parts.minute);
+    });
+    wallClocks.set(zone, format);
+  }
+  const parts = Object.fromEntries(format.formatToParts(at).map((p) => [p.type, p.value]));
+  return { year: +parts.year, month: +parts.month, day: +parts.day, hour: +parts.hour, minute: +parts.minute };
+}
+
+/** The zone's offset from UTC at an instant, in milliseconds. */
+export function zoneOffsetMs(zone: string, at: number): number {
+  const p = wallClockParts(zone, new Date(at));
+  const wall = Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute);
   return wall - Math.floor(at / 60_000) * 60_000;
 }
 

@@ -1,5 +1,4 @@
 import React from 'react';
-import { SvgXml } from 'react-native-svg';
 
 import { BENEFIT_PICTURE_SVGS } from './benefit_pictures';
 import { AppColors } from './colors';
@@ -9,6 +8,7 @@ import { EVENT_PICTURE_SVGS } from './event_pictures';
 import { NOTIFICATION_ICON_SVGS } from './notification_icons';
 import { PROFILE_PICTURE_SVGS } from './profile_pictures';
 import { ACCOUNT_PICTURE_SVGS } from './account_pictures';
+import { SvgPicture } from './svg_picture';
 
 const plusSvg = (color: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 36 36"><circle cx="18" cy="18" r="17" fill="none" stroke="${color}" stroke-width="1.5"/><path d="M11 18h14M18 11v14" stroke="${color}" stroke-width="2" stroke-linecap="round"/></svg>`;
@@ -111,5 +111,5 @@ export interface AssetPictureProps {
 export const AssetPicture = React.memo(function AssetPicture({ path, width, height }: AssetPictureProps) {
   const xml = svgAssets[path];
   if (xml === undefined) return null;
-  return <SvgXml testID={path} xml={xml} width={width} height={height} />;
+  return <SvgPicture testID={path} xml={xml} width={width} height={height} />;
 });

@@ -1,4 +1,4 @@
-import { asMap, int, listOf, mapOrNone, parseDateTime, str, type JsonMap } from '../../utils/json';
+import { asMap, int, listOf, mapOrNone, parseFixedDateTime, str, type JsonMap } from '../../utils/json';
 import { UserModel } from '../user/user_model';
 
 /** A feed entry or comment that lacks what it must hold, or holds a value of another kind. */
@@ -16,9 +16,13 @@ export function requiredMap(json: JsonMap, key: string, what: string): JsonMap {
   return value;
 }
 
-/** The time under the key, or the parse fails: no record holds an invented time. */
+/**
+ * The time under the key, or the parse fails: no record holds an invented time. A fixed-offset date: the feed
+ * arrives with the member at sign-in, and only the distance to now is shown, so no zoned date (and no zone
+ * formatter) is built for it.
+ */
 export function requiredTime(json: JsonMap, key: string, what: string): Date {
-  const time = parseDateTime(json[key]);
+  const time = parseFixedDateTime(json[key]);
   if (!time) throw new MalformedFeedError(`${what} has no readable ${key}`);
   return time;
 }
@@ -63,7 +67,7 @@ export class PostFeedCommentModel {
       user: UserModel.fromJson(j.user),
       message: str(j.message) ?? '',
       mentions: mentionsOf(j.mentions),
-      createdAt: parseDateTime(j.created_at) ?? null,
+      createdAt: parseFixedDateTime(j.created_at) ?? null,
       likers: Array.isArray(j.likers) ? listOf(j.likers, UserModel.fromJson) : null,
       children: children.length ? children : null,
     });

@@ -1,4 +1,4 @@
-import { asMap, formatYmd, int, listOf, mapOrNone, parseDateTime, str } from '../../utils/json';
+import { asMap, formatYmd, int, listOf, mapOrNone, parseFixedDateTime, str } from '../../utils/json';
 import { UserModel } from '../user/user_model';
 import {
   checkedList,
@@ -46,7 +46,7 @@ export class PostFeedModel {
       targetUrl: str(post.target_url) ?? null,
       mentions: listOf(post.mentions, (m) => UserModel.fromJson(m.recipient)),
       // The entry's time, not the post object's own.
-      createdAt: parseDateTime(entry.created_at) ?? null,
+      createdAt: parseFixedDateTime(entry.created_at) ?? null,
       likers: listOf(post.likers, UserModel.fromJson),
       comments: comments.length ? comments : null,
     });

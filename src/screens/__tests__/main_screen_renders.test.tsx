@@ -110,3 +110,26 @@ test('a tab switch leaves the pages already shown unrendered, also the two it hi
     );
   }
 });
+
+test('the first visit of My Building renders none of the pages already shown while its replies land', async () => {
+  h.platform.secureStore.entries.set('tutorialHome', 'Y');
+  h.platform.secureStore.entries.set('tutorialMyBuilding', 'Y');
+  signInFromSeed(h, renderApp({ initialRoute: '/auth' }), 'ayu.lestari@example.co.id', briefRecord);
+  act(() => pushNamedAndRemoveAll('/main', 0));
+  await screen.findByRole('tab', { name: 'HOME', selected: true });
+  fireEvent.press(screen.getByRole('tab', { name: 'MY ACCOUNT' }));
+  await screen.findByRole('tab', { name: 'MY ACCOUNT', selected: true });
+  for (let quiet = false; !quiet;) {
+    for (const page of PAGES) mockRenders[page] = 0;
+    await act(() => new Promise((r) => setTimeout(r, 500)));
+    quiet = PAGES.every((p) => mockRenders[p] === 0);
+  }
+
+  fireEvent.press(screen.getByRole('tab', { name: 'MY BUILDING' }));
+  // The building's team and the ongoing bookings: every reply of the first load is in.
+  await screen.findByTestId('community-team');
+  await screen.findByTestId('ongoing-bookings');
+  await act(() => new Promise((r) => setTimeout(r, 500)));
+  expect(PAGES.filter((p) => p !== 'MyBuildingScreen' && mockRenders[p] > 0)).toEqual([]);
+  expect(mockRenders.MyBuildingScreen).toBeGreaterThan(0);
+});

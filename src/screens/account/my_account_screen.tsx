@@ -21,7 +21,6 @@ import { UsersUtils } from '../../components/common/users_utils';
 import { UserProfileBackground } from '../../components/user/user_profile_background_cmp';
 import { MembershipType, type UserModel } from '../../models/user/user_model';
 import { UserProfileModel } from '../../models/user/user_profile_model';
-import { BuildingProvider } from '../../services/providers/building_provider';
 import { useProvider, useProviders, type Providers } from '../../services/providers/providers';
 import { UserProvider } from '../../services/providers/user/user_provider';
 import { AppColors } from '../../themes/colors';
@@ -76,7 +75,6 @@ function openAmbulo(providers: Providers): void {
 export function MyAccountScreen() {
   const providers = useProviders();
   const users = useProvider(UserProvider);
-  useProvider(BuildingProvider);
   const insets = useSafeAreaInsets();
   const [messenger] = useState(() => new ScaffoldMessengerState());
   const [loading, setLoading] = useState(true);

@@ -27,12 +27,26 @@ export function openHomeSignedIn(): void {
   void memberScreensSettled().then(() => setTimeout(() => pushNamedAndRemoveAll('/home'), 0));
 }
 
+/** How long a form waits at most for an idle moment to read the device ahead. */
+const READ_AHEAD_TIMEOUT_MS = 2000;
+
 /**
  * A sign-in form fetches the code of the screens past it while the member
- * fills it in, so that a sign-in does not wait for that code.
+ * fills it in, so that a sign-in does not wait for that code; in the first
+ * idle moment it reads what the login record says of the device, which would
+ * otherwise be read while the home tab is built.
  */
 function usePreloadMemberScreens(): void {
-  useEffect(preloadMemberScreens, []);
+  useEffect(() => {
+    preloadMemberScreens();
+    const read = () => mountedProviders().get(AuthProvider).readLoginRecordAhead();
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(read, { timeout: READ_AHEAD_TIMEOUT_MS });
+      return () => cancelIdleCallback(id);
+    }
+    const timer = setTimeout(read, 0);
+    return () => clearTimeout(timer);
+  }, []);
 }
 
 /** How a failed sign-in request is reported: the field that takes focus again, and the failure report's wording. */

@@ -31,6 +31,7 @@ import { Radius, Spacing } from '../../themes/tokens';
 import { pageRouteBuilder } from '../../utils/device_info';
 import { buildSettings, secureStore } from '../../utils/device_services';
 import { bannerAction, homeFeedPosts, homeWallets } from '../../utils/home';
+import { afterNextPaint } from '../../utils/after_paint';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { useStableCallback } from '../../utils/stable_callback';
 import { navigationHandlers, navigationRef } from '../../utils/navigation';
@@ -102,6 +103,23 @@ function openMenu(providers: Providers, entry: HomeMenuEntry): void {
       if (UsersUtils.isUserGuest(providers)) return pushNamed('/register', true);
       return pushNamed('/benefits', 0);
   }
+}
+
+const NO_POSTS: readonly PostFeedModel[] = [];
+
+/**
+ * The feed's first posts, handed on once the frame in front has painted. At
+ * sign-in they arrive with the member record: the wallets then paint first,
+ * and the cards (hundreds of components) are built in the frame after.
+ * Later pages and changes go on at once.
+ */
+function useFirstPostsAfterPaint(posts: readonly PostFeedModel[]): readonly PostFeedModel[] {
+  const [painted, setPainted] = useState(false);
+  const arrived = posts.length > 0;
+  useEffect(() => {
+    if (arrived && !painted) return afterNextPaint(() => setPainted(true));
+  }, [arrived, painted]);
+  return painted ? posts : NO_POSTS;
 }
 
 /** The home tab: greeting, menu and wallets, banners and the community feed. */
@@ -274,6 +292,7 @@ export function HomeScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [feed.postFeedList, feed.version, limitedFeed],
   );
+  const postsShown = useFirstPostsAfterPaint(posts);
   const guestPrompt = useMemo(
     () =>
       guest ? (
@@ -330,7 +349,7 @@ export function HomeScreen() {
           <HomeSlider banners={banners.banners} loading={banners.loading} onTap={onBanner} />
           {feedBuilt ? (
             <HomeFeed
-              posts={posts}
+              posts={postsShown}
               revision={feed.version}
               failed={feed.homeFeedFailed && !feed.homeFeed.loading}
               onRetry={onFeedRetry}

@@ -3,6 +3,7 @@ import { LoginAPIImpl } from '../api/auth/login_api';
 import { RegisterAPIImpl } from '../api/auth/register_api';
 import { clientKeyHeaders } from '../api/auth/rest_client';
 import { BenefitAPIImpl } from '../api/benefit/benefit_api_impl';
+import { DeviceInfoUtils } from '../api/user/device_info';
 import type { ResponseModel } from '../api/graphql/response_model';
 import { ChangeNotifier } from '../../utils/change_notifier';
 
@@ -25,6 +26,11 @@ export class AuthProvider extends ChangeNotifier {
     } catch (e) {
       return String(e);
     }
+  }
+
+  /** The device readings of the login record that a password sign-in sends, taken while its form is shown. */
+  readLoginRecordAhead(): void {
+    DeviceInfoUtils.readLoginRecordAhead();
   }
 
   // The sign-in, registration and password forms' calls, each on a fresh

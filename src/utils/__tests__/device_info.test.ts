@@ -59,17 +59,17 @@ describe('DeviceInfoUtils::getPublicIpAddress', () => {
 });
 
 describe('DeviceInfoUtils::updateUserLoginInfo', () => {
-  it('sends the six values under the back end names and returns true', async () => {
-    const member = createMember(h.standIn.db, {
-      email: 'rina@example.id',
-      mobile: '6281200000001',
-      password: 'pw',
-      firstName: 'Rina',
-      lastName: 'Wijaya',
-    });
+  /** A member of the stand-in whose session the device holds. */
+  function signedIn(email: string, mobile: string, firstName: string, lastName: string) {
+    const member = createMember(h.standIn.db, { email, mobile, password: 'pw', firstName, lastName });
     const session = h.standIn.db.openSession(member.id);
     h.platform.secureStore.entries.set('token', session.token);
     h.platform.secureStore.entries.set('expires_at', session.expiresAt.toISOString());
+    return member;
+  }
+
+  it('sends the six values under the back end names and returns true', async () => {
+    const member = signedIn('rina@example.id', '6281200000001', 'Rina', 'Wijaya');
     h.platform.device.zone = 'Asia/Makassar';
 
     expect(await DeviceInfoUtils.updateUserLoginInfo()).toBe(true);
@@ -100,17 +100,42 @@ describe('DeviceInfoUtils::updateUserLoginInfo', () => {
     expect(await DeviceInfoUtils.updateUserLoginInfo()).toBe(true);
   });
 
+  it('sends the device readings taken ahead, reading the device once for them, and reads afresh for a later record', async () => {
+    const member = signedIn('sari@example.id', '6281200000003', 'Sari', 'Utami');
+    const model = jest.spyOn(h.platform.device, 'model');
+    const zone = jest.spyOn(h.platform.device, 'timeZone');
+    h.platform.device.zone = 'Asia/Makassar';
+
+    DeviceInfoUtils.readLoginRecordAhead();
+    DeviceInfoUtils.readLoginRecordAhead();
+    h.platform.device.modelName = 'Pixel 8';
+    h.platform.device.zone = 'Asia/Jayapura';
+    await DeviceInfoUtils.updateUserLoginInfo();
+    expect([model.mock.calls.length, zone.mock.calls.length]).toEqual([1, 1]);
+    await DeviceInfoUtils.updateUserLoginInfo();
+
+    expect(
+      userLoginInfos(h.standIn.db)
+        .get(member.id)
+        ?.map((r) => [r.device_info, r.timezone]),
+    ).toEqual([
+      ['SM-A125F', 'Asia/Makassar'],
+      ['Pixel 8', 'Asia/Jayapura'],
+    ]);
+  });
+
+  it('sends the fallback model when the model read ahead could not be had', async () => {
+    const member = signedIn('budi@example.id', '6281200000004', 'Budi', 'Santoso');
+    h.platform.device.modelName = new Error('platform error');
+
+    DeviceInfoUtils.readLoginRecordAhead();
+    expect(await DeviceInfoUtils.updateUserLoginInfo()).toBe(true);
+
+    expect(userLoginInfos(h.standIn.db).get(member.id)?.[0].device_info).toBe('Failed to get platform version.');
+  });
+
   it('records "-" as the IP address when the echo service fails', async () => {
-    const member = createMember(h.standIn.db, {
-      email: 'adi@example.id',
-      mobile: '6281200000002',
-      password: 'pw',
-      firstName: 'Adi',
-      lastName: 'Saputra',
-    });
-    const session = h.standIn.db.openSession(member.id);
-    h.platform.secureStore.entries.set('token', session.token);
-    h.platform.secureStore.entries.set('expires_at', session.expiresAt.toISOString());
+    const member = signedIn('adi@example.id', '6281200000002', 'Adi', 'Saputra');
     h.standIn.control.arm('ip', { kind: 'http-status', status: 503, body: {} });
 
     await DeviceInfoUtils.updateUserLoginInfo();

@@ -1,5 +1,7 @@
 import * as fc from 'fast-check';
 
+import { FixedOffsetDate } from '../../../utils/json';
+
 import { PostFeedCommentModel } from '../post_feed_comment_model';
 import { MalformedFeedError, PostFeedModel, PostFeedsUtils } from '../post_feed_model';
 
@@ -71,6 +73,22 @@ describe('a post read from its feed entry', () => {
     ['with replies that are a text', entry({ comments: [comment({ children: 'none' })] })],
   ])('an entry %s fails the whole list', (_what, bad) => {
     expect(() => PostFeedsUtils.processListPostFeedData([entry(), bad])).toThrow(MalformedFeedError);
+  });
+
+  it('reads the times of a post and its replies as the back end wall clock, without a zoned date', () => {
+    const read = PostFeedModel.read(
+      entry({ comments: [comment({ children: [comment({ id: 12, created_at: '2024-02-03 23:30:00' })] })] }),
+    );
+    const reply = read.comments![0].children![0];
+    // The test run's zone is New York: a field read in the device's zone would differ.
+    for (const [time, iso, hours] of [
+      [read.createdAt!, '2024-02-03T02:05:00.000Z', 9],
+      [read.comments![0].createdAt!, '2024-02-03T03:00:00.000Z', 10],
+      [reply.createdAt!, '2024-02-03T16:30:00.000Z', 23],
+    ] as const) {
+      expect(time).toBeInstanceOf(FixedOffsetDate);
+      expect([time.toISOString(), time.getHours()]).toEqual([iso, hours]);
+    }
   });
 
   it('reads any decoded value either as posts or with MalformedFeedError, never with an invalid time', () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { userLoginInfos } from '../../../../backend/graphql/user';
 import { lastCodeTo, sentCodes } from '../../../../backend/rest/auth';
 import { renderApp, stackNames } from '../../../../jest/app_harness';
 import { AYU_SIGN_IN as AYU } from '../../../../jest/seed_members';
@@ -99,6 +100,20 @@ describe('e-mail sign-in', () => {
     expect(homeShownAtMe).toEqual([false]);
     const received = h.standIn.control.requests.filter((r) => r.path === '/graphql').map((r) => rootField(r.body));
     expect(received.filter((field) => field === 'me')).toHaveLength(1);
+  });
+
+  it('reads what the login record says of the device while the form is shown, not after the press', async () => {
+    const records = () => [...userLoginInfos(h.standIn.db).values()].flat();
+    const model = jest.spyOn(h.platform.device, 'model');
+    await openEmail();
+    await waitFor(() => expect(model).toHaveBeenCalledTimes(1), WAIT);
+    const before = records().length;
+    type('Email Address', AYU.email);
+    type('Password', AYU.password);
+    press('Login');
+    await waitFor(() => expect(records().length).toBeGreaterThan(before), WAIT);
+    expect(records().at(-1)?.device_info).toBe('SM-A125F');
+    expect(model).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the form filled and shows the refusal for 3 s, reporting it with the address', async () => {

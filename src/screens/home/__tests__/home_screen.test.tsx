@@ -8,6 +8,7 @@ import { withStandIn } from '../../../../jest/standin';
 import { BannerModel } from '../../../models/banner/banner_model';
 import { BuildingProvider } from '../../../services/providers/building_provider';
 import { EventProvider } from '../../../services/providers/event_provider';
+import { PostFeedProvider } from '../../../services/providers/post_feed_provider';
 import { SettingsProvider } from '../../../services/providers/settings_provider';
 import { UserProvider } from '../../../services/providers/user/user_provider';
 import { UserTransactionsProvider } from '../../../services/providers/user_transactions/user_transactions_provider';
@@ -232,6 +233,28 @@ describe('the home tab', () => {
     const counts = new Map<string, number>();
     for (const op of receivedOperations()) counts.set(op, (counts.get(op) ?? 0) + 1);
     expect([...counts].filter(([, n]) => n > 1)).toEqual([]);
+  });
+
+  it("builds the feed's first cards only after a frame has painted the member's wallets", async () => {
+    // The member and the feed answer together, as at sign-in.
+    for (const field of ['me', 'feeds']) h.standIn.control.arm(field, { kind: 'delay', ms: 500 });
+    const app = await startHome('member');
+    expect(await screen.findByTestId('feed-skeleton')).toBeTruthy();
+    // From here on no frame is painted until the test lets one.
+    const frames: FrameRequestCallback[] = [];
+    const raf = jest.spyOn(global, 'requestAnimationFrame').mockImplementation((f) => frames.push(f));
+    try {
+      expect(await screen.findByTestId('home-wallets')).toBeTruthy();
+      await waitFor(() => expect(app.providers.get(PostFeedProvider).postFeedList.length).toBeGreaterThan(0));
+      expect(screen.queryByText('COMMUNITY FEED')).toBeNull();
+      expect(screen.getByTestId('feed-skeleton')).toBeTruthy();
+    } finally {
+      raf.mockRestore();
+    }
+    act(() => frames.splice(0).forEach((f) => f(0)));
+    expect(await screen.findByText('COMMUNITY FEED')).toBeTruthy();
+    await waitFor(() => expect(cards()).toHaveLength(5));
+    expect(screen.queryByTestId('feed-skeleton')).toBeNull();
   });
 
   it('keeps the feed placeholder while the feed has no posts', async () => {

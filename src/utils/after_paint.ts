@@ -1,0 +1,29 @@
+/**
+ * Runs `task` once the next frame has painted, and gives back its cancel. A
+ * message posted from an animation frame's callback is handled after that
+ * frame's style, layout and paint; where there is no message channel, a timer
+ * set there does the same a little later.
+ */
+export function afterNextPaint(task: () => void): () => void {
+  let cancelled = false;
+  let channel: MessageChannel | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const run = () => {
+    channel?.port1.close();
+    if (!cancelled) task();
+  };
+  const frame = requestAnimationFrame(() => {
+    if (cancelled) return;
+    if (typeof MessageChannel === 'function') {
+      channel = new MessageChannel();
+      channel.port1.onmessage = run;
+      channel.port2.postMessage(0);
+    } else timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelled = true;
+    cancelAnimationFrame(frame);
+    channel?.port1.close();
+    if (timer) clearTimeout(timer);
+  };
+}
