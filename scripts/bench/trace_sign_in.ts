@@ -164,6 +164,7 @@ async function round(page: Page, url: string): Promise<void> {
     categories: [
       'devtools.timeline',
       'disabled-by-default-devtools.timeline',
+      'disabled-by-default-devtools.timeline.stack',
       'v8.execute',
       'disabled-by-default-v8.cpu_profiler',
       'blink.user_timing',
@@ -245,6 +246,15 @@ async function round(page: Page, url: string): Promise<void> {
     );
     for (const l of topFunctions(samples, t.ts, t.ts + (t.dur ?? 0), Number(process.env.PROF_TOP ?? 8)))
       console.log('        ' + l);
+    const fired = events.find(
+      (e) => e.name === 'TimerFire' && e.pid === pid && e.tid === tid && e.ts >= t.ts && e.ts < t.ts + (t.dur ?? 0),
+    );
+    const timerId = (fired?.args?.data as { timerId?: number } | undefined)?.timerId;
+    const installed = events.find(
+      (e) => e.name === 'TimerInstall' && (e.args?.data as { timerId?: number } | undefined)?.timerId === timerId,
+    );
+    const stack = (installed?.args?.data as { stackTrace?: CallFrame[] } | undefined)?.stackTrace;
+    if (fired && stack) console.log(`        timer set at ${stack.slice(0, 6).map(label).join(' < ')}`);
     const commits = rec.commits.filter(
       (c) => c >= reading.tap + (t.ts - t0) / 1000 && c <= reading.tap + (t.ts + (t.dur ?? 0) - t0) / 1000,
     );

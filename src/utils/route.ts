@@ -245,6 +245,17 @@ export function pushNamed(name: RouteName, argument?: unknown): void {
 }
 
 /**
+ * Opens the named route in the next task, for an opener that has just started
+ * the route's loads: a load reaches `fetch` only after a few awaited steps, and
+ * a push asked for in the same task is rendered before them, so the requests
+ * would leave only once the new screen's first build is done. Deferred, they
+ * travel while the screen is built.
+ */
+export function pushNamedAfterLoads<N extends RouteName>(name: N, argument: RouteArguments[N] | undefined): void {
+  setTimeout(() => screenNavigator().pushNamed(name, argument), 0);
+}
+
+/**
  * Opens a route whose name arrived at run time (a web page, a stored
  * value), through the one check of route names: a name outside the table
  * opens `AuthScreen`, as every unknown route does.

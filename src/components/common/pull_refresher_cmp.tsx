@@ -18,6 +18,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { afterNextPaint } from '../../utils/after_paint';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { AppColors } from '../../themes/colors';
 import { Fonts, FontSizes } from '../../themes/fonts';
@@ -134,6 +135,27 @@ function LoadFooter({ status, height }: { status: LoadStatus; height: number }) 
 }
 
 /**
+ * The rows FlashList draws before it has measured any: by default two, then a
+ * few more after each measure, every round a forced layout of the page before
+ * the first frame. A phone screen's worth at once takes one or two rounds.
+ */
+const FIRST_DRAW = { initialDrawBatchSize: 8 };
+
+/** FlashList's own distance, in points, that it draws rows ahead of the window (it does not export it). */
+const DRAW_AHEAD = Platform.OS === 'web' ? 500 : 250;
+
+/**
+ * How far past the window a FlashList draws rows: none until its first frame
+ * has painted, then the list's usual distance. The first frame costs the rows
+ * in view only; the rows ahead of the window follow a frame later.
+ */
+export function useDrawAheadAfterFirstFrame(): number {
+  const [ahead, setAhead] = useState(false);
+  useEffect(() => afterNextPaint(() => setAhead(true)), []);
+  return ahead ? DRAW_AHEAD : 0;
+}
+
+/**
  * Rows a list can grow by: drawn by FlashList, which renders the rows in and
  * near the window only, so a further page costs what its own rows cost.
  */
@@ -234,6 +256,7 @@ export function PullRefresher<T = unknown>({
   const scrollRef = useRef<ScrollView>(null);
   const listRef = useRef<FlashListRef<T>>(null);
   const insets = React.useContext(SafeAreaInsetsContext);
+  const drawDistance = useDrawAheadAfterFirstFrame();
   const bounces = Platform.OS === 'ios';
   const web = Platform.OS === 'web';
   const topAnchor = useRef<number | null>(null);
@@ -452,6 +475,8 @@ export function PullRefresher<T = unknown>({
           data={rows.data}
           renderItem={({ item, index }) => rows.renderItem(item, index)}
           keyExtractor={rows.keyExtractor}
+          overrideProps={FIRST_DRAW}
+          drawDistance={drawDistance}
           ListHeaderComponent={children ? <>{children}</> : null}
           ListFooterComponent={footers}
         />

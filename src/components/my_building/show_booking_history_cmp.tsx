@@ -6,7 +6,7 @@ import { UserTransactionsProvider } from '../../services/providers/user_transact
 import { AppColors } from '../../themes/colors';
 import { TextStyles } from '../../themes/text_styles';
 import { Radii, Sizes, Spacing } from '../../themes/tokens';
-import { screenNavigator } from '../../utils/route';
+import { pushNamedAfterLoads } from '../../utils/route';
 
 /** The link under the ongoing transactions to the full lists. */
 export const ShowBookingHistory = React.memo(function ShowBookingHistory({ isMore }: { isMore: boolean }) {
@@ -14,7 +14,7 @@ export const ShowBookingHistory = React.memo(function ShowBookingHistory({ isMor
   const open = () => {
     // The screen opens on the ongoing bookings: their first page travels while it is built.
     providers.get(UserTransactionsProvider).askOnGoingBookingsAhead();
-    screenNavigator().pushNamed('/my_transactions', undefined);
+    pushNamedAfterLoads('/my_transactions', undefined);
   };
   return (
     <View style={styles.box}>

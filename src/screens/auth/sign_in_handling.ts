@@ -96,7 +96,12 @@ export function usePasswordLogin({ form, autovalidateOnInvalid, entry, failure }
     const { body, identity } = entry();
     try {
       const stored = await mountedProviders().get(AuthProvider).loginDefault(body);
-      if (stored && (await userProvider.checkToken())) openHomeSignedIn();
+      if (stored && (await userProvider.checkToken())) {
+        // The form stays busy until the home tab takes its place: built again
+        // as idle, it would offer a second press and cost the home tab's build.
+        openHomeSignedIn();
+        return;
+      }
       setLoading(false);
     } catch (e) {
       setLoading(false);

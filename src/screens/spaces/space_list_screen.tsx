@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import React, { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -169,14 +169,19 @@ export function SpaceListScreen({ initialTab }: SpaceListScreenProps) {
     }
   };
 
-  const onSwipe = Gesture.Pan()
-    .activeOffsetX([-20, 20])
-    .failOffsetY([-15, 15])
-    .runOnJS(true)
-    .onEnd((e) => {
-      if (e.translationX <= -SWIPE_DISTANCE) _tabController.animateTo(1);
-      else if (e.translationX >= SWIPE_DISTANCE) _tabController.animateTo(0);
-    });
+  // One gesture for the screen's life: a new one at each rebuild would be configured on the view again.
+  const onSwipe = useMemo(
+    () =>
+      Gesture.Pan()
+        .activeOffsetX([-20, 20])
+        .failOffsetY([-15, 15])
+        .runOnJS(true)
+        .onEnd((e) => {
+          if (e.translationX <= -SWIPE_DISTANCE) _tabController.animateTo(1);
+          else if (e.translationX >= SWIPE_DISTANCE) _tabController.animateTo(0);
+        }),
+    [_tabController],
+  );
 
   const building = buildings.getSelectedBuilding();
   const _buildSelectLocationButton = () => (
@@ -245,13 +250,18 @@ export function SpaceListScreen({ initialTab }: SpaceListScreenProps) {
         </View>
         <GestureDetector gesture={onSwipe}>
           <View style={styles.body} collapsable={false}>
-            {currentTab === 0 ? <SpaceMeetingRoomListScreen /> : <SpaceDeskListScreen />}
+            {currentTab === 0 ? <RoomTab /> : <DeskTab />}
           </View>
         </GestureDetector>
       </ScaffoldMessenger>
     </GestureHandlerRootView>
   );
 }
+
+// The tab pages follow their own holders: a rebuild of the header (a date wheel's move, the rebuild after the
+// first frame) leaves them as they are.
+const RoomTab = React.memo(SpaceMeetingRoomListScreen);
+const DeskTab = React.memo(SpaceDeskListScreen);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },

@@ -15,6 +15,7 @@ import { AppColors } from '../../themes/colors';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { pushNamedForResult } from '../../utils/route';
 import { LoadFailed } from '../../components/common/load_failed_cmp';
+import { useDrawAheadAfterFirstFrame } from '../../components/common/pull_refresher_cmp';
 import { BuildingsLoadFailed } from '../../components/common/buildings_load_failed_cmp';
 import { Space, Spacing } from '../../themes/tokens';
 import { initializeData, loadRooms, takeStartedSpacesLoad } from './spaces_first_load';
@@ -86,10 +87,17 @@ export function SpaceMeetingRoomListScreen() {
     );
   }
   const dateKey = buildings.selectedDate.toString();
+  return <RoomList rooms={rooms.meetingRooms} dateKey={dateKey} />;
+}
+
+/** The rooms' cards; the first frame draws the cards in view, the cards below follow. */
+function RoomList({ rooms, dateKey }: { rooms: SpaceModel[]; dateKey: string }) {
+  const drawDistance = useDrawAheadAfterFirstFrame();
   return (
     <View testID="meeting-room-list" style={styles.page}>
       <FlashList
-        data={rooms.meetingRooms}
+        data={rooms}
+        drawDistance={drawDistance}
         // A new date is a new strip for every room.
         keyExtractor={(room) => `${room.id ?? ''}${dateKey}`}
         extraData={dateKey}

@@ -6,7 +6,7 @@ import type { MeetingRoomScreenProps } from './meeting_room_detail_screen';
 import type { SpaceListScreenProps } from './space_list_screen';
 import { AppColors } from '../../themes/colors';
 import { useProviders, type Providers } from '../../services/providers/providers';
-import { pushNamed } from '../../utils/route';
+import { pushNamed, pushNamedAfterLoads } from '../../utils/route';
 import { startSpacesLoad, takeStartedSpacesLoad } from './spaces_first_load';
 
 export interface SpacesArea {
@@ -91,8 +91,10 @@ function SpacesPending({ failed, retry }: { failed: boolean; retry: () => void }
  * with the press, so that the rooms and desks travel while the screen is built.
  */
 export function openSpaces(providers: Providers, tab: 0 | 1): void {
-  if (tab === 0) startSpacesLoad(providers);
-  pushNamed('/spaces', tab);
+  if (tab === 0) {
+    startSpacesLoad(providers);
+    pushNamedAfterLoads('/spaces', tab);
+  } else pushNamed('/spaces', tab);
 }
 
 export function SpaceListScreenRoute(props: SpaceListScreenProps) {

@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Platform, RefreshControl, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { PullRefresher, RefreshController } from '../pull_refresher_cmp';
+import { PullRefresher, RefreshController, useDrawAheadAfterFirstFrame } from '../pull_refresher_cmp';
 
 const VIEWPORT = 800;
 const CONTENT = 2000;
@@ -288,5 +288,19 @@ describe('PullRefresher on the web', () => {
     finger(200, 300, 400);
     await flush();
     expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('useDrawAheadAfterFirstFrame', () => {
+  it('draws nothing ahead of the window in the first frame, and FlashList’s own distance from the next one on', async () => {
+    const seen: number[] = [];
+    function Probe() {
+      seen.push(useDrawAheadAfterFirstFrame());
+      return null;
+    }
+    render(<Probe />);
+    expect(seen[0]).toBe(0);
+    // Never left at nothing: FlashList keeps the last distance it was given when the prop goes away.
+    await waitFor(() => expect(seen.at(-1)).toBe(Platform.OS === 'web' ? 500 : 250));
   });
 });

@@ -99,20 +99,31 @@ describe('the history link', () => {
   it.each<[boolean, string]>([
     [true, 'View more'],
     [false, 'View my transactions'],
-  ])('with has-more %s reads "%s" and opens My Transactions, its first page asked for on the way', (isMore, label) => {
-    const pushed: unknown[] = [];
-    setScreenNavigator({
-      pushNamed: (name: string, argument?: unknown) => void pushed.push([name, argument]),
-    } as never);
-    const ahead = jest.fn();
-    Object.assign(tx, { askOnGoingBookingsAhead: ahead });
-    render(
-      <ProvidersScope providers={providers}>
-        <ShowBookingHistory isMore={isMore} />
-      </ProvidersScope>,
-    );
-    fireEvent.press(screen.getByText(label));
-    expect(pushed).toEqual([['/my_transactions', undefined]]);
-    expect(ahead).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    'with has-more %s reads "%s" and opens My Transactions once its first page is on the way',
+    async (isMore, label) => {
+      // What happens, in order: the request of a load leaves after a few awaited steps, as the client's does.
+      const order: unknown[] = [];
+      setScreenNavigator({
+        pushNamed: (name: string, argument?: unknown) => void order.push(['push', name, argument]),
+      } as never);
+      const ahead = jest.fn(async () => {
+        for (let hop = 0; hop < 5; hop++) await Promise.resolve();
+        order.push('request');
+      });
+      Object.assign(tx, { askOnGoingBookingsAhead: ahead });
+      render(
+        <ProvidersScope providers={providers}>
+          <ShowBookingHistory isMore={isMore} />
+        </ProvidersScope>,
+      );
+      fireEvent.press(screen.getByText(label));
+      await act(async () => {
+        await jest.runAllTimersAsync();
+      });
+      // The screen is built after the request has left, not before it.
+      expect(order).toEqual(['request', ['push', '/my_transactions', undefined]]);
+      expect(ahead).toHaveBeenCalledTimes(1);
+    },
+  );
 });

@@ -8,6 +8,7 @@ import { AYU_SIGN_IN as AYU } from '../../../../jest/seed_members';
 import { withStandIn } from '../../../../jest/standin';
 import { clearModalRoutes } from '../../../components/common/modal_route_cmp';
 import { UserProvider } from '../../../services/providers/user/user_provider';
+import * as route from '../../../utils/route';
 import { EnterExitRoute, pushRoute } from '../../../utils/route';
 import { AuthScreen } from '../auth_screen';
 import { LoginSmsOtpScreen } from '../login_sms_otp_screen';
@@ -114,6 +115,23 @@ describe('e-mail sign-in', () => {
     await waitFor(() => expect(records().length).toBeGreaterThan(before), WAIT);
     expect(records().at(-1)?.device_info).toBe('SM-A125F');
     expect(model).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays busy once signed in until the home tab takes its place, offering no second press', async () => {
+    await openEmail();
+    type('Email Address', AYU.email);
+    type('Password', AYU.password);
+    // The home tab is asked for but not opened: the form is what the member still sees.
+    const opened: string[] = [];
+    const open = jest.spyOn(route, 'pushNamedAndRemoveAll').mockImplementation((name) => void opened.push(name));
+    try {
+      press('Login');
+      await waitFor(() => expect(opened).toEqual(['/home']), WAIT);
+      expect(screen.getByTestId('loader-overlay')).toBeTruthy();
+      expect(h.platform.recorder.requests.filter((q) => q.url.endsWith('/api/v1/login'))).toHaveLength(1);
+    } finally {
+      open.mockRestore();
+    }
   });
 
   it('keeps the form filled and shows the refusal for 3 s, reporting it with the address', async () => {

@@ -136,9 +136,20 @@ describe('the spaces screen', () => {
         });
       const room = await screen.findByRole('button', { name: 'ROOM' });
       h.standIn.control.requests.length = 0;
+      // Whether the screen had been built when the rooms' request left.
+      let builtBeforeRequest: boolean | null = null;
+      const requests = h.platform.recorder.requests;
+      const watched = requests.push.bind(requests);
+      requests.push = (...entries) => {
+        if (builtBeforeRequest === null && entries.some((e) => String(e.init?.body).includes('MEETING_ROOM')))
+          builtBeforeRequest = stackNames().includes('/spaces');
+        return watched(...entries);
+      };
       fireEvent.press(room);
       // With the building known, the rooms are on their way at the press, before the screen is built.
       if (chosen) expect(app.providers.get(SpaceMeetingRoomProvider).isLoading).toBe(true);
+      await waitFor(() => expect(builtBeforeRequest).not.toBeNull());
+      if (chosen) expect(builtBeforeRequest).toBe(false);
       expect((await screen.findAllByTestId(/^meeting-room-card-/)).length).toBeGreaterThan(0);
       await waitFor(() => expect(graphqlWith('COWORKING')).toHaveLength(1));
       fireEvent.press(tab('DESK'));
