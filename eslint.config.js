@@ -22,7 +22,7 @@ const LAYERS = [
   ['components'],
   ['screens'],
   ['navigation'],
-  ['main.tsx', 'boot.tsx'],
+  ['main.tsx', 'boot.tsx', 'shell.tsx', 'error_hooks.ts'],
 ];
 
 const isFileEntry = (entry) => /\.tsx?$/.test(entry);

@@ -2,7 +2,10 @@ import { render, type RenderResult } from '@testing-library/react-native';
 import React from 'react';
 
 import { closeAllDialogs } from '../src/components/common/dialog_host_cmp';
-import { RootView } from '../src/main';
+// The start-up's code runs before the shell's in the app: its hooks (failed replies to the dialogs,
+// uncaught errors to error reporting) are installed as it loads.
+import '../src/main';
+import { RootView } from '../src/shell';
 import { memberArea } from '../src/navigation/member_area_loader';
 import { Providers } from '../src/services/providers/providers';
 import { navigationRef } from '../src/utils/navigation';

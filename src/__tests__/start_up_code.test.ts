@@ -62,10 +62,12 @@ const LATER = [
 describe('the app’s start-up on the web', () => {
   const graph = readModuleGraph('index.ts');
   const firstFrame = codeBeforeFirstFrame(graph, 'index.ts');
-  // The boot fetches the main code and the fonts at once; the sign-in form comes with them.
+  // The boot fetches the main code and the fonts at once, the main code the shell; the sign-in form comes with them.
+  const startUp = closure(graph, 'src/main.tsx');
   const signInForm = new Set([
     ...firstFrame,
-    ...closure(graph, 'src/main.tsx'),
+    ...startUp,
+    ...closure(graph, 'src/shell.tsx'),
     ...closure(graph, 'src/themes/app_fonts.ts'),
   ]);
 
@@ -74,6 +76,19 @@ describe('the app’s start-up on the web', () => {
     expect(firstFrame.has('src/main.tsx')).toBe(false);
     for (const form of ['src/screens/auth/auth_screen.tsx', 'src/screens/auth/login_sms_screen.tsx'])
       expect(signInForm.has(form)).toBe(true);
+  });
+
+  it('runs the splash screen’s checks without the shell’s code: the navigator, the route table, the sign-in forms', () => {
+    expect(startUp.has('src/screens/splash_screen.tsx')).toBe(true);
+    expect(graph.lazyImports.get('src/main.tsx')?.has('src/shell.tsx')).toBe(true);
+    const shellOnly = [
+      'src/shell.tsx',
+      'src/navigation/route.ts',
+      'src/screens/auth/auth_screen.tsx',
+      'src/screens/auth/login_sms_screen.tsx',
+      'pkg:@react-navigation/native-stack',
+    ];
+    expect(shellOnly.filter((m) => startUp.has(m))).toEqual([]);
   });
 
   it('loads neither before the first frame nor before the sign-in form what only later screens use', () => {

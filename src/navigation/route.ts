@@ -59,7 +59,7 @@ import { memberArea, memberScreen } from './member_area_loader';
 //    it here with `const XScreen = memberScreen((a) => a.XScreen);`, or
 //  - a large area of its own (with code no other area uses): its own chunk,
 //    `const XScreen = React.lazy(() => import('../screens/x/x_screen').then((m) => ({ default: m.XScreen })));`
-// Either is rendered inside the route's Suspense boundary (src/main.tsx).
+// Either is rendered inside the route's Suspense boundary (src/shell.tsx).
 // Import such a screen nowhere else statically, or its code comes back into
 // the main bundle. On the web, modules that two lazily loaded chunks share
 // are hoisted into a common chunk that loads before the first frame: an

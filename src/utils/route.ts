@@ -104,9 +104,16 @@ let table: InstalledRouteTable | null = null;
 /** The names of the route table that have a screen; filled when the table is installed. */
 export const ROUTE_NAMES: RouteName[] = [];
 
+/** A preload of the member screens asked for before the table was installed: it runs once the table is. */
+let preloadWanted = false;
+
 export function installRouteTable(t: InstalledRouteTable): void {
   table = t;
   ROUTE_NAMES.splice(0, ROUTE_NAMES.length, ...t.names);
+  if (preloadWanted) {
+    preloadWanted = false;
+    t.preloadMemberScreens?.();
+  }
 }
 
 /** A screen pushed directly, built from its values (`AuthScreen` for one not built yet). */
@@ -138,9 +145,14 @@ export function routeAwaitingStart(): { name: string; params?: object } | null {
   return awaitingStart();
 }
 
-/** Fetches the member screens' code ahead of their first use; nothing before the table is installed. */
+/**
+ * Fetches the member screens' code ahead of their first use. Asked for
+ * before the table is installed (the start-up's checks end before the
+ * shell's code has arrived), it starts as the table is installed.
+ */
 export function preloadMemberScreens(): void {
-  table?.preloadMemberScreens?.();
+  if (table) table.preloadMemberScreens?.();
+  else preloadWanted = true;
 }
 
 /** Settles once the member screens' code is there, or could not be fetched (their screens then fetch it again). */

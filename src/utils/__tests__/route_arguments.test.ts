@@ -106,3 +106,44 @@ describe('the navigator target of a name', () => {
     expect(navigatorTarget(name, argument)).toEqual(target);
   });
 });
+
+describe('the member screens’ preload', () => {
+  type RouteModule = typeof import('../route');
+  const fresh = (): RouteModule => {
+    let m: RouteModule | undefined;
+    jest.isolateModules(() => {
+      m = jest.requireActual<RouteModule>('../route');
+    });
+    return m!;
+  };
+  const tableWith = (preload: () => void) => ({
+    names: [] as never[],
+    directScreen: () => null as never,
+    directScreenRoute: () => ({}) as PageRoute,
+    preloadMemberScreens: preload,
+  });
+
+  it('asked for before the table is installed (the start-up’s checks end first), starts once as it is', () => {
+    const route = fresh();
+    const preload = jest.fn();
+    route.preloadMemberScreens();
+    route.preloadMemberScreens();
+    expect(preload).not.toHaveBeenCalled();
+    route.installRouteTable(tableWith(preload));
+    expect(preload).toHaveBeenCalledTimes(1);
+    // A later install (a test's own table) does not ask again.
+    route.installRouteTable(tableWith(preload));
+    expect(preload).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['asked for after the install starts at once', true],
+    ['never asked for never starts', false],
+  ])('%s', (_, asked) => {
+    const route = fresh();
+    const preload = jest.fn();
+    route.installRouteTable(tableWith(preload));
+    if (asked) route.preloadMemberScreens();
+    expect(preload).toHaveBeenCalledTimes(asked ? 1 : 0);
+  });
+});
