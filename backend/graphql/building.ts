@@ -58,7 +58,7 @@ function addDays(day: Day, n: number): Day {
 }
 
 /** Today and the time of day on the building's own clock. */
-function nowIn(zone: string, now = new Date()): Day {
+function nowIn(zone: string, now: Date): Day {
   const p = wallClockParts(zone, now);
   return { y: p.year, m: p.month, d: p.day, minutes: p.hour * 60 + p.minute };
 }
@@ -271,7 +271,7 @@ export function buildingView(db: Db, b: BuildingRow, base: string) {
       { title: 'Pantry', image: base + HOME_IMAGE_PATH + 'facility-pantry.png', icon: null },
     ],
     // The building's schedule is today's, on its own clock.
-    schedule: () => scheduleFor(b, nowIn(b.timezone)),
+    schedule: () => scheduleFor(b, nowIn(b.timezone, new Date(db.now()))),
     floors: () => b.floors.map((f) => floorView(db, b, f, base)),
     building_guide: {
       // The network's name is on the wall; its password is for signed-in members.

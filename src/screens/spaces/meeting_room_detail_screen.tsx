@@ -55,7 +55,7 @@ export function MeetingRoomScreen({ model }: MeetingRoomScreenProps) {
         const loading = providers.get(LoaderProvider);
         const holderOfBuildings = providers.get(BuildingProvider);
         loading.setLoading(true);
-        holderOfBuildings.selectDate(clockNow());
+        holderOfBuildings.selectToday(clockNow());
         void rooms
           .getMeetingRoomDetailDataFromNotification(model.spaceId ?? 0, holderOfBuildings.selectedDate)
           .then((reply) => {

@@ -105,7 +105,7 @@ export function TransactionStatusScreen() {
     await reloadMember(providers);
     if (mounted.current) setBusy(false);
     if (isBookingKind(k)) {
-      providers.get(BuildingProvider).selectDate(clockNow());
+      providers.get(BuildingProvider).selectToday(clockNow());
       await goToHomeBuildingOrTransaction(providers, 0);
     } else if (k === TransactionKind.creditTopUps || k === TransactionKind.membershipPlans) {
       if (k === TransactionKind.membershipPlans) {

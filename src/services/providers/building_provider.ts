@@ -145,6 +145,16 @@ export class BuildingProvider extends ChangeNotifier {
    * The calendar day of `date` at the chosen building's opening time, in
    * "Asia/Jakarta"; the date stays as it was without a building or an opening time.
    */
+  /**
+   * Selects the booking zone's today. `selectDate` reads the day of the date it
+   * is given as that date shows it (the picker's dates are the phone's own
+   * midnights), so the clock's instant is read in the booking zone first: on a
+   * phone behind Jakarta the local day can still be yesterday there.
+   */
+  selectToday(now: Date): void {
+    this.selectDate(new TZDate(now.getTime(), BOOKING_ZONE));
+  }
+
   selectDate(date: Date): void {
     const building = this.getSelectedBuilding();
     const schedule = building?.schedule;

@@ -170,6 +170,18 @@ describe('selectDate', () => {
     if (expected) expect((holder.selectedDate as TZDate).timeZone).toBe('Asia/Jakarta');
   });
 
+  it.each([
+    // 10:00 on the 21st in Jakarta is still the 20th on the New York phone.
+    ['a phone whose day is behind', '2026-12-21T03:00:00Z', '2026-12-21T01:30:00.000Z'],
+    ['the same day on both', '2026-12-21T14:00:00Z', '2026-12-21T01:30:00.000Z'],
+    ['just past midnight in Jakarta', '2026-12-21T17:05:00Z', '2026-12-22T01:30:00.000Z'],
+  ])("today is the booking zone's today: %s", async (_, now, expected) => {
+    const holder = await loaded();
+    holder.selectLocation('sudirman');
+    holder.selectToday(new Date(now));
+    expect(holder.selectedDate.getTime()).toBe(Date.parse(expected));
+  });
+
   it('ignores an opening time that is no "HH:mm" and never holds an invalid date', async () => {
     const holder = await loaded();
     holder.selectLocation('sudirman');
