@@ -101,10 +101,7 @@ class Stepper {
     await this.page.evaluate((w) => (window as unknown as StepsWindow).__steps.arm(w), watch);
     this.standIn.control.reset();
     await tap();
-    await this.page.waitForFunction(() => (window as unknown as StepsWindow).__steps.done(), undefined, {
-      ...WAIT,
-      polling: 50,
-    });
+    await this.page.evaluate((ms) => (window as unknown as StepsWindow).__steps.whenDone(ms), WAIT.timeout);
     await this.page.waitForTimeout(SETTLE_MS);
     const reading = await this.page.evaluate(() => (window as unknown as StepsWindow).__steps.read());
     if (name) {
@@ -132,6 +129,7 @@ interface StepsWindow {
   __steps: {
     arm(w: Watch): void;
     done(): boolean;
+    whenDone(timeoutMs: number): Promise<void>;
     read(): StepReading;
     record(on: boolean): Recording;
     fetches: Recording['fetches'];

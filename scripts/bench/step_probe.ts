@@ -18,6 +18,10 @@
  *   has painted, and each React commit (for page costs).
  * - Fetches: every back-end call with its operation, start and end.
  *
+ * - The runner waits on `__steps.whenDone()`, a promise settled from the
+ *   frame that showed the target, rather than polling the page: a poll is the
+ *   runner's own script, run on the page's main thread inside the timed step.
+ *
  * Kept as text: the page gets no helpers of the runner's compiler.
  */
 import { OPERATION_OF, PAGE_HELPERS, type PageFetch, type Watch } from './page_probe';
@@ -102,7 +106,7 @@ ${PAGE_HELPERS}
       if (candidates(step.watch).some(shown)) {
         const s = step;
         s.seen = true;
-        afterPaint.push((now) => { s.shown = now; });
+        afterPaint.push((now) => { s.shown = now; for (const f of s.waiting.splice(0)) f(); });
       }
     }
     if (afterPaint.length) painted.port2.postMessage(0);
@@ -112,8 +116,17 @@ ${PAGE_HELPERS}
 
   window.__steps = {
     fetches,
-    arm(watch) { step = { watch, tap: null, seen: false, shown: null, renders0: 0 }; dirty = true; },
+    arm(watch) { step = { watch, tap: null, seen: false, shown: null, renders0: 0, waiting: [] }; dirty = true; },
     done() { return step !== null && step.shown !== null; },
+    // Resolves once the step's target has painted; nothing of the runner's polls the page meanwhile.
+    whenDone(timeoutMs) {
+      const s = step;
+      if (s.shown !== null) return Promise.resolve();
+      return new Promise((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error('the target of ' + s.watch.name + ' never showed')), timeoutMs);
+        s.waiting.push(() => { clearTimeout(timer); resolve(); });
+      });
+    },
     read() { return { tap: step.tap, shown: step.shown, renders: renders - step.renders0 }; },
     record(on) {
       recording = on;
