@@ -139,6 +139,8 @@ const TabPage = React.memo(function TabPage({
 interface TabBarProps {
   current: number;
   onSelect: (index: number) => void;
+  /** As a finger or button goes down on a tab, before it is chosen. */
+  onPressIn: (index: number) => void;
 }
 
 /** One tab of the bottom bar; memoised, so a tab switch renders only the two tabs whose selection changes. */
@@ -146,10 +148,12 @@ const TabButton = React.memo(function TabButton({
   index,
   selected,
   onSelect,
+  onPressIn,
 }: {
   index: number;
   selected: boolean;
   onSelect: (index: number) => void;
+  onPressIn: (index: number) => void;
 }) {
   const tab = TABS[index];
   const color = selected ? AppColors.selectedTab : AppColors.greyText;
@@ -157,6 +161,7 @@ const TabButton = React.memo(function TabButton({
     <Pressable
       {...controlProps({ role: 'tab', selected, label: tab.label.toUpperCase() })}
       onPress={() => onSelect(index)}
+      onPressIn={() => onPressIn(index)}
       style={styles.tab}
     >
       <View style={{ height: 5 }} />
@@ -169,12 +174,12 @@ const TabButton = React.memo(function TabButton({
 });
 
 /** The bottom bar. `onSelect` must keep its identity across renders. */
-function TabBar({ current, onSelect }: TabBarProps) {
+function TabBar({ current, onSelect, onPressIn }: TabBarProps) {
   return (
     <SafeAreaView edges={['bottom']} style={styles.barArea} {...landmarkProps.navigation}>
       <View style={styles.bar} {...tabListProps}>
         {TABS.map((tab, i) => (
-          <TabButton key={tab.label} index={i} selected={i === current} onSelect={onSelect} />
+          <TabButton key={tab.label} index={i} selected={i === current} onSelect={onSelect} onPressIn={onPressIn} />
         ))}
       </View>
     </SafeAreaView>
@@ -240,6 +245,11 @@ export function MainScreen({ tabIndex, inboxTabIndex = 0 }: MainScreenProps) {
 
   // The tab buttons are memoised: they are handed one callback for the screen's life.
   const selectTab = useStableCallback(handleTabSelection);
+  // The building page's first load leaves as the tab is pressed, ahead of the release that shows it.
+  const pressTab = useStableCallback((index: number) => {
+    if (index === 1 && index !== currentRef.current && !visitedRef.current.has(1) && loadsItself(providers))
+      startMyBuildingLoad(providers);
+  });
 
   const kind = memberKind(providers);
 
@@ -252,7 +262,7 @@ export function MainScreen({ tabIndex, inboxTabIndex = 0 }: MainScreenProps) {
           ) : null,
         )}
       </View>
-      <TabBar current={current} onSelect={selectTab} />
+      <TabBar current={current} onSelect={selectTab} onPressIn={pressTab} />
     </View>
   );
 }

@@ -12,6 +12,7 @@ import { UserTransactionsProvider } from '../../services/providers/user_transact
 import { DeepLinkUtils } from '../../navigation/deep_link_utils';
 import { pushNamedAndRemoveAll } from '../../utils/route';
 import { MEMBERSHIP_STARTER } from '../../utils/users_utils';
+import { STARTED_LOAD_FRESH_MS } from '../my_building/my_building_screen';
 
 const h = withStandIn();
 
@@ -222,6 +223,30 @@ describe('the building tab', () => {
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(requested('buildings {')).toBe(0);
     expect(requested('myOnGoingTransactionBookingsWithPagination')).toBe(0);
+  });
+
+  it.each<[string, number, number]>([
+    // A press and its release: the requests leave at the press, the release sends none again.
+    ['released at once', 0, 1],
+    // A press whose finger slid off, and a visit long after: the visit asks afresh.
+    ['chosen long after a press that slid off', STARTED_LOAD_FRESH_MS, 2],
+  ])('a first visit %s asks each thing of it the right number of times', async (_case, later, times) => {
+    const app = await openMain('member');
+    const settled = watchBuildingLoads(app);
+    const now = jest.spyOn(Date, 'now');
+    const base = Date.now();
+    now.mockReturnValue(base);
+    fireEvent(screen.getByRole('tab', { name: 'MY BUILDING' }), 'pressIn');
+    // On their way before the tab is chosen.
+    await waitFor(() => expect(asked()).toEqual({ buildings: 1, announcement: 1, bookings: 1, orders: 1 }));
+    expect(screen.getByRole('tab', { name: 'HOME', selected: true })).toBeTruthy();
+    await settled();
+    now.mockReturnValue(base + later);
+    tab('MY BUILDING');
+    await screen.findByTestId('ongoing-bookings');
+    await settled();
+    now.mockRestore();
+    expect(asked()).toEqual({ buildings: 1, announcement: times, bookings: times, orders: times });
   });
 
   it('a main screen opened on it leaves the loading to the tab page itself', async () => {

@@ -131,17 +131,30 @@ async function firstLoad(providers: Providers, mounted: () => boolean): Promise<
 }
 
 /** A first load started before the page was built, for the page to take up; per set of holders. */
-const startedLoads = new WeakMap<Providers, { load: Promise<FirstLoad>; live: { mounted: boolean } }>();
+const startedLoads = new WeakMap<
+  Providers,
+  { load: Promise<FirstLoad>; live: { mounted: boolean }; startedAt: number }
+>();
 
 /**
- * Starts the tab's first load where the tab is chosen, before its page is
- * built, so that its requests travel while the page renders; the page built
- * next takes this load up instead of starting its own.
+ * A load started by a press that did not open the tab (the finger slid off)
+ * is not taken up once it is this old: a later visit loads afresh.
+ */
+export const STARTED_LOAD_FRESH_MS = 5_000;
+
+/**
+ * Starts the tab's first load where the tab is pressed or chosen, before its
+ * page is built, so that its requests travel while the page renders; the page
+ * built next takes this load up instead of starting its own.
  */
 export function startMyBuildingLoad(providers: Providers): void {
-  if (startedLoads.has(providers)) return;
+  const now = Date.now();
+  const started = startedLoads.get(providers);
+  if (started && now - started.startedAt < STARTED_LOAD_FRESH_MS) return;
+  // Its replies still land in the holders; only the page no longer waits for it.
+  if (started) started.live.mounted = false;
   const live = { mounted: true };
-  startedLoads.set(providers, { load: firstLoad(providers, () => live.mounted), live });
+  startedLoads.set(providers, { load: firstLoad(providers, () => live.mounted), live, startedAt: now });
 }
 
 /** The My Building tab: the chosen building's header and menu, its announcement and its community team. */
