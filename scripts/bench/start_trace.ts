@@ -17,7 +17,7 @@ import { writeFileSync } from 'node:fs';
 
 import { SEED_PASSWORDS } from '../../backend/members';
 import { startStandIn } from '../../backend/server';
-import { closeBrowser, launch } from '../../e2e/harness';
+import { closeBrowser, launch, PHONE } from '../../e2e/harness';
 import { probeScript, READINGS, type PageReadings } from './page_probe';
 import { ROOT, signInAt } from './web_build';
 
@@ -46,12 +46,7 @@ async function main(): Promise<void> {
   try {
     const session = await signInAt(standIn, 'ayu.lestari@example.co.id', SEED_PASSWORDS.full);
     const browser = await launch();
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await browser.newContext(PHONE);
     await context.addInitScript(
       `localStorage.setItem('kavora.secure.token', ${JSON.stringify(session.token)});
        localStorage.setItem('kavora.secure.expires_at', ${JSON.stringify(session.expires_at)});
