@@ -19,7 +19,8 @@ import { SEED_PASSWORDS } from '../backend/members';
 import { startStandIn, type StandIn } from '../backend/server';
 import { closeBrowser, launch, PHONE } from '../e2e/harness';
 import { growSeed } from './bench/scale_seed';
-import { stepProbeScript, type Recording, type StepReading, type Watch } from './bench/step_probe';
+import { fillEmailSignIn, prepareMemberContext, runScript } from './bench/member_page';
+import { type Recording, type StepReading, type Watch } from './bench/step_probe';
 import { exportCommit, exportWeb, median, operationOf, ROOT } from './bench/web_build';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -187,22 +188,11 @@ async function loadPages(s: Stepper, rows: number): Promise<void> {
 
 async function oneRound(browser: Browser, standIn: StandIn): Promise<Round> {
   const context = await browser.newContext(PHONE);
-  // The tours count as seen on this device, so that nothing covers the tabs.
-  await context.addInitScript(
-    ['tutorialHome', 'tutorialMyBuilding', 'tutorialMyAccount']
-      .map((key) => `localStorage.setItem('kavora.secure.${key}', 'Y');`)
-      .join(' '),
-  );
-  await context.addInitScript(stepProbeScript());
+  await prepareMemberContext(context);
   const page = await context.newPage();
   const s = new Stepper(page, standIn);
   try {
-    await page.goto(standIn.url + '/', { waitUntil: 'commit' });
-    await page.getByText('Browse the spaces').waitFor(WAIT);
-    await button(page, 'Login').click();
-    await button(page, 'Login with email').click();
-    await page.getByRole('textbox', { name: 'Email Address', exact: true }).fill(MEMBER.email);
-    await page.getByRole('textbox', { name: 'Password', exact: true }).fill(MEMBER.password);
+    await fillEmailSignIn(page, standIn.url, MEMBER.email, MEMBER.password);
     await s.step('sign-in → wallets', { name: 'wallets', css: '[data-testid="home-wallets"]' }, () =>
       button(page, 'Login').click(),
     );
@@ -396,7 +386,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
-});
+runScript(main);

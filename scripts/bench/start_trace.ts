@@ -20,6 +20,7 @@ import { startStandIn } from '../../backend/server';
 import { closeBrowser, launch, PHONE } from '../../e2e/harness';
 import { probeScript, READINGS, type PageReadings } from './page_probe';
 import { ROOT, signInAt } from './web_build';
+import { runScript } from './member_page';
 
 const PORT = Number(process.env.TRACE_PORT ?? 4340);
 /** The splash screen's fixed wait from the end of its checks to the hand-over. */
@@ -140,7 +141,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
-});
+runScript(main);

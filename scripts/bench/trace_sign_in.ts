@@ -18,7 +18,8 @@ import { SEED_PASSWORDS } from '../../backend/members';
 import { startStandIn } from '../../backend/server';
 import { closeBrowser, launch, PHONE } from '../../e2e/harness';
 import { growSeed } from './scale_seed';
-import { stepProbeScript, type Recording, type StepReading } from './step_probe';
+import { fillEmailSignIn, prepareMemberContext, runScript } from './member_page';
+import { type Recording, type StepReading } from './step_probe';
 import { ROOT } from './web_build';
 
 const DIST = join(ROOT, process.argv[2] ?? 'dist-prof');
@@ -146,13 +147,7 @@ const COMMIT_NAMES = `(() => {
 })();`;
 
 async function round(page: Page, url: string): Promise<void> {
-  await page.goto(url + '/', { waitUntil: 'commit' });
-  await page.getByText('Browse the spaces').waitFor(WAIT);
-  const button = (name: string) => page.getByRole('button', { name, exact: true });
-  await button('Login').click();
-  await button('Login with email').click();
-  await page.getByRole('textbox', { name: 'Email Address', exact: true }).fill(MEMBER.email);
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(MEMBER.password);
+  await fillEmailSignIn(page, url, MEMBER.email, MEMBER.password);
   await page.waitForTimeout(1500);
   type W = { __steps: { arm(w: unknown): void; done(): boolean; read(): StepReading; record(on: boolean): Recording } };
   await page.evaluate(() =>
@@ -175,7 +170,7 @@ async function round(page: Page, url: string): Promise<void> {
     (window as unknown as { __traceCommits: boolean }).__traceCommits = true;
     addEventListener('pointerdown', () => performance.mark('trace-tap'), { capture: true, once: true });
   });
-  await button('Login').click();
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
   await page.waitForFunction(() => (window as unknown as W).__steps.done(), undefined, { ...WAIT, polling: 50 });
   await page.waitForTimeout(300);
   const buffer = await browser.stopTracing();
@@ -293,12 +288,7 @@ async function main(): Promise<void> {
     const browser = await launch();
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext(PHONE);
-      await context.addInitScript(
-        ['tutorialHome', 'tutorialMyBuilding', 'tutorialMyAccount']
-          .map((key) => `localStorage.setItem('kavora.secure.${key}', 'Y');`)
-          .join(' '),
-      );
-      await context.addInitScript(stepProbeScript());
+      await prepareMemberContext(context);
       await context.addInitScript(COMMIT_NAMES);
       try {
         await round(await context.newPage(), standIn.url);
@@ -312,7 +302,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
-});
+runScript(main);

@@ -19,7 +19,8 @@ import { SEED_PASSWORDS } from '../../backend/members';
 import { startStandIn, type StandIn } from '../../backend/server';
 import { closeBrowser, launch, PHONE } from '../../e2e/harness';
 import { growSeed } from './scale_seed';
-import { stepProbeScript, type Recording, type StepReading, type Watch } from './step_probe';
+import { fillEmailSignIn, prepareMemberContext, runScript } from './member_page';
+import { type Recording, type StepReading, type Watch } from './step_probe';
 import { median } from './web_build';
 
 const [DIST, PORT_TEXT, ROUNDS_TEXT] = process.argv.slice(2);
@@ -211,21 +212,11 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 
 async function round(browser: Browser, standIn: StandIn, trace: boolean, out: Record<string, number[]>) {
   const context = await browser.newContext(PHONE);
-  await context.addInitScript(
-    ['tutorialHome', 'tutorialMyBuilding', 'tutorialMyAccount']
-      .map((key) => `localStorage.setItem('kavora.secure.${key}', 'Y');`)
-      .join(' '),
-  );
-  await context.addInitScript(stepProbeScript());
+  await prepareMemberContext(context);
   if (TALLY) await context.addInitScript(TALLY_SCRIPT);
   const page = await context.newPage();
   try {
-    await page.goto(standIn.url + '/', { waitUntil: 'commit' });
-    await page.getByText('Browse the spaces').waitFor(WAIT);
-    await button(page, 'Login').click();
-    await button(page, 'Login with email').click();
-    await page.getByRole('textbox', { name: 'Email Address', exact: true }).fill(MEMBER.email);
-    await page.getByRole('textbox', { name: 'Password', exact: true }).fill(MEMBER.password);
+    await fillEmailSignIn(page, standIn.url, MEMBER.email, MEMBER.password);
     await button(page, 'Login').click();
     await page.getByTestId('home-wallets').waitFor(WAIT);
     await page.waitForTimeout(1500);
@@ -294,7 +285,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
-});
+runScript(main);
