@@ -28,6 +28,11 @@ export const LAST_LOCATION_KEY = 'last_location';
 /** The zone of the booking date, whatever a building's own zone says. */
 export const BOOKING_ZONE = 'Asia/Jakarta';
 
+/** The clock's now as the booking zone shows it. */
+function bookingNow(): Date {
+  return new TZDate(platform().clock.now().getTime(), BOOKING_ZONE);
+}
+
 /** Hour and minute of an "HH:mm" text (characters 0-1 and 3-4); null when it is no time. */
 function hourMinute(text: string | undefined): [number, number] | null {
   if (!text) return null;
@@ -59,7 +64,8 @@ export class BuildingProvider extends ChangeNotifier {
   pendingAllEventLocations = true;
   /** The event filter being edited in the multiple-choice list. */
   pendingEventBuildings: BuildingModel[] = [];
-  selectedDate: Date = platform().clock.now();
+  /** Held in the booking zone from the start, so that its day fields are Jakarta's day, not the phone's. */
+  selectedDate: Date = bookingNow();
   supportCategories: BuildingSupportCategoryModel[] = [];
   isLoading = false;
   /** The last load of the list failed and none is held: a screen that needs a building says so. */
@@ -395,7 +401,7 @@ export class BuildingProvider extends ChangeNotifier {
     this.searchText = '';
     this.allEventLocations = true;
     this.pendingAllEventLocations = true;
-    this.selectedDate = platform().clock.now();
+    this.selectedDate = bookingNow();
     this.supportCategories = [];
     this.isLoading = false;
     this.buildingsFailed = false;

@@ -182,6 +182,22 @@ describe('selectDate', () => {
     expect(holder.selectedDate.getTime()).toBe(Date.parse(expected));
   });
 
+  it.each([
+    ['at creation', false],
+    ['after a reset', true],
+  ])("the first day is Jakarta's, on a phone still on the day before: %s", async (_, reset) => {
+    // 00:30 on the 22nd in Jakarta is 12:30 on the 21st in New York.
+    p.clock.time = new Date('2026-12-21T17:30:00Z');
+    const holder = await loaded();
+    if (reset) {
+      holder.reset();
+      await holder.getBuildings();
+    }
+    holder.selectLocation('sudirman');
+    holder.selectDate(holder.selectedDate);
+    expect(holder.selectedDate.getTime()).toBe(Date.parse('2026-12-22T01:30:00Z'));
+  });
+
   it('ignores an opening time that is no "HH:mm" and never holds an invalid date', async () => {
     const holder = await loaded();
     holder.selectLocation('sudirman');
@@ -194,10 +210,10 @@ describe('selectDate', () => {
   it('starts at the moment of creation, and reset goes back to now', async () => {
     p.clock.time = new Date('2026-12-21T03:00:00Z');
     const holder = await loaded();
-    expect(holder.selectedDate.toISOString()).toBe('2026-12-21T03:00:00.000Z');
+    expect(holder.selectedDate.getTime()).toBe(Date.parse('2026-12-21T03:00:00Z'));
     p.clock.time = new Date('2026-12-22T03:00:00Z');
     holder.reset();
-    expect(holder.selectedDate.toISOString()).toBe('2026-12-22T03:00:00.000Z');
+    expect(holder.selectedDate.getTime()).toBe(Date.parse('2026-12-22T03:00:00Z'));
     expect(holder.buildings).toEqual([]);
   });
 });
