@@ -5,15 +5,18 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { BASE_URL } from './harness';
 
 /**
- * The next Monday at 09:40 on the Jakarta clock (UTC+7 all year): a weekday
- * morning on which every seed building and room is open, whatever day the
- * roads run on, and always ahead of the stand-in's own clock. A week at most
- * ahead, it lies well within the date picker's days (to the end of the month
- * 60 days on) and the stand-in takes bookings on it.
+ * A weekday morning at 09:40 on the Jakarta clock (UTC+7 all year), on which
+ * every seed building and room is open, whatever day the roads run on, and
+ * always ahead of the stand-in's own clock: the next Monday, or the Tuesday
+ * when it is Monday in Jakarta. A week ahead is where the seed holds the road
+ * members' own desk bookings (days 4 to 15 from the stand-in's start), and a
+ * member cannot book a desk twice for one day. Within six days it lies well
+ * within the date picker's days (to the end of the month 60 days on) and the
+ * stand-in takes bookings on it.
  */
-export function nextMondayMorning(now = new Date()): Date {
+export function nextWeekdayMorning(now = new Date()): Date {
   const jakarta = new Date(now.getTime() + 7 * 3600_000);
-  const days = (8 - jakarta.getUTCDay()) % 7 || 7;
+  const days = jakarta.getUTCDay() === 1 ? 1 : (8 - jakarta.getUTCDay()) % 7 || 7;
   return new Date(Date.UTC(jakarta.getUTCFullYear(), jakarta.getUTCMonth(), jakarta.getUTCDate() + days, 9 - 7, 40));
 }
 
@@ -114,7 +117,7 @@ export async function expectShiftedClock(page: Page, at: Date, within = 15 * 60_
 /** A phone in Jakarta at that morning, its clock running on from there. */
 export async function jakartaPhone(
   browser: Browser,
-  at = nextMondayMorning(),
+  at = nextWeekdayMorning(),
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },

@@ -4,7 +4,7 @@ import { after, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { closeBrowser, launch, shot, skipTour } from './harness';
-import { jakartaPhone, nextMondayMorning } from './spaces_clock';
+import { jakartaPhone, nextWeekdayMorning } from './spaces_clock';
 
 after(closeBrowser);
 
@@ -177,7 +177,7 @@ test('a member books a meeting room for 1.5 h by credits and sees the run booked
   const browser = await launch();
 
   // The first member, at Kavora Thamrin on a weekday morning.
-  const morning = nextMondayMorning();
+  const morning = nextWeekdayMorning();
   const dimas = await jakartaPhone(browser, morning);
   const page = dimas.page;
   await page.getByText('Browse the spaces').waitFor(WAIT);
