@@ -55,7 +55,7 @@ export function MeetingRoomScreen({ model }: MeetingRoomScreenProps) {
         const loading = providers.get(LoaderProvider);
         const holderOfBuildings = providers.get(BuildingProvider);
         loading.setLoading(true);
-        holderOfBuildings.selectToday(clockNow());
+        holderOfBuildings.selectToday();
         void rooms
           .getMeetingRoomDetailDataFromNotification(model.spaceId ?? 0, holderOfBuildings.selectedDate)
           .then((reply) => {

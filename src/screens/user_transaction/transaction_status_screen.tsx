@@ -24,7 +24,6 @@ import { navigationRef } from '../../utils/navigation';
 import { pushNamed, pushNamedAndRemoveAll } from '../../utils/route';
 import { MEMBERSHIP_STARTER } from '../../utils/users_utils';
 import { handleReply } from '../../components/common/reply_handler';
-import { clockNow } from '../../utils/device_services';
 import { useBackPress } from '../../components/common/back_press';
 import { TransactionStatusView, type EWalletWait } from '../../components/user_transaction/transaction_status_view';
 import { isGoPay } from '../../utils/payment_status';
@@ -105,7 +104,7 @@ export function TransactionStatusScreen() {
     await reloadMember(providers);
     if (mounted.current) setBusy(false);
     if (isBookingKind(k)) {
-      providers.get(BuildingProvider).selectToday(clockNow());
+      providers.get(BuildingProvider).selectToday();
       await goToHomeBuildingOrTransaction(providers, 0);
     } else if (k === TransactionKind.creditTopUps || k === TransactionKind.membershipPlans) {
       if (k === TransactionKind.membershipPlans) {

@@ -1,5 +1,3 @@
-import { TZDate } from '@date-fns/tz';
-
 import { BuildingModel } from '../../models/building/building_model';
 import type { BuildingSupportCategoryModel } from '../../models/building/building_support_category_model';
 import type { BookTourInquiryModel } from '../../models/inquiry/book_tour_inquiry_model';
@@ -11,12 +9,12 @@ import type { UserModel } from '../../models/user/user_model';
 import { platform } from '../../platform';
 import { BuildingUtils, flaggedFirst } from '../../utils/buildings';
 import { debugPrint } from '../../utils/debug';
-import { DeviceInfoUtils, SERVER_TIME_ZONE } from '../../utils/device_info';
 import type { BuildingAPI } from '../api/building/building_api';
 import type { SanitizeReply, SpaceAPI } from '../api/building/space_api';
 import { onFirstCall } from '../backend_code';
 import { GResponseModel } from '../api/graphql/g_response_model';
 import { GraphQL } from '../api/graphql/graphql';
+import { BookingDate, bookingNow } from './building/booking_date';
 import { BuildingDistances } from './building/building_distances';
 import { DeskLoads, eventSpacesOf } from './building/desk_loads';
 import { LocationChoices } from './building/location_choices';
@@ -25,32 +23,14 @@ import { ChangeNotifier } from '../../utils/change_notifier';
 /** Secure-store key of the building the member chose last. */
 export const LAST_LOCATION_KEY = 'last_location';
 
-/** The zone of the booking date, whatever a building's own zone says. */
-export const BOOKING_ZONE = 'Asia/Jakarta';
-
-/** The clock's now as the booking zone shows it. */
-function bookingNow(): Date {
-  return new TZDate(platform().clock.now().getTime(), BOOKING_ZONE);
-}
-
-/** Hour and minute of an "HH:mm" text (characters 0-1 and 3-4); null when it is no time. */
-function hourMinute(text: string | undefined): [number, number] | null {
-  if (!text) return null;
-  const h = text.slice(0, 2);
-  const m = text.slice(3, 5);
-  if (!/^\d\d$/.test(h) || !/^\d\d$/.test(m)) return null;
-  const hour = Number(h);
-  const minute = Number(m);
-  return hour <= 23 && minute <= 59 ? [hour, minute] : null;
-}
-
 /**
  * The chain's buildings, the member's chosen building and the date booked
  * for, the buildings' distances from the device, and the location choices of
  * the event filter, the enquiry forms, the community-team announcement and the
  * support form. It never opens UI: every operation hands its reply back.
- * The distances and the choices other than the chosen building are concern
- * objects of their own (./building/), working on this holder's fields.
+ * The date booked for, the desks, the distances and the choices other than the
+ * chosen building are concern objects of their own (./building/), working on
+ * this holder's fields.
  */
 export class BuildingProvider extends ChangeNotifier {
   private readonly buildingApi: BuildingAPI;
@@ -73,6 +53,7 @@ export class BuildingProvider extends ChangeNotifier {
   /** Where the event list was opened from: "HOME" or "MY_BUILDING". */
   accessFrom = '';
   private readonly deskLoads: DeskLoads;
+  private readonly bookingDate = new BookingDate(this);
   private readonly distances = new BuildingDistances(this);
   private readonly choices = new LocationChoices(this, () => this.readRemembered());
 
@@ -147,66 +128,21 @@ export class BuildingProvider extends ChangeNotifier {
     return this.buildings.find((b) => b.selected);
   }
 
-  /**
-   * The calendar day of `date` at the chosen building's opening time, in
-   * "Asia/Jakarta"; the date stays as it was without a building or an opening time.
-   */
-  /**
-   * Selects the booking zone's today. `selectDate` reads the day of the date it
-   * is given as that date shows it (the picker's dates are the phone's own
-   * midnights), so the clock's instant is read in the booking zone first: on a
-   * phone behind Jakarta the local day can still be yesterday there.
-   */
-  selectToday(now: Date): void {
-    this.selectDate(new TZDate(now.getTime(), BOOKING_ZONE));
+  // ---- The date booked for (./building/booking_date.ts) ----
+
+  /** Selects the booking zone's today at the chosen building's opening time. */
+  selectToday(): void {
+    this.bookingDate.selectToday();
   }
 
+  /** The calendar day of `date` at the chosen building's opening time, in the booking zone. */
   selectDate(date: Date): void {
-    const building = this.getSelectedBuilding();
-    const schedule = building?.schedule;
-    const time = schedule ? (hourMinute(schedule.openedAt) ?? hourMinute(schedule.nextOpenAt)) : null;
-    if (building && time) {
-      this.selectedDate = new TZDate(
-        date.getFullYear(),
-        date.getMonth(),
-        date.getDate(),
-        time[0],
-        time[1],
-        0,
-        0,
-        BOOKING_ZONE,
-      );
-    }
-    this.notifyListeners();
+    this.bookingDate.selectDate(date);
   }
 
-  /**
-   * The day the selected date moves to once the chosen building has closed
-   * for today: its `next_open_date`, when the closing time has passed on the
-   * building's own clock and the selected date is that clock's today. None
-   * otherwise, and none without a building, an "HH:mm" closing time or a next
-   * opening day. Both sides are read in the building's zone, as the grid is.
-   */
+  /** The chosen building's next opening day, once it has closed for the selected today; else none. */
   nextOpenDateAfterClosing(): Date | null {
-    const building = this.getSelectedBuilding();
-    const schedule = building?.schedule;
-    const closing = hourMinute(schedule?.closedAt);
-    const next = schedule?.nextOpenDate;
-    if (!building || !closing || !next) return null;
-    const now = DeviceInfoUtils.getTodayBuildingTimezoneTime(building.timezone || SERVER_TIME_ZONE);
-    const [y, m, d] = [now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate()];
-    if (now.getTime() <= Date.UTC(y, m, d, closing[0], closing[1])) return null;
-    const day = this.selectedDay(building);
-    return day[0] === y && day[1] === m && day[2] === d ? next : null;
-  }
-
-  /** The calendar day booked for: the fields it is held in, or the building's day of a bare instant. */
-  private selectedDay(building: BuildingModel): [number, number, number] {
-    const date = this.selectedDate;
-    if (date instanceof TZDate) return [date.getFullYear(), date.getMonth(), date.getDate()];
-    const zone = building.timezone || SERVER_TIME_ZONE;
-    const at = new TZDate(date.getTime(), zone);
-    return [at.getFullYear(), at.getMonth(), at.getDate()];
+    return this.bookingDate.nextOpenDateAfterClosing();
   }
 
   // ---- Desks (./building/desk_loads.ts) ----

@@ -178,7 +178,8 @@ describe('selectDate', () => {
   ])("today is the booking zone's today: %s", async (_, now, expected) => {
     const holder = await loaded();
     holder.selectLocation('sudirman');
-    holder.selectToday(new Date(now));
+    p.clock.time = new Date(now);
+    holder.selectToday();
     expect(holder.selectedDate.getTime()).toBe(Date.parse(expected));
   });
 
