@@ -105,7 +105,10 @@ test('the placeholders hold the room of what replaces them: nothing below moves 
   const loading = await tops(['announcement-skeleton', 'community-team-skeleton', 'ongoing-bookings-loading']);
   await page.getByTestId('ongoing-bookings').waitFor(WAIT);
   await page.getByTestId('community-team').getByText('Fajar Nugroho').waitFor(WAIT);
-  await page.getByTestId('announcement').getByText(/^Water will be off/).waitFor(WAIT);
+  await page
+    .getByTestId('announcement')
+    .getByText(/^Water will be off/)
+    .waitFor(WAIT);
   const loaded = await tops(['announcement', 'community-team', 'ongoing-bookings']);
   assert.ok(loading.every((top) => top !== null));
   assert.deepEqual(loaded, loading);
