@@ -18,7 +18,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { afterNextPaint } from '../../utils/after_paint';
+import { afterNextPaint, whenIdleAfterPaint } from '../../utils/after_paint';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { AppColors } from '../../themes/colors';
 import { Fonts, FontSizes } from '../../themes/fonts';
@@ -153,6 +153,23 @@ export function useDrawAheadAfterFirstFrame(): number {
   const [ahead, setAhead] = useState(false);
   useEffect(() => afterNextPaint(() => setAhead(true)), []);
   return ahead ? DRAW_AHEAD : 0;
+}
+
+let listCodeLoaded = false;
+
+/**
+ * Runs FlashList's code in an idle moment once the frame in front has
+ * painted, for a screen that leads to a list: its modules (and the parts of
+ * React Native for the web that they read at load) are evaluated at first
+ * use, which would otherwise fall between the list's reply and its first
+ * frame. Gives back its cancel; once run, it does nothing more.
+ */
+export function loadListCodeWhenIdle(): () => void {
+  if (listCodeLoaded) return () => {};
+  return whenIdleAfterPaint(() => {
+    // Reading the export is what evaluates the module (imports are inlined at their first use).
+    listCodeLoaded = typeof FlashList === 'function' || typeof FlashList === 'object';
+  });
 }
 
 /**
