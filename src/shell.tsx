@@ -25,7 +25,7 @@ import { NotificationProvider } from './services/providers/notification_provider
 import {
   ProvidersScope,
   readProvider,
-  useProvider,
+  useProviderValue,
   useProviders,
   type Providers,
 } from './services/providers/providers';
@@ -266,11 +266,16 @@ function firstMetrics(): Metrics {
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 }
 
-/** The shell: dialogs over one native stack, rebuilt whenever `UserProvider` notifies. */
+/** Whether a member is signed in: what the routes choose their screen by ("/home" is home or the sign-in). */
+const signedIn = (users: UserProvider) => users.isLogin;
+
+/** The shell: dialogs over one native stack, rebuilt when the member signs in or out. */
 export function MyApp({ initialRouteName = '/' }: { initialRouteName?: string }) {
   const settings = readProvider(SettingsProvider);
-  // Rebuilds on sign-in, sign-out and reload; the stack survives through the one navigator ref.
-  useProvider(UserProvider);
+  // Rebuilds on sign-in and sign-out only, not on every change of the member record: each rebuild renders
+  // the navigator and its route list, and the member's loads notify several times while the home tab is
+  // built. The screens that show the member listen themselves; the stack survives through the navigator ref.
+  useProviderValue(UserProvider, signedIn);
   // Set before any screen renders: every screen's analytics reads it.
   const [observer] = useState(() => attachAnalyticsObserver(settings));
 
