@@ -9,6 +9,7 @@ import { AuthUtils } from '../../utils/auth_utils';
 import { FocusNode } from '../../utils/focus_node';
 import { dismissKeyboard } from '../../utils/form';
 import { memberScreensSettled, preloadMemberScreens, pushNamedAndRemoveAll } from '../../utils/route';
+import { useStableCallback } from '../../utils/stable_callback';
 import { errorText } from './auth_flow';
 import { AuthProvider } from '../../services/providers/auth_provider';
 
@@ -79,13 +80,16 @@ export interface PasswordLoginOptions {
   failure: PasswordLoginFailure;
 }
 
-/** The sign-in by password shared by the e-mail and mobile-number screens: validate, sign in, open home, or report. */
+/**
+ * The sign-in by password shared by the e-mail and mobile-number screens: validate, sign in, open home, or report.
+ * `submit` keeps its identity, so that a form built once is not built again when the screen turns busy.
+ */
 export function usePasswordLogin({ form, autovalidateOnInvalid, entry, failure }: PasswordLoginOptions) {
   const userProvider = readProvider(UserProvider);
   const [isLoading, setLoading] = useState(false);
   usePreloadMemberScreens();
 
-  const submit = async () => {
+  const submit = useStableCallback(async () => {
     if (!form.validate()) {
       if (autovalidateOnInvalid) form.setAutovalidateMode('always');
       return;
@@ -107,7 +111,7 @@ export function usePasswordLogin({ form, autovalidateOnInvalid, entry, failure }
       setLoading(false);
       reportSignInFailure(failure, e, identity);
     }
-  };
+  });
 
   return { isLoading, submit };
 }

@@ -8,12 +8,26 @@ import { AYU_SIGN_IN as AYU } from '../../../../jest/seed_members';
 import { withStandIn } from '../../../../jest/standin';
 import { clearModalRoutes } from '../../../components/common/modal_route_cmp';
 import { UserProvider } from '../../../services/providers/user/user_provider';
+import { UserSession } from '../../../services/providers/user/user_session';
 import * as route from '../../../utils/route';
 import { EnterExitRoute, pushRoute } from '../../../utils/route';
 import { AuthScreen } from '../auth_screen';
 import { LoginSmsOtpScreen } from '../login_sms_otp_screen';
 
 const h = withStandIn();
+
+// The e-mail field, counted as it renders.
+let mockEmailFieldRenders = 0;
+jest.mock('../../../components/common/auth_cmp', () => {
+  const actual = jest.requireActual('../../../components/common/auth_cmp');
+  return {
+    ...actual,
+    EmailFieldTwo: (props: object) => {
+      mockEmailFieldRenders += 1;
+      return actual.EmailFieldTwo(props);
+    },
+  };
+});
 
 const WAIT = { timeout: 10_000 };
 
@@ -96,9 +110,13 @@ describe('e-mail sign-in', () => {
       return record(...requests);
     };
     h.standIn.control.requests.length = 0;
+    const loads = jest.spyOn(UserSession.prototype, 'getGUser');
     press('Login');
     expect(await screen.findByTestId('home-wallets', {}, WAIT)).toBeTruthy();
     expect(homeShownAtMe).toEqual([false]);
+    // The home tab, built while that load is under way, leaves it alone rather than being refused by it.
+    expect(loads).toHaveBeenCalledTimes(1);
+    loads.mockRestore();
     const received = h.standIn.control.requests.filter((r) => r.path === '/graphql').map((r) => rootField(r.body));
     expect(received.filter((field) => field === 'me')).toHaveLength(1);
   });
@@ -125,9 +143,12 @@ describe('e-mail sign-in', () => {
     const opened: string[] = [];
     const open = jest.spyOn(route, 'pushNamedAndRemoveAll').mockImplementation((name) => void opened.push(name));
     try {
+      const fieldRenders = mockEmailFieldRenders;
       press('Login');
       await waitFor(() => expect(opened).toEqual(['/home']), WAIT);
       expect(screen.getByTestId('loader-overlay')).toBeTruthy();
+      // Turning busy covers the form; the form itself is not built again.
+      expect(mockEmailFieldRenders).toBe(fieldRenders);
       expect(h.platform.recorder.requests.filter((q) => q.url.endsWith('/api/v1/login'))).toHaveLength(1);
     } finally {
       open.mockRestore();
