@@ -13,6 +13,8 @@ import * as route from '../../../utils/route';
 import { EnterExitRoute, pushRoute } from '../../../utils/route';
 import { AuthScreen } from '../auth_screen';
 import { LoginSmsOtpScreen } from '../login_sms_otp_screen';
+import { signInTiming } from '../sign_in_handling';
+import { navigationRef } from '../../../utils/navigation';
 
 const h = withStandIn();
 
@@ -119,6 +121,34 @@ describe('e-mail sign-in', () => {
     loads.mockRestore();
     const received = h.standIn.control.requests.filter((r) => r.path === '/graphql').map((r) => rootField(r.body));
     expect(received.filter((field) => field === 'me')).toHaveLength(1);
+  });
+
+  it.each([
+    ["a record that comes within the wait is in the home tab's first build", 10_000, 0, true],
+    ['a record held back past the wait: home opens without it, and its wallets show as it comes', 0, 1500, false],
+  ])('%s', async (_case, waitMs, delayMs, walletsAtOpen) => {
+    const wait = signInTiming.homeWaitsForMemberMs;
+    signInTiming.homeWaitsForMemberMs = waitMs;
+    try {
+      await openEmail();
+      type('Email Address', AYU.email);
+      type('Password', AYU.password);
+      if (delayMs) h.standIn.control.arm('me', { kind: 'delay', ms: delayMs });
+      h.standIn.control.requests.length = 0;
+      // Whether the wallets were there when the navigation to the home tab was done.
+      const walletsShown: boolean[] = [];
+      const stop = navigationRef.addListener('state', () => {
+        if (screen.queryByTestId('main-tab-page-0')) walletsShown.push(screen.queryByTestId('home-wallets') !== null);
+      });
+      press('Login');
+      expect(await screen.findByTestId('home-wallets', {}, WAIT)).toBeTruthy();
+      stop();
+      expect(walletsShown[0]).toBe(walletsAtOpen);
+      const received = h.standIn.control.requests.filter((r) => r.path === '/graphql').map((r) => rootField(r.body));
+      expect(received.filter((field) => field === 'me')).toHaveLength(1);
+    } finally {
+      signInTiming.homeWaitsForMemberMs = wait;
+    }
   });
 
   it('reads what the login record says of the device while the form is shown, not after the press', async () => {
