@@ -229,11 +229,7 @@ function routeOptions({ route }: { route: { name: string; params?: object } }): 
  * is on the stack. Each has its own resume check, so every screen alive in
  * the stack asks again when the app returns to the foreground.
  */
-function RouteScreen({
-  route,
-}: {
-  route: { key: string; name: string; params?: object };
-}) {
+function RouteScreen({ route }: { route: { key: string; name: string; params?: object } }) {
   const providers = useProviders();
   const userProvider = readProvider(UserProvider);
   useLifecycleEventHandler(useCallback(() => void checkResumeActivityUserLogout(providers), [providers]));
