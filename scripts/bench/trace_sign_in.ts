@@ -150,7 +150,14 @@ const COMMIT_NAMES = `(() => {
 async function round(page: Page, url: string): Promise<void> {
   await fillEmailSignIn(page, url, MEMBER.email, MEMBER.password);
   await page.waitForTimeout(1500);
-  type W = { __steps: { arm(w: unknown): void; done(): boolean; read(): StepReading; record(on: boolean): Recording } };
+  type W = {
+    __steps: {
+      arm(w: unknown): void;
+      whenDone(timeoutMs: number): Promise<void>;
+      read(): StepReading;
+      record(on: boolean): Recording;
+    };
+  };
   await page.evaluate(() =>
     (window as unknown as W).__steps.arm({ name: 'wallets', css: '[data-testid="home-wallets"]' }),
   );
@@ -172,7 +179,8 @@ async function round(page: Page, url: string): Promise<void> {
     addEventListener('pointerdown', () => performance.mark('trace-tap'), { capture: true, once: true });
   });
   await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.waitForFunction(() => (window as unknown as W).__steps.done(), undefined, { ...WAIT, polling: 50 });
+  // Waited for as the screen benchmark waits: a poll would run the runner's script on the page inside the step.
+  await page.evaluate((ms) => (window as unknown as W).__steps.whenDone(ms), WAIT.timeout);
   await page.waitForTimeout(300);
   const buffer = await browser.stopTracing();
   const reading = await page.evaluate(() => (window as unknown as W).__steps.read());
