@@ -173,6 +173,7 @@ export function SpaceListScreen({ initialTab }: SpaceListScreenProps) {
   const onSwipe = useMemo(
     () =>
       Gesture.Pan()
+        .withTestId('spaces-swipe')
         .activeOffsetX([-20, 20])
         .failOffsetY([-15, 15])
         .runOnJS(true)
@@ -182,6 +183,7 @@ export function SpaceListScreen({ initialTab }: SpaceListScreenProps) {
         }),
     [_tabController],
   );
+  const swipeReady = useFirstIdleMoment();
 
   const building = buildings.getSelectedBuilding();
   const _buildSelectLocationButton = () => (
@@ -248,7 +250,7 @@ export function SpaceListScreen({ initialTab }: SpaceListScreenProps) {
             </TapArea>
           ))}
         </View>
-        <GestureDetector gesture={onSwipe}>
+        <GestureDetector gesture={swipeReady ? onSwipe : NO_SWIPE_YET}>
           <View style={styles.body} collapsable={false}>
             {currentTab === 0 ? <RoomTab /> : <DeskTab />}
           </View>
@@ -256,6 +258,31 @@ export function SpaceListScreen({ initialTab }: SpaceListScreenProps) {
       </ScaffoldMessenger>
     </GestureHandlerRootView>
   );
+}
+
+/**
+ * The swipe is attached in the first idle moment after the screen shows: its
+ * first attachment loads and sets up the gesture code (about as long as the
+ * rest of the screen's first build), which would otherwise hold up the frame
+ * that paints the screen and then the rooms that arrive meanwhile. Until
+ * then the detector holds no gesture, so the body keeps its place in the tree.
+ */
+const NO_SWIPE_YET = Gesture.Race();
+/** How long the swipe waits at most for an idle moment. */
+const SWIPE_IDLE_TIMEOUT_MS = 1000;
+
+function useFirstIdleMoment(): boolean {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => {
+    const ready = () => setIdle(true);
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(ready, { timeout: SWIPE_IDLE_TIMEOUT_MS });
+      return () => cancelIdleCallback(id);
+    }
+    const timer = setTimeout(ready, 0);
+    return () => clearTimeout(timer);
+  }, []);
+  return idle;
 }
 
 // The tab pages follow their own holders: a rebuild of the header (a date wheel's move, the rebuild after the

@@ -2,6 +2,9 @@ import { TZDate } from '@date-fns/tz';
 import { StackActions } from '@react-navigation/native';
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { State, type PanGesture } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
 import { renderApp, stackNames, type AppHarness } from '../../../../jest/app_harness';
 import { briefRecord, signInFromSeed } from '../../../../jest/signed_in_app';
 import { withStandIn } from '../../../../jest/standin';
@@ -94,6 +97,40 @@ describe('the spaces screen', () => {
     fireEvent.press(tab('ROOM'));
     expect((await screen.findAllByTestId(/^meeting-room-card-/)).length).toBeGreaterThan(0);
     expect(h.platform.analytics.screens.filter((s) => s === 'space-room-index')).toHaveLength(2);
+  });
+
+  it.each<[string, number, 'ROOM' | 'DESK']>([
+    ['a long swipe to the left turns to the Desk tab', -80, 'DESK'],
+    ['a short swipe to the left leaves the Room tab', -40, 'ROOM'],
+    ['a swipe to the right on the Room tab stays there', 80, 'ROOM'],
+  ])('%s', async (_case, translationX, selected) => {
+    await open(AYU, '/spaces', 0);
+    expect((await screen.findAllByTestId(/^meeting-room-card-/)).length).toBeGreaterThan(0);
+    // The swipe is there once the screen has shown, whatever its first build was spared.
+    const swipe = await waitFor(() => getByGestureTestId('spaces-swipe'));
+    act(() =>
+      fireGestureHandler<PanGesture>(swipe, [
+        { state: State.BEGAN, translationX: 0 },
+        { state: State.ACTIVE, translationX: translationX / 2 },
+        { state: State.END, translationX },
+      ]),
+    );
+    expect(tab(selected).props.accessibilityState).toMatchObject({ selected: true });
+    if (selected === 'DESK') expect(await screen.findByText('Book a desk')).toBeTruthy();
+  });
+
+  it('a swipe to the right on the Desk tab turns back to the rooms', async () => {
+    const app = await open(AYU, '/spaces', 1);
+    await deskShown(app);
+    const swipe = await waitFor(() => getByGestureTestId('spaces-swipe'));
+    act(() =>
+      fireGestureHandler<PanGesture>(swipe, [
+        { state: State.BEGAN, translationX: 0 },
+        { state: State.END, translationX: 80 },
+      ]),
+    );
+    expect(tab('ROOM').props.accessibilityState).toMatchObject({ selected: true });
+    expect((await screen.findAllByTestId(/^meeting-room-card-/)).length).toBeGreaterThan(0);
   });
 
   it('with the building chosen before the visit, the rooms and desks go out at once and the Desk tab sends no other', async () => {
