@@ -108,6 +108,19 @@ async function traced(
     .map((f) => `${f.op.slice(8, 40)} ${at(f.start)}→${f.end < 0 ? '…' : at(f.end)}`);
   const commits = rec.commits.filter((c) => c >= reading.tap && c <= reading.shown).map(at);
   console.log(`  ${watch.name}: shown ${at(reading.shown)}; ${fetches.join('; ')}; commits ${commits.join(' ')}`);
+  // The network's own times of the same calls: when the reply's first and last bytes came, whatever the page was doing.
+  const wire = await page.evaluate(
+    (tap) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.endsWith('/graphql') && e.startTime >= tap)
+        .map((e) => {
+          const r = e as PerformanceResourceTiming;
+          return [r.requestStart || r.startTime, r.responseStart, r.responseEnd].map((t) => (t - tap).toFixed(0));
+        }),
+    reading.tap,
+  );
+  console.log(`    on the wire (sent, first byte, last byte): ${wire.map((w) => w.join('/')).join('; ')}`);
   if (file) {
     await browser.stopTracing();
     summarise(file, reading);
