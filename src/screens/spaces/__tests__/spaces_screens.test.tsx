@@ -1,6 +1,6 @@
 import { TZDate } from '@date-fns/tz';
 import { StackActions } from '@react-navigation/native';
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { State, type PanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -209,8 +209,13 @@ describe('the spaces screen', () => {
       expect(graphqlWith('MEETING_ROOM')).toHaveLength(1);
       expect(graphqlWith('COWORKING')).toHaveLength(1);
     });
-    // Neither answer has arrived yet.
+    // Neither answer has arrived yet: the placeholder cards show, with nothing to press or to stop at.
     expect(screen.queryAllByTestId(/^meeting-room-card-\d+$/)).toHaveLength(0);
+    const loading = screen.getByTestId('meeting-room-list-loading');
+    expect(within(loading).getAllByTestId('meeting-room-card-skeleton')).toHaveLength(2);
+    expect(within(loading).getAllByTestId('meeting-room-square-skeleton')).toHaveLength(24);
+    const stops = loading.findAll((n) => typeof n.type === 'string' && (n.props.accessible || n.props.onClick));
+    expect(stops).toEqual([]);
     expect(await screen.findAllByTestId(/^meeting-room-card-\d+$/, {}, { timeout: 15_000 })).not.toHaveLength(0);
     expect(graphqlWith('MEETING_ROOM')).toHaveLength(1);
     expect(graphqlWith('COWORKING')).toHaveLength(1);
