@@ -10,9 +10,10 @@ const { getDefaultConfig } = require('expo/metro-config');
 /** @type {import('expo/metro-config').MetroConfig} */
 const config = getDefaultConfig(__dirname);
 
-// A module runs when it is first used, not when the bundle that holds it
-// loads: the start-up then evaluates only what the splash screen and the
-// first screen use.
+// Requires are moved to where their value is first used, so that a module can
+// run later than the one that requires it. It does not make the start-up lazy
+// by itself: most modules are reached from the first screens, and a module on
+// a path to a package marked as having side effects still runs eagerly.
 const getTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await getTransformOptions(...args);
