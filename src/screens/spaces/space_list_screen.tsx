@@ -183,7 +183,7 @@ export function SpaceListScreen({ initialTab }: SpaceListScreenProps) {
         }),
     [_tabController],
   );
-  const swipeReady = useFirstIdleMoment();
+  const swipeReady = useIdleOnceLoaded(providers);
 
   const building = buildings.getSelectedBuilding();
   const _buildSelectLocationButton = () => (
@@ -261,28 +261,44 @@ export function SpaceListScreen({ initialTab }: SpaceListScreenProps) {
 }
 
 /**
- * The swipe is attached in the first idle moment after the screen shows: its
- * first attachment loads and sets up the gesture code (about as long as the
- * rest of the screen's first build), which would otherwise hold up the frame
- * that paints the screen and then the rooms that arrive meanwhile. Until
- * then the detector holds no gesture, so the body keeps its place in the tree.
+ * The swipe is attached in the first idle moment once the screen's loads have
+ * ended: its first attachment loads and sets up the gesture code (about as
+ * long as the rest of the screen's first build), which in the screen's first
+ * build held up the frame that paints it, and in a wait for the rooms or
+ * desks would hold up their arrival. Until then the detector holds no
+ * gesture, so the body keeps its place in the tree.
  */
 const NO_SWIPE_YET = Gesture.Race();
-/** How long the swipe waits at most for an idle moment. */
-const SWIPE_IDLE_TIMEOUT_MS = 1000;
+/** How long the swipe waits at most for the loads to end (a slow network) or for an idle moment. */
+const SWIPE_LATEST_MS = 2000;
 
-function useFirstIdleMoment(): boolean {
-  const [idle, setIdle] = useState(false);
+function useIdleOnceLoaded(providers: Providers): boolean {
+  const [ready, setReady] = useState(false);
   useEffect(() => {
-    const ready = () => setIdle(true);
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(ready, { timeout: SWIPE_IDLE_TIMEOUT_MS });
-      return () => cancelIdleCallback(id);
-    }
-    const timer = setTimeout(ready, 0);
-    return () => clearTimeout(timer);
-  }, []);
-  return idle;
+    const loading = () =>
+      providers.get(SpaceMeetingRoomProvider).isLoading || providers.get(BuildingProvider).isLoading;
+    let idle: number | null = null;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const stop = () => {
+      if (idle !== null) cancelIdleCallback(idle);
+      if (timer) clearTimeout(timer);
+      clearTimeout(latest);
+    };
+    const attach = () => {
+      stop();
+      setReady(true);
+    };
+    // Each idle moment while a load runs looks again at the next one.
+    const wait = () => {
+      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(attempt);
+      else timer = setTimeout(attempt, 50);
+    };
+    const attempt = () => (loading() ? wait() : attach());
+    const latest = setTimeout(attach, SWIPE_LATEST_MS);
+    wait();
+    return stop;
+  }, [providers]);
+  return ready;
 }
 
 // The tab pages follow their own holders: a rebuild of the header (a date wheel's move, the rebuild after the
