@@ -93,26 +93,55 @@ test('a guest browses the spaces, is sent to sign up when booking, and books a t
     if (next.y === area.y) break;
     area = next;
   }
+  // A member's next key comes once the wheel has come to rest: it has stopped
+  // (150 ms without a scroll) and taken its row, so for a while nothing on the
+  // wheels moves or changes.
+  const rested = async () =>
+    page.waitForFunction(
+      (el) => {
+        type Rest = { el: Element; top: number; at: number; watch: MutationObserver };
+        const w = window as unknown as { wheelRest?: Rest };
+        const now = performance.now();
+        if (w.wheelRest?.el !== el) {
+          w.wheelRest?.watch.disconnect();
+          const rest: Rest = {
+            el,
+            top: el.scrollTop,
+            at: now,
+            watch: new MutationObserver(() => (rest.at = performance.now())),
+          };
+          // The row of wheels: a wheel that is drawn anew changes it too.
+          rest.watch.observe(el.parentElement!.parentElement!, {
+            subtree: true,
+            childList: true,
+            attributes: true,
+            characterData: true,
+          });
+          w.wheelRest = rest;
+        }
+        const rest = w.wheelRest!;
+        if (rest.top !== el.scrollTop) Object.assign(rest, { top: el.scrollTop, at: now });
+        return now - rest.at >= 400;
+      },
+      await wheel.elementHandle(),
+      { polling: 'raf', ...WAIT },
+    );
+  const shows = async (attribute: string, want: string) => {
+    await wheel.and(page.locator(`[${attribute}="${want}"]`)).waitFor(WAIT);
+    await rested();
+  };
   await page.mouse.click(area.x + area.width / 2, area.y + area.height / 2 + 50);
-  await page.waitForFunction(
-    ({ el, want }) => el?.getAttribute('aria-valuenow') === want,
-    { el: await wheel.elementHandle(), want: String(Number(from) + 1) },
-    WAIT,
-  );
+  await shows('aria-valuenow', String(Number(from) + 1));
   const [, , chosen] = await value(wheel);
   await wheel.focus();
+  const focused = async () =>
+    assert.ok(await wheel.evaluate((el) => el === document.activeElement), 'focus left the wheel');
   await page.keyboard.press('ArrowUp');
-  await page.waitForFunction(
-    ({ el, want }) => el?.getAttribute('aria-valuenow') === want,
-    { el: await wheel.elementHandle(), want: String(from) },
-    WAIT,
-  );
+  await shows('aria-valuenow', from!);
+  await focused();
   await page.keyboard.press('ArrowDown');
-  await page.waitForFunction(
-    ({ el, want }) => el?.getAttribute('aria-valuetext') === want,
-    { el: await wheel.elementHandle(), want: chosen },
-    WAIT,
-  );
+  await shows('aria-valuetext', chosen!);
+  await focused();
   await page.getByText('Done', { exact: true }).click();
   await page.waitForFunction(
     ({ el, was }) => !!el?.textContent && el.textContent !== was,

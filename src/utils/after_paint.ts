@@ -27,3 +27,28 @@ export function afterNextPaint(task: () => void): () => void {
     if (timer) clearTimeout(timer);
   };
 }
+
+/** How long an idle task waits at most for an idle moment. */
+export const IDLE_TIMEOUT_MS = 2000;
+
+/**
+ * Runs `task` in the first idle moment after the next frame has painted (at
+ * the latest `IDLE_TIMEOUT_MS` later), and gives back its cancel: work ahead
+ * of a member's next step that must not delay what they see now.
+ */
+export function whenIdleAfterPaint(task: () => void): () => void {
+  let cancelIdle: (() => void) | null = null;
+  const cancelPaint = afterNextPaint(() => {
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS });
+      cancelIdle = () => cancelIdleCallback(id);
+    } else {
+      const timer = setTimeout(task, 0);
+      cancelIdle = () => clearTimeout(timer);
+    }
+  });
+  return () => {
+    cancelPaint();
+    cancelIdle?.();
+  };
+}

@@ -323,7 +323,6 @@ function DatePickerComponent({ route, progress, model, theme, onChanged, onConfi
         </View>
         <View style={styles.wheels}>
           <WheelColumn
-            key={`left-${model.leftIndex}`}
             testID="picker-day"
             label="Day"
             flex={model.layoutProportions[0]}
@@ -334,7 +333,6 @@ function DatePickerComponent({ route, progress, model, theme, onChanged, onConfi
             onSettled={settle}
           />
           <WheelColumn
-            key={`middle-${model.leftIndex}`}
             testID="picker-month"
             label="Month"
             flex={model.layoutProportions[1]}
@@ -345,7 +343,6 @@ function DatePickerComponent({ route, progress, model, theme, onChanged, onConfi
             onSettled={settle}
           />
           <WheelColumn
-            key={`right-${model.middleIndex + model.leftIndex}`}
             testID="picker-year"
             label="Year"
             flex={model.layoutProportions[2]}
@@ -373,13 +370,27 @@ interface WheelProps {
 }
 
 const WHEEL_PADDING = 8;
+/** The web build reports no end of momentum: this long a pause in scrolling is the rest. */
+const REST_MS = 150;
 
+/**
+ * One wheel. The centred row is the selected one and the value a reader
+ * hears; a tap, a key or a reader's step chooses its row at once and turns the
+ * wheel there, and the rows the turn passes on its way change nothing. The
+ * wheel stays the same element while the picker is open (a wheel drawn anew
+ * would take the keyboard's focus with it) and follows `index` when another
+ * wheel's change moves it.
+ */
 function WheelColumn({ testID, label, flex, entries, index, theme, onSelected, onSettled }: WheelProps) {
   const row = theme.itemHeight;
   const view = theme.containerHeight - 2 * WHEEL_PADDING;
   const inset = (view - row) / 2;
   const centred = useRef(index);
   const [shownCentre, setShownCentre] = useState(index);
+  /** The row a tap or a key turns the wheel to, until the turn gets there. */
+  const target = useRef<number | null>(null);
+  /** Where the wheel was last reported. */
+  const offset = useRef(index * row);
   const moved = useRef(false);
   const idle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const scroll = useRef<ScrollView>(null);
@@ -394,46 +405,86 @@ function WheelColumn({ testID, label, flex, entries, index, theme, onSelected, o
     };
   }, []);
 
+  // Another wheel's change (a shorter month, an earlier year) moved this one's row.
+  useEffect(() => {
+    if (index === centred.current) return;
+    centred.current = index;
+    target.current = null;
+    setShownCentre(index);
+    scroll.current?.scrollTo({ x: 0, y: index * row, animated: false });
+  }, [index, row]);
+
+  const select = (i: number) => {
+    if (i === centred.current) return;
+    centred.current = i;
+    moved.current = true;
+    setShownCentre(i);
+    onSelected(i);
+  };
+
+  const waitForRest = () => {
+    if (idle.current) clearTimeout(idle.current);
+    idle.current = setTimeout(rest, REST_MS);
+  };
+
+  // At rest the wheel lines its row up with the centre (the web build does not
+  // snap), or finishes a turn that did not get there.
   const rest = () => {
     if (idle.current) clearTimeout(idle.current);
     idle.current = null;
+    const want = target.current ?? centred.current;
+    if (Math.abs(offset.current - want * row) > 1) {
+      target.current = want;
+      scroll.current?.scrollTo({ x: 0, y: want * row, animated: true });
+    } else {
+      target.current = null;
+    }
     if (moved.current) {
       moved.current = false;
       onSettled?.();
     }
   };
 
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    // The web build reports a scroll's end once more, after a change may have
-    // replaced this wheel; the gone element then reads as scrolled to the top.
-    if (!alive.current) return;
-    const i = Math.max(0, Math.min(entries.length - 1, Math.round(e.nativeEvent.contentOffset.y / row)));
-    if (i !== centred.current) {
-      centred.current = i;
-      moved.current = true;
-      setShownCentre(i);
-      onSelected(i);
-    }
-    // The web build reports no end of momentum: a pause in scrolling is the rest.
-    if (Platform.OS === 'web') {
-      if (idle.current) clearTimeout(idle.current);
-      idle.current = setTimeout(rest, 150);
-    }
+  /** Chooses the row and turns the wheel to it. */
+  const turnTo = (i: number) => {
+    if (i < 0 || i >= entries.length) return;
+    select(i);
+    target.current = i;
+    scroll.current?.scrollTo({ x: 0, y: i * row, animated: true });
+    waitForRest();
   };
 
-  // A tap on a row turns the wheel to it, as a click does on the web, where a
-  // wheel otherwise moves only by scrolling.
-  const pick = (i: number) => {
-    if (i !== centred.current) {
-      centred.current = i;
-      moved.current = true;
-      setShownCentre(i);
-      onSelected(i);
-    }
-    scroll.current?.scrollTo({ x: 0, y: i * row, animated: true });
-    if (idle.current) clearTimeout(idle.current);
-    idle.current = setTimeout(rest, 150);
+  /** The member took the wheel in hand: it goes where the hand leaves it. */
+  const letGo = () => {
+    target.current = null;
   };
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // The web build reports a scroll's end once more, after the picker may have
+    // closed; the gone element then reads as scrolled to the top.
+    if (!alive.current) return;
+    const y = e.nativeEvent.contentOffset.y;
+    offset.current = y;
+    const i = Math.max(0, Math.min(entries.length - 1, Math.round(y / row)));
+    const turning = target.current !== null;
+    if (!turning) select(i);
+    else if (i === target.current) target.current = null;
+    if (Platform.OS === 'web' || turning) waitForRest();
+  };
+
+  // The arrow keys step a row at a time from the chosen row, as a reader's steps do.
+  const webKeys =
+    Platform.OS === 'web'
+      ? {
+          onKeyDown: (e: { key: string; preventDefault: () => void }) => {
+            const step = e.key === 'ArrowDown' ? 1 : e.key === 'ArrowUp' ? -1 : 0;
+            if (step === 0) return;
+            e.preventDefault();
+            turnTo(centred.current + step);
+          },
+          onWheel: letGo,
+        }
+      : null;
 
   return (
     <View style={[styles.wheelBox, { flex, height: theme.containerHeight }]}>
@@ -451,13 +502,12 @@ function WheelColumn({ testID, label, flex, entries, index, theme, onSelected, o
         aria-valuenow={shownCentre}
         aria-valuetext={entries[shownCentre]}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-        onAccessibilityAction={(e) => {
-          const next = shownCentre + (e.nativeEvent.actionName === 'increment' ? 1 : -1);
-          if (next >= 0 && next < entries.length) scroll.current?.scrollTo({ x: 0, y: next * row, animated: true });
-        }}
+        onAccessibilityAction={(e) => turnTo(centred.current + (e.nativeEvent.actionName === 'increment' ? 1 : -1))}
         focusable
         // The web build ignores contentOffset, so the wheel also moves itself to its row once laid out.
-        onLayout={() => scroll.current?.scrollTo({ x: 0, y: initialOffset.y, animated: false })}
+        onLayout={() =>
+          scroll.current?.scrollTo({ x: 0, y: (target.current ?? centred.current) * row, animated: false })
+        }
         showsVerticalScrollIndicator={false}
         snapToInterval={row}
         decelerationRate="fast"
@@ -465,10 +515,15 @@ function WheelColumn({ testID, label, flex, entries, index, theme, onSelected, o
         contentContainerStyle={{ paddingVertical: inset }}
         scrollEventThrottle={16}
         onScroll={onScroll}
+        onScrollBeginDrag={letGo}
+        onTouchStart={letGo}
         onMomentumScrollEnd={rest}
+        {...webKeys}
       >
         {entries.map((text, i) => (
-          <Pressable key={`${i}-${text}`} style={[styles.row, { height: row }]} onPress={() => pick(i)}>
+          // A tap on a row turns the wheel to it, as a click does on the web,
+          // where a wheel otherwise moves only by scrolling.
+          <Pressable key={`${i}-${text}`} style={[styles.row, { height: row }]} onPress={() => turnTo(i)}>
             <Text style={[theme.itemStyle, i === shownCentre ? styles.centredText : null]}>{text}</Text>
           </Pressable>
         ))}

@@ -1,5 +1,13 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import React, { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import React, {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -18,7 +26,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { afterNextPaint } from '../../utils/after_paint';
+import { afterNextPaint, whenIdleAfterPaint } from '../../utils/after_paint';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { AppColors } from '../../themes/colors';
 import { Fonts, FontSizes } from '../../themes/fonts';
@@ -155,6 +163,24 @@ export function useDrawAheadAfterFirstFrame(): number {
   return ahead ? DRAW_AHEAD : 0;
 }
 
+let listCodeLoaded = false;
+
+/**
+ * Runs FlashList's code in an idle moment once the frame in front has
+ * painted, for a screen that leads to a list, with the code of the parts the
+ * caller names (`parts` reads them): a module is evaluated at its first use
+ * (imports are inlined where they are used, and its styles are compiled as it
+ * loads), which would otherwise fall between the list's tap or its reply and
+ * its first frame. Gives back its cancel; FlashList's code runs once.
+ */
+export function loadListCodeWhenIdle(parts?: () => unknown): () => void {
+  return whenIdleAfterPaint(() => {
+    // Reading an export is what evaluates its module.
+    if (!listCodeLoaded) listCodeLoaded = typeof FlashList !== 'undefined';
+    parts?.();
+  });
+}
+
 /**
  * Rows a list can grow by: drawn by FlashList, which renders the rows in and
  * near the window only, so a further page costs what its own rows cost.
@@ -261,6 +287,10 @@ export function PullRefresher<T = unknown>({
   const web = Platform.OS === 'web';
   const topAnchor = useRef<number | null>(null);
   const pulledDown = useRef(0);
+  // FlashList's cells draw their row again when this changes: a caller's stable row builder keeps them as they are
+  // while the list's own state (pulls, footers) changes.
+  const buildRow = rows?.renderItem;
+  const renderRow = useCallback(({ item, index }: { item: T; index: number }) => buildRow!(item, index), [buildRow]);
 
   // The header and the footer close a moment after their action reported back.
   const header = controller.headerStatus;
@@ -473,7 +503,7 @@ export function PullRefresher<T = unknown>({
           ref={listRef}
           {...scrolling}
           data={rows.data}
-          renderItem={({ item, index }) => rows.renderItem(item, index)}
+          renderItem={renderRow}
           keyExtractor={rows.keyExtractor}
           overrideProps={FIRST_DRAW}
           drawDistance={drawDistance}

@@ -1,50 +1,17 @@
 import React from 'react';
-import { StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { AppColors, withOpacity } from '../../themes/colors';
-import { Sweep } from './sweep_cmp';
+import type { ShimmerProps } from './shimmer_band';
+import { ShimmerShape } from './shimmer_shape';
 
-/** One sweep of the highlight across a shape. */
-export const SWEEP_MS = 1500;
-
-export interface ShimmerProps {
-  baseColor: string;
-  highlightColor: string;
-  width?: DimensionValue;
-  height: number;
-  radius: number;
-  testID?: string;
-}
+export { SWEEP_MS, type ShimmerProps } from './shimmer_band';
 
 /**
  * A shape in the base colour across which a band of the highlight colour,
  * half the shape wide, sweeps again and again: from just off the left edge
  * to just off the right one.
  */
-export const Shimmer = React.memo(function Shimmer({
-  baseColor,
-  highlightColor,
-  width,
-  height,
-  radius,
-  testID,
-}: ShimmerProps) {
-  return (
-    <View
-      testID={testID}
-      style={[styles.shape, { width: width ?? '100%', height, borderRadius: radius, backgroundColor: baseColor }]}
-    >
-      <Sweep
-        bandWidth="50%"
-        from="-100%"
-        to="200%"
-        periodMs={SWEEP_MS}
-        edge={{ color: highlightColor, opacity: 0 }}
-        middle={{ color: highlightColor, opacity: 1 }}
-      />
-    </View>
-  );
-});
+export const Shimmer = React.memo(ShimmerShape);
 
 /**
  * A placeholder block of a page still loading: the pages' light grey with the
@@ -110,7 +77,3 @@ export function MyShimmer({ width, height }: MyShimmerProps) {
     />
   );
 }
-
-const styles = StyleSheet.create({
-  shape: { overflow: 'hidden' },
-});

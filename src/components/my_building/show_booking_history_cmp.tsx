@@ -1,6 +1,7 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { loadTransactionListsCodeWhenIdle } from '../transaction/transaction_lists_code';
 import { useProviders } from '../../services/providers/providers';
 import { UserTransactionsProvider } from '../../services/providers/user_transactions/user_transactions_provider';
 import { AppColors } from '../../themes/colors';
@@ -11,6 +12,8 @@ import { pushNamedAfterLoads } from '../../utils/route';
 /** The link under the ongoing transactions to the full lists. */
 export const ShowBookingHistory = React.memo(function ShowBookingHistory({ isMore }: { isMore: boolean }) {
   const providers = useProviders();
+  // The lists' code runs while the member reads this tab, not after the press.
+  useEffect(() => loadTransactionListsCodeWhenIdle(), []);
   const open = () => {
     // The screen opens on the ongoing bookings: their first page travels while it is built.
     providers.get(UserTransactionsProvider).askOnGoingBookingsAhead();

@@ -1,9 +1,10 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import type { UserTransactionModel } from '../../models/transaction/user_transaction_model';
 import { AppColors } from '../../themes/colors';
-import { KavoraGlyphs, KavoraIcon } from '../../themes/kavora_icons';
+import { Fonts } from '../../themes/fonts';
+import { KavoraGlyphs } from '../../themes/kavora_icons';
 import { TextStyles } from '../../themes/text_styles';
 import { Radii, Sizes, Spacing } from '../../themes/tokens';
 import { UserTransactionUtils } from '../../utils/payment_utils';
@@ -206,25 +207,55 @@ export function detailEntriesOf(v: TransactionRowValues, isConfirmation: boolean
 
 const ICON = Sizes.iconSmall;
 
-function Entry({ entry }: { entry: DetailEntry }) {
-  if (entry.empty) return <View testID="row-entry-empty" />;
+/**
+ * Styles made from a colour or a size, compiled once per value: react-native-web
+ * gives a compiled style a class of its own, where a plain object is worked
+ * into an inline style again at every build of every element.
+ */
+const compiled = new Map<string, TextStyle>();
+function compiledStyle(key: string, make: () => TextStyle): TextStyle {
+  let style = compiled.get(key);
+  if (!style) {
+    style = StyleSheet.create({ style: make() }).style;
+    compiled.set(key, style);
+  }
+  return style;
+}
+
+const glyphStyle = (size: number, color: string) =>
+  compiledStyle(`glyph ${size} ${color}`, () => ({ fontFamily: Fonts.icons, fontSize: size, lineHeight: size, color }));
+const colouredStyle = (role: 'caption' | 'tiny', color: string) =>
+  compiledStyle(`${role} ${color}`, () => ({ ...TextStyles[role], color }));
+const indentStyle = (indent: number) => compiledStyle(`indent ${indent}`, () => ({ marginLeft: indent }));
+
+/** One glyph of the icon font, drawn as `KavoraIcon` draws it, without a component of its own. */
+function glyph(codePoint: number, size: number, color: string, testID?: string) {
+  return (
+    <Text
+      testID={testID ?? `glyph-${codePoint.toString(16)}`}
+      accessible={false}
+      allowFontScaling={false}
+      style={glyphStyle(size, color)}
+    >
+      {String.fromCodePoint(codePoint)}
+    </Text>
+  );
+}
+
+/** One fact of the detail line; a plain function, as a row builds several. */
+function entryElement(entry: DetailEntry, key?: React.Key) {
+  if (entry.empty) return <View key={key} testID="row-entry-empty" />;
   const color = entry.invisible ? AppColors.transparent : (entry.iconColor ?? AppColors.greyIcon);
   return (
     <View
+      key={key}
       testID={entry.invisible ? 'row-entry-invisible' : 'row-entry'}
       style={styles.entry}
       importantForAccessibility={entry.invisible ? 'no-hide-descendants' : 'auto'}
       accessibilityElementsHidden={entry.invisible}
     >
-      <KavoraIcon codePoint={entry.glyph} size={Sizes.iconTiny} color={color} />
-      <Text
-        style={[
-          TextStyles.secondary,
-          styles.entryText,
-          entry.bold && styles.bold,
-          entry.invisible && { color: AppColors.transparent },
-        ]}
-      >
+      {glyph(entry.glyph, Sizes.iconTiny, color)}
+      <Text style={[styles.entryText, entry.bold && styles.bold, entry.invisible && styles.invisibleText]}>
         {entry.text}
         {entry.boldText !== undefined ? <Text style={styles.bold}>{entry.boldText}</Text> : null}
       </Text>
@@ -244,83 +275,75 @@ export interface TransactionRowProps {
 /**
  * One transaction in brief. Its values are worked out once, when the row is
  * attached: callers key the row by the uuid with the status, so a new status
- * gets a new row.
+ * gets a new row. Lists build many at once, so the row is a single component
+ * of compiled styles, and a card is the pressable element itself.
  */
 export function TransactionRow({ transaction, rowStyle, onTap, isConfirmation = false }: TransactionRowProps) {
   const [v] = useState(() => transactionRowValues(transaction));
   const entries = detailEntriesOf(v, isConfirmation);
-  const indent = isConfirmation ? 0 : ICON + Spacing.s;
+  const indent = indentStyle(isConfirmation ? 0 : ICON + Spacing.s);
   const content = (
-    <View>
+    <>
       <View style={styles.header}>
-        <Text style={[TextStyles.caption, { color: v.typeColor }]}>{v.typeLabel.toUpperCase()}</Text>
+        <Text style={colouredStyle('caption', v.typeColor)}>{v.typeLabel.toUpperCase()}</Text>
         {isConfirmation ? null : (
           <View testID="status-badge" style={styles.badge}>
-            {v.statusLabel !== '' ? (
-              <Text style={[TextStyles.tiny, { color: v.statusColor }]}>{v.statusLabel}</Text>
-            ) : null}
-            {v.statusImage !== undefined ? (
-              <KavoraIcon codePoint={v.statusImage} size={Sizes.iconTiny} color={v.statusColor} testID="status-icon" />
-            ) : null}
+            {v.statusLabel !== '' ? <Text style={colouredStyle('tiny', v.statusColor)}>{v.statusLabel}</Text> : null}
+            {v.statusImage !== undefined ? glyph(v.statusImage, Sizes.iconTiny, v.statusColor, 'status-icon') : null}
           </View>
         )}
       </View>
       <View style={styles.title}>
-        {isConfirmation || v.typeImage === undefined ? null : (
-          <KavoraIcon codePoint={v.typeImage} size={ICON} color={v.typeColor} testID="kind-icon" />
-        )}
-        <Text style={[isConfirmation ? TextStyles.title : TextStyles.listTitle, styles.name]}>{v.name}</Text>
+        {isConfirmation || v.typeImage === undefined ? null : glyph(v.typeImage, ICON, v.typeColor, 'kind-icon')}
+        <Text style={isConfirmation ? styles.confirmationName : styles.name}>{v.name}</Text>
       </View>
       {v.kind === RowKind.topUp ? (
-        <View style={{ marginLeft: indent }}>
-          {entries.map((e, i) => (
-            <Entry key={i} entry={e} />
-          ))}
-          {v.productDescription !== '' ? (
-            <Text style={[TextStyles.secondary, styles.description]}>{v.productDescription}</Text>
-          ) : null}
+        <View style={indent}>
+          {entries.map((e, i) => entryElement(e, i))}
+          {v.productDescription !== '' ? <Text style={styles.description}>{v.productDescription}</Text> : null}
         </View>
       ) : entries.length > 0 ? (
-        <View testID="row-details" style={[styles.details, { marginLeft: indent }]}>
-          {entries.map((e, i) => (
-            <Entry key={i} entry={e} />
-          ))}
+        <View testID="row-details" style={[styles.details, indent]}>
+          {entries.map((e, i) => entryElement(e, i))}
         </View>
       ) : null}
       {rowStyle === 3 && v.kind === RowKind.privateOffice ? (
-        <View testID="private-office-block" style={{ marginLeft: indent }}>
-          <Text style={[TextStyles.secondary, styles.days]}>{`${v.days} ${getPluralText(v.days, 'day')}`}</Text>
+        <View testID="private-office-block" style={indent}>
+          <Text style={styles.days}>{`${v.days} ${getPluralText(v.days, 'day')}`}</Text>
           <View style={styles.officeLine}>
-            <Entry entry={{ glyph: KavoraGlyphs.pax, text: `${v.headCount} pax` }} />
-            <View style={{ width: Spacing.l }} />
-            <Entry
-              entry={{
-                glyph: KavoraGlyphs.time,
-                text: v.startDate && v.endDate ? `${getTimeThree(v.startDate)} - ${getTimeThree(v.endDate)}` : '',
-              }}
-            />
+            {entryElement({ glyph: KavoraGlyphs.pax, text: `${v.headCount} pax` })}
+            <View style={styles.officeGap} />
+            {entryElement({
+              glyph: KavoraGlyphs.time,
+              text: v.startDate && v.endDate ? `${getTimeThree(v.startDate)} - ${getTimeThree(v.endDate)}` : '',
+            })}
           </View>
         </View>
       ) : null}
-    </View>
+    </>
   );
+  const pressable = (
+    <Pressable
+      testID="transaction-row"
+      accessibilityRole={onTap ? 'button' : undefined}
+      onPress={onTap}
+      disabled={!onTap}
+      style={({ pressed }) => [rowStyle === 1 ? styles.card : styles.plain, pressed && onTap && styles.pressed]}
+    >
+      {content}
+    </Pressable>
+  );
+  if (rowStyle !== 2) return pressable;
   return (
-    <View style={rowStyle === 1 ? styles.card : undefined}>
-      <Pressable
-        testID="transaction-row"
-        accessibilityRole={onTap ? 'button' : undefined}
-        onPress={onTap}
-        disabled={!onTap}
-        style={({ pressed }) => [rowStyle === 1 ? styles.cardInner : styles.plain, pressed && onTap && styles.pressed]}
-      >
-        {content}
-      </Pressable>
-      {rowStyle === 2 ? <View testID="row-divider" style={styles.divider} /> : null}
+    <View>
+      {pressable}
+      <View testID="row-divider" style={styles.divider} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // The card's frame and its padding on the one pressable element: a press tints the card inside its border.
   card: {
     backgroundColor: AppColors.white,
     borderRadius: Radii.card,
@@ -328,21 +351,24 @@ const styles = StyleSheet.create({
     borderColor: AppColors.lightBorder,
     marginTop: Spacing.m,
     overflow: 'hidden',
+    padding: Spacing.page,
   },
-  cardInner: { padding: Spacing.page },
   plain: { paddingVertical: Spacing.m },
   pressed: { backgroundColor: AppColors.pageBackgroundCool },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   badge: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
   title: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.s },
-  name: { flex: 1, marginLeft: Spacing.s },
+  name: { ...TextStyles.listTitle, flex: 1, marginLeft: Spacing.s },
+  confirmationName: { ...TextStyles.title, flex: 1, marginLeft: Spacing.s },
   details: { flexDirection: 'row', justifyContent: 'space-between', marginTop: Spacing.s },
   entry: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.xs, flexShrink: 1 },
   // A long entry wraps within the row instead of running past its edge.
-  entryText: { marginLeft: Spacing.xs, flexShrink: 1 },
+  entryText: { ...TextStyles.secondary, marginLeft: Spacing.xs, flexShrink: 1 },
   bold: { fontWeight: '700' },
-  description: { marginTop: Spacing.xs },
-  days: { marginTop: Spacing.s },
+  invisibleText: { color: AppColors.transparent },
+  description: { ...TextStyles.secondary, marginTop: Spacing.xs },
+  days: { ...TextStyles.secondary, marginTop: Spacing.s },
   officeLine: { flexDirection: 'row', alignItems: 'center' },
+  officeGap: { width: Spacing.l },
   divider: { height: Sizes.divider, backgroundColor: AppColors.lightBorder },
 });

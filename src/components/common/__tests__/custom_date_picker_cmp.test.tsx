@@ -148,18 +148,77 @@ describe('showCustomDatePicker', () => {
     await waitFor(() => expect(onConfirm).toHaveBeenCalledWith(d(2026, 3, 27)), { timeout: 3000 });
   });
 
-  it('keeps the year chosen when the wheel it replaced reports its scroll once more', () => {
+  const wheelValue = (id: string) => {
+    const { now, text } = screen.getByTestId(id).props.accessibilityValue;
+    return [now, text];
+  };
+  const report = (id: string, y: number) =>
+    fireEvent.scroll(screen.getByTestId(id), { nativeEvent: { contentOffset: { x: 0, y } } });
+
+  it('a tap, then a step back and forth: the chosen row, the shown value and the steps agree all the way', async () => {
+    const onConfirm = jest.fn();
+    const onChanged = jest.fn();
+    open(onConfirm, onChanged);
+    const day = screen.getByTestId('picker-day');
+    const step = (actionName: 'increment' | 'decrement') =>
+      fireEvent(screen.getByTestId('picker-day'), 'accessibilityAction', { nativeEvent: { actionName } });
+    // Each move chooses its row at once; the turn then reports the rows it passes on its way there.
+    const moves: [string, () => void, number[], [number, string], Date][] = [
+      [
+        'a tap two rows down',
+        () => fireEvent.press(screen.getByText('Fri 27')),
+        [262, 300, 338, 350],
+        [7, 'Fri 27'],
+        d(2026, 3, 27),
+      ],
+      ['a step back', () => step('decrement'), [338, 312, 300], [6, 'Thu 26'], d(2026, 3, 26)],
+      ['a step forth', () => step('increment'), [310, 336, 350], [7, 'Fri 27'], d(2026, 3, 27)],
+    ];
+    for (const [move, run, passed, value, date] of moves) {
+      run();
+      expect([move, wheelValue('picker-day')]).toEqual([move, value]);
+      for (const y of passed) {
+        report('picker-day', y);
+        expect([move, y, wheelValue('picker-day')]).toEqual([move, y, value]);
+      }
+      act(() => jest.advanceTimersByTime(200));
+      expect(onChanged).toHaveBeenLastCalledWith(date);
+      // At rest the wheel is still the control in the member's hand: drawn anew, it would drop the keyboard's focus.
+      expect(screen.getByTestId('picker-day')).toBe(day);
+    }
+    fireEvent.press(screen.getByText('Done'));
+    await waitFor(() => expect(onConfirm).toHaveBeenCalledWith(d(2026, 3, 27)), { timeout: 3000 });
+  });
+
+  it("another wheel's change moves a wheel to its new row, the same control", () => {
+    const onChanged = jest.fn();
+    render(<ModalRouteHost />);
+    act(() => showCustomDatePicker(null, d(2026, 3, 31), FAR, d(2026, 3, 20), jest.fn(), { onChanged }));
+    const day = screen.getByTestId('picker-day');
+    expect(wheelValue('picker-day')).toEqual([11, 'Tue 31']);
+    report('picker-month', 50);
+    fireEvent(screen.getByTestId('picker-month'), 'momentumScrollEnd');
+    expect(onChanged).toHaveBeenLastCalledWith(d(2026, 4, 30));
+    expect(wheelValue('picker-day')).toEqual([29, 'Thu 30']);
+    expect(screen.getByTestId('picker-day')).toBe(day);
+    // The day wheel's own report from its new place changes nothing.
+    report('picker-day', 29 * 50);
+    expect(onChanged).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the year chosen when the web build reports the scroll once more', () => {
     const onChanged = jest.fn();
     render(<ModalRouteHost />);
     act(() =>
       showCustomDatePicker(null, d(2026, 12, 28), d(2027, 2, 28), d(2026, 12, 28, 9, 40), jest.fn(), { onChanged }),
     );
     const year = screen.getByTestId('picker-year');
-    const late = year.props.onScroll as (e: unknown) => void;
     fireEvent.scroll(year, { nativeEvent: { contentOffset: { x: 0, y: 50 } } });
     expect(onChanged).toHaveBeenLastCalledWith(d(2027, 2, 28));
     expect(screen.getByText('Feb')).toBeTruthy();
-    act(() => late({ nativeEvent: { contentOffset: { x: 0, y: 0 } } }));
+    // The wheel is not drawn anew by its change, so its last report reads where it stands.
+    expect(screen.getByTestId('picker-year')).toBe(year);
+    report('picker-year', 50);
     expect(onChanged).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Feb')).toBeTruthy();
   });

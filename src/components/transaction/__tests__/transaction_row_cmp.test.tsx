@@ -1,11 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ProductContentModel } from '../../../models/product/product_model';
 import { ActionTypeModel } from '../../../models/transaction/action_type_model';
 import { UserTransactionModel } from '../../../models/transaction/user_transaction_model';
 import { installTestPlatform } from '../../../platform/testing';
+import { AppColors } from '../../../themes/colors';
+import { Fonts } from '../../../themes/fonts';
 import { KavoraGlyphs } from '../../../themes/kavora_glyphs';
 import { rowKindOf, sheetKindOf } from '../../../utils/transaction_kinds';
 import { detailEntriesOf, TransactionRow, transactionRowValues } from '../transaction_row_cmp';
@@ -187,6 +189,57 @@ describe('the row as drawn', () => {
     expect(screen.queryByTestId('row-divider')).toBeNull();
     fireEvent.press(screen.getByTestId('transaction-row'));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws each row of a list in its own colours, with its glyphs in the icon font at their sizes', () => {
+    // Rows of several kinds side by side: a style made for one colour is never another row's.
+    const rows: [UserTransactionModel, string, string, string][] = [
+      [booking('Coworking', { status: 'expired' }), 'DESK', 'EXPIRED', 'Kavora Tower'],
+      [booking('Meeting Room'), 'ROOM', 'CONFIRMED', 'Room A, Kavora Tower'],
+      [eventPurchase({}), 'EVENT', 'CONFIRMED', 'Founders Night'],
+    ];
+    render(
+      <View>
+        {rows.map(([t], i) => (
+          <TransactionRow key={i} transaction={t} rowStyle={1} onTap={() => undefined} />
+        ))}
+      </View>,
+    );
+    const cards = screen.getAllByTestId('transaction-row');
+    rows.forEach(([t, kind, status, name], i) => {
+      const v = transactionRowValues(t);
+      const card = within(cards[i]);
+      expect(card.getByText(kind)).toHaveStyle({ color: v.typeColor, fontFamily: Fonts.semiBold });
+      expect(card.getByText(status)).toHaveStyle({ color: v.statusColor });
+      expect(card.getByText(name)).toHaveStyle({ fontFamily: Fonts.semiBold, flex: 1 });
+      expect(card.getByTestId('kind-icon')).toHaveStyle({ fontFamily: Fonts.icons, fontSize: 20, color: v.typeColor });
+      expect(card.getByTestId('status-icon')).toHaveStyle({ fontSize: 16, color: v.statusColor });
+      expect(card.getAllByTestId(/^glyph-/)[0]).toHaveStyle({
+        fontSize: 16,
+        lineHeight: 16,
+        color: AppColors.greyIcon,
+      });
+    });
+    // The desk's filler entry keeps the line's spacing, drawn and read as nothing.
+    const hidden = { includeHiddenElements: true };
+    const filler = within(cards[0]).getByTestId('row-entry-invisible', hidden);
+    expect(within(filler).getByText('0 seats', hidden)).toHaveStyle({ color: AppColors.transparent });
+    expect(within(filler).getByTestId(/^glyph-/, hidden)).toHaveStyle({ color: AppColors.transparent });
+  });
+
+  it('draws a card as one pressable element in the card’s frame, a history entry without one', () => {
+    const { unmount } = render(
+      <TransactionRow transaction={booking('Coworking')} rowStyle={1} onTap={() => undefined} />,
+    );
+    expect(screen.getByTestId('transaction-row')).toHaveStyle({
+      borderWidth: 1,
+      borderColor: AppColors.lightBorder,
+      backgroundColor: AppColors.white,
+      padding: 16,
+    });
+    unmount();
+    render(<TransactionRow transaction={booking('Coworking')} rowStyle={2} />);
+    expect(StyleSheet.flatten(screen.getByTestId('transaction-row').props.style)).toEqual({ paddingVertical: 12 });
   });
 
   it('keeps the values it worked out when rebuilt with another input of the same key', () => {

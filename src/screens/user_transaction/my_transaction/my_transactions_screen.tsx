@@ -120,6 +120,11 @@ function TransactionsTabPage({ values, failed, onRetry }: TabPageProps) {
     [providers, isBooking],
   );
 
+  const renderItem = useCallback(
+    (t: UserTransactionModel) => <OngoingEntry transaction={t} isBooking={isBooking} onOpen={open} />,
+    [isBooking, open],
+  );
+
   let body: React.ReactNode;
   // A list read earlier stays shown after a failed reload; an empty one is only shown as empty when it loaded.
   if (list.length === 0 && failed) body = <LoadFailed message={values.failed} onRetry={onRetry} />;
@@ -142,11 +147,7 @@ function TransactionsTabPage({ values, failed, onRetry }: TabPageProps) {
         color={AppColors.blueGreen}
         testID="ongoing-list"
         contentContainerStyle={styles.list}
-        rows={{
-          data: list,
-          keyExtractor: (t) => `${t.uuid}${t.status}`,
-          renderItem: (t) => <OngoingEntry transaction={t} isBooking={isBooking} onOpen={open} />,
-        }}
+        rows={{ data: list, keyExtractor: entryKey, renderItem }}
       />
     );
   }
@@ -159,6 +160,8 @@ function TransactionsTabPage({ values, failed, onRetry }: TabPageProps) {
     </View>
   );
 }
+
+const entryKey = (t: UserTransactionModel) => `${t.uuid}${t.status}`;
 
 /** One ongoing transaction; it renders again only when its record or the list's handlers change. */
 const OngoingEntry = React.memo(function OngoingEntry({
