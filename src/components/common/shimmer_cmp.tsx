@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View, type DimensionValue } from 'react-native';
+import { StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
 
 import { AppColors, withOpacity } from '../../themes/colors';
 import { Sweep } from './sweep_cmp';
@@ -16,6 +16,19 @@ export interface ShimmerProps {
   testID?: string;
 }
 
+// A page of placeholders draws a few shapes many times: each is compiled once,
+// so react-native-web gives it a class instead of an inline style per element.
+const shapes = new Map<string, ViewStyle>();
+function shapeStyle(width: DimensionValue, height: number, radius: number, color: string): ViewStyle {
+  const key = `${String(width)} ${height} ${radius} ${color}`;
+  let style = shapes.get(key);
+  if (!style) {
+    style = StyleSheet.create({ shape: { width, height, borderRadius: radius, backgroundColor: color } }).shape;
+    shapes.set(key, style);
+  }
+  return style;
+}
+
 /**
  * A shape in the base colour across which a band of the highlight colour,
  * half the shape wide, sweeps again and again: from just off the left edge
@@ -30,10 +43,7 @@ export const Shimmer = React.memo(function Shimmer({
   testID,
 }: ShimmerProps) {
   return (
-    <View
-      testID={testID}
-      style={[styles.shape, { width: width ?? '100%', height, borderRadius: radius, backgroundColor: baseColor }]}
-    >
+    <View testID={testID} style={[styles.shape, shapeStyle(width ?? '100%', height, radius, baseColor)]}>
       <Sweep
         bandWidth="50%"
         from="-100%"
