@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { BASE_URL, closeBrowser, control, launch, shot, signIn } from './harness';
+import { BASE_URL, closeBrowser, control, launch, openApp, shot, signIn, signInHome } from './harness';
 
 after(closeBrowser);
 
@@ -76,5 +76,41 @@ test('a member opens My Building, switches building, reads a guide page and copi
   await page.getByText('WiFi password copied!').waitFor(WAIT);
   assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'thamrin-guest');
   await shot(page, 'my-building-wifi-copied');
+  await context.close();
+});
+
+test('the placeholders hold the room of what replaces them: nothing below moves as the replies land', async () => {
+  const tourSeen = `localStorage.setItem('kavora.secure.tutorialMyBuilding', 'Y');`;
+  const { context, page } = await openApp('/', {}, tourSeen);
+  await signInHome(page, AYU.email, AYU.password);
+  // The tab's replies are held back, so that its first frame stays up to be measured.
+  for (const field of [
+    'buildings',
+    'buildingAnnouncement',
+    'myOnGoingTransactionBookingsWithPagination',
+    'myOnGoingTransactionOrdersWithPagination',
+  ])
+    await control('/__control/arm', { field, failure: { kind: 'delay', ms: 1_500 } });
+  const tops = (ids: string[]) =>
+    page.evaluate(
+      (list) =>
+        list.map((id) => {
+          const el = document.querySelector(`[data-testid="${id}"]`);
+          return el ? Math.round(el.getBoundingClientRect().top * 2) / 2 : null;
+        }),
+      ids,
+    );
+  await page.getByRole('tab', { name: 'MY BUILDING', exact: true }).click();
+  await page.getByTestId('ongoing-bookings-loading').waitFor(WAIT);
+  const loading = await tops(['announcement-skeleton', 'community-team-skeleton', 'ongoing-bookings-loading']);
+  await page.getByTestId('ongoing-bookings').waitFor(WAIT);
+  await page.getByTestId('community-team').getByText('Fajar Nugroho').waitFor(WAIT);
+  await page
+    .getByTestId('announcement')
+    .getByText(/^Water will be off/)
+    .waitFor(WAIT);
+  const loaded = await tops(['announcement', 'community-team', 'ongoing-bookings']);
+  assert.ok(loading.every((top) => top !== null));
+  assert.deepEqual(loaded, loading);
   await context.close();
 });

@@ -16,40 +16,52 @@ test('the feed placeholder sweeps as a style-sheet animation, advanced by the br
   await page.getByRole('button', { name: 'Browse the spaces', exact: true }).click();
   // The spaces open over the main screen; back shows its home tab.
   await page.getByRole('button', { name: 'Back', exact: true }).click();
-  const bands = page.getByTestId('feed-skeleton').getByTestId('sweep-band').filter({ visible: true });
-  await bands.first().waitFor(WAIT);
-
-  const styles = await bands.evaluateAll((els) =>
-    els.map((el) => {
-      const s = getComputedStyle(el);
-      return {
-        named: s.animationName !== 'none' && s.animationName !== '',
-        duration: s.animationDuration,
-        count: s.animationIterationCount,
-        timing: s.animationTimingFunction,
-        playing: el.getAnimations().some((a) => a.playState === 'running'),
-        // The band is drawn by its own background, not by a drawing surface inside it.
-        gradient: s.backgroundImage.startsWith('linear-gradient(') && el.childElementCount === 0,
-      };
-    }),
-  );
-  assert.ok(styles.length > 1);
-  for (const s of styles) {
-    assert.deepEqual(s, {
-      named: true,
-      duration: '1.5s',
-      count: 'infinite',
-      timing: 'linear',
-      playing: true,
-      gradient: true,
-    });
+  // Each placeholder shape draws its band as its own background, which the browser moves.
+  const skeleton = page.getByTestId('feed-skeleton');
+  await skeleton.waitFor(WAIT);
+  const swept = () =>
+    skeleton.evaluate((root) =>
+      Array.from(root.querySelectorAll('*'))
+        .filter((el) => el.getAnimations().length > 0)
+        .map((el) => {
+          const s = getComputedStyle(el);
+          return {
+            duration: s.animationDuration,
+            count: s.animationIterationCount,
+            timing: s.animationTimingFunction,
+            playing: el.getAnimations().some((a: Animation) => a.playState === 'running'),
+            // The band is the shape's own gradient, not an element or a drawing surface inside it.
+            gradient: s.backgroundImage.startsWith('linear-gradient(') && el.childElementCount === 0,
+            size: s.backgroundSize,
+            position: s.backgroundPosition,
+          };
+        }),
+    );
+  const first = await swept();
+  assert.ok(first.length > 1);
+  for (const s of first) {
+    assert.deepEqual(
+      { ...s, position: undefined },
+      {
+        duration: '1.5s',
+        count: 'infinite',
+        timing: 'linear',
+        playing: true,
+        gradient: true,
+        size: '50% 100%',
+        position: undefined,
+      },
+    );
   }
   // The band moves while the page runs no script of its own for it.
-  const band = await bands.first().elementHandle();
-  const first = await band!.evaluate((el) => getComputedStyle(el).transform);
   await page.waitForFunction(
-    ([el, before]) => getComputedStyle(el).transform !== before,
-    [band!, first] as const,
+    (before) => {
+      const shapes = Array.from(document.querySelectorAll('[data-testid="feed-skeleton"] *')).filter(
+        (el) => el.getAnimations().length > 0,
+      );
+      return shapes.length > 0 && getComputedStyle(shapes[0]).backgroundPosition !== before;
+    },
+    first[0].position,
     WAIT,
   );
   await context.close();

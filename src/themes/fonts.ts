@@ -61,3 +61,12 @@ export class Fonts {
     return markdownStyles;
   }
 }
+
+/**
+ * The height of one line of the app's face at a size, for a text that sets no line height: Open Sans's ascent and
+ * descent (2189 and 600 of its 2048 units), each laid out in whole points. A placeholder standing for a text takes
+ * it, so that the text lands without moving what follows.
+ */
+export function lineHeightOf(fontSize: number): number {
+  return Math.round((fontSize * 2189) / 2048) + Math.round((fontSize * 600) / 2048);
+}

@@ -1,60 +1,17 @@
 import React from 'react';
-import { StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
 
 import { AppColors, withOpacity } from '../../themes/colors';
-import { Sweep } from './sweep_cmp';
+import type { ShimmerProps } from './shimmer_band';
+import { ShimmerShape } from './shimmer_shape';
 
-/** One sweep of the highlight across a shape. */
-export const SWEEP_MS = 1500;
-
-export interface ShimmerProps {
-  baseColor: string;
-  highlightColor: string;
-  width?: DimensionValue;
-  height: number;
-  radius: number;
-  testID?: string;
-}
-
-// A page of placeholders draws a few shapes many times: each is compiled once,
-// so react-native-web gives it a class instead of an inline style per element.
-const shapes = new Map<string, ViewStyle>();
-function shapeStyle(width: DimensionValue, height: number, radius: number, color: string): ViewStyle {
-  const key = `${String(width)} ${height} ${radius} ${color}`;
-  let style = shapes.get(key);
-  if (!style) {
-    style = StyleSheet.create({ shape: { width, height, borderRadius: radius, backgroundColor: color } }).shape;
-    shapes.set(key, style);
-  }
-  return style;
-}
+export { SWEEP_MS, type ShimmerProps } from './shimmer_band';
 
 /**
  * A shape in the base colour across which a band of the highlight colour,
  * half the shape wide, sweeps again and again: from just off the left edge
  * to just off the right one.
  */
-export const Shimmer = React.memo(function Shimmer({
-  baseColor,
-  highlightColor,
-  width,
-  height,
-  radius,
-  testID,
-}: ShimmerProps) {
-  return (
-    <View testID={testID} style={[styles.shape, shapeStyle(width ?? '100%', height, radius, baseColor)]}>
-      <Sweep
-        bandWidth="50%"
-        from="-100%"
-        to="200%"
-        periodMs={SWEEP_MS}
-        edge={{ color: highlightColor, opacity: 0 }}
-        middle={{ color: highlightColor, opacity: 1 }}
-      />
-    </View>
-  );
-});
+export const Shimmer = React.memo(ShimmerShape);
 
 /**
  * A placeholder block of a page still loading: the pages' light grey with the
@@ -120,7 +77,3 @@ export function MyShimmer({ width, height }: MyShimmerProps) {
     />
   );
 }
-
-const styles = StyleSheet.create({
-  shape: { overflow: 'hidden' },
-});

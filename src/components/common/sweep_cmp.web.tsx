@@ -54,25 +54,18 @@ function bandGradient(edge: SweepProps['edge'], middle: SweepProps['middle']): V
   return style;
 }
 
-const places = new Map<string, ViewStyle>();
-
-function bandPlace(width: SweepProps['bandWidth'], from: SweepProps['from']): ViewStyle {
-  const key = `${String(width)} ${from}`;
-  let style = places.get(key);
-  if (!style) {
-    style = StyleSheet.create({ band: { width, transform: [{ translateX: from }] } }).band;
-    places.set(key, style);
-  }
-  return style;
-}
-
 /** The same band as on the phones, crossing its parent as a CSS animation. */
 export function Sweep({ bandWidth, from, to, periodMs, edge, middle }: SweepProps) {
   return (
     <View
       testID="sweep-band"
       pointerEvents="none"
-      style={[styles.band, bandPlace(bandWidth, from), bandGradient(edge, middle), bandAnimation(from, to, periodMs)]}
+      style={[
+        styles.band,
+        { width: bandWidth, transform: [{ translateX: from }] },
+        bandGradient(edge, middle),
+        bandAnimation(from, to, periodMs),
+      ]}
     />
   );
 }

@@ -4,31 +4,35 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { AnnouncementModel } from '../../models/announcement/announcement_model';
 import { AppColors } from '../../themes/colors';
 import { TextStyles } from '../../themes/text_styles';
-import { Radii, Spacing } from '../../themes/tokens';
+import { FontSizes } from '../../themes/fonts';
+import { Radii, Space, Spacing } from '../../themes/tokens';
 import { getTimeComment } from '../../utils/texts';
 import { TapMaterialRadiusButton } from '../common/button_cmp';
 import { ShimmerBlock } from '../common/shimmer_cmp';
 import { ExpandableText } from '../common/text_cmp';
 import { MemberPicture } from './member_picture_cmp';
+import { placeholderLine } from './placeholder_line';
 import { communityMemberSubtitle, openMemberProfile } from './user_community_row_cmp';
 
 const PICTURE = 36;
 
-function bar(width: number | `${number}%`, height = 10) {
-  return <ShimmerBlock width={width} height={height} radius={4} />;
-}
+/** The text's padding, as the expandable text lays it out. */
+const TEXT_PADDING = Space[10];
 
+/** Shaped as an announcement of two lines: it takes the room of the card that replaces it. */
 function AnnouncementSkeleton() {
   return (
     <View testID="announcement-skeleton" style={styles.card}>
-      {bar('100%')}
-      <View style={styles.gap}>{bar('50%')}</View>
+      <View style={styles.text}>
+        {placeholderLine(FontSizes.body, '100%', 10)}
+        {placeholderLine(FontSizes.body, '50%', 10)}
+      </View>
       <View style={styles.footer}>
-        {bar(40)}
+        {placeholderLine(FontSizes.small, 40, 10)}
         <View style={styles.author}>
           <View style={styles.authorTexts}>
-            {bar(90)}
-            <View style={styles.gap}>{bar(60)}</View>
+            {placeholderLine(FontSizes.label, 90, 10)}
+            {placeholderLine(FontSizes.small, 60, 10)}
           </View>
           <ShimmerBlock width={PICTURE} height={PICTURE} radius={PICTURE / 2} />
         </View>
@@ -83,7 +87,7 @@ const styles = StyleSheet.create({
     borderRadius: Radii.card,
     backgroundColor: AppColors.lightBorder,
   },
-  gap: { marginTop: Spacing.s },
+  text: { paddingVertical: TEXT_PADDING },
   footer: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', marginTop: Spacing.m },
   age: { alignSelf: 'flex-end' },
   author: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },

@@ -10,6 +10,8 @@ import { Spacing } from '../../themes/tokens';
 import { pushNamed } from '../../utils/route';
 import type { RouteName } from '../../utils/route_arguments';
 import { ShimmerBlock } from '../common/shimmer_cmp';
+import { placeholderLine } from './placeholder_line';
+import { FontSizes } from '../../themes/fonts';
 import { secureStore } from '../../utils/device_services';
 
 /** Set to "Y" once the scanner or its guide has been opened. */
@@ -69,9 +71,7 @@ export function LocationMenu({ icon, label, route, argument }: LocationMenuProps
       ) : (
         <>
           <ShimmerBlock width={ICON} height={ICON} radius={ICON / 2} />
-          <View style={styles.label}>
-            <ShimmerBlock width={60} height={8} radius={4} />
-          </View>
+          <View style={styles.label}>{placeholderLine(FontSizes.tiny, 60, 8)}</View>
         </>
       )}
     </Pressable>

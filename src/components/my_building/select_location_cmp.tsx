@@ -8,6 +8,8 @@ import { KavoraGlyphs, KavoraIcon } from '../../themes/kavora_icons';
 import { TextStyles } from '../../themes/text_styles';
 import { pushNamed } from '../../utils/route';
 import { ShimmerBlock } from '../common/shimmer_cmp';
+import { placeholderLine } from './placeholder_line';
+import { FontSizes } from '../../themes/fonts';
 import { MarqueeWidget } from '../common/text_cmp';
 import { Radius, Spacing } from '../../themes/tokens';
 import { controlProps } from '../common/accessibility_cmp';
@@ -42,9 +44,7 @@ export function SelectLocation() {
       ) : (
         <>
           <ShimmerBlock width={20} height={20} radius={10} />
-          <View style={styles.name}>
-            <ShimmerBlock width={160} height={14} radius={4} />
-          </View>
+          <View style={styles.name}>{placeholderLine(FontSizes.title, 160, 14)}</View>
         </>
       )}
     </Pressable>

@@ -1,4 +1,4 @@
-import { int, parseDateTime, type JsonMap } from '../../utils/json';
+import { int, parseDateTime, parseFixedDateTime, type JsonMap } from '../../utils/json';
 
 /**
  * Readers for records whose reply must be rejected as a whole when a required
@@ -85,6 +85,18 @@ export function optDate(r: Reader, j: JsonMap, key: string): Date | undefined {
   const v = j[key];
   if (absent(v)) return undefined;
   const d = parseDateTime(v);
+  return d ?? fail(r, key, 'a date', undefined);
+}
+
+/**
+ * `optDate` as a fixed-offset date where the back end's zone has one then:
+ * the same fields and formats, without a zoned date of the time-zone library
+ * (a zone lookup per field read) for records read many at a time.
+ */
+export function optFixedDate(r: Reader, j: JsonMap, key: string): Date | undefined {
+  const v = j[key];
+  if (absent(v)) return undefined;
+  const d = parseFixedDateTime(v);
   return d ?? fail(r, key, 'a date', undefined);
 }
 

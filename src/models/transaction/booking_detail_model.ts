@@ -1,8 +1,8 @@
 import { orNull, type JsonMap } from '../../utils/json';
-import { LENIENT, RecordFormatError, optDate, optWhole, recordMap, type Reader } from '../building/record_reader';
+import { LENIENT, RecordFormatError, optFixedDate, optWhole, recordMap, type Reader } from '../building/record_reader';
 
 function reqDate(r: Reader, j: JsonMap, key: string): Date | undefined {
-  const d = optDate(r, j, key);
+  const d = optFixedDate(r, j, key);
   if (!d && r.strict) throw new RecordFormatError(key, 'a date');
   return d;
 }

@@ -7,6 +7,7 @@ import { checkResumeActivityUserLogout } from '../../components/common/force_log
 import { BuildingsLoadFailed } from '../../components/common/buildings_load_failed_cmp';
 import { Announcement } from '../../components/my_building/announcement_cmp';
 import { CommunityTeam } from '../../components/my_building/community_team_cmp';
+import { placeholderLine } from '../../components/my_building/placeholder_line';
 import { MyBuildingMenu } from '../../components/my_building/my_building_menu_cmp';
 import {
   buildShimmerOngoingBookingCard,
@@ -23,6 +24,7 @@ import { useProviders, useProviderValue, type Providers } from '../../services/p
 import { UserProvider } from '../../services/providers/user/user_provider';
 import { UserTransactionsProvider } from '../../services/providers/user_transactions/user_transactions_provider';
 import { AppColors, withOpacity } from '../../themes/colors';
+import { FontSizes } from '../../themes/fonts';
 import { setSystemUiOverlayStyle, SystemUiOverlay } from '../../themes/statusbar';
 import { Sizes, Spacing } from '../../themes/tokens';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
@@ -34,10 +36,14 @@ export const AT_TOP_OFFSET = 30;
 
 const SHIMMER = { baseColor: AppColors.lightBorder, highlightColor: AppColors.shimmerHighlight };
 
-/** Where the community team goes while no building with a team is there. */
+/**
+ * Where the community team goes while no building with a team is there: its
+ * title and one member, the room a team of one takes.
+ */
 function CommunityTeamSkeleton() {
-  const member = (i: number) => (
-    <View key={i}>
+  return (
+    <View testID="community-team-skeleton" style={styles.section}>
+      {placeholderLine(FontSizes.small, 120, 12)}
       <View style={styles.skeletonRow}>
         <Shimmer {...SHIMMER} width={40} height={40} radius={20} />
         <View style={styles.skeletonTexts}>
@@ -48,12 +54,6 @@ function CommunityTeamSkeleton() {
         </View>
       </View>
       <View style={styles.divider} />
-    </View>
-  );
-  return (
-    <View testID="community-team-skeleton" style={styles.section}>
-      <Shimmer {...SHIMMER} width={120} height={12} radius={4} />
-      {[0, 1].map(member)}
     </View>
   );
 }

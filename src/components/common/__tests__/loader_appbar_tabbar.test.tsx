@@ -9,7 +9,7 @@ import { navigationRef } from '../../../utils/navigation';
 import { buildHeader, buildHeaderPrimary, buildTransparentAppBar } from '../appbar_cmp';
 import { loaderOverlay } from '../loader_cmp';
 import { parseMarkdownBlocks, parseMarkdownSpans } from '../markdown_cmp';
-import { Shimmer, shimmerRounded } from '../shimmer_cmp';
+import { shimmerRounded } from '../shimmer_cmp';
 import { gradientPosition, Skeleton } from '../skeleton_cmp';
 import { BuildTabBar, buildHowToUseTabView, DefaultTabController, MyTabBar, TabController } from '../tabbar_cmp';
 
@@ -58,33 +58,6 @@ describe('placeholders', () => {
   it('shimmerRounded without a width spans its parent', () => {
     render(<View>{shimmerRounded(null, 12)}</View>);
     expect(flat(screen.getByTestId('shimmer-rounded'))).toMatchObject({ width: '100%', height: 12, borderRadius: 10 });
-  });
-
-  it('draws each shape of a page of placeholders at its own size, corners and colour', () => {
-    const shapes: [number | '100%', number, number, string][] = [
-      [120, 12, 10, '#EBF1F2'],
-      [120, 12, 10, '#F7FBFC'],
-      [14, 14, 7, '#EBF1F2'],
-      ['100%', 12, 10, '#EBF1F2'],
-    ];
-    render(
-      <View>
-        {shapes.map(([width, height, radius, color], i) => (
-          <Shimmer
-            key={i}
-            testID={`shape-${i}`}
-            baseColor={color}
-            highlightColor="#FFFFFF"
-            width={width === '100%' ? undefined : width}
-            height={height}
-            radius={radius}
-          />
-        ))}
-      </View>,
-    );
-    shapes.forEach(([width, height, borderRadius, backgroundColor], i) =>
-      expect(flat(screen.getByTestId(`shape-${i}`))).toMatchObject({ width, height, borderRadius, backgroundColor }),
-    );
   });
 
   /** The sweep's animation as Reanimated receives it. */

@@ -1,5 +1,9 @@
+import { TZDate } from '@date-fns/tz';
+import { format } from 'date-fns';
+
 import { RecordFormatError, STRICT } from '../../building/record_reader';
 import { SettingModel } from '../../settings/setting_model';
+import { parseDateTime } from '../../../utils/json';
 import { CardModel } from '../card_model';
 import { PaymentDetailModel } from '../payment_detail_model';
 import { TxBookSpaceModel } from '../tx_book_space_model';
@@ -133,6 +137,12 @@ describe('strict reading of a reply', () => {
       () => UserTransactionModel.fromJson({ action_type: { name: 'purchase' }, content: {} }, STRICT),
     ],
     ['a total given as text', () => UserTransactionModel.fromJson({ total_price: '150000' }, STRICT)],
+    [
+      'a booking whose start is no date',
+      () =>
+        TxBookSpaceModel.fromJson({ booking_detail: { start_at: '2026-02-30 09:00', end_at: '2026-12-22' } }, STRICT),
+    ],
+    ['a creation time that is no date', () => UserTransactionModel.fromJson({ created_at: 'yesterday' }, STRICT)],
   ])('refuses %s', (_, read) => {
     expect(read).toThrow(RecordFormatError);
   });
@@ -141,6 +151,27 @@ describe('strict reading of a reply', () => {
     const c = TxPurchaseProductsModel.fromJson({ qty: 1, given_credits: 12.7 }, STRICT);
     expect([c.intervalUnitGivenCredits, c.givenCredits]).toEqual(['', 12]);
     expect(Object.keys(c.toJson())).toEqual(['qty', 'vat', 'unit_price', 'product']);
+  });
+});
+
+describe('the dates of a transaction', () => {
+  // As the ongoing lists carry them: wall-clock times of the back end's zone, or instants with their offset.
+  it.each([
+    ['2026-12-28 02:28:57', '2026-12-29 08:30:00', '2026-12-29 19:00:00', '2026-12-29 08:31:10'],
+    ['2026-12-31 23:59:59', '2027-01-01 00:00:00', '2027-01-01T02:00:00+07:00', '2026-12-31T17:30:00Z'],
+  ])('read created %s, booked %s to %s, validated %s as the zoned reading does, at a fixed offset', (...texts) => {
+    const [created, start, end, validated] = texts;
+    const t = UserTransactionModel.fromJson({
+      ...booking('Coworking'),
+      created_at: created,
+      validated_at: validated,
+      content: { ...booking('Coworking').content, booking_detail: { start_at: start, end_at: end } },
+    });
+    const dates = [t.createdAt, t.content?.bookingDetail?.startAt, t.content?.bookingDetail?.endAt, t.validatedAt];
+    const shown = (d: Date | undefined) => (d ? [d.getTime(), format(d, 'yyyy-MM-dd HH:mm:ss xxx EEE')] : null);
+    expect(dates.map(shown)).toEqual(texts.map((text) => shown(parseDateTime(text))));
+    // No zoned date of the time-zone library per field.
+    for (const d of dates) expect(d).not.toBeInstanceOf(TZDate);
   });
 });
 
