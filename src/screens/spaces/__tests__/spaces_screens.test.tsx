@@ -234,6 +234,23 @@ describe('the spaces screen', () => {
     ]);
   });
 
+  it("a desk the member already holds that day: the stand-in's refusal shows, stays until OK, and nothing opens", async () => {
+    const app = await open(AYU, '/spaces', 1);
+    await deskShown(app);
+    // The seed holds Ayu's Kuningan desk on the next weekday, Tuesday.
+    act(() => app.providers.get(BuildingProvider).selectDate(new Date(2026, 11, 22)));
+    await screen.findByText('22 Dec 2026');
+    fireEvent.press(screen.getByText('Book a desk'));
+    const refusal = 'You have already booked this desk for that day.';
+    expect(await screen.findByText(refusal)).toBeTruthy();
+    await act(() => new Promise((r) => setTimeout(r, 1500)));
+    expect(screen.getByText(refusal)).toBeTruthy();
+    expect(topRouteName()).toBe('/spaces');
+    fireEvent.press(screen.getByText('OK'));
+    await waitFor(() => expect(screen.queryByText(refusal)).toBeNull());
+    expect(screen.getByText('Book a desk')).toBeTruthy();
+  });
+
   it('says that a building of meeting rooms only has no desks, instead of loading for ever', async () => {
     await deskShown(await open(AYU, '/spaces', 1));
     fireEvent.press(screen.getByTestId('spaces-location-button'));
