@@ -1,6 +1,9 @@
 import { TZDate } from '@date-fns/tz';
 import { StackActions } from '@react-navigation/native';
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { State, type PanGesture } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { renderApp, stackNames, type AppHarness } from '../../../../jest/app_harness';
 import { briefRecord, signInFromSeed } from '../../../../jest/signed_in_app';
@@ -96,6 +99,40 @@ describe('the spaces screen', () => {
     expect(h.platform.analytics.screens.filter((s) => s === 'space-room-index')).toHaveLength(2);
   });
 
+  it.each<[string, number, 'ROOM' | 'DESK']>([
+    ['a long swipe to the left turns to the Desk tab', -80, 'DESK'],
+    ['a short swipe to the left leaves the Room tab', -40, 'ROOM'],
+    ['a swipe to the right on the Room tab stays there', 80, 'ROOM'],
+  ])('%s', async (_case, translationX, selected) => {
+    await open(AYU, '/spaces', 0);
+    expect((await screen.findAllByTestId(/^meeting-room-card-/)).length).toBeGreaterThan(0);
+    // The swipe is there once the screen has shown, whatever its first build was spared.
+    const swipe = await waitFor(() => getByGestureTestId('spaces-swipe'));
+    act(() =>
+      fireGestureHandler<PanGesture>(swipe, [
+        { state: State.BEGAN, translationX: 0 },
+        { state: State.ACTIVE, translationX: translationX / 2 },
+        { state: State.END, translationX },
+      ]),
+    );
+    expect(tab(selected).props.accessibilityState).toMatchObject({ selected: true });
+    if (selected === 'DESK') expect(await screen.findByText('Book a desk')).toBeTruthy();
+  });
+
+  it('a swipe to the right on the Desk tab turns back to the rooms', async () => {
+    const app = await open(AYU, '/spaces', 1);
+    await deskShown(app);
+    const swipe = await waitFor(() => getByGestureTestId('spaces-swipe'));
+    act(() =>
+      fireGestureHandler<PanGesture>(swipe, [
+        { state: State.BEGAN, translationX: 0 },
+        { state: State.END, translationX: 80 },
+      ]),
+    );
+    expect(tab('ROOM').props.accessibilityState).toMatchObject({ selected: true });
+    expect((await screen.findAllByTestId(/^meeting-room-card-/)).length).toBeGreaterThan(0);
+  });
+
   it('with the building chosen before the visit, the rooms and desks go out at once and the Desk tab sends no other', async () => {
     const app = renderApp({ initialRoute: '/auth' });
     signInFromSeed(h, app, AYU, briefRecord);
@@ -188,8 +225,13 @@ describe('the spaces screen', () => {
       expect(graphqlWith('MEETING_ROOM')).toHaveLength(1);
       expect(graphqlWith('COWORKING')).toHaveLength(1);
     });
-    // Neither answer has arrived yet.
+    // Neither answer has arrived yet: the placeholder cards show, with nothing to press or to stop at.
     expect(screen.queryAllByTestId(/^meeting-room-card-\d+$/)).toHaveLength(0);
+    const loading = screen.getByTestId('meeting-room-list-loading');
+    expect(within(loading).getAllByTestId('meeting-room-card-skeleton')).toHaveLength(2);
+    expect(within(loading).getAllByTestId('meeting-room-square-skeleton')).toHaveLength(24);
+    const stops = loading.findAll((n) => typeof n.type === 'string' && (n.props.accessible || n.props.onClick));
+    expect(stops).toEqual([]);
     expect(await screen.findAllByTestId(/^meeting-room-card-\d+$/, {}, { timeout: 15_000 })).not.toHaveLength(0);
     expect(graphqlWith('MEETING_ROOM')).toHaveLength(1);
     expect(graphqlWith('COWORKING')).toHaveLength(1);
