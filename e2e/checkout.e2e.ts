@@ -114,6 +114,23 @@ test('a member pays a desk by credits and sees the status screen, the credits go
     .waitFor(WAIT);
   assert.equal(await homeWallet(page, 'Membership'), before - credits);
   await shot(page, 'checkout-desk-home-after');
+
+  // The same desk again for that day: the stand-in refuses, and its words stay on screen until OK.
+  await spacesInKuningan(page, 'DESK');
+  await page
+    .getByTestId('book-desk-card')
+    .getByText(/ available$/)
+    .waitFor(WAIT);
+  await page.getByTestId('book-desk-button').click();
+  const refused = page.getByText('You have already booked this desk for that day.');
+  await refused.waitFor(WAIT);
+  await page.waitForTimeout(1_500);
+  assert.ok(await refused.isVisible(), 'the refusal left the screen by itself');
+  await shot(page, 'checkout-desk-refused');
+  await page.getByText('OK', { exact: true }).click();
+  await refused.waitFor({ state: 'detached', ...WAIT });
+  await page.getByTestId('book-desk-button').getByText('Book a desk').waitFor(WAIT);
+  assert.equal(await page.getByText('CONFIRMATION', { exact: true }).count(), 0);
   await context.close();
 });
 

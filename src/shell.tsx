@@ -25,7 +25,7 @@ import { NotificationProvider } from './services/providers/notification_provider
 import {
   ProvidersScope,
   readProvider,
-  useProvider,
+  useProviderValue,
   useProviders,
   type Providers,
 } from './services/providers/providers';
@@ -36,6 +36,7 @@ import { UserProvider } from './services/providers/user/user_provider';
 import { AppColors } from './themes/colors';
 import { SystemUiOverlay, setSystemUiOverlayStyle } from './themes/statusbar';
 import { AnalyticsRouteObserver } from './utils/analytics_observer';
+import { pageRouteKind } from './utils/device_info';
 import { debugPrint } from './utils/debug';
 import { useLifecycleEventHandler } from './utils/lifecycle_event_handler';
 import { navigationHandlers, navigationRef } from './utils/navigation';
@@ -196,9 +197,9 @@ const Stack = createNativeStackNavigator();
 /** The share of the screen width, from the left, in which a back swipe may start. */
 const BACK_SWIPE_AREA = 0.5;
 
-function screenOptionsOf(route: PageRoute): NativeStackNavigationOptions {
+function screenOptionsOf(kind: PageRoute['kind']): NativeStackNavigationOptions {
   // The back swipe starts anywhere in the left half of the screen, not only at its edge.
-  if (route.kind === 'cupertino') {
+  if (kind === 'cupertino') {
     return {
       animation: 'slide_from_right',
       gestureEnabled: true,
@@ -206,8 +207,21 @@ function screenOptionsOf(route: PageRoute): NativeStackNavigationOptions {
       gestureResponseDistance: { start: Dimensions.get('window').width * BACK_SWIPE_AREA },
     };
   }
-  if (route.kind === 'enterExit') return { animation: 'slide_from_right', gestureEnabled: false };
+  if (kind === 'enterExit') return { animation: 'slide_from_right', gestureEnabled: false };
   return { animation: 'default' };
+}
+
+/**
+ * A route's transition, known before its screen is built: a page pushed by
+ * `pushRoute` carries its kind, and every named route is a page of the
+ * device's kind (`pageRouteBuilder`). Given to the navigator with the route
+ * rather than set by the screen once built, which rendered the navigator
+ * again after every new screen's first build.
+ */
+function routeOptions({ route }: { route: { name: string; params?: object } }): NativeStackNavigationOptions {
+  if (route.name !== PAGE_ROUTE) return screenOptionsOf(pageRouteKind());
+  const page = pageRouteById(String((route.params as { pageId?: unknown } | undefined)?.pageId));
+  return screenOptionsOf(page?.kind ?? 'material');
 }
 
 /**
@@ -215,13 +229,7 @@ function screenOptionsOf(route: PageRoute): NativeStackNavigationOptions {
  * is on the stack. Each has its own resume check, so every screen alive in
  * the stack asks again when the app returns to the foreground.
  */
-function RouteScreen({
-  route,
-  navigation,
-}: {
-  route: { key: string; name: string; params?: object };
-  navigation: { setOptions(o: object): void };
-}) {
+function RouteScreen({ route }: { route: { key: string; name: string; params?: object } }) {
   const providers = useProviders();
   const userProvider = readProvider(UserProvider);
   useLifecycleEventHandler(useCallback(() => void checkResumeActivityUserLogout(providers), [providers]));
@@ -230,9 +238,6 @@ function RouteScreen({
       return pageRouteById(String((route.params as { pageId?: unknown } | undefined)?.pageId));
     return onGenerateRoute(settingsOfNavigatorRoute(route), userProvider);
   });
-  useEffect(() => {
-    if (page) navigation.setOptions(screenOptionsOf(page));
-  }, [navigation, page]);
   useEffect(() => {
     if (route.name !== PAGE_ROUTE || pagesOutliveTheirRoute()) return;
     const id = String((route.params as { pageId?: unknown } | undefined)?.pageId);
@@ -266,11 +271,16 @@ function firstMetrics(): Metrics {
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 }
 
-/** The shell: dialogs over one native stack, rebuilt whenever `UserProvider` notifies. */
+/** Whether a member is signed in: what the routes choose their screen by ("/home" is home or the sign-in). */
+const signedIn = (users: UserProvider) => users.isLogin;
+
+/** The shell: dialogs over one native stack, rebuilt when the member signs in or out. */
 export function MyApp({ initialRouteName = '/' }: { initialRouteName?: string }) {
   const settings = readProvider(SettingsProvider);
-  // Rebuilds on sign-in, sign-out and reload; the stack survives through the one navigator ref.
-  useProvider(UserProvider);
+  // Rebuilds on sign-in and sign-out only, not on every change of the member record: each rebuild renders
+  // the navigator and its route list, and the member's loads notify several times while the home tab is
+  // built. The screens that show the member listen themselves; the stack survives through the navigator ref.
+  useProviderValue(UserProvider, signedIn);
   // Set before any screen renders: every screen's analytics reads it.
   const [observer] = useState(() => attachAnalyticsObserver(settings));
 
@@ -312,7 +322,7 @@ export function MyApp({ initialRouteName = '/' }: { initialRouteName?: string })
           screenOptions={{ headerShown: false, contentStyle: { backgroundColor: AppColors.white } }}
         >
           {SCREEN_NAMES.map((name) => (
-            <Stack.Screen key={name} name={name} component={RouteScreen} />
+            <Stack.Screen key={name} name={name} component={RouteScreen} options={routeOptions} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

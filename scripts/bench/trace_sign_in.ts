@@ -8,7 +8,8 @@
  *   npx tsx scripts/bench/trace_sign_in.ts DIST [PORT]
  *
  * DIST is a web export of the app made for the stand-in at PORT (default 4391), best made with `--no-minify`
- * so that the functions keep their names. PROF_RUNS rounds (default 3).
+ * so that the functions keep their names. PROF_RUNS rounds (default 3). PROF_INCLUSIVE (a pattern of function
+ * names) also prints the time spent inside each matching function over the step, callees included.
  */
 import { join } from 'node:path';
 
@@ -149,7 +150,14 @@ const COMMIT_NAMES = `(() => {
 async function round(page: Page, url: string): Promise<void> {
   await fillEmailSignIn(page, url, MEMBER.email, MEMBER.password);
   await page.waitForTimeout(1500);
-  type W = { __steps: { arm(w: unknown): void; done(): boolean; read(): StepReading; record(on: boolean): Recording } };
+  type W = {
+    __steps: {
+      arm(w: unknown): void;
+      whenDone(timeoutMs: number): Promise<void>;
+      read(): StepReading;
+      record(on: boolean): Recording;
+    };
+  };
   await page.evaluate(() =>
     (window as unknown as W).__steps.arm({ name: 'wallets', css: '[data-testid="home-wallets"]' }),
   );
@@ -171,7 +179,8 @@ async function round(page: Page, url: string): Promise<void> {
     addEventListener('pointerdown', () => performance.mark('trace-tap'), { capture: true, once: true });
   });
   await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.waitForFunction(() => (window as unknown as W).__steps.done(), undefined, { ...WAIT, polling: 50 });
+  // Waited for as the screen benchmark waits: a poll would run the runner's script on the page inside the step.
+  await page.evaluate((ms) => (window as unknown as W).__steps.whenDone(ms), WAIT.timeout);
   await page.waitForTimeout(300);
   const buffer = await browser.stopTracing();
   const reading = await page.evaluate(() => (window as unknown as W).__steps.read());
@@ -276,6 +285,21 @@ async function round(page: Page, url: string): Promise<void> {
     console.log(`  stacks of ${callers.source}:`);
     for (const [k, v] of [...stacks.entries()].sort((a, b) => b[1] - a[1]).slice(0, 6))
       console.log(`    ${v.toFixed(1)} ms  ${k}`);
+  }
+  const inclusive = process.env.PROF_INCLUSIVE ? new RegExp(process.env.PROF_INCLUSIVE) : null;
+  if (inclusive) {
+    // Each sample counts once for every matching function on its stack.
+    const ms = new Map<string, number>();
+    const inside = samples.filter((s) => s.ts >= t0 && s.ts < t1);
+    inside.forEach((s, i) => {
+      const seen = new Set<string>();
+      for (let n: ProfileNode | undefined = s.node; n; n = n.parent ? nodes.get(n.parent) : undefined)
+        if (inclusive.test(n.callFrame.functionName)) seen.add(n.callFrame.functionName);
+      for (const k of seen) ms.set(k, (ms.get(k) ?? 0) + ((inside[i + 1]?.ts ?? t1) - s.ts) / 1000);
+    });
+    console.log(`  inclusive time of ${inclusive.source}:`);
+    for (const [k, v] of [...ms.entries()].sort((a, b) => b[1] - a[1]))
+      console.log(`    ${v.toFixed(1).padStart(6)} ms  ${k}`);
   }
   console.log('  most self time over the step:');
   for (const l of topFunctions(samples, t0, t1, 30)) console.log('    ' + l);

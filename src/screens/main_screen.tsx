@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AnnouncementProvider } from '../services/providers/announcement_provider';
 import { BuildingProvider } from '../services/providers/building_provider';
-import { useProvider, useProviders, type Providers } from '../services/providers/providers';
+import { useProviderValue, useProviders, type Providers } from '../services/providers/providers';
 import { SettingsProvider } from '../services/providers/settings_provider';
 import { UserProvider } from '../services/providers/user/user_provider';
 import { UserTransactionsProvider } from '../services/providers/user_transactions/user_transactions_provider';
@@ -189,8 +189,8 @@ function TabBar({ current, onSelect, onPressIn }: TabBarProps) {
 /** The shell of the signed-in app: four tabs over a bottom tab bar. */
 export function MainScreen({ tabIndex, inboxTabIndex = 0 }: MainScreenProps) {
   const providers = useProviders();
-  // Listens, so the tabs follow a change of the member's plan.
-  useProvider(UserProvider);
+  // The tabs follow a change of the member's plan; other changes of the member record are for the pages.
+  const kind = useProviderValue(UserProvider, () => memberKind(providers));
   const route = useRoute();
   const navigation = useNavigation();
   const initial = tabIndex ?? 0;
@@ -250,8 +250,6 @@ export function MainScreen({ tabIndex, inboxTabIndex = 0 }: MainScreenProps) {
     if (index === 1 && index !== currentRef.current && !visitedRef.current.has(1) && loadsItself(providers))
       startMyBuildingLoad(providers);
   });
-
-  const kind = memberKind(providers);
 
   return (
     <View style={styles.page}>

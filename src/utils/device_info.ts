@@ -156,6 +156,11 @@ export class ImageUtils {
   }
 }
 
+/** The kind of page route `pageRouteBuilder` gives on this device. */
+export function pageRouteKind(): PageRoute['kind'] {
+  return platform().device.os() === 'ios' ? 'cupertino' : 'material';
+}
+
 /**
  * The page route of every screen: iOS-style (slides in from the right, can be
  * swiped back) on iOS, the platform's standard one elsewhere. The covered
@@ -163,7 +168,7 @@ export class ImageUtils {
  */
 export function pageRouteBuilder(screen: ReactElement, settings?: RouteSettings | null): PageRoute {
   return {
-    kind: platform().device.os() === 'ios' ? 'cupertino' : 'material',
+    kind: pageRouteKind(),
     builder: () => screen,
     settings: settings ?? null,
     maintainState: true,

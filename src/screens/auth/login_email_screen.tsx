@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PasswordField } from '../../components/auth/password_field_cmp';
@@ -32,36 +32,46 @@ export function LoginEmailScreen() {
     failure: { focusNode: emailNode, title: 'Cannot Login via Email', identityLabel: 'Email' },
   });
 
+  // Built once: turning busy at the press renders the scaffold's cover, not the whole form again.
+  const fields = useMemo(
+    () => (
+      <>
+        <View>
+          {buildHeading('Login', { leading: 'Please enter your registered email & password.' })}
+          <Form formKey={form}>
+            <EmailFieldTwo
+              focusNode={emailNode}
+              nextFocus={passwordNode}
+              textInputAction="next"
+              onSaved={(v) => entered.set('email', v)}
+            />
+            <PasswordField
+              focusNode={passwordNode}
+              onSaved={(v) => entered.set('password', v)}
+              onFieldSubmitted={() => void submit()}
+              trailing={buildForgotPasswordButton(null, <LoginEmailScreen />)}
+            />
+          </Form>
+          <View style={styles.submit}>
+            <FullExpandedButton text="Login" onPressed={() => void submit()} />
+          </View>
+        </View>
+        {iPhoneXSpace(
+          null,
+          <View>
+            <TextDivider />
+            <View style={styles.gap} />
+            <FullExpandedButton text="Login with mobile number" outline onPressed={() => closeScreen()} />
+          </View>,
+        )}
+      </>
+    ),
+    [form, emailNode, passwordNode, entered, submit],
+  );
+
   return (
     <PageScaffold dismissKeyboard isLoading={isLoading}>
-      <View>
-        {buildHeading('Login', { leading: 'Please enter your registered email & password.' })}
-        <Form formKey={form}>
-          <EmailFieldTwo
-            focusNode={emailNode}
-            nextFocus={passwordNode}
-            textInputAction="next"
-            onSaved={(v) => entered.set('email', v)}
-          />
-          <PasswordField
-            focusNode={passwordNode}
-            onSaved={(v) => entered.set('password', v)}
-            onFieldSubmitted={() => void submit()}
-            trailing={buildForgotPasswordButton(null, <LoginEmailScreen />)}
-          />
-        </Form>
-        <View style={styles.submit}>
-          <FullExpandedButton text="Login" onPressed={() => void submit()} />
-        </View>
-      </View>
-      {iPhoneXSpace(
-        null,
-        <View>
-          <TextDivider />
-          <View style={styles.gap} />
-          <FullExpandedButton text="Login with mobile number" outline onPressed={() => closeScreen()} />
-        </View>,
-      )}
+      {fields}
     </PageScaffold>
   );
 }

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MobileNumberRow } from '../../components/auth/mobile_number_row_cmp';
@@ -64,38 +64,47 @@ export function LoginMobileScreen() {
     failure: { focusNode: mobileNode, title: 'Cannot Login via Mobile Number', identityLabel: 'Mobile Number' },
   });
 
-  const self = <LoginMobileScreen />;
+  // Built again only for a new country code: turning busy at the press renders the scaffold's cover alone.
+  const fields = useMemo(() => {
+    const self = <LoginMobileScreen />;
+    return (
+      <>
+        <View>
+          {buildHeading('Login', { leading: 'Please enter your registered mobile number and password.' })}
+          <Form formKey={form}>
+            <MobileNumberRow
+              countryCode={countryCode}
+              onCountryCode={setCountryCode}
+              focusNode={mobileNode}
+              textInputAction="next"
+              onFieldSubmitted={() => fieldFocusChange(null, mobileNode, passwordNode)}
+              onSaved={(v) => entered.set('mobile', v)}
+            />
+            <View style={styles.gap20} />
+            <PasswordField
+              focusNode={passwordNode}
+              onSaved={(v) => entered.set('password', v)}
+              onFieldSubmitted={() => void submit()}
+              trailing={buildForgotPasswordButton(null, self)}
+            />
+          </Form>
+          <View style={styles.gap22} />
+          <FullExpandedButton text="Login" onPressed={() => void submit()} />
+          <View style={styles.gap16} />
+          <ChangeMethodLink
+            text="Change login method via SMS verification code"
+            // By name through the route table: the SMS screen leads back here, and two screens never import each other.
+            onPress={() => pushRoute(EnterExitRoute(directScreen('LoginSmsScreen', undefined), self))}
+          />
+        </View>
+        <LoginAlternatives leaving={self} />
+      </>
+    );
+  }, [countryCode, form, mobileNode, passwordNode, entered, submit]);
+
   return (
     <PageScaffold dismissKeyboard isLoading={isLoading}>
-      <View>
-        {buildHeading('Login', { leading: 'Please enter your registered mobile number and password.' })}
-        <Form formKey={form}>
-          <MobileNumberRow
-            countryCode={countryCode}
-            onCountryCode={setCountryCode}
-            focusNode={mobileNode}
-            textInputAction="next"
-            onFieldSubmitted={() => fieldFocusChange(null, mobileNode, passwordNode)}
-            onSaved={(v) => entered.set('mobile', v)}
-          />
-          <View style={styles.gap20} />
-          <PasswordField
-            focusNode={passwordNode}
-            onSaved={(v) => entered.set('password', v)}
-            onFieldSubmitted={() => void submit()}
-            trailing={buildForgotPasswordButton(null, self)}
-          />
-        </Form>
-        <View style={styles.gap22} />
-        <FullExpandedButton text="Login" onPressed={() => void submit()} />
-        <View style={styles.gap16} />
-        <ChangeMethodLink
-          text="Change login method via SMS verification code"
-          // By name through the route table: the SMS screen leads back here, and two screens never import each other.
-          onPress={() => pushRoute(EnterExitRoute(directScreen('LoginSmsScreen', undefined), self))}
-        />
-      </View>
-      <LoginAlternatives leaving={self} />
+      {fields}
     </PageScaffold>
   );
 }

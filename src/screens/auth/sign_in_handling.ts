@@ -9,22 +9,46 @@ import { AuthUtils } from '../../utils/auth_utils';
 import { FocusNode } from '../../utils/focus_node';
 import { dismissKeyboard } from '../../utils/form';
 import { memberScreensSettled, preloadMemberScreens, pushNamedAndRemoveAll } from '../../utils/route';
+import { useStableCallback } from '../../utils/stable_callback';
 import { errorText } from './auth_flow';
 import { AuthProvider } from '../../services/providers/auth_provider';
 
 /**
+ * How long a sign-in waits at most for the member record before it opens
+ * home without it. Settable for tests only.
+ */
+export const signInTiming = { homeWaitsForMemberMs: 50 };
+
+/**
  * Opens home for a member whose session has just been stored. The member
- * record is asked for first, and goes out while the home tab is being built,
- * rather than once it has been: the tab finds the load under way and sends
- * none of its own. The tab is opened once the member screens' code is there
- * (fetched while the form was shown), so that it is built at once instead of
- * as a page that React holds blank until the code arrives; and on a later
- * turn, as React would otherwise build it before the request's own steps
- * have run.
+ * record is asked for first; home opens once the record is in, or once the
+ * load ended without it, or at the latest `signInTiming.homeWaitsForMemberMs`
+ * after the sign-in. A record that comes that soon is in the home tab's first
+ * build, wallets and all: the tab is built once, and the reply does not wait
+ * behind a build of a tab without it, which then is built again. A later
+ * record finds the tab open with its placeholders and its load under way, and
+ * the tab sends none of its own. The tab is opened once the member screens'
+ * code is there (fetched while the form was shown), so that it is built at
+ * once instead of as a page that React holds blank until the code arrives;
+ * and on a later turn, so that the requests that follow the record (the
+ * payment preference, the legal texts) leave before the build.
  */
 export function openHomeSignedIn(): void {
-  void UsersUtils.loadAndCheckUserData(mountedProviders());
-  void memberScreensSettled().then(() => setTimeout(() => pushNamedAndRemoveAll('/home'), 0));
+  const providers = mountedProviders();
+  const users = providers.get(UserProvider);
+  let opened = false;
+  const open = () => {
+    if (opened) return;
+    opened = true;
+    stopListening();
+    clearTimeout(latest);
+    void memberScreensSettled().then(() => setTimeout(() => pushNamedAndRemoveAll('/home'), 0));
+  };
+  const stopListening = users.addListener(() => {
+    if (users.user) open();
+  });
+  const latest = setTimeout(open, signInTiming.homeWaitsForMemberMs);
+  void UsersUtils.loadAndCheckUserData(providers).finally(open);
 }
 
 /** How long a form waits at most for an idle moment to read the device ahead. */
@@ -79,13 +103,16 @@ export interface PasswordLoginOptions {
   failure: PasswordLoginFailure;
 }
 
-/** The sign-in by password shared by the e-mail and mobile-number screens: validate, sign in, open home, or report. */
+/**
+ * The sign-in by password shared by the e-mail and mobile-number screens: validate, sign in, open home, or report.
+ * `submit` keeps its identity, so that a form built once is not built again when the screen turns busy.
+ */
 export function usePasswordLogin({ form, autovalidateOnInvalid, entry, failure }: PasswordLoginOptions) {
   const userProvider = readProvider(UserProvider);
   const [isLoading, setLoading] = useState(false);
   usePreloadMemberScreens();
 
-  const submit = async () => {
+  const submit = useStableCallback(async () => {
     if (!form.validate()) {
       if (autovalidateOnInvalid) form.setAutovalidateMode('always');
       return;
@@ -107,7 +134,7 @@ export function usePasswordLogin({ form, autovalidateOnInvalid, entry, failure }
       setLoading(false);
       reportSignInFailure(failure, e, identity);
     }
-  };
+  });
 
   return { isLoading, submit };
 }

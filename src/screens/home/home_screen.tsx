@@ -196,7 +196,9 @@ export function HomeScreen() {
     const userProvider = providers.get(UserProvider);
     // A signed-in member whose session has ended meets the force-logout dialog
     // here rather than a home tab that cannot load; a guest has no session to end.
-    if (!userProvider.user) {
+    // A load under way (the sign-in's, sent as this tab is built) is not asked again: it would
+    // only be refused, with a notify that builds every listener again for nothing.
+    if (!userProvider.user && !userProvider.isBusy) {
       if (userProvider.isLogin) void UsersUtils.loadAndCheckUserData(providers);
       else void userProvider.getGUser(providers.get(SettingsProvider), providers.get(UserTransactionsProvider));
     }

@@ -8,12 +8,28 @@ import { AYU_SIGN_IN as AYU } from '../../../../jest/seed_members';
 import { withStandIn } from '../../../../jest/standin';
 import { clearModalRoutes } from '../../../components/common/modal_route_cmp';
 import { UserProvider } from '../../../services/providers/user/user_provider';
+import { UserSession } from '../../../services/providers/user/user_session';
 import * as route from '../../../utils/route';
 import { EnterExitRoute, pushRoute } from '../../../utils/route';
 import { AuthScreen } from '../auth_screen';
 import { LoginSmsOtpScreen } from '../login_sms_otp_screen';
+import { signInTiming } from '../sign_in_handling';
+import { navigationRef } from '../../../utils/navigation';
 
 const h = withStandIn();
+
+// The e-mail field, counted as it renders.
+let mockEmailFieldRenders = 0;
+jest.mock('../../../components/common/auth_cmp', () => {
+  const actual = jest.requireActual('../../../components/common/auth_cmp');
+  return {
+    ...actual,
+    EmailFieldTwo: (props: object) => {
+      mockEmailFieldRenders += 1;
+      return actual.EmailFieldTwo(props);
+    },
+  };
+});
 
 const WAIT = { timeout: 10_000 };
 
@@ -96,11 +112,43 @@ describe('e-mail sign-in', () => {
       return record(...requests);
     };
     h.standIn.control.requests.length = 0;
+    const loads = jest.spyOn(UserSession.prototype, 'getGUser');
     press('Login');
     expect(await screen.findByTestId('home-wallets', {}, WAIT)).toBeTruthy();
     expect(homeShownAtMe).toEqual([false]);
+    // The home tab, built while that load is under way, leaves it alone rather than being refused by it.
+    expect(loads).toHaveBeenCalledTimes(1);
+    loads.mockRestore();
     const received = h.standIn.control.requests.filter((r) => r.path === '/graphql').map((r) => rootField(r.body));
     expect(received.filter((field) => field === 'me')).toHaveLength(1);
+  });
+
+  it.each([
+    ["a record that comes within the wait is in the home tab's first build", 10_000, 0, true],
+    ['a record held back past the wait: home opens without it, and its wallets show as it comes', 0, 1500, false],
+  ])('%s', async (_case, waitMs, delayMs, walletsAtOpen) => {
+    const wait = signInTiming.homeWaitsForMemberMs;
+    signInTiming.homeWaitsForMemberMs = waitMs;
+    try {
+      await openEmail();
+      type('Email Address', AYU.email);
+      type('Password', AYU.password);
+      if (delayMs) h.standIn.control.arm('me', { kind: 'delay', ms: delayMs });
+      h.standIn.control.requests.length = 0;
+      // Whether the wallets were there when the navigation to the home tab was done.
+      const walletsShown: boolean[] = [];
+      const stop = navigationRef.addListener('state', () => {
+        if (screen.queryByTestId('main-tab-page-0')) walletsShown.push(screen.queryByTestId('home-wallets') !== null);
+      });
+      press('Login');
+      expect(await screen.findByTestId('home-wallets', {}, WAIT)).toBeTruthy();
+      stop();
+      expect(walletsShown[0]).toBe(walletsAtOpen);
+      const received = h.standIn.control.requests.filter((r) => r.path === '/graphql').map((r) => rootField(r.body));
+      expect(received.filter((field) => field === 'me')).toHaveLength(1);
+    } finally {
+      signInTiming.homeWaitsForMemberMs = wait;
+    }
   });
 
   it('reads what the login record says of the device while the form is shown, not after the press', async () => {
@@ -125,9 +173,12 @@ describe('e-mail sign-in', () => {
     const opened: string[] = [];
     const open = jest.spyOn(route, 'pushNamedAndRemoveAll').mockImplementation((name) => void opened.push(name));
     try {
+      const fieldRenders = mockEmailFieldRenders;
       press('Login');
       await waitFor(() => expect(opened).toEqual(['/home']), WAIT);
       expect(screen.getByTestId('loader-overlay')).toBeTruthy();
+      // Turning busy covers the form; the form itself is not built again.
+      expect(mockEmailFieldRenders).toBe(fieldRenders);
       expect(h.platform.recorder.requests.filter((q) => q.url.endsWith('/api/v1/login'))).toHaveLength(1);
     } finally {
       open.mockRestore();
