@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { SHIMMER_BAND, SWEEP_MS, type ShimmerProps } from './shimmer_band';
-import { cssColor } from './sweep_cmp.web';
+import { bandGradient } from './sweep_cmp.web';
 
 // On the web the band is the shape's own background, a gradient image half
 // the shape wide whose position the browser animates: one element per shape,
@@ -28,19 +28,6 @@ const sweep = StyleSheet.create({
   shape: { overflow: 'hidden' },
 });
 
-// One style per highlight colour.
-const gradients = new Map<string, ViewStyle>();
-
-function gradientOf(highlight: string): ViewStyle {
-  let style = gradients.get(highlight);
-  if (!style) {
-    const [edge, middle] = [cssColor(highlight, 0), cssColor(highlight, 1)];
-    style = { backgroundImage: `linear-gradient(90deg, ${edge} 0%, ${middle} 50%, ${edge} 100%)` } as ViewStyle;
-    gradients.set(highlight, style);
-  }
-  return style;
-}
-
 /** The same shape and band as on the phones, drawn as one element. */
 export function ShimmerShape({ baseColor, highlightColor, width, height, radius, testID }: ShimmerProps) {
   return (
@@ -49,7 +36,7 @@ export function ShimmerShape({ baseColor, highlightColor, width, height, radius,
       style={[
         sweep.shape,
         { width: width ?? '100%', height, borderRadius: radius, backgroundColor: baseColor },
-        gradientOf(highlightColor),
+        bandGradient({ color: highlightColor, opacity: 0 }, { color: highlightColor, opacity: 1 }),
         sweep.band,
       ]}
     />

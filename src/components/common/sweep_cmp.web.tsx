@@ -42,7 +42,8 @@ export function cssColor(color: string, opacity: number): string {
 // page of placeholders has dozens of bands.
 const gradients = new Map<string, ViewStyle>();
 
-function bandGradient(edge: SweepProps['edge'], middle: SweepProps['middle']): ViewStyle {
+/** The band's gradient from its edge colour to its middle one and back, one style per pair. */
+export function bandGradient(edge: SweepProps['edge'], middle: SweepProps['middle']): ViewStyle {
   const e = cssColor(edge.color, edge.opacity);
   const m = cssColor(middle.color, middle.opacity);
   const key = `${e} ${m}`;
