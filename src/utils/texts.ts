@@ -18,7 +18,23 @@ const MS_DAY = 86_400_000;
 
 // Dates are formatted in the zone they carry: a TZDate in its own zone, a
 // FixedOffsetDate at its offset, a plain Date in the device's.
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const twoDigits = (n: number) => (n < 10 ? `0${n}` : `${n}`);
+
+/**
+ * The patterns every transaction and booking row shows, read from the date's
+ * own fields as date-fns reads them (a list builds a few per row), for the
+ * years that date-fns writes with four digits.
+ */
+const ROW_PATTERNS: Readonly<Partial<Record<string, (date: Date) => string>>> = {
+  'd MMM yyyy': (d) => `${d.getDate()} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`,
+  'HH:mm': (d) => `${twoDigits(d.getHours())}:${twoDigits(d.getMinutes())}`,
+};
+
 function fmt(date: Date, pattern: string): string {
+  const row = ROW_PATTERNS[pattern];
+  const year = row ? date.getFullYear() : NaN;
+  if (row && year >= 1000 && year <= 9999) return row(date);
   return format(date, pattern, { locale: enUS });
 }
 

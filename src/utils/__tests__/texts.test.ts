@@ -1,6 +1,10 @@
 import { TZDate } from '@date-fns/tz';
+import { format } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
+import * as fc from 'fast-check';
 
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
+import { FixedOffsetDate } from '../json';
 import * as texts from '../texts';
 
 // Routines by name, for tables of cases.
@@ -45,6 +49,32 @@ describe('date patterns follow the zone the date carries', () => {
   ])('crosses midnight in %s', (zone, iso, day, full) => {
     expect(texts.getDateTextTwo(at(iso, zone))).toBe(day);
     expect(texts.getDateTextTen(at(iso, zone))).toBe(full);
+  });
+});
+
+describe('the day and clock of a row, written without date-fns', () => {
+  // Each reads the date's own fields, as date-fns does: the same text for every kind of date, in any zone or offset.
+  const kinds: [string, (ms: number) => Date][] = [
+    ['a plain date', (ms) => new Date(ms)],
+    ['a date in Jakarta', (ms) => new TZDate(ms, 'Asia/Jakarta')],
+    ['a date in Los Angeles', (ms) => new TZDate(ms, 'America/Los_Angeles')],
+    ['a date at +05:45', (ms) => new FixedOffsetDate(ms, 345)],
+    ['a date at -09:30', (ms) => new FixedOffsetDate(ms, -570)],
+  ];
+  it.each(kinds)('%s reads as date-fns writes it', (_, make) => {
+    fc.assert(
+      fc.property(fc.integer({ min: Date.UTC(-50, 0, 1), max: Date.UTC(12000, 0, 1) }), (ms) => {
+        const date = make(ms);
+        expect(texts.getDateTextTwo(date)).toBe(format(date, 'd MMM yyyy', { locale: enUS }));
+        expect(texts.getTimeThree(date)).toBe(format(date, 'HH:mm', { locale: enUS }));
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('refuses a date that is no date, as date-fns does', () => {
+    expect(() => texts.getDateTextTwo(new Date(NaN))).toThrow(RangeError);
+    expect(() => texts.getTimeThree(new Date(NaN))).toThrow(RangeError);
   });
 });
 

@@ -180,6 +180,21 @@ describe('the paged lists', () => {
     expect(holder.onGoingBookings.map((t) => t.uuid)).toEqual(['after']);
   });
 
+  it.each([
+    ['the first page', 1],
+    ['a further page', 2],
+  ])('tell their listeners once when %s has come: the entries with the loading ended', async (_, pageNo) => {
+    const answer = deferred<GResponseModel<UserTransactionModel[]>>();
+    const { holder } = holderAnswering(Promise.resolve(page('a')), answer.promise);
+    await holder.loadOnGoingBooking(1);
+    const loading = holder.loadOnGoingBooking(pageNo);
+    const seen: [(string | undefined)[], boolean][] = [];
+    holder.addListener(() => seen.push([holder.onGoingBookings.map((t) => t.uuid), holder.isLoading]));
+    answer.resolve(page('b'));
+    await loading;
+    expect(seen).toEqual([[pageNo === 1 ? ['b'] : ['a', 'b'], false]]);
+  });
+
   it('ask for one further page at a time', async () => {
     const more = deferred<GResponseModel<UserTransactionModel[]>>();
     const { holder, asked } = holderAnswering(Promise.resolve(page('a')), more.promise);

@@ -111,6 +111,8 @@ export class TransactionLists {
     holder.notifyListeners();
     let loaded = false;
     const read = (reply: GResponseModel<UserTransactionModel[]>) => {
+      // The list's notify that follows the reading also tells that the loading has ended: one notify, one render.
+      holder.isLoading = false;
       // An ended session leaves the list as it was, and never loading: the sign-out takes over.
       if (!reply.isSessionValid || !reply.success) return null;
       const entries = process(reply);
@@ -132,8 +134,11 @@ export class TransactionLists {
       if (!more) return freshReply();
       reply = more;
     }
-    holder.isLoading = false;
-    holder.notifyListeners();
+    // An answer the list dropped was not read: the loading ends here.
+    if (holder.isLoading) {
+      holder.isLoading = false;
+      holder.notifyListeners();
+    }
     return reply;
   }
 
