@@ -244,8 +244,8 @@ describe('paging and look-ups with odd arguments', () => {
 describe('what bookings hold', () => {
   const day = futureWeekday();
   const SPACE = `query ($id: Int!, $date: String!) { space(id: $id) { confirm_booking(date: $date) { start_time end_time } space_capacity(date: $date) { available_capacity booked_capacity } } }`;
-  const held = async (id: number) =>
-    (await gql(SPACE, { id, date: day })).data!.space as {
+  const held = async (id: number, date = day) =>
+    (await gql(SPACE, { id, date })).data!.space as {
       confirm_booking: { start_time: string; end_time: string }[];
       space_capacity: { available_capacity: number; booked_capacity: number } | null;
     };
@@ -268,6 +268,44 @@ describe('what bookings hold', () => {
     ]);
     await gql(`mutation ($uuid: String) { voidBookSpace(uuid: $uuid) { status } }`, { uuid });
     expect((await held(id)).confirm_booking).toEqual([{ start_time: '08:00', end_time: '09:00' }]);
+  });
+
+  it("a building's rooms each show their own runs of the day asked for, as the room list reads them at once", async () => {
+    const id = roomId('Krakatau Room');
+    const weekLater = new Date(Date.parse(`${day}T00:00:00Z`) + 7 * 86_400_000).toISOString().slice(0, 10);
+    await gql(BOOK, {
+      input: {
+        space_id: id,
+        booking_date: day,
+        booking_start_at: '13:00',
+        booking_end_at: '14:30',
+        payment_type: 'bank_transfer',
+      },
+    });
+    const reply = await gql(
+      `query ($day: String!, $later: String!) { building(uri: "thamrin") { floors { spaces(space_type: MEETING_ROOM) {
+        name
+        confirm_booking(date: $day) { start_time end_time }
+        later: confirm_booking(date: $later) { start_time end_time }
+      } } } }`,
+      { day, later: weekLater },
+    );
+    const spaces = (reply.data!.building as { floors: { spaces: Record<string, unknown>[] }[] }).floors.flatMap(
+      (f) => f.spaces,
+    );
+    expect(spaces).toEqual([
+      {
+        name: 'Krakatau Room',
+        confirm_booking: [
+          { start_time: '08:00', end_time: '09:00' },
+          { start_time: '13:00', end_time: '14:30' },
+        ],
+        // That day's own runs, as the room alone gives them, without the one booked for another day.
+        later: (await held(id, weekLater)).confirm_booking,
+      },
+      { name: 'Nusantara Hall', confirm_booking: [], later: [] },
+    ]);
+    expect(spaces[0].later).not.toContainEqual({ start_time: '13:00', end_time: '14:30' });
   });
 
   it('a desk booked in the app takes a seat of the day; a cancellation gives it back', async () => {

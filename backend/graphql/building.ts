@@ -14,7 +14,7 @@ import {
 } from './building_seed';
 import type { GraphQLModule, RequestContext } from './module';
 import { wallClockParts } from './transaction_rows';
-import { deskSeatsHeld, roomRunsHeld } from './transaction_store';
+import { HeldSpaces } from './transaction_store';
 
 export { buildingRows } from './building_seed';
 export type { BuildingRow, FloorRow, SpaceRow } from './building_seed';
@@ -167,7 +167,14 @@ function facilityView(f: SpaceRow['facilities'][number], base: string) {
   return { title: f.title, image, icon: f.icon === null ? null : image };
 }
 
-export function spaceView(db: Db, b: BuildingRow, floor: FloorRow, s: SpaceRow, base: string) {
+export function spaceView(
+  db: Db,
+  b: BuildingRow,
+  floor: FloorRow,
+  s: SpaceRow,
+  base: string,
+  held: HeldSpaces = new HeldSpaces(db),
+) {
   return {
     id: s.id,
     name: s.name,
@@ -208,7 +215,7 @@ export function spaceView(db: Db, b: BuildingRow, floor: FloorRow, s: SpaceRow, 
       const day = parseDayArg(date);
       if (!spaceHoursOf(b, s, day)) return [];
       // The standing bookings and those the app's members hold (voided and cancelled ones let go).
-      return [...(s.daily_bookings ?? []), ...roomRunsHeld(db, s.id, dayText(day))].map(([start, end]) => ({
+      return [...(s.daily_bookings ?? []), ...held.runs(s.id, dayText(day))].map(([start, end]) => ({
         date: dayText(day),
         start_time: start,
         end_time: end,
@@ -219,8 +226,8 @@ export function spaceView(db: Db, b: BuildingRow, floor: FloorRow, s: SpaceRow, 
       const day = parseDayArg(date);
       if (s.kind !== 'COWORKING') return null;
       const forApp = s.capacity_app_use ?? s.capacity;
-      const held = (s.booked_per_day ?? 0) + deskSeatsHeld(db, s.id, dayText(day));
-      const booked = hoursOf(b, day) ? Math.min(held, forApp) : 0;
+      const taken = (s.booked_per_day ?? 0) + held.seats(s.id, dayText(day));
+      const booked = hoursOf(b, day) ? Math.min(taken, forApp) : 0;
       return {
         capacity: s.capacity,
         capacity_app_use: forApp,
@@ -228,22 +235,24 @@ export function spaceView(db: Db, b: BuildingRow, floor: FloorRow, s: SpaceRow, 
         booked_capacity: booked,
       };
     },
-    floor: () => floorView(db, b, floor, base),
+    floor: () => floorView(db, b, floor, base, held),
   };
 }
 
-function floorView(db: Db, b: BuildingRow, floor: FloorRow, base: string) {
+function floorView(db: Db, b: BuildingRow, floor: FloorRow, base: string, held: HeldSpaces) {
   return {
     name: floor.name,
     spaces: ({ space_type }: { space_type?: SpaceKind[] | null }) =>
       floor.spaces
         .filter((s) => !space_type || space_type.length === 0 || space_type.includes(s.kind))
-        .map((s) => spaceView(db, b, floor, s, base)),
+        .map((s) => spaceView(db, b, floor, s, base, held)),
     building: () => buildingView(db, b, base),
   };
 }
 
 export function buildingView(db: Db, b: BuildingRow, base: string) {
+  // The bookings its spaces hold, read once for all of them.
+  const held = new HeldSpaces(db);
   return {
     name: b.name,
     uri: b.uri,
@@ -272,7 +281,7 @@ export function buildingView(db: Db, b: BuildingRow, base: string) {
     ],
     // The building's schedule is today's, on its own clock.
     schedule: () => scheduleFor(b, nowIn(b.timezone, new Date(db.now()))),
-    floors: () => b.floors.map((f) => floorView(db, b, f, base)),
+    floors: () => b.floors.map((f) => floorView(db, b, f, base, held)),
     building_guide: {
       // The network's name is on the wall; its password is for signed-in members.
       wifi: (_args: unknown, ctx: RequestContext) => ({

@@ -33,21 +33,43 @@ export function transactions(db: Db): TransactionRow[] {
   return rows;
 }
 
-/** "HH:mm" runs of a room that the app's bookings hold on a day ("yyyy-MM-dd"). */
-export function roomRunsHeld(db: Db, spaceId: number, day: string): [string, string][] {
-  return heldRuns(transactions(db), spaceId, day);
-}
-
-/** Seats of a desk area that the app's bookings hold on a day. */
-export function deskSeatsHeld(db: Db, spaceId: number, day: string): number {
-  return heldSeats(transactions(db), spaceId, day);
-}
-
 /** "HH:mm" runs of a room's bookings on a day that still hold it. */
 export function heldRuns(rows: TransactionRow[], spaceId: number, day: string): [string, string][] {
   return rows
     .filter((t) => t.booking?.spaceId === spaceId && t.booking.day === day && holds(t))
     .map((t) => [t.booking!.start, t.booking!.end]);
+}
+
+/**
+ * What the app's bookings hold, read once per day asked for: a query about a
+ * building's two dozen rooms looks at the transactions once, not once a room.
+ * Made afresh for each query, so it never outlives a change to them.
+ */
+export class HeldSpaces {
+  private readonly byDay = new Map<string, Map<number, [string, string][]>>();
+
+  constructor(private readonly db: Db) {}
+
+  /** "HH:mm" runs of a room held on a day ("yyyy-MM-dd"). */
+  runs(spaceId: number, day: string): [string, string][] {
+    let spaces = this.byDay.get(day);
+    if (!spaces) {
+      spaces = new Map();
+      for (const t of transactions(this.db)) {
+        if (t.booking?.day !== day || !holds(t)) continue;
+        const runs = spaces.get(t.booking.spaceId);
+        if (runs) runs.push([t.booking.start, t.booking.end]);
+        else spaces.set(t.booking.spaceId, [[t.booking.start, t.booking.end]]);
+      }
+      this.byDay.set(day, spaces);
+    }
+    return spaces.get(spaceId) ?? [];
+  }
+
+  /** Seats of a desk area held on a day. */
+  seats(spaceId: number, day: string): number {
+    return this.runs(spaceId, day).length;
+  }
 }
 
 /** Seats of a desk area that bookings hold on a day. */

@@ -1,7 +1,7 @@
 /**
  * A profiling aid for the stack screens' steps (not a test, not part of the
  * benchmark's figures): opens My Transactions from My Building and the
- * spaces from the home tab's ROOM, as scripts/bench_screens.ts does, on a web
+ * spaces from the home tab's ROOM, then their Desk tab, as scripts/bench_screens.ts does, on a web
  * build already exported for the given port, and prints each step's time
  * from the tap to the first frame that shows its target. With `TRACE_DIR`
  * the last round of each step is recorded as a Chrome trace there and its
@@ -108,6 +108,19 @@ async function traced(
     .map((f) => `${f.op.slice(8, 40)} ${at(f.start)}→${f.end < 0 ? '…' : at(f.end)}`);
   const commits = rec.commits.filter((c) => c >= reading.tap && c <= reading.shown).map(at);
   console.log(`  ${watch.name}: shown ${at(reading.shown)}; ${fetches.join('; ')}; commits ${commits.join(' ')}`);
+  // The network's own times of the same calls: when the reply's first and last bytes came, whatever the page was doing.
+  const wire = await page.evaluate(
+    (tap) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.endsWith('/graphql') && e.startTime >= tap)
+        .map((e) => {
+          const r = e as PerformanceResourceTiming;
+          return [r.requestStart || r.startTime, r.responseStart, r.responseEnd].map((t) => (t - tap).toFixed(0));
+        }),
+    reading.tap,
+  );
+  console.log(`    on the wire (sent, first byte, last byte): ${wire.map((w) => w.join('/')).join('; ')}`);
   if (file) {
     await browser.stopTracing();
     summarise(file, reading);
@@ -257,6 +270,11 @@ async function round(browser: Browser, standIn: StandIn, trace: boolean, out: Re
     );
     (out.ROOM ??= []).push(room.shown - room.tap);
     (out['ROOM renders'] ??= []).push(room.renders);
+    // The Desk tab of the same visit, whose desks came with the rooms.
+    const desk = await timed(page, { name: 'desk', css: '[data-testid="space-desk-list"]' }, () =>
+      page.getByRole('tab', { name: 'DESK', exact: true }).click(),
+    );
+    (out.DESK ??= []).push(desk.shown - desk.tap);
   } finally {
     await context.close();
   }
@@ -277,7 +295,7 @@ async function main(): Promise<void> {
       );
     const tab = median(out['tab switch'] ?? []);
     console.log(
-      `ratios: My Transactions ${(median(out['My Transactions'] ?? []) / tab).toFixed(1)} ×, ROOM ${(median(out.ROOM ?? []) / tab).toFixed(1)} ×`,
+      `ratios: My Transactions ${(median(out['My Transactions'] ?? []) / tab).toFixed(1)} ×, ROOM ${(median(out.ROOM ?? []) / tab).toFixed(1)} ×, DESK ${(median(out.DESK ?? []) / tab).toFixed(1)} ×`,
     );
   } finally {
     await closeBrowser();

@@ -173,6 +173,7 @@ export function SpaceListScreen({ initialTab }: SpaceListScreenProps) {
   const onSwipe = useMemo(
     () =>
       Gesture.Pan()
+        .withTestId('spaces-swipe')
         .activeOffsetX([-20, 20])
         .failOffsetY([-15, 15])
         .runOnJS(true)
@@ -182,6 +183,7 @@ export function SpaceListScreen({ initialTab }: SpaceListScreenProps) {
         }),
     [_tabController],
   );
+  const swipeReady = useIdleOnceLoaded(providers);
 
   const building = buildings.getSelectedBuilding();
   const _buildSelectLocationButton = () => (
@@ -248,7 +250,7 @@ export function SpaceListScreen({ initialTab }: SpaceListScreenProps) {
             </TapArea>
           ))}
         </View>
-        <GestureDetector gesture={onSwipe}>
+        <GestureDetector gesture={swipeReady ? onSwipe : NO_SWIPE_YET}>
           <View style={styles.body} collapsable={false}>
             {currentTab === 0 ? <RoomTab /> : <DeskTab />}
           </View>
@@ -256,6 +258,47 @@ export function SpaceListScreen({ initialTab }: SpaceListScreenProps) {
       </ScaffoldMessenger>
     </GestureHandlerRootView>
   );
+}
+
+/**
+ * The swipe is attached in the first idle moment once the screen's loads have
+ * ended: its first attachment loads and sets up the gesture code (about as
+ * long as the rest of the screen's first build), which in the screen's first
+ * build held up the frame that paints it, and in a wait for the rooms or
+ * desks would hold up their arrival. Until then the detector holds no
+ * gesture, so the body keeps its place in the tree.
+ */
+const NO_SWIPE_YET = Gesture.Race();
+/** How long the swipe waits at most for the loads to end (a slow network) or for an idle moment. */
+const SWIPE_LATEST_MS = 2000;
+
+function useIdleOnceLoaded(providers: Providers): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const loading = () =>
+      providers.get(SpaceMeetingRoomProvider).isLoading || providers.get(BuildingProvider).isLoading;
+    let idle: number | null = null;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const stop = () => {
+      if (idle !== null) cancelIdleCallback(idle);
+      if (timer) clearTimeout(timer);
+      clearTimeout(latest);
+    };
+    const attach = () => {
+      stop();
+      setReady(true);
+    };
+    // Each idle moment while a load runs looks again at the next one.
+    const wait = () => {
+      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(attempt);
+      else timer = setTimeout(attempt, 50);
+    };
+    const attempt = () => (loading() ? wait() : attach());
+    const latest = setTimeout(attach, SWIPE_LATEST_MS);
+    wait();
+    return stop;
+  }, [providers]);
+  return ready;
 }
 
 // The tab pages follow their own holders: a rebuild of the header (a date wheel's move, the rebuild after the

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetPicture } from '../../../themes/asset_picture';
@@ -16,14 +16,10 @@ function Bar({ width, height, radius = 10 }: { width: number; height: number; ra
   return <ShimmerBlock width={width} height={height} radius={radius} />;
 }
 
+// A plain shape: a placeholder offers nothing to press, and a screen reader no unnamed stop; the
+// loading grid is built with two dozen of them as the spaces screen first shows.
 export function MeetingRoomSquareSkeleton({ isLast }: { isLast: boolean }) {
-  return (
-    <Pressable
-      testID="meeting-room-square-skeleton"
-      onPress={() => undefined}
-      style={[styles.square, { borderRightWidth: isLast ? 1 : 0 }]}
-    />
-  );
+  return <View testID="meeting-room-square-skeleton" style={[styles.square, { borderRightWidth: isLast ? 1 : 0 }]} />;
 }
 
 export function MeetingLabelSkeleton({ hasBar }: { hasBar: boolean }) {

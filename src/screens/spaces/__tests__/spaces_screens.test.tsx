@@ -1,6 +1,9 @@
 import { TZDate } from '@date-fns/tz';
 import { StackActions } from '@react-navigation/native';
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { State, type PanGesture } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { renderApp, stackNames, type AppHarness } from '../../../../jest/app_harness';
 import { briefRecord, signInFromSeed } from '../../../../jest/signed_in_app';
@@ -96,6 +99,40 @@ describe('the spaces screen', () => {
     expect(h.platform.analytics.screens.filter((s) => s === 'space-room-index')).toHaveLength(2);
   });
 
+  it.each<[string, number, 'ROOM' | 'DESK']>([
+    ['a long swipe to the left turns to the Desk tab', -80, 'DESK'],
+    ['a short swipe to the left leaves the Room tab', -40, 'ROOM'],
+    ['a swipe to the right on the Room tab stays there', 80, 'ROOM'],
+  ])('%s', async (_case, translationX, selected) => {
+    await open(AYU, '/spaces', 0);
+    expect((await screen.findAllByTestId(/^meeting-room-card-/)).length).toBeGreaterThan(0);
+    // The swipe is there once the screen has shown, whatever its first build was spared.
+    const swipe = await waitFor(() => getByGestureTestId('spaces-swipe'));
+    act(() =>
+      fireGestureHandler<PanGesture>(swipe, [
+        { state: State.BEGAN, translationX: 0 },
+        { state: State.ACTIVE, translationX: translationX / 2 },
+        { state: State.END, translationX },
+      ]),
+    );
+    expect(tab(selected).props.accessibilityState).toMatchObject({ selected: true });
+    if (selected === 'DESK') expect(await screen.findByText('Book a desk')).toBeTruthy();
+  });
+
+  it('a swipe to the right on the Desk tab turns back to the rooms', async () => {
+    const app = await open(AYU, '/spaces', 1);
+    await deskShown(app);
+    const swipe = await waitFor(() => getByGestureTestId('spaces-swipe'));
+    act(() =>
+      fireGestureHandler<PanGesture>(swipe, [
+        { state: State.BEGAN, translationX: 0 },
+        { state: State.END, translationX: 80 },
+      ]),
+    );
+    expect(tab('ROOM').props.accessibilityState).toMatchObject({ selected: true });
+    expect((await screen.findAllByTestId(/^meeting-room-card-/)).length).toBeGreaterThan(0);
+  });
+
   it('with the building chosen before the visit, the rooms and desks go out at once and the Desk tab sends no other', async () => {
     const app = renderApp({ initialRoute: '/auth' });
     signInFromSeed(h, app, AYU, briefRecord);
@@ -160,6 +197,22 @@ describe('the spaces screen', () => {
     },
   );
 
+  it('DESK pressed on the home tab with no building chosen yet: the buildings and the desks, each once', async () => {
+    // The spaces screen and its Desk tab each make sure of a chosen building before the desks.
+    h.platform.secureStore.entries.set('tutorialHome', 'Y');
+    const app = renderApp({ initialRoute: '/auth' });
+    signInFromSeed(h, app, AYU, briefRecord);
+    act(() => pushNamedAndRemoveAll('/main', 0));
+    await waitFor(() => expect(stackNames()).toEqual(['/main']));
+    const desk = await screen.findByRole('button', { name: 'DESK' });
+    h.standIn.control.requests.length = 0;
+    fireEvent.press(desk);
+    await deskShown(app);
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(graphqlWith('getBuildings')).toHaveLength(1);
+    expect(graphqlWith('COWORKING')).toHaveLength(1);
+  });
+
   it('asks for the rooms and the desks side by side once the building is known, each once', async () => {
     // Both answers are held back: the second is asked for before the first arrives, or not at all in time.
     const app = renderApp({ initialRoute: '/auth' });
@@ -172,21 +225,27 @@ describe('the spaces screen', () => {
       expect(graphqlWith('MEETING_ROOM')).toHaveLength(1);
       expect(graphqlWith('COWORKING')).toHaveLength(1);
     });
-    // Neither answer has arrived yet.
+    // Neither answer has arrived yet: the placeholder cards show, with nothing to press or to stop at.
     expect(screen.queryAllByTestId(/^meeting-room-card-\d+$/)).toHaveLength(0);
+    const loading = screen.getByTestId('meeting-room-list-loading');
+    expect(within(loading).getAllByTestId('meeting-room-card-skeleton')).toHaveLength(2);
+    expect(within(loading).getAllByTestId('meeting-room-square-skeleton')).toHaveLength(24);
+    const stops = loading.findAll((n) => typeof n.type === 'string' && (n.props.accessible || n.props.onClick));
+    expect(stops).toEqual([]);
     expect(await screen.findAllByTestId(/^meeting-room-card-\d+$/, {}, { timeout: 15_000 })).not.toHaveLength(0);
     expect(graphqlWith('MEETING_ROOM')).toHaveLength(1);
     expect(graphqlWith('COWORKING')).toHaveLength(1);
   });
 
-  it.each<[string, 0 | 1, string, RegExp]>([
-    ['ROOM', 0, 'The meeting rooms could not be loaded.', /^meeting-room-card-\d+$/],
-    ['DESK', 1, 'The desks could not be loaded.', /^book-desk-card$/],
+  it.each<[string, 0 | 1, number, string, RegExp]>([
+    // The Room tab's first load asks for the rooms and the desks; the Desk tab's for the desks alone.
+    ['ROOM', 0, 2, 'The meeting rooms could not be loaded.', /^meeting-room-card-\d+$/],
+    ['DESK', 1, 1, 'The desks could not be loaded.', /^book-desk-card$/],
   ])(
     'the %s tab whose load fails says so with "Retry", never an empty or endless list, and loads on it',
-    async (_label, tabIndex, text, shown) => {
-      // The rooms' and the desks' queries both fail once.
-      h.standIn.control.arm('building', { kind: 'graphql-error', message: 'Spaces are resting' }, 2);
+    async (_label, tabIndex, queries, text, shown) => {
+      // Each query of the first load fails once.
+      h.standIn.control.arm('building', { kind: 'graphql-error', message: 'Spaces are resting' }, queries);
       await open(AYU, '/spaces', tabIndex);
       await screen.findByText(text);
       expect(screen.queryByTestId('space-desk-loading')).toBeNull();
