@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -40,7 +40,7 @@ const SHIMMER = { baseColor: AppColors.lightBorder, highlightColor: AppColors.sh
  * Where the community team goes while no building with a team is there: its
  * title and one member, the room a team of one takes.
  */
-function CommunityTeamSkeleton() {
+const CommunityTeamSkeleton = React.memo(function CommunityTeamSkeleton() {
   return (
     <View testID="community-team-skeleton" style={styles.section}>
       {placeholderLine(FontSizes.small, 120, 12)}
@@ -56,7 +56,7 @@ function CommunityTeamSkeleton() {
       <View style={styles.divider} />
     </View>
   );
-}
+});
 
 /**
  * The buildings when there are none, then the member's default building when
@@ -160,17 +160,10 @@ export function startMyBuildingLoad(providers: Providers): void {
 /** The My Building tab: the chosen building's header and menu, its announcement and its community team. */
 export function MyBuildingScreen() {
   const providers = useProviders();
-  // Each value it shows, read on its own: a notify that changes none of them renders nothing.
-  const selected = useProviderValue(BuildingProvider, (b) => b.getSelectedBuilding());
-  const buildingsFailed = useProviderValue(BuildingProvider, (b) => b.buildingsFailed);
-  const announcement = useProviderValue(AnnouncementProvider, (a) =>
-    a.isAnnouncementOf(selected?.uri) ? a.announcement : null,
-  );
-  const announcementLoading = useProviderValue(AnnouncementProvider, (a) => a.loading);
+  // Each value it shows, read on its own: a notify that changes none of them renders nothing. The
+  // sections read theirs, so that each reply of the first load renders its own section, not the page.
+  const buildingsFailed = useProviderValue(BuildingProvider, (b) => !b.getSelectedBuilding() && b.buildingsFailed);
   const tutorialComplete = useProviderValue(UserTransactionsProvider, (t) => t.isTutorialMyBuildingComplete);
-  const ongoingLoading = useProviderValue(UserTransactionsProvider, (t) => t.isLoadingOnGoingTransactions);
-  const ongoing = useProviderValue(UserTransactionsProvider, (t) => t.onGoingTransactions);
-  const moreOngoing = useProviderValue(UserTransactionsProvider, (t) => t.isMoreOnGoingTransactions);
   const insets = useSafeAreaInsets();
   const [loading, setLoading] = useState(true);
   const [isAtTop, setAtTop] = useState(true);
@@ -216,7 +209,6 @@ export function MyBuildingScreen() {
     });
   };
 
-  const team = selected?.communityTeams;
   return (
     <View testID="my-building" style={styles.page}>
       <SystemUiOverlay
@@ -236,23 +228,16 @@ export function MyBuildingScreen() {
         contentContainerStyle={styles.content}
       >
         <MyBuildingMenu />
-        {!selected && buildingsFailed && !loading ? (
+        {buildingsFailed && !loading ? (
           <BuildingsLoadFailed onRetry={retry} />
         ) : (
           <>
-            <Announcement announcement={announcement} loading={announcementLoading} />
-            {selected && team ? <CommunityTeam users={team} hubMatesKey={hubMatesKey} /> : <CommunityTeamSkeleton />}
+            <AnnouncementSection />
+            <TeamSection hubMatesKey={hubMatesKey} />
           </>
         )}
         {tutorialComplete ? (
-          <>
-            <OnGoingBooking loading={ongoingLoading} transactions={ongoing} />
-            {loading && ongoingLoading && ongoing.length === 0 ? (
-              _buildShimmerBookingHistory()
-            ) : (
-              <ShowBookingHistory isMore={moreOngoing} />
-            )}
-          </>
+          <OngoingSection pageLoading={loading} />
         ) : loading ? (
           <View testID="ongoing-tutorial-loading" style={styles.section}>
             {buildShimmerOngoingHeading()}
@@ -278,6 +263,37 @@ export function MyBuildingScreen() {
     </View>
   );
 }
+
+/** The chosen building's announcement, its placeholder while it loads. */
+const AnnouncementSection = React.memo(function AnnouncementSection() {
+  const uri = useProviderValue(BuildingProvider, (b) => b.getSelectedBuilding()?.uri);
+  const announcement = useProviderValue(AnnouncementProvider, (a) => (a.isAnnouncementOf(uri) ? a.announcement : null));
+  const loading = useProviderValue(AnnouncementProvider, (a) => a.loading);
+  return <Announcement announcement={announcement} loading={loading} />;
+});
+
+/** The chosen building's community team, its placeholder until a building with a team is there. */
+const TeamSection = React.memo(function TeamSection({ hubMatesKey }: { hubMatesKey: RefObject<View | null> }) {
+  const team = useProviderValue(BuildingProvider, (b) => b.getSelectedBuilding()?.communityTeams);
+  return team ? <CommunityTeam users={team} hubMatesKey={hubMatesKey} /> : <CommunityTeamSkeleton />;
+});
+
+/** The ongoing transactions and the history link; their placeholders while the page's first load runs. */
+const OngoingSection = React.memo(function OngoingSection({ pageLoading }: { pageLoading: boolean }) {
+  const loading = useProviderValue(UserTransactionsProvider, (t) => t.isLoadingOnGoingTransactions);
+  const ongoing = useProviderValue(UserTransactionsProvider, (t) => t.onGoingTransactions);
+  const more = useProviderValue(UserTransactionsProvider, (t) => t.isMoreOnGoingTransactions);
+  return (
+    <>
+      <OnGoingBooking loading={loading} transactions={ongoing} />
+      {pageLoading && loading && ongoing.length === 0 ? (
+        _buildShimmerBookingHistory()
+      ) : (
+        <ShowBookingHistory isMore={more} />
+      )}
+    </>
+  );
+});
 
 /** Where the history link goes while the ongoing transactions load. */
 function _buildShimmerBookingHistory() {

@@ -54,6 +54,8 @@ export class BuildingProvider extends ChangeNotifier {
   accessFrom = '';
   private readonly deskLoads: DeskLoads;
   private readonly bookingDate = new BookingDate(this);
+  /** The list's load on its way, which a second caller shares. */
+  private buildingsLoad: Promise<GResponseModel<BuildingModel[]>> | null = null;
   private readonly distances = new BuildingDistances(this);
   private readonly choices = new LocationChoices(this, () => this.readRemembered());
 
@@ -71,9 +73,23 @@ export class BuildingProvider extends ChangeNotifier {
 
   /**
    * Replaces the list on a good reply (nothing chosen yet); notifies either way
-   * and hands the reply back for the caller to judge.
+   * and hands the reply back for the caller to judge. A call made while a load
+   * is on its way shares it: the screens of one visit that each make sure of a
+   * chosen building send the query once, and do not replace the records the
+   * other has already loaded the desks into.
    */
-  async getBuildings(): Promise<GResponseModel<BuildingModel[]>> {
+  getBuildings(): Promise<GResponseModel<BuildingModel[]>> {
+    if (this.buildingsLoad) return this.buildingsLoad;
+    const load = this.loadBuildings();
+    this.buildingsLoad = load;
+    const done = () => {
+      if (this.buildingsLoad === load) this.buildingsLoad = null;
+    };
+    void load.then(done, done);
+    return load;
+  }
+
+  private async loadBuildings(): Promise<GResponseModel<BuildingModel[]>> {
     let reply: GResponseModel<BuildingModel[]>;
     try {
       reply = await this.buildingApi.getBuildings();
@@ -332,6 +348,7 @@ export class BuildingProvider extends ChangeNotifier {
   /** Sign-out: back to the state of a fresh start. Neither notifies nor touches the secure store. */
   reset(): void {
     this.buildings = [];
+    this.buildingsLoad = null;
     this.eventBuildings = [];
     this.pendingEventBuildings = [];
     this.searchText = '';

@@ -197,6 +197,22 @@ describe('the spaces screen', () => {
     },
   );
 
+  it('DESK pressed on the home tab with no building chosen yet: the buildings and the desks, each once', async () => {
+    // The spaces screen and its Desk tab each make sure of a chosen building before the desks.
+    h.platform.secureStore.entries.set('tutorialHome', 'Y');
+    const app = renderApp({ initialRoute: '/auth' });
+    signInFromSeed(h, app, AYU, briefRecord);
+    act(() => pushNamedAndRemoveAll('/main', 0));
+    await waitFor(() => expect(stackNames()).toEqual(['/main']));
+    const desk = await screen.findByRole('button', { name: 'DESK' });
+    h.standIn.control.requests.length = 0;
+    fireEvent.press(desk);
+    await deskShown(app);
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(graphqlWith('getBuildings')).toHaveLength(1);
+    expect(graphqlWith('COWORKING')).toHaveLength(1);
+  });
+
   it('asks for the rooms and the desks side by side once the building is known, each once', async () => {
     // Both answers are held back: the second is asked for before the first arrives, or not at all in time.
     const app = renderApp({ initialRoute: '/auth' });
@@ -221,14 +237,15 @@ describe('the spaces screen', () => {
     expect(graphqlWith('COWORKING')).toHaveLength(1);
   });
 
-  it.each<[string, 0 | 1, string, RegExp]>([
-    ['ROOM', 0, 'The meeting rooms could not be loaded.', /^meeting-room-card-\d+$/],
-    ['DESK', 1, 'The desks could not be loaded.', /^book-desk-card$/],
+  it.each<[string, 0 | 1, number, string, RegExp]>([
+    // The Room tab's first load asks for the rooms and the desks; the Desk tab's for the desks alone.
+    ['ROOM', 0, 2, 'The meeting rooms could not be loaded.', /^meeting-room-card-\d+$/],
+    ['DESK', 1, 1, 'The desks could not be loaded.', /^book-desk-card$/],
   ])(
     'the %s tab whose load fails says so with "Retry", never an empty or endless list, and loads on it',
-    async (_label, tabIndex, text, shown) => {
-      // The rooms' and the desks' queries both fail once.
-      h.standIn.control.arm('building', { kind: 'graphql-error', message: 'Spaces are resting' }, 2);
+    async (_label, tabIndex, queries, text, shown) => {
+      // Each query of the first load fails once.
+      h.standIn.control.arm('building', { kind: 'graphql-error', message: 'Spaces are resting' }, queries);
       await open(AYU, '/spaces', tabIndex);
       await screen.findByText(text);
       expect(screen.queryByTestId('space-desk-loading')).toBeNull();

@@ -131,6 +131,25 @@ describe('the default building', () => {
     expect(holder.buildings).toHaveLength(4);
   });
 
+  it('a load asked for while one is on its way shares it; a later one, or one after sign-out, asks again', async () => {
+    const api = new StubBuildingApi();
+    const holder = new BuildingProvider(api, stubSpaceApi());
+    let notified = 0;
+    holder.addListener(() => (notified += 1));
+    const [first, second] = [holder.getBuildings(), holder.getBuildings()];
+    expect(second).toBe(first);
+    await first;
+    expect([api.calls, notified]).toEqual([1, 1]);
+    const records = holder.buildings;
+    await holder.getBuildings();
+    expect(api.calls).toBe(2);
+    expect(holder.buildings).not.toBe(records);
+    const before = holder.getBuildings();
+    holder.reset();
+    expect(holder.getBuildings()).not.toBe(before);
+    expect(api.calls).toBe(4);
+  });
+
   it('collects the event spaces of the floors it is given', async () => {
     const floors = [
       new FloorModel({
