@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 
 import { buildErrorBar } from '../../components/common/auth_cmp';
 import { UsersUtils } from '../../components/common/users_utils';
@@ -112,26 +112,38 @@ export function usePasswordLogin({ form, autovalidateOnInvalid, entry, failure }
   const [isLoading, setLoading] = useState(false);
   usePreloadMemberScreens();
 
+  // From the press until the form is idle again: the cover is drawn a moment after the press.
+  const submitting = useRef(false);
+
   const submit = useStableCallback(async () => {
+    if (submitting.current) return;
     if (!form.validate()) {
       if (autovalidateOnInvalid) form.setAutovalidateMode('always');
       return;
     }
+    submitting.current = true;
     dismissKeyboard();
-    setLoading(true);
     form.save();
     const { body, identity } = entry();
+    const idle = () => {
+      submitting.current = false;
+      setLoading(false);
+    };
     try {
-      const stored = await mountedProviders().get(AuthProvider).loginDefault(body);
+      const login = mountedProviders().get(AuthProvider).loginDefault(body);
+      // The busy cover is drawn in a task of its own, after the request has left:
+      // drawn in the press, it held the request back.
+      startTransition(() => setLoading(true));
+      const stored = await login;
       if (stored && (await userProvider.checkToken())) {
         // The form stays busy until the home tab takes its place: built again
         // as idle, it would offer a second press and cost the home tab's build.
         openHomeSignedIn();
         return;
       }
-      setLoading(false);
+      idle();
     } catch (e) {
-      setLoading(false);
+      idle();
       reportSignInFailure(failure, e, identity);
     }
   });

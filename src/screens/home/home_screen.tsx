@@ -215,14 +215,17 @@ export function HomeScreen() {
     // After the first frame: the tour of a member who is already loaded.
     const frame = requestAnimationFrame(() => {
       firstFrameDone.current = true;
-      setFeedBuilt(true);
       if (providers.get(UserProvider).user) showTutorial();
     });
+    // Once the first frame has painted, not from that frame's callback: set there, the feed was
+    // built in a task queued ahead of those waiting for the paint (a reply, the next input).
+    const cancelFeed = afterNextPaint(() => setFeedBuilt(true));
     // The spaces screens' code is fetched once the tab has settled, so that ROOM and DESK open at once.
     const preload = setTimeout(preloadSpacesScreens, SPACES_PRELOAD_MS);
     return () => {
       mounted.current = false;
       cancelAnimationFrame(frame);
+      cancelFeed();
       clearTimeout(preload);
       if (tourTimer.current) clearTimeout(tourTimer.current);
     };

@@ -165,6 +165,16 @@ describe('e-mail sign-in', () => {
     expect(model).toHaveBeenCalledTimes(1);
   });
 
+  it('a second press before the busy cover is drawn sends no second sign-in', async () => {
+    await openEmail();
+    type('Email Address', AYU.email);
+    type('Password', AYU.password);
+    press('Login');
+    press('Login');
+    expect(await screen.findByTestId('home-wallets', {}, WAIT)).toBeTruthy();
+    expect(h.platform.recorder.requests.filter((q) => q.url.endsWith('/api/v1/login'))).toHaveLength(1);
+  });
+
   it('stays busy once signed in until the home tab takes its place, offering no second press', async () => {
     await openEmail();
     type('Email Address', AYU.email);

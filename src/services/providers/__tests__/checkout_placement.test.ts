@@ -195,6 +195,21 @@ describe('the paged lists', () => {
     expect(seen).toEqual([[pageNo === 1 ? ['b'] : ['a', 'b'], false]]);
   });
 
+  it('tell their listeners of a failed refresh once the list is back where it goes on', async () => {
+    const { holder } = holderAnswering(
+      Promise.resolve(page('a')),
+      Promise.resolve(new GResponseModel<UserTransactionModel[]>({ success: false, errorMessage: 'down' })),
+    );
+    await holder.loadOnGoingBooking(1);
+    const refresh = holder.loadOnGoingBooking(1);
+    const seen: [(string | undefined)[], number | null, boolean][] = [];
+    holder.addListener(() =>
+      seen.push([holder.onGoingBookings.map((t) => t.uuid), holder.onGoingBookingPaged, holder.isLoading]),
+    );
+    await refresh;
+    expect(seen.at(-1)).toEqual([['a'], 2, false]);
+  });
+
   it('ask for one further page at a time', async () => {
     const more = deferred<GResponseModel<UserTransactionModel[]>>();
     const { holder, asked } = holderAnswering(Promise.resolve(page('a')), more.promise);

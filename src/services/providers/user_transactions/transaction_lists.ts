@@ -134,8 +134,8 @@ export class TransactionLists {
       if (!more) return freshReply();
       reply = more;
     }
-    // An answer the list dropped was not read: the loading ends here.
-    if (holder.isLoading) {
+    // A page that did not load (its list kept as it was, or its answer dropped) is told here.
+    if (holder.isLoading || !loaded) {
       holder.isLoading = false;
       holder.notifyListeners();
     }
