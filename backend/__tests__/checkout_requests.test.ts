@@ -250,9 +250,9 @@ describe('what bookings hold', () => {
       space_capacity: { available_capacity: number; booked_capacity: number } | null;
     };
 
-  it('a room run booked in the app shows as booked until it is voided', async () => {
-    const id = roomId('Krakatau Room');
-    const placed = await gql(BOOK, {
+  /** The room's 13:00–14:30 on the day, by bank transfer. */
+  const bookAfternoonRun = (id: number) =>
+    gql(BOOK, {
       input: {
         space_id: id,
         booking_date: day,
@@ -261,6 +261,10 @@ describe('what bookings hold', () => {
         payment_type: 'bank_transfer',
       },
     });
+
+  it('a room run booked in the app shows as booked until it is voided', async () => {
+    const id = roomId('Krakatau Room');
+    const placed = await bookAfternoonRun(id);
     const uuid = (placed.data!.bookSpace as { uuid: string }).uuid;
     expect((await held(id)).confirm_booking).toEqual([
       { start_time: '08:00', end_time: '09:00' },
@@ -273,15 +277,7 @@ describe('what bookings hold', () => {
   it("a building's rooms each show their own runs of the day asked for, as the room list reads them at once", async () => {
     const id = roomId('Krakatau Room');
     const weekLater = new Date(Date.parse(`${day}T00:00:00Z`) + 7 * 86_400_000).toISOString().slice(0, 10);
-    await gql(BOOK, {
-      input: {
-        space_id: id,
-        booking_date: day,
-        booking_start_at: '13:00',
-        booking_end_at: '14:30',
-        payment_type: 'bank_transfer',
-      },
-    });
+    await bookAfternoonRun(id);
     const reply = await gql(
       `query ($day: String!, $later: String!) { building(uri: "thamrin") { floors { spaces(space_type: MEETING_ROOM) {
         name

@@ -151,6 +151,31 @@ describe('e-mail sign-in', () => {
     }
   });
 
+  it('a member load that finds the session ended at once still opens home, under one "Automatic log out"', async () => {
+    // Home is not held back by the wait for a record that cannot come.
+    const wait = signInTiming.homeWaitsForMemberMs;
+    signInTiming.homeWaitsForMemberMs = 60_000;
+    await openEmail();
+    type('Email Address', AYU.email);
+    type('Password', AYU.password);
+    // The back end forgets the session as the member record is asked for.
+    const sent = h.platform.recorder.requests;
+    const record = sent.push.bind(sent);
+    sent.push = (...requests) => {
+      if (requests.some((r) => rootField(r.init?.body) === 'me')) h.standIn.db.sessions.clear();
+      return record(...requests);
+    };
+    try {
+      press('Login');
+      expect(await screen.findByText('Automatic log out', {}, WAIT)).toBeTruthy();
+      await waitFor(() => expect(stackNames()).toEqual(['/home']), WAIT);
+      await act(() => new Promise((r) => setTimeout(r, 300)));
+      expect(screen.getAllByText('Automatic log out')).toHaveLength(1);
+    } finally {
+      signInTiming.homeWaitsForMemberMs = wait;
+    }
+  });
+
   it('reads what the login record says of the device while the form is shown, not after the press', async () => {
     const records = () => [...userLoginInfos(h.standIn.db).values()].flat();
     const model = jest.spyOn(h.platform.device, 'model');
