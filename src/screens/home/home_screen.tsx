@@ -122,12 +122,53 @@ function useFirstPostsAfterPaint(posts: readonly PostFeedModel[]): readonly Post
   return painted ? posts : NO_POSTS;
 }
 
+interface HomeFeedSectionProps {
+  /** A starter member or a guest: the feed shows its first posts only. */
+  limitedFeed: boolean;
+  onRetry: () => void;
+  renderPost: (post: PostFeedModel) => React.ReactNode;
+  afterPosts: React.ReactNode;
+  afterFeed: React.ReactNode;
+}
+
+/**
+ * The feed under the banners, the one part of the tab that listens to the feed:
+ * its notifies (the first page asked for as the tab opens, each page, a like)
+ * build the feed alone, not the tab with it. Memoised.
+ */
+const HomeFeedSection = React.memo(function HomeFeedSection({
+  limitedFeed,
+  onRetry,
+  renderPost,
+  afterPosts,
+  afterFeed,
+}: HomeFeedSectionProps) {
+  const feed = useProvider(PostFeedProvider);
+  const posts = useMemo(
+    () => homeFeedPosts(feed.postFeedList, limitedFeed),
+    // The list grows in place by pages: the feed's notify count tells it changed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [feed.postFeedList, feed.version, limitedFeed],
+  );
+  const postsShown = useFirstPostsAfterPaint(posts);
+  return (
+    <HomeFeed
+      posts={postsShown}
+      revision={feed.version}
+      failed={feed.homeFeedFailed && !feed.homeFeed.loading}
+      onRetry={onRetry}
+      renderPost={renderPost}
+      afterPosts={afterPosts}
+      afterFeed={afterFeed}
+    />
+  );
+});
+
 /** The home tab: greeting, menu and wallets, banners and the community feed. */
 export function HomeScreen() {
   const providers = useProviders();
   const users = useProvider(UserProvider);
   const banners = useProvider(BannerProvider);
-  const feed = useProvider(PostFeedProvider);
   const insets = useSafeAreaInsets();
   const isFocused = useIsFocused();
   const focusedRef = useRef(isFocused);
@@ -291,13 +332,6 @@ export function HomeScreen() {
     [showWallets, member?.userWallets],
   );
   const limitedFeed = starter || guest;
-  const posts = useMemo(
-    () => homeFeedPosts(feed.postFeedList, limitedFeed),
-    // The list grows in place by pages: the feed's notify count tells it changed.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [feed.postFeedList, feed.version, limitedFeed],
-  );
-  const postsShown = useFirstPostsAfterPaint(posts);
   const guestPrompt = useMemo(
     () =>
       guest ? (
@@ -353,10 +387,8 @@ export function HomeScreen() {
           </View>
           <HomeSlider banners={banners.banners} loading={banners.loading} onTap={onBanner} />
           {feedBuilt ? (
-            <HomeFeed
-              posts={postsShown}
-              revision={feed.version}
-              failed={feed.homeFeedFailed && !feed.homeFeed.loading}
+            <HomeFeedSection
+              limitedFeed={limitedFeed}
               onRetry={onFeedRetry}
               renderPost={renderPost}
               afterPosts={guestPrompt}

@@ -25,6 +25,19 @@ import { onBannerTap } from '../home_screen';
 
 const h = withStandIn();
 
+// The tab's status-bar style, drawn at every build of the tab itself (not of its memoised parts).
+let mockOverlayRenders = 0;
+jest.mock('../../../themes/statusbar', () => {
+  const actual = jest.requireActual('../../../themes/statusbar') as typeof import('../../../themes/statusbar');
+  return {
+    ...actual,
+    SystemUiOverlay: (props: Parameters<typeof actual.SystemUiOverlay>[0]) => {
+      mockOverlayRenders += 1;
+      return actual.SystemUiOverlay(props);
+    },
+  };
+});
+
 // Real HTTP to the stand-in: give slow machines room before a wait gives up.
 configure({ asyncUtilTimeout: 8000 });
 
@@ -233,6 +246,19 @@ describe('the home tab', () => {
     const counts = new Map<string, number>();
     for (const op of receivedOperations()) counts.set(op, (counts.get(op) ?? 0) + 1);
     expect([...counts].filter(([, n]) => n > 1)).toEqual([]);
+  });
+
+  it('a change of the feed builds the feed alone, not the rest of the tab', async () => {
+    const { providers } = await openHome('member');
+    const feed = providers.get(PostFeedProvider);
+    await waitFor(() => expect(cards().length).toBeGreaterThan(1));
+    const tabBuilds = mockOverlayRenders;
+    act(() => {
+      feed.postFeedList = feed.postFeedList.slice(0, 1);
+      feed.notifyListeners();
+    });
+    expect(cards()).toHaveLength(1);
+    expect(mockOverlayRenders).toBe(tabBuilds);
   });
 
   it("builds the feed's first cards only after a frame has painted the member's wallets", async () => {
