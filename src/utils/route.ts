@@ -97,6 +97,8 @@ export interface InstalledRouteTable {
   preloadMemberScreens?(): void;
   /** The code of the screens past the sign-in forms, fetched once; rejects when it cannot be fetched. */
   loadMemberScreens?(): Promise<unknown>;
+  /** Runs the code of the home tab's first build once, where it is there already, so that the build finds it warm. */
+  warmMemberScreens?(): void;
 }
 
 let table: InstalledRouteTable | null = null;
@@ -153,6 +155,11 @@ export function routeAwaitingStart(): { name: string; params?: object } | null {
 export function preloadMemberScreens(): void {
   if (table) table.preloadMemberScreens?.();
   else preloadWanted = true;
+}
+
+/** Runs the home tab's views once out of sight, once their code is there (see `InstalledRouteTable`). */
+export function warmMemberScreens(): void {
+  table?.warmMemberScreens?.();
 }
 
 /** Settles once the member screens' code is there, or could not be fetched (their screens then fetch it again). */
