@@ -17,6 +17,7 @@ import {
 import { useStableCallback } from '../../utils/stable_callback';
 import { errorText } from './auth_flow';
 import { AuthProvider } from '../../services/providers/auth_provider';
+import { afterNextPaint } from '../../utils/after_paint';
 
 /**
  * How long a sign-in waits at most for the member record before it opens
@@ -38,7 +39,7 @@ export const signInTiming = { homeWaitsForMemberMs: 50 };
  * and on a later turn, so that the requests that follow the record (the
  * payment preference, the legal texts) leave before the build.
  */
-export function openHomeSignedIn(): void {
+export function openHomeSignedIn(afterHomeShown?: () => void): void {
   const providers = mountedProviders();
   const users = providers.get(UserProvider);
   let opened = false;
@@ -47,7 +48,12 @@ export function openHomeSignedIn(): void {
     opened = true;
     stopListening();
     clearTimeout(latest);
-    void memberScreensSettled().then(() => setTimeout(() => pushNamedAndRemoveAll('/home'), 0));
+    void memberScreensSettled().then(() =>
+      setTimeout(() => {
+        pushNamedAndRemoveAll('/home');
+        if (afterHomeShown) afterNextPaint(afterHomeShown);
+      }, 0),
+    );
   };
   const stopListening = users.addListener(() => {
     if (users.user) open();
@@ -153,15 +159,20 @@ export function usePasswordLogin({ form, autovalidateOnInvalid, entry, failure }
       submitting.current = false;
       setLoading(false);
     };
+    // The login record leaves once the home tab has painted: sent with the
+    // member load, its requests met that load's reply on the page.
+    let sendRecord = () => {};
+    const recordWhen = new Promise<void>((resolve) => (sendRecord = resolve));
     try {
-      const login = mountedProviders().get(AuthProvider).loginDefault(body);
+      const login = mountedProviders().get(AuthProvider).loginDefault(body, recordWhen);
       // The busy cover is drawn in a task of its own, after the request has left:
       // drawn in the press, it held the request back.
       startTransition(() => setLoading(true));
       const stored = await login;
       // The form stays busy until the home tab takes its place: built again
       // as idle, it would offer a second press and cost the home tab's build.
-      if (stored && (await userProvider.checkToken(openHomeSignedIn))) return;
+      if (stored && (await userProvider.checkToken(() => openHomeSignedIn(sendRecord)))) return;
+      sendRecord();
       idle();
     } catch (e) {
       idle();

@@ -36,8 +36,9 @@ export class AuthProvider extends ChangeNotifier {
   // The sign-in, registration and password forms' calls, each on a fresh
   // client as the forms always made them (the client key read afresh).
 
-  loginDefault(body: Body): Promise<boolean> {
-    return new LoginAPIImpl().loginDefault(body);
+  /** The password sign-in; its login record is sent once `recordWhen` settles. */
+  loginDefault(body: Body, recordWhen?: Promise<void>): Promise<boolean> {
+    return new LoginAPIImpl().loginDefault(body, recordWhen);
   }
 
   loginViaSMS(body: Body): Promise<ResponseModel> {

@@ -260,6 +260,28 @@ describe('e-mail sign-in', () => {
     expect(model).toHaveBeenCalledTimes(1);
   });
 
+  it('sends the login record once the home tab shows the wallets, not beside the member load', async () => {
+    await openEmail();
+    type('Email Address', AYU.email);
+    type('Password', AYU.password);
+    // Whether the wallets were on screen as each request of the login record left.
+    const walletsAtRecord: boolean[] = [];
+    const sent = h.platform.recorder.requests;
+    const record = sent.push.bind(sent);
+    sent.push = (...requests) => {
+      for (const r of requests)
+        if (r.url.split('?')[0].endsWith('/ip') || rootField(r.init?.body) === 'updateOrCreateUserLoginInfo')
+          walletsAtRecord.push(screen.queryByTestId('home-wallets') !== null);
+      return record(...requests);
+    };
+    const records = () => [...userLoginInfos(h.standIn.db).values()].flat().length;
+    const before = records();
+    press('Login');
+    await waitFor(() => expect(records()).toBe(before + 1), WAIT);
+    expect(walletsAtRecord.length).toBeGreaterThan(0);
+    expect(walletsAtRecord.every(Boolean)).toBe(true);
+  });
+
   it('a second press before the busy cover is drawn sends no second sign-in', async () => {
     await openEmail();
     type('Email Address', AYU.email);

@@ -13,7 +13,7 @@ import {
 
 /** Sign-in by password or SMS code, and the server sign-out. */
 export interface LoginAPI {
-  loginDefault(body: Record<string, string>): Promise<boolean>;
+  loginDefault(body: Record<string, string>, recordWhen?: Promise<void>): Promise<boolean>;
   loginViaSMS(body: Record<string, string>): Promise<ResponseModel>;
   loginViaSMSVerify(body: Record<string, string>): Promise<boolean>;
   logout(bearer: string): Promise<ResponseModel>;
@@ -32,13 +32,13 @@ export class LoginAPIImpl implements LoginAPI {
   /**
    * Password sign-in, by "email" or by "country_code" (with "+") and
    * "mobile_number". True when the session was stored; the login record then
-   * goes out on its own, so its IP echo and mutation never hold the member
-   * back (nothing reads its answer).
+   * goes out on its own once `recordWhen` settles, so its IP echo and mutation
+   * never hold the member back (nothing reads its answer).
    */
-  async loginDefault(body: Record<string, string>): Promise<boolean> {
+  async loginDefault(body: Record<string, string>, recordWhen: Promise<void> = Promise.resolve()): Promise<boolean> {
     const reply = await postForm('/login', await this.getHeaders(), body, SIGN_IN_SUCCESS, failureReaders.signIn);
     if (!(await this.storeSessionOf(reply))) return false;
-    void DeviceInfoUtils.updateUserLoginInfo();
+    void recordWhen.then(() => DeviceInfoUtils.updateUserLoginInfo());
     return true;
   }
 
