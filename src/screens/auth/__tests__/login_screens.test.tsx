@@ -57,6 +57,16 @@ function rootField(body: unknown): string | undefined {
   }
 }
 
+/** Calls `seen` with each request the app sends from now on, as it leaves. */
+function onSent(seen: (request: (typeof h.platform.recorder.requests)[number]) => void): void {
+  const sent = h.platform.recorder.requests;
+  const record = sent.push.bind(sent);
+  sent.push = (...requests) => {
+    requests.forEach(seen);
+    return record(...requests);
+  };
+}
+
 afterEach(() => {
   act(() => clearModalRoutes());
 });
@@ -104,13 +114,9 @@ describe('e-mail sign-in', () => {
     type('Password', AYU.password);
     // Whether the home tab was on screen when the app sent each "me".
     const homeShownAtMe: boolean[] = [];
-    const sent = h.platform.recorder.requests;
-    const record = sent.push.bind(sent);
-    sent.push = (...requests) => {
-      for (const r of requests)
-        if (rootField(r.init?.body) === 'me') homeShownAtMe.push(screen.queryByTestId('main-tab-page-0') !== null);
-      return record(...requests);
-    };
+    onSent((r) => {
+      if (rootField(r.init?.body) === 'me') homeShownAtMe.push(screen.queryByTestId('main-tab-page-0') !== null);
+    });
     h.standIn.control.requests.length = 0;
     const loads = jest.spyOn(UserSession.prototype, 'getGUser');
     press('Login');
@@ -229,12 +235,9 @@ describe('e-mail sign-in', () => {
     type('Email Address', AYU.email);
     type('Password', AYU.password);
     // The back end forgets the session as the member record is asked for.
-    const sent = h.platform.recorder.requests;
-    const record = sent.push.bind(sent);
-    sent.push = (...requests) => {
-      if (requests.some((r) => rootField(r.init?.body) === 'me')) h.standIn.db.sessions.clear();
-      return record(...requests);
-    };
+    onSent((r) => {
+      if (rootField(r.init?.body) === 'me') h.standIn.db.sessions.clear();
+    });
     try {
       press('Login');
       expect(await screen.findByText('Automatic log out', {}, WAIT)).toBeTruthy();
@@ -266,14 +269,10 @@ describe('e-mail sign-in', () => {
     type('Password', AYU.password);
     // Whether the wallets were on screen as each request of the login record left.
     const walletsAtRecord: boolean[] = [];
-    const sent = h.platform.recorder.requests;
-    const record = sent.push.bind(sent);
-    sent.push = (...requests) => {
-      for (const r of requests)
-        if (r.url.split('?')[0].endsWith('/ip') || rootField(r.init?.body) === 'updateOrCreateUserLoginInfo')
-          walletsAtRecord.push(screen.queryByTestId('home-wallets') !== null);
-      return record(...requests);
-    };
+    onSent((r) => {
+      if (r.url.split('?')[0].endsWith('/ip') || rootField(r.init?.body) === 'updateOrCreateUserLoginInfo')
+        walletsAtRecord.push(screen.queryByTestId('home-wallets') !== null);
+    });
     const records = () => [...userLoginInfos(h.standIn.db).values()].flat().length;
     const before = records();
     press('Login');
