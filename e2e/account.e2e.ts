@@ -43,13 +43,15 @@ test('My Account: a notification preference changed and kept, then a sign-out to
   assert.equal(await chatEmail.isChecked(), true);
   await shot(page, 'notification-preferences-changed');
   await button(page, 'Save').click();
-  await page.getByText('CONFIGURE NOTIFICATION', { exact: true }).waitFor(WAIT);
+  // The leaving screen's heading bears the row's words until it is gone.
   await page.getByRole('switch', { name: 'Chat Email' }).waitFor({ state: 'detached', ...WAIT });
+  await page.getByTestId('settings-row-Configure Notification').waitFor(WAIT);
   // Opened again, the screen shows what the back end keeps.
   await button(page, 'CONFIGURE NOTIFICATION').click();
   await page.getByRole('switch', { name: 'Chat Email', checked: true }).waitFor(WAIT);
   await page.goBack();
-  await page.getByText('CONFIGURE NOTIFICATION', { exact: true }).waitFor(WAIT);
+  await page.getByRole('switch', { name: 'Chat Email' }).waitFor({ state: 'detached', ...WAIT });
+  await page.getByTestId('settings-row-Configure Notification').waitFor(WAIT);
 
   await button(page, 'LOGOUT').click();
   await page.getByText('Are you sure want to logout?').waitFor(WAIT);

@@ -32,6 +32,23 @@ export function afterNextPaint(task: () => void): () => void {
 export const IDLE_TIMEOUT_MS = 2000;
 
 /**
+ * Runs `task` in the browser's next idle moment (at the latest `timeoutMs`
+ * later, when given), or after `fallbackMs` where there are no idle
+ * callbacks, and gives back its cancel.
+ */
+export function whenIdle(
+  task: () => void,
+  { timeoutMs, fallbackMs = 0 }: { timeoutMs?: number; fallbackMs?: number } = {},
+): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, timeoutMs === undefined ? undefined : { timeout: timeoutMs });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(task, fallbackMs);
+  return () => clearTimeout(timer);
+}
+
+/**
  * Runs `task` in the first idle moment after the next frame has painted (at
  * the latest `IDLE_TIMEOUT_MS` later), and gives back its cancel: work ahead
  * of a member's next step that must not delay what they see now.
@@ -39,13 +56,7 @@ export const IDLE_TIMEOUT_MS = 2000;
 export function whenIdleAfterPaint(task: () => void): () => void {
   let cancelIdle: (() => void) | null = null;
   const cancelPaint = afterNextPaint(() => {
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS });
-      cancelIdle = () => cancelIdleCallback(id);
-    } else {
-      const timer = setTimeout(task, 0);
-      cancelIdle = () => clearTimeout(timer);
-    }
+    cancelIdle = whenIdle(task, { timeoutMs: IDLE_TIMEOUT_MS });
   });
   return () => {
     cancelPaint();

@@ -157,10 +157,24 @@ const DRAW_AHEAD = Platform.OS === 'web' ? 500 : 250;
  * has painted, then the list's usual distance. The first frame costs the rows
  * in view only; the rows ahead of the window follow a frame later.
  */
-export function useDrawAheadAfterFirstFrame(): number {
+export function useDrawAheadAfterFirstFrame(listShown = true): number {
   const [ahead, setAhead] = useState(false);
-  useEffect(() => afterNextPaint(() => setAhead(true)), []);
+  useEffect(() => (listShown ? afterNextPaint(() => setAhead(true)) : undefined), [listShown]);
   return ahead ? DRAW_AHEAD : 0;
+}
+
+/**
+ * Whether a list whose first frame draws its leading rows as a plain column
+ * (`firstFrameRows`) has painted it, FlashList taking over from the next
+ * frame. FlashList cannot know its rows' sizes before it has measured them:
+ * its first frame takes a render for its window, then one per batch of rows
+ * it has measured and one to reveal them, each with a forced layout. A
+ * column of the rows in view is one render and one layout.
+ */
+function useColumnFirst(firstFrameRows: number | undefined): boolean {
+  const [column, setColumn] = useState(firstFrameRows != null && firstFrameRows > 0);
+  useEffect(() => (column ? afterNextPaint(() => setColumn(false)) : undefined), [column]);
+  return column;
 }
 
 let listCodeLoaded = false;
@@ -198,6 +212,12 @@ export interface PullRefresherProps<T = unknown> {
   /** The page's content; with `rows`, what stands above them. */
   children?: React.ReactNode;
   rows?: RefresherRows<T>;
+  /**
+   * With `rows`, how many of the leading rows the first frame draws as a plain
+   * column, as the list lays them out (enough to fill the window): FlashList
+   * takes over once that frame has painted.
+   */
+  firstFrameRows?: number;
   /** The spinner colour of the refresh header. */
   color: string;
   enablePullUp: boolean;
@@ -257,6 +277,7 @@ export function PullRefresher<T = unknown>({
   onLoading,
   children,
   rows,
+  firstFrameRows,
   color,
   enablePullUp,
   noHeaderOffset = false,
@@ -282,7 +303,8 @@ export function PullRefresher<T = unknown>({
   const scrollRef = useRef<ScrollView>(null);
   const listRef = useRef<FlashListRef<T>>(null);
   const insets = React.useContext(SafeAreaInsetsContext);
-  const drawDistance = useDrawAheadAfterFirstFrame();
+  const column = useColumnFirst(rows ? firstFrameRows : undefined);
+  const drawDistance = useDrawAheadAfterFirstFrame(!column);
   const bounces = Platform.OS === 'ios';
   const web = Platform.OS === 'web';
   const topAnchor = useRef<number | null>(null);
@@ -327,7 +349,7 @@ export function PullRefresher<T = unknown>({
    */
   const currentMetrics = (): ScrollMetrics => {
     if (web) {
-      const scroller = (rows ? listRef.current : scrollRef.current) as unknown as {
+      const scroller = (rows && !column ? listRef.current : scrollRef.current) as unknown as {
         getScrollableNode?: () => unknown;
       } | null;
       const node = scroller?.getScrollableNode?.();
@@ -479,7 +501,7 @@ export function PullRefresher<T = unknown>({
       // Known before any scroll, so a list not yet scrolled is not taken to be at its end.
       metrics.current = { ...metrics.current, content: h };
       if (pulledFooter && !bounces) {
-        if (rows) void listRef.current?.scrollToEnd({ animated: false });
+        if (rows && !column) void listRef.current?.scrollToEnd({ animated: false });
         else scrollRef.current?.scrollToEnd({ animated: false });
       }
     },
@@ -498,7 +520,7 @@ export function PullRefresher<T = unknown>({
 
   return (
     <View testID={testID} style={{ flex: 1, backgroundColor: AppColors.pageBackground }}>
-      {rows ? (
+      {rows && !column ? (
         <FlashList
           ref={listRef}
           {...scrolling}
@@ -513,6 +535,11 @@ export function PullRefresher<T = unknown>({
       ) : (
         <ScrollView ref={scrollRef} {...scrolling}>
           {children}
+          {rows
+            ? rows.data
+                .slice(0, firstFrameRows)
+                .map((item, index) => <View key={rows.keyExtractor(item, index)}>{rows.renderItem(item, index)}</View>)
+            : null}
           {footers}
         </ScrollView>
       )}

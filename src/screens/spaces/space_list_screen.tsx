@@ -21,6 +21,7 @@ import { ScaffoldMessenger } from '../../themes/snackbars';
 import { setSystemUiOverlayStyle, SystemUiOverlay } from '../../themes/statusbar';
 import { Radii, Sizes, Spacing } from '../../themes/tokens';
 import { bookingDateBounds } from '../../utils/bookings';
+import { whenIdle } from '../../utils/after_paint';
 import { AnalyticsData } from '../../utils/analytics_data';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { pop, pushNamedForResult } from '../../utils/route';
@@ -277,11 +278,9 @@ function useIdleOnceLoaded(providers: Providers): boolean {
   useEffect(() => {
     const loading = () =>
       providers.get(SpaceMeetingRoomProvider).isLoading || providers.get(BuildingProvider).isLoading;
-    let idle: number | null = null;
-    let timer: ReturnType<typeof setTimeout> | null = null;
+    let cancelIdle: (() => void) | null = null;
     const stop = () => {
-      if (idle !== null) cancelIdleCallback(idle);
-      if (timer) clearTimeout(timer);
+      cancelIdle?.();
       clearTimeout(latest);
     };
     const attach = () => {
@@ -290,8 +289,7 @@ function useIdleOnceLoaded(providers: Providers): boolean {
     };
     // Each idle moment while a load runs looks again at the next one.
     const wait = () => {
-      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(attempt);
-      else timer = setTimeout(attempt, 50);
+      cancelIdle = whenIdle(attempt, { fallbackMs: 50 });
     };
     const attempt = () => (loading() ? wait() : attach());
     const latest = setTimeout(attach, SWIPE_LATEST_MS);

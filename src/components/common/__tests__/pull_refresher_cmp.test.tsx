@@ -1,3 +1,4 @@
+import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Platform, RefreshControl, Text } from 'react-native';
@@ -302,5 +303,44 @@ describe('useDrawAheadAfterFirstFrame', () => {
     expect(seen[0]).toBe(0);
     // Never left at nothing: FlashList keeps the last distance it was given when the prop goes away.
     await waitFor(() => expect(seen.at(-1)).toBe(Platform.OS === 'web' ? 500 : 250));
+  });
+});
+
+describe('PullRefresher drawing its first rows as a column', () => {
+  const ITEMS = Array.from({ length: 40 }, (_, i) => `Booking ${i}`);
+
+  function renderRows(firstFrameRows?: number) {
+    const renderItem = jest.fn((item: string) => <Text testID="row">{item}</Text>);
+    render(
+      <PullRefresher<string>
+        refreshController={new RefreshController()}
+        onRefresh={jest.fn()}
+        onLoading={jest.fn()}
+        color="#076B8C"
+        enablePullUp
+        rows={{ data: ITEMS, keyExtractor: (item) => item, renderItem }}
+        firstFrameRows={firstFrameRows}
+      />,
+    );
+    return renderItem;
+  }
+
+  const drawn = () => screen.queryAllByTestId('row').map((row) => row.props.children as string);
+
+  it('draws only the leading rows in the first frame, in order, and hands the list to FlashList once it has painted', async () => {
+    renderRows(3);
+    expect(drawn()).toEqual(['Booking 0', 'Booking 1', 'Booking 2']);
+    expect(screen.UNSAFE_queryByType(FlashList)).toBeNull();
+    // Still a list the member can pull while it is a column.
+    expect(screen.getByTestId('pull-refresher-scroll')).toBeTruthy();
+    // A list left a column would hold every row it ever loads.
+    await waitFor(() => expect(screen.UNSAFE_queryByType(FlashList)).not.toBeNull());
+    expect(drawn().length).toBeLessThan(ITEMS.length);
+    expect(drawn()).toContain('Booking 0');
+  });
+
+  it('without leading rows is FlashList from its first frame', () => {
+    renderRows();
+    expect(screen.UNSAFE_queryByType(FlashList)).not.toBeNull();
   });
 });

@@ -260,7 +260,8 @@ describe('the home tab', () => {
   it('keeps the feed placeholder while the feed has no posts', async () => {
     h.platform.secureStore.entries.set('tutorialHome', 'Y');
     renderApp({ initialRoute: '/auth' });
-    h.standIn.control.arm('feeds', { kind: 'no-field' });
+    // The first page is held back: a reply without its field is a failure, which would race the placeholder.
+    h.standIn.control.arm('feeds', { kind: 'delay', ms: 5000 });
     act(() => pushNamedAndRemoveAll('/main', 0));
     expect(await screen.findByTestId('feed-skeleton')).toBeTruthy();
     expect(screen.queryByText('COMMUNITY FEED')).toBeNull();

@@ -305,16 +305,20 @@ describe('the notification list in the inbox', () => {
     await firstPageLoaded(app);
     expect(held(app)).toHaveLength(10);
     await waitFor(() => expect(within(countMark()!).getByText('10')).toBeTruthy());
-    const drawn = drawnIds().length;
+    const hidden = { includeHiddenElements: true };
+    const dotted = (id: string) => within(screen.getByTestId(id, hidden)).queryByTestId('unread-dot', hidden) != null;
+    expect(dotted('notification-5023')).toBe(true);
 
     fireEvent.press(screen.getByText('Founders Breakfast is tomorrow at 08:00. See you there!'));
 
     await waitFor(() => expect(topRoute()).toEqual({ name: '/events/detail', arg: { eventId: 801 } }));
     expect(inbox().find((n) => n.navigation_type === 'event_detail')!.read).toBe(true);
     expect(inbox().filter((n) => !n.read)).toHaveLength(11);
-    const hidden = { includeHiddenElements: true };
-    expect(within(screen.getByTestId('notification-5023', hidden)).queryByTestId('unread-dot', hidden)).toBeNull();
-    expect(dots()).toHaveLength(drawn - 1);
+    // The list draws more rows ahead once its first frame is up, at any time: read the rows drawn now.
+    const drawn = drawnIds();
+    expect(drawn).toContain('notification-5023');
+    expect(drawn.filter(dotted)).toEqual(drawn.filter((id) => id !== 'notification-5023'));
+    expect(dots()).toHaveLength(drawn.length - 1);
     await waitFor(() =>
       expect(within(screen.getByTestId('notification-count', hidden)).getByText('9', hidden)).toBeTruthy(),
     );

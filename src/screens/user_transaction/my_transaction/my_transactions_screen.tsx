@@ -148,6 +148,7 @@ function TransactionsTabPage({ values, failed, onRetry }: TabPageProps) {
         testID="ongoing-list"
         contentContainerStyle={styles.list}
         rows={{ data: list, keyExtractor: entryKey, renderItem }}
+        firstFrameRows={ROWS_IN_VIEW}
       />
     );
   }
@@ -160,6 +161,9 @@ function TransactionsTabPage({ values, failed, onRetry }: TabPageProps) {
     </View>
   );
 }
+
+/** The rows a tall phone's window shows under the tabs and the title (a row and its gap are 119 points high). */
+const ROWS_IN_VIEW = 7;
 
 const entryKey = (t: UserTransactionModel) => `${t.uuid}${t.status}`;
 
