@@ -10,6 +10,7 @@
  * DIST is a web export of the app made for the stand-in at PORT (default 4391), best made with `--no-minify`
  * so that the functions keep their names. PROF_RUNS rounds (default 3). PROF_INCLUSIVE (a pattern of function
  * names) also prints the time spent inside each matching function over the step, callees included.
+ * PROF_UNTRACED prints the time line alone, from a round run without the trace and its profiler.
  */
 import { join } from 'node:path';
 
@@ -163,17 +164,19 @@ async function round(page: Page, url: string): Promise<void> {
   );
   await page.evaluate(() => (window as unknown as W).__steps.record(true));
   const browser = page.context().browser()!;
-  await browser.startTracing(page, {
-    categories: [
-      'devtools.timeline',
-      'disabled-by-default-devtools.timeline',
-      'disabled-by-default-devtools.timeline.stack',
-      'v8.execute',
-      'disabled-by-default-v8.cpu_profiler',
-      'blink.user_timing',
-      'v8',
-    ],
-  });
+  const traced = !process.env.PROF_UNTRACED;
+  if (traced)
+    await browser.startTracing(page, {
+      categories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'disabled-by-default-devtools.timeline.stack',
+        'v8.execute',
+        'disabled-by-default-v8.cpu_profiler',
+        'blink.user_timing',
+        'v8',
+      ],
+    });
   await page.evaluate(() => {
     (window as unknown as { __traceCommits: boolean }).__traceCommits = true;
     addEventListener('pointerdown', () => performance.mark('trace-tap'), { capture: true, once: true });
@@ -182,7 +185,7 @@ async function round(page: Page, url: string): Promise<void> {
   // Waited for as the screen benchmark waits: a poll would run the runner's script on the page inside the step.
   await page.evaluate((ms) => (window as unknown as W).__steps.whenDone(ms), WAIT.timeout);
   await page.waitForTimeout(300);
-  const buffer = await browser.stopTracing();
+  const buffer = traced ? await browser.stopTracing() : null;
   const reading = await page.evaluate(() => (window as unknown as W).__steps.read());
   const rec = await page.evaluate(() => (window as unknown as W).__steps.record(false));
   const named = await page.evaluate(
@@ -199,16 +202,7 @@ async function round(page: Page, url: string): Promise<void> {
             .map(([k, v]) => `${k} ${v}`)
             .join(', '),
       );
-  const events = (JSON.parse(buffer.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
-
-  const tapMark = events.find((e) => e.name === 'trace-tap');
-  if (!tapMark) throw new Error('no tap in the trace');
-  const pid = tapMark.pid;
-  const tid = tapMark.tid;
-  const t0 = tapMark.ts;
   const stepMs = reading.shown - reading.tap;
-  const t1 = t0 + stepMs * 1000;
-  const at = (ts: number) => ((ts - t0) / 1000).toFixed(1).padStart(6);
   const rel = (ms: number) => (ms - reading.tap).toFixed(1).padStart(6);
 
   console.log(`\n=== sign-in → wallets: ${stepMs.toFixed(0)} ms, ${reading.renders} component renders`);
@@ -218,6 +212,16 @@ async function round(page: Page, url: string): Promise<void> {
       lines.push([f.start, `fetch ${rel(f.start)} → ${f.end < 0 ? '…' : rel(f.end)}  ${f.op.slice(0, 80)}`]);
   for (const c of rec.commits) if (c >= reading.tap) lines.push([c, `commit at ${rel(c)}`]);
   for (const [, l] of lines.sort((a, b) => a[0] - b[0])) console.log('  ' + l);
+  if (!buffer) return;
+
+  const events = (JSON.parse(buffer.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+  const tapMark = events.find((e) => e.name === 'trace-tap');
+  if (!tapMark) throw new Error('no tap in the trace');
+  const pid = tapMark.pid;
+  const tid = tapMark.tid;
+  const t0 = tapMark.ts;
+  const t1 = t0 + stepMs * 1000;
+  const at = (ts: number) => ((ts - t0) / 1000).toFixed(1).padStart(6);
 
   const samples = samplesOf(events, pid);
   const tasks = events.filter(

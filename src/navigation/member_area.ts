@@ -99,3 +99,4 @@ export { SettingsScreen } from '../screens/settings/settings_screen';
 export { MyAccountScreen } from '../screens/account/my_account_screen';
 export { NewChatScreen } from '../screens/inbox/new_chat_screen';
 export { PreviewImageScreen } from '../screens/inbox/preview_image_screen';
+export { warmHomeViews } from '../screens/home/home_warm_up';

@@ -1015,6 +1015,7 @@ installRouteTable({
   directScreenRoute,
   preloadMemberScreens: () => memberArea.preload(),
   loadMemberScreens: () => memberArea.load(),
+  warmMemberScreens: () => memberArea.loaded()?.warmHomeViews(),
 });
 // The transaction detail sheet opens from the member area's screens: its bodies come with them.
 setTransactionDetailViews({

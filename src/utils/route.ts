@@ -97,6 +97,8 @@ export interface InstalledRouteTable {
   preloadMemberScreens?(): void;
   /** The code of the screens past the sign-in forms, fetched once; rejects when it cannot be fetched. */
   loadMemberScreens?(): Promise<unknown>;
+  /** Runs the code of the home tab's first build once, where it is there already, so that the build finds it warm. */
+  warmMemberScreens?(): void;
 }
 
 let table: InstalledRouteTable | null = null;
@@ -153,6 +155,11 @@ export function routeAwaitingStart(): { name: string; params?: object } | null {
 export function preloadMemberScreens(): void {
   if (table) table.preloadMemberScreens?.();
   else preloadWanted = true;
+}
+
+/** Runs the home tab's views once out of sight, once their code is there (see `InstalledRouteTable`). */
+export function warmMemberScreens(): void {
+  table?.warmMemberScreens?.();
 }
 
 /** Settles once the member screens' code is there, or could not be fetched (their screens then fetch it again). */
@@ -253,6 +260,32 @@ export function pushNamed(name: RouteName, argument?: unknown): void {
  */
 export function pushNamedAfterLoads<N extends RouteName>(name: N, argument: RouteArguments[N] | undefined): void {
   setTimeout(() => screenNavigator().pushNamed(name, argument), 0);
+}
+
+/** How long after the press a push waits at most for the answer its screen opens on: two frames. */
+export const ANSWER_WAIT_MS = 32;
+
+/**
+ * Opens the named route once `answer` has come, or `ANSWER_WAIT_MS` after the
+ * press if it is slower, for an opener that has just asked for the screen's
+ * first content: a reply that comes while the screen would be built is drawn
+ * in its first frame, instead of a frame of placeholders that a second build
+ * replaces with it a moment later; a slower one shows the placeholders.
+ */
+export function pushNamedOnAnswer<N extends RouteName>(
+  name: N,
+  argument: RouteArguments[N] | undefined,
+  answer: Promise<unknown>,
+): void {
+  let pushed = false;
+  const push = () => {
+    if (pushed) return;
+    pushed = true;
+    clearTimeout(timer);
+    screenNavigator().pushNamed(name, argument);
+  };
+  const timer = setTimeout(push, ANSWER_WAIT_MS);
+  void answer.then(push, push);
 }
 
 /**

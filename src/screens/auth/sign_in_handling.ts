@@ -8,7 +8,12 @@ import { UserProvider } from '../../services/providers/user/user_provider';
 import { AuthUtils } from '../../utils/auth_utils';
 import { FocusNode } from '../../utils/focus_node';
 import { dismissKeyboard } from '../../utils/form';
-import { memberScreensSettled, preloadMemberScreens, pushNamedAndRemoveAll } from '../../utils/route';
+import {
+  memberScreensSettled,
+  preloadMemberScreens,
+  pushNamedAndRemoveAll,
+  warmMemberScreens,
+} from '../../utils/route';
 import { useStableCallback } from '../../utils/stable_callback';
 import { errorText } from './auth_flow';
 import { AuthProvider } from '../../services/providers/auth_provider';
@@ -54,23 +59,43 @@ export function openHomeSignedIn(): void {
 /** How long a form waits at most for an idle moment to read the device ahead. */
 const READ_AHEAD_TIMEOUT_MS = 2000;
 
+/** Runs `task` in an idle moment (at the latest after `READ_AHEAD_TIMEOUT_MS`); gives back its cancel. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: READ_AHEAD_TIMEOUT_MS });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(task, 0);
+  return () => clearTimeout(timer);
+}
+
 /**
  * A sign-in form fetches the code of the screens past it while the member
  * fills it in, so that a sign-in does not wait for that code; in the first
  * idle moment it reads what the login record says of the device, which would
- * otherwise be read while the home tab is built.
+ * otherwise be read while the home tab is built. Once that code is there, in
+ * a later idle moment and unless the form was sent meanwhile, it runs the home
+ * tab's views once out of sight, so that their first build at sign-in does
+ * not also compile them.
  */
-function usePreloadMemberScreens(): void {
+function usePreloadMemberScreens(submitting: { readonly current: boolean }): void {
   useEffect(() => {
     preloadMemberScreens();
-    const read = () => mountedProviders().get(AuthProvider).readLoginRecordAhead();
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(read, { timeout: READ_AHEAD_TIMEOUT_MS });
-      return () => cancelIdleCallback(id);
-    }
-    const timer = setTimeout(read, 0);
-    return () => clearTimeout(timer);
-  }, []);
+    let left = false;
+    let cancelWarm: (() => void) | null = null;
+    const cancelRead = whenIdle(() => mountedProviders().get(AuthProvider).readLoginRecordAhead());
+    void memberScreensSettled().then(() => {
+      if (left || submitting.current) return;
+      cancelWarm = whenIdle(() => {
+        if (!submitting.current) warmMemberScreens();
+      });
+    });
+    return () => {
+      left = true;
+      cancelRead();
+      cancelWarm?.();
+    };
+  }, [submitting]);
 }
 
 /** How a failed sign-in request is reported: the field that takes focus again, and the failure report's wording. */
@@ -110,10 +135,9 @@ export interface PasswordLoginOptions {
 export function usePasswordLogin({ form, autovalidateOnInvalid, entry, failure }: PasswordLoginOptions) {
   const userProvider = readProvider(UserProvider);
   const [isLoading, setLoading] = useState(false);
-  usePreloadMemberScreens();
-
   // From the press until the form is idle again: the cover is drawn a moment after the press.
   const submitting = useRef(false);
+  usePreloadMemberScreens(submitting);
 
   const submit = useStableCallback(async () => {
     if (submitting.current) return;
@@ -135,12 +159,9 @@ export function usePasswordLogin({ form, autovalidateOnInvalid, entry, failure }
       // drawn in the press, it held the request back.
       startTransition(() => setLoading(true));
       const stored = await login;
-      if (stored && (await userProvider.checkToken())) {
-        // The form stays busy until the home tab takes its place: built again
-        // as idle, it would offer a second press and cost the home tab's build.
-        openHomeSignedIn();
-        return;
-      }
+      // The form stays busy until the home tab takes its place: built again
+      // as idle, it would offer a second press and cost the home tab's build.
+      if (stored && (await userProvider.checkToken(openHomeSignedIn))) return;
       idle();
     } catch (e) {
       idle();

@@ -123,6 +123,76 @@ describe('e-mail sign-in', () => {
     expect(received.filter((field) => field === 'me')).toHaveLength(1);
   });
 
+  it("asks for the member record before the app's screens learn of the new session", async () => {
+    // The root rebuilds its navigator when it learns of a session: built first, it held the request back.
+    const { providers } = await openEmail();
+    type('Email Address', AYU.email);
+    type('Password', AYU.password);
+    const users = providers.get(UserProvider);
+    const meSent = () => h.platform.recorder.requests.some((r) => rootField(r.init?.body) === 'me');
+    // Whether "me" had been sent at each notify that told of the session.
+    const sentWhenTold: boolean[] = [];
+    let told = false;
+    const stop = users.addListener(() => {
+      if (users.isLogin && !told) {
+        told = true;
+        sentWhenTold.push(meSent());
+      }
+    });
+    try {
+      press('Login');
+      expect(await screen.findByTestId('home-wallets', {}, WAIT)).toBeTruthy();
+      expect(sentWhenTold).toEqual([true]);
+    } finally {
+      stop();
+    }
+  });
+
+  it("runs the home tab's views once in the form's idle time, and not once the form has been sent", async () => {
+    // The idle moments are handed out by the test.
+    const idle = new Map<number, () => void>();
+    let lastId = 0;
+    const real = { request: global.requestIdleCallback, cancel: global.cancelIdleCallback };
+    global.requestIdleCallback = ((task: () => void) => {
+      idle.set(++lastId, task);
+      return lastId;
+    }) as typeof requestIdleCallback;
+    global.cancelIdleCallback = (id: number) => void idle.delete(id);
+    const runIdle = () =>
+      act(() => {
+        const tasks = [...idle.values()];
+        idle.clear();
+        tasks.forEach((task) => task());
+      });
+    const warm = jest.spyOn(route, 'warmMemberScreens');
+    try {
+      await openEmail();
+      // The read-ahead and, once the member screens' code is there, the views (the number form below asks too).
+      await waitFor(() => {
+        runIdle();
+        expect(warm).toHaveBeenCalled();
+      }, WAIT);
+
+      // The form shown again and sent before its idle moment came: the sign-in is under way.
+      warm.mockClear();
+      press('Login with mobile number');
+      await screen.findByText('Please enter your registered mobile number and password.');
+      press('Login with email');
+      await screen.findByText('Please enter your registered email & password.');
+      type('Email Address', AYU.email);
+      type('Password', AYU.password);
+      press('Login');
+      runIdle();
+      expect(await screen.findByTestId('home-wallets', {}, WAIT)).toBeTruthy();
+      runIdle();
+      expect(warm).not.toHaveBeenCalled();
+    } finally {
+      warm.mockRestore();
+      global.requestIdleCallback = real.request;
+      global.cancelIdleCallback = real.cancel;
+    }
+  });
+
   it.each([
     ["a record that comes within the wait is in the home tab's first build", 10_000, 0, true],
     ['a record held back past the wait: home opens without it, and its wallets show as it comes', 0, 1500, false],

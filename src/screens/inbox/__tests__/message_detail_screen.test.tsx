@@ -7,6 +7,7 @@ import type { StoreData } from '../../../../backend/chat_store/values';
 import { findMemberByEmail } from '../../../../backend/members';
 import { stackNames } from '../../../../jest/app_harness';
 import { storeChat } from '../../../../jest/chat_documents';
+import { cellTop } from '../../../../jest/list_gestures';
 import { MEMBER_EMAIL } from '../../../../jest/seed_members';
 import { openMainSignedIn } from '../../../../jest/signed_in_app';
 import { withStandIn } from '../../../../jest/standin';
@@ -137,9 +138,19 @@ describe('the conversation', () => {
       { text: 'later that day', time: at(2026, 3, 3, 14, 5) },
     ]);
     await openConversation(app.providers);
-    await waitFor(() => expect(entries().getByText('later that day')).toBeTruthy());
+    // The list starts at its newest message and draws the older ones above it a frame later: read the
+    // chips once every message is drawn.
+    await waitFor(() => {
+      for (const text of ['first', 'before midnight', 'after midnight', 'later that day'])
+        expect(entries().getByText(text)).toBeTruthy();
+    });
     expect(entries().getAllByText('2 Mar 2026')).toHaveLength(1);
     expect(entries().getAllByText('3 Mar 2026')).toHaveLength(1);
+    // Each chip stands with the message that opens its day.
+    const row = (text: string) => cellTop(entries().getByText(text));
+    expect(row('2 Mar 2026')).toBe(row('first'));
+    expect(row('3 Mar 2026')).toBe(row('after midnight'));
+    expect(row('after midnight')).not.toBe(row('before midnight'));
     expect(entries().getByText('14:05')).toBeTruthy();
   });
 

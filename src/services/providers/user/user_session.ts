@@ -92,12 +92,25 @@ export class UserSession {
 
   // ---- Session -------------------------------------------------------------
 
-  /** A stored token counts only with an expiry that lies ahead; anything else is signed out. */
-  async checkToken(): Promise<boolean> {
+  /**
+   * A stored token counts only with an expiry that lies ahead; anything else is signed out. The
+   * listeners are told; `whenValid` is what a sign-in does first with a session that holds.
+   */
+  async checkToken(whenValid?: () => void): Promise<boolean> {
     const store = platform().secureStore;
     const token = await store.read(TOKEN_KEY);
     const expiresAt = token ? await store.read(EXPIRES_AT_KEY) : null;
-    this.isLogin = isSessionValid(token, expiresAt, platform().clock.now());
+    const valid = isSessionValid(token, expiresAt, platform().clock.now());
+    if (valid && whenValid) {
+      // `whenValid` runs before the listeners learn of the session, and they learn of it on the
+      // next task: at a sign-in the member load's request leaves first, and what a new session
+      // rebuilds (the root's navigator) is built while that request travels, not ahead of it.
+      whenValid();
+      this.isLogin = true;
+      setTimeout(() => this.holder.notifyListeners(), 0);
+      return true;
+    }
+    this.isLogin = valid;
     this.holder.notifyListeners();
     return this.isLogin;
   }
