@@ -17,7 +17,7 @@ import {
 import { useStableCallback } from '../../utils/stable_callback';
 import { errorText } from './auth_flow';
 import { AuthProvider } from '../../services/providers/auth_provider';
-import { afterNextPaint } from '../../utils/after_paint';
+import { afterNextPaint, whenIdle } from '../../utils/after_paint';
 
 /**
  * How long a sign-in waits at most for the member record before it opens
@@ -65,16 +65,6 @@ export function openHomeSignedIn(afterHomeShown?: () => void): void {
 /** How long a form waits at most for an idle moment to read the device ahead. */
 const READ_AHEAD_TIMEOUT_MS = 2000;
 
-/** Runs `task` in an idle moment (at the latest after `READ_AHEAD_TIMEOUT_MS`); gives back its cancel. */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(task, { timeout: READ_AHEAD_TIMEOUT_MS });
-    return () => cancelIdleCallback(id);
-  }
-  const timer = setTimeout(task, 0);
-  return () => clearTimeout(timer);
-}
-
 /**
  * A sign-in form fetches the code of the screens past it while the member
  * fills it in, so that a sign-in does not wait for that code; in the first
@@ -89,12 +79,17 @@ function usePreloadMemberScreens(submitting: { readonly current: boolean }): voi
     preloadMemberScreens();
     let left = false;
     let cancelWarm: (() => void) | null = null;
-    const cancelRead = whenIdle(() => mountedProviders().get(AuthProvider).readLoginRecordAhead());
+    const cancelRead = whenIdle(() => mountedProviders().get(AuthProvider).readLoginRecordAhead(), {
+      timeoutMs: READ_AHEAD_TIMEOUT_MS,
+    });
     void memberScreensSettled().then(() => {
       if (left || submitting.current) return;
-      cancelWarm = whenIdle(() => {
-        if (!submitting.current) warmMemberScreens();
-      });
+      cancelWarm = whenIdle(
+        () => {
+          if (!submitting.current) warmMemberScreens();
+        },
+        { timeoutMs: READ_AHEAD_TIMEOUT_MS },
+      );
     });
     return () => {
       left = true;
