@@ -243,8 +243,16 @@ async function round(browser: Browser, standIn: StandIn, trace: boolean, out: Re
       (out['tab switch'] ??= []).push(r.shown - r.tap);
     };
     await warm();
-    await timed(page, { name: 'ongoing', css: '[data-testid="ongoing-bookings"]' }, () => tab('MY BUILDING').click());
     const file = (n: string) => (trace && TRACE_DIR ? join(TRACE_DIR, `${n}.json`) : null);
+    const building = await traced(
+      browser,
+      page,
+      file('my_building'),
+      { name: 'ongoing', css: '[data-testid="ongoing-bookings"]' },
+      () => tab('MY BUILDING').click(),
+    );
+    (out['My Building'] ??= []).push(building.shown - building.tap);
+    (out['My Building renders'] ??= []).push(building.renders);
     const mt = await traced(
       browser,
       page,
@@ -295,7 +303,7 @@ async function main(): Promise<void> {
       );
     const tab = median(out['tab switch'] ?? []);
     console.log(
-      `ratios: My Transactions ${(median(out['My Transactions'] ?? []) / tab).toFixed(1)} ×, ROOM ${(median(out.ROOM ?? []) / tab).toFixed(1)} ×, DESK ${(median(out.DESK ?? []) / tab).toFixed(1)} ×`,
+      `ratios: My Building ${(median(out['My Building'] ?? []) / tab).toFixed(1)} ×, My Transactions ${(median(out['My Transactions'] ?? []) / tab).toFixed(1)} ×, ROOM ${(median(out.ROOM ?? []) / tab).toFixed(1)} ×, DESK ${(median(out.DESK ?? []) / tab).toFixed(1)} ×`,
     );
   } finally {
     await closeBrowser();

@@ -17,7 +17,13 @@ import { navigatorTarget } from '../utils/route';
 import { useStableCallback } from '../utils/stable_callback';
 import { UsersUtils } from '../components/common/users_utils';
 import { MyAccountScreen } from './account/my_account_screen';
-import { MyBuildingScreen, startMyBuildingLoad } from './my_building/my_building_screen';
+import {
+  MyBuildingScreen,
+  myBuildingLoadShortly,
+  readMyBuildingAhead,
+  startMyBuildingLoad,
+} from './my_building/my_building_screen';
+import { whenIdleAfterPaint } from '../utils/after_paint';
 import { HomeScreen } from './home/home_screen';
 import { MyInboxScreen } from './inbox/my_inbox_screen';
 import { UpgradeMembershipBenefitsScreen2 } from './membership/upgrade_membership_benefits_screen';
@@ -217,12 +223,38 @@ export function MainScreen({ tabIndex, inboxTabIndex = 0 }: MainScreenProps) {
     void navigationHandlers().fetchLinkData(providers);
     // Opened on the building tab (its address reloaded): the tab's load, as a change to it runs.
     if (currentRef.current === 1 && !loadsItself(providers)) void initializeBuildingData(providers);
-    return () => analytics.unsubscribe(aware);
+    const cancelAhead = whenIdleAfterPaint(() => {
+      if (loadsItself(providers)) readMyBuildingAhead();
+    });
+    return () => {
+      analytics.unsubscribe(aware);
+      cancelAhead();
+    };
     // Once per screen: the tab changes below keep the name up to date.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The building tab's first visit waiting for the load its press started (none: no tab waits).
+  const waitingFor = useRef<number | null>(null);
+
   const handleTabSelection = (index: number) => {
+    // A later choice, the shown tab too, wins over a tab still waiting.
+    waitingFor.current = null;
+    if (index === currentRef.current) return;
+    // The building page is built once its first load is in, or soon without it: see myBuildingLoadShortly.
+    if (index === 1 && !visitedRef.current.has(1) && loadsItself(providers)) {
+      startMyBuildingLoad(providers);
+      waitingFor.current = index;
+      void myBuildingLoadShortly(providers).then(() => {
+        if (waitingFor.current === index) showTab(index);
+      });
+      return;
+    }
+    showTab(index);
+  };
+
+  const showTab = (index: number) => {
+    waitingFor.current = null;
     if (index === currentRef.current) return;
     currentRef.current = index;
     setCurrent(index);

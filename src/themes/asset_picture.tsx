@@ -8,7 +8,7 @@ import { EVENT_PICTURE_SVGS } from './event_pictures';
 import { NOTIFICATION_ICON_SVGS } from './notification_icons';
 import { PROFILE_PICTURE_SVGS } from './profile_pictures';
 import { ACCOUNT_PICTURE_SVGS } from './account_pictures';
-import { SvgPicture } from './svg_picture';
+import { preloadSvgPictures, SvgPicture } from './svg_picture';
 
 const plusSvg = (color: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 36 36"><circle cx="18" cy="18" r="17" fill="none" stroke="${color}" stroke-width="1.5"/><path d="M11 18h14M18 11v14" stroke="${color}" stroke-width="2" stroke-linecap="round"/></svg>`;
@@ -113,3 +113,8 @@ export const AssetPicture = React.memo(function AssetPicture({ path, width, heig
   if (xml === undefined) return null;
   return <SvgPicture testID={path} xml={xml} width={width} height={height} />;
 });
+
+/** Reads these pictures ahead of the page that shows them (on the web; nothing on a phone). */
+export function preloadAssetPictures(paths: readonly string[]): void {
+  preloadSvgPictures(paths.flatMap((path) => svgAssets[path] ?? []));
+}

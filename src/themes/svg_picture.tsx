@@ -12,3 +12,6 @@ export interface SvgPictureProps {
 export function SvgPicture({ xml, width, height, testID }: SvgPictureProps) {
   return <SvgXml testID={testID} xml={xml} width={width} height={height} />;
 }
+
+/** The phone draws its pictures as views when shown: nothing to read ahead. */
+export function preloadSvgPictures(_xmls: readonly string[]): void {}

@@ -31,3 +31,20 @@ export function SvgPicture({ xml, width, height, testID }: SvgPictureProps) {
     />
   );
 }
+
+// Pictures read ahead, held so that the browser keeps each one parsed for the images that show it.
+const preloaded = new Map<string, HTMLImageElement>();
+
+/**
+ * Has the browser read these pictures now, so that a page showing them later
+ * does not parse each one (a document of its own, about 1.5 ms) as it is built.
+ */
+export function preloadSvgPictures(xmls: readonly string[]): void {
+  for (const xml of xmls) {
+    const address = addressOf(xml);
+    if (preloaded.has(address)) continue;
+    const image = new Image();
+    image.src = address;
+    preloaded.set(address, image);
+  }
+}

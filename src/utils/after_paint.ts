@@ -41,8 +41,10 @@ export function whenIdle(
   { timeoutMs, fallbackMs = 0 }: { timeoutMs?: number; fallbackMs?: number } = {},
 ): () => void {
   if (typeof requestIdleCallback === 'function') {
+    // Cancelled where it was asked, even if the page's idle callbacks have been replaced since.
+    const cancel = cancelIdleCallback;
     const id = requestIdleCallback(task, timeoutMs === undefined ? undefined : { timeout: timeoutMs });
-    return () => cancelIdleCallback(id);
+    return () => cancel(id);
   }
   const timer = setTimeout(task, fallbackMs);
   return () => clearTimeout(timer);

@@ -262,6 +262,32 @@ export function pushNamedAfterLoads<N extends RouteName>(name: N, argument: Rout
   setTimeout(() => screenNavigator().pushNamed(name, argument), 0);
 }
 
+/** How long after the press a push waits at most for the answer its screen opens on: two frames. */
+export const ANSWER_WAIT_MS = 32;
+
+/**
+ * Opens the named route once `answer` has come, or `ANSWER_WAIT_MS` after the
+ * press if it is slower, for an opener that has just asked for the screen's
+ * first content: a reply that comes while the screen would be built is drawn
+ * in its first frame, instead of a frame of placeholders that a second build
+ * replaces with it a moment later; a slower one shows the placeholders.
+ */
+export function pushNamedOnAnswer<N extends RouteName>(
+  name: N,
+  argument: RouteArguments[N] | undefined,
+  answer: Promise<unknown>,
+): void {
+  let pushed = false;
+  const push = () => {
+    if (pushed) return;
+    pushed = true;
+    clearTimeout(timer);
+    screenNavigator().pushNamed(name, argument);
+  };
+  const timer = setTimeout(push, ANSWER_WAIT_MS);
+  void answer.then(push, push);
+}
+
 /**
  * Opens a route whose name arrived at run time (a web page, a stored
  * value), through the one check of route names: a name outside the table

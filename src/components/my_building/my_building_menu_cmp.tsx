@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../themes/colors';
+import { preloadAssetPictures } from '../../themes/asset_picture';
 import { MyBuildingPictures as P } from '../../themes/my_building_pictures';
 import { Radii, Spacing } from '../../themes/tokens';
 import { LocationMenu, type LocationMenuProps } from './location_menu_cmp';
@@ -19,6 +20,11 @@ const ROWS: LocationMenuProps[][] = [
     { icon: P.buildingSupport, label: 'BUILDING SUPPORT', route: '/building_support' },
   ],
 ];
+
+/** Reads the tiles' pictures ahead of the menu's first build. */
+export function preloadMenuPictures(): void {
+  preloadAssetPictures(ROWS.flatMap((row) => row.map((t) => t.icon)));
+}
 
 /** The tab's header: the building picker over a card of the six building actions. It takes no props: its parts listen themselves. */
 export const MyBuildingMenu = React.memo(function MyBuildingMenu() {

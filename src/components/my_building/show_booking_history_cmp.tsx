@@ -7,7 +7,7 @@ import { UserTransactionsProvider } from '../../services/providers/user_transact
 import { AppColors } from '../../themes/colors';
 import { TextStyles } from '../../themes/text_styles';
 import { Radii, Sizes, Spacing } from '../../themes/tokens';
-import { pushNamedAfterLoads } from '../../utils/route';
+import { pushNamedOnAnswer } from '../../utils/route';
 
 /** The link under the ongoing transactions to the full lists. */
 export const ShowBookingHistory = React.memo(function ShowBookingHistory({ isMore }: { isMore: boolean }) {
@@ -15,9 +15,8 @@ export const ShowBookingHistory = React.memo(function ShowBookingHistory({ isMor
   // The lists' code runs while the member reads this tab, not after the press.
   useEffect(() => loadTransactionListsCodeWhenIdle(), []);
   const open = () => {
-    // The screen opens on the ongoing bookings: their first page travels while it is built.
-    providers.get(UserTransactionsProvider).askOnGoingBookingsAhead();
-    pushNamedAfterLoads('/my_transactions', undefined);
+    // The screen opens on the ongoing bookings: built once their first page is in, it opens on their rows.
+    pushNamedOnAnswer('/my_transactions', undefined, providers.get(UserTransactionsProvider).askOnGoingBookingsAhead());
   };
   return (
     <View style={styles.box}>

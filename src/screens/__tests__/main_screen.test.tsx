@@ -102,6 +102,8 @@ describe('the tabs', () => {
     await openMain('member');
     const before = h.platform.analytics.screens.length;
     tab('MY BUILDING');
+    // A first visit shows once the page's first load is in.
+    await screen.findByRole('tab', { name: 'MY BUILDING', selected: true });
     tab('MY BUILDING');
     tab('MY INBOX');
     tab('MY ACCOUNT');
@@ -117,7 +119,7 @@ describe('the tabs', () => {
     await openMain(kind);
     for (const [i, name] of ['MY BUILDING', 'MY INBOX', 'MY ACCOUNT'].entries()) {
       tab(name);
-      const page = screen.getByTestId(`main-tab-page-${i + 1}`);
+      const page = await screen.findByTestId(`main-tab-page-${i + 1}`);
       const expected = pages[i];
       if (expected === 'register') expect(within(page).getByText('Continue?')).toBeTruthy();
       else if (expected === 'building menu') expect(within(page).getByLabelText('BOOK A ROOM')).toBeTruthy();

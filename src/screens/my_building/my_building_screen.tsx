@@ -8,7 +8,7 @@ import { BuildingsLoadFailed } from '../../components/common/buildings_load_fail
 import { Announcement } from '../../components/my_building/announcement_cmp';
 import { CommunityTeam } from '../../components/my_building/community_team_cmp';
 import { placeholderLine } from '../../components/my_building/placeholder_line';
-import { MyBuildingMenu } from '../../components/my_building/my_building_menu_cmp';
+import { MyBuildingMenu, preloadMenuPictures } from '../../components/my_building/my_building_menu_cmp';
 import {
   buildShimmerOngoingBookingCard,
   buildShimmerOngoingHeading,
@@ -133,8 +133,20 @@ async function firstLoad(providers: Providers, mounted: () => boolean): Promise<
 /** A first load started before the page was built, for the page to take up; per set of holders. */
 const startedLoads = new WeakMap<
   Providers,
-  { load: Promise<FirstLoad>; live: { mounted: boolean }; startedAt: number }
+  {
+    load: Promise<FirstLoad>;
+    live: { mounted: boolean };
+    startedAt: number;
+    /** How it ended, once it has: a page built after that starts loaded. */
+    outcome: FirstLoad | null;
+  }
 >();
+
+/**
+ * How long a first visit of the tab waits at most for the first load started
+ * at its press before the page shows with its placeholders. Settable for tests only.
+ */
+export const myBuildingTiming = { firstVisitWaitsForLoadMs: 50 };
 
 /**
  * A load started by a press that did not open the tab (the finger slid off)
@@ -154,7 +166,42 @@ export function startMyBuildingLoad(providers: Providers): void {
   // Its replies still land in the holders; only the page no longer waits for it.
   if (started) started.live.mounted = false;
   const live = { mounted: true };
-  startedLoads.set(providers, { load: firstLoad(providers, () => live.mounted), live, startedAt: now });
+  const entry = {
+    load: firstLoad(providers, () => live.mounted),
+    live,
+    startedAt: now,
+    outcome: null as FirstLoad | null,
+  };
+  entry.load = entry.load.then((outcome) => (entry.outcome = outcome));
+  startedLoads.set(providers, entry);
+  // While the replies travel, once the requests have left, unless read ahead already.
+  setTimeout(readMyBuildingAhead, 0);
+}
+
+/** What the tab's first build reads that can be read ahead of it, in an idle moment: the menu's pictures. */
+export function readMyBuildingAhead(): void {
+  preloadMenuPictures();
+}
+
+/**
+ * Resolves once the first load started by `startMyBuildingLoad` has ended, or
+ * at the latest `myBuildingTiming.firstVisitWaitsForLoadMs` from now. Replies
+ * already on their way then come before the page is built: its first build
+ * draws them, instead of a build of placeholders that holds the replies up
+ * behind it, followed by one render per reply. Slower replies find the page
+ * shown with its placeholders.
+ */
+export function myBuildingLoadShortly(providers: Providers): Promise<void> {
+  const started = startedLoads.get(providers);
+  if (!started || started.outcome !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    const latest = setTimeout(resolve, myBuildingTiming.firstVisitWaitsForLoadMs);
+    const done = () => {
+      clearTimeout(latest);
+      resolve();
+    };
+    started.load.then(done, done);
+  });
 }
 
 /** The My Building tab: the chosen building's header and menu, its announcement and its community team. */
@@ -165,7 +212,11 @@ export function MyBuildingScreen() {
   const buildingsFailed = useProviderValue(BuildingProvider, (b) => !b.getSelectedBuilding() && b.buildingsFailed);
   const tutorialComplete = useProviderValue(UserTransactionsProvider, (t) => t.isTutorialMyBuildingComplete);
   const insets = useSafeAreaInsets();
-  const [loading, setLoading] = useState(true);
+  // A first load that ended before the page was built: the page starts loaded.
+  const [loading, setLoading] = useState(() => {
+    const outcome = startedLoads.get(providers)?.outcome;
+    return outcome === null || outcome === undefined || outcome === 'none';
+  });
   const [isAtTop, setAtTop] = useState(true);
   const hubMatesKey = useRef<View>(null);
   // On the ongoing section's sample: the tour's second mark.

@@ -62,6 +62,16 @@ describe('whenIdleAfterPaint', () => {
     expect(task).not.toHaveBeenCalled();
   });
 
+  it('is cancelled by the idle callbacks it was handed to, even once they are gone from the page', async () => {
+    const task = jest.fn();
+    const cancel = whenIdleAfterPaint(task);
+    await painted();
+    const asked = page.waiting.map((w) => w.id);
+    page.remove();
+    expect(cancel).not.toThrow();
+    expect(page.cancelled).toEqual(asked);
+  });
+
   it('runs after the paint on a timer where the page has no idle callbacks', async () => {
     page.remove();
     const task = jest.fn();

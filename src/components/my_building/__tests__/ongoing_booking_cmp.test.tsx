@@ -8,7 +8,7 @@ import { installTestPlatform } from '../../../platform/testing';
 import { GResponseModel } from '../../../services/api/graphql/g_response_model';
 import { Providers, ProvidersScope } from '../../../services/providers/providers';
 import { UserTransactionsProvider } from '../../../services/providers/user_transactions/user_transactions_provider';
-import { setScreenNavigator } from '../../../utils/route';
+import { ANSWER_WAIT_MS, setScreenNavigator } from '../../../utils/route';
 import { OnGoingBooking, showCancelFromHome } from '../ongoing_booking_cmp';
 import { ShowBookingHistory } from '../show_booking_history_cmp';
 import '../../../navigation/route';
@@ -126,4 +126,58 @@ describe('the history link', () => {
       expect(ahead).toHaveBeenCalledTimes(1);
     },
   );
+});
+
+describe('the history link waiting for the first page', () => {
+  const pushes: unknown[] = [];
+  let answer: (reply: GResponseModel<UserTransactionModel[]>) => void;
+  let fail: (error: Error) => void;
+
+  function pressLink() {
+    pushes.length = 0;
+    setScreenNavigator({ pushNamed: (name: string) => void pushes.push(name) } as never);
+    const ahead = jest.fn(
+      () =>
+        new Promise<GResponseModel<UserTransactionModel[]>>((resolve, reject) => {
+          answer = resolve;
+          fail = reject;
+        }),
+    );
+    Object.assign(tx, { askOnGoingBookingsAhead: ahead });
+    render(
+      <ProvidersScope providers={providers}>
+        <ShowBookingHistory isMore />
+      </ProvidersScope>,
+    );
+    fireEvent.press(screen.getByText('View more'));
+    return ahead;
+  }
+  const passes = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
+
+  it.each<[string, () => void]>([
+    ['comes', () => answer(new GResponseModel({ success: true, data: [] }))],
+    ['is refused', () => answer(new GResponseModel({ success: false, errorMessage: 'resting' }))],
+    ['fails', () => fail(new Error('offline'))],
+  ])('opens My Transactions as soon as the page %s, and once', async (_, settle) => {
+    const ahead = pressLink();
+    await passes(ANSWER_WAIT_MS / 4);
+    expect(pushes).toEqual([]);
+    settle();
+    await passes(0);
+    expect(pushes).toEqual(['/my_transactions']);
+    await passes(ANSWER_WAIT_MS * 2);
+    expect(pushes).toEqual(['/my_transactions']);
+    expect(ahead).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens My Transactions on its placeholders when the page is slower, and not again when it comes', async () => {
+    pressLink();
+    await passes(ANSWER_WAIT_MS - 1);
+    expect(pushes).toEqual([]);
+    await passes(1);
+    expect(pushes).toEqual(['/my_transactions']);
+    answer(new GResponseModel({ success: true, data: [] }));
+    await passes(ANSWER_WAIT_MS);
+    expect(pushes).toEqual(['/my_transactions']);
+  });
 });

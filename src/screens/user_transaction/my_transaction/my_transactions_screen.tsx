@@ -66,6 +66,8 @@ interface TabValues extends TransactionPages {
   failed: string;
   /** The bookings pass their cancel rule to the sheet; the orders keep its default. */
   isBooking: boolean;
+  /** Whether a first page of the list has loaded: an empty list is shown as empty only then. */
+  loaded: (t: UserTransactionsProvider) => boolean;
 }
 
 const BOOKINGS: TabValues = {
@@ -80,6 +82,7 @@ const BOOKINGS: TabValues = {
   load: (t, page) => t.loadOnGoingBooking(page),
   testsRefresh: false,
   isBooking: true,
+  loaded: (t) => t.onGoingBookingsLoaded,
 };
 
 const ORDERS: TabValues = {
@@ -94,6 +97,7 @@ const ORDERS: TabValues = {
   load: (t, page) => t.loadOnGoingOrders(page),
   testsRefresh: true,
   isBooking: false,
+  loaded: (t) => t.onGoingOrdersLoaded,
 };
 
 interface TabPageProps {
@@ -126,9 +130,11 @@ function TransactionsTabPage({ values, failed, onRetry }: TabPageProps) {
   );
 
   let body: React.ReactNode;
-  // A list read earlier stays shown after a failed reload; an empty one is only shown as empty when it loaded.
+  // A list read earlier stays shown after a failed reload; an empty one is only shown as empty when it loaded. A
+  // page that failed before the screen was built is a placeholder until the screen's own first ask tells so.
   if (list.length === 0 && failed) body = <LoadFailed message={values.failed} onRetry={onRetry} />;
-  else if (list.length === 0 && transactions.isLoading) body = <OngoingTransactionSkeleton />;
+  else if (list.length === 0 && (transactions.isLoading || !values.loaded(transactions)))
+    body = <OngoingTransactionSkeleton />;
   else if (list.length === 0) {
     body = (
       <View style={styles.empty} testID="ongoing-empty">

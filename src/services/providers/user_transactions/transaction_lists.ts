@@ -59,6 +59,14 @@ export class TransactionLists {
     this.pages.historyOrders.items = list;
   }
 
+  /** Whether a first page of the ongoing bookings has loaded: until then an empty list is not known to be empty. */
+  get onGoingBookingsLoaded(): boolean {
+    return this.pages.onGoingBookings.items !== null;
+  }
+  get onGoingOrdersLoaded(): boolean {
+    return this.pages.onGoingOrders.items !== null;
+  }
+
   get onGoingBookingPaged(): number | null {
     return nextPageOf(this.pages.onGoingBookings);
   }
@@ -147,8 +155,8 @@ export class TransactionLists {
    * shows them (at the press that opens it), so that the request travels
    * while the screen is built; the screen's own first ask takes this one up.
    */
-  askOnGoingBookingsAhead(): void {
-    this.bookingsAhead ??= this.loadOnGoingBooking(1);
+  askOnGoingBookingsAhead(): Promise<GResponseModel<UserTransactionModel[]>> {
+    return (this.bookingsAhead ??= this.loadOnGoingBooking(1));
   }
 
   loadOnGoingBooking(page: number): Promise<GResponseModel<UserTransactionModel[]>> {

@@ -104,6 +104,8 @@ const LISTS = [
   'myTransactionBookings',
   'getUserTransactionDetail',
   'getUserTransactionBarcode',
+  'onGoingBookingsLoaded',
+  'onGoingOrdersLoaded',
 ] as const;
 const SETTINGS = [
   'bankInformation',

@@ -192,6 +192,36 @@ describe('My Transactions', () => {
     },
   );
 
+  it('built after its first page has already failed, shows the placeholder and then the failure, never the empty list', async () => {
+    const app = await signIn(HENDRA);
+    h.standIn.control.arm('myOnGoingTransactionBookingsWithPagination', {
+      kind: 'graphql-error',
+      message: 'The list is resting',
+    });
+    // As the history link asks at its press and opens the screen once the answer is in.
+    const t = app.providers.get(UserTransactionsProvider);
+    await act(async () => void (await t.askOnGoingBookingsAhead()));
+    expect(t.isLoading).toBe(false);
+    act(() => pushNamed('/my_transactions'));
+    expect(screen.queryByText("You've got no ongoing bookings")).toBeNull();
+    expect(screen.getByTestId('ongoing-transaction-skeleton')).toBeTruthy();
+    await screen.findByText('Your bookings could not be loaded.');
+    expect(screen.queryByText("You've got no ongoing bookings")).toBeNull();
+    expect(errors).toEqual(['The list is resting']);
+    expect(pagesAsked('myOnGoingTransactionBookingsWithPagination')).toEqual([1]);
+  });
+
+  it('built after its first page has come, draws its rows in the first build, with no placeholder', async () => {
+    const app = await signIn(HENDRA);
+    const t = app.providers.get(UserTransactionsProvider);
+    await act(async () => void (await t.askOnGoingBookingsAhead()));
+    act(() => pushNamed('/my_transactions'));
+    expect(screen.queryByTestId('ongoing-transaction-skeleton')).toBeNull();
+    expect(entries().length).toBeGreaterThan(0);
+    await idle(app);
+    expect(pagesAsked('myOnGoingTransactionBookingsWithPagination')).toEqual([1]);
+  });
+
   it('an ended session opens the sign-out dialog instead of loading for ever', async () => {
     const app = await signIn(HENDRA);
     h.standIn.control.arm('myOnGoingTransactionBookingsWithPagination', {
