@@ -80,6 +80,16 @@ function entries() {
   return within(screen.getByTestId('chat-messages'));
 }
 
+/**
+ * Waits until the conversation draws each of these messages: the list starts at its newest and draws the
+ * older ones above it a frame later, so the newest alone says nothing of the others.
+ */
+async function allDrawn(...texts: string[]): Promise<void> {
+  await waitFor(() => {
+    for (const text of texts) expect(entries().getByText(text, { exact: false })).toBeTruthy();
+  });
+}
+
 describe('the conversation', () => {
   beforeEach(() => {
     // The store stamps messages with the machine's time; "Today" is read on the device clock.
@@ -138,12 +148,7 @@ describe('the conversation', () => {
       { text: 'later that day', time: at(2026, 3, 3, 14, 5) },
     ]);
     await openConversation(app.providers);
-    // The list starts at its newest message and draws the older ones above it a frame later: read the
-    // chips once every message is drawn.
-    await waitFor(() => {
-      for (const text of ['first', 'before midnight', 'after midnight', 'later that day'])
-        expect(entries().getByText(text)).toBeTruthy();
-    });
+    await allDrawn('first', 'before midnight', 'after midnight', 'later that day');
     expect(entries().getAllByText('2 Mar 2026')).toHaveLength(1);
     expect(entries().getAllByText('3 Mar 2026')).toHaveLength(1);
     // Each chip stands with the message that opens its day.
@@ -162,7 +167,7 @@ describe('the conversation', () => {
       { text: 'Thanks!', time: minutesAgo(2), own: true },
     ]);
     await openConversation(app.providers);
-    await waitFor(() => expect(entries().getByText('Thanks!')).toBeTruthy());
+    await allDrawn('Menu at', 'Thanks!');
     // The nearest of the message's surroundings that sets the style.
     const around = (text: string, key: 'backgroundColor' | 'justifyContent') => {
       for (let e: ReactTestInstance | null = entries().getByText(text, { exact: false }); e; e = e.parent) {
