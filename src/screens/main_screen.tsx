@@ -23,7 +23,7 @@ import {
   readMyBuildingAhead,
   startMyBuildingLoad,
 } from './my_building/my_building_screen';
-import { whenIdleAfterPaint } from '../utils/after_paint';
+import { afterNextPaint, whenIdleAfterPaint } from '../utils/after_paint';
 import { HomeScreen } from './home/home_screen';
 import { MyInboxScreen } from './inbox/my_inbox_screen';
 import { UpgradeMembershipBenefitsScreen2 } from './membership/upgrade_membership_benefits_screen';
@@ -92,6 +92,8 @@ export async function initializeBuildingData(providers: Providers): Promise<void
 function loadsItself(providers: Providers): boolean {
   return !UsersUtils.isUserStarter(providers) && !UsersUtils.isUserGuest(providers);
 }
+
+const noop = () => {};
 
 /** Which pages the tabs hold for this member. */
 type MemberKind = 'guest' | 'starter' | 'member';
@@ -206,6 +208,8 @@ export function MainScreen({ tabIndex, inboxTabIndex = 0 }: MainScreenProps) {
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([initial]));
   const visitedRef = useRef<ReadonlySet<number>>(visited);
   const analyticsRef = useRef<AnalyticsData | null>(null);
+  // The cancel of an address change still waiting for its tab's frame.
+  const addressLater = useRef<() => void>(noop);
 
   const sendMainScreenAnalyticData = () => {
     if (currentRef.current !== 2) analyticsRef.current?.sendScreenAnalyticData();
@@ -229,6 +233,7 @@ export function MainScreen({ tabIndex, inboxTabIndex = 0 }: MainScreenProps) {
     return () => {
       analytics.unsubscribe(aware);
       cancelAhead();
+      addressLater.current();
     };
     // Once per screen: the tab changes below keep the name up to date.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -263,9 +268,14 @@ export function MainScreen({ tabIndex, inboxTabIndex = 0 }: MainScreenProps) {
       visitedRef.current = new Set([...visitedRef.current, index]);
       setVisited(visitedRef.current);
     }
-    // In a browser the address follows the tab, so that a reload comes back to it.
+    // In a browser the address follows the tab, so that a reload comes back to it. It changes once the
+    // tab's frame has painted: the navigator renders again for new params, which that frame need not wait for.
     if (Platform.OS === 'web' && (route.name === '/home' || route.name === '/main')) {
-      navigation.setParams(navigatorTarget(route.name, index).params);
+      addressLater.current();
+      addressLater.current = afterNextPaint(() => {
+        addressLater.current = noop;
+        navigation.setParams(navigatorTarget(route.name, index).params);
+      });
     }
     if (analyticsRef.current) analyticsRef.current.screenName = getScreenName(index);
     sendMainScreenAnalyticData();

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within, configure } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { findMemberByEmail } from '../../../backend/members';
 import { renderApp, type AppHarness } from '../../../jest/app_harness';
@@ -10,6 +11,7 @@ import { BuildingProvider } from '../../services/providers/building_provider';
 import { UserProvider } from '../../services/providers/user/user_provider';
 import { UserTransactionsProvider } from '../../services/providers/user_transactions/user_transactions_provider';
 import { DeepLinkUtils } from '../../navigation/deep_link_utils';
+import { navigationRef } from '../../utils/navigation';
 import { pushNamedAndRemoveAll } from '../../utils/route';
 import { MEMBERSHIP_STARTER } from '../../utils/users_utils';
 import { STARTED_LOAD_FRESH_MS } from '../my_building/my_building_screen';
@@ -127,6 +129,19 @@ describe('the tabs', () => {
         expect(within(page).getByText('Workspace access on your fingertips.')).toBeTruthy();
       else expect(within(page).getByText(expected)).toBeTruthy();
     }
+  });
+
+  it('in a browser, the address follows the chosen tab after it shows, the last of quick choices winning', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    await openMain('member');
+    const arg = () => (navigationRef.getCurrentRoute()?.params as { arg?: unknown } | undefined)?.arg;
+    tab('MY ACCOUNT');
+    tab('MY INBOX');
+    expect(screen.getByRole('tab', { name: 'MY INBOX', selected: true })).toBeTruthy();
+    await waitFor(() => expect(arg()).toBe(2));
+    tab('HOME');
+    await waitFor(() => expect(arg()).toBe(0));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('/main');
   });
 
   it('opens the inbox on its notifications page when built for them', async () => {
