@@ -28,6 +28,22 @@ export function afterNextPaint(task: () => void): () => void {
   };
 }
 
+/**
+ * Settles once `promise` has settled, either way, or `ms` from now if that
+ * comes first: for a step that would rather wait a moment for work already on
+ * its way than draw without it.
+ */
+export function settledOrAfter(promise: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const latest = setTimeout(resolve, ms);
+    const done = () => {
+      clearTimeout(latest);
+      resolve();
+    };
+    promise.then(done, done);
+  });
+}
+
 /** How long an idle task waits at most for an idle moment. */
 export const IDLE_TIMEOUT_MS = 2000;
 

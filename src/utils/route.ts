@@ -2,6 +2,7 @@ import { CommonActions, StackActions } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
 import type { PostFeedModel } from '../models/feed/post_feed_model';
+import { settledOrAfter } from './after_paint';
 import { dismissKeyboard } from './form';
 import { navigationRef, type ScreenContext } from './navigation';
 import { routeNameOf, type RouteArgs, type RouteArguments, type RouteName } from './route_arguments';
@@ -277,15 +278,7 @@ export function pushNamedOnAnswer<N extends RouteName>(
   argument: RouteArguments[N] | undefined,
   answer: Promise<unknown>,
 ): void {
-  let pushed = false;
-  const push = () => {
-    if (pushed) return;
-    pushed = true;
-    clearTimeout(timer);
-    screenNavigator().pushNamed(name, argument);
-  };
-  const timer = setTimeout(push, ANSWER_WAIT_MS);
-  void answer.then(push, push);
+  void settledOrAfter(answer, ANSWER_WAIT_MS).then(() => screenNavigator().pushNamed(name, argument));
 }
 
 /**

@@ -27,6 +27,7 @@ import { AppColors, withOpacity } from '../../themes/colors';
 import { FontSizes } from '../../themes/fonts';
 import { setSystemUiOverlayStyle, SystemUiOverlay } from '../../themes/statusbar';
 import { Sizes, Spacing } from '../../themes/tokens';
+import { settledOrAfter } from '../../utils/after_paint';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { useMyBuildingTour } from './my_building_tour';
 import { handleReply } from '../../components/common/reply_handler';
@@ -194,14 +195,7 @@ export function readMyBuildingAhead(): void {
 export function myBuildingLoadShortly(providers: Providers): Promise<void> {
   const started = startedLoads.get(providers);
   if (!started || started.outcome !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    const latest = setTimeout(resolve, myBuildingTiming.firstVisitWaitsForLoadMs);
-    const done = () => {
-      clearTimeout(latest);
-      resolve();
-    };
-    started.load.then(done, done);
-  });
+  return settledOrAfter(started.load, myBuildingTiming.firstVisitWaitsForLoadMs);
 }
 
 /** The My Building tab: the chosen building's header and menu, its announcement and its community team. */
