@@ -57,14 +57,12 @@ export const Announcement = React.memo(function Announcement({
     <View testID="announcement" style={styles.card}>
       <ExpandableText text={announcement.message} />
       <View style={styles.footer}>
-        <Text style={[TextStyles.secondary, styles.age]}>
-          {announcement.date ? getTimeComment(announcement.date) : ''}
-        </Text>
+        <Text style={styles.age}>{announcement.date ? getTimeComment(announcement.date) : ''}</Text>
         <View style={styles.author}>
           {author ? (
             <View style={styles.authorTexts}>
-              <Text style={[TextStyles.smallStrong, styles.right]}>{author.fullName}</Text>
-              {subtitle === null ? null : <Text style={[TextStyles.secondary, styles.right]}>{subtitle}</Text>}
+              <Text style={styles.authorName}>{author.fullName}</Text>
+              {subtitle === null ? null : <Text style={styles.authorSubtitle}>{subtitle}</Text>}
             </View>
           ) : null}
           <TapMaterialRadiusButton
@@ -89,8 +87,9 @@ const styles = StyleSheet.create({
   },
   text: { paddingVertical: TEXT_PADDING },
   footer: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', marginTop: Spacing.m },
-  age: { alignSelf: 'flex-end' },
+  age: { ...TextStyles.secondary, alignSelf: 'flex-end' },
   author: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   authorTexts: { marginRight: Spacing.s, alignItems: 'flex-end', flexShrink: 1 },
-  right: { textAlign: 'right' },
+  authorName: { ...TextStyles.smallStrong, textAlign: 'right' },
+  authorSubtitle: { ...TextStyles.secondary, textAlign: 'right' },
 });

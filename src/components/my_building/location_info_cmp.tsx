@@ -15,7 +15,7 @@ export function LocationInfo({ building }: { building: BuildingModel }) {
       <KavoraIcon codePoint={KavoraGlyphs.location} size={Sizes.iconSmall} color={AppColors.greyIcon} />
       <View style={styles.lines}>
         {[building.addressLine1, building.addressLine2, building.addressLine3].map((line, i) => (
-          <Text key={i} style={TextStyles.bodySmall}>
+          <Text key={i} style={styles.line}>
             {line === '' ? ' ' : line}
           </Text>
         ))}
@@ -46,4 +46,5 @@ const styles = StyleSheet.create({
   gap: { height: Spacing.xs },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   lines: { flex: 1, marginLeft: Spacing.s },
+  line: { ...TextStyles.bodySmall },
 });

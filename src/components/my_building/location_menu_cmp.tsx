@@ -66,12 +66,12 @@ export function LocationMenu({ icon, label, route, argument }: LocationMenuProps
       {selected ? (
         <>
           <AssetPicture path={icon} width={ICON} height={ICON} />
-          <Text style={[TextStyles.tiny, styles.label]}>{label}</Text>
+          <Text style={styles.label}>{label}</Text>
         </>
       ) : (
         <>
           <ShimmerBlock width={ICON} height={ICON} radius={ICON / 2} />
-          <View style={styles.label}>{placeholderLine(FontSizes.tiny, 60, 8)}</View>
+          <View style={styles.labelBox}>{placeholderLine(FontSizes.tiny, 60, 8)}</View>
         </>
       )}
     </Pressable>
@@ -80,5 +80,6 @@ export function LocationMenu({ icon, label, route, argument }: LocationMenuProps
 
 const styles = StyleSheet.create({
   tile: { flex: 1, alignItems: 'center', paddingVertical: Spacing.m },
-  label: { marginTop: Spacing.s, textAlign: 'center' },
+  label: { ...TextStyles.tiny, marginTop: Spacing.s, textAlign: 'center' },
+  labelBox: { marginTop: Spacing.s },
 });

@@ -22,7 +22,7 @@ export function buildShimmerNameStatus(_context?: unknown) {
       <Shimmer {...SWEEP} width={60} height={10} radius={10} />
       <View style={styles.inline}>
         <Shimmer {...SWEEP} width={70} height={10} radius={10} />
-        <View style={{ width: Spacing.xs }} />
+        <View style={styles.statusGap} />
         <Shimmer {...SWEEP} width={14} height={14} radius={7} />
       </View>
     </View>
@@ -83,8 +83,8 @@ export const OnGoingBooking = React.memo(function OnGoingBooking({
         <SectionTitle title="ONGOING BOOKINGS" />
         <View style={styles.empty}>
           <AssetPicture path={MyBuildingPictures.noOngoing} width={120} height={100} />
-          <Text style={[TextStyles.listTitle, styles.centred]}>You have no ongoing bookings.</Text>
-          <Text style={[TextStyles.secondary, styles.centred]}>
+          <Text style={styles.emptyTitle}>You have no ongoing bookings.</Text>
+          <Text style={styles.emptyText}>
             ...and it&apos;s absolutely okay. Explore your hub and find something fun to do!
           </Text>
         </View>
@@ -112,6 +112,7 @@ const styles = StyleSheet.create({
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   inline: { flexDirection: 'row', alignItems: 'center' },
   gapTop: { marginTop: Spacing.s },
+  statusGap: { width: Spacing.xs },
   nameColumn: { flex: 1, marginLeft: Spacing.s },
   card: {
     marginTop: Spacing.m,
@@ -122,5 +123,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
   },
   empty: { alignItems: 'center', paddingVertical: Spacing.l, gap: Spacing.s },
-  centred: { textAlign: 'center' },
+  emptyTitle: { ...TextStyles.listTitle, textAlign: 'center' },
+  emptyText: { ...TextStyles.secondary, textAlign: 'center' },
 });

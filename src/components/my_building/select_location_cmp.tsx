@@ -34,7 +34,7 @@ export function SelectLocation() {
               backDuration={800}
               pauseDuration={800}
               child={
-                <Text numberOfLines={1} style={TextStyles.title}>
+                <Text numberOfLines={1} style={styles.title}>
                   {chosen.name ?? ''}
                 </Text>
               }
@@ -67,4 +67,5 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
   },
   name: { marginLeft: Spacing.s, flexShrink: 1 },
+  title: { ...TextStyles.title },
 });

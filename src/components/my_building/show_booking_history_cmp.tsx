@@ -25,7 +25,7 @@ export const ShowBookingHistory = React.memo(function ShowBookingHistory({ isMor
         onPress={open}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <Text style={TextStyles.goldButton}>{isMore ? 'View more' : 'View my transactions'}</Text>
+        <Text style={styles.label}>{isMore ? 'View more' : 'View my transactions'}</Text>
       </Pressable>
     </View>
   );
@@ -43,4 +43,5 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
   },
   pressed: { backgroundColor: AppColors.pageBackgroundCool },
+  label: { ...TextStyles.goldButton },
 });

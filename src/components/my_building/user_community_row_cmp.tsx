@@ -50,8 +50,8 @@ export function CommunityTeamRow({ user, rowKey, testID }: CommunityTeamRowProps
         <Pressable accessibilityRole="button" onPress={() => openMemberProfile(user)} style={styles.member}>
           <MemberPicture photo={user.photo} size={PICTURE} />
           <View style={styles.texts}>
-            <Text style={TextStyles.listTitle}>{user.fullName}</Text>
-            {subtitle === null ? null : <Text style={TextStyles.secondary}>{subtitle}</Text>}
+            <Text style={styles.name}>{user.fullName}</Text>
+            {subtitle === null ? null : <Text style={styles.subtitle}>{subtitle}</Text>}
           </View>
         </Pressable>
         <Pressable
@@ -73,6 +73,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.m },
   member: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1, marginLeft: Spacing.m },
+  name: { ...TextStyles.listTitle },
+  subtitle: { ...TextStyles.secondary },
   chat: { padding: Spacing.s },
   divider: { height: Sizes.divider, backgroundColor: AppColors.lightBorder, marginLeft: PICTURE + Spacing.m },
 });

@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { UserTransactionModel } from '../../models/transaction/user_transaction_model';
 import { AppColors } from '../../themes/colors';
-import { Fonts } from '../../themes/fonts';
-import { KavoraGlyphs } from '../../themes/kavora_icons';
+import { compiledStyle } from '../../themes/compiled_style';
+import { glyphStyle, KavoraGlyphs } from '../../themes/kavora_icons';
 import { TextStyles } from '../../themes/text_styles';
 import { Radii, Sizes, Spacing } from '../../themes/tokens';
 import { UserTransactionUtils } from '../../utils/payment_utils';
@@ -207,26 +207,9 @@ export function detailEntriesOf(v: TransactionRowValues, isConfirmation: boolean
 
 const ICON = Sizes.iconSmall;
 
-/**
- * Styles made from a colour or a size, compiled once per value: react-native-web
- * gives a compiled style a class of its own, where a plain object is worked
- * into an inline style again at every build of every element.
- */
-const compiled = new Map<string, TextStyle>();
-function compiledStyle(key: string, make: () => TextStyle): TextStyle {
-  let style = compiled.get(key);
-  if (!style) {
-    style = StyleSheet.create({ style: make() }).style;
-    compiled.set(key, style);
-  }
-  return style;
-}
-
-const glyphStyle = (size: number, color: string) =>
-  compiledStyle(`glyph ${size} ${color}`, () => ({ fontFamily: Fonts.icons, fontSize: size, lineHeight: size, color }));
 const colouredStyle = (role: 'caption' | 'tiny', color: string) =>
-  compiledStyle(`${role} ${color}`, () => ({ ...TextStyles[role], color }));
-const indentStyle = (indent: number) => compiledStyle(`indent ${indent}`, () => ({ marginLeft: indent }));
+  compiledStyle<TextStyle>(`${role} ${color}`, () => ({ ...TextStyles[role], color }));
+const indentStyle = (indent: number) => compiledStyle<ViewStyle>(`indent ${indent}`, () => ({ marginLeft: indent }));
 
 /** One glyph of the icon font, drawn as `KavoraIcon` draws it, without a component of its own. */
 function glyph(codePoint: number, size: number, color: string, testID?: string) {
