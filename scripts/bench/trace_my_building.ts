@@ -27,6 +27,12 @@ import { median } from './web_build';
 const [ROUNDS_TEXT, ...BUILDS] = process.argv.slice(2);
 const MEMBER = { email: 'ayu.lestari@example.co.id', password: SEED_PASSWORDS.full };
 const WAIT = { timeout: 60_000 };
+/** With PROFILE=1 the main thread is sampled too, finely (for KEEP_TRACE), at some cost to the figures. */
+const CATEGORIES = [
+  'devtools.timeline',
+  'toplevel',
+  ...(process.env.PROFILE ? ['disabled-by-default-v8.cpu_profiler', 'disabled-by-default-v8.cpu_profiler.hires'] : []),
+];
 const RENDERING = new Set(['UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize']);
 
 interface StepsWindow {
@@ -104,7 +110,7 @@ async function round(browser: Browser, standIn: StandIn, dir: string): Promise<F
     await timed({ name: 't', css: '[data-testid="main-tab-page-3"]' }, () => tab('MY ACCOUNT').click());
     await timed({ name: 't', css: '[data-testid="main-tab-page-0"]' }, () => tab('HOME').click());
     const file = join(dir, 'my_building.json');
-    await browser.startTracing(page, { path: file, categories: ['devtools.timeline', 'toplevel'] });
+    await browser.startTracing(page, { path: file, categories: CATEGORIES });
     const reading = await timed({ name: 'ongoing', css: '[data-testid="ongoing-bookings"]' }, () =>
       tab('MY BUILDING').click(),
     );
