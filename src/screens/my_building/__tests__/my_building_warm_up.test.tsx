@@ -1,11 +1,10 @@
 import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { findMemberByEmail } from '../../../../backend/members';
 import { freshProviders, renderApp, type AppHarness } from '../../../../jest/app_harness';
+import { signInFromSeed } from '../../../../jest/signed_in_app';
 import { withStandIn } from '../../../../jest/standin';
 import { TransactionKind } from '../../../models/transaction/user_transaction_model';
-import { UserModel } from '../../../models/user/user_model';
 import { ProvidersScope, type Providers } from '../../../services/providers/providers';
 import { SettingsProvider } from '../../../services/providers/settings_provider';
 import { UserProvider } from '../../../services/providers/user/user_provider';
@@ -70,23 +69,13 @@ async function openMain(kind: Kind, record = true): Promise<AppHarness> {
   h.platform.secureStore.entries.set('tutorialMyBuilding', 'Y');
   const app = renderApp({ initialRoute: '/auth' });
   if (kind !== 'guest') {
-    const member = findMemberByEmail(h.standIn.db, 'ayu.lestari@example.co.id')!;
-    const session = h.standIn.db.openSession(member.id);
-    h.platform.secureStore.entries.set('token', session.token);
-    h.platform.secureStore.entries.set('expires_at', session.expiresAt.toISOString());
     const users = app.providers.get(UserProvider);
-    users.isLogin = true;
+    signInFromSeed(h, app, 'ayu.lestari@example.co.id');
+    if (kind === 'starter') users.user!.membershipType = MEMBERSHIP_STARTER;
     if (!record) {
+      users.user = undefined;
       void users.getGUser(app.providers.get(SettingsProvider), app.providers.get(UserTransactionsProvider));
-      await showHome();
-      return app;
     }
-    users.user = UserModel.fromJson({
-      uuid: member.uuid,
-      first_name: 'Ayu',
-      membership: { uuid: 'm1', home_building: { name: 'Kavora Kuningan', uri: 'kuningan' } },
-    });
-    if (kind === 'starter') users.user.membershipType = MEMBERSHIP_STARTER;
   }
   await showHome();
   return app;
