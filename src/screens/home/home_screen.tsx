@@ -40,6 +40,7 @@ import { getGreeting, openChromeCustomTab } from '../../utils/texts';
 import { UpgradeMembershipBenefitsScreen2 } from '../membership/upgrade_membership_benefits_screen';
 import { RegisterScreen } from '../register/register_screen';
 import { openSpaces, preloadSpacesScreens } from '../spaces/spaces_routes';
+import { warmMyBuildingAfterHome } from '../my_building/my_building_warm_up_start';
 import { homeTourTargets } from './home_tour';
 
 export const TUTORIAL_HOME_KEY = 'tutorialHome';
@@ -233,25 +234,30 @@ export function HomeScreen() {
   }, [member]);
 
   // The tab's own loads: at its creation, and again from the feed's "Retry".
-  const startLoads = () => {
+  const startLoads = (): Promise<unknown>[] => {
     const userProvider = providers.get(UserProvider);
+    const bannerProvider = providers.get(BannerProvider);
+    const loads: Promise<unknown>[] = [];
     // A signed-in member whose session has ended meets the force-logout dialog
     // here rather than a home tab that cannot load; a guest has no session to end.
     // A load under way (the sign-in's, sent as this tab is built) is not asked again: it would
     // only be refused, with a notify that builds every listener again for nothing.
     if (!userProvider.user && !userProvider.isBusy) {
-      if (userProvider.isLogin) void UsersUtils.loadAndCheckUserData(providers);
-      else void userProvider.getGUser(providers.get(SettingsProvider), providers.get(UserTransactionsProvider));
+      if (userProvider.isLogin) loads.push(UsersUtils.loadAndCheckUserData(providers));
+      else loads.push(userProvider.getGUser(providers.get(SettingsProvider), providers.get(UserTransactionsProvider)));
     }
-    const bannerProvider = providers.get(BannerProvider);
-    void bannerProvider.getBanners();
-    void bannerProvider.getHomeBackgroundImage();
-    void providers.get(PostFeedProvider).initPostFeedEditList(providers);
+    loads.push(
+      bannerProvider.getBanners(),
+      bannerProvider.getHomeBackgroundImage(),
+      providers.get(PostFeedProvider).initPostFeedEditList(providers),
+    );
+    return loads;
   };
 
   useEffect(() => {
     mounted.current = true;
-    startLoads();
+    // Once these are in and painted, the building tab's code is run ahead in an idle moment.
+    const cancelWarm = warmMyBuildingAfterHome(providers, startLoads());
 
     // After the first frame: the tour of a member who is already loaded.
     const frame = requestAnimationFrame(() => {
@@ -267,6 +273,7 @@ export function HomeScreen() {
       mounted.current = false;
       cancelAnimationFrame(frame);
       cancelFeed();
+      cancelWarm();
       clearTimeout(preload);
       if (tourTimer.current) clearTimeout(tourTimer.current);
     };

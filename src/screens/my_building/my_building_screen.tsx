@@ -143,6 +143,14 @@ const startedLoads = new WeakMap<
   }
 >();
 
+/** The sets of holders whose tab page has been built. */
+const builtPages = new WeakSet<Providers>();
+
+/** Whether the tab's first load has been started (at its press) or its page built, for these holders. */
+export function myBuildingOpened(providers: Providers): boolean {
+  return startedLoads.has(providers) || builtPages.has(providers);
+}
+
 /**
  * How long a first visit of the tab waits at most for the first load started
  * at its press before the page shows with its placeholders. Settable for tests only.
@@ -225,6 +233,7 @@ export function MyBuildingScreen() {
 
   useEffect(() => {
     mounted.current = true;
+    builtPages.add(providers);
     // Started as the tab was chosen, or at once as the screen has been built: the first frame shows the loading page.
     const started = startedLoads.get(providers);
     startedLoads.delete(providers);
