@@ -8,7 +8,10 @@
  * never been called before are listed by script, with their call counts (a
  * build exported with --no-minify keeps the names).
  *
- *   npx tsx scripts/bench/first_runs.ts DIST PORT
+ * With `transactions` after the port, the step is My Transactions opened
+ * from the tab's history link instead, to the frame that shows its rows.
+ *
+ *   npx tsx scripts/bench/first_runs.ts DIST PORT [transactions]
  */
 import type { CDPSession, Page } from 'playwright-core';
 
@@ -19,7 +22,7 @@ import { growSeed } from './scale_seed';
 import { fillEmailSignIn, prepareMemberContext, runScript } from './member_page';
 import type { StepReading, Watch } from './step_probe';
 
-const [DIST, PORT_TEXT] = process.argv.slice(2);
+const [DIST, PORT_TEXT, STEP] = process.argv.slice(2);
 const WAIT = { timeout: 60_000 };
 const MEMBER = { email: 'ayu.lestari@example.co.id', password: SEED_PASSWORDS.full };
 
@@ -84,14 +87,27 @@ async function main(): Promise<void> {
       await timed(page, { name: 't', css: `[data-testid="main-tab-page-${index}"]` }, () => tab(label).click());
       await page.waitForTimeout(600);
     }
+    const building = () =>
+      timed(page, { name: 'ongoing', css: '[data-testid="ongoing-bookings"]' }, () => tab('MY BUILDING').click());
+    const transactions = STEP === 'transactions';
+    if (transactions) {
+      await building();
+      await page.waitForTimeout(1500);
+    }
     const before = await take(cdp);
     const ran = new Set([...before].filter(([, f]) => f.count > 0).map(([k]) => k));
-    const step = await timed(page, { name: 'ongoing', css: '[data-testid="ongoing-bookings"]' }, () =>
-      tab('MY BUILDING').click(),
-    );
+    const step = transactions
+      ? await timed(page, { name: 'rows', css: '[data-testid="ongoing-list"] [data-testid="transaction-row"]' }, () =>
+          page
+            .getByRole('button', { name: /^View (more|my transactions)$/ })
+            .first()
+            .click(),
+        )
+      : await building();
     const during = await take(cdp);
     const first = [...during].filter(([k, f]) => f.count > 0 && !ran.has(k));
-    console.log(`My Building: shown ${(step.shown - step.tap).toFixed(0)} ms; ${first.length} functions run first`);
+    const label = transactions ? 'My Transactions' : 'My Building';
+    console.log(`${label}: shown ${(step.shown - step.tap).toFixed(0)} ms; ${first.length} functions run first`);
     const byFile = new Map<string, string[]>();
     for (const [k, f] of first) {
       const file = k.split('@')[0];

@@ -30,6 +30,7 @@ import { Sizes, Spacing } from '../../themes/tokens';
 import { settledOrAfter } from '../../utils/after_paint';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { useMyBuildingTour } from './my_building_tour';
+import { warmMyTransactionsAfterPaint } from '../user_transaction/my_transaction/my_transactions_warm_up_start';
 import { handleReply } from '../../components/common/reply_handler';
 
 /** Beyond this scroll offset the page shows the light status-bar band. */
@@ -239,14 +240,18 @@ export function MyBuildingScreen() {
     startedLoads.delete(providers);
     const live = started?.live ?? { mounted: true };
     const load = started?.load ?? firstLoad(providers, () => live.mounted);
+    let cancelWarm = () => {};
     void load.then((outcome) => {
       if (outcome === 'none' || !mounted.current) return;
       setLoading(false);
       if (outcome === 'tour') loadTutorial();
+      // The screen the history link opens, once the first load is on screen.
+      cancelWarm = warmMyTransactionsAfterPaint(providers);
     });
     return () => {
       mounted.current = false;
       live.mounted = false;
+      cancelWarm();
     };
   }, [providers, loadTutorial]);
 

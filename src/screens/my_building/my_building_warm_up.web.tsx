@@ -1,18 +1,9 @@
-import React, { type ReactNode } from 'react';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import React from 'react';
 
-import { ProvidersScope, type Providers } from '../../services/providers/providers';
+import type { Providers } from '../../services/providers/providers';
+import { drawOutOfSight } from '../../components/common/out_of_sight';
 import { MyBuildingWarmUpViews, readMyBuildingSamples } from './my_building_warm_up_views';
 
-// The page's own renderer, which the web's view library draws with (its types are not installed).
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { flushSync } = require('react-dom') as { flushSync(work: () => void): void };
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as {
-  createRoot(container: Element): { render(node: ReactNode): void; unmount(): void };
-};
-
-const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
 let warmed = false;
 
 /**
@@ -28,19 +19,5 @@ let warmed = false;
 export function warmMyBuildingTab(providers: Providers): void {
   if (warmed) return;
   warmed = true;
-  const sample = readMyBuildingSamples();
-  const root = createRoot(document.createElement('div'));
-  try {
-    flushSync(() =>
-      root.render(
-        <ProvidersScope providers={providers}>
-          <SafeAreaInsetsContext.Provider value={NO_INSETS}>
-            <MyBuildingWarmUpViews sample={sample} />
-          </SafeAreaInsetsContext.Provider>
-        </ProvidersScope>,
-      ),
-    );
-  } finally {
-    root.unmount();
-  }
+  drawOutOfSight(providers, <MyBuildingWarmUpViews sample={readMyBuildingSamples()} />);
 }

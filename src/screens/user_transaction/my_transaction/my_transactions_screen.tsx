@@ -11,7 +11,7 @@ import { OngoingTransactionSkeleton } from '../../../components/transaction/tran
 import { TransactionTitle } from '../../../components/transaction/transaction_title_cmp';
 import type { UserTransactionModel } from '../../../models/transaction/user_transaction_model';
 import type { GResponseModel } from '../../../services/api/graphql/g_response_model';
-import { useProvider, useProviders } from '../../../services/providers/providers';
+import { useProvider, useProviders, type Providers } from '../../../services/providers/providers';
 import { UserTransactionsProvider } from '../../../services/providers/user_transactions/user_transactions_provider';
 import { ApplicationBar } from '../../../themes/application_bar';
 import { AssetPicture } from '../../../themes/asset_picture';
@@ -110,7 +110,7 @@ interface TabPageProps {
 function TransactionsTabPage({ values, failed, onRetry }: TabPageProps) {
   const providers = useProviders();
   const transactions = useProvider(UserTransactionsProvider);
-  const { refresher, onRefresh, onLoading } = useTransactionPages(values);
+  const pages = useTransactionPages(values);
   useLifecycleEventHandler(useCallback(() => void checkResumeActivityUserLogout(providers), [providers]));
   const list = values.list(transactions);
 
@@ -143,21 +143,12 @@ function TransactionsTabPage({ values, failed, onRetry }: TabPageProps) {
         <Text style={styles.emptyText}>{values.text}</Text>
       </View>
     );
-  } else {
-    body = (
-      <PullRefresher
-        refreshController={refresher}
-        onRefresh={onRefresh}
-        onLoading={onLoading}
-        enablePullUp
-        color={AppColors.blueGreen}
-        testID="ongoing-list"
-        contentContainerStyle={styles.list}
-        rows={{ data: list, keyExtractor: entryKey, renderItem }}
-        firstFrameRows={ROWS_IN_VIEW}
-      />
-    );
-  }
+  } else body = <OngoingList pages={pages} list={list} renderItem={renderItem} />;
+  return <TabPageLayout values={values} body={body} />;
+}
+
+/** A tab's page: its title with the link to its history, above its body. */
+function TabPageLayout({ values, body }: { values: TabValues; body: React.ReactNode }) {
   return (
     <View style={styles.tabPage}>
       <View style={styles.titleBox}>
@@ -165,6 +156,31 @@ function TransactionsTabPage({ values, failed, onRetry }: TabPageProps) {
       </View>
       <View style={styles.grow}>{body}</View>
     </View>
+  );
+}
+
+/** A tab's ongoing transactions, with pull-to-refresh and more loaded at the end. */
+function OngoingList({
+  pages: { refresher, onRefresh, onLoading },
+  list,
+  renderItem,
+}: {
+  pages: ReturnType<typeof useTransactionPages>;
+  list: UserTransactionModel[];
+  renderItem: (t: UserTransactionModel) => React.ReactElement;
+}) {
+  return (
+    <PullRefresher
+      refreshController={refresher}
+      onRefresh={onRefresh}
+      onLoading={onLoading}
+      enablePullUp
+      color={AppColors.blueGreen}
+      testID="ongoing-list"
+      contentContainerStyle={styles.list}
+      rows={{ data: list, keyExtractor: entryKey, renderItem }}
+      firstFrameRows={ROWS_IN_VIEW}
+    />
   );
 }
 
@@ -205,6 +221,14 @@ export interface MyTransactionsScreenProps {
   transactionUuid?: string | null;
 }
 
+/** The sets of holders for which the screen has been built. */
+const builtScreens = new WeakSet<Providers>();
+
+/** Whether My Transactions has been built for these holders. */
+export function myTransactionsOpened(providers: Providers): boolean {
+  return builtScreens.has(providers);
+}
+
 /** "/my_transactions": the ongoing bookings and orders in two tabs. */
 export function MyTransactionsScreen({ tabIndex, transactionUuid }: MyTransactionsScreenProps) {
   const providers = useProviders();
@@ -234,6 +258,7 @@ export function MyTransactionsScreen({ tabIndex, transactionUuid }: MyTransactio
   );
 
   useEffect(() => {
+    builtScreens.add(providers);
     const timers: ReturnType<typeof setTimeout>[] = [];
     // Opened on the orders: the tab change below is the screen's first load.
     const opening = tabIndex === 1;
@@ -274,6 +299,19 @@ export function MyTransactionsScreen({ tabIndex, transactionUuid }: MyTransactio
   }, []);
 
   return (
+    <MyTransactionsFrame controller={controller}>
+      {controller.index === 0 ? (
+        <MyBookingsScreen failed={failed[0]} onRetry={() => void loadFirstPage(0)} />
+      ) : (
+        <MyOrdersScreen failed={failed[1]} onRetry={() => void loadFirstPage(1)} />
+      )}
+    </MyTransactionsFrame>
+  );
+}
+
+/** The screen's bar and its two tabs, above the chosen tab's page. */
+function MyTransactionsFrame({ controller, children }: { controller: TabController; children: React.ReactNode }) {
+  return (
     <View style={styles.screen}>
       <SystemUiOverlay value={setSystemUiOverlayStyle(true)} />
       {ApplicationBar.getAppBarTwo(() => pop(), 'My Transactions')}
@@ -281,14 +319,28 @@ export function MyTransactionsScreen({ tabIndex, transactionUuid }: MyTransactio
         decoration={styles.tabBarLine}
         tabBar={<MyTabBar tabs={['Bookings', 'Orders']} controller={controller} />}
       />
-      <View style={styles.grow}>
-        {controller.index === 0 ? (
-          <MyBookingsScreen failed={failed[0]} onRetry={() => void loadFirstPage(0)} />
-        ) : (
-          <MyOrdersScreen failed={failed[1]} onRetry={() => void loadFirstPage(1)} />
-        )}
-      </View>
+      <View style={styles.grow}>{children}</View>
     </View>
+  );
+}
+
+const NOTHING = () => {};
+
+/**
+ * The screen as its first visit draws it once the bookings' first page is in,
+ * from the given rows instead of the holder's: its bar, its tabs and the
+ * bookings' first frame. Drawn out of sight only, to run its code ahead (see
+ * my_transactions_warm_up.web.tsx): it sends nothing and writes no holder.
+ */
+export function MyTransactionsWarmUpViews({ rows }: { rows: UserTransactionModel[] }) {
+  const [controller] = useState(() => new TabController(2, 0));
+  useTabController(controller);
+  const pages = useTransactionPages(BOOKINGS);
+  const renderItem = (t: UserTransactionModel) => <OngoingEntry transaction={t} isBooking onOpen={NOTHING} />;
+  return (
+    <MyTransactionsFrame controller={controller}>
+      <TabPageLayout values={BOOKINGS} body={<OngoingList pages={pages} list={rows} renderItem={renderItem} />} />
+    </MyTransactionsFrame>
   );
 }
 const styles = StyleSheet.create({
