@@ -4,7 +4,8 @@
  * tab and prints, per section of the page, the DOM elements it is made of and
  * the compiled style rules in the page, so that a cheaper build of the tab can
  * be checked against the same elements. With SHOT set, screenshots of the tab
- * while it loads and once loaded (its top and its end) are written to SHOT-*.png.
+ * while it loads and once loaded (its top and its end), then of My Transactions
+ * opened from it, are written to SHOT-*.png.
  *
  *   npx tsx scripts/bench/dom_my_building.ts DIST PORT
  */
@@ -60,6 +61,14 @@ async function main(): Promise<void> {
       await page.mouse.wheel(0, 3000);
       await page.waitForTimeout(500);
       await page.screenshot({ path: `${SHOT}-loaded-end.png`, animations: 'disabled' });
+      // My Transactions, opened from the tab: its rows are the same component.
+      await page
+        .getByRole('button', { name: /^View (more|my transactions)$/ })
+        .first()
+        .click();
+      await page.getByTestId('ongoing-list').getByTestId('transaction-row').first().waitFor({ timeout: 60_000 });
+      await page.waitForTimeout(1500);
+      await page.screenshot({ path: `${SHOT}-transactions.png`, animations: 'disabled' });
     }
     const counts = await page.evaluate((ids) => {
       const out: Record<string, string> = {};
