@@ -3,6 +3,7 @@ import React from 'react';
 
 import { freshProviders, renderApp, type AppHarness } from '../../../../jest/app_harness';
 import { signInFromSeed } from '../../../../jest/signed_in_app';
+import { idleMomentsByTest } from '../../../../jest/idle_moments';
 import { withStandIn } from '../../../../jest/standin';
 import { TransactionKind } from '../../../models/transaction/user_transaction_model';
 import { ProvidersScope, type Providers } from '../../../services/providers/providers';
@@ -88,28 +89,8 @@ async function showHome(): Promise<void> {
 
 describe("the building tab's code run ahead from the home tab", () => {
   // The idle moments are handed out by the test.
-  const idle = new Map<number, () => void>();
-  let lastId = 0;
-  const real = { request: global.requestIdleCallback, cancel: global.cancelIdleCallback };
-  const runIdle = () =>
-    act(() => {
-      const tasks = [...idle.values()];
-      idle.clear();
-      tasks.forEach((task) => task());
-    });
-  beforeEach(() => {
-    warm.mockClear();
-    global.requestIdleCallback = ((task: () => void) => {
-      idle.set(++lastId, task);
-      return lastId;
-    }) as typeof requestIdleCallback;
-    global.cancelIdleCallback = (id: number) => void idle.delete(id);
-  });
-  afterEach(() => {
-    global.requestIdleCallback = real.request;
-    global.cancelIdleCallback = real.cancel;
-    idle.clear();
-  });
+  const { runIdle } = idleMomentsByTest();
+  beforeEach(() => warm.mockClear());
 
   it.each([
     ['its feed', 'feeds', true],

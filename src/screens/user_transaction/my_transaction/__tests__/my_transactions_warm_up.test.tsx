@@ -3,6 +3,7 @@ import React from 'react';
 
 import { freshProviders, renderApp } from '../../../../../jest/app_harness';
 import { signInFromSeed } from '../../../../../jest/signed_in_app';
+import { idleMomentsByTest } from '../../../../../jest/idle_moments';
 import { withStandIn } from '../../../../../jest/standin';
 import { TransactionKind } from '../../../../models/transaction/user_transaction_model';
 import { ProvidersScope, type Providers } from '../../../../services/providers/providers';
@@ -51,33 +52,13 @@ describe("My Transactions' views run ahead", () => {
 
 describe("My Transactions' code run ahead from the building tab", () => {
   // The idle moments are handed out by the test.
-  const idle = new Map<number, () => void>();
-  let lastId = 0;
-  const real = { request: global.requestIdleCallback, cancel: global.cancelIdleCallback };
-  const runIdle = () =>
-    act(() => {
-      const tasks = [...idle.values()];
-      idle.clear();
-      tasks.forEach((task) => task());
-    });
+  const { runIdle } = idleMomentsByTest();
   /** Past a frame and its paint, then the idle moments handed out. */
   const paintThenIdle = async () => {
     await act(() => new Promise((r) => setTimeout(r, 100)));
     runIdle();
   };
-  beforeEach(() => {
-    warm.mockClear();
-    global.requestIdleCallback = ((task: () => void) => {
-      idle.set(++lastId, task);
-      return lastId;
-    }) as typeof requestIdleCallback;
-    global.cancelIdleCallback = (id: number) => void idle.delete(id);
-  });
-  afterEach(() => {
-    global.requestIdleCallback = real.request;
-    global.cancelIdleCallback = real.cancel;
-    idle.clear();
-  });
+  beforeEach(() => warm.mockClear());
 
   /** Ayu (a full member) on the building tab, the tours seen; its ongoing bookings held back by `delayMs`. */
   async function openMyBuilding(delayMs: number): Promise<Providers> {
