@@ -1,7 +1,7 @@
 import { UsersUtils } from '../../components/common/users_utils';
 import type { Providers } from '../../services/providers/providers';
 import { UserProvider } from '../../services/providers/user/user_provider';
-import { afterNextPaint, IDLE_TIMEOUT_MS, whenIdle } from '../../utils/after_paint';
+import { whenIdleAfterPaint } from '../../utils/after_paint';
 import { myBuildingOpened } from './my_building_screen';
 import { warmMyBuildingTab } from './my_building_warm_up';
 
@@ -34,14 +34,9 @@ export function warmMyBuildingAfterHome(providers: Providers, homeLoads: readonl
   const settled = homeLoads.map((load) => load.catch(() => undefined));
   void Promise.all([member.there, ...settled]).then(() => {
     if (stopped) return;
-    cancelLater = afterNextPaint(() => {
-      cancelLater = whenIdle(
-        () => {
-          const buildingPage = !UsersUtils.isUserGuest(providers) && !UsersUtils.isUserStarter(providers);
-          if (buildingPage && !myBuildingOpened(providers)) warmMyBuildingTab(providers);
-        },
-        { timeoutMs: IDLE_TIMEOUT_MS },
-      );
+    cancelLater = whenIdleAfterPaint(() => {
+      const buildingPage = !UsersUtils.isUserGuest(providers) && !UsersUtils.isUserStarter(providers);
+      if (buildingPage && !myBuildingOpened(providers)) warmMyBuildingTab(providers);
     });
   });
   return () => {
