@@ -19,5 +19,5 @@ let warmed = false;
 export function warmMyBuildingTab(providers: Providers): void {
   if (warmed) return;
   warmed = true;
-  drawOutOfSight(providers, <MyBuildingWarmUpViews sample={readMyBuildingSamples()} />);
+  drawOutOfSight(<MyBuildingWarmUpViews sample={readMyBuildingSamples()} />, providers);
 }

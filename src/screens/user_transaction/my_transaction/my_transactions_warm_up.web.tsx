@@ -21,5 +21,5 @@ export function warmMyTransactions(providers: Providers): void {
   if (warmed) return;
   warmed = true;
   const bookings = readMyBuildingSamples().ongoing.filter((t) => t.transactionType !== TransactionKind.events);
-  drawOutOfSight(providers, <MyTransactionsWarmUpViews rows={bookings} />);
+  drawOutOfSight(<MyTransactionsWarmUpViews rows={bookings} />, providers);
 }
