@@ -9,15 +9,11 @@
  *
  *   npx tsx scripts/bench/dom_my_building.ts DIST PORT
  */
-import { SEED_PASSWORDS } from '../../backend/members';
-import { startStandIn } from '../../backend/server';
 import { closeBrowser, launch, PHONE } from '../../e2e/harness';
-import { growSeed } from './scale_seed';
-import { fillEmailSignIn, prepareMemberContext, runScript } from './member_page';
+import { fillEmailSignIn, MEMBER, prepareMemberContext, runScript, startScaleStandIn } from './member_page';
 
 const [DIST, PORT_TEXT] = process.argv.slice(2);
 const SHOT = process.env.SHOT;
-const MEMBER = { email: 'ayu.lestari@example.co.id', password: SEED_PASSWORDS.full };
 const SECTIONS = [
   'my-building',
   'select-location',
@@ -28,8 +24,7 @@ const SECTIONS = [
 ];
 
 async function main(): Promise<void> {
-  const standIn = await startStandIn({ port: Number(PORT_TEXT), staticDir: DIST, quiet: true, control: true });
-  growSeed(standIn.db, { email: MEMBER.email, building: 'kuningan', rooms: 24, bookings: 325 });
+  const standIn = await startScaleStandIn(Number(PORT_TEXT), DIST);
   try {
     const browser = await launch();
     const context = await browser.newContext(PHONE);

@@ -15,16 +15,12 @@
  */
 import type { CDPSession, Page } from 'playwright-core';
 
-import { SEED_PASSWORDS } from '../../backend/members';
-import { startStandIn } from '../../backend/server';
 import { closeBrowser, launch, PHONE } from '../../e2e/harness';
-import { growSeed } from './scale_seed';
-import { fillEmailSignIn, prepareMemberContext, runScript } from './member_page';
+import { fillEmailSignIn, MEMBER, prepareMemberContext, runScript, startScaleStandIn } from './member_page';
 import type { StepReading, Watch } from './step_probe';
 
 const [DIST, PORT_TEXT, STEP] = process.argv.slice(2);
 const WAIT = { timeout: 60_000 };
-const MEMBER = { email: 'ayu.lestari@example.co.id', password: SEED_PASSWORDS.full };
 
 interface Coverage {
   result: {
@@ -63,8 +59,7 @@ async function take(cdp: CDPSession): Promise<Map<string, { name: string; count:
 }
 
 async function main(): Promise<void> {
-  const standIn = await startStandIn({ port: Number(PORT_TEXT), staticDir: DIST, quiet: true, control: true });
-  growSeed(standIn.db, { email: MEMBER.email, building: 'kuningan', rooms: 24, bookings: 325 });
+  const standIn = await startScaleStandIn(Number(PORT_TEXT), DIST);
   try {
     const browser = await launch();
     const context = await browser.newContext(PHONE);

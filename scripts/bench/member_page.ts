@@ -1,9 +1,22 @@
 /** What the screen benchmark and its profiling scripts share: a phone page of the member, ready to sign in. */
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { SEED_PASSWORDS } from '../../backend/members';
+import { startStandIn, type StandIn } from '../../backend/server';
+import { growSeed } from './scale_seed';
 import { stepProbeScript } from './step_probe';
 
 const WAIT = { timeout: 60_000 };
+
+/** The member whose steps are measured. */
+export const MEMBER = { email: 'ayu.lestari@example.co.id', password: SEED_PASSWORDS.full };
+
+/** The stand-in serving a web build at `port`, its seed grown to the benchmark's scale around `MEMBER`. */
+export async function startScaleStandIn(port: number, staticDir: string): Promise<StandIn> {
+  const standIn = await startStandIn({ port, staticDir, quiet: true, control: true });
+  growSeed(standIn.db, { email: MEMBER.email, building: 'kuningan', rooms: 24, bookings: 325 });
+  return standIn;
+}
 
 /** The tours count as seen on this device, so that nothing covers the tabs; the step probe runs from the start. */
 export async function prepareMemberContext(context: BrowserContext): Promise<void> {

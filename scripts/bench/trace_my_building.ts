@@ -16,16 +16,13 @@ import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { SEED_PASSWORDS } from '../../backend/members';
-import { startStandIn, type StandIn } from '../../backend/server';
+import type { StandIn } from '../../backend/server';
 import { closeBrowser, launch, PHONE } from '../../e2e/harness';
-import { growSeed } from './scale_seed';
-import { fillEmailSignIn, prepareMemberContext, runScript } from './member_page';
+import { fillEmailSignIn, MEMBER, prepareMemberContext, runScript, startScaleStandIn } from './member_page';
 import type { StepReading, Watch } from './step_probe';
 import { median } from './web_build';
 
 const [ROUNDS_TEXT, ...BUILDS] = process.argv.slice(2);
-const MEMBER = { email: 'ayu.lestari@example.co.id', password: SEED_PASSWORDS.full };
 const WAIT = { timeout: 60_000 };
 /** With PROFILE=1 the main thread is sampled too, finely (for KEEP_TRACE), at some cost to the figures. */
 const CATEGORIES = [
@@ -129,8 +126,7 @@ async function main(): Promise<void> {
   try {
     for (const build of BUILDS) {
       const [dist, port] = build.split(':');
-      const standIn = await startStandIn({ port: Number(port), staticDir: dist, quiet: true, control: true });
-      growSeed(standIn.db, { email: MEMBER.email, building: 'kuningan', rooms: 24, bookings: 325 });
+      const standIn = await startScaleStandIn(Number(port), dist);
       sides.push({ label: dist, standIn, figures: [] });
     }
     const browser = await launch();

@@ -16,18 +16,14 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { SEED_PASSWORDS } from '../../backend/members';
-import { startStandIn } from '../../backend/server';
 import { closeBrowser, launch, PHONE } from '../../e2e/harness';
-import { growSeed } from './scale_seed';
-import { fillEmailSignIn, prepareMemberContext, runScript } from './member_page';
+import { fillEmailSignIn, MEMBER, prepareMemberContext, runScript, startScaleStandIn } from './member_page';
 import { type Recording, type StepReading } from './step_probe';
 import { ROOT } from './web_build';
 
 const DIST = join(ROOT, process.argv[2] ?? 'dist-prof');
 const PORT = Number(process.argv[3] ?? 4391);
 const RUNS = Number(process.env.PROF_RUNS ?? 3);
-const MEMBER = { email: 'ayu.lestari@example.co.id', password: SEED_PASSWORDS.full };
 const WAIT = { timeout: 60_000 };
 const TASK_MS = 3;
 
@@ -310,8 +306,7 @@ async function round(page: Page, url: string): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const standIn = await startStandIn({ port: PORT, staticDir: DIST, quiet: true, control: true });
-  growSeed(standIn.db, { email: MEMBER.email, building: 'kuningan', rooms: 24, bookings: 325 });
+  const standIn = await startScaleStandIn(PORT, DIST);
   try {
     const browser = await launch();
     for (let i = 0; i < RUNS; i++) {

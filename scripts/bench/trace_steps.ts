@@ -15,11 +15,9 @@ import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { SEED_PASSWORDS } from '../../backend/members';
-import { startStandIn, type StandIn } from '../../backend/server';
+import type { StandIn } from '../../backend/server';
 import { closeBrowser, launch, PHONE } from '../../e2e/harness';
-import { growSeed } from './scale_seed';
-import { fillEmailSignIn, prepareMemberContext, runScript } from './member_page';
+import { fillEmailSignIn, MEMBER, prepareMemberContext, runScript, startScaleStandIn } from './member_page';
 import { type Recording, type StepReading, type Watch } from './step_probe';
 import { median } from './web_build';
 
@@ -50,7 +48,6 @@ const TALLY_SCRIPT = `(() => {
     }
   };
 })();`;
-const MEMBER = { email: 'ayu.lestari@example.co.id', password: SEED_PASSWORDS.full };
 
 interface StepsWindow {
   __steps: { arm(w: Watch): void; done(): boolean; read(): StepReading; record(on: boolean): Recording };
@@ -289,8 +286,7 @@ async function round(browser: Browser, standIn: StandIn, trace: boolean, out: Re
 }
 
 async function main(): Promise<void> {
-  const standIn = await startStandIn({ port: Number(PORT_TEXT), staticDir: DIST, quiet: true, control: true });
-  growSeed(standIn.db, { email: MEMBER.email, building: 'kuningan', rooms: 24, bookings: 325 });
+  const standIn = await startScaleStandIn(Number(PORT_TEXT), DIST);
   const rounds = Number(ROUNDS_TEXT ?? 5);
   const out: Record<string, number[]> = {};
   try {
