@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { accessSync, constants, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { ICON_FONT_FILE } from '../scripts/icon_font_sources';
 import { readCmapCodePoints } from '../scripts/ttf_tables';
@@ -217,6 +224,35 @@ export async function skipTour(page: Page, title: string): Promise<void> {
 }
 
 const SIGN_IN_WAIT = { timeout: 30_000 };
+
+/**
+ * Enters text as a member does: presses the field (a tap where the context has
+ * touch, a mouse click elsewhere), then types it key by key, and reads back
+ * what the field shows. `shown` is the text a formatting field shows for what
+ * was typed; `false` skips the read-back (a code field that moves on by itself).
+ * `clear` empties the field through the keyboard first.
+ */
+export async function typeInto(
+  field: Locator,
+  text: string,
+  { shown = text, clear = false, timeout = 30_000 }: { shown?: string | false; clear?: boolean; timeout?: number } = {},
+): Promise<void> {
+  const page = field.page();
+  await field.waitFor({ timeout });
+  const touch = await page.evaluate(() => navigator.maxTouchPoints > 0);
+  if (touch) await field.tap();
+  else await field.click();
+  if (clear) {
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.press('Backspace');
+  }
+  await page.keyboard.type(text);
+  if (shown !== false) {
+    // Without `clear`, what was typed follows whatever the field held before.
+    const value = await field.inputValue();
+    assert.ok(clear ? value === shown : value.endsWith(shown), `the field shows "${value}" after typing "${text}"`);
+  }
+}
 
 /** From the welcome screen to the e-mail sign-in form, filled in but not sent. */
 export async function openEmailSignIn(page: Page, email: string, password: string): Promise<void> {
