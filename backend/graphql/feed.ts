@@ -43,6 +43,7 @@ function seed(db: Db): PostRow[] {
   const sari = id('sari.putri@nusantaradigital.co.id');
   const hendra = id('hendra.gunawan@example.co.id');
   const rina = id('rina.wijaya@example.co.id');
+  const yoga = id('yoga.saputra@nusantaradigital.co.id');
   const comment = (
     n: number,
     authorId: number,
@@ -115,6 +116,11 @@ function seed(db: Db): PostRow[] {
       target_url: '/web/blog/hybrid-teams',
     }),
     post(7, dimas, '2026-12-17 16:45:00', 'Anyone going to the Pitch Night on Wednesday?'),
+    // Removed by its author after Ayu's notice of the mention went out.
+    post(8, yoga, '2026-12-16 11:20:00', '@Ayu Lestari could you share the workshop slides?', {
+      status: 'removed',
+      mentionIds: [ayu],
+    }),
   ];
 }
 

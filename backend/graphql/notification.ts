@@ -1,6 +1,8 @@
 import { publicBase } from '../public_url';
 import type { Db } from '../db';
 import { findMemberByEmail, members, type MemberRow } from '../members';
+import { buildingRows } from './building_seed';
+import { transactions } from './transaction_store';
 import { requireSession, statusError, type GraphQLModule, type RequestContext } from './module';
 
 /** A notification as the back end stores it for one member. */
@@ -31,234 +33,119 @@ export interface ChatMessageRow {
 
 /** The member whose inbox is seeded (the full member of the seed data). */
 export const NOTIFICATION_SEED_EMAIL = 'ayu.lestari@example.co.id';
-/** Seeded notifications: the newest 12 unread, the rest read. */
-export const NOTIFICATION_SEED_COUNT = 25;
+/** Of the seed member's 25 notifications, the newest 12 are unread. */
 export const NOTIFICATION_SEED_UNREAD = 12;
 
 const HOUR_MS = 3_600_000;
 
-type SeedRow = Omit<NotificationRow, 'id' | 'read' | 'read_at' | 'date' | 'navigation_param_3' | 'url'> & {
+/**
+ * A seeded notice's first parameter that names a record of the seed whose id
+ * is known only once the data set is built: a transaction of the member by
+ * its seed key, or a space by its name.
+ */
+type SeedTarget = { transaction: string } | { space: string };
+
+type SeedRow = Omit<
+  NotificationRow,
+  'id' | 'read' | 'read_at' | 'date' | 'navigation_param_1' | 'navigation_param_3' | 'url'
+> & {
+  navigation_param_1: string | SeedTarget | null;
   url?: string;
 };
 
-/** Stands for the uuid of the seed member who sent the chat message; members' uuids are random. */
-const CHAT_PARTNER = 'dimas.pratama@nusantaradigital.co.id';
+const notice = (
+  navigation_type: string,
+  image_type: string,
+  content: string,
+  p1: SeedRow['navigation_param_1'] = null,
+  more: Partial<SeedRow> = {},
+): SeedRow => ({
+  navigation_type,
+  navigation_param_1: p1,
+  navigation_param_2: null,
+  image: null,
+  image_type,
+  content,
+  ...more,
+});
 
+// Every notice leads to a screen of the app's navigation table (or carries a
+// web address), onto a record of the seed. The post Yoga Saputra mentioned Ayu
+// in was removed since: its notice shows that a removed post says so.
 const SEED: SeedRow[] = [
-  {
-    navigation_type: 'booking',
-    navigation_param_1: 'tx-desk-0001',
-    navigation_param_2: null,
-    image: null,
-    image_type: 'desk',
-    content: 'Your **hot desk** at Kavora Sudirman starts in 30 minutes.',
-  },
-  {
-    navigation_type: 'chat',
-    navigation_param_1: CHAT_PARTNER,
-    navigation_param_2: null,
-    image: null,
-    image_type: 'user',
-    content: 'Dimas Pratama sent you a message.',
-  },
-  {
-    navigation_type: 'event_detail',
-    navigation_param_1: '801',
-    navigation_param_2: null,
-    image: null,
-    image_type: 'event',
-    content: 'Founders Breakfast is tomorrow at 08:00. See you there!',
-  },
-  {
-    navigation_type: 'meeting_room_ended',
-    navigation_param_1: null,
-    navigation_param_2: null,
-    image: null,
-    image_type: 'meeting_room_ended',
-    content: 'Your meeting in **Borobudur Room** has ended.',
-  },
-  {
-    navigation_type: 'post_feed_comment',
-    navigation_param_1: '301',
-    navigation_param_2: '7781',
-    image: null,
-    image_type: 'user',
-    content: 'Sari Putri replied to your post.',
-  },
-  {
-    navigation_type: 'benefit_voucher_detail',
-    navigation_param_1: '44',
-    navigation_param_2: null,
-    image: null,
-    image_type: 'benefit_voucher',
-    content: 'A new voucher is waiting for you: 20% off coffee.',
-  },
-  {
-    navigation_type: 'announcement',
-    navigation_param_1: null,
-    navigation_param_2: null,
-    image: null,
-    image_type: 'announcement',
-    content: 'Lift maintenance at Kavora Kuningan on Saturday, 09:00 to 12:00.',
-  },
-  {
-    navigation_type: 'my_transactions_orders',
-    navigation_param_1: 'tx-order-0003',
-    navigation_param_2: null,
-    image: null,
-    image_type: 'transaction',
-    content: 'Payment received for your order #INV-2026-0312.',
-  },
-  {
-    navigation_type: 'meeting_room_detail',
-    navigation_param_1: '5',
-    navigation_param_2: '2',
-    image: null,
-    image_type: 'meeting_room',
-    content: 'Your booking of **Prambanan Room** is confirmed.',
-  },
-  {
-    navigation_type: 'benefit_partner_detail',
-    navigation_param_1: '9',
-    navigation_param_2: null,
-    image: null,
-    image_type: 'benefit_partner',
-    content: 'New partner benefit: 15% off every drink at Kopi Senja in Senopati.',
-  },
-  {
-    navigation_type: 'sanitize',
-    navigation_param_1: null,
-    navigation_param_2: null,
-    image: null,
-    image_type: 'sanitize',
-    content: 'Your desk area has been sanitised.',
-  },
-  {
-    navigation_type: 'benefit_referral',
-    navigation_param_1: null,
-    navigation_param_2: null,
-    image: null,
-    image_type: 'benefit_referral',
-    content: 'Your friend joined with your referral code. Enjoy your voucher!',
-  },
-  {
-    navigation_type: 'membership',
-    navigation_param_1: null,
-    navigation_param_2: null,
-    image: null,
-    image_type: 'membership',
-    content: 'Your Hot Desk Monthly plan ends in 7 days.',
-  },
-  {
-    navigation_type: 'events',
-    navigation_param_1: null,
-    navigation_param_2: null,
-    image: null,
-    image_type: 'event',
-    content: 'Five new events this month at your building.',
-  },
-  {
-    navigation_type: 'my_credits',
-    navigation_param_1: null,
-    navigation_param_2: null,
-    image: null,
-    image_type: 'transaction',
-    content: '60 credits were added to your wallet.',
-  },
-  {
-    navigation_type: 'po_ondemand',
-    navigation_param_1: null,
-    navigation_param_2: null,
-    image: null,
-    image_type: 'po_ondemand',
-    content: 'Private offices on demand are now open at Kavora Senopati.',
-  },
-  {
-    navigation_type: 'post_feed',
-    navigation_param_1: '298',
-    navigation_param_2: null,
-    image: null,
-    image_type: 'user',
-    content: 'Yoga Saputra mentioned you in a post.',
-  },
-  {
-    navigation_type: 'my_transactions_bookings',
-    navigation_param_1: 'tx-desk-0002',
-    navigation_param_2: null,
-    image: null,
-    image_type: 'desk',
-    content: 'Your booking was cancelled and refunded in credits.',
-  },
-  {
-    navigation_type: 'company_profile',
-    navigation_param_1: null,
-    navigation_param_2: null,
-    image: null,
-    image_type: 'company',
-    content: 'Nusantara Digital updated its company profile.',
-  },
-  {
-    navigation_type: 'event_comment',
-    navigation_param_1: '10',
-    navigation_param_2: '5120',
-    image: null,
-    image_type: 'event',
-    content: 'Someone replied to your comment on Design Sprint 101.',
-  },
-  {
-    navigation_type: 'home',
-    navigation_param_1: null,
-    navigation_param_2: null,
-    image: null,
-    image_type: 'announcement',
-    content: 'Welcome to Kavora! Explore your home building.',
-    url: '',
-  },
-  {
-    navigation_type: 'benefit_vouchers',
-    navigation_param_1: null,
-    navigation_param_2: null,
-    image: null,
-    image_type: 'benefit_voucher',
-    content: 'Your voucher expires this week.',
-  },
-  {
-    navigation_type: 'about',
-    navigation_param_1: null,
-    navigation_param_2: null,
-    image: null,
-    image_type: 'announcement',
-    content: 'Read our new community guidelines.',
-    url: '/web/community-guidelines',
-  },
-  {
-    navigation_type: 'settings',
-    navigation_param_1: null,
-    navigation_param_2: null,
-    image: null,
-    image_type: 'announcement',
-    content: 'Choose which notifications you want to receive.',
-  },
-  {
-    navigation_type: 'membership_billing',
-    navigation_param_1: null,
-    navigation_param_2: null,
-    image: null,
-    image_type: 'membership',
-    content: 'Your membership invoice for December is ready.',
-  },
+  notice('booking', 'desk', 'Your **hot desk** at Kavora Kuningan is confirmed.', { transaction: 'kuningan desk' }),
+  notice('building_guides', 'announcement', 'New in the building guides: how to reach Kavora Kuningan by MRT.'),
+  notice('event_detail', 'event', 'Founders Breakfast is tomorrow at 08:00. See you there!', '801'),
+  notice('booking', 'meeting_room_ended', 'Your meeting in **Rinjani Room** has ended.', {
+    transaction: 'top-up room',
+  }),
+  notice('post_feed_comment', 'user', 'Sari Putri commented on your post.', '1', { navigation_param_2: '102' }),
+  notice('benefit_voucher_detail', 'benefit_voucher', 'A new voucher is waiting for you: 20% off coffee.', '44'),
+  notice('my_building', 'announcement', 'Lift maintenance at Kavora Kuningan on Saturday, 09:00 to 12:00.', 'kuningan'),
+  notice('order', 'transaction', 'Payment received for your tickets to Pitching to Investors.', {
+    transaction: 'event',
+  }),
+  notice('meeting_room_detail', 'meeting_room', '**Prambanan Room** at Kavora Sudirman is open for booking today.', {
+    space: 'Prambanan Room',
+  }),
+  notice(
+    'benefit_partner_detail',
+    'benefit_partner',
+    'New partner benefit: 15% off every drink at Kopi Senja in Senopati.',
+    '9',
+  ),
+  notice('desk', 'sanitize', 'The desk area at Kavora Kuningan has been sanitised.', 'kuningan'),
+  notice('referral', 'benefit_referral', 'Your friend joined with your referral code. Enjoy your voucher!'),
+  notice('membership_billing', 'membership', 'Your Hot Desk Monthly plan ends in 7 days.'),
+  notice('events', 'event', 'Five new events this month at your building.'),
+  notice('my_credits', 'transaction', '60 credits were added to your wallet.'),
+  notice('upgrade_membership', 'po_ondemand', 'Private offices on demand are now open at Kavora Senopati.'),
+  notice('post_feed', 'user', 'Yoga Saputra mentioned you in a post.', '8'),
+  notice('booking', 'desk', 'Your booking of Toba Room was cancelled and refunded in credits.', {
+    transaction: 'room refunded',
+  }),
+  notice('edit_my_profile', 'announcement', 'Add your skills and interests so that hub mates can find you.'),
+  notice('event_comment', 'event', 'Hendra Gunawan commented on Founders Breakfast.', '801', {
+    navigation_param_2: '705',
+  }),
+  notice('home', 'announcement', 'Welcome to Kavora! Explore your home building.', null, { url: '' }),
+  notice('benefit_vouchers', 'benefit_voucher', 'Your voucher expires this week.'),
+  notice('about', 'announcement', 'Read our new community guidelines.', null, { url: '/web/community-guidelines' }),
+  notice('settings', 'announcement', 'Choose which notifications you want to receive.'),
+  notice('membership_billing', 'membership', 'Your membership invoice for December is ready.'),
 ];
 
-/** Builds a member's seeded inbox, newest first, dated back from `now`. */
-export function seedNotifications(now: Date = new Date()): NotificationRow[] {
-  return SEED.slice(0, NOTIFICATION_SEED_COUNT).map((row, i) => {
-    const read = i >= NOTIFICATION_SEED_UNREAD;
+/** The team manager of Nusantara Digital hears of her company and team. */
+const COMPANY_SEED_EMAIL = 'sari.putri@nusantaradigital.co.id';
+const COMPANY_SEED: SeedRow[] = [
+  notice('company_profile', 'company', 'Nusantara Digital updated its company profile.'),
+  notice('team_members', 'company', 'Yoga Saputra joined your team at Nusantara Digital.'),
+];
+
+/** A seeded notice's parameter as the data set names the record. */
+type ResolveTarget = (target: SeedTarget) => string | null;
+
+/**
+ * Builds a member's seeded inbox, newest first, dated back from `now`, the
+ * newest `unread` of them unread. `resolve` names the records the notices
+ * point at; without one they point at nothing.
+ */
+export function seedNotifications(
+  now: Date = new Date(),
+  rows: SeedRow[] = SEED,
+  unread = NOTIFICATION_SEED_UNREAD,
+  resolve: ResolveTarget = () => null,
+): NotificationRow[] {
+  return rows.map((row, i) => {
+    const read = i >= unread;
     const date = new Date(now.getTime() - (i * 19 + 1) * HOUR_MS);
+    const p1 = row.navigation_param_1;
     return {
-      id: String(5000 + NOTIFICATION_SEED_COUNT - i),
+      id: String(5000 + rows.length - i),
       navigation_param_3: null,
       url: null,
       ...row,
+      navigation_param_1: p1 === null || typeof p1 === 'string' ? p1 : resolve(p1),
       read,
       read_at: read ? new Date(date.getTime() + HOUR_MS).toISOString() : null,
       date: date.toISOString(),
@@ -279,11 +166,23 @@ export function notificationSeedMemberId(db: Db): number {
  */
 export function notifications(db: Db): Map<number, NotificationRow[]> {
   return db.slot('notifications', () => {
-    const partner = findMemberByEmail(db, CHAT_PARTNER)?.uuid ?? null;
-    const rows = seedNotifications().map((r) =>
-      r.navigation_param_1 === CHAT_PARTNER ? { ...r, navigation_param_1: partner } : r,
-    );
-    return new Map<number, NotificationRow[]>([[notificationSeedMemberId(db), rows]]);
+    const inbox = new Map<number, NotificationRow[]>();
+    const seed = (email: string, rows: SeedRow[], unread: number) => {
+      const member = findMemberByEmail(db, email);
+      if (!member) throw new Error(`the seed member ${email} is missing`);
+      const resolve: ResolveTarget = (target) => {
+        if ('space' in target) {
+          const spaces = buildingRows(db).flatMap((b) => b.floors.flatMap((f) => f.spaces));
+          const space = spaces.find((s) => s.name === target.space);
+          return space ? String(space.id) : null;
+        }
+        return transactions(db).find((t) => t.memberId === member.id && t.seedKey === target.transaction)?.uuid ?? null;
+      };
+      inbox.set(member.id, seedNotifications(new Date(), rows, unread, resolve));
+    };
+    seed(NOTIFICATION_SEED_EMAIL, SEED, NOTIFICATION_SEED_UNREAD);
+    seed(COMPANY_SEED_EMAIL, COMPANY_SEED, COMPANY_SEED.length);
+    return inbox;
   });
 }
 

@@ -151,7 +151,7 @@ describe('the notification list in the inbox', () => {
     await firstPageLoaded(app);
     expect(held(app)).toHaveLength(10);
     expect(screen.queryByTestId('notification-placeholder')).toBeNull();
-    expect(screen.getByText('Your hot desk at Kavora Sudirman starts in 30 minutes.')).toBeTruthy();
+    expect(screen.getByText('Your hot desk at Kavora Kuningan is confirmed.')).toBeTruthy();
     expectWindowAtStart(app);
     expect(dots()).toHaveLength(drawnIds().length);
     // The mark counts every held notification, drawn or not.

@@ -81,7 +81,8 @@ describe('NotificationProvider against the stand-in', () => {
     const first = p.list![0];
     expect(first).toMatchObject({
       navigationType: 'booking',
-      navigationParam1: 'tx-desk-0001',
+      // The booking's uuid is named when the stand-in builds its data set; this inbox is the bare seed.
+      navigationParam1: null,
       imageType: 'desk',
       read: false,
       url: null,
