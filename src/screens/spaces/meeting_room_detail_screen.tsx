@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
 import { useBackPress } from '../../components/common/back_press';
 import { showCustomDatePicker } from '../../components/common/custom_date_picker_cmp';
@@ -48,7 +48,12 @@ export function MeetingRoomScreen({ model }: MeetingRoomScreenProps) {
   const onResume = useCallback(() => void checkResumeActivityUserLogout(providers), [providers]);
   useLifecycleEventHandler(onResume);
 
+  // A room opened by its id (a notice, a link) that the back end does not know, or that did not load.
+  const [unavailable, setUnavailable] = useState<'missing' | 'failed' | null>(null);
+  const [attempt, askAgain] = useReducer((n: number) => n + 1, 0);
+
   useEffect(() => {
+    let shown = true;
     const timer = setTimeout(() => {
       const rooms = providers.get(SpaceMeetingRoomProvider);
       if (!model.isFromList) {
@@ -60,13 +65,21 @@ export function MeetingRoomScreen({ model }: MeetingRoomScreenProps) {
           .getMeetingRoomDetailDataFromNotification(model.spaceId ?? 0, holderOfBuildings.selectedDate)
           .then((reply) => {
             loading.setLoading(false);
-            handleReply(providers, reply);
+            if (!shown) return;
+            // The page says a failure itself, with Retry; an ended session and no connection go as everywhere.
+            const outcome = handleReply(providers, reply, { ownMessage: () => setUnavailable('failed') });
+            // Answered without a room and without an error: the back end has no room of that id.
+            if (outcome === 'silent' || (outcome === 'ok' && reply.data == null)) setUnavailable('missing');
+            if (outcome === 'noConnection') setUnavailable('failed');
           });
       }
       rooms.setInMeetingRoomList(true, false);
     }, 0);
-    return () => clearTimeout(timer);
-  }, [providers, model]);
+    return () => {
+      shown = false;
+      clearTimeout(timer);
+    };
+  }, [providers, model, attempt]);
 
   const _clearSelectedAndBack = useCallback(() => {
     const rooms = providers.get(SpaceMeetingRoomProvider);
@@ -141,6 +154,19 @@ export function MeetingRoomScreen({ model }: MeetingRoomScreenProps) {
       onSelectDate={_selectDate}
       onBook={navigateToConfirmation}
       openLink={(href) => void openExternalLink(href)}
+      unavailable={
+        unavailable === 'missing'
+          ? { kind: 'missing' }
+          : unavailable === 'failed'
+            ? {
+                kind: 'failed',
+                onRetry: () => {
+                  setUnavailable(null);
+                  askAgain();
+                },
+              }
+            : null
+      }
     />
   );
 }

@@ -14,6 +14,7 @@ import { setSystemUiOverlayStyle, SystemUiOverlay } from '../../../themes/status
 import { Radii, Sizes, Spacing, Space } from '../../../themes/tokens';
 import { getFormatNumberOne, getRecentSanitizeMinutes } from '../../../utils/texts';
 import { controlProps } from '../../common/accessibility_cmp';
+import { LoadFailed } from '../../common/load_failed_cmp';
 import { MarkdownBody } from '../../common/markdown_cmp';
 import { CustomProgressButton, ProgressButtonType, type FollowUp } from '../../common/progress_button_cmp';
 import { Separator } from '../../common/separator_cmp';
@@ -46,15 +47,36 @@ export interface MeetingRoomDetailViewProps {
   onSelectDate: () => void;
   onBook: () => Promise<FollowUp>;
   openLink: (href: string) => void;
+  /**
+   * A room opened by its id that could not be shown: gone from the back end,
+   * or not loaded (with a way to ask again).
+   */
+  unavailable?: { kind: 'missing' } | { kind: 'failed'; onRetry: () => void } | null;
 }
+
+/** Said when the room a notice or link names is no longer offered. */
+export const ROOM_MISSING_TEXT = 'This room is no longer available.';
 
 /** The room detail page: its bar with the date, the room's pictures, strip, cost and facts, and the book button. */
 export function MeetingRoomDetailView(props: MeetingRoomDetailViewProps) {
   const { holder } = props;
   const insets = useSafeAreaInsets();
   const room = holder.selectedMeetingRoom;
+  const { unavailable } = props;
   let body: React.ReactNode;
-  if (!room) body = <MeetingRoomDetailSkeleton />;
+  if (unavailable?.kind === 'missing')
+    body = (
+      <LoadFailed
+        testID="meeting-room-missing"
+        message={ROOM_MISSING_TEXT}
+        action={{ text: 'Back', onPressed: props.onBack }}
+      />
+    );
+  else if (unavailable?.kind === 'failed')
+    body = (
+      <LoadFailed testID="meeting-room-failed" message="This room could not be loaded." onRetry={unavailable.onRetry} />
+    );
+  else if (!room) body = <MeetingRoomDetailSkeleton />;
   else if (holder.isLoading) body = <MeetingRoomDetailSkeleton fullHeight />;
   else body = <MeetingRoomBody {...props} room={room} />;
   return (

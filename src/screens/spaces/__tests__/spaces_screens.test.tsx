@@ -445,6 +445,22 @@ describe('the room list and the room detail', () => {
     );
   });
 
+  it('a room opened by an id the back end does not know says so; a failed load offers Retry and then shows the room', async () => {
+    await open(AYU, '/spaces/meeting-room/detail', new MeetingRoomScreenModel(false, 5));
+    expect(await screen.findByText('This room is no longer available.')).toBeTruthy();
+    expect(screen.queryByTestId('meeting-room-failed')).toBeNull();
+
+    h.standIn.control.arm('space', { kind: 'graphql-error', message: 'Rooms are resting' }, 1);
+    const app = await open(AYU, '/spaces/meeting-room/detail', new MeetingRoomScreenModel(false, 103));
+    await screen.findByText('This room could not be loaded.');
+    // The page says it: no error dialog on top.
+    expect(screen.queryByText('Rooms are resting')).toBeNull();
+    fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByText('Prambanan Room')).toBeTruthy();
+    await screen.findByText('RESERVATION COST');
+    expect(app.providers.get(SpaceMeetingRoomProvider).selectedMeetingRoom?.id).toBe(103);
+  });
+
   it('a push for a room while the room list shows clears the stack down to the home tab, then shows that room', async () => {
     const app = await open(AYU, '/spaces', 0);
     await screen.findAllByTestId(/^meeting-room-card-/);
