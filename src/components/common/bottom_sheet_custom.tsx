@@ -87,15 +87,19 @@ export function showModalBottomSheetCustom<T>(
   title?: string,
 ): Promise<T | undefined> {
   const controller = BottomSheetCustom.createAnimationController();
-  const route = pushModalRoute<T>((r) => (
-    <ModalBottomSheet
-      route={r as ModalRoute<unknown>}
-      controller={controller}
-      builder={builder}
-      shape={shape}
-      title={title}
-    />
-  ));
+  // The sheet belongs to the screen it opens over: a screen the sheet opens (an invoice) comes over it.
+  const route = pushModalRoute<T>(
+    (r) => (
+      <ModalBottomSheet
+        route={r as ModalRoute<unknown>}
+        controller={controller}
+        builder={builder}
+        shape={shape}
+        title={title}
+      />
+    ),
+    { ownedByScreen: true },
+  );
   route.beforeRemove = () => controller.reverse();
   return route.result;
 }
