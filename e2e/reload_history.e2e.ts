@@ -198,7 +198,11 @@ function reloads(dimas: string): Record<RouteName, Reload[]> {
     '/my_transactions/no_gojek_app': [
       ['/my_transactions/no_gojek_app', '/my_transactions/no_gojek_app', "haven't installed the Gojek app"],
     ],
-    '/my_transactions/confirmation': [['/my_transactions/confirmation', '/spaces?arg=0', 'Bromo Room']],
+    '/my_transactions/confirmation': [
+      ['/my_transactions/confirmation', '/spaces?arg=0', 'Bromo Room'],
+      // The checkout of an event's tickets names its event: a reload opens the event.
+      ['/my_transactions/confirmation?arg=801', '/events/detail?arg=801', 'Founders Breakfast'],
+    ],
     '/webview/transaction': [['/webview/transaction', '/my_transactions', 'ONGOING BOOKINGS']],
     '/settings': [['/settings', '/settings', 'CONFIGURE NOTIFICATION']],
     '/settings/membership_renewal': [['/settings/membership_renewal', '/settings/membership_renewal', 'MEMBERSHIP']],

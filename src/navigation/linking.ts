@@ -133,7 +133,8 @@ export const ROUTE_ARGUMENT_KINDS: Readonly<Record<RouteName, ArgumentKind>> = {
   '/memberships/detail/form': recordId('membershipId'),
   '/my_transactions/status': NONE,
   '/my_transactions/no_gojek_app': NONE,
-  '/my_transactions/confirmation': NONE,
+  // The checkout itself lives in memory; the address names the event whose tickets it sells.
+  '/my_transactions/confirmation': recordId('eventId'),
   '/webview/transaction': MEMORY,
   '/settings': NONE,
   '/settings/membership_renewal': NONE,

@@ -538,6 +538,8 @@ export const ROUTES: readonly RouteRow[] = [
     parse: none,
     build: () => h(MyTransactionConfirmationScreen),
     ready: checkoutHeld,
+    // Opened afresh without its checkout: the event whose tickets it sold, else the rooms.
+    fallbackFor: eventScreenOf,
     fallback: SPACES,
   }),
   route({ name: '/my_transactions/benefits', parse: none, build: () => h(BenefitsVouchersScreen) }),

@@ -146,7 +146,8 @@ export interface RouteArguments {
   '/memberships/detail/form': ProductModel;
   '/my_transactions/status': undefined;
   '/my_transactions/no_gojek_app': undefined;
-  '/my_transactions/confirmation': undefined;
+  /** The screen reads no argument; a checkout of event tickets names its event for the address. */
+  '/my_transactions/confirmation': { eventId: number } | undefined;
   '/webview/transaction': WebViewTransactionModel;
   '/settings': undefined;
   '/settings/membership_renewal': undefined;

@@ -141,6 +141,14 @@ describe('addresses of the route table', () => {
       { eventId: 802 },
     ],
     [
+      "the checkout of an event's tickets",
+      '/my_transactions/confirmation',
+      { eventId: 801 },
+      '801',
+      '/events/detail',
+      { eventId: 801 },
+    ],
+    [
       "a promotion's redemption",
       '/promotion-redemption',
       new BenefitModel({ id: 9 }),
@@ -184,6 +192,7 @@ describe('addresses of the route table', () => {
   const BAD_UUIDS = ['', 'a%20b', '..%2F..%2Fadmin', '%3Cscript%3E', 'a'.repeat(65)];
   it.each([
     ...['/events/detail/attendees', '/events/detail/attend'].flatMap((n) => BAD_IDS.map((id) => [n, id, '/events'])),
+    ...BAD_IDS.map((id) => ['/my_transactions/confirmation', id, '/spaces']),
     ...BAD_IDS.map((id) => ['/promotion-redemption', id, '/benefits']),
     ...BAD_IDS.map((id) => ['/memberships/detail/form', id, '/memberships/list']),
     ...['/company-profile-other', '/other-team-members'].flatMap((n) =>

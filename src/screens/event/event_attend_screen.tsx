@@ -78,7 +78,9 @@ export function EventAttendScreen({ event }: { event: EventModel }) {
     providers.get(EventProvider).prepareTickets(event, quantity, providers.get(UserProvider).user);
     const reply = await providers.get(UserTransactionsProvider).buyEventTicket(providers, event);
     return () => {
-      if (isReplyOk(reply)) pushNamed('/my_transactions/confirmation');
+      // The event travels in the address: a reload of the checkout reopens the event.
+      if (isReplyOk(reply))
+        pushNamed('/my_transactions/confirmation', event.id != null ? { eventId: event.id } : undefined);
       else if (isReplyError(reply) && reply.isSessionValid)
         void showEventIsInvalidDialog(providers, reply.errorMessage, event.id, event);
       else handleReply(providers, reply);
