@@ -79,15 +79,17 @@ export type SheetContentBuilder = (context: unknown) => React.ReactNode;
 /**
  * Opens the app's modal bottom sheet; resolves with the value it is closed with.
  * `title` names the sheet for a reader; without one it is called "Dialog".
+ * `ownedByScreen`: the sheet belongs to the screen it opens over, so that a
+ * screen it opens (an invoice) comes over it (see `pushModalRoute`).
  */
 export function showModalBottomSheetCustom<T>(
   context: unknown,
   builder: SheetContentBuilder,
   shape: SheetShape,
   title?: string,
+  { ownedByScreen = false }: { ownedByScreen?: boolean } = {},
 ): Promise<T | undefined> {
   const controller = BottomSheetCustom.createAnimationController();
-  // The sheet belongs to the screen it opens over: a screen the sheet opens (an invoice) comes over it.
   const route = pushModalRoute<T>(
     (r) => (
       <ModalBottomSheet
@@ -98,7 +100,7 @@ export function showModalBottomSheetCustom<T>(
         title={title}
       />
     ),
-    { ownedByScreen: true },
+    { ownedByScreen },
   );
   route.beforeRemove = () => controller.reverse();
   return route.result;

@@ -42,6 +42,9 @@ function requireViews(): TransactionDetailViews {
   return views;
 }
 
+// The detail opens the invoice as a screen of its own: it comes over the sheet, and back uncovers the sheet.
+const OVER_ITS_SCREEN = { ownedByScreen: true };
+
 export const transactionSheetShape: SheetShape = {
   borderTopLeftRadius: Radius[20],
   borderTopRightRadius: Radius[20],
@@ -92,6 +95,8 @@ export function showTransactionDetail(
       />
     ),
     transactionSheetShape,
+    undefined,
+    OVER_ITS_SCREEN,
   ).then(() => undefined);
 }
 
@@ -103,6 +108,7 @@ export function showTransactionDetailFuture(context: unknown, uuid: string, titl
     () => <TransactionDetailDialog uuid={uuid} title={title} />,
     transactionSheetShape,
     title,
+    OVER_ITS_SCREEN,
   ).then(() => undefined);
 }
 
