@@ -6,6 +6,6 @@ import type { GestureResponderEvent } from 'react-native';
  * the touch before any area around it is asked, so an area never hears such
  * a press there.
  */
-export function pressStartsOnControl(_event: GestureResponderEvent): boolean {
+export function pressStartsOnControl(_event: Pick<GestureResponderEvent, 'target' | 'currentTarget'>): boolean {
   return false;
 }
