@@ -33,8 +33,8 @@ test('a guest registers through every step, with a coupon, into the welcome scre
   await button(page, 'Create account').click();
 
   await page.getByText('Tell us your name').waitFor(WAIT);
-  await typeInto(page.getByLabel('First Name'), 'dewi');
-  await typeInto(page.getByLabel('Last Name'), 'kartika');
+  await typeInto(page.getByLabel('First Name'), 'dewi', { shown: 'Dewi' });
+  await typeInto(page.getByLabel('Last Name'), 'kartika', { shown: 'Kartika' });
   await button(page, 'Next').click();
 
   // A taken address is refused, and what was typed stays.
