@@ -67,6 +67,14 @@ export const PHONE: BrowserContextOptions = {
   hasTouch: true,
 };
 
+/** A desktop browser's window: a mouse and no touch. */
+export const DESKTOP: BrowserContextOptions = {
+  viewport: { width: 1280, height: 800 },
+  deviceScaleFactor: 1,
+  isMobile: false,
+  hasTouch: false,
+};
+
 /**
  * A fresh phone-sized context on a fresh stand-in data set, with the road's
  * own context options (geolocation, downloads) and a script run before the

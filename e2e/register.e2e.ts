@@ -65,7 +65,7 @@ test('a guest registers through every step, with a coupon, into the welcome scre
 
   await page.getByText('If you do, enter it here.').waitFor(WAIT);
   await button(page, 'Add code').click();
-  await typeInto(page.getByPlaceholder('Enter a code'), 'hotdesk30');
+  await typeInto(page.getByPlaceholder('Enter a code'), 'hotdesk30', { shown: 'HOTDESK30' });
   await button(page, 'Use').click();
   await page.getByText('Success! You will get the following benefits:').waitFor(WAIT);
   await page.getByText('HOTDESK30', { exact: true }).waitFor(WAIT);
