@@ -97,7 +97,7 @@ describe('member queries', () => {
 
   it('getGUser without a session answers the 401 that ends it', async () => {
     const reply = await api.getGUser();
-    expect(flags(reply)).toEqual({ success: false, errorMessage: 'Unauthenticated.', isSessionValid: false });
+    expect(flags(reply)).toEqual({ success: false, errorMessage: 'Your session has ended. Please sign in again.', isSessionValid: false });
   });
 
   it.each([
