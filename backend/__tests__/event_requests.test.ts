@@ -115,9 +115,9 @@ describe('comments on an event', () => {
 
 describe('leaving an event', () => {
   it.each([
-    ['that is not one-click', 801, 'Tickets of this event are cancelled from My Transactions.'],
+    ['that is not one-click', 801, 'Tickets of this event cannot be cancelled.'],
     ['she does not attend', 803, 'You are not attending this event.'],
-    ['that is past', 809, 'Tickets of this event are cancelled from My Transactions.'],
+    ['that is past', 809, 'Tickets of this event cannot be cancelled.'],
     ['that is not published', 816, 'This event is no longer available.'],
   ])('refuses an event %s', async (_case, id, message) => {
     expect((await gql(UNATTEND, { id })).errors?.[0]?.message).toBe(message);
