@@ -7,6 +7,7 @@ import { EventConfirmationAttendees } from '../../components/event/event_confirm
 import { checkResumeActivityUserLogout } from '../../components/common/force_logout_dialog';
 import { loaderOverlay } from '../../components/common/loader_cmp';
 import { useScreenAnalytics } from '../../components/common/screen_analytics';
+import { useNoReportScreenshots } from '../../components/common/report_screenshots';
 import { TransactionLocation } from '../../components/transaction/transaction_location_cmp';
 import { TransactionRow } from '../../components/transaction/transaction_row_cmp';
 import { PaymentDetailInfo } from '../../components/user_transaction/payment_detail_cmp';
@@ -135,6 +136,7 @@ export function MyTransactionConfirmationScreen() {
   const navigation = useNavigation();
   const transactions = useProvider(UserTransactionsProvider);
   useScreenAnalytics('transaction-confirmation', { reportView: true });
+  useNoReportScreenshots();
   useLifecycleEventHandler(useCallback(() => void checkResumeActivityUserLogout(providers), [providers]));
 
   const [t] = useState(() => transactions.userTransaction);
