@@ -16,6 +16,7 @@ import {
 } from 'graphql';
 
 import { attachChatStore, type ChatStoreOptions } from './chat_store/socket';
+import { catchSentCodes, type CodeCatcher } from './codes';
 import { Control, type Failure } from './control';
 import { Db } from './db';
 import { startGateway } from './gateway';
@@ -110,6 +111,8 @@ export interface StandInOptions {
   appOrigin?: string;
   /** The chat store's time limits other than the defaults (tests only). */
   chatStore?: ChatStoreOptions;
+  /** Shown each one-time code the stand-in sends (the demo prints them); none by default. */
+  codeCatcher?: CodeCatcher;
 }
 
 export interface StandIn {
@@ -192,6 +195,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const limits = limitsWith(options.limits);
   const db = new Db(limits, options.now ?? Date.now);
   if (options.paymentPageUrl) setPaymentPageBase(db, options.paymentPageUrl);
+  if (options.codeCatcher) catchSentCodes(db, options.codeCatcher);
   const control = new Control(limits.requestLogSize);
   /** One short line per refusal or fault: what a request sent is never logged whole. */
   const log = (line: string) => {
