@@ -16,7 +16,7 @@ import {
   type OperationDefinitionNode,
 } from 'graphql';
 
-import { attachChatStore, type ChatStoreOptions } from './chat_store/socket';
+import { attachChatStore, type ChatStoreOptions, type ChatStoreServer } from './chat_store/socket';
 import { catchSentCodes, type CodeCatcher } from './codes';
 import { Control, type Failure } from './control';
 import { Db } from './db';
@@ -177,6 +177,8 @@ export interface StandIn {
   gatewayUrl: string;
   /** Validated documents kept for their next request. */
   readonly cachedDocuments: number;
+  /** The chat store's connections. */
+  chatStore: Pick<ChatStoreServer, 'connections' | 'queuedBytes'>;
   close(): Promise<void>;
 }
 
@@ -565,6 +567,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     get cachedDocuments() {
       return checkedDocuments.size;
     },
+    chatStore,
     close: async () => {
       chatStore.close();
       await gateway.close();
