@@ -43,7 +43,8 @@ export interface Tag {
   name: string;
 }
 
-const BUILDINGS = {
+/** The home buildings a membership names, as the buildings' own records name them. */
+export const BUILDINGS = {
   sudirman: { name: 'Sudirman', uri: 'sudirman', email: 'sudirman@kavora.test' },
   kuningan: { name: 'Kuningan', uri: 'kuningan', email: 'kuningan@kavora.test' },
   senopati: { name: 'Senopati', uri: 'senopati', email: 'senopati@kavora.test' },
