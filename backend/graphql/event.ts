@@ -46,7 +46,7 @@ interface Ticket {
 }
 
 /** The event's attendees: its own sale's seats first, then the tickets bought through checkout that still hold. */
-function ticketsOf(db: Db, e: EventRecord): Ticket[] {
+export function ticketsOf(db: Db, e: EventRecord): Ticket[] {
   const seats = e.seats.map((s): Ticket => {
     const m = s.email ? findMemberByEmail(db, s.email) : undefined;
     return {

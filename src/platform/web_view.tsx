@@ -1,6 +1,8 @@
-import React, { useImperativeHandle, useMemo, useRef, type Ref } from 'react';
+import React, { useEffect, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+
+import { platform } from './index';
 
 /** The embedded web view: one page, its named script channels and its navigation events. */
 export interface EmbeddedWebViewProps {
@@ -66,6 +68,8 @@ export function EmbeddedWebView({
   ref,
 }: EmbeddedWebViewProps) {
   const view = useRef<WebView>(null);
+  // A page of another site is no one's to send along with an error report.
+  useEffect(() => platform().errorReporter.withholdScreenshots(), []);
   useImperativeHandle(ref, () => ({ goBack: () => view.current?.goBack() }), []);
   const script = useMemo(() => channelScript(channels), [channels]);
   // Only web pages load: "javascript:", "data:" or "file:" never reach the view.

@@ -5,6 +5,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import { openDialog, type CloseDialog } from '../../components/common/dialog_host_cmp';
 import { showErrorDialog } from '../../components/common/error_dialogs';
 import { useScreenAnalytics } from '../../components/common/screen_analytics';
+import { useNoReportScreenshots } from '../../components/common/report_screenshots';
 import { TransactionKind, type UserTransactionModel } from '../../models/transaction/user_transaction_model';
 import type { WebViewTransactionModel } from '../../models/transaction/webview_transaction_model';
 import type { EmbeddedWebViewHandle } from '../../platform/web_view';
@@ -90,6 +91,7 @@ export function WebViewTransactionScreen({ model }: WebViewTransactionScreenProp
   // Card data is typed on the gateway's own pages alone: no other address is ever loaded, not even the first.
   const [pageAllowed] = useState(() => isGatewayAddress(model.url, gatewayUrl));
   useScreenAnalytics('transaction-webview', { reportView: true });
+  useNoReportScreenshots();
 
   const [opening] = useState(() => openingState(model.url, model.paymentType));
   const [page, setPage] = useState<PageAddressState>(opening.state);
