@@ -1,6 +1,6 @@
 import { findMemberByEmail } from '../../../../../backend/members';
 import { withStandIn } from '../../../../../jest/standin';
-import type { Fetch } from '../../../../platform';
+import type { Fetch } from '../../../../platform/http';
 import type { PickedFile } from '../../../../utils/picked_file';
 import { ChatAPIImpl } from '../../chat/chat_api_impl';
 import { FeedUploadError, PostFeedAPIImpl } from '../../feed/post_feed_api';
