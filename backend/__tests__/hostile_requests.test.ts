@@ -4,7 +4,14 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { parse } from 'graphql';
+
+import { Db } from '../db';
+import { buildStandInSchema } from '../graphql';
 import { buildingRows } from '../graphql/building';
+import { listSizes } from '../graphql/list_sizes';
+import { queryCost } from '../graphql_limits';
+import type { LimitOverrides } from '../limits';
 import { receivedEnquiries } from '../graphql/enquiry';
 import { notifications, notificationSeedMemberId } from '../graphql/notification';
 import { createMember, findMemberByEmail, SEED_PASSWORDS } from '../members';
@@ -278,6 +285,80 @@ describe('member data', () => {
   });
 });
 
+describe('one member’s large queries', () => {
+  /** Members found by name and their companies' people, four lists deep: tens of thousands of fields in the seed. */
+  const LARGE = `{ usersByName(q: "a", total_per_page: 50, current_page: 1) { users { uuid ${'company { users { uuid '.repeat(3)}${'} } '.repeat(3)}} } }`;
+  const unlimited = {
+    maxQueryCost: 1e15,
+    maxResolvedFields: 1e9,
+    maxResolveMs: 600_000,
+    maxReplyBytes: 1e9,
+  };
+
+  async function withStandIn(limits: LimitOverrides, run: (s: StandIn, post: Post) => Promise<void>) {
+    const s = await startStandIn({ port: 0, quiet: true, limits });
+    const tokens = new Map<string, string>();
+    const post: Post = async (q, as) => {
+      if (as && !tokens.has(as)) tokens.set(as, s.db.openSession(findMemberByEmail(s.db, as)!.id).token);
+      const reply = await send(s.url, '/graphql', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...(as ? { authorization: `Bearer ${tokens.get(as)}` } : {}) },
+        body: JSON.stringify({ query: q }),
+      });
+      return reply.status;
+    };
+    try {
+      await run(s, post);
+    } finally {
+      await s.close();
+    }
+  }
+  type Post = (query: string, as?: string) => Promise<number>;
+  const DIMAS = 'dimas.pratama@nusantaradigital.co.id';
+  const AYU = 'ayu.lestari@example.co.id';
+
+  /** Runs the requests together; answers their statuses in order and the order in which they were answered. */
+  async function race(requests: [name: string, reply: Promise<number>][]) {
+    const order: string[] = [];
+    const statuses = await Promise.all(
+      requests.map(([name, reply]) =>
+        reply.then((status) => {
+          order.push(name);
+          return status;
+        }),
+      ),
+    );
+    return { statuses, order };
+  }
+
+  it('let the server answer others meanwhile: a guest’s ping sent after one is answered first', async () => {
+    await withStandIn({ ...unlimited, queryBudget: { fields: 1e15, perSecond: 0 } }, async (_s, post) => {
+      const { statuses, order } = await race([
+        ['large', post(LARGE, DIMAS)],
+        ['ping', post('{ ping }')],
+      ]);
+      expect(statuses).toEqual([200, 200]);
+      expect(order).toEqual(['ping', 'large']);
+    });
+  });
+
+  it('draw on the member’s own budget: past it they are refused at once, and others are answered before them', async () => {
+    const { schema } = buildStandInSchema();
+    const probe = new Db();
+    const price = queryCost(schema, parse(LARGE), undefined, {}, listSizes(probe));
+    await withStandIn({ ...unlimited, queryBudget: { fields: price * 2.5, perSecond: 0 } }, async (_s, post) => {
+      const { statuses, order } = await race([
+        ...Array.from({ length: 6 }, (_, i): [string, Promise<number>] => [`large ${i}`, post(LARGE, DIMAS)]),
+        ['ping', post('{ ping }')],
+        ['me', post('{ me { uuid } }', AYU)],
+      ]);
+      expect(statuses).toEqual([200, 200, 429, 429, 429, 429, 200, 200]);
+      // The refusals and the others' requests are all answered before either of the member's large queries ends.
+      expect(order.slice(-2).sort()).toEqual(['large 0', 'large 1']);
+    });
+  });
+});
+
 describe('hostile requests of a client with a session or without', () => {
   const h = withSignedInStandIn('dimas.pratama@nusantaradigital.co.id');
   const TOUR = 'mutation ($i: BookATourEnquiryInput!) { submitBookATourEnquiry(input: $i) { success } }';
@@ -326,6 +407,10 @@ describe('hostile requests of a client with a session or without', () => {
       `a${i}: feeds { data { user { company { users { company { users { company { users { company { users { company { users { uuid } } } } } } } } } } } } }`,
   ).join(' ')} }`;
 
+  /** Members found by name, their companies' people, theirs … four lists deep, inside the allowed depth. */
+  const NESTED_MEMBERS =
+    '{ usersByName(q: "a", total_per_page: 50, current_page: 1) { users { company { users { company { users { company { users { uuid } } } } } } } } }';
+
   /** The HTTP status of a refusal before the query runs, else the status the first error carries, else 200. */
   async function statusOf(query: string, variables: Record<string, unknown>, guest: boolean) {
     const res = await fetch(`${h.standIn.url}/graphql`, {
@@ -341,6 +426,8 @@ describe('hostile requests of a client with a session or without', () => {
   const cases: [string, boolean, () => [string, Record<string, unknown>], number | string][] = [
     ['twenty aliases of company → users → company … as a member', false, () => [companyChain(), {}], 400],
     ['twenty aliases of feeds → user → company → users … as a guest', true, () => [guestChain, {}], 400],
+    ['member lists four levels deep, each priced by the most it holds', false, () => [NESTED_MEMBERS, {}], 400],
+    ['a ping behind a comment of 70 kB', true, () => [`# ${'x'.repeat(70_000)}\n{ ping }`, {}], 400],
     ['a feed page of 2,000,000,000 posts', true, () => ['{ feeds(count: 2000000000) { data { uuid } } }', {}], 200],
     ['a tour enquiry as the app sends it', true, () => [TOUR, { i: tour() }], 200],
     ['a tour on "2027-13-45 99:99:99.999"', true, () => [TOUR, { i: tour({ date: '2027-13-45 99:99:99.999' }) }], 422],
@@ -393,6 +480,20 @@ describe('hostile requests of a client with a session or without', () => {
       expect(JSON.stringify(reply)).not.toMatch(/TypeError|Cannot read|at .*\.ts:\d+/);
     },
   );
+
+  it('refuses nested member lists before resolving any of them', async () => {
+    const refused = await statusOf(NESTED_MEMBERS, {}, false);
+    expect(refused.reply.errors?.[0].message).toBe('Query is too expensive: it may cost more than 50000');
+  });
+
+  it('keeps one validated document for texts that differ only in comments and spacing', async () => {
+    const before = h.standIn.cachedDocuments;
+    const replies = await Promise.all(
+      Array.from({ length: 300 }, (_, i) => statusOf(`# ${i} ${'x'.repeat(2_000)}\n{  ping }`, {}, true)),
+    );
+    expect(replies.every((r) => r.status === 200)).toBe(true);
+    expect(h.standIn.cachedDocuments - before).toBeLessThanOrEqual(1);
+  });
 
   it('answers an unrelated request at once while refusing an expensive one', async () => {
     const [expensive, unrelated] = await Promise.all([

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import type { Db } from '../db';
+import { SESSION_ENDED, type Db } from '../db';
 import { parseMultipart, sendJson } from '../http_util';
 import { companies, members, touch, type MemberRow } from '../members';
 import type { RestRequest, RestRoute } from './route';
@@ -59,7 +59,7 @@ export function signedIn(r: RestRequest): MemberRow | null {
   const session = r.db.sessionFor(r.headers['authorization']);
   const member = session ? members(r.db).get(session.memberId) : undefined;
   if (!member) {
-    sendJson(r.res, 401, { errors: [{ message: 'Unauthenticated.', extensions: { status_code: 401 } }] });
+    sendJson(r.res, 401, { errors: [{ message: SESSION_ENDED, extensions: { status_code: 401 } }] });
     return null;
   }
   return member;

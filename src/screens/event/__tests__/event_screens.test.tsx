@@ -4,6 +4,7 @@ import { renderApp, stackNames, type AppHarness } from '../../../../jest/app_har
 import { openMainSignedIn } from '../../../../jest/signed_in_app';
 import { withStandIn } from '../../../../jest/standin';
 import { MEMBER_EMAIL } from '../../../../jest/seed_members';
+import { SHARE_TEXT_COPIED } from '../../../components/common/share_text_cmp';
 import { EventProvider } from '../../../services/providers/event_provider';
 import { UserTransactionsProvider } from '../../../services/providers/user_transactions/user_transactions_provider';
 import { navigationRef } from '../../../utils/navigation';
@@ -106,6 +107,20 @@ describe('the event detail', () => {
     await screen.findByText('Founders Breakfast');
     act(() => pushNamed('/events/detail', { eventId: 816 }));
     await screen.findByText('This event is no longer\navailable');
+  });
+
+  it('shares the event through the share sheet, and where there is none copies its text and says so', async () => {
+    await openDetail('full', 801);
+    await screen.findByText('Founders Breakfast');
+    fireEvent.press(screen.getByLabelText('Share'));
+    await waitFor(() => expect(h.platform.fileShare.sharedTexts).toHaveLength(1));
+    expect(h.platform.fileShare.sharedTexts[0].subject).toBe('Founders Breakfast');
+    expect(screen.queryByText(SHARE_TEXT_COPIED)).toBeNull();
+
+    h.platform.fileShare.textOutcome = 'copied';
+    fireEvent.press(screen.getByLabelText('Share'));
+    expect(await screen.findByText(SHARE_TEXT_COPIED)).toBeTruthy();
+    expect(h.platform.fileShare.sharedTexts).toHaveLength(2);
   });
 
   it('posts a comment first, replies under the answered comment, never sends an empty one, and deletes her own', async () => {

@@ -134,6 +134,17 @@ describe('the confirmation screen', () => {
     }
   });
 
+  it("lets no error report carry a screenshot while checkout's screens are shown", async () => {
+    const holds = () => h.platform.errorReporter.screenshotHolds;
+    const app = await checkout('Krakatau Room');
+    expect(holds()).toBeGreaterThan(0);
+    await payOnGateway(app, 'Credit Card');
+    expect(holds()).toBeGreaterThan(0);
+    act(() => pushNamedAndRemoveAll('/main', 0));
+    await waitFor(() => expect(stackNames()).toEqual(['/main']));
+    expect(holds()).toBe(0);
+  });
+
   it('replaces itself with the gateway page for a room paid by card', async () => {
     const app = await checkout('Krakatau Room');
     await payOnGateway(app, 'Credit Card');

@@ -1,7 +1,7 @@
 import type { GqlDocument } from '../graphql/gql';
 
 import { CompanyModel } from '../../../models/company/company_model';
-import { ServicesModel } from '../../../models/company/company_services_model';
+import { isNamedService, ServicesModel } from '../../../models/company/company_services_model';
 import type { ChangePasswordModel } from '../../../models/user/change_password_model';
 import { SearchUserDataModel } from '../../../models/user/search_user_data_model';
 import { UserInterestModel } from '../../../models/user/user_interest_model';
@@ -130,7 +130,7 @@ export class UserApiGraphQLImpl implements UserApi {
       read: readList(ServicesModel.fromJson),
       plainClient: true,
     });
-    return reply.data ?? [];
+    return (reply.data ?? []).filter(isNamedService);
   }
 
   getUserReferral(): Promise<GResponseModel> {
