@@ -54,6 +54,13 @@ export interface StandInLimits {
   maxStoredEnquiries: number;
   /** Requests kept for the control surface. */
   requestLogSize: number;
+  /** What one member may store: chat photos (a count and their bytes), sign-in records kept, chat notices sent, names added to the shared catalogues, notifications kept. */
+  chatPhotosPerMember: Window;
+  chatPhotoBytesPerMember: Window;
+  loginRecordsPerMember: number;
+  chatNoticesPerMember: Window;
+  catalogueNamesPerMember: Window;
+  maxInbox: number;
 }
 
 const MINUTE = 60_000;
@@ -81,6 +88,12 @@ export const DEFAULT_LIMITS: StandInLimits = {
   enquiriesPerClient: { max: 10, windowMs: 60 * MINUTE },
   maxStoredEnquiries: 1000,
   requestLogSize: 500,
+  chatPhotosPerMember: { max: 50, windowMs: 24 * 60 * MINUTE },
+  chatPhotoBytesPerMember: { max: 50 * 1024 * 1024, windowMs: 24 * 60 * MINUTE },
+  loginRecordsPerMember: 20,
+  chatNoticesPerMember: { max: 60, windowMs: MINUTE },
+  catalogueNamesPerMember: { max: 20, windowMs: 24 * 60 * MINUTE },
+  maxInbox: 500,
 };
 
 export type LimitOverrides = Partial<StandInLimits>;
@@ -90,11 +103,12 @@ export function limitsWith(over: LimitOverrides = {}): StandInLimits {
 }
 
 /**
- * Counts events per key in a sliding window. Keys whose events have all left
- * the window are dropped, so the table stays as small as the recent traffic.
+ * Counts events per key in a sliding window, each of a weight (1 unless said:
+ * the bytes of an upload, say). Keys whose events have all left the window
+ * are dropped, so the table stays as small as the recent traffic.
  */
 export class WindowCounter {
-  private hits = new Map<string, number[]>();
+  private hits = new Map<string, { at: number; weight: number }[]>();
   private lastSweep = 0;
 
   constructor(
@@ -102,17 +116,18 @@ export class WindowCounter {
     private readonly now: () => number,
   ) {}
 
-  /** Counts one event for `key`; false (and nothing counted) when the window is full. */
-  take(key: string): boolean {
+  /** Counts one event of `weight` for `key`; false (and nothing counted) when it would pass the window's max. */
+  take(key: string, weight = 1): boolean {
     const now = this.now();
     this.sweep(now);
     const since = now - this.window.windowMs;
-    const list = (this.hits.get(key) ?? []).filter((t) => t > since);
-    if (list.length >= this.window.max) {
+    const list = (this.hits.get(key) ?? []).filter((h) => h.at > since);
+    const used = list.reduce((sum, h) => sum + h.weight, 0);
+    if (used + weight > this.window.max) {
       this.hits.set(key, list);
       return false;
     }
-    list.push(now);
+    list.push({ at: now, weight });
     this.hits.set(key, list);
     return true;
   }
@@ -125,7 +140,7 @@ export class WindowCounter {
     if (now - this.lastSweep < this.window.windowMs) return;
     this.lastSweep = now;
     const since = now - this.window.windowMs;
-    for (const [key, list] of this.hits) if (!list.some((t) => t > since)) this.hits.delete(key);
+    for (const [key, list] of this.hits) if (!list.some((h) => h.at > since)) this.hits.delete(key);
   }
 }
 

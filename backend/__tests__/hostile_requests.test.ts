@@ -14,7 +14,10 @@ import { queryCost } from '../graphql_limits';
 import type { LimitOverrides } from '../limits';
 import { receivedEnquiries } from '../graphql/enquiry';
 import { notifications, notificationSeedMemberId } from '../graphql/notification';
-import { createMember, findMemberByEmail, SEED_PASSWORDS } from '../members';
+import { userLoginInfos } from '../graphql/user';
+import { createMember, findMemberByEmail, SEED_PASSWORDS, skillCatalogue } from '../members';
+import { encodePng } from '../png';
+import { storedImages } from '../rest/images';
 import { startStandIn, type StandIn } from '../server';
 import { withSignedInStandIn } from '../testing/signed_in_stand_in';
 
@@ -355,6 +358,137 @@ describe('one member’s large queries', () => {
       expect(statuses).toEqual([200, 200, 429, 429, 429, 429, 200, 200]);
       // The refusals and the others' requests are all answered before either of the member's large queries ends.
       expect(order.slice(-2).sort()).toEqual(['large 0', 'large 1']);
+    });
+  });
+});
+
+describe('what one member may store', () => {
+  const RINA = 'rina.wijaya@example.co.id';
+  const AYU = 'ayu.lestari@example.co.id';
+
+  async function withMember(limits: LimitOverrides, run: (s: StandIn, token: string) => Promise<void>) {
+    const s = await startStandIn({ port: 0, quiet: true, limits });
+    try {
+      await run(s, s.db.openSession(findMemberByEmail(s.db, RINA)!.id).token);
+    } finally {
+      await s.close();
+    }
+  }
+
+  const gql = async (s: StandIn, token: string, q: string, variables: Record<string, unknown> = {}) => {
+    const reply = await send(s.url, '/graphql', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: JSON.stringify({ query: q, variables }),
+    });
+    const json = JSON.parse(reply.text) as { errors?: { message: string; extensions?: { status_code?: number } }[] };
+    return reply.status !== 200
+      ? reply.status
+      : (json.errors?.[0].extensions?.status_code ?? (json.errors ? 'error' : 200));
+  };
+
+  it('takes chat photos up to the member’s share of a day, by number and by bytes', async () => {
+    const photo = encodePng(64, 64, (x, y) => [x * 4, y * 4, 128]);
+    await withMember(
+      {
+        chatPhotosPerMember: { max: 3, windowMs: 60_000 },
+        chatPhotoBytesPerMember: { max: photo.length * 10, windowMs: 60_000 },
+      },
+      async (s, token) => {
+        const upload = async (bytes: Buffer, as = token) => {
+          const form = new FormData();
+          form.append('image', new Blob([new Uint8Array(bytes)], { type: 'image/png' }), 'a.png');
+          const res = await fetch(`${s.url}/api/v1/chat/image`, {
+            method: 'POST',
+            headers: { 'X-Authorization': s.settings.clientKey, Authorization: `Bearer ${as}` },
+            body: form,
+          });
+          return { status: res.status, body: (await res.json()) as { message?: string } };
+        };
+        const statuses = [];
+        for (let i = 0; i < 4; i++) statuses.push((await upload(photo)).status);
+        expect(statuses).toEqual([200, 200, 200, 429]);
+        expect((await upload(photo)).body.message).toBe('You have sent too many photos. Please try again later.');
+        // A member photo that replaces another lets the earlier one go.
+        const images = storedImages(s.db).size;
+        for (let i = 0; i < 3; i++) {
+          const form = new FormData();
+          form.append('file', new Blob([new Uint8Array(photo)], { type: 'image/png' }), 'a.png');
+          const res = await fetch(`${s.url}/api/v1/user/image`, {
+            method: 'POST',
+            headers: { 'X-Authorization': s.settings.clientKey, Authorization: `Bearer ${token}` },
+            body: form,
+          });
+          expect(res.status).toBe(200);
+        }
+        expect(storedImages(s.db).size).toBe(images + 1);
+        // Another member's share is their own.
+        expect((await upload(photo, s.db.openSession(findMemberByEmail(s.db, AYU)!.id).token)).status).toBe(200);
+      },
+    );
+    await withMember({ chatPhotoBytesPerMember: { max: photo.length * 2, windowMs: 60_000 } }, async (s, token) => {
+      const statuses = [];
+      for (let i = 0; i < 3; i++) {
+        const form = new FormData();
+        form.append('image', new Blob([new Uint8Array(photo)], { type: 'image/png' }), 'a.png');
+        const res = await fetch(`${s.url}/api/v1/chat/image`, {
+          method: 'POST',
+          headers: { 'X-Authorization': s.settings.clientKey, Authorization: `Bearer ${token}` },
+          body: form,
+        });
+        statuses.push(res.status);
+      }
+      expect(statuses).toEqual([200, 200, 429]);
+    });
+  });
+
+  it('keeps a member’s latest sign-in records, and refuses a field past its length', async () => {
+    await withMember({ loginRecordsPerMember: 3 }, async (s, token) => {
+      const LOGIN = 'mutation ($i: UserLoginInfoInput!) { updateOrCreateUserLoginInfo(input: $i) { device_os } }';
+      for (let i = 0; i < 5; i++) expect(await gql(s, token, LOGIN, { i: { device_os: `os ${i}` } })).toBe(200);
+      const rina = findMemberByEmail(s.db, RINA)!;
+      expect(
+        userLoginInfos(s.db)
+          .get(rina.id)!
+          .map((r) => r.device_os),
+      ).toEqual(['os 2', 'os 3', 'os 4']);
+      expect(await gql(s, token, LOGIN, { i: { device_info: 'x'.repeat(900_000) } })).toBe('error');
+      expect(userLoginInfos(s.db).get(rina.id)).toHaveLength(3);
+    });
+  });
+
+  it('takes chat notices up to the sender’s share, and keeps a bounded inbox that any size of it answers', async () => {
+    await withMember({ chatNoticesPerMember: { max: 5, windowMs: 60_000 }, maxInbox: 4 }, async (s, token) => {
+      const ayu = findMemberByEmail(s.db, AYU)!;
+      // An inbox far longer than any call may spread into arguments.
+      notifications(s.db).set(
+        ayu.id,
+        Array.from({ length: 200_000 }, (_, i) => ({
+          ...notifications(s.db).get(notificationSeedMemberId(s.db))![0],
+          id: String(i + 1),
+        })),
+      );
+      const NOTICE = 'mutation ($i: SendChatMessageInput!) { sendChatMessage(input: $i) { uuid } }';
+      const statuses = [];
+      for (let i = 0; i < 6; i++)
+        statuses.push(await gql(s, token, NOTICE, { i: { recipient_uuid: ayu.uuid, message: `Halo ${i}` } }));
+      expect(statuses).toEqual([200, 200, 200, 200, 200, 429]);
+      const inbox = notifications(s.db).get(ayu.id)!;
+      expect(inbox.map((n) => n.id)).toEqual(['200005', '200004', '200003', '200002']);
+    });
+  });
+
+  it('takes skills and services up to a member’s count, and new catalogue names up to their share of a day', async () => {
+    await withMember({ catalogueNamesPerMember: { max: 3, windowMs: 60_000 } }, async (s, token) => {
+      const SKILLS = 'mutation ($i: [TagInput!]!) { storeSkills(input: $i) { id } }';
+      const names = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ name: `Skill ${from + i}` }));
+      expect(await gql(s, token, SKILLS, { i: Array.from({ length: 51 }, () => ({ id: 1 })) })).toBe('error');
+      expect(await gql(s, token, SKILLS, { i: names(4) })).toBe(429);
+      expect(await gql(s, token, SKILLS, { i: names(3) })).toBe(200);
+      expect(await gql(s, token, SKILLS, { i: names(1, 3) })).toBe(429);
+      // Names the catalogue holds are free to choose.
+      expect(await gql(s, token, SKILLS, { i: [...names(3), { id: 1 }] })).toBe(200);
+      expect(skillCatalogue(s.db).filter((t) => t.name.startsWith('Skill '))).toHaveLength(3);
     });
   });
 });

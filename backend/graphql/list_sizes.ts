@@ -1,6 +1,7 @@
 import type { Db } from '../db';
 import type { ListSizes } from '../graphql_limits';
 import { companies, companyMembers } from '../members';
+import { MAX_TAGS_PER_MEMBER } from '../quotas';
 import type { CommentRow } from './comment_threads';
 import { eventRecords, FEATURED_TICKETS, ticketsOf } from './event';
 import { FEED_PAGE_SIZE, feedPosts } from './feed';
@@ -9,8 +10,6 @@ import { MAX_PAGE_SIZE } from './paging';
 // How long each list of the schema can be, so that a query is priced by the
 // most it could resolve before any of it runs.
 
-/** The most entries a member may hold of skills, interests or services. */
-export const MAX_TAGS_PER_MEMBER = 50;
 /** The most a search of names (skills, interests, companies, services) answers with. */
 export const MAX_SEARCH_RESULTS = 20;
 

@@ -21,6 +21,19 @@ export interface EmbeddedWebViewProps {
   onDestroyed?(): void;
   /** Nothing the pages store (cookies, caches, form data) outlives the web view. */
   incognito?: boolean;
+  /**
+   * On the web build, the only capabilities the frame's pages get (sandbox
+   * tokens such as "allow-scripts"); absent, the frame is not sandboxed. The
+   * phones' web view has no such setting.
+   */
+  frameSandbox?: readonly string[];
+  /**
+   * The phones' web view asks `shouldOpen` before each load. A browser cannot
+   * stop a framed page's own navigation: with this set, on the web build
+   * every page must say where it is (as the payment gateway's pages do) and
+   * pass `shouldOpen`; a page that does not is closed and reported here.
+   */
+  onPageRefused?(): void;
   ref?: Ref<EmbeddedWebViewHandle>;
 }
 

@@ -37,6 +37,12 @@ import { EmbeddedWebView, buildSettings, deviceLinks } from '../../utils/device_
 import { useBackPress } from '../../components/common/back_press';
 
 const CHANNELS = [RESULT_CHANNEL] as const;
+/**
+ * What the gateway's pages need of the web build's frame: their own script,
+ * their forms, and their own origin, by which the app knows their messages.
+ * No pop-ups and no navigation of the app's own page.
+ */
+export const PAYMENT_FRAME_SANDBOX = ['allow-scripts', 'allow-forms', 'allow-same-origin'] as const;
 const DIVIDER = require('../../../assets/images/background/event/vertical_divider.png');
 
 export const CANCEL_TITLE = 'Cancel your payment process?';
@@ -222,6 +228,10 @@ export function WebViewTransactionScreen({ model }: WebViewTransactionScreenProp
     [providers, readDetail, stopTimer, transactions],
   );
   const onDestroyed = useCallback(() => leaveBrokenPage(PAGE_STOPPED_MESSAGE), [leaveBrokenPage]);
+  const onPageRefused = useCallback(() => {
+    debugPrint('==payment page refused: the frame left the gateway');
+    leaveBrokenPage(PAGE_REFUSED_MESSAGE);
+  }, [leaveBrokenPage]);
 
   useEffect(() => {
     if (!pageAllowed) {
@@ -306,6 +316,8 @@ export function WebViewTransactionScreen({ model }: WebViewTransactionScreenProp
             onPageFinished={() => setLoaded(true)}
             shouldOpen={shouldOpen}
             onDestroyed={onDestroyed}
+            frameSandbox={PAYMENT_FRAME_SANDBOX}
+            onPageRefused={onPageRefused}
             incognito
           />
         ) : null}
