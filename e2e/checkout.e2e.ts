@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 
-import { closeBrowser, control, launch, shot, signInHome, skipTour } from './harness';
+import { closeBrowser, control, launch, shot, signInHome, skipTour, typeInto } from './harness';
 import { jakartaPhone } from './spaces_clock';
 
 after(closeBrowser);
@@ -143,9 +143,9 @@ test('a member pays a meeting room by card on the gateway page and sees the stat
 
   await page.getByText('CARD DETAILS', { exact: true }).waitFor(WAIT);
   const card = await gatewayFrame(page, 'Card details');
-  await card.getByLabel('Card number').fill('4811 1111 1111 1114');
-  await card.getByLabel('Expiry (MM/YY)').fill('12/39');
-  await card.getByLabel('Security code').fill('123');
+  await typeInto(card.getByLabel('Card number'), '4811 1111 1111 1114');
+  await typeInto(card.getByLabel('Expiry (MM/YY)'), '12/39');
+  await typeInto(card.getByLabel('Security code'), '123');
   await shot(page, 'checkout-room-card-details');
   await card.getByRole('button', { name: 'Continue' }).click();
 
@@ -170,6 +170,36 @@ test('a member pays a meeting room by card on the gateway page and sees the stat
   await context.close();
 });
 
+test('the gateway page runs in a sandboxed frame, and a page off the gateway in it ends the payment page', async () => {
+  const { context, page } = await freshPhone();
+  await signInHome(page, RINA.email, RINA.password);
+  await checkoutRoom(page, 'Toba Room');
+  await page.getByRole('radio', { name: 'Credit Card' }).click();
+  await button(page, 'Proceed with payment').click();
+
+  await page.getByText('CARD DETAILS', { exact: true }).waitFor(WAIT);
+  const card = await gatewayFrame(page, 'Card details');
+  const sandbox = await page.locator(`iframe[src^="${GATEWAY}"]`).getAttribute('sandbox');
+  assert.deepEqual(sandbox?.split(' ').sort(), ['allow-forms', 'allow-same-origin', 'allow-scripts']);
+
+  // What a redirect or a compromised page would do: a look-alike card form takes the frame.
+  await card.evaluate(() => {
+    window.location.href = 'data:text/html,<h1>Card details</h1><input aria-label="Card number">';
+  });
+  await page
+    .getByText(
+      'The payment page could not be opened safely. Please check the status of your payment before you pay again.',
+    )
+    .waitFor(WAIT);
+  // The payment page is gone, its frame with it.
+  await page
+    .locator('iframe')
+    .first()
+    .waitFor({ state: 'detached', ...WAIT });
+  await shot(page, 'checkout-frame-left-gateway');
+  await context.close();
+});
+
 test('a member applies a voucher by code and removes it', async () => {
   const { context, page } = await freshPhone();
   await signInHome(page, FAJAR.email, FAJAR.password);
@@ -182,7 +212,7 @@ test('a member applies a voucher by code and removes it', async () => {
   await page.getByText('MY VOUCHER').waitFor(WAIT);
   const field = page.getByPlaceholder('Input voucher code');
   await field.click();
-  await field.fill('KAVORA5');
+  await typeInto(field, 'KAVORA5');
   await page.getByTestId('voucher-code-use').click();
 
   // Back on the confirmation with the code applied: its discount is in the order details.

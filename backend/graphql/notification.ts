@@ -1,6 +1,7 @@
 import { publicBase } from '../public_url';
 import type { Db } from '../db';
 import { findMemberByEmail, members, type MemberRow } from '../members';
+import { takeQuota } from '../quotas';
 import { buildingRows } from './building_seed';
 import { transactions } from './transaction_store';
 import { requireSession, statusError, type GraphQLModule, type RequestContext } from './module';
@@ -187,6 +188,8 @@ export function notifications(db: Db): Map<number, NotificationRow[]> {
 }
 
 const MAX_CHAT_NOTICE = 4000;
+/** Chat messages the back end keeps a record of, the latest. */
+const MAX_CHAT_MESSAGES = 5000;
 
 export function chatMessages(db: Db): ChatMessageRow[] {
   return db.slot('chat_messages', () => [] as ChatMessageRow[]);
@@ -201,8 +204,12 @@ function noticeOfChatMessage(db: Db, sender: MemberRow, recipient: MemberRow): v
   const inbox = all.get(recipient.id) ?? [];
   all.set(recipient.id, inbox);
   const photo = sender.profile.photo;
-  // Ids are the member's own: one past the highest they hold.
-  const last = Math.max(0, ...inbox.map((n) => Number(n.id)).filter(Number.isSafeInteger));
+  // Ids are the member's own: one past the highest they hold (counted without spreading the inbox into arguments).
+  let last = 0;
+  for (const n of inbox) {
+    const id = Number(n.id);
+    if (Number.isSafeInteger(id) && id > last) last = id;
+  }
   inbox.unshift({
     id: String(last + 1),
     navigation_type: 'chat',
@@ -217,6 +224,8 @@ function noticeOfChatMessage(db: Db, sender: MemberRow, recipient: MemberRow): v
     date: new Date().toISOString(),
     url: null,
   });
+  // The newest notifications are kept; the oldest go past the inbox's size.
+  if (inbox.length > db.limits.maxInbox) inbox.length = db.limits.maxInbox;
 }
 
 function memberOf(ctx: RequestContext) {
@@ -339,6 +348,8 @@ export const notification: GraphQLModule = {
       if (!recipient || recipient.id === member?.id) throw statusError('The selected recipient uuid is invalid.', 422);
       if (typeof input.message !== 'string' || input.message.length > MAX_CHAT_NOTICE)
         throw statusError('The message may not be greater than 4000 characters.', 422);
+      if (member && !takeQuota(ctx.db, 'chatNoticesPerMember', member.id))
+        throw statusError('Too many messages. Please try again later.', 429);
       const id = ctx.db.nextId();
       const row: ChatMessageRow = {
         uuid: `c4a70000-0000-4000-8000-${String(id).padStart(12, '0')}`,
@@ -349,7 +360,9 @@ export const notification: GraphQLModule = {
         image: typeof input.image === 'string' ? input.image : null,
         read: false,
       };
-      chatMessages(ctx.db).push(row);
+      const kept = chatMessages(ctx.db);
+      kept.push(row);
+      if (kept.length > MAX_CHAT_MESSAGES) kept.splice(0, kept.length - MAX_CHAT_MESSAGES);
       if (member) noticeOfChatMessage(ctx.db, member, recipient);
       return {
         ...row,

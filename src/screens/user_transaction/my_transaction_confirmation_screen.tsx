@@ -7,6 +7,7 @@ import { EventConfirmationAttendees } from '../../components/event/event_confirm
 import { checkResumeActivityUserLogout } from '../../components/common/force_logout_dialog';
 import { loaderOverlay } from '../../components/common/loader_cmp';
 import { useScreenAnalytics } from '../../components/common/screen_analytics';
+import { useNoReportScreenshots } from '../../components/common/report_screenshots';
 import { TransactionLocation } from '../../components/transaction/transaction_location_cmp';
 import { TransactionRow } from '../../components/transaction/transaction_row_cmp';
 import { PaymentDetailInfo } from '../../components/user_transaction/payment_detail_cmp';
@@ -36,7 +37,7 @@ import { isIPhoneX } from '../../utils/device_info';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { navigationRef } from '../../utils/navigation';
 import { pushNamed, pushReplacementNamed } from '../../utils/route';
-import { isEWalletAddress } from '../../utils/web_addresses';
+import { eWalletAddressOf } from '../../utils/web_addresses';
 import { SentryUtils } from '../../utils/sentry_utils';
 import { getDateTextThree, getNumberFormatted, getNumberFormattedBasic } from '../../utils/texts';
 import { handleReply } from '../../components/common/reply_handler';
@@ -114,16 +115,27 @@ function takeTickets(t: UserTransactionModel, event: EventModel, tickets: UserEv
  * or an https page; without one on the device (or for any other address), the
  * fallback says so.
  */
-async function handOverToEWallet(t: UserTransactionModel, result: TransactionResultModel): Promise<void> {
+async function handOverToEWallet(
+  transactions: UserTransactionsProvider,
+  t: UserTransactionModel,
+  result: TransactionResultModel,
+): Promise<void> {
   const url = result.url ?? '';
   takeResult(t, result.uuid, 'pending', result.createdAt);
   const links = deviceLinks();
-  const openable = isEWalletAddress(url) && (await links.canOpen(url).catch(() => false));
-  if (!openable) {
+  // Only the e-wallet's own app or pages, as the browser reads the address.
+  const address = eWalletAddressOf(url);
+  const openable = address !== null && (await links.canOpen(address).catch(() => false));
+  if (!openable || address === null) {
+    // No payment can start: the purchase is voided rather than left waiting
+    // for one, holding its slot or tickets and its voucher.
+    const voided = await transactions.voidPurchase(result.uuid ?? '', t.transactionType);
+    const status = voided?.data && !voided.data.isError ? voided.data.status : undefined;
+    if (status) t.status = status;
     pushNamed('/my_transactions/no_gojek_app');
     throw new Error(`Could not launch ${url}`);
   }
-  await links.open(url);
+  await links.open(address);
   pushReplacementNamed('/my_transactions/status');
 }
 
@@ -133,6 +145,7 @@ export function MyTransactionConfirmationScreen() {
   const navigation = useNavigation();
   const transactions = useProvider(UserTransactionsProvider);
   useScreenAnalytics('transaction-confirmation', { reportView: true });
+  useNoReportScreenshots();
   useLifecycleEventHandler(useCallback(() => void checkResumeActivityUserLogout(providers), [providers]));
 
   const [t] = useState(() => transactions.userTransaction);
@@ -194,7 +207,7 @@ export function MyTransactionConfirmationScreen() {
       }
       if ((result.url ?? '') !== '') {
         if (paymentType === 'gopay') {
-          await handOverToEWallet(t, result);
+          await handOverToEWallet(transactions, t, result);
           return;
         }
         const model = new WebViewTransactionModel(result.uuid ?? '', result.url ?? '', paymentType, t);
