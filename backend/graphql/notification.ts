@@ -120,7 +120,7 @@ const SEED: SeedRow[] = [
 const COMPANY_SEED_EMAIL = 'sari.putri@nusantaradigital.co.id';
 const COMPANY_SEED: SeedRow[] = [
   notice('company_profile', 'company', 'Nusantara Digital updated its company profile.'),
-  notice('team_members', 'company', 'Yoga Saputra joined your team at Nusantara Digital.'),
+  notice('team_members', 'company', 'Fajar Nugroho asked to join your team at Nusantara Digital.'),
 ];
 
 /** A seeded notice's parameter as the data set names the record. */
