@@ -36,7 +36,7 @@ describe('the price of a query', () => {
       .filter(([, f]) => isList(f) && isObjectType(getNamedType(f.type)))
       .filter(([, f]) => !f.args.some((a) => SIZE_ARGUMENTS.includes(a.name)))
       .map(([type, f]) => `${type}.${f.name}`)
-      .filter((name) => sizes(name) === null);
+      .filter((name) => sizes(name, '') === null);
     expect(unknown).toEqual([]);
   });
 

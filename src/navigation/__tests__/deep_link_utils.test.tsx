@@ -136,6 +136,7 @@ describe('link targets ("rts")', () => {
     ],
     ['kavora://events', { screen: 'EventListScreen', props: undefined }],
     ['kavora://event_detail?eventId=12', { screen: 'EventDetailScreen', props: { eventId: 12 } }],
+    ['kavora://event_detail?eventId=999999999', { screen: 'EventDetailScreen', props: { eventId: 999999999 } }],
     ['kavora://post_feed?postId=3', { screen: 'PostFeedDetailScreen', props: { postId: 3, isFocusComment: false } }],
     ['kavora://my_credits', { name: '/my_credit' }],
     ['kavora://my_credit_topup', { name: '/my_credit/top_up' }],

@@ -72,6 +72,7 @@ describe('the event list', () => {
     renderApp({ initialRoute: '/auth' });
     act(() => pushNamed('/events'));
     await screen.findByText('Rooftop Yoga');
+    expect(within(card(808)).queryByText('Fully booked')).toBeNull();
     fireEvent.press(within(card(808)).getByText('Attend'));
     await waitFor(() => expect(top()).toMatchObject({ name: '/register' }));
   });
@@ -84,6 +85,19 @@ describe('the event list', () => {
     await waitFor(() => expect(top().name).toBe('/events'));
     fireEvent.press(within(card(801)).getByText('Attend'));
     await waitFor(() => expect(top().name).toBe('/events/detail/attend'));
+  });
+
+  it('says a fully booked event is full, beside an "Attend" a reader hears dimmed and a tap leaves alone', async () => {
+    await openEvents('full');
+    const full = within(card(808));
+    expect(full.getByText('Fully booked')).toBeTruthy();
+    const attend = full.getByRole('button', { name: 'Attend' });
+    expect(attend).toBeDisabled();
+    fireEvent.press(attend);
+    expect(top().name).toBe('/events');
+    // An event with seats left says nothing of the kind.
+    expect(within(card(801)).queryByTestId('attend-unavailable')).toBeNull();
+    expect(within(card(801)).getByRole('button', { name: 'Attend' })).toBeEnabled();
   });
 
   it('attends a one-click event at once and leaves it again', async () => {
