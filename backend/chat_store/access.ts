@@ -1,3 +1,4 @@
+import { hasControlCharacters, hasControlCharactersInFreeText } from '../input_text';
 import type { DocPath, Query, StoredDoc, Write } from './documents';
 import { sameValue, StoreError, type StoreData, type StoreValue } from './values';
 
@@ -65,13 +66,14 @@ function isUser(v: StoreValue | undefined): boolean {
     keys.join() === 'name,photo' &&
     typeof v.name === 'string' &&
     v.name.length <= MAX_NAME &&
+    !hasControlCharacters(v.name) &&
     typeof v.photo === 'string' &&
     v.photo.length <= MAX_PHOTO
   );
 }
 
 function isText(v: StoreValue | undefined, min: number): boolean {
-  return typeof v === 'string' && v.length >= min && v.length <= MAX_MESSAGE_TEXT;
+  return typeof v === 'string' && v.length >= min && v.length <= MAX_MESSAGE_TEXT && !hasControlCharactersInFreeText(v);
 }
 
 /** A chat or message read, or a live read of one. */
