@@ -4,7 +4,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
 import type { Db } from '../db';
-import { checkQuery, checkRead, checkWrite } from './access';
+import { checkQuery, checkRead, checkWrite, memberCard } from './access';
 import {
   DocumentTable,
   parseCollectionPath,
@@ -241,8 +241,9 @@ export function attachChatStore(server: Server, db: Db, options: ChatStoreOption
             const size = Buffer.byteLength(JSON.stringify(w.op === 'delete' ? {} : encodeValue(w.data)));
             if (size > LIMITS.documentBytes) throw new StoreError('invalid-argument', 'the document is too large');
           }
+          const card = memberCard(db, uid);
           const keys = docs.commit(parsed, (w, before, after, lookup) =>
-            checkWrite(uid, w, before, after, lookup, now),
+            checkWrite(uid, w, before, after, lookup, now, card),
           );
           send(c, { t: 'result', id });
           return touched(keys);

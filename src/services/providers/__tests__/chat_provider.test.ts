@@ -122,7 +122,9 @@ describe('ChatProvider, two members against the stand-in store', () => {
     const other = own === 'first' ? 'second' : 'first';
     expect(doc).toMatchObject({ uids: [first, second], lastMessageText: 'Halo Dimas', isImage: false });
     expect((doc[`${own}User`] as { name: string }).name).toBe('Ayu Lestari');
-    expect(doc[`${other}User`]).toEqual({ name: 'Dimas Pratama', photo: 'https://img.example/admin.jpg' });
+    // The other member's record is theirs to write: the sender writes none.
+    expect(doc).not.toHaveProperty(`${other}User`);
+    expect(doc.lastMessageId).toBe(storedMessages(chat.id!)[0].id);
     const [message] = storedMessages(chat.id!);
     expect(message.data).toMatchObject({
       messageText: 'Halo Dimas',
