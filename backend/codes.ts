@@ -29,6 +29,41 @@ function state(db: Db): CodeState {
   }));
 }
 
+/** A code as it went out: by SMS to a full mobile number (digits) or by e-mail to an address. */
+export interface OutgoingCode {
+  channel: 'sms' | 'email';
+  to: string;
+  code: string;
+}
+
+/** Receives each code sent: the demo prints them, as a mail or SMS catcher would. */
+export type CodeCatcher = (sent: OutgoingCode) => void;
+
+// Beside the slots, so that a reset of the data keeps the catcher.
+const catchers = new WeakMap<Db, CodeCatcher>();
+
+/** Hands every code sent from now on to `catcher`. */
+export function catchSentCodes(db: Db, catcher: CodeCatcher): void {
+  catchers.set(db, catcher);
+}
+
+/**
+ * The line a catcher prints for a sent code. The address is the caller's
+ * text: control characters (a terminal's escapes among them) are shown as "?".
+ */
+export function sentCodeLine({ channel, to, code }: OutgoingCode): string {
+  const shown = to.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, '?');
+  return `one-time code ${code} sent ${channel === 'sms' ? `by SMS to +${shown}` : `by e-mail to ${shown}`}`;
+}
+
+/** `channel:to`, as the callers name a destination. */
+function outgoing(destination: string, code: string): OutgoingCode | null {
+  const at = destination.indexOf(':');
+  const channel = destination.slice(0, at);
+  if (channel !== 'sms' && channel !== 'email') return null;
+  return { channel, to: destination.slice(at + 1), code };
+}
+
 export const TOO_MANY_CODES = 'Too many verification codes requested. Please try again later.';
 
 /**
@@ -50,6 +85,8 @@ export function keepCode(
   const now = db.now();
   for (const [k, p] of s.pending) if (p.expiresAt <= now) s.pending.delete(k);
   s.pending.set(key, { code, value, wrongTries: 0, expiresAt: now + db.limits.codeTtlMs });
+  const sent = outgoing(destination, code);
+  if (sent) catchers.get(db)?.(sent);
   return true;
 }
 

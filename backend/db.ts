@@ -6,6 +6,12 @@ import { DEFAULT_LIMITS, type StandInLimits } from './limits';
  * The stand-in's in-memory data. Each domain module keeps its own tables in a
  * named slot, created with its seed data on first use, so domains stay apart.
  */
+/**
+ * The answer to a request without a live session. The app shows it as it is
+ * in its "Automatic log out" dialog, so it is written for the member.
+ */
+export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
+
 export interface Session {
   token: string;
   memberId: number;

@@ -88,6 +88,14 @@ export function measureDocument(doc: DocumentNode): DocumentSize {
 /** Arguments that say how many entries a list (or the page under the field) holds. */
 const SIZE_ARGUMENTS = new Set(['first', 'count', 'limit', 'total_per_page']);
 
+/**
+ * The most entries a list field ("Type.field") answers with under the root
+ * field `root` of the operation: for a list, the longest it can be; for a
+ * page field, the page it answers when no size is asked for. Null where the
+ * schema's list is not known to the caller.
+ */
+export type ListSizes = (field: string, root: string) => number | null;
+
 /** A size asked for, as the paged lists serve it: at most their largest page. */
 function sizeOf(value: ValueNode, variables: Record<string, unknown>): number | null {
   let size: unknown = null;
@@ -100,16 +108,16 @@ function sizeOf(value: ValueNode, variables: Record<string, unknown>): number | 
  * What running a document would cost, counted before it runs: each field
  * resolved costs one, times the entries of every list it sits in. A list
  * holds as many entries as a size argument of its field or of the page field
- * above it says (`first`, `count`, `total_per_page`), else `defaultListSize`.
- * A document already validated against the schema; unknown fields count as
- * leaves.
+ * above it says (`first`, `count`, `total_per_page`), else the most it can
+ * hold (`sizes`), else the largest page. A document already validated against
+ * the schema; unknown fields count as leaves.
  */
 export function queryCost(
   schema: GraphQLSchema,
   doc: DocumentNode,
   operationName: string | undefined,
   variables: Record<string, unknown>,
-  defaultListSize: number,
+  sizes: ListSizes,
 ): number {
   const fragments = new Map<string, FragmentDefinitionNode>();
   for (const d of doc.definitions) if (d.kind === Kind.FRAGMENT_DEFINITION) fragments.set(d.name.value, d);
@@ -122,23 +130,30 @@ export function queryCost(
   if (!rootType) return 0;
   const memo = new Map<SelectionSetNode, Map<string, number>>();
   const expanding = new Set<string>();
+  const known = new Map<string, number>();
+  const most = (field: string, root: string) => {
+    const key = `${root} ${field}`;
+    let n = known.get(key);
+    if (n === undefined) known.set(key, (n = Math.max(0, sizes(field, root) ?? MAX_PAGE_SIZE)));
+    return n;
+  };
 
-  const cost = (set: SelectionSetNode, type: GraphQLNamedType, pageSize: number | null): number => {
-    const key = `${type.name}:${pageSize}`;
-    const known = memo.get(set)?.get(key);
-    if (known !== undefined) return known;
+  const cost = (set: SelectionSetNode, type: GraphQLNamedType, pageSize: number | null, root: string): number => {
+    const key = `${type.name}:${pageSize}:${root}`;
+    const seen = memo.get(set)?.get(key);
+    if (seen !== undefined) return seen;
     let total = 0;
     for (const sel of set.selections) {
       if (sel.kind === Kind.FIELD) {
-        total += fieldCost(sel, type, pageSize);
+        total += fieldCost(sel, type, pageSize, root || sel.name.value);
       } else if (sel.kind === Kind.INLINE_FRAGMENT) {
         const on = sel.typeCondition ? schema.getType(sel.typeCondition.name.value) : type;
-        total += cost(sel.selectionSet, on ?? type, pageSize);
+        total += cost(sel.selectionSet, on ?? type, pageSize, root);
       } else {
         const f = fragments.get(sel.name.value);
         if (!f || expanding.has(f.name.value)) continue;
         expanding.add(f.name.value);
-        total += cost(f.selectionSet, schema.getType(f.typeCondition.name.value) ?? type, pageSize);
+        total += cost(f.selectionSet, schema.getType(f.typeCondition.name.value) ?? type, pageSize, root);
         expanding.delete(f.name.value);
       }
       if (total > CAP) break;
@@ -149,21 +164,26 @@ export function queryCost(
     return total;
   };
 
-  const fieldCost = (field: FieldNode, parent: GraphQLNamedType, pageSize: number | null): number => {
+  const fieldCost = (field: FieldNode, parent: GraphQLNamedType, pageSize: number | null, root: string): number => {
     if (!field.selectionSet) return 1;
     const def = isObjectType(parent) || isInterfaceType(parent) ? parent.getFields()[field.name.value] : undefined;
     if (!def) return 1;
+    const name = `${parent.name}.${def.name}`;
+    let sized = false;
     let size: number | null = null;
     for (const arg of field.arguments ?? [])
-      if (SIZE_ARGUMENTS.has(arg.name.value)) size = sizeOf(arg.value, variables) ?? defaultListSize;
-    let entries = 1;
+      if (SIZE_ARGUMENTS.has(arg.name.value)) size = sizeOf(arg.value, variables);
+    for (const arg of def.args) if (SIZE_ARGUMENTS.has(arg.name)) sized = true;
+    // A size argument left out (or null) means the page the field answers by default.
+    if (sized && size === null) size = Math.min(most(name, root), MAX_PAGE_SIZE);
     let lists = 0;
     for (let t: GraphQLType = def.type; isWrappingType(t); t = t.ofType) if (isListType(t)) lists += 1;
+    let entries = 1;
     // A list takes its size from its own argument or from the page above it; a page passes its size on.
-    if (lists > 0) entries = Math.max(1, size ?? pageSize ?? defaultListSize) * defaultListSize ** (lists - 1);
+    if (lists > 0) entries = (size ?? pageSize ?? most(name, root)) * MAX_PAGE_SIZE ** (lists - 1);
     const below = lists > 0 ? null : size;
-    return Math.min(CAP, 1 + entries * cost(field.selectionSet, getNamedType(def.type), below));
+    return Math.min(CAP, 1 + Math.min(CAP, entries * cost(field.selectionSet, getNamedType(def.type), below, root)));
   };
 
-  return cost(op.selectionSet, rootType, null);
+  return cost(op.selectionSet, rootType, null, '');
 }

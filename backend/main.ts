@@ -1,3 +1,4 @@
+import { sentCodeLine, type CodeCatcher } from './codes';
 import { startStandIn } from './server';
 
 const port = Number(process.env.PORT ?? 4000);
@@ -10,7 +11,13 @@ const control = process.argv.includes('--control');
 const gatewayPort = Number(process.env.GATEWAY_PORT ?? (port === 0 ? 0 : port + 1));
 const appOrigin = process.env.STANDIN_APP_ORIGIN || undefined;
 
-startStandIn({ port, staticDir, control, publicUrl, gatewayPort, appOrigin }).then((s) => {
+/**
+ * Each one-time code the stand-in sends is printed here, as a mail or SMS
+ * catcher shows what was sent: the demo has no phone or mailbox to read them.
+ */
+const codeCatcher: CodeCatcher = (sent) => console.log(sentCodeLine(sent));
+
+startStandIn({ port, staticDir, control, publicUrl, gatewayPort, appOrigin, codeCatcher }).then((s) => {
   // One write, the back end's line first: readers take the first address as the back end's.
   console.log(
     `stand-in back end on ${s.url}${staticDir ? ` serving ${staticDir}` : ''}${control ? ' with its test controls' : ''}\npayment gateway on ${s.gatewayUrl}`,

@@ -43,7 +43,8 @@ export interface Tag {
   name: string;
 }
 
-const BUILDINGS = {
+/** The home buildings a membership names, as the buildings' own records name them. */
+export const BUILDINGS = {
   sudirman: { name: 'Sudirman', uri: 'sudirman', email: 'sudirman@kavora.test' },
   kuningan: { name: 'Kuningan', uri: 'kuningan', email: 'kuningan@kavora.test' },
   senopati: { name: 'Senopati', uri: 'senopati', email: 'senopati@kavora.test' },
@@ -83,13 +84,15 @@ export const PLANS = {
 /** The renewal page: a whole address on the web application's origin, as the request reached it. */
 export const renewLink = (_args: unknown, ctx: { publicUrl: string }) => `${ctx.publicUrl}/web/app/account/membership`;
 
+/** The words the app shows before a membership's end date ("VALID THRU 31/12/2026"). */
+export const END_DATE_LABEL = 'Valid thru';
+
 function membership(
   uuid: string,
   plan: (typeof PLANS)[keyof typeof PLANS],
   building: keyof typeof BUILDINGS,
   start: string,
   end: string,
-  label: string,
 ) {
   return {
     uuid,
@@ -98,7 +101,7 @@ function membership(
     membership_plan: plan,
     start_date: start,
     end_date: end,
-    label_end_date: label,
+    label_end_date: END_DATE_LABEL,
     link_renew: renewLink,
     given_credits: plan.given_credits,
     status: 'active',
@@ -110,14 +113,12 @@ function membership(
 export function signupMembership(plan: keyof typeof PLANS, now = new Date()): ReturnType<typeof membership> {
   const day = (d: Date) => d.toISOString().slice(0, 10);
   const end = new Date(now.getTime() + 364 * 86400_000);
-  const label = end.toLocaleDateString('en-GB', { day: 'numeric', month: 'short', year: 'numeric', timeZone: 'UTC' });
   return membership(
     `m-${now.getTime().toString(36)}-${randomBytes(4).toString('hex')}`,
     PLANS[plan],
     'sudirman',
     day(now),
     day(end),
-    label,
   );
 }
 
@@ -203,7 +204,6 @@ function seed(db: Db, map: Map<number, MemberRow>): void {
         'sudirman',
         '2026-11-01',
         '2027-10-31',
-        '31 Oct 2027',
       ),
       interests: [1, 3],
     }),
@@ -228,9 +228,8 @@ function seed(db: Db, map: Map<number, MemberRow>): void {
         'kuningan',
         '2026-12-01',
         '2026-12-31',
-        '31 Dec 2026',
       ),
-      user_wallets: { top_up_credits: 25, membership_credits: 40, company_credits: 0, membership_credits_total: 60 },
+      user_wallets: { top_up_credits: 25, membership_credits: 40, company_credits: 0, membership_credits_total: 40 },
       skills: [1, 2],
       interests: [2],
       preferences: preferences('gopay'),
@@ -253,9 +252,8 @@ function seed(db: Db, map: Map<number, MemberRow>): void {
         'senopati',
         '2026-06-01',
         '2027-05-31',
-        '31 May 2027',
       ),
-      user_wallets: { top_up_credits: 0, membership_credits: 150, company_credits: 0, membership_credits_total: 200 },
+      user_wallets: { top_up_credits: 0, membership_credits: 150, company_credits: 0, membership_credits_total: 150 },
       building_community_team: { building: { name: BUILDINGS.senopati.name } },
     }),
   });
@@ -265,7 +263,6 @@ function seed(db: Db, map: Map<number, MemberRow>): void {
     'sudirman',
     '2026-07-01',
     '2027-06-30',
-    '30 Jun 2027',
   );
   const admin = add({
     email: 'dimas.pratama@nusantaradigital.co.id',
@@ -288,7 +285,7 @@ function seed(db: Db, map: Map<number, MemberRow>): void {
       role_status: 'active',
       team_member_type: 'full_member',
       company_uuid: SEED_COMPANY_UUID,
-      user_wallets: { top_up_credits: 0, membership_credits: 80, company_credits: 300, membership_credits_total: 100 },
+      user_wallets: { top_up_credits: 0, membership_credits: 80, company_credits: 300, membership_credits_total: 80 },
       skills: [3],
       preferences: preferences('company'),
     }),
@@ -343,7 +340,6 @@ function seed(db: Db, map: Map<number, MemberRow>): void {
         'kuningan',
         '2026-10-01',
         '2027-09-30',
-        '30 Sep 2027',
       ),
       role: 'member',
       role_status: 'request-pending',
@@ -372,7 +368,6 @@ function logisticsTeam(
     'kuningan',
     '2026-08-01',
     '2027-07-31',
-    '31 Jul 2027',
   );
   const people: [string, string, string, string, string, string, string | null][] = [
     ['Rudi', 'Hartono', 'rudi.hartono@nusalogistik.co.id', 'Founder', 'admin', 'active', 'full_member'],

@@ -9,17 +9,20 @@ import {
   GraphQLError,
   Kind,
   parse,
+  stripIgnoredCharacters,
   validate,
   type DocumentNode,
   type GraphQLFieldResolver,
   type OperationDefinitionNode,
 } from 'graphql';
 
-import { attachChatStore, type ChatStoreOptions } from './chat_store/socket';
+import { attachChatStore, type ChatStoreOptions, type ChatStoreServer } from './chat_store/socket';
+import { catchSentCodes, type CodeCatcher } from './codes';
 import { Control, type Failure } from './control';
 import { Db } from './db';
 import { startGateway } from './gateway';
 import { buildStandInSchema } from './graphql';
+import { LIST_BOUNDS, listSizes } from './graphql/list_sizes';
 import type { RequestContext } from './graphql/module';
 import { measureDocument, queryCost } from './graphql_limits';
 import {
@@ -32,7 +35,7 @@ import {
   sendJsonText,
   sendText,
 } from './http_util';
-import { limitsWith, WindowCounter, type LimitOverrides } from './limits';
+import { limitsWith, WindowCounter, WorkBudget, type LimitOverrides } from './limits';
 import { setPaymentPageBase } from './graphql/transaction';
 import { routes } from './rest';
 import { CHAT_IMAGE_PATH, COMPANY_IMAGE_PATH, USER_IMAGE_PATH } from './rest/images';
@@ -41,8 +44,11 @@ import type { StandInSettings } from './rest/route';
 const MAX_MESSAGE = 200;
 const MAX_LOG_LINE = 300;
 const MAX_ERRORS = 5;
-/** Validated documents kept for their next request. */
+/** Validated documents kept for their next request, and the longest kept (without comments and spacing). */
 const CHECKED_DOCUMENTS = 256;
+const CHECKED_DOCUMENT_CHARS = 16 * 1024;
+/** Fields resolved between two turns of the event loop, so a large query never holds up the others. */
+const SLICE_FIELDS = 1000;
 
 function cut(text: string, max: number): string {
   return text.length > max ? `${text.slice(0, max)}…` : text;
@@ -62,23 +68,71 @@ function faultPlace(e: unknown): string {
   return frame ? ` (${cut(frame.trim(), 120)})` : '';
 }
 
+/** A list answer cut to the most its field may hold, as the query was priced. */
+function bounded(field: string, value: unknown): unknown {
+  const most = LIST_BOUNDS[field];
+  return most !== undefined && Array.isArray(value) && value.length > most ? value.slice(0, most) : value;
+}
+
 /**
  * What one query may spend while it runs: once it has resolved too many
  * fields or run too long, every further field fails at once, so the rest of
- * the document costs next to nothing and the query is refused whole.
+ * the document costs next to nothing and the query is refused whole. Every
+ * SLICE_FIELDS fields it lets the event loop turn, so other requests are
+ * answered meanwhile.
  */
 function runBudget(maxFields: number, maxMs: number) {
   const deadline = performance.now() + maxMs;
-  let fields = 0;
+  const resolve: GraphQLFieldResolver<unknown, unknown> = (source, args, context, info) => {
+    const value = defaultFieldResolver(source, args, context, info);
+    const field = `${info.parentType.name}.${info.fieldName}`;
+    if (value instanceof Promise) return value.then((v: unknown) => bounded(field, v));
+    return bounded(field, value);
+  };
+  // Fields past the slice wait in line for the next turn, where the next slice of them runs.
+  let slice = 0;
+  let waiting: (() => void)[] = [];
+  let scheduled = false;
+  const turn = () => {
+    scheduled = false;
+    slice = 0;
+    const line = waiting;
+    waiting = [];
+    let next = 0;
+    while (next < line.length && slice < SLICE_FIELDS) line[next++]();
+    // What did not run this turn goes first the next, before what joined the line meanwhile.
+    waiting = line.slice(next).concat(waiting);
+    if (waiting.length) later();
+  };
+  const later = () => {
+    if (scheduled) return;
+    scheduled = true;
+    setImmediate(turn);
+  };
   const budget = {
     spent: '' as string,
+    fields: 0,
     resolver: ((source, args, context, info) => {
       if (budget.spent) throw new GraphQLError(budget.spent);
-      fields += 1;
-      if (fields > maxFields) budget.spent = `it resolves more than ${maxFields} fields`;
-      else if (fields % 256 === 0 && performance.now() > deadline) budget.spent = `it runs longer than ${maxMs} ms`;
+      if (slice >= SLICE_FIELDS) {
+        later();
+        return new Promise((ok, fail) =>
+          waiting.push(() => {
+            try {
+              ok(budget.resolver(source, args, context, info));
+            } catch (e) {
+              fail(e);
+            }
+          }),
+        );
+      }
+      slice += 1;
+      budget.fields += 1;
+      if (budget.fields > maxFields) budget.spent = `it resolves more than ${maxFields} fields`;
+      else if (budget.fields % 256 === 0 && performance.now() > deadline)
+        budget.spent = `it runs longer than ${maxMs} ms`;
       if (budget.spent) throw new GraphQLError(budget.spent);
-      return defaultFieldResolver(source, args, context, info);
+      return resolve(source, args, context, info);
     }) as GraphQLFieldResolver<unknown, unknown>,
   };
   return budget;
@@ -110,6 +164,8 @@ export interface StandInOptions {
   appOrigin?: string;
   /** The chat store's time limits other than the defaults (tests only). */
   chatStore?: ChatStoreOptions;
+  /** Shown each one-time code the stand-in sends (the demo prints them); none by default. */
+  codeCatcher?: CodeCatcher;
 }
 
 export interface StandIn {
@@ -119,6 +175,10 @@ export interface StandIn {
   settings: StandInSettings;
   /** The payment gateway's pages, on their own origin. */
   gatewayUrl: string;
+  /** Validated documents kept for their next request. */
+  readonly cachedDocuments: number;
+  /** The chat store's connections. */
+  chatStore: Pick<ChatStoreServer, 'connections' | 'queuedBytes'>;
   close(): Promise<void>;
 }
 
@@ -192,6 +252,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const limits = limitsWith(options.limits);
   const db = new Db(limits, options.now ?? Date.now);
   if (options.paymentPageUrl) setPaymentPageBase(db, options.paymentPageUrl);
+  if (options.codeCatcher) catchSentCodes(db, options.codeCatcher);
   const control = new Control(limits.requestLogSize);
   /** One short line per refusal or fault: what a request sent is never logged whole. */
   const log = (line: string) => {
@@ -205,11 +266,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const { schema, root } = buildStandInSchema();
   /**
    * Documents that parsed, kept within the size limits and validated, by
-   * their text: the app sends the same few again and again, and validating
-   * one costs more than answering it. What depends on the request (the
-   * operation chosen, the cost with its variables) is still judged on each.
+   * their tokens (comments and spacing left out): the app sends the same few
+   * again and again, and validating one costs more than answering it. What
+   * depends on the request (the operation chosen, the cost with its
+   * variables) is still judged on each.
    */
   const checkedDocuments = new Map<string, DocumentNode>();
+  /** The work each member (a guest: each network address) may ask of the server. */
+  const queryBudget = new WorkBudget(limits.queryBudget, () => performance.now());
 
   async function applyFailure(res: ServerResponse, failure: Failure, fields: string[]): Promise<boolean> {
     switch (failure.kind) {
@@ -261,11 +325,20 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     if (typeof query !== 'string') return refuse('Missing query');
     if (variables != null && !isPlainObject(variables)) return refuse('"variables" must be an object');
     if (name != null && typeof name !== 'string') return refuse('"operationName" must be a string');
-    let doc = checkedDocuments.get(query);
+    // The whole text is bounded, comments too: the token limit alone does not see them.
+    if (Buffer.byteLength(query) > limits.maxQueryBytes)
+      return refuse(`Query is larger than ${limits.maxQueryBytes} bytes`);
+    let key: string;
+    try {
+      key = stripIgnoredCharacters(query);
+    } catch (e) {
+      return refuse(e instanceof GraphQLError ? e.message : 'Query does not parse');
+    }
+    let doc = checkedDocuments.get(key);
     const checked = doc !== undefined;
     if (doc === undefined) {
       try {
-        doc = parse(query, { maxTokens: limits.maxQueryTokens });
+        doc = parse(key, { maxTokens: limits.maxQueryTokens });
       } catch (e) {
         return refuse(e instanceof GraphQLError ? e.message : 'Query does not parse');
       }
@@ -274,8 +347,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       if (size.aliases > limits.maxAliases) return refuse(`Query has more than ${limits.maxAliases} aliases`);
     } else {
       // Most recently used last, so the oldest goes first when the store is full.
-      checkedDocuments.delete(query);
-      checkedDocuments.set(query, doc);
+      checkedDocuments.delete(key);
+      checkedDocuments.set(key, doc);
     }
     const operationName = name ?? undefined;
     const { fields } = rootFields(doc, operationName);
@@ -289,10 +362,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         sendJson(res, 400, { errors: messages.map((message) => ({ message })) });
         return;
       }
-      if (checkedDocuments.size >= CHECKED_DOCUMENTS) checkedDocuments.delete(checkedDocuments.keys().next().value!);
-      checkedDocuments.set(query, doc);
+      if (key.length <= CHECKED_DOCUMENT_CHARS) {
+        if (checkedDocuments.size >= CHECKED_DOCUMENTS) checkedDocuments.delete(checkedDocuments.keys().next().value!);
+        checkedDocuments.set(key, doc);
+      }
     }
-    const cost = queryCost(schema, doc, operationName, variables ?? {}, limits.defaultListSize);
+    const cost = queryCost(schema, doc, operationName, variables ?? {}, listSizes(db));
     if (cost > limits.maxQueryCost)
       return refuse(`Query is too expensive: it may cost more than ${limits.maxQueryCost}`);
     const ctx: RequestContext = {
@@ -303,18 +378,30 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       publicUrl: settings.publicUrl,
       clientAddress: req.socket.remoteAddress ?? '',
     };
+    // Each member's queries draw on their own budget, so no one member's can crowd out the others'.
+    const spender = ctx.session ? `member:${ctx.session.memberId}` : `address:${ctx.clientAddress}`;
+    if (!queryBudget.take(spender, cost)) {
+      log('refused a query: its sender is over their share of the server');
+      res.setHeader('retry-after', '1');
+      sendJson(res, 429, {
+        errors: [{ message: 'Too many requests. Please try again later.', extensions: { status_code: 429 } }],
+      });
+      return;
+    }
     const budget = runBudget(limits.maxResolvedFields, limits.maxResolveMs);
-    const result = await execute({
-      schema,
-      document: doc,
-      rootValue: Object.fromEntries(
-        Object.entries(root).map(([k, fn]) => [k, (args: Record<string, unknown>) => fn(args, ctx)]),
-      ),
-      contextValue: ctx,
-      variableValues: variables ?? {},
-      operationName,
-      fieldResolver: budget.resolver,
-    });
+    const result = await Promise.resolve(
+      execute({
+        schema,
+        document: doc,
+        rootValue: Object.fromEntries(
+          Object.entries(root).map(([k, fn]) => [k, (args: Record<string, unknown>) => fn(args, ctx)]),
+        ),
+        contextValue: ctx,
+        variableValues: variables ?? {},
+        operationName,
+        fieldResolver: budget.resolver,
+      }),
+    ).finally(() => queryBudget.giveBack(spender, cost - budget.fields));
     if (budget.spent) return refuse(`Query is too expensive: ${budget.spent}`);
     const out: { data?: unknown; errors?: unknown[] } = { data: result.data ?? null };
     if (result.errors?.length) {
@@ -493,6 +580,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     control,
     settings,
     gatewayUrl: gateway.url,
+    get cachedDocuments() {
+      return checkedDocuments.size;
+    },
+    chatStore,
     close: async () => {
       chatStore.close();
       await gateway.close();

@@ -122,6 +122,9 @@ test('after a restart that forgot the session, the inbox and the bookings open t
 
   await page.getByRole('tab', { name: 'MY INBOX', exact: true }).click();
   await page.getByText('Automatic log out').waitFor(WAIT);
+  // The stand-in's reply, written for the member, is the dialog's text.
+  await page.getByText('Your session has ended. Please sign in again.', { exact: true }).waitFor(WAIT);
+  assert.equal(await page.getByText('Unauthenticated', { exact: false }).count(), 0);
   // Not the inbox's failure with a "Retry" that would only ask the forgotten session again.
   assert.equal(await page.getByTestId('notifications-failed').count(), 0);
   await shot(page, 'back-end-forgot-session-inbox');

@@ -170,6 +170,36 @@ test('a member pays a meeting room by card on the gateway page and sees the stat
   await context.close();
 });
 
+test('the gateway page runs in a sandboxed frame, and a page off the gateway in it ends the payment page', async () => {
+  const { context, page } = await freshPhone();
+  await signInHome(page, RINA.email, RINA.password);
+  await checkoutRoom(page, 'Toba Room');
+  await page.getByRole('radio', { name: 'Credit Card' }).click();
+  await button(page, 'Proceed with payment').click();
+
+  await page.getByText('CARD DETAILS', { exact: true }).waitFor(WAIT);
+  const card = await gatewayFrame(page, 'Card details');
+  const sandbox = await page.locator(`iframe[src^="${GATEWAY}"]`).getAttribute('sandbox');
+  assert.deepEqual(sandbox?.split(' ').sort(), ['allow-forms', 'allow-same-origin', 'allow-scripts']);
+
+  // What a redirect or a compromised page would do: a look-alike card form takes the frame.
+  await card.evaluate(() => {
+    window.location.href = 'data:text/html,<h1>Card details</h1><input aria-label="Card number">';
+  });
+  await page
+    .getByText(
+      'The payment page could not be opened safely. Please check the status of your payment before you pay again.',
+    )
+    .waitFor(WAIT);
+  // The payment page is gone, its frame with it.
+  await page
+    .locator('iframe')
+    .first()
+    .waitFor({ state: 'detached', ...WAIT });
+  await shot(page, 'checkout-frame-left-gateway');
+  await context.close();
+});
+
 test('a member applies a voucher by code and removes it', async () => {
   const { context, page } = await freshPhone();
   await signInHome(page, FAJAR.email, FAJAR.password);

@@ -36,6 +36,7 @@ else
 fi
 echo "Open http://127.0.0.1:$PORT in a phone-sized window (e.g. 390 x 844)."
 echo "Card and bank-transfer payments open the payment gateway's pages on the next port, http://127.0.0.1:$((PORT + 1))."
+echo "One-time codes (SMS sign-in, registration, e-mail and mobile changes) are printed below as they are sent."
 # Picture links start with the address the build was made for, which the phone reaches.
 # The test controls stay off unless asked for: npm run demo -- --control
 PORT=$PORT STANDIN_STATIC_DIR=$out STANDIN_PUBLIC_URL=${STANDIN_PUBLIC_URL:-$EXPO_PUBLIC_BACKEND_URL} exec npx tsx backend/main.ts "$@"

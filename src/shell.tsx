@@ -13,6 +13,7 @@ import React, {
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { landmarkProps } from './components/common/accessibility_cmp';
 import { DialogHost } from './components/common/dialog_host_cmp';
 import { ModalRouteHost } from './components/common/modal_route_cmp';
 import { checkResumeActivityUserLogout } from './components/common/force_logout_dialog';
@@ -252,7 +253,12 @@ function RouteScreen({ route }: { route: { key: string; name: string; params?: o
       <Suspense fallback={<View style={styles.blank} />}>{page.builder()}</Suspense>
     </FrameworkErrorBoundary>
   );
-  return cover ? <CoveredRoute cover={cover}>{content}</CoveredRoute> : content;
+  // Each screen is the page's one main landmark, so that nothing on it lies outside a landmark.
+  return (
+    <View {...landmarkProps.main} style={styles.main}>
+      {cover ? <CoveredRoute cover={cover}>{content}</CoveredRoute> : content}
+    </View>
+  );
 }
 
 /** Creates the analytics navigation observer on the settings holder's analytics and stores it there. */
@@ -347,4 +353,5 @@ export function RootView({ providers, initialRouteName }: { providers: Providers
 const styles = StyleSheet.create({
   app: { flex: 1 },
   blank: { flex: 1, backgroundColor: AppColors.white },
+  main: { flex: 1 },
 });

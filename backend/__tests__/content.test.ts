@@ -49,7 +49,10 @@ describe('buildingAnnouncement', () => {
 
   it('refuses a caller without a session with status 401', async () => {
     const reply = await post(AnnouncementQueries.buildingAnnouncement, { uri: 'sudirman' });
-    expect(reply.errors[0]).toMatchObject({ message: 'Unauthenticated.', extensions: { status_code: 401 } });
+    expect(reply.errors[0]).toMatchObject({
+      message: 'Your session has ended. Please sign in again.',
+      extensions: { status_code: 401 },
+    });
   });
 });
 

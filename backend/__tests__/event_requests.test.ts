@@ -56,7 +56,7 @@ describe('comments on an event', () => {
   const breakfast = () => eventOfComment(h.standIn.db, 701)!;
 
   it.each([
-    ['by a guest', null, { event_id: 801, message: 'Hi' }, 'Unauthenticated.'],
+    ['by a guest', null, { event_id: 801, message: 'Hi' }, 'Your session has ended. Please sign in again.'],
     ['of nothing but spaces', 'member', { event_id: 801, message: '  \n ' }, 'Write a comment first.'],
     [
       'with a control character',
@@ -99,7 +99,7 @@ describe('comments on an event', () => {
 
   it("are removed by their author only, and liked and unliked by the feed's comment mutations", async () => {
     expect((await gql(REMOVE, { id: 701 })).errors?.[0]?.message).toBe('You can only remove your own comment.');
-    expect((await guest(LIKE, { id: 701 })).errors?.[0]?.message).toBe('Unauthenticated.');
+    expect((await guest(LIKE, { id: 701 })).errors?.[0]?.message).toBe('Your session has ended. Please sign in again.');
     const likes = () => breakfast().comments.find((c) => c.id === 701)!.likerIds.length;
     const before = likes();
     await gql(LIKE, { id: 701 });
@@ -115,9 +115,9 @@ describe('comments on an event', () => {
 
 describe('leaving an event', () => {
   it.each([
-    ['that is not one-click', 801, 'Tickets of this event are cancelled from My Transactions.'],
+    ['that is not one-click', 801, 'Tickets of this event cannot be cancelled.'],
     ['she does not attend', 803, 'You are not attending this event.'],
-    ['that is past', 809, 'Tickets of this event are cancelled from My Transactions.'],
+    ['that is past', 809, 'Tickets of this event cannot be cancelled.'],
     ['that is not published', 816, 'This event is no longer available.'],
   ])('refuses an event %s', async (_case, id, message) => {
     expect((await gql(UNATTEND, { id })).errors?.[0]?.message).toBe(message);

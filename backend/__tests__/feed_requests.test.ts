@@ -32,7 +32,7 @@ describe('comments', () => {
   it('refuses every change without a session, and another member’s comment or post', async () => {
     h.token = 'nonsense';
     const guest = await h.gql<Gql>('mutation { toggleLikeComment(comment_id: 101) { id } }');
-    expect(guest.errors?.[0].message).toBe('Unauthenticated.');
+    expect(guest.errors?.[0].message).toBe('Your session has ended. Please sign in again.');
     h.signIn('ayu.lestari@example.co.id');
     const removal = await h.gql<Gql>('mutation { removeComment(comment_id: 101) { uuid } }');
     expect(removal.errors?.[0].message).toBe('You can only remove your own comment.');

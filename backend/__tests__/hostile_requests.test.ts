@@ -4,9 +4,17 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { parse } from 'graphql';
+
+import { Db } from '../db';
+import { buildStandInSchema } from '../graphql';
 import { buildingRows } from '../graphql/building';
+import { listSizes } from '../graphql/list_sizes';
+import { queryCost } from '../graphql_limits';
+import type { LimitOverrides } from '../limits';
 import { receivedEnquiries } from '../graphql/enquiry';
 import { notifications, notificationSeedMemberId } from '../graphql/notification';
+import { userLoginInfos } from '../graphql/user';
 import {
   companies,
   createMember,
@@ -18,7 +26,7 @@ import {
   skillCatalogue,
 } from '../members';
 import { profileCodes } from '../graphql/profile';
-import { avatarPng } from '../png';
+import { avatarPng, encodePng } from '../png';
 import { storedImages } from '../rest/images';
 import { tinyJpeg } from '../testing/jpeg';
 import { feedPosts } from '../graphql/feed';
@@ -293,6 +301,211 @@ describe('member data', () => {
   });
 });
 
+describe('one member’s large queries', () => {
+  /** Members found by name and their companies' people, four lists deep: tens of thousands of fields in the seed. */
+  const LARGE = `{ usersByName(q: "a", total_per_page: 50, current_page: 1) { users { uuid ${'company { users { uuid '.repeat(3)}${'} } '.repeat(3)}} } }`;
+  const unlimited = {
+    maxQueryCost: 1e15,
+    maxResolvedFields: 1e9,
+    maxResolveMs: 600_000,
+    maxReplyBytes: 1e9,
+  };
+
+  async function withStandIn(limits: LimitOverrides, run: (s: StandIn, post: Post) => Promise<void>) {
+    const s = await startStandIn({ port: 0, quiet: true, limits });
+    const tokens = new Map<string, string>();
+    const post: Post = async (q, as) => {
+      if (as && !tokens.has(as)) tokens.set(as, s.db.openSession(findMemberByEmail(s.db, as)!.id).token);
+      const reply = await send(s.url, '/graphql', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...(as ? { authorization: `Bearer ${tokens.get(as)}` } : {}) },
+        body: JSON.stringify({ query: q }),
+      });
+      return reply.status;
+    };
+    try {
+      await run(s, post);
+    } finally {
+      await s.close();
+    }
+  }
+  type Post = (query: string, as?: string) => Promise<number>;
+  const DIMAS = 'dimas.pratama@nusantaradigital.co.id';
+  const AYU = 'ayu.lestari@example.co.id';
+
+  /** Runs the requests together; answers their statuses in order and the order in which they were answered. */
+  async function race(requests: [name: string, reply: Promise<number>][]) {
+    const order: string[] = [];
+    const statuses = await Promise.all(
+      requests.map(([name, reply]) =>
+        reply.then((status) => {
+          order.push(name);
+          return status;
+        }),
+      ),
+    );
+    return { statuses, order };
+  }
+
+  it('let the server answer others meanwhile: a guest’s ping sent after one is answered first', async () => {
+    await withStandIn({ ...unlimited, queryBudget: { fields: 1e15, perSecond: 0 } }, async (_s, post) => {
+      const { statuses, order } = await race([
+        ['large', post(LARGE, DIMAS)],
+        ['ping', post('{ ping }')],
+      ]);
+      expect(statuses).toEqual([200, 200]);
+      expect(order).toEqual(['ping', 'large']);
+    });
+  });
+
+  it('draw on the member’s own budget: past it they are refused at once, and others are answered before them', async () => {
+    const { schema } = buildStandInSchema();
+    const probe = new Db();
+    const price = queryCost(schema, parse(LARGE), undefined, {}, listSizes(probe));
+    await withStandIn({ ...unlimited, queryBudget: { fields: price * 2.5, perSecond: 0 } }, async (_s, post) => {
+      const { statuses, order } = await race([
+        ...Array.from({ length: 6 }, (_, i): [string, Promise<number>] => [`large ${i}`, post(LARGE, DIMAS)]),
+        ['ping', post('{ ping }')],
+        ['me', post('{ me { uuid } }', AYU)],
+      ]);
+      expect(statuses).toEqual([200, 200, 429, 429, 429, 429, 200, 200]);
+      // The refusals and the others' requests are all answered before either of the member's large queries ends.
+      expect(order.slice(-2).sort()).toEqual(['large 0', 'large 1']);
+    });
+  });
+});
+
+describe('what one member may store', () => {
+  const RINA = 'rina.wijaya@example.co.id';
+  const AYU = 'ayu.lestari@example.co.id';
+
+  async function withMember(limits: LimitOverrides, run: (s: StandIn, token: string) => Promise<void>) {
+    const s = await startStandIn({ port: 0, quiet: true, limits });
+    try {
+      await run(s, s.db.openSession(findMemberByEmail(s.db, RINA)!.id).token);
+    } finally {
+      await s.close();
+    }
+  }
+
+  const gql = async (s: StandIn, token: string, q: string, variables: Record<string, unknown> = {}) => {
+    const reply = await send(s.url, '/graphql', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: JSON.stringify({ query: q, variables }),
+    });
+    const json = JSON.parse(reply.text) as { errors?: { message: string; extensions?: { status_code?: number } }[] };
+    return reply.status !== 200
+      ? reply.status
+      : (json.errors?.[0].extensions?.status_code ?? (json.errors ? 'error' : 200));
+  };
+
+  it('takes chat photos up to the member’s share of a day, by number and by bytes', async () => {
+    const photo = encodePng(64, 64, (x, y) => [x * 4, y * 4, 128]);
+    await withMember(
+      {
+        chatPhotosPerMember: { max: 3, windowMs: 60_000 },
+        chatPhotoBytesPerMember: { max: photo.length * 10, windowMs: 60_000 },
+      },
+      async (s, token) => {
+        const upload = async (bytes: Buffer, as = token) => {
+          const form = new FormData();
+          form.append('image', new Blob([new Uint8Array(bytes)], { type: 'image/png' }), 'a.png');
+          const res = await fetch(`${s.url}/api/v1/chat/image`, {
+            method: 'POST',
+            headers: { 'X-Authorization': s.settings.clientKey, Authorization: `Bearer ${as}` },
+            body: form,
+          });
+          return { status: res.status, body: (await res.json()) as { message?: string } };
+        };
+        const statuses = [];
+        for (let i = 0; i < 4; i++) statuses.push((await upload(photo)).status);
+        expect(statuses).toEqual([200, 200, 200, 429]);
+        expect((await upload(photo)).body.message).toBe('You have sent too many photos. Please try again later.');
+        // A member photo that replaces another lets the earlier one go.
+        const images = storedImages(s.db).size;
+        for (let i = 0; i < 3; i++) {
+          const form = new FormData();
+          form.append('file', new Blob([new Uint8Array(photo)], { type: 'image/png' }), 'a.png');
+          const res = await fetch(`${s.url}/api/v1/user/image`, {
+            method: 'POST',
+            headers: { 'X-Authorization': s.settings.clientKey, Authorization: `Bearer ${token}` },
+            body: form,
+          });
+          expect(res.status).toBe(200);
+        }
+        expect(storedImages(s.db).size).toBe(images + 1);
+        // Another member's share is their own.
+        expect((await upload(photo, s.db.openSession(findMemberByEmail(s.db, AYU)!.id).token)).status).toBe(200);
+      },
+    );
+    await withMember({ chatPhotoBytesPerMember: { max: photo.length * 2, windowMs: 60_000 } }, async (s, token) => {
+      const statuses = [];
+      for (let i = 0; i < 3; i++) {
+        const form = new FormData();
+        form.append('image', new Blob([new Uint8Array(photo)], { type: 'image/png' }), 'a.png');
+        const res = await fetch(`${s.url}/api/v1/chat/image`, {
+          method: 'POST',
+          headers: { 'X-Authorization': s.settings.clientKey, Authorization: `Bearer ${token}` },
+          body: form,
+        });
+        statuses.push(res.status);
+      }
+      expect(statuses).toEqual([200, 200, 429]);
+    });
+  });
+
+  it('keeps a member’s latest sign-in records, and refuses a field past its length', async () => {
+    await withMember({ loginRecordsPerMember: 3 }, async (s, token) => {
+      const LOGIN = 'mutation ($i: UserLoginInfoInput!) { updateOrCreateUserLoginInfo(input: $i) { device_os } }';
+      for (let i = 0; i < 5; i++) expect(await gql(s, token, LOGIN, { i: { device_os: `os ${i}` } })).toBe(200);
+      const rina = findMemberByEmail(s.db, RINA)!;
+      expect(
+        userLoginInfos(s.db)
+          .get(rina.id)!
+          .map((r) => r.device_os),
+      ).toEqual(['os 2', 'os 3', 'os 4']);
+      expect(await gql(s, token, LOGIN, { i: { device_info: 'x'.repeat(900_000) } })).toBe('error');
+      expect(userLoginInfos(s.db).get(rina.id)).toHaveLength(3);
+    });
+  });
+
+  it('takes chat notices up to the sender’s share, and keeps a bounded inbox that any size of it answers', async () => {
+    await withMember({ chatNoticesPerMember: { max: 5, windowMs: 60_000 }, maxInbox: 4 }, async (s, token) => {
+      const ayu = findMemberByEmail(s.db, AYU)!;
+      // An inbox far longer than any call may spread into arguments.
+      notifications(s.db).set(
+        ayu.id,
+        Array.from({ length: 200_000 }, (_, i) => ({
+          ...notifications(s.db).get(notificationSeedMemberId(s.db))![0],
+          id: String(i + 1),
+        })),
+      );
+      const NOTICE = 'mutation ($i: SendChatMessageInput!) { sendChatMessage(input: $i) { uuid } }';
+      const statuses = [];
+      for (let i = 0; i < 6; i++)
+        statuses.push(await gql(s, token, NOTICE, { i: { recipient_uuid: ayu.uuid, message: `Halo ${i}` } }));
+      expect(statuses).toEqual([200, 200, 200, 200, 200, 429]);
+      const inbox = notifications(s.db).get(ayu.id)!;
+      expect(inbox.map((n) => n.id)).toEqual(['200005', '200004', '200003', '200002']);
+    });
+  });
+
+  it('takes skills and services up to a member’s count, and new catalogue names up to their share of a day', async () => {
+    await withMember({ catalogueNamesPerMember: { max: 3, windowMs: 60_000 } }, async (s, token) => {
+      const SKILLS = 'mutation ($i: [TagInput!]!) { storeSkills(input: $i) { id } }';
+      const names = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ name: `Skill ${from + i}` }));
+      expect(await gql(s, token, SKILLS, { i: Array.from({ length: 51 }, () => ({ id: 1 })) })).toBe('error');
+      expect(await gql(s, token, SKILLS, { i: names(4) })).toBe(429);
+      expect(await gql(s, token, SKILLS, { i: names(3) })).toBe(200);
+      expect(await gql(s, token, SKILLS, { i: names(1, 3) })).toBe(429);
+      // Names the catalogue holds are free to choose.
+      expect(await gql(s, token, SKILLS, { i: [...names(3), { id: 1 }] })).toBe(200);
+      expect(skillCatalogue(s.db).filter((t) => t.name.startsWith('Skill '))).toHaveLength(3);
+    });
+  });
+});
+
 describe('hostile requests of a client with a session or without', () => {
   const h = withSignedInStandIn('dimas.pratama@nusantaradigital.co.id');
   const TOUR = 'mutation ($i: BookATourEnquiryInput!) { submitBookATourEnquiry(input: $i) { success } }';
@@ -341,6 +554,10 @@ describe('hostile requests of a client with a session or without', () => {
       `a${i}: feeds { data { user { company { users { company { users { company { users { company { users { company { users { uuid } } } } } } } } } } } } }`,
   ).join(' ')} }`;
 
+  /** Members found by name, their companies' people, theirs … four lists deep, inside the allowed depth. */
+  const NESTED_MEMBERS =
+    '{ usersByName(q: "a", total_per_page: 50, current_page: 1) { users { company { users { company { users { company { users { uuid } } } } } } } } }';
+
   /** The HTTP status of a refusal before the query runs, else the status the first error carries, else 200. */
   async function statusOf(query: string, variables: Record<string, unknown>, guest: boolean) {
     const res = await fetch(`${h.standIn.url}/graphql`, {
@@ -356,6 +573,8 @@ describe('hostile requests of a client with a session or without', () => {
   const cases: [string, boolean, () => [string, Record<string, unknown>], number | string][] = [
     ['twenty aliases of company → users → company … as a member', false, () => [companyChain(), {}], 400],
     ['twenty aliases of feeds → user → company → users … as a guest', true, () => [guestChain, {}], 400],
+    ['member lists four levels deep, each priced by the most it holds', false, () => [NESTED_MEMBERS, {}], 400],
+    ['a ping behind a comment of 70 kB', true, () => [`# ${'x'.repeat(70_000)}\n{ ping }`, {}], 400],
     ['a feed page of 2,000,000,000 posts', true, () => ['{ feeds(count: 2000000000) { data { uuid } } }', {}], 200],
     ['a tour enquiry as the app sends it', true, () => [TOUR, { i: tour() }], 200],
     ['a tour on "2027-13-45 99:99:99.999"', true, () => [TOUR, { i: tour({ date: '2027-13-45 99:99:99.999' }) }], 422],
@@ -408,6 +627,20 @@ describe('hostile requests of a client with a session or without', () => {
       expect(JSON.stringify(reply)).not.toMatch(/TypeError|Cannot read|at .*\.ts:\d+/);
     },
   );
+
+  it('refuses nested member lists before resolving any of them', async () => {
+    const refused = await statusOf(NESTED_MEMBERS, {}, false);
+    expect(refused.reply.errors?.[0].message).toBe('Query is too expensive: it may cost more than 50000');
+  });
+
+  it('keeps one validated document for texts that differ only in comments and spacing', async () => {
+    const before = h.standIn.cachedDocuments;
+    const replies = await Promise.all(
+      Array.from({ length: 300 }, (_, i) => statusOf(`# ${i} ${'x'.repeat(2_000)}\n{  ping }`, {}, true)),
+    );
+    expect(replies.every((r) => r.status === 200)).toBe(true);
+    expect(h.standIn.cachedDocuments - before).toBeLessThanOrEqual(1);
+  });
 
   it('answers an unrelated request at once while refusing an expensive one', async () => {
     const [expensive, unrelated] = await Promise.all([

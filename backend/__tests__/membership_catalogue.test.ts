@@ -105,7 +105,7 @@ describe('buying a membership through checkout', () => {
       name: 'Hot Desk Monthly',
       start_date: '2026-12-01',
       end_date: '2027-01-30',
-      label_end_date: '30 Jan 2027',
+      label_end_date: 'Valid thru',
     });
   });
 

@@ -1,4 +1,5 @@
-import { referralCodeOf } from '../graphql/benefit';
+import { referralCodeOf, signupBenefits } from '../graphql/benefit';
+import { buildingRows } from '../graphql/building_seed';
 import { findMemberByEmail } from '../members';
 import { lastCodeTo } from '../rest/auth';
 import { withStandIn } from '../../jest/standin';
@@ -44,6 +45,14 @@ describe('sign-up with a code', () => {
     expect(res.status).toBe(200);
     const member = findMemberByEmail(h.standIn.db, 'dewi@example.co.id')!;
     expect((member.profile.membership as { membership_plan: { name: string } }).membership_plan.name).toBe(plan);
+  });
+
+  it("names each code's home building as the building's own record does", () => {
+    const names = new Map(buildingRows(h.standIn.db).map((b) => [b.uri, b.name]));
+    for (const benefit of signupBenefits(h.standIn.db).values()) {
+      const home = benefit.content.home_building as { name: string; uri: string } | undefined;
+      if (home) expect([benefit.content.code, home.name]).toEqual([benefit.content.code, names.get(home.uri)]);
+    }
   });
 
   it("a referral code counts the new account as the friend's referral", async () => {

@@ -4,6 +4,8 @@ import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
 import type { Db } from '../db';
+import { WindowCounter } from '../limits';
+import { findMemberByUuid } from '../members';
 import { checkQuery, checkRead, checkWrite, memberCard } from './access';
 import {
   DocumentTable,
@@ -29,17 +31,27 @@ export const CLOSE_UNAUTHENTICATED = 4401;
 export const CLOSE_SESSION_ENDED = 4403;
 export const CLOSE_BAD_FRAME = 4400;
 
+export const CLOSE_TOO_SLOW = 4408;
+
 export interface ChatStoreOptions {
   /** How long a new connection may take to sign in. */
   authTimeoutMs?: number;
   /** How often live connections are checked against their sessions. */
   sessionCheckMs?: number;
+  /** What one connection may have waiting to be sent; past it the connection is dropped. */
+  maxQueuedBytes?: number;
 }
 
 const MAX_FRAME_BYTES = 64 * 1024;
 const MAX_LISTENERS = 50;
+/** Live reads of one member on all their connections together. */
+const MAX_LISTENERS_PER_MEMBER = 100;
 const MAX_CONNECTIONS_PER_MEMBER = 10;
 const MAX_QUERY_LIMIT = 500;
+const MAX_QUEUED_BYTES = 4 * 1024 * 1024;
+/** Chats one member may be in, and new ones they may start in an hour. */
+export const MAX_CHATS_PER_MEMBER = 500;
+export const NEW_CHATS_PER_HOUR = 60;
 
 export function chatDocuments(db: Db): DocumentTable {
   return db.slot('chat_documents', () => new DocumentTable());
@@ -49,7 +61,9 @@ interface Listener {
   id: number;
   doc?: DocPath;
   query?: Query;
-  last: string | null;
+  /** What the member was last sent: the version of a document, or the ids and versions of a query's. */
+  sent: Map<string, number> | null;
+  order: string[];
 }
 
 interface Connection {
@@ -117,6 +131,10 @@ function docOut(d: StoredDoc | null) {
 }
 
 export interface ChatStoreServer {
+  /** Connections open now. */
+  readonly connections: number;
+  /** What all connections have waiting to be sent, in bytes. */
+  queuedBytes(): number;
   close(): void;
 }
 
@@ -124,6 +142,8 @@ export interface ChatStoreServer {
 export function attachChatStore(server: Server, db: Db, options: ChatStoreOptions = {}): ChatStoreServer {
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   const connections = new Set<Connection>();
+  const maxQueued = options.maxQueuedBytes ?? MAX_QUEUED_BYTES;
+  const newChats = new WindowCounter({ max: NEW_CHATS_PER_HOUR, windowMs: 3_600_000 }, () => db.now());
   // Commit times only go forward, so a read mark never ties with the message it follows.
   let lastCommit = 0;
 
@@ -148,41 +168,75 @@ export function attachChatStore(server: Server, db: Db, options: ChatStoreOption
   }, options.sessionCheckMs ?? 1000);
   sweep.unref();
 
+  /**
+   * Sends a frame, unless the connection has more waiting than it may: a
+   * device that stops reading is dropped (it reads everything again when it
+   * comes back) rather than kept in memory.
+   */
   function send(c: Connection, frame: unknown) {
-    if (c.socket.readyState === WebSocket.OPEN) c.socket.send(JSON.stringify(frame));
+    if (c.socket.readyState !== WebSocket.OPEN) return;
+    const text = JSON.stringify(frame);
+    if (c.socket.bufferedAmount + Buffer.byteLength(text) > maxQueued) {
+      drop(c);
+      return;
+    }
+    c.socket.send(text);
+  }
+
+  function drop(c: Connection) {
+    c.listeners.clear();
+    connections.delete(c);
+    c.socket.terminate();
   }
 
   function chatOf(chatId: string): StoredDoc | null {
     return chatDocuments(db).get({ kind: 'chat', chatId });
   }
 
-  /** The listener's current answer, checked against the rules anew. */
-  function evaluate(uid: string, l: Listener): unknown {
+  /** The listener's current documents, checked against the rules anew. */
+  function evaluate(uid: string, l: Listener): (StoredDoc | null)[] {
     const docs = chatDocuments(db);
     if (l.doc) {
       const doc = docs.get(l.doc);
       checkRead(uid, l.doc, doc, chatOf(l.doc.chatId));
-      return { doc: docOut(doc) };
+      return [doc];
     }
     const q = l.query!;
     checkQuery(uid, q, q.collection.kind === 'messages' ? chatOf(q.collection.chatId) : null);
-    return { docs: docs.run(q).map(docOut) };
+    return docs.run(q);
   }
 
+  /**
+   * Sends a live read what changed since its last frame: the first frame and
+   * a document's carry it whole, a query's later ones only the documents that
+   * are new or changed, and the order of all it now holds.
+   */
   function deliver(c: Connection, l: Listener) {
-    let answer: unknown;
+    let found: (StoredDoc | null)[];
     try {
-      answer = evaluate(c.identity!.uid, l);
+      found = evaluate(c.identity!.uid, l);
     } catch (e) {
       c.listeners.delete(l.id);
       const err = e instanceof StoreError ? e : new StoreError('invalid-argument', 'bad listen');
       send(c, { t: 'listen-error', id: l.id, code: err.code, message: err.message });
       return;
     }
-    const text = JSON.stringify(answer);
-    if (text === l.last) return;
-    l.last = text;
-    send(c, { t: 'snapshot', id: l.id, ...(answer as object) });
+    if (l.doc) {
+      const version = found[0]?.version ?? 0;
+      if (l.sent?.get('') === version) return;
+      l.sent = new Map([['', version]]);
+      return send(c, { t: 'snapshot', id: l.id, doc: docOut(found[0]) });
+    }
+    const docs = found as StoredDoc[];
+    const order = docs.map((d) => d.id);
+    const before = l.sent;
+    const changed = before ? docs.filter((d) => before.get(d.id) !== d.version) : docs;
+    if (before && !changed.length && order.length === l.order.length && order.every((id, i) => id === l.order[i]))
+      return;
+    l.sent = new Map(docs.map((d) => [d.id, d.version]));
+    l.order = order;
+    if (!before) return send(c, { t: 'snapshot', id: l.id, docs: docs.map(docOut) });
+    send(c, { t: 'changes', id: l.id, docs: changed.map(docOut), order });
   }
 
   function touched(keys: string[]) {
@@ -201,6 +255,27 @@ export function attachChatStore(server: Server, db: Db, options: ChatStoreOption
         if (hit) deliver(c, l);
       }
     }
+  }
+
+  function listenersOf(uid: string): number {
+    let n = 0;
+    for (const o of connections) if (o.identity?.uid === uid) n += o.listeners.size;
+    return n;
+  }
+
+  /** A new chat: with a member who exists, and within the chats one member may start and hold. */
+  function startsChat(uid: string, chat: StoredDoc) {
+    const uids = chat.data.uids as string[];
+    const partner = uids.find((u) => u !== uid);
+    if (!partner || !findMemberByUuid(db, partner)) throw new StoreError('permission-denied', 'no such member');
+    const held = chatDocuments(db).run({
+      collection: { kind: 'chats' },
+      where: [{ field: 'uids', op: 'array-contains', value: uid }],
+      orderBy: null,
+      limit: null,
+    }).length;
+    if (held >= MAX_CHATS_PER_MEMBER) throw new StoreError('resource-exhausted', 'too many chats');
+    if (!newChats.take(uid)) throw new StoreError('resource-exhausted', 'too many new chats; try again later');
   }
 
   function handle(c: Connection, frame: Record<string, unknown>) {
@@ -242,19 +317,21 @@ export function attachChatStore(server: Server, db: Db, options: ChatStoreOption
             if (size > LIMITS.documentBytes) throw new StoreError('invalid-argument', 'the document is too large');
           }
           const card = memberCard(db, uid);
-          const keys = docs.commit(parsed, (w, before, after, lookup) =>
-            checkWrite(uid, w, before, after, lookup, now, card),
-          );
+          const keys = docs.commit(parsed, (w, before, after, lookup) => {
+            checkWrite(uid, w, before, after, lookup, now, card);
+            if (!before && after && w.path.kind === 'chat') startsChat(uid, after);
+          });
           send(c, { t: 'result', id });
           return touched(keys);
         }
         case 'listen': {
           if (c.listeners.has(id)) throw new StoreError('invalid-argument', 'the listen id is taken');
-          if (c.listeners.size >= MAX_LISTENERS) throw new StoreError('resource-exhausted', 'too many live reads');
+          if (c.listeners.size >= MAX_LISTENERS || listenersOf(uid) >= MAX_LISTENERS_PER_MEMBER)
+            throw new StoreError('resource-exhausted', 'too many live reads');
           const l: Listener =
             frame.doc != null
-              ? { id, doc: parseDocPath(frame.doc), last: null }
-              : { id, query: readQuery(frame.query), last: null };
+              ? { id, doc: parseDocPath(frame.doc), sent: null, order: [] }
+              : { id, query: readQuery(frame.query), sent: null, order: [] };
           c.listeners.set(id, l);
           return deliver(c, l);
         }
@@ -309,6 +386,14 @@ export function attachChatStore(server: Server, db: Db, options: ChatStoreOption
   }
 
   return {
+    get connections() {
+      return connections.size;
+    },
+    queuedBytes() {
+      let n = 0;
+      for (const c of connections) n += c.socket.bufferedAmount;
+      return n;
+    },
     close() {
       clearInterval(sweep);
       server.off('upgrade', onUpgrade);

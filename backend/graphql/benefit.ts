@@ -1,7 +1,7 @@
 import { GraphQLError } from 'graphql';
 
 import type { Db } from '../db';
-import { members, PLANS, signupMembership, type MemberRow } from '../members';
+import { BUILDINGS, members, PLANS, signupMembership, type MemberRow } from '../members';
 import type { GraphQLModule } from './module';
 
 // Benefits: for now the sign-up codes a guest may enter while registering,
@@ -31,8 +31,6 @@ export interface BenefitRow {
   };
 }
 
-const SUDIRMAN = { name: 'Kavora Sudirman', uri: 'sudirman', email: 'sudirman@kavora.test' };
-
 function signupBenefit(
   id: number,
   code: string,
@@ -61,7 +59,7 @@ function signupBenefit(
     content: {
       __typename: 'BenefitSignup',
       membership_plan: { ...PLANS[plan], unit_price: plan === 'starter' ? 0 : 1_500_000 },
-      home_building: SUDIRMAN,
+      home_building: BUILDINGS.sudirman,
       code,
       given_credits: givenCredits,
       expiry_in_value: 30,

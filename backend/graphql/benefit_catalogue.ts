@@ -270,7 +270,8 @@ function benefits(args: Record<string, unknown>, ctx: RequestContext) {
   const list: unknown[] = types.length === 0 || types.includes('PARTNER') ? partnerList(ctx) : [];
   if (held.length > 0) {
     const { memberId } = requireSession(ctx);
-    list.push(...heldVouchers(ctx.db, memberId, held, publicBase(ctx)));
+    const rows = transactions(ctx.db);
+    list.push(...heldVouchers(ctx.db, memberId, held, publicBase(ctx), (id) => usedTimes(rows, memberId, id)));
   }
   return list;
 }

@@ -24,6 +24,9 @@ import { APPLICATION_OF_KIND, vouchers, type VoucherRow } from './voucher';
 /** A refusal the member reads: status 422 with the message. */
 export const refuse = (message: string) => statusError(message, 422);
 
+/** The refusal to give up tickets of an event without one-click attendance: they were bought. */
+export const TICKETS_NOT_CANCELLED = 'Tickets of this event cannot be cancelled.';
+
 export interface Quote {
   kind: number;
   /** Money before VAT and before any voucher. */

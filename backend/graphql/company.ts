@@ -18,7 +18,7 @@ import {
   type MemberRow,
 } from '../members';
 import { viewerOf, type GraphQLModule, type RequestContext } from './module';
-import { checkTagName, fail, issueCode, me, takeCode } from './user';
+import { admitTags, checkTagName, fail, issueCode, me, takeCode } from './user';
 
 // Companies, their team, roles and service offerings.
 
@@ -460,9 +460,9 @@ export const companyModule: GraphQLModule = {
       return view(ctx, c, self);
     },
     storeServiceOfferings: ({ input }, ctx) => {
-      const { company: c } = requireRole(ctx, ADMINS);
+      const { self, company: c } = requireRole(ctx, ADMINS);
       const catalogue = serviceCatalogue(ctx.db);
-      const list = (input as { id?: unknown; name?: unknown }[]).map((e) => {
+      const list = admitTags(ctx, self.id, input, catalogue, 'service offerings').map((e) => {
         if ((e.id == null) === (e.name == null)) fail('Each entry holds either an id or a name.');
         checkTagName(e, 'service');
         return findOrAddTag(catalogue, e) ?? fail(`Unknown service offering ${String(e.id)}.`);

@@ -124,21 +124,23 @@ function seed(db: Db): Map<number, MemberWallets> {
 
   put(AYU, (w) => {
     w.membership.batches = [{ credit: 40, acquired_date: '2026-12-01', expired_date: '2026-12-31' }];
+    // Oldest to newest the history runs: the plan's 60 less what November took, the
+    // rest expiring at its end, then December's 60 less what it took: the 40 held.
     w.membership.history = [
       paid(2, AYU, 'kuningan desk', DESK),
+      entry(10, -10, '2026-12-14 19:00:00', c(107), { product_name: 'Design Sprint Workshop' }),
       paid(2, AYU, 'desk 18 days ago', DESK),
       entry(4, 60, '2026-12-01 00:00:00', c(102)),
-      entry(5, -12, '2026-11-30 23:59:00', c(103)),
+      entry(5, -47, '2026-11-30 23:59:00', c(103)),
       refunded(AYU, 'room refunded', 4 * DAY_MS, ROOM),
       paid(2, AYU, 'room refunded', ROOM),
       entry(6, 5, '2026-11-15 10:00:00', c(105)),
       entry(11, -8, '2026-11-12 09:30:00', c(106), { product_name: 'Locker Add-On' }),
-      entry(10, -10, '2026-11-08 19:00:00', c(107), { product_name: 'Design Sprint Workshop' }),
       paid(2, AYU, 'desk 52 days ago', DESK),
+      entry(6, 2.5, '2026-11-04 09:00:00', c(112)),
       entry(6, -2.5, '2026-11-03 11:15:00', c(109)),
       paid(2, AYU, 'desk 55 days ago', DESK),
       given(7, 60, AYU, 'membership', { membership_name: 'Hot Desk Monthly' }),
-      entry(5, -18, '2026-10-31 23:59:00', c(112)),
     ];
     // Each top-up's credits are a batch of their own, from the day it was paid for as long as it runs.
     const [ten, twentyFive] = [row(AYU, 'top-up 10'), row(AYU, 'top-up 25')];
@@ -158,10 +160,14 @@ function seed(db: Db): Map<number, MemberWallets> {
       { credit: 120, acquired_date: '2026-12-01', expired_date: '2026-12-31' },
       { credit: 30, acquired_date: '2026-11-01', expired_date: '2027-01-31' },
     ];
+    // The plan's 200 less November's add-on, 30 of the rest carried to January and the
+    // others expired; December's 200 less what it took: 120, with the 30 carried.
     w.membership.history = [
       paid(2, HENDRA, 'room 15 days ago', ROOM),
+      entry(6, -28, '2026-12-08 10:00:00', c(205)),
+      entry(11, -20, '2026-12-02 10:00:00', c(206), { product_name: 'Extra Parking Add-On' }),
       entry(4, 200, '2026-12-01 00:00:00', c(202)),
-      entry(5, -40, '2026-11-30 23:59:00', c(203)),
+      entry(5, -150, '2026-11-30 23:59:00', c(203)),
       entry(11, -20, '2026-11-20 10:00:00', c(204), { product_name: 'Extra Parking Add-On' }),
       given(7, 200, HENDRA, 'membership', { membership_name: 'Private Office 4 Pax' }),
     ];
@@ -180,7 +186,9 @@ function seed(db: Db): Map<number, MemberWallets> {
       paid(2, DIMAS, 'sudirman desk', DESK),
       paid(2, DIMAS, 'rinjani room', ROOM),
       entry(1, -30, '2026-12-10 14:00:00', c(302), { ...ROOM, byMemberId: yoga }),
-      entry(6, 300, '2026-12-01 00:00:00', c(303)),
+      // The bookings took November's credits first, as they expire first: 50 of them are left.
+      entry(6, 250, '2026-12-01 00:00:00', c(303)),
+      entry(6, 110, '2026-11-01 00:00:00', c(304)),
     ];
     w.membership.batches = [{ credit: 80, acquired_date: '2026-12-01', expired_date: '2026-12-31' }];
     w.membership.history = [paid(2, DIMAS, 'room 22 days ago', ROOM), entry(4, 100, '2026-12-01 00:00:00', c(312))];

@@ -6,7 +6,7 @@ import { publicBase, withSiteLinks } from '../public_url';
 import { HOME_IMAGE_PATH } from '../rest/home_images';
 import { findBuilding } from './building';
 import { catalogue } from './checkout_catalogue';
-import { intArg, refuse, ticketsHeldBy, ticketsSold } from './checkout_rules';
+import { intArg, refuse, ticketsHeldBy, ticketsSold, TICKETS_NOT_CANCELLED } from './checkout_rules';
 import { findIn, registerComments, takeTurn, TOO_OFTEN, type CommentRow } from './comment_threads';
 import type { EventKind, EventRecord } from './event_seed';
 import { requireSession, statusError, viewerOf, type GraphQLModule, type RequestContext } from './module';
@@ -46,7 +46,7 @@ interface Ticket {
 }
 
 /** The event's attendees: its own sale's seats first, then the tickets bought through checkout that still hold. */
-function ticketsOf(db: Db, e: EventRecord): Ticket[] {
+export function ticketsOf(db: Db, e: EventRecord): Ticket[] {
   const seats = e.seats.map((s): Ticket => {
     const m = s.email ? findMemberByEmail(db, s.email) : undefined;
     return {
@@ -276,7 +276,7 @@ function unattendPurchaseEventTicket(args: Record<string, unknown>, ctx: Request
   const db = ctx.db;
   const e = findListedEvent(db, intArg(args.event_id, 'The event'));
   if (!e) throw refuse('This event is no longer available.');
-  if (!e.one_click_attend) throw refuse('Tickets of this event are cancelled from My Transactions.');
+  if (!e.one_click_attend) throw refuse(TICKETS_NOT_CANCELLED);
   if (db.now() >= e.start) throw refuse('The event has already started.');
   const email = members(db).get(memberId)!.email.toLowerCase();
   const seat = e.seats.findIndex((s) => s.email === email);

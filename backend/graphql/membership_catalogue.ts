@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import { members, type MemberRow } from '../members';
+import { END_DATE_LABEL, members, type MemberRow } from '../members';
 import { publicBase } from '../public_url';
 import { buildingRows } from './building';
 import { catalogue, type MembershipProductRow } from './checkout_catalogue';
@@ -106,7 +106,8 @@ export function membershipPurchaseRefusal(db: Db, memberId: number, p: Membershi
 
 /** "yyyy-MM-dd" of the Jakarta day of an instant. */
 const jakartaDay = (ms: number) => new Date(ms + JAKARTA).toISOString().slice(0, 10);
-const dayLabel = (day: string) =>
+/** "31 Dec 2026" of a "yyyy-MM-dd" day. */
+export const dayLabel = (day: string) =>
   new Date(`${day}T00:00:00Z`).toLocaleDateString('en-GB', {
     day: 'numeric',
     month: 'short',
@@ -144,7 +145,7 @@ export function applyMembershipPurchase(db: Db, memberId: number, productId: num
     },
     start_date: extends_ ? old.start_date : today,
     end_date: end,
-    label_end_date: dayLabel(end),
+    label_end_date: END_DATE_LABEL,
     given_credits: p.custom_given_credits ?? p.plan.given_credits,
     status: 'active',
     payment_type: paymentType,

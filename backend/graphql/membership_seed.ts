@@ -88,7 +88,8 @@ const base = {
   available: true,
   custom_given_credits: null,
   unit_info: null,
-  valid_thru: null,
+  // The price list runs to the end of next year; the plan detail shows it as "VALID THRU".
+  valid_thru: '2027-12-31',
   image: null,
   banners: [],
   sub_titles: null,

@@ -1,7 +1,7 @@
 import { GraphQLError } from 'graphql';
 
 import type { Control } from '../control';
-import type { Db, Session } from '../db';
+import { SESSION_ENDED, type Db, type Session } from '../db';
 
 export interface RequestContext {
   db: Db;
@@ -35,6 +35,6 @@ export function viewerOf(ctx: RequestContext): number | undefined {
 
 /** The signed-in member's session, or the back end's 401 error. */
 export function requireSession(ctx: RequestContext): Session {
-  if (!ctx.session) throw statusError('Unauthenticated.', 401);
+  if (!ctx.session) throw statusError(SESSION_ENDED, 401);
   return ctx.session;
 }

@@ -2,6 +2,7 @@ import { textRefusal } from '../input_text';
 import { publicBase } from '../public_url';
 import type { Db } from '../db';
 import { findMemberByEmail, members, type MemberRow } from '../members';
+import { takeQuota } from '../quotas';
 import { requireSession, statusError, type GraphQLModule, type RequestContext } from './module';
 import { MAX_PAGE_SIZE } from './paging';
 
@@ -290,6 +291,8 @@ export function notifications(db: Db): Map<number, NotificationRow[]> {
 }
 
 const MAX_CHAT_NOTICE = 4000;
+/** Chat messages the back end keeps a record of, the latest. */
+const MAX_CHAT_MESSAGES = 5000;
 
 export function chatMessages(db: Db): ChatMessageRow[] {
   return db.slot('chat_messages', () => [] as ChatMessageRow[]);
@@ -304,8 +307,12 @@ function noticeOfChatMessage(db: Db, sender: MemberRow, recipient: MemberRow): v
   const inbox = all.get(recipient.id) ?? [];
   all.set(recipient.id, inbox);
   const photo = sender.profile.photo;
-  // Ids are the member's own: one past the highest they hold.
-  const last = Math.max(0, ...inbox.map((n) => Number(n.id)).filter(Number.isSafeInteger));
+  // Ids are the member's own: one past the highest they hold (counted without spreading the inbox into arguments).
+  let last = 0;
+  for (const n of inbox) {
+    const id = Number(n.id);
+    if (Number.isSafeInteger(id) && id > last) last = id;
+  }
   inbox.unshift({
     id: String(last + 1),
     navigation_type: 'chat',
@@ -320,6 +327,8 @@ function noticeOfChatMessage(db: Db, sender: MemberRow, recipient: MemberRow): v
     date: new Date().toISOString(),
     url: null,
   });
+  // The newest notifications are kept; the oldest go past the inbox's size.
+  if (inbox.length > db.limits.maxInbox) inbox.length = db.limits.maxInbox;
 }
 
 function memberOf(ctx: RequestContext) {
@@ -445,6 +454,8 @@ export const notification: GraphQLModule = {
         throw statusError('The message may not be greater than 4000 characters.', 422);
       const unprintable = textRefusal(input.message, 'The message', MAX_CHAT_NOTICE, { multiLine: true });
       if (unprintable) throw statusError(unprintable, 422);
+      if (member && !takeQuota(ctx.db, 'chatNoticesPerMember', member.id))
+        throw statusError('Too many messages. Please try again later.', 429);
       const id = ctx.db.nextId();
       const row: ChatMessageRow = {
         uuid: `c4a70000-0000-4000-8000-${String(id).padStart(12, '0')}`,
@@ -455,7 +466,9 @@ export const notification: GraphQLModule = {
         image: typeof input.image === 'string' ? input.image : null,
         read: false,
       };
-      chatMessages(ctx.db).push(row);
+      const kept = chatMessages(ctx.db);
+      kept.push(row);
+      if (kept.length > MAX_CHAT_MESSAGES) kept.splice(0, kept.length - MAX_CHAT_MESSAGES);
       if (member) noticeOfChatMessage(ctx.db, member, recipient);
       return {
         ...row,

@@ -18,6 +18,7 @@ import {
   quoteMembership,
   quoteTopUp,
   refuse,
+  TICKETS_NOT_CANCELLED,
   ticketsHeldBy,
   verdicts,
   voucherFor,
@@ -545,10 +546,12 @@ function cancelBookSpace(args: Record<string, unknown>, ctx: RequestContext) {
 
 function cancelPurchaseEventTicket(args: Record<string, unknown>, ctx: RequestContext) {
   const t = ownRow(args, ctx, [3]);
-  // Tickets still waiting for payment are let go as well as paid ones.
-  if (!['pending', 'confirmed'].includes(t.status)) throw refuse('These tickets can no longer be cancelled.');
   const event = catalogue(ctx.db).events.find((e) => e.id === t.eventId);
-  if (event && ctx.db.now() >= event.start) throw refuse('The event has already started.');
+  // Only a one-click attendance is given up; bought tickets are kept (a purchase
+  // left unpaid on the gateway's page is voided instead).
+  if (!event?.one_click_attend) throw refuse(TICKETS_NOT_CANCELLED);
+  if (!['pending', 'confirmed'].includes(t.status)) throw refuse('These tickets can no longer be cancelled.');
+  if (ctx.db.now() >= event.start) throw refuse('The event has already started.');
   cancel(ctx, t);
   return voidResult(t);
 }

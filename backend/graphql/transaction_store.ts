@@ -83,6 +83,8 @@ export function adjustWallet(db: Db, memberId: number, wallet: Wallet, delta: nu
   if (!m) return;
   const wallets = { ...((m.profile.user_wallets ?? {}) as Record<string, number>) };
   wallets[wallet] = Math.round(((wallets[wallet] ?? 0) + delta) * 100) / 100;
+  // The membership credits the member holds, as the membership card and page show them.
+  if (wallet === 'membership_credits') wallets.membership_credits_total = wallets.membership_credits;
   m.profile.user_wallets = wallets;
 }
 

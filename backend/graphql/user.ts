@@ -7,6 +7,7 @@ import { keepCode, TOO_MANY_CODES, spendCode } from '../codes';
 import type { Db } from '../db';
 import { textRefusal } from '../input_text';
 import { userView } from '../member_views';
+import { MAX_TAGS_PER_MEMBER, newNames, takeQuota } from '../quotas';
 import {
   findMemberByEmail,
   findMemberByMobile,
@@ -48,6 +49,9 @@ const LOGIN_INFO_FIELDS = [
   'last_login_ip',
   'timezone',
 ] as const;
+
+/** The longest value of a sign-in record's field. */
+const MAX_LOGIN_INFO = 500;
 
 function textOrNull(v: unknown): string | null {
   return typeof v === 'string' ? v : null;
@@ -356,9 +360,22 @@ export function checkTagName(entry: { name?: unknown }, what: string): void {
   if (refusal) fail(refusal);
 }
 
+/**
+ * A member's choice of names from a shared catalogue: at most
+ * MAX_TAGS_PER_MEMBER of them, and only so many new names a day.
+ */
+export function admitTags(ctx: RequestContext, memberId: number, input: unknown, catalogue: Tag[], what: string) {
+  const entries = input as { id?: unknown; name?: unknown }[];
+  if (entries.length > MAX_TAGS_PER_MEMBER) fail(`Choose at most ${MAX_TAGS_PER_MEMBER} ${what}.`);
+  const fresh = newNames(catalogue, entries);
+  if (fresh && !takeQuota(ctx.db, 'catalogueNamesPerMember', memberId, fresh))
+    throw statusError('Too many new names. Please try again later.', 429);
+  return entries;
+}
+
 function storeTags(ctx: RequestContext, input: unknown, catalogue: Tag[], field: 'skills' | 'interests'): Tag[] {
   const m = me(ctx);
-  const list = (input as { id?: unknown; name?: unknown }[]).map((e) => {
+  const list = admitTags(ctx, m.id, input, catalogue, field).map((e) => {
     if ((e.id == null) === (e.name == null)) fail('Each entry holds either an id or a name.');
     checkTagName(e, field === 'skills' ? 'skill' : 'interest');
     return findOrAddTag(catalogue, e) ?? fail(`Unknown ${field === 'skills' ? 'skill' : 'interest'} ${String(e.id)}.`);
@@ -427,9 +444,16 @@ export const user: GraphQLModule = {
         UserLoginInfoRow,
         'at'
       >;
+      for (const k of LOGIN_INFO_FIELDS)
+        if ((row[k]?.length ?? 0) > MAX_LOGIN_INFO)
+          fail(`The ${k.replace(/_/g, ' ')} may not be greater than ${MAX_LOGIN_INFO} characters.`);
       const saved: UserLoginInfoRow = { ...row, at: new Date() };
       const rows = userLoginInfos(ctx.db);
-      rows.set(session.memberId, [...(rows.get(session.memberId) ?? []), saved]);
+      // The latest records of each member are kept, the oldest let go.
+      rows.set(
+        session.memberId,
+        [...(rows.get(session.memberId) ?? []), saved].slice(-ctx.db.limits.loginRecordsPerMember),
+      );
       const member = members(ctx.db).get(session.memberId);
       return { ...row, user: member ? { uuid: member.uuid, email: member.email } : null };
     },

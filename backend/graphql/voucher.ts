@@ -368,8 +368,8 @@ const GRACE = 30 * DAY;
 
 /**
  * The vouchers a member may choose for a purchase kind: held, good for that
- * application, not used up; recently ended ones are listed too, so that the
- * app can say they ended.
+ * application, running now and not used up. One that ends while the list is
+ * open is refused by the app when chosen, and by checkout.
  */
 export function vouchersForApplication(
   db: Db,
@@ -382,19 +382,26 @@ export function vouchersForApplication(
   return vouchers(db)
     .filter((v) => v.holders.includes(memberId) && v.applications.includes(application))
     .filter((v) => kinds.length === 0 || kinds.includes(v.kind))
-    .filter((v) => v.start <= now && v.end > now - GRACE && usedTimes(v.id) < v.limit_per_user)
+    .filter((v) => v.start <= now && v.end > now && usedTimes(v.id) < v.limit_per_user)
     .map((v) => voucherView(v));
 }
 
 /**
- * The member's own vouchers of the kinds asked for: started, not used up,
- * and ended at most 30 days ago (the app leaves ended ones out itself).
+ * The member's own vouchers of the kinds asked for: started, not used up
+ * (a gift card spent on a purchase is gone), and ended at most 30 days ago
+ * (the app leaves ended ones out itself).
  */
-export function heldVouchers(db: Db, memberId: number, kinds: string[], base: string) {
+export function heldVouchers(
+  db: Db,
+  memberId: number,
+  kinds: string[],
+  base: string,
+  usedTimes: (voucherId: number) => number,
+) {
   const now = db.now();
   return vouchers(db)
     .filter((v) => v.holders.includes(memberId) && kinds.includes(v.kind))
-    .filter((v) => v.start <= now && v.end > now - GRACE)
+    .filter((v) => v.start <= now && v.end > now - GRACE && usedTimes(v.id) < v.limit_per_user)
     .map((v) => voucherView(v, base));
 }
 

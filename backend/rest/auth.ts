@@ -1,7 +1,7 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
 
 import { keepCode, TOO_MANY_CODES, spendCode } from '../codes';
-import type { Db } from '../db';
+import { SESSION_ENDED, type Db } from '../db';
 import { applySignupCode, findSignupCode, INVALID_SIGNUP_CODE } from '../graphql/benefit';
 import { parseForm, sendJson, sendText } from '../http_util';
 import { createMember, findMemberByEmail, findMemberByMobile, signupMembership, type MemberRow } from '../members';
@@ -231,7 +231,7 @@ function loginVerify(db: Db, f: Fields): Reply {
 
 function logout(db: Db, authorization: string | undefined): Reply {
   const session = db.sessionFor(authorization);
-  if (!session) return refused(401, 'Unauthenticated.');
+  if (!session) return refused(401, SESSION_ENDED);
   db.sessions.delete(session.token);
   return ok('Successfully logged out.');
 }

@@ -1,9 +1,10 @@
 import { randomUUID } from 'node:crypto';
 
-import type { Db } from '../db';
+import { SESSION_ENDED, type Db } from '../db';
 import { parseMultipart, sendJson } from '../http_util';
 import { companies, members, touch, type MemberRow } from '../members';
 import { isWholePicture } from '../picture_check';
+import { takeQuota } from '../quotas';
 import type { RestRequest, RestRoute } from './route';
 
 // The multipart uploads of a member photo and a company logo, and the stored
@@ -60,14 +61,31 @@ export function signedIn(r: RestRequest): MemberRow | null {
   const session = r.db.sessionFor(r.headers['authorization']);
   const member = session ? members(r.db).get(session.memberId) : undefined;
   if (!member) {
-    sendJson(r.res, 401, { errors: [{ message: 'Unauthenticated.', extensions: { status_code: 401 } }] });
+    sendJson(r.res, 401, { errors: [{ message: SESSION_ENDED, extensions: { status_code: 401 } }] });
     return null;
   }
   return member;
 }
 
-/** Stores the uploaded picture and returns its address, or answers 422 and returns null. */
-function storeUpload(r: RestRequest, part = 'file'): string | null {
+/** The stored picture an address of this server names, if any. */
+function storedName(url: unknown): string | null {
+  if (typeof url !== 'string' || !url.includes(`${IMAGE_PATH}?name=`)) return null;
+  return url.slice(url.indexOf(`${IMAGE_PATH}?name=`) + IMAGE_PATH.length + 6) || null;
+}
+
+/** Lets go of a picture that a new one replaces, so replacing a photo again and again holds only the last. */
+function forget(db: Db, url: unknown): void {
+  const name = storedName(url);
+  if (name) storedImages(db).delete(name);
+}
+
+export const TOO_MANY_PHOTOS = 'You have sent too many photos. Please try again later.';
+
+/**
+ * Stores the uploaded picture and returns its address, or answers 422 (429
+ * when `admit` refuses its size) and returns null.
+ */
+function storeUpload(r: RestRequest, part = 'file', admit?: (bytes: number) => boolean): string | null {
   const { files } = parseMultipart(r.body, r.headers['content-type'] ?? '');
   const file = files[part];
   if (!file || file.data.length === 0) {
@@ -81,6 +99,10 @@ function storeUpload(r: RestRequest, part = 'file'): string | null {
   const type = sniff(file.data);
   if (!type || !isWholePicture(type, file.data)) {
     sendJson(r.res, 422, { message: 'The file must be an image.' });
+    return null;
+  }
+  if (admit && !admit(file.data.length)) {
+    sendJson(r.res, 429, { message: TOO_MANY_PHOTOS });
     return null;
   }
   const name = `${randomUUID()}.${IMAGE_TYPES[type]}`;
@@ -97,6 +119,7 @@ export const imageRoutes: RestRoute[] = [
       if (!member) return;
       const url = storeUpload(r);
       if (!url) return;
+      forget(r.db, member.profile.photo);
       member.profile.photo = url;
       touch(member);
       sendJson(r.res, 200, { data: { image: url } });
@@ -120,6 +143,7 @@ export const imageRoutes: RestRoute[] = [
       }
       const url = storeUpload(r);
       if (!url) return;
+      forget(r.db, company.image);
       company.image = url;
       sendJson(r.res, 200, { data: { image: url } });
     },
@@ -129,8 +153,16 @@ export const imageRoutes: RestRoute[] = [
     method: 'POST',
     path: CHAT_IMAGE_PATH,
     handle(r) {
-      if (!signedIn(r)) return;
-      const url = storeUpload(r, 'image');
+      const member = signedIn(r);
+      if (!member) return;
+      // Each member's photos count against their own share of a day, by number and by size.
+      const url = storeUpload(
+        r,
+        'image',
+        (bytes) =>
+          takeQuota(r.db, 'chatPhotoBytesPerMember', member.id, bytes) &&
+          takeQuota(r.db, 'chatPhotosPerMember', member.id),
+      );
       if (!url) return;
       sendJson(r.res, 200, { data: { image: url } });
     },

@@ -1,5 +1,5 @@
 import { catalogue } from '../graphql/checkout_catalogue';
-import { MEMBERSHIP_IMAGE_PATH, canUpgradeTo, pageMember } from '../graphql/membership_catalogue';
+import { MEMBERSHIP_IMAGE_PATH, canUpgradeTo, dayLabel, pageMember } from '../graphql/membership_catalogue';
 import { transactions } from '../graphql/transaction_store';
 import { sendText } from '../http_util';
 import type { MemberRow } from '../members';
@@ -70,7 +70,6 @@ const BACK_TO_ACCOUNT = (source: string) =>
 interface MembershipView {
   name: string;
   end_date: string | null;
-  label_end_date: string | null;
   home_building: { name?: string } | null;
 }
 
@@ -117,7 +116,7 @@ function accountPage(_r: RestRequest, member: MemberRow | null): string {
     'My membership',
     `<h1>My membership</h1><div class="plan"><h2>${escapeHtml(m.name)}</h2>
 <p>${escapeHtml(m.home_building?.name ?? '')}</p>
-<p>Valid thru ${escapeHtml(m.label_end_date ?? m.end_date ?? '-')}</p>
+<p>Valid thru ${escapeHtml(m.end_date ? dayLabel(m.end_date) : '-')}</p>
 <p>${escapeHtml(String(wallets.membership_credits_total ?? 0))} membership credits</p></div>
 <p><a href="${MEMBERSHIP_PLANS_PAGE}">Change my plan</a> · <a href="${MEMBERSHIP_ADDONS_PAGE}">Add-ons</a></p>
 <p>Billing questions: <a href="mailto:billing@kavora.test">billing@kavora.test</a> or <a href="tel:+62215550100">+62 21 555 0100</a></p>

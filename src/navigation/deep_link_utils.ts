@@ -19,6 +19,7 @@ import {
 } from '../utils/route';
 import type { RouteArgs, RouteName } from '../utils/route_arguments';
 import { SentryUtils } from '../utils/sentry_utils';
+import { recordIdOf } from './linking';
 
 /** An address read as its host and its query values. */
 export interface ParsedLink {
@@ -118,13 +119,9 @@ function foreignLinkError(link: string): Error {
   return new Error(`A link from outside the app was ignored: ${from}`);
 }
 
-function wholeNumber(text: string | undefined): number | null {
-  return text !== undefined && /^-?\d+$/.test(text.trim()) ? Number.parseInt(text, 10) : null;
-}
-
 const MEMBERSHIP_BENEFITS = '/memberships/benefits';
 
-/** Targets that need a value, with its key: without a whole number there, the link is ignored. */
+/** Targets that need a record id, with its key: without one there, the link is ignored. */
 const VALUE_KEYS: ReadonlyMap<string, string> = new Map([
   ['benefit_partner_detail', 'benefitId'],
   ['benefit_voucher_detail', 'benefitId'],
@@ -230,7 +227,8 @@ export class DeepLinkUtils {
     if (!parsed) return;
     const { host, query } = parsed;
     const starter = () => UsersUtils.isUserStarter(providersOf(context));
-    const idOf = (key: string) => (query.size === 0 ? null : wholeNumber(query.get(key)));
+    // The ids that the screens' own addresses take: anything else would open a screen that cannot load.
+    const idOf = (key: string) => recordIdOf(query.get(key));
     const main = (tabIndex: number, inboxTabIndex = 0) =>
       DeepLinkUtils.pushRemoveUntil(context, { tabIndex, inboxTabIndex });
     const needed = VALUE_KEYS.get(host);

@@ -57,6 +57,12 @@ const flag = (optional: boolean): ArgumentKind => ({ kind: 'bool', optional });
 const recordId = (key: string, within?: string): ArgumentKind => ({ kind: 'recordId', key, within });
 const MEMBER_UUID: ArgumentKind = { kind: 'memberUuid' };
 const UUID = /^[A-Za-z0-9-]{1,64}$/;
+const RECORD_ID = /^[1-9]\d{0,8}$/;
+
+/** A record id as addresses carry it: a positive whole number of at most nine digits, written plainly. */
+export function recordIdOf(text: string | null | undefined): number | null {
+  return text != null && RECORD_ID.test(text) ? Number(text) : null;
+}
 
 /** Every route name of the table with the kind of its argument. */
 export const ROUTE_ARGUMENT_KINDS: Readonly<Record<RouteName, ArgumentKind>> = {
@@ -231,7 +237,7 @@ function decodeArgument(kind: ArgumentKind, text: string | null): unknown {
     case 'bool':
       return text === 'true' || text === 'false' ? text === 'true' : undefined;
     case 'recordId':
-      return text != null && /^[1-9]\d{0,8}$/.test(text) ? { [kind.key]: Number(text) } : undefined;
+      return recordIdOf(text) !== null ? { [kind.key]: Number(text) } : undefined;
     case 'memberUuid':
       return text != null && UUID.test(text) ? text : undefined;
   }

@@ -23,8 +23,8 @@ function showErrorDialogOnce(context: ScreenContext, message: string): void {
 }
 
 /**
- * Opens the force sign-out dialog for an ended session (the back end's own
- * words, "Unauthenticated.", are no message to a member); leads to the
+ * Opens the force sign-out dialog for an ended session (it shows the
+ * reply's text, which the back end writes for the member); leads to the
  * no-internet screen for a missing connection (never two of it on top of each
  * other); shows the error dialog with the reply's text otherwise.
  */

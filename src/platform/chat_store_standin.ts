@@ -171,7 +171,7 @@ export function standInChatStore(url: string, openSocket: (url: string) => Socke
               pending.delete(id);
               if (frame.t === 'result') p.resolve(frame);
               else p.reject(errorOf(frame));
-            } else if (frame.t === 'snapshot') {
+            } else if (frame.t === 'snapshot' || frame.t === 'changes') {
               watches.get(id)?.next(frame);
             } else if (frame.t === 'listen-error') {
               const w = watches.get(id);
@@ -325,9 +325,21 @@ export function standInChatStore(url: string, openSocket: (url: string) => Socke
       return watch({ doc: path }, (f) => next(readDoc(f.doc)?.doc ?? null), error);
     },
     watchQuery(query, next, error) {
+      // After the first answer, the store sends only the documents that changed and the order of them all.
+      let held = new Map<string, StoreDocument>();
       return watch(
         { query: wireQuery(query) },
-        (f) => next((Array.isArray(f.docs) ? f.docs : []).flatMap((d) => readDoc(d)?.doc ?? [])),
+        (f) => {
+          const docs = (Array.isArray(f.docs) ? f.docs : []).flatMap((d) => readDoc(d)?.doc ?? []);
+          if (f.t !== 'changes') {
+            held = new Map(docs.map((d) => [d.id, d]));
+            return next(docs);
+          }
+          for (const d of docs) held.set(d.id, d);
+          const order = Array.isArray(f.order) ? f.order.filter((id): id is string => typeof id === 'string') : [];
+          held = new Map(order.flatMap((id) => (held.has(id) ? [[id, held.get(id)!] as const] : [])));
+          next([...held.values()]);
+        },
         error,
       );
     },

@@ -23,11 +23,17 @@ export interface SharedText {
   subject: string;
 }
 
+/**
+ * How a text went: through the share sheet, or, where there is none (a
+ * browser without one), copied to the clipboard for the member to paste.
+ */
+export type TextShareOutcome = 'shared' | 'copied';
+
 export interface FileShare {
   /** Resolves when the share sheet has closed. */
   sharePicture(picture: SharedPicture): Promise<void>;
-  /** Resolves when the share sheet has closed. */
-  shareText(shared: SharedText): Promise<void>;
+  /** Resolves when the share sheet has closed, or once the text is on the clipboard. */
+  shareText(shared: SharedText): Promise<TextShareOutcome>;
 }
 
 /**
@@ -51,5 +57,6 @@ export const systemFileShare: FileShare = {
   },
   async shareText({ text, subject }) {
     await Share.share({ message: text, title: subject }, { subject, dialogTitle: subject });
+    return 'shared';
   },
 };

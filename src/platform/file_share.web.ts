@@ -1,4 +1,6 @@
-import type { FileShare, SharedPicture, SharedText } from './file_share';
+// On the web './clipboard' is its web module: the async clipboard, else the copy command.
+import { expoClipboard } from './clipboard';
+import type { FileShare, SharedPicture, SharedText, TextShareOutcome } from './file_share';
 // Not from './file_share': on the web that address is this very module.
 import { safeFileName } from './file_name';
 
@@ -42,17 +44,20 @@ export const systemFileShare: FileShare = {
       }
     }
     download(file);
-  } /** The browser's share of a text; where there is none, the text goes to the clipboard. */,
-  async shareText({ text, subject }: SharedText) {
+  },
+  /** The browser's share of a text; where there is none, or it refuses to open now, the text is copied. */
+  async shareText({ text, subject }: SharedText): Promise<TextShareOutcome> {
     if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
       try {
         await navigator.share({ title: subject, text });
-        return;
+        return 'shared';
       } catch (e) {
-        if (e instanceof DOMException && e.name === 'AbortError') return;
+        // Closing the browser's sheet is no failure.
+        if (e instanceof DOMException && e.name === 'AbortError') return 'shared';
         if (!(e instanceof DOMException && e.name === 'NotAllowedError')) throw e;
       }
     }
-    await navigator.clipboard?.writeText(text);
+    await expoClipboard.setText(text);
+    return 'copied';
   },
 };

@@ -24,6 +24,11 @@ export interface ErrorReporter {
   captureException(error: unknown, stack?: string): Promise<void>;
   /** The host of the reporting service, for fallback messages. */
   domain(): string;
+  /**
+   * From now until the returned release is called, no report carries a
+   * screenshot: a payment or a web page is on screen. Holds add up.
+   */
+  withholdScreenshots(): () => void;
 }
 
 /** The part of a Sentry SDK the reporter uses (the React Native one on phones, the browser one on the web). */
@@ -44,9 +49,11 @@ export interface SentrySdk {
  */
 export function createSentryReporter(
   loadSdk: () => Promise<SentrySdk>,
-  sdkOptions: (options: SentryInit) => object,
+  sdkOptions: (options: SentryInit, screenshotAllowed: () => boolean) => object,
 ): ErrorReporter {
   let dsnHost = '';
+  let screenshotHolds = 0;
+  const screenshotAllowed = () => screenshotHolds === 0;
   let options: SentryInit | null = null;
   let requested: () => void = () => {};
   const initRequested = new Promise<void>((resolve) => (requested = resolve));
@@ -56,7 +63,7 @@ export function createSentryReporter(
     return initRequested.then(() => {
       if (!sdk) {
         const started = loadSdk().then((Sentry) => {
-          Sentry.init(sdkOptions(options as SentryInit));
+          Sentry.init(sdkOptions(options as SentryInit, screenshotAllowed));
           return Sentry;
         });
         sdk = started;
@@ -97,5 +104,14 @@ export function createSentryReporter(
       if (!delivered) throw new Error('event was not delivered');
     },
     domain: () => dsnHost,
+    withholdScreenshots() {
+      screenshotHolds += 1;
+      let held = true;
+      return () => {
+        if (!held) return;
+        held = false;
+        screenshotHolds -= 1;
+      };
+    },
   };
 }

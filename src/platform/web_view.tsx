@@ -1,6 +1,8 @@
-import React, { useImperativeHandle, useMemo, useRef, type Ref } from 'react';
+import React, { useEffect, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+
+import { platform } from './index';
 
 /** The embedded web view: one page, its named script channels and its navigation events. */
 export interface EmbeddedWebViewProps {
@@ -19,6 +21,19 @@ export interface EmbeddedWebViewProps {
   onDestroyed?(): void;
   /** Nothing the pages store (cookies, caches, form data) outlives the web view. */
   incognito?: boolean;
+  /**
+   * On the web build, the only capabilities the frame's pages get (sandbox
+   * tokens such as "allow-scripts"); absent, the frame is not sandboxed. The
+   * phones' web view has no such setting.
+   */
+  frameSandbox?: readonly string[];
+  /**
+   * The phones' web view asks `shouldOpen` before each load. A browser cannot
+   * stop a framed page's own navigation: with this set, on the web build
+   * every page must say where it is (as the payment gateway's pages do) and
+   * pass `shouldOpen`; a page that does not is closed and reported here.
+   */
+  onPageRefused?(): void;
   ref?: Ref<EmbeddedWebViewHandle>;
 }
 
@@ -66,6 +81,8 @@ export function EmbeddedWebView({
   ref,
 }: EmbeddedWebViewProps) {
   const view = useRef<WebView>(null);
+  // A page of another site is no one's to send along with an error report.
+  useEffect(() => platform().errorReporter.withholdScreenshots(), []);
   useImperativeHandle(ref, () => ({ goBack: () => view.current?.goBack() }), []);
   const script = useMemo(() => channelScript(channels), [channels]);
   // Only web pages load: "javascript:", "data:" or "file:" never reach the view.

@@ -1,5 +1,6 @@
-import React, { useEffect, useImperativeHandle, useRef } from 'react';
+import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
 
+import { FrameGuard } from './frame_guard';
 import type { EmbeddedWebViewProps } from './web_view';
 
 export type { EmbeddedWebViewHandle, EmbeddedWebViewProps } from './web_view';
@@ -40,6 +41,8 @@ function readableAddress(frame: HTMLIFrameElement | null): string | null {
  * reports its own with `parent.postMessage({ location }, appOrigin)`, taken
  * only when it lies on the origin that posted it. Going back asks such a page
  * with `{ command: 'back' }`, since its history is not this page's to move.
+ * With `onPageRefused`, every page must so account for itself and pass
+ * `shouldOpen`; the frame of one that does not is emptied.
  */
 export function EmbeddedWebView({
   url,
@@ -47,11 +50,36 @@ export function EmbeddedWebView({
   onChannelMessage,
   onUrlChange,
   onPageFinished,
+  shouldOpen,
+  frameSandbox,
+  onPageRefused,
   ref,
 }: EmbeddedWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const loads = useRef(0);
   const lastOrigin = useRef(originOf(url));
+  const [refused, setRefused] = useState(false);
+  const callbacks = useRef({ shouldOpen, onPageRefused });
+  useEffect(() => {
+    callbacks.current = { shouldOpen, onPageRefused };
+  }, [shouldOpen, onPageRefused]);
+  const guard = useRef<FrameGuard | null>(null);
+  const guarded = onPageRefused !== undefined;
+  useEffect(() => {
+    if (!guarded) return;
+    const g = new FrameGuard(
+      (address) => callbacks.current.shouldOpen?.(address) ?? true,
+      () => {
+        setRefused(true);
+        callbacks.current.onPageRefused?.();
+      },
+    );
+    guard.current = g;
+    return () => {
+      g.dispose();
+      if (guard.current === g) guard.current = null;
+    };
+  }, [guarded]);
   useImperativeHandle(
     ref,
     () => ({
@@ -66,11 +94,12 @@ export function EmbeddedWebView({
   );
   useEffect(() => {
     const listener = (e: MessageEvent) => {
-      if (!frame.current || e.source !== frame.current.contentWindow) return;
+      if (!frame.current || e.source !== frame.current.contentWindow || guard.current?.isEnded) return;
       const data = e.data as { channel?: unknown; message?: unknown; location?: unknown } | null;
       if (!data || typeof data !== 'object') return;
       if (typeof data.location === 'string') {
         if (originOf(data.location) !== e.origin) return;
+        guard.current?.reported(data.location);
         lastOrigin.current = e.origin;
         onUrlChange?.(data.location);
         return;
@@ -84,12 +113,15 @@ export function EmbeddedWebView({
   return React.createElement('iframe', {
     ref: frame,
     // Only web pages: a "javascript:" or "data:" address would run inside the app's own origin.
-    src: isWebPage(url) ? url : 'about:blank',
+    src: !refused && isWebPage(url) ? url : 'about:blank',
+    sandbox: frameSandbox ? frameSandbox.join(' ') : undefined,
     title: url,
     style: { flex: 1, width: '100%', height: '100%', border: 0 },
     onLoad: () => {
+      if (refused) return;
       loads.current += 1;
       const href = readableAddress(frame.current);
+      guard.current?.loaded(href);
       // A page of another origin is only known by the address it was opened at.
       const address = href ?? (loads.current === 1 ? url : null);
       if (address) {

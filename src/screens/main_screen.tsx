@@ -1,6 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AnnouncementProvider } from '../services/providers/announcement_provider';
@@ -30,7 +30,7 @@ import { UpgradeMembershipBenefitsScreen2 } from './membership/upgrade_membershi
 import { RegisterScreen } from './register/register_screen';
 import { navigationHandlers } from '../utils/navigation';
 import { TabShown } from '../utils/tab_focus';
-import { controlProps, landmarkProps, tabListProps } from '../components/common/accessibility_cmp';
+import { landmarkProps, tabListProps, TapArea } from '../components/common/accessibility_cmp';
 import { handleReply } from '../components/common/reply_handler';
 
 export interface MainScreenProps {
@@ -166,8 +166,10 @@ const TabButton = React.memo(function TabButton({
   const tab = TABS[index];
   const color = selected ? AppColors.selectedTab : AppColors.greyText;
   return (
-    <Pressable
-      {...controlProps({ role: 'tab', selected, label: tab.label.toUpperCase() })}
+    <TapArea
+      role="tab"
+      selected={selected}
+      label={tab.label.toUpperCase()}
       onPress={() => onSelect(index)}
       onPressIn={() => onPressIn(index)}
       style={styles.tab}
@@ -177,7 +179,7 @@ const TabButton = React.memo(function TabButton({
       <View style={{ height: 3 }} />
       <Text style={[styles.label, { color }]}>{tab.label.toUpperCase()}</Text>
       <View style={{ height: 3 }} />
-    </Pressable>
+    </TapArea>
   );
 });
 
@@ -295,7 +297,7 @@ export function MainScreen({ tabIndex, inboxTabIndex = 0 }: MainScreenProps) {
 
   return (
     <View style={styles.page}>
-      <View style={styles.body} {...landmarkProps.main}>
+      <View style={styles.body}>
         {[0, 1, 2, 3].map((i) =>
           visited.has(i) ? (
             <TabPage key={i} index={i} shown={i === current} kind={kind} inboxTabIndex={inboxTabIndex} />

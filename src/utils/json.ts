@@ -185,6 +185,19 @@ export class UtcDate extends FixedOffsetDate {
 }
 
 /**
+ * The instant `ms` after `date`, read in the zone `date` carries, so that a
+ * date worked out from a back-end time (an expiry days after a purchase)
+ * keeps reading on the back end's clock. A plain date is a reading of the
+ * phone's clock: the result reads on the back end's, as a stored time would.
+ */
+export function laterInSameZone(date: Date, ms: number): Date | undefined {
+  const at = date.getTime() + ms;
+  if (date instanceof FixedOffsetDate) return validDate(date.withTime(at));
+  if (date instanceof TZDate) return validDate(new TZDate(at, date.timeZone));
+  return validDate(new TZDate(at, BACKEND_TIME_ZONE));
+}
+
+/**
  * Zones whose offset has stayed the same since the given wall-clock time
  * (its fields as a UTC time): a wall clock read there from then on needs no
  * zone data.

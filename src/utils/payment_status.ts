@@ -58,6 +58,15 @@ export const MEMBERSHIP_NOT_UPGRADED = 'We couldn\u2019t process your membership
 
 export const isGoPay = (t: UserTransactionModel): boolean => t.paymentDetail?.paymentType === 'gopay';
 
+/**
+ * The caption over the amount: "Total Paid" once it is paid; plain "Total"
+ * while the payment waits, or for a purchase billed later, of which nothing
+ * has been paid yet.
+ */
+export function amountCaptionOf(t: UserTransactionModel): string {
+  return t.status === 'pending' || t.paymentDetail?.paymentType === 'bill_later' ? 'Total' : 'Total Paid';
+}
+
 /** Which picture and information the status gives. */
 export function statusLookOf(status: string | undefined): StatusLook {
   if (PaymentUtils.isTransactionsSuccess(status)) return 'success';

@@ -1,5 +1,5 @@
 import { ScanDecodeError, ScanModel } from '../models/scan/scan_model';
-import { parseAddress, webOriginOf } from './web_addresses';
+import { parseAddress, parseWebAddress, webOriginOf } from './web_addresses';
 
 /** The key names of a command object, in the order they are listed. */
 const KEYS = ['scan_to_buy', 'sanitize_space', 'validate_booking'] as const;
@@ -100,16 +100,59 @@ export function hostOf(address: string): string {
 /** What a scanned web address may do: open at once, open once the member agrees, or nothing. */
 export type AddressVerdict = 'open' | 'ask' | 'refuse';
 
+/** What a scanned address leads to: the verdict, and the address to show and open, as a browser reads it. */
+export interface ScannedTarget {
+  verdict: AddressVerdict;
+  /** The scanned text itself when refused. */
+  address: string;
+}
+
+/** The operator's web addresses: its sites, and the link prefix whose links carry an address onwards. */
+export interface OperatorSites {
+  sites: readonly string[];
+  linkPrefix: string;
+}
+
+/** The query keys under which a link of the link prefix carries the address it leads on to. */
+const CARRIED_KEYS = ['link', 'afl', 'ifl', 'ipfl', 'ofl'];
+/** Links inside links inside links: no link of the app's own goes deeper. */
+const MAX_CARRIED_DEPTH = 2;
+
+/** The addresses a link under the link prefix (its origin and leading path) carries onwards. */
+function carriedAddresses(url: URL, linkPrefix: string): string[] {
+  const prefix = parseWebAddress(linkPrefix);
+  if (!prefix || url.origin !== prefix.origin) return [];
+  const base = prefix.pathname.replace(/\/+$/, '');
+  if (base !== '' && url.pathname !== base && !url.pathname.startsWith(`${base}/`)) return [];
+  return CARRIED_KEYS.flatMap((k) => url.searchParams.getAll(k));
+}
+
+function targetOf(address: string, operator: OperatorSites, depth: number): ScannedTarget {
+  const url = parseWebAddress(address);
+  if (!url) return { verdict: 'refuse', address };
+  const carried = carriedAddresses(url, operator.linkPrefix);
+  if (carried.length > 0) {
+    // The prefix's page sends the browser on to what it carries: that address is the one judged.
+    if (depth >= MAX_CARRIED_DEPTH) return { verdict: 'refuse', address };
+    const targets = carried.map((c) => targetOf(c, operator, depth + 1));
+    if (targets.some((t) => t.verdict === 'refuse')) return { verdict: 'refuse', address };
+    return targets.find((t) => t.verdict === 'ask') ?? { verdict: 'open', address: url.href };
+  }
+  const own = [...operator.sites, operator.linkPrefix].some((s) => webOriginOf(s) === url.origin);
+  return { verdict: own ? 'open' : 'ask', address: url.href };
+}
+
 /**
  * Only web pages open, and only when a browser reads the address as it
- * reads here (no credentials, backslashes or hidden characters). A page on
- * one of the operator's sites (same scheme, host and port) opens at once;
- * any other web page asks first.
+ * reads here (no credentials, backslashes or hidden characters, the host in
+ * the ASCII form the browser opens). A page on one of the operator's sites
+ * (same scheme, host and port) opens at once; any other web page asks first,
+ * showing the page the browser would open. A link of the link prefix that
+ * carries an address onwards is judged by what it carries, and the question
+ * names the carried page.
  */
-export function addressVerdict(address: string, sites: readonly string[]): AddressVerdict {
-  const origin = webOriginOf(address);
-  if (origin === null) return 'refuse';
-  return sites.some((s) => webOriginOf(s) === origin) ? 'open' : 'ask';
+export function scannedTarget(address: string, operator: OperatorSites): ScannedTarget {
+  return targetOf(address, operator, 0);
 }
 
 /** Where a scanned text leads: exactly one of these. */

@@ -13,6 +13,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { holdDialogFocus, moveAmongTabs } from './keyboard_focus';
+
 /**
  * What a pressable element behaves as, for a screen reader. An icon-only
  * control is an `imagebutton`: the phones announce it as a button made of a
@@ -106,12 +108,36 @@ export function imageProps(label: string): AccessibilityProps {
   return { accessible: true, accessibilityRole: 'image', accessibilityLabel: label };
 }
 
-/** A group of tabs, so that a reader counts them and says which is chosen. */
-export const tabListProps = { accessibilityRole: 'tablist' } as const satisfies AccessibilityProps;
+/**
+ * A group of tabs, so that a reader counts them and says which is chosen. On
+ * the web the arrow keys move the focus among its tabs, and only the chosen
+ * tab is a stop of the Tab key.
+ */
+export const tabListProps: AccessibilityProps = {
+  accessibilityRole: 'tablist',
+  ...(Platform.OS === 'web' ? { onKeyDown: moveAmongTabs } : null),
+};
+
+// Keys that choose a control on the web besides Enter: react-native-web
+// presses only buttons on Space.
+const SPACE_PRESSED: ReadonlySet<ControlRole> = new Set(['tab', 'checkbox', 'switch', 'radio']);
+
+/**
+ * The keyboard of a control on the web: a tab is a stop of the Tab key only
+ * while chosen (the arrows reach the others), and Space chooses a tab or
+ * flips a switch as Enter does.
+ */
+function webKeys(role: ControlRole, selected: boolean | undefined, disabled: boolean | undefined) {
+  if (Platform.OS !== 'web' || disabled) return { tabIndex: undefined, space: false };
+  return {
+    tabIndex: role === 'tab' && selected === false ? (-1 as const) : undefined,
+    space: SPACE_PRESSED.has(role),
+  };
+}
 
 /** The page's landmarks on the web: what a reader jumps between. */
 export const landmarkProps = {
-  /** The screen's own content. */
+  /** A screen of the stack: the navigator gives each its one. */
   main: { role: 'main' },
   /** The bar of tabs that moves between the app's areas. */
   navigation: { role: 'navigation' },
@@ -169,6 +195,7 @@ export const TapArea = forwardRef<View, TapAreaProps>(function TapArea(
           lastPressed = own.current;
           onPress(e);
         };
+  const keys = webKeys(role, selected, disabled);
   return (
     <Pressable
       ref={setRef}
@@ -176,6 +203,16 @@ export const TapArea = forwardRef<View, TapAreaProps>(function TapArea(
       onPress={press}
       disabled={disabled}
       {...controlProps({ role, label, hint, selected, checked, disabled, expanded })}
+      {...(keys.tabIndex === undefined ? null : { tabIndex: keys.tabIndex })}
+      {...(keys.space && onPress != null
+        ? {
+            onKeyDown: (e: { key: string; repeat?: boolean; preventDefault(): void }) => {
+              if (e.key !== ' ') return;
+              e.preventDefault();
+              if (!e.repeat) press?.(e as unknown as GestureResponderEvent);
+            },
+          }
+        : null)}
       {...(actions && actions.length > 0
         ? {
             accessibilityActions: actions.map(({ name, label: actionLabel }) => ({ name, label: actionLabel })),
@@ -186,6 +223,27 @@ export const TapArea = forwardRef<View, TapAreaProps>(function TapArea(
     />
   );
 });
+
+export interface BarrierProps {
+  /** What a reader on the phones calls it. */
+  label?: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * The shade behind a dialog or a sheet; a tap on it closes what lies over it.
+ * On the phones a reader reaches it as a button; on the web it is for the
+ * pointer only: the keyboard closes with Escape and a reader has the dialog's
+ * own controls, so it is no stop of the keyboard's.
+ */
+export function Barrier({ label = 'Dismiss', onPress, style, testID }: BarrierProps) {
+  if (Platform.OS === 'web') {
+    return <Pressable onPress={onPress} style={style} testID={testID} tabIndex={-1} aria-hidden />;
+  }
+  return <TapArea role="button" label={label} onPress={onPress} style={style} testID={testID} />;
+}
 
 /** The name of a dialog or a sheet that shows no title. */
 export const DIALOG_NAME = 'Dialog';
@@ -202,29 +260,15 @@ export function dialogProps(title?: string | null, { modal = false }: { modal?: 
   } as const;
 }
 
-interface FocusTarget {
-  focus?: (options?: { preventScroll?: boolean }) => void;
-  contains?: (other: unknown) => boolean;
-  isConnected?: boolean;
-}
-
 /**
- * Moves the reader into the element once it is shown and back to where it was
- * when it goes: on the web the keyboard focus (unless a field inside already
- * took it), on the phones the reader's focus.
+ * Moves the reader into the element once it is shown and back to the control
+ * pressed last when it goes (on the phones a reader's focus cannot be read
+ * back). The web build's keyboard focus is held by the dialog frame instead.
  */
 export function useFocusInside(ref: React.RefObject<View | null>): void {
   useEffect(() => {
+    if (Platform.OS === 'web') return;
     const node = ref.current;
-    if (Platform.OS === 'web') {
-      const doc = (globalThis as { document?: { activeElement: FocusTarget | null } }).document;
-      const before = doc?.activeElement ?? null;
-      const el = node as unknown as FocusTarget | null;
-      if (el && !el.contains?.(doc?.activeElement)) el.focus?.({ preventScroll: true });
-      return () => {
-        if (before?.isConnected) before.focus?.({ preventScroll: true });
-      };
-    }
     const back = lastPressed;
     if (node) AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
     return () => {
@@ -244,17 +288,30 @@ export interface ReaderDialogProps extends Pick<ViewProps, 'pointerEvents' | 'on
   /** The screen under it is out of the reader's reach while it is shown. */
   modal?: boolean;
   style?: StyleProp<ViewStyle>;
+  /**
+   * What a tap outside does (closing it), which Escape does too on the web;
+   * left out where a tap outside does not close it.
+   */
+  onDismiss?: () => void;
   children: ReactNode;
 }
 
 /**
  * The frame of a dialog or a sheet: named, modal for the reader, and taking
- * the focus while it is shown. The barrier that closes it goes inside the
- * frame too, so that a reader can reach "Dismiss".
+ * the focus while it is shown. On the web the keyboard focus enters its first
+ * control, Tab and Shift+Tab go round inside it, Escape closes it as a tap
+ * outside does, and the focus returns to where it was once it closes. The
+ * barrier that closes it goes inside the frame too, so that a reader on the
+ * phones can reach "Dismiss".
  */
-export function ReaderDialog({ title, modal, children, ...rest }: ReaderDialogProps) {
+export function ReaderDialog({ title, modal, onDismiss, children, ...rest }: ReaderDialogProps) {
   const ref = useRef<View | null>(null);
   useFocusInside(ref);
+  const dismiss = useRef(onDismiss);
+  useEffect(() => holdDialogFocus(ref.current, () => dismiss.current?.()), []);
+  useEffect(() => {
+    dismiss.current = onDismiss;
+  });
   return (
     <View ref={ref} {...dialogProps(title, { modal })} tabIndex={-1} {...rest}>
       {children}

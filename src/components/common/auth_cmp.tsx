@@ -38,7 +38,7 @@ import { validateEmail } from '../../utils/validation';
 import { FormTextField, type FormTextFieldProps } from './form_field_cmp';
 import { openDialog } from './dialog_host_cmp';
 import { popModalRoute, pushModalRoute, type ModalRoute } from './modal_route_cmp';
-import { controlProps, ReaderDialog, TapArea } from './accessibility_cmp';
+import { Barrier, controlProps, ReaderDialog } from './accessibility_cmp';
 
 /** Glyphs of the auth forms. */
 export const AuthGlyphs = {
@@ -350,14 +350,8 @@ function CountrySheet({ route, onSelect }: { route: ModalRoute<string>; onSelect
   const { height } = useWindowDimensions();
   const list = useMemo(() => pickerCountries(query), [query]);
   return (
-    <ReaderDialog title="Country code" style={StyleSheet.absoluteFill}>
-      <TapArea
-        role="button"
-        label="Dismiss"
-        testID="country-sheet-barrier"
-        style={styles.barrier}
-        onPress={() => popModalRoute(route)}
-      />
+    <ReaderDialog title="Country code" style={StyleSheet.absoluteFill} onDismiss={() => popModalRoute(route)}>
+      <Barrier testID="country-sheet-barrier" style={styles.barrier} onPress={() => popModalRoute(route)} />
       <View testID="country-sheet" style={[styles.sheet, { height: height * 0.75 }]}>
         <TextInput
           accessibilityLabel="Search"

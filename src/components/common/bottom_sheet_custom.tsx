@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { AppColors } from '../../themes/colors';
-import { ReaderDialog, TapArea } from './accessibility_cmp';
+import { Barrier, ReaderDialog } from './accessibility_cmp';
 import { isCurrentModalRoute, popModalRoute, pushModalRoute, type ModalRoute } from './modal_route_cmp';
 
 export const SHEET_ANIMATION_MS = 300;
@@ -206,13 +206,9 @@ function ModalBottomSheet({ route, controller, builder, shape, title }: ModalBot
       style={StyleSheet.absoluteFill}
       pointerEvents="box-none"
       onLayout={(e: LayoutChangeEvent) => setAvailable(e.nativeEvent.layout.height)}
+      onDismiss={() => close()}
     >
-      <TapArea
-        role="button"
-        label="Dismiss"
-        style={[StyleSheet.absoluteFill, styles.barrier]}
-        onPress={() => close()}
-      />
+      <Barrier style={[StyleSheet.absoluteFill, styles.barrier]} onPress={() => close()} />
       <Animated.View
         style={[styles.sheetSlot, { maxHeight: maxHeight || undefined, transform: [{ translateY }] }]}
         onLayout={(e: LayoutChangeEvent) => setChildHeight(e.nativeEvent.layout.height)}

@@ -19,7 +19,7 @@ import { AppColors } from '../../themes/colors';
 import { Fonts, FontSizes } from '../../themes/fonts';
 import { isCurrentModalRoute, popModalRoute, pushModalRoute, type ModalRoute } from './modal_route_cmp';
 import { Radius, Spacing } from '../../themes/tokens';
-import { ReaderDialog, TapArea } from './accessibility_cmp';
+import { Barrier, ReaderDialog, TapArea } from './accessibility_cmp';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const SLIDE_MS = 250;
@@ -297,29 +297,24 @@ function DatePickerComponent({ route, progress, model, theme, onChanged, onConfi
   const onLayout = (e: LayoutChangeEvent) => setHeight(Math.min(e.nativeEvent.layout.height, maxHeight));
 
   return (
-    <ReaderDialog style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <TapArea
-        role="button"
-        label="Dismiss"
-        style={[StyleSheet.absoluteFill, styles.barrier]}
-        onPress={() => close(false)}
-      />
+    <ReaderDialog style={StyleSheet.absoluteFill} pointerEvents="box-none" onDismiss={() => close(false)}>
+      <Barrier style={[StyleSheet.absoluteFill, styles.barrier]} onPress={() => close(false)} />
       <Animated.View style={[styles.sheet, { maxHeight, transform: [{ translateY }] }]} onLayout={onLayout}>
         <View style={[styles.title, { height: theme.titleHeight }]}>
-          <Pressable
-            accessibilityRole="button"
+          <TapArea
+            role="button"
             style={({ pressed }) => [styles.titleButton, { paddingLeft: Spacing.page, opacity: pressed ? 0.3 : 1 }]}
             onPress={() => close(false)}
           >
             <Text style={theme.cancelStyle}>Cancel</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
+          </TapArea>
+          <TapArea
+            role="button"
             style={({ pressed }) => [styles.titleButton, { paddingRight: Spacing.page, opacity: pressed ? 0.3 : 1 }]}
             onPress={() => close(true)}
           >
             <Text style={theme.doneStyle}>Done</Text>
-          </Pressable>
+          </TapArea>
         </View>
         <View style={styles.wheels}>
           <WheelColumn
@@ -370,6 +365,7 @@ interface WheelProps {
 }
 
 const WHEEL_PADDING = 8;
+const ROW_KEYS = Platform.OS === 'web' ? ({ tabIndex: -1 } as const) : null;
 /** The web build reports no end of momentum: this long a pause in scrolling is the rest. */
 const REST_MS = 150;
 
@@ -523,7 +519,8 @@ function WheelColumn({ testID, label, flex, entries, index, theme, onSelected, o
         {entries.map((text, i) => (
           // A tap on a row turns the wheel to it, as a click does on the web,
           // where a wheel otherwise moves only by scrolling.
-          <Pressable key={`${i}-${text}`} style={[styles.row, { height: row }]} onPress={() => turnTo(i)}>
+          // The wheel is the keyboard's stop, its rows are not.
+          <Pressable key={`${i}-${text}`} style={[styles.row, { height: row }]} onPress={() => turnTo(i)} {...ROW_KEYS}>
             <Text style={[theme.itemStyle, i === shownCentre ? styles.centredText : null]}>{text}</Text>
           </Pressable>
         ))}

@@ -3,7 +3,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { AppColors, withOpacity } from '../../themes/colors';
 import { Radii, Space } from '../../themes/tokens';
-import { ReaderDialog, TapArea } from './accessibility_cmp';
+import { Barrier, ReaderDialog } from './accessibility_cmp';
 
 /** How a dialog's own content closes it. */
 export type CloseDialog = () => void;
@@ -131,14 +131,14 @@ export function DialogHost() {
   return (
     <>
       {open.map((d) => (
-        <ReaderDialog key={d.id} title={d.title} style={styles.layer} pointerEvents="box-none">
-          <TapArea
-            role="button"
-            label="Dismiss"
-            style={styles.barrier}
-            testID="dialog-barrier"
-            onPress={() => dismissDialog(d.id)}
-          />
+        <ReaderDialog
+          key={d.id}
+          title={d.title}
+          style={styles.layer}
+          pointerEvents="box-none"
+          onDismiss={() => dismissDialog(d.id)}
+        >
+          <Barrier style={styles.barrier} testID="dialog-barrier" onPress={() => dismissDialog(d.id)} />
           <View style={styles.dialog}>{d.render(() => closeDialog(d.id))}</View>
         </ReaderDialog>
       ))}

@@ -6,7 +6,6 @@ import { Spacing } from '../../themes/tokens';
 import { buildHeaderPrimary } from './appbar_cmp';
 import { KeyboardDismissArea } from './form_field_cmp';
 import { loaderOverlay } from './loader_cmp';
-import { landmarkProps } from './accessibility_cmp';
 
 export interface PageScaffoldProps {
   /** The bar at the top; by default the back-arrow header of the sign-in screens, `null` for none. */
@@ -40,13 +39,11 @@ export function PageScaffold({
     <View style={[styles.page, { backgroundColor }]}>
       {header === undefined ? buildHeaderPrimary(null) : header}
       {dismissKeyboard ? (
-        <View {...landmarkProps.main} style={styles.fill}>
+        <View style={styles.fill}>
           <KeyboardDismissArea style={StyleSheet.flatten(style)}>{children}</KeyboardDismissArea>
         </View>
       ) : (
-        <View {...landmarkProps.main} style={style}>
-          {children}
-        </View>
+        <View style={style}>{children}</View>
       )}
       {isLoading === undefined ? null : loaderOverlay(null, isLoading)}
     </View>

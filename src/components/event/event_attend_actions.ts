@@ -16,6 +16,22 @@ export function canAttend(event: EventModel): boolean {
 }
 
 /**
+ * Why "Attend" takes no one on, in the words shown beside it and said by a
+ * reader; null while it does. The back end says the event is no longer valid
+ * but not why: all tickets taken reads as fully booked.
+ */
+export function attendUnavailableReason(event: EventModel): string | null {
+  if (canAttend(event)) return null;
+  if (!event.isCanBooked) return ATTEND_CLOSED;
+  if (event.inventory != null && (event.countTotalUserEventTickets ?? 0) >= event.inventory) return ATTEND_FULL;
+  return ATTEND_UNAVAILABLE;
+}
+
+export const ATTEND_FULL = 'Fully booked';
+export const ATTEND_CLOSED = 'Booking closed';
+export const ATTEND_UNAVAILABLE = 'Not available';
+
+/**
  * What "Attend" and "Attending" do for the signed-in member: a guest is sent
  * to sign up, a starter member to the upgrade prompt for a free event, a
  * one-click event is attended or left at once, any other opens the attend
@@ -54,5 +70,9 @@ export function useAttendActions(event: EventModel, redraw: () => void) {
     else pushNamed('/events/detail/attend', event);
   }, [event, oneClick]);
 
-  return { isLoading, onAttend, onAttending };
+  // A guest or a starter member is still led on (to sign up, to the upgrade) by a tap.
+  const ledOn = UsersUtils.isUserGuest(providers) || (UsersUtils.isUserStarter(providers) && event.isFree);
+  const unavailable = ledOn ? null : attendUnavailableReason(event);
+
+  return { isLoading, onAttend, onAttending, unavailable };
 }

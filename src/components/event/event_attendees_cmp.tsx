@@ -80,7 +80,7 @@ export function EventAttendeesList({ event }: { event: EventModel }) {
 /** The attend row: the strip (none for an event booked elsewhere) and the Attend or Attending control. */
 export function EventAttendees({ event }: { event: EventModel }) {
   const [, redraw] = useReducer((x: number) => x + 1, 0);
-  const { isLoading, onAttend, onAttending } = useAttendActions(event, redraw);
+  const { isLoading, onAttend, onAttending, unavailable } = useAttendActions(event, redraw);
   const external = event.externalUrl != null && event.externalUrl !== '';
   let control: React.ReactNode;
   if (isLoading) control = <ActivityIndicator testID="attend-spinner" size="small" color={AppColors.goldFill} />;
@@ -93,14 +93,33 @@ export function EventAttendees({ event }: { event: EventModel }) {
     );
   } else if (event.isAttending !== true || !event.oneClickAttend) {
     const dim = !canAttend(event);
-    control = (
-      <TapArea role="button" onPress={onAttend} style={[styles.attend, dim ? styles.dim : null]} testID="attend-button">
+    const button = (
+      <TapArea
+        role="button"
+        label="Attend"
+        // A tap that could take no one on does nothing: a reader hears it dimmed, after the reason beside it.
+        disabled={unavailable != null}
+        onPress={onAttend}
+        style={[styles.attend, dim ? styles.dim : null]}
+        testID="attend-button"
+      >
         <View {...decorativeProps}>
           <KavoraIcon codePoint={KavoraGlyphs.ticket} size={16} color={AppColors.white} />
         </View>
         <Text style={styles.attendText}>Attend</Text>
       </TapArea>
     );
+    control =
+      unavailable == null ? (
+        button
+      ) : (
+        <View style={styles.unavailable}>
+          <Text style={styles.unavailableText} testID="attend-unavailable">
+            {unavailable}
+          </Text>
+          {button}
+        </View>
+      );
   } else {
     control = (
       <TapArea role="button" onPress={onAttending} style={styles.attending} testID="attending-button">
@@ -194,6 +213,8 @@ const styles = StyleSheet.create({
     minHeight: 30,
   },
   dim: { opacity: 0.3 },
+  unavailable: { flexDirection: 'row', alignItems: 'center', gap: Spacing.s },
+  unavailableText: { fontFamily: Fonts.semiBold, fontSize: FontSizes.small, color: AppColors.greyText },
   attendText: { fontFamily: Fonts.semiBold, fontSize: FontSizes.small, color: AppColors.white },
   attending: {
     flexDirection: 'row',

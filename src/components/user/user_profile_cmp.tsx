@@ -19,6 +19,7 @@ import { FloatingRaisedButton } from '../common/button_cmp';
 import { SearchResultButton } from '../common/search_cmp';
 import { Separator } from '../common/separator_cmp';
 import { UserProfileSkeleton } from '../common/user_profile_skeleton_cmp';
+import { getActiveMembers } from '../company/company_cmp';
 import { CompanyLogo } from '../company/company_logo_cmp';
 import { UserAvatar } from './user_photo_cmp';
 
@@ -150,11 +151,16 @@ export function MyInterests({ user }: { user: UserModel }) {
 const SHOWN_MEMBERS = 5;
 const MOST_WITHOUT_MORE = 6;
 
-/** The company's members with the viewed member first (the list is changed in place, as shown). */
+/**
+ * The company's members with the viewed member first (the list is changed in
+ * place, as shown). Only settled members are shown, as on the company's page:
+ * one who has only asked to join does not work there yet.
+ */
 export function companyRowOf(company: CompanyModel, viewed: UserModel): { shown: UserModel[]; more: number } {
-  const users = company.users;
-  const i = users.findIndex((u) => u.uuid === viewed.uuid);
-  if (i > 0) [users[0], users[i]] = [users[i], users[0]];
+  const all = company.users;
+  const i = all.findIndex((u) => u.uuid === viewed.uuid);
+  if (i > 0) [all[0], all[i]] = [all[i], all[0]];
+  const users = getActiveMembers(all);
   if (users.length <= MOST_WITHOUT_MORE) return { shown: users, more: 0 };
   return { shown: users.slice(0, SHOWN_MEMBERS), more: users.length - SHOWN_MEMBERS };
 }

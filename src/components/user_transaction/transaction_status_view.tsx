@@ -8,6 +8,7 @@ import { Fonts, FontSizes } from '../../themes/fonts';
 import { Radius, Spacing } from '../../themes/tokens';
 import { isIPhoneX } from '../../utils/device_info';
 import {
+  amountCaptionOf,
   getScreenTitle,
   isGoPay,
   membershipSubtitleOf,
@@ -143,7 +144,7 @@ function PaidInfo({
       {successMembership ? (
         <Text style={[styles.title, { color: textColor }]}>{(t.membershipPlan?.name ?? '').toUpperCase()}</Text>
       ) : null}
-      <Text style={[styles.caption, { color: textColor }]}>TOTAL PAID</Text>
+      <Text style={[styles.caption, { color: textColor }]}>{amountCaptionOf(t).toUpperCase()}</Text>
       {freeEvent ? (
         <Text style={[styles.amount, styles.free]}>FREE</Text>
       ) : (

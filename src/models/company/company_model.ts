@@ -1,7 +1,7 @@
 import { asMap, int, listOf, mapOrNone, orNull, str } from '../../utils/json';
 import type { PickedFile } from '../../utils/picked_file';
 import { roleStatusOf, UserModel, type RoleStatus } from '../user/user_model';
-import { ServicesModel } from './company_services_model';
+import { servicesFromJson, type ServicesModel } from './company_services_model';
 
 /** A member's company: identity, public profile, services, people and team limits. */
 export class CompanyModel {
@@ -46,7 +46,7 @@ export class CompanyModel {
       facebook: str(j.facebook),
       linkedin: str(j.linkedin),
       website: str(j.website),
-      serviceOfferings: listOf(j.service_offerings, ServicesModel.fromJson),
+      serviceOfferings: servicesFromJson(j.service_offerings),
       image: str(j.image),
       users: listOf(j.users, UserModel.fromJson),
       membershipUsageType: str(j.membership_usage_type),

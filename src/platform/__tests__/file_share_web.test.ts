@@ -1,7 +1,8 @@
 import type { SharedPicture } from '../file_share';
 
-// On the web, './file_share' is the web module itself: resolve it so here.
+// On the web, './file_share' is the web module itself and './clipboard' its web one: resolve them so here.
 jest.mock('../file_share', () => jest.requireActual('../file_share.web'));
+jest.mock('../clipboard', () => jest.requireActual('../clipboard.web'));
 
 // eslint-disable-next-line import/first
 import { systemFileShare } from '../file_share.web';
@@ -124,5 +125,95 @@ describe('sharing a picture in the browser', () => {
     await systemFileShare.sharePicture({ ...PICTURE, mimeType: 'image/webp', fileName: '../..\\etc/passwd' });
     expect(shared).toEqual([]);
     expect(downloaded()).toEqual(['.._.._etc_passwd']);
+  });
+});
+
+describe('sharing a text in the browser', () => {
+  const saved = { navigator: globalThis.navigator };
+  const TEXT = { subject: 'Founders Breakfast', text: 'Join me at Founders Breakfast: http://127.0.0.1/events/801' };
+  let written: string[];
+  let copyCommands: string[];
+  let shares: ShareData[];
+
+  /** A browser with the share sheet's answer (none: no sheet) and an async clipboard that works or refuses. */
+  function browser(share: (() => Promise<void>) | null, clipboard: 'works' | 'refuses' | 'absent' = 'works') {
+    const nav: Record<string, unknown> = {};
+    if (share)
+      nav.share = async (data: ShareData) => {
+        shares.push(data);
+        await share();
+      };
+    if (clipboard !== 'absent')
+      nav.clipboard = {
+        writeText: async (t: string) => {
+          if (clipboard === 'refuses') throw new DOMException('no focus', 'NotAllowedError');
+          written.push(t);
+        },
+      };
+    const area = { value: '', setAttribute: () => {}, style: {}, select: () => {} };
+    const doc = {
+      createElement: () => area,
+      execCommand: (command: string) => {
+        copyCommands.push(`${command}:${area.value}`);
+        return true;
+      },
+      body: { appendChild: () => {}, removeChild: () => {} },
+    };
+    Object.defineProperty(globalThis, 'navigator', { value: nav, configurable: true, writable: true });
+    Object.defineProperty(globalThis, 'document', { value: doc, configurable: true, writable: true });
+  }
+
+  beforeEach(() => {
+    written = [];
+    copyCommands = [];
+    shares = [];
+  });
+  afterEach(() => {
+    Object.defineProperty(globalThis, 'navigator', { value: saved.navigator, configurable: true, writable: true });
+    delete (globalThis as { document?: unknown }).document;
+  });
+
+  it.each<[string, (() => Promise<void>) | null, 'shared' | 'copied', string[]]>([
+    ['the sheet shares it', async () => {}, 'shared', []],
+    [
+      'the member closes the sheet',
+      async () => {
+        throw new DOMException('closed', 'AbortError');
+      },
+      'shared',
+      [],
+    ],
+    [
+      'the press is too long ago for the sheet',
+      async () => {
+        throw new DOMException('no activation', 'NotAllowedError');
+      },
+      'copied',
+      [TEXT.text],
+    ],
+    ['the browser has no share sheet', null, 'copied', [TEXT.text]],
+  ])('when %s', async (_case, share, outcome, copied) => {
+    browser(share);
+    await expect(systemFileShare.shareText(TEXT)).resolves.toBe(outcome);
+    expect(written).toEqual(copied);
+    if (share) expect(shares[0]).toEqual({ title: TEXT.subject, text: TEXT.text });
+  });
+
+  it.each(['refuses', 'absent'] as const)(
+    'copies with the copy command where the async clipboard %s',
+    async (clipboard) => {
+      browser(null, clipboard);
+      await expect(systemFileShare.shareText(TEXT)).resolves.toBe('copied');
+      expect(copyCommands).toEqual([`copy:${TEXT.text}`]);
+    },
+  );
+
+  it('passes on a failure of the sheet that is not the member closing it', async () => {
+    const error = new DOMException('bad data', 'DataError');
+    browser(async () => {
+      throw error;
+    });
+    await expect(systemFileShare.shareText(TEXT)).rejects.toBe(error);
+    expect(written).toEqual([]);
   });
 });

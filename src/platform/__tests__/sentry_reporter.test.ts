@@ -105,3 +105,28 @@ describe('the error reporter before and after it starts', () => {
     expect((sdk.captureException as jest.Mock).mock.calls[0][0].stack).toBe('at home()');
   });
 });
+
+describe('screenshots of a report', () => {
+  it('are allowed to the SDK only while nothing withholds them, each hold released once', async () => {
+    const { sdk } = fakeSdk();
+    let allowed: (() => boolean) | null = null;
+    const reporter = createSentryReporter(
+      async () => sdk,
+      (_o, screenshotAllowed) => {
+        allowed = screenshotAllowed;
+        return {};
+      },
+    );
+    reporter.init(OPTIONS);
+    await reporter.captureException(new Error('x'));
+    expect(allowed!()).toBe(true);
+    const releasePage = reporter.withholdScreenshots();
+    const releaseWebView = reporter.withholdScreenshots();
+    expect(allowed!()).toBe(false);
+    releasePage();
+    releasePage();
+    expect(allowed!()).toBe(false);
+    releaseWebView();
+    expect(allowed!()).toBe(true);
+  });
+});

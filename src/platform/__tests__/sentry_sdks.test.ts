@@ -23,15 +23,30 @@ const OPTIONS = {
 
 /** The reporter of one platform's file, and the options its SDK was started with. */
 async function startedWith(file: string, sdk: string): Promise<Record<string, unknown>> {
+  return (await started(file, sdk)).options;
+}
+
+async function started(file: string, sdk: string) {
   const reporter = jest.requireActual<{ sentryReporter: ErrorReporter }>(file).sentryReporter;
   reporter.init(OPTIONS);
   await reporter.captureException(new Error('x'));
-  return jest.requireMock<{ init: jest.Mock }>(sdk).init.mock.calls[0][0];
+  return {
+    reporter,
+    options: jest.requireMock<{ init: jest.Mock }>(sdk).init.mock.calls[0][0] as Record<string, unknown>,
+  };
 }
 
 describe('the SDK behind the error reporter', () => {
-  it('on the phones: the React Native SDK with the options given, screenshot on', async () => {
-    expect(await startedWith('../sentry.ts', '@sentry/react-native')).toEqual(OPTIONS);
+  it('on the phones: the React Native SDK with the options given, screenshot on but for a payment or web page', async () => {
+    const { reporter, options } = await started('../sentry.ts', '@sentry/react-native');
+    const { beforeScreenshot, ...given } = options;
+    expect(given).toEqual(OPTIONS);
+    const takes = beforeScreenshot as () => boolean;
+    expect(takes()).toBe(true);
+    const release = reporter.withholdScreenshots();
+    expect(takes()).toBe(false);
+    release();
+    expect(takes()).toBe(true);
   });
 
   it('on the web: the browser SDK without session replay or the feedback widget', async () => {

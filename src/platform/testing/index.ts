@@ -207,6 +207,16 @@ export class FakeErrorReporter {
   domain() {
     return this.host;
   }
+  /** Holds not yet released: while any is out, a report would carry no screenshot. */
+  screenshotHolds = 0;
+  withholdScreenshots() {
+    this.screenshotHolds += 1;
+    let held = true;
+    return () => {
+      if (held) this.screenshotHolds -= 1;
+      held = false;
+    };
+  }
 }
 
 export class FakeLinks {

@@ -25,6 +25,7 @@ import { ApplicationBar } from '../../themes/application_bar';
 import { AssetPicture } from '../../themes/asset_picture';
 import { AppColors } from '../../themes/colors';
 import { Fonts, FontSizes } from '../../themes/fonts';
+import { ScaffoldMessenger, ScaffoldMessengerState } from '../../themes/snackbars';
 import { Radii, Spacing } from '../../themes/tokens';
 import { isIPhoneX } from '../../utils/device_info';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
@@ -48,6 +49,8 @@ export function EventAttendScreen({ event }: { event: EventModel }) {
   useScreenAnalytics('event-details-attend', { reportView: true });
   useLifecycleEventHandler(useCallback(() => void checkResumeActivityUserLogout(providers), [providers]));
   const [quantity, setQuantity] = useState(1);
+  // The notice of a share that copied the text instead.
+  const [messenger] = useState(() => new ScaffoldMessengerState());
   const [canAdd, setCanAdd] = useState(() => mayAdd(event, 1));
   const [canSubtract, setCanSubtract] = useState(false);
   const external = event.externalUrl != null && event.externalUrl !== '';
@@ -93,72 +96,79 @@ export function EventAttendScreen({ event }: { event: EventModel }) {
   const label = external ? 'Book Now' : `Book ${quantity} ${quantity < 2 ? 'Ticket' : 'Tickets'}`;
   const bookable = event.isValidForUser === true;
   return (
-    <PageScaffold
-      header={ApplicationBar.getAppBarOne(() => pop(), 'Attend'.toUpperCase())}
-      layout="fill"
-      backgroundColor={AppColors.pageBackground}
-    >
-      <ScrollView contentContainerStyle={styles.scroll}>
-        <View style={styles.card}>
-          <EventInfoDetail event={event} />
-          <View style={styles.prices}>
-            <View style={styles.row}>
-              <Text style={styles.label}>Price</Text>
-              {event.isFree ? (
-                <Text style={styles.free}>{'Free'.toUpperCase()}</Text>
-              ) : (
-                <PriceText amount={quantity * Math.trunc(unit)} event={event} testID="attend-price" />
+    <ScaffoldMessenger messenger={messenger}>
+      <PageScaffold
+        header={ApplicationBar.getAppBarOne(() => pop(), 'Attend'.toUpperCase())}
+        layout="fill"
+        backgroundColor={AppColors.pageBackground}
+      >
+        <ScrollView contentContainerStyle={styles.scroll}>
+          <View style={styles.card}>
+            <EventInfoDetail event={event} />
+            <View style={styles.prices}>
+              <View style={styles.row}>
+                <Text style={styles.label}>Price</Text>
+                {event.isFree ? (
+                  <Text style={styles.free}>{'Free'.toUpperCase()}</Text>
+                ) : (
+                  <PriceText amount={quantity * Math.trunc(unit)} event={event} testID="attend-price" />
+                )}
+              </View>
+              {!event.isFree && event.isDisplayInclusiveVat === false ? (
+                <Text style={styles.vat}>*VAT is applicable</Text>
+              ) : null}
+              {external ? null : (
+                <>
+                  <View style={styles.dashed} />
+                  <View style={styles.row}>
+                    <Text style={styles.label}>Quantity</Text>
+                    <View style={styles.quantity}>
+                      <TapArea role="imagebutton" label="Fewer tickets" onPress={_subtractQuantity}>
+                        <AssetPicture path={glyph('minus', canSubtract)} width={30} height={30} />
+                      </TapArea>
+                      <Text style={styles.count} testID="attend-quantity">
+                        {getNumberFormattedBasic(quantity)}
+                      </Text>
+                      <TapArea role="imagebutton" label="More tickets" onPress={_addQuantity}>
+                        <AssetPicture path={glyph('plus', canAdd)} width={30} height={30} />
+                      </TapArea>
+                    </View>
+                  </View>
+                </>
               )}
             </View>
-            {!event.isFree && event.isDisplayInclusiveVat === false ? (
-              <Text style={styles.vat}>*VAT is applicable</Text>
-            ) : null}
-            {external ? null : (
-              <>
-                <View style={styles.dashed} />
-                <View style={styles.row}>
-                  <Text style={styles.label}>Quantity</Text>
-                  <View style={styles.quantity}>
-                    <TapArea role="imagebutton" label="Fewer tickets" onPress={_subtractQuantity}>
-                      <AssetPicture path={glyph('minus', canSubtract)} width={30} height={30} />
-                    </TapArea>
-                    <Text style={styles.count} testID="attend-quantity">
-                      {getNumberFormattedBasic(quantity)}
-                    </Text>
-                    <TapArea role="imagebutton" label="More tickets" onPress={_addQuantity}>
-                      <AssetPicture path={glyph('plus', canAdd)} width={30} height={30} />
-                    </TapArea>
-                  </View>
-                </View>
-              </>
-            )}
+            <EventDescription event={event} />
           </View>
-          <EventDescription event={event} />
-        </View>
-        <View style={styles.under}>
-          <View style={styles.grow}>{external ? null : <EventAttendeesList event={event} />}</View>
-          <MyOutlineButton text="Join the chat!" onPressed={_goToJoinChat} />
-          {event.url ? (
-            <TapArea role="imagebutton" label="Share" onPress={() => void shareEvent(event)} style={styles.share}>
-              <AssetPicture path={BROWN_SHARE} width={24} height={24} />
-            </TapArea>
-          ) : null}
-        </View>
-      </ScrollView>
-      <SafeAreaView edges={['bottom']} style={[styles.bottom, isIPhoneX(providers) ? styles.bottomTall : null]}>
-        <View style={bookable ? null : styles.dim}>
-          <CustomProgressButton
-            testID="book-button"
-            child={<Text style={styles.bookText}>{label}</Text>}
-            progressWidget={null}
-            onPressed={bookable ? _navigateToConfirmation : async () => undefined}
-            type={ProgressButtonType.Raised}
-            animate
-            color={AppColors.goldFill}
-          />
-        </View>
-      </SafeAreaView>
-    </PageScaffold>
+          <View style={styles.under}>
+            <View style={styles.grow}>{external ? null : <EventAttendeesList event={event} />}</View>
+            <MyOutlineButton text="Join the chat!" onPressed={_goToJoinChat} />
+            {event.url ? (
+              <TapArea
+                role="imagebutton"
+                label="Share"
+                onPress={() => void shareEvent(event, messenger)}
+                style={styles.share}
+              >
+                <AssetPicture path={BROWN_SHARE} width={24} height={24} />
+              </TapArea>
+            ) : null}
+          </View>
+        </ScrollView>
+        <SafeAreaView edges={['bottom']} style={[styles.bottom, isIPhoneX(providers) ? styles.bottomTall : null]}>
+          <View style={bookable ? null : styles.dim}>
+            <CustomProgressButton
+              testID="book-button"
+              child={<Text style={styles.bookText}>{label}</Text>}
+              progressWidget={null}
+              onPressed={bookable ? _navigateToConfirmation : async () => undefined}
+              type={ProgressButtonType.Raised}
+              animate
+              color={AppColors.goldFill}
+            />
+          </View>
+        </SafeAreaView>
+      </PageScaffold>
+    </ScaffoldMessenger>
   );
 }
 

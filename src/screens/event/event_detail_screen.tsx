@@ -36,6 +36,7 @@ import { AppColors } from '../../themes/colors';
 import { Fonts, FontSizes } from '../../themes/fonts';
 import { KavoraGlyphs } from '../../themes/kavora_glyphs';
 import { KavoraIcon } from '../../themes/kavora_icons';
+import { ScaffoldMessenger, ScaffoldMessengerState } from '../../themes/snackbars';
 import { Radii, Spacing } from '../../themes/tokens';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { pop, pushNamed } from '../../utils/route';
@@ -80,6 +81,8 @@ export function EventDetailScreen({ event: given, eventId }: EventDetailScreenPr
   // A load that failed is told as such, with "Retry", never as an event that is gone.
   const [loadFailed, setLoadFailed] = useState(false);
   const [loads, setLoads] = useState(0);
+  // The notice of a share that copied the text instead.
+  const [messenger] = useState(() => new ScaffoldMessengerState());
   useEffect(() => {
     if (event || eventId == null) return undefined;
     let alive = true;
@@ -294,25 +297,32 @@ export function EventDetailScreen({ event: given, eventId }: EventDetailScreenPr
   }
 
   return (
-    <PageScaffold
-      header={
-        <View>
-          {header}
-          {canShare && event ? (
-            <View style={styles.shareBox}>
-              <TapArea role="imagebutton" label="Share" onPress={() => void shareEvent(event)} style={styles.share}>
-                <KavoraIcon codePoint={KavoraGlyphs.share} size={22} color={AppColors.textBody} />
-              </TapArea>
-            </View>
-          ) : null}
-        </View>
-      }
-      layout="fill"
-      dismissKeyboard
-      backgroundColor={AppColors.pageBackground}
-    >
-      {body}
-    </PageScaffold>
+    <ScaffoldMessenger messenger={messenger}>
+      <PageScaffold
+        header={
+          <View>
+            {header}
+            {canShare && event ? (
+              <View style={styles.shareBox}>
+                <TapArea
+                  role="imagebutton"
+                  label="Share"
+                  onPress={() => void shareEvent(event, messenger)}
+                  style={styles.share}
+                >
+                  <KavoraIcon codePoint={KavoraGlyphs.share} size={22} color={AppColors.textBody} />
+                </TapArea>
+              </View>
+            ) : null}
+          </View>
+        }
+        layout="fill"
+        dismissKeyboard
+        backgroundColor={AppColors.pageBackground}
+      >
+        {body}
+      </PageScaffold>
+    </ScaffoldMessenger>
   );
 }
 

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ReaderDialog, TapArea } from '../../components/common/accessibility_cmp';
+import { Barrier, ReaderDialog, TapArea } from '../../components/common/accessibility_cmp';
 import { AssetPicture } from '../../themes/asset_picture';
 import { AppColors, withOpacity } from '../../themes/colors';
 import { KavoraGlyphs, KavoraIcon } from '../../themes/kavora_icons';
@@ -91,9 +91,9 @@ export function InquirySheet({
 }) {
   return (
     <>
-      <TapArea role="button" label="Close" testID="sheet-dim" style={styles.dim} onPress={onClose} />
+      <Barrier label="Close" testID="sheet-dim" style={styles.dim} onPress={onClose} />
       {/* The sheet lies over the bottom bar; the dim stays under it. */}
-      <ReaderDialog title={title} style={[styles.sheet, { height }]}>
+      <ReaderDialog title={title} style={[styles.sheet, { height }]} onDismiss={onClose}>
         <View style={styles.sheetHead}>
           <View style={styles.sheetSide} />
           <Text style={[TextStyles.listTitle, styles.sheetTitle]}>{title.toUpperCase()}</Text>

@@ -9,6 +9,7 @@ import { FullExpandedButton } from '../../components/common/button_cmp';
 import { checkResumeActivityUserLogout } from '../../components/common/force_logout_dialog';
 import { LoadFailed } from '../../components/common/load_failed_cmp';
 import { loaderDefault } from '../../components/common/loader_cmp';
+import { shareTextWithNotice } from '../../components/common/share_text_cmp';
 import { useReplyHandler } from '../../components/common/reply_handler';
 import { useScreenAnalytics } from '../../components/common/screen_analytics';
 import type { UserReferralModel } from '../../models/user/user_referral_model';
@@ -19,7 +20,6 @@ import { AppColors } from '../../themes/colors';
 import { Fonts, FontSizes } from '../../themes/fonts';
 import { ScaffoldMessenger, useScaffoldMessenger } from '../../themes/snackbars';
 import { Radius, Spacing } from '../../themes/tokens';
-import { fileShare } from '../../utils/device_services';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { pushNamed } from '../../utils/route';
 import { getPluralText } from '../../utils/texts';
@@ -92,9 +92,10 @@ function Referral() {
           <FullExpandedButton
             text="Share now"
             onPressed={() =>
-              void fileShare()
-                .shareText({ text: referral.descriptionLangShare, subject: referral.descriptionLangShareTitle })
-                .catch(() => undefined)
+              void shareTextWithNotice(
+                { text: referral.descriptionLangShare, subject: referral.descriptionLangShareTitle },
+                messenger,
+              ).catch(() => undefined)
             }
           />
           <TapArea role="link" onPress={() => pushNamed('/referral/friends', referral)} style={styles.invited}>

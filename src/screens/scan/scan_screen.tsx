@@ -22,7 +22,7 @@ import { ScanColors, ScanPictures } from '../../themes/scan_look';
 import { debugPrint } from '../../utils/debug';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { pushNamed, pushReplacementNamed } from '../../utils/route';
-import { addressVerdict, dispatchScannedCode, hostOf, retryCodeOf } from '../../utils/scans';
+import { dispatchScannedCode, hostOf, retryCodeOf, scannedTarget, type OperatorSites } from '../../utils/scans';
 import { openChromeCustomTab } from '../../utils/texts';
 import { scanCheckoutOf, type ScanCheckout } from './scan_checkout';
 import {
@@ -78,9 +78,9 @@ type ScanView =
   | { kind: 'cameraRefused'; reason: CameraFailure['reason'] };
 
 /** The web addresses of the operator, which open without asking. */
-function operatorSites(): string[] {
+function operatorSites(): OperatorSites {
   const s = buildSettings();
-  return [s.webAppBaseUrl, s.backendBaseUrl, s.linkPrefix].filter((a) => a !== '');
+  return { sites: [s.webAppBaseUrl, s.backendBaseUrl].filter((a) => a !== ''), linkPrefix: s.linkPrefix };
 }
 
 const failedReply = unsentReply;
@@ -274,9 +274,12 @@ class ScanFlow {
     }
   }
 
-  /** Pages of the operator open at once; any other page is shown with its host first; anything else never opens. */
-  scanUrl(address: string): Promise<void> | void {
-    const verdict = addressVerdict(address, operatorSites());
+  /**
+   * Pages of the operator open at once; any other page is shown with its
+   * host first, both as the browser will open them; anything else never opens.
+   */
+  scanUrl(scanned: string): Promise<void> | void {
+    const { verdict, address } = scannedTarget(scanned, operatorSites());
     if (verdict === 'open') return this.openAddress(address);
     if (verdict === 'ask') this.ui.show({ kind: 'confirmUrl', address });
     else this.ui.showError(cannotOpenMessage(address));
@@ -284,7 +287,8 @@ class ScanFlow {
 
   /** Tests and opens the same address, a web page, in the in-app browser tab. */
   async openAddress(address: string): Promise<void> {
-    if (addressVerdict(address, []) === 'refuse') return this.ui.showError(cannotOpenMessage(address));
+    if (scannedTarget(address, { sites: [], linkPrefix: '' }).verdict === 'refuse')
+      return this.ui.showError(cannotOpenMessage(address));
     this.ui.show({ kind: 'waiting' });
     const links = deviceLinks();
     const openable = await links.canOpen(address).catch(() => false);

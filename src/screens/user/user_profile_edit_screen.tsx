@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { decorativeProps, ReaderDialog, TapArea } from '../../components/common/accessibility_cmp';
+import { Barrier, decorativeProps, ReaderDialog, TapArea } from '../../components/common/accessibility_cmp';
 import { buildHeader } from '../../components/common/appbar_cmp';
 import { useBackPress } from '../../components/common/back_press';
 import { buildCountryCodePicker } from '../../components/common/auth_cmp';
@@ -510,8 +510,13 @@ function PhotoSheet({
 }) {
   return (
     <View style={styles.sheetLayer}>
-      <TapArea role="button" label="Close" onPress={onClose} style={styles.dim} />
-      <ReaderDialog title="Take Profile Photo" modal style={[styles.sheet, { height: withRemove ? 200 : 160 }]}>
+      <Barrier label="Close" onPress={onClose} style={styles.dim} />
+      <ReaderDialog
+        title="Take Profile Photo"
+        modal
+        style={[styles.sheet, { height: withRemove ? 200 : 160 }]}
+        onDismiss={onClose}
+      >
         <View style={styles.sheetHead}>
           <View style={styles.sheetSide} />
           <Text style={TextStyles.appBarTitle}>{'Take Profile Photo'.toUpperCase()}</Text>

@@ -7,6 +7,7 @@ import { EventConfirmationAttendees } from '../../components/event/event_confirm
 import { checkResumeActivityUserLogout } from '../../components/common/force_logout_dialog';
 import { loaderOverlay } from '../../components/common/loader_cmp';
 import { useScreenAnalytics } from '../../components/common/screen_analytics';
+import { useNoReportScreenshots } from '../../components/common/report_screenshots';
 import { TransactionLocation } from '../../components/transaction/transaction_location_cmp';
 import { TransactionRow } from '../../components/transaction/transaction_row_cmp';
 import { PaymentDetailInfo } from '../../components/user_transaction/payment_detail_cmp';
@@ -36,7 +37,7 @@ import { isIPhoneX } from '../../utils/device_info';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { navigationRef } from '../../utils/navigation';
 import { pushNamed, pushReplacementNamed } from '../../utils/route';
-import { isEWalletAddress } from '../../utils/web_addresses';
+import { eWalletAddressOf } from '../../utils/web_addresses';
 import { SentryUtils } from '../../utils/sentry_utils';
 import { getDateTextThree, getNumberFormatted, getNumberFormattedBasic } from '../../utils/texts';
 import { handleReply } from '../../components/common/reply_handler';
@@ -118,12 +119,14 @@ async function handOverToEWallet(t: UserTransactionModel, result: TransactionRes
   const url = result.url ?? '';
   takeResult(t, result.uuid, 'pending', result.createdAt);
   const links = deviceLinks();
-  const openable = isEWalletAddress(url) && (await links.canOpen(url).catch(() => false));
-  if (!openable) {
+  // Only the e-wallet's own app or pages, as the browser reads the address.
+  const address = eWalletAddressOf(url);
+  const openable = address !== null && (await links.canOpen(address).catch(() => false));
+  if (!openable || address === null) {
     pushNamed('/my_transactions/no_gojek_app');
     throw new Error(`Could not launch ${url}`);
   }
-  await links.open(url);
+  await links.open(address);
   pushReplacementNamed('/my_transactions/status');
 }
 
@@ -133,6 +136,7 @@ export function MyTransactionConfirmationScreen() {
   const navigation = useNavigation();
   const transactions = useProvider(UserTransactionsProvider);
   useScreenAnalytics('transaction-confirmation', { reportView: true });
+  useNoReportScreenshots();
   useLifecycleEventHandler(useCallback(() => void checkResumeActivityUserLogout(providers), [providers]));
 
   const [t] = useState(() => transactions.userTransaction);

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { showTransactionDetail } from '../../components/common/bottom_sheet_util';
 import { checkResumeActivityUserLogout } from '../../components/common/force_logout_dialog';
 import { useScreenAnalytics } from '../../components/common/screen_analytics';
+import { useNoReportScreenshots } from '../../components/common/report_screenshots';
 import { UsersUtils } from '../../components/common/users_utils';
 import { Constants } from '../../constants/constants';
 import type { PaymentMethodModel } from '../../models/transaction/payment_method_model';
@@ -79,6 +80,7 @@ export function TransactionStatusScreen() {
   const providers = useProviders();
   const transactions = useProvider(UserTransactionsProvider);
   useScreenAnalytics('transaction-status', { reportView: true });
+  useNoReportScreenshots();
   useLifecycleEventHandler(useCallback(() => void checkResumeActivityUserLogout(providers), [providers]));
 
   const [detailOpen, setDetailOpen] = useState(false);

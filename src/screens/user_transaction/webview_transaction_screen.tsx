@@ -5,6 +5,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import { openDialog, type CloseDialog } from '../../components/common/dialog_host_cmp';
 import { showErrorDialog } from '../../components/common/error_dialogs';
 import { useScreenAnalytics } from '../../components/common/screen_analytics';
+import { useNoReportScreenshots } from '../../components/common/report_screenshots';
 import { TransactionKind, type UserTransactionModel } from '../../models/transaction/user_transaction_model';
 import type { WebViewTransactionModel } from '../../models/transaction/webview_transaction_model';
 import type { EmbeddedWebViewHandle } from '../../platform/web_view';
@@ -36,6 +37,12 @@ import { EmbeddedWebView, buildSettings, deviceLinks } from '../../utils/device_
 import { useBackPress } from '../../components/common/back_press';
 
 const CHANNELS = [RESULT_CHANNEL] as const;
+/**
+ * What the gateway's pages need of the web build's frame: their own script,
+ * their forms, and their own origin, by which the app knows their messages.
+ * No pop-ups and no navigation of the app's own page.
+ */
+export const PAYMENT_FRAME_SANDBOX = ['allow-scripts', 'allow-forms', 'allow-same-origin'] as const;
 const DIVIDER = require('../../../assets/images/background/event/vertical_divider.png');
 
 export const CANCEL_TITLE = 'Cancel your payment process?';
@@ -90,6 +97,7 @@ export function WebViewTransactionScreen({ model }: WebViewTransactionScreenProp
   // Card data is typed on the gateway's own pages alone: no other address is ever loaded, not even the first.
   const [pageAllowed] = useState(() => isGatewayAddress(model.url, gatewayUrl));
   useScreenAnalytics('transaction-webview', { reportView: true });
+  useNoReportScreenshots();
 
   const [opening] = useState(() => openingState(model.url, model.paymentType));
   const [page, setPage] = useState<PageAddressState>(opening.state);
@@ -220,6 +228,10 @@ export function WebViewTransactionScreen({ model }: WebViewTransactionScreenProp
     [providers, readDetail, stopTimer, transactions],
   );
   const onDestroyed = useCallback(() => leaveBrokenPage(PAGE_STOPPED_MESSAGE), [leaveBrokenPage]);
+  const onPageRefused = useCallback(() => {
+    debugPrint('==payment page refused: the frame left the gateway');
+    leaveBrokenPage(PAGE_REFUSED_MESSAGE);
+  }, [leaveBrokenPage]);
 
   useEffect(() => {
     if (!pageAllowed) {
@@ -318,6 +330,8 @@ export function WebViewTransactionScreen({ model }: WebViewTransactionScreenProp
             onPageFinished={() => setLoaded(true)}
             shouldOpen={shouldOpen}
             onDestroyed={onDestroyed}
+            frameSandbox={PAYMENT_FRAME_SANDBOX}
+            onPageRefused={onPageRefused}
             incognito
           />
         ) : null}

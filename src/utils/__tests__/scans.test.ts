@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { addressVerdict, dispatchScannedCode, hostOf, isUrl, retryCodeOf, ScanUtils, type ScanPath } from '../scans';
+import { dispatchScannedCode, scannedTarget, hostOf, isUrl, retryCodeOf, ScanUtils, type ScanPath } from '../scans';
 
 /** The path and its one value, so a table row reads as the member's outcome. */
 function outcome(p: ScanPath): [string, unknown] {
@@ -118,6 +118,7 @@ describe('retryCodeOf', () => {
 describe('operator sites', () => {
   it('compares scheme, host and port as a browser reads them, not prefixes or user information', () => {
     const sites = ['https://app.kavora.co.id', 'http://127.0.0.1:4000'];
+    const addressVerdict = (a: string, s: string[]) => scannedTarget(a, { sites: s, linkPrefix: '' }).verdict;
     expect(addressVerdict('https://app.kavora.co.id/invoice/1', sites)).toBe('open');
     expect(addressVerdict('HTTPS://App.Kavora.co.id:443/invoice/1', sites)).toBe('open');
     expect(addressVerdict('http://127.0.0.1:4000/web', sites)).toBe('open');

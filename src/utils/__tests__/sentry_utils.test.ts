@@ -1,6 +1,13 @@
 import { withStandIn } from '../../../jest/standin';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
-import { SentryUtils, type ReportedUserSource } from '../sentry_utils';
+import {
+  IP_REUSE_MS,
+  MAX_REPORTED_TEXT,
+  MAX_REPORTS_PER_WINDOW,
+  REPORT_WINDOW_MS,
+  SentryUtils,
+  type ReportedUserSource,
+} from '../sentry_utils';
 
 const member = { id: 42, uuid: 'uuid-42', email: 'ayu@kavora.example', firstName: 'Ayu', lastName: 'Lestari' };
 const signedIn: ReportedUserSource = { user: member };
@@ -122,5 +129,61 @@ describe('reporting an error', () => {
   it('never fails, even when the webhook is unreachable too', async () => {
     installTestPlatform().errorReporter.failWith = new Error('offline');
     await expect(SentryUtils.reportError(new Error('boom'), undefined, guest)).resolves.toBeUndefined();
+  });
+});
+
+describe('bounds of error reporting', () => {
+  const later = (ms: number) => {
+    h.platform.clock.time = new Date(h.platform.clock.time.getTime() + ms);
+  };
+  const reported = () => h.platform.errorReporter.events.map((e) => String(e.error));
+  const ipLookUps = () => h.standIn.control.requests.filter((r) => r.path.startsWith('/ip')).length;
+
+  it('sends an error that repeats within the window once, and again once the window has passed', async () => {
+    for (let i = 0; i < 5; i++) await SentryUtils.reportError(new Error('render loop'), undefined, guest);
+    expect(reported()).toEqual(['Error: render loop']);
+    later(REPORT_WINDOW_MS);
+    await SentryUtils.reportError(new Error('render loop'), undefined, guest);
+    expect(reported()).toEqual(['Error: render loop', 'Error: render loop']);
+  });
+
+  it("sends no more than the window's share of different errors", async () => {
+    for (let i = 0; i < MAX_REPORTS_PER_WINDOW + 5; i++)
+      await SentryUtils.reportError(new Error(`failure ${i}`), undefined, guest);
+    expect(reported()).toHaveLength(MAX_REPORTS_PER_WINDOW);
+    later(REPORT_WINDOW_MS);
+    await SentryUtils.reportError(new Error('after the window'), undefined, guest);
+    expect(reported().at(-1)).toBe('Error: after the window');
+  });
+
+  it('looks the public address up once for many reports, again after a while, and again after a failed look-up', async () => {
+    for (let i = 0; i < 4; i++) await SentryUtils.reportError(new Error(`failure ${i}`), undefined, guest);
+    expect(ipLookUps()).toBe(1);
+    expect(h.platform.errorReporter.scopes.map((s) => s.user.ip_address)).toEqual(Array(4).fill('203.0.113.7'));
+    later(IP_REUSE_MS);
+    h.standIn.control.arm('ip', { kind: 'http-status', status: 502, body: 'bad gateway' });
+    await SentryUtils.reportError(new Error('the address is looked up again'), undefined, guest);
+    expect(ipLookUps()).toBe(2);
+    expect(h.platform.errorReporter.scopes.at(-1)?.user.ip_address).toBe('-');
+    await SentryUtils.reportError(new Error('and tried again after the failure'), undefined, guest);
+    expect(ipLookUps()).toBe(3);
+    expect(h.platform.errorReporter.scopes.at(-1)?.user.ip_address).toBe('203.0.113.7');
+  });
+
+  it('cuts the texts of the webhook messages when delivery fails', async () => {
+    h.platform.errorReporter.failWith = new Error(`not delivered ${'x'.repeat(50_000)}`);
+    await SentryUtils.reportError(new Error(`boom ${'\u{1F4A5}'.repeat(100_000)}`), undefined, guest);
+    const texts = h.standIn.control.webhooks.map((w) => (w.body as { text: string }).text);
+    expect(texts).toHaveLength(2);
+    expect(texts[0].startsWith('Sending report to sentry.stand-in failed: Error: not delivered xxx')).toBe(true);
+    expect(texts[1].startsWith('Original error: Error: boom \u{1F4A5}')).toBe(true);
+    for (const text of texts) {
+      expect(text.endsWith('\u2026')).toBe(true);
+      expect(Array.from(text).length).toBeLessThanOrEqual(
+        MAX_REPORTED_TEXT + 'Sending report to sentry.stand-in failed: '.length,
+      );
+      // No surrogate pair is cut in two.
+      expect(text).toBe(Buffer.from(text, 'utf8').toString('utf8'));
+    }
   });
 });

@@ -11,6 +11,9 @@ import { join } from 'path';
 const ROOT = join(__dirname, '..', '..', '..');
 
 const EXPECTED = {
+  'top-up of 1 day bought "2024-03-01 10:00:00", row': 'Valid for 1 days. Expire on 2 Mar 2024',
+  'top-up of 1 day bought "2024-03-01 10:00:00", sheet': 'Valid for 1 days. Expire on 2 Mar 2024',
+  'top-up of 1 day bought at 10:00 in Jakarta on 1 Mar 2024, checkout': 'Valid for 1 days. Expire on 2 Mar 2024',
   'voucher end "2026-12-21 09:59:00"': '2026-12-21T02:59:00.000Z',
   'voucher end has passed': true,
   'voucher count-down': { timeLeft: true, seconds: 0 },

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { SpaceModel } from '../../../models/building/building_model';
+import { TapArea } from '../../common/accessibility_cmp';
 import { AssetPicture } from '../../../themes/asset_picture';
 import { AppColors } from '../../../themes/colors';
 import { Fonts, FontSizes } from '../../../themes/fonts';
@@ -26,10 +27,9 @@ export const MeetingRoomCard = React.memo(function MeetingRoomCard({ room, onTap
   const grid = room.spaceMeetingRoomModel;
   return (
     <View testID={`meeting-room-card-${room.id ?? ''}`} style={[styles.card, { width: w }]}>
-      <Pressable
+      <TapArea
         testID={`meeting-room-picture-${room.id ?? ''}`}
-        accessibilityRole="imagebutton"
-        accessibilityLabel={room.name}
+        role="imagebutton"
         onPress={onTap}
         android_ripple={{ color: AppColors.lightBorder }}
         style={[styles.picture, { width: w, height: h }]}
@@ -66,7 +66,7 @@ export const MeetingRoomCard = React.memo(function MeetingRoomCard({ room, onTap
             <Text style={styles.seatText}>{`${room.capacity ?? '-'} seats`}</Text>
           </View>
         </View>
-      </Pressable>
+      </TapArea>
       <View style={styles.strip}>{grid ? <MeetingSquareLabel grid={grid} /> : null}</View>
     </View>
   );

@@ -60,6 +60,23 @@ describe('CompanyModel', () => {
     expect(ServicesModel.fromJson({ id: 12 }).name).toBe('');
     expect(new ServicesModel({ name: 'design' }).toJson()).toEqual({ id: null, name: 'design' });
   });
+
+  it("leaves out of the company's services those without a name to show, keeping the others in order", () => {
+    const c = CompanyModel.fromJson({
+      service_offerings: [
+        { id: 12 },
+        { id: 3, name: 'apps' },
+        { id: 4, name: '  ' },
+        { id: 5, name: null },
+        'x',
+        { name: 'design' },
+      ],
+    });
+    expect(c.serviceOfferings).toEqual([
+      new ServicesModel({ id: 3, name: 'apps' }),
+      new ServicesModel({ name: 'design' }),
+    ]);
+  });
 });
 
 describe('membership records', () => {

@@ -57,8 +57,8 @@ describe('the My Account tab by membership', () => {
   it('shows a full member the plan, its end, the three credit columns and the billing row', async () => {
     await openTab('full');
     expect(account().getByText('HOT DESK MONTHLY')).toBeTruthy();
-    // The label as the back end words it, then the end date.
-    expect(account().getByText('31 DEC 2026 31/12/2026')).toBeTruthy();
+    // The back end's label, then the end date once.
+    expect(account().getByText('VALID THRU 31/12/2026')).toBeTruthy();
     const credits = within(account().getByTestId('account-credits'));
     for (const t of ['0 credit', '40 credits', '25 credits', 'COMPANY', 'MEMBERSHIP', 'TOP UP'])
       expect(credits.getByText(t)).toBeTruthy();

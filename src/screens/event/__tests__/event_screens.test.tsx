@@ -4,6 +4,7 @@ import { renderApp, stackNames, type AppHarness } from '../../../../jest/app_har
 import { openMainSignedIn } from '../../../../jest/signed_in_app';
 import { withStandIn } from '../../../../jest/standin';
 import { MEMBER_EMAIL } from '../../../../jest/seed_members';
+import { SHARE_TEXT_COPIED } from '../../../components/common/share_text_cmp';
 import { EventProvider } from '../../../services/providers/event_provider';
 import { UserTransactionsProvider } from '../../../services/providers/user_transactions/user_transactions_provider';
 import { navigationRef } from '../../../utils/navigation';
@@ -71,6 +72,7 @@ describe('the event list', () => {
     renderApp({ initialRoute: '/auth' });
     act(() => pushNamed('/events'));
     await screen.findByText('Rooftop Yoga');
+    expect(within(card(808)).queryByText('Fully booked')).toBeNull();
     fireEvent.press(within(card(808)).getByText('Attend'));
     await waitFor(() => expect(top()).toMatchObject({ name: '/register' }));
   });
@@ -83,6 +85,19 @@ describe('the event list', () => {
     await waitFor(() => expect(top().name).toBe('/events'));
     fireEvent.press(within(card(801)).getByText('Attend'));
     await waitFor(() => expect(top().name).toBe('/events/detail/attend'));
+  });
+
+  it('says a fully booked event is full, beside an "Attend" a reader hears dimmed and a tap leaves alone', async () => {
+    await openEvents('full');
+    const full = within(card(808));
+    expect(full.getByText('Fully booked')).toBeTruthy();
+    const attend = full.getByRole('button', { name: 'Attend' });
+    expect(attend).toBeDisabled();
+    fireEvent.press(attend);
+    expect(top().name).toBe('/events');
+    // An event with seats left says nothing of the kind.
+    expect(within(card(801)).queryByTestId('attend-unavailable')).toBeNull();
+    expect(within(card(801)).getByRole('button', { name: 'Attend' })).toBeEnabled();
   });
 
   it('attends a one-click event at once and leaves it again', async () => {
@@ -106,6 +121,20 @@ describe('the event detail', () => {
     await screen.findByText('Founders Breakfast');
     act(() => pushNamed('/events/detail', { eventId: 816 }));
     await screen.findByText('This event is no longer\navailable');
+  });
+
+  it('shares the event through the share sheet, and where there is none copies its text and says so', async () => {
+    await openDetail('full', 801);
+    await screen.findByText('Founders Breakfast');
+    fireEvent.press(screen.getByLabelText('Share'));
+    await waitFor(() => expect(h.platform.fileShare.sharedTexts).toHaveLength(1));
+    expect(h.platform.fileShare.sharedTexts[0].subject).toBe('Founders Breakfast');
+    expect(screen.queryByText(SHARE_TEXT_COPIED)).toBeNull();
+
+    h.platform.fileShare.textOutcome = 'copied';
+    fireEvent.press(screen.getByLabelText('Share'));
+    expect(await screen.findByText(SHARE_TEXT_COPIED)).toBeTruthy();
+    expect(h.platform.fileShare.sharedTexts).toHaveLength(2);
   });
 
   it('posts a comment first, replies under the answered comment, never sends an empty one, and deletes her own', async () => {

@@ -124,7 +124,7 @@ describe('the plan detail', () => {
   });
 
   it.each([
-    [611, ['/ credit', 'AMENITIES', 'VALID THRU', 'Upgrade membership'], ['OPTIONAL ADD-ONS']],
+    [611, ['/ credit', 'AMENITIES', 'VALID THRU 31/12/2027', 'Upgrade membership'], ['OPTIONAL ADD-ONS']],
     [
       631,
       ['OPTIONAL ADD-ONS', 'The number of allocated credits will vary based on number of people in your team.'],
@@ -240,7 +240,8 @@ describe('the renewal status', () => {
     act(() => pushNamed('/settings/membership_renewal'));
     const status = await screen.findByTestId('membership-renewal-status');
     expect(within(status).getByText('HOT DESK MONTHLY')).toBeTruthy();
-    expect(within(status).getByText('60 credits')).toBeTruthy();
+    // The membership credits she holds, as her wallet does.
+    expect(within(status).getByText('40 credits')).toBeTruthy();
     expect(within(status).getByText('31/12/2026')).toBeTruthy();
     expect(within(status).getByTestId('assets/images/background/account/hot_desk_daily.png')).toBeTruthy();
     expect(screen.getByText('SELECT MEMBERSHIP TYPE')).toBeTruthy();

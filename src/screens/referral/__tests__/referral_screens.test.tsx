@@ -3,6 +3,7 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 import { stackNames } from '../../../../jest/app_harness';
 import { openMainSignedIn } from '../../../../jest/signed_in_app';
 import { withStandIn } from '../../../../jest/standin';
+import { SHARE_TEXT_COPIED } from '../../../components/common/share_text_cmp';
 import { UserReferralModel } from '../../../models/user/user_referral_model';
 import { pushNamed } from '../../../utils/route';
 import { REFERRAL_COPIED } from '../referral_screen';
@@ -28,6 +29,11 @@ describe('referral', () => {
       text: `Join me at Kavora with my code ${copied} and get a free day pass.`,
       subject: 'Work with me at Kavora',
     });
+    expect(screen.queryByText(SHARE_TEXT_COPIED)).toBeNull();
+    // A browser without a share sheet: the text is copied, and the notice says so.
+    h.platform.fileShare.textOutcome = 'copied';
+    fireEvent.press(screen.getByText('Share now'));
+    expect(await screen.findByText(SHARE_TEXT_COPIED)).toBeTruthy();
 
     fireEvent.press(screen.getByText('2 friends'));
     await waitFor(() => expect(stackNames().at(-1)).toBe('/referral/friends'));

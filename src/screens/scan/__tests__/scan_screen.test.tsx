@@ -1,3 +1,4 @@
+import { URL as PhoneURL } from 'whatwg-url-minimum';
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { findBuilding } from '../../../../backend/graphql/building';
@@ -153,9 +154,40 @@ describe('web addresses', () => {
     h.platform.links.openable = false;
     act(() => h.platform.camera.read('https://files.example.com'));
     fireEvent.press(await screen.findByText('Open'));
-    expect(await screen.findByText(cannotOpenMessage('https://files.example.com'))).toBeTruthy();
+    // The address as the browser reads it, the one that was tried.
+    expect(await screen.findByText(cannotOpenMessage('https://files.example.com/'))).toBeTruthy();
     expect(h.platform.links.opened).toEqual([]);
-    expect(String(h.platform.errorReporter.events[0]?.error)).toContain('Could not launch https://files.example.com');
+    expect(String(h.platform.errorReporter.events[0]?.error)).toContain('Could not launch https://files.example.com/');
+  });
+
+  it("shows and opens a homograph of the operator's host as the browser opens it, under the phones' URL parser", async () => {
+    const original = globalThis.URL;
+    globalThis.URL = PhoneURL as unknown as typeof URL;
+    try {
+      await openApp(AYU);
+      await openScanner();
+      act(() => h.platform.camera.read('https://app.kavor\u0430.co.id/login'));
+      expect(await screen.findByText('Open this address?')).toBeTruthy();
+      expect(screen.getByText('app.xn--kavor-8ve.co.id')).toBeTruthy();
+      expect(screen.getByText('https://app.xn--kavor-8ve.co.id/login')).toBeTruthy();
+      fireEvent.press(screen.getByText('Open'));
+      await waitFor(() => expect(stackNames()).toEqual(['/main']));
+      expect(h.platform.links.customTabs.map((t) => t.url)).toEqual(['https://app.xn--kavor-8ve.co.id/login']);
+    } finally {
+      globalThis.URL = original;
+    }
+  });
+
+  it('asks before a link of the link prefix that carries an outside page, naming that page, and opens it', async () => {
+    await openApp(AYU);
+    await openScanner();
+    act(() => h.platform.camera.read(`${h.platform.settings.linkPrefix}/?link=https://evil.example/login`));
+    expect(await screen.findByText('Open this address?')).toBeTruthy();
+    expect(screen.getByText('evil.example')).toBeTruthy();
+    expect(h.platform.links.customTabs).toHaveLength(0);
+    fireEvent.press(screen.getByText('Open'));
+    await waitFor(() => expect(stackNames()).toEqual(['/main']));
+    expect(h.platform.links.customTabs.map((t) => t.url)).toEqual(['https://evil.example/login']);
   });
 
   it.each<[string, (site: URL) => string, 'nothing' | 'the question']>([

@@ -82,6 +82,15 @@ describe('the member profile', () => {
     expect(screen.queryByLabelText('Instagram profile of Ayu')).toBeNull();
   });
 
+  it('lists under "I Work At" the members the company page lists, not one who has only asked to join', async () => {
+    await openProfile(MEMBER_EMAIL.full, MEMBER_EMAIL.admin);
+    await screen.findByText('I WORK AT');
+    expect(await screen.findByLabelText('Profile of Sari Putri')).toBeTruthy();
+    expect(screen.getByLabelText('Profile of Yoga Saputra')).toBeTruthy();
+    // Fajar Nugroho's request to join Nusantara Digital is still pending.
+    expect(screen.queryByLabelText('Profile of Fajar Nugroho')).toBeNull();
+  });
+
   it('sends a starter who would message another member to the upgrade prompt', async () => {
     await openProfile(MEMBER_EMAIL.starter, MEMBER_EMAIL.full);
     fireEvent.press(await screen.findByText('Send a message to Ayu'));

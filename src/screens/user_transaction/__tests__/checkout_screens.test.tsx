@@ -134,6 +134,44 @@ describe('the confirmation screen', () => {
     }
   });
 
+  it('hands a GoPay payment to the e-wallet app by its own scheme and shows it pending', async () => {
+    await checkout('Sudirman Hot Desk');
+    fireEvent.press(screen.getByLabelText('GoPay'));
+    fireEvent.press(screen.getByText('Proceed with payment'));
+    await waitFor(() => expect(stackNames()).toEqual(['/main', '/my_transactions/status']));
+    expect(h.platform.links.opened).toHaveLength(1);
+    expect(h.platform.links.opened[0]).toMatch(/^gojek:\/\/gopay\/pay\?transaction=/);
+  });
+
+  it.each([
+    'https://evil.example/gopay/pay?transaction=tx-1',
+    'https://gojek.com.evil.example/pay',
+    'intent://pay#Intent;scheme=gojek;end',
+  ])('opens no e-wallet address off the e-wallet\u2019s own app and domains (%s)', async (url) => {
+    await checkout('Sudirman Hot Desk');
+    h.standIn.control.arm('bookSpace', {
+      kind: 'http-status',
+      status: 200,
+      body: { data: { bookSpace: { __typename: 'Midtrans', uuid: 'tx-1', url } } },
+    });
+    fireEvent.press(screen.getByLabelText('GoPay'));
+    fireEvent.press(screen.getByText('Proceed with payment'));
+    await waitFor(() => expect(stackNames()).toContain('/my_transactions/no_gojek_app'));
+    expect(h.platform.links.opened).toEqual([]);
+    expect(h.platform.links.customTabs).toEqual([]);
+  });
+
+  it("lets no error report carry a screenshot while checkout's screens are shown", async () => {
+    const holds = () => h.platform.errorReporter.screenshotHolds;
+    const app = await checkout('Krakatau Room');
+    expect(holds()).toBeGreaterThan(0);
+    await payOnGateway(app, 'Credit Card');
+    expect(holds()).toBeGreaterThan(0);
+    act(() => pushNamedAndRemoveAll('/main', 0));
+    await waitFor(() => expect(stackNames()).toEqual(['/main']));
+    expect(holds()).toBe(0);
+  });
+
   it('replaces itself with the gateway page for a room paid by card', async () => {
     const app = await checkout('Krakatau Room');
     await payOnGateway(app, 'Credit Card');

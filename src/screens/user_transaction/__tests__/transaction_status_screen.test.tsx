@@ -8,6 +8,7 @@ import { PaymentDetailModel } from '../../../models/transaction/payment_detail_m
 import { UserTransactionModel } from '../../../models/transaction/user_transaction_model';
 import { navigationRef } from '../../../utils/navigation';
 import {
+  amountCaptionOf,
   getScreenTitle,
   MEMBERSHIP_NOT_UPGRADED,
   MEMBERSHIP_UPGRADED,
@@ -50,6 +51,18 @@ describe('status titles', () => {
   });
 
   it.each([
+    ['pending', 'bank_transfer', 'Total'],
+    ['pending', 'credit_card', 'Total'],
+    ['confirmed', 'bill_later', 'Total'],
+    ['billed', 'bill_later', 'Total'],
+    ['confirmed', 'credit_card', 'Total Paid'],
+    ['confirmed', 'user_wallet_membership', 'Total Paid'],
+    ['completed', 'free_of_charge', 'Total Paid'],
+  ])('the amount of a purchase %s by %s stands under "%s"', (status, type, caption) => {
+    expect(amountCaptionOf(tx(3, status, type))).toBe(caption);
+  });
+
+  it.each([
     ['completed', 'credit_card', MEMBERSHIP_UPGRADED],
     // The same success test as the title: a confirmed or billed upgrade has not failed.
     ['confirmed', 'credit_card', MEMBERSHIP_UPGRADED],
@@ -71,6 +84,9 @@ describe('the status screen', () => {
       routes: ['/my_transactions/status'],
     });
     expect(screen.getByText('A booking is waiting for payment')).toBeTruthy();
+    // Nothing is paid yet.
+    expect(screen.getByText('TOTAL')).toBeTruthy();
+    expect(screen.queryByText('TOTAL PAID')).toBeNull();
     expect(screen.getByText('Rp 222,000')).toBeTruthy();
     expect(screen.getByText('10 MINUTES')).toBeTruthy();
     expect(screen.getByTestId('assets/images/icon/common/status_confirmation_pending.svg')).toBeTruthy();
@@ -92,6 +108,7 @@ describe('the status screen', () => {
     expect(screen.getByText(MEMBERSHIP_UPGRADED)).toBeTruthy();
     expect(screen.queryByText(MEMBERSHIP_NOT_UPGRADED)).toBeNull();
     expect(screen.getByText('HOT DESK MONTHLY')).toBeTruthy();
+    expect(screen.getByText('TOTAL PAID')).toBeTruthy();
     expect(screen.getByText('Explore Kavora now!')).toBeTruthy();
   });
 

@@ -1,9 +1,11 @@
 import { join, relative } from 'node:path';
 
-import { Kind, parse, validate, type DocumentNode } from 'graphql';
+import { Kind, parse, print, validate, type DocumentNode } from 'graphql';
 
 import { buildStandInSchema } from '../../../../backend/graphql';
 import { queryCost } from '../../../../backend/graphql_limits';
+import { listSizes } from '../../../../backend/graphql/list_sizes';
+import { Db } from '../../../../backend/db';
 import { DEFAULT_LIMITS } from '../../../../backend/limits';
 import { sourceFiles } from '../../../../jest/source_files';
 import { GqlDocument } from '../graphql/gql';
@@ -124,9 +126,15 @@ describe('what the documents of the app cost the stand-in', () => {
     return { count: feed ? null : 10, total_per_page: 20, page: 1, current_page: 1 };
   };
 
-  it.each(documents)('%s stays well inside the cost limit', (_, doc) => {
-    const cost = queryCost(schema, doc, undefined, variablesOf(doc), DEFAULT_LIMITS.defaultListSize);
+  // Priced as the stand-in prices them: every list at the most it can hold, the seed's lists as they are.
+  const sizes = listSizes(new Db());
+
+  it.each(documents)('%s stays well inside the cost limit, the size limit and a member’s budget', (_, doc) => {
+    const cost = queryCost(schema, doc, undefined, variablesOf(doc), sizes);
     expect(cost).toBeGreaterThan(0);
     expect(cost).toBeLessThan(DEFAULT_LIMITS.maxQueryCost / 2);
+    // A screen sends a few at once: all of them together stay within what one member may set aside.
+    expect(cost * 5).toBeLessThan(DEFAULT_LIMITS.queryBudget.fields);
+    expect(Buffer.byteLength(print(doc))).toBeLessThan(DEFAULT_LIMITS.maxQueryBytes / 4);
   });
 });

@@ -1,7 +1,6 @@
 import { ChatModel, type ChatUserModel } from '../../../models/chat/chat_model';
 import { MessageModel } from '../../../models/chat/message_model';
 import { platform } from '../../../platform';
-import { restBase } from '../../../platform/build_settings';
 import {
   ChatStoreError,
   SERVER_TIME,
@@ -12,18 +11,17 @@ import {
 } from '../../../platform/chat_store_shared';
 import { ChatUtils } from '../../../utils/chat_utils';
 import { debugPrint } from '../../../utils/debug';
-import { DeviceInfoUtils } from '../../../utils/device_info';
 import { neverLive, type Live } from '../../../utils/live';
-import { appendFile, type PickedFile } from '../../../utils/picked_file';
+import type { PickedFile } from '../../../utils/picked_file';
 import { getToken } from '../../../utils/token';
 import { GResponseModel } from '../graphql/g_response_model';
+import { postMultipart } from '../graphql/multipart_upload';
 import { GraphQL } from '../graphql/graphql';
 import { isMap, UnreadableReplyError } from '../graphql/reply_readers';
 import { NotificationMutations } from '../notification/notification_mutations';
 import type { ChatAPI } from './chat_api';
 import { ChatMutations } from './chat_mutations';
 
-const MAX_ANSWER_STATUS = 500;
 export const SEND_FAILED_MESSAGE = 'Your message could not be sent. Please try again.';
 export const PHOTO_NOTICE = 'Photo';
 
@@ -286,36 +284,10 @@ export class ChatAPIImpl implements ChatAPI {
 
   async uploadImage(file: PickedFile): Promise<GResponseModel<string>> {
     const reply = new GResponseModel<string>();
-    let status: number;
-    let text: string;
-    try {
-      const form = new FormData();
-      await appendFile(form, 'image', file);
-      const res = await platform().fetch(restBase(platform().settings) + '/chat/image', {
-        method: 'POST',
-        headers: {
-          'X-Authorization': platform().settings.clientKey,
-          Authorization: await getToken(),
-          'X-Kavora-app-Device-OS': DeviceInfoUtils.getDeviceOS(),
-          'X-Kavora-App-Version': await DeviceInfoUtils.getAppVersion(),
-        },
-        body: form,
-        redirect: 'manual',
-      });
-      status = res.status;
-      text = await res.text();
-    } catch {
-      // No connection or a broken one: a failed reply without a text.
-      return reply;
-    }
-    if (status > MAX_ANSWER_STATUS) return reply;
-    let body: unknown = {};
-    try {
-      body = text ? JSON.parse(text) : {};
-    } catch {
-      body = {};
-    }
-    return GraphQL.processGraphQLResultExceptionImage({ statusCode: status, body }, reply);
+    const answer = await postMultipart('/chat/image', { file: { part: 'image', file } }, { deviceHeaders: true });
+    // No answer (no connection, a time-out, a status above 500): a failed reply without a text.
+    if (!answer.ok) return reply;
+    return GraphQL.processGraphQLResultExceptionImage(answer, reply);
   }
 
   async updateUserChatImageName(chat: ChatModel, own: ChatUserModel): Promise<boolean> {

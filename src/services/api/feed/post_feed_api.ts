@@ -1,12 +1,10 @@
 import { MalformedFeedError, PostFeedCommentModel } from '../../../models/feed/post_feed_comment_model';
 import { PostFeedModel, PostFeedsUtils } from '../../../models/feed/post_feed_model';
-import { platform } from '../../../platform';
-import { restBase } from '../../../platform/build_settings';
 import { debugPrint } from '../../../utils/debug';
-import { appendFile, type PickedFile } from '../../../utils/picked_file';
+import type { PickedFile } from '../../../utils/picked_file';
 import { graphQLErrorPrettify } from '../../../utils/texts';
-import { getToken } from '../../../utils/token';
 import type { GResponseModel } from '../graphql/g_response_model';
+import { postMultipart } from '../graphql/multipart_upload';
 import { GraphQL } from '../graphql/graphql';
 import { isMap, readMap, readRecord, type ReplyReader } from '../graphql/reply_readers';
 import { PostFeedMutations as M, PostFeedQueries as Q } from './post_feed_queries';
@@ -20,8 +18,6 @@ const readToggle =
     return data;
   };
 
-/** Statuses up to this one are answers whose body is read; above it the upload failed. */
-const MAX_ANSWER_STATUS = 500;
 /** The upload's send and receive time-outs, spent one after the other. */
 const UPLOAD_TIMEOUT_MS = 5_000 + 3_000;
 
@@ -176,39 +172,17 @@ export class PostFeedAPIImpl implements PostFeedAPI {
   }
 
   private async upload(path: string, form: PostFeedForm): Promise<Record<string, unknown>> {
-    const body = new FormData();
-    body.append('message', form.message);
-    if (form.postId !== undefined) body.append('post_id', String(form.postId));
-    if (form.isImageEdited !== undefined) body.append('is_image_edited', String(form.isImageEdited));
-    if (form.mentions !== undefined) body.append('mentions', form.mentions);
-    if (form.image) await appendFile(body, 'image', form.image);
-    const headers = { 'X-Authorization': platform().settings.clientKey, Authorization: await getToken() };
-    const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), UPLOAD_TIMEOUT_MS);
-    let status: number;
-    let text: string;
-    try {
-      const res = await platform().fetch(restBase(platform().settings) + path, {
-        method: 'POST',
-        headers,
-        body,
-        redirect: 'manual',
-        signal: abort.signal,
-      });
-      status = res.status;
-      text = await res.text();
-    } catch (e) {
-      throw new FeedUploadError(abort.signal.aborted ? 'The request call is timeout' : String(e), { cause: e });
-    } finally {
-      clearTimeout(timer);
-    }
-    if (status > MAX_ANSWER_STATUS) throw new FeedUploadError(`Http status error [${status}]`);
-    try {
-      const decoded: unknown = text ? JSON.parse(text) : {};
-      return isMap(decoded) ? decoded : {};
-    } catch {
-      return {};
-    }
+    const fields: [string, string][] = [['message', form.message]];
+    if (form.postId !== undefined) fields.push(['post_id', String(form.postId)]);
+    if (form.isImageEdited !== undefined) fields.push(['is_image_edited', String(form.isImageEdited)]);
+    if (form.mentions !== undefined) fields.push(['mentions', form.mentions]);
+    const answer = await postMultipart(
+      path,
+      { fields, file: form.image ? { part: 'image', file: form.image } : null },
+      { timeoutMs: UPLOAD_TIMEOUT_MS },
+    );
+    if (!answer.ok) throw new FeedUploadError(answer.message, { cause: answer.cause });
+    return answer.body;
   }
 }
 

@@ -22,6 +22,11 @@ export function setGraphQLTimeout(ms: number | null): void {
   timeoutMs = ms ?? DEFAULT_TIMEOUT_MS;
 }
 
+/** The client's time-out now (the uploads keep to it as well). */
+export function graphQLTimeout(): number {
+  return timeoutMs;
+}
+
 /** A document as the domains hold it: a `gql` constant or its text. */
 export type GraphQLDocument = GqlDocument | string;
 

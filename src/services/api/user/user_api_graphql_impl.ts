@@ -1,21 +1,18 @@
 import type { GqlDocument } from '../graphql/gql';
 
 import { CompanyModel } from '../../../models/company/company_model';
-import { ServicesModel } from '../../../models/company/company_services_model';
+import { isNamedService, ServicesModel } from '../../../models/company/company_services_model';
 import type { ChangePasswordModel } from '../../../models/user/change_password_model';
 import { SearchUserDataModel } from '../../../models/user/search_user_data_model';
 import { UserInterestModel } from '../../../models/user/user_interest_model';
 import type { UserLoginInfoModel } from '../../../models/user/user_login_info_model';
 import { UserModel } from '../../../models/user/user_model';
 import { UserSkillModel } from '../../../models/user/user_skill_model';
-import { platform } from '../../../platform';
-import { restBase } from '../../../platform/build_settings';
-import { DeviceInfoUtils } from '../../../utils/device_info';
-import { asMap, mapOrNone } from '../../../utils/json';
-import { appendFile, type PickedFile } from '../../../utils/picked_file';
+import { mapOrNone } from '../../../utils/json';
+import type { PickedFile } from '../../../utils/picked_file';
 import { graphQLErrorPrettify } from '../../../utils/texts';
-import { getToken } from '../../../utils/token';
 import { GResponseModel } from '../graphql/g_response_model';
+import { postMultipart } from '../graphql/multipart_upload';
 import { GraphQL } from '../graphql/graphql';
 import { readList, readMap, readRecord, readScalarText, type ReplyReader } from '../graphql/reply_readers';
 import { UPLOAD_FAILED, type UserApi } from './user_api';
@@ -25,8 +22,6 @@ import { UserAPIQueries as Q } from './user_api_queries';
 const SEARCH_PAGE_SIZE = 20;
 const MIN_COMPANY_SEARCH = 3;
 const MIN_TAG_SEARCH = 2;
-/** Upload replies up to this status are answers to read; above it the call failed. */
-const MAX_ANSWER_STATUS = 500;
 
 /** A named tag goes by its id when the back end knows it, else by its name. */
 function tagInputs(list: { id?: number; name: string }[]): ({ id: number } | { name: string })[] {
@@ -42,9 +37,6 @@ const readUpdatedUser: ReplyReader<UserModel> = (value) => readUser(readMap(valu
 function textOrNull(v: unknown): string | null {
   return v == null ? null : typeof v === 'string' ? v : String(v);
 }
-
-/** The HTTP client's own failure: no answer, or a status above 500. */
-class HttpFailure extends Error {}
 
 /** The member domain over the GraphQL client. Keeps no state. */
 export class UserApiGraphQLImpl implements UserApi {
@@ -130,7 +122,7 @@ export class UserApiGraphQLImpl implements UserApi {
       read: readList(ServicesModel.fromJson),
       plainClient: true,
     });
-    return reply.data ?? [];
+    return (reply.data ?? []).filter(isNamedService);
   }
 
   getUserReferral(): Promise<GResponseModel> {
@@ -374,55 +366,23 @@ export class UserApiGraphQLImpl implements UserApi {
   async uploadUserImage(file: PickedFile): Promise<GResponseModel<string>> {
     const reply = new GResponseModel<string>();
     try {
-      const answer = await this.upload('/user/image', file, {
-        'X-Authorization': platform().settings.clientKey,
-        Authorization: await getToken(),
-        'X-Kavora-app-Device-OS': DeviceInfoUtils.getDeviceOS(),
-        'X-Kavora-App-Version': await DeviceInfoUtils.getAppVersion(),
-      });
+      const answer = await postMultipart('/user/image', { file: { part: 'file', file } }, { deviceHeaders: true });
+      if (!answer.ok) {
+        reply.errorMessage = answer.message;
+        return reply;
+      }
       return GraphQL.processGraphQLResultExceptionImage(answer, reply);
     } catch (e) {
+      // The picture could not be read for sending.
       reply.errorMessage = e instanceof Error ? e.message : String(e);
       return reply;
     }
   }
 
   async uploadCompanyLogo(file: PickedFile): Promise<string> {
-    const headers = { 'X-Authorization': platform().settings.clientKey, Authorization: await getToken() };
-    let answer: { statusCode: number; body: unknown };
-    try {
-      answer = await this.upload('/company/image', file, headers);
-    } catch (e) {
-      if (e instanceof HttpFailure) return UPLOAD_FAILED;
-      throw e;
-    }
-    const image = mapOrNone(asMap(answer.body).data)?.image;
+    const answer = await postMultipart('/company/image', { file: { part: 'file', file } });
+    if (!answer.ok) return UPLOAD_FAILED;
+    const image = mapOrNone(answer.body.data)?.image;
     return typeof image === 'string' ? image : '';
-  }
-
-  /** Posts the file as the multipart part "file"; statuses above 500 fail the call. */
-  private async upload(
-    path: string,
-    file: PickedFile,
-    headers: Record<string, string>,
-  ): Promise<{ statusCode: number; body: unknown }> {
-    const form = new FormData();
-    await appendFile(form, 'file', file);
-    let res: Response;
-    let text: string;
-    try {
-      res = await platform().fetch(restBase(platform().settings) + path, { method: 'POST', headers, body: form });
-      text = await res.text();
-    } catch (e) {
-      throw new HttpFailure(e instanceof Error ? e.message : String(e));
-    }
-    if (res.status > MAX_ANSWER_STATUS) throw new HttpFailure(`Http status error [${res.status}]`);
-    let body: unknown = {};
-    try {
-      body = text ? JSON.parse(text) : {};
-    } catch {
-      body = {};
-    }
-    return { statusCode: res.status, body };
   }
 }

@@ -115,7 +115,10 @@ describe('AnnouncementProvider', () => {
 
   it('hands an ended session back to the caller without an error dialog', async () => {
     const reply = await provider.getAnnouncement(CONTEXT, 'sudirman');
-    expect([reply.isSessionValid, reply.errorMessage]).toEqual([false, 'Unauthenticated.']);
+    expect([reply.isSessionValid, reply.errorMessage]).toEqual([
+      false,
+      'Your session has ended. Please sign in again.',
+    ]);
     expect(dialogs).toEqual([]);
     expect([provider.announcement, provider.loading]).toEqual([null, false]);
   });

@@ -1,6 +1,8 @@
 import { BenefitModel, BenefitVoucherModel, UserVoucherModel } from '../../../models/benefit/benefit_model';
 import { PaymentMethodModel } from '../../../models/transaction/payment_method_model';
 import { UserTransactionModel } from '../../../models/transaction/user_transaction_model';
+import { settleGatewayPayment } from '../../../../backend/graphql/transaction';
+import { PurchaseProductMembershipModel } from '../../../models/transaction/purchase_product_membership_model';
 import { BenefitProvider } from '../benefit_provider';
 import { at, openWeekday, seedBuilding, seedSpace, shelfProduct } from '../testing/checkout_fixtures';
 import { memberHarness } from '../testing/member_harness';
@@ -61,15 +63,35 @@ async function checkout(what: 'desk' | 'room') {
 }
 
 describe('vouchers at checkout', () => {
-  it('lists the vouchers held for the kind, an ended one included', async () => {
+  it('lists the vouchers held for the kind that run now: not the one that ended yesterday', async () => {
     const { t } = await checkout('room');
     expect(t.userVouchers.map((v) => v.benefit.voucher?.code)).toEqual([
       'ROOM10',
       'GOPAY50K',
       'CREDIT2',
-      'YEAREND15',
       'GIFT-AYU-100',
     ]);
+  });
+
+  it('a gift card spent on an upgrade is gone from checkout and from My Vouchers', async () => {
+    await h.load('full');
+    const mine = async () => {
+      const benefits = new BenefitProvider();
+      await benefits.getUserVoucher();
+      return (benefits.userVouchers ?? []).map((v) => v.benefit.voucher?.code);
+    };
+    expect(await mine()).toContain('GIFT-AYU-100');
+    const spent = await h.transactions.purchaseProductMembership(
+      new PurchaseProductMembershipModel(603, 'credit_card', 906),
+    );
+    expect(spent.data).toMatchObject({ isError: false });
+    settleGatewayPayment(h.standIn.db, spent.data!.uuid!, 'paid');
+    expect(await mine()).not.toContain('GIFT-AYU-100');
+    const { t } = await checkout('room');
+    expect(t.userVouchers.map((v) => v.benefit.voucher?.code)).toEqual(['ROOM10', 'GOPAY50K', 'CREDIT2']);
+    const benefits = new BenefitProvider();
+    await t.loadVoucher(benefits, 'membership_plans');
+    expect(t.userVouchers.map((v) => v.benefit.voucher?.code)).toEqual(['GOPAY50K']);
   });
 
   it.each([
@@ -117,10 +139,12 @@ describe('vouchers at checkout', () => {
     expect(selected(t)).toEqual(['user_wallet_membership']);
   });
 
-  it('an ended voucher is not applied: the voucher bar says so and nothing is asked', async () => {
-    const { t } = await checkout('room');
+  it('a voucher that ended while the list was open is not applied: the voucher bar says so and nothing is asked', async () => {
+    const { t } = await checkout('desk');
+    // The desk voucher of today ends in four hours.
+    h.platform.clock.time = new Date(Date.now() + 5 * 3_600_000);
     const before = h.sentFields().length;
-    const reply = await t.selectVoucher('YEAREND15');
+    const reply = await t.selectVoucher('DESKTODAY');
     expect(reply.data).toBe(false);
     expect(t).toMatchObject({ isShowVoucherAlert: true, voucherAlertMessage: VOUCHER_NOT_USABLE_MESSAGE });
     expect(t.userTransaction!.benefit).toBeUndefined();

@@ -80,7 +80,7 @@ describe('the pages of a wallet against the stand-in', () => {
     expect(credits.currentPage).toBe(2);
     expect(credits.myCredit?.creditBalance).toHaveLength(1);
     expect(credits.myCredit?.userTransactions).toHaveLength(14);
-    expect(credits.myCredit?.userTransactions.at(-1)).toMatchObject({ type: 5, credit: -18 });
+    expect(credits.myCredit?.userTransactions.at(-1)).toMatchObject({ type: 7, credit: 60 });
     expect(credits.isLastPage).toBe(true);
     expect(credits.isLoading).toBe(false);
 

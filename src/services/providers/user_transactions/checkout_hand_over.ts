@@ -14,6 +14,7 @@ import {
   UserTransactionModel,
 } from '../../../models/transaction/user_transaction_model';
 import { platform } from '../../../platform';
+import { laterInSameZone } from '../../../utils/json';
 import type { ScreenContext } from '../../../utils/navigation';
 import { GraphQL } from '../../api/graphql/graphql';
 import type { GResponseModel } from '../../api/graphql/g_response_model';
@@ -164,7 +165,7 @@ export class CheckoutHandOver {
       creditValue: product.content?.creditValue ?? 0,
       expiryDate:
         product.content?.expiryDays !== undefined
-          ? new Date(now.getTime() + product.content.expiryDays * DAY_MS)
+          ? laterInSameZone(now, product.content.expiryDays * DAY_MS)
           : undefined,
     });
     return this.handOver(context, t);

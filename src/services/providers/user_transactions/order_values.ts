@@ -8,6 +8,7 @@ import {
   type UserTransactionModel,
 } from '../../../models/transaction/user_transaction_model';
 import { EventUtils } from '../../../utils/events';
+import { laterInSameZone } from '../../../utils/json';
 import { CREDIT_PAYMENT_TYPES } from '../../../utils/payment_utils';
 import type { GResponseModel } from '../../api/graphql/g_response_model';
 
@@ -64,7 +65,7 @@ export function deriveOrder(t: UserTransactionModel, inList: boolean): void {
       creditValue: content.creditValue ?? 0,
       expiryDate:
         t.createdAt && content.expiryDays !== undefined
-          ? new Date(t.createdAt.getTime() + content.expiryDays * DAY_MS)
+          ? laterInSameZone(t.createdAt, content.expiryDays * DAY_MS)
           : undefined,
     });
   }

@@ -385,7 +385,7 @@ describe('SMS sign-in', () => {
 describe('sign-out', () => {
   it('sends the bare "Bearer " and reads the refusal', async () => {
     const reply = await login().logout('Bearer ');
-    expect(reply).toEqual(new ResponseModel(false, 'Unauthenticated.'));
+    expect(reply).toEqual(new ResponseModel(false, 'Your session has ended. Please sign in again.'));
     const [req] = requestsTo('/logout');
     expect(req.method).toBe('GET');
     expect(req.path).toBe(`${API}/logout?client_version=2.1.0`);

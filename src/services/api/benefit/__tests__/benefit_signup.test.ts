@@ -31,7 +31,7 @@ describe('BenefitAPIImpl.gValidateBenefitSignup', () => {
     expect(data.content).toMatchObject({
       code: 'HOTDESK30',
       membership_plan: { name: 'Hot Desk Monthly' },
-      home_building: { name: 'Kavora Sudirman' },
+      home_building: { name: 'Sudirman' },
     });
   });
 

@@ -97,7 +97,11 @@ describe('member queries', () => {
 
   it('getGUser without a session answers the 401 that ends it', async () => {
     const reply = await api.getGUser();
-    expect(flags(reply)).toEqual({ success: false, errorMessage: 'Unauthenticated.', isSessionValid: false });
+    expect(flags(reply)).toEqual({
+      success: false,
+      errorMessage: 'Your session has ended. Please sign in again.',
+      isSessionValid: false,
+    });
   });
 
   it.each([
@@ -231,6 +235,13 @@ describe('member queries', () => {
     expect(await api.searchServicesByName('web')).toEqual([new ServicesModel({ id: 2, name: 'Web Development' })]);
     h.standIn.control.arm('serviceOfferings', { kind: 'no-data' });
     expect(await api.searchServicesByName('web')).toEqual([]);
+    // An entry without a name is no service to choose.
+    h.standIn.control.arm('serviceOfferings', {
+      kind: 'http-status',
+      status: 200,
+      body: { data: { serviceOfferings: [{ id: 12 }, { id: 2, name: 'Web Development' }, { id: 13, name: '' }] } },
+    });
+    expect(await api.searchServicesByName('web')).toEqual([new ServicesModel({ id: 2, name: 'Web Development' })]);
   });
 
   it('getUserReferral lists the members who joined with the referral code', async () => {

@@ -59,7 +59,11 @@ describe('uploadUserImage', () => {
   });
 
   it.each<[string, () => Promise<void>, Record<string, unknown>]>([
-    ['without a session', async () => {}, { errorMessage: 'Unauthenticated.', isSessionValid: false }],
+    [
+      'without a session',
+      async () => {},
+      { errorMessage: 'Your session has ended. Please sign in again.', isSessionValid: false },
+    ],
     [
       'with another client key',
       async () => {
