@@ -67,6 +67,14 @@ export const PHONE: BrowserContextOptions = {
   hasTouch: true,
 };
 
+/** A desktop browser's window: a mouse and no touch. */
+export const DESKTOP: BrowserContextOptions = {
+  viewport: { width: 1280, height: 800 },
+  deviceScaleFactor: 1,
+  isMobile: false,
+  hasTouch: false,
+};
+
 /**
  * A fresh phone-sized context on a fresh stand-in data set, with the road's
  * own context options (geolocation, downloads) and a script run before the
@@ -227,10 +235,11 @@ const SIGN_IN_WAIT = { timeout: 30_000 };
 
 /**
  * Enters text as a member does: presses the field (a tap where the context has
- * touch, a mouse click elsewhere), then types it key by key, and reads back
- * what the field shows. `shown` is the text a formatting field shows for what
- * was typed; `false` skips the read-back (a code field that moves on by itself).
- * `clear` empties the field through the keyboard first.
+ * touch, a mouse click elsewhere), checks that the press left the focus in it,
+ * then types the text key by key, and reads back what the field shows. `shown`
+ * is the text a formatting field shows for what was typed; `false` skips the
+ * read-back (a code field that moves on by itself). `clear` empties the field
+ * through the keyboard first. Works as well on a field inside a frame.
  */
 export async function typeInto(
   field: Locator,
@@ -240,18 +249,31 @@ export async function typeInto(
   const page = field.page();
   await field.waitFor({ timeout });
   const touch = await page.evaluate(() => navigator.maxTouchPoints > 0);
-  if (touch) await field.tap();
-  else await field.click();
+  if (touch) await field.tap({ timeout });
+  else await field.click({ timeout });
+  // The field must hold the focus once the press is over, or the keys would go nowhere.
+  const focused = await field.evaluate(
+    (el) =>
+      new Promise<boolean>((resolve) => {
+        // A press that loses the field again does so within the frames after it.
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(el.ownerDocument.activeElement === el)));
+      }),
+  );
+  assert.ok(focused, `the field keeps the focus after a ${touch ? 'tap' : 'click'}`);
   if (clear) {
     await page.keyboard.press('ControlOrMeta+A');
     await page.keyboard.press('Backspace');
   }
   await page.keyboard.type(text);
-  if (shown !== false) {
-    // Without `clear`, what was typed follows whatever the field held before.
-    const value = await field.inputValue();
-    assert.ok(clear ? value === shown : value.endsWith(shown), `the field shows "${value}" after typing "${text}"`);
+  if (shown === false) return;
+  // Without `clear`, what was typed follows whatever the field held before.
+  const reads = (value: string) => (clear ? value === shown : value.endsWith(shown));
+  let value = await field.inputValue();
+  for (let i = 0; i < 20 && !reads(value); i++) {
+    await page.waitForTimeout(50);
+    value = await field.inputValue();
   }
+  assert.ok(reads(value), `the field shows "${value}" after typing "${text}"`);
 }
 
 /** From the welcome screen to the e-mail sign-in form, filled in but not sent. */
@@ -260,8 +282,10 @@ export async function openEmailSignIn(page: Page, email: string, password: strin
   await page.getByText('Browse the spaces').waitFor(SIGN_IN_WAIT);
   await button('Login').click();
   await button('Login with email').click();
-  await page.getByRole('textbox', { name: 'Email Address', exact: true }).fill(email);
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
+  await typeInto(page.getByRole('textbox', { name: 'Email Address', exact: true }), email, {
+    shown: email.toLowerCase(),
+  });
+  await typeInto(page.getByRole('textbox', { name: 'Password', exact: true }), password);
 }
 
 /**
@@ -328,9 +352,9 @@ export const TEST_CARD = { number: '4111111111111111', expiry: '12/30', cvv: '12
 /** Pays the checkout's card payment on the gateway's own page, framed by the app, through its card check. */
 export async function payByCardOnGateway(page: Page): Promise<void> {
   const gateway = page.frameLocator('iframe').first();
-  await gateway.getByLabel('Card number').fill(TEST_CARD.number, SIGN_IN_WAIT);
-  await gateway.getByLabel('Expiry (MM/YY)').fill(TEST_CARD.expiry);
-  await gateway.getByLabel('Security code').fill(TEST_CARD.cvv);
+  await typeInto(gateway.getByLabel('Card number'), TEST_CARD.number);
+  await typeInto(gateway.getByLabel('Expiry (MM/YY)'), TEST_CARD.expiry);
+  await typeInto(gateway.getByLabel('Security code'), TEST_CARD.cvv);
   await gateway.getByRole('button', { name: 'Continue' }).click();
   await gateway.getByText('Card verification').waitFor(SIGN_IN_WAIT);
   await gateway.getByRole('button', { name: 'Pay now' }).click();

@@ -628,9 +628,14 @@ describe('hostile requests of a client with a session or without', () => {
     },
   );
 
-  it('refuses nested member lists before resolving any of them', async () => {
-    const refused = await statusOf(NESTED_MEMBERS, {}, false);
-    expect(refused.reply.errors?.[0].message).toBe('Query is too expensive: it may cost more than 50000');
+  it('refuses nested member lists before resolving any of them, ten at once beside a guest’s ping', async () => {
+    const replies = await Promise.all([
+      ...Array.from({ length: 10 }, () => statusOf(NESTED_MEMBERS, {}, false)),
+      statusOf('{ ping }', {}, true),
+    ]);
+    expect(replies.map((r) => r.status)).toEqual([...Array.from({ length: 10 }, () => 400), 200]);
+    for (const refused of replies.slice(0, 10))
+      expect(refused.reply.errors?.[0].message).toBe('Query is too expensive: it may cost more than 50000');
   });
 
   it('keeps one validated document for texts that differ only in comments and spacing', async () => {

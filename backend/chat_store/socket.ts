@@ -143,7 +143,12 @@ export function attachChatStore(server: Server, db: Db, options: ChatStoreOption
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   const connections = new Set<Connection>();
   const maxQueued = options.maxQueuedBytes ?? MAX_QUEUED_BYTES;
-  const newChats = new WindowCounter({ max: NEW_CHATS_PER_HOUR, windowMs: 3_600_000 }, () => db.now());
+  // Kept with the store's data, so a reset of the data starts every member's count afresh.
+  const newChats = () =>
+    db.slot(
+      'chat_new_chats',
+      () => new WindowCounter({ max: NEW_CHATS_PER_HOUR, windowMs: 3_600_000 }, () => db.now()),
+    );
   // Commit times only go forward, so a read mark never ties with the message it follows.
   let lastCommit = 0;
 
@@ -275,7 +280,7 @@ export function attachChatStore(server: Server, db: Db, options: ChatStoreOption
       limit: null,
     }).length;
     if (held >= MAX_CHATS_PER_MEMBER) throw new StoreError('resource-exhausted', 'too many chats');
-    if (!newChats.take(uid)) throw new StoreError('resource-exhausted', 'too many new chats; try again later');
+    if (!newChats().take(uid)) throw new StoreError('resource-exhausted', 'too many new chats; try again later');
   }
 
   function handle(c: Connection, frame: Record<string, unknown>) {

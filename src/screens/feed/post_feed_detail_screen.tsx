@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TapArea } from '../../components/common/accessibility_cmp';
@@ -19,9 +19,9 @@ import { AssetPicture } from '../../themes/asset_picture';
 import { AppColors } from '../../themes/colors';
 import { Fonts, FontSizes } from '../../themes/fonts';
 import { Space, Spacing } from '../../themes/tokens';
-import { dismissKeyboard } from '../../utils/form';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { pop } from '../../utils/route';
+import { KeyboardDismissArea } from '../../components/common/form_field_cmp';
 
 export const REMOVED_POST_TEXT = 'This post is no longer\navailable';
 
@@ -213,9 +213,7 @@ export function PostFeedDetailScreen({
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <Pressable style={styles.page} onPress={() => dismissKeyboard()} accessible={false}>
-          {body}
-        </Pressable>
+        <KeyboardDismissArea style={styles.page}>{body}</KeyboardDismissArea>
       </KeyboardAvoidingView>
       {backButton ? (
         <TapArea role="imagebutton" label="Back" style={[styles.back, { top: insets.top + Space[10] }]} onPress={leave}>

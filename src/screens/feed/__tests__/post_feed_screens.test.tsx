@@ -1,4 +1,5 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { feedPosts } from '../../../../backend/graphql/feed';
 import { withStandIn } from '../../../../jest/standin';
@@ -87,8 +88,16 @@ describe('a post and its comments', () => {
 
     fireEvent.changeText(input(), 'Thanks @Hen');
     const box = await screen.findByTestId('mention-suggestions');
+    // A press on a suggestion takes the focus from the field in a browser: the field takes it back.
+    const focus = jest.spyOn(TextInput.prototype, 'focus').mockClear();
     fireEvent.press(within(box).getByText('Hendra Gunawan'));
     expect(input().props.value).toBe('Thanks @Hendra Gunawan ');
+    expect((focus.mock.contexts.at(-1) as TextInput | undefined)?.props.testID).toBe('comment-input');
+    expect(input().props.selection).toEqual({ start: 23, end: 23 });
+    fireEvent.changeText(input(), 'Thanks @Hendra Gunawan for the seat');
+    fireEvent.press(screen.getByLabelText('Send comment'));
+    await waitFor(() => expect(row(1).comments[0].message).toBe('Thanks @Hendra Gunawan for the seat'));
+    expect(row(1).comments[0].mentionIds).toHaveLength(1);
   });
 
   it('opened by id: the spinner, then the post; a failure offers Retry; a removed post says so', async () => {
