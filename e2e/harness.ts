@@ -159,20 +159,56 @@ export async function expectAppFaces(page: Page): Promise<void> {
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 /** What the accessibility engine found on a page, as it reports it. */
-interface AxeViolation {
+export interface AxeViolation {
   id: string;
   impact: 'minor' | 'moderate' | 'serious' | 'critical' | null;
   help: string;
   nodes: { target: string[]; html: string }[];
 }
 
+/** The roles of controls: what a member presses or chooses, so what must have a name. */
+const CONTROL_SELECTOR = [
+  'button',
+  'a[href]',
+  'input[type="button"]',
+  'input[type="submit"]',
+  ...['button', 'link', 'tab', 'switch', 'checkbox', 'radio', 'menuitem', 'option'].map((r) => `[role="${r}"]`),
+].join(', ');
+
+// Runs in the page: the controls whose only name is glyphs of the private-use
+// area (an icon font's pictures, which a reader cannot say) or nothing at all.
+function glyphNamedControls(selector: string): AxeViolation['nodes'] {
+  const found: AxeViolation['nodes'] = [];
+  for (const el of Array.from(document.querySelectorAll(selector))) {
+    if (el.closest('[aria-hidden="true"]') || !el.checkVisibility({ visibilityProperty: true })) continue;
+    // The name as a reader takes it: the label, else what labels it, else the text and pictures inside.
+    let name = el.getAttribute('aria-label') ?? '';
+    const by = el.getAttribute('aria-labelledby');
+    if (name.trim() === '' && by) {
+      name = by
+        .split(/\s+/)
+        .map((id) => document.getElementById(id)?.textContent ?? '')
+        .join(' ');
+    }
+    if (name.trim() === '') {
+      const alts = Array.from(el.querySelectorAll('img[alt]')).map((img) => img.getAttribute('alt') ?? '');
+      name = `${(el as HTMLElement).innerText ?? el.textContent ?? ''} ${alts.join(' ')}`;
+    }
+    const said = name.replace(/[\s\u200b]/g, '');
+    if (said !== '' && !Array.from(said).every((ch) => /[\ue000-\uf8ff]/.test(ch))) continue;
+    found.push({ target: [el.getAttribute('data-testid') ?? el.tagName], html: el.outerHTML.slice(0, 300) });
+  }
+  return found;
+}
+
 /**
- * Runs the accessibility engine on the page as shown. The contrast rule is
+ * Runs the accessibility engine on the page as shown, with the app's own rule
+ * that a control named only by icon glyphs has no name. The contrast rule is
  * off: the texts keep the colours the app's design gives them.
  */
 export async function axeViolations(page: Page): Promise<AxeViolation[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
-  return page.evaluate(async () => {
+  const engine = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<unknown> } }).axe;
     const result = (await axe.run(document, {
       resultTypes: ['violations'],
@@ -185,9 +221,27 @@ export async function axeViolations(page: Page): Promise<AxeViolation[]> {
       nodes: nodes.map(({ target, html }) => ({ target, html })),
     }));
   });
+  const glyphNamed = await page.evaluate(glyphNamedControls, CONTROL_SELECTOR);
+  if (glyphNamed.length === 0) return engine;
+  return [
+    ...engine,
+    {
+      id: 'control-glyph-name',
+      impact: 'serious',
+      help: 'A control must have a name a reader can say, not only icon glyphs',
+      nodes: glyphNamed,
+    },
+  ];
 }
 
-/** The page has no serious or critical accessibility fault. */
+/** Findings that fail a road: the serious and critical ones, and content outside every landmark. */
+export function graveViolations(violations: readonly AxeViolation[]): string[] {
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical' || v.id === 'region')
+    .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${v.help}: ${n.html.slice(0, 200)}`));
+}
+
+/** The page has no serious or critical accessibility fault, and nothing on it lies outside a landmark. */
 export async function expectAccessible(page: Page, name: string): Promise<void> {
   // A modal that another one covers loses its dialog role on the web build but keeps aria-modal, which
   // is a fault while it lasts; one that is only fading out as the next shows is gone within its
@@ -198,11 +252,9 @@ export async function expectAccessible(page: Page, name: string): Promise<void> 
     })
     .catch(() => undefined);
   const violations = await axeViolations(page);
+  mkdirSync(SHOTS_DIR, { recursive: true });
   writeFileSync(join(SHOTS_DIR, `${name}.axe.json`), JSON.stringify(violations, null, 1));
-  const grave = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${v.help}: ${n.html.slice(0, 200)}`));
-  assert.deepEqual(grave, [], `accessibility faults on ${name}`);
+  assert.deepEqual(graveViolations(violations), [], `accessibility faults on ${name}`);
 }
 
 export async function shot(page: Page, name: string): Promise<void> {

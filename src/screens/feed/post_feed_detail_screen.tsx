@@ -81,6 +81,26 @@ export function PostFeedDetailScreen({
     return () => clearTimeout(timer);
   }, [providers, postId]);
   useEffect(() => load(), [load]);
+
+  // A post of a list carries the count of its comments only: the thread is read here.
+  const listPostId = postId == null ? (post?.id ?? null) : null;
+  const [thread, setThread] = useState<'reading' | 'read' | 'failed'>(listPostId == null ? 'read' : 'reading');
+  const readThread = useCallback(() => {
+    if (listPostId == null) return undefined;
+    let live = true;
+    void providers
+      .get(PostFeedProvider)
+      .readThread(listPostId)
+      .then((reply) => {
+        if (!live) return;
+        setThread(reply.success && reply.data != null ? 'read' : 'failed');
+        if (!reply.isSessionValid) handle(reply);
+      });
+    return () => {
+      live = false;
+    };
+  }, [providers, listPostId, handle]);
+  useEffect(() => readThread(), [readThread]);
   useEffect(
     () => () => {
       void providers.get(UserProvider).changeSearchUserText('');
@@ -159,6 +179,19 @@ export function PostFeedDetailScreen({
               <View>
                 {buildFeedCard(providers, current, { isDetail: true })}
                 <CommentsHeader post={current} />
+                {thread === 'reading' && current.comments == null ? (
+                  <ActivityIndicator color={AppColors.goldFill} style={styles.thread} testID="post-thread-loading" />
+                ) : null}
+                {thread === 'failed' && current.comments == null ? (
+                  <LoadFailed
+                    message="The comments could not be loaded."
+                    onRetry={() => {
+                      setThread('reading');
+                      readThread();
+                    }}
+                    testID="post-thread-failed"
+                  />
+                ) : null}
               </View>
             }
             renderItem={({ item }) => <CommentRow context={providers} comment={item} me={me} actions={actions} />}
@@ -204,4 +237,5 @@ const styles = StyleSheet.create({
     marginTop: Spacing.l,
   },
   back: { position: 'absolute', left: Spacing.page },
+  thread: { marginVertical: Spacing.l },
 });

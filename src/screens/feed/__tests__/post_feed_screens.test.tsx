@@ -31,10 +31,22 @@ describe('a post and its comments', () => {
     await openPost(AYU, 'Good morning Kuningan! Who is up for a coffee break at 10?');
     await screen.findByText('4 comments');
     expect(screen.queryByText('Save me a seat, I am two floors up.')).toBeNull();
-    fireEvent.press(screen.getByText('Show 2 replies'));
+    fireEvent.press(await screen.findByText('Show 2 replies'));
     await screen.findByText('Save me a seat, I am two floors up.');
     fireEvent.press(screen.getByText('Hide 2 replies'));
     await waitFor(() => expect(screen.queryByText('Save me a seat, I am two floors up.')).toBeNull());
+  });
+
+  it('reads the thread a feed card does not carry; a failed read says so and Retry reads it', async () => {
+    h.standIn.control.arm('feed', { kind: 'http-status', status: 500, body: {} });
+    await openPost(AYU, 'Good morning Kuningan! Who is up for a coffee break at 10?');
+    await screen.findByText('The comments could not be loaded.');
+    // The card's count stands while the thread is missing.
+    expect(screen.getByText('4 comments')).toBeTruthy();
+    fireEvent.press(screen.getByText('Retry'));
+    await screen.findByText('Show 2 replies');
+    expect(screen.getByText('Is the new espresso machine in yet?')).toBeTruthy();
+    expect(screen.queryByText('The comments could not be loaded.')).toBeNull();
   });
 
   it('a comment that fails to send stays in the input; once sent it comes first and the input empties', async () => {

@@ -250,6 +250,24 @@ export class FeedLists {
     return this.thisPostFeed != null;
   }
 
+  /**
+   * Reads the thread of a post a list shows (a feed page carries only the
+   * count of its comments): every record held with that id takes the
+   * comments read. The reply is returned, so the screen can tell a failure.
+   */
+  async readThread(postId: number): Promise<GResponseModel<PostFeedModel>> {
+    const reply = await this.api.getPostFeed(postId);
+    if (ok(reply) && reply.data.status !== 'removed') {
+      for (const post of this.heldPosts(postId)) {
+        if (post === this.thisPostFeed) continue;
+        post.comments = reply.data.comments;
+        post.countComments = null;
+      }
+      this.notify();
+    }
+    return reply;
+  }
+
   /** No post by id any more: the next opening shows its spinner first. Answers on their way are dropped. */
   resetThisPostFeed(): void {
     this.thisLoads += 1;
