@@ -49,9 +49,16 @@ export interface StandInLimits {
   maxResolvedFields: number;
   maxResolveMs: number;
   maxReplyBytes: number;
-  /** Guest enquiries (tours, event spaces, memberships): per network address, and kept in all. */
+  /** Feed posts, and comments and replies of posts and events, one member may send in the window. */
+  postsPerMember: Window;
+  commentsPerMember: Window;
+  /** Enquiries: of each kind per member (a guest: per network address), and kept in all. */
   enquiriesPerClient: Window;
   maxStoredEnquiries: number;
+  /** Error reports and service-hook posts: per network address in the window, and the size of each. */
+  reportsPerClient: Window;
+  maxErrorReportBytes: number;
+  maxHookBytes: number;
   /** Requests kept for the control surface. */
   requestLogSize: number;
   /** What one member may store: chat photos (a count and their bytes), sign-in records kept, chat notices sent, names added to the shared catalogues, notifications kept. */
@@ -85,8 +92,14 @@ export const DEFAULT_LIMITS: StandInLimits = {
   maxResolvedFields: 100_000,
   maxResolveMs: 3000,
   maxReplyBytes: 4 * 1024 * 1024,
+  postsPerMember: { max: 10, windowMs: 60 * MINUTE },
+  commentsPerMember: { max: 30, windowMs: 10 * MINUTE },
   enquiriesPerClient: { max: 10, windowMs: 60 * MINUTE },
   maxStoredEnquiries: 1000,
+  reportsPerClient: { max: 30, windowMs: MINUTE },
+  // A report may carry a screenshot; a hook's message is a few lines of text.
+  maxErrorReportBytes: 1024 * 1024,
+  maxHookBytes: 64 * 1024,
   requestLogSize: 500,
   chatPhotosPerMember: { max: 50, windowMs: 24 * 60 * MINUTE },
   chatPhotoBytesPerMember: { max: 50 * 1024 * 1024, windowMs: 24 * 60 * MINUTE },

@@ -35,7 +35,7 @@ import {
   sendJsonText,
   sendText,
 } from './http_util';
-import { limitsWith, WorkBudget, type LimitOverrides } from './limits';
+import { limitsWith, WindowCounter, WorkBudget, type LimitOverrides } from './limits';
 import { setPaymentPageBase } from './graphql/transaction';
 import { routes } from './rest';
 import { CHAT_IMAGE_PATH, COMPANY_IMAGE_PATH, USER_IMAGE_PATH } from './rest/images';
@@ -517,6 +517,22 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         const failure = control.take(['ip']);
         if (failure && (await applyFailure(res, failure, ['ip']))) return;
         return sendJson(res, 200, { ip: '203.0.113.7' });
+      }
+      const report = url.pathname.startsWith('/hooks/services/')
+        ? 'hook'
+        : url.pathname.startsWith('/sentry/')
+          ? 'error'
+          : null;
+      if (report && req.method === 'POST') {
+        // Error reports and service hooks come from every phone without a session: bounded in size, and in
+        // number per network address, so that no client can fill the memory or the operator's channels.
+        const bound = report === 'hook' ? limits.maxHookBytes : limits.maxErrorReportBytes;
+        if (body.length > bound) return sendJson(res, 413, { message: 'The request body is too large.' });
+        const counter = db.slot(`${report}_reports`, () => new WindowCounter(limits.reportsPerClient, () => db.now()));
+        if (!counter.take(req.socket.remoteAddress ?? '')) {
+          res.setHeader('retry-after', String(Math.ceil(limits.reportsPerClient.windowMs / 1000)));
+          return sendJson(res, 429, { message: 'Too many reports. Please try again later.' });
+        }
       }
       if (url.pathname.startsWith('/hooks/services/') && req.method === 'POST') {
         let parsed: unknown = body.toString('utf8');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { closeBrowser, openApp, shot, signIn } from './harness';
+import { closeBrowser, openApp, shot, signIn, typeInto } from './harness';
 
 after(closeBrowser);
 
@@ -31,7 +31,7 @@ test('a member picks another building in the location list and still has it afte
     .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-testid')));
   assert.deepEqual(order.slice(0, 3), ['building-card-kuningan', 'building-card-thamrin', 'building-card-sudirman']);
   assert.equal(order.at(-1), 'building-card-canggu');
-  await page.getByRole('textbox', { name: 'Search location' }).fill('menteng');
+  await typeInto(page.getByRole('textbox', { name: 'Search location' }), 'menteng');
   await page.waitForFunction(() => document.querySelectorAll('[data-testid^="building-card-"]').length === 1);
   await shot(page, 'buildings-search');
   await thamrin.click();

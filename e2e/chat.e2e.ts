@@ -7,7 +7,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { avatarPng } from '../backend/png';
-import { BASE_URL, closeBrowser, control, launch, PHONE, shot, signIn, skipTour } from './harness';
+import { BASE_URL, closeBrowser, control, launch, PHONE, shot, signIn, skipTour, typeInto } from './harness';
 
 after(closeBrowser);
 
@@ -47,7 +47,7 @@ test('two members chat from the community team: live messages with the unread ma
   await skipTour(hendra, 'Connect with anyone in Kavora community');
   await hendra.getByText("These are not the messages you're looking for.", { exact: true }).waitFor(WAIT);
 
-  await sariInput.fill('Halo Hendra, see you at the rooftop?');
+  await typeInto(sariInput, 'Halo Hendra, see you at the rooftop?');
   await sari.getByRole('button', { name: 'Send', exact: true }).click();
   const sent = sari.getByTestId('chat-messages').getByText('Halo Hendra, see you at the rooftop?');
   await sent.waitFor(WAIT);
@@ -70,7 +70,7 @@ test('two members chat from the community team: live messages with the unread ma
   await hendra.getByTestId('chat-messages').getByText('Halo Hendra, see you at the rooftop?').waitFor(WAIT);
   await sari.getByTestId('tick-read').waitFor(WAIT);
   const hendraInput = hendra.getByRole('textbox', { name: 'Join the chat!' });
-  await hendraInput.fill('Yes, at 3 www.kavora.example/rooftop');
+  await typeInto(hendraInput, 'Yes, at 3 www.kavora.example/rooftop');
   await hendraInput.press('Enter');
   await sari
     .getByTestId('chat-messages')
@@ -100,7 +100,7 @@ test("one member writes from the other's profile with a text and a photo; the ot
   await sari.getByRole('button', { name: 'Send a message to Hendra', exact: true }).click();
   const sariInput = sari.getByRole('textbox', { name: 'Join the chat!' });
   await sariInput.waitFor(WAIT);
-  await sariInput.fill('Here is the rooftop');
+  await typeInto(sariInput, 'Here is the rooftop');
   await sari.getByRole('button', { name: 'Send', exact: true }).click();
   await sari.getByTestId('chat-messages').getByText('Here is the rooftop').waitFor(WAIT);
 
@@ -124,7 +124,7 @@ test("one member writes from the other's profile with a text and a photo; the ot
   await sari.getByTestId('tick-unread').waitFor({ state: 'detached', ...WAIT });
   await sari.getByTestId('tick-read').first().waitFor(WAIT);
   const hendraInput = hendra.getByRole('textbox', { name: 'Join the chat!' });
-  await hendraInput.fill('Looks great, see you there');
+  await typeInto(hendraInput, 'Looks great, see you there');
   await hendraInput.press('Enter');
   await sari.getByTestId('chat-messages').getByText('Looks great, see you there').waitFor(WAIT);
   await shot(sari, 'chat-photo-sent');
@@ -136,11 +136,11 @@ test('a new chat finds the member by name and opens the conversation', async () 
   await sari.goto(BASE_URL + '/my_inbox/messages/new');
   const to = sari.getByRole('textbox', { name: 'To:' });
   await to.waitFor(WAIT);
-  await to.fill('Hend');
+  await typeInto(to, 'Hend');
   await sari.getByRole('button', { name: /^Hendra Gunawan/ }).click();
   const input = sari.getByRole('textbox', { name: 'Join the chat!' });
   await input.waitFor(WAIT);
-  await input.fill('Found you by name');
+  await typeInto(input, 'Found you by name');
   await sari.getByRole('button', { name: 'Send', exact: true }).click();
   await sari.getByTestId('chat-messages').getByText('Found you by name').waitFor(WAIT);
 });

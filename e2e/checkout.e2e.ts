@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 
-import { closeBrowser, control, launch, shot, signInHome, skipTour } from './harness';
+import { closeBrowser, control, launch, shot, signInHome, skipTour, typeInto } from './harness';
 import { jakartaPhone } from './spaces_clock';
 
 after(closeBrowser);
@@ -143,9 +143,9 @@ test('a member pays a meeting room by card on the gateway page and sees the stat
 
   await page.getByText('CARD DETAILS', { exact: true }).waitFor(WAIT);
   const card = await gatewayFrame(page, 'Card details');
-  await card.getByLabel('Card number').fill('4811 1111 1111 1114');
-  await card.getByLabel('Expiry (MM/YY)').fill('12/39');
-  await card.getByLabel('Security code').fill('123');
+  await typeInto(card.getByLabel('Card number'), '4811 1111 1111 1114');
+  await typeInto(card.getByLabel('Expiry (MM/YY)'), '12/39');
+  await typeInto(card.getByLabel('Security code'), '123');
   await shot(page, 'checkout-room-card-details');
   await card.getByRole('button', { name: 'Continue' }).click();
 
@@ -212,7 +212,7 @@ test('a member applies a voucher by code and removes it', async () => {
   await page.getByText('MY VOUCHER').waitFor(WAIT);
   const field = page.getByPlaceholder('Input voucher code');
   await field.click();
-  await field.fill('KAVORA5');
+  await typeInto(field, 'KAVORA5');
   await page.getByTestId('voucher-code-use').click();
 
   // Back on the confirmation with the code applied: its discount is in the order details.

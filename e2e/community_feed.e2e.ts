@@ -7,7 +7,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { avatarPng } from '../backend/png';
-import { closeBrowser, launch, openApp, PHONE, shot, signInHome, BASE_URL } from './harness';
+import { BASE_URL, closeBrowser, launch, openApp, PHONE, shot, signInHome, typeInto } from './harness';
 
 after(closeBrowser);
 
@@ -32,7 +32,7 @@ test('a member posts with a picture and a mention; another comments and likes; t
   await signInHome(ayu, AYU.email, AYU.password);
   await ayu.getByRole('button', { name: 'New post', exact: true }).click();
   const input = ayu.getByRole('textbox', { name: "What's happening", exact: true });
-  await input.fill('Demo day at Kuningan this Friday, thanks @Dim');
+  await typeInto(input, 'Demo day at Kuningan this Friday, thanks @Dim');
   await ayu.getByTestId('mention-suggestions').getByText('Dimas Pratama', { exact: true }).click();
   assert.equal(await input.inputValue(), 'Demo day at Kuningan this Friday, thanks @Dimas Pratama ');
   await ayu.getByRole('button', { name: 'Add a picture', exact: true }).click();
@@ -56,7 +56,7 @@ test('a member posts with a picture and a mention; another comments and likes; t
   await card.getByRole('button', { name: 'Like', exact: true }).click();
   await card.getByRole('button', { name: '1 like', exact: true }).waitFor(WAIT);
   await card.getByText(TEXT).click();
-  await dimas.getByRole('textbox', { name: 'add your comments', exact: true }).fill('Count me in for the demo!');
+  await typeInto(dimas.getByRole('textbox', { name: 'add your comments', exact: true }), 'Count me in for the demo!');
   await dimas.getByRole('button', { name: 'Send comment', exact: true }).click();
   await dimas.getByText('1 comment', { exact: true }).waitFor(WAIT);
   await shot(dimas, 'feed-detail-commented');
@@ -68,7 +68,7 @@ test('a member posts with a picture and a mention; another comments and likes; t
   await mine.getByRole('button', { name: '1 like', exact: true }).waitFor(WAIT);
   await mine.getByRole('button', { name: '1 comment', exact: true }).click();
   await ayu.getByText('Count me in for the demo!').waitFor(WAIT);
-  await ayu.getByRole('textbox', { name: 'add your comments', exact: true }).fill('See you there');
+  await typeInto(ayu.getByRole('textbox', { name: 'add your comments', exact: true }), 'See you there');
   await ayu.getByRole('button', { name: 'Send comment', exact: true }).click();
   await ayu.getByText('2 comments', { exact: true }).waitFor(WAIT);
   assert.equal(await ayu.getByRole('button', { name: 'Delete comment', exact: true }).count(), 1);

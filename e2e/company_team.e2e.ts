@@ -7,7 +7,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { avatarPng } from '../backend/png';
-import { BASE_URL, closeBrowser, expectAppFaces, launch, openApp, PHONE, shot, signInHome } from './harness';
+import { BASE_URL, closeBrowser, expectAppFaces, launch, openApp, PHONE, shot, signInHome, typeInto } from './harness';
 
 after(closeBrowser);
 
@@ -32,7 +32,7 @@ test('the admin invites a member by e-mail, the member accepts on My Account, th
   await admin.getByRole('button', { name: 'Add team member' }).click();
 
   const field = admin.getByLabel("Enter new member's email");
-  await field.fill(AYU.email);
+  await typeInto(field, AYU.email);
   await field.press('Enter');
   await admin.getByText('Ayu Lestari').waitFor(WAIT);
   await admin.getByRole('button', { name: 'Invite', exact: true }).click();

@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { BASE_URL, closeBrowser, control, openApp, payByCardOnGateway, shot, signInHome } from './harness';
+import { BASE_URL, closeBrowser, control, openApp, payByCardOnGateway, shot, signInHome, typeInto } from './harness';
 
 after(closeBrowser);
 
@@ -49,7 +49,7 @@ test('a member finds an event by search, buys two tickets by card, one named at 
   const search = page.getByRole('textbox', { name: 'Search event' });
   await search.waitFor(WAIT);
   await page.getByTestId('event-card-810').waitFor(WAIT);
-  await search.fill('breakfast');
+  await typeInto(search, 'breakfast');
   const card = page.getByTestId('event-card-801');
   await card.waitFor(WAIT);
   await page.getByTestId('event-card-810').waitFor({ state: 'detached', ...WAIT });
@@ -66,7 +66,7 @@ test('a member finds an event by search, buys two tickets by card, one named at 
   await page.getByText('CONFIRMATION', { exact: true }).waitFor(WAIT);
   await page.getByText('ATTENDEES 2', { exact: true }).click();
   await page.getByText('ADD ATTENDEE DETAILS').waitFor(WAIT);
-  await page.getByRole('textbox', { name: 'Name' }).fill(GUEST_NAME);
+  await typeInto(page.getByRole('textbox', { name: 'Name' }), GUEST_NAME);
   await button(page, 'Add').click();
   await page.getByText('CONFIRMATION', { exact: true }).waitFor(WAIT);
   await page.getByText(GUEST_NAME, { exact: true }).first().waitFor(WAIT);

@@ -67,6 +67,14 @@ export const PHONE: BrowserContextOptions = {
   hasTouch: true,
 };
 
+/** A desktop browser's window: a mouse and no touch. */
+export const DESKTOP: BrowserContextOptions = {
+  viewport: { width: 1280, height: 800 },
+  deviceScaleFactor: 1,
+  isMobile: false,
+  hasTouch: false,
+};
+
 /**
  * A fresh phone-sized context on a fresh stand-in data set, with the road's
  * own context options (geolocation, downloads) and a script run before the
@@ -151,20 +159,56 @@ export async function expectAppFaces(page: Page): Promise<void> {
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 /** What the accessibility engine found on a page, as it reports it. */
-interface AxeViolation {
+export interface AxeViolation {
   id: string;
   impact: 'minor' | 'moderate' | 'serious' | 'critical' | null;
   help: string;
   nodes: { target: string[]; html: string }[];
 }
 
+/** The roles of controls: what a member presses or chooses, so what must have a name. */
+const CONTROL_SELECTOR = [
+  'button',
+  'a[href]',
+  'input[type="button"]',
+  'input[type="submit"]',
+  ...['button', 'link', 'tab', 'switch', 'checkbox', 'radio', 'menuitem', 'option'].map((r) => `[role="${r}"]`),
+].join(', ');
+
+// Runs in the page: the controls whose only name is glyphs of the private-use
+// area (an icon font's pictures, which a reader cannot say) or nothing at all.
+function glyphNamedControls(selector: string): AxeViolation['nodes'] {
+  const found: AxeViolation['nodes'] = [];
+  for (const el of Array.from(document.querySelectorAll(selector))) {
+    if (el.closest('[aria-hidden="true"]') || !el.checkVisibility({ visibilityProperty: true })) continue;
+    // The name as a reader takes it: the label, else what labels it, else the text and pictures inside.
+    let name = el.getAttribute('aria-label') ?? '';
+    const by = el.getAttribute('aria-labelledby');
+    if (name.trim() === '' && by) {
+      name = by
+        .split(/\s+/)
+        .map((id) => document.getElementById(id)?.textContent ?? '')
+        .join(' ');
+    }
+    if (name.trim() === '') {
+      const alts = Array.from(el.querySelectorAll('img[alt]')).map((img) => img.getAttribute('alt') ?? '');
+      name = `${(el as HTMLElement).innerText ?? el.textContent ?? ''} ${alts.join(' ')}`;
+    }
+    const said = name.replace(/[\s\u200b]/g, '');
+    if (said !== '' && !Array.from(said).every((ch) => /[\ue000-\uf8ff]/.test(ch))) continue;
+    found.push({ target: [el.getAttribute('data-testid') ?? el.tagName], html: el.outerHTML.slice(0, 300) });
+  }
+  return found;
+}
+
 /**
- * Runs the accessibility engine on the page as shown. The contrast rule is
+ * Runs the accessibility engine on the page as shown, with the app's own rule
+ * that a control named only by icon glyphs has no name. The contrast rule is
  * off: the texts keep the colours the app's design gives them.
  */
 export async function axeViolations(page: Page): Promise<AxeViolation[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
-  return page.evaluate(async () => {
+  const engine = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<unknown> } }).axe;
     const result = (await axe.run(document, {
       resultTypes: ['violations'],
@@ -177,9 +221,27 @@ export async function axeViolations(page: Page): Promise<AxeViolation[]> {
       nodes: nodes.map(({ target, html }) => ({ target, html })),
     }));
   });
+  const glyphNamed = await page.evaluate(glyphNamedControls, CONTROL_SELECTOR);
+  if (glyphNamed.length === 0) return engine;
+  return [
+    ...engine,
+    {
+      id: 'control-glyph-name',
+      impact: 'serious',
+      help: 'A control must have a name a reader can say, not only icon glyphs',
+      nodes: glyphNamed,
+    },
+  ];
 }
 
-/** The page has no serious or critical accessibility fault. */
+/** Findings that fail a road: the serious and critical ones, and content outside every landmark. */
+export function graveViolations(violations: readonly AxeViolation[]): string[] {
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical' || v.id === 'region')
+    .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${v.help}: ${n.html.slice(0, 200)}`));
+}
+
+/** The page has no serious or critical accessibility fault, and nothing on it lies outside a landmark. */
 export async function expectAccessible(page: Page, name: string): Promise<void> {
   // A modal that another one covers loses its dialog role on the web build but keeps aria-modal, which
   // is a fault while it lasts; one that is only fading out as the next shows is gone within its
@@ -190,11 +252,9 @@ export async function expectAccessible(page: Page, name: string): Promise<void> 
     })
     .catch(() => undefined);
   const violations = await axeViolations(page);
+  mkdirSync(SHOTS_DIR, { recursive: true });
   writeFileSync(join(SHOTS_DIR, `${name}.axe.json`), JSON.stringify(violations, null, 1));
-  const grave = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${v.help}: ${n.html.slice(0, 200)}`));
-  assert.deepEqual(grave, [], `accessibility faults on ${name}`);
+  assert.deepEqual(graveViolations(violations), [], `accessibility faults on ${name}`);
 }
 
 export async function shot(page: Page, name: string): Promise<void> {
@@ -227,10 +287,11 @@ const SIGN_IN_WAIT = { timeout: 30_000 };
 
 /**
  * Enters text as a member does: presses the field (a tap where the context has
- * touch, a mouse click elsewhere), then types it key by key, and reads back
- * what the field shows. `shown` is the text a formatting field shows for what
- * was typed; `false` skips the read-back (a code field that moves on by itself).
- * `clear` empties the field through the keyboard first.
+ * touch, a mouse click elsewhere), checks that the press left the focus in it,
+ * then types the text key by key, and reads back what the field shows. `shown`
+ * is the text a formatting field shows for what was typed; `false` skips the
+ * read-back (a code field that moves on by itself). `clear` empties the field
+ * through the keyboard first. Works as well on a field inside a frame.
  */
 export async function typeInto(
   field: Locator,
@@ -240,18 +301,31 @@ export async function typeInto(
   const page = field.page();
   await field.waitFor({ timeout });
   const touch = await page.evaluate(() => navigator.maxTouchPoints > 0);
-  if (touch) await field.tap();
-  else await field.click();
+  if (touch) await field.tap({ timeout });
+  else await field.click({ timeout });
+  // The field must hold the focus once the press is over, or the keys would go nowhere.
+  const focused = await field.evaluate(
+    (el) =>
+      new Promise<boolean>((resolve) => {
+        // A press that loses the field again does so within the frames after it.
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(el.ownerDocument.activeElement === el)));
+      }),
+  );
+  assert.ok(focused, `the field keeps the focus after a ${touch ? 'tap' : 'click'}`);
   if (clear) {
     await page.keyboard.press('ControlOrMeta+A');
     await page.keyboard.press('Backspace');
   }
   await page.keyboard.type(text);
-  if (shown !== false) {
-    // Without `clear`, what was typed follows whatever the field held before.
-    const value = await field.inputValue();
-    assert.ok(clear ? value === shown : value.endsWith(shown), `the field shows "${value}" after typing "${text}"`);
+  if (shown === false) return;
+  // Without `clear`, what was typed follows whatever the field held before.
+  const reads = (value: string) => (clear ? value === shown : value.endsWith(shown));
+  let value = await field.inputValue();
+  for (let i = 0; i < 20 && !reads(value); i++) {
+    await page.waitForTimeout(50);
+    value = await field.inputValue();
   }
+  assert.ok(reads(value), `the field shows "${value}" after typing "${text}"`);
 }
 
 /** From the welcome screen to the e-mail sign-in form, filled in but not sent. */
@@ -260,8 +334,10 @@ export async function openEmailSignIn(page: Page, email: string, password: strin
   await page.getByText('Browse the spaces').waitFor(SIGN_IN_WAIT);
   await button('Login').click();
   await button('Login with email').click();
-  await page.getByRole('textbox', { name: 'Email Address', exact: true }).fill(email);
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
+  await typeInto(page.getByRole('textbox', { name: 'Email Address', exact: true }), email, {
+    shown: email.toLowerCase(),
+  });
+  await typeInto(page.getByRole('textbox', { name: 'Password', exact: true }), password);
 }
 
 /**
@@ -328,9 +404,9 @@ export const TEST_CARD = { number: '4111111111111111', expiry: '12/30', cvv: '12
 /** Pays the checkout's card payment on the gateway's own page, framed by the app, through its card check. */
 export async function payByCardOnGateway(page: Page): Promise<void> {
   const gateway = page.frameLocator('iframe').first();
-  await gateway.getByLabel('Card number').fill(TEST_CARD.number, SIGN_IN_WAIT);
-  await gateway.getByLabel('Expiry (MM/YY)').fill(TEST_CARD.expiry);
-  await gateway.getByLabel('Security code').fill(TEST_CARD.cvv);
+  await typeInto(gateway.getByLabel('Card number'), TEST_CARD.number);
+  await typeInto(gateway.getByLabel('Expiry (MM/YY)'), TEST_CARD.expiry);
+  await typeInto(gateway.getByLabel('Security code'), TEST_CARD.cvv);
   await gateway.getByRole('button', { name: 'Continue' }).click();
   await gateway.getByText('Card verification').waitFor(SIGN_IN_WAIT);
   await gateway.getByRole('button', { name: 'Pay now' }).click();

@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { BASE_URL, closeBrowser, openApp, shot } from './harness';
+import { BASE_URL, closeBrowser, openApp, shot, typeInto } from './harness';
 
 after(closeBrowser);
 
@@ -44,8 +44,8 @@ async function signIn(page: Page): Promise<void> {
   await page.evaluate(() => localStorage.setItem('kavora.secure.tutorialHome', 'Y'));
   await button(page, 'Login').click();
   await button(page, 'Login with email').click();
-  await page.getByRole('textbox', { name: 'Email Address', exact: true }).fill(HENDRA.email);
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(HENDRA.password);
+  await typeInto(page.getByRole('textbox', { name: 'Email Address', exact: true }), HENDRA.email);
+  await typeInto(page.getByRole('textbox', { name: 'Password', exact: true }), HENDRA.password);
   await button(page, 'Login').click();
   await page.getByTestId('home-wallets').waitFor(WAIT);
 }

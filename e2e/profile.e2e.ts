@@ -7,7 +7,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { avatarPng } from '../backend/png';
-import { BASE_URL, closeBrowser, control, launch, PHONE, shot, signIn, skipTour } from './harness';
+import { BASE_URL, closeBrowser, control, launch, PHONE, shot, signIn, skipTour, typeInto } from './harness';
 
 after(closeBrowser);
 
@@ -74,7 +74,7 @@ test('a member gives the profile a new photo and a new skill, saves, and another
 
   // A new skill from the picker, stored on Confirm.
   await page.getByTestId('open-Add Skills').click();
-  await page.getByPlaceholder('Add your skills').fill('Public');
+  await typeInto(page.getByPlaceholder('Add your skills'), 'Public');
   await page.getByText('PUBLIC SPEAKING', { exact: true }).click();
   await page.getByRole('button', { name: 'Confirm', exact: true }).click();
   await page.getByTestId('profile-form').waitFor(WAIT);

@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { BASE_URL, closeBrowser, openApp, shot } from './harness';
+import { BASE_URL, closeBrowser, openApp, shot, typeInto } from './harness';
 
 after(closeBrowser);
 
@@ -33,35 +33,39 @@ test('a guest registers through every step, with a coupon, into the welcome scre
   await button(page, 'Create account').click();
 
   await page.getByText('Tell us your name').waitFor(WAIT);
-  await page.getByLabel('First Name').fill('dewi');
-  await page.getByLabel('Last Name').fill('kartika');
+  await typeInto(page.getByLabel('First Name'), 'dewi', { shown: 'Dewi' });
+  await typeInto(page.getByLabel('Last Name'), 'kartika', { shown: 'Kartika' });
   await button(page, 'Next').click();
 
   // A taken address is refused, and what was typed stays.
   await page.getByText('Your email?').waitFor(WAIT);
-  await page.getByLabel('Email Address').fill('ayu.lestari@example.co.id');
+  await typeInto(page.getByLabel('Email Address'), 'ayu.lestari@example.co.id');
   await button(page, 'Next').last().click();
   await page.getByText('The email has already been taken.').waitFor(WAIT);
   assert.equal(await page.getByLabel('Email Address').inputValue(), 'ayu.lestari@example.co.id');
-  await page.getByLabel('Email Address').fill('Dewi.Kartika@Example.co.id');
+  await typeInto(page.getByLabel('Email Address'), 'Dewi.Kartika@Example.co.id', {
+    clear: true,
+    shown: 'dewi.kartika@example.co.id',
+  });
   await button(page, 'Next').last().click();
 
   await page.getByText('And, your mobile number?').waitFor(WAIT);
-  await page.getByLabel('Mobile Number').fill('081299887766');
+  await typeInto(page.getByLabel('Mobile Number'), '081299887766');
   await button(page, 'Next').last().click();
 
   await page.getByText('+62 81299887766').waitFor(WAIT);
   const code = await lastRegisterCode('6281299887766');
   const digits = page.getByLabel('Code digit');
-  for (let i = 0; i < 4; i++) await digits.nth(i).fill(code[i]);
+  // Each digit moves the focus on to the next box, as on the phone.
+  await typeInto(digits.first(), code, { shown: false });
 
   await page.getByText('Create a password').waitFor(WAIT);
-  await page.getByLabel('Password', { exact: true }).fill('Kartika#27');
+  await typeInto(page.getByLabel('Password', { exact: true }), 'Kartika#27');
   await button(page, 'Next').last().click();
 
   await page.getByText('If you do, enter it here.').waitFor(WAIT);
   await button(page, 'Add code').click();
-  await page.getByPlaceholder('Enter a code').fill('hotdesk30');
+  await typeInto(page.getByPlaceholder('Enter a code'), 'hotdesk30', { shown: 'HOTDESK30' });
   await button(page, 'Use').click();
   await page.getByText('Success! You will get the following benefits:').waitFor(WAIT);
   await page.getByText('HOTDESK30', { exact: true }).waitFor(WAIT);

@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { BASE_URL, closeBrowser, openApp, shot, signIn } from './harness';
+import { BASE_URL, closeBrowser, openApp, shot, signIn, typeInto } from './harness';
 
 after(closeBrowser);
 
@@ -62,7 +62,8 @@ async function expectSignedIn(page: Page): Promise<void> {
 async function typeCode(page: Page, code: string): Promise<void> {
   const digits = field(page, 'Code digit');
   await digits.first().waitFor(WAIT);
-  for (let i = 0; i < 4; i++) await digits.nth(i).fill(code[i]);
+  // Each digit moves the focus on to the next box, as on the phone.
+  await typeInto(digits.first(), code, { shown: false });
 }
 
 test('sign in by e-mail and password into "/home"', async () => {
@@ -70,14 +71,14 @@ test('sign in by e-mail and password into "/home"', async () => {
   await shot(page, 'signin-auth');
   await button(page, 'Login').click();
   await button(page, 'Login with email').click();
-  await field(page, 'Email Address').fill('Ayu.Lestari@Example.co.id');
-  await field(page, 'Password').fill('wrong-pass');
+  await typeInto(field(page, 'Email Address'), 'Ayu.Lestari@Example.co.id', { shown: 'ayu.lestari@example.co.id' });
+  await typeInto(field(page, 'Password'), 'wrong-pass');
   await button(page, 'Login').click();
   // A refusal keeps the form filled and says why.
   await page.getByText('These credentials do not match our records.').waitFor(WAIT);
   assert.equal(await field(page, 'Email Address').inputValue(), 'ayu.lestari@example.co.id');
   await shot(page, 'signin-form');
-  await field(page, 'Password').fill(AYU.password);
+  await typeInto(field(page, 'Password'), AYU.password, { clear: true });
   await button(page, 'Login').click();
   await expectSignedIn(page);
   await shot(page, 'signin-email');
@@ -88,8 +89,8 @@ test('a short password and a malformed address are refused on the device', async
   const { context, page } = await openAuth();
   await button(page, 'Login').click();
   await button(page, 'Login with email').click();
-  await field(page, 'Email Address').fill('x y@a.bc z');
-  await field(page, 'Password').fill('12345');
+  await typeInto(field(page, 'Email Address'), 'x y@a.bc z');
+  await typeInto(field(page, 'Password'), '12345');
   await button(page, 'Login').click();
   await page.getByText('Looks like the email you entered is invalid. Please double-check and try again.').waitFor(WAIT);
   await page.getByText('Minimum length is 6').waitFor(WAIT);
@@ -100,8 +101,8 @@ test('a short password and a malformed address are refused on the device', async
 test('sign in by mobile number and password', async () => {
   const { context, page } = await openAuth();
   await button(page, 'Login').click();
-  await field(page, 'Mobile Number').fill('0' + RINA.mobile);
-  await field(page, 'Password').fill(RINA.password);
+  await typeInto(field(page, 'Mobile Number'), '0' + RINA.mobile);
+  await typeInto(field(page, 'Password'), RINA.password);
   await button(page, 'Login').click();
   await expectSignedIn(page);
   await context.close();
@@ -111,7 +112,7 @@ test('sign in by SMS code: a wrong code empties the fields and shows the message
   const { context, page } = await openAuth();
   await button(page, 'Login').click();
   await page.getByText('Change login method via SMS verification code').click();
-  await field(page, 'Mobile Number').fill(AYU.mobile);
+  await typeInto(field(page, 'Mobile Number'), AYU.mobile);
   await button(page, 'Send a code').click();
   await page.getByText(`+62 ${AYU.mobile}`).waitFor(WAIT);
   await page.getByText('code will expire in').waitFor(WAIT);
@@ -132,7 +133,7 @@ test('sign in by SMS code: a wrong code empties the fields and shows the message
 
 async function recoverTo(page: Page, newPassword: string): Promise<void> {
   await page.getByText('Enter your new password').waitFor(WAIT);
-  await field(page, 'Password').fill(newPassword);
+  await typeInto(field(page, 'Password'), newPassword);
   await button(page, 'Next').click();
   await page.getByText('Your password has been updated!', { exact: false }).waitFor(WAIT);
   await button(page, 'Continue login').click();
@@ -145,7 +146,7 @@ test('recover a password by e-mail, then sign in with the new one', async () => 
   await button(page, 'Login with email').click();
   await button(page, 'Forgot?').click();
   await page.getByText('Forgot your password?').waitFor(WAIT);
-  await field(page, 'Email Address').fill(AYU.email);
+  await typeInto(field(page, 'Email Address'), AYU.email);
   await button(page, 'Next').click();
   await page.getByText('Please check, we have sent a verification code to').waitFor(WAIT);
   await typeCode(page, await lastCode(AYU.email, 'forgot-password'));
@@ -161,15 +162,15 @@ test('recover a password by mobile number, then sign in with the new one', async
   await button(page, 'Login').click();
   await button(page, 'Forgot?').click();
   await page.getByRole('tab', { name: 'MOBILE NUMBER' }).click();
-  await field(page, 'Mobile Number').fill('0' + RINA.mobile);
+  await typeInto(field(page, 'Mobile Number'), '0' + RINA.mobile);
   await button(page, 'Next').click();
   await page.getByText(`+62 ${RINA.mobile}`).waitFor(WAIT);
   await typeCode(page, await lastCode(RINA.full, 'forgot-password'));
   await recoverTo(page, 'Fresh#2027');
 
   await button(page, 'Login').click();
-  await field(page, 'Mobile Number').fill(RINA.mobile);
-  await field(page, 'Password').fill('Fresh#2027');
+  await typeInto(field(page, 'Mobile Number'), RINA.mobile);
+  await typeInto(field(page, 'Password'), 'Fresh#2027');
   await button(page, 'Login').click();
   await expectSignedIn(page);
   await context.close();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { closeBrowser, control, launch, shot } from './harness';
+import { closeBrowser, control, launch, shot, typeInto } from './harness';
 import { jakartaPhone } from './spaces_clock';
 
 after(closeBrowser);
@@ -59,7 +59,7 @@ test('a guest browses the spaces, is sent to sign up when booking, and books a t
   // "Book a tour" on the map card leads to the tour form and, once sent, "Thank you!".
   await page.getByText('Book a tour').click();
   await page.getByText('Want to take a peek and see our space?', { exact: false }).waitFor(WAIT);
-  const fill = (label: string, text: string) => page.getByRole('textbox', { name: label, exact: true }).fill(text);
+  const fill = (label: string, text: string) => typeInto(page.getByRole('textbox', { name: label, exact: true }), text);
   await fill('First Name', 'Budi');
   await fill('Last Name', 'Santoso');
   await fill('Your company', 'Santoso & Co');

@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { closeBrowser, launch, shot, skipTour } from './harness';
+import { closeBrowser, launch, shot, skipTour, typeInto } from './harness';
 import { jakartaPhone, nextWeekdayMorning } from './spaces_clock';
 
 after(closeBrowser);
@@ -32,8 +32,8 @@ async function signIn(
 ): Promise<void> {
   await button(page, 'Login').click();
   await button(page, 'Login with email').click();
-  await page.getByRole('textbox', { name: 'Email Address', exact: true }).fill(who.email);
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(who.password);
+  await typeInto(page.getByRole('textbox', { name: 'Email Address', exact: true }), who.email);
+  await typeInto(page.getByRole('textbox', { name: 'Password', exact: true }), who.password);
   await button(page, 'Login').click();
   if (tourEnd === 'Skip') {
     await skipTour(page, 'Tap to scan bar code or QR code');
@@ -262,9 +262,9 @@ test('a member books a meeting room for 1.5 h by credits and sees the run booked
   await other.getByRole('radio', { name: 'Credit Card' }).click(WAIT);
   await button(other, 'Proceed with payment').click();
   const gateway = other.locator('iframe').contentFrame();
-  await gateway.getByLabel('Card number').fill('4811 1111 1111 1114');
-  await gateway.getByLabel('Expiry (MM/YY)').fill('12/39');
-  await gateway.getByLabel('Security code').fill('123');
+  await typeInto(gateway.getByLabel('Card number'), '4811 1111 1111 1114');
+  await typeInto(gateway.getByLabel('Expiry (MM/YY)'), '12/39');
+  await typeInto(gateway.getByLabel('Security code'), '123');
   await shot(other, 'spaces-second-member-desk-card');
   await gateway.getByRole('button', { name: 'Continue' }).click();
   await gateway.getByText('Card verification').waitFor(WAIT);

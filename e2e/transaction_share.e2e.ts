@@ -4,7 +4,7 @@ import { after, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { BASE_URL, closeBrowser, openApp, openConfirmedBooking } from './harness';
+import { BASE_URL, closeBrowser, openApp, openConfirmedBooking, shot } from './harness';
 
 after(closeBrowser);
 
@@ -23,6 +23,8 @@ async function openConfirmedBookingOf(
 
 test('sharing a booking in a browser without file sharing downloads its picture', async () => {
   const { context, page, sheet } = await openConfirmedBookingOf();
+  await sheet.getByTestId('share-button').waitFor(WAIT);
+  await shot(page, 'transaction-share-sheet');
   const [download] = await Promise.all([
     page.waitForEvent('download', WAIT),
     sheet.getByTestId('share-button').click(),
@@ -33,6 +35,7 @@ test('sharing a booking in a browser without file sharing downloads its picture'
   assert.ok(bytes.length > 1000, 'the picture has content');
   // The sheet is usable again once the picture is out.
   await sheet.getByTestId('busy-overlay').waitFor({ state: 'detached', ...WAIT });
+  await shot(page, 'transaction-share-downloaded');
   await context.close();
 });
 

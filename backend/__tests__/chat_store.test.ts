@@ -5,6 +5,7 @@ import { WebSocket } from 'ws';
 
 import { ChatStoreError, SERVER_TIME, type ChatStore, type StoreData } from '../../src/platform/chat_store_shared';
 import { chatStoreUrl, standInChatStore, type SocketLike } from '../../src/platform/chat_store_standin';
+import { memberCard } from '../chat_store/access';
 import { CHAT_TOKEN_AUDIENCE } from '../chat_store/token';
 import { CLOSE_BAD_FRAME, CLOSE_SESSION_ENDED, CLOSE_UNAUTHENTICATED } from '../chat_store/socket';
 import { findMemberByEmail } from '../members';
@@ -66,24 +67,43 @@ function side(m: Member, a: Member, b: Member): 'first' | 'second' {
   return [a.uuid, b.uuid].sort().reverse()[0] === m.uuid ? 'first' : 'second';
 }
 
-/** The first message of `from` to `to`, written as the app writes it. */
+/** The member's own side of a chat: the name and photo the back end has. */
+function card(m: Member): StoreData {
+  return { ...memberCard(standIn.db, m.uuid)! };
+}
+
+/** The first message of `from` to `to`, written as the app writes it: the own side, the message and its preview. */
 async function firstMessage(from: Member, to: Member, text = 'Halo') {
   const id = idOf(from, to);
   const [first, second] = [from.uuid, to.uuid].sort().reverse();
   const own = side(from, from, to);
   await from.store.runTransaction(async (tx) => {
+    const messageId = tx.add(`chats/${id}/messages`, message(from, to, text));
     tx.set(`chats/${id}`, {
       uids: [first, second],
-      firstUser: { name: 'First', photo: '' },
-      secondUser: { name: 'Second', photo: '' },
+      [`${own}User`]: card(from),
       lastMessageText: text,
       lastMessageDate: SERVER_TIME,
       isImage: false,
+      lastMessageId: messageId,
       [`${own}UserLastRead`]: SERVER_TIME,
     });
-    tx.add(`chats/${id}/messages`, message(from, to, text));
   });
   return id;
+}
+
+/** A later message with its preview, as the app sends it. */
+function sendWithPreview(from: Member, to: Member, id: string, text: string, preview: StoreData = {}) {
+  return from.store.runTransaction(async (tx) => {
+    const messageId = tx.add(`chats/${id}/messages`, message(from, to, text));
+    tx.update(`chats/${id}`, {
+      lastMessageText: text,
+      lastMessageDate: SERVER_TIME,
+      isImage: false,
+      lastMessageId: messageId,
+      ...preview,
+    });
+  });
 }
 
 function message(from: Member, to: Member, text: string): StoreData {
@@ -146,11 +166,7 @@ describe('the chat store of the stand-in', () => {
         where: [{ field: 'uids', op: 'array-contains', value: ayu.uuid }],
       }),
       'list every chat': hendra.store.getDocuments({ collection: 'chats' }),
-      'change the chat': hendra.store.updateDocument(`chats/${id}`, {
-        lastMessageText: 'x',
-        lastMessageDate: SERVER_TIME,
-        isImage: false,
-      }),
+      'change the chat': sendWithPreview(hendra, dimas, id, 'x'),
       'write a message into it': hendra.store.runTransaction(async (tx) => {
         tx.add(`chats/${id}/messages`, { ...message(hendra, dimas, 'hi'), senderId: hendra.uuid });
       }),
@@ -197,6 +213,47 @@ describe('the chat store of the stand-in', () => {
         'permission-denied',
       ],
       [
+        'the own side under a made-up name and another member’s photo',
+        () =>
+          ayu.store.updateDocument(`chats/${id}`, {
+            [`${side(ayu, ayu, dimas)}User`]: { name: 'Kavora Front Desk', photo: 'https://evil.example/desk.png' },
+          }),
+        'permission-denied',
+      ],
+      [
+        'the preview without a message',
+        () =>
+          ayu.store.updateDocument(`chats/${id}`, {
+            lastMessageText: 'You owe me Rp 5,000,000',
+            lastMessageDate: SERVER_TIME,
+            isImage: false,
+          }),
+        'permission-denied',
+      ],
+      [
+        'the preview naming a message sent before',
+        async () => {
+          const [m] = await ayu.store.getDocuments({ collection: `chats/${id}/messages` });
+          return ayu.store.updateDocument(`chats/${id}`, {
+            lastMessageText: 'Halo',
+            lastMessageDate: SERVER_TIME,
+            isImage: false,
+            lastMessageId: m.id,
+          });
+        },
+        'permission-denied',
+      ],
+      [
+        'a preview that shows another text than its message',
+        () => sendWithPreview(ayu, dimas, id, 'See you at 3', { lastMessageText: 'The meeting is cancelled' }),
+        'permission-denied',
+      ],
+      [
+        'a preview that shows a photo for a text',
+        () => sendWithPreview(ayu, dimas, id, 'See you at 3', { isImage: true }),
+        'permission-denied',
+      ],
+      [
         "the other side's delete",
         () => ayu.store.updateDocument(`chats/${id}`, { [`${other}UserDeletedAt`]: SERVER_TIME }),
         'permission-denied',
@@ -239,6 +296,16 @@ describe('the chat store of the stand-in', () => {
         'permission-denied',
       ],
       [
+        'a message with a NUL and an ESC',
+        () => sendWithPreview(ayu, dimas, id, 'hi\u0000\u001b[2J'),
+        'permission-denied',
+      ],
+      [
+        'a message with a right-to-left override',
+        () => sendWithPreview(ayu, dimas, id, 'pay to \u202eelgoog'),
+        'permission-denied',
+      ],
+      [
         'a message longer than 4,000 characters',
         () =>
           ayu.store.runTransaction(
@@ -268,35 +335,60 @@ describe('the chat store of the stand-in', () => {
     expect(await refusal(ayu.store.updateDocument(`chats/${id}`, { [`${own}UserLastRead`]: SERVER_TIME }))).toBe(
       'allowed',
     );
-    expect(
-      await refusal(
-        ayu.store.updateDocument(`chats/${id}`, {
-          [`${own}User`]: { name: 'Ayu L.', photo: 'https://img.example/a.jpg' },
-        }),
-      ),
-    ).toBe('allowed');
+    // A new photo on the profile is the own side's photo from then on.
+    findMemberByEmail(standIn.db, AYU)!.profile.photo = 'https://img.example/a.jpg';
+    expect(await refusal(ayu.store.updateDocument(`chats/${id}`, { [`${own}User`]: card(ayu) }))).toBe('allowed');
+    expect(await refusal(sendWithPreview(ayu, dimas, id, 'See you at 3'))).toBe('allowed');
+    // The other member writes their own side when they first see the chat.
+    expect(await refusal(dimas.store.updateDocument(`chats/${id}`, { [`${other}User`]: card(dimas) }))).toBe('allowed');
+    const stored = (await dimas.store.getDocument(`chats/${id}`))!.data;
+    expect([stored.lastMessageText, stored[`${own}User`], stored[`${other}User`]]).toEqual([
+      'See you at 3',
+      { name: 'Ayu Lestari', photo: 'https://img.example/a.jpg' },
+      { name: 'Dimas Pratama', photo: card(dimas).photo },
+    ]);
   });
 
   it('refuses a chat whose id or members do not name the two of them in order', async () => {
     const ayu = await member(AYU);
     const dimas = await member(DIMAS);
     const [first, second] = [ayu.uuid, dimas.uuid].sort().reverse();
-    const base: StoreData = {
-      firstUser: { name: 'a', photo: '' },
-      secondUser: { name: 'b', photo: '' },
-      lastMessageText: 'x',
-      lastMessageDate: SERVER_TIME,
-      isImage: false,
-    };
-    for (const [id, uids] of [
-      [second + first, [second, first]],
-      [first + second, [second, first]],
-      [first + 'x', [first, second]],
-    ])
-      expect(await refusal(ayu.store.setDocument(`chats/${id}`, { ...base, uids }))).toBe('permission-denied');
-    expect(await refusal(ayu.store.setDocument(`chats/${first + second}`, { ...base, uids: [first, second] }))).toBe(
-      'allowed',
-    );
+    const own = side(ayu, ayu, dimas);
+    const other = own === 'first' ? 'second' : 'first';
+    const create = (id: string, over: StoreData) =>
+      ayu.store.runTransaction(async (tx) => {
+        const messageId = tx.add(`chats/${id}/messages`, message(ayu, dimas, 'x'));
+        tx.set(`chats/${id}`, {
+          [`${own}User`]: card(ayu),
+          lastMessageText: 'x',
+          lastMessageDate: SERVER_TIME,
+          isImage: false,
+          lastMessageId: messageId,
+          ...over,
+        });
+      });
+    for (const [id, over] of [
+      [second + first, { uids: [second, first] }],
+      [first + second, { uids: [second, first] }],
+      [first + 'x', { uids: [first, second] }],
+      // The creator writes no record of the other member: not a name, not a photo.
+      [first + second, { uids: [first, second], [`${other}User`]: { name: 'Kavora Front Desk', photo: '' } }],
+      [first + second, { uids: [first, second], [`${own}User`]: { name: 'Kavora Front Desk', photo: '' } }],
+      [first + second, { uids: [first, second], lastMessageId: 'nosuchmessage' }],
+    ] as [string, StoreData][])
+      expect(await refusal(create(id, over))).toBe('permission-denied');
+    expect(
+      await refusal(
+        ayu.store.setDocument(`chats/${first + second}`, {
+          uids: [first, second],
+          [`${own}User`]: card(ayu),
+          lastMessageText: 'x',
+          lastMessageDate: SERVER_TIME,
+          isImage: false,
+        }),
+      ),
+    ).toBe('permission-denied');
+    expect(await refusal(create(first + second, { uids: [first, second] }))).toBe('allowed');
   });
 
   it('refuses a connection that does not sign in, or signs in with a token it did not issue', async () => {

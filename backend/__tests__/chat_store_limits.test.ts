@@ -5,6 +5,7 @@ import { WebSocket } from 'ws';
 import { ChatStoreError, SERVER_TIME, type ChatStore, type StoreData } from '../../src/platform/chat_store_shared';
 import { chatStoreUrl, standInChatStore, type SocketLike } from '../../src/platform/chat_store_standin';
 import { NEW_CHATS_PER_HOUR } from '../chat_store/socket';
+import { memberCard } from '../chat_store/access';
 import { createMember, findMemberByEmail } from '../members';
 import { startStandIn, type StandIn } from '../server';
 import { postGraphQL } from '../testing/post_graphql';
@@ -56,24 +57,14 @@ async function member(email: string): Promise<Member> {
   return { uuid: row.uuid, session, store };
 }
 
-/** A message from `from` to `to` as the app writes it: the chat's preview and the message in one commit. */
+/** A message from `from` to `to` as the app writes it: the message, the preview naming it and the own side in one commit. */
 async function message(from: Member, to: { uuid: string }, text: string) {
   const [first, second] = [from.uuid, to.uuid].sort().reverse();
   const id = first + second;
   const own = first === from.uuid ? 'first' : 'second';
   await from.store.runTransaction(async (tx) => {
     const chat = await tx.get(`chats/${id}`);
-    const preview: StoreData = { lastMessageText: text, lastMessageDate: SERVER_TIME, isImage: false };
-    if (chat) tx.update(`chats/${id}`, preview);
-    else
-      tx.set(`chats/${id}`, {
-        uids: [first, second],
-        firstUser: { name: 'First', photo: '' },
-        secondUser: { name: 'Second', photo: '' },
-        ...preview,
-        [`${own}UserLastRead`]: SERVER_TIME,
-      });
-    tx.add(`chats/${id}/messages`, {
+    const messageId = tx.add(`chats/${id}/messages`, {
       messageText: text,
       receiverId: to.uuid,
       senderId: from.uuid,
@@ -81,6 +72,20 @@ async function message(from: Member, to: { uuid: string }, text: string) {
       isImage: false,
       read: false,
     });
+    const preview: StoreData = {
+      lastMessageText: text,
+      lastMessageDate: SERVER_TIME,
+      isImage: false,
+      lastMessageId: messageId,
+    };
+    if (chat) tx.update(`chats/${id}`, preview);
+    else
+      tx.set(`chats/${id}`, {
+        uids: [first, second],
+        [`${own}User`]: { ...memberCard(standIn.db, from.uuid)! },
+        ...preview,
+        [`${own}UserLastRead`]: SERVER_TIME,
+      });
   });
   return id;
 }

@@ -8,8 +8,12 @@ import {
   MAX_NAME,
   MAX_PHOTO,
   MESSAGE_FIELDS,
+  memberCard,
   type AccessRule,
 } from '../chat_store/access';
+import { issueChatToken } from '../chat_store/token';
+import { Db } from '../db';
+import { findMemberByEmail } from '../members';
 
 // The hosted store's security rules say what the stand-in's store enforces:
 // each of the stand-in's rules is in firestore.rules under its name, on the
@@ -53,7 +57,7 @@ const EXPECTED: Record<AccessRule, { allow: string; in: string; says: string[] }
   'chat-update': {
     allow: 'update',
     in: '/chats/{chatId}',
-    says: ['me() in resource.data.uids', 'validChange(resource.data, request.resource.data)'],
+    says: ['me() in resource.data.uids', 'validChange(chatId, resource.data, request.resource.data)'],
   },
   'chat-delete': { allow: 'delete', in: '/chats/{chatId}', says: ['if false'] },
   'message-read': {
@@ -112,7 +116,7 @@ describe('firestore.rules', () => {
     expect(chat).toContain('uids[0] > uids[1] && chatId == uids[0] + uids[1]');
     expect(chat).toContain("d.get(other + 'UserLastRead', null) == null");
     expect(change).toContain(
-      "changed.hasOnly(['lastMessageText', 'lastMessageDate', 'isImage', own + 'User', own + 'UserLastRead', own + 'UserDeletedAt'])",
+      "changed.hasOnly(['lastMessageText', 'lastMessageDate', 'isImage', 'lastMessageId', own + 'User', own + 'UserLastRead', own + 'UserDeletedAt'])",
     );
     expect(change).toContain("after.get(own + 'UserLastRead', null) == request.time");
     expect(summary).toContain('d.lastMessageDate == request.time');
@@ -124,5 +128,48 @@ describe('firestore.rules', () => {
     expect(summary).toContain(`d.lastMessageText.size() <= ${MAX_MESSAGE_TEXT}`);
     expect(user).toContain(`v.name.size() <= ${MAX_NAME}`);
     expect(user).toContain(`v.photo.size() <= ${MAX_PHOTO}`);
+  });
+
+  it('lets a member write only their own side, as the back end signed it, and the preview only with its message', () => {
+    const chat = functionBody('validChat');
+    const change = functionBody('validChange');
+    const own = functionBody('isOwnUser');
+    const summary = functionBody('isSummary');
+    const preview = functionBody('isPreviewOfNewMessage');
+    // The creator writes the own side only; the other member's is theirs.
+    expect(chat).toContain("isOwnUser(d.get(own + 'User', null))");
+    expect(chat).toContain("!d.keys().hasAny([other + 'User'])");
+    expect(chat).not.toMatch(/isUser\(d\.(first|second)User\)/);
+    expect(change).toContain("isOwnUser(after.get(own + 'User', null))");
+    // The name and photo are those of the member's token, which the back end fills.
+    expect(own).toContain('isUser(v)');
+    expect(own).toContain('v.name == request.auth.token.chatName');
+    expect(own).toContain('v.photo == request.auth.token.chatPhoto');
+    // The preview changes only with a message this request creates, and shows that message.
+    expect(chat).toContain('isSummary(chatId, d)');
+    expect(change).toContain(
+      "changed.hasAny(['lastMessageText', 'lastMessageDate', 'isImage', 'lastMessageId']) || isSummary(chatId, after)",
+    );
+    expect(summary).toContain('isPreviewOfNewMessage(chatId, d)');
+    for (const part of [
+      '!exists(messagePath(chatId, d.lastMessageId))',
+      'existsAfter(messagePath(chatId, d.lastMessageId))',
+      'getAfter(messagePath(chatId, d.lastMessageId)).data.time == request.time',
+      'getAfter(messagePath(chatId, d.lastMessageId)).data.messageText == d.lastMessageText',
+      'getAfter(messagePath(chatId, d.lastMessageId)).data.isImage == d.isImage',
+    ])
+      expect(preview).toContain(part);
+  });
+
+  it('signs the member’s own name and photo into the chat token, under the names the rules read', () => {
+    const db = new Db();
+    const ayu = findMemberByEmail(db, 'ayu.lestari@example.co.id')!;
+    ayu.profile.photo = 'https://media.kavora.test/ayu.png';
+    const { token } = issueChatToken(db, db.openSession(ayu.id));
+    const payload = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as {
+      claims: Record<string, unknown>;
+    };
+    expect(payload.claims).toMatchObject({ chatName: 'Ayu Lestari', chatPhoto: 'https://media.kavora.test/ayu.png' });
+    expect(memberCard(db, ayu.uuid)).toEqual({ name: 'Ayu Lestari', photo: 'https://media.kavora.test/ayu.png' });
   });
 });

@@ -15,9 +15,22 @@ import type { LimitOverrides } from '../limits';
 import { receivedEnquiries } from '../graphql/enquiry';
 import { notifications, notificationSeedMemberId } from '../graphql/notification';
 import { userLoginInfos } from '../graphql/user';
-import { createMember, findMemberByEmail, SEED_PASSWORDS, skillCatalogue } from '../members';
-import { encodePng } from '../png';
+import {
+  companies,
+  createMember,
+  findMemberByEmail,
+  findMemberByMobile,
+  members,
+  SEED_PASSWORDS,
+  serviceCatalogue,
+  skillCatalogue,
+} from '../members';
+import { profileCodes } from '../graphql/profile';
+import { avatarPng, encodePng } from '../png';
 import { storedImages } from '../rest/images';
+import { tinyJpeg } from '../testing/jpeg';
+import { feedPosts } from '../graphql/feed';
+import { PostFeedQueries } from '../../src/services/api/feed/post_feed_queries';
 import { startStandIn, type StandIn } from '../server';
 import { withSignedInStandIn } from '../testing/signed_in_stand_in';
 
@@ -176,7 +189,7 @@ describe('picture addresses', () => {
     try {
       const member = findMemberByEmail(s.db, 'ayu.lestari@example.co.id')!;
       const { token } = s.db.openSession(member.id);
-      const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+      const png = avatarPng(8, [36, 143, 178]);
       const body = Buffer.concat([
         Buffer.from('--b\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n'),
         png,
@@ -767,5 +780,549 @@ describe('hostile requests of a client with a session or without', () => {
       expect(line.length).toBeLessThanOrEqual(320);
       expect(line).not.toMatch(/\n|xxxxxxxxxx/);
     }
+  });
+});
+
+describe('hostile requests of one member against the others, and against data that must stay true', () => {
+  const h = withSignedInStandIn('ayu.lestari@example.co.id');
+  const AYU = 'ayu.lestari@example.co.id';
+  const DIMAS = 'dimas.pratama@nusantaradigital.co.id';
+  type Gql = {
+    data?: Record<string, any> | null;
+    errors?: { message: string; extensions?: { status_code?: number } }[];
+  };
+
+  /** One GraphQL request as the seed member of `email`, or as a guest for null. */
+  async function as(email: string | null, q: string, variables: Record<string, unknown> = {}): Promise<Gql> {
+    if (email) h.signIn(email);
+    else h.token = '';
+    return h.gql<Gql>(q, variables);
+  }
+  /** What a refusal says (with its status when it has one), or "ok". */
+  const outcome = (reply: Gql) =>
+    reply.errors ? `${reply.errors[0].extensions?.status_code ?? ''} ${reply.errors[0].message}`.trim() : 'ok';
+
+  describe('free texts: a length bound per field, no control characters but line breaks, nothing hidden', () => {
+    const UPDATE_USER = 'mutation ($i: UpdateUserInput!) { updateUser(input: $i) { first_name } }';
+    const UPDATE_COMPANY = 'mutation ($i: UpdateCompanyInput!) { updateCompany(input: $i) { name } }';
+    const SKILLS = 'mutation ($i: [TagInput!]!) { storeSkills(input: $i) { id } }';
+    const SERVICES = 'mutation ($i: [TagInput!]!) { storeServiceOfferings(input: $i) { id } }';
+    const BANK = 'mutation ($i: BankAccountInput!) { saveBankAccount(input: $i) { success } }';
+    const NOTICE = 'mutation ($i: SendChatMessageInput!) { sendChatMessage(input: $i) { uuid } }';
+    const bank = (over: Record<string, unknown>) => ({
+      bank_name: 'Bank Kavora',
+      bank_address: 'Jl. Sudirman 1',
+      account_name: 'Ayu Lestari',
+      account_number: '1234567890',
+      ...over,
+    });
+    const dimasUuid = () => findMemberByEmail(h.standIn.db, DIMAS)!.uuid;
+    /** What the refused texts would have changed: the members, the companies and the shared catalogues. */
+    const kept = () =>
+      JSON.stringify([
+        [...members(h.standIn.db).values()],
+        [...companies(h.standIn.db).values()],
+        skillCatalogue(h.standIn.db),
+        serviceCatalogue(h.standIn.db),
+      ]);
+    const cases: [string, string, string, () => Record<string, unknown>, string | RegExp][] = [
+      [
+        'a first name of 900,000 characters',
+        AYU,
+        UPDATE_USER,
+        () => ({ i: { first_name: 'A'.repeat(900_000) } }),
+        'The first name may not be greater than 100 characters.',
+      ],
+      [
+        'an about text of 2,001 characters',
+        AYU,
+        UPDATE_USER,
+        () => ({ i: { description: 'a'.repeat(2001) } }),
+        'The description may not be greater than 2000 characters.',
+      ],
+      [
+        'a job with a NUL',
+        AYU,
+        UPDATE_USER,
+        () => ({ i: { job_title: 'Designer\u0000' } }),
+        'The job title holds a character that cannot be printed.',
+      ],
+      [
+        'an about text with a right-to-left override',
+        AYU,
+        UPDATE_USER,
+        () => ({ i: { description: 'Hi \u202egpj.exe' } }),
+        'The description holds a character that cannot be printed.',
+      ],
+      [
+        'a social handle with a zero-width space',
+        AYU,
+        UPDATE_USER,
+        () => ({ i: { instagram: 'ayu\u200b' } }),
+        'The instagram holds a character that cannot be printed.',
+      ],
+      [
+        'a last name with a lone surrogate',
+        AYU,
+        UPDATE_USER,
+        () => ({ i: { last_name: 'Les\ud800tari' } }),
+        'The last name holds a character that cannot be printed.',
+      ],
+      [
+        'a name with a byte-order mark',
+        AYU,
+        UPDATE_USER,
+        () => ({ i: { first_name: '\ufeffAyu' } }),
+        'The first name holds a character that cannot be printed.',
+      ],
+      [
+        'an about text over two lines with an emoji family',
+        AYU,
+        UPDATE_USER,
+        () => ({ i: { description: 'Designer.\nMother of 👩\u200d👩\u200d👧.' } }),
+        'ok',
+      ],
+      [
+        'a name in Persian with its zero-width non-joiner',
+        AYU,
+        UPDATE_USER,
+        () => ({ i: { last_name: 'می\u200cخواهم' } }),
+        'ok',
+      ],
+      [
+        'a company name with an ESC',
+        DIMAS,
+        UPDATE_COMPANY,
+        () => ({ i: { name: 'Nusantara\u001b[2J' } }),
+        'The name holds a character that cannot be printed.',
+      ],
+      [
+        'a company description with a NUL',
+        DIMAS,
+        UPDATE_COMPANY,
+        () => ({ i: { description: 'We build\u0000' } }),
+        'The description holds a character that cannot be printed.',
+      ],
+      [
+        'a company website of 256 characters',
+        DIMAS,
+        UPDATE_COMPANY,
+        () => ({ i: { website: `https://${'a'.repeat(248)}` } }),
+        'The website may not be greater than 255 characters.',
+      ],
+      [
+        'a company website with a bidirectional isolate',
+        DIMAS,
+        UPDATE_COMPANY,
+        () => ({ i: { website: 'https://\u2067evil.example' } }),
+        'The website holds a character that cannot be printed.',
+      ],
+      [
+        'a skill name with an ESC',
+        AYU,
+        SKILLS,
+        () => ({ i: [{ name: 'Design\u001b' }] }),
+        'The skill name holds a character that cannot be printed.',
+      ],
+      [
+        'a skill name of 900,000 characters',
+        AYU,
+        SKILLS,
+        () => ({ i: [{ name: 'x'.repeat(900_000) }] }),
+        'The skill name may not be greater than 50 characters.',
+      ],
+      [
+        'a service name with a NUL',
+        DIMAS,
+        SERVICES,
+        () => ({ i: [{ name: 'Apps\u0000' }] }),
+        'The service name holds a character that cannot be printed.',
+      ],
+      [
+        'a bank account name with a NUL',
+        AYU,
+        BANK,
+        () => ({ i: bank({ account_name: 'Ayu\u0000' }) }),
+        '422 The account name holds a character that cannot be printed.',
+      ],
+      [
+        'a chat notice with an ESC',
+        AYU,
+        NOTICE,
+        () => ({ i: { recipient_uuid: dimasUuid(), message: 'hi\u001b[2J' } }),
+        '422 The message holds a character that cannot be printed.',
+      ],
+      [
+        'a chat notice over two lines',
+        AYU,
+        NOTICE,
+        () => ({ i: { recipient_uuid: dimasUuid(), message: 'hi\nthere' } }),
+        'ok',
+      ],
+    ];
+    it.each(cases)('%s', async (_name, who, q, variables, expected) => {
+      const before = kept();
+      const reply = await as(who, q, variables());
+      expect(outcome(reply)).toEqual(expected);
+      if (expected !== 'ok') expect(kept()).toBe(before);
+    });
+
+    it('refuses a sign-up name with a right-to-left override', async () => {
+      const res = await fetch(`${h.standIn.url}/api/v1/register`, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/x-www-form-urlencoded',
+          'x-authorization': h.standIn.settings.clientKey,
+        },
+        body: new URLSearchParams({
+          first_name: 'Kavora\u202e',
+          last_name: 'Desk',
+          email: 'new.member@example.co.id',
+          password: 'Secret#2026',
+          country_code: '+62',
+          mobile_number: '81299998888',
+        }).toString(),
+      });
+      expect(res.status).toBe(422);
+      expect(((await res.json()) as { message: string }).message).toBe(
+        'The first name holds a character that cannot be printed.',
+      );
+    });
+  });
+
+  describe('member records', () => {
+    it('gives likers of a comment without their e-mail, but the member’s own', async () => {
+      const reply = await as(
+        'rina.wijaya@example.co.id',
+        'mutation { toggleLikeComment(comment_id: 104) { user { email } comment { likers { uuid email } } } }',
+      );
+      const likers = reply.data!.toggleLikeComment.comment.likers as { uuid: string; email: string | null }[];
+      expect(likers.map((l) => l.email)).toEqual([null, null, 'rina.wijaya@example.co.id']);
+      expect(reply.data!.toggleLikeComment.user.email).toBe('rina.wijaya@example.co.id');
+    });
+
+    it.each([
+      ['e-mail', 'shared.address@example.co.id'],
+      ['mobile number', 81277776666],
+    ])('lets only the first of two members who verify the same new %s have it', async (what, value) => {
+      const isEmail = what === 'e-mail';
+      const ask = () =>
+        isEmail
+          ? h.gql<Gql>('mutation ($e: String!) { changeUserEmailRequest(email: $e) { email } }', { e: value })
+          : h.gql<Gql>('mutation ($i: ChangePhoneNumberInput!) { changePhoneNumber(input: $i) { mobile_number } }', {
+              i: { country_code: 62, mobile_number: value },
+            });
+      const verify = (code: string) =>
+        isEmail
+          ? h.gql<Gql>('mutation ($i: VerifyUserEmailInput!) { verifyUserEmail(input: $i) { uuid } }', {
+              i: { email: value, verification_code: code },
+            })
+          : h.gql<Gql>('mutation ($i: VerifyPhoneNumberInput!) { verifyPhoneNumber(input: $i) { uuid } }', {
+              i: { country_code: 62, mobile_number: value, verification_code: code },
+            });
+      const ayu = findMemberByEmail(h.standIn.db, AYU)!;
+      const dimas = findMemberByEmail(h.standIn.db, DIMAS)!;
+      // Both ask while the address is free, and both get a code.
+      const codes = new Map<number, string>();
+      for (const m of [ayu, dimas]) {
+        h.signIn(m.email);
+        expect(outcome(await ask())).toBe('ok');
+        const sent = profileCodes(h.standIn.db, m.email);
+        codes.set(m.id, (isEmail ? sent.email : sent.mobile)!);
+      }
+      const dimasEmail = dimas.email;
+      h.signIn(AYU);
+      expect(outcome(await verify(codes.get(ayu.id)!))).toBe('ok');
+      h.token = h.standIn.db.openSession(dimas.id).token;
+      expect(outcome(await verify(codes.get(dimas.id)!))).toBe(
+        isEmail ? 'The email has already been taken.' : 'The mobile number has already been taken.',
+      );
+      // Signing in with it finds the one member who has it.
+      const found = isEmail
+        ? findMemberByEmail(h.standIn.db, String(value))
+        : findMemberByMobile(h.standIn.db, `62${value}`);
+      expect(found?.id).toBe(ayu.id);
+      expect([dimas.email, dimas.mobile]).toEqual([dimasEmail, expect.not.stringMatching(String(value))]);
+    });
+  });
+
+  describe('enquiries, the inbox and the feed', () => {
+    const TOUR = 'mutation ($i: BookATourEnquiryInput!) { submitBookATourEnquiry(input: $i) { success } }';
+    const EVENT_SPACE = 'mutation ($i: EventSpaceEnquiryInput!) { submitEventSpaceEnquiry(input: $i) { success } }';
+    const SUPPORT =
+      'mutation ($i: BuildingSupportEnquiryInput!) { submitBuildingSupportEnquiry(input: $i) { success } }';
+    const contact = {
+      first_name: 'Tamu',
+      last_name: 'Baru',
+      email: 'tamu@example.co.id',
+      country_code: 62,
+      mobile_number: '81299990000',
+    };
+    /** "yyyy-MM-dd" on Jakarta's clock, `days` from now. */
+    const jakartaDay = (days: number) =>
+      new Date(Date.now() + days * 86_400_000 + 7 * 3_600_000).toISOString().slice(0, 10);
+    const tour = (over: Record<string, unknown> = {}) => ({
+      i: {
+        product_enquiry: 'Coworking',
+        ...contact,
+        preferred_location: 'sudirman',
+        date: `${jakartaDay(3)} 00:00:00.000`,
+        time: '10:00',
+        pax: 2,
+        move_in_date: 'ASAP',
+        ...over,
+      },
+    });
+    const eventSpace = (over: Record<string, unknown> = {}) => ({
+      i: {
+        product_enquiry: 'Event Space',
+        ...contact,
+        is_kavora_member: false,
+        event_date: 'Any fridays',
+        event_time: 'In the morning',
+        pax: 'About forty',
+        is_flexible_time: true,
+        preferred_location: 'thamrin',
+        ...over,
+      },
+    });
+    const support = { i: { location: 'kuningan', category: 'printer', content: 'The printer is out of paper.' } };
+
+    it.each([
+      ['a tour today', null, TOUR, () => tour({ date: `${jakartaDay(0)} 14:30:00.000` }), 'ok'],
+      [
+        'a tour on 1 January 2100, the last day the form offers',
+        null,
+        TOUR,
+        () => tour({ date: '2100-01-01 00:00:00.000' }),
+        'ok',
+      ],
+      [
+        'a tour in 1990',
+        null,
+        TOUR,
+        () => tour({ date: '1990-05-01 00:00:00.000' }),
+        '422 The tour date must be between today and 1 January 2100.',
+      ],
+      [
+        'a tour in 9999',
+        null,
+        TOUR,
+        () => tour({ date: '9999-12-31 00:00:00.000' }),
+        '422 The tour date must be between today and 1 January 2100.',
+      ],
+      [
+        'a tour at "99:99"',
+        null,
+        TOUR,
+        () => tour({ time: '99:99' }),
+        '422 The tour time must be one of the hours from 10:00 to 16:00.',
+      ],
+      [
+        'a tour at an hour the form does not offer',
+        null,
+        TOUR,
+        () => tour({ time: '09:00' }),
+        '422 The tour time must be one of the hours from 10:00 to 16:00.',
+      ],
+      // The event-space form takes the day, the time and the guests as the member words them.
+      ['an event space "Any fridays", "In the morning", "About forty"', null, EVENT_SPACE, () => eventSpace(), 'ok'],
+      [
+        'an event space date with an ESC',
+        null,
+        EVENT_SPACE,
+        () => eventSpace({ event_date: 'Friday\u001b[2J' }),
+        '422 event_date holds a control character',
+      ],
+      [
+        'an event space headcount of 101 characters',
+        null,
+        EVENT_SPACE,
+        () => eventSpace({ pax: '9'.repeat(101) }),
+        '422 pax is longer than 100 characters',
+      ],
+    ])('%s: %s', async (_name, who, q, variables, expected) => {
+      expect(outcome(await as(who, q, variables()))).toBe(expected);
+    });
+
+    it('counts enquiries per kind and per sender: ten guest tours from an address leave a member’s support request', async () => {
+      for (let i = 0; i < 10; i++) expect(outcome(await as(null, TOUR, tour({ pax: i + 1 })))).toBe('ok');
+      expect(outcome(await as(null, TOUR, tour()))).toBe('429 Too many enquiries. Please try again later.');
+      // Another kind from the same address, and a member from it, are counted on their own.
+      expect(outcome(await as(null, EVENT_SPACE, eventSpace()))).toBe('ok');
+      expect(outcome(await as(AYU, SUPPORT, support))).toBe('ok');
+      expect(outcome(await as(AYU, TOUR, tour()))).toBe('ok');
+      for (let i = 0; i < 10; i++) await as(DIMAS, SUPPORT, support);
+      expect(outcome(await as(DIMAS, SUPPORT, support))).toBe('429 Too many enquiries. Please try again later.');
+      expect(outcome(await as(AYU, SUPPORT, support))).toBe('ok');
+    });
+
+    it('answers a page of the inbox of at most 50, whatever size is asked for', async () => {
+      const reply = await as(
+        AYU,
+        '{ userNotifications(total_per_page: 2000000000, current_page: 1) { user_notifications { id } pagination { per_page total last_page } } }',
+      );
+      expect(reply.data!.userNotifications.pagination).toEqual({ per_page: 50, total: 25, last_page: 1 });
+      expect(reply.data!.userNotifications.user_notifications).toHaveLength(25);
+    });
+
+    it('refuses a comment flood past the member’s window, and the home feed still answers a guest after any number of comments', async () => {
+      const COMMENT = 'mutation ($i: PostCommentInput!) { postComment(input: $i) { uuid } }';
+      const long = 'k'.repeat(2000);
+      const outcomes: string[] = [];
+      for (let i = 0; i < 31; i++)
+        outcomes.push(outcome(await as(DIMAS, COMMENT, { i: { post_id: 1, message: long } })));
+      expect(outcomes.slice(0, 30).every((o) => o === 'ok')).toBe(true);
+      expect(outcomes[30]).toBe('429 You are posting too often. Please try again later.');
+      // Another member still comments; an event comment counts in the same window.
+      expect(outcome(await as(AYU, COMMENT, { i: { post_id: 1, message: 'Still here' } }))).toBe('ok');
+      expect(
+        outcome(
+          await as(DIMAS, 'mutation ($i: EventCommentInput!) { eventComment(input: $i) { uuid } }', {
+            i: { event_id: 801, message: 'And here' },
+          }),
+        ),
+      ).toBe('429 You are posting too often. Please try again later.');
+      // Many members over many windows: 2,200 more comments of 2,000 characters on one post.
+      const post = feedPosts(h.standIn.db).find((p) => p.id === 1)!;
+      const authors = [...members(h.standIn.db).keys()];
+      for (let i = 0; i < 2200; i++)
+        post.comments.push({
+          id: 900_000 + i,
+          authorId: authors[i % authors.length],
+          message: long,
+          created_at: '2026-12-21 10:00:00',
+          likerIds: [],
+          mentionIds: [],
+          children: [],
+        });
+      const { text: feedsText } = PostFeedQueries.getFeeds;
+      const res = await fetch(`${h.standIn.url}/graphql`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ query: feedsText, variables: { count: null, page: null } }),
+      });
+      expect(res.status).toBe(200);
+      const page = (await res.json()) as Gql;
+      expect(page.errors).toBeUndefined();
+      const first = page.data!.feeds.data[0].content.post;
+      expect([first.id, first.count_comments]).toEqual([1, 4 + 31 + 2200]);
+      // The post's own thread is read by id, and a new comment's answer names only that comment.
+      const answer = await as(
+        AYU,
+        'mutation ($i: PostCommentInput!) { postComment(input: $i) { content { ... on TxPostFeed { post { comments { id } } } } } }',
+        {
+          i: { post_id: 1, message: 'One more' },
+        },
+      );
+      expect(answer.data!.postComment.content.post.comments).toHaveLength(1);
+    });
+
+    it('refuses posts past the member’s window before it keeps their pictures', async () => {
+      const s = await startStandIn({ port: 0, quiet: true, limits: { postsPerMember: { max: 2, windowMs: 60_000 } } });
+      try {
+        const token = s.db.openSession(findMemberByEmail(s.db, AYU)!.id).token;
+        const post = async () => {
+          const form = new FormData();
+          form.append('message', 'Hello');
+          form.append('image', new Blob([new Uint8Array(avatarPng(8, [1, 2, 3]))], { type: 'image/png' }), 'a.png');
+          const res = await fetch(`${s.url}/api/v1/feed/post`, {
+            method: 'POST',
+            headers: { 'x-authorization': s.settings.clientKey, authorization: `Bearer ${token}` },
+            body: form,
+          });
+          return [res.status, ((await res.json()) as { message?: string }).message ?? 'ok'];
+        };
+        expect([await post(), await post(), await post()]).toEqual([
+          [200, 'ok'],
+          [200, 'ok'],
+          [429, 'You are posting too often. Please try again later.'],
+        ]);
+        expect(storedImages(s.db).size).toBe(2);
+      } finally {
+        await s.close();
+      }
+    });
+  });
+
+  describe('reports, hooks and pictures', () => {
+    const post = (path: string, body: string | Buffer, headers: Record<string, string> = {}) =>
+      send(h.standIn.url, path, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body });
+    const HOOK = '/hooks/services/T0STANDIN/B0STANDIN01/standinstandinstandinone';
+    const SENTRY = '/sentry/api/1/envelope/';
+
+    it.each([
+      ['a hook post of 65 kB', HOOK, 'x'.repeat(65 * 1024), 413],
+      ['a hook post as the app sends one', HOOK, JSON.stringify({ text: 'An error on the home screen' }), 200],
+      ['an error report over 1 MB', SENTRY, Buffer.alloc(1024 * 1024 + 1, 0x61), 413],
+      ['an error report as the app sends one', SENTRY, '{"event_id":"0"}\n{"type":"event"}\n{}', 200],
+    ])('%s gets %s', async (_name, path, body, status) => {
+      expect((await post(path, body)).status).toBe(status);
+    });
+
+    it.each([
+      ['hook posts', HOOK],
+      ['error reports', SENTRY],
+    ])('refuses %s from one address past 30 a minute', async (_name, path) => {
+      const statuses: number[] = [];
+      for (let i = 0; i < 31; i++) statuses.push((await post(path, '{}')).status);
+      expect(statuses.filter((s) => s === 200)).toHaveLength(30);
+      expect(statuses[30]).toBe(429);
+      // The other endpoint keeps its own count.
+      expect((await post(path === HOOK ? SENTRY : HOOK, '{}')).status).toBe(200);
+    });
+
+    const upload = (data: Buffer, name: string) => {
+      const body = Buffer.concat([
+        Buffer.from(`--b\r\nContent-Disposition: form-data; name="file"; filename="${name}"\r\n\r\n`),
+        data,
+        Buffer.from('\r\n--b--\r\n'),
+      ]);
+      return send(h.standIn.url, '/api/v1/user/image', {
+        method: 'POST',
+        headers: {
+          'content-type': 'multipart/form-data; boundary=b',
+          'x-authorization': h.standIn.settings.clientKey,
+          authorization: `Bearer ${h.token}`,
+        },
+        body,
+      });
+    };
+    const HTML = Buffer.from('<html><script>alert(document.cookie)</script></html>');
+    const webp = (body: Buffer) => {
+      const chunk = Buffer.concat([Buffer.from('VP8L'), Buffer.alloc(4), body, Buffer.alloc(body.length % 2)]);
+      chunk.writeUInt32LE(body.length, 4);
+      const riff = Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBP'), chunk]);
+      riff.writeUInt32LE(riff.length - 8, 4);
+      return riff;
+    };
+
+    it.each([
+      ['a PNG', avatarPng(16, [10, 20, 30]), 200],
+      ['a JPEG', tinyJpeg(), 200],
+      ['a WebP', webp(Buffer.from([0x2f, 0x00, 0x00, 0x00, 0x00, 0x00])), 200],
+      ['a PNG header followed by HTML', Buffer.concat([avatarPng(16, [10, 20, 30]).subarray(0, 33), HTML]), 422],
+      ['a whole PNG with HTML after its end', Buffer.concat([avatarPng(16, [10, 20, 30]), HTML]), 422],
+      ['a PNG whose pixels are cut short', avatarPng(16, [10, 20, 30]).subarray(0, 60), 422],
+      ['a JPEG header followed by HTML', Buffer.concat([tinyJpeg().subarray(0, 20), HTML]), 422],
+      ['a whole JPEG with HTML after its end', Buffer.concat([tinyJpeg(), HTML]), 422],
+      [
+        'a WebP header followed by HTML',
+        Buffer.concat([Buffer.from('RIFF\x00\x00\x00\x00WEBPVP8 ', 'latin1'), HTML]),
+        422,
+      ],
+      [
+        'a HEIC box header followed by HTML',
+        Buffer.concat([Buffer.from('\x00\x00\x00\x18ftypheic', 'latin1'), HTML]),
+        422,
+      ],
+    ])('%s gets %s, and what is stored is served as that picture only', async (_name, data, status) => {
+      const reply = await upload(data, 'photo.png');
+      expect(reply.status).toBe(status);
+      if (status !== 200) return;
+      const served = await fetch(JSON.parse(reply.text).data.image);
+      expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(Buffer.from(await served.arrayBuffer()).equals(data)).toBe(true);
+    });
   });
 });

@@ -108,8 +108,10 @@ export class DocumentTable {
   }
 
   /**
-   * Applies writes in order to a draft and hands each before and after state to
-   * `check` (which sees the draft through `lookup`); nothing is kept unless
+   * Applies writes in order to a draft, then hands each write's before and
+   * after state to `check`, which sees the whole commit's outcome through
+   * `lookup` (as the hosted store's rules see it), so that a message and the
+   * chat preview naming it may come in either order. Nothing is kept unless
    * every write passes. Returns the keys of the changed documents.
    */
   commit(
@@ -122,6 +124,7 @@ export class DocumentTable {
     ) => void,
   ): string[] {
     const draft = new Map<string, StoredDoc | null>();
+    const states: [Write, StoredDoc | null, StoredDoc | null][] = [];
     const lookup = (p: DocPath) => {
       const k = docKey(p);
       return draft.has(k) ? draft.get(k)! : this.get(p);
@@ -148,9 +151,10 @@ export class DocumentTable {
           after = null;
           break;
       }
-      check(w, before, after, lookup);
+      states.push([w, before, after]);
       draft.set(docKey(w.path), after);
     }
+    for (const [w, before, after] of states) check(w, before, after, lookup);
     for (const [k, d] of draft) {
       if (d) this.docs.set(k, d);
       else this.docs.delete(k);

@@ -6,7 +6,7 @@ import { WebSocket, WebSocketServer, type RawData } from 'ws';
 import type { Db } from '../db';
 import { WindowCounter } from '../limits';
 import { findMemberByUuid } from '../members';
-import { checkQuery, checkRead, checkWrite } from './access';
+import { checkQuery, checkRead, checkWrite, memberCard } from './access';
 import {
   DocumentTable,
   parseCollectionPath,
@@ -321,8 +321,9 @@ export function attachChatStore(server: Server, db: Db, options: ChatStoreOption
             const size = Buffer.byteLength(JSON.stringify(w.op === 'delete' ? {} : encodeValue(w.data)));
             if (size > LIMITS.documentBytes) throw new StoreError('invalid-argument', 'the document is too large');
           }
+          const card = memberCard(db, uid);
           const keys = docs.commit(parsed, (w, before, after, lookup) => {
-            checkWrite(uid, w, before, after, lookup, now);
+            checkWrite(uid, w, before, after, lookup, now, card);
             if (!before && after && w.path.kind === 'chat') startsChat(uid, after);
           });
           send(c, { t: 'result', id });

@@ -10,6 +10,7 @@ import {
 
 import type { Db, Session } from '../db';
 import { members } from '../members';
+import { memberCard } from './access';
 
 // Sign-in tokens of the chat store, in the form the hosted store takes from a
 // back end (a JWT signed with RS256 naming the member's uid). The stand-in's
@@ -62,6 +63,7 @@ export function issueChatToken(db: Db, session: Session): { token: string; expir
     refs.bySession.set(session.token, ref);
     refs.byRef.set(ref, session.token);
   }
+  const card = memberCard(db, member.uuid);
   const { privateKey, issuer } = signingKeys();
   const iat = Math.floor(db.now() / 1000);
   const payload = {
@@ -71,7 +73,9 @@ export function issueChatToken(db: Db, session: Session): { token: string; expir
     iat,
     exp: iat + TOKEN_LIFETIME_S,
     uid: member.uuid,
-    claims: { sid: ref },
+    // The hosted store's rules check a member's own side of a chat against these: the name and
+    // photo are the back end's, not the phone's. The stand-in's store reads the member record itself.
+    claims: { sid: ref, chatName: card?.name ?? '', chatPhoto: card?.photo ?? '' },
   };
   const head = `${b64({ alg: 'RS256', typ: 'JWT' })}.${b64(payload)}`;
   const signature = sign('RSA-SHA256', Buffer.from(head), privateKey).toString('base64url');

@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import { WindowCounter } from '../limits';
 
 // Comments of posts and of events share one id space and the mutations that
 // like and remove them. Each domain that holds comments registers how to find
@@ -53,4 +54,16 @@ export function findIn(list: CommentRow[], id: number, ownerUuid: string): Found
 /** "yyyy-MM-dd HH:mm:ss" on the back end's wall clock (Jakarta, seven hours ahead of UTC all year). */
 export function wallClockText(epochMs: number): string {
   return new Date(epochMs + 7 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+export const TOO_OFTEN = 'You are posting too often. Please try again later.';
+
+/**
+ * Counts one post (or one comment) of the member in the limits' window: false
+ * when the window is full. One member cannot bury a thread or the feed for
+ * everyone else.
+ */
+export function takeTurn(db: Db, kind: 'posts' | 'comments', memberId: number): boolean {
+  const window = kind === 'posts' ? db.limits.postsPerMember : db.limits.commentsPerMember;
+  return db.slot(`${kind}_per_member`, () => new WindowCounter(window, () => db.now())).take(String(memberId));
 }

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { pendingCode } from '../codes';
 import type { Db } from '../db';
+import { textRefusal } from '../input_text';
 import { companyView, userView } from '../member_views';
 import {
   clearCompany,
@@ -17,7 +18,7 @@ import {
   type MemberRow,
 } from '../members';
 import { viewerOf, type GraphQLModule, type RequestContext } from './module';
-import { admitTags, fail, issueCode, me, takeCode } from './user';
+import { admitTags, checkTagName, fail, issueCode, me, takeCode } from './user';
 
 // Companies, their team, roles and service offerings.
 
@@ -141,6 +142,22 @@ function company(ctx: RequestContext, uuid: unknown): CompanyRow {
 
 const view = (ctx: RequestContext, c: CompanyRow, viewer: MemberRow) => companyView(ctx.db, c, viewer, viewer.id);
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
+
+/** The longest text of each company field; the description alone runs over several lines. */
+const COMPANY_TEXT_BOUNDS: Record<string, number> = {
+  name: 100,
+  description: 2000,
+  website: 255,
+  instagram: 255,
+  twitter: 255,
+  facebook: 255,
+  linkedin: 255,
+};
+
+function checkCompanyText(key: string, value: string): void {
+  const refusal = textRefusal(value, `The ${key}`, COMPANY_TEXT_BOUNDS[key], { multiLine: key === 'description' });
+  if (refusal) fail(refusal);
+}
 
 function setPlace(
   m: MemberRow,
@@ -406,6 +423,7 @@ export const companyModule: GraphQLModule = {
       const self = me(ctx);
       const name = text((input as { name?: unknown }).name);
       if (!name) fail('The name field is required.');
+      checkCompanyText('name', name);
       if (self.profile.company_uuid && isActive(self)) fail('You already belong to a company.');
       if ([...companies(ctx.db).values()].some((c) => c.name.toLowerCase() === name.toLowerCase()))
         fail('The name has already been taken.');
@@ -418,6 +436,7 @@ export const companyModule: GraphQLModule = {
       const { self, company: c } = requireRole(ctx, ADMINS);
       const i = input as Record<string, unknown>;
       if (i.name !== undefined && !text(i.name)) fail('The name field is required.');
+      for (const k of Object.keys(COMPANY_TEXT_BOUNDS)) if (i[k] != null) checkCompanyText(k, text(i[k]));
       if (i.name !== undefined) c.name = text(i.name);
       for (const k of ['description', 'website', 'instagram', 'twitter', 'facebook', 'linkedin'] as const) {
         if (i[k] !== undefined) c[k] = i[k] == null ? null : text(i[k]);
@@ -445,6 +464,7 @@ export const companyModule: GraphQLModule = {
       const catalogue = serviceCatalogue(ctx.db);
       const list = admitTags(ctx, self.id, input, catalogue, 'service offerings').map((e) => {
         if ((e.id == null) === (e.name == null)) fail('Each entry holds either an id or a name.');
+        checkTagName(e, 'service');
         return findOrAddTag(catalogue, e) ?? fail(`Unknown service offering ${String(e.id)}.`);
       });
       const unique = list.filter((t, i) => list.findIndex((o) => o.id === t.id) === i);

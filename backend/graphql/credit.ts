@@ -214,9 +214,10 @@ export function findCreditTopUpProduct(productId: number) {
   return CREDIT_TOP_UP_PRODUCTS.find((p) => p.id === productId);
 }
 
-const ymd = (d: Date) => d.toISOString().slice(0, 10);
 // Jakarta is UTC+7 all year.
 const jakartaDateTime = (d: Date) => new Date(d.getTime() + 7 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
+/** The Jakarta day of an instant, as the batches' dates are read. */
+const ymd = (d: Date) => jakartaDateTime(d).slice(0, 10);
 
 /**
  * A paid top-up: a new batch in the member's top-up wallet, expiring after

@@ -89,17 +89,20 @@ function memberUuid(ctx: RequestContext): string | null {
   return ctx.session ? (members(ctx.db).get(ctx.session.memberId)?.uuid ?? null) : null;
 }
 
-/** Enquiries sent from one network address, in the limits' window. */
-function enquiriesPerClient(db: Db): WindowCounter {
-  return db.slot('enquiries_per_client', () => new WindowCounter(db.limits.enquiriesPerClient, () => db.now()));
+/** Enquiries of each kind from one sender, in the limits' window. */
+function enquiriesPerSender(db: Db): WindowCounter {
+  return db.slot('enquiries_per_sender', () => new WindowCounter(db.limits.enquiriesPerClient, () => db.now()));
 }
 
 /**
- * Keeps an enquiry that passed its checks: a few per network address in the
- * window, and only the latest ones in all, so no sender can fill the memory.
+ * Keeps an enquiry that passed its checks: a few of each kind per sender in
+ * the window, and only the latest ones in all, so no sender can fill the
+ * memory. A member is counted as themself, a guest by network address, and
+ * each kind on its own: guests' tour requests never use up a member's support.
  */
 export function keep(ctx: RequestContext, kind: EnquiryKind, fields: Record<string, unknown>) {
-  if (!enquiriesPerClient(ctx.db).take(ctx.clientAddress))
+  const sender = ctx.session ? `member:${ctx.session.memberId}` : `address:${ctx.clientAddress}`;
+  if (!enquiriesPerSender(ctx.db).take(`${kind} ${sender}`))
     throw statusError('Too many enquiries. Please try again later.', 429);
   const kept = receivedEnquiries(ctx.db);
   kept.push({ kind, memberUuid: memberUuid(ctx), receivedAt: new Date().toISOString(), fields });
@@ -148,11 +151,31 @@ function submitEventSpaceEnquiry(args: Record<string, unknown>, ctx: RequestCont
   });
 }
 
+/** The hours the tour form offers. */
+const TOUR_HOURS = ['10:00', '11:00', '12:00', '13:00', '14:00', '15:00', '16:00'];
+/** The tour form's calendar ends here (the phone's own day). */
+const LATEST_TOUR_DAY = '2100-01-01';
+
+/**
+ * A tour day as the form offers it: from today to the calendar's end. The
+ * phone's today may be a day behind Jakarta's (a phone west of it), so the
+ * day before Jakarta's today still counts.
+ */
+function isOfferedTourDay(db: Db, d: { y: number; mo: number; d: number }): boolean {
+  const day = `${String(d.y).padStart(4, '0')}-${String(d.mo).padStart(2, '0')}-${String(d.d).padStart(2, '0')}`;
+  const yesterday = new Date(db.now() + 7 * 3_600_000 - 86_400_000).toISOString().slice(0, 10);
+  return day >= yesterday && day <= LATEST_TOUR_DAY;
+}
+
 function submitBookATourEnquiry(args: Record<string, unknown>, ctx: RequestContext) {
   const input = inputOf(args);
   if (input.product_enquiry !== 'Coworking') throw invalid('product_enquiry must be "Coworking"');
   const date = text(input, 'date', 40);
-  if (!readDateTime(date)) throw invalid('date must be a real date as "yyyy-MM-dd HH:mm:ss.SSS"');
+  const when = readDateTime(date);
+  if (!when) throw invalid('date must be a real date as "yyyy-MM-dd HH:mm:ss.SSS"');
+  if (!isOfferedTourDay(ctx.db, when)) throw invalid('The tour date must be between today and 1 January 2100.');
+  const time = text(input, 'time', 10);
+  if (!TOUR_HOURS.includes(time)) throw invalid('The tour time must be one of the hours from 10:00 to 16:00.');
   const pax = input.pax;
   if (typeof pax !== 'number' || !Number.isInteger(pax) || pax < 1 || pax > 1000)
     throw invalid('pax must be a number of people');
@@ -161,7 +184,7 @@ function submitBookATourEnquiry(args: Record<string, unknown>, ctx: RequestConte
     ...contact(input),
     preferred_location: knownBuilding(ctx.db, input.preferred_location),
     date,
-    time: text(input, 'time', 10),
+    time,
     pax,
     move_in_date: text(input, 'move_in_date', 40),
     business_needs: text(input, 'business_needs', MAX_MESSAGE, false),

@@ -7,9 +7,9 @@ import { HOME_IMAGE_PATH } from '../rest/home_images';
 import { findBuilding } from './building';
 import { catalogue } from './checkout_catalogue';
 import { intArg, refuse, ticketsHeldBy, ticketsSold, TICKETS_NOT_CANCELLED } from './checkout_rules';
-import { findIn, registerComments, type CommentRow } from './comment_threads';
+import { findIn, registerComments, takeTurn, TOO_OFTEN, type CommentRow } from './comment_threads';
 import type { EventKind, EventRecord } from './event_seed';
-import { requireSession, viewerOf, type GraphQLModule, type RequestContext } from './module';
+import { requireSession, statusError, viewerOf, type GraphQLModule, type RequestContext } from './module';
 import { MAX_PAGE_SIZE } from './paging';
 import { holds, jakartaText, newUuid, transactions, wallText } from './transaction_store';
 
@@ -252,6 +252,11 @@ function eventComment(args: Record<string, unknown>, ctx: RequestContext) {
   if (message.trim() === '') throw refuse('Write a comment first.');
   if (message.length > MAX_COMMENT) throw refuse(`A comment holds at most ${MAX_COMMENT} characters.`);
   if (hasControlCharactersInFreeText(message)) throw refuse('The comment holds a character that cannot be printed.');
+  const parentId = input.comment_id == null ? null : intArg(input.comment_id, 'The comment');
+  const parent = parentId === null ? null : e.comments.find((c) => c.id === parentId);
+  // Replies hang under a top-level comment of the same event.
+  if (parent === undefined) throw refuse('This comment is no longer available.');
+  if (!takeTurn(db, 'comments', memberId)) throw statusError(TOO_OFTEN, 429);
   const row: CommentRow = {
     id: db.nextId(),
     authorId: memberId,
@@ -261,15 +266,8 @@ function eventComment(args: Record<string, unknown>, ctx: RequestContext) {
     mentionIds: mentionedIds(db, input.mentions),
     children: [],
   };
-  if (input.comment_id == null) {
-    e.comments.unshift(row);
-  } else {
-    // Replies hang under a top-level comment of the same event.
-    const parentId = intArg(input.comment_id, 'The comment');
-    const parent = e.comments.find((c) => c.id === parentId);
-    if (!parent) throw refuse('This comment is no longer available.');
-    parent.children.push(row);
-  }
+  if (parent === null) e.comments.unshift(row);
+  else parent.children.push(row);
   return { uuid: newUuid(), content: { comment: commentView(db, row, memberId) } };
 }
 

@@ -6,8 +6,16 @@ import { userView, type ViewerId } from '../member_views';
 import { findMemberByEmail, members } from '../members';
 import { publicBase, withSiteLinks } from '../public_url';
 import { HOME_IMAGE_PATH } from '../rest/home_images';
-import { findComment, findIn, registerComments, wallClockText, type CommentRow } from './comment_threads';
-import { requireSession, viewerOf, type GraphQLModule, type RequestContext } from './module';
+import {
+  findComment,
+  findIn,
+  registerComments,
+  takeTurn,
+  TOO_OFTEN,
+  wallClockText,
+  type CommentRow,
+} from './comment_threads';
+import { requireSession, statusError, viewerOf, type GraphQLModule, type RequestContext } from './module';
 import { MAX_PAGE_SIZE, pageOf } from './paging';
 
 // The community feed: posts of the seed members, newest first, in pages of
@@ -152,7 +160,19 @@ function commentView(db: Db, c: CommentRow, viewerId: ViewerId): Record<string, 
   };
 }
 
-function entryView(db: Db, p: PostRow, base: string, viewerId: ViewerId) {
+/** Comments and their replies of a post: what a card shows as its count. */
+export function countComments(p: PostRow): number {
+  return p.comments.reduce((n, c) => n + 1 + c.children.length, 0);
+}
+
+/**
+ * A post as a reply carries it. `comments` chooses the thread it carries: a
+ * feed page none (its card shows the count, the detail screen reads the
+ * thread by id), so that no number of comments can make a page too large;
+ * one post read by id all of them; the answer to a new comment the one it
+ * holds.
+ */
+function entryView(db: Db, p: PostRow, base: string, viewerId: ViewerId, comments: readonly CommentRow[] = p.comments) {
   const user = memberView(db, viewerId);
   return {
     __typename: 'UserTransaction',
@@ -174,7 +194,8 @@ function entryView(db: Db, p: PostRow, base: string, viewerId: ViewerId) {
         count_likes: p.likerIds.length,
         likers: p.likerIds.map(user).filter(Boolean),
         mentions: p.mentionIds.map((id) => ({ recipient: user(id) })).filter((m) => m.recipient),
-        comments: p.comments.map((c) => commentView(db, c, viewerId)),
+        count_comments: countComments(p),
+        comments: comments.map((c) => commentView(db, c, viewerId)),
       },
     },
   };
@@ -212,7 +233,7 @@ function feeds(args: Record<string, unknown>, ctx: RequestContext) {
   const count = typeof args.count === 'number' && args.count > 0 ? Math.min(args.count, MAX_PAGE_SIZE) : FEED_PAGE_SIZE;
   const current = typeof args.page === 'number' && args.page > 0 ? args.page : 1;
   const { data, pagination_info } = pageOf(list, current, count);
-  return { data: data.map((p) => entryView(ctx.db, p, base, viewerOf(ctx))), pagination_info };
+  return { data: data.map((p) => entryView(ctx.db, p, base, viewerOf(ctx), [])), pagination_info };
 }
 
 /** One post by its id; a removed one answers with its status "removed". */
@@ -221,9 +242,11 @@ function feed(args: Record<string, unknown>, ctx: RequestContext) {
   return p ? entryView(ctx.db, p, publicBase(ctx), viewerOf(ctx)) : null;
 }
 
+/** A liker as the viewer may see them: the e-mail only as `userView` would show it. */
 function likeAuthor(ctx: RequestContext, memberId: number) {
   const m = members(ctx.db).get(memberId);
-  return m ? { uuid: m.uuid, email: m.email } : null;
+  if (!m) return null;
+  return { uuid: m.uuid, email: userView(ctx.db, m, viewerOf(ctx)).email };
 }
 
 function toggleLike(args: Record<string, unknown>, ctx: RequestContext) {
@@ -278,6 +301,9 @@ function postComment(args: Record<string, unknown>, ctx: RequestContext) {
     throw new GraphQLError('The message is not valid.');
   const mentionIds = readMentions(ctx.db, input.mentions);
   if (mentionIds === null) throw new GraphQLError('The mentions are not valid.');
+  const parent = input.comment_id == null ? null : p.comments.find((c) => c.id === input.comment_id);
+  if (parent === undefined) throw new GraphQLError('Comment not found.');
+  if (!takeTurn(ctx.db, 'comments', session.memberId)) throw statusError(TOO_OFTEN, 429);
   const row: CommentRow = {
     id: ctx.db.nextId(),
     authorId: session.memberId,
@@ -287,14 +313,10 @@ function postComment(args: Record<string, unknown>, ctx: RequestContext) {
     mentionIds,
     children: [],
   };
-  if (input.comment_id == null) {
-    p.comments.unshift(row);
-  } else {
-    const parent = p.comments.find((c) => c.id === input.comment_id);
-    if (!parent) throw new GraphQLError('Comment not found.');
-    parent.children.push(row);
-  }
-  const entry = entryView(ctx.db, p, publicBase(ctx), viewerOf(ctx));
+  if (parent === null) p.comments.unshift(row);
+  else parent.children.push(row);
+  // The answer names the new comment, or the comment replied to with its replies: never the whole thread.
+  const entry = entryView(ctx.db, p, publicBase(ctx), viewerOf(ctx), [parent ?? row]);
   return { __typename: 'UserTransaction', uuid: p.uuid, content: entry.content };
 }
 
@@ -341,6 +363,8 @@ export const feedModule: GraphQLModule = {
       count_likes: Int
       likers: [User]
       mentions: [PostMention]
+      "Comments and their replies; a feed page carries this count, the post read by id its comments."
+      count_comments: Int
       comments: [PostComment]
     }
     type TxPostFeed {

@@ -1,8 +1,10 @@
+import { textRefusal } from '../input_text';
 import { publicBase } from '../public_url';
 import type { Db } from '../db';
 import { findMemberByEmail, members, type MemberRow } from '../members';
 import { takeQuota } from '../quotas';
 import { requireSession, statusError, type GraphQLModule, type RequestContext } from './module';
+import { MAX_PAGE_SIZE } from './paging';
 
 /** A notification as the back end stores it for one member. */
 export interface NotificationRow {
@@ -409,7 +411,8 @@ export const notification: GraphQLModule = {
   Query: {
     userNotifications(args, ctx) {
       const rows = inboxOf(ctx);
-      const perPage = positiveInt(args.total_per_page, 10);
+      // As every paged list: a larger page is answered with the most a page holds.
+      const perPage = Math.min(positiveInt(args.total_per_page, 10), MAX_PAGE_SIZE);
       const page = positiveInt(args.current_page, 1);
       const lastPage = Math.max(1, Math.ceil(rows.length / perPage));
       return {
@@ -449,6 +452,8 @@ export const notification: GraphQLModule = {
       if (!recipient || recipient.id === member?.id) throw statusError('The selected recipient uuid is invalid.', 422);
       if (typeof input.message !== 'string' || input.message.length > MAX_CHAT_NOTICE)
         throw statusError('The message may not be greater than 4000 characters.', 422);
+      const unprintable = textRefusal(input.message, 'The message', MAX_CHAT_NOTICE, { multiLine: true });
+      if (unprintable) throw statusError(unprintable, 422);
       if (member && !takeQuota(ctx.db, 'chatNoticesPerMember', member.id))
         throw statusError('Too many messages. Please try again later.', 429);
       const id = ctx.db.nextId();

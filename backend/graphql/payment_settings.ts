@@ -1,3 +1,4 @@
+import { textRefusal } from '../input_text';
 import { members, touch } from '../members';
 import { requireSession, statusError, type GraphQLModule, type RequestContext } from './module';
 import { PRIMARY_PAYMENT_OPTIONS } from './transaction';
@@ -26,7 +27,8 @@ function preferencesOf(m: { profile: Record<string, unknown> }): Record<string, 
 function bankText(input: Record<string, unknown>, key: string): string {
   const v = input[key];
   if (typeof v !== 'string' || v === '') throw statusError(`${key} is required`, 422);
-  if (v.length > MAX_BANK_TEXT) throw statusError(`${key} is longer than ${MAX_BANK_TEXT} characters`, 422);
+  const refusal = textRefusal(v, `The ${key.replace(/_/g, ' ')}`, MAX_BANK_TEXT);
+  if (refusal) throw statusError(refusal, 422);
   return v;
 }
 

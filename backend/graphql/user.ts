@@ -5,7 +5,7 @@ import { GraphQLError } from 'graphql';
 import { keepCode, TOO_MANY_CODES, spendCode } from '../codes';
 
 import type { Db } from '../db';
-import { hasControlCharacters, hasControlCharactersInFreeText } from '../input_text';
+import { textRefusal } from '../input_text';
 import { userView } from '../member_views';
 import { MAX_TAGS_PER_MEMBER, newNames, takeQuota } from '../quotas';
 import {
@@ -337,6 +337,29 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v.trim() : '';
 }
 
+/** The longest text of each profile field a member writes: a name, a job, the about text, a handle or page. */
+const PROFILE_TEXT_BOUNDS: Record<string, number> = {
+  first_name: 100,
+  last_name: 100,
+  job_title: 100,
+  gender: 10,
+  description: 2000,
+  instagram: 255,
+  facebook: 255,
+  twitter: 255,
+  linkedin: 255,
+};
+
+/** The longest name of a skill, an interest or a service a member adds to the shared catalogue. */
+export const MAX_TAG_NAME = 50;
+
+/** Refuses a new catalogue name the text rule does not take, before it joins the catalogue. */
+export function checkTagName(entry: { name?: unknown }, what: string): void {
+  if (typeof entry.name !== 'string') return;
+  const refusal = textRefusal(entry.name.trim(), `The ${what} name`, MAX_TAG_NAME);
+  if (refusal) fail(refusal);
+}
+
 /**
  * A member's choice of names from a shared catalogue: at most
  * MAX_TAGS_PER_MEMBER of them, and only so many new names a day.
@@ -354,6 +377,7 @@ function storeTags(ctx: RequestContext, input: unknown, catalogue: Tag[], field:
   const m = me(ctx);
   const list = admitTags(ctx, m.id, input, catalogue, field).map((e) => {
     if ((e.id == null) === (e.name == null)) fail('Each entry holds either an id or a name.');
+    checkTagName(e, field === 'skills' ? 'skill' : 'interest');
     return findOrAddTag(catalogue, e) ?? fail(`Unknown ${field === 'skills' ? 'skill' : 'interest'} ${String(e.id)}.`);
   });
   const unique = list.filter((t, i) => list.findIndex((o) => o.id === t.id) === i);
@@ -456,6 +480,10 @@ export const user: GraphQLModule = {
       const { email, verification_code } = input as { email: string; verification_code: string };
       const e = text(email).toLowerCase();
       takeCode(ctx, emailCodeKey(m.id), e, verification_code);
+      // Another member may have taken the address since the code was sent: checked here, in the same
+      // step as the change, so that two members who verify it one after the other cannot both have it.
+      const owner = findMemberByEmail(ctx.db, e);
+      if (owner && owner.id !== m.id) fail('The email has already been taken.');
       m.email = e;
       m.profile.is_verified = true;
       touch(m);
@@ -485,6 +513,9 @@ export const user: GraphQLModule = {
       };
       const digits = String(mobile_number);
       takeCode(ctx, mobileCodeKey(m.id), `${country_code}:${digits}`, verification_code);
+      // As for the e-mail: the number must still be free when it becomes this member's.
+      const owner = findMemberByMobile(ctx.db, `${country_code}${digits}`);
+      if (owner && owner.id !== m.id) fail('The mobile number has already been taken.');
       m.mobile = `${country_code}${digits}`;
       Object.assign(m.profile, { country_code, mobile_number: digits });
       touch(m);
@@ -502,12 +533,12 @@ export const user: GraphQLModule = {
     updateUser: ({ input }, ctx) => {
       const m = me(ctx);
       const i = input as Record<string, string | null | undefined>;
-      for (const [k, v] of Object.entries(i))
-        if (
-          typeof v === 'string' &&
-          (k === 'description' ? hasControlCharactersInFreeText(v) : hasControlCharacters(v))
-        )
-          fail(`The ${k.replace(/_/g, ' ')} holds a character that cannot be printed.`);
+      for (const [k, v] of Object.entries(i)) {
+        const bound = PROFILE_TEXT_BOUNDS[k];
+        if (typeof v !== 'string' || !bound) continue;
+        const refusal = textRefusal(v, `The ${k.replace(/_/g, ' ')}`, bound, { multiLine: k === 'description' });
+        if (refusal) fail(refusal);
+      }
       if (i.first_name !== undefined) {
         if (!text(i.first_name)) fail('The first name field is required.');
         m.firstName = text(i.first_name);

@@ -5,6 +5,7 @@ import { SESSION_ENDED, type Db } from '../db';
 import { applySignupCode, findSignupCode, INVALID_SIGNUP_CODE } from '../graphql/benefit';
 import { parseForm, sendJson, sendText } from '../http_util';
 import { createMember, findMemberByEmail, findMemberByMobile, signupMembership, type MemberRow } from '../members';
+import { textRefusal } from '../input_text';
 import type { RestRequest, RestRoute } from './route';
 
 /**
@@ -140,10 +141,14 @@ function validate(f: Fields, rules: Record<string, ((v: string) => string | null
 }
 
 const label = (name: string) => name.replace(/_/g, ' ');
+/** The longest first or last name, as the profile form takes it. */
+const MAX_NAME = 100;
 const required = (name: string) => (v: string) => (v.trim() ? null : `The ${label(name)} field is required.`);
 const email = (v: string) => (EMAIL.test(v.trim()) ? null : 'The email must be a valid email address.');
 const minLength = (name: string, n: number) => (v: string) =>
   v.length >= n ? null : `The ${label(name)} must be at least ${n} characters.`;
+/** A member's name, as the profile takes it later. */
+const name = (field: string) => (v: string) => textRefusal(v.trim(), `The ${label(field)}`, MAX_NAME);
 const mobileRules = {
   country_code: [required('country_code')],
   mobile_number: [
@@ -258,8 +263,8 @@ function verifySmsPhoneNumber(db: Db, f: Fields): Reply {
 
 function register(db: Db, f: Fields): Reply {
   const bad = validate(f, {
-    first_name: [required('first_name')],
-    last_name: [required('last_name')],
+    first_name: [required('first_name'), name('first_name')],
+    last_name: [required('last_name'), name('last_name')],
     email: [required('email'), email],
     password: [required('password'), minLength('password', 6)],
     ...mobileRules,

@@ -1,9 +1,10 @@
 import { randomUUID } from 'node:crypto';
 
 import { feedPosts, readMentions, type PostRow } from '../graphql/feed';
-import { wallClockText } from '../graphql/comment_threads';
+import { takeTurn, TOO_OFTEN, wallClockText } from '../graphql/comment_threads';
 import { parseMultipart, sendJson } from '../http_util';
 import { hasControlCharactersInFreeText } from '../input_text';
+import { isWholePicture } from '../picture_check';
 import { IMAGE_PATH, IMAGE_TYPES, MAX_IMAGE_BYTES, signedIn, sniff, storedImages } from './images';
 import type { RestRequest, RestRoute } from './route';
 
@@ -44,7 +45,7 @@ function readForm(r: RestRequest): PostForm | null {
     if (file.data.length === 0 || file.data.length > MAX_IMAGE_BYTES)
       return refuse(r, 422, 'The image may not be greater than 5120 kilobytes.');
     const type = sniff(file.data);
-    if (!type) return refuse(r, 422, 'The image must be an image.');
+    if (!type || !isWholePicture(type, file.data)) return refuse(r, 422, 'The image must be an image.');
     const name = `${randomUUID()}.${IMAGE_TYPES[type]}`;
     storedImages(r.db).set(name, { type, data: file.data });
     picture = `${IMAGE_PATH}?name=${name}`;
@@ -59,6 +60,8 @@ export const feedUploadRoutes: RestRoute[] = [
     handle(r) {
       const member = signedIn(r);
       if (!member) return;
+      // Counted before the form is read, so that a refused post stores no picture either.
+      if (!takeTurn(r.db, 'posts', member.id)) return void refuse(r, 429, TOO_OFTEN);
       const form = readForm(r);
       if (!form) return;
       if (form.message === '' && !form.picture) return void refuse(r, 422, 'A post needs a text or a picture.');

@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { SESSION_ENDED, type Db } from '../db';
 import { parseMultipart, sendJson } from '../http_util';
 import { companies, members, touch, type MemberRow } from '../members';
+import { isWholePicture } from '../picture_check';
 import { takeQuota } from '../quotas';
 import type { RestRequest, RestRoute } from './route';
 
@@ -96,7 +97,7 @@ function storeUpload(r: RestRequest, part = 'file', admit?: (bytes: number) => b
     return null;
   }
   const type = sniff(file.data);
-  if (!type) {
+  if (!type || !isWholePicture(type, file.data)) {
     sendJson(r.res, 422, { message: 'The file must be an image.' });
     return null;
   }
@@ -176,6 +177,8 @@ export const imageRoutes: RestRoute[] = [
         'content-type': image.type,
         'content-length': image.data.length,
         'access-control-allow-origin': '*',
+        // Served as the picture it was checked to be, never as whatever a browser would guess it holds.
+        'x-content-type-options': 'nosniff',
       });
       r.res.end(image.data);
     },

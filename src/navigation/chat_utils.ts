@@ -47,9 +47,15 @@ export class ChatUtils extends ChatIds {
         messages: [],
       });
     chat.targetId = target.uuid;
-    // A push names the member by uuid alone: the stored side then stays.
+    // A push names the member by uuid alone: the stored side then stays. A
+    // side the other member has not written yet (each member writes only
+    // their own) is read from the back end.
     const unnamed = !target.firstName && !target.lastName;
-    const other = unnamed && chat.targetChat ? chat.targetChat : fresh;
+    let other = unnamed && chat.targetChat ? chat.targetChat : fresh;
+    if (unnamed && !chat.targetChat) {
+      const found = await providers.get(UserProvider).getUserChatImageNameByUserId(target.uuid);
+      other = new ChatUserModel({ name: found ? found.fullName : '', photo: found?.photo ?? '' });
+    }
     chat.setChatUserModels(own, other, me.uuid, target.uuid);
     chats.setSelectedChatModel(chat);
     if (isFromMyBuilding || isFromPushNotification) screenNavigator().pushNamed(MESSAGES_ROUTE);

@@ -51,6 +51,8 @@ export const Sizes = {
   /** Round floating buttons. */
   fab: 60,
   buttonMinWidth: 88,
+  /** The small gold buttons of lists and cards ("Accept", "Reject"). */
+  smallButtonMinWidth: 64,
   buttonMinHeight: 36,
   divider: 1,
 } as const;

@@ -118,21 +118,12 @@ export const tabListProps: AccessibilityProps = {
   ...(Platform.OS === 'web' ? { onKeyDown: moveAmongTabs } : null),
 };
 
-// Keys that choose a control on the web besides Enter: react-native-web
-// presses only buttons on Space.
-const SPACE_PRESSED: ReadonlySet<ControlRole> = new Set(['tab', 'checkbox', 'switch', 'radio']);
-
 /**
- * The keyboard of a control on the web: a tab is a stop of the Tab key only
- * while chosen (the arrows reach the others), and Space chooses a tab or
- * flips a switch as Enter does.
+ * A tab is a stop of the Tab key on the web only while chosen: the arrows
+ * reach the others (Space and Enter then choose one, as they flip a switch).
  */
-function webKeys(role: ControlRole, selected: boolean | undefined, disabled: boolean | undefined) {
-  if (Platform.OS !== 'web' || disabled) return { tabIndex: undefined, space: false };
-  return {
-    tabIndex: role === 'tab' && selected === false ? (-1 as const) : undefined,
-    space: SPACE_PRESSED.has(role),
-  };
+function webTabIndex(role: ControlRole, selected: boolean | undefined, disabled: boolean | undefined) {
+  return Platform.OS === 'web' && role === 'tab' && selected === false && !disabled ? { tabIndex: -1 as const } : null;
 }
 
 /** The page's landmarks on the web: what a reader jumps between. */
@@ -195,7 +186,6 @@ export const TapArea = forwardRef<View, TapAreaProps>(function TapArea(
           lastPressed = own.current;
           onPress(e);
         };
-  const keys = webKeys(role, selected, disabled);
   return (
     <Pressable
       ref={setRef}
@@ -203,16 +193,7 @@ export const TapArea = forwardRef<View, TapAreaProps>(function TapArea(
       onPress={press}
       disabled={disabled}
       {...controlProps({ role, label, hint, selected, checked, disabled, expanded })}
-      {...(keys.tabIndex === undefined ? null : { tabIndex: keys.tabIndex })}
-      {...(keys.space && onPress != null
-        ? {
-            onKeyDown: (e: { key: string; repeat?: boolean; preventDefault(): void }) => {
-              if (e.key !== ' ') return;
-              e.preventDefault();
-              if (!e.repeat) press?.(e as unknown as GestureResponderEvent);
-            },
-          }
-        : null)}
+      {...webTabIndex(role, selected, disabled)}
       {...(actions && actions.length > 0
         ? {
             accessibilityActions: actions.map(({ name, label: actionLabel }) => ({ name, label: actionLabel })),

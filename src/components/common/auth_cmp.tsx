@@ -392,15 +392,25 @@ export function showCountryCodePicker(onSelect: (code: string) => void): ModalRo
 }
 
 /** The code text with a gold down-arrow; a tap opens the country list. */
-export function buildCountryCodePicker(_context: unknown, code: string, onSelect: (code: string) => void) {
+/**
+ * The dialling code and its arrow. Beside a form field with a floating label
+ * it sits as low as the field's text; `inline` sets it in a line of plain
+ * text (the profile's mobile number), in that line's type and height.
+ */
+export function buildCountryCodePicker(
+  _context: unknown,
+  code: string,
+  onSelect: (code: string) => void,
+  { inline = false }: { inline?: boolean } = {},
+) {
   return (
     <Pressable
       {...controlProps({ role: 'button', label: `${code}, country code` })}
       testID="country-code-picker"
       onPress={() => showCountryCodePicker(onSelect)}
-      style={styles.picker}
+      style={inline ? styles.pickerInline : styles.picker}
     >
-      <Text style={styles.pickerText}>{code}</Text>
+      <Text style={inline ? TextStyles.body : styles.pickerText}>{code}</Text>
       <KavoraIcon codePoint={KavoraGlyphs.chevronRight} size={20} color={AppColors.gold} style={styles.downArrow} />
     </Pressable>
   );
@@ -537,6 +547,7 @@ const styles = StyleSheet.create({
   },
   clear: { position: 'absolute', right: 0, bottom: 10 },
   picker: { flexDirection: 'row', alignItems: 'center', paddingTop: Space[26], paddingBottom: Spacing.s },
+  pickerInline: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.s, marginRight: Spacing.s },
   pickerText: { fontFamily: Fonts.regular, fontSize: FontSizes.title, color: AppColors.textBody },
   downArrow: { transform: [{ rotate: '90deg' }], marginLeft: Spacing.xs },
   barrier: { flex: 1, backgroundColor: withOpacity(AppColors.black, 0.4) },

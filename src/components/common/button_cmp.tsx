@@ -17,7 +17,7 @@ import { isIPhoneX } from '../../utils/device_info';
 import type { FocusNode } from '../../utils/focus_node';
 import { TapArea } from './accessibility_cmp';
 import { CustomProgressButton, disabledButtonLook, ProgressButtonType, type FollowUp } from './progress_button_cmp';
-import { Radii, Radius, Space, Spacing } from '../../themes/tokens';
+import { Radii, Radius, Sizes, Space, Spacing } from '../../themes/tokens';
 
 type Action = (() => unknown) | null | undefined;
 
@@ -513,7 +513,16 @@ const styles = StyleSheet.create({
   stretched: { flex: 1, borderRadius: Radii.card, alignItems: 'center', justifyContent: 'center' },
   spinnerBox: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
   iconLeft: { position: 'absolute', left: 10, top: 0, bottom: 0, justifyContent: 'center' },
-  small: { padding: Space[0], borderRadius: Radii.card, alignItems: 'center', justifyContent: 'center', minHeight: 36 },
+  // A small button is never narrower than its words: at least 64 wide, with room on either side, and it does not shrink in a row.
+  small: {
+    paddingHorizontal: Spacing.s,
+    borderRadius: Radii.card,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 36,
+    minWidth: Sizes.smallButtonMinWidth,
+    flexShrink: 0,
+  },
   outlined: {
     flex: 1,
     borderRadius: Radii.card,

@@ -1,11 +1,13 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { AppColors } from '../../themes/colors';
+import { Fonts, FontSizes } from '../../themes/fonts';
 import { formatHHMMSS } from '../../utils/texts';
 import { Radii, Spacing } from '../../themes/tokens';
 
 const BAR_WIDTH = 72;
+const BAR_HEIGHT = 14;
 
 /** Where animation frames come from: the display's frames unless a test drives them. */
 export interface FrameSource {
@@ -112,31 +114,35 @@ export function CountDownTimer({ seconds, onEnd, textStyle }: CountDownTimerProp
   }, [total]);
 
   return (
-    <View
-      testID="countdown-bar"
-      style={{
-        height: 14,
-        width: BAR_WIDTH,
-        borderRadius: Radii.outlined,
-        overflow: 'hidden',
-        backgroundColor: AppColors.lightBorder,
-        justifyContent: 'center',
-      }}
-    >
+    // 72 wide, or as wide as the time needs: the time is never cut. The fill is its share of the bar.
+    <View testID="countdown-bar" style={styles.bar}>
       <View
         testID="countdown-fill"
-        style={{
-          position: 'absolute',
-          left: 0,
-          top: 0,
-          bottom: 0,
-          width: fillWidth(total, remaining),
-          backgroundColor: AppColors.alertStrip,
-        }}
+        style={[styles.fill, { width: `${(fillWidth(total, remaining) / BAR_WIDTH) * 100}%` }]}
       />
-      <Text style={[{ paddingHorizontal: Spacing.xs }, textStyle]} numberOfLines={1}>
+      <Text style={[styles.time, textStyle]} numberOfLines={1}>
         {formatHHMMSS(remaining)}
       </Text>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  bar: {
+    height: BAR_HEIGHT,
+    minWidth: BAR_WIDTH,
+    alignSelf: 'flex-start',
+    borderRadius: Radii.outlined,
+    overflow: 'hidden',
+    backgroundColor: AppColors.lightBorder,
+    justifyContent: 'center',
+  },
+  fill: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: AppColors.alertStrip },
+  time: {
+    paddingHorizontal: Spacing.xs,
+    fontFamily: Fonts.semiBold,
+    fontSize: FontSizes.caption,
+    lineHeight: BAR_HEIGHT,
+    color: AppColors.textBody,
+  },
+});

@@ -4,6 +4,7 @@ import {
   View,
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
+  type StyleProp,
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
@@ -13,6 +14,7 @@ import type { FocusNode } from '../../utils/focus_node';
 import { dismissKeyboard } from '../../utils/form';
 import type { TextEditingController } from '../../utils/text_editing_controller';
 import { applyFormatters, type TextInputFormatter } from '../../utils/text_formatters';
+import { pressStartsOnControl } from './press_target';
 
 /** Null when the value is accepted, else the message shown under the field. */
 export type Validator = (value: string) => string | null;
@@ -234,11 +236,25 @@ export function useKeyboardShown(): boolean {
 
 /**
  * A screen area where a tap outside the fields moves the focus away, which
- * hides the keyboard. Fields and buttons inside take their own taps first.
+ * hides the keyboard. Fields and buttons inside take their own taps: a press
+ * on the field that holds the focus, or on a button beside it, keeps it there.
  */
-export function KeyboardDismissArea({ style, children }: { style?: ViewStyle; children: React.ReactNode }) {
+export function KeyboardDismissArea({
+  style,
+  testID,
+  children,
+}: {
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: React.ReactNode;
+}) {
   return (
-    <View style={style} onStartShouldSetResponder={() => true} onResponderRelease={() => dismissKeyboard()}>
+    <View
+      style={style}
+      testID={testID}
+      onStartShouldSetResponder={(e) => !pressStartsOnControl(e)}
+      onResponderRelease={() => dismissKeyboard()}
+    >
       {children}
     </View>
   );

@@ -143,3 +143,22 @@ export function moveAmongTabs(e: { key: string; currentTarget: unknown; preventD
   e.preventDefault();
   tabs[to].focus();
 }
+
+// Roles whose control Space chooses besides Enter; react-native-web presses
+// only buttons on Space, and links that are no real address not on Enter.
+const SPACE_ROLES: ReadonlySet<string> = new Set(['tab', 'radio', 'checkbox', 'switch']);
+
+function pressByKey(e: KeyboardEvent): void {
+  if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey) return;
+  const el = e.target;
+  if (!(el instanceof HTMLElement) || el.isContentEditable || el.closest('input, textarea, select')) return;
+  if (el.getAttribute('aria-disabled') === 'true') return;
+  const role = el.getAttribute('role') ?? '';
+  const space = e.key === ' ' && SPACE_ROLES.has(role);
+  const enter = e.key === 'Enter' && role === 'link' && !(el instanceof HTMLAnchorElement && el.hasAttribute('href'));
+  if (!space && !enter) return;
+  e.preventDefault();
+  if (!e.repeat) el.click();
+}
+
+if (typeof document !== 'undefined') document.addEventListener('keydown', pressByKey);

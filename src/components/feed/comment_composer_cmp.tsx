@@ -86,6 +86,8 @@ export const CommentComposer = forwardRef<CommentComposerHandle, CommentComposer
     setMentioned((m) => [...m, member]);
     onMentionSearch(false);
     putText(withMention(text, member));
+    // A press on a suggestion takes the focus in a browser: the member goes on typing after the name.
+    input.current?.focus();
   };
 
   const cancelReply = () => {

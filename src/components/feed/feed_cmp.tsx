@@ -197,9 +197,9 @@ export function buildCommentButton(
   });
 }
 
-/** The number of comments and of their replies. */
+/** The number of comments and of their replies: the back end's count until the thread is read. */
 export function commentsCount(post: PostFeedModel): number {
-  return (post.comments ?? []).reduce((n, c) => n + 1 + (c.children?.length ?? 0), 0);
+  return post.commentsCount();
 }
 
 export function buildEmptyFeed({ text = EMPTY_FEED_TEXT }: { text?: string } = {}) {

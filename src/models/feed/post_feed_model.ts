@@ -24,11 +24,22 @@ export class PostFeedModel {
   mentions: UserModel[] = [];
   createdAt: Date | null = null;
   likers: UserModel[] = [];
-  /** Newest first; null when there are none. */
+  /** Newest first; null when there are none, or when the thread was not read (a post of a feed page). */
   comments: PostFeedCommentModel[] | null = null;
+  /**
+   * The back end's count of comments and replies, for a post whose thread
+   * was not read: a feed page carries the count alone, and the detail screen
+   * reads the thread. Null once the record holds the thread.
+   */
+  countComments: number | null = null;
 
   constructor(init: Partial<PostFeedModel> = {}) {
     Object.assign(this, init);
+  }
+
+  /** The number of comments and of their replies: the back end's count until the thread is read. */
+  commentsCount(): number {
+    return this.countComments ?? (this.comments ?? []).reduce((n, c) => n + 1 + (c.children?.length ?? 0), 0);
   }
 
   /** Reads what it can; a missing value takes the record's default. */
@@ -49,12 +60,14 @@ export class PostFeedModel {
       createdAt: parseFixedDateTime(entry.created_at) ?? null,
       likers: listOf(post.likers, UserModel.fromJson),
       comments: comments.length ? comments : null,
+      countComments: post.comments == null ? (int(post.count_comments) ?? null) : null,
     });
   }
 
   /**
    * Reads one feed entry as the back end must give it: an author, a time and
-   * a post object whose mentions, likers and comments are lists. Anything
+   * a post object whose mentions and likers are lists, with its comments as a
+   * list or (a feed page) only their count as a whole number. Anything
    * else fails with `MalformedFeedError`, so a list is never replaced by a
    * half-read one.
    */
@@ -66,7 +79,14 @@ export class PostFeedModel {
     const post = requiredMap(requiredMap(entry, 'content', 'a feed entry'), 'post', 'a feed entry');
     const mentions = checkedList(post, 'mentions', 'a post', false)!;
     const likers = checkedList(post, 'likers', 'a post', false)!;
-    const comments = checkedList(post, 'comments', 'a post', false)!.map(PostFeedCommentModel.read);
+    const comments = checkedList(post, 'comments', 'a post', true)?.map(PostFeedCommentModel.read);
+    let countComments: number | null = null;
+    if (!comments) {
+      const count = post.count_comments;
+      if (typeof count !== 'number' || !Number.isSafeInteger(count) || count < 0)
+        throw new MalformedFeedError('a post carries neither its comments nor their count');
+      countComments = count;
+    }
     return new PostFeedModel({
       id: int(post.id) ?? null,
       status: str(entry.status) ?? null,
@@ -78,7 +98,8 @@ export class PostFeedModel {
       mentions: listOf(mentions, (m) => UserModel.fromJson(m.recipient)),
       createdAt,
       likers: listOf(likers, UserModel.fromJson),
-      comments: comments.length ? comments : null,
+      comments: comments?.length ? comments : null,
+      countComments,
     });
   }
 

@@ -14,8 +14,10 @@ const h = withStandIn();
 let providers: Providers;
 let opened: string[];
 
+/** The member as the back end has them, with the photo given there too. */
 function member(who: keyof typeof MEMBER_EMAIL, photo = '') {
   const row = findMemberByEmail(h.standIn.db, MEMBER_EMAIL[who])!;
+  row.profile.photo = photo || null;
   return new UserModel({ uuid: row.uuid, firstName: row.firstName, lastName: row.lastName, photo });
 }
 
@@ -55,6 +57,7 @@ describe('ChatUtils.navigateToNewChat', () => {
       new MessageModel({ messageText: 'Halo', senderId: ayu.uuid, receiverId: dimas.uuid, isImage: false }),
     );
     ayu.firstName = 'Ayu Putri';
+    findMemberByEmail(h.standIn.db, MEMBER_EMAIL.full)!.firstName = 'Ayu Putri';
     await ChatUtils.navigateToNewChat(providers, dimas, { isFromMyBuilding: true });
     const stored: ChatModel = chats.selectedChatModel!;
     expect(stored).not.toBe(fresh);
@@ -62,9 +65,12 @@ describe('ChatUtils.navigateToNewChat', () => {
     const own = stored.isFirstSender ? stored.secondUser : stored.firstUser;
     expect(own?.name).toBe('Ayu Putri Lestari');
 
-    // A push names the member by uuid alone: the stored side stays.
+    // A push names the member by uuid alone. Dimas has not written his side of the chat
+    // (no member writes the other's): his name and photo come from the back end.
     await ChatUtils.navigateToNewChat(providers, new UserModel({ uuid: dimas.uuid }), { isFromMyBuilding: true });
-    expect(chats.selectedChatModel!.targetChat?.name).toBe('Dimas Pratama');
+    expect(chats.selectedChatModel!.targetChat).toEqual(
+      new ChatUserModel({ name: 'Dimas Pratama', photo: 'https://img.example/dimas-new.jpg' }),
+    );
   });
 
   it('opens nothing when the chat store cannot be read', async () => {

@@ -113,7 +113,9 @@ export function PromotionRedemptionScreen({ benefit }: { benefit: BenefitModel }
           <View style={styles.cardText}>
             <Text style={styles.name}>{fullName}</Text>
             {job !== '' ? <Text style={styles.job}>{job}</Text> : null}
-            {membership?.homeBuilding?.name ? <LocationRow location={membership.homeBuilding.name} /> : null}
+            {membership?.homeBuilding?.name ? (
+              <LocationRow location={membership.homeBuilding.name} align="start" />
+            ) : null}
           </View>
         </View>
         <View style={styles.ribbon}>

@@ -20,6 +20,7 @@ import { pop, pushNamed, pushNamedAndRemoveAll } from '../../utils/route';
 import { isAccepted } from '../inquiry/inquiry_replies';
 import { useMounted } from '../inquiry/use_mounted';
 import { handleReply } from '../../components/common/reply_handler';
+import { KeyboardDismissArea } from '../../components/common/form_field_cmp';
 
 export const ANNOUNCEMENT_MAX_LENGTH = 200;
 /** How long the failure strip stands in place of the app bar. */
@@ -79,7 +80,7 @@ export function CommunityTeamScreen() {
       }
       layout="fill"
     >
-      <Pressable accessible={false} style={styles.body} onPress={() => Keyboard.dismiss()}>
+      <KeyboardDismissArea style={styles.body}>
         <Text style={TextStyles.body}>
           Share announcement, thoughts or any important messages with your community. Your message will appear in My
           Building according to location.
@@ -124,7 +125,7 @@ export function CommunityTeamScreen() {
         <View style={[styles.submit, disabled ? styles.disabled : null]}>
           <FloatingRaisedButton dark text="Share" onPressed={disabled ? null : () => void share()} />
         </View>
-      </Pressable>
+      </KeyboardDismissArea>
       {loaderOverlay(providers, loading)}
     </PageScaffold>
   );

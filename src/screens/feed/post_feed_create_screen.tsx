@@ -50,6 +50,9 @@ export function PostFeedCreateScreen({ post }: { post?: PostFeedModel | null }) 
   const isEdit = post != null;
   const { height: screenHeight } = useWindowDimensions();
   const inputBox = useRef<View>(null);
+  const input = useRef<TextInput>(null);
+  // Raised when the field should take the focus back, once the text it shows is drawn.
+  const [refocus, setRefocus] = useState(0);
   const [text, setText] = useState(post?.message ?? '');
   const [selection, setSelection] = useState<{ start: number; end: number } | undefined>(undefined);
   const [mentioned, setMentioned] = useState<UserModel[]>(() => [...(post?.mentions ?? [])]);
@@ -85,6 +88,10 @@ export function PostFeedCreateScreen({ post }: { post?: PostFeedModel | null }) 
     };
   }, [providers, measureRoom]);
 
+  useEffect(() => {
+    if (refocus > 0) input.current?.focus();
+  }, [refocus]);
+
   const hasContent = text !== '' || picked != null;
 
   const putText = (value: string) => {
@@ -104,6 +111,8 @@ export function PostFeedCreateScreen({ post }: { post?: PostFeedModel | null }) 
     void users.changeSearchUserText('');
     setMentioned((m) => [...m, member]);
     putText(withMention(text, member));
+    // A press on a suggestion takes the focus in a browser: the member goes on typing after the name.
+    setRefocus((n) => n + 1);
   };
 
   const pickFrom = async (source: ImageSource) => {
@@ -185,6 +194,7 @@ export function PostFeedCreateScreen({ post }: { post?: PostFeedModel | null }) 
           <View style={styles.column}>
             <View ref={inputBox} onLayout={measureRoom} collapsable={false}>
               <TextInput
+                ref={input}
                 style={styles.input}
                 value={text}
                 selection={selection}

@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TapArea } from '../../components/common/accessibility_cmp';
@@ -19,9 +19,9 @@ import { AssetPicture } from '../../themes/asset_picture';
 import { AppColors } from '../../themes/colors';
 import { Fonts, FontSizes } from '../../themes/fonts';
 import { Space, Spacing } from '../../themes/tokens';
-import { dismissKeyboard } from '../../utils/form';
 import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { pop } from '../../utils/route';
+import { KeyboardDismissArea } from '../../components/common/form_field_cmp';
 
 export const REMOVED_POST_TEXT = 'This post is no longer\navailable';
 
@@ -81,6 +81,26 @@ export function PostFeedDetailScreen({
     return () => clearTimeout(timer);
   }, [providers, postId]);
   useEffect(() => load(), [load]);
+
+  // A post of a list carries the count of its comments only: the thread is read here.
+  const listPostId = postId == null ? (post?.id ?? null) : null;
+  const [thread, setThread] = useState<'reading' | 'read' | 'failed'>(listPostId == null ? 'read' : 'reading');
+  const readThread = useCallback(() => {
+    if (listPostId == null) return undefined;
+    let live = true;
+    void providers
+      .get(PostFeedProvider)
+      .readThread(listPostId)
+      .then((reply) => {
+        if (!live) return;
+        setThread(reply.success && reply.data != null ? 'read' : 'failed');
+        if (!reply.isSessionValid) handle(reply);
+      });
+    return () => {
+      live = false;
+    };
+  }, [providers, listPostId, handle]);
+  useEffect(() => readThread(), [readThread]);
   useEffect(
     () => () => {
       void providers.get(UserProvider).changeSearchUserText('');
@@ -159,6 +179,19 @@ export function PostFeedDetailScreen({
               <View>
                 {buildFeedCard(providers, current, { isDetail: true })}
                 <CommentsHeader post={current} />
+                {thread === 'reading' && current.comments == null ? (
+                  <ActivityIndicator color={AppColors.goldFill} style={styles.thread} testID="post-thread-loading" />
+                ) : null}
+                {thread === 'failed' && current.comments == null ? (
+                  <LoadFailed
+                    message="The comments could not be loaded."
+                    onRetry={() => {
+                      setThread('reading');
+                      readThread();
+                    }}
+                    testID="post-thread-failed"
+                  />
+                ) : null}
               </View>
             }
             renderItem={({ item }) => <CommentRow context={providers} comment={item} me={me} actions={actions} />}
@@ -180,9 +213,7 @@ export function PostFeedDetailScreen({
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <Pressable style={styles.page} onPress={() => dismissKeyboard()} accessible={false}>
-          {body}
-        </Pressable>
+        <KeyboardDismissArea style={styles.page}>{body}</KeyboardDismissArea>
       </KeyboardAvoidingView>
       {backButton ? (
         <TapArea role="imagebutton" label="Back" style={[styles.back, { top: insets.top + Space[10] }]} onPress={leave}>
@@ -206,4 +237,5 @@ const styles = StyleSheet.create({
     marginTop: Spacing.l,
   },
   back: { position: 'absolute', left: Spacing.page },
+  thread: { marginVertical: Spacing.l },
 });

@@ -1,5 +1,5 @@
 import React, { useCallback, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FloatingRaisedButton } from '../../components/common/button_cmp';
 import { showCustomDatePicker } from '../../components/common/custom_date_picker_cmp';
@@ -40,6 +40,7 @@ import { TOUR_SUCCESS_MESSAGE } from './inquiry_success_screen';
 import { useMounted } from './use_mounted';
 import { InquirySheet, useInquiryFields } from './inquiry_form';
 import { useBackPress } from '../../components/common/back_press';
+import { KeyboardDismissArea } from '../../components/common/form_field_cmp';
 
 const PARTY = 5;
 const NEEDS = 6;
@@ -147,7 +148,7 @@ export function BookTourScreen() {
     <PageScaffold header={ApplicationBar.getAppBarThree(providers)} layout="fill">
       <View style={styles.page}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          <Pressable accessible={false} onPress={removeFocus}>
+          <KeyboardDismissArea>
             <Text style={TextStyles.largeHeading}>Book a tour</Text>
             <Text style={[TextStyles.body, styles.lead]}>
               Want to take a peek and see our space? Just fill out the form below and we&apos;ll lock in a date.
@@ -198,7 +199,7 @@ export function BookTourScreen() {
               onChangeText={(t) => changeText(NEEDS, t)}
               onFocusChange={(f) => changeFocus(NEEDS, f)}
             />
-          </Pressable>
+          </KeyboardDismissArea>
         </ScrollView>
         {sheet !== null ? (
           <InquirySheet

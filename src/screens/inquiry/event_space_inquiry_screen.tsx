@@ -37,6 +37,7 @@ import { handleRefusedReply, isAccepted } from './inquiry_replies';
 import { EVENT_SPACE_SUCCESS_MESSAGE } from './inquiry_success_screen';
 import { useMounted } from './use_mounted';
 import { controlProps } from '../../components/common/accessibility_cmp';
+import { KeyboardDismissArea } from '../../components/common/form_field_cmp';
 
 const EVENT_LABELS = [
   'Event date (January 1, Any fridays, etc.)',
@@ -134,7 +135,7 @@ export function EventSpaceInquiryScreen() {
           <Text style={[TextStyles.body, styles.lead]}>Tell us about your event, we&apos;ll make it happen.</Text>
         </View>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          <Pressable accessible={false} onPress={() => Keyboard.dismiss()}>
+          <KeyboardDismissArea>
             <ContactFieldsBlock field={field} countryCode={countryCode} onCountryCode={setCountryCode} />
             <YesNo question="Are you a Kavora member?" value={isMember} onChange={setIsMember} testID="member" />
             <View style={styles.separator} />
@@ -159,7 +160,7 @@ export function EventSpaceInquiryScreen() {
               building={buildings.getSelectedFormBuilding()}
               onPress={() => pushNamed('/spaces/buildings/', true)}
             />
-          </Pressable>
+          </KeyboardDismissArea>
         </ScrollView>
         <View style={[styles.bottom, { height: isIPhoneX() ? 80 : 70 }]}>
           <FloatingRaisedButton dark text="Submit" onPressed={() => void submitForm()} />

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
+import { Keyboard, ScrollView, Text, View } from 'react-native';
 
 import { FloatingRaisedButton } from '../../components/common/button_cmp';
 import { checkResumeActivityUserLogout } from '../../components/common/force_logout_dialog';
@@ -37,6 +37,7 @@ import {
 import { MEMBERSHIP_ENQUIRY_SUCCESS_MESSAGE } from '../inquiry/inquiry_success_screen';
 import { useMounted } from '../inquiry/use_mounted';
 import { InquirySheet, inquiryFormStyles, useInquiryFields } from '../inquiry/inquiry_form';
+import { KeyboardDismissArea } from '../../components/common/form_field_cmp';
 
 const PAX = 5;
 const NEEDS = 6;
@@ -144,7 +145,7 @@ export function MembershipRequestScreen({ product }: { product: ProductModel }) 
     <PageScaffold header={ApplicationBar.getAppBarThree(providers)} layout="fill">
       <View style={styles.page} testID="membership-request">
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          <Pressable accessible={false} onPress={removeFocus}>
+          <KeyboardDismissArea>
             <Text style={TextStyles.largeHeading}>{(product.name ?? '').toUpperCase()}</Text>
             <Text style={[TextStyles.body, styles.lead]}>
               The following form will help our team to find the perfect solution according to your needs.
@@ -190,7 +191,7 @@ export function MembershipRequestScreen({ product }: { product: ProductModel }) 
               onChangeText={(t) => changeText(NEEDS, t)}
               onFocusChange={(f) => changeFocus(NEEDS, f)}
             />
-          </Pressable>
+          </KeyboardDismissArea>
         </ScrollView>
         {sheetOpen ? (
           <InquirySheet

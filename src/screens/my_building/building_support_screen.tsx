@@ -21,6 +21,7 @@ import { openExternalLink } from '../../utils/texts';
 import { BUILDING_SUPPORT_SUCCESS_MESSAGE } from '../inquiry/inquiry_success_screen';
 import { handleRefusedReply, isAccepted } from '../inquiry/inquiry_replies';
 import { useMounted } from '../inquiry/use_mounted';
+import { KeyboardDismissArea } from '../../components/common/form_field_cmp';
 
 /** "/building_support": a support request about the member's chosen building. */
 export function BuildingSupportScreen() {
@@ -63,7 +64,7 @@ export function BuildingSupportScreen() {
 
   return (
     <PageScaffold header={ApplicationBar.getAppBarTwo(() => pop(), 'Building Support')} layout="fill">
-      <Pressable accessible={false} style={styles.body} onPress={() => Keyboard.dismiss()}>
+      <KeyboardDismissArea style={styles.body}>
         <View style={styles.box}>
           <Pressable
             accessibilityRole="button"
@@ -98,7 +99,7 @@ export function BuildingSupportScreen() {
         <View style={[styles.submit, disabled ? styles.disabled : null]}>
           <FloatingRaisedButton dark text="Submit" onPressed={disabled ? null : () => void submit()} />
         </View>
-      </Pressable>
+      </KeyboardDismissArea>
       <View style={styles.help}>
         <Text style={TextStyles.listTitle}>Need help now?</Text>
         <Pressable accessibilityRole="button" style={styles.call} onPress={callPhone}>

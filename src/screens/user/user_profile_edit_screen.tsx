@@ -392,7 +392,9 @@ function ProfileForm({ edit, me }: { edit: UserModel; me: UserModel }) {
             text={fields[FIELD.mobile].text}
             actionLabel="Change mobile number"
             onPress={changeNumber}
-            leading={buildCountryCodePicker(null, countryCodeText, (code) => setCountryCodeText(`+${code}`))}
+            leading={buildCountryCodePicker(null, countryCodeText, (code) => setCountryCodeText(`+${code}`), {
+              inline: true,
+            })}
           />
         </View>
         <View style={[styles.card, styles.greyCard]}>
@@ -483,8 +485,11 @@ function ProfileForm({ edit, me }: { edit: UserModel; me: UserModel }) {
         />
       ) : null}
       {keyboardShown ? null : (
-        <View style={[styles.saveBar, canSave ? null : styles.disabled]}>
-          <FloatingRaisedButton dark text="Save" onPressed={canSave ? () => void save() : null} />
+        <View style={styles.saveBar} testID="profile-save-bar">
+          {/* Only the button fades: the bar stays opaque over the form that scrolls under it. */}
+          <View style={canSave ? null : styles.disabled}>
+            <FloatingRaisedButton dark text="Save" onPressed={canSave ? () => void save() : null} />
+          </View>
         </View>
       )}
       {loaderOverlay(null, users.isBusy)}

@@ -19,6 +19,7 @@ import { useLifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { pop } from '../../utils/route';
 import { handleReply } from '../../components/common/reply_handler';
 import { LoadFailed } from '../../components/common/load_failed_cmp';
+import { KeyboardDismissArea } from '../../components/common/form_field_cmp';
 
 // In a browser a press on "Use" would first take the focus from the field, and with it the button.
 const KEEP_FOCUS: object =
@@ -94,7 +95,7 @@ export function BenefitsVouchersScreen() {
           </View>
         </View>
       )}
-      <Pressable style={styles.body} onPress={() => field.current?.blur()} accessible={false}>
+      <KeyboardDismissArea style={styles.body}>
         <View style={[styles.field, { borderColor: hasFocus ? AppColors.greyIcon : AppColors.fieldBorder }]}>
           <KavoraIcon
             codePoint={KavoraGlyphs.ticket}
@@ -137,7 +138,7 @@ export function BenefitsVouchersScreen() {
           ))}
           <View style={{ height: isIPhoneX() ? 30 : 20 }} />
         </ScrollView>
-      </Pressable>
+      </KeyboardDismissArea>
       {transactions.isLoading ? loaderOverlay(null, true) : null}
     </View>
   );

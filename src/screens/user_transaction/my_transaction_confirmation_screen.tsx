@@ -115,7 +115,11 @@ function takeTickets(t: UserTransactionModel, event: EventModel, tickets: UserEv
  * or an https page; without one on the device (or for any other address), the
  * fallback says so.
  */
-async function handOverToEWallet(t: UserTransactionModel, result: TransactionResultModel): Promise<void> {
+async function handOverToEWallet(
+  transactions: UserTransactionsProvider,
+  t: UserTransactionModel,
+  result: TransactionResultModel,
+): Promise<void> {
   const url = result.url ?? '';
   takeResult(t, result.uuid, 'pending', result.createdAt);
   const links = deviceLinks();
@@ -123,6 +127,11 @@ async function handOverToEWallet(t: UserTransactionModel, result: TransactionRes
   const address = eWalletAddressOf(url);
   const openable = address !== null && (await links.canOpen(address).catch(() => false));
   if (!openable || address === null) {
+    // No payment can start: the purchase is voided rather than left waiting
+    // for one, holding its slot or tickets and its voucher.
+    const voided = await transactions.voidPurchase(result.uuid ?? '', t.transactionType);
+    const status = voided?.data && !voided.data.isError ? voided.data.status : undefined;
+    if (status) t.status = status;
     pushNamed('/my_transactions/no_gojek_app');
     throw new Error(`Could not launch ${url}`);
   }
@@ -198,7 +207,7 @@ export function MyTransactionConfirmationScreen() {
       }
       if ((result.url ?? '') !== '') {
         if (paymentType === 'gopay') {
-          await handOverToEWallet(t, result);
+          await handOverToEWallet(transactions, t, result);
           return;
         }
         const model = new WebViewTransactionModel(result.uuid ?? '', result.url ?? '', paymentType, t);

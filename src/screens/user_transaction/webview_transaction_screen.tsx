@@ -243,28 +243,14 @@ export function WebViewTransactionScreen({ model }: WebViewTransactionScreenProp
   }, []);
 
   const voidByKind = useCallback(async (): Promise<GResponseModel<unknown> | null> => {
-    const uuid = model.uuid;
-    switch (model.transaction.transactionType) {
-      case TransactionKind.desk:
-        return transactions.voidBookSpace(uuid);
-      case TransactionKind.meetingRoom: {
-        // The room's selection is put back whatever it gives: the member must be able to cancel.
-        const rooms = providers.get(SpaceMeetingRoomProvider);
-        rooms.clearSelectedMeetingRooms();
-        rooms.selectDefaultMeetingRoomTime(model.transaction.content?.space?.id ?? 0);
-        return transactions.voidBookSpace(uuid);
-      }
-      case TransactionKind.events:
-        return transactions.voidPurchaseProductEvent(uuid);
-      case TransactionKind.inStores:
-        return transactions.voidPurchaseProductInStore(uuid);
-      case TransactionKind.creditTopUps:
-        return transactions.voidPurchaseProductCreditTopup(uuid);
-      case TransactionKind.membershipPlans:
-        return transactions.voidPurchaseProductMembership(uuid);
-      default:
-        return null;
+    const kind = model.transaction.transactionType;
+    if (kind === TransactionKind.meetingRoom) {
+      // The room's selection is put back whatever it gives: the member must be able to cancel.
+      const rooms = providers.get(SpaceMeetingRoomProvider);
+      rooms.clearSelectedMeetingRooms();
+      rooms.selectDefaultMeetingRoomTime(model.transaction.content?.space?.id ?? 0);
     }
+    return transactions.voidPurchase(model.uuid, kind);
   }, [model, providers, transactions]);
 
   const onConfirmCancel = useCallback(

@@ -6,6 +6,7 @@ import { GraphQL } from '../api/graphql/graphql';
 import { GResponseModel } from '../api/graphql/g_response_model';
 import { onFirstCall } from '../backend_code';
 import { ChangeNotifier } from '../../utils/change_notifier';
+import { PagedList } from './paged_list';
 
 /** The keys of the member's three credit wallets. */
 export type CreditWallet = 'company' | 'membership' | 'top-up';
@@ -24,22 +25,33 @@ const finished = (list: readonly unknown[]) => list.length < PER_PAGE;
 export class CreditProvider extends ChangeNotifier {
   creditIndex: CreditWallet = 'top-up';
   isLoading = false;
-  /** The last page received since the last first-page load. */
-  currentPage = FIRST_PAGE;
   totalPerPage = PER_PAGE;
-  isLastPage = false;
-  myCredit: MyCreditModel | undefined = undefined;
   /** The selected wallet's first page failed (the session still valid): a failure to show, not an empty wallet. */
   pageFailed = false;
   /** The top-up products could not be loaded the last time they were asked for. */
   productsFailed = false;
   productCreditTopups: ProductModel[] | undefined = undefined;
   readonly API: CreditAPI = onFirstCall('CreditAPIImpl');
-  // Raised by every first-page load and by a reset: a page reply applies only
-  // while no later load has started, so wallet A's page never shows under B.
-  private generation = 0;
+  // The selected wallet's pages, merged into its one record as they come: a
+  // first-page load (a wallet change) or a reset drops the answers before it,
+  // so wallet A's page never shows under B.
+  private readonly pages = new PagedList<MyCreditModel>(() => this.notifyListeners(), FIRST_PAGE);
   // Raised by a reset: a product reply of the member signed out is dropped.
   private epoch = 0;
+
+  /** The selected wallet's batches and history so far; none until its first page loaded. */
+  get myCredit(): MyCreditModel | undefined {
+    return this.pages.items?.[0];
+  }
+
+  /** The last page received since the last first-page load. */
+  get currentPage(): number {
+    return Math.max(FIRST_PAGE, this.pages.page - 1);
+  }
+
+  get isLastPage(): boolean {
+    return this.pages.lastPage;
+  }
 
   setLoading(value: boolean): void {
     this.isLoading = value;
@@ -64,18 +76,21 @@ export class CreditProvider extends ChangeNotifier {
    * to the caller, whose closing `setLoading(false)` shows the page.
    */
   async getMyCredit(): Promise<GResponseModel<MyCreditModel>> {
-    const generation = ++this.generation;
     const wallet = this.creditIndex;
-    this.myCredit = undefined;
+    this.pages.items = null;
     this.pageFailed = false;
-    this.isLastPage = false;
-    this.currentPage = FIRST_PAGE;
-    this.notifyListeners();
-    const reply = await this.API.getMyCredits(wallet, PER_PAGE, FIRST_PAGE);
-    if (generation === this.generation) {
-      if (GraphQL.isGResponseOk(reply) && reply.data) this.myCredit = reply.data;
-      else this.pageFailed = reply.isSessionValid;
-    }
+    const { reply } = await this.pages.loadFirst(
+      (page) => this.API.getMyCredits(wallet, PER_PAGE, page),
+      (r) => {
+        // The first page counts as asked: the next one asked is page 2 either way.
+        this.pages.advance();
+        if (GraphQL.isGResponseOk(r) && r.data) return [r.data];
+        this.pageFailed = r.isSessionValid;
+        return null;
+      },
+      // The callers end with `setLoading(false)`, which shows the page.
+      { callerNotifies: true },
+    );
     return reply;
   }
 
@@ -85,37 +100,37 @@ export class CreditProvider extends ChangeNotifier {
    * counter, so the same page is asked for again next time.
    */
   async loadMoreCreditData(): Promise<GResponseModel<unknown>> {
-    if (this.isLoading || this.isLastPage) {
-      return new GResponseModel({
+    const ready = () =>
+      new GResponseModel({
         success: true,
         data: 'success',
         errorMessage: '',
         isSessionValid: true,
         isForceUpdate: false,
       });
-    }
-    const generation = this.generation;
-    const page = this.currentPage + 1;
+    if (this.isLoading || this.isLastPage) return ready();
     this.isLoading = true;
-    this.notifyListeners();
-    const reply = await this.API.getMyCredits(this.creditIndex, PER_PAGE, page);
-    // A first-page load (a wallet change) or a sign-out overtook this page:
-    // the holder is theirs now, flag included.
-    if (generation !== this.generation) return reply;
-    if (GraphQL.isGResponseOk(reply) && reply.data) {
-      this.currentPage = page;
-      const held = this.myCredit;
-      if (!held) {
-        this.isLastPage = true;
-      } else {
-        held.creditBalance.push(...reply.data.creditBalance);
-        held.userTransactions.push(...reply.data.userTransactions);
-        this.isLastPage = finished(reply.data.creditBalance) && finished(reply.data.userTransactions);
-      }
-    }
-    this.isLoading = false;
-    this.notifyListeners();
-    return reply;
+    const reply = await this.pages.loadMore(
+      (page) => this.API.getMyCredits(this.creditIndex, PER_PAGE, page),
+      (r) => {
+        // Read only while no first-page load or sign-out overtook this page:
+        // otherwise the holder is theirs, loading flag included.
+        this.isLoading = false;
+        if (!GraphQL.isGResponseOk(r) || !r.data) return null;
+        this.pages.advance();
+        const held = this.myCredit;
+        if (!held) {
+          this.pages.lastPage = true;
+        } else {
+          held.creditBalance.push(...r.data.creditBalance);
+          held.userTransactions.push(...r.data.userTransactions);
+          if (finished(r.data.creditBalance) && finished(r.data.userTransactions)) this.pages.lastPage = true;
+        }
+        // Merged into the one record held.
+        return [];
+      },
+    );
+    return reply ?? ready();
   }
 
   /** The top-up products; a failed load keeps the list held before. */
@@ -135,14 +150,11 @@ export class CreditProvider extends ChangeNotifier {
 
   /** Sign-out: the top-up wallet, no pages, no products; replies still in flight are dropped. No notification. */
   reset(): void {
-    this.generation += 1;
+    this.pages.reset();
     this.epoch += 1;
     this.isLoading = false;
-    this.currentPage = FIRST_PAGE;
     this.totalPerPage = PER_PAGE;
-    this.isLastPage = false;
     this.creditIndex = 'top-up';
-    this.myCredit = undefined;
     this.pageFailed = false;
     this.productsFailed = false;
     this.productCreditTopups = [];

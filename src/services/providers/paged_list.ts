@@ -39,11 +39,14 @@ export class PagedList<T> {
    * Loads the first page. `read` turns the reply into the page's entries
    * (counting it in with `advance`) or gives none when it did not load; the
    * entries then replace the list. `current` is false when a newer first-page
-   * load started meanwhile: nothing was changed then.
+   * load started meanwhile: nothing was changed then. With `callerNotifies`
+   * the listeners are told only when the load starts: the caller tells them
+   * when it has done with the page.
    */
   async loadFirst<R>(
     fetch: (page: number) => Promise<R>,
     read: (reply: R) => T[] | null,
+    { callerNotifies = false }: { callerNotifies?: boolean } = {},
   ): Promise<{ reply: R; current: boolean }> {
     const generation = ++this.generation;
     this.loading = true;
@@ -57,7 +60,7 @@ export class PagedList<T> {
       if (items) this.items = items;
     } finally {
       this.loading = false;
-      this.notify();
+      if (!callerNotifies) this.notify();
     }
     return { reply, current: true };
   }

@@ -31,6 +31,7 @@ const LISTS = [
   'getMyCompanyFeedList',
   'moreMyCompanyFeedList',
   'getPostFeed',
+  'readThread',
   'resetThisPostFeed',
   'heldPosts',
   'homeFeedFailed',

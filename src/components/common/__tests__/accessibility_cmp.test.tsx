@@ -208,7 +208,7 @@ describe('tab bars', () => {
 });
 
 describe('landmarks', () => {
-  it('a page is its header as banner and its body as main', () => {
+  it('a page is its header as banner; its body is no main of its own (the navigator makes each screen the one main)', () => {
     render(
       <SafeAreaProvider initialMetrics={metrics}>
         <PageScaffold>
@@ -217,7 +217,8 @@ describe('landmarks', () => {
       </SafeAreaProvider>,
     );
     expect(screen.getByTestId('header-primary').props.role).toBe('banner');
-    expect(within(hostWith({ role: 'main' })).getByText('Forgot password')).toBeTruthy();
+    expect(screen.getByText('Forgot password')).toBeTruthy();
+    expect(hostsWith({ role: 'main' })).toHaveLength(0);
   });
 
   it('the light header is a banner with a named back button', () => {

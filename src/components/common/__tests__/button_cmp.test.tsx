@@ -58,6 +58,14 @@ describe('disabled rules', () => {
   });
 
   it.each([
+    ['filled', false],
+    ['outlined', true],
+  ])('a %s MyButton keeps its words inside: at least 64 wide, room at the sides, not shrunk in a row', (_, outline) => {
+    render(<MyButton text="Reject" outline={outline} onPressed={() => {}} />);
+    expect(flat(screen.getByRole('button'))).toMatchObject({ minWidth: 64, paddingHorizontal: 8, flexShrink: 0 });
+  });
+
+  it.each([
     ['ExpandedButton', <ExpandedButton key="e" text="Register" onPressed={null} />],
     ['filled FullExpandedButton', <FullExpandedButton key="f" text="Login" onPressed={null} />],
     ['MyOutlineButton', <MyOutlineButton key="o" text="Renew membership" onPressed={null} />],

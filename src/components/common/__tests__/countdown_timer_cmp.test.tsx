@@ -22,7 +22,12 @@ class ManualFrames implements FrameSource {
   }
 }
 
-const fill = () => StyleSheet.flatten(screen.getByTestId('countdown-fill').props.style).width as number;
+/** The fill as points of the 72-point bar: it is drawn as its share of the bar. */
+const fill = () => {
+  const width = StyleSheet.flatten(screen.getByTestId('countdown-fill').props.style).width as string;
+  expect(width).toMatch(/^[\d.]+%$/);
+  return (parseFloat(width) / 100) * 72;
+};
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 describe('CountDownTimer', () => {
@@ -52,6 +57,15 @@ describe('CountDownTimer', () => {
 
     advance(5_000);
     expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it("is 72 wide or as wide as its time, never narrower, and writes the time in the app's type", () => {
+    render(<CountDownTimer seconds={36_000} onEnd={() => {}} />);
+    const bar = StyleSheet.flatten(screen.getByTestId('countdown-bar').props.style);
+    expect(bar).toMatchObject({ minWidth: 72, height: 14 });
+    expect(bar.width).toBeUndefined();
+    const time = StyleSheet.flatten(screen.getByText('10 : 00 : 00').props.style);
+    expect(time).toMatchObject({ fontFamily: expect.stringContaining('Open_Sans'), lineHeight: 14 });
   });
 
   describe('frame by frame', () => {

@@ -32,6 +32,18 @@ describe('a post read from its feed entry', () => {
     ['no mentions', { mentions: [] }, (p: PostFeedModel) => p.mentions, []],
     ['no likers', { likers: [] }, (p: PostFeedModel) => p.likers, []],
     [
+      'a feed page: the count of the thread alone',
+      { comments: undefined, count_comments: 2200 },
+      (p: PostFeedModel) => [p.comments, p.commentsCount()],
+      [null, 2200],
+    ],
+    [
+      'the thread: its count is the records’, whatever count comes beside it',
+      { comments: [comment({ children: [comment({ id: 12 })] })], count_comments: 9 },
+      (p: PostFeedModel) => [p.countComments, p.commentsCount()],
+      [null, 2],
+    ],
+    [
       'a mention',
       { mentions: [{ recipient: { id: 3, first_name: 'Jo', last_name: 'Ann' } }] },
       (p: PostFeedModel) => p.mentions.map((m) => m.fullName),
@@ -65,6 +77,9 @@ describe('a post read from its feed entry', () => {
     ['with mentions that are not a list', entry({ mentions: 'Ayu' })],
     ['without its likers', entry({ likers: undefined })],
     ['with comments that are a map', entry({ comments: { id: 1 } })],
+    ['with neither comments nor their count', entry({ comments: undefined })],
+    ['with a count of comments below zero', entry({ comments: undefined, count_comments: -1 })],
+    ['with a count of comments as a text', entry({ comments: undefined, count_comments: '3' })],
     ['with a comment without an id', entry({ comments: [comment({ id: undefined })] })],
     ['with a comment whose id is a text', entry({ comments: [comment({ id: '11' })] })],
     ['with a comment without an author', entry({ comments: [comment({ user: null })] })],

@@ -1,4 +1,5 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { stackNames } from '../../../../jest/app_harness';
 import { openMainSignedIn } from '../../../../jest/signed_in_app';
@@ -131,6 +132,9 @@ describe('the promotion detail', () => {
     expect(screen.queryByTestId('coupon-code')).toBeNull();
     await redeem();
     await screen.findByTestId('member-card-member');
+    // The home building's line starts where the name and the job above it start.
+    const home = screen.getByText('Kuningan').parent!.parent!;
+    expect(StyleSheet.flatten(home.props.style).justifyContent).toBe('flex-start');
     // Closed, the card leads back to a fresh benefits screen, the detail gone too.
     fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
     await waitFor(() => expect(stackNames()).toEqual(['/main', '/benefits']));

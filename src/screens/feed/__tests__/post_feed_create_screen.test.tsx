@@ -1,4 +1,5 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { feedPosts } from '../../../../backend/graphql/feed';
 import { avatarPng } from '../../../../backend/png';
@@ -45,6 +46,25 @@ describe('a new post', () => {
     const stored = feedPosts(h.standIn.db).at(-1)!;
     expect(stored.message).toBe('Welcome @Dimas Pratama');
     expect(stored.picture).toMatch(/\.png$/);
+    expect(stored.mentionIds).toHaveLength(1);
+  });
+
+  it('a picked mention gives the field the focus back, the caret after the name, and the next words go with it', async () => {
+    await openEditor('ayu.lestari@example.co.id');
+    fireEvent.changeText(screen.getByTestId('post-input'), 'Welcome @Dim');
+    const box = await screen.findByTestId('mention-suggestions');
+    // A press on a suggestion takes the focus from the field in a browser.
+    const focus = jest.spyOn(TextInput.prototype, 'focus').mockClear();
+    fireEvent.press(within(box).getByText('Dimas Pratama'));
+    await waitFor(() => expect(focus).toHaveBeenCalled());
+    expect((focus.mock.contexts.at(-1) as TextInput).props.testID).toBe('post-input');
+    expect(screen.getByTestId('post-input').props.selection).toEqual({ start: 23, end: 23 });
+
+    fireEvent.changeText(screen.getByTestId('post-input'), 'Welcome @Dimas Pratama to the demo day');
+    fireEvent.press(screen.getByText('Post'));
+    await waitFor(() => expect(stackNames().at(-1)).toBe('/home'));
+    const stored = feedPosts(h.standIn.db).at(-1)!;
+    expect(stored.message).toBe('Welcome @Dimas Pratama to the demo day');
     expect(stored.mentionIds).toHaveLength(1);
   });
 

@@ -1,4 +1,5 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { feedPosts } from '../../../../backend/graphql/feed';
 import { withStandIn } from '../../../../jest/standin';
@@ -30,10 +31,22 @@ describe('a post and its comments', () => {
     await openPost(AYU, 'Good morning Kuningan! Who is up for a coffee break at 10?');
     await screen.findByText('4 comments');
     expect(screen.queryByText('Save me a seat, I am two floors up.')).toBeNull();
-    fireEvent.press(screen.getByText('Show 2 replies'));
+    fireEvent.press(await screen.findByText('Show 2 replies'));
     await screen.findByText('Save me a seat, I am two floors up.');
     fireEvent.press(screen.getByText('Hide 2 replies'));
     await waitFor(() => expect(screen.queryByText('Save me a seat, I am two floors up.')).toBeNull());
+  });
+
+  it('reads the thread a feed card does not carry; a failed read says so and Retry reads it', async () => {
+    h.standIn.control.arm('feed', { kind: 'http-status', status: 500, body: {} });
+    await openPost(AYU, 'Good morning Kuningan! Who is up for a coffee break at 10?');
+    await screen.findByText('The comments could not be loaded.');
+    // The card's count stands while the thread is missing.
+    expect(screen.getByText('4 comments')).toBeTruthy();
+    fireEvent.press(screen.getByText('Retry'));
+    await screen.findByText('Show 2 replies');
+    expect(screen.getByText('Is the new espresso machine in yet?')).toBeTruthy();
+    expect(screen.queryByText('The comments could not be loaded.')).toBeNull();
   });
 
   it('a comment that fails to send stays in the input; once sent it comes first and the input empties', async () => {
@@ -75,8 +88,16 @@ describe('a post and its comments', () => {
 
     fireEvent.changeText(input(), 'Thanks @Hen');
     const box = await screen.findByTestId('mention-suggestions');
+    // A press on a suggestion takes the focus from the field in a browser: the field takes it back.
+    const focus = jest.spyOn(TextInput.prototype, 'focus').mockClear();
     fireEvent.press(within(box).getByText('Hendra Gunawan'));
     expect(input().props.value).toBe('Thanks @Hendra Gunawan ');
+    expect((focus.mock.contexts.at(-1) as TextInput | undefined)?.props.testID).toBe('comment-input');
+    expect(input().props.selection).toEqual({ start: 23, end: 23 });
+    fireEvent.changeText(input(), 'Thanks @Hendra Gunawan for the seat');
+    fireEvent.press(screen.getByLabelText('Send comment'));
+    await waitFor(() => expect(row(1).comments[0].message).toBe('Thanks @Hendra Gunawan for the seat'));
+    expect(row(1).comments[0].mentionIds).toHaveLength(1);
   });
 
   it('opened by id: the spinner, then the post; a failure offers Retry; a removed post says so', async () => {

@@ -10,11 +10,12 @@ import { ChatUtils } from '../../../navigation/chat_utils';
 import { CAMERA_NOT_ALLOWED, ImagePickFailure } from '../../../platform/image_picker';
 import { ChatProvider } from '../../../services/providers/chat_provider';
 import type { Providers } from '../../../services/providers/providers';
+import { tinyJpeg } from '../../../../backend/testing/jpeg';
 
 const h = withStandIn();
 
 // A picture the stand-in takes for a JPEG, as the web picker hands it over.
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]).toString('base64');
+const JPEG = tinyJpeg().toString('base64');
 const picture = (tag: string) => ({ path: `data:image/jpeg;base64,${JPEG}#${tag}`, mimeType: 'image/jpeg' });
 
 function dimas(): UserModel {

@@ -126,6 +126,15 @@ describe('the conversation', () => {
     const { MessageModel } = dimas.modules.messageModel;
     const stored = await dimas.chats.getChatModel(chat.id!);
     stored!.targetId = chat.uids!.find((u) => u !== dimas!.uuid)!;
+    // As opening the conversation does: his own side, with the name and photo the back end has.
+    const { ChatUserModel } = dimas.modules.chatModel;
+    const photo = findMemberByEmail(h.standIn.db, MEMBER_EMAIL.admin)!.profile.photo;
+    stored!.setChatUserModels(
+      new ChatUserModel({ name: dimas.name, photo: typeof photo === 'string' ? photo : '' }),
+      stored!.targetChat!,
+      dimas.uuid,
+      stored!.targetId,
+    );
     await dimas.chats.sendMessage(
       stored!,
       new MessageModel({ messageText: 'Halo Ayu', senderId: dimas.uuid, receiverId: stored!.targetId, isImage: false }),

@@ -1,4 +1,5 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { profileCodes } from '../../../../backend/graphql/profile';
 import { findMemberByEmail } from '../../../../backend/members';
@@ -7,6 +8,7 @@ import { MEMBER_EMAIL } from '../../../../jest/seed_members';
 import { openMainSignedIn } from '../../../../jest/signed_in_app';
 import { withStandIn } from '../../../../jest/standin';
 import { UserProfileModel } from '../../../models/user/user_profile_model';
+import { AppColors } from '../../../themes/colors';
 import { UserProvider } from '../../../services/providers/user/user_provider';
 import { navigationRef } from '../../../utils/navigation';
 import { pushNamed } from '../../../utils/route';
@@ -126,6 +128,22 @@ describe('the profile form', () => {
     // Leaving drops the changes and shows the profile afresh, with no form under it.
     fireEvent.press(screen.getByTestId('edit-back'));
     await waitFor(() => expect(stackNames().slice(-2)).toEqual(['/main', '/user_profile/detail']));
+  });
+
+  it('fades a disabled Save but not its bar, and sets "+62" in the type of the number beside it', async () => {
+    await openForm(MEMBER_EMAIL.full);
+    const opacityOf = (node: { props: { style?: unknown } }) =>
+      (StyleSheet.flatten(node.props.style as never) as { opacity?: number } | undefined)?.opacity;
+    const bar = screen.getByTestId('profile-save-bar');
+    expect(opacityOf(bar)).toBeUndefined();
+    expect(StyleSheet.flatten(bar.props.style).backgroundColor).toBe(AppColors.white);
+    expect(opacityOf(bar.children[0] as never)).toBe(0.3);
+    type(2, 'Design Lead');
+    expect(opacityOf(screen.getByTestId('profile-save-bar').children[0] as never)).toBeUndefined();
+
+    const code = StyleSheet.flatten(within(screen.getByTestId('country-code-picker')).getByText('+62').props.style);
+    const number = StyleSheet.flatten(screen.getByText('81210000002').props.style);
+    expect([code.fontFamily, code.fontSize]).toEqual([number.fontFamily, number.fontSize]);
   });
 
   it('takes a picked photo as a change, and taking it away again as none', async () => {

@@ -134,6 +134,19 @@ describe('the confirmation screen', () => {
     }
   });
 
+  it('voids a room paid by GoPay where no app opens the payment, and shows the fallback', async () => {
+    const app = await checkout('Krakatau Room');
+    h.platform.links.openable = false;
+    fireEvent.press(screen.getByLabelText('GoPay'));
+    fireEvent.press(screen.getByText('Proceed with payment'));
+    await screen.findByText('Your GoPay payment could not be processed. ');
+    expect(stackNames()).toEqual(['/main', '/my_transactions/confirmation', '/my_transactions/no_gojek_app']);
+    const placed = transaction(app);
+    // Not left waiting for a payment that cannot start: the room's run and any voucher are free again.
+    expect(stored(placed.uuid!).status).toBe('cancelled');
+    expect(placed.status).toBe('cancelled');
+  });
+
   it('hands a GoPay payment to the e-wallet app by its own scheme and shows it pending', async () => {
     await checkout('Sudirman Hot Desk');
     fireEvent.press(screen.getByLabelText('GoPay'));

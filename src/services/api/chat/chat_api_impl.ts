@@ -221,20 +221,31 @@ export class ChatAPIImpl implements ChatAPI {
       const other: Side = own === 'first' ? 'second' : 'first';
       const sideUser = (side: Side) =>
         (side === 'first' ? chat.firstUser : chat.secondUser)?.toJson() ?? { name: '', photo: '' };
-      const summary: StoreData = {
-        lastMessageText: message.messageText ?? '',
-        lastMessageDate: SERVER_TIME,
-        isImage: message.isImage === true,
-      };
       await this.store.runTransaction(async (tx) => {
         const stored = await tx.get(chatPath(id));
-        // Each member writes only the own side; the other side's read state
-        // stays as that member left it.
+        const messageId = tx.add(messagesPath(id), {
+          messageText: message.messageText ?? '',
+          receiverId,
+          senderId,
+          time: SERVER_TIME,
+          isImage: message.isImage === true,
+          read: false,
+        });
+        // The preview names the message it shows: the store takes a preview only with its message.
+        const summary: StoreData = {
+          lastMessageText: message.messageText ?? '',
+          lastMessageDate: SERVER_TIME,
+          isImage: message.isImage === true,
+          lastMessageId: messageId,
+        };
+        // Each member writes only the own side, with the name and photo the
+        // back end has: the other member writes theirs when they see the chat
+        // (the screens show the other member's from the back end meanwhile),
+        // and their read state stays as they left it.
         if (!stored) {
           tx.set(chatPath(id), {
             uids: [first, second],
-            [SIDE_FIELDS.first.user]: sideUser('first'),
-            [SIDE_FIELDS.second.user]: sideUser('second'),
+            [SIDE_FIELDS[own].user]: sideUser(own),
             ...summary,
             [SIDE_FIELDS[own].read]: SERVER_TIME,
             [SIDE_FIELDS[other].read]: null,
@@ -246,14 +257,6 @@ export class ChatAPIImpl implements ChatAPI {
             [SIDE_FIELDS[own].read]: SERVER_TIME,
           });
         }
-        tx.add(messagesPath(id), {
-          messageText: message.messageText ?? '',
-          receiverId,
-          senderId,
-          time: SERVER_TIME,
-          isImage: message.isImage === true,
-          read: false,
-        });
       });
     } catch (e) {
       if (e instanceof ChatSignInRefused) return e.reply as GResponseModel<MessageModel>;

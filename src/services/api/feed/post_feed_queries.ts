@@ -65,19 +65,6 @@ const COMMENT_FIELDS = gql`
   }
 `;
 
-/** A comment of a post read by its id: no mentions, and the author without an id. */
-const COMMENT_BY_ID_FIELDS = gql`
-  fragment CommentByIdFields on PostComment {
-    id
-    message
-    created_at
-    count_likes
-    user {
-      ...AuthorFields
-    }
-  }
-`;
-
 /** A comment as the answer of a new comment or reply gives it. */
 const POSTED_COMMENT_FIELDS = gql`
   fragment PostedCommentFields on PostComment {
@@ -154,26 +141,7 @@ export const PostFeedQueries = {
                 mentions {
                   ...MentionFields
                 }
-                comments {
-                  ...CommentFields
-                  likers {
-                    uuid
-                    first_name
-                    last_name
-                    job_title
-                    company {
-                      name
-                    }
-                  }
-                  children {
-                    ...CommentFields
-                    likers {
-                      uuid
-                      first_name
-                      last_name
-                    }
-                  }
-                }
+                count_comments
               }
             }
           }
@@ -190,7 +158,6 @@ export const PostFeedQueries = {
     }
     ${AUTHOR_FIELDS}
     ${MENTION_FIELDS}
-    ${COMMENT_FIELDS}
   `,
   getFeed: gql`
     query getFeed($id: Int!) {
@@ -230,7 +197,7 @@ export const PostFeedQueries = {
                 ...MentionFields
               }
               comments {
-                ...CommentByIdFields
+                ...CommentFields
                 likers {
                   uuid
                   first_name
@@ -241,7 +208,7 @@ export const PostFeedQueries = {
                   }
                 }
                 children {
-                  ...CommentByIdFields
+                  ...CommentFields
                   likers {
                     uuid
                     first_name
@@ -256,7 +223,7 @@ export const PostFeedQueries = {
     }
     ${AUTHOR_FIELDS}
     ${MENTION_FIELDS}
-    ${COMMENT_BY_ID_FIELDS}
+    ${COMMENT_FIELDS}
   `,
 };
 

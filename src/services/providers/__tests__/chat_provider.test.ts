@@ -5,6 +5,7 @@ import { withStandIn } from '../../../../jest/standin';
 import type { ChatModel } from '../../../models/chat/chat_model';
 import type { Live } from '../../../utils/live';
 import { chatDevice, type ChatDevice } from '../testing/chat_devices';
+import { tinyJpeg } from '../../../../backend/testing/jpeg';
 
 const h = withStandIn();
 let devices: ChatDevice[] = [];
@@ -68,7 +69,7 @@ async function until(test: () => boolean, what = 'condition') {
   throw new Error(`timed out waiting for ${what}`);
 }
 
-const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
+const JPEG = Uint8Array.from(tinyJpeg());
 
 function storedChat(chatId: string) {
   return chatDocuments(h.standIn.db).get({ kind: 'chat', chatId })!;
@@ -121,7 +122,9 @@ describe('ChatProvider, two members against the stand-in store', () => {
     const other = own === 'first' ? 'second' : 'first';
     expect(doc).toMatchObject({ uids: [first, second], lastMessageText: 'Halo Dimas', isImage: false });
     expect((doc[`${own}User`] as { name: string }).name).toBe('Ayu Lestari');
-    expect(doc[`${other}User`]).toEqual({ name: 'Dimas Pratama', photo: 'https://img.example/admin.jpg' });
+    // The other member's record is theirs to write: the sender writes none.
+    expect(doc).not.toHaveProperty(`${other}User`);
+    expect(doc.lastMessageId).toBe(storedMessages(chat.id!)[0].id);
     const [message] = storedMessages(chat.id!);
     expect(message.data).toMatchObject({
       messageText: 'Halo Dimas',

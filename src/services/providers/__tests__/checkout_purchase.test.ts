@@ -170,15 +170,15 @@ describe('void and cancel', () => {
     expect(h.transactions.isLoading).toBe(false);
   });
 
-  it('cancelled event tickets paid by card are refunded on request and leave the ongoing orders', async () => {
+  it('event tickets bought by card are kept: the refusal comes back and the order stays among the ongoing ones', async () => {
     await h.load('office');
     await h.transactions.loadOnGoingOrders(1);
     const order = h.transactions.onGoingOrders.find(
       (t) => t.status === 'confirmed' && t.transactionType === 3 && t.paymentDetail?.paymentType === 'credit_card',
     )!;
     const reply = await h.transactions.cancelPurchaseProductEvent(order.uuid!);
-    expect(reply.data).toMatchObject({ isError: false, status: 'request_refund' });
-    expect(h.transactions.onGoingOrders.some((t) => t.uuid === order.uuid)).toBe(false);
+    expect(reply.data).toMatchObject({ isError: true, errorMessage: 'Tickets of this event cannot be cancelled.' });
+    expect(h.transactions.onGoingOrders.some((t) => t.uuid === order.uuid)).toBe(true);
   });
 
   it('a failed cancellation keeps the lists and lowers the loading flag', async () => {

@@ -304,6 +304,17 @@ describe('the stand-in wallets', () => {
     }
   });
 
+  it('date a batch by the Jakarta day it was bought on and runs out on', () => {
+    const db = h.standIn.db;
+    const ayu = findMemberByEmail(db, MEMBER_EMAIL.full)!;
+    const w = creditWallets(db).get(ayu.id)!;
+    // 01:30 on 22 December in Jakarta, still the 21st in UTC.
+    const at = new Date('2026-12-21T18:30:00Z');
+    creditTopUp(db, ayu.id, { credit: 10, expiryDays: 30, transactionUuid: 'tx-night' }, at);
+    expect(w['top-up'].batches.at(-1)).toEqual({ credit: 10, acquired_date: '2026-12-22', expired_date: '2027-01-21' });
+    expect(w['top-up'].history[0]).toMatchObject({ date: '2026-12-22 01:30:00' });
+  });
+
   it('book credits given, paid and given back on the batches and the history', () => {
     const db = h.standIn.db;
     const ayu = findMemberByEmail(db, MEMBER_EMAIL.full)!;

@@ -118,11 +118,15 @@ describe('one-click attending', () => {
     await events.loadMoreEvents(me());
     const qa = events.events.find((e) => e.id === 803)!;
     expect(qa.isAttending).toBe(false);
+    const count = qa.countTotalUserEventTickets ?? 0;
     const attended = await events.attendEvent(true, qa, me());
     expect(attended.data!.isError).toBe(false);
     expect(qa.isAttending).toBe(true);
     expect(qa.featuredUserEventTickets[0]!.user!.uuid).toBe(me().uuid);
+    // The count the strip shows is the one the back end now gives.
+    expect(qa.countTotalUserEventTickets).toBe(count + 1);
     expect((await listed(803)).isAttending).toBe(true);
+    expect((await listed(803)).countTotalUserEventTickets).toBe(count + 1);
     const again = await events.attendEvent(true, await listed(803), me());
     expect(again.data).toMatchObject({ isError: true, errorMessage: 'You are already attending this event.' });
     const left = await events.attendEvent(false, qa, me());
@@ -131,6 +135,7 @@ describe('one-click attending', () => {
       false,
       false,
     ]);
+    expect(qa.countTotalUserEventTickets).toBe(count);
     expect((await listed(803)).isAttending).toBe(false);
   });
 

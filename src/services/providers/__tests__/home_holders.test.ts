@@ -138,7 +138,8 @@ describe('PostFeedProvider home feed', () => {
     const first = holder.postFeedList[0];
     expect(first.user.firstName).toBe('Ayu');
     expect(first.likers).toHaveLength(2);
-    expect(first.comments?.[0].message).toBe('Count me in!');
+    // A feed page carries the count of the thread, which the detail screen reads.
+    expect([first.comments, first.countComments]).toEqual([null, 4]);
     expect(holder.postFeedList[2].mentions.map((m) => m.firstName)).toEqual(['Ayu']);
 
     h.standIn.control.arm('feeds', { kind: 'graphql-error', message: 'Server trouble.' });

@@ -89,8 +89,8 @@ describe('one post by its id', () => {
     expect(await feed.getPostFeed(3)).toBe(found);
     expect(feed.thisPostFeed?.id ?? null).toBe(id);
     expect([feed.isLoadingThisPostFeed, feed.thisPostFeedFailure]).toEqual([false, null]);
-    // Read by id, comments carry no mentions.
-    if (found) expect(feed.thisPostFeed!.comments![0].mentions).toBeNull();
+    // Read by id, the thread carries its comments' mentions.
+    if (found) expect(feed.thisPostFeed!.comments![0].mentions!.map((m) => m.firstName)).toEqual(['Sari']);
   });
 
   it('a failed load clears the spinner, keeps the failure and notifies', async () => {
@@ -132,6 +132,7 @@ describe('likes', () => {
 
   it('a comment like shows at once and reaches the back end; liking again takes it back', async () => {
     await feed.initPostFeedEditList(null);
+    await feed.readThread(1);
     const comment = held(1).comments!.find((c) => c.id === 102)!;
     const rina = memberOf('starter');
     const pending = feed.likeComment(comment, rina);
@@ -164,8 +165,31 @@ describe('comments and replies', () => {
     expect((h.sentVariables().at(-1)!.input as { mentions: string }).mentions).toBe('');
   });
 
+  it('a feed page carries the count of a thread only; reading it fills every record of the post, and changes keep the count', async () => {
+    await feed.initPostFeedEditList(null);
+    await feed.getGMyPostFeedList(memberOf('full').uuid!);
+    const home = held(1);
+    const profile = feed.myPostFeedList.find((p) => p.id === 1)!;
+    expect([home.comments, home.countComments, home.commentsCount()]).toEqual([null, 4, 4]);
+    // Without the thread, a new comment still counts.
+    await feed.addCommentPost(1, 'Before the thread', home, []);
+    expect([home.commentsCount(), profile.commentsCount()]).toEqual([5, 5]);
+    const reply = await feed.readThread(1);
+    expect(reply.success).toBe(true);
+    for (const post of [home, profile]) {
+      expect(post.countComments).toBeNull();
+      expect(post.comments!.map((c) => c.id)).toEqual([expect.any(Number), 101, 102]);
+      expect(post.commentsCount()).toBe(5);
+    }
+    h.standIn.control.arm('feed', { kind: 'http-status', status: 500, body: {} });
+    const failed = await feed.readThread(1);
+    expect(failed.success).toBe(false);
+    expect(home.commentsCount()).toBe(5);
+  });
+
   it('a refused comment changes nothing', async () => {
     await feed.initPostFeedEditList(null);
+    await feed.readThread(2);
     const post = held(2);
     const reply = await feed.addCommentPost(2, '   ', post, []);
     expect(reply).toMatchObject({ success: false, errorMessage: 'The message field is required.' });
@@ -174,6 +198,7 @@ describe('comments and replies', () => {
 
   it('a reply goes last under its comment, mentioning each member once; a refused one throws and changes nothing', async () => {
     await feed.initPostFeedEditList(null);
+    await feed.readThread(3);
     const post = held(3);
     const parent = post.comments![0];
     expect(parent.children).toBeNull();
@@ -190,8 +215,10 @@ describe('comments and replies', () => {
     await feed.initPostFeedEditList(null);
     await feed.getGMyPostFeedList(memberOf('manager').uuid!);
     const shown = feed.myPostFeedList[0];
+    await feed.readThread(3);
     const own = await feed.addCommentPost(3, 'Mine', shown, []);
     await feed.initPostFeedEditList(null);
+    await feed.readThread(3);
     expect(held(3).comments!.map((c) => c.message)).toEqual(['Mine', expect.any(String)]);
     const reply = await feed.removeCommentPost(3, own.data!, null);
     expect(reply.success).toBe(true);
@@ -202,6 +229,7 @@ describe('comments and replies', () => {
 
   it('a reply leaves its parent; a comment no held post has removes nothing; another’s stays', async () => {
     await feed.initPostFeedEditList(null);
+    await feed.readThread(1);
     const post = held(1);
     const reply = post.comments![0].children!.find((c) => c.id === 111)!;
     await feed.removeCommentPost(1, reply, 101);

@@ -55,6 +55,8 @@ export class EventAttending {
         for (const e of records) {
           e.isAttending = true;
           e.featuredUserEventTickets.unshift(ticket);
+          // The strip counts the tickets by this number: it takes hers in too.
+          e.countTotalUserEventTickets = (e.countTotalUserEventTickets ?? 0) + 1;
         }
       this.notify();
       return out;
@@ -71,6 +73,7 @@ export class EventAttending {
         e.isAttending = false;
         const own = EventUtils.ownTicket(e, member);
         if (own) e.featuredUserEventTickets.splice(e.featuredUserEventTickets.indexOf(own), 1);
+        e.countTotalUserEventTickets = Math.max(0, (e.countTotalUserEventTickets ?? 0) - 1);
       }
     this.notify();
     return out;

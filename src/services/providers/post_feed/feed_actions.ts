@@ -102,6 +102,7 @@ export class FeedActions {
     if (reply.success && reply.data != null) {
       if (post.comments) post.comments.unshift(reply.data);
       else post.comments = [reply.data];
+      this.countChange(postId, 1);
       this.notify();
     }
     return reply;
@@ -124,6 +125,7 @@ export class FeedActions {
     const reply = await this.api.addReplyComment(postId, commentId, message, mentions);
     if (comment.children) comment.children.push(reply);
     else comment.children = [reply];
+    this.countChange(postId, 1);
     this.notify();
     return true;
   }
@@ -141,6 +143,7 @@ export class FeedActions {
     const reply = await this.api.removeCommentPost(comment.id);
     if (reply.success && reply.data != null) {
       const gone = (c: PostFeedCommentModel) => c === comment || c.id === comment.id;
+      this.countChange(postId, -(1 + (parentId == null ? (comment.children?.length ?? 0) : 0)));
       for (const post of this.holder.heldPosts(postId)) {
         if (parentId == null) {
           const left = (post.comments ?? []).filter((c) => !gone(c));
@@ -156,6 +159,12 @@ export class FeedActions {
     }
     this.notify();
     return reply;
+  }
+
+  /** Keeps the back end's comment count of records whose thread was not read in step with a change. */
+  private countChange(postId: number, by: number): void {
+    for (const post of this.holder.heldPosts(postId))
+      if (post.countComments != null) post.countComments = Math.max(0, post.countComments + by);
   }
 
   /** Removes a post; the record leaves each list that holds it. */

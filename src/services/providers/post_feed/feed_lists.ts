@@ -1,6 +1,6 @@
 import type { PostFeedModel } from '../../../models/feed/post_feed_model';
 import type { ScreenContext } from '../../../utils/navigation';
-import type { GResponseModel } from '../../api/graphql/g_response_model';
+import { GResponseModel } from '../../api/graphql/g_response_model';
 import { GraphQL } from '../../api/graphql/graphql';
 import { PagedList } from '../paged_list';
 import type { PostFeedProvider } from '../post_feed_provider';
@@ -25,14 +25,10 @@ export class FeedLists {
   readonly homeFeed: PagedList<PostFeedModel>;
   /** The last first-page load of the home feed failed, so the home tab says so instead of waiting. */
   homeFeedFailed = false;
-  /** The posts of the member whose profile is open. */
-  myPostFeedList: PostFeedModel[] = [];
-  /** The next page of `myPostFeedList`; unset until its first load. */
-  myPaged: number | null = null;
-  /** The posts of a company's members; null until a company profile first loads them. */
-  myCompanyFeedList: PostFeedModel[] | null = null;
-  /** The next page of `myCompanyFeedList`; unset until its first load. */
-  myCompanyPaged: number | null = null;
+  /** The posts of the member whose profile is open, page by page. */
+  private readonly memberFeed: PagedList<PostFeedModel>;
+  /** The posts of a company's members, page by page; none until a company profile first loads them. */
+  private readonly companyFeed: PagedList<PostFeedModel>;
   isLoadingMyCompanyFeed = true;
   /** Set by the post detail screen while it has no post to show. */
   isThisPostFeedPending: boolean | null = null;
@@ -41,12 +37,43 @@ export class FeedLists {
   thisPostFeed: PostFeedModel | null = null;
   /** The failed reply of the last load by id, so the screen tells a failure from a removed post. */
   thisPostFeedFailure: GResponseModel<unknown> | null = null;
-  private myLoads = 0;
-  private companyLoads = 0;
   private thisLoads = 0;
 
   constructor(private readonly holder: PostFeedProvider) {
-    this.homeFeed = new PagedList<PostFeedModel>(() => holder.notifyListeners());
+    const notify = () => holder.notifyListeners();
+    this.homeFeed = new PagedList<PostFeedModel>(notify);
+    this.memberFeed = new PagedList<PostFeedModel>(notify);
+    this.companyFeed = new PagedList<PostFeedModel>(notify);
+  }
+
+  get myPostFeedList(): PostFeedModel[] {
+    return this.memberFeed.items ?? [];
+  }
+
+  set myPostFeedList(list: PostFeedModel[]) {
+    this.memberFeed.items = list;
+  }
+
+  /** The next page of `myPostFeedList`; unset until its first load. */
+  get myPaged(): number | null {
+    return this.memberFeed.items == null ? null : this.memberFeed.page;
+  }
+
+  set myPaged(page: number | null) {
+    this.memberFeed.page = page ?? 1;
+  }
+
+  get myCompanyFeedList(): PostFeedModel[] | null {
+    return this.companyFeed.items;
+  }
+
+  set myCompanyFeedList(list: PostFeedModel[] | null) {
+    this.companyFeed.items = list;
+  }
+
+  /** The next page of `myCompanyFeedList`; unset until its first load. */
+  get myCompanyPaged(): number | null {
+    return this.companyFeed.items == null ? null : this.companyFeed.page;
   }
 
   get postFeedList(): PostFeedModel[] {
@@ -119,52 +146,65 @@ export class FeedLists {
     return true;
   }
 
+  /**
+   * A first page of a member's or a company's posts: the newest load wins,
+   * answers to older ones are dropped. A page that did not load leaves the
+   * list and its counter as they were.
+   */
+  private async firstPage(
+    list: PagedList<PostFeedModel>,
+    filter: { userUuid: string } | { companyUuid: string },
+    onRead: (loaded: boolean) => void,
+  ): Promise<GResponseModel<PostFeedModel[]>> {
+    const counter = list.page;
+    const { reply } = await list.loadFirst(
+      () => this.api.getGPostFeedList(filter),
+      (r) => {
+        const loaded = ok(r) ? r.data : null;
+        if (loaded) list.advance();
+        else list.page = counter;
+        onRead(loaded != null);
+        return loaded;
+      },
+    );
+    return reply;
+  }
+
   /** The first page of a member's posts; a failed reply leaves list and counter as they were. */
   async getGMyPostFeedList(userUuid: string): Promise<GResponseModel<PostFeedModel[]>> {
-    const load = ++this.myLoads;
-    const reply = await this.api.getGPostFeedList({ userUuid });
-    if (load === this.myLoads && ok(reply)) {
-      this.myPostFeedList = reply.data;
-      this.myPaged = 2;
-    }
-    this.notify();
-    return reply;
+    return this.firstPage(this.memberFeed, { userUuid }, () => undefined);
   }
 
   /** As `getGMyPostFeedList`, but the counter starts again at 2 whatever the reply. */
   async getMyPostFeedList(userUuid: string): Promise<boolean> {
-    const load = ++this.myLoads;
-    const reply = await this.api.getGPostFeedList({ userUuid });
-    if (load === this.myLoads) {
-      if (ok(reply)) this.myPostFeedList = reply.data;
-      this.myPaged = 2;
-    }
-    this.notify();
+    await this.firstPage(this.memberFeed, { userUuid }, () => {
+      this.memberFeed.page = 2;
+      this.memberFeed.items ??= [];
+    });
     return this.myPostFeedList.length > 0;
   }
 
   async moreGMyPostFeedList(page: number, userUuid: string): Promise<GResponseModel<PostFeedModel[]>> {
-    const load = this.myLoads;
-    const reply = await this.api.getGPostFeedList({ page, userUuid });
-    if (load === this.myLoads && ok(reply)) {
-      this.myPostFeedList.push(...reply.data);
-      this.myPaged = (this.myPaged ?? page) + 1;
-    }
-    this.notify();
-    return reply;
+    const reply = await this.memberFeed.loadMore(
+      (asked) => this.api.getGPostFeedList({ page: asked, userUuid }),
+      (r) => {
+        if (!ok(r)) return null;
+        this.memberFeed.items ??= [];
+        this.memberFeed.advance();
+        return r.data;
+      },
+      page,
+    );
+    // A page already on its way: nothing more to ask now.
+    return reply ?? new GResponseModel<PostFeedModel[]>({ success: true, data: [] });
   }
 
   /** The first page of a company's posts; after a failure the loading flag stays set. */
   async getMyCompanyFeedList(companyUuid: string): Promise<boolean> {
     this.isLoadingMyCompanyFeed = true;
-    const load = ++this.companyLoads;
-    const reply = await this.api.getGPostFeedList({ companyUuid });
-    if (load === this.companyLoads && ok(reply)) {
-      this.myCompanyFeedList = reply.data;
-      this.isLoadingMyCompanyFeed = false;
-      this.myCompanyPaged = 2;
-    }
-    this.notify();
+    await this.firstPage(this.companyFeed, { companyUuid }, (loaded) => {
+      if (loaded) this.isLoadingMyCompanyFeed = false;
+    });
     return (this.myCompanyFeedList?.length ?? 0) > 0;
   }
 
@@ -174,14 +214,19 @@ export class FeedLists {
    */
   async moreMyCompanyFeedList(companyUuid: string, page: number, context?: ScreenContext): Promise<boolean> {
     if (this.myCompanyFeedList == null) return true;
-    const load = this.companyLoads;
-    const reply = await this.api.getGPostFeedList({ companyUuid, page });
-    if (!ok(reply)) sessionEnded(context, reply);
-    if (load === this.companyLoads && ok(reply) && this.myCompanyFeedList) {
-      this.myCompanyFeedList.push(...reply.data);
-      this.myCompanyPaged = (this.myCompanyPaged ?? page) + 1;
-      this.notify();
-    }
+    await this.companyFeed
+      .loadMore(
+        (asked) => this.api.getGPostFeedList({ companyUuid, page: asked }),
+        (r) => {
+          if (!ok(r)) return null;
+          this.companyFeed.advance();
+          return r.data;
+        },
+        page,
+      )
+      .then((r) => {
+        if (r && !ok(r)) sessionEnded(context, r);
+      });
     return true;
   }
 
@@ -205,6 +250,24 @@ export class FeedLists {
     return this.thisPostFeed != null;
   }
 
+  /**
+   * Reads the thread of a post a list shows (a feed page carries only the
+   * count of its comments): every record held with that id takes the
+   * comments read. The reply is returned, so the screen can tell a failure.
+   */
+  async readThread(postId: number): Promise<GResponseModel<PostFeedModel>> {
+    const reply = await this.api.getPostFeed(postId);
+    if (ok(reply) && reply.data.status !== 'removed') {
+      for (const post of this.heldPosts(postId)) {
+        if (post === this.thisPostFeed) continue;
+        post.comments = reply.data.comments;
+        post.countComments = null;
+      }
+      this.notify();
+    }
+    return reply;
+  }
+
   /** No post by id any more: the next opening shows its spinner first. Answers on their way are dropped. */
   resetThisPostFeed(): void {
     this.thisLoads += 1;
@@ -216,10 +279,12 @@ export class FeedLists {
 
   /** Sign-out or another profile: the member's and the company's posts go; the home feed is everyone's. */
   reset(): void {
-    this.myLoads += 1;
-    this.companyLoads += 1;
-    this.myPostFeedList = [];
-    this.myCompanyFeedList = [];
+    for (const list of [this.memberFeed, this.companyFeed]) {
+      const counter = list.page;
+      list.reset();
+      list.items = [];
+      list.page = counter;
+    }
     this.isLoadingMyCompanyFeed = true;
     this.notify();
   }

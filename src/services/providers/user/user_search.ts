@@ -6,7 +6,9 @@ import { UserModel } from '../../../models/user/user_model';
 import { UserSkillModel } from '../../../models/user/user_skill_model';
 import { TextController } from '../../../utils/text_controller';
 import { GResponseModel } from '../../api/graphql/g_response_model';
+import type { SearchUserDataModel } from '../../../models/user/search_user_data_model';
 import type { UserApiGraphQLImpl } from '../../api/user/user_api_graphql_impl';
+import { PagedList } from '../paged_list';
 import type { UserProvider } from './user_provider';
 import { sameNamesIgnoringCase, type Tag } from './tags';
 
@@ -21,23 +23,49 @@ const afterFrame = (fn: () => void) => setTimeout(fn, 0);
 export class UserSearch {
   searchUserModel = new SearchUserModel(new TextController());
   inviteUser: UserModel | undefined = undefined;
-  searchUserPage = 1;
-  searchUserResults: UserModel[] = [];
-  isSearchUserLastPage = false;
   searchSkillResults: UserSkillModel[] = [];
   searchInterestResults: UserInterestModel[] = [];
-  /** Raised by each new member search, so answers to an older one are dropped. */
-  private searchUserGeneration = 0;
+  // The current search's members, page by page: a new search drops the
+  // answers to older ones.
+  private readonly pages: PagedList<UserModel>;
 
   constructor(
     private readonly holder: UserProvider,
     private readonly userApi: UserApiGraphQLImpl,
-  ) {}
+  ) {
+    this.pages = new PagedList<UserModel>(() => holder.notifyListeners());
+    this.pages.items = [];
+  }
 
+  get searchUserResults(): UserModel[] {
+    return this.pages.items ?? [];
+  }
+
+  set searchUserResults(members: UserModel[]) {
+    this.pages.items = members;
+  }
+
+  /** The page the next request asks for. */
+  get searchUserPage(): number {
+    return this.pages.page;
+  }
+
+  set searchUserPage(page: number) {
+    this.pages.page = page;
+  }
+
+  get isSearchUserLastPage(): boolean {
+    return this.pages.lastPage;
+  }
+
+  set isSearchUserLastPage(last: boolean) {
+    this.pages.lastPage = last;
+  }
+
+  /** No results, and answers on their way dropped; the page counter and its end stay as they were. */
   reset(): void {
     this.searchUserModel = new SearchUserModel(new TextController());
-    this.searchUserResults = [];
-    this.searchUserGeneration += 1;
+    this.startOver({ keepCounter: true });
     this.inviteUser = undefined;
   }
 
@@ -47,70 +75,72 @@ export class UserSearch {
     this.searchUserModel = new SearchUserModel(new TextController());
   }
 
-  /** Adds the page's members, each once (a page may repeat one an earlier page gave), never the signed-in member. */
-  private appendPage(reply: GResponseModel<UserModel[]>): void {
-    if (!reply.success || reply.data == null) return;
+  private startOver({ keepCounter }: { keepCounter: boolean }): void {
+    const { page, lastPage } = this.pages;
+    this.pages.reset();
+    this.pages.items = [];
+    if (keepCounter) Object.assign(this.pages, { page, lastPage });
+  }
+
+  /** The page's members not listed yet, each once (a page may repeat one an earlier page gave), never the signed-in member. */
+  private newMembers(page: UserModel[]): UserModel[] {
     const me = this.holder.user?.uuid;
     const listed = new Set(this.searchUserResults.map((m) => m.uuid));
-    for (const member of reply.data) {
+    const fresh: UserModel[] = [];
+    for (const member of page) {
       if (this.holder.user && member.uuid === me) continue;
       if (member.uuid != null && listed.has(member.uuid)) continue;
       listed.add(member.uuid);
-      this.searchUserResults.push(member);
+      fresh.push(member);
     }
+    return fresh;
   }
 
   async changeSearchUserText(text: string): Promise<GResponseModel<UserModel[]>> {
-    this.searchUserGeneration += 1;
-    const generation = this.searchUserGeneration;
     this.searchUserModel.searchText = text;
     this.searchUserModel.isSearching = true;
-    this.searchUserResults = [];
-    this.searchUserPage = 1;
-    this.isSearchUserLastPage = false;
+    this.startOver({ keepCounter: false });
     let reply = new GResponseModel<UserModel[]>();
-    if (text.length >= MIN_NEW_SEARCH) {
-      reply = await this.getSearchUserByNameData();
-      if (generation === this.searchUserGeneration) this.appendPage(reply);
-    }
+    if (text.length >= MIN_NEW_SEARCH) reply = await this.requestPage(true);
     this.holder.notifyListeners();
     return reply;
   }
 
   /**
-   * Asks for the current page of the current search. An answer that arrives
-   * after a newer search started changes nothing and comes back without data.
+   * Asks for the current page of the current search and appends its members.
+   * An answer that arrives after a newer search started changes nothing and
+   * comes back without data, as does a failed one, which leaves the page as it was.
    */
-  async getSearchUserByNameData(): Promise<GResponseModel<UserModel[]>> {
-    const busy = this.holder.busy.take();
-    const generation = this.searchUserGeneration;
-    const page = this.searchUserPage;
-    try {
-      const reply = await this.userApi.gSearchUserByName(page, this.searchUserModel.searchText);
-      if (generation !== this.searchUserGeneration) return reply.withData<UserModel[]>(null);
-      if (!reply.success || reply.data == null) return reply.withData<UserModel[]>(null);
-      const data = reply.data;
-      if (data.pagination.lastPage === page) this.isSearchUserLastPage = true;
-      this.searchUserPage = page + 1;
-      return reply.withData(data.users ?? []);
-    } finally {
-      this.holder.busy.release(busy);
-      this.holder.notifyListeners();
-    }
+  getSearchUserByNameData(): Promise<GResponseModel<UserModel[]>> {
+    return this.requestPage(false);
+  }
+
+  private async requestPage(first: boolean): Promise<GResponseModel<UserModel[]>> {
+    let members = null as UserModel[] | null;
+    const fetch = async (page: number) => {
+      const busy = this.holder.busy.take();
+      try {
+        return await this.userApi.gSearchUserByName(page, this.searchUserModel.searchText);
+      } finally {
+        this.holder.busy.release(busy);
+      }
+    };
+    const read = (reply: GResponseModel<SearchUserDataModel>) => {
+      if (!reply.success || reply.data == null) return null;
+      this.pages.advance(reply.data.pagination.lastPage);
+      members = reply.data.users ?? [];
+      return this.newMembers(members);
+    };
+    const reply = first ? (await this.pages.loadFirst(fetch, read)).reply : await this.pages.loadMore(fetch, read);
+    if (!reply) return new GResponseModel<UserModel[]>();
+    return reply.withData<UserModel[]>(members);
   }
 
   async loadMoreSearchUserData(): Promise<GResponseModel<UserModel[]>> {
-    let reply = new GResponseModel<UserModel[]>();
-    if (
-      !this.holder.isBusy &&
-      !this.isSearchUserLastPage &&
-      this.searchUserModel.searchText.length >= MIN_MORE_SEARCH
-    ) {
-      const generation = this.searchUserGeneration;
-      reply = await this.getSearchUserByNameData();
-      if (generation === this.searchUserGeneration) this.appendPage(reply);
+    if (this.holder.isBusy || this.isSearchUserLastPage || this.searchUserModel.searchText.length < MIN_MORE_SEARCH) {
+      return new GResponseModel<UserModel[]>();
     }
-    return reply;
+    return this.getSearchUserByNameData();
   }
 
   async searchUserByEmail(email: string): Promise<UserModel | undefined> {

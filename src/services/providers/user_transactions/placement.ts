@@ -153,6 +153,30 @@ export class Placement {
     return result(await this.transactionApi.voidPurchaseProductMembership(uuid));
   }
 
+  /**
+   * Voids the placed transaction by the void of its kind: its payment never
+   * started, and what it held (a slot, tickets, a voucher) is let go. None for
+   * a kind with no void.
+   */
+  voidPurchase(uuid: string, kind: TransactionKind): Promise<GResponseModel<TransactionResultModel>> | null {
+    const holder = this.holder;
+    switch (kind) {
+      case TransactionKind.desk:
+      case TransactionKind.meetingRoom:
+        return holder.voidBookSpace(uuid);
+      case TransactionKind.events:
+        return holder.voidPurchaseProductEvent(uuid);
+      case TransactionKind.inStores:
+        return holder.voidPurchaseProductInStore(uuid);
+      case TransactionKind.creditTopUps:
+        return holder.voidPurchaseProductCreditTopup(uuid);
+      case TransactionKind.membershipPlans:
+        return holder.voidPurchaseProductMembership(uuid);
+      default:
+        return null;
+    }
+  }
+
   /** Cancels a booking and reloads the list of the screen that shows it ("/home" or "/my_transactions"). */
   async cancelBookSpace(uuid: string, routeName: string): Promise<GResponseModel<TransactionResultModel>> {
     const holder = this.holder;

@@ -74,6 +74,7 @@ const PLACEMENT = [
   'voidPurchaseProductInStore',
   'voidPurchaseProductCreditTopup',
   'voidPurchaseProductMembership',
+  'voidPurchase',
   'cancelBookSpace',
   'cancelPurchaseProductEvent',
   'expireTransactionStatus',

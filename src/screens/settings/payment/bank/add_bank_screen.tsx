@@ -1,5 +1,5 @@
 import React, { useCallback, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ExpandedButton, FloatingRaisedButton } from '../../../../components/common/button_cmp';
 import { checkResumeActivityUserLogout } from '../../../../components/common/force_logout_dialog';
@@ -17,6 +17,7 @@ import { useLifecycleEventHandler } from '../../../../utils/lifecycle_event_hand
 import { pop } from '../../../../utils/route';
 import { handleRefusedReply, isAccepted } from '../../../inquiry/inquiry_replies';
 import { useMounted } from '../../../inquiry/use_mounted';
+import { KeyboardDismissArea } from '../../../../components/common/form_field_cmp';
 
 export const BANK_LABELS = ['Bank Name', 'Branch Bank', 'Account Name', 'Account Number'] as const;
 export const BANK_INTRO = 'Your bank account details for refunds when you cancel your booking.';
@@ -93,7 +94,7 @@ export function AddBankScreen({ isEdit }: AddBankScreenProps) {
   return (
     <PageScaffold header={ApplicationBar.getAppBarTwo(() => pop(), 'Bank Information')} layout="fill">
       <ScrollView keyboardShouldPersistTaps="handled">
-        <Pressable accessible={false} style={styles.body} onPress={() => Keyboard.dismiss()}>
+        <KeyboardDismissArea style={styles.body}>
           <Text style={TextStyles.body}>{BANK_INTRO}</Text>
           <View style={styles.card}>
             {fields.map((f, id) => {
@@ -139,7 +140,7 @@ export function AddBankScreen({ isEdit }: AddBankScreenProps) {
               </View>
             )}
           </View>
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
       {loaderOverlay(providers, saving)}
     </PageScaffold>

@@ -178,7 +178,7 @@ describe('SpaceAPIGraphQLImpl submissions', () => {
       countryCode: 62,
       mobileNumber: '081234567890',
       preferredLocation: 'thamrin',
-      tourDate: new Date(2024, 2, 5),
+      tourDate: new Date(2099, 2, 5),
       tourTime: '10:00',
       pax: 3,
       moveInDate: 'ASAP',
@@ -193,7 +193,7 @@ describe('SpaceAPIGraphQLImpl submissions', () => {
       countryCode: 62,
       mobileNumber: '081234567890',
       preferredLocation: 'thamrin',
-      date: '2024-03-05 00:00:00.000',
+      date: '2099-03-05 00:00:00.000',
       time: '10:00',
       pax: 3,
       moveInDate: 'ASAP',
@@ -202,9 +202,9 @@ describe('SpaceAPIGraphQLImpl submissions', () => {
     expect(receivedEnquiries(h.standIn.db).at(-1)).toMatchObject({
       kind: 'book_a_tour',
       memberUuid: null,
-      fields: { product_enquiry: 'Coworking', date: '2024-03-05 00:00:00.000', business_needs: tricky },
+      fields: { product_enquiry: 'Coworking', date: '2099-03-05 00:00:00.000', business_needs: tricky },
     });
-    expect(inquiry.toJson().date).toBe('2024-03-05');
+    expect(inquiry.toJson().date).toBe('2099-03-05');
   });
 
   it('sends an event-space enquiry', async () => {
@@ -244,7 +244,7 @@ describe('SpaceAPIGraphQLImpl submissions', () => {
         countryCode: 62,
         mobileNumber: '0812345678',
         preferredLocation: 'thamrin',
-        tourDate: new Date(2024, 2, 5),
+        tourDate: new Date(2099, 2, 5),
         tourTime: '10:00',
         pax: 1,
         moveInDate: 'FLEXIBLE',

@@ -1,4 +1,5 @@
 import { findMemberByEmail } from '../../../../../backend/members';
+import { tinyJpeg } from '../../../../../backend/testing/jpeg';
 import { withStandIn } from '../../../../../jest/standin';
 import type { Fetch } from '../../../../platform/http';
 import type { PickedFile } from '../../../../utils/picked_file';
@@ -11,7 +12,7 @@ import { postMultipart } from '../multipart_upload';
 // The one multipart upload of the REST endpoints, and what each of its callers makes of a failure.
 
 const h = withStandIn();
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
+const JPEG = tinyJpeg();
 const photo: PickedFile = {
   path: 'file:///cache/ImagePicker/ayu.jpg',
   mimeType: 'image/jpeg',

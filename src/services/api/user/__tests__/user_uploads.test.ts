@@ -3,12 +3,14 @@ import { companies, findMemberByEmail, SEED_COMPANY_UUID } from '../../../../../
 import type { Failure } from '../../../../../backend/control';
 import type { PickedFile } from '../../../../utils/picked_file';
 import { UserApiGraphQLImpl } from '../user_api_graphql_impl';
+import { avatarPng } from '../../../../../backend/png';
+import { tinyJpeg } from '../../../../../backend/testing/jpeg';
 
 const h = withStandIn();
 const api = new UserApiGraphQLImpl();
 
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
-const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0x00, 0x00, 0x0d]);
+const JPEG = tinyJpeg();
+const PNG = avatarPng(8, [36, 143, 178]);
 
 const picked = (
   bytes: Buffer,
