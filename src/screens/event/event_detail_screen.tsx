@@ -145,6 +145,8 @@ export function EventDetailScreen({ event: given, eventId }: EventDetailScreenPr
     words.pop();
     setText(`${words.join(' ')} @${member.fullName} `);
     mentioned.current = [...mentioned.current, member];
+    // A press on a candidate takes the focus in a browser: the member goes on typing after the name.
+    field.current?.focus();
   };
 
   const asMember = (): boolean => {

@@ -1,4 +1,5 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { renderApp, stackNames, type AppHarness } from '../../../../jest/app_harness';
 import { openMainSignedIn } from '../../../../jest/signed_in_app';
@@ -161,6 +162,24 @@ describe('the event detail', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     await screen.findByText('2 comments');
     expect(screen.queryByText('See you there, it\'s "the" breakfast')).toBeNull();
+  });
+
+  it('a picked mention gives the comment field the focus back, and the words typed after it go with it', async () => {
+    await openDetail('full', 801);
+    await screen.findByText('2 comments');
+    fireEvent.changeText(screen.getByLabelText('Join the chat!'), 'Thanks @Dim');
+    const candidates = await screen.findByTestId('mention-candidates');
+    // A press on a candidate takes the focus from the field in a browser.
+    const focus = jest.spyOn(TextInput.prototype, 'focus').mockClear();
+    const dimas = within(candidates)
+      .getAllByHintText('Mentions this member')
+      .find((c) => within(c).queryByText('Dimas Pratama'));
+    fireEvent.press(dimas!);
+    expect(screen.getByLabelText('Join the chat!').props.value).toBe('Thanks @Dimas Pratama ');
+    expect((focus.mock.contexts.at(-1) as TextInput | undefined)?.props.testID).toBe('comment-field');
+    fireEvent.changeText(screen.getByLabelText('Join the chat!'), 'Thanks @Dimas Pratama for the seat');
+    fireEvent.press(screen.getByLabelText('Send'));
+    expect(await screen.findByText(/for the seat/)).toBeTruthy();
   });
 
   it('lets a guest read the conversation and sends them to sign up from the comment field', async () => {
