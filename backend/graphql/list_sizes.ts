@@ -121,7 +121,16 @@ const MEASURED: Readonly<Record<string, (db: Db) => number>> = {
   'EventComment.children': (db) => lengths(eventComments(db), (c) => c.children.length),
 };
 
+/**
+ * Lists that hold less under some root fields: a feed page's posts carry no
+ * thread (the post by id does), and the answer to a new comment its one thread.
+ */
+const UNDER_ROOT: Readonly<Record<string, Readonly<Record<string, number>>>> = {
+  feeds: { 'Post.comments': 0 },
+  postComment: { 'Post.comments': 1 },
+};
+
 /** The sizes of the lists for one request's price, each measured once. */
 export function listSizes(db: Db): ListSizes {
-  return (field) => LIST_BOUNDS[field] ?? MEASURED[field]?.(db) ?? null;
+  return (field, root) => UNDER_ROOT[root]?.[field] ?? LIST_BOUNDS[field] ?? MEASURED[field]?.(db) ?? null;
 }
