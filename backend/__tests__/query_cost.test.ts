@@ -2,6 +2,7 @@ import { getNamedType, isObjectType, parse, type GraphQLField } from 'graphql';
 
 import { Db } from '../db';
 import { buildStandInSchema } from '../graphql';
+import { feedPosts } from '../graphql/feed';
 import { LIST_BOUNDS, listSizes, MAX_SEARCH_RESULTS } from '../graphql/list_sizes';
 import { queryCost } from '../graphql_limits';
 import { companyMembers, members, skillCatalogue, SEED_FULL_COMPANY_UUID } from '../members';
@@ -54,6 +55,19 @@ describe('the price of a query', () => {
     const after = queryCost(schema, parse(QUERY), undefined, {}, listSizes(db));
     expect(after).toBeGreaterThan(before);
     expect(after).toBe(3 + longest * 2);
+  });
+
+  it('prices a feed page without the threads it does not carry, and a post by id with its whole thread', () => {
+    const db = new Db();
+    const FEED = '{ feeds { data { content { ... on TxPostFeed { post { comments { id message } } } } } } }';
+    const POST = '{ feed(id: 1) { content { ... on TxPostFeed { post { comments { id message } } } } } }';
+    const price = (q: string) => queryCost(schema, parse(q), undefined, {}, listSizes(db));
+    const [feedBefore, postBefore] = [price(FEED), price(POST)];
+    const post = feedPosts(db)[0];
+    for (let i = 0; i < 2000; i++)
+      post.comments.push({ ...post.comments[0], id: 90_000 + i, likerIds: [], mentionIds: [], children: [] });
+    expect(price(FEED)).toBe(feedBefore);
+    expect(price(POST)).toBeGreaterThanOrEqual(postBefore + 2000 * 2);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { Db } from '../db';
 import type { ListSizes } from '../graphql_limits';
-import { companies, companyMembers } from '../members';
+import { members } from '../members';
 import { MAX_TAGS_PER_MEMBER } from '../quotas';
 import type { CommentRow } from './comment_threads';
 import { eventRecords, FEATURED_TICKETS, ticketsOf } from './event';
@@ -96,7 +96,13 @@ const lengths = <T>(items: Iterable<T>, of: (item: T) => number) => longest([...
 
 /** Lists that members grow: the longest of each kind in the store now. */
 const MEASURED: Readonly<Record<string, (db: Db) => number>> = {
-  'Company.users': (db) => lengths(companies(db).values(), (c) => companyMembers(db, c.uuid).length),
+  'Company.users': (db) => {
+    // One pass over the members, however many companies there are.
+    const counts = new Map<unknown, number>();
+    for (const m of members(db).values())
+      if (m.profile.company_uuid) counts.set(m.profile.company_uuid, (counts.get(m.profile.company_uuid) ?? 0) + 1);
+    return longest(counts.values());
+  },
   'Post.likers': (db) => lengths(feedPosts(db), (p) => p.likerIds.length),
   'Post.mentions': (db) => lengths(feedPosts(db), (p) => p.mentionIds.length),
   'PostComment.mentions': (db) => lengths(postComments(db), (c) => c.mentionIds.length),
@@ -115,7 +121,16 @@ const MEASURED: Readonly<Record<string, (db: Db) => number>> = {
   'EventComment.children': (db) => lengths(eventComments(db), (c) => c.children.length),
 };
 
+/**
+ * Lists that hold less under some root fields: a feed page's posts carry no
+ * thread (the post by id does), and the answer to a new comment its one thread.
+ */
+const UNDER_ROOT: Readonly<Record<string, Readonly<Record<string, number>>>> = {
+  feeds: { 'Post.comments': 0 },
+  postComment: { 'Post.comments': 1 },
+};
+
 /** The sizes of the lists for one request's price, each measured once. */
 export function listSizes(db: Db): ListSizes {
-  return (field) => LIST_BOUNDS[field] ?? MEASURED[field]?.(db) ?? null;
+  return (field, root) => UNDER_ROOT[root]?.[field] ?? LIST_BOUNDS[field] ?? MEASURED[field]?.(db) ?? null;
 }
