@@ -71,3 +71,31 @@ test('the account page of the web application leads back to the renewal status',
   await page.getByTestId('membership-card-601').waitFor(WAIT);
   await context.close();
 });
+
+test('the membership card opens the plans page at an address of its own, which a reload and Back keep', async () => {
+  const { context, page } = await openApp('/');
+  await homeTourSeen(page);
+  await signIn(page, AYU.email, AYU.password);
+  await page.getByRole('tab', { name: 'My Account' }).click(WAIT);
+  await page.getByTestId('membership-status').getByRole('button').click(WAIT);
+
+  const plans = () => page.frameLocator('iframe').first().getByText('Your plan: Hot Desk Monthly');
+  await plans().waitFor(WAIT);
+  const address = () => new URL(page.url()).pathname + new URL(page.url()).search;
+  assert.equal(address(), '/memberships/web?arg=0');
+  await shot(page, 'membership-card-page');
+
+  // A reload opens the same page, with the session read afresh.
+  await page.reload();
+  await plans().waitFor(WAIT);
+  assert.equal(address(), '/memberships/web?arg=0');
+
+  // Back leads to the My Account tab, Forward to the page again.
+  await page.goBack();
+  await page.getByText('View my profile').waitFor(WAIT);
+  assert.equal(address(), '/home?arg=3');
+  await page.goForward();
+  await plans().waitFor(WAIT);
+  assert.equal(address(), '/memberships/web?arg=0');
+  await context.close();
+});

@@ -43,7 +43,9 @@ async function usable(page: Page, text: string | RegExp, where: string): Promise
   // Headings are written in capitals by their style: matched in any case.
   const shown = typeof text === 'string' ? new RegExp(text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'), 'i') : text;
   try {
-    await page.getByText(shown).filter({ visible: true }).first().waitFor(WAIT);
+    // A page of the web application shows inside its frame.
+    const framed = page.frameLocator('iframe').first().getByText(shown).filter({ visible: true }).first();
+    await Promise.any([page.getByText(shown).filter({ visible: true }).first().waitFor(WAIT), framed.waitFor(WAIT)]);
   } catch (e) {
     await page.screenshot({ path: join(SHOTS_DIR, `history-unusable-${where.replace(/\W+/g, '-')}.png`) });
     throw new Error(`${where} at ${path(page)}: ${String(e)}`);
@@ -214,6 +216,11 @@ function reloads(dimas: string): Record<RouteName, Reload[]> {
     ],
     '/settings/payment_preference/select_payment': [
       ['/settings/payment_preference/select_payment', '/settings/payment_preference/select_payment', 'Bank Transfer'],
+    ],
+    '/memberships/web': [
+      ['/memberships/web?arg=0', '/memberships/web?arg=0', 'Membership plans'],
+      // Only a page of the list: anything else opens the plans page.
+      ['/memberships/web?arg=javascript:alert(1)', '/memberships/web?arg=0', 'Membership plans'],
     ],
     '/memberships/benefits': [
       ['/memberships/benefits', '/memberships/benefits', 'Workspace access on your fingertips.'],

@@ -8,7 +8,14 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { PAGE_ROUTE, ROUTE_NAMES, routeOpenedAtAddress, setRouteAwaitingStart, UNKNOWN_ROUTE } from '../utils/route';
+import {
+  MEMBERSHIP_WEB_PAGES,
+  PAGE_ROUTE,
+  ROUTE_NAMES,
+  routeOpenedAtAddress,
+  setRouteAwaitingStart,
+  UNKNOWN_ROUTE,
+} from '../utils/route';
 import { routeNameOf, type RouteName } from '../utils/route_arguments';
 
 /**
@@ -148,6 +155,7 @@ export const ROUTE_ARGUMENT_KINDS: Readonly<Record<RouteName, ArgumentKind>> = {
   '/settings/payment_preference': NONE,
   '/settings/payment_preference/select_payment': NONE,
   '/memberships/benefits': NONE,
+  '/memberships/web': tab(MEMBERSHIP_WEB_PAGES.length - 1, false),
   '/bank': NONE,
   '/bank/add': flag(false),
   '/settings/change_password': NONE,

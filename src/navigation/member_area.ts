@@ -15,6 +15,7 @@ export { InquirySuccessScreen } from '../screens/inquiry/inquiry_success_screen'
 export { MainScreen } from '../screens/main_screen';
 export { RegisterNameScreen } from '../screens/register/register_name_screen';
 export { UpgradeMembershipWebViewScreen } from '../screens/membership/upgrade_membership_webview_screen';
+export { MembershipWebPageScreen } from '../screens/membership/membership_web_page_screen';
 export { BuildingGuideDetailScreen } from '../screens/my_building/building_guide_detail_screen';
 export { BuildingGuideScreen } from '../screens/my_building/building_guide_screen';
 export { MyBuildingScreen } from '../screens/my_building/my_building_screen';

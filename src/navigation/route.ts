@@ -39,7 +39,13 @@ import { UserProvider } from '../services/providers/user/user_provider';
 import { UserTransactionsProvider } from '../services/providers/user_transactions/user_transactions_provider';
 import { pageRouteBuilder } from '../utils/device_info';
 import { installNavigationHandlers } from '../utils/navigation';
-import { installRouteTable, type DirectScreenName, type PageRoute, type RouteSettings } from '../utils/route';
+import {
+  installRouteTable,
+  MEMBERSHIP_WEB_PAGES,
+  type DirectScreenName,
+  type PageRoute,
+  type RouteSettings,
+} from '../utils/route';
 import {
   routeNameOf,
   type MembershipById,
@@ -106,6 +112,7 @@ const SpaceBuildingListSingleScreen = memberScreen((a) => a.SpaceBuildingListSin
 const TransactionStatusScreen = memberScreen((a) => a.TransactionStatusScreen);
 const UpdateSanitizeScreen = memberScreen((a) => a.UpdateSanitizeScreen);
 const UpgradeMembershipWebViewScreen = memberScreen((a) => a.UpgradeMembershipWebViewScreen);
+const MembershipWebPageScreen = memberScreen((a) => a.MembershipWebPageScreen);
 const VoucherDetailScreen = memberScreen((a) => a.VoucherDetailScreen);
 const WebViewSecondScreen = memberScreen((a) => a.WebViewSecondScreen);
 const WebViewTransactionScreen = memberScreen((a) => a.WebViewTransactionScreen);
@@ -681,6 +688,14 @@ export const ROUTES: readonly RouteRow[] = [
     fallback: MEMBERSHIPS,
   }),
   route({ name: '/settings/membership_renewal', parse: none, build: () => h(MembershipRenewalScreen) }),
+  route({
+    name: '/memberships/web',
+    // Only a page of the fixed list: the address never carries a web address of its own.
+    parse: wholeNumberIn(MEMBERSHIP_WEB_PAGES.length - 1),
+    build: (page) => h(MembershipWebPageScreen, { page }),
+    fallback: to('/memberships/web', 0),
+    parent: to('/home', 3),
+  }),
   route({
     name: '/memberships/benefits',
     parse: none,

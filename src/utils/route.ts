@@ -431,6 +431,17 @@ export function setScreenNavigator(n: ScreenNavigator | null): void {
 
 /** The default page of the membership web view. */
 export const MEMBERSHIP_PLANS_PATH = '/web/app/membership-plans';
+/**
+ * The membership pages that open by their own address ("/memberships/web?arg=0"):
+ * the address names a page by its place here, and the app rebuilds the page's
+ * address from the build's web base, so an address typed in cannot name
+ * another site.
+ */
+export const MEMBERSHIP_WEB_PAGES = [
+  MEMBERSHIP_PLANS_PATH,
+  '/web/app/account/membership',
+  '/web/app/membership-addons',
+] as const;
 export const ACCOUNT_DELETION_PATH = '/web/app/account/delete';
 /** Screen name of the membership web view, which is pushed directly. */
 export const UPGRADE_MEMBERSHIP_WEB_VIEW_SCREEN = 'UpgradeMembershipWebViewScreen' satisfies DirectScreenName;

@@ -155,6 +155,8 @@ export interface RouteArguments {
   '/settings/payment_preference': undefined;
   '/settings/payment_preference/select_payment': undefined;
   '/memberships/benefits': undefined;
+  /** A page of the membership web application, by its place in `MEMBERSHIP_WEB_PAGES`. */
+  '/memberships/web': number;
   '/bank': undefined;
   /** Editing an existing account (true) or adding one (false). */
   '/bank/add': boolean;
@@ -260,6 +262,7 @@ const NAMES: { readonly [N in RouteName]: true } = {
   '/settings/payment_preference': true,
   '/settings/payment_preference/select_payment': true,
   '/memberships/benefits': true,
+  '/memberships/web': true,
   '/bank': true,
   '/bank/add': true,
   '/settings/change_password': true,

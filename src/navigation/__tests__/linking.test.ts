@@ -30,9 +30,9 @@ const opened = (path: string) => getStateFromPath(path).routes;
 
 describe('addresses of the route table', () => {
   it('knows every route name of the table, each at an address of its own', () => {
-    expect(Object.keys(ROUTE_ARGUMENT_KINDS)).toHaveLength(94);
+    expect(Object.keys(ROUTE_ARGUMENT_KINDS)).toHaveLength(95);
     const paths = Object.keys(ROUTE_ARGUMENT_KINDS).map(pathOfName);
-    expect(new Set(paths).size).toBe(94);
+    expect(new Set(paths).size).toBe(95);
     expect(pathOfName('/spaces/buildings/#singles')).toBe('/spaces/buildings/%23singles');
     expect(pathOfName('exception')).toBe('/exception');
   });
@@ -330,6 +330,23 @@ describe('addresses of the route table', () => {
 });
 
 describe('hostile addresses and route names', () => {
+  // The membership page's address names a page of a fixed list; anything else opens the plans page.
+  it.each([
+    ['/memberships/web?arg=0', 0],
+    ['/memberships/web?arg=2', 2],
+    ['/memberships/web', 0],
+    ['/memberships/web?arg=3', 0],
+    ['/memberships/web?arg=-1', 0],
+    ['/memberships/web?arg=99999999999999999999', 0],
+    ['/memberships/web?arg=1e3', 0],
+    ['/memberships/web?arg=javascript:alert(1)', 0],
+    ['/memberships/web?arg=https%3A%2F%2Fevil.example%2Fweb%2Fapp%2Fmembership-plans', 0],
+    ['/memberships/web?arg=//evil.example', 0],
+    ['/memberships/web?url=https://evil.example&arg=1', 1],
+  ])('%s opens the membership page %p', (path, page) => {
+    expect(opened(path)).toEqual([{ name: '/memberships/web', params: { arg: page } }]);
+  });
+
   it('no route name, however made up, gives an address off the app', () => {
     fc.assert(
       fc.property(

@@ -367,6 +367,20 @@ const READS: Record<string, { takes: [unknown, unknown][]; hostile: (v: unknown)
     '/memberships/detail/form': record(ProductModel),
     '/settings/membership_renewal': none,
     '/memberships/benefits': none,
+    // A page of the fixed list by its place, never an address.
+    '/memberships/web': {
+      takes: [
+        [0, 0],
+        [2, 2],
+        [3, null],
+        [undefined, null],
+        ['/web/app/membership-plans', null],
+        ['https://evil.example/web/app/membership-plans', null],
+        ['javascript:alert(1)', null],
+        [{ url: 'https://evil.example' }, null],
+      ],
+      hostile: () => null,
+    },
     '/events': none,
     '/events/detail': {
       takes: [

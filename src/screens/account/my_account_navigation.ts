@@ -5,7 +5,13 @@ import { SettingsProvider } from '../../services/providers/settings_provider';
 import { UserProvider } from '../../services/providers/user/user_provider';
 import { UserTransactionsProvider } from '../../services/providers/user_transactions/user_transactions_provider';
 import { buildSettings } from '../../utils/device_services';
-import { pushNamed, pushNamedAtRunTime, pushNamedForResult } from '../../utils/route';
+import {
+  MEMBERSHIP_PLANS_PATH,
+  MEMBERSHIP_WEB_PAGES,
+  pushNamed,
+  pushNamedAtRunTime,
+  pushNamedForResult,
+} from '../../utils/route';
 import { openChromeCustomTab } from '../../utils/texts';
 import { webOriginOf } from '../../utils/web_addresses';
 
@@ -63,12 +69,15 @@ export function accountMenuRows(member: UserModel): AccountMenuRow[] {
 }
 
 /**
- * A row's tap: a web page opens in the membership web view; "/benefits" on
+ * A row's tap: a membership page opens by its own address, another web page in the membership web view; "/benefits" on
  * its vouchers tab; "/my_transactions" on its first tab, and the member is
  * loaded afresh once it is closed; any other route as it is.
  */
 export function openAccountMenu(providers: Providers, row: AccountMenuRow): void {
-  if (row.isWebView) {
+  const page = row.isWebView ? (MEMBERSHIP_WEB_PAGES as readonly string[]).indexOf(row.target) : -1;
+  if (page >= 0) {
+    pushNamed('/memberships/web', page);
+  } else if (row.isWebView) {
     void RouteUtils.navToUpgradeMembershipWebViewScreen(providers, { webViewUrl: row.target });
   } else if (row.target === '/benefits') {
     pushNamed('/benefits', 1);
@@ -84,11 +93,9 @@ export function openAccountMenu(providers: Providers, row: AccountMenuRow): void
 }
 
 /** The plans page, with the voucher code the member chose elsewhere. */
-export function openMembershipPlans(providers: Providers): void {
-  const code = providers.get(UserTransactionsProvider).userVoucherCodeApplied;
-  void RouteUtils.navToUpgradeMembershipWebViewScreen(providers, {
-    urlQuery: code !== '' ? `app_voucher_code=${encodeURIComponent(code)}` : undefined,
-  });
+export function openMembershipPlans(): void {
+  // By its own address, so that a reload and the browser's history reopen it.
+  pushNamed('/memberships/web', MEMBERSHIP_WEB_PAGES.indexOf(MEMBERSHIP_PLANS_PATH));
 }
 
 /**

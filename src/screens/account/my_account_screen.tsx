@@ -203,7 +203,7 @@ export function MyAccountScreen() {
           </View>
           <View style={{ paddingTop: insets.top }}>
             <AccountHeader member={member} onViewProfile={() => viewProfile(member)} />
-            <MembershipStatus member={member} anchor={membershipKey} onPress={() => openMembershipPlans(providers)} />
+            <MembershipStatus member={member} anchor={membershipKey} onPress={openMembershipPlans} />
             {linkRenew ? (
               <View style={styles.renew}>
                 <MyOutlineButton text="Renew membership" onPressed={() => openRenewal(providers, linkRenew)} />

@@ -73,13 +73,13 @@ describe('the My Account tab by membership', () => {
     const web = jest.spyOn(RouteUtils, 'navToUpgradeMembershipWebViewScreen');
     fireEvent.press(account().getByText('Renew membership'));
     fireEvent.press(account().getByText('HOT DESK MONTHLY'));
-    await waitFor(() => expect(stackNames().filter((n) => n === '__page')).toHaveLength(2));
+    // The card's plans page opens by its own address; the renewal link is a whole address, pushed as a page.
+    await waitFor(() => expect(stackNames().slice(-2).sort()).toEqual(['/memberships/web', '__page']));
     expect(web.mock.calls.map((c) => c[1])).toEqual([
       {
         webViewUrl: `${h.standIn.url}/web/app/account/membership`,
         isFullUrl: true,
       },
-      { urlQuery: undefined },
     ]);
     web.mockRestore();
   });

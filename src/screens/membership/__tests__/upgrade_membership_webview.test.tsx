@@ -5,6 +5,8 @@ import { UserModel } from '../../../models/user/user_model';
 import { installTestPlatform, testSettings, type TestPlatform } from '../../../platform/testing';
 import { RouteUtils } from '../../../components/common/route_utils';
 import { UserProvider } from '../../../services/providers/user/user_provider';
+import { UserTransactionsProvider } from '../../../services/providers/user_transactions/user_transactions_provider';
+import { pushNamedAtRunTime } from '../../../utils/route';
 import { GResponseModel } from '../../../services/api/graphql/g_response_model';
 import { membershipRedirectOf } from '../../../utils/cwv_message';
 import { NO_APP_NOTICE } from '../upgrade_membership_webview_screen';
@@ -139,5 +141,41 @@ describe('membershipRedirectOf', () => {
     ['cwv:redirectTo=constructor', null],
   ])('%s reads as %j', (message, redirect) => {
     expect(membershipRedirectOf(message)).toEqual(redirect);
+  });
+});
+
+describe('a membership page opened by its own address', () => {
+  async function openPage(page: unknown, voucherCode = '') {
+    const app: AppHarness = renderApp({ initialRoute: '/main' });
+    app.providers.get(UserProvider).isLogin = true;
+    app.providers.get(UserTransactionsProvider).userVoucherCodeApplied = voucherCode;
+    act(() => pushNamedAtRunTime('/memberships/web', page));
+    await waitFor(() => expect(webView()).toBeTruthy());
+    return webView().props.source as { uri: string; headers?: Record<string, string> };
+  }
+
+  it.each<[unknown, string]>([
+    [0, `${APP}/web/app/membership-plans`],
+    [1, `${APP}/web/app/account/membership`],
+    [2, `${APP}/web/app/membership-addons`],
+    // Anything but a page of the list opens the plans page, never another address.
+    ['https://evil.example/web/app/membership-plans', `${APP}/web/app/membership-plans`],
+    ['javascript:alert(1)', `${APP}/web/app/membership-plans`],
+    [-1, `${APP}/web/app/membership-plans`],
+    [2 ** 53, `${APP}/web/app/membership-plans`],
+  ])('page %p loads %s on the web application with the session read as it opens', async (page, uri) => {
+    // The session as it stands now, not as it stood when the app started.
+    await platform.secureStore.write('token', 'tok-fresh');
+    expect(await openPage(page)).toEqual({ uri, headers: { Authorization: 'Bearer tok-fresh' } });
+  });
+
+  it('the plans page carries the applied voucher code, encoded', async () => {
+    const source = await openPage(0, 'A&B=c');
+    expect(source.uri).toBe(`${APP}/web/app/membership-plans?app_voucher_code=A%26B%3Dc`);
+  });
+
+  it('an expired session sends the bearer word alone', async () => {
+    await platform.secureStore.write('expires_at', '2000-01-01T00:00:00Z');
+    expect((await openPage(0)).headers).toEqual({ Authorization: 'Bearer ' });
   });
 });
