@@ -3,13 +3,14 @@ import { generateKeyPairSync, sign } from 'node:crypto';
 import * as fc from 'fast-check';
 import { WebSocket } from 'ws';
 
-import { ChatStoreError, SERVER_TIME, type ChatStore, type StoreData } from '../../src/platform/chat_store_shared';
-import { chatStoreUrl, standInChatStore, type SocketLike } from '../../src/platform/chat_store_standin';
+import { ChatStoreError, SERVER_TIME, type StoreData } from '../../src/platform/chat_store_shared';
+import { chatStoreUrl } from '../../src/platform/chat_store_standin';
 import { memberCard } from '../chat_store/access';
 import { CHAT_TOKEN_AUDIENCE } from '../chat_store/token';
 import { CLOSE_BAD_FRAME, CLOSE_SESSION_ENDED, CLOSE_UNAUTHENTICATED } from '../chat_store/socket';
 import { findMemberByEmail } from '../members';
 import { startStandIn, type StandIn } from '../server';
+import { chatMembers, type ChatMember } from '../testing/chat_members';
 import { postGraphQL } from '../testing/post_graphql';
 
 // The stand-in's chat store refuses everyone but a chat's two members, and
@@ -20,7 +21,6 @@ const DIMAS = 'dimas.pratama@nusantaradigital.co.id';
 const HENDRA = 'hendra.gunawan@example.co.id';
 
 let standIn: StandIn;
-let open: ChatStore[] = [];
 let sockets: WebSocket[] = [];
 
 beforeAll(async () => {
@@ -29,35 +29,14 @@ beforeAll(async () => {
 afterAll(() => standIn.close());
 beforeEach(() => standIn.db.reset());
 afterEach(async () => {
-  for (const s of open) await s.signOut();
+  await signOutAll();
   for (const s of sockets) s.terminate();
-  open = [];
   sockets = [];
 });
 
-interface Member {
-  uuid: string;
-  session: string;
-  store: ChatStore;
-}
+type Member = ChatMember;
 
-async function chatToken(session: string): Promise<string> {
-  const reply = await postGraphQL<{ data: { createChatToken: { token: string } | null } }>(
-    standIn.url,
-    session,
-    'mutation createChatToken { createChatToken { token expires_at } }',
-  );
-  return reply.data.createChatToken!.token;
-}
-
-async function member(email: string): Promise<Member> {
-  const row = findMemberByEmail(standIn.db, email)!;
-  const session = standIn.db.openSession(row.id).token;
-  const store = standInChatStore(chatStoreUrl(standIn.url), (u) => new WebSocket(u) as unknown as SocketLike);
-  open.push(store);
-  expect(await store.signIn(() => chatToken(session))).toBe(row.uuid);
-  return { uuid: row.uuid, session, store };
-}
+const { chatToken, member, signOutAll } = chatMembers(() => standIn);
 
 function idOf(a: Member, b: Member) {
   return [a.uuid, b.uuid].sort().reverse().join('');

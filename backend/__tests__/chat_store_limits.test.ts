@@ -2,13 +2,13 @@ import type { Socket } from 'node:net';
 
 import { WebSocket } from 'ws';
 
-import { ChatStoreError, SERVER_TIME, type ChatStore, type StoreData } from '../../src/platform/chat_store_shared';
-import { chatStoreUrl, standInChatStore, type SocketLike } from '../../src/platform/chat_store_standin';
+import { ChatStoreError, SERVER_TIME, type StoreData } from '../../src/platform/chat_store_shared';
+import { chatStoreUrl } from '../../src/platform/chat_store_standin';
 import { NEW_CHATS_PER_HOUR } from '../chat_store/socket';
 import { memberCard } from '../chat_store/access';
-import { createMember, findMemberByEmail } from '../members';
+import { createMember } from '../members';
 import { startStandIn, type StandIn } from '../server';
-import { postGraphQL } from '../testing/post_graphql';
+import { chatMembers, type ChatMember } from '../testing/chat_members';
 
 // What one member may make the chat store hold: queued frames of a device
 // that stops reading, live reads, and chats.
@@ -18,7 +18,6 @@ const DIMAS = 'dimas.pratama@nusantaradigital.co.id';
 const QUEUE_BOUND = 256 * 1024;
 
 let standIn: StandIn;
-let open: ChatStore[] = [];
 let sockets: WebSocket[] = [];
 
 beforeAll(async () => {
@@ -27,35 +26,14 @@ beforeAll(async () => {
 afterAll(() => standIn.close());
 beforeEach(() => standIn.db.reset());
 afterEach(async () => {
-  for (const s of open) await s.signOut();
+  await signOutAll();
   for (const s of sockets) s.terminate();
-  open = [];
   sockets = [];
 });
 
-interface Member {
-  uuid: string;
-  session: string;
-  store: ChatStore;
-}
+type Member = ChatMember;
 
-async function chatToken(session: string): Promise<string> {
-  const reply = await postGraphQL<{ data: { createChatToken: { token: string } | null } }>(
-    standIn.url,
-    session,
-    'mutation createChatToken { createChatToken { token expires_at } }',
-  );
-  return reply.data.createChatToken!.token;
-}
-
-async function member(email: string): Promise<Member> {
-  const row = findMemberByEmail(standIn.db, email)!;
-  const session = standIn.db.openSession(row.id).token;
-  const store = standInChatStore(chatStoreUrl(standIn.url), (u) => new WebSocket(u) as unknown as SocketLike);
-  open.push(store);
-  await store.signIn(() => chatToken(session));
-  return { uuid: row.uuid, session, store };
-}
+const { chatToken, member, signOutAll } = chatMembers(() => standIn);
 
 /** A message from `from` to `to` as the app writes it: the message, the preview naming it and the own side in one commit. */
 async function message(from: Member, to: { uuid: string }, text: string) {

@@ -362,7 +362,7 @@ describe('the room list and the room detail', () => {
   it('a tap on a room opens its detail with the first free slot; taps lengthen the run and the price follows', async () => {
     await open(AYU, '/spaces', 0);
     // The room keeps its own hours from 10:00; at 10:00 in Jakarta the half hour under way is closed.
-    fireEvent.press(await screen.findByLabelText('Rinjani Room'));
+    fireEvent.press(await screen.findByText('Rinjani Room'));
     await waitFor(() => expect(stackNames()).toContain('/spaces/meeting-room/detail'));
     expect(await screen.findByText('RESERVATION COST')).toBeTruthy();
     expect(await screen.findByText('Book this room for 0.5h')).toBeTruthy();
@@ -379,7 +379,7 @@ describe('the room list and the room detail', () => {
 
   it('a member books a run of the room: its slots, cost and building go to checkout', async () => {
     const app = await open(AYU, '/spaces', 0);
-    fireEvent.press(await screen.findByLabelText('Rinjani Room'));
+    fireEvent.press(await screen.findByText('Rinjani Room'));
     await screen.findByText('Book this room for 0.5h');
     fireEvent.press(screen.getByLabelText('11:00'));
     fireEvent.press(screen.getByLabelText('11:30'));
@@ -397,7 +397,7 @@ describe('the room list and the room detail', () => {
 
   it('back from the detail clears the choice and reloads the list', async () => {
     const app = await open(AYU, '/spaces', 0);
-    fireEvent.press(await screen.findByLabelText('Toba Room'));
+    fireEvent.press(await screen.findByText('Toba Room'));
     await screen.findByText('Book this room for 0.5h');
     const rooms = graphqlWith('MEETING_ROOM').length;
     fireEvent.press(screen.getByTestId('meeting-room-back'));
@@ -408,7 +408,7 @@ describe('the room list and the room detail', () => {
 
   it('a screen above the detail that closes itself and the detail at once leaves the list showing', async () => {
     await open(AYU, '/spaces', 0);
-    fireEvent.press(await screen.findByLabelText('Toba Room'));
+    fireEvent.press(await screen.findByText('Toba Room'));
     await screen.findByText('Book this room for 0.5h');
     act(() => pushNamed('/settings/about'));
     await waitFor(() => expect(stackNames()).toHaveLength(4));
@@ -418,7 +418,7 @@ describe('the room list and the room detail', () => {
 
   it('a guest choosing a run is sent to sign up', async () => {
     await open(null, '/spaces', 0);
-    fireEvent.press(await screen.findByLabelText('Borobudur Room'));
+    fireEvent.press(await screen.findByText('Borobudur Room'));
     fireEvent.press(await screen.findByText('Book this room for 0.5h'));
     await waitFor(() => expect(stackNames()).toEqual(['/auth', '/spaces', '/spaces/meeting-room/detail', '/register']));
   });
