@@ -134,15 +134,19 @@ test('a member pays a desk by credits and sees the status screen, the credits go
   await context.close();
 });
 
-test('a member pays a meeting room by card on the gateway page and sees the status the stand-in recorded', async () => {
+/** Rina at a meeting room's checkout, paying by card: the gateway's card form in its frame. */
+async function roomCardDetails() {
   const { context, page } = await freshPhone();
   await signInHome(page, RINA.email, RINA.password);
   await checkoutRoom(page, 'Toba Room');
   await page.getByRole('radio', { name: 'Credit Card' }).click();
   await button(page, 'Proceed with payment').click();
-
   await page.getByText('CARD DETAILS', { exact: true }).waitFor(WAIT);
-  const card = await gatewayFrame(page, 'Card details');
+  return { context, page, card: await gatewayFrame(page, 'Card details') };
+}
+
+test('a member pays a meeting room by card on the gateway page and sees the status the stand-in recorded', async () => {
+  const { context, page, card } = await roomCardDetails();
   await typeInto(card.getByLabel('Card number'), '4811 1111 1111 1114');
   await typeInto(card.getByLabel('Expiry (MM/YY)'), '12/39');
   await typeInto(card.getByLabel('Security code'), '123');
@@ -171,14 +175,7 @@ test('a member pays a meeting room by card on the gateway page and sees the stat
 });
 
 test('the gateway page runs in a sandboxed frame, and a page off the gateway in it ends the payment page', async () => {
-  const { context, page } = await freshPhone();
-  await signInHome(page, RINA.email, RINA.password);
-  await checkoutRoom(page, 'Toba Room');
-  await page.getByRole('radio', { name: 'Credit Card' }).click();
-  await button(page, 'Proceed with payment').click();
-
-  await page.getByText('CARD DETAILS', { exact: true }).waitFor(WAIT);
-  const card = await gatewayFrame(page, 'Card details');
+  const { context, page, card } = await roomCardDetails();
   const sandbox = await page.locator(`iframe[src^="${GATEWAY}"]`).getAttribute('sandbox');
   assert.deepEqual(sandbox?.split(' ').sort(), ['allow-forms', 'allow-same-origin', 'allow-scripts']);
 
