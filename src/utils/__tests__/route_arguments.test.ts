@@ -60,9 +60,9 @@ export function typedPushes(): void {
 }
 
 describe('the route names', () => {
-  it('are the 94 of the route table, each once', () => {
-    expect(ALL_ROUTE_NAMES).toHaveLength(94);
-    expect(new Set(ALL_ROUTE_NAMES).size).toBe(94);
+  it('are the 95 of the route table, each once', () => {
+    expect(ALL_ROUTE_NAMES).toHaveLength(95);
+    expect(new Set(ALL_ROUTE_NAMES).size).toBe(95);
     for (const name of ALL_ROUTE_NAMES) expect(routeNameOf(name)).toBe(name);
   });
 
